@@ -1,0 +1,66 @@
+// The simulation must be deterministic and self-contained: it imports nothing from the engine, the view,
+// the HUD, the network or any library, and never reads a wall clock, a random source or float trigonometry.
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { describe, it } from "node:test";
+
+const SIM_DIRS = ["src/fight/kernel", "src/fight/rules"];
+const ALLOWED_ROOTS = SIM_DIRS.map((d) => resolve(d)).concat([resolve("src/core/shared")]);
+
+function files(dir: string): string[] {
+  let out: string[] = [];
+  try {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) out = out.concat(files(p));
+      else if (p.endsWith(".ts")) out.push(p);
+    }
+  } catch {
+    // a folder that does not exist yet holds nothing
+  }
+  return out;
+}
+
+const BANNED = [
+  /\bMath\.random\b/,
+  /\bDate\.now\b/,
+  /\bnew Date\b/,
+  /\bperformance\.now\b/,
+  /\bMath\.(sin|cos|tan|asin|acos|atan2?|sqrt|hypot|pow|exp|log)\b/,
+];
+
+describe("simulation boundary", () => {
+  const sources = SIM_DIRS.flatMap(files);
+
+  it("imports only simulation modules", () => {
+    const bad: string[] = [];
+    for (const f of sources) {
+      const text = readFileSync(f, "utf8");
+      for (const m of text.matchAll(
+        /(?:import|export)[^"';]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g,
+      )) {
+        const spec = m[1] ?? m[2] ?? "";
+        if (!spec.startsWith(".")) {
+          bad.push(`${f}: ${spec}`);
+          continue;
+        }
+        const target = resolve(join(f, ".."), spec);
+        if (!ALLOWED_ROOTS.some((r) => target.startsWith(r))) bad.push(`${f}: ${relative(".", target)}`);
+      }
+    }
+    assert.deepEqual(bad, []);
+  });
+
+  it("uses no wall clock, random source or float trigonometry", () => {
+    const bad: string[] = [];
+    for (const f of sources) {
+      const lines = readFileSync(f, "utf8").split("\n");
+      lines.forEach((line, i) => {
+        const code = line.replace(/\/\/.*$/, "");
+        for (const re of BANNED) if (re.test(code)) bad.push(`${f}:${i + 1}: ${line.trim()}`);
+      });
+    }
+    assert.deepEqual(bad, []);
+  });
+});

@@ -1,0 +1,20 @@
+// Runs every benchmark under bench/ and prints one line per case: "name: N ops/s".
+// Usage: npm run bench [-- substring...]
+import { readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { cases, measure } from "../bench/harness.ts";
+
+const filters = process.argv.slice(2);
+const dir = resolve("bench");
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith(".bench.ts"))
+  .sort();
+for (const f of files) await import(pathToFileURL(join(dir, f)).href);
+
+for (const c of cases) {
+  if (filters.length > 0 && !filters.some((s) => c.name.includes(s))) continue;
+  const rate = measure(c);
+  const shown = rate >= 100 ? Math.round(rate).toString() : rate.toPrecision(3);
+  console.log(`${c.name}: ${shown} ${c.unit ?? "ops"}/s`);
+}
