@@ -1,0 +1,23 @@
+// Validates the authored content (tables, texts, maps): `npm run validate:data`. Each validator returns a list of
+// errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
+import type { Validator } from "./validate/Validator.ts";
+
+const validators: Validator[] = [
+  // one entry per content family; each lives in tools/validate/
+];
+
+let failed = 0;
+for (const v of validators) {
+  const errors = await v.run();
+  if (errors.length === 0) {
+    console.log(`ok ${v.name}`);
+  } else {
+    failed += errors.length;
+    for (const e of errors) console.error(`${v.name}: ${e}`);
+  }
+}
+if (failed > 0) {
+  console.error(`validate:data: ${failed} error(s)`);
+  process.exit(1);
+}
+console.log("validate:data: all content valid");

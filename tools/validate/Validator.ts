@@ -1,0 +1,4 @@
+export interface Validator {
+  name: string;
+  run: () => string[] | Promise<string[]>;
+}
