@@ -1,0 +1,14 @@
+// Builds the authored sources in assets/ into the files the game loads, under out/ (the served web root):
+// `npm run build:content [-- outDir]`. Each builder writes its own files and returns the paths it wrote.
+import { resolve } from "node:path";
+import type { ContentBuilder } from "./content/ContentBuilder.ts";
+
+const builders: ContentBuilder[] = [
+  // one entry per content family; each lives in tools/content/
+];
+
+const outDir = resolve(process.argv[2] ?? "out");
+for (const b of builders) {
+  const written = await b.build(outDir);
+  console.log(`${b.name}: ${written.length} file(s)`);
+}
