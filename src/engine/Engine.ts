@@ -60,6 +60,11 @@ export class Engine {
     this.mFrameStart.push(f);
   }
 
+  /** Runs the callback every frame right after the due timers (the idle-task pass). */
+  onAfterTimers(callback: () => void): void {
+    this.timer.onAfterUpdate(null, callback);
+  }
+
   /** A hook at the end of every frame (a renderer draws there). */
   onFrameEnd(f: () => void): void {
     this.mFrameEnd.push(f);
