@@ -1,7 +1,7 @@
 import { EventDispatcher } from "./EventDispatcher.ts";
 import type { AnyFn } from "./Handler.ts";
 import { globalToLocal, localToGlobal, type Point } from "./NodeGeometry.ts";
-import type { Script, ScriptClass } from "./Script.ts";
+import { Script, type ScriptClass } from "./Script.ts";
 import type { Stage } from "./Stage.ts";
 
 /**
@@ -482,6 +482,7 @@ export class UINode extends EventDispatcher {
     const i = this.mScripts.indexOf(s);
     if (i >= 0) this.mScripts.splice(i, 1);
     runHook(s, "onDestroy");
+    Script.afterDestroy?.(s);
     this.offAllCaller(s);
     this.mCapture?.offAllCaller(s);
     this.mStage?.scriptDestroyed(s);
