@@ -121,3 +121,21 @@ describe("pictures", () => {
     assert.equal(img.width, 100);
   });
 });
+
+describe("word wrap", () => {
+  it("a wrapping label of set width breaks at spaces, or anywhere in CJK text, and grows in height", () => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.wordWrap = true;
+    l.width = 100;
+    l.text = "aaaa bbbb cccc";
+    assert.deepEqual(l.lines, ["aaaa bbbb", "cccc"]);
+    assert.equal(l.height, 40);
+    l.text = "一二三四五六七";
+    assert.deepEqual(l.lines, ["一二三四五", "六七"]);
+    l.text = "abcdefghijkl\nx";
+    assert.deepEqual(l.lines, ["abcdefghij", "kl", "x"]);
+    l.wordWrap = false;
+    assert.deepEqual([l.lines.length, l.height], [2, 40]);
+  });
+});
