@@ -110,7 +110,7 @@ export class CAudioMgr {
     const self = env ? env.selfPlayerId() : 0;
     const isOther = playerId !== null && playerId !== undefined && playerId !== self;
     if (pos) {
-      if (!env || !env.isInScreen(pos)) return;
+      if (!env?.isInScreen(pos)) return;
     } else if (isOther) return;
     let file = name;
     if (weaponType !== null && weaponType !== undefined) {
