@@ -1,3 +1,5 @@
+import { Misc } from "./Misc.ts";
+
 /** The error record of a failed JSON GET: the HTTP status as decimal text, "0" for a time-out or network failure. */
 export interface HttpError {
   error: string;
@@ -24,7 +26,7 @@ const realTimer: HttpTimer = (fn, ms) => {
   return () => clearTimeout(id);
 };
 
-const noLog: HttpLog = () => {};
+const gatedLog: HttpLog = (message, ...values) => Misc.myLog(message, ...values);
 
 /** Plain HTTP GETs beside the game socket: statistics records and the IP location. */
 export class HttpClient {
@@ -51,17 +53,12 @@ export class HttpClient {
 
   private readonly mFetch: typeof fetch;
   private readonly mTimer: HttpTimer;
-  private mLog: HttpLog;
+  private readonly mLog: HttpLog;
 
   constructor(options: HttpClientOptions = {}) {
     this.mFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.mTimer = options.timer ?? realTimer;
-    this.mLog = options.log ?? noLog;
-  }
-
-  /** The log lines go through the game's gated log once start-up wires it. */
-  setLog(log: HttpLog): void {
-    this.mLog = log;
+    this.mLog = options.log ?? gatedLog;
   }
 
   /** Fire and forget: the outcome only reaches the log. Further arguments are accepted and ignored. */
