@@ -1,4 +1,5 @@
 import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
+import { DataPlayer } from "./data/DataPlayer.ts";
 import type { ISprite3DCache } from "./FightSceneRefs.ts";
 
 /** The platform pieces the fight facade reaches; start-up binds the real ones, tests their own. */
@@ -14,7 +15,7 @@ export interface SceneUtilHost {
 }
 
 let host: SceneUtilHost = {
-  player: { PlayerId: 0 },
+  player: DataPlayer.INSTANCE,
   sprites: null,
   clock: { now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms) },
   idle: () => CIdleTaskMgr.INSTANCE,

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { AudioKind } from "../../src/core/audio/AudioName.ts";
 import { kindOfSound, soundFiles } from "../../src/core/audio/SoundCatalogue.ts";
+import { Url } from "../../src/core/Url.ts";
 import { encodeMp3 } from "./audio/Mp3.ts";
 import { parseSoundBook, type SoundBook } from "./audio/SoundRecipe.ts";
 import { renderSound } from "./audio/Synth.ts";
@@ -11,16 +12,19 @@ import type { ContentBuilder } from "./ContentBuilder.ts";
 
 export const SOUND_BOOK_PATH = resolve(import.meta.dirname, "../../assets/audio/sounds.json");
 
-const FOLDER: Record<AudioKind, string> = {
-  bgm: "bgm",
-  battle: "battle_sound",
-  system: "system_sound",
-  boundary: "boundary_sound",
-  voice: "voice_sound",
+const PATH_OF: Record<AudioKind, (name: string) => string> = {
+  bgm: Url.getBackgroundSound,
+  battle: Url.getBattleSound,
+  system: Url.getSystemSound,
+  boundary: Url.getBoundarySound,
+  voice: Url.getVoiceSound,
 };
 
+/** Where the game loads a sound from; the build makes MP3, the format every browser host plays. */
 export function soundPath(name: string): string {
-  return `raw/audio/${FOLDER[kindOfSound(name)]}/${name}.mp3`;
+  const path = PATH_OF[kindOfSound(name)](name);
+  if (!path.endsWith(".mp3")) throw new Error(`sounds: ${path}: the build makes MP3 files only`);
+  return path;
 }
 
 /** The faults of a book: bad recipes, and names the game plays that have none or that the game never plays. */

@@ -1,4 +1,7 @@
 import type { ISoundBackend } from "../../engine/Sound.ts";
+import { DataPlayer } from "../data/DataPlayer.ts";
+import { SceneUtil } from "../SceneUtil.ts";
+import { Url } from "../Url.ts";
 import { AudioName } from "./AudioName.ts";
 import { weaponSoundName } from "./WeaponSound.ts";
 
@@ -17,7 +20,7 @@ export interface Pos3 {
   z: number;
 }
 
-/** What the manager needs of the rest of the game; start-up wires the real ones. */
+/** What the manager needs of the rest of the game; tests give their own. */
 export interface AudioEnv {
   backend: ISoundBackend;
   urls: IAudioUrls;
@@ -55,23 +58,28 @@ export class CAudioMgr {
   mCurEffect: string | null = null;
   mCurVoiceSound: string | null = null;
 
-  private mEnv: AudioEnv | null;
+  private readonly mEnv: AudioEnv;
 
-  /** Until start-up gives an environment every sound is silence. */
-  constructor(env?: AudioEnv) {
-    this.mEnv = env ?? null;
+  /** Silent until start-up hands it the engine's sound backend. */
+  constructor(env: Partial<AudioEnv> = {}) {
+    this.mEnv = {
+      backend: env.backend ?? silent,
+      urls: env.urls ?? Url,
+      selfPlayerId: env.selfPlayerId ?? (() => DataPlayer.INSTANCE.PlayerId),
+      isInScreen: env.isInScreen ?? ((pos) => SceneUtil.CheckIsInScreen(pos)),
+    };
   }
 
-  setEnv(env: AudioEnv): void {
-    this.mEnv = env;
+  setBackend(backend: ISoundBackend): void {
+    this.mEnv.backend = backend;
   }
 
   private get backend(): ISoundBackend {
-    return this.mEnv?.backend ?? silent;
+    return this.mEnv.backend;
   }
 
-  private url(kind: keyof IAudioUrls, name: string): string | null {
-    return this.mEnv ? this.mEnv.urls[kind](name) : null;
+  private url(kind: keyof IAudioUrls, name: string): string {
+    return this.mEnv.urls[kind](name);
   }
 
   /** Replaces the music; the current name starts again from its beginning. No name leaves no music current. */
@@ -80,8 +88,7 @@ export class CAudioMgr {
     if (this.mCurMusic !== null) this.stopBackgroundMusic();
     if (!name) return;
     this.mCurMusic = name;
-    const url = this.url("getBackgroundSound", name);
-    if (url !== null) this.backend.playMusic(url, loops);
+    this.backend.playMusic(this.url("getBackgroundSound", name), loops);
   }
 
   stopBackgroundMusic(): void {
@@ -106,11 +113,9 @@ export class CAudioMgr {
     loops = 1,
   ): void {
     if (!this.misEffect) return;
-    const env = this.mEnv;
-    const self = env ? env.selfPlayerId() : 0;
-    const isOther = playerId !== null && playerId !== undefined && playerId !== self;
+    const isOther = playerId !== null && playerId !== undefined && playerId !== this.mEnv.selfPlayerId();
     if (pos) {
-      if (!env?.isInScreen(pos)) return;
+      if (!this.mEnv.isInScreen(pos)) return;
     } else if (isOther) return;
     let file = name;
     if (weaponType !== null && weaponType !== undefined) {
@@ -119,7 +124,6 @@ export class CAudioMgr {
       file = v;
     }
     const url = this.url("getBattleSound", file);
-    if (url === null) return;
     // an aim or empty-quiver sound is cut by whatever fight sound comes next
     const last = this.mCurEffect;
     if (
@@ -135,14 +139,12 @@ export class CAudioMgr {
 
   playSystemEffect(name: string, loops = 1): void {
     if (!this.misEffect) return;
-    const url = this.url("getSystemSound", name);
-    if (url !== null) this.backend.playSound(url, loops);
+    this.backend.playSound(this.url("getSystemSound", name), loops);
   }
 
   playBoundarEffect(name: string, loops = 1): void {
     if (!this.misEffect) return;
-    const url = this.url("getBoundarySound", name);
-    if (url !== null) this.backend.playSound(url, loops);
+    this.backend.playSound(this.url("getBoundarySound", name), loops);
   }
 
   /** One voice clip at a time: a new clip stops the one playing. */
@@ -153,7 +155,6 @@ export class CAudioMgr {
       this.mCurVoiceSound = null;
     }
     const url = this.url("getVoiceSound", name);
-    if (url === null) return;
     this.backend.playSound(url, loops);
     this.mCurVoiceSound = url;
   }

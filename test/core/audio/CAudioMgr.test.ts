@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { AudioName } from "../../../src/core/audio/AudioName.ts";
 import { type AudioEnv, CAudioMgr, type Pos3 } from "../../../src/core/audio/CAudioMgr.ts";
+import { bindUrlHost } from "../../../src/core/UrlHost.ts";
 import type { ISoundBackend } from "../../../src/engine/Sound.ts";
 
 const SELF = 1001;
@@ -167,10 +168,34 @@ describe("CAudioMgr music, voice and switches", () => {
     assert.equal(mgr.getCurMusic(), null);
   });
 
-  it("is silent until start-up gives it an environment", () => {
+  it("plays from the game's resource paths, and nothing positioned outside a match", () => {
+    const calls: string[] = [];
+    const rec = (tag: string) => (u: string) => calls.push(`${tag} ${u}`);
     const mgr = new CAudioMgr();
+    mgr.playBattleEffect(null, AudioName.Win);
+    mgr.setBackend({
+      playMusic: rec("music"),
+      stopMusic: () => {},
+      playSound: rec("play"),
+      stopSound: rec("stop"),
+      stopAllSounds: () => {},
+      setSoundVolume: () => {},
+    });
+    mgr.playBattleEffect(null, AudioName.Win);
+    mgr.playBattleEffect(null, AudioName.Hit, { x: 0, y: 0, z: 0 });
     mgr.playBackgroundMusic(AudioName.MusicMain);
-    mgr.playBattleEffect(null, AudioName.Win, { x: 0, y: 0, z: 0 });
-    assert.equal(mgr.getCurMusic(), "bgm_main");
+    bindUrlHost({ SOUND_USE_OGG: true });
+    try {
+      mgr.playBoundarEffect(AudioName.ButtonCancel);
+      mgr.playBackgroundMusic(AudioName.MusicBattle);
+    } finally {
+      bindUrlHost({ SOUND_USE_OGG: false });
+    }
+    assert.deepEqual(calls, [
+      "play raw/audio/battle_sound/battle_win.mp3",
+      "music raw/audio/bgm/bgm_main.mp3",
+      "play raw/audio/boundary_sound/boundary_button_cancel.ogg",
+      "music raw/audio/bgm/bgm_battle.mp3",
+    ]);
   });
 });
