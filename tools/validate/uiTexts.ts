@@ -69,7 +69,8 @@ export function checkUITexts(source: unknown): string[] {
       continue;
     }
     for (const name of Object.keys(entry)) {
-      if (name !== "given" && !(LANGS as readonly string[]).includes(name)) errors.push(`${at}.${name}: not a language`);
+      if (name !== "given" && !(LANGS as readonly string[]).includes(name))
+        errors.push(`${at}.${name}: not a language`);
     }
     const given = entry.given;
     if (given !== false && !(Array.isArray(given) && given.every((g) => (LANGS as readonly unknown[]).includes(g)))) {
@@ -86,8 +87,10 @@ export function checkUITexts(source: unknown): string[] {
     if (new Set(cnMarks).size !== cnMarks.length) errors.push(`${at}.cn: a placeholder stands twice`);
     others.forEach((t, i) => {
       const l = LANGS[i + 1];
-      if (marks(t).join() !== cnMarks.join()) errors.push(`${at}.${l}: placeholders differ from cn (${cnMarks.join(" ") || "none"})`);
-      if (t.split("\n").length !== (cn as string).split("\n").length) errors.push(`${at}.${l}: line breaks differ from cn`);
+      if (marks(t).join() !== cnMarks.join())
+        errors.push(`${at}.${l}: placeholders differ from cn (${cnMarks.join(" ") || "none"})`);
+      if (t.split("\n").length !== (cn as string).split("\n").length)
+        errors.push(`${at}.${l}: line breaks differ from cn`);
     });
   }
   return errors;
