@@ -31,7 +31,14 @@ function deferredLoader() {
 describe("kernel init", () => {
   it("chooses the map from the seed and builds conditions, players and skills in that order", () => {
     const names: string[] = [];
-    const w = makeWorld({ mapLoader: { loadMapRes: (n, ok) => (names.push(n), ok()) } });
+    const w = makeWorld({
+      mapLoader: {
+        loadMapRes: (n, ok) => {
+          names.push(n);
+          ok();
+        },
+      },
+    });
     const journal: string[] = [];
     const k = makeKernel(w, journaledManagers(journal, [journalComp("C", journal)]));
     k.init(1, startMsg([rec(20001, 1), rec(20002, 3)], 7));

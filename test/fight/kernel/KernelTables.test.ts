@@ -7,8 +7,8 @@ import { createKernelTables } from "../../../src/fight/kernel/KernelTables.ts";
 function tables(idList: unknown) {
   const Weapon = new BaseConfig<WeaponRow>("Weapon");
   Weapon.initData({ key: [0, 1], cols: ["id", "star", "type"], vals: [[100201, 1, 2]] });
-  const Map = new BaseConfig<MapRow>("Map");
-  Map.initData({
+  const maps = new BaseConfig<MapRow>("Map");
+  maps.initData({
     key: [0],
     cols: ["id", "mapData"],
     vals: [
@@ -26,7 +26,7 @@ function tables(idList: unknown) {
       ["battle_royale_match", "name", "x"],
     ],
   });
-  return createKernelTables({ Weapon, Map, Conf });
+  return createKernelTables({ Weapon, Map: maps, Conf });
 }
 
 describe("kernel tables", () => {
