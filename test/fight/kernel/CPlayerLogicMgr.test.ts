@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../../../src/fight/kernel/EConditionType.ts";
+import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
 import { defaultKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { onUpdateCondition } from "../../../src/fight/kernel/LogicEvents.ts";
@@ -10,6 +11,7 @@ import { isRobot, robotType } from "../../../src/fight/kernel/PlayerId.ts";
 import type { IPlayerLogicComp } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
+import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import {
   frame,
   journalComp,
@@ -27,11 +29,11 @@ function fakeComps(journal: string[]) {
   class CMoveLogicComp implements IPlayerLogicComp {
     static readonly StrName = "CMoveLogicComp";
     moving = true;
-    pos = { x: { toInt: () => 0, toFloat: () => 0 }, y: { toInt: () => 0, toFloat: () => 0 } };
+    pos = new Vec2(0, 0);
     constructor(readonly owner: CPlayerLogicObj) {}
     init(r: PSynInit): void {
-      const id = r.playerId;
-      this.pos = { x: { toInt: () => id % 7, toFloat: () => 0 }, y: { toInt: () => -(id % 5), toFloat: () => 0 } };
+      // fractions make sure the whole part is taken, negatives that it is rounded down
+      this.pos = new Vec2((r.playerId % 7) + 0.75, -(r.playerId % 5) - 0.25);
     }
     update(): void {}
     clear(): void {}
@@ -218,7 +220,7 @@ describe("player logic object", () => {
     const b = mgr.getPlayerLogicObj(20004)!.getCur3DPos();
     assert.equal(a, b);
     assert.equal(a, CPlayerLogicObj.HelperVector3);
-    assert.deepEqual({ ...a }, { x: 20004 % 7, y: 0, z: -(20004 % 5) });
+    assert.deepEqual({ ...a }, { x: 20004 % 7, y: 0, z: -(20004 % 5) - 1 });
   });
 
   it("emits the skill events after recording a granted skill", () => {
@@ -251,6 +253,13 @@ describe("player logic object", () => {
     assert.equal(p.mPlayerAttr, null);
     p.emit("addSkill", 1);
     assert.equal(heard, 0);
+  });
+});
+
+describe("frame constants", () => {
+  it("make the logic step 0.066 s as raw 4325", () => {
+    assert.equal(FRAME_INTERVAL_TIME.Value, 4325);
+    assert.equal(FRAME_INTERVAL_TIME.toFloat(), 0.0659942626953125);
   });
 });
 
