@@ -220,3 +220,25 @@ describe("extra frame data", () => {
     assert.ok(logged(w, "log").includes("addExtraFrameData----------> updateSkill 0 0"));
   });
 });
+
+describe("malformed frames", () => {
+  it("are dropped with an error and the match goes on", () => {
+    const { w, k, journal } = match();
+    const bad = [null, { index: 1 }, { index: 1.5, frame: [] }, { index: 1, frame: [null] }] as never[];
+    for (const f of bad) k.receiveFrameData(f);
+    k.handleReloginFrameData(bad);
+    assert.equal(logged(w, "error").length, 8);
+    assert.deepEqual(k.mReloginFrameCache, []);
+    feed(k, 1);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1]);
+  });
+
+  it("hold a long run of frames ahead of a gap and accept them all once it fills", () => {
+    const { k } = match();
+    for (let i = 3; i <= 5000; i++) k.receiveFrameData(frame(i, 2));
+    feed(k, 1, 2);
+    assert.equal(k.mFrameIndex, 5000);
+    assert.equal(k.mArrFrameDataCache.length, 5000);
+  });
+});
