@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import type { IMapStartNotify } from "../../../src/fight/kernel/SynRecords.ts";
 import {
@@ -157,6 +158,36 @@ describe("kernel init", () => {
     assert.equal(camps(2, undefined), 2);
     assert.equal(camps(3, startMsg([rec(20001, 8)], 2, 3)), 8);
     assert.equal(camps(4, startMsg([rec(20001, 1), rec(20002, 2), rec(20003, 2)], 2, 4)), 2);
+  });
+});
+
+describe("kernel construction", () => {
+  it("makes its managers in their fixed order, the switched ones only when on", () => {
+    const made: string[] = [];
+    const d = defaultKernelManagers;
+    const m = Object.fromEntries(
+      Object.entries(d).map(([name, fn]) => [
+        name,
+        (...a: unknown[]) => {
+          made.push(name.replace(/^create/, ""));
+          return (fn as (...x: unknown[]) => unknown)(...a);
+        },
+      ]),
+    ) as unknown as KernelManagerSet;
+    new CKernelMgr(makeWorld({ clientAIEnabled: true }).host, m);
+    assert.deepEqual(made, [
+      "StageSystem",
+      "NpcLogicMgr",
+      "BulletLogicMgr",
+      "SkillLogicMgr",
+      "ConditionLogicMgr",
+      "LogicTimerMgr",
+      "MapLogicMgr",
+      "BloodLogicMgr",
+      "ExpBallLogicMgr",
+      "ReliveLogicMgr",
+      "AILogicMgr",
+    ]);
   });
 });
 
