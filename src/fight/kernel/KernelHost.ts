@@ -6,7 +6,7 @@ export interface CollisionData {
   type: number;
   group: number;
 }
-export type CollisionCheckFunc = (first: CollisionData, second: CollisionData) => boolean;
+export type CollisionCheckFunc = (first: CollisionData | null, second: CollisionData | null) => boolean;
 
 /** What the kernel and the game modes need of the run's physics manager. */
 export interface IKernelPhysic {

@@ -24,6 +24,11 @@ describe("collision filter", () => {
   it("lets an arrow of group 0 reach the shooter's own camp", () => {
     assert.equal(gamePlayCollisionCheck({ type: 2, group: 0 }, { type: 1, group: 1 }), true);
   });
+
+  it("lets a collider without collision data meet nothing", () => {
+    assert.equal(gamePlayCollisionCheck(null, { type: 1, group: 1 }), false);
+    assert.equal(gamePlayCollisionCheck({ type: 2, group: 2 }, null), false);
+  });
 });
 
 describe("base game mode per type", () => {
