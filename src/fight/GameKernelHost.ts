@@ -2,7 +2,7 @@ import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataFight } from "../core/data/DataFight.ts";
 import { Misc } from "../core/Misc.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
-import { createHeadlessKernelHost, type KernelHost } from "./kernel/KernelHost.ts";
+import { createHeadlessKernelHost, type IKernelFrameHook, type KernelHost } from "./kernel/KernelHost.ts";
 import { createKernelTables } from "./kernel/KernelTables.ts";
 
 /** What only the engine, the physics and the host adapter can give the kernel. */
@@ -27,4 +27,18 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
     tables: createKernelTables(ConfigVO),
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
   });
+}
+
+/** The engine timer's part the kernel's loop needs. */
+export interface FrameTimerLike {
+  frameLoop(frames: number, caller: unknown, fn: () => void): void;
+  clear(caller: unknown, fn: () => void): void;
+}
+
+/** The kernel's loop on the engine's frame timer: called once every render frame. */
+export function frameHookOf(timer: FrameTimerLike): IKernelFrameHook {
+  return {
+    frameLoop: (owner, cb) => timer.frameLoop(1, owner, cb),
+    clearLoop: (owner, cb) => timer.clear(owner, cb),
+  };
 }

@@ -5,11 +5,25 @@ import { DataFight } from "../../src/core/data/DataFight.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { Misc } from "../../src/core/Misc.ts";
-import { createGameKernelHost } from "../../src/fight/GameKernelHost.ts";
+import { createGameKernelHost, frameHookOf } from "../../src/fight/GameKernelHost.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { rec, startMsg } from "./kernel/kernelFixture.ts";
 
 describe("the kernel inside the game", () => {
+  it("runs its loop every render frame of the engine's frame timer and stops it when stopped", () => {
+    const calls: string[] = [];
+    const timer = {
+      frameLoop: (frames: number, _c: unknown, _f: () => void) => calls.push(`loop ${frames}`),
+      clear: (_c: unknown, _f: () => void) => calls.push("clear"),
+    };
+    const hook = frameHookOf(timer);
+    const owner = {};
+    const cb = () => {};
+    hook.frameLoop(owner, cb);
+    hook.clearLoop(owner, cb);
+    assert.deepEqual(calls, ["loop 1", "clear"]);
+  });
+
   it("reads the loaded tables and the fight data, raises on the bus and logs refusals through the game log", () => {
     ConfigVO.Weapon.initData({ key: [0, 1], cols: ["id", "star", "type"], vals: [[100201, 1, 4]] });
     ConfigVO.Map.initData({ key: [0], cols: ["id", "mapData"], vals: [[1, "a.json"]], id_list: { 1: [1], 2: [1] } });
