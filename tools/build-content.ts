@@ -3,8 +3,13 @@
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 
+import { soundBuilder } from "./content/SoundBuilder.ts";
+import { tablesBuilder } from "./content/tables.ts";
+
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
+  soundBuilder,
+  tablesBuilder,
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");
