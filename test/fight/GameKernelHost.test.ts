@@ -4,6 +4,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { DataFight } from "../../src/core/data/DataFight.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
+import type { IKernelRef } from "../../src/core/FightSceneRefs.ts";
 import { Misc } from "../../src/core/Misc.ts";
 import { createGameKernelHost, frameHookOf } from "../../src/fight/GameKernelHost.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
@@ -52,7 +53,11 @@ describe("the kernel inside the game", () => {
     EventUtil.Dispatcher.on(Events.EVENT_ADD_PLAYER_LOGIC, caller, onAdd);
     try {
       const k = new CKernelMgr(host);
+      // the facade reads the kernel through its own narrow view of it
+      const ref: IKernelRef = k;
       k.init(1, startMsg([rec(20001, 1)], 3));
+      assert.equal(ref.mGamePlayType, 1);
+      assert.equal(ref.getPlayerLogicMgr().getPlayerLogicObj(20001)?.mCampID, 1);
       assert.deepEqual(loaded, ["a.json"]);
       assert.equal(k.getAllPlayerLogicUnit()[0]!.getNumWeaponType(), 4);
       assert.deepEqual(added, k.getAllPlayerLogicUnit());

@@ -39,7 +39,8 @@ export interface IKernelSceneRender {
  */
 export class CKernelMgr implements ILogicEventSource {
   mSceneRender: IKernelSceneRender | null = null;
-  mGamePlayType: number | undefined = undefined;
+  /** 0 until `init`; no game type has that number. */
+  mGamePlayType = 0;
   mGamePlay: CBaseGamePlay | undefined = undefined;
   mNumMapId = 0;
   mSeedRandom: SeedRandom | null = null;
