@@ -183,6 +183,8 @@ export class CKernelMgr implements ILogicEventSource {
     const now = this.mHost.now();
     this.mCurFrameDate = now;
     this.mNextFrameDate = now + this.mFrameIntervalTime;
+    // a second start must not run the loop twice per render frame
+    this.mHost.frameHook.clearLoop(this, this.mLoop);
     this.mHost.frameHook.frameLoop(this, this.mLoop);
     this.mHost.log.log("战斗开始！");
   }
