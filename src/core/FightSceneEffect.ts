@@ -1,5 +1,5 @@
 import type { Vec3 } from "./FightSceneRefs.ts";
-import { SceneUtil } from "./SceneUtil.ts";
+import { BEYOND_SCENE_LAYER, SceneUtil } from "./SceneUtil.ts";
 import { sceneUtilHost } from "./SceneUtilHost.ts";
 import { Flags } from "./shared/BuildFlags.ts";
 
@@ -41,7 +41,7 @@ export function showFightSceneEffect(
     if (onTop) {
       const queue = [clone];
       for (let n = queue.shift(); n; n = queue.shift()) {
-        n.layers.set(1);
+        n.layers.set(BEYOND_SCENE_LAYER);
         queue.push(...n.children);
       }
     }

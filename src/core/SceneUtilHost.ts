@@ -2,7 +2,7 @@ import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
 import { DataPlayer } from "./data/DataPlayer.ts";
 import type { ISprite3DCache } from "./FightSceneRefs.ts";
 
-/** The platform pieces the fight facade reaches; start-up binds the real ones, tests their own. */
+/** The platform services the fight facade reaches; start-up binds the real ones, tests their own. */
 export interface SceneUtilHost {
   /** The own player's profile. */
   player: { readonly PlayerId: number };

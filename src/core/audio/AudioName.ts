@@ -49,7 +49,7 @@ export type AudioKind = "bgm" | "battle" | "system" | "boundary" | "voice";
 
 /** The settlement's rank sound: "boundary_rank_" and the own rank, capped at 3. */
 export function rankSoundName(rank: number): string {
-  return `boundary_rank_${Math.min(3, Math.max(1, Math.floor(rank)))}`;
+  return `boundary_rank_${Math.min(3, rank)}`;
 }
 
 /** The tutorial's voice clips, numbered 1 to 4. */
