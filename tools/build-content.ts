@@ -3,10 +3,14 @@
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
+import { soundBuilder } from "./content/SoundBuilder.ts";
+import { tablesBuilder } from "./content/tables.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
   mapBuilder,
+  soundBuilder,
+  tablesBuilder,
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");
