@@ -112,7 +112,13 @@ describe("PhysicWorld", () => {
 describe("colliders in the run's world", () => {
   const mgr = PhysicManager.INSTANCE;
   mgr.enabled = true;
-  mgr.initTileWorld(openMap(42));
+  const load = (m: ReturnType<typeof openMap>) => {
+    const log = console.log;
+    console.log = () => {};
+    mgr.initTileWorld(m);
+    console.log = log;
+  };
+  load(openMap(42));
   mgr.setCollisionCheckFunc(() => true);
 
   it("lets a temporary collider see registered ones without being seen", () => {
@@ -138,7 +144,7 @@ describe("colliders in the run's world", () => {
   });
 
   it("runs the tile test unless switched off", () => {
-    mgr.initTileWorld(openMap(42, [[21, 21, "#"]]));
+    load(openMap(42, [[21, 21, "#"]]));
     const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
     assert.equal(c.collisionDetection().mIsScene, true);
     c.mIsCheckTileMap = false;
