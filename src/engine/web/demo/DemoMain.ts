@@ -30,10 +30,14 @@ async function main(): Promise<void> {
   stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
   stage.addChild(root);
 
-  layer.scene.add(new AmbientLight(0xffffff, 0.6));
+  // lights are filtered by layer like meshes: these light the overlay layer too
+  const ambient = new AmbientLight(0xffffff, 0.6);
   const sun = new DirectionalLight(0xffffff, 1.6);
   sun.position.set(3, 5, 4);
-  layer.scene.add(sun);
+  for (const l of [ambient, sun]) {
+    l.layers.enable(OVERLAY_LAYER);
+    layer.scene.add(l);
+  }
 
   let uiUp = false;
   let modelUp = false;
