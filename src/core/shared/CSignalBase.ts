@@ -1,0 +1,46 @@
+import { reportListenerError } from "./ListenerErrors.ts";
+import { LiveList } from "./LiveList.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: a handler's receiver is whatever object subscribed it
+export type SignalOperation<A extends unknown[]> = (this: any, ...args: A) => void;
+
+interface SignalHandler<A extends unknown[]> {
+  receiver: unknown;
+  operation: SignalOperation<A>;
+}
+
+/** An ordered list of handlers (receiver and operation) that `emit` calls synchronously. */
+export class CSignalBase<A extends unknown[] = unknown[]> {
+  /** Name used when a failing handler is reported. */
+  mName = "";
+  readonly mSignalFuncList = new LiveList<SignalHandler<A>>();
+
+  on(receiver: unknown, operation: SignalOperation<A>): void {
+    this.mSignalFuncList.push({ receiver, operation });
+  }
+
+  off(receiver: unknown, operation: SignalOperation<A>): void {
+    const list = this.mSignalFuncList.items;
+    const i = list.findIndex((h) => h.receiver === receiver && h.operation === operation);
+    if (i >= 0) this.mSignalFuncList.removeAt(i);
+  }
+
+  /** Handlers subscribed during the emit are called by it too; a failing handler is reported and skipped. */
+  emit(...args: A): void {
+    this.mSignalFuncList.walk((h) => {
+      try {
+        h.operation.apply(h.receiver, args);
+      } catch (e) {
+        reportListenerError(this.mName, e);
+      }
+    }, true);
+  }
+
+  clear(): void {
+    this.mSignalFuncList.clear();
+  }
+
+  get size(): number {
+    return this.mSignalFuncList.length;
+  }
+}

@@ -1,0 +1,61 @@
+import { LiveList } from "./LiveList.ts";
+
+export interface HashMapEntry<K, V> {
+  key: K;
+  value: V;
+}
+
+/**
+ * An ordered key-value list: walks follow the order of first addition, so they repeat identically on every
+ * client. Keys compare by strict identity (1 and "1" are two keys). Lookups are linear; the maps are small.
+ */
+export class HashMap<K = unknown, V = unknown> {
+  private readonly mList = new LiveList<HashMapEntry<K, V>>();
+
+  add(key: K, value: V): void {
+    const i = this.getIndexByKey(key);
+    if (i >= 0) (this.mList.items[i] as HashMapEntry<K, V>).value = value;
+    else this.mList.push({ key, value });
+  }
+
+  remove(key: K): HashMapEntry<K, V> | undefined {
+    return this.mList.removeAt(this.getIndexByKey(key));
+  }
+
+  has(key: K): boolean {
+    return this.getIndexByKey(key) >= 0;
+  }
+
+  get(key: K): V | undefined {
+    return this.mList.items[this.getIndexByKey(key)]?.value;
+  }
+
+  getIndexByKey(key: K): number {
+    return this.mList.items.findIndex((e) => e.key === key);
+  }
+
+  get length(): number {
+    return this.mList.length;
+  }
+
+  isEmpty(): boolean {
+    return this.mList.length === 0;
+  }
+
+  get values(): V[] {
+    return this.mList.items.map((e) => e.value);
+  }
+
+  /** Entries added during the walk are not visited; removals never skip the next entry. */
+  forEach(visitor: (key: K, value: V, index: number) => void): void {
+    this.mList.walk((e, i) => visitor(e.key, e.value, i), false);
+  }
+
+  forEachKeyValue(visitor: (entry: HashMapEntry<K, V>) => void): void {
+    this.mList.walk((e) => visitor(e), false);
+  }
+
+  clear(): void {
+    this.mList.clear();
+  }
+}
