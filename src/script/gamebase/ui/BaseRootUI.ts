@@ -5,6 +5,7 @@ import { GameSceneName } from "../../../core/GameScene.ts";
 import { GameStatus } from "../../../core/GameStatus.ts";
 import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
+import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
@@ -14,7 +15,6 @@ import { createRootLayers, type RootLayerSet } from "./RootLayers.ts";
 import { showToastOn } from "./RootToasts.ts";
 import type { IRootUIHooks } from "./RootUIAccess.ts";
 import { uiPrefabPath } from "./UIPaths.ts";
-import { instantiateUI } from "./UIPrefab.ts";
 import { UIServices } from "./UIServices.ts";
 
 export type UICallback = ((comp: CUIBaseComp | null) => void) | null | undefined;
@@ -101,7 +101,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
 
   private loadPanel(path: string, callback: UICallback, full: boolean, ex: boolean, restore: boolean): void {
     this.mPanelLoads++;
-    instantiateUI(path, (err, node) => {
+    instantiatePrefab(path, (err, node) => {
       this.mPanelLoads--;
       if (this.mGone) {
         node?.destroy(); // its scene went meanwhile
@@ -145,7 +145,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
 
   /** Shows a queued dialog with its pop-up animation. */
   realPop(entry: PopEntry): void {
-    instantiateUI(entry.path, (err, node) => {
+    instantiatePrefab(entry.path, (err, node) => {
       if (this.mGone || this.mArrCachePop[0] !== entry) {
         node?.destroy(); // its scene went meanwhile
         return;
@@ -216,7 +216,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     let waiting = keys.length;
     keys.forEach((key, i) => {
       const path = uiPrefabPath(key);
-      instantiateUI(path ?? `(no prefab for key "${key}")`, (err, node) => {
+      instantiatePrefab(path ?? `(no prefab for key "${key}")`, (err, node) => {
         waiting--;
         if (batch !== this.mTopBatch || this.mGone || layer.destroyed) {
           node?.destroy(); // a newer rebuild replaced this one

@@ -1,7 +1,7 @@
+import { buildNameMap, findByNameBreadthFirst, instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { designSize } from "./DesignSize.ts";
-import { instantiateUI } from "./UIPrefab.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: UI classes take no constructor arguments
 export type UIClass<T extends CUIBaseComp = CUIBaseComp> = (new (...args: any[]) => T) & typeof CUIBaseComp;
@@ -68,30 +68,18 @@ export class CUIBaseComp extends Script {
 
   /** Maps every name in the node tree to its node, breadth-first from the own node: the last of a name stays. */
   initName2UI(): void {
-    const map = new Map<string, UINode>();
-    for (const n of breadthFirst(this.owner)) map.set(n.name, n);
-    this.mName2UI = map;
+    this.mName2UI = buildNameMap(this.owner);
   }
 
   /** The node of that name: from the name map once it exists, else the first found breadth-first. */
   getUI(name: string): UINode | null {
     if (this.mName2UI) return this.mName2UI.get(name) ?? null;
-    for (const n of breadthFirst(this.owner)) if (n.name === name) return n;
-    return null;
-  }
-}
-
-function* breadthFirst(root: UINode): Generator<UINode> {
-  const queue: UINode[] = [root];
-  for (let i = 0; i < queue.length; i++) {
-    const n = queue[i]!;
-    yield n;
-    queue.push(...n.children);
+    return findByNameBreadthFirst(this.owner, name);
   }
 }
 
 function createView(cls: typeof CUIBaseComp, file: string, done: (node: UINode) => void): void {
-  instantiateUI(file, (err, node) => {
+  instantiatePrefab(file, (err, node) => {
     if (err || !node) {
       console.error(`${cls.name}: cannot create "${file}":`, err?.message ?? err);
       return;

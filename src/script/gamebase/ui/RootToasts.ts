@@ -1,7 +1,7 @@
 import { Engine } from "../../../engine/Engine.ts";
+import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { TOAST_POOL, Toast, toastPrefabPath } from "../../game/ui/common/Toast.ts";
-import { instantiateUI } from "./UIPrefab.ts";
 
 /** One toast on the layer: a pooled node when there is one, else a new one from the prefab. */
 export function showToastOn(layer: UINode, message: string): void {
@@ -19,7 +19,7 @@ export function showToastOn(layer: UINode, message: string): void {
     show(pooled);
     return;
   }
-  instantiateUI(path, (err, node) => {
+  instantiatePrefab(path, (err, node) => {
     if (err || !node) {
       console.error(`toast "${message}" not shown:`, err?.message ?? err);
       return;

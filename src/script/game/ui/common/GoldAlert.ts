@@ -3,12 +3,12 @@ import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { seekNodeByName } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { CDialogBaseComp } from "../../../gamebase/ui/CDialogBaseComp.ts";
-import { seekUI } from "../../../gamebase/ui/NodeLookup.ts";
 import { uiPrefabPath } from "../../../gamebase/ui/UIPaths.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { UISound } from "./UISounds.ts";
@@ -43,11 +43,11 @@ export class GoldAlert extends CDialogBaseComp {
 
   loadUI(): void {
     const n = this.owner;
-    this.sprClose = seekUI(n, "sprClose");
-    this.sprBattle = seekUI(n, "sprBattle");
-    this.sprWelfare = seekUI(n, "sprWelfare");
-    this.labTimes = seekUI(n, "labTimes");
-    this.imgWelfare = seekUI(n, "imgWelfare");
+    this.sprClose = seekNodeByName(n, "sprClose");
+    this.sprBattle = seekNodeByName(n, "sprBattle");
+    this.sprWelfare = seekNodeByName(n, "sprWelfare");
+    this.labTimes = seekNodeByName(n, "labTimes");
+    this.imgWelfare = seekNodeByName(n, "imgWelfare");
   }
 
   addEvent(): void {

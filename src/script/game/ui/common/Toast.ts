@@ -1,9 +1,9 @@
 import { Engine } from "../../../../engine/Engine.ts";
+import { seekNodeByName } from "../../../../engine/NodeSearch.ts";
 import { Script } from "../../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
-import { seekUI } from "../../../gamebase/ui/NodeLookup.ts";
 
 export const TOAST_POOL = "toast";
 
@@ -18,8 +18,8 @@ export class Toast extends Script {
   strMsg = "";
 
   override onEnable(): void {
-    this.labMsg = seekUI(this.owner, "labMsg");
-    this.imgBg = seekUI(this.owner, "imgBg");
+    this.labMsg = seekNodeByName(this.owner, "labMsg");
+    this.imgBg = seekNodeByName(this.owner, "imgBg");
     const lab = this.labMsg;
     if (lab instanceof Label) {
       lab.text = this.strMsg;
