@@ -37,9 +37,6 @@ export class List extends Box {
     this.content.mouseThrough = true;
     this.addChild(this.content);
     this.on(EngineEvent.MOUSE_DOWN, this, this.onPress);
-    this.on(EngineEvent.MOUSE_MOVE, this, this.onMove);
-    this.on(EngineEvent.MOUSE_UP, this, this.onRelease);
-    this.on(EngineEvent.MOUSE_OUT, this, this.onRelease);
   }
 
   get repeatX(): number {
@@ -174,8 +171,13 @@ export class List extends Box {
       : Math.floor(index / this.mRepeatX) * (h + this.mSpaceY);
   }
 
+  /** The drag follows the pointer on the whole stage until it is released, also outside the list. */
   private onPress(e: UIEvent): void {
+    const stage = this.stage;
+    if (!stage) return;
     this.mDrag = { id: e.touchId, start: this.along(e), scroll: this.mScroll };
+    stage.off(EngineEvent.MOUSE_MOVE, this, this.onMove).on(EngineEvent.MOUSE_MOVE, this, this.onMove);
+    stage.off(EngineEvent.MOUSE_UP, this, this.onRelease).on(EngineEvent.MOUSE_UP, this, this.onRelease);
   }
   private onMove(e: UIEvent): void {
     const d = this.mDrag;
@@ -188,6 +190,13 @@ export class List extends Box {
     return this.horizontal ? p.x : p.y;
   }
   private onRelease(e: UIEvent): void {
-    if (this.mDrag && this.mDrag.id === e.touchId) this.mDrag = null;
+    if (!this.mDrag || this.mDrag.id !== e.touchId) return;
+    this.mDrag = null;
+    e.currentTarget.off(EngineEvent.MOUSE_MOVE, this, this.onMove).off(EngineEvent.MOUSE_UP, this, this.onRelease);
+  }
+
+  override destroy(): void {
+    this.stage?.offAllCaller(this);
+    super.destroy();
   }
 }
