@@ -10,11 +10,11 @@ import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { CUIBaseComp } from "./CUIBaseComp.ts";
-import { designSize } from "./DesignSize.ts";
 import { createRootLayers, type RootLayerSet } from "./RootLayers.ts";
 import { showToastOn } from "./RootToasts.ts";
 import type { IRootUIHooks } from "./RootUIAccess.ts";
-import { uiPrefabPath } from "./UIPaths.ts";
+import { UIExt } from "./UIExt.ts";
+import { UIPath } from "./UIPath.ts";
 import { UIServices } from "./UIServices.ts";
 
 export type UICallback = ((comp: CUIBaseComp | null) => void) | null | undefined;
@@ -121,8 +121,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     const layer = (ex ? this.panelLayerEx : this.panelLayer)!;
     this.mArrAllPanel.push(node);
     if (full) {
-      const d = designSize();
-      node.size(d.width, d.height);
+      node.size(UIExt.designWidth, UIExt.designHeigh);
     }
     const comp = uiScriptOf(node);
     layer.addChild(node);
@@ -215,7 +214,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     const widgets: (UINode | null)[] = new Array(keys.length).fill(null);
     let waiting = keys.length;
     keys.forEach((key, i) => {
-      const path = uiPrefabPath(key);
+      const path = (UIPath as Record<string, string>)[key];
       instantiatePrefab(path ?? `(no prefab for key "${key}")`, (err, node) => {
         waiting--;
         if (batch !== this.mTopBatch || this.mGone || layer.destroyed) {
@@ -230,7 +229,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
           widgets[i] = node;
         }
         if (waiting === 0) {
-          const w = designSize().width;
+          const w = UIExt.designWidth;
           widgets.forEach((wgt, k) => {
             wgt?.pos(w - (keys.length - k) * 250 - 200, 20);
           });

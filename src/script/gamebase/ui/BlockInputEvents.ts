@@ -3,8 +3,8 @@ import { Script } from "../../../engine/Script.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
-import { designSize } from "./DesignSize.ts";
 import { currentRootUI } from "./RootUIAccess.ts";
+import { UIExt } from "./UIExt.ts";
 
 function stop(e: UIEvent): void {
   e.stopPropagation();
@@ -18,10 +18,9 @@ export class BlockInputEvents extends Script {
     const node = this.owner;
     const parent = node.parent;
     if (!parent) return;
-    const d = designSize();
     const sheet = new Sprite();
     sheet.name = "blockInput";
-    sheet.size(d.width, d.height);
+    sheet.size(UIExt.designWidth, UIExt.designHeigh);
     sheet.mouseEnabled = true;
     sheet.mouseThrough = false;
     for (const t of [EngineEvent.MOUSE_DOWN, EngineEvent.MOUSE_MOVE]) sheet.on(t, this, stop);

@@ -5,8 +5,8 @@ import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { CUIBaseComp } from "./CUIBaseComp.ts";
 import { CUIBgComp } from "./CUIBgComp.ts";
-import { designSize } from "./DesignSize.ts";
 import { currentRootUI } from "./RootUIAccess.ts";
+import { UIExt } from "./UIExt.ts";
 
 /** A modal dialog: blocker and dimmed backdrop below it; its destruction lets the next queued dialog show. */
 export class CDialogBaseComp extends CUIBaseComp {
@@ -30,9 +30,8 @@ export class CDialogBaseComp extends CUIBaseComp {
       sheet.zOrder = -1;
       node.addChild(sheet);
     }
-    const d = designSize();
     const origin = node.globalToLocal(node.stage ? node.stage.localToGlobal({ x: 0, y: 0 }) : { x: 0, y: 0 });
-    sheet.size(d.width, d.height);
+    sheet.size(UIExt.designWidth, UIExt.designHeigh);
     sheet.pos(origin.x, origin.y);
     sheet.on(EngineEvent.CLICK, this, (e: UIEvent) => {
       e.stopPropagation();

@@ -3,7 +3,7 @@ import { EventUtil } from "../../../core/EventUtil.ts";
 import { Misc } from "../../../core/Misc.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { Script } from "../../../engine/Script.ts";
-import { designSize } from "./DesignSize.ts";
+import { UIExt } from "./UIExt.ts";
 
 /** The scene-root script: fits the scene to the stage and its "UIRoot" to the design surface. */
 export class CSceneBase extends Script {
@@ -29,8 +29,7 @@ export class CSceneBase extends Script {
     Misc.myLog("UI scale:", scale);
     const root = this.owner.getChildByName("UIRoot");
     if (!root) return;
-    const d = designSize();
-    root.size(d.width, d.height);
+    root.size(UIExt.designWidth, UIExt.designHeigh);
     root.scale(scale, scale);
   }
 }

@@ -1,7 +1,7 @@
 import { buildNameMap, findByNameBreadthFirst, instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
-import { designSize } from "./DesignSize.ts";
+import { UIExt } from "./UIExt.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: UI classes take no constructor arguments
 export type UIClass<T extends CUIBaseComp = CUIBaseComp> = (new (...args: any[]) => T) & typeof CUIBaseComp;
@@ -85,8 +85,7 @@ function createView(cls: typeof CUIBaseComp, file: string, done: (node: UINode) 
       return;
     }
     if (cls.FULL_SCREEN) {
-      const d = designSize();
-      node.size(d.width, d.height);
+      node.size(UIExt.designWidth, UIExt.designHeigh);
     }
     cls.GetDefaultParent()?.addChild(node);
     done(node);

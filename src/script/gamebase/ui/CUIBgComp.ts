@@ -1,7 +1,7 @@
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
-import { designSize } from "./DesignSize.ts";
+import { UIExt } from "./UIExt.ts";
 
 /** The dimmed backdrop of a dialog: a black box at 80 % right below its node. */
 export class CUIBgComp extends Script {
@@ -11,10 +11,9 @@ export class CUIBgComp extends Script {
     const node = this.owner;
     const parent = node.parent;
     if (!parent) return;
-    const d = designSize();
     const bg = new Box();
     bg.name = "uiBg";
-    bg.size(d.width, d.height);
+    bg.size(UIExt.designWidth, UIExt.designHeigh);
     bg.bgColor = "#000000";
     bg.alpha = 0.8;
     parent.addChildAt(bg, parent.getChildIndex(node));

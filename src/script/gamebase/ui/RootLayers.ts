@@ -1,6 +1,6 @@
 import type { UINode } from "../../../engine/UINode.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
-import { designSize } from "./DesignSize.ts";
+import { UIExt } from "./UIExt.ts";
 
 export interface RootLayerSet {
   panelLayer: UINode;
@@ -16,8 +16,7 @@ function layer(root: UINode, name: string, zOrder: number, fullSize: boolean): U
   n.name = name;
   n.zOrder = zOrder;
   if (fullSize) {
-    const d = designSize();
-    n.size(d.width, d.height);
+    n.size(UIExt.designWidth, UIExt.designHeigh);
     // the layer's own area takes no taps; only what opens in it does
     n.mouseThrough = true;
   }
@@ -27,12 +26,11 @@ function layer(root: UINode, name: string, zOrder: number, fullSize: boolean): U
 
 /** The six layers of a root UI, added in this order; draw order puts waiting on top, then the extra panels. */
 export function createRootLayers(root: UINode): RootLayerSet {
-  const d = designSize();
   const panelLayer = layer(root, "panelLayer", 0, true);
   const topWidgetLayer = layer(root, "topWidgetLayer", 0, false);
   const popWindowLayer = layer(root, "popWindowLayer", 1, false);
   const toastLayer = layer(root, "toastLayer", 2, false);
-  toastLayer.pos(d.width / 2, d.height / 2 - 100);
+  toastLayer.pos(UIExt.designWidth / 2, UIExt.designHeigh / 2 - 100);
   const waitingLayer = layer(root, "waitingLayer", 4, true);
   const panelLayerEx = layer(root, "panelLayerEx", 3, true);
   return { panelLayer, topWidgetLayer, popWindowLayer, toastLayer, waitingLayer, panelLayerEx };

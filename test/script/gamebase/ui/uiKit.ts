@@ -11,6 +11,7 @@ import { UINode } from "../../../../src/engine/UINode.ts";
 import { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CDialogBaseComp } from "../../../../src/script/gamebase/ui/CDialogBaseComp.ts";
 import { CPanelBaseComp } from "../../../../src/script/gamebase/ui/CPanelBaseComp.ts";
+import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices, type RewardInfo, resetUIServices } from "../../../../src/script/gamebase/ui/UIServices.ts";
 import "../../../../src/script/registerUIScripts.ts";
 
@@ -81,6 +82,7 @@ export class UIKit {
       writeFileSync(join(this.dir, p), typeof v === "string" ? v : JSON.stringify(v));
     }
     this.h = new HeadlessEngine({ root: this.dir, width: o.width ?? 1280, height: o.height ?? 720 });
+    computeUIExt(this.h.stage.width, this.h.stage.height);
     this.persist.name = "persistUI";
     hookLog.length = 0;
     CDataGame.INSTANCE.RootUI = null;

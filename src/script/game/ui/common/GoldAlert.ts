@@ -9,7 +9,7 @@ import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { CDialogBaseComp } from "../../../gamebase/ui/CDialogBaseComp.ts";
-import { uiPrefabPath } from "../../../gamebase/ui/UIPaths.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { UISound } from "./UISounds.ts";
 
@@ -77,7 +77,7 @@ export class GoldAlert extends CDialogBaseComp {
   onBtnBattle(): void {
     UIServices.audio.playBoundarEffect(UISound.PvpMatching);
     const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
-    root?.showPanel(uiPrefabPath("ReadyPanel")!, null, true);
+    root?.showPanel(UIPath.ReadyPanel, null, true);
     this.owner.destroy();
   }
 
