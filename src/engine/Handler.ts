@@ -24,8 +24,9 @@ export class Handler {
     const m = this.method;
     if (!m) return undefined;
     const args = this.args;
+    const caller = this.caller;
     if (this.once) this.clear();
-    return args ? m.apply(this.caller, args) : m.call(this.caller);
+    return args ? m.apply(caller, args) : m.call(caller);
   }
 
   /** Runs with the bound arguments followed by `data` (an array is spread). */
@@ -34,8 +35,9 @@ export class Handler {
     if (!m) return undefined;
     const bound = this.args ?? [];
     const extra = Array.isArray(data) ? data : data === undefined ? [] : [data];
+    const caller = this.caller;
     if (this.once) this.clear();
-    return m.apply(this.caller, bound.length ? bound.concat(extra) : extra);
+    return m.apply(caller, bound.length ? bound.concat(extra) : extra);
   }
 
   clear(): void {

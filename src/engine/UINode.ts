@@ -21,6 +21,8 @@ export class UINode extends EventDispatcher {
   protected mHeight = Number.NaN;
   protected mPivotX = 0;
   protected mPivotY = 0;
+  protected mAnchorX = Number.NaN;
+  protected mAnchorY = Number.NaN;
   protected mScaleX = 1;
   protected mScaleY = 1;
   protected mRotation = 0;
@@ -85,21 +87,43 @@ export class UINode extends EventDispatcher {
       this.onSizeChanged();
     }
   }
+  /** With an anchor set, the pivot follows the size (anchor x width); setting the pivot drops the anchor. */
   get pivotX(): number {
-    return this.mPivotX;
+    return Number.isNaN(this.mAnchorX) ? this.mPivotX : this.mAnchorX * this.width;
   }
   set pivotX(v: number) {
-    if (v !== this.mPivotX) {
+    if (v !== this.mPivotX || !Number.isNaN(this.mAnchorX)) {
       this.mPivotX = v;
+      this.mAnchorX = Number.NaN;
       this.changed();
     }
   }
   get pivotY(): number {
-    return this.mPivotY;
+    return Number.isNaN(this.mAnchorY) ? this.mPivotY : this.mAnchorY * this.height;
   }
   set pivotY(v: number) {
-    if (v !== this.mPivotY) {
+    if (v !== this.mPivotY || !Number.isNaN(this.mAnchorY)) {
       this.mPivotY = v;
+      this.mAnchorY = Number.NaN;
+      this.changed();
+    }
+  }
+  /** The pivot as a share of the width (0.5 = centre); NaN when the pivot is set in pixels. */
+  get anchorX(): number {
+    return this.mAnchorX;
+  }
+  set anchorX(v: number) {
+    if (!Object.is(v, this.mAnchorX)) {
+      this.mAnchorX = v;
+      this.changed();
+    }
+  }
+  get anchorY(): number {
+    return this.mAnchorY;
+  }
+  set anchorY(v: number) {
+    if (!Object.is(v, this.mAnchorY)) {
+      this.mAnchorY = v;
       this.changed();
     }
   }
@@ -430,13 +454,14 @@ export class UINode extends EventDispatcher {
     if (want === s.mEnabledInTree) return;
     const stage = this.mStage;
     if (want && stage) {
-      s.mEnabledInTree = true;
       if (!s.mAwaked) {
         s.mAwaked = true;
         runHook(s, "onAwake");
-        if (s.mDestroyed || !s.mEnabledInTree) return;
+        // the wake hook may have moved, hidden or destroyed the node, or enabled the script itself
+        if (s.mDestroyed || s.mEnabledInTree || !this.mActiveInTree || !s.enabled || !this.mStage) return;
       }
-      stage.scriptEnabled(s);
+      s.mEnabledInTree = true;
+      this.mStage!.scriptEnabled(s);
       runHook(s, "onEnable");
     } else if (!want) {
       s.mEnabledInTree = false;

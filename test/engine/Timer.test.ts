@@ -62,3 +62,22 @@ describe("timers on the manual clock", () => {
     assert.equal(h.clock.now(), 40);
   });
 });
+
+describe("timers changed from inside a handler", () => {
+  it("a handler may clear a later timer of the same frame, or add one that waits for the next frame", () => {
+    const h = makeEngine({ frameMs: 10 });
+    const t = h.engine.timer;
+    const log: string[] = [];
+    const later = () => log.push("later");
+    t.once(10, null, () => {
+      log.push("first");
+      t.clear(null, later);
+      t.frameOnce(1, null, () => log.push("added"));
+    });
+    t.once(10, null, later);
+    h.advance(10);
+    assert.deepEqual(log, ["first"]);
+    h.advance(10);
+    assert.deepEqual(log, ["first", "added"]);
+  });
+});

@@ -253,3 +253,62 @@ describe("node tree", () => {
     ]);
   });
 });
+
+describe("hooks that change the tree", () => {
+  it("a wake hook that detaches its own node gets no enable and no disable", () => {
+    LogScript.log = [];
+    const h = makeEngine();
+    class Leaver extends LogScript {
+      override onAwake(): void {
+        super.onAwake();
+        this.owner.removeSelf();
+      }
+    }
+    const n = new UINode();
+    n.name = "n";
+    n.addComponent(Leaver);
+    h.stage.addChild(n);
+    assert.deepEqual(LogScript.log, ["n:awake"]);
+    h.stage.addChild(n);
+    assert.deepEqual(LogScript.log, ["n:awake", "n:enable"]);
+  });
+
+  it("a wake hook that inserts a sibling below its node keeps both displayed, in order", () => {
+    const h = makeEngine();
+    class Blocker extends Script {
+      override onAwake(): void {
+        const p = this.owner.parent!;
+        const b = new UINode();
+        b.name = "blocker";
+        p.addChildAt(b, p.getChildIndex(this.owner));
+      }
+    }
+    const layer = new UINode();
+    const a = new UINode();
+    a.name = "a";
+    const d = new UINode();
+    d.name = "dialog";
+    d.addComponent(Blocker);
+    layer.addChild(a);
+    layer.addChild(d);
+    h.stage.addChild(layer);
+    assert.deepEqual(
+      layer.children.map((c) => c.name),
+      ["a", "blocker", "dialog"],
+    );
+    assert.ok(layer.children.every((c) => c.activeInHierarchy));
+  });
+});
+
+describe("anchors", () => {
+  it("an anchor keeps the pivot at a share of the size; a pixel pivot replaces it", () => {
+    const n = new UINode().size(200, 100);
+    n.anchorX = 0.5;
+    n.anchorY = 1;
+    assert.deepEqual([n.pivotX, n.pivotY], [100, 100]);
+    n.width = 300;
+    assert.equal(n.pivotX, 150);
+    n.pivotX = 10;
+    assert.deepEqual([n.pivotX, Number.isNaN(n.anchorX)], [10, true]);
+  });
+});
