@@ -28,6 +28,19 @@ describe("global event bus", () => {
     assert.equal((got[1] as [unknown[]])[0][0], killer);
   });
 
+  it("checks payloads and handler arguments against the event's declared list", () => {
+    const bus = new GlobalDispatcher();
+    const killer = { id: 1 };
+    // @ts-expect-error a level-up carries two values
+    bus.event(Events.EVENT_PLAYER_LEVEL_UP, 7);
+    // @ts-expect-error a kill's list must be wrapped so that it is not spread
+    bus.event(Events.EVENT_PLAYER_ADD_KILL, [killer, 2]);
+    // @ts-expect-error the status handler receives a status, not a text
+    bus.on(Events.EVENT_GAME_STATUS_CHANGE, null, (s: string) => s);
+    // @ts-expect-error names are exact texts
+    bus.event("event_game_status_changed");
+  });
+
   it("runs the handler with its caller as this, and removes by name, caller and handler", () => {
     const bus = new GlobalDispatcher();
     class Owner {

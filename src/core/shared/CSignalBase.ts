@@ -39,8 +39,4 @@ export class CSignalBase<A extends unknown[] = unknown[]> {
   clear(): void {
     this.mSignalFuncList.clear();
   }
-
-  get size(): number {
-    return this.mSignalFuncList.length;
-  }
 }
