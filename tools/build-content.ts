@@ -2,10 +2,12 @@
 // `npm run build:content [-- outDir]`. Each builder writes its own files and returns the paths it wrote.
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
+import { tablesBuilder } from "./content/tables.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
+  tablesBuilder,
   uiArtBuilder(),
 ];
 
