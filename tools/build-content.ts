@@ -4,11 +4,13 @@ import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
+import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
   tablesBuilder,
   uiArtBuilder(),
+  uiPrefabBuilder(),
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");

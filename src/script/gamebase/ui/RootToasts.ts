@@ -1,11 +1,12 @@
+import { Url } from "../../../core/Url.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import type { UINode } from "../../../engine/UINode.ts";
-import { TOAST_POOL, Toast, toastPrefabPath } from "../../game/ui/common/Toast.ts";
+import { TOAST_POOL, Toast } from "../../game/ui/common/Toast.ts";
 
 /** One toast on the layer: a pooled node when there is one, else a new one from the prefab. */
 export function showToastOn(layer: UINode, message: string): void {
-  const path = toastPrefabPath();
+  const path = Url.getToast();
   const show = (node: UINode) => {
     const toast = node.getComponent(Toast);
     if (!toast || layer.destroyed) return;

@@ -11,14 +11,14 @@ export class BtnScale extends Script {
 
   override onAwake(): void {
     const n = this.owner;
-    // recentre the pivot without moving the button on screen
+    // recentre the pivot without moving the button on screen; an anchored pivot already follows the size
     const hw = n.width / 2;
-    if (n.pivotX !== hw) {
+    if (n.pivotX !== hw && Number.isNaN(n.anchorX)) {
       n.x += hw - n.pivotX;
       n.pivotX = hw;
     }
     const hh = n.height / 2;
-    if (n.pivotY !== hh) {
+    if (n.pivotY !== hh && Number.isNaN(n.anchorY)) {
       n.y += hh - n.pivotY;
       n.pivotY = hh;
     }

@@ -7,10 +7,6 @@ import { Label } from "../../../../engine/widgets/Label.ts";
 
 export const TOAST_POOL = "toast";
 
-export function toastPrefabPath(): string {
-  return "prefabs/common/Toast.json";
-}
-
 /** A short message that stands 600 ms, then rises 70 px while it fades over 1300 ms, and goes back to the pool. */
 export class Toast extends Script {
   labMsg: UINode | null = null;
