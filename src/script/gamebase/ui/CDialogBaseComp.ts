@@ -30,7 +30,8 @@ export class CDialogBaseComp extends CUIBaseComp {
       sheet.zOrder = -1;
       node.addChild(sheet);
     }
-    const origin = node.globalToLocal(node.stage ? node.stage.localToGlobal({ x: 0, y: 0 }) : { x: 0, y: 0 });
+    // the screen's origin in the dialog's own coordinates, so the sheet covers the whole screen
+    const origin = node.globalToLocal({ x: 0, y: 0 });
     sheet.size(UIExt.designWidth, UIExt.designHeigh);
     sheet.pos(origin.x, origin.y);
     sheet.on(EngineEvent.CLICK, this, (e: UIEvent) => {
