@@ -127,3 +127,21 @@ describe("prefabs of the common kit", () => {
     assert.deepEqual(validateUiContent(), []);
   });
 });
+
+describe("texts of the common kit", () => {
+  it("stand in all three UI text tables, with the Simplified Chinese values the kit shows", async () => {
+    const { UIText, UIText_en, UIText_tw } = await import("../../src/core/i18n/UITexts.ts");
+    const given: Record<string, string> = {
+      common_text10007: "x{0}",
+      common_text10013: "今日剩余次数",
+      loading_text1001: "正在等待其他玩家",
+      lodding_text1002: "加载中：{0}%",
+    };
+    for (const [key, cn] of Object.entries(given)) {
+      assert.equal(UIText[key], cn, key);
+      assert.ok(UIText_tw[key], `tw ${key}`);
+      assert.ok(UIText_en[key], `en ${key}`);
+    }
+    assert.equal(UIText_en.lodding_text1002, "Loading：{0}%");
+  });
+});
