@@ -55,6 +55,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     define: buildDefines(o.mode),
     plugins: [pixiTrim],
     legalComments: "none",
+    keepNames: o.mode === "test",
     logLevel: "warning",
   });
   if (o.page !== false) writeFileSync(join(outDir, "index.html"), pageHtml(bundleName));

@@ -13,7 +13,10 @@ function run(cmd, args) {
 
 if (!existsSync("node_modules/.bin/tsx") || !existsSync("node_modules/three")) {
   console.log("start: installing dependencies");
-  run("npm", existsSync("package-lock.json") ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"]);
+  run(
+    "npm",
+    existsSync("package-lock.json") ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
+  );
 }
 const tsx = ["--import", "tsx"];
 run(process.execPath, [...tsx, "tools/build-content.ts"]);
