@@ -3,6 +3,7 @@ import { CachingLoader } from "./CachingLoader.ts";
 import type { IClock } from "./Clock.ts";
 import type { EaseFn } from "./Ease.ts";
 import { Pool } from "./Pool.ts";
+import { Script } from "./Script.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { Stage } from "./Stage.ts";
 import { Timer } from "./Timer.ts";
@@ -60,6 +61,11 @@ export class Engine {
     this.mFrameStart.push(f);
   }
 
+  /** Runs the callback every frame right after the due timers (the idle-task pass). */
+  onAfterTimers(callback: () => void): void {
+    this.timer.onAfterUpdate(null, callback);
+  }
+
   /** A hook at the end of every frame (a renderer draws there). */
   onFrameEnd(f: () => void): void {
     this.mFrameEnd.push(f);
@@ -92,3 +98,11 @@ export class Engine {
     this.tweens.clearAll(target);
   }
 }
+
+// A destroyed script hears nothing more: its timers and its listeners on the stage go with it.
+Script.afterDestroy = (s) => {
+  const e = Engine.I;
+  if (!e) return;
+  e.timer.clearAll(s);
+  e.stage.offAllCaller(s);
+};

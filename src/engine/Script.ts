@@ -7,6 +7,8 @@ import type { UINode } from "./UINode.ts";
  * onUpdate every frame while enabled, onDisable when it leaves the displayed tree, onDestroy once.
  */
 export class Script {
+  /** @internal the engine's clean-up after a script's onDestroy (its timers and stage listeners) */
+  static afterDestroy: ((s: Script) => void) | null = null;
   /** The node the script sits on; set before any hook runs. */
   owner!: UINode;
   /** @internal */ mAwaked = false;

@@ -29,3 +29,25 @@ export function setTextMeasurer(m: TextMeasurer): void {
 export function measureText(text: string, style: TextStyle): { width: number; height: number } {
   return current(text, style);
 }
+
+/**
+ * Breaks text into lines no wider than `width`: at a space where one fits, else between any two characters
+ * (CJK text has no spaces). A single character wider than the width stands on its own line.
+ */
+export function wrapLines(text: string, width: number, style: TextStyle): string[] {
+  const out: string[] = [];
+  const fits = (s: string) => measureText(s, style).width <= width;
+  for (const para of text.split("\n")) {
+    let rest = para;
+    while (rest.length > 0 && !fits(rest)) {
+      let n = 1;
+      while (n < rest.length && fits(rest.slice(0, n + 1))) n++;
+      const space = rest.lastIndexOf(" ", n);
+      const cut = space > 0 && n < rest.length && rest[n] !== " " ? space : n;
+      out.push(rest.slice(0, cut).trimEnd());
+      rest = rest.slice(cut).trimStart();
+    }
+    out.push(rest);
+  }
+  return out;
+}

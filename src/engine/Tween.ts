@@ -43,6 +43,11 @@ export class Tween {
     this.mComplete = complete;
     this.mIsFrom = isFrom;
     this.mBegin = now + Math.max(0, delay);
+    // a from-tween shows its start values at once, also while it waits for its delay
+    if (isFrom) {
+      this.begin();
+      this.write(0, false);
+    }
   }
 
   get done(): boolean {

@@ -81,3 +81,14 @@ describe("timers changed from inside a handler", () => {
     assert.deepEqual(log, ["first", "added"]);
   });
 });
+
+describe("the engine's frame hook", () => {
+  it("runs after-timer callbacks after the frame's scripts and timers", () => {
+    const h = makeEngine({ frameMs: 10 });
+    const log: string[] = [];
+    h.engine.onAfterTimers(() => log.push(`idle@${h.clock.now()}`));
+    h.engine.timer.frameLoop(1, null, () => log.push("timer"));
+    h.advance(20);
+    assert.deepEqual(log, ["timer", "idle@10", "timer", "idle@20"]);
+  });
+});

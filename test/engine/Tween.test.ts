@@ -75,3 +75,16 @@ describe("tweens", () => {
     assert.ok(Ease.backOut(150, 0, 1, 300) > 1, "back-out overshoots");
   });
 });
+
+describe("delayed from-tweens", () => {
+  it("show their start values during the delay", () => {
+    const h = makeEngine({ frameMs: 50 });
+    const n = new UINode();
+    h.engine.tweenFrom(n, { alpha: 0 }, 100, null, null, 100);
+    assert.equal(n.alpha, 0);
+    h.advance(100);
+    assert.equal(n.alpha, 0);
+    h.advance(100);
+    assert.equal(n.alpha, 1);
+  });
+});

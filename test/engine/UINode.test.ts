@@ -312,3 +312,24 @@ describe("anchors", () => {
     assert.deepEqual([n.pivotX, Number.isNaN(n.anchorX)], [10, true]);
   });
 });
+
+describe("a destroyed script", () => {
+  it("loses its timers and its stage listeners", () => {
+    const h = makeEngine({ frameMs: 10 });
+    let ticks = 0;
+    let resized = 0;
+    class Ticker extends Script {
+      override onAwake(): void {
+        h.engine.timer.loop(10, this, () => ticks++);
+        h.stage.on("resize", this, () => resized++);
+      }
+    }
+    const n = h.stage.addChild(new UINode());
+    const s = n.addComponent(Ticker);
+    h.advance(20);
+    s.destroy();
+    h.advance(50);
+    h.stage.setSize(1920, 1080);
+    assert.deepEqual([ticks, resized], [2, 0]);
+  });
+});

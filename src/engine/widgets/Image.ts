@@ -1,9 +1,10 @@
 import { UINode } from "../UINode.ts";
+import { naturalSize } from "./naturalSize.ts";
 
 /** Nine-slice insets in pixels of the picture: top, right, bottom, left. */
 export type SizeGrid = [number, number, number, number];
 
-/** A picture from a skin url, optionally drawn as a nine-slice over its size. */
+/** A picture from a skin url, optionally drawn as a nine-slice over its size; unsized, it takes the picture's size. */
 export class Image extends UINode {
   private mSkin = "";
   private mSizeGrid: SizeGrid | null = null;
@@ -16,6 +17,13 @@ export class Image extends UINode {
       this.mSkin = v;
       this.changed();
     }
+  }
+
+  protected override measureWidth(): number {
+    return naturalSize(this.mSkin).width;
+  }
+  protected override measureHeight(): number {
+    return naturalSize(this.mSkin).height;
   }
 
   /** Accepts "t,r,b,l" as files write it, or the four numbers. */

@@ -1,4 +1,4 @@
-import { measureText } from "../TextMeasure.ts";
+import { measureText, wrapLines } from "../TextMeasure.ts";
 import { UINode } from "../UINode.ts";
 
 export type HAlign = "left" | "center" | "right";
@@ -124,7 +124,20 @@ export class Label extends UINode {
   protected override measureWidth(): number {
     return this.textSize.width + this.mStyle.stroke * 2;
   }
+  /** The drawn lines: with wordWrap and a set width, the text broken to that width. */
+  get lines(): string[] {
+    const s = this.mStyle;
+    const style = { fontSize: s.fontSize, font: s.font, bold: s.bold, leading: s.leading };
+    if (!s.wordWrap || Number.isNaN(this.mWidth)) return this.mText.split("\n");
+    return wrapLines(this.mText, Math.max(0, this.mWidth - s.stroke * 2), style);
+  }
+
   protected override measureHeight(): number {
-    return this.textSize.height + this.mStyle.stroke * 2;
+    const s = this.mStyle;
+    if (s.wordWrap && !Number.isNaN(this.mWidth)) {
+      const n = this.lines.length;
+      return n * s.fontSize + (n - 1) * s.leading + s.stroke * 2;
+    }
+    return this.textSize.height + s.stroke * 2;
   }
 }

@@ -1,6 +1,7 @@
 import { UINode } from "../UINode.ts";
+import { naturalSize } from "./naturalSize.ts";
 
-/** A node that may show one picture (`texture`, a url the loader gives) stretched over its size. */
+/** A node that may show one picture (`texture`, a url the loader gives) stretched over its size; unsized, it takes the picture's size. */
 export class Sprite extends UINode {
   private mTexture: string | null = null;
 
@@ -12,6 +13,13 @@ export class Sprite extends UINode {
       this.mTexture = url;
       this.changed();
     }
+  }
+
+  protected override measureWidth(): number {
+    return naturalSize(this.mTexture).width;
+  }
+  protected override measureHeight(): number {
+    return naturalSize(this.mTexture).height;
   }
 
   /** Shows a picture; the renderer loads it through the engine's loader. */

@@ -1,12 +1,17 @@
 import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import { estimateText, setTextMeasurer } from "../../../src/engine/TextMeasure.ts";
 import { UINode } from "../../../src/engine/UINode.ts";
 import { Box } from "../../../src/engine/widgets/Box.ts";
 import { Button } from "../../../src/engine/widgets/Button.ts";
+import { Image } from "../../../src/engine/widgets/Image.ts";
 import { Label } from "../../../src/engine/widgets/Label.ts";
 import { List } from "../../../src/engine/widgets/List.ts";
 import { ProgressBar } from "../../../src/engine/widgets/ProgressBar.ts";
+import { Sprite } from "../../../src/engine/widgets/Sprite.ts";
 import { makeEngine } from "../helpers.ts";
 
 describe("widgets", () => {
@@ -94,5 +99,43 @@ describe("widgets", () => {
     n.alpha = 0.5;
     n.gray = true;
     assert.equal(n.version, v + 2);
+  });
+});
+
+describe("pictures", () => {
+  it("an unsized image or sprite takes the loaded picture's size", () => {
+    const root = mkdtempSync(join(tmpdir(), "pic-"));
+    const png = Uint8Array.from([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 40, 0, 0, 0, 30,
+    ]);
+    writeFileSync(join(root, "p.png"), png);
+    const h = makeEngine({ root });
+    const img = new Image();
+    img.skin = "p.png";
+    const spr = new Sprite().loadImage("p.png");
+    assert.deepEqual([img.width, spr.height], [0, 0]);
+    h.engine.loader.load("p.png", "image", () => {});
+    h.flushLoads();
+    assert.deepEqual([img.width, img.height, spr.width, spr.height], [40, 30, 40, 30]);
+    img.width = 100;
+    assert.equal(img.width, 100);
+  });
+});
+
+describe("word wrap", () => {
+  it("a wrapping label of set width breaks at spaces, or anywhere in CJK text, and grows in height", () => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.wordWrap = true;
+    l.width = 100;
+    l.text = "aaaa bbbb cccc";
+    assert.deepEqual(l.lines, ["aaaa bbbb", "cccc"]);
+    assert.equal(l.height, 40);
+    l.text = "一二三四五六七";
+    assert.deepEqual(l.lines, ["一二三四五", "六七"]);
+    l.text = "abcdefghijkl\nx";
+    assert.deepEqual(l.lines, ["abcdefghij", "kl", "x"]);
+    l.wordWrap = false;
+    assert.deepEqual([l.lines.length, l.height], [2, 40]);
   });
 });
