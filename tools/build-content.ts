@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
+import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
@@ -10,6 +11,7 @@ import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
   demoContent,
+  soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
   uiPrefabBuilder(),

@@ -19,7 +19,8 @@ function scene() {
   const icon = button.addChild(box("icon", 10, 10, 20, 20));
   const log: string[] = [];
   for (const n of [h.stage, panel, button, icon]) {
-    for (const t of Object.values(EngineEvent)) {
+    // pointer events only: resize and destroyed carry no pointer event
+    for (const t of Object.values(EngineEvent).filter((t) => t !== EngineEvent.RESIZE && t !== EngineEvent.DESTROYED)) {
       n.on(t, null, (e: UIEvent) => log.push(`${t}@${n.name}/${e.target.name}/${e.phase}`));
       n.onCapture(t, null, (_e: UIEvent) => log.push(`cap-${t}@${n.name}`));
     }

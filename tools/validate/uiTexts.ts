@@ -1,10 +1,10 @@
 // Checks the UI text source: exactly the game's keys, a text in each of the three languages, and the same
 // placeholders and line breaks in all three.
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Validator } from "./Validator.ts";
 
-export const UI_TEXT_SOURCE = resolve("assets/texts/UIText.json");
+export const UI_TEXT_SOURCE = fileURLToPath(new URL("../../assets/texts/UIText.json", import.meta.url));
 const LANGS = ["cn", "tw", "en"] as const;
 
 function range(prefix: string, from: number, to: number): string[] {
