@@ -1,6 +1,7 @@
 // A test page for the UI kit in the browser: one scene with its root UI over the engine's web backend, and a
 // page-side script the browser test drives step by step (open a panel, queue dialogs, show a toast).
 
+import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
@@ -54,9 +55,15 @@ async function main(): Promise<void> {
     game: {
       getCurSceneName: () => "HomeScene",
       getPersistUINode: () => stage,
-      getLanguageText: () => "1. 开宝箱\n2. 商店兑换\n3. 天梯奖励",
     },
     rewards: { getNumLeftTimes: () => 3, convert: () => null },
+  });
+
+  // the page loads no table archive; the dialog's one text row stands in for it
+  ConfigVO.Language.initData({
+    key: [0],
+    cols: ["id", "zh", "zhTw", "en"],
+    vals: [["1001", "1. 开宝箱\n2. 商店兑换\n3. 天梯奖励", null, null]],
   });
 
   const scene = new UINode();
