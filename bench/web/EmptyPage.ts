@@ -1,6 +1,6 @@
 // The baseline of the frame-rate benchmark: three.js and Pixi on one WebGL2 context drawing nothing, in the same
 // frame order as the game's page.
-import { WebGLRenderer as PixiRenderer, Container } from "pixi.js";
+import { Container, WebGLRenderer as PixiRenderer } from "pixi.js";
 import { PerspectiveCamera, Scene, WebGLRenderer } from "three";
 
 async function main(): Promise<void> {
