@@ -6,6 +6,8 @@ import { demoContent } from "./content/DemoContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
+import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
+import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
@@ -13,6 +15,8 @@ const builders: ContentBuilder[] = [
   mapBuilder,
   soundBuilder,
   tablesBuilder,
+  uiArtBuilder(),
+  uiPrefabBuilder(),
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");
