@@ -1,0 +1,92 @@
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
+import type { IHashable } from "./StateHash.ts";
+import type { PSynFrame, PSynInit } from "./SynRecords.ts";
+
+/** One part of a player's behaviour; the game mode's list fixes the order of init and update. */
+export interface IPlayerLogicComp extends IHashable {
+  init(record: PSynInit): void;
+  update(frame: PSynFrame): void;
+  /** Drops listeners, attributes and owner, then runs the component's own clean-up. */
+  clear(): void;
+}
+
+/** A component class; `StrName` is its class name, the key players find it by. */
+export interface PlayerLogicCompClass {
+  readonly StrName: string;
+  new (owner: CPlayerLogicObj): IPlayerLogicComp;
+}
+
+/** A fixed-point number as the facade reads it. */
+export interface FixedLike {
+  toInt(): number;
+  toFloat(): number;
+}
+
+export interface FixedPairLike {
+  x: FixedLike;
+  y: FixedLike;
+}
+
+// What the player facade forwards to; the components implement these.
+
+export interface IMoveLogicCompApi {
+  isMoving(): boolean;
+  canMove(): boolean;
+  getCurPos(): FixedPairLike;
+  getFormerPos(): FixedPairLike;
+  getSpeed(): FixedPairLike | undefined;
+  getCurTilePos(): unknown;
+  getCurAIPos(): unknown;
+  getCollider(): unknown;
+  createCollider(): void;
+  destroyCollider(): void;
+  getCurGrassName(): string | undefined;
+  isInGrass(): boolean;
+}
+
+export interface IRotateLogicCompApi {
+  isAttackRotation(): boolean;
+  getAttackRotation(): number;
+  getSkillRotation(): number;
+}
+
+export interface ISkillAtkLogicCompApi {
+  getSkillRange(): FixedLike | undefined;
+}
+
+export interface IHpLogicCompApi {
+  isDie(): boolean;
+  getLeftDieTime(): number;
+  changeHP(change: number, attackerId?: number, critical?: boolean): unknown;
+}
+
+export interface IExpLogicCompApi {
+  addExp(n: number): void;
+  delExp(n: number): void;
+  getWholeExp(): number;
+}
+
+export interface IBossLogicCompApi {
+  enterBossState(): void;
+  leaveBossState(): void;
+  isBoss(): boolean;
+}
+
+export interface INormalAtkLogicCompApi {
+  canNormalAttack(): boolean;
+  getLoadBulletTime(): number;
+}
+
+/** The component names the facade forwards to. */
+export const PlayerCompName = {
+  Move: "CMoveLogicComp",
+  Rotate: "CRotateLogicComp",
+  Exp: "CExpLogicComp",
+  NormalAtk: "CNormalAtkLogicComp",
+  SkillAtk: "CSkillAtkLogicComp",
+  Skill: "CSkillLogicComp",
+  KDA: "CKDALogicComp",
+  Boss: "CBossLogicComp",
+  Hp: "CHpLogicComp",
+  PubgDis: "CPubgDisLogicComp",
+} as const;
