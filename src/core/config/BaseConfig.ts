@@ -1,0 +1,67 @@
+import type { ConfigKeyPart, ConfigTable } from "../shared/ConfigTable.ts";
+import { joinConfigKey } from "../shared/ConfigTable.ts";
+import { checkTableFile, tableExtras } from "./TableFile.ts";
+
+/** What rows are built as; without one a row is a plain record of its columns. */
+export type RecordClass = new () => object;
+
+/** One configuration table: its rows in file order, a lookup by row key, and the file's extras. */
+export class BaseConfig<Row extends object = Record<string, unknown>> implements ConfigTable<Row> {
+  isInited = false;
+  data = new Map<string, Row>();
+  arrData: Row[] = [];
+  extraData: Map<string, unknown> | undefined;
+  clazz: RecordClass | undefined;
+
+  constructor(readonly name: string) {}
+
+  setClass(clazz?: RecordClass): void {
+    this.clazz = clazz;
+  }
+
+  /** Reads a parsed table file; a file whose rows do not fit its columns throws, naming the table. */
+  initData(file?: unknown): void {
+    if (file === undefined || file === null) return;
+    const t = checkTableFile(this.name, file);
+    for (const cells of t.vals) {
+      const row = (this.clazz ? new this.clazz() : {}) as Record<string, unknown>;
+      t.cols.forEach((col, i) => {
+        row[col] = cells[i];
+      });
+      const rowKey = joinConfigKey(t.key.map((i) => cells[i] as ConfigKeyPart));
+      this.arrData.push(row as Row);
+      // a later row with the same key wins the lookup; both stay in arrData
+      this.data.set(rowKey, row as Row);
+      this.isInited = true;
+    }
+    for (const [name, value] of tableExtras(t)) {
+      if (value === undefined || value === null) continue;
+      this.extraData ??= new Map();
+      this.extraData.set(name, value);
+    }
+  }
+
+  get(...parts: ConfigKeyPart[]): Row | undefined {
+    return this.data.get(joinConfigKey(parts));
+  }
+
+  mustGet(...parts: ConfigKeyPart[]): Row {
+    const row = this.get(...parts);
+    if (row === undefined) throw new Error(`${this.name}[${joinConfigKey(parts)}]: no such row`);
+    return row;
+  }
+
+  getArrData(): readonly Row[] {
+    return this.arrData;
+  }
+
+  getExtra(name: string): unknown {
+    return this.extraData?.get(name);
+  }
+
+  clearData(): void {
+    this.data = new Map();
+    this.arrData = [];
+    this.extraData = undefined;
+  }
+}

@@ -1,0 +1,145 @@
+import type { IResLoader } from "../../engine/ResLoader.ts";
+import { Url } from "../Url.ts";
+import type { ConfigLoader } from "./ConfigLoader.ts";
+import type { ConfigLog } from "./ConfigLog.ts";
+import { ResourecLoader } from "./ResourecLoader.ts";
+import type { UnzipConfig } from "./unzipConfig.ts";
+import { defaultUnzipConfig } from "./unzipConfig.ts";
+
+/** Where the operations file's two members go in the host layer. */
+export interface OperationsSink {
+  /** The operations file's address from the host adapter, if it sets one. */
+  readonly OPPERATION_JSON_URL: string | undefined;
+  setOperation(operation: Record<string, unknown>): void;
+  setAdList(adList: unknown[]): void;
+}
+
+export interface ConfigLoadDeps {
+  loader: IResLoader;
+  configLoader: ConfigLoader;
+  operations: OperationsSink;
+  log: ConfigLog;
+  unzipConfig?: UnzipConfig;
+  now?: () => number;
+}
+
+export type TaskFinish = (taskName: string) => void;
+/** A task that cannot finish reports why, naming the file, so start-up can show it instead of waiting. */
+export type TaskFail = (taskName: string, error: Error) => void;
+
+/** The built-in address of the remote operations file. */
+export const DEFAULT_OPERATION_JSON_URL = "raw/config/operation.json";
+
+function failure(file: string, e: unknown): Error {
+  const message = e instanceof Error ? e.message : String(e);
+  return new Error(message.startsWith(file) ? message : `${file}: ${message}`);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The three start-up loads: the server list, the table archive and the remote operations file. */
+export class ConfigLoadTasks {
+  private operationsStored = false;
+
+  constructor(private readonly deps: ConfigLoadDeps) {}
+
+  loadTaskServerList(taskName: string, finish: TaskFinish, fail: TaskFail): void {
+    const url = Url.HelperConfigRes("ServerList.json");
+    const { loader, configLoader } = this.deps;
+    loader.load(url, "json", (err, data) => {
+      if (err || data === undefined) return fail(taskName, failure(url, err ?? "empty result"));
+      try {
+        configLoader.onConfigLoaded("ServerList", data);
+      } catch (e) {
+        return fail(taskName, failure(url, e));
+      } finally {
+        loader.release(url);
+      }
+      finish(taskName);
+    });
+  }
+
+  loadTaskZip(taskName: string, finish: TaskFinish, fail: TaskFail): void {
+    const url = Url.HelperConfigRes("other.zip");
+    const { loader, configLoader } = this.deps;
+    const unzip = this.deps.unzipConfig ?? defaultUnzipConfig;
+    loader.load(url, "binary", (err, data) => {
+      if (err || data === undefined) return fail(taskName, failure(url, err ?? "empty result"));
+      try {
+        configLoader.onZipLoaded(unzip(data));
+      } catch (e) {
+        return fail(taskName, failure(url, e));
+      } finally {
+        loader.release(url);
+      }
+      finish(taskName);
+    });
+  }
+
+  /**
+   * The operations file only tunes switches: when it is missing or malformed the switches stay off (or keep
+   * what an earlier load set) and start-up goes on.
+   */
+  loadJson(taskName: string, finish: TaskFinish): void {
+    const { log, operations } = this.deps;
+    const now = this.deps.now ?? Date.now;
+    const fallBack = () => {
+      if (!this.operationsStored) {
+        operations.setOperation({});
+        operations.setAdList([]);
+      }
+      finish(taskName);
+    };
+    const base = operations.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL;
+    const url = `${base}?v=${now()}`;
+    try {
+      ResourecLoader.loadFileAsyn<"json">(
+        url,
+        (res) => {
+          if (res === undefined) {
+            log.error("###没数据!!!!请求json失败!!!");
+            return fallBack();
+          }
+          const data = isRecord(res) ? res.data : undefined;
+          if (!isRecord(data) || !isRecord(data.operation) || !Array.isArray(data.ad_list)) {
+            log.error(`loadOperation jsonOperation 获取失败 ${url}`);
+            return fallBack();
+          }
+          log.info(JSON.stringify(data.operation));
+          log.info(JSON.stringify(data.ad_list));
+          operations.setOperation(data.operation);
+          operations.setAdList(data.ad_list);
+          this.operationsStored = true;
+          finish(taskName);
+        },
+        "json",
+        this.deps.loader,
+        log,
+      );
+    } catch (e) {
+      log.error(`####ResourecLoader erro:${e instanceof Error ? e.message : String(e)}`);
+      fallBack();
+    }
+  }
+
+  /** Starts the three tasks ("server", "zip", "json"); calls done once all have finished, or fail once. */
+  loadAll(done: () => void, fail: (taskName: string, error: Error) => void): void {
+    const pending = new Set(["server", "zip", "json"]);
+    let failed = false;
+    const onFinish = (name: string) => {
+      if (failed || !pending.delete(name)) return;
+      if (pending.size === 0) done();
+    };
+    const onFail = (name: string, error: Error) => {
+      if (failed) return;
+      failed = true;
+      this.deps.log.error(`config load ${name} failed: ${error.message}`);
+      fail(name, error);
+    };
+    this.loadTaskServerList("server", onFinish, onFail);
+    this.loadTaskZip("zip", onFinish, onFail);
+    this.loadJson("json", onFinish);
+  }
+}

@@ -1,0 +1,94 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { BaseConfig } from "../../../src/core/config/BaseConfig.ts";
+
+const weapon = {
+  key: [0, 1],
+  cols: ["id", "curStar", "name"],
+  vals: [
+    [100101, 1, "a1"],
+    [100101, 2, "a2"],
+  ],
+  id_list: [100101],
+};
+
+describe("BaseConfig", () => {
+  it("joins key parts with _ so integer and text parts name the same row", () => {
+    const t = new BaseConfig("Weapon");
+    t.initData(weapon);
+    assert.equal(t.get(100101, 1)?.name, "a1");
+    assert.equal(t.get("100101_1"), t.get(100101, 1));
+    assert.equal(t.get(100101, 2)?.name, "a2");
+    assert.equal(t.get(100101, 3), undefined);
+    assert.deepEqual(t.getExtra("id_list"), [100101]);
+    assert.equal(t.getExtra("nothing"), undefined);
+
+    const lang = new BaseConfig("Language");
+    lang.initData({ key: [0], cols: ["id", "zh"], vals: [["1001", "x"]] });
+    assert.equal(lang.get(1001)?.zh, "x");
+  });
+
+  it("lets the later of two equal keys win the lookup while keeping both rows in order", () => {
+    const t = new BaseConfig("T");
+    t.initData({
+      key: [0],
+      cols: ["id", "v"],
+      vals: [
+        [1, "first"],
+        [1, "second"],
+      ],
+    });
+    assert.equal(t.get(1)?.v, "second");
+    assert.deepEqual(
+      t.getArrData().map((r) => r.v),
+      ["first", "second"],
+    );
+  });
+
+  it("throws a strict lookup error naming table and key", () => {
+    const t = new BaseConfig("Weapon");
+    t.initData(weapon);
+    assert.equal(t.mustGet(100101, 2).name, "a2");
+    assert.throws(() => t.mustGet(100101, 9), /Weapon\[100101_9\]/);
+  });
+
+  it("stays not inited for a file without rows, and clearData keeps the flag", () => {
+    const t = new BaseConfig("T");
+    t.initData();
+    t.initData({ key: [0], cols: ["id"], vals: [] });
+    assert.equal(t.isInited, false);
+    t.initData({ key: [0], cols: ["id"], vals: [[1]], ext: { a: 1 } });
+    assert.equal(t.isInited, true);
+    t.clearData();
+    assert.equal(t.isInited, true);
+    assert.equal(t.getArrData().length, 0);
+    assert.equal(t.getExtra("ext"), undefined);
+  });
+
+  it("builds rows as the record class when one is set", () => {
+    class Row {
+      id = 0;
+    }
+    const t = new BaseConfig<Row>("T");
+    t.setClass(Row);
+    t.initData({ key: [0], cols: ["id"], vals: [[7]] });
+    assert.ok(t.get(7) instanceof Row);
+  });
+
+  it("refuses files whose rows do not fit the columns, naming the table", () => {
+    const cases: [unknown, RegExp][] = [
+      [[], /T: not a table object/],
+      [{ key: [0], cols: "id", vals: [] }, /"cols"/],
+      [{ key: [3], cols: ["id"], vals: [] }, /"key"/],
+      [{ key: [0], cols: ["id"], vals: {} }, /"vals"/],
+      [{ key: [0], cols: ["id", "v"], vals: [[1]] }, /T: row 0 does not have 2 cells/],
+      [{ key: [0], cols: ["id", "v"], vals: [[1, { x: 1 }]] }, /row 0 column "v"/],
+      [{ key: [0], cols: ["id", "id"], vals: [] }, /repeats/],
+    ];
+    for (const [file, message] of cases) {
+      const t = new BaseConfig("T");
+      assert.throws(() => t.initData(file), message);
+      assert.equal(t.getArrData().length, 0);
+    }
+  });
+});

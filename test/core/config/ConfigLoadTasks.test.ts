@@ -1,0 +1,161 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { strToU8, zipSync } from "fflate";
+import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
+import type { OperationsSink } from "../../../src/core/config/ConfigLoadTasks.ts";
+import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
+import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
+import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
+
+const serverList = { key: [0], cols: ["id", "name"], vals: [[1, "local"]], group_list: { "1": [1] } };
+const zip = zipSync({
+  "SysConf.json": strToU8(JSON.stringify({ key: [0, 1], cols: ["mod", "key", "value"], vals: [["m", "k", "8"]] })),
+});
+const ops = { data: { operation: { wx: { ip_judge: 1 } }, ad_list: [{ appid: "a" }] } };
+
+function setup(files: Record<string, unknown>) {
+  const loader = new FakeResLoader(new Map(Object.entries(files)));
+  const vo = createConfigVO();
+  const log = new CollectLog();
+  const sink = {
+    OPPERATION_JSON_URL: undefined as string | undefined,
+    operation: undefined as unknown,
+    adList: undefined as unknown,
+  };
+  const operations: OperationsSink = {
+    get OPPERATION_JSON_URL() {
+      return sink.OPPERATION_JSON_URL;
+    },
+    setOperation: (o) => {
+      sink.operation = o;
+    },
+    setAdList: (l) => {
+      sink.adList = l;
+    },
+  };
+  const tasks = new ConfigLoadTasks({
+    loader,
+    configLoader: new ConfigLoader(vo, () => "cn", log),
+    operations,
+    log,
+    now: () => 42,
+  });
+  const result = { done: 0, failed: [] as string[] };
+  const run = () =>
+    tasks.loadAll(
+      () => result.done++,
+      (name, e) => result.failed.push(`${name}: ${e.message}`),
+    );
+  return { loader, vo, log, sink, tasks, result, run };
+}
+
+const good = {
+  "raw/config/ServerList.json": serverList,
+  "raw/config/other.zip": zip,
+  "raw/config/operation.json": ops,
+};
+
+describe("ConfigLoadTasks", () => {
+  it("finishes once all three tasks report, in any order", () => {
+    const orders = [
+      ["raw/config/ServerList", "raw/config/other", "raw/config/operation"],
+      ["raw/config/operation", "raw/config/other", "raw/config/ServerList"],
+      ["raw/config/other", "raw/config/operation", "raw/config/ServerList"],
+    ];
+    for (const order of orders) {
+      const { loader, vo, sink, result, run } = setup(good);
+      run();
+      for (const [i, prefix] of order.entries()) {
+        assert.equal(result.done, 0, `before ${i}`);
+        loader.flushOne(prefix);
+      }
+      assert.equal(result.done, 1);
+      assert.deepEqual(result.failed, []);
+      assert.equal(vo.ServerList.get(1)?.name, "local");
+      assert.equal(vo.Conf.get("m", "k")?.value, "8");
+      assert.deepEqual(sink.operation, ops.data.operation);
+      assert.deepEqual(sink.adList, ops.data.ad_list);
+      assert.ok(loader.released.includes("raw/config/ServerList.json"));
+      assert.ok(loader.released.includes("raw/config/other.zip"));
+    }
+  });
+
+  it("asks for the operations file with a time stamp, at the host's address when it gives one", () => {
+    const { loader, sink, run } = setup(good);
+    sink.OPPERATION_JSON_URL = "https://example.invalid/op.json";
+    run();
+    assert.ok(loader.requested.includes("https://example.invalid/op.json?v=42"));
+  });
+
+  it("reports each failed load with the file's name instead of waiting", () => {
+    const truncated = zip.slice(0, zip.length - 30);
+    const notJson = zipSync({ "SysConf.json": strToU8("{ nope") });
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ ...good, "raw/config/ServerList.json": undefined }, /^server: raw\/config\/ServerList\.json: not found/],
+      [
+        { ...good, "raw/config/ServerList.json": { key: [0], cols: ["id", "x"], vals: [[1]] } },
+        /^server: raw\/config\/ServerList\.json: .*row 0/,
+      ],
+      [{ ...good, "raw/config/other.zip": undefined }, /^zip: raw\/config\/other\.zip: not found/],
+      [{ ...good, "raw/config/other.zip": truncated }, /^zip: raw\/config\/other\.zip: not a readable zip archive/],
+      [{ ...good, "raw/config/other.zip": notJson }, /^zip: raw\/config\/other\.zip: SysConf\.json: not valid JSON/],
+    ];
+    for (const [files, message] of cases) {
+      const present = Object.fromEntries(Object.entries(files).filter(([, v]) => v !== undefined));
+      const { loader, result, run } = setup(present);
+      run();
+      loader.flush();
+      assert.equal(result.done, 0);
+      assert.equal(result.failed.length, 1);
+      assert.match(result.failed[0] ?? "", message);
+    }
+  });
+
+  it("falls back to switches off when the operations file is missing or malformed, and goes on", () => {
+    const cases: [unknown, string][] = [
+      [undefined, "error ###没数据!!!!请求json失败!!!"],
+      [{ nodata: 1 }, "error loadOperation jsonOperation 获取失败"],
+      [{ data: { operation: [], ad_list: [] } }, "error loadOperation jsonOperation 获取失败"],
+      [{ data: { operation: {}, ad_list: "x" } }, "error loadOperation jsonOperation 获取失败"],
+    ];
+    for (const [file, line] of cases) {
+      const files: Record<string, unknown> = { ...good };
+      if (file === undefined) delete files["raw/config/operation.json"];
+      else files["raw/config/operation.json"] = file;
+      const { loader, log, sink, result, run } = setup(files);
+      run();
+      loader.flush();
+      assert.equal(result.done, 1);
+      assert.deepEqual(sink.operation, {});
+      assert.deepEqual(sink.adList, []);
+      assert.ok(
+        log.lines.some((l) => l.startsWith(line)),
+        line,
+      );
+    }
+  });
+
+  it("keeps operations an earlier load set when a later one fails", () => {
+    const { loader, tasks, sink } = setup(good);
+    let finished = 0;
+    tasks.loadJson("json", () => finished++);
+    loader.flush();
+    loader.files.delete("raw/config/operation.json");
+    tasks.loadJson("json", () => finished++);
+    loader.flush();
+    assert.equal(finished, 2);
+    assert.deepEqual(sink.operation, ops.data.operation);
+  });
+
+  it("logs a loader that throws while starting and still finishes", () => {
+    const { tasks, log } = setup(good);
+    const broken = tasks as unknown as { deps: { loader: { load: () => void } } };
+    broken.deps.loader.load = () => {
+      throw new Error("boom");
+    };
+    let finished = 0;
+    tasks.loadJson("json", () => finished++);
+    assert.equal(finished, 1);
+    assert.ok(log.lines.includes("error ####ResourecLoader erro:boom"));
+  });
+});
