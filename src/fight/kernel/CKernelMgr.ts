@@ -9,7 +9,7 @@ import type {
 } from "../rules/RuleManagers.ts";
 import { CPlayerLogicMgr } from "./CPlayerLogicMgr.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
-import { addExtraFrameData, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
+import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
 import { isKnownGameType, KernelGameType } from "./KernelGameType.ts";
@@ -250,7 +250,10 @@ export class CKernelMgr implements ILogicEventSource {
   }
 
   handleReloginFrameData(list: readonly PSynFrameList[]): void {
-    this.mReloginFrameCache.push(...list);
+    for (const f of list) {
+      if (isFrameList(f)) this.mReloginFrameCache.push(f);
+      else this.mHost.log.error("handleReloginFrameData: malformed frame dropped", f);
+    }
   }
 
   onReloginDone(): void {

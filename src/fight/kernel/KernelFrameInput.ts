@@ -10,12 +10,24 @@ import {
 import { onReceiveFrameData } from "./LogicEvents.ts";
 import type { PSynFrameList, PSynInit } from "./SynRecords.ts";
 
+/** A frame the kernel can run: a whole index and a list of records. */
+export function isFrameList(list: unknown): list is PSynFrameList {
+  const l = list as PSynFrameList | null | undefined;
+  return (
+    !!l && Number.isSafeInteger(l.index) && Array.isArray(l.frame) && l.frame.every((r) => !!r && typeof r === "object")
+  );
+}
+
 function toQueued(list: PSynFrameList): QueuedFrame {
   return { index: list.index, playerFrameList: list.frame };
 }
 
 /** Accepts the next frame in order; a frame ahead of a gap is held by its index until the gap fills. */
 export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
+  if (!isFrameList(list)) {
+    k.getHost().log.error("receiveFrameData: malformed frame dropped", list);
+    return;
+  }
   const frame = toQueued(list);
   if (frame.index !== k.mFrameIndex + 1) {
     k.getHost().log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
@@ -25,20 +37,29 @@ export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
   realReceiveFrameData(k, frame);
 }
 
-/** Queues a frame that is next in order, then any held frames and parked extra data that now follow. */
+/** Queues a frame that is next in order, then the held frames that now follow it. */
 export function realReceiveFrameData(k: CKernelMgr, frame: QueuedFrame): boolean {
   if (frame.index !== k.mFrameIndex + 1) {
     k.getHost().log.warn(`Warning!!! receive index:${frame.index}; cur index:${k.mFrameIndex}`);
     return false;
   }
+  let next: QueuedFrame | undefined = frame;
+  while (next) {
+    accept(k, next);
+    // held frames are sorted; duplicates of accepted ones stay for the merge to drop
+    const held = k.mFrameReconnectCache;
+    let i = 0;
+    while (i < held.length && held[i]!.index <= k.mFrameIndex) i++;
+    next = held[i]?.index === k.mFrameIndex + 1 ? held.splice(i, 1)[0] : undefined;
+  }
+  return true;
+}
+
+function accept(k: CKernelMgr, frame: QueuedFrame): void {
   k.mArrFrameDataCache.push(frame);
   k.mFrameIndex = frame.index;
   takeParkedExtraData(k, frame);
   if (k.mIsStart) onReceiveFrameData(k);
-  const held = k.mFrameReconnectCache;
-  const i = held.findIndex((f) => f.index === k.mFrameIndex + 1);
-  if (i >= 0) realReceiveFrameData(k, held.splice(i, 1)[0]!);
-  return true;
 }
 
 function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {

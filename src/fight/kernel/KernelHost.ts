@@ -1,3 +1,4 @@
+import { Flags } from "../../core/shared/BuildFlags.ts";
 import { type ILogicEventSink, NO_EVENT_SINK } from "./LogicEventNames.ts";
 
 /** The pair filter over collision data {type, group}: the moved collider's first. */
@@ -92,8 +93,8 @@ export function createHeadlessKernelHost(over: Partial<KernelHost> = {}): Kernel
     isNewPlayer: () => false,
     quibGameStage() {},
     toBoss() {},
-    expBallEnabled: true,
-    clientAIEnabled: false,
+    expBallEnabled: Flags.__IS_EXP_BALL_ENABLED,
+    clientAIEnabled: Flags.__IS_CLIENT_AI_ENABLED,
     ...over,
   };
 }

@@ -1,6 +1,8 @@
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
+import type { CFixedNumber } from "./FixP16.ts";
 import type { IHashable } from "./StateHash.ts";
 import type { PSynFrame, PSynInit } from "./SynRecords.ts";
+import type { Vec2 } from "./Vec2.ts";
 
 /** One part of a player's behaviour; the game mode's list fixes the order of init and update. */
 export interface IPlayerLogicComp extends IHashable {
@@ -16,25 +18,14 @@ export interface PlayerLogicCompClass {
   new (owner: CPlayerLogicObj): IPlayerLogicComp;
 }
 
-/** A fixed-point number as the facade reads it. */
-export interface FixedLike {
-  toInt(): number;
-  toFloat(): number;
-}
-
-export interface FixedPairLike {
-  x: FixedLike;
-  y: FixedLike;
-}
-
 // What the player facade forwards to; the components implement these.
 
 export interface IMoveLogicCompApi {
   isMoving(): boolean;
   canMove(): boolean;
-  getCurPos(): FixedPairLike;
-  getFormerPos(): FixedPairLike;
-  getSpeed(): FixedPairLike | undefined;
+  getCurPos(): Vec2;
+  getFormerPos(): Vec2;
+  getSpeed(): Vec2 | undefined;
   getCurTilePos(): unknown;
   getCurAIPos(): unknown;
   getCollider(): unknown;
@@ -51,7 +42,7 @@ export interface IRotateLogicCompApi {
 }
 
 export interface ISkillAtkLogicCompApi {
-  getSkillRange(): FixedLike | undefined;
+  getSkillRange(): CFixedNumber | undefined;
 }
 
 export interface IHpLogicCompApi {

@@ -1,0 +1,75 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { seededShuffle } from "../../../src/core/shared/seededShuffle.ts";
+import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
+import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.ts";
+import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";
+
+describe("collision filter", () => {
+  it("lets only types 2 to 4 meet a body of type 1, and only across groups", () => {
+    const hits: string[] = [];
+    for (let a = 0; a <= 5; a++) {
+      for (let b = 0; b <= 5; b++) {
+        if (gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 2 })) hits.push(`${a}${b}`);
+        assert.equal(
+          gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 1 }),
+          false,
+          `${a}${b} same group`,
+        );
+      }
+    }
+    assert.deepEqual(hits, ["21", "31", "41"]);
+  });
+
+  it("lets an arrow of group 0 reach the shooter's own camp", () => {
+    assert.equal(gamePlayCollisionCheck({ type: 2, group: 0 }, { type: 1, group: 1 }), true);
+  });
+});
+
+describe("base game mode per type", () => {
+  it("gives the free fight four born areas per camp and the tutorial none", () => {
+    const fight = makeKernel(makeWorld());
+    fight.init(1, startMsg([rec(20001, 1)]));
+    assert.deepEqual(fight.getCurGameplay()!.getArrBornPoint(), [
+      [1, 2, 3, 4],
+      [5, 6, 7, 8],
+      [9, 10, 11, 12],
+    ]);
+    const guide = makeKernel(makeWorld());
+    guide.init(2);
+    assert.deepEqual(guide.getCurGameplay()!.getArrBornPoint(), []);
+  });
+
+  it("shuffles the battle-royale born areas on the match seed, apart from the match generator", () => {
+    const solo = makeKernel(makeWorld());
+    solo.init(3, startMsg([rec(20001, 1)], 77, 3));
+    const order = seededShuffle([1, 2, 3, 4, 5, 6, 7, 8], new SeedRandom(77));
+    assert.deepEqual(
+      solo.getCurGameplay()!.getArrBornPoint(),
+      order.map((n) => [n]),
+    );
+    assert.equal(solo.mSeedRandom?.mNumSeed, 77);
+    const team = makeKernel(makeWorld());
+    team.init(4, startMsg([rec(20001, 1), rec(20002, 2)], 77, 4));
+    const rows = team.getCurGameplay()!.getArrBornPoint();
+    assert.deepEqual(rows.map((r) => r.join(",")).sort(), ["1,2", "3,4", "5,6", "7,8"]);
+  });
+
+  it("refuses a solo battle royale when the settings table has no player count", () => {
+    const w = makeWorld();
+    w.host.tables = { ...w.host.tables, getConfNumber: () => undefined };
+    const k = makeKernel(w);
+    k.init(3, startMsg([rec(20001, 1)], 1, 3));
+    assert.match(k.getInitError() ?? "", /battle_royale_match max_number/);
+  });
+
+  it("installs the collision filter when made and removes it when the match is cleared", () => {
+    const w = makeWorld();
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1)]));
+    assert.equal(w.filters[0], gamePlayCollisionCheck);
+    k.clear();
+    assert.deepEqual(w.filters, [gamePlayCollisionCheck, null]);
+    assert.equal(k.getCurGameplay()!.mKernelMgr, null);
+  });
+});
