@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
 import { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { IKernelLog } from "../../../../src/fight/kernel/KernelHost.ts";
@@ -170,5 +171,17 @@ describe("attribute ids", () => {
       named.filter((k) => !bag.has(k as never)),
       ["lvl"],
     );
+  });
+
+  it("agree with the attribute table's marks", () => {
+    const file = JSON.parse(readFileSync("assets/tables/SysAttr.json", "utf8")) as {
+      rows: { id: number; type: number; mark: string }[];
+    };
+    const rows = file.rows.map((r) => [r.id, r.type, r.mark]);
+    assert.deepEqual(
+      rows,
+      rows.map(([id, type]) => [id, type, getSysAttrKey(id as number, type as number)]),
+    );
+    assert.equal(rows.length, SYS_ATTR_IDS.length * 2);
   });
 });
