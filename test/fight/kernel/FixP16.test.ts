@@ -42,6 +42,7 @@ describe("CFixedNumber conversion", () => {
       [2 ** -17, 1],
       [-(2 ** -17), 0],
       [-0.5, -32768],
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: a table value
       [0.7071, 46341],
       [0.7103, 46550],
       [-1, -65536],

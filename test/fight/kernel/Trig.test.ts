@@ -10,6 +10,7 @@ describe("SinMap", () => {
       [1, 0.0175],
       [13, 0.225],
       [30, 0.5],
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: a table value
       [45, 0.7071],
       [46, 0.7103],
       [47, 0.7314],
