@@ -12,8 +12,8 @@ import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
-import { isKnownGameType, KernelGameType } from "./KernelGameType.ts";
 import { type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
+import { initKernel } from "./KernelInit.ts";
 import { defaultKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
 import type {
   IBloodLogicMgr,
@@ -25,7 +25,6 @@ import type {
 import type { ILogicEventSink, ILogicEventSource } from "./LogicEventNames.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
 import { SeedRandom } from "./SeedRandom.ts";
-import { validateStartMessage } from "./StartMessageCheck.ts";
 import { StateHash } from "./StateHash.ts";
 import type { IMapStartNotify, PSynFrameList, PSynInit } from "./SynRecords.ts";
 
@@ -40,7 +39,8 @@ export interface IKernelSceneRender {
  */
 export class CKernelMgr implements ILogicEventSource {
   mSceneRender: IKernelSceneRender | null = null;
-  mGamePlayType: number | undefined = undefined;
+  /** 0 until `init`; no game type has that number. */
+  mGamePlayType = 0;
   mGamePlay: CBaseGamePlay | undefined = undefined;
   mNumMapId = 0;
   mSeedRandom: SeedRandom | null = null;
@@ -120,60 +120,15 @@ export class CKernelMgr implements ILogicEventSource {
 
   /** Builds the game mode, chooses and loads the map, then initialises; refused records leave an error. */
   init(gameType: number, msg?: IMapStartNotify): void {
-    const host = this.mHost;
-    host.log.log("++++++kernelMgr initGamePlay", gameType);
-    host.setResultGameType(gameType);
-    this.mGamePlayType = gameType;
-    host.physic.enabled = true;
-    if (msg) this.initSeedNumber(msg.seed);
-    if (!isKnownGameType(gameType)) {
-      host.log.error("游戏模式错误!", gameType);
-      this.refuse(`unknown game type ${gameType}`);
-      return;
-    }
-    const made = this.mManagers.createGamePlay(this, gameType, msg);
-    if ("error" in made) {
-      this.refuse(made.error);
-      return;
-    }
-    this.mGamePlay = made.mode;
-    if (msg) {
-      const bad = validateStartMessage(msg, made.mode.getNumCampCount(), host.tables);
-      if (bad) {
-        this.refuse(bad);
-        return;
-      }
-    }
-    const ids = host.tables.getMapIdList(gameType);
-    if (!ids || ids.length === 0) {
-      this.refuse(`map table has no maps for game type ${gameType}`);
-      return;
-    }
-    this.mNumMapId = ids[msg ? msg.seed % ids.length : 0]!;
-    const file = host.tables.getMapDataName(this.mNumMapId);
-    if (!file) {
-      this.refuse(`map ${this.mNumMapId} has no map data file`);
-      return;
-    }
-    host.mapLoader.loadMapRes(
-      file,
-      () => {
-        if (this.mIsCleared) return;
-        if (gameType === KernelGameType.Guide) this.initGuide();
-        else if (msg) this.realInit(msg);
-        else this.refuse(`game type ${gameType} needs a start message`);
-      },
-      (reason) => {
-        if (!this.mIsCleared) this.refuse(`map data ${file} failed to load: ${reason}`);
-      },
-    );
+    initKernel(this, gameType, msg, this.mManagers);
   }
 
   getInitError(): string | undefined {
     return this.mInitError;
   }
 
-  private refuse(error: string): void {
+  /** Records why the match cannot be built, for the loading screen. */
+  refuse(error: string): void {
     this.mInitError = error;
     this.mHost.log.error("kernel init refused:", error);
   }
@@ -228,6 +183,8 @@ export class CKernelMgr implements ILogicEventSource {
     const now = this.mHost.now();
     this.mCurFrameDate = now;
     this.mNextFrameDate = now + this.mFrameIntervalTime;
+    // a second start must not run the loop twice per render frame
+    this.mHost.frameHook.clearLoop(this, this.mLoop);
     this.mHost.frameHook.frameLoop(this, this.mLoop);
     this.mHost.log.log("战斗开始！");
   }

@@ -80,6 +80,10 @@ function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {
 export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unknown, index: number): void {
   const log = k.getHost().log;
   log.log("addExtraFrameData---------->", name, index, k.mFrameIndex);
+  if (!isExtraData(name, data) || !Number.isSafeInteger(index)) {
+    log.error("addExtraFrameData: malformed extra data dropped", name, index, data);
+    return;
+  }
   if (name === "addNewPlayer") {
     const r = data as PSynInit;
     k.mNewPlayerDataCache.set(r.playerId, r);
@@ -102,6 +106,14 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
   const now: QueuedFrame = { index, playerFrameList: [] };
   attachExtraData(now, name, data);
   handleExtraFrameData(k, now);
+}
+
+function isExtraData(name: ExtraDataName, data: unknown): boolean {
+  if (!data || typeof data !== "object" || Array.isArray(data)) return false;
+  if (name === "updateSkill") return true;
+  if (name !== "addNewPlayer") return false;
+  const r = data as PSynInit;
+  return Number.isSafeInteger(r.playerId) && Number.isInteger(r.camp) && Array.isArray(r.skill);
 }
 
 type MergeItem =

@@ -1,12 +1,6 @@
 import { Flags } from "../../core/shared/BuildFlags.ts";
 import { type ILogicEventSink, NO_EVENT_SINK } from "./LogicEventNames.ts";
-
-/** The pair filter over collision data {type, group}: the moved collider's first. */
-export interface CollisionData {
-  type: number;
-  group: number;
-}
-export type CollisionCheckFunc = (first: CollisionData, second: CollisionData) => boolean;
+import type { CollisionCheckFunc } from "./PhysicWorld.ts";
 
 /** What the kernel and the game modes need of the run's physics manager. */
 export interface IKernelPhysic {

@@ -1,4 +1,3 @@
-import type { CBaseGamePlay } from "../rules/CBaseGamePlay.ts";
 import {
   EmptyAILogicMgr,
   EmptyBulletLogicMgr,
@@ -50,8 +49,6 @@ export interface KernelManagerSet extends PlayerPartsFactory {
   createAILogicMgr(k: CKernelMgr): IAILogicMgr;
   createGamePlay(k: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
 }
-
-export type { CBaseGamePlay };
 
 /** The managers that exist today; the others are empty managers of their interfaces. */
 export const defaultKernelManagers: KernelManagerSet = {

@@ -1,7 +1,9 @@
+import type { CircleCollider } from "./CircleCollider.ts";
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import type { CFixedNumber } from "./FixP16.ts";
 import type { IHashable } from "./StateHash.ts";
 import type { PSynFrame, PSynInit } from "./SynRecords.ts";
+import type { AIPos, TilePos } from "./TilePos.ts";
 import type { Vec2 } from "./Vec2.ts";
 
 /** One part of a player's behaviour; the game mode's list fixes the order of init and update. */
@@ -26,9 +28,10 @@ export interface IMoveLogicCompApi {
   getCurPos(): Vec2;
   getFormerPos(): Vec2;
   getSpeed(): Vec2 | undefined;
-  getCurTilePos(): unknown;
-  getCurAIPos(): unknown;
-  getCollider(): unknown;
+  getCurTilePos(): TilePos;
+  getCurAIPos(): AIPos;
+  /** None while the player is dead. */
+  getCollider(): CircleCollider | null | undefined;
   createCollider(): void;
   destroyCollider(): void;
   getCurGrassName(): string | undefined;

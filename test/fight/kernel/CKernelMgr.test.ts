@@ -200,6 +200,8 @@ describe("kernel start, stop and clear", () => {
     assert.equal(w.hook.loops.length, 1);
     assert.deepEqual(logged(w, "log").at(-1), "战斗开始！");
     assert.equal(k.mNextFrameDate, w.clock.t + 66);
+    k.startFight(1000);
+    assert.equal(w.hook.loops.length, 1);
     k.stopFight();
     assert.equal(w.hook.loops.length, 0);
   });

@@ -222,6 +222,23 @@ describe("extra frame data", () => {
 });
 
 describe("malformed frames", () => {
+  it("drop malformed extra data with an error instead of failing inside a logic frame", () => {
+    const { w, k, journal } = match();
+    feed(k, 1);
+    const bad: [string, unknown, number][] = [
+      ["updateSkill", null, 1],
+      ["updateSkill", [1, 2], 1],
+      ["addNewPlayer", { playerName: "x" }, 1],
+      ["removePlayer", {}, 1],
+      ["updateSkill", { 20001: 5 }, Number.NaN],
+    ];
+    for (const [n, d, i] of bad) k.addExtraFrameData(n as never, d, i);
+    assert.equal(logged(w, "error").length, 5);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1]);
+    assert.equal(k.getAllPlayerLogicUnit().length, 2);
+  });
+
   it("are dropped with an error and the match goes on", () => {
     const { w, k, journal } = match();
     const bad = [null, { index: 1 }, { index: 1.5, frame: [] }, { index: 1, frame: [null] }] as never[];

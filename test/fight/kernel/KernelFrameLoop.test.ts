@@ -112,6 +112,13 @@ describe("frame pacing", () => {
     assert.equal(k.mCurFrameDate, 1106);
   });
 
+  it("hands the view a ratio of at most 1 after a long stall without frames", () => {
+    const { w } = started(1000);
+    w.clock.t = 1500;
+    w.hook.tick();
+    assert.deepEqual(w.renders, [[1, false]]);
+  });
+
   it("raises the kernel-update event only after render frames in which a frame ran", () => {
     const { w, k } = started(1000);
     const updates = () => w.events.filter(([n]) => n === LogicEventNames.EVENT_KERNEL_LOGIC_UPDATE).length;

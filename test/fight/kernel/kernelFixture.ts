@@ -2,14 +2,10 @@
 // tables, and manager sets that record every call the kernel makes.
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type {
-  CollisionCheckFunc,
-  IKernelFrameHook,
-  IKernelTables,
-  KernelHost,
-} from "../../../src/fight/kernel/KernelHost.ts";
+import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { createHeadlessKernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../../src/fight/kernel/SynRecords.ts";

@@ -1,7 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { seededShuffle } from "../../../src/core/shared/seededShuffle.ts";
+import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
+import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
+import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
+import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.ts";
 import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";
 
@@ -23,6 +27,11 @@ describe("collision filter", () => {
 
   it("lets an arrow of group 0 reach the shooter's own camp", () => {
     assert.equal(gamePlayCollisionCheck({ type: 2, group: 0 }, { type: 1, group: 1 }), true);
+  });
+
+  it("lets a collider without collision data meet nothing", () => {
+    assert.equal(gamePlayCollisionCheck(null, { type: 1, group: 1 }), false);
+    assert.equal(gamePlayCollisionCheck({ type: 2, group: 2 }, null), false);
   });
 });
 
@@ -71,5 +80,38 @@ describe("base game mode per type", () => {
     k.clear();
     assert.deepEqual(w.filters, [gamePlayCollisionCheck, null]);
     assert.equal(k.getCurGameplay()!.mKernelMgr, null);
+  });
+
+  it("lets arrows reach only other groups in the run's physics, and nothing once the match is cleared", () => {
+    const physics = PhysicManager.INSTANCE;
+    const w = makeWorld({ physic: physics });
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1)]));
+    const made: CircleCollider[] = [];
+    const collider = (x: number, radius: number, type: number, group: number) => {
+      const c = new CircleCollider(new Vec2(x, 0), new CFixedNumber(radius));
+      c.collisionData = { type, group };
+      c.mIsCheckTileMap = false;
+      c.bind(`${type}/${group}`);
+      made.push(c);
+      return c;
+    };
+    try {
+      const arrow = collider(0, 0.1, 2, 1);
+      collider(0.3, 0.65, 1, 1);
+      const hits = () => physics.handleCollison(arrow);
+      assert.equal(hits().mIsPhysicCollision, false);
+      arrow.collisionData = { type: 2, group: 0 };
+      assert.equal(hits().other, "1/1");
+      arrow.collisionData = { type: 2, group: 1 };
+      collider(-0.3, 0.65, 1, 2);
+      assert.equal(hits().other, "1/2");
+      collider(0.2, 0.1, 2, 2);
+      assert.equal(hits().other, "1/2");
+      k.clear();
+      assert.equal(hits().mIsPhysicCollision, false);
+    } finally {
+      for (const c of made) c.destroy();
+    }
   });
 });

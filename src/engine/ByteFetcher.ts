@@ -1,0 +1,9 @@
+/** How a backend gets a file's bytes: the browser fetches, headless reads a folder. Calls back exactly once. */
+export interface IByteFetcher {
+  fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void;
+}
+
+/** Turns image bytes into the backend's picture (a texture source in the browser, a size record headless). */
+export interface IImageDecoder {
+  decode(url: string, bytes: Uint8Array, cb: (err: Error | null, image?: unknown) => void): void;
+}

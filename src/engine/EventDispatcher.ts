@@ -1,0 +1,89 @@
+import type { AnyFn } from "./Handler.ts";
+
+interface Listener {
+  caller: unknown;
+  fn: AnyFn;
+  args: unknown[] | null;
+  once: boolean;
+  dead: boolean;
+}
+
+/**
+ * Named listeners with a caller each, so an owner can drop all of its listeners at once.
+ * A listener that throws is logged with the event's name and the others still run.
+ */
+export class EventDispatcher {
+  private mListeners: Map<string, Listener[]> | null = null;
+
+  on(type: string, caller: unknown, fn: AnyFn, args: unknown[] | null = null): this {
+    return this.add(type, caller, fn, args, false);
+  }
+
+  once(type: string, caller: unknown, fn: AnyFn, args: unknown[] | null = null): this {
+    return this.add(type, caller, fn, args, true);
+  }
+
+  private add(type: string, caller: unknown, fn: AnyFn, args: unknown[] | null, once: boolean): this {
+    if (!this.mListeners) this.mListeners = new Map();
+    let list = this.mListeners.get(type);
+    if (!list) {
+      list = [];
+      this.mListeners.set(type, list);
+    }
+    list.push({ caller, fn, args, once, dead: false });
+    return this;
+  }
+
+  /** Removes listeners of `type` matching caller and (when given) fn. */
+  off(type: string, caller: unknown, fn?: AnyFn): this {
+    const list = this.mListeners?.get(type);
+    if (!list) return this;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const l = list[i]!;
+      if (l.caller === caller && (fn === undefined || l.fn === fn)) {
+        l.dead = true;
+        list.splice(i, 1);
+      }
+    }
+    return this;
+  }
+
+  /** Removes every listener of one caller (all of them when caller is omitted). */
+  offAllCaller(caller: unknown): this {
+    if (!this.mListeners) return this;
+    for (const type of [...this.mListeners.keys()]) this.off(type, caller);
+    return this;
+  }
+
+  offAll(type?: string): this {
+    if (!this.mListeners) return this;
+    const types = type === undefined ? [...this.mListeners.keys()] : [type];
+    for (const t of types) {
+      for (const l of this.mListeners.get(t) ?? []) l.dead = true;
+      this.mListeners.delete(t);
+    }
+    return this;
+  }
+
+  hasListener(type: string): boolean {
+    const list = this.mListeners?.get(type);
+    return !!list && list.length > 0;
+  }
+
+  /** Calls the listeners of `type` in registration order; an array payload is spread. Returns whether any ran. */
+  event(type: string, data?: unknown): boolean {
+    const list = this.mListeners?.get(type);
+    if (!list || list.length === 0) return false;
+    const extra = Array.isArray(data) ? data : data === undefined ? [] : [data];
+    for (const l of list.slice()) {
+      if (l.dead) continue;
+      if (l.once) this.off(type, l.caller, l.fn);
+      try {
+        l.fn.apply(l.caller, l.args ? l.args.concat(extra) : extra);
+      } catch (e) {
+        console.error(`listener of "${type}" failed:`, e);
+      }
+    }
+    return true;
+  }
+}

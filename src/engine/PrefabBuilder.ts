@@ -1,0 +1,120 @@
+import { checkPrefabFile, type NodeDef, PrefabError, type PrefabFile } from "./PrefabFormat.ts";
+import { ScriptRegistry } from "./ScriptRegistry.ts";
+import { UINode } from "./UINode.ts";
+import { Box } from "./widgets/Box.ts";
+import { Button } from "./widgets/Button.ts";
+import { Image } from "./widgets/Image.ts";
+import { Label } from "./widgets/Label.ts";
+import { List } from "./widgets/List.ts";
+import { ProgressBar } from "./widgets/ProgressBar.ts";
+import { Sprite } from "./widgets/Sprite.ts";
+
+/** The node types a file may name. */
+export const NODE_TYPES: Record<string, new () => UINode> = {
+  Node: UINode,
+  Sprite,
+  Box,
+  Image,
+  Label,
+  Button,
+  List,
+  ProgressBar,
+};
+
+const checked = new WeakMap<object, PrefabFile>();
+
+/**
+ * Builds node trees from a parsed prefab or scene file. Scripts are made through the registry and given their
+ * file properties before they are attached, so their hooks see them. Every mistake in the file (unknown type,
+ * property, script path or script field, a value of the wrong kind) is a PrefabError naming file and node.
+ */
+export function buildPrefab(data: unknown, file: string, registry: ScriptRegistry = ScriptRegistry.global): UINode {
+  let f = typeof data === "object" && data !== null ? checked.get(data) : undefined;
+  if (!f) {
+    f = checkPrefabFile(data, file);
+    checked.set(data as object, f);
+  }
+  let root: UINode | undefined;
+  if (f.runtime !== undefined) {
+    const cls = registry.getRuntime(f.runtime);
+    if (!cls) throw new PrefabError(file, "", `unknown runtime class path "${f.runtime}"`);
+    root = new cls();
+  }
+  return buildNode(f.root, file, f.root.name || "root", registry, root);
+}
+
+function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegistry, given?: UINode): UINode {
+  const type = d.type ?? "Node";
+  let n = given;
+  if (!n) {
+    const cls = NODE_TYPES[type];
+    if (!cls) throw new PrefabError(file, where, `unknown node type "${type}"`);
+    n = new cls();
+  }
+  if (d.name !== undefined) n.name = d.name;
+  if (d.props) applyNodeProps(n, d.props, file, where, registry);
+  for (const c of d.children ?? []) {
+    n.addChild(buildNode(c, file, `${where}/${c.name ?? "?"}`, registry));
+  }
+  for (const s of d.scripts ?? []) {
+    const cls = registry.getScript(s.path);
+    if (!cls) throw new PrefabError(file, where, `unknown script path "${s.path}"`);
+    const script = new cls();
+    if (s.props) applyProps(script as unknown as Record<string, unknown>, s.props, file, `${where} ${s.path}`);
+    n.addScript(script);
+  }
+  return n;
+}
+
+function applyNodeProps(
+  n: UINode,
+  props: Record<string, unknown>,
+  file: string,
+  where: string,
+  registry: ScriptRegistry,
+): void {
+  const rest: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(props)) {
+    if (k === "itemRender" && n instanceof List) {
+      const def = v as NodeDef;
+      n.itemRender = () => buildNode(def, file, `${where}.itemRender`, registry);
+    } else rest[k] = v;
+  }
+  for (const k of Object.keys(rest)) {
+    // internals and the renderer's slot are not file properties
+    if (/^m[A-Z]/.test(k) || k === "renderObject" || k === "version")
+      throw new PrefabError(file, where, `no property "${k}"`);
+  }
+  applyProps(n as unknown as Record<string, unknown>, rest, file, where);
+}
+
+function applyProps(
+  target: Record<string, unknown>,
+  props: Record<string, unknown>,
+  file: string,
+  where: string,
+): void {
+  for (const [k, v] of Object.entries(props)) {
+    if (!(k in target) || typeof target[k] === "function") {
+      throw new PrefabError(file, where, `no property "${k}"`);
+    }
+    const cur = target[k];
+    const want = typeof cur;
+    const ok =
+      cur === undefined || cur === null
+        ? true
+        : want === "number"
+          ? typeof v === "number" && Number.isFinite(v)
+          : want === "boolean"
+            ? typeof v === "boolean"
+            : want === "string"
+              ? typeof v === "string"
+              : typeof v === want;
+    if (!ok) throw new PrefabError(file, where, `"${k}" must be a ${want}, not ${JSON.stringify(v)}`);
+    try {
+      target[k] = v;
+    } catch (e) {
+      throw new PrefabError(file, where, `"${k}": ${(e as Error).message}`);
+    }
+  }
+}

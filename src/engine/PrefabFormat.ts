@@ -1,0 +1,81 @@
+/**
+ * Prefab and scene files, our own JSON:
+ *   { "format": "prefab", "version": 1, "root": NodeDef }
+ *   { "format": "scene", "version": 1, "runtime": "script/game/scenes/x/XRT"?, "root": NodeDef }
+ * NodeDef: { "type"?: "Node" | widget name, "name"?: text, "props"?: { property: value },
+ *            "scripts"?: [{ "path": script path, "props"?: { field: value } }], "children"?: [NodeDef] }
+ */
+export interface ScriptDef {
+  path: string;
+  props?: Record<string, unknown>;
+}
+
+export interface NodeDef {
+  type?: string;
+  name?: string;
+  props?: Record<string, unknown>;
+  scripts?: ScriptDef[];
+  children?: NodeDef[];
+}
+
+export interface PrefabFile {
+  format: "prefab" | "scene";
+  version: 1;
+  runtime?: string;
+  root: NodeDef;
+}
+
+/** A prefab or scene file that cannot be used; the message names the file and where in it. */
+export class PrefabError extends Error {
+  constructor(file: string, where: string, what: string) {
+    super(`${file}: ${where ? `${where}: ` : ""}${what}`);
+    this.name = "PrefabError";
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+const NODE_KEYS = new Set(["type", "name", "props", "scripts", "children"]);
+
+/** Checks the shape of a parsed file; throws a PrefabError naming the file and node path. */
+export function checkPrefabFile(data: unknown, file: string): PrefabFile {
+  if (!isRecord(data)) throw new PrefabError(file, "", "not a JSON object");
+  if (data.format !== "prefab" && data.format !== "scene") {
+    throw new PrefabError(file, "", `"format" must be "prefab" or "scene", not ${JSON.stringify(data.format)}`);
+  }
+  if (data.version !== 1) throw new PrefabError(file, "", `unsupported version ${JSON.stringify(data.version)}`);
+  if (data.runtime !== undefined && typeof data.runtime !== "string") {
+    throw new PrefabError(file, "", `"runtime" must be a script path`);
+  }
+  checkNode(data.root, file, "root");
+  return data as unknown as PrefabFile;
+}
+
+function checkNode(d: unknown, file: string, where: string): void {
+  if (!isRecord(d)) throw new PrefabError(file, where, "a node must be a JSON object");
+  for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) throw new PrefabError(file, where, `unknown key "${k}"`);
+  if (d.type !== undefined && typeof d.type !== "string") throw new PrefabError(file, where, `"type" must be text`);
+  if (d.name !== undefined && typeof d.name !== "string") throw new PrefabError(file, where, `"name" must be text`);
+  if (d.props !== undefined && !isRecord(d.props)) throw new PrefabError(file, where, `"props" must be an object`);
+  if (d.scripts !== undefined) {
+    if (!Array.isArray(d.scripts)) throw new PrefabError(file, where, `"scripts" must be a list`);
+    d.scripts.forEach((s, i) => {
+      if (!isRecord(s) || typeof s.path !== "string" || s.path === "") {
+        throw new PrefabError(file, where, `scripts[${i}] needs a "path"`);
+      }
+      if (s.props !== undefined && !isRecord(s.props)) {
+        throw new PrefabError(file, where, `scripts[${i}].props must be an object`);
+      }
+    });
+  }
+  if (d.children !== undefined) {
+    if (!Array.isArray(d.children)) throw new PrefabError(file, where, `"children" must be a list`);
+    d.children.forEach((c, i) => {
+      checkNode(c, file, `${where}/${isRecord(c) && typeof c.name === "string" && c.name ? c.name : `[${i}]`}`);
+    });
+  }
+  // an inline item renderer of a list is a node too
+  if (isRecord(d.props) && d.props.itemRender !== undefined) checkNode(d.props.itemRender, file, `${where}.itemRender`);
+}

@@ -1,0 +1,188 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+import {
+  buildNameMap,
+  findByNameBreadthFirst,
+  instantiatePrefab,
+  requireNode,
+  seekNodeByName,
+} from "../../src/engine/NodeSearch.ts";
+import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
+import { Script } from "../../src/engine/Script.ts";
+import { ScriptRegistry } from "../../src/engine/ScriptRegistry.ts";
+import { UINode } from "../../src/engine/UINode.ts";
+import { Image } from "../../src/engine/widgets/Image.ts";
+import { Label } from "../../src/engine/widgets/Label.ts";
+import type { List } from "../../src/engine/widgets/List.ts";
+import { makeEngine } from "./helpers.ts";
+
+class Marker extends Script {
+  speed = 1;
+  label = "";
+  seenAtWake = -1;
+  override onAwake(): void {
+    this.seenAtWake = this.speed;
+  }
+}
+class SceneRT extends UINode {}
+
+function registry(): ScriptRegistry {
+  const r = new ScriptRegistry();
+  r.register("script/test/Marker", Marker);
+  r.registerRuntime("script/test/SceneRT", SceneRT);
+  return r;
+}
+
+const TOAST = {
+  format: "prefab",
+  version: 1,
+  root: {
+    type: "Box",
+    name: "root",
+    props: { width: 300, height: 60, mouseThrough: true },
+    scripts: [{ path: "script/test/Marker", props: { speed: 3 } }],
+    children: [
+      {
+        type: "Image",
+        name: "imgBg",
+        props: { skin: "ui/common/bg.png", sizeGrid: "10,10,10,10", width: 300, height: 60 },
+      },
+      { type: "Label", name: "labMsg", props: { text: "hi", fontSize: 24, color: "#ffffff", align: "center" } },
+      { name: "group", children: [{ type: "Label", name: "labMsg", props: { text: "inner" } }] },
+    ],
+  },
+};
+
+describe("prefab files", () => {
+  it("build a node tree with widgets, properties and scripts that see their file values on wake", () => {
+    const h = makeEngine({ registry: registry() });
+    const root = buildPrefab(TOAST, "prefabs/common/Toast.json", h.engine.registry);
+    assert.equal(root.name, "root");
+    assert.equal(root.width, 300);
+    assert.equal(root.mouseThrough, true);
+    const bg = root.getChildByName("imgBg") as Image;
+    assert.ok(bg instanceof Image);
+    assert.deepEqual(bg.sizeGrid, [10, 10, 10, 10]);
+    const lab = root.getChildByName("labMsg") as Label;
+    assert.ok(lab instanceof Label && lab.text === "hi" && lab.fontSize === 24 && lab.align === "center");
+    const m = root.getComponent(Marker)!;
+    assert.equal(m.seenAtWake, -1);
+    h.stage.addChild(root);
+    assert.equal(m.seenAtWake, 3);
+  });
+
+  it("named lookups: depth-first, breadth-first and the name map keep their own rules", () => {
+    const root = buildPrefab(TOAST, "t.json", registry());
+    const inner = root.getChildByName("group")!.getChildAt(0)!;
+    const outer = root.getChildByName("labMsg")!;
+    assert.equal(seekNodeByName(root, "labMsg"), outer);
+    assert.equal(seekNodeByName(root, "root"), root);
+    assert.equal(seekNodeByName(null, "root"), null);
+    assert.equal(findByNameBreadthFirst(root, "labMsg"), outer);
+    assert.equal(buildNameMap(root).get("labMsg"), inner);
+    assert.equal(requireNode(root, "imgBg", "t.json").name, "imgBg");
+    assert.throws(() => requireNode(root, "nope", "t.json"), /t\.json: no node "nope"/);
+  });
+
+  it("a scene file makes its root from the runtime class", () => {
+    const root = buildPrefab(
+      {
+        format: "scene",
+        version: 1,
+        runtime: "script/test/SceneRT",
+        root: { name: "scene", children: [{ name: "UIRoot" }] },
+      },
+      "scenes/x.json",
+      registry(),
+    );
+    assert.ok(root instanceof SceneRT);
+    assert.equal(root.getChildByName("UIRoot")?.name, "UIRoot");
+  });
+
+  it("a list's inline item renderer makes one cell per item", () => {
+    const root = buildPrefab(
+      {
+        format: "prefab",
+        version: 1,
+        root: {
+          type: "List",
+          name: "list",
+          props: {
+            width: 200,
+            height: 100,
+            repeatX: 2,
+            itemRender: { type: "Box", name: "cell", props: { width: 100, height: 40 } },
+          },
+        },
+      },
+      "l.json",
+      registry(),
+    ) as List;
+    const filled: string[] = [];
+    root.renderHandler = (cell, i) => filled.push(`${cell.name}${i}@${cell.x},${cell.y}`);
+    root.array = ["a", "b", "c"];
+    assert.deepEqual(filled, ["cell0@0,0", "cell1@100,0", "cell2@0,40"]);
+    assert.equal(root.maxScroll, 0);
+    root.array = [1, 2, 3, 4, 5, 6];
+    assert.equal(root.maxScroll, 20);
+    root.scrollTo(4);
+    assert.equal(root.scrollValue, 20);
+  });
+
+  it("malformed files give an error naming the file and the node", () => {
+    const cases: [unknown, RegExp][] = [
+      ["nope", /^bad\.json: not a JSON object/],
+      [{ format: "panel", version: 1, root: {} }, /"format" must be/],
+      [{ format: "prefab", version: 2, root: {} }, /unsupported version 2/],
+      [{ format: "prefab", version: 1, root: { children: [{ name: "a", kids: [] }] } }, /root\/a: unknown key "kids"/],
+      [{ format: "prefab", version: 1, root: { type: "Widget" } }, /root: unknown node type "Widget"/],
+      [{ format: "prefab", version: 1, root: { props: { colour: 1 } } }, /root: no property "colour"/],
+      [{ format: "prefab", version: 1, root: { props: { x: "10" } } }, /"x" must be a number/],
+      [{ format: "prefab", version: 1, root: { props: { mX: 1 } } }, /no property "mX"/],
+      [{ format: "prefab", version: 1, root: { type: "Image", props: { sizeGrid: "1,2" } } }, /bad nine-slice grid/],
+      [
+        { format: "prefab", version: 1, root: { name: "r", scripts: [{ path: "script/x/Nope" }] } },
+        /r: unknown script path "script\/x\/Nope"/,
+      ],
+      [
+        { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { sped: 2 } }] } },
+        /Marker: no property "sped"/,
+      ],
+      [{ format: "scene", version: 1, runtime: "script/x/RT", root: {} }, /unknown runtime class path/],
+    ];
+    for (const [data, re] of cases) {
+      assert.throws(
+        () => buildPrefab(data, "bad.json", registry()),
+        (e: Error) => e.message.startsWith("bad.json: ") && re.test(e.message),
+        String(re),
+      );
+    }
+  });
+
+  it("instantiate loads through the cache and always calls back, with the file named on failure", () => {
+    const root = mkdtempSync(join(tmpdir(), "prefab-"));
+    writeFileSync(join(root, "ok.json"), JSON.stringify(TOAST));
+    writeFileSync(join(root, "broken.json"), '{"format":"prefab","version":1,"root":{"type":"Nope"}}');
+    const h = makeEngine({ root, registry: registry() });
+    const got: string[] = [];
+    for (const p of ["ok.json", "ok.json", "broken.json", "absent.json"]) {
+      instantiatePrefab(p, (e, n) => got.push(e ? e.message : `node ${n!.name}`));
+    }
+    h.flushLoads();
+    assert.equal(got.length, 4);
+    assert.deepEqual(got.slice(0, 2), ["node root", "node root"]);
+    assert.match(got[2]!, /^broken\.json: root: unknown node type/);
+    assert.match(got[3]!, /absent\.json/);
+  });
+
+  it("the registry refuses a path taken by another class", () => {
+    const r = registry();
+    r.register("script/test/Marker", Marker);
+    class Other extends Script {}
+    assert.throws(() => r.register("script/test/Marker", Other), /already registered to Marker/);
+    assert.equal(r.pathOf(Marker), "script/test/Marker");
+  });
+});
