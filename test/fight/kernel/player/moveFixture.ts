@@ -71,16 +71,7 @@ export const COMPS: PlayerLogicCompClass[] = [CMoveLogicComp, CRotateLogicComp, 
 export function moveRig(map: MapData, players: PSynInit[], o: MoveRigOptions = {}): MoveRig {
   const journal: string[] = [];
   const w = makeWorld({
-    physic: {
-      set enabled(v: boolean) {
-        PhysicManager.INSTANCE.enabled = v;
-      },
-      get enabled() {
-        return PhysicManager.INSTANCE.enabled;
-      },
-      // the two sides type the rule's records differently; every player collider carries one
-      setCollisionCheckFunc: (f) => PhysicManager.INSTANCE.setCollisionCheckFunc(f as never),
-    },
+    physic: PhysicManager.INSTANCE,
     mapLoader: {
       loadMapRes: (_name, ok) => {
         PhysicManager.INSTANCE.initTileWorld(map);
