@@ -150,36 +150,39 @@ describe("cells under the player", () => {
 });
 
 describe("experience balls", () => {
-  /** A grid that holds balls at [row, column, exp] and journals what is freed. */
-  function balls(journal: string[], list: [number, number, number][]) {
+  /** A grid that holds balls at [row, column, exp] and journals what is freed into `log`. */
+  function balls(list: [number, number, number][]) {
     const grid: ({ getStrKey(): string; getNumExp(): number } | null)[][] = Array.from({ length: 42 }, () =>
       Array.from({ length: 42 }, () => null),
     );
     for (const [r, c, exp] of list) grid[r]![c] = { getStrKey: () => `${r}_${c}`, getNumExp: () => exp };
     return {
+      log: [] as string[],
       mExpBallObjArr: grid,
       afterUseBall(r: number, c: number) {
-        journal.push(`free ${r} ${c}`);
+        this.log.push(`free ${r} ${c}`);
         grid[r]![c] = null;
       },
     };
   }
 
   it("takes the balls in reach in row, then column order, and gives their experience", (t) => {
-    const journal: string[] = [];
-    const grid = balls(journal, [
+    const grid = balls([
       [21, 20, 10],
       [20, 21, 20],
       [20, 19, 5],
       [10, 10, 99],
     ]);
     const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], { ownId: A, balls: grid });
+    grid.log = r.journal;
     r.step(A, {});
-    assert.deepEqual(journal, ["free 20 19", "free 20 21", "free 21 20"]);
     assert.deepEqual(r.journal, [
       `capture 20_19 ${A}`,
+      "free 20 19",
       `capture 20_21 ${A}`,
+      "free 20 21",
       `capture 21_20 ${A}`,
+      "free 21 20",
       "wordPerformance 35",
       `sound battle_getexp ${A}`,
       `condition ${A} 9 true`,
@@ -187,9 +190,20 @@ describe("experience balls", () => {
     assert.deepEqual(r.hp(A).exp, [35]);
   });
 
+  it("balls made after the player are found at the next pick-up, which takes nothing yet", (t) => {
+    const opts: MoveRigOptions = {};
+    const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], opts);
+    const grid = balls([[20, 20, 10]]);
+    opts.balls = grid;
+    r.step(A, {});
+    assert.deepEqual(grid.log, []);
+    r.step(A, {});
+    assert.deepEqual(grid.log, ["free 20 20"]);
+  });
+
   it("follows the pick-up radius and takes nothing while dead", (t) => {
-    const journal: string[] = [];
-    const grid = balls(journal, [[20, 17, 10]]);
+    const grid = balls([[20, 17, 10]]);
+    const journal = grid.log;
     const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], { balls: grid });
     r.step(A, {});
     assert.deepEqual(journal, []);
