@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
+import type { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import { PLAYER_COLLIDER_RADIUS } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
@@ -279,6 +280,17 @@ describe("collider", () => {
     assert.equal(PhysicManager.INSTANCE.physicWorld!.mBSMgr.has(c.id), false);
     r.step(A, { xspeed: 50 });
     assert.deepEqual(raws(r.move(A).getCurPos()), [HALF, HALF]);
+  });
+
+  it("clearing at the end of the match removes the collider and stops following the radius", (t) => {
+    const r = rig(t, map42());
+    const c = r.move(A).getCollider()!;
+    const bag = r.player(A).getPlayerAttr() as unknown as CBaseAttr<Record<string, number>>;
+    const listeners = () => bag.mEventName2Signal.get("curexpRadius")?.mSignalFuncList.length ?? 0;
+    assert.equal(listeners(), 1);
+    r.k.clear();
+    assert.equal(listeners(), 0);
+    assert.equal(PhysicManager.INSTANCE.physicWorld!.mBSMgr.has(c.id), false);
   });
 
   it("the state hash follows every step and two runs agree", (t) => {
