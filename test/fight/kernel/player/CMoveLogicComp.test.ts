@@ -232,9 +232,14 @@ describe("born and respawn points", () => {
 
   it("puts free-fight players at their camp place's area, area 1 past the map's areas", (t) => {
     const players = [rec(20001, 1), rec(20002, 2), rec(20003, 2), rec(20004, 3)];
+    for (let i = 5; i <= 8; i++) players.push(rec(20000 + i, 1));
     const r = rig(t, map42([], six), players);
     const at = (id: number) => r.move(id).getCurPos().x.toFloat();
-    assert.deepEqual([at(20001), at(20002), at(20003), at(20004)], [1, 5, 6, 1]);
+    // camp 3's first area is 9, past the map's six; camp 1's fifth player has no entry
+    assert.deepEqual(
+      players.map((p) => at(p.playerId)),
+      [1, 5, 6, 1, 2, 3, 4, 1],
+    );
     assert.deepEqual(raws(r.move(20002).getFormerPos()), [5 * 65536, 5 * 65536]);
     assert.deepEqual(raws(r.move(20002).getCollider()!.getCenter()), [5 * 65536, 5 * 65536]);
   });

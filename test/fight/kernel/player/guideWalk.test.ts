@@ -60,7 +60,8 @@ describe("a scripted walk on the tutorial map", () => {
     const a = run();
     assert.equal(a.positions.length, 200);
     if (process.env.UPDATE_TRACE === "1") {
-      writeFileSync(TRACE, `${JSON.stringify({ positions: a.positions })}\n`);
+      const lines = a.positions.map(([x, y]) => `    [${x}, ${y}]`).join(",\n");
+      writeFileSync(TRACE, `{\n  "positions": [\n${lines}\n  ]\n}\n`);
     }
     const stored = JSON.parse(readFileSync(TRACE, "utf8")) as { positions: [number, number][] };
     assert.deepEqual(a.positions, stored.positions);
