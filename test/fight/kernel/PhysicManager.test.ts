@@ -222,3 +222,18 @@ describe("handleIncrease as a prediction", () => {
     );
   });
 });
+
+describe("tried positions", () => {
+  it("never share numbers with a centre a caller holds", () => {
+    load(wallCols([6]));
+    const { c, pos } = body(0, 0);
+    mgr.handleIncrease(c, pos, f(0.3), f(0.1));
+    const held = c.getCenter();
+    mgr.handleIncrease(c, pos, f(-0.3), f(-0.2));
+    mgr.handleFlash(c, pos, f(4), f(0));
+    assert.deepEqual(xy(held), xy(new Vec2(0.3, 0.1)));
+    // the blink's last try was refused: collider and bound stand where the halving stopped, not there
+    assert.deepEqual(xy(c.getCenter()), [2.75, 0]);
+    assert.deepEqual(xy(c.bBox.mCenter), [2.75, 0]);
+  });
+});
