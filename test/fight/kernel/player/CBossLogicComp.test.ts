@@ -9,7 +9,7 @@ describe("boss component", () => {
     t.after(() => r.k.clear());
     r.journal.length = 0;
     const seen: boolean[] = [];
-    r.boss(20001).on("isBoss", null, (v: boolean) => seen.push(v));
+    r.boss(20001).on("isBoss", null, (v) => seen.push(v === true));
     r.player(20001).leaveBossState();
     r.player(20001).enterBossState();
     r.player(20001).enterBossState();

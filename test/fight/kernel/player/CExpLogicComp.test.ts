@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
 import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
+import type { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { rec } from "../kernelFixture.ts";
 import { type CombatRig, type CombatRigOptions, combatRig } from "./combatFixture.ts";
@@ -25,9 +26,8 @@ describe("experience and level", () => {
   it("climbs the free fight's curve and reports a rise once, before the attributes change", (t) => {
     const r = rig(t, { ownId: A });
     const order: string[] = [];
-    r.player(A)
-      .getPlayerAttr()
-      .on(ERoleAttr.CurLv, null, (v: number) => order.push(`attr level ${v}`));
+    const bag = r.player(A).getPlayerAttr() as CPlayerLogicAttr;
+    bag.on(ERoleAttr.CurLv, null, (v) => order.push(`attr level ${v}`));
     r.player(A).on("changeExp", null, (n: number) => order.push(`changeExp ${n}`));
     r.exp(A).addExp(1199);
     assert.deepEqual(level(r, A), [1, 1199, 1200]);
