@@ -73,6 +73,7 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
     this.kdaOf(killer)?.addKill(robbed, myId);
     this.addDie(robbed + dropped);
     if (dropped >= 0) this.links().dropExpBallWhenPlayerDie(me.getCurPos().clone(), new CFixedNumber(dropped));
+    // a death without an attacker still tells the view, with no attacker id
     onPlayerGetExpFromOtherPlayer(this.getKernelMgr(), attacker as number, myId, robbed);
   }
 
