@@ -30,7 +30,7 @@ function inputs(index: number): PSynFrame[] {
   ];
 }
 
-function duel(frames: number) {
+function duel(frames: number, script = SCRIPT) {
   const r = combatRig([rec(A, 1, W), rec(B, 2, W)], { relive: 2, ownId: A });
   const seen: string[] = [];
   r.w.host.events = {
@@ -43,7 +43,7 @@ function duel(frames: number) {
   r.k.recordFrameHashes(true);
   r.k.startFight(1000);
   for (let i = 1; i <= frames; i++) {
-    for (const [victim, change, attacker] of SCRIPT[i] ?? []) r.player(victim).changeHP(change, attacker);
+    for (const [victim, change, attacker] of script[i] ?? []) r.player(victim).changeHP(change, attacker);
     r.k.receiveFrameData({ index: i, frame: inputs(i) });
     r.w.clock.t += 66;
     r.w.hook.tick();
@@ -87,6 +87,20 @@ describe("a scripted duel through the kernel", () => {
       assert.equal(a.length, 140);
       assert.deepEqual(two.r.k.mFrameHashes, a);
       assert.ok(new Set(a).size > 100);
+    } finally {
+      one.r.k.clear();
+      two.r.k.clear();
+    }
+  });
+
+  it("tells apart a run whose only difference is who landed one hit, from that frame on", () => {
+    const one = duel(130);
+    const two = duel(130, { ...SCRIPT, 120: [[B, -300, undefined]] });
+    try {
+      const a = one.r.k.mFrameHashes!;
+      const b = two.r.k.mFrameHashes!;
+      assert.deepEqual(b.slice(0, 119), a.slice(0, 119));
+      assert.notEqual(b[119], a[119]);
     } finally {
       one.r.k.clear();
       two.r.k.clear();
