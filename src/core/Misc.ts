@@ -1,5 +1,3 @@
-import { instantiatePrefab, seekNodeByName } from "../engine/NodeSearch.ts";
-import type { UINode } from "../engine/UINode.ts";
 import type { SeedRandom } from "../fight/kernel/SeedRandom.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
@@ -16,6 +14,17 @@ export interface LogSink {
   warn(message: unknown, ...values: unknown[]): void;
   error(message: unknown, ...values: unknown[]): void;
 }
+
+/** What the node search needs of a node; the engine's nodes have it. */
+export interface NamedNode {
+  readonly name: string;
+  readonly children: readonly NamedNode[];
+}
+
+/** Makes one unattached node from a prefab file and always calls back once; the engine binds its own at start-up. */
+export type PrefabMaker = (path: string, cb: (err: Error | null, node?: NamedNode) => void) => void;
+
+let prefabMaker: PrefabMaker | null = null;
 
 const NATIVE_PARTNERS = ["GPTW", "GPEN"];
 
@@ -86,23 +95,31 @@ export class Misc {
     return seededShuffle(list, rnd);
   }
 
+  static bindPrefabMaker(maker: PrefabMaker): void {
+    prefabMaker = maker;
+  }
+
   /** Depth-first from the parent, the parent itself first; none (and a log line) without a parent. */
-  static seekNodeByName(parent: UINode | null | undefined, name: string): UINode | null {
+  static seekNodeByName<N extends NamedNode>(parent: N | null | undefined, name: string): N | null {
     if (!parent) {
       Misc.myError("父节点为null");
       return null;
     }
-    return seekNodeByName(parent, name);
+    return seek(parent, name) as N | null;
   }
 
   /** Loads a prefab and hands one new, unattached node to the callback; a failed load is logged, not passed on. */
-  static instantiate(path: string, cb?: (node: UINode) => void): void {
-    instantiatePrefab(path, (err, node) => {
+  static instantiate<N extends NamedNode>(path: string, cb?: (node: N) => void): void {
+    if (!prefabMaker) {
+      sink.error(`prefab ${path} could not be made: no prefab maker bound`);
+      return;
+    }
+    prefabMaker(path, (err, node) => {
       if (err || !node) {
         sink.error(`prefab ${path} could not be made: ${err?.message ?? "no node"}`);
         return;
       }
-      cb?.(node);
+      cb?.(node as N);
     });
   }
 
@@ -124,4 +141,13 @@ export class Misc {
     d.setHours(0, 0, 0, 0);
     return d.getTime();
   }
+}
+
+function seek(node: NamedNode, name: string): NamedNode | null {
+  if (node.name === name) return node;
+  for (const c of node.children) {
+    const hit = seek(c, name);
+    if (hit) return hit;
+  }
+  return null;
 }

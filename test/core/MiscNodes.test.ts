@@ -5,10 +5,13 @@ import { join } from "node:path";
 import { describe, it } from "node:test";
 import { Misc } from "../../src/core/Misc.ts";
 import { HeadlessEngine } from "../../src/engine/headless/HeadlessEngine.ts";
+import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
+import type { UINode } from "../../src/engine/UINode.ts";
 
 describe("Misc node helpers", () => {
   it("seekNodeByName walks depth-first, the parent first, and logs a missing parent", () => {
     const lines: unknown[][] = [];
+    const got: number[] = [];
     Misc.setLogSink({ info: () => {}, warn: () => {}, error: (...a) => lines.push(a) });
     Misc.bindHost({ SHOW_LOG: true, PARTNER_NAME: "" });
     const root = mkdtempSync(join(tmpdir(), "misc-"));
@@ -26,8 +29,9 @@ describe("Misc node helpers", () => {
     writeFileSync(join(root, "t.json"), JSON.stringify(tree));
     writeFileSync(join(root, "bad.json"), "{");
     const h = new HeadlessEngine({ root });
-    const got: number[] = [];
-    Misc.instantiate("t.json", (n) => {
+    Misc.instantiate("t.json", () => got.push(-2));
+    Misc.bindPrefabMaker(instantiatePrefab);
+    Misc.instantiate<UINode>("t.json", (n) => {
       assert.equal(n.parent, null);
       assert.equal(Misc.seekNodeByName(n, "a"), n);
       got.push(Misc.seekNodeByName(n, "x")!.x);
@@ -38,6 +42,10 @@ describe("Misc node helpers", () => {
     assert.equal(Misc.seekNodeByName(null, "x"), null);
     assert.ok(lines.some((l) => String(l[0]).includes("bad.json")));
     assert.ok(lines.some((l) => l[0] === "父节点为null"));
+    assert.ok(
+      lines.some((l) => String(l[0]).includes("no prefab maker bound")),
+      "unbound: logged, never a hang",
+    );
     Misc.bindHost({ SHOW_LOG: false, PARTNER_NAME: "" });
   });
 });
