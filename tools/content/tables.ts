@@ -1,10 +1,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
 import type { ContentBuilder } from "./ContentBuilder.ts";
 import { buildTableFiles } from "./tableSources.ts";
 
-export const TABLE_SOURCE_DIR = resolve("assets/tables");
+export const TABLE_SOURCE_DIR = fileURLToPath(new URL("../../assets/tables", import.meta.url));
 
 /** The operations file served beside the tables for local runs: every switch off, no promotions. */
 const LOCAL_OPERATIONS = { data: { operation: {}, ad_list: [] } };

@@ -85,12 +85,19 @@ export class ConfigLoadTasks {
   loadJson(taskName: string, finish: TaskFinish): void {
     const { log, operations } = this.deps;
     const now = this.deps.now ?? Date.now;
+    // a loader that calls back at once and then throws must not make the task report twice
+    let reported = false;
+    const report = () => {
+      if (reported) return;
+      reported = true;
+      finish(taskName);
+    };
     const fallBack = () => {
       if (!this.operationsStored) {
         operations.setOperation({});
         operations.setAdList([]);
       }
-      finish(taskName);
+      report();
     };
     const base = operations.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL;
     const url = `${base}?v=${now()}`;
@@ -112,7 +119,7 @@ export class ConfigLoadTasks {
           operations.setOperation(data.operation);
           operations.setAdList(data.ad_list);
           this.operationsStored = true;
-          finish(taskName);
+          report();
         },
         "json",
         this.deps.loader,

@@ -1,6 +1,6 @@
 import type { BaseConfig } from "./BaseConfig.ts";
 import type { ConfigLog } from "./ConfigLog.ts";
-import { consoleConfigLog } from "./ConfigLog.ts";
+import { gameConfigLog } from "./ConfigLog.ts";
 import type { ConfigHandles } from "./ConfigVO.ts";
 import { ClazzMap, isConfigName } from "./ConfigVO.ts";
 import { ConfigFormatError, checkTableFile } from "./TableFile.ts";
@@ -27,7 +27,7 @@ export class ConfigLoader {
   constructor(
     readonly handles: ConfigHandles,
     private readonly localeOf: () => string,
-    private readonly log: ConfigLog = consoleConfigLog,
+    private readonly log: ConfigLog = gameConfigLog,
   ) {}
 
   private handle(name: string): BaseConfig<object> | undefined {

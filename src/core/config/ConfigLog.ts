@@ -1,3 +1,5 @@
+import { Misc } from "../Misc.ts";
+
 /** Where the loaders write their lines; the game binds its own log at start-up, tests collect them. */
 export interface ConfigLog {
   info(message: string): void;
@@ -5,8 +7,9 @@ export interface ConfigLog {
   error(message: string): void;
 }
 
-export const consoleConfigLog: ConfigLog = {
-  info: (m) => console.log(m),
-  warn: (m) => console.warn(m),
-  error: (m) => console.error(m),
+/** The game's own log, gated by the host's log switch. */
+export const gameConfigLog: ConfigLog = {
+  info: (m) => Misc.myLog(m),
+  warn: (m) => Misc.myWarn(m),
+  error: (m) => Misc.myError(m),
 };

@@ -1,11 +1,11 @@
 import type { IResLoader, ResKind, ResKindMap } from "../../engine/ResLoader.ts";
 import type { ConfigLog } from "./ConfigLog.ts";
-import { consoleConfigLog } from "./ConfigLog.ts";
+import { gameConfigLog } from "./ConfigLog.ts";
 
 /** Loads one file through the engine's loader and hands over the result, or undefined with a warning. */
 export class ResourecLoader {
   static loader: IResLoader | undefined;
-  static log: ConfigLog = consoleConfigLog;
+  static log: ConfigLog = gameConfigLog;
 
   static loadFileAsyn<K extends ResKind = "json">(
     url: string,

@@ -1,15 +1,11 @@
 import { enabledHeadAddress } from "../HeadAddress.ts";
+import { Misc } from "../Misc.ts";
 
 /** The operation switches and the landing page the city gate consults; the host layer binds them. */
 export interface CityGateHost {
   IsOpenIpJudge(): boolean;
   IsShowLanding(): boolean;
   showLandingPage(): void;
-}
-
-export interface DataLog {
-  info(message: string): void;
-  warn(message: string): void;
 }
 
 // IP locations in these cities do not get the gold-egg game or the landing page.
@@ -38,7 +34,6 @@ export class DataPlayer {
   }
 
   static gateHost: CityGateHost = { IsOpenIpJudge: () => false, IsShowLanding: () => false, showLandingPage: () => {} };
-  static log: DataLog = { info: (m) => console.log(m), warn: (m) => console.warn(m) };
 
   private playerId = 0;
   playerName = "";
@@ -55,7 +50,7 @@ export class DataPlayer {
     return this.playerId;
   }
   set PlayerId(id: number) {
-    DataPlayer.log.warn(`PlayerId ${id}`);
+    Misc.myWarn(`PlayerId ${id}`);
     this.playerId = id;
   }
   get PlayerName(): string {
@@ -118,8 +113,8 @@ export class DataPlayer {
     let show = true;
     if (!province && !city) show = false;
     else if (city && GATED_CITIES.has(city)) show = false;
-    DataPlayer.log.info(`setAddressByIp ${province ?? ""} ${city ?? ""}`);
-    DataPlayer.log.info(`setAddressByIp show ${show}`);
+    Misc.myLog(`setAddressByIp ${province ?? ""} ${city ?? ""}`);
+    Misc.myLog(`setAddressByIp show ${show}`);
     this.mIsShowEggByIp = show;
     if (this.getIsShowEggByIp() && DataPlayer.gateHost.IsShowLanding()) DataPlayer.gateHost.showLandingPage();
   }

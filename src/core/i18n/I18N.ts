@@ -1,3 +1,4 @@
+import { Misc } from "../Misc.ts";
 import type { Locale } from "./Locale.ts";
 import { localeOfHostCode } from "./Locale.ts";
 import type { UITextTable } from "./UITexts.ts";
@@ -29,3 +30,6 @@ export class I18N {
     return i18n.ui(key);
   }
 }
+
+// templates and plain lookups of Misc read the chosen table from here on
+Misc.setTextLookup((key) => I18N.getUIText(key));

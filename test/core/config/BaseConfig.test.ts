@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import fc from "fast-check";
 import { BaseConfig } from "../../../src/core/config/BaseConfig.ts";
 
 const weapon = {
@@ -90,5 +91,24 @@ describe("BaseConfig", () => {
       assert.throws(() => t.initData(file), message);
       assert.equal(t.getArrData().length, 0);
     }
+  });
+
+  it("finds every row by integer or text parts, and keeps file order", () => {
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.tuple(fc.nat(), fc.nat(99)), { selector: ([a, b]) => `${a}_${b}` }), (keys) => {
+        const t = new BaseConfig("T");
+        t.initData({ key: [1, 0], cols: ["star", "id"], vals: keys.map(([id, star]) => [star, id]) });
+        assert.deepEqual(
+          t.getArrData().map((r) => r.id),
+          keys.map(([id]) => id),
+        );
+        for (const [id, star] of keys) {
+          const row = t.get(id, star);
+          assert.equal(row?.star, star);
+          assert.equal(t.get(String(id), String(star)), row);
+          assert.equal(t.get(`${id}_${star}`), row);
+        }
+      }),
+    );
   });
 });

@@ -9,6 +9,7 @@ import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
 import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
 import { buildTables } from "../../../tools/content/tables.ts";
+import { checkTableRefs } from "../../../tools/validate/tableRefs.ts";
 import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
 
 let out = "";
@@ -95,6 +96,15 @@ describe("the built configuration", () => {
       .filter((r) => r.ip === "127.0.0.1");
     assert.equal(local.length, 1);
     assert.equal(local[0]?.security, false);
+  });
+
+  it("holds 47 entries whose references between tables resolve", () => {
+    const entries = unzipSync(files.get("raw/config/other.zip") as Uint8Array);
+    assert.equal(Object.keys(entries).length, 47);
+    const parsed = new Map(
+      Object.entries(entries).map(([n, b]) => [n.split(".")[0] as string, JSON.parse(new TextDecoder().decode(b))]),
+    );
+    assert.deepEqual(checkTableRefs(parsed), []);
   });
 
   it("refuses a tampered archive, naming the entry", () => {

@@ -158,4 +158,18 @@ describe("ConfigLoadTasks", () => {
     assert.equal(finished, 1);
     assert.ok(log.lines.includes("error ####ResourecLoader erro:boom"));
   });
+
+  it("reports once when the loader calls back at once and then throws", () => {
+    const { tasks } = setup(good);
+    const broken = tasks as unknown as {
+      deps: { loader: { load: (u: string, k: string, cb: (e: null, d: unknown) => void) => void } };
+    };
+    broken.deps.loader.load = (_u, _k, cb) => {
+      cb(null, ops);
+      throw new Error("late");
+    };
+    let finished = 0;
+    tasks.loadJson("json", () => finished++);
+    assert.equal(finished, 1);
+  });
 });
