@@ -2,6 +2,7 @@
 // errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
 import { soundsValidator } from "./validate/SoundsValidator.ts";
 import { tablesValidator } from "./validate/tables.ts";
+import { uiContentValidator } from "./validate/uiContent.ts";
 import { uiTextsValidator } from "./validate/uiTexts.ts";
 import type { Validator } from "./validate/Validator.ts";
 
@@ -9,6 +10,7 @@ const validators: Validator[] = [
   // one entry per content family; each lives in tools/validate/
   soundsValidator,
   tablesValidator,
+  uiContentValidator,
   uiTextsValidator,
 ];
 
