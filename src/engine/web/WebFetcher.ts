@@ -6,7 +6,14 @@ export interface WebFetcherOptions {
   /** Milliseconds before a request is given up. */
   timeoutMs?: number;
   fetchFn?: typeof fetch;
+  /** The time-out's timer; the global one unless given (tests fire it by hand). */
+  setTimer?: (fn: () => void, ms: number) => () => void;
 }
+
+const globalTimer = (fn: () => void, ms: number) => {
+  const h = setTimeout(fn, ms);
+  return () => clearTimeout(h);
+};
 
 /**
  * Fetches a file's bytes over HTTP. Every call answers once: with the bytes, or with an error naming the path
@@ -16,21 +23,23 @@ export class WebFetcher implements IByteFetcher {
   private readonly mBase: string;
   private readonly mTimeout: number;
   private readonly mFetch: typeof fetch;
+  private readonly mSetTimer: (fn: () => void, ms: number) => () => void;
 
   constructor(o: WebFetcherOptions = {}) {
     this.mBase = o.base ?? "";
     this.mTimeout = o.timeoutMs ?? 20000;
     this.mFetch = o.fetchFn ?? ((input, init) => fetch(input, init));
+    this.mSetTimer = o.setTimer ?? globalTimer;
   }
 
   fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void {
     const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(), this.mTimeout);
+    const cancelTimer = this.mSetTimer(() => ctl.abort(), this.mTimeout);
     let done = false;
     const answer = (err: Error | null, bytes?: Uint8Array) => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
+      cancelTimer();
       try {
         cb(err, bytes);
       } catch (e) {
