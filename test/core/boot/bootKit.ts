@@ -3,6 +3,7 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { bindGameServices } from "../../../src/core/boot/bindGameServices.ts";
 import type { EngineSettings } from "../../../src/core/boot/GameConfig.ts";
 import type { BootFlags, IEngineHost } from "../../../src/core/boot/IEngineHost.ts";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
@@ -177,6 +178,12 @@ export class BootKit {
 
   get switcher(): CSceneSwitchMgr {
     return CSceneSwitchMgr.INSTANCE;
+  }
+
+  /** The run's services and persistent stage component without the start-up, for driving the switcher by hand. */
+  standUp(): void {
+    bindGameServices();
+    this.h.stage.addComponent(CGamePersist);
   }
 
   boot(): Main {
