@@ -54,6 +54,19 @@ for (const s of SCREENS) {
       assert.deepEqual(errors, []);
     });
 
+    it("clips a list's cells to the list", async () => {
+      const list = (await find(g.page, "lstItems")).rect;
+      const pic = await screenshot(g.page);
+      const scale = s.viewport.height / 720;
+      const x = Math.round(list.x + list.width / 2);
+      const y = Math.round(list.y + list.height + 10 * scale);
+      const o = (y * pic.width + x) * 4;
+      const px = [pic.data[o]!, pic.data[o + 1]!, pic.data[o + 2]!];
+      const dist = (c: number[]) => c.reduce((sum, v, i) => sum + Math.abs(v - px[i]!), 0);
+      // the fifth cell lies there, hidden: the panel's fill shows, not the cell's
+      assert.ok(dist([0x1c, 0x2a, 0x3a]) < dist([0x25, 0x38, 0x4d]), `below the list: ${px}`);
+    });
+
     it("draws Chinese text as distinct glyphs, not boxes", async () => {
       const lab = await find(g.page, "labInfo");
       const text = lab.text!;
@@ -85,6 +98,24 @@ for (const s of SCREENS) {
         assert.equal((await find(page, "labClicks")).text, "点击 2");
       }
     });
+
+    if (!s.touch) {
+      it("scrolls a list dragged with the mouse", async () => {
+        const { page } = g;
+        const list = (await find(page, "lstItems")).rect;
+        const first = (await find(page, "cell")).rect;
+        const at = centre(list);
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await page.mouse.move(at.x, at.y - 40, { steps: 4 });
+        await page.mouse.move(at.x, at.y - 80, { steps: 4 });
+        await page.mouse.up();
+        await page.waitForFunction((y) => window.__gameTest!.find("cell")!.rect.y < y - 60, first.y, {
+          timeout: 20000,
+        });
+        assert.deepEqual(g.errors, []);
+      });
+    }
 
     it("stops a press at the upper node when it stops propagation", async () => {
       const { page } = g;

@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
+import { mapBuilder } from "./content/MapBuilder.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
@@ -11,8 +12,9 @@ import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
-  soundBuilder,
   demoContent,
+  mapBuilder,
+  soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
   uiPrefabBuilder(),

@@ -1,6 +1,6 @@
 // Bundles the browser game into one IIFE file (hosts without dynamic import need one file) plus its page:
 // `npm run build:web [-- --mode release|development|test] [--out dir]`. Prints the bundle's size, raw and gzip.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import * as esbuild from "esbuild";
@@ -58,6 +58,8 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     keepNames: o.mode === "test",
     logLevel: "warning",
   });
+  // a map left by an earlier development build would describe another bundle
+  if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
   if (o.page !== false) writeFileSync(join(outDir, "index.html"), pageHtml(bundleName));
   const bytes = readFileSync(bundle);
   const result = { bundle, rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };

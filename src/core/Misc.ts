@@ -1,3 +1,5 @@
+import { instantiatePrefab, seekNodeByName } from "../engine/NodeSearch.ts";
+import type { UINode } from "../engine/UINode.ts";
 import type { SeedRandom } from "../fight/kernel/SeedRandom.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
@@ -82,6 +84,26 @@ export class Misc {
   /** In place; n elements take exactly n draws of the generator. */
   static shuffle<T>(list: T[], rnd: SeedRandom): T[] {
     return seededShuffle(list, rnd);
+  }
+
+  /** Depth-first from the parent, the parent itself first; none (and a log line) without a parent. */
+  static seekNodeByName(parent: UINode | null | undefined, name: string): UINode | null {
+    if (!parent) {
+      Misc.myError("父节点为null");
+      return null;
+    }
+    return seekNodeByName(parent, name);
+  }
+
+  /** Loads a prefab and hands one new, unattached node to the callback; a failed load is logged, not passed on. */
+  static instantiate(path: string, cb?: (node: UINode) => void): void {
+    instantiatePrefab(path, (err, node) => {
+      if (err || !node) {
+        sink.error(`prefab ${path} could not be made: ${err?.message ?? "no node"}`);
+        return;
+      }
+      cb?.(node);
+    });
   }
 
   static getStrLength(text: string): number {

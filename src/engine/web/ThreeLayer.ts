@@ -5,7 +5,8 @@ export const OVERLAY_LAYER = 1;
 
 /**
  * The 3D side: one scene, the main camera (layer 0) and a second camera that follows it, sees only layer 1 and
- * draws after it over cleared depth, so objects on layer 1 show above everything else in the scene.
+ * draws after it over cleared depth, so objects on layer 1 show above everything else in the scene. Lights are
+ * filtered by layer too: a light meant for layer 1 must be enabled there.
  */
 export class ThreeLayer {
   readonly scene = new Scene();

@@ -58,6 +58,20 @@ export class WebEngine {
     this.models = new ModelCache(this.engine.loader);
     this.engine.onFrameEnd(() => this.draw());
     window.addEventListener("resize", () => this.resize());
+    this.watchPixelRatio();
+  }
+
+  /** A window moved to a screen of another density may not raise "resize"; its pixel ratio query changes. */
+  private watchPixelRatio(): void {
+    const q = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    q?.addEventListener(
+      "change",
+      () => {
+        this.resize();
+        this.watchPixelRatio();
+      },
+      { once: true },
+    );
   }
 
   static async create(o: WebEngineOptions = {}): Promise<WebEngine> {

@@ -22,14 +22,14 @@ export class WebSound implements ISoundBackend {
   private readonly mEffects = new Set<Voice>();
   private readonly mVolumes = new Map<string, number>();
 
-  constructor(fetcher: IByteFetcher, ctx: AudioContext = new AudioContext()) {
+  constructor(fetcher: IByteFetcher, ctx: AudioContext = new AudioContext(), gestures: EventTarget = window) {
     this.mFetcher = fetcher;
     this.mCtx = ctx;
     const unlock = () => {
       if (this.mCtx.state === "suspended") void this.mCtx.resume();
     };
-    window.addEventListener("pointerdown", unlock, { capture: true });
-    window.addEventListener("keydown", unlock, { capture: true });
+    gestures.addEventListener("pointerdown", unlock, { capture: true });
+    gestures.addEventListener("keydown", unlock, { capture: true });
   }
 
   playMusic(url: string, loops: number): void {

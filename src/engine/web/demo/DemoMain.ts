@@ -1,4 +1,5 @@
 import { AmbientLight, DirectionalLight, type Object3D } from "three";
+import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { EngineEvent } from "../../EngineEvent.ts";
 import { instantiatePrefab } from "../../NodeSearch.ts";
 import { UINode } from "../../UINode.ts";
@@ -6,9 +7,15 @@ import { installTestHook } from "../TestHook.ts";
 import { OVERLAY_LAYER } from "../ThreeLayer.ts";
 import { WebEngine } from "../WebEngine.ts";
 import { DEMO_PREFAB, wireDemo } from "./DemoScene.ts";
-import { fitRoot } from "./designFit.ts";
 
 const MODEL = "demo/hero.glb";
+
+/** The UI root covers the stage: the design surface, scaled to the stage's height. */
+function fitRoot(root: UINode, stageW: number, stageH: number): void {
+  const ext = computeUIExt(stageW, stageH);
+  root.size(ext.designWidth, ext.designHeigh);
+  root.scale(ext.scale, ext.scale);
+}
 
 /** The layer's demo: a prefab of widgets over a turning 3D model, until the game's start-up takes over. */
 async function main(): Promise<void> {
@@ -23,10 +30,14 @@ async function main(): Promise<void> {
   stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
   stage.addChild(root);
 
-  layer.scene.add(new AmbientLight(0xffffff, 0.6));
+  // lights are filtered by layer like meshes: these light the overlay layer too
+  const ambient = new AmbientLight(0xffffff, 0.6);
   const sun = new DirectionalLight(0xffffff, 1.6);
   sun.position.set(3, 5, 4);
-  layer.scene.add(sun);
+  for (const l of [ambient, sun]) {
+    l.layers.enable(OVERLAY_LAYER);
+    layer.scene.add(l);
+  }
 
   let uiUp = false;
   let modelUp = false;

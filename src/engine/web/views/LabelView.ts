@@ -69,7 +69,9 @@ export class LabelView extends NodeView {
 
   protected override draw(): void {
     const n = this.node as Label;
-    this.mPiece.set({ ...n.style, text: n.text }, n.width, n.height);
+    // the node breaks wrapped text itself, so the drawn lines are the ones it measured
+    const text = n.wordWrap ? n.lines.join("\n") : n.text;
+    this.mPiece.set({ ...n.style, text, wordWrap: false }, n.width, n.height);
   }
 
   override destroy(): void {

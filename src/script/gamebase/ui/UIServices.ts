@@ -36,17 +36,11 @@ export interface IUINet {
   sendGetAdReward(): void;
 }
 
-export interface IUIAudio {
-  playBoundarEffect(name: string): void;
-}
-
 export interface IUIGame {
   /** The current scene state's name (a GameSceneName value). */
   getCurSceneName(): string;
   /** The persistent UI node above every scene, created on first use. */
   getPersistUINode(): UINode;
-  /** The `zh` text of a row of the Language table, or undefined. */
-  getLanguageText(id: number): string | undefined;
 }
 
 export interface UIServiceSet {
@@ -54,7 +48,6 @@ export interface UIServiceSet {
   ads: IAdCtl;
   rewards: IRewardData;
   net: IUINet;
-  audio: IUIAudio;
   game: IUIGame;
 }
 
@@ -76,11 +69,9 @@ function defaults(): UIServiceSet {
     ads: { showVideoAd: () => missing("the ad controller") },
     rewards: { getNumLeftTimes: () => undefined, convert: () => null },
     net: { sendGetAdReward: () => missing("the network") },
-    audio: { playBoundarEffect() {} },
     game: {
       getCurSceneName: () => "",
       getPersistUINode: () => missing("the persistent UI node"),
-      getLanguageText: () => undefined,
     },
   };
 }

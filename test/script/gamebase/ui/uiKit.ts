@@ -3,9 +3,12 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { CAudioMgr } from "../../../../src/core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
+import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { GameStatus } from "../../../../src/core/GameStatus.ts";
 import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
+import { RecordingSound } from "../../../../src/engine/headless/RecordingSound.ts";
 import { ScriptRegistry } from "../../../../src/engine/ScriptRegistry.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
 import { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
@@ -16,6 +19,8 @@ import { bindUIServices, type RewardInfo, resetUIServices } from "../../../../sr
 import "../../../../src/script/registerUIScripts.ts";
 
 export const hookLog: string[] = [];
+
+export const LANGUAGE_1001 = "1. 开宝箱\n2. 商店兑换\n3. 天梯奖励";
 
 export class TestPanel extends CPanelBaseComp {
   override onAwake(): void {
@@ -57,7 +62,6 @@ const FIXTURES: Record<string, object | string> = {
 
 export interface Recorded {
   host: string[];
-  sounds: string[];
   sent: string[];
   ads: { placement: number; earn: () => void; fail: () => void }[];
   errors: string[];
@@ -66,12 +70,13 @@ export interface Recorded {
 export class UIKit {
   readonly dir: string;
   readonly h: HeadlessEngine;
-  readonly rec: Recorded = { host: [], sounds: [], sent: [], ads: [], errors: [] };
+  readonly rec: Recorded = { host: [], sent: [], ads: [], errors: [] };
   scene: UINode | null = null;
   sceneName = "HomeScene";
   leftTimes: number | undefined = undefined;
   rewards = new Map<number, RewardInfo>();
   readonly persist = new UINode();
+  readonly sound = new RecordingSound();
   private readonly mConsoleError = console.error;
 
   constructor(o: { width?: number; height?: number; showProgress?: boolean; partner?: string } = {}) {
@@ -83,6 +88,13 @@ export class UIKit {
     }
     this.h = new HeadlessEngine({ root: this.dir, width: o.width ?? 1280, height: o.height ?? 720 });
     computeUIExt(this.h.stage.width, this.h.stage.height);
+    if (!ConfigVO.Language.get(1001)) {
+      ConfigVO.Language.initData({
+        key: [0],
+        cols: ["id", "zh", "zhTw", "en"],
+        vals: [["1001", LANGUAGE_1001, null, null]],
+      });
+    }
     this.persist.name = "persistUI";
     hookLog.length = 0;
     CDataGame.INSTANCE.RootUI = null;
@@ -90,6 +102,7 @@ export class UIKit {
     BaseRootUI.clearPending();
     resetUIServices();
     const rec = this.rec;
+    CAudioMgr.INSTANCE.setBackend(this.sound);
     bindUIServices({
       host: {
         PARTNER_NAME: o.partner ?? "web",
@@ -100,7 +113,6 @@ export class UIKit {
         hideGameClub: () => rec.host.push("hideGameClub"),
         quibGameStage: (s) => rec.host.push(`stage ${s}`),
       },
-      audio: { playBoundarEffect: (n) => rec.sounds.push(n) },
       net: { sendGetAdReward: () => rec.sent.push("RewardGetAdRewardC2S") },
       ads: { showVideoAd: (placement, earn, fail) => rec.ads.push({ placement, earn, fail }) },
       rewards: { getNumLeftTimes: () => this.leftTimes, convert: (id) => this.rewards.get(id) ?? null },
@@ -110,7 +122,6 @@ export class UIKit {
           if (!this.persist.parent) this.h.stage.addChild(this.persist);
           return this.persist;
         },
-        getLanguageText: (id) => (id === 1001 ? "1. 开宝箱\n2. 商店兑换\n3. 天梯奖励" : undefined),
       },
     });
     console.error = (...args: unknown[]) => {
@@ -139,6 +150,11 @@ export class UIKit {
   /** Lets pending file reads finish and the callbacks they start run, without moving the clock. */
   flush(): void {
     for (let i = 0; i < 10; i++) this.h.flushLoads();
+  }
+
+  /** The interface sounds played, by short name. */
+  get sounds(): string[] {
+    return this.sound.effects.map((e) => e.url.replace(/^.*\//, "").replace(/\.\w+$/, ""));
   }
 
   tap(x: number, y: number): void {

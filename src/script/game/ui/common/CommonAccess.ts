@@ -1,9 +1,10 @@
+import { AudioName } from "../../../../core/audio/AudioName.ts";
+import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
+import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { CDialogBaseComp } from "../../../gamebase/ui/CDialogBaseComp.ts";
-import { UIServices } from "../../../gamebase/ui/UIServices.ts";
-import { UISound } from "./UISounds.ts";
 
 /** Language row that lists the ways to obtain hero fragments. */
 const ACCESS_TEXT_ROW = 1001;
@@ -24,12 +25,12 @@ export class CommonAccess extends CDialogBaseComp {
 
   updateUI(): void {
     const lab = this.getUI("labContent");
-    const text = UIServices.game.getLanguageText(ACCESS_TEXT_ROW);
+    const text = ConfigVO.Language.get(ACCESS_TEXT_ROW)?.zh;
     if (lab instanceof Label && text !== undefined) lab.text = text;
   }
 
   onClickClose(): void {
-    UIServices.audio.playBoundarEffect(UISound.ButtonCancel);
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonCancel);
     this.owner.destroy();
   }
 }

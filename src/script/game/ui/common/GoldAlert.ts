@@ -1,3 +1,5 @@
+import { AudioName } from "../../../../core/audio/AudioName.ts";
+import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
@@ -11,7 +13,6 @@ import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { CDialogBaseComp } from "../../../gamebase/ui/CDialogBaseComp.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
-import { UISound } from "./UISounds.ts";
 
 /** The ad placement of the video that gives gold. */
 export const GAIN_GOLD = 4;
@@ -70,19 +71,19 @@ export class GoldAlert extends CDialogBaseComp {
   }
 
   onBtnClose(): void {
-    UIServices.audio.playBoundarEffect(UISound.ButtonCancel);
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonCancel);
     this.owner.destroy();
   }
 
   onBtnBattle(): void {
-    UIServices.audio.playBoundarEffect(UISound.PvpMatching);
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.PvpMatching);
     const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
     root?.showPanel(UIPath.ReadyPanel, null, true);
     this.owner.destroy();
   }
 
   onBtnPlayVideo(): void {
-    UIServices.audio.playBoundarEffect(UISound.ButtonClick);
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonClick);
     UIServices.ads.showVideoAd(
       GAIN_GOLD,
       () => {

@@ -80,7 +80,7 @@ describe("CommonAccess", () => {
     kit.h.advance(400);
     tapNode(c.getUI("btnOk")!);
     assert.equal(c.owner.destroyed, true);
-    assert.deepEqual(kit.rec.sounds, ["boundary_button_cancel"]);
+    assert.deepEqual(kit.sounds, ["boundary_button_cancel"]);
   });
 });
 
@@ -130,7 +130,7 @@ describe("GoldAlert", () => {
     assert.equal((g.labTimes as Label).text, "今日剩余次数 3/3");
     assert.equal(g.imgWelfare!.gray, false);
     tapNode(g.imgWelfare!);
-    assert.deepEqual(kit.rec.sounds, ["boundary_buttton"]);
+    assert.deepEqual(kit.sounds, ["boundary_buttton"]);
     assert.equal(kit.rec.ads.length, 1);
     assert.equal(kit.rec.ads[0]!.placement, 4);
     kit.rec.ads[0]!.fail();
@@ -163,7 +163,7 @@ describe("GoldAlert", () => {
     kit.h.advance(400);
     tapNode(g.sprBattle!);
     kit.flush();
-    assert.deepEqual(kit.rec.sounds, ["boundary_gamestart"]);
+    assert.deepEqual(kit.sounds, ["boundary_gamestart"]);
     assert.equal(g.owner.destroyed, true);
     const ready = root.panelLayer!.getChildByName("readyPanel")!;
     assert.deepEqual([ready.width, ready.height], [1280, 720]);

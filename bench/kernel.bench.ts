@@ -1,0 +1,101 @@
+import { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
+import { createHeadlessKernelHost } from "../src/fight/kernel/KernelHost.ts";
+import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
+import { bench } from "./harness.ts";
+
+const PLAYERS = 12;
+/** A whole 180 s match: 180000 / 66 frames, rounded down. */
+const MATCH_FRAMES = 2727;
+
+function record(i: number): PSynInit {
+  return {
+    playerId: 20001 + i,
+    playerName: `p${i}`,
+    xpos: 0,
+    ypos: 0,
+    rotation: 0,
+    weapon: 100201,
+    weaponStar: 1,
+    camp: (i % 3) + 1,
+    skill: [1022, 1023],
+  };
+}
+
+function frame(index: number): PSynFrameList {
+  const frames = [];
+  for (let i = 0; i < PLAYERS; i++) {
+    frames.push({
+      xspeed: (index + i) % 102,
+      yspeed: i,
+      rotation: index % 120,
+      skillRotation: 0,
+      skillRange: 0,
+      operator: 0,
+    });
+  }
+  return { index, frame: frames };
+}
+
+/** A started free fight of 12 players on the managers that exist, driven by a manual clock and frame hook. */
+function match(hashes: boolean) {
+  const clock = { t: 0 };
+  let loop: (() => void) | undefined;
+  const host = createHeadlessKernelHost({
+    now: () => clock.t,
+    frameHook: {
+      frameLoop: (_o, cb) => {
+        loop = cb;
+      },
+      clearLoop: () => {
+        loop = undefined;
+      },
+    },
+    tables: {
+      getWeaponType: () => 1,
+      getMapIdList: () => [1],
+      getMapDataName: () => "bench.json",
+      getConfNumber: () => 8,
+    },
+  });
+  const k = new CKernelMgr(host);
+  k.init(1, { seed: 12345, clientRobot: 0, gameType: 1, list: Array.from({ length: PLAYERS }, (_, i) => record(i)) });
+  k.recordFrameHashes(hashes);
+  k.startFight(1000);
+  return { k, clock, tick: () => loop?.() };
+}
+
+const frames = Array.from({ length: MATCH_FRAMES + 1 }, (_, i) => frame(i + 1));
+
+for (const hashes of [false, true]) {
+  bench(
+    `kernel logic frames, ${PLAYERS} players${hashes ? ", hashed" : ""}`,
+    (n) => {
+      const m = match(hashes);
+      for (let i = 0; i < n; i++) {
+        m.k.receiveFrameData({ index: i + 1, frame: frames[i % MATCH_FRAMES]!.frame });
+        m.clock.t += 66;
+        m.tick();
+      }
+      return m.k.mFrameIndex;
+    },
+    "frames",
+  );
+}
+
+bench(
+  `kernel catch-up of ${MATCH_FRAMES} queued frames, ${PLAYERS} players`,
+  (n) => {
+    let ran = 0;
+    for (let r = 0; r < n; r++) {
+      const m = match(false);
+      for (let i = 0; i < MATCH_FRAMES; i++) m.k.receiveFrameData(frames[i]!);
+      while (m.k.mArrFrameDataCache.length > 1) {
+        m.clock.t += 16;
+        m.tick();
+      }
+      ran += m.k.mRunFrameCount;
+    }
+    return ran;
+  },
+  "catch-ups",
+);

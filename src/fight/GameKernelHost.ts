@@ -1,0 +1,50 @@
+import { ConfigVO } from "../core/config/ConfigVO.ts";
+import { DataFight } from "../core/data/DataFight.ts";
+import { Misc } from "../core/Misc.ts";
+import { createBusEventSink } from "./KernelBusSink.ts";
+import { createHeadlessKernelHost, type IKernelFrameHook, type KernelHost } from "./kernel/KernelHost.ts";
+import { createKernelMapLoader } from "./kernel/KernelMapLoader.ts";
+import { createKernelTables } from "./kernel/KernelTables.ts";
+import type { MapResLoader } from "./kernel/MapFileLoader.ts";
+import { PhysicManager } from "./kernel/PhysicManager.ts";
+
+/** What only the engine and the host adapter can give the kernel; the physics default to the run's one. */
+export type GameKernelHostParts = Pick<
+  KernelHost,
+  "now" | "frameHook" | "quibGameStage" | "setResultGameType" | "toBoss"
+> & { resLoader: MapResLoader; physic?: KernelHost["physic"] };
+
+/**
+ * The kernel's host inside the game: the game's gated log, the global bus, the loaded tables and the fight
+ * data, with the engine-side parts handed in by the scene render that builds the kernel.
+ */
+export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
+  const { resLoader, physic, ...rest } = parts;
+  return createHeadlessKernelHost({
+    ...rest,
+    mapLoader: createKernelMapLoader(resLoader),
+    physic: physic ?? PhysicManager.INSTANCE,
+    log: {
+      log: (m, ...v) => Misc.myLog(m, ...v),
+      warn: (m, ...v) => Misc.myWarn(m, ...v),
+      error: (m, ...v) => Misc.myError(m, ...v),
+    },
+    events: createBusEventSink(),
+    tables: createKernelTables(ConfigVO),
+    isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
+  });
+}
+
+/** The engine timer's part the kernel's loop needs. */
+export interface FrameTimerLike {
+  frameLoop(frames: number, caller: unknown, fn: () => void): void;
+  clear(caller: unknown, fn: () => void): void;
+}
+
+/** The kernel's loop on the engine's frame timer: called once every render frame. */
+export function frameHookOf(timer: FrameTimerLike): IKernelFrameHook {
+  return {
+    frameLoop: (owner, cb) => timer.frameLoop(1, owner, cb),
+    clearLoop: (owner, cb) => timer.clear(owner, cb),
+  };
+}

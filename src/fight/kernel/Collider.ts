@@ -1,0 +1,57 @@
+import type { AABB2d, BS2d } from "./Bounds.ts";
+import { CollisionInfo } from "./CollisionInfo.ts";
+import { PhysicManager } from "./PhysicManager.ts";
+
+export const EPhysicShapeType = { Box: "Box", Circle: "Circle" } as const;
+export type EPhysicShapeType = (typeof EPhysicShapeType)[keyof typeof EPhysicShapeType];
+
+/** Set by a collider's creator and handed, never read, to the game mode's collision predicate. */
+export interface CollisionData {
+  type: number;
+  group: number;
+}
+
+export abstract class Collider {
+  /** 0 until registered; then the world's id, for good. */
+  id = 0;
+  abstract readonly shape: EPhysicShapeType;
+  collisionData: CollisionData | null = null;
+  owner: unknown = null;
+  /** False lets the collider pass through the tile map (an arrow through obstacles). */
+  mIsCheckTileMap = true;
+  abstract bBox: BS2d | AABB2d;
+
+  destroy(): void {
+    this.owner = null;
+    PhysicManager.INSTANCE.physicWorld?.delCollider(this);
+  }
+
+  bind(owner?: unknown): void {
+    this.owner = owner ?? null;
+  }
+
+  collisionDetection(): CollisionInfo {
+    return new CollisionInfo();
+  }
+
+  update(..._args: unknown[]): void {}
+
+  overlapsBS(_other: unknown): void {}
+
+  overlapsOBB(_other: unknown): void {}
+
+  /** The tile test, then the world test, through the run's one manager. */
+  protected detect(): CollisionInfo {
+    const info = new CollisionInfo();
+    const mgr = PhysicManager.INSTANCE;
+    if (this.mIsCheckTileMap) mgr.tileWorld.collisionDetection(this, info);
+    mgr.physicWorld?.collsionDetection(this, info);
+    return info;
+  }
+
+  protected register(temporary: boolean): void {
+    if (temporary) return;
+    const world = PhysicManager.INSTANCE.physicWorld;
+    if (world) this.id = world.addCollider(this);
+  }
+}

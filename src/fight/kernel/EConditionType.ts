@@ -1,0 +1,22 @@
+/** Skill trigger condition types; the numbers are stored in the skill table. */
+export enum EConditionType {
+  Hp = 1,
+  Hit = 2,
+  Kill = 3,
+  Dead = 4,
+  InGrass = 5,
+  Judge = 6,
+  Rebirth = 7,
+  Contrast = 8,
+  GetExpBall = 9,
+  NonuseSkill = 10,
+  Unharmed = 11,
+  Probability = 12,
+  NormalAtk = 13,
+  HitTmate = 14,
+  InRiver = 15,
+  ExitInvis = 16,
+  ChangeLv = 17,
+  InitSkill = 18,
+  InPoison = 19,
+}

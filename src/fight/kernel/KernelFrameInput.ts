@@ -1,0 +1,156 @@
+import type { CKernelMgr } from "./CKernelMgr.ts";
+import { handleExtraFrameData } from "./KernelFrameLoop.ts";
+import {
+  attachExtraData,
+  type ExtraDataName,
+  insertByIndex,
+  type ParkedExtraData,
+  type QueuedFrame,
+} from "./KernelFrames.ts";
+import { onReceiveFrameData } from "./LogicEvents.ts";
+import type { PSynFrameList, PSynInit } from "./SynRecords.ts";
+
+/** A frame the kernel can run: a whole index and a list of records. */
+export function isFrameList(list: unknown): list is PSynFrameList {
+  const l = list as PSynFrameList | null | undefined;
+  return (
+    !!l && Number.isSafeInteger(l.index) && Array.isArray(l.frame) && l.frame.every((r) => !!r && typeof r === "object")
+  );
+}
+
+function toQueued(list: PSynFrameList): QueuedFrame {
+  return { index: list.index, playerFrameList: list.frame };
+}
+
+/** Accepts the next frame in order; a frame ahead of a gap is held by its index until the gap fills. */
+export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
+  if (!isFrameList(list)) {
+    k.getHost().log.error("receiveFrameData: malformed frame dropped", list);
+    return;
+  }
+  const frame = toQueued(list);
+  if (frame.index !== k.mFrameIndex + 1) {
+    k.getHost().log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
+    insertByIndex(k.mFrameReconnectCache, frame);
+    return;
+  }
+  realReceiveFrameData(k, frame);
+}
+
+/** Queues a frame that is next in order, then the held frames that now follow it. */
+export function realReceiveFrameData(k: CKernelMgr, frame: QueuedFrame): boolean {
+  if (frame.index !== k.mFrameIndex + 1) {
+    k.getHost().log.warn(`Warning!!! receive index:${frame.index}; cur index:${k.mFrameIndex}`);
+    return false;
+  }
+  let next: QueuedFrame | undefined = frame;
+  while (next) {
+    accept(k, next);
+    // held frames are sorted; duplicates of accepted ones stay for the merge to drop
+    const held = k.mFrameReconnectCache;
+    let i = 0;
+    while (i < held.length && held[i]!.index <= k.mFrameIndex) i++;
+    next = held[i]?.index === k.mFrameIndex + 1 ? held.splice(i, 1)[0] : undefined;
+  }
+  return true;
+}
+
+function accept(k: CKernelMgr, frame: QueuedFrame): void {
+  k.mArrFrameDataCache.push(frame);
+  k.mFrameIndex = frame.index;
+  takeParkedExtraData(k, frame);
+  if (k.mIsStart) onReceiveFrameData(k);
+}
+
+function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {
+  const parked = k.mExtraDataCache;
+  if (parked.length === 0) return;
+  const rest: ParkedExtraData[] = [];
+  for (const e of parked) {
+    if (e.index === frame.index) attachExtraData(frame, e.name, e.data);
+    else rest.push(e);
+  }
+  k.mExtraDataCache = rest;
+}
+
+/**
+ * Ties side data to frame `index`: it joins that frame while the frame is queued, waits for it while it has
+ * not arrived, and applies at once when no frame is queued for it (its frame has run or never existed).
+ */
+export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unknown, index: number): void {
+  const log = k.getHost().log;
+  log.log("addExtraFrameData---------->", name, index, k.mFrameIndex);
+  if (!isExtraData(name, data) || !Number.isSafeInteger(index)) {
+    log.error("addExtraFrameData: malformed extra data dropped", name, index, data);
+    return;
+  }
+  if (name === "addNewPlayer") {
+    const r = data as PSynInit;
+    k.mNewPlayerDataCache.set(r.playerId, r);
+  }
+  const queued = k.mArrFrameDataCache;
+  for (let i = queued.length - 1; i >= 0; i--) {
+    const f = queued[i]!;
+    if (f.index === index) {
+      attachExtraData(f, name, data);
+      return;
+    }
+    if (f.index < index) break;
+  }
+  if (index > k.mFrameIndex) {
+    insertByIndex(k.mExtraDataCache, { name, data, index });
+    return;
+  }
+  if (index < k.mFrameIndex)
+    log.warn(`Warning!!! late extra data ${name} for frame ${index}; cur index:${k.mFrameIndex}`);
+  const now: QueuedFrame = { index, playerFrameList: [] };
+  attachExtraData(now, name, data);
+  handleExtraFrameData(k, now);
+}
+
+function isExtraData(name: ExtraDataName, data: unknown): boolean {
+  if (!data || typeof data !== "object" || Array.isArray(data)) return false;
+  if (name === "updateSkill") return true;
+  if (name !== "addNewPlayer") return false;
+  const r = data as PSynInit;
+  return Number.isSafeInteger(r.playerId) && Number.isInteger(r.camp) && Array.isArray(r.skill);
+}
+
+type MergeItem =
+  { kind: 0; frame: QueuedFrame } | { kind: 1; frame: QueuedFrame } | { kind: 2; extra: ParkedExtraData };
+
+/**
+ * Merges the held frames, the relogin frames and the parked extra data in frame order (held frames before
+ * relogin frames before extra data on equal indexes), then leaves reconnect mode.
+ */
+export function onReloginDone(k: CKernelMgr): void {
+  const held = k.mFrameReconnectCache;
+  const relogin = k.mReloginFrameCache.map(toQueued);
+  const extra = k.mExtraDataCache;
+  k.mFrameReconnectCache = [];
+  k.mReloginFrameCache = [];
+  k.mExtraDataCache = [];
+  let a = 0;
+  let b = 0;
+  let c = 0;
+  for (;;) {
+    const ia = held[a]?.index ?? Number.POSITIVE_INFINITY;
+    const ib = relogin[b]?.index ?? Number.POSITIVE_INFINITY;
+    const ic = extra[c]?.index ?? Number.POSITIVE_INFINITY;
+    let item: MergeItem;
+    if (a < held.length && ia <= ib && ia <= ic) item = { kind: 0, frame: held[a++]! };
+    else if (b < relogin.length && ib <= ic) item = { kind: 1, frame: relogin[b++]! };
+    else if (c < extra.length) item = { kind: 2, extra: extra[c++]! };
+    else break;
+    if (item.kind === 2) addExtraFrameData(k, item.extra.name, item.extra.data, item.extra.index);
+    else mergeFrame(k, item.frame);
+  }
+  k.getHost().log.log("after onReloginDone", k.mFrameIndex);
+  k.seInReconnect(false);
+}
+
+function mergeFrame(k: CKernelMgr, frame: QueuedFrame): void {
+  // a frame still ahead of a gap waits again rather than being lost
+  if (frame.index > k.mFrameIndex + 1) insertByIndex(k.mFrameReconnectCache, frame);
+  else realReceiveFrameData(k, frame);
+}

@@ -1,0 +1,86 @@
+import type { CKernelMgr } from "./CKernelMgr.ts";
+import type { QueuedFrame } from "./KernelFrames.ts";
+import { onKernelLogicUpdate } from "./LogicEvents.ts";
+
+/** A backlog above this many frames is caught up in batches. */
+const CATCH_UP_THRESHOLD = 4;
+const CATCH_UP_BATCH = 20;
+/** Each frame still queued brings the next deadline this many ms forward. */
+const DRAIN_STEP_MS = 2;
+/** How far a starved kernel moves its frame time per render frame. */
+const STARVED_STEP_MS = 20;
+
+/** Once per render frame: runs the frames that are due, then hands the view its interpolation ratio. */
+export function onLoopHandleFrameData(k: CKernelMgr): void {
+  if (k.mIsInReconnect) return;
+  const now = k.getHost().now();
+  const queue = k.mArrFrameDataCache;
+  let ran = false;
+  if (queue.length > CATCH_UP_THRESHOLD) {
+    ran = true;
+    for (let i = 0; i < CATCH_UP_BATCH && queue.length > 1; i++) handleFrameData(k, queue.shift()!);
+    if (queue.length <= 1) {
+      k.mCurFrameDate = now;
+      k.mNextFrameDate = now + k.mFrameIntervalTime;
+    }
+  } else {
+    while (now >= k.mNextFrameDate) {
+      if (queue.length > 0) {
+        ran = true;
+        handleFrameData(k, queue.shift()!);
+        k.mNextFrameDate -= DRAIN_STEP_MS * queue.length;
+      } else {
+        k.mCurFrameDate += STARVED_STEP_MS;
+        k.mNextFrameDate = k.mCurFrameDate + k.mFrameIntervalTime;
+        break;
+      }
+    }
+  }
+  // a clock ahead of the wall clock (mid catch-up) would give a negative ratio: the view wants 0..1
+  const ratio = Math.min(1, Math.max(0, (now - k.mCurFrameDate) / k.mFrameIntervalTime));
+  k.mSceneRender?.updateLogic(ratio, ran);
+  if (ran) onKernelLogicUpdate(k);
+}
+
+/** One logic frame: the managers in their fixed order, the clock step, then the frame's extra data. */
+export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+  const records = frame.playerFrameList;
+  if (k.mAILogicMgr && k.mIsOpenClientAI) k.mAILogicMgr.fakeAIOperate(records);
+  k.mPlayerLogicMgr.updateLogicFrame(records);
+  k.mNpcLogicMgr.updateLogicFrame();
+  k.mBulletLogicMgr.updateLogicFrame();
+  k.mStageLogicMgr.update();
+  k.mMapLogicMgr.updateLogicFrame();
+  k.mSkillLogicMgr.updateLogicFrame(records);
+  k.mConditionLogicMgr.updateLogicFrame();
+  k.mGamePlay?.updateLogicFrame();
+  k.mBloodLogicMgr.updateLogicFrame();
+  k.mNewExpBallLogicMgr?.updateLogicFrame();
+  k.mReliveLogicMgr.updateLogicFrame();
+  k.mLogicTimerMgr.updateLogicFrame();
+  k.mCurFrameDate = k.mNextFrameDate;
+  k.mNextFrameDate += k.mFrameIntervalTime;
+  handleExtraFrameData(k, frame);
+  k.mRunFrameCount++;
+  k.mFrameHashes?.push(k.computeStateHash());
+}
+
+/** Chosen skills first, then joining players, each list in arrival order. */
+export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+  const skills = k.mSkillLogicMgr;
+  const players = k.mPlayerLogicMgr;
+  for (const entry of frame.updateSkill ?? []) {
+    for (const [key, skillId] of Object.entries(entry)) {
+      const playerId = Number(key);
+      if (!playerId || !skillId) continue;
+      skills.addSkill(playerId, skillId);
+      skills.triggerSkillByCond(playerId, skillId);
+      players.getPlayerLogicObj(playerId)?.updateArrSkillId(skillId);
+    }
+  }
+  for (const record of frame.addNewPlayer ?? []) {
+    k.mConditionLogicMgr.initSinglePlayerCondition(record);
+    players.addPlayer(record);
+    skills.initSinglePlayerSkill(record);
+  }
+}

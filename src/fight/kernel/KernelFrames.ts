@@ -1,0 +1,39 @@
+import type { PSynFrame, PSynInit } from "./SynRecords.ts";
+
+/** Side data the server ties to a frame; it applies right after that frame's logic. */
+export type ExtraDataName = "updateSkill" | "addNewPlayer";
+
+/** A chosen skill: player id to skill id. */
+export type UpdateSkillData = Record<number, number>;
+
+/** A frame accepted in order and waiting to run, with the extra data that applies after it. */
+export interface QueuedFrame {
+  index: number;
+  playerFrameList: PSynFrame[];
+  updateSkill?: UpdateSkillData[];
+  addNewPlayer?: PSynInit[];
+}
+
+/** Extra data waiting for its frame. */
+export interface ParkedExtraData {
+  name: ExtraDataName;
+  data: unknown;
+  index: number;
+}
+
+export function attachExtraData(frame: QueuedFrame, name: ExtraDataName, data: unknown): void {
+  if (name === "updateSkill") {
+    frame.updateSkill ??= [];
+    frame.updateSkill.push(data as UpdateSkillData);
+  } else {
+    frame.addNewPlayer ??= [];
+    frame.addNewPlayer.push(data as PSynInit);
+  }
+}
+
+/** Inserts after every entry of the same or a smaller index, so equal indexes keep their arrival order. */
+export function insertByIndex<T extends { index: number }>(list: T[], item: T): void {
+  let i = list.length;
+  while (i > 0 && list[i - 1]!.index > item.index) i--;
+  list.splice(i, 0, item);
+}

@@ -1,0 +1,111 @@
+import type { EConditionType } from "./EConditionType.ts";
+import { type ILogicEventSource, type LogicEventName, LogicEventNames as N } from "./LogicEventNames.ts";
+
+// Every function but onExpBallCreate stays silent while the kernel's events are forbidden.
+function raise(k: ILogicEventSource, name: LogicEventName, ...payload: [] | [unknown]): void {
+  if (k.mForbidEvent) return;
+  if (payload.length === 0) k.getEventSink().raise(name);
+  else k.getEventSink().raise(name, payload[0]);
+}
+
+export function onAddPlayerLogic(k: ILogicEventSource, player: unknown): void {
+  raise(k, N.EVENT_ADD_PLAYER_LOGIC, player);
+}
+
+export function onDelPlayerLogic(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_DEL_PLAYER_LOGIC, playerId);
+}
+
+export function onAddBulletLogic(k: ILogicEventSource, bullet: unknown): void {
+  raise(k, N.EVENT_ADD_BULLET_LOGIC, bullet);
+}
+
+export function onDelBulletLogic(k: ILogicEventSource, slot: number): void {
+  raise(k, N.EVENT_DEL_BULLET_LOGIC, slot);
+}
+
+export function onExpBallCreate(k: ILogicEventSource): void {
+  k.getEventSink().raise(N.EVENT_EXPBALL_CREATE);
+}
+
+export function onPlayerFailAttack(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_FAIL_ATTACK, playerId);
+}
+
+export function onPlayerTriggerSkill(k: ILogicEventSource, data: unknown): void {
+  raise(k, N.EVENT_PLAYER_TRIGGER_SKILL, data);
+}
+
+export function onPlayerAddSkill(k: ILogicEventSource, data: unknown): void {
+  raise(k, N.EVENT_PLAYER_ADD_SKILL, data);
+}
+
+export function onPlayerCancelSkill(k: ILogicEventSource, data: unknown): void {
+  raise(k, N.EVENT_PLAYER_CANCEL_SKILL, data);
+}
+
+export function onPlayerAim(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_AIM, playerId);
+}
+
+export function onPlayerCancelAim(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_CANCEL_AIM, playerId);
+}
+
+export function onPlayerDie(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_LOGIC_DIE, playerId);
+}
+
+export function onPlayerRebirth(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_LOGIC_REBIRTH, playerId);
+}
+
+export function onKernelLogicUpdate(k: ILogicEventSource): void {
+  raise(k, N.EVENT_KERNEL_LOGIC_UPDATE);
+}
+
+export function onPlayerLogicEnterState(k: ILogicEventSource, playerId: number, state: number): void {
+  raise(k, N.EVENT_PLAYER_LOGIC_ENTER_STATE, [playerId, state]);
+}
+
+export function onPlayerLogicLeaveState(k: ILogicEventSource, playerId: number, state: number): void {
+  raise(k, N.EVENT_PLAYER_LOGIC_LEAVE_STATE, [playerId, state]);
+}
+
+export function onPlayerEnterBossState(k: ILogicEventSource, playerId: number): void {
+  raise(k, N.EVENT_PLAYER_ENTER_BOSS, playerId);
+}
+
+export function onReceiveFrameData(k: ILogicEventSource): void {
+  raise(k, N.EVENT_RECEIVE_FRAME_DATA);
+}
+
+export function onPlayerGetExpFromOtherPlayer(
+  k: ILogicEventSource,
+  playerId: number,
+  other: number,
+  exp: number,
+): void {
+  raise(k, N.EVENT_PLAYER_GET_EXP_FROM_OTHER, [playerId, other, exp]);
+}
+
+export function onAddNpcLogic(k: ILogicEventSource, npc: unknown): void {
+  raise(k, N.EVENT_ADD_NPC_LOGIC, npc);
+}
+
+export function onDelNpcLogic(k: ILogicEventSource, npcId: number): void {
+  raise(k, N.EVENT_DEL_NPC_LOGIC, npcId);
+}
+
+export function onPlayerLevelUp(k: ILogicEventSource, playerId: number, level: number): void {
+  raise(k, N.EVENT_PLAYER_LEVEL_UP, [playerId, level]);
+}
+
+export function onUpdateCondition(
+  k: ILogicEventSource,
+  playerId: number,
+  type: EConditionType,
+  ...values: unknown[]
+): void {
+  raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, [playerId, type, ...values]);
+}

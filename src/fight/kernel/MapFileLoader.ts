@@ -1,0 +1,47 @@
+import { kernelError } from "./KernelLog.ts";
+import { checkMapData } from "./MapData.ts";
+import { PhysicManager } from "./PhysicManager.ts";
+
+/** The part of the engine's loader a map load needs; the engine's own loader fits it. */
+export interface MapResLoader {
+  load(url: string, kind: "json", cb: (err: Error | null, data?: unknown) => void): void;
+  release(url: string): void;
+}
+
+export const MAP_DATA_DIR = "raw/mapdata/";
+
+/**
+ * Puts the named map file into the tile world, unless the world already holds it, then calls `done`.
+ * A file that fails to load or is malformed leaves the world as it was; `failed` (or the console) hears why.
+ */
+export function loadMapFile(
+  loader: MapResLoader,
+  fileName: string,
+  done: () => void,
+  failed?: (err: Error) => void,
+): void {
+  const tiles = PhysicManager.INSTANCE.tileWorld;
+  if (tiles.mCurMapFileName === fileName) {
+    done();
+    return;
+  }
+  const url = MAP_DATA_DIR + fileName;
+  loader.load(url, "json", (err, data) => {
+    let error: Error | null = err;
+    if (!error) {
+      try {
+        PhysicManager.INSTANCE.initTileWorld(checkMapData(data, fileName));
+        tiles.mCurMapFileName = fileName;
+      } catch (e) {
+        error = e instanceof Error ? e : new Error(String(e));
+      }
+    }
+    loader.release(url);
+    if (error) {
+      if (failed) failed(error);
+      else kernelError(`map load failed: ${url}:`, error.message);
+      return;
+    }
+    done();
+  });
+}

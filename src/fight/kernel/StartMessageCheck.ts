@@ -1,0 +1,29 @@
+import type { IKernelTables } from "./KernelHost.ts";
+import type { IMapStartNotify } from "./SynRecords.ts";
+
+/**
+ * Checks the start records before a match is built from them: a record the player manager would skip, or
+ * a second record under one id, would shift every later input record onto the wrong player.
+ * Returns the first problem as a text, or none.
+ */
+export function validateStartMessage(
+  msg: IMapStartNotify,
+  campCount: number,
+  tables: IKernelTables,
+): string | undefined {
+  if (!Array.isArray(msg.list)) return "start message has no player list";
+  const seen = new Set<number>();
+  for (const r of msg.list) {
+    const who = `player ${r.playerId}`;
+    if (!Number.isSafeInteger(r.playerId)) return `start record with invalid player id ${r.playerId}`;
+    if (seen.has(r.playerId)) return `${who} appears twice in the start message`;
+    seen.add(r.playerId);
+    if (!Number.isInteger(r.camp) || r.camp < 1 || r.camp > campCount) {
+      return `${who} has camp ${r.camp} outside 1..${campCount}`;
+    }
+    if (tables.getWeaponType(r.weapon, r.weaponStar) === undefined) {
+      return `${who} has weapon ${r.weapon} star ${r.weaponStar} without a weapon row`;
+    }
+  }
+  return undefined;
+}

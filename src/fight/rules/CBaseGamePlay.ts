@@ -1,0 +1,62 @@
+import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
+import type { PlayerLogicCompClass } from "../kernel/PlayerLogicComp.ts";
+import type { StateHash } from "../kernel/StateHash.ts";
+import { gamePlayCollisionCheck } from "./CollisionRule.ts";
+
+/** A map component class, made by the map logic manager in list order. */
+export interface MapLogicCompClass {
+  readonly StrName: string;
+}
+
+/** Base of the game modes: camps, born areas, the component lists and the collision filter. */
+export class CBaseGamePlay extends CBaseLogicMgr {
+  mNumCampCount = 1;
+  /** Born area ids per camp at position camp - 1, for the first, second, ... player of the camp. */
+  mArrBornPoint: number[][] = [];
+  mIsEndGame = false;
+  private mInstalledFilter = false;
+
+  getPlayerCompList(): readonly PlayerLogicCompClass[] {
+    return [];
+  }
+
+  getMapCompList(): readonly MapLogicCompClass[] {
+    return [];
+  }
+
+  afterGame2Settle(): void {}
+
+  handleExpBall(): void {}
+
+  handleBoss(): void {}
+
+  getNumCampCount(): number {
+    return this.mNumCampCount;
+  }
+
+  getArrBornPoint(): number[][] {
+    return this.mArrBornPoint;
+  }
+
+  installCollisionCheck(): void {
+    this.getKernelMgr().getHost().physic.setCollisionCheckFunc(gamePlayCollisionCheck);
+    this.mInstalledFilter = true;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mNumCampCount).bool(this.mIsEndGame);
+    // born areas decide where every player enters and re-enters the arena
+    h.int(this.mArrBornPoint.length);
+    for (const areas of this.mArrBornPoint) {
+      h.int(areas.length);
+      for (const a of areas) h.int(a);
+    }
+  }
+
+  override destroy(): void {
+    // the filter goes before the kernel reference does
+    if (this.mInstalledFilter && this.mKernelMgr) this.mKernelMgr.getHost().physic.setCollisionCheckFunc(null);
+    this.mInstalledFilter = false;
+    super.destroy();
+  }
+}

@@ -1,0 +1,64 @@
+import { seededShuffle } from "../../core/shared/seededShuffle.ts";
+import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
+import { KernelGameType } from "../kernel/KernelGameType.ts";
+import { SeedRandom } from "../kernel/SeedRandom.ts";
+import type { IMapStartNotify } from "../kernel/SynRecords.ts";
+import { CBaseGamePlay } from "./CBaseGamePlay.ts";
+
+const FREE_FIGHT_BORN = [
+  [1, 2, 3, 4],
+  [5, 6, 7, 8],
+  [9, 10, 11, 12],
+];
+const TEAM_ROYALE_BORN = [
+  [1, 2],
+  [3, 4],
+  [5, 6],
+  [7, 8],
+];
+
+/** The mode of a game type, or an error text when the type or its settings cannot make one. */
+export type GamePlayResult = { mode: CBaseGamePlay } | { error: string };
+
+/**
+ * Makes the game mode of a type on the base: its camps, born areas and collision filter. The concrete
+ * modes replace this one by one.
+ */
+export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
+  let camps: number;
+  let born: number[][];
+  switch (type) {
+    case KernelGameType.Fight:
+      camps = 3;
+      born = FREE_FIGHT_BORN.map((r) => [...r]);
+      break;
+    case KernelGameType.Guide:
+      camps = 2;
+      born = [];
+      break;
+    case KernelGameType.Pubg: {
+      const max = kernel.getHost().tables.getConfNumber("battle_royale_match", "max_number");
+      if (max === undefined || !Number.isInteger(max) || max < 1) {
+        return { error: "settings table has no battle_royale_match max_number" };
+      }
+      camps = max;
+      const order = seededShuffle([1, 2, 3, 4, 5, 6, 7, 8], new SeedRandom(msg?.seed ?? 0));
+      born = order.map((n) => [n]);
+      break;
+    }
+    case KernelGameType.PubgMulti:
+      camps = new Set((msg?.list ?? []).map((r) => r.camp)).size;
+      born = seededShuffle(
+        TEAM_ROYALE_BORN.map((r) => [...r]),
+        new SeedRandom(msg?.seed ?? 0),
+      );
+      break;
+    default:
+      return { error: `unknown game type ${type}` };
+  }
+  const mode = new CBaseGamePlay(kernel);
+  mode.installCollisionCheck();
+  mode.mNumCampCount = camps;
+  mode.mArrBornPoint = born;
+  return { mode };
+}

@@ -1,0 +1,261 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import {
+  frame,
+  journalComp,
+  journaledManagers,
+  logged,
+  makeKernel,
+  makeWorld,
+  rec,
+  startMsg,
+  type TestWorld,
+} from "./kernelFixture.ts";
+
+function match(players = [rec(20001, 1), rec(20002, 2)]): { w: TestWorld; k: CKernelMgr; journal: string[] } {
+  const w = makeWorld();
+  const journal: string[] = [];
+  const k = makeKernel(w, journaledManagers(journal, [journalComp("C", journal)]));
+  k.init(1, startMsg(players));
+  k.startFight(1000);
+  journal.length = 0;
+  return { w, k, journal };
+}
+
+/** Runs every queued frame: a render frame far past all deadlines, repeated until the queue is empty. */
+function drain(w: TestWorld, k: CKernelMgr): void {
+  for (let i = 0; i < 100 && k.mArrFrameDataCache.length > 0; i++) {
+    w.clock.t += 10_000;
+    w.hook.tick();
+  }
+}
+
+/** The frame indexes the first player ran, in order. */
+function ran(journal: string[]): number[] {
+  return journal.filter((l) => l.startsWith("C.update 20001")).map((l) => Number(/x(\d+)/.exec(l)![1]));
+}
+
+function feed(k: CKernelMgr, ...indexes: number[]): void {
+  for (const i of indexes) k.receiveFrameData(frame(i, 2));
+}
+
+describe("receiving frames", () => {
+  it("holds a frame that arrives ahead of a gap and runs it once the gap fills (5, 7, 6, 8 runs 5, 6, 7, 8)", () => {
+    const { w, k, journal } = match();
+    feed(k, 1, 2, 3, 4);
+    drain(w, k);
+    feed(k, 5, 7);
+    assert.equal(k.mFrameIndex, 5);
+    assert.deepEqual(logged(w, "warn"), ["Warning!!! receiveFrameData index:7; cur index:5"]);
+    feed(k, 6, 8);
+    assert.equal(k.mFrameIndex, 8);
+    assert.deepEqual(k.mFrameReconnectCache, []);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1, 2, 3, 4, 5, 6, 7, 8]);
+    // every accepted frame is announced, held ones when they are accepted
+    assert.equal(w.events.filter(([n]) => n === LogicEventNames.EVENT_RECEIVE_FRAME_DATA).length, 8);
+  });
+
+  it("keeps a duplicate parked, never running it twice", () => {
+    const { w, k, journal } = match();
+    feed(k, 1, 2, 2, 3);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1, 2, 3]);
+    assert.deepEqual(
+      k.mFrameReconnectCache.map((f) => f.index),
+      [2],
+    );
+  });
+});
+
+describe("relogin merge", () => {
+  it("runs each index once, preferring the held copy over the relogin copy, and drops the rest with a warning", () => {
+    const { w, k, journal } = match();
+    feed(k, 1, 2);
+    k.seInReconnect(true);
+    // frames keep arriving while reconnecting: 3 in step, 5 and 6 ahead of the gap at 4
+    feed(k, 3, 5, 6);
+    const held5 = k.mFrameReconnectCache.find((f) => f.index === 5)!;
+    held5.playerFrameList[0]!.yspeed = 99;
+    k.handleReloginFrameData([frame(2, 2), frame(3, 2), frame(4, 2)]);
+    k.handleReloginFrameData([frame(5, 2), frame(6, 2), frame(7, 2)]);
+    w.logs.length = 0;
+    k.onReloginDone();
+    assert.equal(k.mIsInReconnect, false);
+    assert.equal(k.mFrameIndex, 7);
+    assert.deepEqual(logged(w, "warn"), [
+      "Warning!!! receive index:2; cur index:3",
+      "Warning!!! receive index:3; cur index:3",
+      "Warning!!! receive index:5; cur index:5",
+      "Warning!!! receive index:6; cur index:6",
+    ]);
+    assert.deepEqual(logged(w, "log").at(-1), "after onReloginDone 7");
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1, 2, 3, 4, 5, 6, 7]);
+    // frame 5 ran from the held copy
+    assert.ok(journal.includes("C.update 20001 x5 y99"));
+  });
+
+  it("queues the merged frames, so the next render frame catches up at 20 per render frame", () => {
+    const { w, k, journal } = match();
+    k.seInReconnect(true);
+    k.handleReloginFrameData(Array.from({ length: 30 }, (_, i) => frame(i + 1, 2)));
+    k.onReloginDone();
+    assert.equal(k.mArrFrameDataCache.length, 30);
+    w.hook.tick();
+    assert.equal(ran(journal).length, 20);
+  });
+
+  it("lets extra data parked for a frame that the merge brings in join that frame", () => {
+    const { w, k } = match();
+    feed(k, 1);
+    k.seInReconnect(true);
+    k.addExtraFrameData("addNewPlayer", rec(20003, 3), 3);
+    k.addExtraFrameData("updateSkill", { 20001: 1022 }, 4);
+    k.handleReloginFrameData([frame(2, 2), frame(3, 2), frame(4, 3), frame(5, 3)]);
+    k.onReloginDone();
+    assert.deepEqual(
+      k.mArrFrameDataCache.map((f) => [f.index, f.addNewPlayer?.length ?? 0, f.updateSkill?.length ?? 0]),
+      [
+        [1, 0, 0],
+        [2, 0, 0],
+        [3, 1, 0],
+        [4, 0, 1],
+        [5, 0, 0],
+      ],
+    );
+    drain(w, k);
+    assert.equal(k.getAllPlayerLogicUnit().length, 3);
+    assert.deepEqual(k.getPlayerLogicMgr().getPlayerLogicObj(20001)!.getArrSkillId(), [1022]);
+  });
+});
+
+describe("extra frame data", () => {
+  it("applies a chosen skill before a joining player when one frame carries both", () => {
+    const { w, k, journal } = match();
+    feed(k, 1);
+    k.addExtraFrameData("addNewPlayer", rec(20003, 3), 1);
+    k.addExtraFrameData("updateSkill", { 20001: 1022 }, 1);
+    drain(w, k);
+    const order = journal.filter((l) => /^(skill\.(addSkill|initSinglePlayerSkill)|cond\.initSingle|C\.init)/.test(l));
+    assert.deepEqual(order, [
+      "skill.addSkill",
+      "cond.initSinglePlayerCondition",
+      "C.init 20003",
+      "skill.initSinglePlayerSkill",
+    ]);
+  });
+
+  it("applies at once when no frame is queued, and records every joiner's start record", () => {
+    const { k } = match();
+    k.addExtraFrameData("addNewPlayer", rec(20003, 1), 0);
+    assert.equal(k.getAllPlayerLogicUnit().length, 3);
+    assert.deepEqual(k.getNewPlayerData(20003), rec(20003, 1));
+    assert.deepEqual(k.getNewPlayerData(), [rec(20003, 1)]);
+  });
+
+  it("keeps data for a queued frame other than the newest with that frame", () => {
+    const { w, k, journal } = match();
+    feed(k, 1, 2, 3);
+    k.addExtraFrameData("updateSkill", { 20002: 1030 }, 2);
+    assert.deepEqual(k.mArrFrameDataCache[1]!.updateSkill, [{ 20002: 1030 }]);
+    drain(w, k);
+    const i = journal.indexOf("skill.addSkill");
+    assert.ok(i > journal.indexOf("C.update 20002 x2 y1") && i < journal.indexOf("C.update 20001 x3 y0"));
+  });
+
+  it("keeps data for a frame not received yet and applies it right after that frame", () => {
+    const { w, k } = match();
+    feed(k, 1);
+    k.addExtraFrameData("addNewPlayer", rec(20003, 2), 3);
+    assert.equal(k.mExtraDataCache.length, 1);
+    feed(k, 2, 3);
+    assert.deepEqual(k.mExtraDataCache, []);
+    assert.deepEqual(k.mArrFrameDataCache[2]!.addNewPlayer, [rec(20003, 2)]);
+    drain(w, k);
+    assert.equal(k.getAllPlayerLogicUnit().length, 3);
+  });
+
+  it("applies late data at once with a warning instead of dropping it", () => {
+    const { w, k } = match();
+    feed(k, 1, 2, 3);
+    drain(w, k);
+    feed(k, 4);
+    k.addExtraFrameData("updateSkill", { 20001: 1022 }, 0);
+    assert.deepEqual(k.getPlayerLogicMgr().getPlayerLogicObj(20001)!.getArrSkillId(), [1022]);
+    assert.match(logged(w, "warn").at(-1)!, /late extra data updateSkill for frame 0/);
+  });
+
+  it("skips chosen-skill entries whose player or skill id is 0", () => {
+    const { w, k, journal } = match();
+    feed(k, 1);
+    k.addExtraFrameData("updateSkill", { 0: 1022 }, 1);
+    k.addExtraFrameData("updateSkill", { 20001: 0 }, 1);
+    drain(w, k);
+    assert.equal(journal.filter((l) => l === "skill.addSkill").length, 0);
+  });
+
+  it("gives a joiner mid-match the next index of its camp, the last place and the last record", () => {
+    const { w, k, journal } = match([rec(20001, 1), rec(20002, 2)]);
+    feed(k, 1);
+    k.addExtraFrameData("addNewPlayer", rec(20003, 1), 1);
+    k.receiveFrameData(frame(2, 3));
+    drain(w, k);
+    const joiner = k.getPlayerLogicMgr().getPlayerLogicObj(20003)!;
+    assert.equal(joiner.mCamp_Idx, 2);
+    assert.equal(k.getPlayerLogicMgr().getPlayerLogicObjByIndex(2), joiner);
+    assert.deepEqual(
+      journal.filter((l) => l.startsWith("C.update 20003")),
+      ["C.update 20003 x2 y2"],
+    );
+    const added = w.events.filter(([n]) => n === LogicEventNames.EVENT_ADD_PLAYER_LOGIC).map(([, p]) => p);
+    assert.equal(added.at(-1), joiner);
+  });
+
+  it("logs each call with its name, frame index and the current index", () => {
+    const { w, k } = match();
+    k.addExtraFrameData("updateSkill", { 20001: 5 }, 0);
+    assert.ok(logged(w, "log").includes("addExtraFrameData----------> updateSkill 0 0"));
+  });
+});
+
+describe("malformed frames", () => {
+  it("drop malformed extra data with an error instead of failing inside a logic frame", () => {
+    const { w, k, journal } = match();
+    feed(k, 1);
+    const bad: [string, unknown, number][] = [
+      ["updateSkill", null, 1],
+      ["updateSkill", [1, 2], 1],
+      ["addNewPlayer", { playerName: "x" }, 1],
+      ["removePlayer", {}, 1],
+      ["updateSkill", { 20001: 5 }, Number.NaN],
+    ];
+    for (const [n, d, i] of bad) k.addExtraFrameData(n as never, d, i);
+    assert.equal(logged(w, "error").length, 5);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1]);
+    assert.equal(k.getAllPlayerLogicUnit().length, 2);
+  });
+
+  it("are dropped with an error and the match goes on", () => {
+    const { w, k, journal } = match();
+    const bad = [null, { index: 1 }, { index: 1.5, frame: [] }, { index: 1, frame: [null] }] as never[];
+    for (const f of bad) k.receiveFrameData(f);
+    k.handleReloginFrameData(bad);
+    assert.equal(logged(w, "error").length, 8);
+    assert.deepEqual(k.mReloginFrameCache, []);
+    feed(k, 1);
+    drain(w, k);
+    assert.deepEqual(ran(journal), [1]);
+  });
+
+  it("hold a long run of frames ahead of a gap and accept them all once it fills", () => {
+    const { k } = match();
+    for (let i = 3; i <= 5000; i++) k.receiveFrameData(frame(i, 2));
+    feed(k, 1, 2);
+    assert.equal(k.mFrameIndex, 5000);
+    assert.equal(k.mArrFrameDataCache.length, 5000);
+  });
+});

@@ -1,0 +1,117 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { seededShuffle } from "../../../src/core/shared/seededShuffle.ts";
+import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
+import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
+import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
+import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
+import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.ts";
+import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";
+
+describe("collision filter", () => {
+  it("lets only types 2 to 4 meet a body of type 1, and only across groups", () => {
+    const hits: string[] = [];
+    for (let a = 0; a <= 5; a++) {
+      for (let b = 0; b <= 5; b++) {
+        if (gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 2 })) hits.push(`${a}${b}`);
+        assert.equal(
+          gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 1 }),
+          false,
+          `${a}${b} same group`,
+        );
+      }
+    }
+    assert.deepEqual(hits, ["21", "31", "41"]);
+  });
+
+  it("lets an arrow of group 0 reach the shooter's own camp", () => {
+    assert.equal(gamePlayCollisionCheck({ type: 2, group: 0 }, { type: 1, group: 1 }), true);
+  });
+
+  it("lets a collider without collision data meet nothing", () => {
+    assert.equal(gamePlayCollisionCheck(null, { type: 1, group: 1 }), false);
+    assert.equal(gamePlayCollisionCheck({ type: 2, group: 2 }, null), false);
+  });
+});
+
+describe("base game mode per type", () => {
+  it("gives the free fight four born areas per camp and the tutorial none", () => {
+    const fight = makeKernel(makeWorld());
+    fight.init(1, startMsg([rec(20001, 1)]));
+    assert.deepEqual(fight.getCurGameplay()!.getArrBornPoint(), [
+      [1, 2, 3, 4],
+      [5, 6, 7, 8],
+      [9, 10, 11, 12],
+    ]);
+    const guide = makeKernel(makeWorld());
+    guide.init(2);
+    assert.deepEqual(guide.getCurGameplay()!.getArrBornPoint(), []);
+  });
+
+  it("shuffles the battle-royale born areas on the match seed, apart from the match generator", () => {
+    const solo = makeKernel(makeWorld());
+    solo.init(3, startMsg([rec(20001, 1)], 77, 3));
+    const order = seededShuffle([1, 2, 3, 4, 5, 6, 7, 8], new SeedRandom(77));
+    assert.deepEqual(
+      solo.getCurGameplay()!.getArrBornPoint(),
+      order.map((n) => [n]),
+    );
+    assert.equal(solo.mSeedRandom?.mNumSeed, 77);
+    const team = makeKernel(makeWorld());
+    team.init(4, startMsg([rec(20001, 1), rec(20002, 2)], 77, 4));
+    const rows = team.getCurGameplay()!.getArrBornPoint();
+    assert.deepEqual(rows.map((r) => r.join(",")).sort(), ["1,2", "3,4", "5,6", "7,8"]);
+  });
+
+  it("refuses a solo battle royale when the settings table has no player count", () => {
+    const w = makeWorld();
+    w.host.tables = { ...w.host.tables, getConfNumber: () => undefined };
+    const k = makeKernel(w);
+    k.init(3, startMsg([rec(20001, 1)], 1, 3));
+    assert.match(k.getInitError() ?? "", /battle_royale_match max_number/);
+  });
+
+  it("installs the collision filter when made and removes it when the match is cleared", () => {
+    const w = makeWorld();
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1)]));
+    assert.equal(w.filters[0], gamePlayCollisionCheck);
+    k.clear();
+    assert.deepEqual(w.filters, [gamePlayCollisionCheck, null]);
+    assert.equal(k.getCurGameplay()!.mKernelMgr, null);
+  });
+
+  it("lets arrows reach only other groups in the run's physics, and nothing once the match is cleared", () => {
+    const physics = PhysicManager.INSTANCE;
+    const w = makeWorld({ physic: physics });
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1)]));
+    const made: CircleCollider[] = [];
+    const collider = (x: number, radius: number, type: number, group: number) => {
+      const c = new CircleCollider(new Vec2(x, 0), new CFixedNumber(radius));
+      c.collisionData = { type, group };
+      c.mIsCheckTileMap = false;
+      c.bind(`${type}/${group}`);
+      made.push(c);
+      return c;
+    };
+    try {
+      const arrow = collider(0, 0.1, 2, 1);
+      collider(0.3, 0.65, 1, 1);
+      const hits = () => physics.handleCollison(arrow);
+      assert.equal(hits().mIsPhysicCollision, false);
+      arrow.collisionData = { type: 2, group: 0 };
+      assert.equal(hits().other, "1/1");
+      arrow.collisionData = { type: 2, group: 1 };
+      collider(-0.3, 0.65, 1, 2);
+      assert.equal(hits().other, "1/2");
+      collider(0.2, 0.1, 2, 2);
+      assert.equal(hits().other, "1/2");
+      k.clear();
+      assert.equal(hits().mIsPhysicCollision, false);
+    } finally {
+      for (const c of made) c.destroy();
+    }
+  });
+});
