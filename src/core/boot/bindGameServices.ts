@@ -1,8 +1,6 @@
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
 import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
-import { CAudioMgr } from "../audio/CAudioMgr.ts";
-import { ConfigVO } from "../config/ConfigVO.ts";
 import { Misc } from "../Misc.ts";
 import { CSceneSwitchMgr } from "../scene/CSceneSwitchMgr.ts";
 import { bindUrlHost } from "../UrlHost.ts";
@@ -32,7 +30,6 @@ export function bindGameServices(): void {
       hideGameClub: () => Partner.hideGameClub(),
       quibGameStage: (stage) => Partner.quibGameStage(stage),
     },
-    audio: { playBoundarEffect: (name) => CAudioMgr.INSTANCE.playBoundarEffect(name) },
     game: {
       getCurSceneName: () => CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "",
       getPersistUINode: () => {
@@ -40,7 +37,6 @@ export function bindGameServices(): void {
         if (!persist) throw new Error("the persistent UI node needs the persistent stage component");
         return persist.initPersistUINode();
       },
-      getLanguageText: (id) => ConfigVO.Language.get(String(id))?.zh,
     },
   });
 }
