@@ -11,9 +11,10 @@ import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 const GAME_ROOT = "out/test-game";
 const SHOTS = "out/e2e-shots";
 
+// the English pass also asks for the debug panel, which a test build (a development build) shows
 const LOCALES = [
-  { locale: "zh-CN", progress: /^加载中：\d+%$/ },
-  { locale: "en-US", progress: /^Loading：\d+%$/ },
+  { locale: "zh-CN", progress: /^加载中：\d+%$/, query: "" },
+  { locale: "en-US", progress: /^Loading：\d+%$/, query: "?debug=true" },
 ];
 
 let server: RunningServer;
@@ -86,7 +87,7 @@ for (const l of LOCALES) {
       try {
         const versions = await gate(page, "**/version.json");
         const tables = await gate(page, "**/raw/config/other.zip");
-        await page.goto(server.url);
+        await page.goto(server.url + l.query);
 
         await waitFor(page, "the boot picture", () => window.__gameTest?.find("sprUpdateContainer")?.visible === true);
         await page.waitForFunction(() => (window.__gameTest?.frames ?? 0) > 2);
@@ -111,13 +112,13 @@ for (const l of LOCALES) {
         tables();
 
         await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
-        const ms = await page.evaluate(() => performance.now());
-        console.log(`start-up (${l.locale}): page load to login scene ${ms.toFixed(0)} ms, two held requests included`);
         const tip = await find(page, "labTip");
         assert.equal(tip.text, "正在初始化 ...");
         assert.equal((await find(page, "btnLogin")).visible, false);
         assert.equal((await find(page, "labProgress")).visible, true, "the loading dialog stays over the login scene");
         await shoot(page, `${l.locale}-3-login.png`);
+        const panel = await page.evaluate(() => document.getElementById("debugPanel") !== null);
+        assert.equal(panel, l.query !== "", "the debug panel shows only when the page asks for it");
         assert.deepEqual(errors, []);
       } finally {
         await ctx.close();
@@ -125,3 +126,18 @@ for (const l of LOCALES) {
     });
   });
 }
+
+describe("start-up time", () => {
+  it("is measured from page load to the login scene and printed", async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(server.url);
+      await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
+      const ms = await page.evaluate(() => performance.now());
+      console.log(`start-up: page load to the login scene in ${ms.toFixed(0)} ms`);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
