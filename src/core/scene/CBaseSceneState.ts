@@ -23,13 +23,18 @@ export class CBaseSceneState {
 
   enterScene(): void {
     this.mIsInScene = true;
-    SceneLoader.open(this.mScenePath, (err, scene) => {
-      if (err || !scene) {
-        console.error(`scene ${this.mScenePath} cannot open: ${err?.message ?? "no scene"}`);
-        return;
-      }
-      this.onEnterScene(scene);
-    });
+    SceneLoader.open(
+      this.mScenePath,
+      (err, scene) => {
+        if (err || !scene) {
+          console.error(`scene ${this.mScenePath} cannot open: ${err?.message ?? "no scene"}`);
+          return;
+        }
+        this.onEnterScene(scene);
+      },
+      undefined,
+      () => this.mIsInScene,
+    );
   }
 
   leaveScene(): void {

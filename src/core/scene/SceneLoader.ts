@@ -16,14 +16,27 @@ export const SceneLoader = {
     return SceneLoader.exportSceneToJson && path.endsWith(".scene") ? `${path.slice(0, -".scene".length)}.json` : path;
   },
 
-  /** Builds the scene and, once built, closes every other open scene and shows this one. */
-  open(path: string, done: (err: Error | null, scene?: UINode) => void, engine: Engine = Engine.I): void {
+  /**
+   * Builds the scene and, once built, closes every other open scene and shows this one. A scene no longer
+   * wanted when it arrives is handed over unshown and closes nothing: a late scene must not take the stage
+   * from the one that replaced it.
+   */
+  open(
+    path: string,
+    done: (err: Error | null, scene?: UINode) => void,
+    engine: Engine = Engine.I,
+    wanted: () => boolean = () => true,
+  ): void {
     const file = SceneLoader.fileOf(path);
     instantiatePrefab(
       file,
       (err, scene) => {
         if (err || !scene) {
           done(err ?? new Error(`${file}: no scene`));
+          return;
+        }
+        if (!wanted()) {
+          done(null, scene);
           return;
         }
         for (const other of [...sOpen.keys()]) SceneLoader.destroy(other, engine);

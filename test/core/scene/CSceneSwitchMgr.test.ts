@@ -117,6 +117,21 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(kit.h.stage.getChildByName("MainScene"));
   });
 
+  it("keeps the current scene when the scene of a state left earlier arrives after it", () => {
+    const kit = standUp();
+    // the test scene's file is read already, so it opens at once while the login scene's is still on its way
+    kit.h.engine.loader.load("main/MainScene.json", "json", () => {});
+    kit.flush();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.switcher.switchScene(GameSceneName.MAIN);
+    const main = kit.switcher.mCurSceneState!;
+    assert.ok(main.mScene, "opened at once");
+    kit.flush();
+    assert.equal(main.mScene.destroyed, false);
+    assert.equal(main.mScene.parent, kit.h.stage);
+    assert.equal(kit.h.stage.getChildByName("LoginScene"), null);
+  });
+
   it("hands the existing loading dialog over at once, before showLoadingDlg returns", () => {
     const kit = standUp();
     const got: UINode[] = [];
