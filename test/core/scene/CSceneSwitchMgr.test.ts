@@ -163,6 +163,20 @@ describe("CSceneSwitchMgr", () => {
     assert.equal(got[0]?.destroyed, false);
   });
 
+  it("makes one dialog for requests that come while it is being made, for the requests still standing", () => {
+    const kit = standUp();
+    const got: string[] = [];
+    kit.switcher.showLoadingDlg(() => got.push("first"));
+    kit.switcher.hideLoadingDlg();
+    kit.switcher.showLoadingDlg(() => got.push("second"));
+    kit.switcher.showLoadingDlg(() => got.push("third"));
+    kit.flush();
+    assert.deepEqual(got, ["second", "third"]);
+    const dialogs = persistNode().children.filter((c) => c.name === "fightLoadingDlg");
+    assert.equal(dialogs.length, 1);
+    assert.equal(kit.switcher.mCommonLoadingDlg?.owner, dialogs[0]);
+  });
+
   it("lets the login state take the dialog over at 40 % and move it to 60 % on the first entry into play only", () => {
     const kit = standUp();
     kit.switcher.showLoadingDlg(() => {});
