@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
+import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
@@ -17,6 +18,7 @@ const builders: ContentBuilder[] = [
   tablesBuilder,
   uiArtBuilder(),
   uiPrefabBuilder(),
+  sceneContentBuilder(),
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");

@@ -20,6 +20,6 @@ if (!existsSync("node_modules/.bin/tsx") || !existsSync("node_modules/three")) {
 }
 const tsx = ["--import", "tsx"];
 run(process.execPath, [...tsx, "tools/build-content.ts"]);
-run(process.execPath, [...tsx, "tools/build-web.ts", "--mode", process.env.BUILD_MODE ?? "development"]);
+run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", process.env.BUILD_MODE ?? "development"]);
 const serve = spawnSync(process.execPath, [...tsx, "tools/serve.ts", ...process.argv.slice(2)], { stdio: "inherit" });
 process.exit(serve.status ?? 0);

@@ -1,0 +1,31 @@
+// The browser game's entry: the host adapter first, then the engine, then the one Main object.
+import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
+import { GameSceneName } from "../core/GameScene.ts";
+import { Main } from "../core/Main.ts";
+import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { installTestHook } from "../engine/web/TestHook.ts";
+import { WebEngine } from "../engine/web/WebEngine.ts";
+import { installDevPartner } from "../libs/partner/DevPartner.ts";
+import "../script/registerSceneScripts.ts";
+import { WebEngineHost } from "./WebEngineHost.ts";
+
+async function boot(): Promise<void> {
+  installDevPartner();
+  const web = await WebEngine.create();
+  CAudioMgr.INSTANCE.setBackend(web.sound);
+  const hook = installTestHook(web);
+  new Main(new WebEngineHost(web));
+  // browser tests wait for the login scene's waiting state
+  web.engine.timer.frameLoop(1, hook, () => {
+    const sw = CSceneSwitchMgr.INSTANCE;
+    if (!sw.checkCurScene(GameSceneName.LOGIN) || !sw.mCurSceneState?.mScene) return;
+    web.engine.timer.clearAll(hook);
+    hook.markReady();
+  });
+  web.start();
+}
+
+boot().catch((e) => {
+  console.error("start-up failed:", e);
+  document.body.textContent = `start-up failed: ${(e as Error).message}`;
+});

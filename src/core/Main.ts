@@ -1,0 +1,171 @@
+import { EngineEvent } from "../engine/EngineEvent.ts";
+import { Label } from "../engine/widgets/Label.ts";
+import { Sprite } from "../engine/widgets/Sprite.ts";
+import { EQuibType } from "../libs/partner/EQuibType.ts";
+import { Partner } from "../libs/partner/Partner.ts";
+import { CGamePersist } from "../net/CGamePersist.ts";
+import { NetWatcher } from "../net/NetWatcher.ts";
+import { computeUIExt } from "../script/gamebase/ui/UIExt.ts";
+import { bindGameServices } from "./boot/bindGameServices.ts";
+import { GameConfig } from "./boot/GameConfig.ts";
+import type { IEngineHost } from "./boot/IEngineHost.ts";
+import { installProxyURL } from "./boot/proxyURL.ts";
+import { CTestFlagMgr } from "./CTestFlagMgr.ts";
+import { Events } from "./Events.ts";
+import { EventUtil } from "./EventUtil.ts";
+import { GameSceneName } from "./GameScene.ts";
+import { Misc } from "./Misc.ts";
+import { CSceneSwitchMgr } from "./scene/CSceneSwitchMgr.ts";
+import { SceneLoader } from "./scene/SceneLoader.ts";
+
+export const BOOT_PICTURE = "ui/pics/loading.jpg";
+export const VERSION_FILE = "version.json";
+export const FILE_CONFIG = "fileconfig.json";
+const BOOT_TEXT = "正在努力加载中 ...";
+
+function isStringRecord(v: unknown): v is Record<string, string> {
+  return (
+    typeof v === "object" && v !== null && !Array.isArray(v) && Object.values(v).every((x) => typeof x === "string")
+  );
+}
+
+/** The start-up: from the evaluated game code to the init scene, which then opens the login scene. */
+export class Main {
+  /** The boot picture's container, or none when a host loading screen shows its own picture. */
+  mSprUpdateContainer: Sprite | null = null;
+  /** The engine's atlas index, once read. */
+  mFileConfig: unknown = null;
+
+  constructor(private readonly host: IEngineHost) {
+    const f = host.flags;
+    bindGameServices();
+    if (f.__ENGINE_INIT_IN_WECHAT && !f.test_mode) host.initMiniGameAdapter();
+    if (!f.__ENGINE_INIT_IN_WECHAT) this.initEngine();
+    SceneLoader.exportSceneToJson = GameConfig.exportSceneToJson;
+    CTestFlagMgr.INSTANCE.applyStartupTestMode(Boolean(f.test_mode));
+    if (GameConfig.debug || (host.devBuild && host.query("debug") === "true")) host.showDebugPanel();
+    if (GameConfig.stat) host.showStat();
+    host.reportUncaughtErrors(host.devBuild);
+    this.addListen();
+    if (f.__ZELK_USE_PROXY === true) this.proxyURL();
+    if (f.__ENGINE_INIT_IN_WECHAT) {
+      this.bootGame();
+      return;
+    }
+    const spr = new Sprite();
+    spr.name = "sprUpdateContainer";
+    spr.visible = false;
+    this.mSprUpdateContainer = spr;
+    host.engine.stage.addChild(spr);
+    host.engine.loader.load(BOOT_PICTURE, "image", (err) => {
+      // without its picture the boot still goes on
+      if (err) console.error(`boot picture: ${err.message}`);
+      else spr.texture = BOOT_PICTURE;
+      this.onLoadingImageLoaded();
+    });
+  }
+
+  initEngine(): void {
+    this.host.initEngine({
+      width: GameConfig.width,
+      height: GameConfig.height,
+      scaleMode: GameConfig.scaleMode,
+      screenMode: GameConfig.screenMode,
+      alignV: GameConfig.alignV,
+      alignH: GameConfig.alignH,
+      slowFrameRate: !Partner.OPEN_HIGH_FRAME_RATE,
+    });
+  }
+
+  onLoadingImageLoaded(): void {
+    this.crateLoadingShow();
+    this.bootGame();
+  }
+
+  bootGame(): void {
+    const { engine, flags } = this.host;
+    void CSceneSwitchMgr.INSTANCE;
+    if (flags.__ZELK_USE_CUSTOM_VERSION === true) {
+      this.onVersionLoaded();
+    } else {
+      engine.loader.load(VERSION_FILE, "json", (err, manifest) => {
+        // unversioned names still load, only without cache busting
+        if (err) console.error(`resource versions: ${err.message}`);
+        else if (isStringRecord(manifest)) engine.loader.setVersions(manifest);
+        else console.error(`resource versions: ${VERSION_FILE} is not a map of file names`);
+        this.onVersionLoaded();
+      });
+    }
+    engine.stage.addComponent(CGamePersist);
+    engine.stage.addComponent(NetWatcher);
+    this.host.publish("test", () => Misc.myLog("Run Test Code!"));
+  }
+
+  onVersionLoaded(): void {
+    this.host.engine.loader.load(FILE_CONFIG, "json", (err, data) => {
+      if (err) console.error(`atlas index: ${err.message}`);
+      else this.mFileConfig = data;
+      this.onFileConfigLoaded();
+    });
+  }
+
+  onFileConfigLoaded(): void {
+    this.setUIConfig();
+    this.startPlay();
+  }
+
+  addListen(): void {
+    this.host.engine.stage.on(EngineEvent.RESIZE, this, this.setUIConfig);
+    EventUtil.Dispatcher.on(Events.EVENT_TT_RELOGIN_INITSCENE, this, this.enterInitScene);
+  }
+
+  startPlay(): void {
+    Partner.quibGameStage(EQuibType.initScene_load_start);
+    this.enterInitScene();
+  }
+
+  enterInitScene(): void {
+    CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.INIT, () => this.onStartSceneOpend());
+  }
+
+  setUIConfig(): void {
+    const stage = this.host.engine.stage;
+    computeUIExt(stage.width, stage.height);
+    EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+  }
+
+  onStartSceneOpend(): void {
+    this.mSprUpdateContainer?.removeSelf();
+  }
+
+  crateLoadingShow(): void {
+    const spr = this.mSprUpdateContainer;
+    if (!spr) return;
+    const f = this.host.flags;
+    const stage = this.host.engine.stage;
+    const winH = Number(f.__ZELK_WINDOW_HEIGHT);
+    const useWindow = f.__ZELK_WINDOW_HEIGHT !== undefined && f.__ZELK_WINDOW_HEIGHT !== null && winH !== 0;
+    const refH = useWindow ? winH : stage.height;
+    const refW = useWindow ? Number(f.__ZELK_WINDOW_WIDTH) : stage.width;
+    const pic = this.host.engine.loader.getRes(BOOT_PICTURE, "image") as
+      | { width?: number; height?: number }
+      | undefined;
+    const picW = pic?.width ?? 0;
+    const picH = pic?.height ?? 0;
+    const scale = refH / 720;
+    spr.visible = true;
+    spr.scale(scale, scale);
+    spr.pos((refW - picW * scale) / 2, (refH - picH * scale) / 2);
+    const text = new Label();
+    text.name = "labBoot";
+    text.text = BOOT_TEXT;
+    text.fontSize = 20;
+    text.color = "#FFFFFF";
+    text.pos((picW - text.width) / 2, picH - 60);
+    spr.addChild(text);
+  }
+
+  proxyURL(): void {
+    installProxyURL(this.host.engine.loader, this.host.flags, () => Partner.CDN_HOST);
+  }
+}

@@ -1,0 +1,41 @@
+import type { CachingLoader } from "../../engine/CachingLoader.ts";
+import type { BootFlags } from "./IEngineHost.ts";
+
+const SCHEME = /^\w+:\/\//;
+
+/** The packaging step's key for a resource path; the host layer owns the real builder. */
+export type PathKeyBuilder = (path: string) => string;
+
+/**
+ * Sends resource addresses that the packaging step mapped to the resource server: `cdnHost` + "res" + the
+ * mapped path. Nothing is installed without a mapping. Returns whether it was installed.
+ */
+export function installProxyURL(
+  loader: CachingLoader,
+  flags: BootFlags,
+  cdnHost: () => string,
+  pathKey: PathKeyBuilder = (p) => p,
+): boolean {
+  const mappings = flags._ZELKMappings;
+  if (typeof mappings !== "object" || mappings === null) return false;
+  const map = mappings as Record<string, unknown>;
+  const before = loader.urlFormatter;
+  loader.urlFormatter = (url: string) => {
+    if (SCHEME.test(url)) return before ? before(url) : url;
+    const path = url;
+    if (path === "") return before ? before(path) : path;
+    if (typeof flags.__ZELKRelMappings !== "object" || flags.__ZELKRelMappings === null) {
+      flags.__ZELKRelMappings = {};
+    }
+    const cache = flags.__ZELKRelMappings as Record<string, string>;
+    const cached = cache[path];
+    if (typeof cached === "string") return `${cdnHost()}res${cached}`;
+    const mapped = map[pathKey(path)];
+    if (typeof mapped === "string") {
+      cache[path] = mapped;
+      return `${cdnHost()}res${mapped}`;
+    }
+    return before ? before(path) : path;
+  };
+  return true;
+}

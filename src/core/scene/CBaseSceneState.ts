@@ -1,0 +1,68 @@
+import type { UINode } from "../../engine/UINode.ts";
+import type { GameSceneName } from "../GameScene.ts";
+import { Misc } from "../Misc.ts";
+import { SceneLoader } from "./SceneLoader.ts";
+
+export type SceneStateClass = (new () => CBaseSceneState) & { GetSceneName(): GameSceneName };
+
+/**
+ * One scene of the game: opens its file, holds it while current, destroys it when left. Opening is
+ * asynchronous, so a scene that arrives after its state was left is destroyed at once.
+ */
+export class CBaseSceneState {
+  static mSceneName: GameSceneName;
+
+  mScenePath = "";
+  mScene: UINode | null = null;
+  mIsInScene = false;
+  mLoadEndFunc: (() => void) | null = null;
+
+  static GetSceneName(): GameSceneName {
+    return this.mSceneName;
+  }
+
+  enterScene(): void {
+    this.mIsInScene = true;
+    SceneLoader.open(
+      this.mScenePath,
+      (err, scene) => {
+        if (err || !scene) {
+          console.error(`scene ${this.mScenePath} cannot open: ${err?.message ?? "no scene"}`);
+          return;
+        }
+        this.onEnterScene(scene);
+      },
+      undefined,
+      () => this.mIsInScene,
+    );
+  }
+
+  leaveScene(): void {
+    this.mIsInScene = false;
+    if (this.mScene) {
+      const scene = this.mScene;
+      this.mScene = null;
+      SceneLoader.destroy(scene);
+    }
+  }
+
+  onEnterScene(scene: UINode): void {
+    if (this.mIsInScene) {
+      this.mScene = scene;
+      return;
+    }
+    Misc.myLog(`scene ${this.mScenePath} arrived after its state was left`);
+    SceneLoader.destroy(scene);
+  }
+
+  setLoadEndFunc(handler: (() => void) | null): void {
+    this.mLoadEndFunc = handler;
+  }
+
+  runLoadEndFunc(): void {
+    const f = this.mLoadEndFunc;
+    if (!f) return;
+    this.mLoadEndFunc = null;
+    f();
+  }
+}

@@ -1,0 +1,15 @@
+import type { UINode } from "../../engine/UINode.ts";
+import { GameScene, GameSceneName } from "../GameScene.ts";
+import { CBaseSceneState } from "./CBaseSceneState.ts";
+import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+
+/** The home scene: takes the loading dialog down once its scene has opened. */
+export class CHomeSceneState extends CBaseSceneState {
+  static override mSceneName = GameSceneName.HOME;
+  override mScenePath: string = GameScene.HOME;
+
+  override onEnterScene(scene: UINode): void {
+    super.onEnterScene(scene);
+    CSceneSwitchMgr.INSTANCE.hideLoadingDlg();
+  }
+}

@@ -1,0 +1,125 @@
+import { EQuibType } from "../../libs/partner/EQuibType.ts";
+import { Partner } from "../../libs/partner/Partner.ts";
+import { Operation } from "../../operations/Operation.ts";
+import { CInitErrorDlg } from "../../script/game/scenes/initScene/CInitErrorDlg.ts";
+import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { GameScene, GameSceneName } from "../GameScene.ts";
+import { Misc } from "../Misc.ts";
+import { CBaseSceneState } from "./CBaseSceneState.ts";
+import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+import { startupLoads } from "./StartupLoads.ts";
+
+const TASKS = ["server", "zip", "json"] as const;
+type TaskName = (typeof TASKS)[number];
+
+const TASK_STAGE: Partial<Record<string, EQuibType>> = {
+  server: EQuibType.config_server_list_finish,
+  zip: EQuibType.config_data_zip_finish,
+};
+
+/** The first scene: the loading dialog, then the server list, the table archive and the operations file. */
+export class CInitSceneState extends CBaseSceneState {
+  static override mSceneName = GameSceneName.INIT;
+  override mScenePath: string = GameScene.INIT;
+  mLoadingComp: CFightSceneLoadingDlg | null = null;
+  private mPending: string[] = [];
+  /** Failed tasks and why, until the player asks to try again. */
+  private readonly mFailed = new Map<TaskName, string>();
+  private mErrorDlg: CInitErrorDlg | null = null;
+  private mErrorDlgLoading = false;
+
+  override enterScene(): void {
+    super.enterScene();
+    CSceneSwitchMgr.INSTANCE.showLoadingDlg((node) => {
+      if (!this.mIsInScene) return;
+      Partner.quibGameStage(EQuibType.loading_bar_ui_finish);
+      this.mLoadingComp = node.getComponent(CFightSceneLoadingDlg);
+      this.runLoadEndFunc();
+      this.preloadRes();
+    });
+  }
+
+  override leaveScene(): void {
+    this.mLoadingComp = null;
+    this.mErrorDlg?.owner.destroy();
+    this.mErrorDlg = null;
+    super.leaveScene();
+  }
+
+  preloadRes(): void {
+    this.mPending = [...TASKS];
+    this.mLoadingComp?.refeshProgress(0.2);
+    for (const t of TASKS) this.startTask(t);
+  }
+
+  private startTask(name: TaskName): void {
+    const loads = startupLoads();
+    const finish = (n: string) => this.onTaskFinish(n);
+    const fail = (n: string, e: Error) => this.onTaskFail(n as TaskName, e);
+    if (name === "server") loads.loadTaskServerList(name, finish, fail);
+    else if (name === "zip") loads.loadTaskZip(name, finish, fail);
+    else loads.loadJson(name, finish);
+  }
+
+  private onTaskFinish(name: string): void {
+    this.quibGame(name);
+    if (!this.mIsInScene) return;
+    const i = this.mPending.indexOf(name);
+    if (i < 0) return;
+    Misc.myLog(`#######preload task finish:${name}`);
+    this.mPending.splice(i, 1);
+    this.mLoadingComp?.refeshProgress(0.2 + (0.2 * (TASKS.length - this.mPending.length)) / TASKS.length);
+    if (this.mPending.length === 0) this.onPreloadEnd();
+  }
+
+  /** A start-up file that cannot be had would leave the game waiting for ever: say so and offer a retry. */
+  private onTaskFail(name: TaskName, error: Error): void {
+    if (!this.mIsInScene || !this.mPending.includes(name)) return;
+    console.error(`start-up load "${name}" failed: ${error.message}`);
+    this.mFailed.set(name, error.message);
+    this.showError();
+  }
+
+  private showError(): void {
+    const text = [...this.mFailed.values()].join("\n");
+    if (this.mErrorDlg) {
+      this.mErrorDlg.setMessage(text);
+      return;
+    }
+    if (this.mErrorDlgLoading) return;
+    this.mErrorDlgLoading = true;
+    CInitErrorDlg.LoadUI((node) => {
+      this.mErrorDlgLoading = false;
+      const dlg = node.getComponent(CInitErrorDlg);
+      if (!this.mIsInScene || !dlg) {
+        node.destroy();
+        return;
+      }
+      this.mErrorDlg = dlg;
+      dlg.mOnRetry = () => this.retryFailed();
+      node.on("destroyed", this, () => {
+        if (this.mErrorDlg === dlg) this.mErrorDlg = null;
+      });
+      dlg.setMessage([...this.mFailed.values()].join("\n"));
+    });
+  }
+
+  private retryFailed(): void {
+    this.mErrorDlg = null;
+    if (!this.mIsInScene) return;
+    const names = [...this.mFailed.keys()];
+    this.mFailed.clear();
+    for (const n of names) if (this.mPending.includes(n)) this.startTask(n);
+  }
+
+  onPreloadEnd(): void {
+    Misc.myLog("###onPreloadEnd###");
+    CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.LOGIN);
+    Operation.loadConf();
+  }
+
+  quibGame(taskName: string): void {
+    const stage = TASK_STAGE[taskName];
+    if (stage !== undefined) Partner.quibGameStage(stage);
+  }
+}

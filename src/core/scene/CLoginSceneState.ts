@@ -1,0 +1,45 @@
+import type { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CFightSceneLoadingDlg as LoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { Events } from "../Events.ts";
+import { EventUtil } from "../EventUtil.ts";
+import { GameScene, GameSceneName } from "../GameScene.ts";
+import { GameStatus } from "../GameStatus.ts";
+import { CBaseSceneState } from "./CBaseSceneState.ts";
+import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+
+function loginText(p: number): string {
+  return `登录中：${Math.floor(100 * p)}%`;
+}
+
+/** The login scene: takes over the loading dialog and moves its progress on once the player is in. */
+export class CLoginSceneState extends CBaseSceneState {
+  static override mSceneName = GameSceneName.LOGIN;
+  override mScenePath: string = GameScene.LOGIN;
+  mLoadingComp: CFightSceneLoadingDlg | null = null;
+
+  override enterScene(): void {
+    EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.onLoginDone);
+    super.enterScene();
+    CSceneSwitchMgr.INSTANCE.showLoadingDlg((node) => {
+      if (!this.mIsInScene) return;
+      this.mLoadingComp = node.getComponent(LoadingDlg);
+      const comp = this.mLoadingComp;
+      if (comp) comp.refeshProgress(comp.mCurProgress, loginText(comp.mCurProgress));
+    });
+  }
+
+  onLoginDone(status: GameStatus): void {
+    if (status !== GameStatus.PLAYING) return;
+    EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, this, this.onLoginDone);
+    const comp = this.mLoadingComp;
+    if (!comp) return;
+    const p = comp.mCurProgress + 0.2;
+    comp.refeshProgress(p, loginText(p));
+  }
+
+  override leaveScene(): void {
+    EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, this, this.onLoginDone);
+    this.mLoadingComp = null;
+    super.leaveScene();
+  }
+}

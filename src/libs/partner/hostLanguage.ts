@@ -1,0 +1,19 @@
+/**
+ * The region code of a browser language tag, as the host adapters answer it: "EN" for English, "TW" or "HK"
+ * for Traditional Chinese, otherwise the region (or the language) in capitals; nothing for an empty tag.
+ */
+export function regionOfLanguageTag(tag: string | null | undefined): string | undefined {
+  if (!tag) return undefined;
+  const parts = tag.split(/[-_]/).filter((p) => p.length > 0);
+  const lang = (parts[0] ?? "").toLowerCase();
+  if (lang === "") return undefined;
+  if (lang === "en") return "EN";
+  const rest = parts.slice(1).map((p) => p.toUpperCase());
+  if (lang === "zh") {
+    if (rest.includes("HK")) return "HK";
+    if (rest.includes("TW") || rest.includes("MO") || rest.includes("HANT")) return "TW";
+    return "CN";
+  }
+  const region = rest.find((p) => p.length === 2);
+  return region ?? lang.toUpperCase();
+}

@@ -1,0 +1,4 @@
+// Evaluating this module registers every script and runtime class that the scene files name.
+import "./registerUIScripts.ts";
+import "./game/scenes/initScene/InitSceneRT.ts";
+import "./game/scenes/loginScene/LoginSceneRT.ts";

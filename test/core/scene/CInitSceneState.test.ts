@@ -1,0 +1,67 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { CDataGame } from "../../../src/core/CDataGame.ts";
+import { GameSceneName } from "../../../src/core/GameScene.ts";
+import type { UINode } from "../../../src/engine/UINode.ts";
+import type { Button } from "../../../src/engine/widgets/Button.ts";
+import type { Label } from "../../../src/engine/widgets/Label.ts";
+import { BootKit } from "../boot/bootKit.ts";
+
+let kit: BootKit | null = null;
+afterEach(() => {
+  kit?.dispose();
+  kit = null;
+});
+
+function errorDlg(): UINode | null {
+  return (CDataGame.INSTANCE.PersistUINode as UINode).getChildByName("initErrorDlg");
+}
+
+describe("CInitSceneState", () => {
+  it("counts a repeated finish once, though the server and table stages are reported again", () => {
+    const k = new BootKit();
+    kit = k;
+    k.bootToLoads();
+    k.loads.finish("server");
+    k.loads.finish("server");
+    k.loads.finish("json");
+    k.loads.finish("json");
+    assert.equal(k.switcher.mCommonLoadingDlg?.mCurProgress, 0.2 + 0.4 / 3);
+    assert.deepEqual(k.stages, [4, 5, 6, 7, 7]);
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.INIT);
+    k.loads.finish("zip");
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
+  });
+
+  it("shows what failed over the loading dialog and retries only the failed loads when asked", () => {
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    k.bootToLoads();
+    k.loads.finish("json");
+    k.loads.fail("zip", "raw/config/other.zip: not a readable zip archive");
+    k.flush();
+    const dlg = errorDlg();
+    assert.ok(dlg, "the error dialog is up");
+    const persist = CDataGame.INSTANCE.PersistUINode as UINode;
+    assert.ok(persist.getChildIndex(dlg) > persist.getChildIndex(k.switcher.mCommonLoadingDlg!.owner), "above");
+    const msg = dlg.getChildByName("labMsg") as Label;
+    assert.equal(
+      msg.text,
+      "The network is poor. Please try again later\nraw/config/other.zip: not a readable zip archive",
+    );
+    k.loads.fail("server", "raw/config/ServerList.json: missing");
+    assert.match(msg.text, /other\.zip.*\nraw\/config\/ServerList\.json: missing$/s);
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.INIT);
+    assert.match(k.errors.join("\n"), /start-up load "zip" failed: raw\/config\/other\.zip/);
+
+    const btn = dlg.getChildByName("btnRetry") as Button;
+    assert.equal(btn.label, "OK");
+    btn.event("click");
+    assert.equal(dlg.destroyed, true);
+    assert.deepEqual(k.loads.started, ["server", "zip", "json", "zip", "server"]);
+    k.loads.finish("zip");
+    k.loads.finish("server");
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
+    assert.equal(k.switcher.mCommonLoadingDlg?.mCurProgress, 0.4);
+  });
+});

@@ -1,0 +1,221 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { CDataGame } from "../../../src/core/CDataGame.ts";
+import { GameSceneName } from "../../../src/core/GameScene.ts";
+import { GameStatus } from "../../../src/core/GameStatus.ts";
+import { CBaseSceneState } from "../../../src/core/scene/CBaseSceneState.ts";
+import type { CLoginSceneState } from "../../../src/core/scene/CLoginSceneState.ts";
+import { CSceneStateFactory } from "../../../src/core/scene/CSceneStateFactory.ts";
+import type { UINode } from "../../../src/engine/UINode.ts";
+import { BootKit } from "../boot/bootKit.ts";
+
+let kit: BootKit | null = null;
+afterEach(() => {
+  kit?.dispose();
+  kit = null;
+});
+
+function standUp(): BootKit {
+  const k = new BootKit();
+  k.standUp();
+  kit = k;
+  return k;
+}
+
+function persistNode(): UINode {
+  return CDataGame.INSTANCE.PersistUINode as UINode;
+}
+
+describe("CSceneStateFactory", () => {
+  it("makes a fresh state of the named class for every scene name, and none for another name", () => {
+    const f = new CSceneStateFactory();
+    for (const name of Object.values(GameSceneName)) {
+      const a = f.createSceneState(name);
+      assert.ok(a instanceof CBaseSceneState, name);
+      assert.equal((a.constructor as typeof CBaseSceneState).GetSceneName(), name);
+      assert.notEqual(f.createSceneState(name), a, "never reused");
+    }
+    assert.equal(f.createSceneState("NoScene"), null);
+  });
+});
+
+describe("CSceneSwitchMgr", () => {
+  it("has no current scene before the first switch and registers itself in the game state", () => {
+    const kit = standUp();
+    assert.equal(kit.switcher.getCurSceneName(), null);
+    assert.equal(kit.switcher.checkCurScene(GameSceneName.LOGIN), false);
+    assert.equal(CDataGame.INSTANCE.SceneSwitchMgr, kit.switcher);
+  });
+
+  it("ignores a switch to the current name: nothing left, no collection, the end handler never runs", () => {
+    const kit = standUp();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.flush();
+    const state = kit.switcher.mCurSceneState;
+    let ran = 0;
+    kit.switcher.switchScene(GameSceneName.LOGIN, () => ran++);
+    kit.flush();
+    assert.equal(kit.switcher.mCurSceneState, state);
+    assert.equal(state?.mIsInScene, true);
+    assert.ok(state?.mScene && !state.mScene.destroyed);
+    assert.deepEqual([kit.gcCount, ran], [0, 0]);
+    assert.equal(state?.mLoadEndFunc, null);
+  });
+
+  it("refuses an unknown name with an error and keeps the current scene", () => {
+    const kit = standUp();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.flush();
+    const state = kit.switcher.mCurSceneState!;
+    kit.switcher.switchScene("NoScene" as GameSceneName);
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.LOGIN);
+    assert.equal(state.mIsInScene, true);
+    assert.ok(state.mScene && !state.mScene.destroyed);
+    assert.equal(kit.gcCount, 0);
+    assert.match(kit.errors.join("\n"), /no scene state is named "NoScene"/);
+  });
+
+  it("leaves the current state before entering the next, collects once, and is current only after entering", () => {
+    const kit = standUp();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.flush();
+    const login = kit.switcher.mCurSceneState!;
+    const loginScene = login.mScene!;
+    const seen: string[] = [];
+    const proto = CBaseSceneState.prototype;
+    const enter = proto.enterScene;
+    proto.enterScene = function (this: CBaseSceneState) {
+      seen.push(
+        `enter: current ${kit.switcher.getCurSceneName()}, login in scene ${login.mIsInScene}, gc ${kit.gcCount}`,
+      );
+      seen.push(`checkCurScene(MAIN) ${kit.switcher.checkCurScene(GameSceneName.MAIN)}`);
+      enter.call(this);
+    };
+    try {
+      kit.switcher.switchScene(GameSceneName.MAIN);
+    } finally {
+      proto.enterScene = enter;
+    }
+    assert.deepEqual(seen, ["enter: current LoginScene, login in scene false, gc 1", "checkCurScene(MAIN) false"]);
+    assert.equal(loginScene.destroyed, true);
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.MAIN);
+    assert.equal(kit.switcher.checkCurScene(GameSceneName.MAIN), true, "in its scene while it opens");
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    const again = kit.switcher.mCurSceneState!;
+    assert.notEqual(again, login, "a new state object");
+    assert.deepEqual([again.mScene, again.mIsInScene], [null, true]);
+  });
+
+  it("destroys a scene that finishes opening after its state was left", () => {
+    const kit = standUp();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    const login = kit.switcher.mCurSceneState!;
+    kit.switcher.switchScene(GameSceneName.MAIN);
+    kit.flush();
+    assert.equal(login.mScene, null);
+    assert.equal(kit.h.stage.getChildByName("LoginScene"), null);
+    assert.ok(kit.h.stage.getChildByName("MainScene"));
+  });
+
+  it("keeps the current scene when the scene of a state left earlier arrives after it", () => {
+    const kit = standUp();
+    // the test scene's file is read already, so it opens at once while the login scene's is still on its way
+    kit.h.engine.loader.load("main/MainScene.json", "json", () => {});
+    kit.flush();
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.switcher.switchScene(GameSceneName.MAIN);
+    const main = kit.switcher.mCurSceneState!;
+    assert.ok(main.mScene, "opened at once");
+    kit.flush();
+    assert.equal(main.mScene.destroyed, false);
+    assert.equal(main.mScene.parent, kit.h.stage);
+    assert.equal(kit.h.stage.getChildByName("LoginScene"), null);
+  });
+
+  it("hands the existing loading dialog over at once, before showLoadingDlg returns", () => {
+    const kit = standUp();
+    const got: UINode[] = [];
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    assert.equal(got.length, 0, "the first one loads");
+    kit.flush();
+    assert.equal(got.length, 1);
+    assert.equal(got[0]?.parent, persistNode());
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    assert.equal(got.length, 2);
+    assert.equal(got[1], got[0]);
+    kit.switcher.hideLoadingDlg();
+    assert.equal(got[0]?.destroyed, true);
+    assert.equal(persistNode().visible, false, "the persistent layer hides with the dialog");
+  });
+
+  it("destroys a dialog taken down while it was being made, hands it to nobody, and makes a new one next time", () => {
+    const kit = standUp();
+    const got: UINode[] = [];
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    kit.switcher.hideLoadingDlg();
+    kit.flush();
+    assert.equal(got.length, 0);
+    assert.equal(kit.switcher.mCommonLoadingDlg, null);
+    assert.equal(persistNode().getChildByName("fightLoadingDlg"), null);
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    kit.flush();
+    assert.equal(got.length, 1);
+    assert.equal(got[0]?.destroyed, false);
+  });
+
+  it("makes one dialog for requests that come while it is being made, for the requests still standing", () => {
+    const kit = standUp();
+    const got: string[] = [];
+    kit.switcher.showLoadingDlg(() => got.push("first"));
+    kit.switcher.hideLoadingDlg();
+    kit.switcher.showLoadingDlg(() => got.push("second"));
+    kit.switcher.showLoadingDlg(() => got.push("third"));
+    kit.flush();
+    assert.deepEqual(got, ["second", "third"]);
+    const dialogs = persistNode().children.filter((c) => c.name === "fightLoadingDlg");
+    assert.equal(dialogs.length, 1);
+    assert.equal(kit.switcher.mCommonLoadingDlg?.owner, dialogs[0]);
+  });
+
+  it("lets the login state take the dialog over at 40 % and move it to 60 % on the first entry into play only", () => {
+    const kit = standUp();
+    kit.switcher.showLoadingDlg(() => {});
+    kit.flush();
+    const dlg = kit.switcher.mCommonLoadingDlg!;
+    dlg.refeshProgress(0.4);
+    const shown: [number, string | undefined][] = [];
+    const refresh = dlg.refeshProgress.bind(dlg);
+    dlg.refeshProgress = (p, text) => {
+      shown.push([p, text]);
+      refresh(p, text);
+    };
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    const state = kit.switcher.mCurSceneState as CLoginSceneState;
+    assert.equal(state.mLoadingComp, dlg, "handed over at once");
+    const g = CDataGame.INSTANCE;
+    g.GameStatus = GameStatus.WAIT_LOGIN;
+    g.GameStatus = GameStatus.PLAYING;
+    g.GameStatus = GameStatus.DISCONNECTED;
+    g.GameStatus = GameStatus.PLAYING;
+    assert.deepEqual(shown, [
+      [0.4, "登录中：40%"],
+      [0.4 + 0.2, "登录中：60%"],
+    ]);
+    kit.switcher.switchScene(GameSceneName.MAIN);
+    assert.equal(state.mLoadingComp, null);
+    assert.ok(!dlg.owner.destroyed, "the dialog stays for the next state");
+  });
+
+  it("takes the loading dialog down once the home scene has opened", () => {
+    const kit = standUp();
+    kit.switcher.showLoadingDlg(() => {});
+    kit.flush();
+    const dlg = kit.switcher.mCommonLoadingDlg!;
+    kit.switcher.switchScene(GameSceneName.HOME);
+    assert.equal(dlg.owner.destroyed, false, "still up while the home scene opens");
+    kit.flush();
+    assert.equal(dlg.owner.destroyed, true);
+    assert.equal(kit.switcher.mCommonLoadingDlg, null);
+    assert.ok(kit.switcher.mCurSceneState?.mScene);
+  });
+});
