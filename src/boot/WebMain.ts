@@ -2,6 +2,7 @@
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
+import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
@@ -13,6 +14,12 @@ async function boot(): Promise<void> {
   installDevPartner();
   const web = await WebEngine.create();
   CAudioMgr.INSTANCE.setBackend(web.sound);
+  SceneUtil.bindHost({
+    sprites: {
+      getRes: (path) => web.models.getClone(path),
+      load: (path) => web.models.load(path, () => {}),
+    },
+  });
   const hook = installTestHook(web);
   new Main(new WebEngineHost(web));
   // browser tests wait for the login scene's waiting state

@@ -10,6 +10,7 @@ import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
 import type { IEngineHost } from "./boot/IEngineHost.ts";
 import { installProxyURL } from "./boot/proxyURL.ts";
+import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
 import { CTestFlagMgr } from "./CTestFlagMgr.ts";
 import { Events } from "./Events.ts";
 import { EventUtil } from "./EventUtil.ts";
@@ -39,6 +40,7 @@ export class Main {
   constructor(private readonly host: IEngineHost) {
     const f = host.flags;
     bindGameServices();
+    CIdleTaskMgr.setPlatform(host.engine, host.engine.clock);
     if (f.__ENGINE_INIT_IN_WECHAT && !f.test_mode) host.initMiniGameAdapter();
     if (!f.__ENGINE_INIT_IN_WECHAT) this.initEngine();
     SceneLoader.exportSceneToJson = GameConfig.exportSceneToJson;

@@ -1,3 +1,4 @@
+import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
 import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
@@ -15,6 +16,7 @@ export function bindGameServices(): void {
       return Partner.PARTNER_NAME;
     },
   });
+  Misc.bindPrefabMaker((path, cb) => instantiatePrefab(path, cb));
   bindUrlHost({ SOUND_USE_OGG: Partner.SOUND_USE_OGG, HEAD_IMG_HOST: Partner.HEAD_IMG_HOST });
   bindUIServices({
     host: {
