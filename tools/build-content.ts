@@ -2,12 +2,13 @@
 // `npm run build:content [-- outDir]`. Each builder writes its own files and returns the paths it wrote.
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
-
+import { mapBuilder } from "./content/MapBuilder.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
+  mapBuilder,
   soundBuilder,
   tablesBuilder,
 ];

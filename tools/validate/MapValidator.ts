@@ -1,0 +1,231 @@
+// Checks every map source against what the game expects of its map files: the format, the sizes, born
+// areas and groups each file must have, born areas on free ground, and every born area reachable from every
+// other on foot (water blocks, as it blocks players who cannot walk on it).
+import { CollisionInfo } from "../../src/fight/kernel/CollisionInfo.ts";
+import { CFixedNumber } from "../../src/fight/kernel/FixP16.ts";
+import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
+import { TileWorld } from "../../src/fight/kernel/TileWorld.ts";
+import { Vec2 } from "../../src/fight/kernel/Vec2.ts";
+import { type BuiltMap, buildAllMaps } from "../content/maps/loadSources.ts";
+import type { Validator } from "./Validator.ts";
+
+interface MapExpect {
+  size: number;
+  born: number;
+  types: string[];
+  grass?: number;
+  blood?: number;
+  boxes?: number;
+  expBall?: number;
+  /** Cell key of named boxes. */
+  boxCells?: Record<string, number>;
+  /** Every born area at this centre, of this width and height. */
+  bornAt?: { center: [number, number]; size: number };
+  sameCellsAs?: string;
+}
+
+// what the game's map table and modes need of each file
+export const MAP_EXPECT: Record<string, MapExpect> = {
+  "HaiDaoMapData.json": {
+    size: 42,
+    born: 12,
+    types: ["scene", "river", "grass", "blood", "expBall"],
+    grass: 22,
+    blood: 5,
+    expBall: 41,
+  },
+  "RongYanMapData.json": {
+    size: 40,
+    born: 12,
+    types: ["scene", "river", "grass", "blood", "expBall"],
+    grass: 28,
+    blood: 5,
+    expBall: 41,
+  },
+  "GuideMapData.json": {
+    size: 42,
+    born: 4,
+    types: ["scene", "expBall"],
+    expBall: 10,
+    bornAt: { center: [-2.5, -0.5], size: 1 },
+  },
+  "PubgMapData.json": {
+    size: 60,
+    born: 8,
+    types: ["scene", "grass", "box"],
+    grass: 37,
+    boxes: 28,
+    boxCells: { box_1: 3915 },
+  },
+  "PubgMultiMapData.json": {
+    size: 60,
+    born: 8,
+    types: ["scene", "grass", "box"],
+    grass: 37,
+    boxes: 28,
+    boxCells: { box_1: 3915 },
+    sameCellsAs: "PubgMapData.json",
+  },
+};
+
+const PLAYER_SIDE = new CFixedNumber(0.65);
+
+function quietWorld(data: MapData): TileWorld {
+  const t = new TileWorld();
+  const log = console.log;
+  console.log = () => {};
+  try {
+    t.initMap(data);
+  } finally {
+    console.log = log;
+  }
+  return t;
+}
+
+function groupsOf(data: MapData, type: string): string[] {
+  const out = new Set<string>();
+  for (const row of data.tileMap)
+    for (const cell of row) for (const e of cell.collider) if (e.type === type) out.add(e.extraGroup);
+  return [...out];
+}
+
+function countCells(data: MapData, type: string): number {
+  let n = 0;
+  for (const row of data.tileMap) for (const cell of row) if (cell.collider.some((e) => e.type === type)) n++;
+  return n;
+}
+
+function numbered(prefix: string, n: number): string[] {
+  return Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+}
+
+function sameSet(a: string[], b: string[]): boolean {
+  return a.length === b.length && [...a].sort().join() === [...b].sort().join();
+}
+
+/** Cells a player's square can stand on: no wall, no water, not the last row or column. */
+function walkable(data: MapData, r: number, c: number): boolean {
+  const [sx, sy] = data.size;
+  if (r < 0 || c < 0 || r >= sy - 1 || c >= sx - 1) return false;
+  return !data.tileMap[r]?.[c]?.collider.some((e) => e.type === "scene" || e.type === "river");
+}
+
+function reachable(data: MapData, from: [number, number]): Set<number> {
+  const seen = new Set<number>([from[0] * 100 + from[1]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const [r, c] = queue.shift() as [number, number];
+    for (const [i, j] of [
+      [r + 1, c],
+      [r - 1, c],
+      [r, c + 1],
+      [r, c - 1],
+    ] as [number, number][]) {
+      if (!seen.has(i * 100 + j) && walkable(data, i, j)) {
+        seen.add(i * 100 + j);
+        queue.push([i, j]);
+      }
+    }
+  }
+  return seen;
+}
+
+export function checkBuiltMap(m: BuiltMap, all: BuiltMap[]): string[] {
+  const errors: string[] = [];
+  const at = `${m.source} (${m.src.file})`;
+  const want = MAP_EXPECT[m.src.file];
+  if (!want) return [`${at}: no map of the game has this file name`];
+  let data: MapData;
+  try {
+    data = checkMapData(JSON.parse(JSON.stringify(m.data)), m.src.file);
+  } catch (e) {
+    return [`${at}: ${(e as Error).message}`];
+  }
+  const [sx, sy] = data.size;
+  if (sx !== want.size || sy !== want.size) errors.push(`${at}: size ${sx} x ${sy}, want ${want.size} x ${want.size}`);
+  if (data.bornArea.length !== want.born) errors.push(`${at}: ${data.bornArea.length} born areas, want ${want.born}`);
+  const types = new Set<string>();
+  data.tileMap.forEach((row, r) => {
+    row.forEach((cell, c) => {
+      const list = cell.collider;
+      for (const e of list) types.add(e.type);
+      if (list.length === 2 && !(list[0]?.type === "scene" && list[1]?.type === "scene")) {
+        errors.push(`${at}: row ${r} col ${c}: two entries that are not both scene`);
+      }
+    });
+  });
+  if (!sameSet([...types], want.types))
+    errors.push(`${at}: entry types ${[...types].sort()}, want ${[...want.types].sort()}`);
+  const groupCheck = (type: string, expect: string[] | undefined) => {
+    if (!expect) return;
+    const got = groupsOf(data, type);
+    if (!sameSet(got, expect)) errors.push(`${at}: ${type} groups ${got.sort()}, want ${expect.join(",")}`);
+  };
+  groupCheck("grass", want.grass ? numbered("", want.grass) : undefined);
+  groupCheck("blood", want.blood ? numbered("hp_", want.blood) : undefined);
+  groupCheck("box", want.boxes ? numbered("box_", want.boxes) : undefined);
+  for (const type of ["blood", "box"]) {
+    const groups = groupsOf(data, type);
+    for (const g of groups) {
+      const n = data.tileMap
+        .flat()
+        .filter((cell) => cell.collider.some((e) => e.type === type && e.extraGroup === g)).length;
+      if (n !== 1) errors.push(`${at}: ${type} ${g} on ${n} cells, want 1`);
+    }
+  }
+  if (want.expBall !== undefined && countCells(data, "expBall") !== want.expBall) {
+    errors.push(`${at}: ${countCells(data, "expBall")} experience-ball cells, want ${want.expBall}`);
+  }
+  const world = quietWorld(data);
+  for (const [box, key] of Object.entries(want.boxCells ?? {})) {
+    if (world.mBoxPos.get(box) !== key) errors.push(`${at}: ${box} on cell ${world.mBoxPos.get(box)}, want ${key}`);
+  }
+  if (want.sameCellsAs) {
+    const other = all.find((o) => o.src.file === want.sameCellsAs);
+    if (!other || JSON.stringify(other.data.tileMap) !== JSON.stringify(data.tileMap)) {
+      errors.push(`${at}: cells differ from ${want.sameCellsAs}`);
+    } else if (JSON.stringify(other.data.bornArea) === JSON.stringify(data.bornArea)) {
+      errors.push(`${at}: born areas are the same as ${want.sameCellsAs}'s`);
+    }
+  }
+  const starts: [number, number][] = [];
+  data.bornArea.forEach((b, i) => {
+    const where = `${at}: bornArea ${i} at (${b.center})`;
+    if (want.bornAt) {
+      const ok = b.center[0] === want.bornAt.center[0] && b.center[1] === want.bornAt.center[1];
+      if (!ok || b.width !== want.bornAt.size || b.hight !== want.bornAt.size)
+        errors.push(`${where}: want every area at (${want.bornAt.center}), ${want.bornAt.size} wide`);
+    }
+    const info = new CollisionInfo();
+    const centre = new Vec2(b.center[0], b.center[1]);
+    world.boxCollisionDetection(centre, PLAYER_SIDE, PLAYER_SIDE, info);
+    if (info.mIsScene || info.mIsRiver) errors.push(`${where}: a player born here stands in a wall or water`);
+    const g = world.converWorld2Grid(centre);
+    starts.push([Math.floor(g.y.toFloat()), Math.floor(g.x.toFloat())]);
+  });
+  const first = starts[0];
+  if (first && walkable(data, ...first)) {
+    const seen = reachable(data, first);
+    starts.forEach(([r, c], i) => {
+      if (!seen.has(r * 100 + c)) errors.push(`${at}: bornArea ${i} cannot be reached on foot from bornArea 0`);
+    });
+  }
+  return errors;
+}
+
+export const mapValidator: Validator = {
+  name: "maps",
+  run(): string[] {
+    let maps: BuiltMap[];
+    try {
+      maps = buildAllMaps();
+    } catch (e) {
+      return [(e as Error).message];
+    }
+    const errors = maps.flatMap((m) => checkBuiltMap(m, maps));
+    for (const file of Object.keys(MAP_EXPECT)) {
+      if (!maps.some((m) => m.src.file === file)) errors.push(`no source builds ${file}`);
+    }
+    return errors;
+  },
+};
