@@ -1,0 +1,66 @@
+import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
+import type { CKernelMgr } from "../CKernelMgr.ts";
+import type { CPlayerLogicObj, Vector3Like } from "../CPlayerLogicObj.ts";
+import type { IPlayerLogicComp } from "../PlayerLogicComp.ts";
+import type { IPlayerLogicAttr } from "../PlayerLogicParts.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+
+/** Base of a player's components: each is an attribute bag of its own, found on the player by `StrName`. */
+export class CBasePlayerLogicComp extends CBaseAttr<Record<string, unknown>> implements IPlayerLogicComp {
+  static readonly StrName: string = "";
+  mPlayerLogicObj: CPlayerLogicObj | null;
+
+  constructor(owner: CPlayerLogicObj) {
+    super();
+    this.mPlayerLogicObj = owner;
+  }
+
+  init(_record: PSynInit): void {}
+
+  update(_frame: PSynFrame): void {}
+
+  onClear(): void {}
+
+  /** Drops its own attributes, events and owner, then its own clean-up. */
+  override clear(): void {
+    super.clear();
+    this.mPlayerLogicObj = null;
+    this.onClear();
+  }
+
+  hashInto(_h: StateHash): void {}
+
+  /** The owner without an id (or 0), else that player of the match. */
+  getPlayerLogicObj(playerId?: number): CPlayerLogicObj | undefined {
+    if (!playerId) return this.mPlayerLogicObj ?? undefined;
+    return this.getKernelMgr().getPlayerLogicMgr().getPlayerLogicObj(playerId);
+  }
+
+  getPlayerLogicAttr(): IPlayerLogicAttr {
+    return this.owner().getPlayerAttr();
+  }
+
+  getPlayerID(): number {
+    return this.owner().getPlayerID();
+  }
+
+  getPlayer3DPos(): Vector3Like {
+    return this.owner().getCur3DPos();
+  }
+
+  getKernelMgr(): CKernelMgr {
+    return this.owner().getKernelMgr();
+  }
+
+  protected owner(): CPlayerLogicObj {
+    if (!this.mPlayerLogicObj) throw new Error(`${this.constructor.name} has no owner`);
+    return this.mPlayerLogicObj;
+  }
+
+  /** A number attribute of the owner; a missing one reads as 0. */
+  protected ownerNumber(key: string): number {
+    const v = this.owner().getPlayerAttr().getAttr(key);
+    return typeof v === "number" ? v : 0;
+  }
+}

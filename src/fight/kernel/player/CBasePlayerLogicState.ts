@@ -1,0 +1,149 @@
+import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
+import { onPlayerLogicEnterState, onPlayerLogicLeaveState } from "../LogicEvents.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { EPlayerState } from "./EPlayerState.ts";
+import type { IPlayerStateRules } from "./PlayerStateRules.ts";
+
+/** What a state needs of the machine that holds it. */
+export interface IStateMachineHost {
+  readonly Executor: CPlayerLogicObj | null;
+  readonly mRules: IPlayerStateRules;
+}
+
+/** One buff's hold on a state: the ms it has left. */
+export interface StateEntry {
+  skillId: number;
+  buffId: number;
+  ms: number;
+}
+
+export function stateEntryKey(skillId: number, buffId: number): string {
+  return `${skillId}_${buffId}`;
+}
+
+/**
+ * A status state that several buffs may hold at once; it ends when the last of them runs out or leaves.
+ * Subclasses add their effects around these base steps.
+ */
+export class CBasePlayerLogicState {
+  mFsm: IStateMachineHost | null;
+  readonly StateType: EPlayerState;
+  protected mIsActive = false;
+  mEntries = new Map<string, StateEntry>();
+
+  constructor(fsm: IStateMachineHost, type: EPlayerState) {
+    this.mFsm = fsm;
+    this.StateType = type;
+  }
+
+  get IsActive(): boolean {
+    return this.mIsActive;
+  }
+
+  enterState(buffId: number, skillId: number): void {
+    this.mIsActive = true;
+    this.setEntry(buffId, skillId);
+  }
+
+  exitState(buffId: number, skillId: number): void {
+    this.exitEntry(buffId, skillId);
+  }
+
+  fullyExitState(): void {
+    this.mIsActive = false;
+    // ids compare as texts here, repeats included, as every client does it
+    const ids = [...this.mEntries.values()].map((e) => String(e.skillId)).sort();
+    for (const id of ids) this.rules().cancelSkill(this.playerId(), Number(id));
+    this.mEntries.clear();
+  }
+
+  executeState(): void {
+    const due = [...this.mEntries.values()].sort((a, b) => a.skillId - b.skillId || a.buffId - b.buffId);
+    for (const e of due) {
+      const key = stateEntryKey(e.skillId, e.buffId);
+      // an exit earlier in this pass may have taken it (the rules call back into the machine)
+      if (this.mEntries.get(key) !== e) continue;
+      e.ms -= FRAME_INTERVAL_TIME_MILLI;
+      if (e.ms <= 0) this.exitState(e.buffId, e.skillId);
+      else this.updateState(e.buffId, e.skillId);
+    }
+  }
+
+  updateState(_buffId: number, _skillId: number): void {}
+
+  refreshState(buffId: number, skillId: number): void {
+    this.setEntry(buffId, skillId);
+  }
+
+  onDestroy(): void {
+    this.mEntries.clear();
+    this.mFsm = null;
+  }
+
+  hashInto(h: StateHash): void {
+    h.int(this.StateType).bool(this.mIsActive).int(this.mEntries.size);
+    const keys = [...this.mEntries.keys()].sort();
+    for (const k of keys) h.str(k).int(this.mEntries.get(k)!.ms);
+  }
+
+  /** Sets (or restarts) the entry of a buff that has a table row. */
+  protected setEntry(buffId: number, skillId: number): void {
+    const ms = this.rules().getBuffDuration(buffId);
+    if (ms === undefined) return;
+    const key = stateEntryKey(skillId, buffId);
+    const held = this.mEntries.get(key);
+    if (held) held.ms = ms;
+    else this.mEntries.set(key, { skillId, buffId, ms });
+  }
+
+  /**
+   * The base exit; answers whether this call removed the entry. The flag is down before the skill is
+   * cancelled, so the exits that cancel causes find the state inactive and return.
+   */
+  protected exitEntry(buffId: number, skillId: number): boolean {
+    const removed = this.mEntries.delete(stateEntryKey(skillId, buffId));
+    if (this.mEntries.size > 0) return removed;
+    this.mIsActive = false;
+    this.rules().cancelSkill(this.playerId(), skillId);
+    return removed;
+  }
+
+  protected owner(): CPlayerLogicObj {
+    const p = this.mFsm?.Executor;
+    if (!p) throw new Error(`state ${this.StateType} has no owner`);
+    return p;
+  }
+
+  protected playerId(): number {
+    return this.owner().getPlayerID();
+  }
+
+  protected rules(): IPlayerStateRules {
+    if (!this.mFsm) throw new Error(`state ${this.StateType} has no machine`);
+    return this.mFsm.mRules;
+  }
+
+  protected log(text: string): void {
+    this.owner().getKernelMgr().getHost().log.log(`玩家:${this.playerId()}, ${text}`);
+  }
+
+  protected raiseEnter(): void {
+    const p = this.owner();
+    onPlayerLogicEnterState(p.getKernelMgr(), p.getNumRoleId() ?? p.getPlayerID(), this.StateType);
+  }
+
+  protected raiseLeave(): void {
+    const p = this.owner();
+    onPlayerLogicLeaveState(p.getKernelMgr(), p.getNumRoleId() ?? p.getPlayerID(), this.StateType);
+  }
+
+  protected attr(key: string): number {
+    const v = this.owner().getPlayerAttr().getAttr(key);
+    return typeof v === "number" ? v : 0;
+  }
+
+  protected setAttr(key: string, value: number): void {
+    this.owner().getPlayerAttr().updateAttrByKey(key, value);
+  }
+}

@@ -1,0 +1,262 @@
+import type { CircleCollider } from "../CircleCollider.ts";
+import { addCircleCollider, delBoxCollider } from "../ColliderFuncs.ts";
+import { EConditionType } from "../EConditionType.ts";
+import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
+import { KernelGameType } from "../KernelGameType.ts";
+import { PhysicManager } from "../PhysicManager.ts";
+import type { IMoveLogicCompApi } from "../PlayerLogicComp.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { type AIPos, convertRealPos2AIPos, convertRealPos2TilePos, type TilePos } from "../TilePos.ts";
+import { Vec2 } from "../Vec2.ts";
+import { bornAreaNumber, bornCenter, GUIDE_OWN_BORN, guideBornIndex } from "./BornPoints.ts";
+import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
+import { ERoleAttr } from "./ERoleAttr.ts";
+import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
+import { hashMoveState } from "./MoveStateHash.ts";
+import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
+import { convertStandardSpeed2NormalizeSpeed } from "./SpeedCodec.ts";
+
+/** The player's body: raw 42598. */
+export const PLAYER_COLLIDER_RADIUS = new CFixedNumber(0.65);
+const PLAYER_COLLIDER_TYPE = 1;
+
+/**
+ * A player's place on the map: walks it every frame against the world, notices grass, heal packs and river
+ * under it, picks up experience balls, and puts it at its born and respawn points.
+ */
+export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCompApi {
+  static override readonly StrName: string = "CMoveLogicComp";
+  mPos = new Vec2();
+  mFormerPos = new Vec2();
+  mSpeed: Vec2 | undefined = undefined;
+  mCollider: CircleCollider | null = null;
+  mExpBallCaptor: ExpBallPlayerCaptor | null = null;
+  mGrassName: string | undefined = undefined;
+  mLastGrassName: string | undefined = undefined;
+  mIsInGrass = false;
+  mBloodName: string | undefined = undefined;
+  mLastBloodName: string | undefined = undefined;
+  mIsInRiver = false;
+  mIsBanMoving = false;
+
+  /** The start record's position and rotation are not used: the map decides. */
+  override init(_record: PSynInit): void {
+    this.mPos = new Vec2();
+    this.createCollider();
+    const type = this.getKernelMgr().mGamePlayType;
+    if (type === KernelGameType.Guide) this.guideBornPos();
+    else if (type === KernelGameType.Fight || type === KernelGameType.Pubg || type === KernelGameType.PubgMulti) {
+      this.randomBornPosEx(0);
+    }
+  }
+
+  override update(frame: PSynFrame): void {
+    const collider = this.mCollider;
+    if (this.mIsBanMoving || !collider) return;
+    this.mFormerPos = this.mPos.clone();
+    const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
+    let speed = new CFixedNumber(s);
+    const bx = convertStandardSpeed2NormalizeSpeed(frame.xspeed);
+    const by = convertStandardSpeed2NormalizeSpeed(frame.yspeed);
+    this.mSpeed = new Vec2(bx.mul(speed), by.mul(speed));
+    speed = speed.mul(FRAME_TIME);
+    const inc = PhysicManager.INSTANCE.handleIncrease(
+      collider,
+      this.mPos,
+      FRAME_TIME.mul(this.mSpeed.x),
+      FRAME_TIME.mul(this.mSpeed.y),
+      true,
+      this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0,
+      speed,
+    );
+    this.mPos = this.mPos.add(inc);
+    this.afterUpdateMove();
+  }
+
+  /** The cells under the player: balls, grass, heal packs and river. Behaviours that move it call this too. */
+  afterUpdateMove(): void {
+    const p = this.owner();
+    const links = this.links();
+    const id = p.getPlayerID();
+    if (this.mExpBallCaptor) {
+      const e = this.mExpBallCaptor.capture(this.mPos.clone()).toFloat();
+      if (e !== 0) {
+        if (id === links.ownPlayerId()) links.raiseExpBallWordPerformance(e);
+        links.playBattleEffect("battle_getexp", p);
+        links.updateCondition(id, EConditionType.GetExpBall, true);
+        p.addExp(e);
+      }
+    }
+    const mgr = PhysicManager.INSTANCE;
+    const cell = mgr.DotDection(this.mPos);
+    const group = cell.extraGroup ?? undefined;
+    this.mGrassName = cell.mIsGrass ? group : undefined;
+    this.mBloodName = !cell.mIsGrass && cell.mIsBlood ? group : undefined;
+    if (this.mGrassName !== this.mLastGrassName) {
+      if (this.mGrassName !== undefined) {
+        this.mIsInGrass = true;
+        links.updateCondition(id, EConditionType.InGrass, true);
+      } else {
+        this.mIsInGrass = false;
+        links.updateCondition(id, EConditionType.InGrass, false);
+      }
+    }
+    this.mLastGrassName = this.mGrassName;
+    if (this.mBloodName !== this.mLastBloodName && this.mBloodName !== undefined) {
+      links.afterUseBlood(this.mBloodName, p);
+    }
+    this.mLastBloodName = this.mBloodName;
+    if (this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0 && this.mCollider) {
+      const onRiver = mgr.handleCollison(this.mCollider).mIsRiver;
+      if (onRiver && !this.mIsInRiver) {
+        this.mIsInRiver = true;
+        links.updateCondition(id, EConditionType.InRiver, true);
+      } else if (!onRiver && this.mIsInRiver) {
+        this.mIsInRiver = false;
+        links.updateCondition(id, EConditionType.InRiver, false);
+      }
+    }
+  }
+
+  /** Stage 0: the start point of the player's camp place; stage 1: a respawn point by game mode. */
+  randomBornPosEx(stage: number): void {
+    const k = this.getKernelMgr();
+    const p = this.owner();
+    const areas = PhysicManager.INSTANCE.tileWorld.mBornArea;
+    if (stage === 0) {
+      const born = k.getCurGameplay()?.getArrBornPoint() ?? [];
+      this.placeAtArea(bornAreaNumber(born, p.getCampID(), p.mCamp_Idx, areas.length) - 1);
+      return;
+    }
+    if (k.mGamePlayType === KernelGameType.Fight) {
+      const links = this.links();
+      const i = links.getReliveBornIndex();
+      this.placeAtArea(i);
+      links.enterReliveCD(i);
+    } else if (k.mGamePlayType === KernelGameType.PubgMulti) {
+      const mate = k
+        .getPlayerLogicMgr()
+        .getPlayerLogicObj()
+        .find((o) => o !== p && o.getCampID() === p.getCampID());
+      const move = mate?.getLogicComp<CMoveLogicComp>(CMoveLogicComp.StrName);
+      if (move) this.placeAtVec(move.mPos);
+    }
+  }
+
+  guideBornPos(): void {
+    const p = this.owner();
+    if (p.getPlayerID() === this.links().ownPlayerId()) {
+      this.placeAt(GUIDE_OWN_BORN[0], GUIDE_OWN_BORN[1]);
+      return;
+    }
+    const index = guideBornIndex(p.mCamp_Idx);
+    if (index === undefined) {
+      this.getKernelMgr()
+        .getHost()
+        .log.error(`tutorial player ${p.getPlayerID()} has no start area (camp place ${p.mCamp_Idx}); using area 0`);
+    }
+    this.placeAtArea(index ?? 0);
+  }
+
+  createCollider(): void {
+    const p = this.owner();
+    const r = this.ownerNumber(ERoleAttr.CurExpRadius);
+    if (this.getKernelMgr().getHost().expBallEnabled) {
+      if (this.mExpBallCaptor) this.mExpBallCaptor.resize(new CFixedNumber(r));
+      else this.mExpBallCaptor = new ExpBallPlayerCaptor(p, new CFixedNumber(r));
+    }
+    if (this.mCollider) return;
+    const c = addCircleCollider(this.mPos, PLAYER_COLLIDER_RADIUS);
+    c.collisionData = { type: PLAYER_COLLIDER_TYPE, group: p.getCampID() };
+    c.bind(p);
+    this.mCollider = c;
+  }
+
+  /** A dead player picks nothing up and is no longer in the world. */
+  destroyCollider(): void {
+    this.mExpBallCaptor?.resize(fixRaw(0));
+    if (this.mCollider) delBoxCollider(this.mCollider);
+    this.mCollider = null;
+  }
+
+  override onClear(): void {
+    this.destroyCollider();
+    this.mExpBallCaptor = null;
+  }
+
+  isMoving(): boolean {
+    const v = this.mSpeed;
+    return !!v && (v.x.mValue !== 0 || v.y.mValue !== 0) && !this.mIsBanMoving;
+  }
+
+  canMove(): boolean {
+    return !this.mIsBanMoving;
+  }
+
+  setIsBanMoving(flag: boolean): void {
+    this.mIsBanMoving = flag;
+  }
+
+  getCurPos(): Vec2 {
+    return this.mPos;
+  }
+
+  getFormerPos(): Vec2 {
+    return this.mFormerPos;
+  }
+
+  getSpeed(): Vec2 | undefined {
+    return this.mSpeed;
+  }
+
+  getCurTilePos(): TilePos {
+    return convertRealPos2TilePos(this.mPos);
+  }
+
+  getCurAIPos(): AIPos {
+    return convertRealPos2AIPos(this.mPos);
+  }
+
+  getCollider(): CircleCollider | null {
+    return this.mCollider;
+  }
+
+  getCurGrassName(): string | undefined {
+    return this.mGrassName;
+  }
+
+  isInGrass(): boolean {
+    return this.mIsInGrass;
+  }
+
+  override hashInto(h: StateHash): void {
+    hashMoveState(h, this);
+  }
+
+  private placeAtArea(index: number): void {
+    const c = bornCenter(PhysicManager.INSTANCE.tileWorld.mBornArea, index);
+    if (!c) {
+      this.getKernelMgr()
+        .getHost()
+        .log.error(`map has no born area ${index + 1}; player ${this.getPlayerID()} stays put`);
+      return;
+    }
+    this.placeAt(c[0], c[1]);
+  }
+
+  private placeAt(px: number, py: number): void {
+    this.placeAtVec(new Vec2(new CFixedNumber(px), new CFixedNumber(py)));
+  }
+
+  private placeAtVec(point: Vec2): void {
+    this.mCollider?.update(point);
+    this.mPos = point.clone();
+    this.mFormerPos = point.clone();
+  }
+
+  private links(): PlayerCompLinks {
+    return getPlayerCompLinks(this.getKernelMgr());
+  }
+}

@@ -1,0 +1,94 @@
+import { HashMap } from "../../../core/shared/HashMap.ts";
+import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
+import type { IPlayerLogicStateFsm } from "../PlayerLogicParts.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame } from "../SynRecords.ts";
+import type { CBasePlayerLogicState, IStateMachineHost } from "./CBasePlayerLogicState.ts";
+import { CGroundedLogicState } from "./CGroundedLogicState.ts";
+import { CImuDmgLogicState } from "./CImuDmgLogicState.ts";
+import { CImuMgcLogicState } from "./CImuMgcLogicState.ts";
+import { CInvisibleLogicState } from "./CInvisibleLogicState.ts";
+import { CRebirthLogicState } from "./CRebirthLogicState.ts";
+import { CStunLogicState } from "./CStunLogicState.ts";
+import { EPlayerState } from "./EPlayerState.ts";
+import type { IPlayerStateRules } from "./PlayerStateRules.ts";
+
+type StateClass = new (fsm: IStateMachineHost, type: EPlayerState) => CBasePlayerLogicState;
+
+// also the order of every pass
+const STATES: [EPlayerState, StateClass][] = [
+  [EPlayerState.Grounded, CGroundedLogicState],
+  [EPlayerState.Invisible, CInvisibleLogicState],
+  [EPlayerState.Stun, CStunLogicState],
+  [EPlayerState.ImuDmg, CImuDmgLogicState],
+  [EPlayerState.Rebirth, CRebirthLogicState],
+  [EPlayerState.ImuMgc, CImuMgcLogicState],
+];
+
+/**
+ * A player's status states, held side by side. The map's order is the order of every countdown pass, so
+ * every client ends every state in the same frame and in the same sequence.
+ */
+export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachineHost {
+  Executor: CPlayerLogicObj | null;
+  readonly mRules: IPlayerStateRules;
+  mStates: HashMap<string, CBasePlayerLogicState> | null = new HashMap();
+
+  constructor(executor: CPlayerLogicObj, rules: IPlayerStateRules) {
+    this.Executor = executor;
+    this.mRules = rules;
+    for (const [type, C] of STATES) this.mStates!.add(String(type), new C(this, type));
+  }
+
+  enterState(state: number | undefined, buffId: number, skillId: number): void {
+    const s = this.find(state);
+    if (!s) return;
+    if (s.IsActive) s.refreshState(buffId, skillId);
+    else s.enterState(buffId, skillId);
+  }
+
+  exitState(state: number | undefined, buffId: number, skillId: number, fully = false): void {
+    const s = this.find(state);
+    if (!s?.IsActive) return;
+    if (fully) s.fullyExitState();
+    else s.exitState(buffId, skillId);
+  }
+
+  isStateActive(state: number): boolean {
+    return this.find(state)?.IsActive ?? false;
+  }
+
+  getState(state: number): CBasePlayerLogicState | undefined {
+    return this.mStates?.get(String(state));
+  }
+
+  /** One countdown pass over every state, active or not. */
+  udpateFsm(_frame?: PSynFrame): void {
+    this.mStates?.forEach((_k, s) => {
+      s.executeState();
+    });
+  }
+
+  clear(): void {
+    this.mStates?.forEach((_k, s) => {
+      s.onDestroy();
+    });
+    this.mStates?.clear();
+    this.mStates = null;
+    this.Executor = null;
+  }
+
+  hashInto(h: StateHash): void {
+    this.mStates?.forEach((_k, s) => {
+      s.hashInto(h);
+    });
+  }
+
+  /** None for 0, none and after `clear`; a number without a state object is reported. */
+  private find(state: number | undefined): CBasePlayerLogicState | undefined {
+    if (!state || !this.mStates || !this.Executor) return undefined;
+    const s = this.mStates.get(String(state));
+    if (!s) this.Executor.getKernelMgr().getHost().log.error("没有这个状态！", state);
+    return s;
+  }
+}

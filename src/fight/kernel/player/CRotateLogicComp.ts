@@ -1,0 +1,41 @@
+import type { IHpLogicCompApi, IRotateLogicCompApi } from "../PlayerLogicComp.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame } from "../SynRecords.ts";
+import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
+import { convertByte2Rotation } from "./SpeedCodec.ts";
+
+/** The directions a player attacks and casts in, whole degrees; 0 is none. */
+export class CRotateLogicComp extends CBasePlayerLogicComp implements IRotateLogicCompApi {
+  static override readonly StrName: string = "CRotateLogicComp";
+  mNumRotation = 0;
+  mNumSkillRotation = 0;
+  mIsBanRotate = false;
+
+  /** A dead or banned player keeps its last directions. */
+  override update(frame: PSynFrame): void {
+    if (this.mIsBanRotate) return;
+    if (this.owner().getLogicComp<IHpLogicCompApi>("CHpLogicComp")?.isDie()) return;
+    this.mNumRotation = convertByte2Rotation(frame.rotation);
+    this.mNumSkillRotation = convertByte2Rotation(frame.skillRotation);
+  }
+
+  isAttackRotation(): boolean {
+    return this.mNumRotation > 0;
+  }
+
+  getAttackRotation(): number {
+    return this.mNumRotation;
+  }
+
+  getSkillRotation(): number {
+    return this.mNumSkillRotation;
+  }
+
+  setIsBanRotate(flag: boolean): void {
+    this.mIsBanRotate = flag;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mNumRotation).int(this.mNumSkillRotation).bool(this.mIsBanRotate);
+  }
+}

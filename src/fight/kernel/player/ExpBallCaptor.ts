@@ -1,0 +1,65 @@
+import type { CKernelMgr } from "../CKernelMgr.ts";
+import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { PhysicManager } from "../PhysicManager.ts";
+import { Vec2 } from "../Vec2.ts";
+import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
+
+/** The pick-up test for experience balls: every ball whose cell centre lies within the radius. */
+export class ExpBallCaptor {
+  mRadius: CFixedNumber;
+  mExpBallLogicMgr: IExpBallGrid | undefined;
+  mSizeX: number;
+  mSizeY: number;
+  protected readonly mKernel: CKernelMgr;
+
+  constructor(radius: CFixedNumber, kernel: CKernelMgr) {
+    this.mRadius = radius.clone();
+    this.mKernel = kernel;
+    this.mExpBallLogicMgr = getPlayerCompLinks(kernel).getExpBallGrid();
+    const tiles = PhysicManager.INSTANCE.tileWorld;
+    this.mSizeX = tiles.mSizeX;
+    this.mSizeY = tiles.mSizeY;
+  }
+
+  resize(radius: CFixedNumber): void {
+    this.mRadius = radius.clone();
+  }
+
+  /** The experience picked up at a position; the balls taken are freed, rows first, then columns. */
+  capture(position: Vec2): CFixedNumber {
+    const sum = fixRaw(0);
+    const grid = this.mExpBallLogicMgr?.mExpBallObjArr;
+    if (!this.mExpBallLogicMgr || !grid) {
+      // the balls may have been made after this captor: look again, take nothing now
+      this.mExpBallLogicMgr = getPlayerCompLinks(this.mKernel).getExpBallGrid();
+      return sum;
+    }
+    const r = this.mRadius.toFloat();
+    const w = this.mRadius.add(this.mRadius).toFloat();
+    const gx = this.mSizeX / 2 - position.x.toFloat();
+    const gy = this.mSizeY / 2 - position.y.toFloat();
+    const c0 = clamp(Math.floor(gx - w), this.mSizeX);
+    const c1 = clamp(Math.ceil(gx + w) - 1, this.mSizeX);
+    const r0 = clamp(Math.floor(gy - w), this.mSizeY);
+    const r1 = clamp(Math.ceil(gy + w) - 1, this.mSizeY);
+    for (let row = r0; row <= r1; row++) {
+      for (let col = c0; col <= c1; col++) {
+        const ball = grid[row]?.[col];
+        if (!ball) continue;
+        const centre = new Vec2(this.mSizeX / 2 - col - 0.5, this.mSizeY / 2 - row - 0.5);
+        if (position.sub(centre).mag().toFloat() > r) continue;
+        this.onTake(ball.getStrKey());
+        sum.addSelf(new CFixedNumber(ball.getNumExp()));
+        this.mExpBallLogicMgr.afterUseBall(row, col);
+      }
+    }
+    return sum;
+  }
+
+  /** A ball is taken; the player captor tells whose. */
+  protected onTake(_ballKey: string): void {}
+}
+
+function clamp(i: number, size: number): number {
+  return Math.max(0, Math.min(size - 1, i));
+}

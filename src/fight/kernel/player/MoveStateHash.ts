@@ -1,0 +1,43 @@
+import type { CircleCollider } from "../CircleCollider.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { Vec2 } from "../Vec2.ts";
+
+/** The fields of a player's movement that make up its simulated state. */
+export interface MoveState {
+  mPos: Vec2;
+  mFormerPos: Vec2;
+  mSpeed: Vec2 | undefined;
+  mCollider: CircleCollider | null;
+  mExpBallCaptor: { mRadius: { mValue: number } } | null;
+  mGrassName: string | undefined;
+  mLastGrassName: string | undefined;
+  mIsInGrass: boolean;
+  mBloodName: string | undefined;
+  mLastBloodName: string | undefined;
+  mIsInRiver: boolean;
+  mIsBanMoving: boolean;
+}
+
+function vec(h: StateHash, v: Vec2 | undefined): void {
+  if (!v) h.int(-1);
+  else h.int(1).int(v.x.mValue).int(v.y.mValue);
+}
+
+function text(h: StateHash, s: string | undefined): void {
+  if (s === undefined) h.int(-1);
+  else h.str(s);
+}
+
+export function hashMoveState(h: StateHash, m: MoveState): void {
+  vec(h, m.mPos);
+  vec(h, m.mFormerPos);
+  vec(h, m.mSpeed);
+  // a refused step leaves the collider away from the position: that is state too
+  vec(h, m.mCollider?.getCenter());
+  h.int(m.mExpBallCaptor ? m.mExpBallCaptor.mRadius.mValue : -1);
+  text(h, m.mGrassName);
+  text(h, m.mLastGrassName);
+  text(h, m.mBloodName);
+  text(h, m.mLastBloodName);
+  h.bool(m.mIsInGrass).bool(m.mIsInRiver).bool(m.mIsBanMoving);
+}
