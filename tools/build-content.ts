@@ -2,15 +2,21 @@
 // `npm run build:content [-- outDir]`. Each builder writes its own files and returns the paths it wrote.
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
+import { demoContent } from "./content/DemoContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
+import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
+import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
+  demoContent,
   mapBuilder,
   soundBuilder,
   tablesBuilder,
+  uiArtBuilder(),
+  uiPrefabBuilder(),
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");

@@ -3,6 +3,7 @@
 import { mapValidator } from "./validate/MapValidator.ts";
 import { soundsValidator } from "./validate/SoundsValidator.ts";
 import { tablesValidator } from "./validate/tables.ts";
+import { uiContentValidator } from "./validate/uiContent.ts";
 import { uiTextsValidator } from "./validate/uiTexts.ts";
 import type { Validator } from "./validate/Validator.ts";
 
@@ -11,6 +12,7 @@ const validators: Validator[] = [
   mapValidator,
   soundsValidator,
   tablesValidator,
+  uiContentValidator,
   uiTextsValidator,
 ];
 

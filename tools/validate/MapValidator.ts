@@ -1,6 +1,7 @@
 // Checks every map source against what the game expects of its map files: the format, the sizes, born
 // areas and groups each file must have, born areas on free ground, and every born area reachable from every
 // other on foot (water blocks, as it blocks players who cannot walk on it).
+import { existsSync, readFileSync } from "node:fs";
 import { CollisionInfo } from "../../src/fight/kernel/CollisionInfo.ts";
 import { CFixedNumber } from "../../src/fight/kernel/FixP16.ts";
 import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
@@ -213,6 +214,13 @@ export function checkBuiltMap(m: BuiltMap, all: BuiltMap[]): string[] {
   return errors;
 }
 
+/** The files the map table names, so a renamed map is caught before the game asks for it. */
+function mapTableFiles(path = "assets/tables/SysMap.json"): string[] {
+  if (!existsSync(path)) return [];
+  const rows = (JSON.parse(readFileSync(path, "utf8")) as { rows?: { mapData?: unknown }[] }).rows ?? [];
+  return rows.map((r) => String(r.mapData));
+}
+
 export const mapValidator: Validator = {
   name: "maps",
   run(): string[] {
@@ -223,9 +231,9 @@ export const mapValidator: Validator = {
       return [(e as Error).message];
     }
     const errors = maps.flatMap((m) => checkBuiltMap(m, maps));
-    for (const file of Object.keys(MAP_EXPECT)) {
+    for (const file of [...Object.keys(MAP_EXPECT), ...mapTableFiles()]) {
       if (!maps.some((m) => m.src.file === file)) errors.push(`no source builds ${file}`);
     }
-    return errors;
+    return [...new Set(errors)];
   },
 };

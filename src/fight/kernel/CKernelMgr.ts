@@ -233,10 +233,11 @@ export class CKernelMgr implements ILogicEventSource {
     this.mFrameHashes = on ? [] : null;
   }
 
-  /** The simulated state: frames run, the match generator, the players in join order, then the managers. */
+  /** The simulated state: frames run, the match generator, mode and map, the players in join order, the managers. */
   computeStateHash(): number {
     const h = new StateHash();
     h.int(this.mRunFrameCount).int(this.mSeedRandom ? this.mSeedRandom.mNumSeed : -1);
+    h.int(this.mGamePlayType).int(this.mNumMapId);
     this.mPlayerLogicMgr.hashInto(h);
     this.mStageLogicMgr.hashInto(h);
     this.mNpcLogicMgr.hashInto(h);

@@ -8,6 +8,8 @@ import { Vec2 } from "./Vec2.ts";
 
 const HALF_RAW = 32768;
 const TWO = new CFixedNumber(2);
+/** The tried position; never handed out, so no one else holds its numbers. */
+const TRIED = new Vec2();
 
 /** A collider that can be moved and tested: both shapes take a new centre first. */
 type Movable = Collider & { update(center: Vec2): void; getCenter(): Vec2 };
@@ -81,25 +83,34 @@ export class PhysicManager {
   ): Vec2 {
     if (!collider) return new Vec2(pX, pY);
     if (pX.mValue === 0 && pY.mValue === 0) return new Vec2();
-    const start = collider.getCenter().clone();
-    const done = (result: Vec2): Vec2 => {
-      if (!pIsUpdate) collider.update(start);
-      return result;
-    };
+    const start = pIsUpdate ? null : collider.getCenter().clone();
+    const result = this.firstFreeIncrease(collider, pos, pX, pY, pSeaWay, pSpeed);
+    if (start) collider.update(start);
+    return result;
+  }
+
+  private firstFreeIncrease(
+    collider: Movable,
+    pos: Vec2,
+    pX: CFixedNumber,
+    pY: CFixedNumber,
+    pSeaWay: boolean,
+    pSpeed: CFixedNumber | null | undefined,
+  ): Vec2 {
     if (!this.blockedAt(collider, pos.x.mValue + pX.mValue, pos.y.mValue + pY.mValue, pSeaWay)) {
-      return done(new Vec2(pX, pY));
+      return new Vec2(pX, pY);
     }
     // a slide takes the whole slide length along one axis, not the blocked increment's component
     const L = pSpeed ? pSpeed.clone() : new Vec2(pX, pY).mag();
     L.setPlusOrMinus(pX.mValue >= 0);
     if (!this.blockedAt(collider, pos.x.mValue + L.mValue, pos.y.mValue, pSeaWay)) {
-      return done(new Vec2(L, fixRaw(0)));
+      return new Vec2(L, fixRaw(0));
     }
     L.setPlusOrMinus(pY.mValue >= 0);
     if (!this.blockedAt(collider, pos.x.mValue, pos.y.mValue + L.mValue, pSeaWay)) {
-      return done(new Vec2(fixRaw(0), L));
+      return new Vec2(fixRaw(0), L);
     }
-    return done(new Vec2());
+    return new Vec2();
   }
 
   /** A blink tests only its target; a blocked one is shortened by halving steps. */
@@ -128,9 +139,10 @@ export class PhysicManager {
   }
 
   private blockedAt(collider: Movable, x: number, y: number, pSeaWay: boolean): boolean {
-    const at = PhysicManager.HelperVec2A;
-    at.x = fixRaw(x);
-    at.y = fixRaw(y);
+    // the collider copies the centre it is given, so the scratch numbers can be written in place
+    const at = TRIED;
+    at.x.mValue = x;
+    at.y.mValue = y;
     collider.update(at);
     return this.moveCheck(collider.collisionDetection(), pSeaWay);
   }

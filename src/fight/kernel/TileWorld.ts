@@ -64,7 +64,8 @@ export class TileWorld {
 
   /** A circle is tested as the square around it whose side is its radius. */
   collisionDetection(collider: Collider, info: CollisionInfo): void {
-    const center = (collider as unknown as { mCenter: Vec2 }).mCenter.clone();
+    // read only: the collider's own centre needs no copy
+    const center = (collider as unknown as { mCenter: Vec2 }).mCenter;
     if (collider.shape === "Box") {
       const box = collider as unknown as { mWidth: CFixedNumber; mHight: CFixedNumber };
       this.boxCollisionDetection(center, box.mWidth, box.mHight, info);

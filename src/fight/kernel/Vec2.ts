@@ -3,13 +3,11 @@ import { CFixedNumber, fixRaw, isqrt, rawDiv, rawMul } from "./FixP16.ts";
 const ONE_RAW = 65536;
 
 function own(v: number | CFixedNumber | undefined): CFixedNumber {
-  if (v instanceof CFixedNumber) return v;
-  return new CFixedNumber(v);
+  return typeof v === "object" ? v : new CFixedNumber(v);
 }
 
 function copy(v: number | CFixedNumber | undefined): CFixedNumber {
-  if (v instanceof CFixedNumber) return v.clone();
-  return new CFixedNumber(v);
+  return typeof v === "object" ? v.clone() : new CFixedNumber(v);
 }
 
 /**

@@ -45,6 +45,12 @@ export class CBaseGamePlay extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mNumCampCount).bool(this.mIsEndGame);
+    // born areas decide where every player enters and re-enters the arena
+    h.int(this.mArrBornPoint.length);
+    for (const areas of this.mArrBornPoint) {
+      h.int(areas.length);
+      for (const a of areas) h.int(a);
+    }
   }
 
   override destroy(): void {

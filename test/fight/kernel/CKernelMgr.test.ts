@@ -9,11 +9,13 @@ import {
   journalComp,
   journaledManagers,
   logged,
+  MAP_IDS,
   makeKernel,
   makeWorld,
   rec,
   startMsg,
   type TestWorld,
+  testTables,
 } from "./kernelFixture.ts";
 
 /** A map loader that keeps the request until the test answers it. */
@@ -284,6 +286,30 @@ describe("state hashes", () => {
   it("moves with the state: a frame's hash differs from the one before", () => {
     const a = run(5, "steady", 5);
     assert.equal(new Set(a).size, 5);
+  });
+
+  it("take in the game type, the map and the mode's born areas", () => {
+    const players = [rec(20001, 1), rec(20002, 2)];
+    const built = (tables = testTables) => {
+      const k = makeKernel(makeWorld({ tables }));
+      k.init(1, startMsg(players, 4));
+      return k;
+    };
+    const base = built().computeStateHash();
+    assert.equal(built().computeStateHash(), base);
+    const otherMap = built({ ...testTables, getMapIdList: (t) => (t === 1 ? [2, 1] : MAP_IDS[t]) });
+    assert.notEqual(otherMap.mNumMapId, built().mNumMapId);
+    assert.notEqual(otherMap.computeStateHash(), base);
+    const otherBorn = built();
+    otherBorn.mGamePlay!.mArrBornPoint = [
+      [4, 3, 2, 1],
+      [5, 6, 7, 8],
+      [9, 10, 11, 12],
+    ];
+    assert.notEqual(otherBorn.computeStateHash(), base);
+    const otherType = built();
+    otherType.mGamePlayType = 4;
+    assert.notEqual(otherType.computeStateHash(), base);
   });
 });
 

@@ -68,55 +68,57 @@ describe("PhysicWorld", () => {
     assert.equal(info.other, null);
   });
 
-  it("names the owner of the allowed overlapping collider with the greatest id, across both maps", () => {
-    const w = new PhysicWorld();
-    w.mCollisionCheckFunc = (mine, theirs) => mine?.group !== theirs?.group;
-    const seen: [number | undefined, number | undefined][] = [];
-    const check = w.mCollisionCheckFunc;
-    w.mCollisionCheckFunc = (a, b) => {
-      seen.push([a?.group, b?.group]);
-      return check(a, b);
-    };
-    const made: (CircleCollider | BoxCollider)[] = [];
-    for (let i = 1; i <= 8; i++) {
-      const c =
-        i === 7
-          ? new BoxCollider(new Vec2(0.5, 0), f(1), f(1), true)
-          : new CircleCollider(new Vec2(i === 3 ? -0.5 : 40 + i * 3, 0), f(1), true);
-      c.bind(`owner${i}`);
-      c.collisionData = { type: 1, group: i === 5 ? 9 : 2 };
-      made.push(reg(w, c));
+  it("names the owner of the allowed overlapping collider with the greatest id, whichever map holds it", () => {
+    for (const boxId of [7, 3]) {
+      const w = new PhysicWorld();
+      const seen: [number | undefined, number | undefined][] = [];
+      w.mCollisionCheckFunc = (mine, theirs) => {
+        seen.push([mine?.group, theirs?.group]);
+        return mine?.group !== theirs?.group;
+      };
+      // 3 and 7 overlap and are allowed; 8 overlaps but shares the tested group; the rest are far away
+      for (let i = 1; i <= 8; i++) {
+        const near = i === 3 || i === 7 || i === 8;
+        const at = new Vec2(near ? (i === 3 ? -0.5 : 0.5) : 40 + i * 3, 0);
+        const c = i === boxId ? new BoxCollider(at, f(1), f(1), true) : new CircleCollider(at, f(1), true);
+        c.bind(`owner${i}`);
+        c.collisionData = { type: 1, group: i === 8 ? 1 : 2 };
+        assert.equal(reg(w, c).id, i);
+      }
+      const tested = temp(0, 0, "me");
+      tested.collisionData = { type: 1, group: 1 };
+      const info = new CollisionInfo();
+      w.collsionDetection(tested, info);
+      assert.equal(info.mIsPhysicCollision, true);
+      assert.equal(info.other, "owner7", `box ${boxId}`);
+      assert.deepEqual(seen[0], [1, 2], "the tested collider's record comes first");
+      w.delCollider(w.mAABBMgr.get(7) ?? (w.mBSMgr.get(7) as CircleCollider));
+      const after = new CollisionInfo();
+      w.collsionDetection(tested, after);
+      assert.equal(after.other, "owner3");
     }
-    const tested = temp(0, 0, "me");
-    tested.collisionData = { type: 1, group: 1 };
-    const info = new CollisionInfo();
-    w.collsionDetection(tested, info);
-    assert.equal(info.mIsPhysicCollision, true);
-    assert.equal(info.other, "owner7");
-    assert.deepEqual(seen[0], [1, 2], "the tested collider's record comes first");
-    // the box (id 7) is scanned before the circles, yet id 3 does not replace it
-    assert.deepEqual(
-      made.map((c) => c.id),
-      [1, 2, 3, 4, 5, 6, 7, 8],
-    );
-    // a collider is never tested against itself
+  });
+
+  it("never tests a collider against itself", () => {
     const alone = new PhysicWorld();
     alone.mCollisionCheckFunc = () => true;
     const only = reg(alone, temp(0, 0, "only"));
     const self = new CollisionInfo();
     alone.collsionDetection(only, self);
     assert.equal(self.mIsPhysicCollision, false);
-    w.delCollider(made[6] as BoxCollider);
-    const after = new CollisionInfo();
-    w.collsionDetection(tested, after);
-    assert.equal(after.other, "owner3");
   });
 });
 
 describe("colliders in the run's world", () => {
   const mgr = PhysicManager.INSTANCE;
   mgr.enabled = true;
-  mgr.initTileWorld(openMap(42));
+  const load = (m: ReturnType<typeof openMap>) => {
+    const log = console.log;
+    console.log = () => {};
+    mgr.initTileWorld(m);
+    console.log = log;
+  };
+  load(openMap(42));
   mgr.setCollisionCheckFunc(() => true);
 
   it("lets a temporary collider see registered ones without being seen", () => {
@@ -142,7 +144,7 @@ describe("colliders in the run's world", () => {
   });
 
   it("runs the tile test unless switched off", () => {
-    mgr.initTileWorld(openMap(42, [[21, 21, "#"]]));
+    load(openMap(42, [[21, 21, "#"]]));
     const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
     assert.equal(c.collisionDetection().mIsScene, true);
     c.mIsCheckTileMap = false;

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
+import fc from "fast-check";
 import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
 import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/FixP16.ts";
 import type { MapData } from "../../../src/fight/kernel/MapData.ts";
@@ -188,5 +189,51 @@ describe("handleFlash", () => {
         [0.25, 0],
       ],
     );
+  });
+});
+
+describe("handleIncrease as a prediction", () => {
+  it("leaves the collider where it was and answers one of the four outcomes", () => {
+    load(
+      openMap(20, [
+        [9, 9, "#"],
+        [10, 11, "X"],
+        [8, 10, "~"],
+        [11, 8, "#"],
+      ]),
+    );
+    const raw = fc.integer({ min: -40000, max: 40000 });
+    fc.assert(
+      fc.property(raw, raw, raw, raw, fc.boolean(), (x, y, dx, dy, sea) => {
+        const { c, pos } = body(x / 65536, y / 65536, 0.65);
+        const before = xy(c.getCenter());
+        const pX = fixRaw(dx);
+        const pY = fixRaw(dy);
+        const r = mgr.handleIncrease(c, pos, pX, pY, false, sea);
+        assert.deepEqual(xy(c.getCenter()), before);
+        const L = new Vec2(pX, pY).mag().mValue;
+        const out = [r.x.mValue, r.y.mValue];
+        const whole = out[0] === dx && out[1] === dy;
+        const slideX = Math.abs(out[0] as number) === L && out[1] === 0;
+        const slideY = out[0] === 0 && Math.abs(out[1] as number) === L;
+        const none = out[0] === 0 && out[1] === 0;
+        assert.ok(whole || slideX || slideY || none, JSON.stringify(out));
+      }),
+    );
+  });
+});
+
+describe("tried positions", () => {
+  it("never share numbers with a centre a caller holds", () => {
+    load(wallCols([6]));
+    const { c, pos } = body(0, 0);
+    mgr.handleIncrease(c, pos, f(0.3), f(0.1));
+    const held = c.getCenter();
+    mgr.handleIncrease(c, pos, f(-0.3), f(-0.2));
+    mgr.handleFlash(c, pos, f(4), f(0));
+    assert.deepEqual(xy(held), xy(new Vec2(0.3, 0.1)));
+    // the blink's last try was refused: collider and bound stand where the halving stopped, not there
+    assert.deepEqual(xy(c.getCenter()), [2.75, 0]);
+    assert.deepEqual(xy(c.bBox.mCenter), [2.75, 0]);
   });
 });

@@ -1,0 +1,138 @@
+// Shared set-up of the browser tests: Debian's chromium through playwright-core, against the test build served
+// from out/test (bundle, page) over out/ (content) on a free loopback port.
+import { existsSync, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { decodePng, type Picture } from "../tools/web/pngRead.ts";
+import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
+
+export const CHROMIUM_FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+];
+
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH "${given}" does not exist`);
+    return given;
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (existsSync(p) && statSync(p).isFile()) return p;
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export const TEST_ROOT = "out/test";
+
+export interface GameServer {
+  server: RunningServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startGame(): Promise<GameServer> {
+  if (!existsSync(join(TEST_ROOT, "game.js"))) {
+    throw new Error(`${TEST_ROOT}/game.js is missing: run the browser tests with npm run e2e (it builds first)`);
+  }
+  const server = await startStaticServer({ roots: [TEST_ROOT, "out"] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface OpenedGame {
+  page: Page;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** Opens the page and waits until the scene says it is up. */
+export async function openGame(g: GameServer, o: BrowserContextOptions, path = ""): Promise<OpenedGame> {
+  const ctx = await g.browser.newContext(o);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+  });
+  await page.goto(g.server.url + path);
+  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+  return { page, errors };
+}
+
+export interface NodeRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FoundNode {
+  name: string;
+  type: string;
+  visible: boolean;
+  text: string | null;
+  rect: NodeRect;
+}
+
+export async function find(page: Page, name: string): Promise<FoundNode> {
+  const n = await page.evaluate((nm) => window.__gameTest!.find(nm), name);
+  if (!n) throw new Error(`no node "${name}" on the page`);
+  return n;
+}
+
+export function centre(r: NodeRect): { x: number; y: number } {
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** Waits until a node shows the text. */
+export async function waitText(page: Page, name: string, text: string): Promise<void> {
+  try {
+    await page.waitForFunction(([nm, t]) => window.__gameTest?.find(nm!)?.text === t, [name, text], {
+      timeout: 20000,
+    });
+  } catch (e) {
+    const now = await page.evaluate((nm) => window.__gameTest?.find(nm)?.text, name).catch(() => undefined);
+    throw new Error(`"${name}" shows ${JSON.stringify(now)}, not ${JSON.stringify(text)}: ${(e as Error).message}`);
+  }
+}
+
+/** Waits for n more drawn frames, so anything that would still happen after an input has had its chance. */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  const start = await page.evaluate(() => window.__gameTest!.frames);
+  await page.waitForFunction((s) => window.__gameTest!.frames >= s, start + n, { timeout: 20000 });
+}
+
+export async function screenshot(page: Page): Promise<Picture> {
+  return decodePng(new Uint8Array(await page.screenshot({ type: "png" })));
+}
+
+declare global {
+  interface Window {
+    __gameTest?: {
+      ready: boolean;
+      webgl2: boolean;
+      frames: number;
+      views: number;
+      mode: string;
+      find(name: string): FoundNode | null;
+    };
+  }
+}

@@ -1,0 +1,89 @@
+import type { Object3D } from "three";
+import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
+import type { IResLoader } from "../ResLoader.ts";
+
+/** Parses glTF (JSON with embedded buffers) or GLB from bytes already loaded; the path names it in errors. */
+export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | null, gltf?: GLTF) => void): void {
+  let answered = false;
+  const answer = (err: Error | null, g?: GLTF) => {
+    if (answered) return;
+    answered = true;
+    cb(err, g);
+  };
+  try {
+    const buf = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const slash = path.lastIndexOf("/");
+    new GLTFLoader().parse(
+      buf,
+      slash >= 0 ? path.slice(0, slash + 1) : "",
+      (g) => answer(null, g),
+      (e) => answer(new Error(`cannot read model "${path}": ${(e as unknown as Error)?.message ?? e}`)),
+    );
+  } catch (e) {
+    answer(new Error(`cannot read model "${path}": ${(e as Error).message}`));
+  }
+}
+
+/**
+ * 3D models through the engine's loader: bytes are fetched and cached there, parsed once here, and handed out as
+ * clones (skinned meshes keep their own skeletons). Every load calls back once.
+ */
+export class ModelCache {
+  private readonly mLoader: IResLoader;
+  private readonly mParsed = new Map<string, GLTF>();
+  private readonly mWaiting = new Map<string, ((err: Error | null, g?: GLTF) => void)[]>();
+
+  constructor(loader: IResLoader) {
+    this.mLoader = loader;
+  }
+
+  load(url: string, cb: (err: Error | null, model?: Object3D) => void): void {
+    this.loadGltf(url, (err, g) => cb(err, g ? cloneSkinned(g.scene) : undefined));
+  }
+
+  /** A clone of a parsed model, or undefined when it is not loaded yet. */
+  getClone(url: string): Object3D | undefined {
+    const g = this.mParsed.get(url);
+    return g ? cloneSkinned(g.scene) : undefined;
+  }
+
+  getGltf(url: string): GLTF | undefined {
+    return this.mParsed.get(url);
+  }
+
+  release(url: string): void {
+    this.mParsed.delete(url);
+    this.mLoader.release(url);
+  }
+
+  loadGltf(url: string, cb: (err: Error | null, g?: GLTF) => void): void {
+    const have = this.mParsed.get(url);
+    if (have) {
+      cb(null, have);
+      return;
+    }
+    const w = this.mWaiting.get(url);
+    if (w) {
+      w.push(cb);
+      return;
+    }
+    this.mWaiting.set(url, [cb]);
+    const finish = (err: Error | null, g?: GLTF) => {
+      const list = this.mWaiting.get(url) ?? [];
+      this.mWaiting.delete(url);
+      if (g) this.mParsed.set(url, g);
+      for (const f of list) {
+        try {
+          f(err, g);
+        } catch (e) {
+          console.error(`model callback of "${url}" failed:`, e);
+        }
+      }
+    };
+    this.mLoader.load(url, "binary", (err, bytes) => {
+      if (err || !bytes) finish(err ?? new Error(`cannot load "${url}": no data`));
+      else parseModel(bytes, url, finish);
+    });
+  }
+}

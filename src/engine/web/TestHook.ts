@@ -1,0 +1,80 @@
+import { findByNameBreadthFirst } from "../NodeSearch.ts";
+import type { UINode } from "../UINode.ts";
+import { BUILD_MODE, TEST_HOOK } from "./BuildFlags.ts";
+import type { WebEngine } from "./WebEngine.ts";
+
+export interface NodeInfo {
+  name: string;
+  type: string;
+  visible: boolean;
+  text: string | null;
+  /** On screen, in CSS pixels of the page. */
+  rect: { x: number; y: number; width: number; height: number };
+}
+
+export interface TestHook {
+  readonly mode: string;
+  readonly ready: boolean;
+  readonly webgl2: boolean;
+  readonly frames: number;
+  readonly views: number;
+  find(name: string): NodeInfo | null;
+}
+
+/** The node's rectangle on the page: the bounds of its four corners through every transform above it. */
+export function screenRect(n: UINode, canvasLeft: number, canvasTop: number): NodeInfo["rect"] {
+  const pts = [
+    n.localToGlobal({ x: 0, y: 0 }),
+    n.localToGlobal({ x: n.width, y: 0 }),
+    n.localToGlobal({ x: 0, y: n.height }),
+    n.localToGlobal({ x: n.width, y: n.height }),
+  ];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x: canvasLeft + x, y: canvasTop + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/**
+ * Read-only view of the running page for browser tests; exists only in test builds. `ready` turns true when
+ * the caller says the scene is up.
+ */
+export function installTestHook(web: WebEngine): { markReady(): void } {
+  let ready = false;
+  if (!TEST_HOOK) return { markReady() {} };
+  const hook: TestHook = {
+    mode: BUILD_MODE,
+    get ready() {
+      return ready;
+    },
+    get webgl2() {
+      return web.three.getContext() instanceof WebGL2RenderingContext;
+    },
+    get frames() {
+      return web.frameCount;
+    },
+    get views() {
+      return web.mirror.viewCount;
+    },
+    find(name) {
+      const n = findByNameBreadthFirst(web.engine.stage, name);
+      if (!n) return null;
+      const r = web.canvas.getBoundingClientRect();
+      const t = (n as unknown as { text?: unknown; label?: unknown }).text ?? (n as { label?: unknown }).label;
+      return {
+        name: n.name,
+        type: n.constructor.name,
+        visible: n.visible && n.activeInHierarchy,
+        text: typeof t === "string" ? t : null,
+        rect: screenRect(n, r.left, r.top),
+      };
+    },
+  };
+  Object.defineProperty(window, "__gameTest", { value: Object.freeze(hook), configurable: false });
+  return {
+    markReady() {
+      ready = true;
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import type { IClock } from "../Clock.ts";
+
+/** The browser's clock: milliseconds since the page started, and the window's one-shot timers. */
+export const webClock: IClock = {
+  now: () => performance.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+};

@@ -1,0 +1,59 @@
+import type { IByteFetcher } from "../ByteFetcher.ts";
+
+export interface WebFetcherOptions {
+  /** Prefix of every path; the page's folder unless given. */
+  base?: string;
+  /** Milliseconds before a request is given up. */
+  timeoutMs?: number;
+  fetchFn?: typeof fetch;
+  /** The time-out's timer; the global one unless given (tests fire it by hand). */
+  setTimer?: (fn: () => void, ms: number) => () => void;
+}
+
+const globalTimer = (fn: () => void, ms: number) => {
+  const h = setTimeout(fn, ms);
+  return () => clearTimeout(h);
+};
+
+/**
+ * Fetches a file's bytes over HTTP. Every call answers once: with the bytes, or with an error naming the path
+ * (network failure, an HTTP status other than 2xx, or the time-out).
+ */
+export class WebFetcher implements IByteFetcher {
+  private readonly mBase: string;
+  private readonly mTimeout: number;
+  private readonly mFetch: typeof fetch;
+  private readonly mSetTimer: (fn: () => void, ms: number) => () => void;
+
+  constructor(o: WebFetcherOptions = {}) {
+    this.mBase = o.base ?? "";
+    this.mTimeout = o.timeoutMs ?? 20000;
+    this.mFetch = o.fetchFn ?? ((input, init) => fetch(input, init));
+    this.mSetTimer = o.setTimer ?? globalTimer;
+  }
+
+  fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void {
+    const ctl = new AbortController();
+    const cancelTimer = this.mSetTimer(() => ctl.abort(), this.mTimeout);
+    let done = false;
+    const answer = (err: Error | null, bytes?: Uint8Array) => {
+      if (done) return;
+      done = true;
+      cancelTimer();
+      try {
+        cb(err, bytes);
+      } catch (e) {
+        console.error(`fetch callback of "${path}" failed:`, e);
+      }
+    };
+    this.mFetch(this.mBase + path, { signal: ctl.signal })
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        answer(null, new Uint8Array(await res.arrayBuffer()));
+      })
+      .catch((e: unknown) => {
+        const why = ctl.signal.aborted ? `no answer within ${this.mTimeout} ms` : (e as Error)?.message || String(e);
+        answer(new Error(`cannot fetch "${path}": ${why}`));
+      });
+  }
+}

@@ -1,0 +1,71 @@
+import { ColorMatrixFilter, Container } from "pixi.js";
+import type { IResLoader } from "../../ResLoader.ts";
+import type { UINode } from "../../UINode.ts";
+
+const DEG = Math.PI / 180;
+
+/** What views need from the mirror. */
+export interface ViewContext {
+  loader: IResLoader;
+}
+
+let grey: ColorMatrixFilter | null = null;
+function greyFilter(): ColorMatrixFilter {
+  if (!grey) {
+    grey = new ColorMatrixFilter();
+    grey.greyscale(0.5, false);
+  }
+  return grey;
+}
+
+/**
+ * The Pixi side of one node: `root` carries the node's transform and holds the node's own drawing (`body`)
+ * under the children's views (`kids`). `update` runs only when the node's version moved.
+ */
+export class NodeView {
+  readonly node: UINode;
+  readonly root = new Container();
+  readonly body = new Container();
+  readonly kids = new Container();
+  version = -1;
+  protected readonly ctx: ViewContext;
+
+  constructor(node: UINode, ctx: ViewContext) {
+    this.node = node;
+    this.ctx = ctx;
+    this.root.label = node.name;
+    this.root.addChild(this.body, this.kids);
+  }
+
+  update(): void {
+    const n = this.node;
+    this.version = n.version;
+    const r = this.root;
+    r.position.set(n.x, n.y);
+    r.pivot.set(n.pivotX, n.pivotY);
+    r.scale.set(n.scaleX, n.scaleY);
+    r.rotation = n.rotation * DEG;
+    r.alpha = n.alpha;
+    r.visible = n.visible && n.active;
+    r.label = n.name;
+    const want = n.gray;
+    const has = Array.isArray(r.filters) && r.filters.length > 0;
+    if (want !== has) r.filters = want ? [greyFilter()] : [];
+    this.draw();
+  }
+
+  /** Draws the node's own content into body. */
+  protected draw(): void {}
+
+  destroy(): void {
+    this.root.removeFromParent();
+    this.destroyBody();
+    this.root.destroy({ children: false });
+  }
+
+  protected destroyBody(): void {
+    for (const c of this.body.removeChildren()) c.destroy();
+    this.body.destroy();
+    this.kids.destroy({ children: false });
+  }
+}

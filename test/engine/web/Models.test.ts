@@ -1,0 +1,78 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+import type { Mesh, Object3D } from "three";
+import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
+import { ModelCache, parseModel } from "../../../src/engine/web/Models.ts";
+import { encodeBoxesGlb } from "../../../tools/web/glb.ts";
+
+const glb = encodeBoxesGlb("figure", [
+  { name: "body", size: [1, 2, 1], at: [0, 1, 0], color: "#ff0000" },
+  { name: "hat", size: [0.5, 0.5, 0.5], at: [0, 2.5, 0], color: "#00ff00" },
+]);
+
+function parse(bytes: Uint8Array, path = "m/x.glb"): Promise<{ err: Error | null; scene?: Object3D }> {
+  return new Promise((done) => parseModel(bytes, path, (err, g) => done({ err, ...(g ? { scene: g.scene } : {}) })));
+}
+
+function tmpRoot(): string {
+  const dir = mkdtempSync(join(tmpdir(), "models-"));
+  writeFileSync(join(dir, "hero.glb"), glb);
+  writeFileSync(join(dir, "junk.glb"), "not a model");
+  return dir;
+}
+
+function load(cache: ModelCache, h: HeadlessEngine, url: string): Promise<{ err: Error | null; model?: Object3D }> {
+  return new Promise((done) => {
+    cache.load(url, (err, model) => done({ err, ...(model ? { model } : {}) }));
+    h.flushLoads();
+  });
+}
+
+describe("parseModel", () => {
+  it("reads the boxes of a GLB we wrote: names, placement, colours, bounds", async () => {
+    const { err, scene } = await parse(glb);
+    assert.equal(err, null);
+    const hat = scene!.getObjectByName("hat") as Mesh;
+    assert.ok(hat, "the hat node is there");
+    assert.deepEqual(hat.position.toArray(), [0, 2.5, 0]);
+    hat.geometry.computeBoundingBox();
+    assert.deepEqual(hat.geometry.boundingBox!.max.toArray(), [0.25, 0.25, 0.25]);
+    const body = scene!.getObjectByName("body") as Mesh;
+    const color = (body.material as unknown as { color: { r: number; g: number; b: number } }).color;
+    assert.deepEqual([color.r, color.g, color.b], [1, 0, 0]);
+    assert.equal(body.geometry.index!.count, 36);
+  });
+
+  it("answers malformed bytes with an error naming the file", async () => {
+    const { err } = await parse(new TextEncoder().encode("{ nope"), "raw/bad.glb");
+    assert.match(err?.message ?? "", /raw\/bad\.glb/);
+  });
+});
+
+describe("ModelCache", () => {
+  it("loads through the engine's loader once and hands out independent clones", async () => {
+    const h = new HeadlessEngine({ root: tmpRoot() });
+    const cache = new ModelCache(h.engine.loader);
+    assert.equal(cache.getClone("hero.glb"), undefined);
+    const [a, b] = await Promise.all([load(cache, h, "hero.glb"), load(cache, h, "hero.glb")]);
+    assert.equal(a.err, null);
+    assert.notEqual(a.model, b.model);
+    a.model!.getObjectByName("hat")!.position.y = 9;
+    assert.equal(b.model!.getObjectByName("hat")!.position.y, 2.5);
+    const c = cache.getClone("hero.glb")!;
+    assert.equal(c.getObjectByName("hat")!.position.y, 2.5);
+  });
+
+  it("calls back with an error for a missing or unreadable model", async () => {
+    const h = new HeadlessEngine({ root: tmpRoot() });
+    const cache = new ModelCache(h.engine.loader);
+    const missing = await load(cache, h, "gone.glb");
+    assert.match(missing.err?.message ?? "", /gone\.glb/);
+    const junk = await load(cache, h, "junk.glb");
+    assert.match(junk.err?.message ?? "", /junk\.glb/);
+    assert.equal(cache.getClone("junk.glb"), undefined);
+  });
+});

@@ -1,0 +1,56 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { type Camera, Mesh, OrthographicCamera, type Scene, type WebGLRenderer } from "three";
+import { OVERLAY_LAYER, ThreeLayer } from "../../../src/engine/web/ThreeLayer.ts";
+
+function recorder() {
+  const calls: string[] = [];
+  const r = {
+    autoClear: true,
+    render(_s: Scene, cam: Camera) {
+      calls.push(`render autoClear=${this.autoClear} layers=${cam.layers.mask}`);
+    },
+    clearDepth() {
+      calls.push("clearDepth");
+    },
+  };
+  return { calls, renderer: r as unknown as WebGLRenderer };
+}
+
+describe("ThreeLayer", () => {
+  it("draws the scene, then layer 1 alone over cleared depth", () => {
+    const layer = new ThreeLayer(16 / 9);
+    const { calls, renderer } = recorder();
+    layer.render(renderer);
+    assert.deepEqual(calls, ["render autoClear=true layers=1", "clearDepth", "render autoClear=false layers=2"]);
+    assert.equal(renderer.autoClear, true);
+  });
+
+  it("keeps the second camera on the main camera's view, whichever camera that is", () => {
+    const layer = new ThreeLayer(1);
+    layer.camera.position.set(1, 2, 3);
+    let o = layer.overlayCamera();
+    assert.ok(o.matrixWorld.equals(layer.camera.matrixWorld));
+    assert.ok(o.projectionMatrix.equals(layer.camera.projectionMatrix));
+    const ortho = new OrthographicCamera(-10, 10, 5, -5, 0.1, 100);
+    ortho.position.set(0, 20, 0);
+    ortho.lookAt(0, 0, 0);
+    layer.camera = ortho;
+    o = layer.overlayCamera();
+    assert.ok(o instanceof OrthographicCamera);
+    assert.ok(o.matrixWorld.equals(ortho.matrixWorld));
+    assert.ok(o.projectionMatrix.equals(ortho.projectionMatrix));
+    assert.equal(o.layers.mask, 1 << OVERLAY_LAYER);
+    assert.equal(ortho.layers.mask, 1, "the main camera keeps seeing layer 0 only");
+  });
+
+  it("lets only objects on layer 1 be seen by the second camera", () => {
+    const layer = new ThreeLayer(1);
+    const ground = new Mesh();
+    const effect = new Mesh();
+    effect.layers.set(OVERLAY_LAYER);
+    const o = layer.overlayCamera();
+    assert.deepEqual([ground.layers.test(o.layers), effect.layers.test(o.layers)], [false, true]);
+    assert.deepEqual([ground.layers.test(layer.camera.layers), effect.layers.test(layer.camera.layers)], [true, false]);
+  });
+});

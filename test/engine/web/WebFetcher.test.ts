@@ -1,0 +1,72 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { WebFetcher, type WebFetcherOptions } from "../../../src/engine/web/WebFetcher.ts";
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+};
+
+/** Fetches once with a hand-fired time-out; collects every answer. */
+async function fetchOnce(o: WebFetcherOptions, path: string, fireTimeout = false) {
+  let fire: (() => void) | null = null;
+  const f = new WebFetcher({
+    ...o,
+    setTimer: (fn) => {
+      fire = fn;
+      return () => {
+        fire = null;
+      };
+    },
+  });
+  const answers: { err: Error | null; bytes?: Uint8Array }[] = [];
+  f.fetch(path, (err, bytes) => answers.push({ err, ...(bytes ? { bytes } : {}) }));
+  await settle();
+  if (fireTimeout) (fire as (() => void) | null)?.();
+  await settle();
+  return { answers, timerLeft: fire !== null };
+}
+
+describe("WebFetcher", () => {
+  it("answers with the bytes under the base path and drops its time-out", async () => {
+    let asked = "";
+    const r = await fetchOnce(
+      {
+        base: "res/",
+        fetchFn: async (u) => {
+          asked = String(u);
+          return new Response(new Uint8Array([1, 2, 3]));
+        },
+      },
+      "raw/a.bin",
+    );
+    assert.equal(asked, "res/raw/a.bin");
+    assert.equal(r.answers.length, 1);
+    assert.equal(r.answers[0]!.err, null);
+    assert.deepEqual([...r.answers[0]!.bytes!], [1, 2, 3]);
+    assert.equal(r.timerLeft, false);
+  });
+
+  const failures = [
+    { why: "an HTTP error", fetchFn: async () => new Response("no", { status: 404 }), msg: /"x\.json".*HTTP 404/ },
+    {
+      why: "a network failure",
+      fetchFn: async () => Promise.reject(new TypeError("Failed to fetch")),
+      msg: /"x\.json".*Failed to fetch/,
+    },
+    {
+      why: "no answer in time",
+      fetchFn: (_u: unknown, init?: RequestInit) =>
+        new Promise<Response>((_ok, fail) => init?.signal?.addEventListener("abort", () => fail(new Error("aborted")))),
+      msg: /"x\.json".*no answer within 5000 ms/,
+      timeout: true,
+    },
+  ];
+  for (const k of failures) {
+    it(`answers once with an error naming the path on ${k.why}`, async () => {
+      const r = await fetchOnce({ timeoutMs: 5000, fetchFn: k.fetchFn as typeof fetch }, "x.json", k.timeout);
+      assert.equal(r.answers.length, 1);
+      assert.match(r.answers[0]!.err?.message ?? "", k.msg);
+      assert.equal(r.answers[0]!.bytes, undefined);
+    });
+  }
+});

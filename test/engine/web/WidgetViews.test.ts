@@ -1,0 +1,130 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+
+// Pixi reads the navigator when its modules load; Node 20 has none.
+if (!("navigator" in globalThis)) {
+  Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node" }, configurable: true });
+}
+const { NineSliceSprite, Sprite, Texture, TextureSource } = await import("pixi.js");
+const { Engine } = await import("../../../src/engine/Engine.ts");
+const { ManualClock } = await import("../../../src/engine/headless/ManualClock.ts");
+const { Image } = await import("../../../src/engine/widgets/Image.ts");
+const { Button } = await import("../../../src/engine/widgets/Button.ts");
+const { ProgressBar } = await import("../../../src/engine/widgets/ProgressBar.ts");
+const { ImageView } = await import("../../../src/engine/web/views/ImageView.ts");
+const { ButtonView } = await import("../../../src/engine/web/views/ButtonView.ts");
+const { ProgressView } = await import("../../../src/engine/web/views/ProgressView.ts");
+type IResLoader = import("../../../src/engine/ResLoader.ts").IResLoader;
+type Tex = InstanceType<typeof Texture>;
+
+/** A loader whose pictures arrive when the test says so. */
+function slowLoader() {
+  const waiting = new Map<string, ((err: Error | null, data?: unknown) => void)[]>();
+  const loader = {
+    load(url: string, _kind: string, cb: (err: Error | null, data?: unknown) => void) {
+      waiting.set(url, [...(waiting.get(url) ?? []), cb]);
+    },
+    getRes: () => undefined,
+    release() {},
+  } as unknown as IResLoader;
+  const arrive = (url: string, tex: Tex | Error) => {
+    for (const cb of waiting.get(url) ?? []) tex instanceof Error ? cb(tex) : cb(null, tex);
+    waiting.delete(url);
+  };
+  return { loader, arrive };
+}
+
+function texture(w: number, h: number): Tex {
+  return new Texture({ source: new TextureSource({ width: w, height: h }) });
+}
+
+// widgets read the loaded picture's size through the current engine
+new Engine({ clock: new ManualClock(), fetcher: { fetch: (_p, cb) => cb(new Error("none")) } });
+
+describe("ImageView", () => {
+  it("draws nothing until the skin arrives, then the skin over the node's size", () => {
+    const { loader, arrive } = slowLoader();
+    const n = new Image();
+    n.skin = "ui/a.png";
+    n.size(50, 20);
+    const v = new ImageView(n, { loader });
+    v.update();
+    assert.equal(v.body.children.length, 0);
+    arrive("ui/a.png", texture(10, 10));
+    const s = v.body.children[0] as InstanceType<typeof Sprite>;
+    assert.deepEqual([s.width, s.height, s.visible], [50, 20, true]);
+  });
+
+  it("draws a nine-slice with the grid's insets when one is set", () => {
+    const { loader, arrive } = slowLoader();
+    const n = new Image();
+    n.skin = "ui/panel.png";
+    n.sizeGrid = "1,2,3,4";
+    n.size(100, 80);
+    const v = new ImageView(n, { loader });
+    v.update();
+    arrive("ui/panel.png", texture(48, 48));
+    const s = v.body.children.find((c) => c instanceof NineSliceSprite) as InstanceType<typeof NineSliceSprite>;
+    assert.deepEqual([s.topHeight, s.rightWidth, s.bottomHeight, s.leftWidth], [1, 2, 3, 4]);
+    assert.deepEqual([s.width, s.height], [100, 80]);
+  });
+
+  it("drops a late picture for a skin no longer wanted", () => {
+    const { loader, arrive } = slowLoader();
+    const n = new Image();
+    n.size(10, 10);
+    n.skin = "old.png";
+    const v = new ImageView(n, { loader });
+    v.update();
+    n.skin = "new.png";
+    v.update();
+    arrive("old.png", texture(4, 4));
+    assert.equal(v.body.children.length, 0);
+    arrive("new.png", texture(8, 8));
+    assert.equal((v.body.children[0] as InstanceType<typeof Sprite>).texture.width, 8);
+  });
+});
+
+describe("button frames", () => {
+  const cases: { states: number; press: "up" | "down" | "over"; frame: number }[] = [
+    { states: 1, press: "down", frame: 0 },
+    { states: 2, press: "up", frame: 0 },
+    { states: 2, press: "down", frame: 1 },
+    { states: 2, press: "over", frame: 0 },
+    { states: 3, press: "over", frame: 1 },
+    { states: 3, press: "down", frame: 2 },
+  ];
+  for (const k of cases) {
+    it(`${k.states} state(s), ${k.press}: frame ${k.frame} of the strip`, () => {
+      const b = new Button();
+      b.stateNum = k.states;
+      b.event({ up: "mouseup", down: "mousedown", over: "mouseover" }[k.press]);
+      // captions need a canvas to draw, so the frame choice is asked without drawing
+      const v = new ButtonView(b, { loader: slowLoader().loader }) as unknown as {
+        frame(): { index: number; count: number };
+      };
+      assert.deepEqual(v.frame(), { index: k.frame, count: k.states });
+    });
+  }
+});
+
+describe("ProgressView", () => {
+  it("cuts the bar to the value's share of the width", () => {
+    const { loader, arrive } = slowLoader();
+    const n = new ProgressBar();
+    n.skin = "ui/bar.png";
+    n.bgSkin = "ui/barBg.png";
+    n.size(200, 20);
+    n.value = 0.25;
+    const v = new ProgressView(n, { loader });
+    v.update();
+    arrive("ui/bar.png", texture(200, 20));
+    arrive("ui/barBg.png", texture(200, 20));
+    const cut = v.body.mask as { getLocalBounds(): { width: number; height: number } };
+    const b = cut.getLocalBounds();
+    assert.deepEqual([b.width, b.height], [50, 20]);
+    n.value = 2;
+    v.update();
+    assert.equal(cut.getLocalBounds().width, 200, "the value is held to 0..1");
+  });
+});

@@ -1,0 +1,147 @@
+// The node names, widget kinds and texts that the UI scripts look up belong to the contract between code and
+// prefab files: every prefab the code names is opened here and checked.
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { describe, it } from "node:test";
+import { Url } from "../../src/core/Url.ts";
+import { findByNameBreadthFirst } from "../../src/engine/NodeSearch.ts";
+import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
+import type { UINode } from "../../src/engine/UINode.ts";
+import { Image } from "../../src/engine/widgets/Image.ts";
+import { Label } from "../../src/engine/widgets/Label.ts";
+import type { Sprite } from "../../src/engine/widgets/Sprite.ts";
+import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CommonAccess } from "../../src/script/game/ui/common/CommonAccess.ts";
+import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
+import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
+import { NetWaiting } from "../../src/script/game/ui/common/NetWaiting.ts";
+import { Toast } from "../../src/script/game/ui/common/Toast.ts";
+import { HomesprIconMove } from "../../src/script/game/ui/home/HomeSprIconMove.ts";
+import { UIPath } from "../../src/script/gamebase/ui/UIPath.ts";
+import { validateUiContent } from "../../tools/validate/uiContent.ts";
+import "../../src/script/registerUIScripts.ts";
+
+function open(path: string): UINode {
+  return buildPrefab(JSON.parse(readFileSync(`assets/${path}`, "utf8")), path);
+}
+
+type Kind = typeof Label | typeof Image | typeof Sprite | null;
+
+const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, Kind][] }[] = [
+  {
+    path: Url.getToast(),
+    root: "root",
+    script: Toast,
+    nodes: [
+      ["imgBg", Image],
+      ["labMsg", Label],
+    ],
+  },
+  {
+    path: CommonAccess.UI_PATH,
+    root: "root",
+    script: CommonAccess,
+    nodes: [
+      ["btnClose", null],
+      ["btnOk", null],
+      ["labContent", Label],
+    ],
+  },
+  {
+    path: CommonReward.UI_PATH,
+    root: "comRewardItem",
+    script: CommonReward,
+    nodes: [
+      ["imgBg", Image],
+      ["imgCountBg", Image],
+      ["imgIcon", Image],
+      ["labName", Label],
+      ["labCount", Label],
+    ],
+  },
+  {
+    path: GoldAlert.UI_PATH,
+    root: "goldPanel",
+    script: GoldAlert,
+    nodes: [
+      ["sprClose", null],
+      ["sprBattle", null],
+      ["sprWelfare", null],
+      ["labTimes", Label],
+      ["imgWelfare", null],
+    ],
+  },
+  { path: UIPath.NetWaiting, root: "root", script: NetWaiting, nodes: [["imgWait", null]] },
+  { path: HomesprIconMove.UI_PATH, root: "homesprIconMove", script: HomesprIconMove, nodes: [] },
+  {
+    path: CFightSceneLoadingDlg.UI_PATH,
+    root: "fightLoadingDlg",
+    script: null,
+    nodes: [
+      ["sprCenter", null],
+      ["imgProgressbg", null],
+      ["imgProgress", null],
+      ["labProgress", Label],
+      ["txtYyb", Label],
+    ],
+  },
+  { path: UIPath.ResWidgetGold, root: "resWidgetGold", script: null, nodes: [] },
+];
+
+describe("prefabs of the common kit", () => {
+  for (const c of CONTRACT) {
+    it(`${c.path} has the nodes its script looks up`, () => {
+      const root = open(c.path);
+      assert.equal(root.name, c.root);
+      if (c.script) assert.ok(root.getComponent(c.script as typeof Toast), "script on the root");
+      for (const [name, kind] of c.nodes) {
+        const n = findByNameBreadthFirst(root, name);
+        assert.ok(n, `${c.path}: no node "${name}"`);
+        if (kind) assert.ok(n instanceof kind, `${c.path}: "${name}" is not a ${kind.name}`);
+      }
+    });
+  }
+
+  it("reward cells find their parts among the root's direct children", () => {
+    const root = open(CommonReward.UI_PATH);
+    for (const n of ["imgBg", "imgCountBg", "imgIcon", "labName", "labCount"]) assert.ok(root.getChildByName(n), n);
+  });
+
+  it("the gold alert starts with its count text, the loading dialog with its picture and a hidden notice", () => {
+    assert.equal((findByNameBreadthFirst(open(GoldAlert.UI_PATH), "labTimes") as Label).text, "今日剩余次数 0/3");
+    const dlg = open(CFightSceneLoadingDlg.UI_PATH) as Sprite;
+    assert.equal(dlg.texture, "ui/pics/loading.jpg");
+    const notice = findByNameBreadthFirst(dlg, "txtYyb") as Label;
+    assert.equal(notice.visible, false);
+    assert.match(notice.text, /Arena client/);
+  });
+
+  it("lays the icon pattern out as 5 columns by 3 rows", () => {
+    const tiles = open(HomesprIconMove.UI_PATH).children;
+    assert.equal(tiles.length, 15);
+    assert.equal(new Set(tiles.map((t) => t.x)).size, 5);
+    assert.equal(new Set(tiles.map((t) => t.y)).size, 3);
+  });
+
+  it("every prefab builds and shows only pictures the art source draws", () => {
+    assert.deepEqual(validateUiContent(), []);
+  });
+});
+
+describe("texts of the common kit", () => {
+  it("stand in all three UI text tables, with the Simplified Chinese values the kit shows", async () => {
+    const { UIText, UIText_en, UIText_tw } = await import("../../src/core/i18n/UITexts.ts");
+    const given: Record<string, string> = {
+      common_text10007: "x{0}",
+      common_text10013: "今日剩余次数",
+      loading_text1001: "正在等待其他玩家",
+      lodding_text1002: "加载中：{0}%",
+    };
+    for (const [key, cn] of Object.entries(given)) {
+      assert.equal(UIText[key], cn, key);
+      assert.ok(UIText_tw[key], `tw ${key}`);
+      assert.ok(UIText_en[key], `en ${key}`);
+    }
+    assert.equal(UIText_en.lodding_text1002, "Loading：{0}%");
+  });
+});

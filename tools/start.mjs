@@ -1,0 +1,25 @@
+// `npm start`: installs dependencies when they are missing, builds content and the bundle, then serves out/.
+// Plain JavaScript: it must run before node_modules (and tsx) exist.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: "inherit", shell: process.platform === "win32" });
+  if (r.status !== 0) {
+    console.error(`start: "${cmd} ${args.join(" ")}" failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+if (!existsSync("node_modules/.bin/tsx") || !existsSync("node_modules/three")) {
+  console.log("start: installing dependencies");
+  run(
+    "npm",
+    existsSync("package-lock.json") ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
+  );
+}
+const tsx = ["--import", "tsx"];
+run(process.execPath, [...tsx, "tools/build-content.ts"]);
+run(process.execPath, [...tsx, "tools/build-web.ts", "--mode", process.env.BUILD_MODE ?? "development"]);
+const serve = spawnSync(process.execPath, [...tsx, "tools/serve.ts", ...process.argv.slice(2)], { stdio: "inherit" });
+process.exit(serve.status ?? 0);
