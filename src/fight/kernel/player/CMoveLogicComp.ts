@@ -183,6 +183,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
 
   override onClear(): void {
     this.destroyCollider();
+    this.mExpBallCaptor?.dispose();
     this.mExpBallCaptor = null;
   }
 

@@ -114,7 +114,7 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     const list = this.mArrPlayerSkillIDs;
     for (let i = 0; i < list.length; i++) if (this.skillType(list[i]!) === SKILL_TYPE_WEAPON_ATTACH) list[i] = id;
     this.mNumAttachSkillId = id;
-    const cd = this.mTables.Skill.get(id)?.cd ?? 0;
+    const cd = this.skillCd(id);
     this.mObjAttr[A.CD] = cd;
     this.mObjAttr[A.CurCD] = cd;
   }
@@ -126,7 +126,7 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
       return;
     }
     this.mNumAttachSkillId = id;
-    const cd = this.mTables.Skill.get(id)?.cd ?? 0;
+    const cd = this.skillCd(id);
     this.mObjAttr[A.CD] = cd;
     this.mObjAttr[A.CurCD] = cd;
   }
@@ -147,9 +147,10 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
       this.mLog.error(`RobotSkill[${type}]: no such row; the robot keeps its weapon speed`);
       return;
     }
-    const speed = new CFixedNumber(fromThousandths(row.speed))
-      .mul(new CFixedNumber(fromThousandths(robot.speed)))
-      .toFloat();
+    const factor = this.cell("RobotSkill", String(type), robot, "speed");
+    // a malformed weapon speed was reported while the bag was built
+    const base = Number.isFinite(row.speed) ? row.speed : 0;
+    const speed = new CFixedNumber(fromThousandths(base)).mul(new CFixedNumber(fromThousandths(factor))).toFloat();
     this.mObjAttr[A.MoveSpeed] = speed;
     this.mObjAttr[A.CurMoveSpeed] = speed;
   }
@@ -176,25 +177,38 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   }
 
   private writeWeapon(row: WeaponRow): void {
-    const frac = (v: number) => formatFixNum(v);
+    const n = (col: keyof WeaponRow) => this.cell("Weapon", `${row.id}_${row.star}`, row, col);
     const pair = (base: string, cur: string, v: number) => {
       this.mObjAttr[base] = v;
       this.mObjAttr[cur] = v;
     };
-    const hp = formatFixIntNum(row.hp);
+    const hp = formatFixIntNum(n("hp"));
     pair(A.MaxHp, A.CurMaxHp, hp);
     this.mObjAttr[A.CurHp] = hp;
-    pair(A.MoveSpeed, A.CurMoveSpeed, frac(fromThousandths(row.speed)));
-    pair(A.Atk, A.CurAtk, formatFixIntNum(row.atk));
-    pair(A.CritRate, A.CurCritRate, frac(fromThousandths(row.critrate)));
-    pair(A.CritDmg, A.CurCritDmg, frac(fromThousandths(row.critdmg)));
-    pair(A.AtkSpeed, A.CurAtkSpeed, frac(row.atkSpeed));
-    pair(A.ShotRange, A.CurShotRange, frac(fromThousandths(row.atkRange)));
-    pair(A.LoadSpeed, A.CurLoadSpeed, frac(row.bulLoadSpeed));
-    pair(A.MaxBulletNum, A.CurBulletNum, frac(row.bulCapacity));
-    pair(A.BulSpeed, A.CurBulSpeed, frac(fromThousandths(row.bulSpeed)));
+    pair(A.MoveSpeed, A.CurMoveSpeed, formatFixNum(fromThousandths(n("speed"))));
+    pair(A.Atk, A.CurAtk, formatFixIntNum(n("atk")));
+    pair(A.CritRate, A.CurCritRate, formatFixNum(fromThousandths(n("critrate"))));
+    pair(A.CritDmg, A.CurCritDmg, formatFixNum(fromThousandths(n("critdmg"))));
+    pair(A.AtkSpeed, A.CurAtkSpeed, formatFixNum(n("atkSpeed")));
+    pair(A.ShotRange, A.CurShotRange, formatFixNum(fromThousandths(n("atkRange"))));
+    pair(A.LoadSpeed, A.CurLoadSpeed, formatFixNum(n("bulLoadSpeed")));
+    pair(A.MaxBulletNum, A.CurBulletNum, formatFixNum(n("bulCapacity")));
+    pair(A.BulSpeed, A.CurBulSpeed, formatFixNum(fromThousandths(n("bulSpeed"))));
     this.mObjAttr[A.WeaponType] = row.type;
-    this.mArrPassiveSkill = row.passiveSkills ? [...row.passiveSkills] : undefined;
+    this.mArrPassiveSkill = Array.isArray(row.passiveSkills) ? [...row.passiveSkills] : undefined;
+  }
+
+  /** A table number; a missing or malformed cell is reported by name and reads as 0 on every client. */
+  private cell<Row>(table: string, key: string, row: Row, col: keyof Row & string): number {
+    const v: unknown = row[col];
+    if (typeof v === "number" && Number.isFinite(v)) return v;
+    this.mLog.error(`${table}[${key}].${col}: not a number (${String(v)}); 0 is used`);
+    return 0;
+  }
+
+  private skillCd(id: number): number {
+    const row = this.mTables.Skill.get(id);
+    return row ? this.cell("Skill", String(id), row, "cd") : 0;
   }
 
   /** A skill id without a row has no type: it is neither the attached nor the attack skill. */

@@ -9,13 +9,22 @@ import { getPlayerCompLinks } from "./PlayerCompLinks.ts";
 export class ExpBallPlayerCaptor extends ExpBallCaptor {
   readonly mOwner: CPlayerLogicObj;
   readonly mNumPlayerId: number;
+  private readonly mWatched: CBaseAttr<Record<string, number>> | undefined;
 
   constructor(owner: CPlayerLogicObj, radius: CFixedNumber) {
     super(radius, owner.getKernelMgr());
     this.mOwner = owner;
     this.mNumPlayerId = owner.getPlayerID();
     const attr = owner.getPlayerAttr();
-    if (attr instanceof CBaseAttr) attr.on(ERoleAttr.CurExpRadius, this, this.onRadiusChange);
+    if (attr instanceof CBaseAttr) {
+      this.mWatched = attr;
+      attr.on(ERoleAttr.CurExpRadius, this, this.onRadiusChange);
+    }
+  }
+
+  /** Stops following the radius. */
+  dispose(): void {
+    this.mWatched?.off(ERoleAttr.CurExpRadius, this, this.onRadiusChange);
   }
 
   private onRadiusChange(value: unknown): void {

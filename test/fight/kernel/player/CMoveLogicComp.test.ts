@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
+import type { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import { PLAYER_COLLIDER_RADIUS } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
@@ -150,36 +151,39 @@ describe("cells under the player", () => {
 });
 
 describe("experience balls", () => {
-  /** A grid that holds balls at [row, column, exp] and journals what is freed. */
-  function balls(journal: string[], list: [number, number, number][]) {
+  /** A grid that holds balls at [row, column, exp] and journals what is freed into `log`. */
+  function balls(list: [number, number, number][]) {
     const grid: ({ getStrKey(): string; getNumExp(): number } | null)[][] = Array.from({ length: 42 }, () =>
       Array.from({ length: 42 }, () => null),
     );
     for (const [r, c, exp] of list) grid[r]![c] = { getStrKey: () => `${r}_${c}`, getNumExp: () => exp };
     return {
+      log: [] as string[],
       mExpBallObjArr: grid,
       afterUseBall(r: number, c: number) {
-        journal.push(`free ${r} ${c}`);
+        this.log.push(`free ${r} ${c}`);
         grid[r]![c] = null;
       },
     };
   }
 
   it("takes the balls in reach in row, then column order, and gives their experience", (t) => {
-    const journal: string[] = [];
-    const grid = balls(journal, [
+    const grid = balls([
       [21, 20, 10],
       [20, 21, 20],
       [20, 19, 5],
       [10, 10, 99],
     ]);
     const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], { ownId: A, balls: grid });
+    grid.log = r.journal;
     r.step(A, {});
-    assert.deepEqual(journal, ["free 20 19", "free 20 21", "free 21 20"]);
     assert.deepEqual(r.journal, [
       `capture 20_19 ${A}`,
+      "free 20 19",
       `capture 20_21 ${A}`,
+      "free 20 21",
       `capture 21_20 ${A}`,
+      "free 21 20",
       "wordPerformance 35",
       `sound battle_getexp ${A}`,
       `condition ${A} 9 true`,
@@ -187,9 +191,20 @@ describe("experience balls", () => {
     assert.deepEqual(r.hp(A).exp, [35]);
   });
 
+  it("balls made after the player are found at the next pick-up, which takes nothing yet", (t) => {
+    const opts: MoveRigOptions = {};
+    const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], opts);
+    const grid = balls([[20, 20, 10]]);
+    opts.balls = grid;
+    r.step(A, {});
+    assert.deepEqual(grid.log, []);
+    r.step(A, {});
+    assert.deepEqual(grid.log, ["free 20 20"]);
+  });
+
   it("follows the pick-up radius and takes nothing while dead", (t) => {
-    const journal: string[] = [];
-    const grid = balls(journal, [[20, 17, 10]]);
+    const grid = balls([[20, 17, 10]]);
+    const journal = grid.log;
     const r = rig(t, map42(), [rec(A, 1, { weapon: 100301 })], { balls: grid });
     r.step(A, {});
     assert.deepEqual(journal, []);
@@ -217,9 +232,14 @@ describe("born and respawn points", () => {
 
   it("puts free-fight players at their camp place's area, area 1 past the map's areas", (t) => {
     const players = [rec(20001, 1), rec(20002, 2), rec(20003, 2), rec(20004, 3)];
+    for (let i = 5; i <= 8; i++) players.push(rec(20000 + i, 1));
     const r = rig(t, map42([], six), players);
     const at = (id: number) => r.move(id).getCurPos().x.toFloat();
-    assert.deepEqual([at(20001), at(20002), at(20003), at(20004)], [1, 5, 6, 1]);
+    // camp 3's first area is 9, past the map's six; camp 1's fifth player has no entry
+    assert.deepEqual(
+      players.map((p) => at(p.playerId)),
+      [1, 5, 6, 1, 2, 3, 4, 1],
+    );
     assert.deepEqual(raws(r.move(20002).getFormerPos()), [5 * 65536, 5 * 65536]);
     assert.deepEqual(raws(r.move(20002).getCollider()!.getCenter()), [5 * 65536, 5 * 65536]);
   });
@@ -265,6 +285,17 @@ describe("collider", () => {
     assert.equal(PhysicManager.INSTANCE.physicWorld!.mBSMgr.has(c.id), false);
     r.step(A, { xspeed: 50 });
     assert.deepEqual(raws(r.move(A).getCurPos()), [HALF, HALF]);
+  });
+
+  it("clearing at the end of the match removes the collider and stops following the radius", (t) => {
+    const r = rig(t, map42());
+    const c = r.move(A).getCollider()!;
+    const bag = r.player(A).getPlayerAttr() as unknown as CBaseAttr<Record<string, number>>;
+    const listeners = () => bag.mEventName2Signal.get("curexpRadius")?.mSignalFuncList.length ?? 0;
+    assert.equal(listeners(), 1);
+    r.k.clear();
+    assert.equal(listeners(), 0);
+    assert.equal(PhysicManager.INSTANCE.physicWorld!.mBSMgr.has(c.id), false);
   });
 
   it("the state hash follows every step and two runs agree", (t) => {

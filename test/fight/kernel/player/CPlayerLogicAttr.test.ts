@@ -91,6 +91,18 @@ describe("building the bag", () => {
     assert.equal(none.attr.getAttr(A.CD), 0);
   });
 
+  it("reports a malformed weapon cell by name and reads it as 0", () => {
+    const bad = [100401, 1, 2, 1000, "fast", 50, null, 1500, 600, 6500, 1200, 3, 12000, 0, null];
+    const { attr, lines } = build(20001, { weapon: 100401, weaponStar: 1, skill: [1001, 2001] }, attrTables([bad]));
+    assert.equal(attr.getAttr(A.MoveSpeed), 0);
+    assert.equal(attr.getAttr(A.CritRate), 0);
+    assert.equal(attr.getAttr(A.MaxHp), 1000);
+    assert.deepEqual(lines, [
+      "error Weapon[100401_1].speed: not a number (fast); 0 is used",
+      "error Weapon[100401_1].critrate: not a number (null); 0 is used",
+    ]);
+  });
+
   it("scales a robot's speed by its type's factor in fixed point", () => {
     const robot = build(203, { weapon: 100301, weaponStar: 1 });
     assert.equal(robot.attr.getAttr(A.MoveSpeed), 157287 / 65536);

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import fc from "fast-check";
 import { EPlayerState as S } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { logged } from "../kernelFixture.ts";
 import { stateRig } from "./stateFixture.ts";
@@ -208,5 +209,42 @@ describe("machine edges", () => {
     r.pass();
     assert.notEqual(h0, h1);
     assert.notEqual(h1, r.k.computeStateHash());
+  });
+});
+
+describe("state invariants", () => {
+  it("a state is active exactly while it holds entries, each within its buff's duration", () => {
+    const durations: Record<number, number> = { 11: 200, 12: 500, 13: 1000 };
+    const op = fc.oneof(
+      fc.record({
+        kind: fc.constantFrom("enter", "exit"),
+        state: fc.constantFrom(S.Grounded, S.Stun, S.ImuDmg, S.ImuMgc),
+        buff: fc.constantFrom(11, 12, 13),
+        skill: fc.constantFrom(1, 2),
+      }),
+      fc.record({ kind: fc.constant("pass"), n: fc.integer({ min: 1, max: 8 }) }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        const r = stateRig(
+          Object.fromEntries(
+            Object.entries(durations).map(([b, d]) => [b, { duration: d, states: [S.Grounded, S.Stun] }]),
+          ),
+          { 1: [11, 12], 2: [13] },
+        );
+        for (const o of ops) {
+          if (o.kind === "pass") r.pass(o.n);
+          else if (o.kind === "enter") r.fsm.enterState(o.state, o.buff, o.skill);
+          else r.fsm.exitState(o.state, o.buff, o.skill);
+          for (const s of [S.Grounded, S.Stun, S.ImuDmg, S.ImuMgc]) {
+            const st = r.fsm.getState(s)!;
+            assert.equal(st.IsActive, st.mEntries.size > 0, `state ${s}`);
+            for (const e of st.mEntries.values()) assert.ok(e.ms > 0 && e.ms <= durations[e.buffId]!);
+          }
+        }
+        const dmgRe = r.player.getPlayerAttr().getAttr("curDmgRe") ?? 0;
+        assert.equal(dmgRe, r.fsm.isStateActive(S.ImuDmg) ? 1 : 0);
+      }),
+    );
   });
 });
