@@ -1,0 +1,28 @@
+import { ConfigVO } from "../core/config/ConfigVO.ts";
+import { DataPlayer } from "../core/data/DataPlayer.ts";
+import type { EventName } from "../core/EventArgs.ts";
+import { Events } from "../core/Events.ts";
+import { EventUtil } from "../core/EventUtil.ts";
+import { type CombatCompLinks, NO_COMBAT_LINKS } from "./kernel/player/CombatLinks.ts";
+
+function raise(name: string, ...payload: unknown[]): void {
+  const bus = EventUtil.Dispatcher as { event(name: EventName, ...payload: unknown[]): void };
+  bus.event(name as EventName, ...payload);
+}
+
+/**
+ * The combat components' links inside the game: the loaded tables, the own player from the profile and the
+ * global bus. Sounds, the rules' managers, the level message and the kill notices come from `over` as they
+ * are built; without them nothing happens.
+ */
+export function createGameCombatLinks(over: Partial<CombatCompLinks> = {}): CombatCompLinks {
+  return {
+    ...NO_COMBAT_LINKS,
+    tables: ConfigVO,
+    ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
+    raiseUpdatePlayerExp: (whole) => raise(Events.EVENT_UPDATE_PLAYER_EXP, whole),
+    // a list payload is spread into the handler's arguments: the pair travels as one argument
+    raiseAddKill: (killer, victim) => raise(Events.EVENT_PLAYER_ADD_KILL, [[killer, victim]]),
+    ...over,
+  };
+}

@@ -1,0 +1,102 @@
+import type { LevelExpRow } from "../../../core/shared/ConfigRows.ts";
+import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
+import type { CKernelMgr } from "../CKernelMgr.ts";
+import { EConditionType } from "../EConditionType.ts";
+import { KernelGameType } from "../KernelGameType.ts";
+import { onPlayerLevelUp } from "../LogicEvents.ts";
+import type { IExpLogicCompApi } from "../PlayerLogicComp.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
+import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
+import { ERoleAttr } from "./ERoleAttr.ts";
+import { levelOfWholeExp } from "./LevelCurve.ts";
+
+/** Passive experience: this much, then again every `PASSIVE_EXP_FRAMES + 1` frames. */
+export const PASSIVE_EXP = 15;
+export const PASSIVE_EXP_FRAMES = 15;
+
+/** The free fight and the tutorial climb the first curve, both battle royales the second. */
+export function levelTableOf(
+  tables: { LevelExp: ConfigTable<LevelExpRow>; LevelExp2: ConfigTable<LevelExpRow> } | undefined,
+  gameType: number,
+): ConfigTable<LevelExpRow> | undefined {
+  const royale = gameType === KernelGameType.Pubg || gameType === KernelGameType.PubgMulti;
+  return royale ? tables?.LevelExp2 : tables?.LevelExp;
+}
+
+/** Tells the server the own player's new level; offline kernels send nothing. */
+export function C2SChangeRoleLv(kernel: CKernelMgr, playerId: number, level: number): void {
+  if (kernel.mForbidNet) return;
+  const links = getCombatCompLinks(kernel);
+  if (playerId !== links.ownPlayerId()) return;
+  links.sendRoleLevel(level);
+  kernel.getHost().log.log("C2SChangeRoleLv----------->", level);
+}
+
+/** A player's in-match experience and level; the numbers live in the attribute bag. */
+export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicCompApi {
+  static override readonly StrName: string = "CExpLogicComp";
+  mAddExpIndex = 0;
+  mLevelExp: ConfigTable<LevelExpRow> | undefined = undefined;
+
+  override init(_record: PSynInit): void {
+    this.mLevelExp = levelTableOf(this.links().tables, this.getKernelMgr().mGamePlayType);
+  }
+
+  /** Dead or alive, in the modes that grant it. */
+  override update(_frame: PSynFrame): void {
+    const type = this.getKernelMgr().mGamePlayType;
+    if (type !== KernelGameType.Fight && type !== KernelGameType.PubgMulti) return;
+    if (this.mAddExpIndex === 0) {
+      this.addExp(PASSIVE_EXP);
+      this.mAddExpIndex = PASSIVE_EXP_FRAMES;
+    } else {
+      this.mAddExpIndex--;
+    }
+  }
+
+  addExp(n: number): void {
+    this.onExpChange(this.getWholeExp() + n);
+    this.owner().emit("changeExp", n);
+  }
+
+  /** The event carries the whole amount asked for, also when the floor at 0 took less. */
+  delExp(n: number): void {
+    this.onExpChange(this.getWholeExp() - n);
+    this.owner().emit("changeExp", -n);
+  }
+
+  onExpChange(wholeExp: number): void {
+    const whole = Math.max(wholeExp, 0);
+    const p = this.owner();
+    const id = p.getPlayerID();
+    const k = this.getKernelMgr();
+    const links = this.links();
+    const next = levelOfWholeExp(this.mLevelExp, whole);
+    if (next.level !== this.ownerNumber(ERoleAttr.CurLv)) {
+      C2SChangeRoleLv(k, id, next.level);
+      links.playBattleEffect(id, CombatSound.Levelup);
+      onPlayerLevelUp(k, id, next.level);
+      links.updateCondition(id, EConditionType.ChangeLv, next.level);
+    }
+    const attr = p.getPlayerAttr();
+    attr.updateAttrByKey(ERoleAttr.CurLv, next.level);
+    attr.updateAttrByKey(ERoleAttr.CurExp, next.curExp);
+    if (next.maxExp !== undefined) attr.updateAttrByKey(ERoleAttr.MaxExp, next.maxExp);
+    if (id === links.ownPlayerId()) links.raiseUpdatePlayerExp(whole);
+  }
+
+  getWholeExp(): number {
+    const row = this.mLevelExp?.get(this.ownerNumber(ERoleAttr.CurLv));
+    return (row?.totalExp ?? 0) + this.ownerNumber(ERoleAttr.CurExp);
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mAddExpIndex).str(this.mLevelExp?.name ?? "");
+  }
+
+  private links(): CombatCompLinks {
+    return getCombatCompLinks(this.getKernelMgr());
+  }
+}

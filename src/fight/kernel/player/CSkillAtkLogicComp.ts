@@ -1,0 +1,43 @@
+import { EConditionType } from "../EConditionType.ts";
+import { CFixedNumber } from "../FixP16.ts";
+import type { ISkillAtkLogicCompApi } from "../PlayerLogicComp.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { PSynFrame } from "../SynRecords.ts";
+import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
+import { EOperator } from "./CNormalAtkLogicComp.ts";
+import { getCombatCompLinks } from "./CombatLinks.ts";
+import { isOwnerDead, leaveInvisibleFully } from "./PlayerCombatParts.ts";
+
+/** The range byte of an input record counts twentieths of a map unit. */
+export const SKILL_RANGE_RATIO = 20;
+
+/** The active skill: its range from the input and the ban the stun puts on it. */
+export class CSkillAtkLogicComp extends CBasePlayerLogicComp implements ISkillAtkLogicCompApi {
+  static override readonly StrName: string = "CSkillAtkLogicComp";
+  mNumSkillRange: CFixedNumber | undefined = undefined;
+  mIsBanSkill = false;
+
+  override update(frame: PSynFrame): void {
+    const p = this.owner();
+    if (isOwnerDead(p) || frame.operator !== EOperator.Skill || this.mIsBanSkill) return;
+    const id = p.getPlayerID();
+    const links = getCombatCompLinks(this.getKernelMgr());
+    this.mNumSkillRange = new CFixedNumber(frame.skillRange / SKILL_RANGE_RATIO);
+    leaveInvisibleFully(p);
+    const skill = p.getNumAttachSkillId();
+    if (skill !== undefined) links.triggerSkill(id, skill);
+    links.updateCondition(id, EConditionType.NonuseSkill);
+  }
+
+  getSkillRange(): CFixedNumber | undefined {
+    return this.mNumSkillRange;
+  }
+
+  setIsBanSkill(flag: boolean): void {
+    this.mIsBanSkill = flag;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mNumSkillRange ? this.mNumSkillRange.mValue : -1).bool(this.mIsBanSkill);
+  }
+}

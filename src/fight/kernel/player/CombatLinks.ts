@@ -1,0 +1,94 @@
+import type { LevelExpRow, RobotSkillRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
+import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
+import type { CKernelMgr } from "../CKernelMgr.ts";
+import type { CPlayerLogicObj, Vector3Like } from "../CPlayerLogicObj.ts";
+import type { EConditionType } from "../EConditionType.ts";
+import type { CFixedNumber } from "../FixP16.ts";
+import type { Vec2 } from "../Vec2.ts";
+
+/** The rows the health, experience, attack and kill components read. */
+export interface CombatCompTables {
+  /** Keyed by level: the free fight's and the tutorial's curve. */
+  readonly LevelExp: ConfigTable<LevelExpRow>;
+  /** Keyed by level: both battle royales' curve. */
+  readonly LevelExp2: ConfigTable<LevelExpRow>;
+  /** Keyed by robot type. */
+  readonly RobotSkill: ConfigTable<RobotSkillRow>;
+  /** Keyed by weapon id and star. */
+  readonly Weapon: ConfigTable<WeaponRow>;
+}
+
+/** The multi-kill announcements the kill notices know. */
+export type KDANoticeImage = "Triplekill" | "Quadrakill" | "Pentakill";
+
+/** The fight HUD's kill notices; none in the tutorial and in headless runs. */
+export interface IKDANoticeUIMgr {
+  addKDA(killer: CPlayerLogicObj, victim: CPlayerLogicObj, image: KDANoticeImage, time: number): void;
+  killInfo(killer: CPlayerLogicObj, victim: CPlayerLogicObj, isBoss?: boolean): void;
+}
+
+/**
+ * What the combat components reach outside the kernel's own objects: tables, sounds, the rules' skill,
+ * buff, condition and ball managers, the level message and the global bus. The application binds one per
+ * match; headless runs take the defaults, which do nothing.
+ */
+export interface CombatCompLinks {
+  readonly tables: CombatCompTables | undefined;
+  /** The own player's id, or none outside a client with a player. */
+  ownPlayerId(): number | undefined;
+  /** The audio manager's fight effect: a short name, a 3D position or none, a weapon type or none. */
+  playBattleEffect(playerId: number, name: string, pos?: Vector3Like | null, weaponType?: number | null): void;
+  updateCondition(playerId: number, type: EConditionType, ...values: unknown[]): void;
+  addSkill(playerId: number, skillId: number): void;
+  triggerSkill(playerId: number, skillId: number): void;
+  cancelSkill(playerId: number, skillId: number): void;
+  /** The per-frame tick of a player's buffs, then of its behaviours. */
+  updateBuff(playerId: number): void;
+  updateBehav(playerId: number): void;
+  dropExpBallWhenPlayerDie(pos: Vec2, exp: CFixedNumber): void;
+  /** Sends the own player's new in-match level to the game server. */
+  sendRoleLevel(level: number): void;
+  /** The global bus: the own player's whole experience. */
+  raiseUpdatePlayerExp(wholeExp: number): void;
+  /** The global bus: a kill, as one pair of killer and victim. */
+  raiseAddKill(killer: CPlayerLogicObj, victim: CPlayerLogicObj): void;
+  /** Taken once by each kill component when it is made. */
+  getKDANoticeUIMgr(): IKDANoticeUIMgr | undefined;
+}
+
+export const NO_COMBAT_LINKS: CombatCompLinks = {
+  tables: undefined,
+  ownPlayerId: () => undefined,
+  playBattleEffect() {},
+  updateCondition() {},
+  addSkill() {},
+  triggerSkill() {},
+  cancelSkill() {},
+  updateBuff() {},
+  updateBehav() {},
+  dropExpBallWhenPlayerDie() {},
+  sendRoleLevel() {},
+  raiseUpdatePlayerExp() {},
+  raiseAddKill() {},
+  getKDANoticeUIMgr: () => undefined,
+};
+
+const bound = new WeakMap<CKernelMgr, CombatCompLinks>();
+
+/** Binds a match's links; its players' combat components find them through their kernel. */
+export function bindCombatCompLinks(kernel: CKernelMgr, links: CombatCompLinks): void {
+  bound.set(kernel, links);
+}
+
+export function getCombatCompLinks(kernel: CKernelMgr): CombatCompLinks {
+  return bound.get(kernel) ?? NO_COMBAT_LINKS;
+}
+
+/** Fight sound names the components play. */
+export const CombatSound = {
+  Attack: "battle_attack_",
+  Aim: "battle_aim_",
+  Healing: "battle_healing",
+  Respawn: "battle_respawn",
+  Levelup: "battle_levelup",
+} as const;

@@ -1,0 +1,32 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
+import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
+import { Events } from "../../src/core/Events.ts";
+import { EventUtil } from "../../src/core/EventUtil.ts";
+import { createGameCombatLinks } from "../../src/fight/GameCombatLinks.ts";
+import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+
+describe("combat links inside the game", () => {
+  it("read the loaded tables and the profile, and put the kill on the bus as one pair", () => {
+    DataPlayer.INSTANCE.PlayerId = 20042;
+    const seen: unknown[][] = [];
+    EventUtil.Dispatcher.on(Events.EVENT_UPDATE_PLAYER_EXP, null, (...a: unknown[]) => seen.push(["exp", ...a]));
+    EventUtil.Dispatcher.on(Events.EVENT_PLAYER_ADD_KILL, null, (...a: unknown[]) => seen.push(["kill", ...a]));
+    const sent: number[] = [];
+    const links = createGameCombatLinks({ sendRoleLevel: (lv) => sent.push(lv) });
+    const killer = new CPlayerLogicObj();
+    const victim = new CPlayerLogicObj();
+    assert.equal(links.tables, ConfigVO);
+    assert.equal(links.ownPlayerId(), 20042);
+    links.raiseUpdatePlayerExp(1250);
+    links.raiseAddKill(killer, victim);
+    links.sendRoleLevel(3);
+    assert.deepEqual(seen, [
+      ["exp", 1250],
+      ["kill", [killer, victim]],
+    ]);
+    assert.deepEqual(sent, [3]);
+    assert.equal(links.getKDANoticeUIMgr(), undefined);
+  });
+});
