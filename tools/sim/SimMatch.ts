@@ -2,7 +2,7 @@
 // on a manual wall clock, every participant's sticks driven by the command's seeded script.
 import type { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { CKernelMgr as Kernel } from "../../src/fight/kernel/CKernelMgr.ts";
-import { fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
+import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { defaultKernelManagers } from "../../src/fight/kernel/KernelManagerSet.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
@@ -11,13 +11,13 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { PhysicManager } from "../../src/fight/kernel/PhysicManager.ts";
 import type { PlayerLogicCompClass } from "../../src/fight/kernel/PlayerLogicComp.ts";
-import { CMoveLogicComp } from "../../src/fight/kernel/player/CMoveLogicComp.ts";
-import { CRotateLogicComp } from "../../src/fight/kernel/player/CRotateLogicComp.ts";
+import { CBossLogicComp } from "../../src/fight/kernel/player/CBossLogicComp.ts";
+import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
+import { FIGHT_PLAYER_COMPS } from "../../src/fight/kernel/player/FightPlayerComps.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { createPlayerParts } from "../../src/fight/kernel/player/PlayerParts.ts";
 import { createBaseGamePlay } from "../../src/fight/rules/GamePlaySetup.ts";
 import { ManualClock } from "./ManualClock.ts";
-import { SimExpComp, SimHpComp } from "./StandInComps.ts";
 import { StickScript } from "./StickScript.ts";
 import { loadSimContent } from "./simContent.ts";
 
@@ -53,7 +53,8 @@ export interface SimResult {
 const OWN_ID = 30001;
 const RENDER_FRAME_MS = 16;
 const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
-const COMPS: PlayerLogicCompClass[] = [CMoveLogicComp, CRotateLogicComp, SimExpComp, SimHpComp];
+/** The battle royales' poison-distance component belongs to the rules and is not built yet. */
+const ROYALE_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.filter((c) => c !== CBossLogicComp);
 
 function campOf(gameType: number, slot: number): number {
   if (gameType === 1) return (slot % 3) + 1;
@@ -131,7 +132,8 @@ export function createSimMatch(o: SimOptions, recordHashes = true): SimMatch {
     ...createPlayerParts(content.tables),
     createGamePlay: (kk, t, m) => {
       const made = createBaseGamePlay(kk, t, m);
-      if ("mode" in made) made.mode.getPlayerCompList = () => COMPS;
+      const comps = gameType === 3 || gameType === 4 ? ROYALE_COMPS : FIGHT_PLAYER_COMPS;
+      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
       return made;
     },
   });
@@ -150,6 +152,13 @@ export function createSimMatch(o: SimOptions, recordHashes = true): SimMatch {
       field.afterUseBlood(name, player);
       if (ready && data.some((d) => d.groupName === name && d.disTime > 0)) healPacksTaken++;
     },
+  });
+
+  bindCombatCompLinks(k, {
+    ...NO_COMBAT_LINKS,
+    ...fieldCombatLinks(k),
+    tables: content.tables,
+    ownPlayerId: () => OWN_ID,
   });
 
   const players: CVirtualPlayer[] = [];

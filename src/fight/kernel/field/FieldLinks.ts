@@ -1,4 +1,5 @@
 import type { CKernelMgr } from "../CKernelMgr.ts";
+import type { CombatCompLinks } from "../player/CombatLinks.ts";
 import type { PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 
 export type FieldLinks = Pick<
@@ -13,5 +14,12 @@ export function fieldLinks(k: CKernelMgr): FieldLinks {
     getReliveBornIndex: () => k.getReliveMgr().getReliveBornIndex(),
     enterReliveCD: (index) => k.getReliveMgr().enterReliveCD(index),
     getExpBallGrid: () => k.getNewExpBallLogicMgr(),
+  };
+}
+
+/** The kill component's way to the match's experience balls. */
+export function fieldCombatLinks(k: CKernelMgr): Pick<CombatCompLinks, "dropExpBallWhenPlayerDie"> {
+  return {
+    dropExpBallWhenPlayerDie: (pos, exp) => k.getNewExpBallLogicMgr()?.dropExpBallWhenPlayerDie(pos, exp),
   };
 }
