@@ -8,7 +8,8 @@ import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
 import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { buildAllMaps } from "../../../../tools/content/maps/loadSources.ts";
 import { openMap } from "../fixtures/gridMap.ts";
-import { type FieldRig, fieldRig } from "./fieldFixture.ts";
+import { rec } from "../kernelFixture.ts";
+import { ExpLog, type FieldRig, fieldRig } from "./fieldFixture.ts";
 
 const maps = new Map(buildAllMaps().map((m) => [m.source, m.data]));
 
@@ -95,6 +96,26 @@ describe("experience-ball refresh", () => {
     m.afterUseBall(3, 4);
     m.afterUseBall(3, 4);
     assert.deepEqual([m.canRefreshBalls, m.mCurAllBallNums, told], [[304], 0, 1]);
+    r.k.clear();
+  });
+});
+
+describe("pick-up by a moving player", () => {
+  it("takes the balls within its radius, gains their experience and frees their cells for refreshes", () => {
+    // born at the centre of a 12 x 12 map; +x is toward lower columns; the pick-up radius is 2. In the
+    // tutorial the only refresh is in the first frame, so nothing puts a picked ball back
+    const r = fieldRig(openMap(12), [rec(20001, 1)], 2);
+    r.frame();
+    const m = balls(r);
+    m.addExpBall(606, 100);
+    m.addExpBall(602, 120);
+    m.addExpBall(1111, 500);
+    r.frame();
+    const exp = r.player(20001).getLogicComp<ExpLog>(ExpLog.StrName)!;
+    assert.deepEqual([exp.gained, grid(m).map(([k]) => k)], [[100], ["602", "1111"]]);
+    for (let i = 0; i < 12; i++) r.frame([{ xspeed: 50 }]);
+    assert.deepEqual([exp.gained, grid(m).map(([k]) => k)], [[100, 120], ["1111"]]);
+    assert.deepEqual([m.canRefreshBalls, m.mCurAllBallNums], [[606, 602], 1]);
     r.k.clear();
   });
 });
