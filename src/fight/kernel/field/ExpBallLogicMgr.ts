@@ -127,7 +127,6 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.mCurAllBallNums -= 1;
     this.canRefreshBalls.push(row * 100 + col);
     (this.mExpBallObjArr?.[row] as (ExpBallLogicObj | null)[])[col] = null;
-    ball.destroy();
     this.getKernelMgr().getCurGameplay()?.handleExpBall();
   }
 

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { ReliveLogicMgr } from "../../../../src/fight/kernel/field/ReliveLogicMgr.ts";
+import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
+import { rec } from "../kernelFixture.ts";
 import { fieldRig } from "./fieldFixture.ts";
 
 const AREAS = [born(-3, -3), born(-3, 3), born(3, -3), born(3, 3)];
@@ -53,6 +55,35 @@ describe("respawn areas", () => {
     }
     assert.deepEqual(got, expected);
     assert.equal(new Set(got).size, 3);
+    r.k.clear();
+  });
+
+  it("puts free-fight players reborn in one frame at the areas drawn for them, in join order", () => {
+    const mirror = relive();
+    const want: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const a = mirror.m.getReliveBornIndex();
+      mirror.m.enterReliveCD(a);
+      want.push(a);
+    }
+    mirror.r.k.clear();
+    const r = fieldRig(MAP, [rec(20001, 1), rec(20002, 2), rec(20003, 3)], 1);
+    const m = r.k.getReliveMgr() as ReliveLogicMgr;
+    for (const id of [20001, 20002, 20003]) {
+      r.player(id).getLogicComp<CMoveLogicComp>("CMoveLogicComp")?.randomBornPosEx(1);
+    }
+    const at = [20001, 20002, 20003].map((id) => {
+      const p = r.player(id).getCurPos();
+      return [p.x.toFloat(), p.y.toFloat()];
+    });
+    assert.deepEqual(
+      at,
+      want.map((a) => AREAS[a]?.center),
+    );
+    assert.deepEqual(
+      m.mReliveObjArr.map((o) => o.mCoolDown > 0),
+      [0, 1, 2, 3].map((i) => want.includes(i)),
+    );
     r.k.clear();
   });
 
