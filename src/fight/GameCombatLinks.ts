@@ -1,3 +1,4 @@
+import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import type { EventName } from "../core/EventArgs.ts";
@@ -11,15 +12,16 @@ function raise(name: string, ...payload: unknown[]): void {
 }
 
 /**
- * The combat components' links inside the game: the loaded tables, the own player from the profile and the
- * global bus. Sounds, the rules' managers, the level message and the kill notices come from `over` as they
- * are built; without them nothing happens.
+ * The combat components' links inside the game: the loaded tables, the own player from the profile, the fight
+ * sounds and the global bus. The rules' managers, the level message and the kill notices come from `over` as
+ * they are built; without them nothing happens.
  */
 export function createGameCombatLinks(over: Partial<CombatCompLinks> = {}): CombatCompLinks {
   return {
     ...NO_COMBAT_LINKS,
     tables: ConfigVO,
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
+    playBattleEffect: (id, name, pos, type) => CAudioMgr.INSTANCE.playBattleEffect(id, name, pos, type),
     raiseUpdatePlayerExp: (whole) => raise(Events.EVENT_UPDATE_PLAYER_EXP, whole),
     // a list payload is spread into the handler's arguments: the pair travels as one argument
     raiseAddKill: (killer, victim) => raise(Events.EVENT_PLAYER_ADD_KILL, [[killer, victim]]),

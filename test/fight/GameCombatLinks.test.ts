@@ -1,11 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { AudioName } from "../../src/core/audio/AudioName.ts";
 import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createGameCombatLinks } from "../../src/fight/GameCombatLinks.ts";
 import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import { CombatSound } from "../../src/fight/kernel/player/CombatLinks.ts";
 
 describe("combat links inside the game", () => {
   it("read the loaded tables and the profile, and put the kill on the bus as one pair", () => {
@@ -28,5 +30,11 @@ describe("combat links inside the game", () => {
     ]);
     assert.deepEqual(sent, [3]);
     assert.equal(links.getKDANoticeUIMgr(), undefined);
+  });
+
+  it("play the sounds the audio manager knows", () => {
+    for (const [key, name] of Object.entries(CombatSound)) {
+      assert.equal(AudioName[key as keyof typeof AudioName], name, key);
+    }
   });
 });

@@ -20,7 +20,6 @@ export class WebSound implements ISoundBackend {
   private readonly mBuffers = new Map<string, Promise<AudioBuffer | null>>();
   private mMusic: Voice | null = null;
   private readonly mEffects = new Set<Voice>();
-  private readonly mVolumes = new Map<string, number>();
 
   constructor(fetcher: IByteFetcher, ctx: AudioContext = new AudioContext(), gestures: EventTarget = window) {
     this.mFetcher = fetcher;
@@ -43,7 +42,7 @@ export class WebSound implements ISoundBackend {
   }
 
   playSound(url: string, loops: number): void {
-    const v = this.start(url, loops, this.mVolumes.get(url) ?? 1);
+    const v = this.start(url, loops, 1);
     this.mEffects.add(v);
   }
 
@@ -57,7 +56,7 @@ export class WebSound implements ISoundBackend {
 
   setSoundVolume(url: string, volume: number): void {
     const g = Number.isFinite(volume) ? Math.max(0, Math.min(1, volume)) : 1;
-    this.mVolumes.set(url, g);
+    // only what plays now: a later play of the file (the own player's, say) starts at full volume
     for (const v of this.mEffects) if (v.url === url) v.gain.gain.value = g;
   }
 

@@ -112,16 +112,17 @@ describe("WebSound", () => {
     assert.equal(audio.playing().length, 0);
   });
 
-  it("sets the volume of one file's effects, now and for later plays", async () => {
+  it("sets the volume of the effects playing from one file; a later play starts at full volume", async () => {
     const { audio, sound } = setup();
     sound.playSound("a.mp3", 0);
     sound.playSound("b.mp3", 0);
     sound.setSoundVolume("a.mp3", 0.25);
     sound.playSound("a.mp3", 0);
     await settle();
+    // another player's sound is softened; the own player's next play of the same file is not
     assert.deepEqual(
       audio.gains.map((g) => g.gain.value),
-      [0.25, 1, 0.25],
+      [0.25, 1, 1],
     );
     sound.setSoundVolume("b.mp3", 7);
     assert.equal(audio.gains[1]!.gain.value, 1, "clamped to 0..1");

@@ -14,6 +14,10 @@ import { type PlayerAttrTables, SKILL_TYPE_WEAPON_ATK, SKILL_TYPE_WEAPON_ATTACH 
 
 type AttrMap = Record<string, number>;
 
+// The skill stick counts these down on its own wall-clock timer for the own player only and no simulation
+// decision reads them, so they stay out of the state hash that clients compare.
+const VIEW_ONLY_KEYS: ReadonlySet<string> = new Set([A.RealTimeCd, A.CurRealTimeCd]);
+
 const DEFAULTS: Partial<AttrMap> = {
   [A.Scale]: 1,
   [A.CurScale]: 1,
@@ -168,7 +172,9 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     h.int(list.length);
     for (const id of list) h.int(id);
     h.int(this.mNumAttachSkillId ?? -1).int(this.mNumAtkSkillId ?? -1);
-    const keys = Object.keys(this.mObjAttr).sort();
+    const keys = Object.keys(this.mObjAttr)
+      .filter((k) => !VIEW_ONLY_KEYS.has(k))
+      .sort();
     h.int(keys.length);
     for (const k of keys) {
       h.str(k);

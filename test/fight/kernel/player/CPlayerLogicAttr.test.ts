@@ -164,6 +164,9 @@ describe("changing the bag", () => {
       return h.value;
     };
     assert.equal(hash(a), hash(b));
+    b.updateAttrByKey(A.RealTimeCd, 50);
+    b.updateAttrByKey(A.CurRealTimeCd, 49);
+    assert.equal(hash(a), hash(b), "the skill stick's own countdown is not simulation state");
     b.updateAttrByKey(A.CurMoveSpeed, 2.8000030517578125 + 2 ** -40);
     assert.notEqual(hash(a), hash(b));
   });
