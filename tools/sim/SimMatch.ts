@@ -1,7 +1,6 @@
 // An offline match run headless: the kernel on the authored tables and maps, fed by the local frame server
 // on a manual wall clock, every participant's sticks driven by the command's seeded script.
-import type { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import { CKernelMgr as Kernel } from "../../src/fight/kernel/CKernelMgr.ts";
+import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { defaultKernelManagers } from "../../src/fight/kernel/KernelManagerSet.ts";
@@ -127,7 +126,7 @@ export function createSimMatch(o: SimOptions, recordHashes = true): SimMatch {
     },
     physic: PhysicManager.INSTANCE,
   });
-  const k: CKernelMgr = new Kernel(host, {
+  const k = new CKernelMgr(host, {
     ...defaultKernelManagers,
     ...createPlayerParts(content.tables),
     createGamePlay: (kk, t, m) => {
