@@ -9,6 +9,18 @@ export interface BenchCase {
 
 export const cases: BenchCase[] = [];
 
+/** A measured figure that is not a rate (bytes per frame...): printed as the text it computes. */
+export interface BenchNote {
+  name: string;
+  compute: () => string;
+}
+
+export const notes: BenchNote[] = [];
+
+export function benchNote(name: string, compute: () => string): void {
+  notes.push({ name, compute });
+}
+
 export function bench(name: string, run: (n: number) => unknown, unit?: string): void {
   cases.push(unit ? { name, run, unit } : { name, run });
 }

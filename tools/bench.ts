@@ -3,7 +3,7 @@
 import { readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { cases, measure } from "../bench/harness.ts";
+import { cases, measure, notes } from "../bench/harness.ts";
 
 const filters = process.argv.slice(2);
 const dir = resolve("bench");
@@ -17,4 +17,9 @@ for (const c of cases) {
   const rate = measure(c);
   const shown = rate >= 100 ? Math.round(rate).toString() : rate.toPrecision(3);
   console.log(`${c.name}: ${shown} ${c.unit ?? "ops"}/s`);
+}
+
+for (const n of notes) {
+  if (filters.length > 0 && !filters.some((s) => n.name.includes(s))) continue;
+  console.log(`${n.name}: ${n.compute()}`);
 }

@@ -17,13 +17,10 @@ import type {
 } from "../rules/RuleManagers.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { CPlainPlayerLogicAttr } from "./CPlainPlayerLogicAttr.ts";
-import {
-  EmptyBloodLogicMgr,
-  EmptyExpBallLogicMgr,
-  EmptyLogicTimerMgr,
-  EmptyNpcLogicMgr,
-  EmptyReliveLogicMgr,
-} from "./EmptyKernelManagers.ts";
+import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
+import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";
+import { ExpBallLogicMgr } from "./field/ExpBallLogicMgr.ts";
+import { ReliveLogicMgr } from "./field/ReliveLogicMgr.ts";
 import type {
   IBloodLogicMgr,
   IExpBallLogicMgr,
@@ -31,6 +28,7 @@ import type {
   INpcLogicMgr,
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
+import { CNpcLogicMgr } from "./npc/CNpcLogicMgr.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
 import type { IMapStartNotify } from "./SynRecords.ts";
 
@@ -53,15 +51,15 @@ export interface KernelManagerSet extends PlayerPartsFactory {
 /** The managers that exist today; the others are empty managers of their interfaces. */
 export const defaultKernelManagers: KernelManagerSet = {
   createStageSystem: (k) => new EmptyStageSystem(k),
-  createNpcLogicMgr: (k) => new EmptyNpcLogicMgr(k),
+  createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
   createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
   createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
   createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
-  createLogicTimerMgr: (k) => new EmptyLogicTimerMgr(k),
+  createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
   createMapLogicMgr: (k) => new EmptyMapLogicMgr(k),
-  createBloodLogicMgr: (k) => new EmptyBloodLogicMgr(k),
-  createExpBallLogicMgr: (k) => new EmptyExpBallLogicMgr(k),
-  createReliveLogicMgr: (k) => new EmptyReliveLogicMgr(k),
+  createBloodLogicMgr: (k) => new BloodLogicMgr(k),
+  createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
+  createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
   createAILogicMgr: (k) => new EmptyAILogicMgr(k),
   createGamePlay: createBaseGamePlay,
   createPlayerAttr: (record) => new CPlainPlayerLogicAttr(record),

@@ -1,0 +1,43 @@
+import { DataFight } from "../core/data/DataFight.ts";
+import { DataPlayer } from "../core/data/DataPlayer.ts";
+import { i18n } from "../core/i18n/I18N.ts";
+import { Misc } from "../core/Misc.ts";
+import { SceneUtil } from "../core/SceneUtil.ts";
+import type { IClock } from "../engine/Clock.ts";
+import { createBusEventSink } from "./KernelBusSink.ts";
+import {
+  GUIDE_OWN_NAME_KEY,
+  type IVirtualServerKernel,
+  type VirtualServerHost,
+} from "./kernel/local/CVirtualServer.ts";
+
+/** The running match's kernel as the local server feeds it, or none outside a match. */
+function currentKernel(): IVirtualServerKernel | undefined {
+  const k = SceneUtil.GetKernelMgr() as Partial<IVirtualServerKernel> | null;
+  return k && typeof k.receiveFrameData === "function" && typeof k.initPlayerData === "function"
+    ? (k as IVirtualServerKernel)
+    : undefined;
+}
+
+/** The local frame server's host inside the game: the engine's wall clock, the match, the profile and the bus. */
+export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
+  return {
+    now: () => clock.now(),
+    setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
+    clearTimeout: (h) => clock.clearTimeout(h as number),
+    getKernel: currentKernel,
+    ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
+    ownPlayerName: () => i18n.ui(GUIDE_OWN_NAME_KEY),
+    initPlayerInfo: (list) => DataFight.INSTANCE.initPlayerInfo(list),
+    // the tutorial scene may be gone before the loop starts
+    changeIndependentMode: (on) => {
+      if (SceneUtil.GetFightSceneRender()) SceneUtil.ChangeIndependentMode(on);
+    },
+    events: createBusEventSink(),
+    log: {
+      log: (m, ...v) => Misc.myLog(m, ...v),
+      warn: (m, ...v) => Misc.myWarn(m, ...v),
+      error: (m, ...v) => Misc.myError(m, ...v),
+    },
+  };
+}

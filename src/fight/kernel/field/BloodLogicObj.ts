@@ -1,0 +1,49 @@
+import { CBaseLogicObj } from "../CBaseLogicObj.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
+import type { StateHash } from "../StateHash.ts";
+
+/** A heal pack's record, as the view reads it: shown while `disTime` is 0 or below. */
+export interface BloodData {
+  /** Above 0 while the pack is used up; a marker, never a time. */
+  disTime: number;
+  /** Heal in percent of the player's current maximum health. */
+  addVal: number;
+  groupName: string;
+}
+
+/** How long a used pack stays away, counted in frame time. */
+export const BLOOD_BACK_MS = 20000;
+
+/** One heal pack; it counts frames from its use until it is back. */
+export class BloodLogicObj extends CBaseLogicObj {
+  mBloodData: BloodData | null;
+  mFrameIndex = 0;
+
+  constructor(data: BloodData) {
+    super();
+    this.mBloodData = data;
+  }
+
+  getBloodData(): BloodData | null {
+    return this.mBloodData;
+  }
+
+  override updateLogicFrame(): void {
+    const d = this.mBloodData;
+    if (!d || d.disTime <= 0) return;
+    this.mFrameIndex += 1;
+    if (this.mFrameIndex * FRAME_INTERVAL_TIME_MILLI >= BLOOD_BACK_MS) {
+      d.disTime = 0;
+      this.mFrameIndex = 0;
+    }
+  }
+
+  override onDestroy(): void {
+    this.mBloodData = null;
+  }
+
+  override hashInto(h: StateHash): void {
+    const d = this.mBloodData;
+    h.bool(d !== null && d.disTime > 0).int(this.mFrameIndex);
+  }
+}

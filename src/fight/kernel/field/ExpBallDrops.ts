@@ -1,0 +1,51 @@
+import { CFixedNumber } from "../FixP16.ts";
+import type { Vec2 } from "../Vec2.ts";
+
+/** The range of whole cells from floor(c - r) to ceil(c + r) - 1, cut to 0..size-1. */
+export function cellSpan(c: number, r: number, size: number): [number, number] {
+  return [Math.max(0, Math.floor(c - r)), Math.min(size - 1, Math.ceil(c + r) - 1)];
+}
+
+/** A world position in grid coordinates: [column, row], as floating values. */
+export function gridCoords(pos: Vec2, sizeX: number, sizeY: number): [number, number] {
+  return [sizeX / 2 - pos.x.toFloat(), sizeY / 2 - pos.y.toFloat()];
+}
+
+export const DROP_BALL_EXP = 500;
+const DROP_BALL = new CFixedNumber(DROP_BALL_EXP);
+/** Examined cells after which a dead player's drop ends. */
+const DROP_MAX_CELLS = 4;
+
+/** What the death drop needs of the grid: whether a cell takes a ball, and placing one. */
+export interface DropGrid {
+  blocked(row: number, col: number): boolean;
+  place(row: number, col: number, exp: number): void;
+}
+
+/**
+ * The balls of a dead player over the cells around it, rows then columns; no random draw. Every ball holds
+ * at least 500; what is left when the drop ends otherwise is lost.
+ */
+export function dropAround(grid: DropGrid, rows: [number, number], cols: [number, number], amount: CFixedNumber): void {
+  const v = amount.clone();
+  let counter = 0;
+  for (let r = rows[0]; r <= rows[1]; r++) {
+    if (v.mValue <= 0 || counter >= DROP_MAX_CELLS) return;
+    for (let c = cols[0]; c <= cols[1]; c++) {
+      if (v.mValue <= 0) break;
+      if (grid.blocked(r, c)) {
+        counter++;
+      } else if (v.mValue <= DROP_BALL.mValue) {
+        grid.place(r, c, DROP_BALL_EXP);
+        return;
+      } else if (counter === DROP_MAX_CELLS - 1) {
+        grid.place(r, c, v.toFloat());
+        return;
+      } else {
+        v.subSelf(DROP_BALL);
+        grid.place(r, c, DROP_BALL_EXP);
+        counter++;
+      }
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { seededShuffle } from "../../../core/shared/seededShuffle.ts";
+import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
+import type { CFixedNumber } from "../FixP16.ts";
+import { KernelGameType } from "../KernelGameType.ts";
+import { LogicEventNames } from "../LogicEventNames.ts";
+import type { TileCell } from "../MapData.ts";
+import { PhysicManager } from "../PhysicManager.ts";
+import type { SeedRandom } from "../SeedRandom.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { Vec2 } from "../Vec2.ts";
+import { cellSpan, dropAround, gridCoords } from "./ExpBallDrops.ts";
+import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
+
+/** Balls per opening refresh of the three-camp fight, and the tutorial's balls. */
+export const STARTPERFNUM = 6;
+export const GUIDENUM = 10;
+const START_FRAMES = 5;
+const BALL_EXP = 100;
+const GUIDE_BALL_EXP = 120;
+const FRAME_MS = 66;
+
+/**
+ * The experience balls: fresh ones scattered over the map's ball cells on the mode's schedule, drops of dead
+ * players and of opened boxes. Every placement draws from the match generator, in the lock-step order.
+ */
+export class ExpBallLogicMgr extends CBaseLogicMgr {
+  /** By row, then column; none until `init`. */
+  mExpBallObjArr: (ExpBallLogicObj | null)[][] | null = null;
+  canRefreshBalls: number[] = [];
+  mCurAllBallNums = 0;
+  mMaxBallNums = 30;
+  mBallExpNum = BALL_EXP;
+  mRefreshSpace = 5000;
+  mRefreshStep = 8;
+  mFrameIndex = 0;
+  mCurFrameIndex = 0;
+  mStopRrefresh = false;
+  mSeedRandom: SeedRandom | null = null;
+  mArrDropRange: number[] = [];
+  mTileSizeX = 0;
+  mTileSizeY = 0;
+  mTileArr: TileCell[][] = [];
+  mGameType = 0;
+
+  /** After the map is in and the match generator is seeded. */
+  init(): void {
+    const k = this.getKernelMgr();
+    const tiles = PhysicManager.INSTANCE.tileWorld;
+    this.mTileSizeX = tiles.mSizeX;
+    this.mTileSizeY = tiles.mSizeY;
+    this.mTileArr = tiles.mTiles;
+    this.canRefreshBalls = [...tiles.mExpBallPos];
+    this.mExpBallObjArr = Array.from({ length: this.mTileSizeY }, () =>
+      new Array<ExpBallLogicObj | null>(this.mTileSizeX).fill(null),
+    );
+    this.mSeedRandom = k.getSeedNumber();
+    this.mCurAllBallNums = 0;
+    this.mMaxBallNums = 30;
+    this.mBallExpNum = BALL_EXP;
+    this.mRefreshSpace = 5000;
+    this.mRefreshStep = 8;
+    this.mFrameIndex = 0;
+    this.mCurFrameIndex = 0;
+    this.mStopRrefresh = false;
+    this.mArrDropRange = [];
+    this.mGameType = k.mGamePlayType;
+  }
+
+  setGuideStageData(): void {
+    this.mBallExpNum = GUIDE_BALL_EXP;
+  }
+
+  override updateLogicFrame(): void {
+    if (this.mStopRrefresh || !this.mExpBallObjArr) return;
+    switch (this.mGameType) {
+      case KernelGameType.Guide:
+        this.refreshBalls(GUIDENUM);
+        this.mStopRrefresh = true;
+        break;
+      case KernelGameType.Fight:
+        this.mFrameIndex++;
+        this.mCurFrameIndex++;
+        if (this.mFrameIndex <= START_FRAMES) this.refreshBalls(STARTPERFNUM);
+        else if (this.mCurFrameIndex * FRAME_MS >= this.mRefreshSpace) {
+          this.refreshBalls(this.mRefreshStep);
+          this.mCurFrameIndex = 0;
+        }
+        break;
+      case KernelGameType.Pubg:
+      case KernelGameType.PubgMulti:
+        this.mStopRrefresh = true;
+        break;
+    }
+  }
+
+  /** The cap is tested only here: one refresh can lift the count above it. */
+  refreshBalls(n: number): void {
+    const rnd = this.mSeedRandom;
+    if (!rnd || this.canRefreshBalls.length === 0 || this.mCurAllBallNums >= this.mMaxBallNums) return;
+    const k = Math.min(n, this.canRefreshBalls.length);
+    for (let i = 0; i < k; i++) {
+      const index = rnd.randInt(this.canRefreshBalls.length);
+      const key = this.canRefreshBalls.splice(index, 1)[0] as number;
+      // a drawn cell that already holds a ball stays out of the list
+      if (this.ballAt(Math.floor(key / 100), key % 100)) continue;
+      this.addExpBall(key, this.mBallExpNum);
+    }
+  }
+
+  addExpBall(key: number, exp: number, type?: EExpBallType): void {
+    const row = Math.floor(key / 100);
+    const col = key % 100;
+    const grid = this.mExpBallObjArr;
+    if (!grid || !this.inMap(row, col) || grid[row]?.[col]) return;
+    const ball = new ExpBallLogicObj(key, exp, type);
+    ball.setKernelMgr(this.getKernelMgr());
+    (grid[row] as (ExpBallLogicObj | null)[])[col] = ball;
+    // straight onto the bus: the view needs every ball, whatever the kernel's event silencing
+    this.getKernelMgr().getEventSink().raise(LogicEventNames.EVENT_EXPBALL_CREATE, ball);
+    this.mCurAllBallNums += 1;
+  }
+
+  /** A ball was picked up: its cell becomes a refresh candidate, whatever kind of ball it held. */
+  afterUseBall(row: number, col: number): void {
+    const ball = this.ballAt(row, col);
+    if (!ball) return;
+    this.mCurAllBallNums -= 1;
+    this.canRefreshBalls.push(row * 100 + col);
+    (this.mExpBallObjArr?.[row] as (ExpBallLogicObj | null)[])[col] = null;
+    this.getKernelMgr().getCurGameplay()?.handleExpBall();
+  }
+
+  dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
+    if (this.mGameType === KernelGameType.Guide || !this.mExpBallObjArr) return;
+    const [cx, cy] = gridCoords(pos, this.mTileSizeX, this.mTileSizeY);
+    dropAround(
+      {
+        blocked: (r, c) => this.isWall(r, c) || !!this.ballAt(r, c),
+        place: (r, c, exp) => this.addExpBall(r * 100 + c, exp, EExpBallType.ROLE),
+      },
+      cellSpan(cy, 1, this.mTileSizeY),
+      cellSpan(cx, 1, this.mTileSizeX),
+      amount,
+    );
+  }
+
+  /** The cells of the next box drops, row by row. */
+  setDropRange(pos: Vec2, range: number): void {
+    const [cx, cy] = gridCoords(pos, this.mTileSizeX, this.mTileSizeY);
+    const [r0, r1] = cellSpan(cy, range, this.mTileSizeY);
+    const [c0, c1] = cellSpan(cx, range, this.mTileSizeX);
+    this.mArrDropRange = [];
+    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) this.mArrDropRange.push(r * 100 + c);
+  }
+
+  /** Reshuffles the whole range; a first cell that is a wall or taken places nothing and stays. */
+  dropSingleExpBall(amount: CFixedNumber, type: EExpBallType): void {
+    const rnd = this.mSeedRandom;
+    if (!rnd || this.mArrDropRange.length === 0) return;
+    seededShuffle(this.mArrDropRange, rnd);
+    const key = this.mArrDropRange[0] as number;
+    const row = Math.floor(key / 100);
+    const col = key % 100;
+    if (this.isWall(row, col) || this.ballAt(row, col)) return;
+    this.addExpBall(key, amount.toInt(), type);
+    this.mArrDropRange.shift();
+  }
+
+  override onDestroy(): void {
+    this.canRefreshBalls = [];
+    for (const row of this.mExpBallObjArr ?? []) for (const b of row) b?.onDestroy();
+    this.mExpBallObjArr = null;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mCurAllBallNums).int(this.mFrameIndex).int(this.mCurFrameIndex).bool(this.mStopRrefresh);
+    h.num(this.mBallExpNum).int(this.canRefreshBalls.length);
+    for (const key of this.canRefreshBalls) h.int(key);
+    h.int(this.mArrDropRange.length);
+    for (const key of this.mArrDropRange) h.int(key);
+    for (const row of this.mExpBallObjArr ?? []) for (const b of row) if (b) b.hashInto(h);
+  }
+
+  private inMap(row: number, col: number): boolean {
+    return row >= 0 && col >= 0 && row < this.mTileSizeY && col < this.mTileSizeX;
+  }
+
+  private ballAt(row: number, col: number): ExpBallLogicObj | null {
+    return this.mExpBallObjArr?.[row]?.[col] ?? null;
+  }
+
+  private isWall(row: number, col: number): boolean {
+    return this.mTileArr[row]?.[col]?.collider[0]?.type === "scene";
+  }
+}

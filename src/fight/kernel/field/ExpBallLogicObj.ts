@@ -1,0 +1,45 @@
+import { CBaseLogicObj } from "../CBaseLogicObj.ts";
+import type { StateHash } from "../StateHash.ts";
+
+export const EExpBallType = {
+  SMALL: 1,
+  MID: 2,
+  BIG: 3,
+  ROLE: 4,
+} as const;
+
+export type EExpBallType = (typeof EExpBallType)[keyof typeof EExpBallType];
+
+/** One experience ball lying on a cell of the tile map. */
+export class ExpBallLogicObj extends CBaseLogicObj {
+  readonly mStrKey: string;
+  readonly mNumExp: number;
+  mType: EExpBallType | undefined;
+
+  constructor(key: number, exp: number, type?: EExpBallType) {
+    super();
+    this.mStrKey = String(key);
+    this.mNumExp = exp;
+    this.mType = type;
+  }
+
+  getStrKey(): string {
+    return this.mStrKey;
+  }
+
+  getNumExp(): number {
+    return this.mNumExp;
+  }
+
+  setType(type: EExpBallType): void {
+    this.mType = type;
+  }
+
+  getType(): EExpBallType {
+    return this.mType ?? EExpBallType.SMALL;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.str(this.mStrKey).num(this.mNumExp).int(this.getType());
+  }
+}

@@ -1,0 +1,86 @@
+import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+
+/** The tutorial's start weapon, its star and skills. */
+const VIRTUAL_WEAPON = 100201;
+const VIRTUAL_WEAPON_STAR = 1;
+const VIRTUAL_SKILLS = [1022, 1023];
+/** Held as a plain number: it never passes through the wire's byte. */
+const VIRTUAL_ROTATION = 270;
+
+/** The fields of an operation record the local server takes from the controls. */
+export interface OperateRecord {
+  xspeed: number;
+  yspeed: number;
+  rotation: number;
+  skillRotation: number;
+  skillRange: number;
+  operator: number;
+}
+
+/** One participant of the local frame server: its start record and its latched input. */
+export class CVirtualPlayer {
+  mID = 0;
+  mPlayerInitData: PSynInit = {
+    playerId: 0,
+    playerName: "",
+    xpos: 0,
+    ypos: 0,
+    rotation: 0,
+    weapon: 0,
+    weaponStar: 0,
+    camp: 0,
+    skill: [],
+  };
+  mPlayerFrameData: PSynFrame = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+
+  /** The start position is a placeholder the simulation never reads; the map decides. */
+  init(): void {
+    this.mPlayerInitData = {
+      playerId: this.mID,
+      playerName: this.mPlayerInitData.playerName,
+      xpos: 0.5,
+      ypos: -0.5,
+      rotation: VIRTUAL_ROTATION,
+      weapon: VIRTUAL_WEAPON,
+      weaponStar: VIRTUAL_WEAPON_STAR,
+      camp: 1,
+      skill: [...VIRTUAL_SKILLS],
+    };
+    this.mPlayerFrameData = {
+      xspeed: 0,
+      yspeed: 0,
+      rotation: VIRTUAL_ROTATION,
+      skillRotation: 0,
+      skillRange: 0,
+      operator: 0,
+    };
+  }
+
+  getPlayerInitData(): PSynInit {
+    return this.mPlayerInitData;
+  }
+
+  /** The latest input wins, but a pending operation is replaced only by another one. */
+  onReceivePlayerOperate(op: OperateRecord): void {
+    const f = this.mPlayerFrameData;
+    f.xspeed = op.xspeed;
+    f.yspeed = op.yspeed;
+    f.rotation = op.rotation;
+    f.skillRotation = op.skillRotation;
+    f.skillRange = op.skillRange;
+    if (f.operator === 0 || op.operator > 0) f.operator = op.operator;
+  }
+
+  /** A copy for the next frame; an operation goes out in exactly one frame and its aim is cleared after. */
+  gainPlayerFrameData(): PSynFrame {
+    const f = this.mPlayerFrameData;
+    const out: PSynFrame = { ...f };
+    if (f.operator > 0) {
+      f.operator = 0;
+      f.rotation = 0;
+      f.skillRotation = 0;
+      f.skillRange = 0;
+    }
+    return out;
+  }
+}

@@ -1,0 +1,37 @@
+import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
+import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { CNpcLogicObj } from "./CNpcLogicObj.ts";
+
+/** Base of an NPC's components: init, update every frame, then clear. */
+export class CBaseNpcLogicComp extends CEventDispatcherBase {
+  mNpcLogicObj: CNpcLogicObj | null;
+
+  constructor(owner: CNpcLogicObj) {
+    super();
+    this.mNpcLogicObj = owner;
+  }
+
+  init(): void {}
+
+  update(): void {}
+
+  onClear(): void {}
+
+  override clear(): void {
+    super.clear();
+    this.mNpcLogicObj = null;
+    this.onClear();
+  }
+
+  hashInto(_h: StateHash): void {}
+
+  /** The followed player, or none when it is not (or no longer) in the match. */
+  getMaseterPlayerLogicObj(): CPlayerLogicObj | undefined {
+    const npc = this.mNpcLogicObj;
+    if (!npc?.mKernelMgr) return undefined;
+    return npc.mKernelMgr.getPlayerLogicMgr().getPlayerLogicObj(npc.getPlayerAttr().get("MasterID"));
+  }
+}
+
+export type NpcLogicCompClass<T extends CBaseNpcLogicComp = CBaseNpcLogicComp> = new (owner: CNpcLogicObj) => T;

@@ -1,0 +1,111 @@
+import { CBaseLogicObj } from "../CBaseLogicObj.ts";
+import type { StateHash } from "../StateHash.ts";
+import type { Vec2 } from "../Vec2.ts";
+import type { CBaseNpcLogicComp, NpcLogicCompClass } from "./CBaseNpcLogicComp.ts";
+import { CNpcLogicAttr } from "./CNpcLogicAttr.ts";
+
+/** A non-player character: answers the view's player questions from its attributes; never hit, never dead. */
+export class CNpcLogicObj extends CBaseLogicObj {
+  mNpcID: number;
+  mNpcAttr: CNpcLogicAttr | null = new CNpcLogicAttr();
+  mLogicComponents: CBaseNpcLogicComp[] = [];
+
+  constructor(id: number) {
+    super();
+    this.mNpcID = id;
+    this.setNumRoleId(id);
+  }
+
+  addLogicComponent<T extends CBaseNpcLogicComp>(C: NpcLogicCompClass<T>): T {
+    const comp = new C(this);
+    this.mLogicComponents.push(comp);
+    comp.init();
+    return comp;
+  }
+
+  override updateLogicFrame(): void {
+    for (const c of this.mLogicComponents) c.update();
+  }
+
+  getPlayerAttr(): CNpcLogicAttr {
+    if (!this.mNpcAttr) throw new Error(`npc ${this.mNpcID} used after destroy`);
+    return this.mNpcAttr;
+  }
+
+  getPlayerID(): number {
+    return this.mNpcID;
+  }
+
+  getName(): string {
+    return this.getPlayerAttr().get("Name");
+  }
+
+  getCampID(): number {
+    return this.getPlayerAttr().get("CampID");
+  }
+
+  getCurPos(): Vec2 {
+    return this.getPlayerAttr().get("CurPos");
+  }
+
+  getFormerPos(): Vec2 {
+    return this.getPlayerAttr().get("FormerPos");
+  }
+
+  getSpeed(): Vec2 {
+    return this.getPlayerAttr().get("Speed");
+  }
+
+  isMoving(): boolean {
+    const s = this.getSpeed();
+    return s.x.mValue !== 0 || s.y.mValue !== 0;
+  }
+
+  getAttackRotation(): number {
+    return this.getPlayerAttr().get("AttackRotation");
+  }
+
+  isAttackRotation(): boolean {
+    return this.getAttackRotation() > 0;
+  }
+
+  getNumWeaponId(): number {
+    return this.getPlayerAttr().get("WeaponID");
+  }
+
+  isNpc(): boolean {
+    return true;
+  }
+
+  isBoss(): boolean {
+    return false;
+  }
+
+  isDie(): boolean {
+    return false;
+  }
+
+  getSkillRotation(): number {
+    return 0;
+  }
+
+  getSkillRange(): undefined {
+    return undefined;
+  }
+
+  override onDestroy(): void {
+    for (const c of this.mLogicComponents) c.clear();
+    this.mLogicComponents = [];
+    this.mNpcAttr?.clear();
+    this.mNpcAttr = null;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mNpcID);
+    const a = this.mNpcAttr;
+    if (!a) return;
+    h.int(a.get("MasterID")).int(a.get("CampID")).int(a.get("AttackRotation")).int(a.get("WeaponID"));
+    for (const v of [a.get("CurPos"), a.get("FormerPos"), a.get("Speed")]) h.int(v.x.mValue).int(v.y.mValue);
+    for (const c of this.mLogicComponents) c.hashInto(h);
+  }
+}

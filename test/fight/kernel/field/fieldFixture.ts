@@ -1,0 +1,109 @@
+// A kernel on a given map whose players move for real, with a health stand-in that records heals and an
+// experience stand-in, and the movement linked to the kernel's own heal packs, respawn areas and balls.
+import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
+import { fieldLinks } from "../../../../src/fight/kernel/field/FieldLinks.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
+import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
+import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
+import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
+import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
+import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
+import { makeKernel, makeWorld, startMsg, type TestWorld } from "../kernelFixture.ts";
+import { attrTables } from "../player/attrFixture.ts";
+
+export class HealLog implements IPlayerLogicComp {
+  static readonly StrName = "CHpLogicComp";
+  heals: number[] = [];
+  init(): void {}
+  update(): void {}
+  clear(): void {}
+  hashInto(): void {}
+  isDie(): boolean {
+    return false;
+  }
+  changeHP(change: number, attackerId?: number): void {
+    if (attackerId === undefined) this.heals.push(change);
+  }
+}
+
+export class ExpLog implements IPlayerLogicComp {
+  static readonly StrName = "CExpLogicComp";
+  gained: number[] = [];
+  init(): void {}
+  update(): void {}
+  clear(): void {}
+  hashInto(): void {}
+  addExp(n: number): void {
+    this.gained.push(n);
+  }
+}
+
+const COMPS: PlayerLogicCompClass[] = [CMoveLogicComp, CRotateLogicComp, ExpLog, HealLog];
+
+export interface FieldRig {
+  w: TestWorld;
+  k: CKernelMgr;
+  player(id: number): CPlayerLogicObj;
+  heals(id: number): number[];
+  /** Runs one whole logic frame; players without a given record stand still. */
+  frame(records?: Partial<PSynFrame>[]): void;
+  frames: number;
+}
+
+export function fieldRig(map: MapData, players: PSynInit[], gameType = 1, seed = 2): FieldRig {
+  const w = makeWorld({
+    physic: PhysicManager.INSTANCE,
+    mapLoader: {
+      loadMapRes: (_name, ok) => {
+        PhysicManager.INSTANCE.initTileWorld(map);
+        ok();
+      },
+    },
+  });
+  const k = makeKernel(w, {
+    ...defaultKernelManagers,
+    ...createPlayerParts(attrTables()),
+    createGamePlay: (kk, t, m) => {
+      const made = createBaseGamePlay(kk, t, m);
+      if ("mode" in made) made.mode.getPlayerCompList = () => COMPS;
+      return made;
+    },
+  });
+  bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k) });
+  if (gameType === 2) {
+    k.init(2);
+    k.initPlayerData(players);
+  } else k.init(gameType, { ...startMsg(players, seed), gameType });
+  const player = (id: number) => {
+    const p = k.getPlayerLogicMgr().getPlayerLogicObj(id);
+    if (!p) throw new Error(`no player ${id}`);
+    return p;
+  };
+  const rig: FieldRig = {
+    w,
+    k,
+    player,
+    heals: (id) => player(id).getLogicComp<HealLog>(HealLog.StrName)!.heals,
+    frames: 0,
+    frame(records = []) {
+      const list = players.map((_, i) => ({
+        xspeed: 0,
+        yspeed: 0,
+        rotation: 0,
+        skillRotation: 0,
+        skillRange: 0,
+        operator: 0,
+        ...records[i],
+      }));
+      rig.frames++;
+      handleFrameData(k, { index: rig.frames, playerFrameList: list });
+    },
+  };
+  return rig;
+}

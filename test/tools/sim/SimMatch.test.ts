@@ -1,0 +1,62 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import { runSimMatch, type SimOptions } from "../../../tools/sim/SimMatch.ts";
+
+const GUIDE: SimOptions = { map: "guide", players: 4, seed: 2000, frames: 600 };
+const quiet = console.log;
+
+describe("offline match command", () => {
+  // the tile world reports each map it takes on the console
+  before(() => {
+    console.log = () => {};
+  });
+  after(() => {
+    console.log = quiet;
+  });
+
+  it("gives the same frame hashes on two runs, and under a 5 s stall that forces a catch-up", () => {
+    const a = runSimMatch(GUIDE);
+    const b = runSimMatch(GUIDE);
+    const stalled = runSimMatch({ ...GUIDE, stallMs: 5000 });
+    assert.equal(a.frames, 600);
+    assert.equal(a.frameHashes.length, 600);
+    assert.deepEqual(b, a);
+    assert.ok(a.maxBacklog <= 4, `normal pacing queued ${a.maxBacklog}`);
+    assert.ok(stalled.maxBacklog > 4, `the stall queued only ${stalled.maxBacklog}`);
+    assert.deepEqual(stalled.frameHashes, a.frameHashes);
+    assert.equal(stalled.hash, a.hash);
+  });
+
+  it("re-bases after a stall of more than 10 s and still computes the same frames", () => {
+    const a = runSimMatch({ ...GUIDE, frames: 200 });
+    const long = runSimMatch({ ...GUIDE, frames: 200, stallMs: 20000 });
+    assert.deepEqual(long.frameHashes, a.frameHashes);
+  });
+
+  it("gives another hash for another seed, and the players move and eat balls", () => {
+    const a = runSimMatch(GUIDE);
+    const other = runSimMatch({ ...GUIDE, seed: 2001 });
+    assert.notEqual(other.hash, a.hash);
+    assert.ok(a.ballsEaten > 0);
+    assert.equal(a.healPacksTaken, 0, "the tutorial yard has no heal packs");
+  });
+
+  it("takes heal packs on a free-fight map once they appear", () => {
+    const r = runSimMatch({ map: "haidao", players: 12, seed: 5, frames: 1500 });
+    assert.ok(r.healPacksTaken > 0);
+    assert.ok(r.ballsEaten > 0);
+  });
+
+  it("refuses bad options with a message naming them", () => {
+    for (const [o, re] of [
+      [{ ...GUIDE, map: "moon" }, /unknown map "moon"/],
+      [{ ...GUIDE, players: 5 }, /--players .* 1 to 4/],
+      [{ ...GUIDE, players: Number.NaN }, /--players/],
+      [{ ...GUIDE, frames: 0 }, /--frames/],
+      [{ ...GUIDE, seed: -1 }, /--seed/],
+      [{ ...GUIDE, stallMs: -5 }, /--stall/],
+    ] as const) {
+      assert.throws(() => runSimMatch(o), re);
+    }
+  });
+});

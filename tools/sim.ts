@@ -1,0 +1,59 @@
+// Runs an offline match headless from the local frame server and prints what happened:
+//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS]
+import { parseArgs } from "node:util";
+import { runSimMatch, SIM_MAPS } from "./sim/SimMatch.ts";
+
+const hex = (h: number) => h.toString(16).padStart(8, "0");
+
+function main(): number {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        map: { type: "string", default: "guide" },
+        players: { type: "string", default: "4" },
+        seed: { type: "string", default: "2000" },
+        frames: { type: "string", default: "600" },
+        stall: { type: "string" },
+        trace: { type: "boolean", default: false },
+        verbose: { type: "boolean", default: false },
+      },
+      strict: true,
+    }));
+  } catch (e) {
+    process.stderr.write(`sim: ${(e as Error).message}\n`);
+    return 2;
+  }
+  const num = (v: unknown) => (typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : Number.NaN);
+  const quiet = console.log;
+  // the tile world reports each map it takes on the console: keep the output to the summary
+  if (!values.verbose) console.log = () => {};
+  try {
+    const r = runSimMatch({
+      map: String(values.map).toLowerCase(),
+      players: num(values.players),
+      seed: num(values.seed),
+      frames: num(values.frames),
+      ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
+      ...(values.verbose ? { log: { log: quiet, warn: console.warn, error: console.error } } : {}),
+    });
+    const out: string[] = [];
+    if (values.trace) for (const [i, h] of r.frameHashes.entries()) out.push(`frame ${i + 1} hash ${hex(h)}`);
+    out.push(
+      `frames ${r.frames}`,
+      `balls eaten ${r.ballsEaten}`,
+      `heal packs taken ${r.healPacksTaken}`,
+      `hash ${hex(r.hash)}`,
+    );
+    process.stdout.write(`${out.join("\n")}\n`);
+    return 0;
+  } catch (e) {
+    process.stderr.write(`sim: ${(e as Error).message}\n`);
+    process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    return 1;
+  } finally {
+    console.log = quiet;
+  }
+}
+
+process.exitCode = main();

@@ -1,0 +1,35 @@
+/** A wall clock that moves only when told, with one-shot timers run in time order as it passes them. */
+export class ManualClock {
+  t = 0;
+  private mSeq = 0;
+  private mPending: { at: number; seq: number; cb: () => void }[] = [];
+
+  setTimeout(cb: () => void, ms: number): object {
+    const entry = { at: this.t + Math.max(0, ms), seq: this.mSeq++, cb };
+    this.mPending.push(entry);
+    return entry;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.mPending = this.mPending.filter((e) => e !== handle);
+  }
+
+  /** Moves forward by `ms`, running every timer that falls due on the way. */
+  advance(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let next: (typeof this.mPending)[number] | undefined;
+      for (const e of this.mPending) if (!next || e.at < next.at || (e.at === next.at && e.seq < next.seq)) next = e;
+      if (!next || next.at > end) break;
+      this.mPending.splice(this.mPending.indexOf(next), 1);
+      this.t = Math.max(this.t, next.at);
+      next.cb();
+    }
+    this.t = end;
+  }
+
+  /** Time passes while nothing runs: a stalled thread. */
+  stall(ms: number): void {
+    this.t += ms;
+  }
+}

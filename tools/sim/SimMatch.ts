@@ -1,0 +1,263 @@
+// An offline match run headless: the kernel on the authored tables and maps, fed by the local frame server
+// on a manual wall clock, every participant's sticks driven by the command's seeded script.
+import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
+import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
+import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
+import { defaultKernelManagers } from "../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
+import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
+import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
+import { PhysicManager } from "../../src/fight/kernel/PhysicManager.ts";
+import type { PlayerLogicCompClass } from "../../src/fight/kernel/PlayerLogicComp.ts";
+import { CBossLogicComp } from "../../src/fight/kernel/player/CBossLogicComp.ts";
+import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
+import { FIGHT_PLAYER_COMPS } from "../../src/fight/kernel/player/FightPlayerComps.ts";
+import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { createPlayerParts } from "../../src/fight/kernel/player/PlayerParts.ts";
+import { createBaseGamePlay } from "../../src/fight/rules/GamePlaySetup.ts";
+import { ManualClock } from "./ManualClock.ts";
+import { StickScript } from "./StickScript.ts";
+import { loadSimContent } from "./simContent.ts";
+
+/** The maps by the command's names: their map table row and game type. */
+export const SIM_MAPS: Record<string, { mapId: number; gameType: number; maxPlayers: number }> = {
+  guide: { mapId: 3, gameType: 2, maxPlayers: 4 },
+  haidao: { mapId: 1, gameType: 1, maxPlayers: 12 },
+  rongyan: { mapId: 2, gameType: 1, maxPlayers: 12 },
+  pubg: { mapId: 4, gameType: 3, maxPlayers: 12 },
+  pubgmulti: { mapId: 5, gameType: 4, maxPlayers: 8 },
+};
+
+export interface SimOptions {
+  map: string;
+  players: number;
+  seed: number;
+  frames: number;
+  /** The wall clock stands still this long once half the frames have run. */
+  stallMs?: number;
+  log?: IKernelLog;
+}
+
+export interface SimResult {
+  frames: number;
+  ballsEaten: number;
+  healPacksTaken: number;
+  hash: number;
+  frameHashes: number[];
+  /** The longest queue of frames the kernel held before a render frame: above 4 means it caught up. */
+  maxBacklog: number;
+}
+
+const OWN_ID = 30001;
+const RENDER_FRAME_MS = 16;
+const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
+/** The battle royales' poison-distance component belongs to the rules and is not built yet. */
+const ROYALE_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.filter((c) => c !== CBossLogicComp);
+
+function campOf(gameType: number, slot: number): number {
+  if (gameType === 1) return (slot % 3) + 1;
+  // eight camps: past eight players the camps take a second one
+  if (gameType === 3) return (slot % 8) + 1;
+  if (gameType === 4) return Math.floor(slot / 2) + 1;
+  return slot === 0 ? 1 : 2;
+}
+
+function checkOptions(o: SimOptions): { mapId: number; gameType: number } {
+  const m = SIM_MAPS[o.map];
+  if (!m) throw new Error(`unknown map "${o.map}"; one of ${Object.keys(SIM_MAPS).join(", ")}`);
+  if (!Number.isInteger(o.players) || o.players < 1 || o.players > m.maxPlayers) {
+    throw new Error(`--players must be a whole number from 1 to ${m.maxPlayers} on ${o.map}`);
+  }
+  if (!Number.isSafeInteger(o.seed) || o.seed < 0) throw new Error("--seed must be a whole number of 0 or more");
+  if (!Number.isInteger(o.frames) || o.frames < 1) throw new Error("--frames must be a whole number of 1 or more");
+  if (o.stallMs !== undefined && (!Number.isFinite(o.stallMs) || o.stallMs < 0)) {
+    throw new Error("--stall must be a number of milliseconds of 0 or more");
+  }
+  return m;
+}
+
+/** A built offline match, ready to run; the local server stops after `frames` frames. */
+export interface SimMatch {
+  kernel: CKernelMgr;
+  /** Runs render frames until the kernel has run this many logic frames in all. */
+  runTo(frames: number): void;
+  result(): SimResult;
+  clear(): void;
+}
+
+/** Builds the match, plays it to the last frame and tears it down; the hash is of the final state. */
+export function runSimMatch(o: SimOptions): SimResult {
+  const m = createSimMatch(o);
+  try {
+    m.runTo(o.frames);
+    return m.result();
+  } finally {
+    m.clear();
+  }
+}
+
+export function createSimMatch(o: SimOptions, recordHashes = true): SimMatch {
+  const { mapId, gameType } = checkOptions(o);
+  const content = loadSimContent();
+  const clock = new ManualClock();
+  const loops: (() => void)[] = [];
+  const base = createKernelTables(content.tables);
+  const log = o.log ?? SILENT;
+  const host = createHeadlessKernelHost({
+    now: () => clock.t,
+    frameHook: {
+      frameLoop: (_owner, cb) => loops.push(cb),
+      clearLoop: (_owner, cb) => {
+        const i = loops.indexOf(cb);
+        if (i >= 0) loops.splice(i, 1);
+      },
+    },
+    log,
+    // the command picks the map itself instead of the seed
+    tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
+    mapLoader: {
+      loadMapRes(name, ok, fail) {
+        const data = content.maps.get(name);
+        if (!data) return fail(`no map data ${name}`);
+        PhysicManager.INSTANCE.initTileWorld(data);
+        ok();
+      },
+    },
+    physic: PhysicManager.INSTANCE,
+  });
+  const k = new CKernelMgr(host, {
+    ...defaultKernelManagers,
+    ...createPlayerParts(content.tables),
+    createGamePlay: (kk, t, m) => {
+      const made = createBaseGamePlay(kk, t, m);
+      const comps = gameType === 3 || gameType === 4 ? ROYALE_COMPS : FIGHT_PLAYER_COMPS;
+      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
+      return made;
+    },
+  });
+  k.setSceneRender({ updateLogic() {} });
+  let ballsEaten = 0;
+  let healPacksTaken = 0;
+  const field = fieldLinks(k);
+  bindPlayerCompLinks(k, {
+    ...NO_PLAYER_COMP_LINKS,
+    ...field,
+    ownPlayerId: () => OWN_ID,
+    raiseExpBallCapture: () => ballsEaten++,
+    afterUseBlood(name, player) {
+      const data = k.getBloodLogicMgr().getAllBloodDatas();
+      const ready = data.some((d) => d.groupName === name && d.disTime <= 0);
+      field.afterUseBlood(name, player);
+      if (ready && data.some((d) => d.groupName === name && d.disTime > 0)) healPacksTaken++;
+    },
+  });
+
+  bindCombatCompLinks(k, {
+    ...NO_COMBAT_LINKS,
+    ...fieldCombatLinks(k),
+    tables: content.tables,
+    ownPlayerId: () => OWN_ID,
+  });
+
+  const players: CVirtualPlayer[] = [];
+  const scripts: StickScript[] = [];
+  for (let i = 0; i < o.players; i++) {
+    const p = new CVirtualPlayer();
+    p.mID = OWN_ID + i;
+    p.init();
+    p.mPlayerInitData.camp = campOf(gameType, i);
+    p.mPlayerInitData.playerName = `p${i + 1}`;
+    players.push(p);
+    scripts.push(new StickScript(o.seed, i));
+  }
+  const isGuide = gameType === 2;
+  const list = players.map((p) => p.getPlayerInitData());
+  if (isGuide) k.init(gameType);
+  else k.init(gameType, { seed: o.seed, clientRobot: 0, gameType, list });
+  if (!k.haveLoadDown()) throw new Error(`the match was not built: ${k.getInitError() ?? "unknown reason"}`);
+  k.recordFrameHashes(recordHashes);
+
+  let server: CVirtualServer;
+  const feed = () => {
+    players.forEach((p, i) => {
+      const rec = (scripts[i] as StickScript).next();
+      if (p === server.mMainRoleData) server.onReceiveOperateData(rec);
+      else p.onReceivePlayerOperate(rec);
+    });
+  };
+  // outside the tutorial the players came with the start message
+  const fed: IVirtualServerKernel = {
+    get mForbidNet() {
+      return k.mForbidNet;
+    },
+    set mForbidNet(v: boolean) {
+      k.mForbidNet = v;
+    },
+    initPlayerData: (l) => (isGuide ? k.initPlayerData(l) : undefined),
+    receiveFrameData: (f) => k.receiveFrameData(f),
+  };
+  server = new CVirtualServer({
+    now: () => clock.t,
+    setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
+    clearTimeout: (h) => clock.clearTimeout(h),
+    getKernel: () => (k.mIsCleared ? undefined : fed),
+    ownPlayerId: () => OWN_ID,
+    ownPlayerName: () => "p1",
+    initPlayerInfo() {},
+    changeIndependentMode() {},
+    events: {
+      raise(name) {
+        if (name !== LogicEventNames.EVENT_RECEIVE_FRAME_DATA) return;
+        if (server.mCurIndex >= o.frames) server.stopFrameSync();
+        else feed();
+      },
+    },
+    log,
+  });
+  if (isGuide) {
+    server.startIndepandentMode();
+    // the tutorial's enemies join as the tutorial mode adds them: through the kernel's joining data
+    for (const p of players.slice(1)) {
+      server.addNewPlayer(p);
+      k.addExtraFrameData("addNewPlayer", p.getPlayerInitData(), k.mFrameIndex);
+    }
+  } else {
+    server.mMainRoleData = players[0] as CVirtualPlayer;
+    server.mArrPlayerData = [...players];
+    server.mCurIndex = 1;
+    server.startFrameSync();
+  }
+  feed();
+  k.startFight(1000);
+
+  let stalled = false;
+  let maxBacklog = 0;
+  let renders = 0;
+  const stallAt = Math.floor(o.frames / 2);
+  const limit = Math.ceil(((o.frames + 10) * 66 + (o.stallMs ?? 0)) / RENDER_FRAME_MS) + 1000;
+  return {
+    kernel: k,
+    runTo(frames) {
+      while (k.mRunFrameCount < frames) {
+        if (++renders > limit) throw new Error(`the match stopped at frame ${k.mRunFrameCount} of ${o.frames}`);
+        if (o.stallMs && !stalled && k.mRunFrameCount >= stallAt) {
+          clock.stall(o.stallMs);
+          stalled = true;
+        }
+        clock.advance(RENDER_FRAME_MS);
+        maxBacklog = Math.max(maxBacklog, k.mArrFrameDataCache.length);
+        for (const cb of [...loops]) cb();
+      }
+    },
+    result: () => ({
+      frames: k.mRunFrameCount,
+      ballsEaten,
+      healPacksTaken,
+      hash: k.computeStateHash(),
+      frameHashes: k.mFrameHashes ? [...k.mFrameHashes] : [],
+      maxBacklog,
+    }),
+    clear: () => k.clear(),
+  };
+}
