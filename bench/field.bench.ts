@@ -3,6 +3,7 @@
 // allocated per logic frame.
 import { GCProfiler, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../tools/sim/SimMatch.ts";
 import { bench, benchNote } from "./harness.ts";
 
@@ -19,7 +20,7 @@ function quietly<T>(f: () => T): T {
 }
 
 function match(hashes: boolean): SimMatch {
-  const m = quietly(() => createSimMatch(OPTIONS, hashes));
+  const m = quietly(() => createSimMatch(OPTIONS, loadSimContent(), hashes));
   // past the opening, so the numbers are of a running match
   m.runTo(50);
   return m;

@@ -1,7 +1,9 @@
 // Runs an offline match headless from the local frame server and prints what happened:
 //   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS]
 import { parseArgs } from "node:util";
-import { runSimMatch, SIM_MAPS } from "./sim/SimMatch.ts";
+import { loadSimContent } from "./sim/assetContent.ts";
+import { SIM_MAPS } from "./sim/SimMaps.ts";
+import { runSimMatch } from "./sim/SimMatch.ts";
 
 const hex = (h: number) => h.toString(16).padStart(8, "0");
 
@@ -29,14 +31,17 @@ function main(): number {
   // the tile world reports each map it takes on the console: keep the output to the summary
   if (!values.verbose) console.log = () => {};
   try {
-    const r = runSimMatch({
-      map: String(values.map).toLowerCase(),
-      players: num(values.players),
-      seed: num(values.seed),
-      frames: num(values.frames),
-      ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
-      ...(values.verbose ? { log: { log: quiet, warn: console.warn, error: console.error } } : {}),
-    });
+    const r = runSimMatch(
+      {
+        map: String(values.map).toLowerCase(),
+        players: num(values.players),
+        seed: num(values.seed),
+        frames: num(values.frames),
+        ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
+        ...(values.verbose ? { log: { log: quiet, warn: console.warn, error: console.error } } : {}),
+      },
+      loadSimContent(),
+    );
     const out: string[] = [];
     if (values.trace) for (const [i, h] of r.frameHashes.entries()) out.push(`frame ${i + 1} hash ${hex(h)}`);
     out.push(

@@ -1,5 +1,6 @@
-// An offline match run headless: the kernel on the authored tables and maps, fed by the local frame server
-// on a manual wall clock, every participant's sticks driven by the command's seeded script.
+// An offline match run headless: the kernel on the given tables and maps, fed by the local frame server
+// on a manual wall clock, every participant's sticks driven by the command's seeded script. Nothing here
+// reaches files or the platform, so a browser runs the same matches as Node.
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
@@ -17,17 +18,9 @@ import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kerne
 import { createPlayerParts } from "../../src/fight/kernel/player/PlayerParts.ts";
 import { createBaseGamePlay } from "../../src/fight/rules/GamePlaySetup.ts";
 import { ManualClock } from "./ManualClock.ts";
+import type { SimContent } from "./SimContent.ts";
+import { SIM_MAPS } from "./SimMaps.ts";
 import { StickScript } from "./StickScript.ts";
-import { loadSimContent } from "./simContent.ts";
-
-/** The maps by the command's names: their map table row and game type. */
-export const SIM_MAPS: Record<string, { mapId: number; gameType: number; maxPlayers: number }> = {
-  guide: { mapId: 3, gameType: 2, maxPlayers: 4 },
-  haidao: { mapId: 1, gameType: 1, maxPlayers: 12 },
-  rongyan: { mapId: 2, gameType: 1, maxPlayers: 12 },
-  pubg: { mapId: 4, gameType: 3, maxPlayers: 12 },
-  pubgmulti: { mapId: 5, gameType: 4, maxPlayers: 8 },
-};
 
 export interface SimOptions {
   map: string;
@@ -87,8 +80,8 @@ export interface SimMatch {
 }
 
 /** Builds the match, plays it to the last frame and tears it down; the hash is of the final state. */
-export function runSimMatch(o: SimOptions): SimResult {
-  const m = createSimMatch(o);
+export function runSimMatch(o: SimOptions, content: SimContent): SimResult {
+  const m = createSimMatch(o, content);
   try {
     m.runTo(o.frames);
     return m.result();
@@ -97,9 +90,8 @@ export function runSimMatch(o: SimOptions): SimResult {
   }
 }
 
-export function createSimMatch(o: SimOptions, recordHashes = true): SimMatch {
+export function createSimMatch(o: SimOptions, content: SimContent, recordHashes = true): SimMatch {
   const { mapId, gameType } = checkOptions(o);
-  const content = loadSimContent();
   const clock = new ManualClock();
   const loops: (() => void)[] = [];
   const base = createKernelTables(content.tables);

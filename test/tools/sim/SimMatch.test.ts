@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import { runSimMatch, type SimOptions } from "../../../tools/sim/SimMatch.ts";
+import { loadSimContent } from "../../../tools/sim/assetContent.ts";
+import { runSimMatch as runWith, type SimOptions } from "../../../tools/sim/SimMatch.ts";
+
+const runSimMatch = (o: SimOptions) => runWith(o, loadSimContent());
 
 const GUIDE: SimOptions = { map: "guide", players: 4, seed: 2000, frames: 600 };
 const quiet = console.log;

@@ -1,0 +1,40 @@
+// The tables and maps an offline match runs on, made from the files' parsed JSON: the same in Node (read from
+// the sources) and in a browser (from the built archive and map files), so both runs start from equal values.
+import { type ConfigHandles, createConfigVO } from "../../src/core/config/ConfigVO.ts";
+import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
+import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
+import { SIM_MAPS } from "./SimMaps.ts";
+
+export interface SimContent {
+  tables: ConfigHandles;
+  /** Map data by its file name ("GuideMapData.json"). */
+  maps: Map<string, MapData>;
+}
+
+/** Table files by their name without ".json" ("SysMap"): fills every handle the name matches. */
+export function simTables(files: Iterable<readonly [string, unknown]>): ConfigHandles {
+  const tables = createConfigVO();
+  for (const [file, data] of files) {
+    const name = file.startsWith("Sys") ? file.slice(3) : file;
+    const handle = (tables as Record<string, { initData(f: unknown): void } | undefined>)[name];
+    handle?.initData(data);
+  }
+  return tables;
+}
+
+/** The map data files the command's maps name in the map table, in the order of the command's map list. */
+export function simMapFiles(tables: ConfigHandles): string[] {
+  const kt = createKernelTables(tables);
+  return Object.entries(SIM_MAPS).map(([name, m]) => {
+    const file = kt.getMapDataName(m.mapId);
+    if (!file) throw new Error(`map ${m.mapId} (${name}) has no map data file in the map table`);
+    return file;
+  });
+}
+
+/** Every map checked as the game checks a loaded map file. */
+export function simContent(tables: ConfigHandles, maps: Iterable<readonly [string, unknown]>): SimContent {
+  const checked = new Map<string, MapData>();
+  for (const [file, data] of maps) checked.set(file, checkMapData(data, file));
+  return { tables, maps: checked };
+}
