@@ -17,7 +17,7 @@ import {
   openGame,
   screenshot,
 } from "./harness.ts";
-import { crop } from "./pictureCheck.ts";
+import { crop, ink } from "./pictureCheck.ts";
 
 const DIR = "out/test/uistack";
 
@@ -77,7 +77,7 @@ function meanGrey(p: Awaited<ReturnType<typeof screenshot>>, x: number, y: numbe
 
 declare global {
   interface Window {
-    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void };
+    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void; textProbe(): void };
   }
 }
 
@@ -118,6 +118,25 @@ describe("panel, dialog queue and toast in the browser", () => {
     await page.mouse.click(ok.x, ok.y);
     await page.waitForFunction(() => window.__gameTest!.find("goldPanel") !== null, null, { timeout: 20000 });
     assert.equal(await exists(page, "labContent"), false);
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe("text in the browser", () => {
+  it("draws the last of several lines with leading as whole as a single line", async () => {
+    const { page, errors } = await openGame(game, { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+    await page.evaluate(() => window.__uiStack!.textProbe());
+    await page.waitForFunction(() => window.__gameTest!.find("probeFlat")?.visible === true, null, { timeout: 20000 });
+    await page.waitForTimeout(200);
+    const two = (await find(page, "probeLeading")).rect;
+    const one = (await find(page, "probeFlat")).rect;
+    const pic = await screenshot(page);
+    // a band of the same size around the single line and around the other label's second line
+    const band = (x: number, y: number) =>
+      crop(pic, { x: x - 10, y: y - 10, width: one.width + 20, height: one.height + 40 });
+    const last = ink(band(two.x, two.y + two.height - one.height));
+    const single = ink(band(one.x, one.y));
+    assert.ok(last > single * 0.9, `the last line carries ${last.toFixed(3)} ink, a single line ${single.toFixed(3)}`);
     assert.deepEqual(errors, []);
   });
 });

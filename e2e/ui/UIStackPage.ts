@@ -38,7 +38,7 @@ export const PANEL = "e2e/tapPanel.json";
 
 declare global {
   interface Window {
-    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void };
+    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void; textProbe(): void };
   }
 }
 
@@ -81,6 +81,22 @@ async function main(): Promise<void> {
       root.popDialog(GoldAlert.UI_PATH);
     },
     toast: (text) => root.showToast(text),
+    // two lines with leading beside the same line without: the last line must draw as whole as the single one
+    textProbe: () => {
+      for (const [name, text, leading, x] of [
+        ["probeLeading", "gjpqy\ngjpqy", 20, 100],
+        ["probeFlat", "gjpqy", 0, 600],
+      ] as const) {
+        const lab = new Label();
+        lab.name = name;
+        lab.text = text;
+        lab.fontSize = 40;
+        lab.leading = leading;
+        lab.color = "#ffffff";
+        lab.pos(x, 100);
+        stage.addChild(lab);
+      }
+    },
   };
   web.start();
   web.engine.timer.frameOnce(2, null, () => hook.markReady());

@@ -109,8 +109,8 @@ describe("prefabs of the common kit", () => {
 
   it("the gold alert starts with its count text, the loading dialog with its picture and a hidden notice", () => {
     assert.equal((findByNameBreadthFirst(open(GoldAlert.UI_PATH), "labTimes") as Label).text, "今日剩余次数 0/3");
-    const dlg = open(CFightSceneLoadingDlg.UI_PATH) as Sprite;
-    assert.equal(dlg.texture, "ui/pics/loading.jpg");
+    const dlg = open(CFightSceneLoadingDlg.UI_PATH);
+    assert.equal((dlg.getChildByName("sprBg") as Sprite).texture, "ui/pics/loading.jpg");
     const notice = findByNameBreadthFirst(dlg, "txtYyb") as Label;
     assert.equal(notice.visible, false);
     assert.match(notice.text, /Arena client/);

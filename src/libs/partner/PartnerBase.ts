@@ -111,9 +111,9 @@ export const PartnerBase: IPartner = {
   quibStartVideo: noop,
   quibFinishVideo: noop,
 
-  showModal(_title, content, _showCancel, onConfirm) {
+  // no host dialog here, so nobody confirms: the confirm handler (which leaves the game) must not run
+  showModal(_title, content) {
     Misc.myLog("showModal:", content);
-    onConfirm?.();
   },
   previewImg: noop,
 

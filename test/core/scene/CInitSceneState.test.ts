@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { GameSceneName } from "../../../src/core/GameScene.ts";
+import { estimateText, measureText, setTextMeasurer } from "../../../src/engine/TextMeasure.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Button } from "../../../src/engine/widgets/Button.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
@@ -63,5 +64,33 @@ describe("CInitSceneState", () => {
     k.loads.finish("server");
     assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
     assert.equal(k.switcher.mCommonLoadingDlg?.mCurProgress, 0.4);
+  });
+
+  it("grows the error dialog to a long message, so no line runs under its button", (t) => {
+    // as a browser's fonts measure: a line is taller than the font size
+    setTextMeasurer((text, style) => {
+      const lines = text.split("\n");
+      const { width } = estimateText(text, style);
+      return { width, height: lines.length * Math.ceil(style.fontSize * 1.25) + (lines.length - 1) * style.leading };
+    });
+    t.after(() => setTextMeasurer(estimateText));
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    k.bootToLoads();
+    const long = (file: string, why: string) => `${file}: cannot load "${file}": cannot fetch "${file}": ${why}`;
+    k.loads.fail("server", long("raw/config/ServerList.json", "HTTP 500"));
+    k.loads.fail("zip", long("raw/config/other.zip", "HTTP 404"));
+    k.flush();
+    const dlg = errorDlg()!;
+    const msg = dlg.getChildByName("labMsg") as Label;
+    const btn = dlg.getChildByName("btnRetry")!;
+    const panel = dlg.getChildByName("imgPanel")!;
+    assert.ok(msg.lines.length > 6, `${msg.lines.length} lines`);
+    const style = { fontSize: msg.fontSize, font: msg.font, bold: msg.bold, leading: msg.leading };
+    const textBottom = msg.y + measureText(msg.lines.join("\n"), style).height;
+    assert.ok(textBottom <= btn.y, `text ends at ${textBottom}, the button starts at ${btn.y}`);
+    assert.ok(btn.y + btn.height < panel.height, "the button stays on the panel");
+    assert.equal(dlg.height, panel.height);
+    assert.equal(dlg.y, Math.floor((720 - dlg.height) / 2), "still centred");
   });
 });

@@ -42,6 +42,13 @@ describe("Partner", () => {
     assert.deepEqual(got, [rec]);
   });
 
+  it("a modal the base cannot show is never taken as confirmed", () => {
+    installDevPartner();
+    let confirmed = 0;
+    Partner.showModal(undefined, "kicked off", false, () => confirmed++);
+    assert.equal(confirmed, 0);
+  });
+
   it("makes random ids of the asked length that differ between calls", () => {
     const ids = new Set(Array.from({ length: 50 }, () => Partner.generateUUID(16)));
     assert.equal(ids.size, 50);

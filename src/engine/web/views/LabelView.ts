@@ -38,6 +38,9 @@ export class TextPiece {
         fontWeight: look.bold ? "bold" : "normal",
         align: look.align,
         leading: look.leading,
+        // Pixi draws every line half the leading lower than the texture it sizes allows for, which cut the last
+        // line's descenders; the padding gives them room without moving the text
+        padding: Math.max(0, Math.ceil(look.leading / 2)),
         wordWrap: look.wordWrap && boxW > 0,
         wordWrapWidth: Math.max(1, boxW),
         breakWords: true,

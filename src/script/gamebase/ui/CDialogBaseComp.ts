@@ -30,8 +30,13 @@ export class CDialogBaseComp extends CUIBaseComp {
       sheet.zOrder = -1;
       node.addChild(sheet);
     }
-    // the screen's origin in the dialog's own coordinates, so the sheet covers the whole screen
+    // the screen's origin in the dialog's own coordinates, so the sheet covers the whole screen; a dialog still
+    // popping up from scale 0 maps no point, so measure it at the full size it is growing to
+    const { scaleX, scaleY } = node;
+    const popping = scaleX === 0 || scaleY === 0;
+    if (popping) node.scale(1, 1);
     const origin = node.globalToLocal({ x: 0, y: 0 });
+    if (popping) node.scale(scaleX, scaleY);
     sheet.size(UIExt.designWidth, UIExt.designHeigh);
     sheet.pos(origin.x, origin.y);
     sheet.on(EngineEvent.CLICK, this, (e: UIEvent) => {

@@ -178,6 +178,22 @@ describe("dialog base", () => {
     assert.equal(dlg.destroyed, true);
     assert.equal(below, 0);
   });
+
+  it("a dialog that asks for auto-close while it pops up from scale 0 still covers the screen", () => {
+    let comp: CDialogBaseComp | null = null;
+    root.popDialog("t/dialogB.json", (c) => {
+      comp = c as CDialogBaseComp;
+      comp.addAutoClosePanel();
+    });
+    kit.flush();
+    kit.h.advance(400);
+    const dlg = comp!.owner;
+    const sheet = dlg.getChildByName("autoClose")!;
+    // dialog 401 x 301 centred on (640, 360) with its pivot at its centre
+    assert.deepEqual([sheet.x, sheet.y], [200.5 - 640, 150.5 - 360]);
+    kit.tap(30, 30);
+    assert.equal(dlg.destroyed, true);
+  });
 });
 
 describe("CUIDelegate", () => {

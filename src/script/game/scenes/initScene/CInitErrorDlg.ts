@@ -1,5 +1,6 @@
 import { Misc } from "../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { measureText } from "../../../../engine/TextMeasure.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Button } from "../../../../engine/widgets/Button.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
@@ -18,6 +19,16 @@ export class CInitErrorDlg extends CUIBaseComp {
 
   /** Runs when the player asks to try again, after the dialog has gone. */
   mOnRetry: (() => void) | null = null;
+  /** The nodes that move with the message, and their authored sizes. */
+  private mLayout: {
+    lab: UINode;
+    btn: UINode;
+    panel: UINode;
+    labH: number;
+    btnY: number;
+    panelH: number;
+    rootH: number;
+  } | null = null;
 
   static override GetDefaultParent(): UINode | null {
     const node = UIServices.game.getPersistUINode();
@@ -31,11 +42,15 @@ export class CInitErrorDlg extends CUIBaseComp {
   }
 
   override initUI(): void {
-    const node = this.owner;
-    node.pos(Math.floor((UIExt.designWidth - node.width) / 2), Math.floor((UIExt.designHeigh - node.height) / 2));
+    const lab = this.getUI("labMsg");
+    const btn = this.getUI("btnRetry");
+    const panel = this.getUI("imgPanel");
+    if (lab && btn && panel) {
+      this.mLayout = { lab, btn, panel, labH: lab.height, btnY: btn.y, panelH: panel.height, rootH: this.owner.height };
+    }
+    this.centre();
     const title = this.getUI("labTitle");
     if (title instanceof Label) title.text = Misc.getText("common_text10001");
-    const btn = this.getUI("btnRetry");
     if (btn instanceof Button) btn.label = Misc.getText("common_text10002");
     btn?.on(EngineEvent.CLICK, this, this.onClickRetry);
   }
@@ -44,6 +59,28 @@ export class CInitErrorDlg extends CUIBaseComp {
   setMessage(detail: string): void {
     const lab = this.getUI("labMsg");
     if (lab instanceof Label) lab.text = `${Misc.getText("common_text10012")}\n${detail}`;
+    this.fitMessage();
+  }
+
+  /** Several failures make a long message: the panel grows below it instead of letting it run under the button. */
+  private fitMessage(): void {
+    const l = this.mLayout;
+    if (!l || !(l.lab instanceof Label)) return;
+    const lab = l.lab;
+    const style = { fontSize: lab.fontSize, font: lab.font, bold: lab.bold, leading: lab.leading };
+    // the authored gap between the message and the button stays
+    const need = measureText(lab.lines.join("\n"), style).height;
+    const extra = Math.max(0, Math.ceil(need - l.labH));
+    lab.height = Math.max(l.labH, need);
+    l.btn.y = l.btnY + extra;
+    l.panel.height = l.panelH + extra;
+    this.owner.height = l.rootH + extra;
+    this.centre();
+  }
+
+  private centre(): void {
+    const node = this.owner;
+    node.pos(Math.floor((UIExt.designWidth - node.width) / 2), Math.floor((UIExt.designHeigh - node.height) / 2));
   }
 
   onClickRetry(): void {

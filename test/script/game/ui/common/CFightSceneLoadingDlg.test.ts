@@ -3,7 +3,9 @@ import { afterEach, describe, it } from "node:test";
 import { Misc } from "../../../../../src/core/Misc.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
+import type { Sprite } from "../../../../../src/engine/widgets/Sprite.ts";
 import { CFightSceneLoadingDlg } from "../../../../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { UIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { UIKit } from "../../../gamebase/ui/uiKit.ts";
 
 const TEXTS: Record<string, string> = {
@@ -14,8 +16,11 @@ const TEXTS: Record<string, string> = {
 let kit: UIKit;
 afterEach(() => kit.dispose());
 
-function open(o: { showProgress?: boolean; partner?: string } = {}): CFightSceneLoadingDlg {
+function open(
+  o: { showProgress?: boolean; partner?: string; width?: number; height?: number } = {},
+): CFightSceneLoadingDlg {
   kit = new UIKit(o);
+  kit.persist.size(UIExt.designWidth, UIExt.designHeigh).scale(UIExt.scale, UIExt.scale);
   Misc.setTextLookup((k) => TEXTS[k] ?? k);
   let node: UINode | null = null;
   CFightSceneLoadingDlg.LoadUI((n) => {
@@ -73,5 +78,24 @@ describe("CFightSceneLoadingDlg", () => {
     assert.match(notice.text, /Arena client/);
     dlg.owner.destroy();
     assert.equal(kit.persist.visible, false);
+  });
+
+  it("covers a wide screen without distorting its picture, which stands centred as behind it in the init scene", () => {
+    const dlg = open({ width: 2340, height: 1080 });
+    const root = dlg.owner;
+    assert.deepEqual([root.width, root.height], [1560, 720]);
+    const pictures: Sprite[] = [];
+    const walk = (n: UINode) => {
+      if ((n as Sprite).texture === "ui/pics/loading.jpg") pictures.push(n as Sprite);
+      for (const c of n.children) walk(c);
+    };
+    walk(root);
+    assert.equal(pictures.length, 1);
+    const pic = pictures[0]!;
+    const at = pic.localToGlobal({ x: 0, y: 0 });
+    const end = pic.localToGlobal({ x: pic.width, y: pic.height });
+    // 1280 x 720 at the UI scale 1.5, centred in 2340
+    assert.deepEqual([at.x, at.y, end.x - at.x, end.y - at.y], [210, 0, 1920, 1080]);
+    assert.equal(dlg.getUI("sprCenter")!.localToGlobal({ x: 300, y: 0 }).x, 1170);
   });
 });
