@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
 import { type BoxPart, encodeBoxesGlb } from "../web/glb.ts";
 import { drawPicture, type PictureDef } from "../web/pictures.ts";
-import { encodePng } from "../web/png.ts";
 import type { ContentBuilder } from "./ContentBuilder.ts";
+import { encodePng } from "./PngEncoder.ts";
 
 const SRC = "assets/demo";
 

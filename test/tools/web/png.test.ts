@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
+import { encodePng } from "../../../tools/content/PngEncoder.ts";
 import { drawPicture } from "../../../tools/web/pictures.ts";
-import { encodePng } from "../../../tools/web/png.ts";
 import { decodePng } from "../../../tools/web/pngRead.ts";
 
 describe("PNG files", () => {
@@ -25,7 +25,7 @@ describe("PNG files", () => {
 
   it("refuses what is not a PNG and pixel counts that do not fit", () => {
     assert.throws(() => decodePng(new Uint8Array(16)), /not a PNG/);
-    assert.throws(() => encodePng(2, 2, new Uint8Array(3)), /expected 16 bytes/);
+    assert.throws(() => encodePng(2, 2, new Uint8Array(3)), /3 bytes for 2x2 RGBA/);
   });
 });
 

@@ -2,9 +2,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { ContentBuilder } from "../ContentBuilder.ts";
+import { encodePng } from "../PngEncoder.ts";
 import type { Shape } from "./ArtShapes.ts";
 import { encodeJpeg } from "./JpegEncoder.ts";
-import { encodePng } from "./PngEncoder.ts";
 import { parseColor, Raster } from "./Raster.ts";
 
 export interface ArtImage {

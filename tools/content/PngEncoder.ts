@@ -1,4 +1,4 @@
-// Minimal PNG writer for the generated UI art: 8-bit RGBA, no interlace, one IDAT chunk.
+// Minimal PNG writer for generated pictures: 8-bit RGBA, no interlace, one IDAT chunk.
 import { deflateSync } from "node:zlib";
 
 const CRC_TABLE = (() => {
