@@ -1,3 +1,6 @@
+const PRIME = 0x01000193;
+const PRIME_CUBED = Math.imul(Math.imul(PRIME, PRIME), PRIME);
+
 /**
  * A running 32-bit FNV-1a hash over whole numbers and texts. Logic objects feed their fields into it in a
  * fixed order, so two clients (or two runs) with the same state produce the same value.
@@ -34,13 +37,18 @@ export class StateHash {
     return this;
   }
 
+  // FNV-1a over the word's four bytes, low byte first; a zero byte only multiplies, so a word below 256
+  // takes one xor and the prime's cube
   private word(w: number): void {
     let h = this.mValue;
-    for (let i = 0; i < 4; i++) {
-      h ^= (w >>> (i * 8)) & 0xff;
-      h = Math.imul(h, 0x01000193);
+    if (w >>> 8 === 0) {
+      this.mValue = Math.imul(Math.imul(h ^ w, PRIME), PRIME_CUBED);
+      return;
     }
-    this.mValue = h;
+    h = Math.imul(h ^ (w & 0xff), PRIME);
+    h = Math.imul(h ^ ((w >>> 8) & 0xff), PRIME);
+    h = Math.imul(h ^ ((w >>> 16) & 0xff), PRIME);
+    this.mValue = Math.imul(h ^ (w >>> 24), PRIME);
   }
 }
 
