@@ -35,7 +35,9 @@ export class PhysicWorld {
   /** Flags any allowed overlap; `other` is the owner of the allowed overlapping collider with the greatest id. */
   collsionDetection(c: Collider, info: CollisionInfo): void {
     let best = 0;
-    for (const [id, b] of this.mAABBMgr) {
+    // keys, not entries: an entry is a new pair per collider on every query
+    for (const id of this.mAABBMgr.keys()) {
+      const b = this.mAABBMgr.get(id)!;
       if (id === c.id || !this.checkHaveCollsion(c.collisionData, b.collisionData)) continue;
       if (!c.bBox.overlapsAABB(b.bBox)) continue;
       info.mIsPhysicCollision = true;
@@ -44,7 +46,8 @@ export class PhysicWorld {
         info.other = b.owner;
       }
     }
-    for (const [id, s] of this.mBSMgr) {
+    for (const id of this.mBSMgr.keys()) {
+      const s = this.mBSMgr.get(id)!;
       if (id === c.id || !this.checkHaveCollsion(c.collisionData, s.collisionData)) continue;
       if (!c.bBox.overlapsBS(s.bBox)) continue;
       info.mIsPhysicCollision = true;
