@@ -10,6 +10,8 @@ const HALF_RAW = 32768;
 const TWO = new CFixedNumber(2);
 /** The tried position; never handed out, so no one else holds its numbers. */
 const TRIED = new Vec2();
+/** What a tried position met; read at once and never handed out. */
+const TRIED_INFO = new CollisionInfo();
 
 /** A collider that can be moved and tested: both shapes take a new centre first. */
 type Movable = Collider & { update(center: Vec2): void; getCenter(): Vec2 };
@@ -144,6 +146,6 @@ export class PhysicManager {
     at.x.mValue = x;
     at.y.mValue = y;
     collider.update(at);
-    return this.moveCheck(collider.collisionDetection(), pSeaWay);
+    return this.moveCheck(collider.collisionDetection(TRIED_INFO.reset()), pSeaWay);
   }
 }

@@ -165,7 +165,22 @@ describe("colliders in the run's world", () => {
     centre.x.addSelf(f(5));
     r.addSelf(f(5));
     assert.deepEqual([c.getCenter().x.toFloat(), c.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 0.5, 1]);
-    c.update(new Vec2(2, 2), f(0.25));
-    assert.deepEqual([c.getCenter().x.toFloat(), c.bBox.mRadius.toFloat()], [2, 0.25]);
+    const moved = new Vec2(2, 2);
+    c.update(moved, f(0.25));
+    moved.x.addSelf(f(5));
+    assert.deepEqual([c.getCenter().x.toFloat(), c.bBox.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [2, 0.25, 2]);
+  });
+
+  it("fills a record it is given, which a reset makes as good as a fresh one", () => {
+    load(openMap(42, [[21, 21, "#"]]));
+    const player = addCircleCollider(new Vec2(-0.5, -0.5), f(0.65));
+    player.bind("player");
+    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
+    const info = new CollisionInfo();
+    assert.equal(c.collisionDetection(info), info);
+    assert.deepEqual([info.mIsScene, info.mIsPhysicCollision, info.other], [true, true, "player"]);
+    c.update(new Vec2(5, 5));
+    assert.deepEqual(c.collisionDetection(info.reset()), new CollisionInfo());
+    player.destroy();
   });
 });
