@@ -1,7 +1,7 @@
 import type { CircleCollider } from "../CircleCollider.ts";
 import { addCircleCollider, delBoxCollider } from "../ColliderFuncs.ts";
 import { EConditionType } from "../EConditionType.ts";
-import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { CFixedNumber, fixRaw, rawMul } from "../FixP16.ts";
 import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
 import { KernelGameType } from "../KernelGameType.ts";
 import { PhysicManager } from "../PhysicManager.ts";
@@ -16,7 +16,7 @@ import { ERoleAttr } from "./ERoleAttr.ts";
 import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
 import { hashMoveState } from "./MoveStateHash.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
-import { convertStandardSpeed2NormalizeSpeed } from "./SpeedCodec.ts";
+import { speedByteRaw } from "./SpeedCodec.ts";
 
 /** The player's body: raw 42598. */
 export const PLAYER_COLLIDER_RADIUS = new CFixedNumber(0.65);
@@ -58,9 +58,9 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     this.mFormerPos = this.mPos.clone();
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
     let speed = new CFixedNumber(s);
-    const bx = convertStandardSpeed2NormalizeSpeed(frame.xspeed);
-    const by = convertStandardSpeed2NormalizeSpeed(frame.yspeed);
-    this.mSpeed = new Vec2(bx.mul(speed), by.mul(speed));
+    const bx = speedByteRaw(frame.xspeed);
+    const by = speedByteRaw(frame.yspeed);
+    this.mSpeed = new Vec2(fixRaw(rawMul(bx, speed.mValue)), fixRaw(rawMul(by, speed.mValue)));
     speed = speed.mul(FRAME_TIME);
     const inc = PhysicManager.INSTANCE.handleIncrease(
       collider,
