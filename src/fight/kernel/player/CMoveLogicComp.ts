@@ -21,6 +21,10 @@ import { speedByteRaw } from "./SpeedCodec.ts";
 /** The player's body: raw 42598. */
 export const PLAYER_COLLIDER_RADIUS = new CFixedNumber(0.65);
 const PLAYER_COLLIDER_TYPE = 1;
+/** One frame's wanted step and slide length: read by the mover during the call and kept by no one after. */
+const STEP_X = fixRaw(0);
+const STEP_Y = fixRaw(0);
+const STEP_LENGTH = fixRaw(0);
 
 /**
  * A player's place on the map: walks it every frame against the world, notices grass, heal packs and river
@@ -57,19 +61,22 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     if (this.mIsBanMoving || !collider) return;
     this.mFormerPos = this.mPos.clone();
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
-    let speed = new CFixedNumber(s);
+    const speed = new CFixedNumber(s).mValue;
     const bx = speedByteRaw(frame.xspeed);
     const by = speedByteRaw(frame.yspeed);
-    this.mSpeed = new Vec2(fixRaw(rawMul(bx, speed.mValue)), fixRaw(rawMul(by, speed.mValue)));
-    speed = speed.mul(FRAME_TIME);
+    this.mSpeed = new Vec2(fixRaw(rawMul(bx, speed)), fixRaw(rawMul(by, speed)));
+    STEP_LENGTH.mValue = rawMul(speed, FRAME_TIME.mValue);
+    STEP_X.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.x.mValue);
+    STEP_Y.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.y.mValue);
+    // the increment may hold the step numbers: it is added here and dropped
     const inc = PhysicManager.INSTANCE.handleIncrease(
       collider,
       this.mPos,
-      FRAME_TIME.mul(this.mSpeed.x),
-      FRAME_TIME.mul(this.mSpeed.y),
+      STEP_X,
+      STEP_Y,
       true,
       this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0,
-      speed,
+      STEP_LENGTH,
     );
     this.mPos = this.mPos.add(inc);
     this.afterUpdateMove();
