@@ -43,8 +43,11 @@ export class ExpBallCaptor {
     const r0 = clamp(Math.floor(gy - w), this.mSizeY);
     const r1 = clamp(Math.ceil(gy + w) - 1, this.mSizeY);
     for (let row = r0; row <= r1; row++) {
+      // the rows stay for the whole match; only their cells are emptied
+      const line = grid[row];
+      if (!line) continue;
       for (let col = c0; col <= c1; col++) {
-        const ball = grid[row]?.[col];
+        const ball = line[col];
         if (!ball) continue;
         // the distance to the cell centre as a vector length would give it, without the vectors
         const dx = position.x.mValue - new CFixedNumber(this.mSizeX / 2 - col - 0.5).mValue;
