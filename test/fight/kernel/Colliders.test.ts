@@ -99,6 +99,27 @@ describe("PhysicWorld", () => {
     }
   });
 
+  it("forgets a collider once, however often it is deleted, and keeps scanning the rest in id order", () => {
+    const w = new PhysicWorld();
+    const met: string[] = [];
+    w.mCollisionCheckFunc = (_mine, theirs) => {
+      met.push(String(theirs?.group));
+      return true;
+    };
+    const cs = [1, 2, 3, 4].map((i) => {
+      const c = reg(w, temp(0, 0, `owner${i}`));
+      c.collisionData = { type: 1, group: i };
+      return c;
+    });
+    w.delCollider(cs[1]!);
+    w.delCollider(cs[1]!);
+    w.delCollider(temp(0, 0, "never registered"));
+    const info = new CollisionInfo();
+    w.collsionDetection(temp(0, 0, "me"), info);
+    assert.deepEqual(met, ["1", "3", "4"]);
+    assert.equal(info.other, "owner4");
+  });
+
   it("never tests a collider against itself", () => {
     const alone = new PhysicWorld();
     alone.mCollisionCheckFunc = () => true;
