@@ -63,8 +63,8 @@ export class PhysicManager {
     this.mTileWorld.initMap(data);
   }
 
-  DotDection(pos: Vec2): CollisionInfo {
-    const info = new CollisionInfo();
+  /** What the cell under pos holds, into `info` (a fresh record when none is given). */
+  DotDection(pos: Vec2, info: CollisionInfo = new CollisionInfo()): CollisionInfo {
     this.mTileWorld.dotDetection(pos, info);
     return info;
   }

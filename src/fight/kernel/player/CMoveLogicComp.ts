@@ -1,5 +1,6 @@
 import type { CircleCollider } from "../CircleCollider.ts";
 import { addCircleCollider, delBoxCollider } from "../ColliderFuncs.ts";
+import { CollisionInfo } from "../CollisionInfo.ts";
 import { EConditionType } from "../EConditionType.ts";
 import { CFixedNumber, fixRaw, rawMul } from "../FixP16.ts";
 import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
@@ -25,6 +26,8 @@ const PLAYER_COLLIDER_TYPE = 1;
 const STEP_X = fixRaw(0);
 const STEP_Y = fixRaw(0);
 const STEP_LENGTH = fixRaw(0);
+/** The cell under a player, read at once after each move. */
+const CELL = new CollisionInfo();
 
 /**
  * A player's place on the map: walks it every frame against the world, notices grass, heal packs and river
@@ -97,7 +100,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       }
     }
     const mgr = PhysicManager.INSTANCE;
-    const cell = mgr.DotDection(this.mPos);
+    const cell = mgr.DotDection(this.mPos, CELL.reset());
     const group = cell.extraGroup ?? undefined;
     this.mGrassName = cell.mIsGrass ? group : undefined;
     this.mBloodName = !cell.mIsGrass && cell.mIsBlood ? group : undefined;
