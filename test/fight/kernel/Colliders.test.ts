@@ -186,10 +186,17 @@ describe("colliders in the run's world", () => {
     centre.x.addSelf(f(5));
     r.addSelf(f(5));
     assert.deepEqual([c.getCenter().x.toFloat(), c.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 0.5, 1]);
+    c.update(new Vec2(2, 2), f(0.25));
+    assert.deepEqual([c.getCenter().x.toFloat(), c.bBox.mRadius.toFloat()], [2, 0.25]);
+  });
+
+  it("keeps the centre it is moved to apart from the caller's and from the one it had", () => {
+    const c = new CircleCollider(new Vec2(1, 1), f(0.5), true);
+    const held = c.getCenter();
     const moved = new Vec2(2, 2);
-    c.update(moved, f(0.25));
+    c.update(moved);
     moved.x.addSelf(f(5));
-    assert.deepEqual([c.getCenter().x.toFloat(), c.bBox.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [2, 0.25, 2]);
+    assert.deepEqual([held.x.toFloat(), c.getCenter().x.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 2, 2]);
   });
 
   it("fills a record it is given, which a reset makes as good as a fresh one", () => {
