@@ -48,14 +48,23 @@ export class HashMap<K = unknown, V = unknown> {
 
   /** Entries added during the walk are not visited; removals never skip the next entry. */
   forEach(visitor: (key: K, value: V, index: number) => void): void {
-    this.mList.walk((e, i) => visitor(e.key, e.value, i), false);
+    this.mList.walk(visitKeyValue<K, V>, false, visitor);
   }
 
   forEachKeyValue(visitor: (entry: HashMapEntry<K, V>) => void): void {
-    this.mList.walk((e) => visitor(e), false);
+    this.mList.walk(visitEntry<K, V>, false, visitor);
   }
 
   clear(): void {
     this.mList.clear();
   }
+}
+
+// shared by every walk: the visitor comes as the walk's context, not in a closure made per call
+function visitKeyValue<K, V>(e: HashMapEntry<K, V>, i: number, visitor: (key: K, value: V, index: number) => void) {
+  visitor(e.key, e.value, i);
+}
+
+function visitEntry<K, V>(e: HashMapEntry<K, V>, _i: number, visitor: (entry: HashMapEntry<K, V>) => void) {
+  visitor(e);
 }

@@ -12,7 +12,9 @@ interface WalkCursor {
  */
 export class LiveList<T> {
   readonly items: T[] = [];
+  // walks nest, so the cursors form a stack: the first mDepth are running, the rest wait for reuse
   private readonly mWalks: WalkCursor[] = [];
+  private mDepth = 0;
 
   get length(): number {
     return this.items.length;
@@ -25,7 +27,8 @@ export class LiveList<T> {
   removeAt(index: number): T | undefined {
     if (index < 0 || index >= this.items.length) return undefined;
     const [item] = this.items.splice(index, 1);
-    for (const w of this.mWalks) {
+    for (let i = 0; i < this.mDepth; i++) {
+      const w = this.mWalks[i] as WalkCursor;
       if (index <= w.pos) w.pos--;
       if (index < w.end) w.end--;
     }
@@ -34,20 +37,31 @@ export class LiveList<T> {
 
   clear(): void {
     this.items.length = 0;
-    for (const w of this.mWalks) {
+    for (let i = 0; i < this.mDepth; i++) {
+      const w = this.mWalks[i] as WalkCursor;
       w.pos = -1;
       if (w.end !== Number.POSITIVE_INFINITY) w.end = 0;
     }
   }
 
-  /** Visits the items in order; `withAdded` also visits items appended while the walk runs. */
-  walk(visit: (item: T, index: number) => void, withAdded: boolean): void {
-    const w: WalkCursor = { pos: 0, end: withAdded ? Number.POSITIVE_INFINITY : this.items.length };
-    this.mWalks.push(w);
+  /**
+   * Visits the items in order; `withAdded` also visits items appended while the walk runs. `context` is
+   * handed to every visit, so a caller can pass one shared function instead of a new closure per walk.
+   */
+  walk<C = undefined>(visit: (item: T, index: number, context: C) => void, withAdded: boolean, context?: C): void {
+    const depth = this.mDepth;
+    let w = this.mWalks[depth];
+    if (!w) {
+      w = { pos: 0, end: 0 };
+      this.mWalks.push(w);
+    }
+    w.pos = 0;
+    w.end = withAdded ? Number.POSITIVE_INFINITY : this.items.length;
+    this.mDepth = depth + 1;
     try {
-      for (; w.pos < w.end && w.pos < this.items.length; w.pos++) visit(this.items[w.pos] as T, w.pos);
+      for (; w.pos < w.end && w.pos < this.items.length; w.pos++) visit(this.items[w.pos] as T, w.pos, context as C);
     } finally {
-      this.mWalks.splice(this.mWalks.indexOf(w), 1);
+      this.mDepth = depth;
     }
   }
 }

@@ -19,8 +19,10 @@ export class BS2d extends BaseBoundingBox {
     this.mRadius = radius.clone();
   }
 
+  /** The bound's centre is its own and handed to no one, so it takes the new values in place. */
   update(center: Vec2, radius?: CFixedNumber): void {
-    this.mCenter = center.clone();
+    this.mCenter.x.mValue = center.x.mValue + 0;
+    this.mCenter.y.mValue = center.y.mValue + 0;
     if (radius) this.mRadius = radius.clone();
   }
 

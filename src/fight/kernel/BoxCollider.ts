@@ -20,8 +20,8 @@ export class BoxCollider extends Collider {
     this.register(temporary);
   }
 
-  override collisionDetection(): CollisionInfo {
-    return this.detect();
+  override collisionDetection(info?: CollisionInfo): CollisionInfo {
+    return this.detect(info);
   }
 
   override update(center: Vec2, width?: CFixedNumber, height?: CFixedNumber): void {

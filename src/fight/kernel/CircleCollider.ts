@@ -19,8 +19,8 @@ export class CircleCollider extends Collider {
     this.register(temporary);
   }
 
-  override collisionDetection(): CollisionInfo {
-    return this.detect();
+  override collisionDetection(info?: CollisionInfo): CollisionInfo {
+    return this.detect(info);
   }
 
   override update(center: Vec2, radius?: CFixedNumber): void {

@@ -30,8 +30,9 @@ export abstract class Collider {
     this.owner = owner ?? null;
   }
 
-  collisionDetection(): CollisionInfo {
-    return new CollisionInfo();
+  /** Fills `info` (a fresh record when none is given) and returns it. */
+  collisionDetection(info: CollisionInfo = new CollisionInfo()): CollisionInfo {
+    return info;
   }
 
   update(..._args: unknown[]): void {}
@@ -41,8 +42,7 @@ export abstract class Collider {
   overlapsOBB(_other: unknown): void {}
 
   /** The tile test, then the world test, through the run's one manager. */
-  protected detect(): CollisionInfo {
-    const info = new CollisionInfo();
+  protected detect(info: CollisionInfo = new CollisionInfo()): CollisionInfo {
     const mgr = PhysicManager.INSTANCE;
     if (this.mIsCheckTileMap) mgr.tileWorld.collisionDetection(this, info);
     mgr.physicWorld?.collsionDetection(this, info);

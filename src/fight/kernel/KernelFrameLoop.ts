@@ -67,6 +67,8 @@ export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
 
 /** Chosen skills first, then joining players, each list in arrival order. */
 export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+  // most frames carry neither list
+  if (!frame.updateSkill && !frame.addNewPlayer) return;
   const skills = k.mSkillLogicMgr;
   const players = k.mPlayerLogicMgr;
   for (const entry of frame.updateSkill ?? []) {

@@ -10,6 +10,8 @@ const HALF_RAW = 32768;
 const TWO = new CFixedNumber(2);
 /** The tried position; never handed out, so no one else holds its numbers. */
 const TRIED = new Vec2();
+/** What a tried position met; read at once and never handed out. */
+const TRIED_INFO = new CollisionInfo();
 
 /** A collider that can be moved and tested: both shapes take a new centre first. */
 type Movable = Collider & { update(center: Vec2): void; getCenter(): Vec2 };
@@ -61,8 +63,8 @@ export class PhysicManager {
     this.mTileWorld.initMap(data);
   }
 
-  DotDection(pos: Vec2): CollisionInfo {
-    const info = new CollisionInfo();
+  /** What the cell under pos holds, into `info` (a fresh record when none is given). */
+  DotDection(pos: Vec2, info: CollisionInfo = new CollisionInfo()): CollisionInfo {
     this.mTileWorld.dotDetection(pos, info);
     return info;
   }
@@ -144,6 +146,6 @@ export class PhysicManager {
     at.x.mValue = x;
     at.y.mValue = y;
     collider.update(at);
-    return this.moveCheck(collider.collisionDetection(), pSeaWay);
+    return this.moveCheck(collider.collisionDetection(TRIED_INFO.reset()), pSeaWay);
   }
 }

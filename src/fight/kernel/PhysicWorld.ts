@@ -8,24 +8,39 @@ export type CollisionCheckFunc = (tested: CollisionData | null, other: Collision
 
 /**
  * The registered colliders by id. Ids only grow and are never given twice, so the maps' insertion order is
- * ascending id order, which the scan relies on.
+ * ascending id order, which the scan relies on. The scan walks arrays kept in step with the maps (a map's
+ * iterator costs more than the test itself): change the colliders only through `addCollider`/`delCollider`.
  */
 export class PhysicWorld {
   readonly mAABBMgr = new Map<number, BoxCollider>();
   readonly mBSMgr = new Map<number, CircleCollider>();
   mIdDispartcher = 1;
   mCollisionCheckFunc: CollisionCheckFunc | null = null;
+  private readonly mAABBIds: number[] = [];
+  private readonly mAABBList: BoxCollider[] = [];
+  private readonly mBSIds: number[] = [];
+  private readonly mBSList: CircleCollider[] = [];
 
   addCollider(collider: Collider): number {
     const id = this.mIdDispartcher++;
-    if (collider.shape === "Box") this.mAABBMgr.set(id, collider as BoxCollider);
-    else this.mBSMgr.set(id, collider as CircleCollider);
+    if (collider.shape === "Box") {
+      this.mAABBMgr.set(id, collider as BoxCollider);
+      this.mAABBIds.push(id);
+      this.mAABBList.push(collider as BoxCollider);
+    } else {
+      this.mBSMgr.set(id, collider as CircleCollider);
+      this.mBSIds.push(id);
+      this.mBSList.push(collider as CircleCollider);
+    }
     return id;
   }
 
   delCollider(collider: Collider): void {
-    if (collider.shape === "Box") this.mAABBMgr.delete(collider.id);
-    else this.mBSMgr.delete(collider.id);
+    if (collider.shape === "Box") {
+      if (this.mAABBMgr.delete(collider.id)) drop(this.mAABBIds, this.mAABBList, collider.id);
+    } else if (this.mBSMgr.delete(collider.id)) {
+      drop(this.mBSIds, this.mBSList, collider.id);
+    }
   }
 
   checkHaveCollsion(data1: CollisionData | null, data2: CollisionData | null): boolean {
@@ -35,7 +50,11 @@ export class PhysicWorld {
   /** Flags any allowed overlap; `other` is the owner of the allowed overlapping collider with the greatest id. */
   collsionDetection(c: Collider, info: CollisionInfo): void {
     let best = 0;
-    for (const [id, b] of this.mAABBMgr) {
+    const boxIds = this.mAABBIds;
+    const boxes = this.mAABBList;
+    for (let i = 0; i < boxIds.length; i++) {
+      const id = boxIds[i] as number;
+      const b = boxes[i] as BoxCollider;
       if (id === c.id || !this.checkHaveCollsion(c.collisionData, b.collisionData)) continue;
       if (!c.bBox.overlapsAABB(b.bBox)) continue;
       info.mIsPhysicCollision = true;
@@ -44,7 +63,11 @@ export class PhysicWorld {
         info.other = b.owner;
       }
     }
-    for (const [id, s] of this.mBSMgr) {
+    const circleIds = this.mBSIds;
+    const circles = this.mBSList;
+    for (let i = 0; i < circleIds.length; i++) {
+      const id = circleIds[i] as number;
+      const s = circles[i] as CircleCollider;
       if (id === c.id || !this.checkHaveCollsion(c.collisionData, s.collisionData)) continue;
       if (!c.bBox.overlapsBS(s.bBox)) continue;
       info.mIsPhysicCollision = true;
@@ -54,4 +77,10 @@ export class PhysicWorld {
       }
     }
   }
+}
+
+function drop<T>(ids: number[], list: T[], id: number): void {
+  const i = ids.indexOf(id);
+  ids.splice(i, 1);
+  list.splice(i, 1);
 }

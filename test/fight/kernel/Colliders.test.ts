@@ -99,6 +99,27 @@ describe("PhysicWorld", () => {
     }
   });
 
+  it("forgets a collider once, however often it is deleted, and keeps scanning the rest in id order", () => {
+    const w = new PhysicWorld();
+    const met: string[] = [];
+    w.mCollisionCheckFunc = (_mine, theirs) => {
+      met.push(String(theirs?.group));
+      return true;
+    };
+    const cs = [1, 2, 3, 4].map((i) => {
+      const c = reg(w, temp(0, 0, `owner${i}`));
+      c.collisionData = { type: 1, group: i };
+      return c;
+    });
+    w.delCollider(cs[1]!);
+    w.delCollider(cs[1]!);
+    w.delCollider(temp(0, 0, "never registered"));
+    const info = new CollisionInfo();
+    w.collsionDetection(temp(0, 0, "me"), info);
+    assert.deepEqual(met, ["1", "3", "4"]);
+    assert.equal(info.other, "owner4");
+  });
+
   it("never tests a collider against itself", () => {
     const alone = new PhysicWorld();
     alone.mCollisionCheckFunc = () => true;
@@ -167,5 +188,27 @@ describe("colliders in the run's world", () => {
     assert.deepEqual([c.getCenter().x.toFloat(), c.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 0.5, 1]);
     c.update(new Vec2(2, 2), f(0.25));
     assert.deepEqual([c.getCenter().x.toFloat(), c.bBox.mRadius.toFloat()], [2, 0.25]);
+  });
+
+  it("keeps the centre it is moved to apart from the caller's and from the one it had", () => {
+    const c = new CircleCollider(new Vec2(1, 1), f(0.5), true);
+    const held = c.getCenter();
+    const moved = new Vec2(2, 2);
+    c.update(moved);
+    moved.x.addSelf(f(5));
+    assert.deepEqual([held.x.toFloat(), c.getCenter().x.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 2, 2]);
+  });
+
+  it("fills a record it is given, which a reset makes as good as a fresh one", () => {
+    load(openMap(42, [[21, 21, "#"]]));
+    const player = addCircleCollider(new Vec2(-0.5, -0.5), f(0.65));
+    player.bind("player");
+    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
+    const info = new CollisionInfo();
+    assert.equal(c.collisionDetection(info), info);
+    assert.deepEqual([info.mIsScene, info.mIsPhysicCollision, info.other], [true, true, "player"]);
+    c.update(new Vec2(5, 5));
+    assert.deepEqual(c.collisionDetection(info.reset()), new CollisionInfo());
+    player.destroy();
   });
 });

@@ -59,6 +59,8 @@ export class CBasePlayerLogicState {
   }
 
   executeState(): void {
+    // most states hold no buff most of the time: skip the sorted copy
+    if (this.mEntries.size === 0) return;
     const due = [...this.mEntries.values()].sort((a, b) => a.skillId - b.skillId || a.buffId - b.buffId);
     for (const e of due) {
       const key = stateEntryKey(e.skillId, e.buffId);
@@ -83,6 +85,7 @@ export class CBasePlayerLogicState {
 
   hashInto(h: StateHash): void {
     h.int(this.StateType).bool(this.mIsActive).int(this.mEntries.size);
+    if (this.mEntries.size === 0) return;
     const keys = [...this.mEntries.keys()].sort();
     for (const k of keys) h.str(k).int(this.mEntries.get(k)!.ms);
   }

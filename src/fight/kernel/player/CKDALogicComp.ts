@@ -40,11 +40,16 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
 
   /** Dead or alive. */
   override update(_frame: PSynFrame): void {
+    // no copy of the map in the frames nobody has hurt this player
+    if (this.mPlayerID2HurtInfo.size > 0) this.countDownHurts();
+    this.mKillerTime += FRAME_MS;
+  }
+
+  private countDownHurts(): void {
     for (const [id, left] of [...this.mPlayerID2HurtInfo]) {
       if (left - FRAME_MS < 0) this.mPlayerID2HurtInfo.delete(id);
       else this.mPlayerID2HurtInfo.set(id, left - FRAME_MS);
     }
-    this.mKillerTime += FRAME_MS;
   }
 
   onBeHurt(attackerId: number): void {

@@ -1,7 +1,8 @@
 import type { CircleCollider } from "../CircleCollider.ts";
 import { addCircleCollider, delBoxCollider } from "../ColliderFuncs.ts";
+import { CollisionInfo } from "../CollisionInfo.ts";
 import { EConditionType } from "../EConditionType.ts";
-import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { CFixedNumber, fixRaw, rawMul } from "../FixP16.ts";
 import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
 import { KernelGameType } from "../KernelGameType.ts";
 import { PhysicManager } from "../PhysicManager.ts";
@@ -16,11 +17,17 @@ import { ERoleAttr } from "./ERoleAttr.ts";
 import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
 import { hashMoveState } from "./MoveStateHash.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
-import { convertStandardSpeed2NormalizeSpeed } from "./SpeedCodec.ts";
+import { speedByteRaw } from "./SpeedCodec.ts";
 
 /** The player's body: raw 42598. */
 export const PLAYER_COLLIDER_RADIUS = new CFixedNumber(0.65);
 const PLAYER_COLLIDER_TYPE = 1;
+/** One frame's wanted step and slide length: read by the mover during the call and kept by no one after. */
+const STEP_X = fixRaw(0);
+const STEP_Y = fixRaw(0);
+const STEP_LENGTH = fixRaw(0);
+/** The cell under a player, read at once after each move. */
+const CELL = new CollisionInfo();
 
 /**
  * A player's place on the map: walks it every frame against the world, notices grass, heal packs and river
@@ -57,19 +64,22 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     if (this.mIsBanMoving || !collider) return;
     this.mFormerPos = this.mPos.clone();
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
-    let speed = new CFixedNumber(s);
-    const bx = convertStandardSpeed2NormalizeSpeed(frame.xspeed);
-    const by = convertStandardSpeed2NormalizeSpeed(frame.yspeed);
-    this.mSpeed = new Vec2(bx.mul(speed), by.mul(speed));
-    speed = speed.mul(FRAME_TIME);
+    const speed = new CFixedNumber(s).mValue;
+    const bx = speedByteRaw(frame.xspeed);
+    const by = speedByteRaw(frame.yspeed);
+    this.mSpeed = new Vec2(fixRaw(rawMul(bx, speed)), fixRaw(rawMul(by, speed)));
+    STEP_LENGTH.mValue = rawMul(speed, FRAME_TIME.mValue);
+    STEP_X.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.x.mValue);
+    STEP_Y.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.y.mValue);
+    // the increment may hold the step numbers: it is added here and dropped
     const inc = PhysicManager.INSTANCE.handleIncrease(
       collider,
       this.mPos,
-      FRAME_TIME.mul(this.mSpeed.x),
-      FRAME_TIME.mul(this.mSpeed.y),
+      STEP_X,
+      STEP_Y,
       true,
       this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0,
-      speed,
+      STEP_LENGTH,
     );
     this.mPos = this.mPos.add(inc);
     this.afterUpdateMove();
@@ -90,7 +100,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       }
     }
     const mgr = PhysicManager.INSTANCE;
-    const cell = mgr.DotDection(this.mPos);
+    const cell = mgr.DotDection(this.mPos, CELL.reset());
     const group = cell.extraGroup ?? undefined;
     this.mGrassName = cell.mIsGrass ? group : undefined;
     this.mBloodName = !cell.mIsGrass && cell.mIsBlood ? group : undefined;

@@ -42,6 +42,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   mArrPassiveSkill: number[] | undefined = undefined;
   private readonly mTables: PlayerAttrTables;
   private readonly mLog: IKernelLog;
+  private mHashKeysSeen: readonly string[] = [];
+  private mHashKeys: readonly string[] = [];
 
   constructor(record: PSynInit, player: CPlayerLogicObj, tables: PlayerAttrTables, log?: IKernelLog) {
     super();
@@ -172,14 +174,25 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     h.int(list.length);
     for (const id of list) h.int(id);
     h.int(this.mNumAttachSkillId ?? -1).int(this.mNumAtkSkillId ?? -1);
-    const keys = Object.keys(this.mObjAttr)
-      .filter((k) => !VIEW_ONLY_KEYS.has(k))
-      .sort();
+    const keys = this.hashKeys();
     h.int(keys.length);
     for (const k of keys) {
       h.str(k);
       hashExactNumber(h, this.mObjAttr[k] ?? 0);
     }
+  }
+
+  /** The hashed keys in sorted order, sorted again only when the bag's own key list changes. */
+  private hashKeys(): readonly string[] {
+    const own = Object.keys(this.mObjAttr);
+    const seen = this.mHashKeysSeen;
+    let same = own.length === seen.length;
+    for (let i = 0; same && i < own.length; i++) same = own[i] === seen[i];
+    if (!same) {
+      this.mHashKeysSeen = own;
+      this.mHashKeys = own.filter((k) => !VIEW_ONLY_KEYS.has(k)).sort();
+    }
+    return this.mHashKeys;
   }
 
   private writeWeapon(row: WeaponRow): void {

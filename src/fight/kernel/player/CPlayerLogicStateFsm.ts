@@ -25,6 +25,11 @@ const STATES: [EPlayerState, StateClass][] = [
   [EPlayerState.ImuMgc, CImuMgcLogicState],
 ];
 
+// one function for every frame's pass rather than a closure per player per frame
+function executeState(_key: string, s: CBasePlayerLogicState): void {
+  s.executeState();
+}
+
 /**
  * A player's status states, held side by side. The map's order is the order of every countdown pass, so
  * every client ends every state in the same frame and in the same sequence.
@@ -64,9 +69,7 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
 
   /** One countdown pass over every state, active or not. */
   udpateFsm(_frame?: PSynFrame): void {
-    this.mStates?.forEach((_k, s) => {
-      s.executeState();
-    });
+    this.mStates?.forEach(executeState);
   }
 
   clear(): void {

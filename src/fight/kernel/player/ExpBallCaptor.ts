@@ -1,7 +1,7 @@
 import type { CKernelMgr } from "../CKernelMgr.ts";
-import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { CFixedNumber, fixRaw, isqrt, rawMul } from "../FixP16.ts";
 import { PhysicManager } from "../PhysicManager.ts";
-import { Vec2 } from "../Vec2.ts";
+import type { Vec2 } from "../Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
 /** The pick-up test for experience balls: every ball whose cell centre lies within the radius. */
@@ -35,7 +35,7 @@ export class ExpBallCaptor {
       return sum;
     }
     const r = this.mRadius.toFloat();
-    const w = this.mRadius.add(this.mRadius).toFloat();
+    const w = (this.mRadius.mValue + this.mRadius.mValue) / 65536;
     const gx = this.mSizeX / 2 - position.x.toFloat();
     const gy = this.mSizeY / 2 - position.y.toFloat();
     const c0 = clamp(Math.floor(gx - w), this.mSizeX);
@@ -43,11 +43,16 @@ export class ExpBallCaptor {
     const r0 = clamp(Math.floor(gy - w), this.mSizeY);
     const r1 = clamp(Math.ceil(gy + w) - 1, this.mSizeY);
     for (let row = r0; row <= r1; row++) {
+      // the rows stay for the whole match; only their cells are emptied
+      const line = grid[row];
+      if (!line) continue;
       for (let col = c0; col <= c1; col++) {
-        const ball = grid[row]?.[col];
+        const ball = line[col];
         if (!ball) continue;
-        const centre = new Vec2(this.mSizeX / 2 - col - 0.5, this.mSizeY / 2 - row - 0.5);
-        if (position.sub(centre).mag().toFloat() > r) continue;
+        // the distance to the cell centre as a vector length would give it, without the vectors
+        const dx = position.x.mValue - new CFixedNumber(this.mSizeX / 2 - col - 0.5).mValue;
+        const dy = position.y.mValue - new CFixedNumber(this.mSizeY / 2 - row - 0.5).mValue;
+        if ((isqrt(rawMul(dx, dx) + rawMul(dy, dy)) * 256) / 65536 > r) continue;
         this.onTake(ball.getStrKey());
         sum.addSelf(new CFixedNumber(ball.getNumExp()));
         this.mExpBallLogicMgr.afterUseBall(row, col);

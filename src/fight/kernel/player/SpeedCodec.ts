@@ -1,4 +1,4 @@
-import { CFixedNumber } from "../FixP16.ts";
+import { CFixedNumber, fixRaw } from "../FixP16.ts";
 import { ROTATION_RATIO } from "../FrameConst.ts";
 
 /** The largest speed byte a stick can produce: full deflection toward minus. */
@@ -16,8 +16,20 @@ export function convertNormalizeSpeed2StandardSpeed(s: number): number {
  * nearest one it can, so a forged record moves no faster than full deflection; every client decodes alike.
  */
 export function convertStandardSpeed2NormalizeSpeed(byte: number): CFixedNumber {
+  return fixRaw(speedByteRaw(byte));
+}
+
+function decodeRaw(b: number): number {
+  return (b < 51 ? new CFixedNumber(b / 50) : new CFixedNumber(-(b - 51) / 50)).mValue;
+}
+
+// every whole byte decoded once, through the same rounding
+const DECODED: readonly number[] = Array.from({ length: MAX_SPEED_BYTE + 1 }, (_, b) => decodeRaw(b));
+
+/** The raw value of the decoded stick component, for callers that only compute with it. */
+export function speedByteRaw(byte: number): number {
   const b = byte >= 0 ? Math.min(byte, MAX_SPEED_BYTE) : 0;
-  return b < 51 ? new CFixedNumber(b / 50) : new CFixedNumber(-(b - 51) / 50);
+  return Number.isInteger(b) ? (DECODED[b] as number) : decodeRaw(b);
 }
 
 /** A direction in degrees (or none) as its rotation byte: 0 is no direction, so 0..3 degrees go as 120. */

@@ -170,6 +170,25 @@ describe("changing the bag", () => {
     b.updateAttrByKey(A.CurMoveSpeed, 2.8000030517578125 + 2 ** -40);
     assert.notEqual(hash(a), hash(b));
   });
+
+  it("hashes the keys added or removed after a first hash, in sorted order", () => {
+    const hash = (x: CPlayerLogicAttr) => {
+      const h = new StateHash();
+      x.hashInto(h);
+      return h.value;
+    };
+    const a = build(20001).attr;
+    const b = build(20001).attr;
+    hash(a);
+    a.updateAttrByKey("aaBuffMark", 3);
+    b.updateAttrByKey("aaBuffMark", 3);
+    assert.equal(hash(a), hash(b));
+    const bag = a.getAttr() as Record<string, number>;
+    delete bag.aaBuffMark;
+    assert.notEqual(hash(a), hash(b));
+    bag.aaBuffMark = 3;
+    assert.equal(hash(a), hash(b), "a key put back last hashes where it sorts");
+  });
 });
 
 describe("attribute ids", () => {

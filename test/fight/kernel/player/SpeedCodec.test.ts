@@ -1,11 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
+import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
 import {
   convertByte2Rotation,
   convertRotation2Byte,
   convertStandardSpeed2NormalizeSpeed as decode,
   convertNormalizeSpeed2StandardSpeed as encode,
+  speedByteRaw,
 } from "../../../../src/fight/kernel/player/SpeedCodec.ts";
 
 describe("speed bytes", () => {
@@ -32,6 +34,18 @@ describe("speed bytes", () => {
     ] as const) {
       assert.equal(decode(b).mValue, raw, `decode ${b}`);
     }
+  });
+
+  it("decode every byte, whole or not, to the rounding of its stick component", () => {
+    const reference = (byte: number) => {
+      const b = byte >= 0 ? Math.min(byte, 101) : 0;
+      return new CFixedNumber(b < 51 ? b / 50 : -(b - 51) / 50).mValue;
+    };
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: -5, max: 300 }), fc.double({ min: -5, max: 300, noNaN: true })), (b) => {
+        return speedByteRaw(b) === reference(b) && decode(b).mValue === reference(b);
+      }),
+    );
   });
 
   it("hold bytes beyond the stick's range to full deflection", () => {
