@@ -3,6 +3,7 @@
 import { GCProfiler, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import type { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
+import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createSimMatch } from "../tools/sim/SimMatch.ts";
 import { bench, benchNote } from "./harness.ts";
 
@@ -13,7 +14,11 @@ function running(): CKernelMgr {
   const log = console.log;
   console.log = () => {};
   try {
-    const m = createSimMatch({ map: "pubg", players: 12, seed: 12345, frames: Number.MAX_SAFE_INTEGER }, false);
+    const m = createSimMatch(
+      { map: "pubg", players: 12, seed: 12345, frames: Number.MAX_SAFE_INTEGER },
+      loadSimContent(),
+      false,
+    );
     m.runTo(200);
     kernel = m.kernel;
     return kernel;
