@@ -14,6 +14,8 @@ const { ProgressBar } = await import("../../../src/engine/widgets/ProgressBar.ts
 const { ImageView } = await import("../../../src/engine/web/views/ImageView.ts");
 const { ButtonView } = await import("../../../src/engine/web/views/ButtonView.ts");
 const { ProgressView } = await import("../../../src/engine/web/views/ProgressView.ts");
+const { List } = await import("../../../src/engine/widgets/List.ts");
+const { ListView } = await import("../../../src/engine/web/views/ListView.ts");
 type IResLoader = import("../../../src/engine/ResLoader.ts").IResLoader;
 type Tex = InstanceType<typeof Texture>;
 
@@ -127,4 +129,45 @@ describe("ProgressView", () => {
     v.update();
     assert.equal(cut.getLocalBounds().width, 200, "the value is held to 0..1");
   });
+});
+
+describe("view destruction", () => {
+  const cases = [
+    {
+      name: "a list's mask",
+      make: () => {
+        const n = new List();
+        n.size(100, 50);
+        return new ListView(n, { loader: slowLoader().loader });
+      },
+    },
+    {
+      name: "a bar's background and cut",
+      make: () => {
+        const { loader, arrive } = slowLoader();
+        const n = new ProgressBar();
+        n.skin = "ui/bar.png";
+        n.bgSkin = "ui/barBg.png";
+        n.size(200, 20);
+        const v = new ProgressView(n, { loader });
+        v.update();
+        arrive("ui/bar.png", texture(200, 20));
+        arrive("ui/barBg.png", texture(200, 20));
+        return v;
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(`destroys ${c.name} with the view`, () => {
+      const v = c.make();
+      v.update();
+      const own = [...v.root.children, ...v.body.children].filter((o) => o !== v.kids);
+      assert.ok(own.length > 1);
+      v.destroy();
+      assert.deepEqual(
+        own.filter((o) => !o.destroyed).map((o) => o.constructor.name),
+        [],
+      );
+    });
+  }
 });

@@ -59,6 +59,8 @@ export class NodeView {
 
   destroy(): void {
     this.root.removeFromParent();
+    // pieces a view hangs on its root beside body and kids (a list's mask, a bar's background and cut) are its own
+    for (const c of this.root.removeChildren()) if (c !== this.body && c !== this.kids) c.destroy();
     this.destroyBody();
     this.root.destroy({ children: false });
   }
