@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import type { Material, Mesh, Object3D, Texture } from "three";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
@@ -52,9 +52,15 @@ export class ModelCache {
     return this.mParsed.get(url);
   }
 
+  /**
+   * Drops a model no clone is drawn from any more. Clones share its geometry, materials and textures, so their
+   * GPU copies are freed here; the renderer would keep them for the page's life otherwise.
+   */
   release(url: string): void {
+    const g = this.mParsed.get(url);
     this.mParsed.delete(url);
     this.mLoader.release(url);
+    if (g) disposeScene(g.scene);
   }
 
   loadGltf(url: string, cb: (err: Error | null, g?: GLTF) => void): void {
@@ -86,4 +92,20 @@ export class ModelCache {
       else parseModel(bytes, url, finish);
     });
   }
+}
+
+function disposeScene(root: Object3D): void {
+  const textures = new Set<Texture>();
+  const materials = new Set<Material>();
+  root.traverse((o) => {
+    const m = o as Mesh;
+    if (!m.isMesh && !(o as { isPoints?: boolean }).isPoints && !(o as { isLine?: boolean }).isLine) return;
+    m.geometry?.dispose();
+    for (const mat of Array.isArray(m.material) ? m.material : [m.material]) if (mat) materials.add(mat);
+  });
+  for (const mat of materials) {
+    for (const v of Object.values(mat)) if ((v as Texture | null)?.isTexture) textures.add(v as Texture);
+    mat.dispose();
+  }
+  for (const t of textures) t.dispose();
 }

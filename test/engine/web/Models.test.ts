@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import type { Mesh, Object3D } from "three";
+import type { Material, Mesh, Object3D } from "three";
 import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
 import { ModelCache, parseModel } from "../../../src/engine/web/Models.ts";
 import { encodeBoxesGlb } from "../../../tools/web/glb.ts";
@@ -64,6 +64,27 @@ describe("ModelCache", () => {
     assert.equal(b.model!.getObjectByName("hat")!.position.y, 2.5);
     const c = cache.getClone("hero.glb")!;
     assert.equal(c.getObjectByName("hat")!.position.y, 2.5);
+  });
+
+  it("shares geometry and materials among clones and frees them once the model is released", async () => {
+    const h = new HeadlessEngine({ root: tmpRoot() });
+    const cache = new ModelCache(h.engine.loader);
+    const a = (await load(cache, h, "hero.glb")).model!;
+    const b = cache.getClone("hero.glb")!;
+    const meshA = a.getObjectByName("body") as Mesh;
+    const meshB = b.getObjectByName("body") as Mesh;
+    assert.equal(meshA.geometry, meshB.geometry);
+    assert.equal(meshA.material, meshB.material);
+    const freed: string[] = [];
+    a.traverse((o) => {
+      const m = o as Mesh;
+      if (!m.isMesh) return;
+      m.geometry.addEventListener("dispose", () => freed.push(`${m.name} geometry`));
+      (m.material as Material).addEventListener("dispose", () => freed.push(`${m.name} material`));
+    });
+    cache.release("hero.glb");
+    assert.deepEqual(freed.sort(), ["body geometry", "body material", "hat geometry", "hat material"]);
+    assert.equal(cache.getClone("hero.glb"), undefined);
   });
 
   it("calls back with an error for a missing or unreadable model", async () => {
