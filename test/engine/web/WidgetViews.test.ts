@@ -157,6 +157,16 @@ describe("view destruction", () => {
       },
     },
   ];
+  it("drops a picture that arrives after its view was destroyed", () => {
+    const { loader, arrive } = slowLoader();
+    const n = new Image();
+    n.skin = "ui/late.png";
+    const v = new ImageView(n, { loader });
+    v.update();
+    v.destroy();
+    assert.doesNotThrow(() => arrive("ui/late.png", texture(10, 10)));
+  });
+
   for (const c of cases) {
     it(`destroys ${c.name} with the view`, () => {
       const v = c.make();

@@ -29,6 +29,7 @@ export class NodeView {
   readonly kids = new Container();
   version = -1;
   protected readonly ctx: ViewContext;
+  private mDestroyed = false;
 
   constructor(node: UINode, ctx: ViewContext) {
     this.node = node;
@@ -38,6 +39,8 @@ export class NodeView {
   }
 
   update(): void {
+    // a picture may arrive after the view went with its node
+    if (this.mDestroyed) return;
     const n = this.node;
     this.version = n.version;
     const r = this.root;
@@ -58,6 +61,7 @@ export class NodeView {
   protected draw(): void {}
 
   destroy(): void {
+    this.mDestroyed = true;
     this.root.removeFromParent();
     // pieces a view hangs on its root beside body and kids (a list's mask, a bar's background and cut) are its own
     for (const c of this.root.removeChildren()) if (c !== this.body && c !== this.kids) c.destroy();
