@@ -131,6 +131,10 @@ declare global {
       webgl2: boolean;
       frames: number;
       views: number;
+      viewUpdates: number;
+      pixiObjects: number;
+      gpuHeld: number;
+      textTextures: number;
       mode: string;
       find(name: string): FoundNode | null;
     };

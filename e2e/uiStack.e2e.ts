@@ -77,7 +77,13 @@ function meanGrey(p: Awaited<ReturnType<typeof screenshot>>, x: number, y: numbe
 
 declare global {
   interface Window {
-    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void; textProbe(): void };
+    __uiStack?: {
+      openPanel(): void;
+      queueDialogs(): void;
+      toast(text: string): void;
+      textProbe(): void;
+      churn(count: number): Promise<void>;
+    };
   }
 }
 

@@ -10,12 +10,19 @@ import { ScriptRegistry } from "../../src/engine/ScriptRegistry.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
+import { Box } from "../../src/engine/widgets/Box.ts";
+import { Button } from "../../src/engine/widgets/Button.ts";
+import { Image } from "../../src/engine/widgets/Image.ts";
 import { Label } from "../../src/engine/widgets/Label.ts";
+import { List } from "../../src/engine/widgets/List.ts";
+import { ProgressBar } from "../../src/engine/widgets/ProgressBar.ts";
+import { Sprite } from "../../src/engine/widgets/Sprite.ts";
 import { CommonAccess } from "../../src/script/game/ui/common/CommonAccess.ts";
 import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
 import { BaseRootUI } from "../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../src/script/gamebase/ui/CPanelBaseComp.ts";
 import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
+import type { CUIBaseComp } from "../../src/script/gamebase/ui/CUIBaseComp.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
@@ -38,8 +45,56 @@ export const PANEL = "e2e/tapPanel.json";
 
 declare global {
   interface Window {
-    __uiStack?: { openPanel(): void; queueDialogs(): void; toast(text: string): void; textProbe(): void };
+    __uiStack?: {
+      openPanel(): void;
+      queueDialogs(): void;
+      toast(text: string): void;
+      textProbe(): void;
+      churn(count: number): Promise<void>;
+    };
   }
+}
+
+const PICS = "ui/pack/TongYong/";
+
+/** One of each drawn widget, with texts of its own so each round makes new text textures. */
+function widgetSet(i: number): UINode {
+  const box = new Box();
+  box.name = "widgets";
+  box.size(600, 400);
+  box.bgColor = "#204060";
+  const img = box.addChild(new Image());
+  img.skin = `${PICS}panelBg.png`;
+  img.sizeGrid = [20, 20, 20, 20];
+  img.size(300, 200);
+  img.gray = true;
+  const btn = box.addChild(new Button());
+  btn.skin = `${PICS}btnYellow.png`;
+  btn.label = `按钮 ${i}`;
+  btn.size(160, 60);
+  const lab = box.addChild(new Label());
+  lab.text = `第 ${i} 次`;
+  lab.pos(0, 300);
+  const bar = box.addChild(new ProgressBar());
+  bar.skin = `${PICS}btnBlue.png`;
+  bar.bgSkin = `${PICS}panelBg.png`;
+  bar.size(200, 20);
+  bar.value = 0.5;
+  const sprite = box.addChild(new Sprite());
+  sprite.texture = `${PICS}toastBg.png`;
+  const list = box.addChild(new List());
+  list.size(200, 100);
+  list.pos(350, 0);
+  list.itemRender = () => {
+    const cell = new Label();
+    cell.size(200, 30);
+    return cell;
+  };
+  list.renderHandler = (cell, index) => {
+    (cell as Label).text = `${i}.${index}`;
+  };
+  list.array = [1, 2, 3, 4, 5];
+  return box;
 }
 
 async function main(): Promise<void> {
@@ -81,6 +136,16 @@ async function main(): Promise<void> {
       root.popDialog(GoldAlert.UI_PATH);
     },
     toast: (text) => root.showToast(text),
+    // opens the panel with a set of widgets on it, draws it once and closes it, again and again
+    churn: async (count) => {
+      for (let i = 0; i < count; i++) {
+        const comp = await new Promise<CUIBaseComp | null>((done) => root.showPanel(PANEL, done));
+        if (!comp) throw new Error("the panel did not open");
+        comp.owner.addChild(widgetSet(i));
+        web.engine.runFrame();
+        comp.owner.destroy();
+      }
+    },
     // two lines with leading beside the same line without: the last line must draw as whole as the single one
     textProbe: () => {
       for (const [name, text, leading, x] of [

@@ -16,6 +16,7 @@ export class PixiMirror implements ITreeObserver {
   private readonly mChanged = new Set<UINode>();
   private readonly mReorder = new Set<UINode>();
   private mViews = 0;
+  private mUpdates = 0;
 
   constructor(stage: Stage, ctx: ViewContext) {
     this.mCtx = ctx;
@@ -32,6 +33,11 @@ export class PixiMirror implements ITreeObserver {
   /** How many views are alive (for tests and the test hook). */
   get viewCount(): number {
     return this.mViews;
+  }
+
+  /** How many view updates the mirror ran so far (an idle frame adds none). */
+  get updateCount(): number {
+    return this.mUpdates;
   }
 
   childAdded(parent: UINode, child: UINode): void {
@@ -63,7 +69,7 @@ export class PixiMirror implements ITreeObserver {
       this.mChanged.clear();
       for (const n of list) {
         const v = n.renderObject as NodeView | null;
-        if (v && !n.destroyed && v.version !== n.version) v.update();
+        if (v && !n.destroyed && v.version !== n.version) this.refresh(v);
       }
     }
     if (this.mReorder.size > 0) {
@@ -82,9 +88,14 @@ export class PixiMirror implements ITreeObserver {
       this.mViews++;
       n.on("destroyed", this, () => this.drop(n));
     }
-    if (v.version !== n.version) v.update();
+    if (v.version !== n.version) this.refresh(v);
     for (const c of n.children) this.enter(c);
     this.order(n);
+  }
+
+  private refresh(v: NodeView): void {
+    this.mUpdates++;
+    v.update();
   }
 
   /** Lays the children's views out in draw order. */

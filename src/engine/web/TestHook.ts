@@ -1,3 +1,4 @@
+import type { Container, WebGLRenderer } from "pixi.js";
 import { findByNameBreadthFirst } from "../NodeSearch.ts";
 import type { UINode } from "../UINode.ts";
 import { BUILD_MODE, TEST_HOOK } from "./BuildFlags.ts";
@@ -18,6 +19,14 @@ export interface TestHook {
   readonly webgl2: boolean;
   readonly frames: number;
   readonly views: number;
+  /** View updates run so far. */
+  readonly viewUpdates: number;
+  /** Pixi display objects under the mirror's root. */
+  readonly pixiObjects: number;
+  /** Renderables and resources the Pixi renderer holds GPU data for. */
+  readonly gpuHeld: number;
+  /** Text textures the Pixi renderer keeps. */
+  readonly textTextures: number;
   find(name: string): NodeInfo | null;
 }
 
@@ -34,6 +43,26 @@ export function screenRect(n: UINode, canvasLeft: number, canvasTop: number): No
   const x = Math.min(...xs);
   const y = Math.min(...ys);
   return { x: canvasLeft + x, y: canvasTop + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+function countTree(c: Container): number {
+  let n = 1;
+  for (const k of c.children) n += countTree(k);
+  return n;
+}
+
+interface GcInternals {
+  _managedResourceHashes?: { context: Record<string, Record<string, unknown>>; hash: string }[];
+  _managedResources?: unknown[];
+}
+
+/** Reads the renderer's collector lists; they are internal, so a Pixi that lacks them counts nothing. */
+function gpuHeld(r: WebGLRenderer): number {
+  const gc = (r as unknown as { gc?: GcInternals }).gc;
+  let n = 0;
+  for (const h of gc?._managedResourceHashes ?? []) n += Object.values(h.context[h.hash] ?? {}).filter(Boolean).length;
+  for (const x of gc?._managedResources ?? []) if (x) n++;
+  return n;
 }
 
 /**
@@ -56,6 +85,19 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     },
     get views() {
       return web.mirror.viewCount;
+    },
+    get viewUpdates() {
+      return web.mirror.updateCount;
+    },
+    get pixiObjects() {
+      return countTree(web.mirror.root);
+    },
+    get gpuHeld() {
+      return gpuHeld(web.pixi);
+    },
+    get textTextures() {
+      const active = (web.pixi.canvasText as unknown as { _activeTextures?: Record<string, unknown> })._activeTextures;
+      return Object.values(active ?? {}).filter(Boolean).length;
     },
     find(name) {
       const n = findByNameBreadthFirst(web.engine.stage, name);
