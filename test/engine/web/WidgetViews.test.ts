@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
+import { describe, it, mock } from "node:test";
 
 // Pixi reads the navigator when its modules load; Node 20 has none.
 if (!("navigator" in globalThis)) {
   Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node" }, configurable: true });
 }
-const { NineSliceSprite, Sprite, Texture, TextureSource } = await import("pixi.js");
+const { CanvasTextMetrics, NineSliceSprite, Sprite, Texture, TextureSource } = await import("pixi.js");
 const { Engine } = await import("../../../src/engine/Engine.ts");
 const { ManualClock } = await import("../../../src/engine/headless/ManualClock.ts");
 const { Image } = await import("../../../src/engine/widgets/Image.ts");
@@ -15,6 +15,8 @@ const { ImageView } = await import("../../../src/engine/web/views/ImageView.ts")
 const { ButtonView } = await import("../../../src/engine/web/views/ButtonView.ts");
 const { ProgressView } = await import("../../../src/engine/web/views/ProgressView.ts");
 const { List } = await import("../../../src/engine/widgets/List.ts");
+const { Label } = await import("../../../src/engine/widgets/Label.ts");
+const { LabelView } = await import("../../../src/engine/web/views/LabelView.ts");
 const { ListView } = await import("../../../src/engine/web/views/ListView.ts");
 type IResLoader = import("../../../src/engine/ResLoader.ts").IResLoader;
 type Tex = InstanceType<typeof Texture>;
@@ -128,6 +130,40 @@ describe("ProgressView", () => {
     n.value = 2;
     v.update();
     assert.equal(cut.getLocalBounds().width, 200, "the value is held to 0..1");
+  });
+});
+
+describe("LabelView", () => {
+  it("renders its text again only when the text or its look changed", () => {
+    // Node has no canvas to measure on; the count of measures is what matters here
+    const measure = mock.method(CanvasTextMetrics, "measureText", (t: string) => ({
+      width: t.length * 10,
+      height: 20,
+    }));
+    try {
+      const n = new Label();
+      n.text = "金币";
+      n.fontSize = 20;
+      const v = new LabelView(n, { loader: slowLoader().loader });
+      v.update();
+      const text = v.body.children[0] as InstanceType<typeof import("pixi.js").Text>;
+      const style = text.style;
+      const measured = measure.mock.callCount();
+      n.pos(30, 40);
+      n.alpha = 0.5;
+      v.update();
+      assert.equal(text.style, style, "a move keeps the rendered text");
+      assert.equal(measure.mock.callCount(), measured, "and measures nothing");
+      n.fontSize = 24;
+      v.update();
+      assert.notEqual(text.style, style);
+      assert.ok(measure.mock.callCount() > measured);
+      n.text = "钻石";
+      v.update();
+      assert.equal(text.text, "钻石");
+    } finally {
+      measure.mock.restore();
+    }
   });
 });
 
