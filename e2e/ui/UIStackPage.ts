@@ -58,7 +58,7 @@ declare global {
 const PICS = "ui/pack/TongYong/";
 
 /** One of each drawn widget, with texts of its own so each round makes new text textures. */
-function widgetSet(i: number): UINode {
+function widgetSet(i: number): { box: UINode; list: List } {
   const box = new Box();
   box.name = "widgets";
   box.size(600, 400);
@@ -94,7 +94,7 @@ function widgetSet(i: number): UINode {
     (cell as Label).text = `${i}.${index}`;
   };
   list.array = [1, 2, 3, 4, 5];
-  return box;
+  return { box, list };
 }
 
 async function main(): Promise<void> {
@@ -141,8 +141,12 @@ async function main(): Promise<void> {
       for (let i = 0; i < count; i++) {
         const comp = await new Promise<CUIBaseComp | null>((done) => root.showPanel(PANEL, done));
         if (!comp) throw new Error("the panel did not open");
-        comp.owner.addChild(widgetSet(i));
+        const set = widgetSet(i);
+        comp.owner.addChild(set.box);
         web.engine.runFrame();
+        // the list drops cells and makes new ones while it is shown
+        set.list.array = [1];
+        set.list.array = [1, 2, 3, 4, 5, 6, 7];
         comp.owner.destroy();
       }
     },
