@@ -5,7 +5,7 @@ import { describe, it, mock } from "node:test";
 if (!("navigator" in globalThis)) {
   Object.defineProperty(globalThis, "navigator", { value: { userAgent: "node" }, configurable: true });
 }
-const { CanvasTextMetrics, NineSliceSprite, Sprite, Texture, TextureSource } = await import("pixi.js");
+const { CanvasTextMetrics, Graphics, NineSliceSprite, Sprite, Texture, TextureSource } = await import("pixi.js");
 const { Engine } = await import("../../../src/engine/Engine.ts");
 const { ManualClock } = await import("../../../src/engine/headless/ManualClock.ts");
 const { Image } = await import("../../../src/engine/widgets/Image.ts");
@@ -16,6 +16,8 @@ const { ButtonView } = await import("../../../src/engine/web/views/ButtonView.ts
 const { ProgressView } = await import("../../../src/engine/web/views/ProgressView.ts");
 const { List } = await import("../../../src/engine/widgets/List.ts");
 const { Label } = await import("../../../src/engine/widgets/Label.ts");
+const { Box } = await import("../../../src/engine/widgets/Box.ts");
+const { BoxView } = await import("../../../src/engine/web/views/BoxView.ts");
 const { LabelView } = await import("../../../src/engine/web/views/LabelView.ts");
 const { ListView } = await import("../../../src/engine/web/views/ListView.ts");
 type IResLoader = import("../../../src/engine/ResLoader.ts").IResLoader;
@@ -165,6 +167,77 @@ describe("LabelView", () => {
       measure.mock.restore();
     }
   });
+});
+
+describe("redrawing", () => {
+  type Piece = { onViewUpdate(): void };
+  const ready = (url: string) => {
+    const { loader, arrive } = slowLoader();
+    return { loader, arrive: () => arrive(url, texture(90, 90)) };
+  };
+  const cases = [
+    {
+      name: "a box's background",
+      make: () => {
+        const n = new Box();
+        n.bgColor = "#336699";
+        return { n, v: new BoxView(n, { loader: slowLoader().loader }) };
+      },
+    },
+    {
+      name: "a list's mask",
+      make: () => {
+        const n = new List();
+        return { n, v: new ListView(n, { loader: slowLoader().loader }) };
+      },
+    },
+    {
+      name: "a nine-slice image",
+      make: () => {
+        const { loader, arrive } = ready("ui/panel.png");
+        const n = new Image();
+        n.skin = "ui/panel.png";
+        n.sizeGrid = [10, 10, 10, 10];
+        const v = new ImageView(n, { loader });
+        v.update();
+        arrive();
+        return { n, v };
+      },
+    },
+    {
+      name: "a bar's cut",
+      make: () => {
+        const { loader, arrive } = ready("ui/bar.png");
+        const n = new ProgressBar();
+        n.skin = "ui/bar.png";
+        n.value = 0.5;
+        const v = new ProgressView(n, { loader });
+        v.update();
+        arrive();
+        return { n, v };
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(`leaves ${c.name} alone when its node only moves or fades`, () => {
+      const { n, v } = c.make();
+      n.size(200, 100);
+      v.update();
+      const pieces = [...v.root.children, ...v.body.children].filter((o) => o !== v.body && o !== v.kids);
+      // a shape is rebuilt through clear(); a sprite marks its view updated
+      const spies = pieces.map((o) =>
+        o instanceof Graphics ? mock.method(o, "clear") : mock.method(o as unknown as Piece, "onViewUpdate"),
+      );
+      const calls = () => spies.reduce((a, s) => a + s.mock.callCount(), 0);
+      n.pos(30, 40);
+      n.alpha = 0.5;
+      v.update();
+      assert.equal(calls(), 0);
+      n.size(300, 100);
+      v.update();
+      assert.ok(calls() > 0, "a new size is drawn");
+    });
+  }
 });
 
 describe("view destruction", () => {

@@ -5,6 +5,7 @@ import { NodeView } from "./NodeView.ts";
 /** A box: its background colour over its size. */
 export class BoxView extends NodeView {
   private mBg: Graphics | null = null;
+  private mBgKey = "";
 
   protected override draw(): void {
     const n = this.node as Box;
@@ -18,6 +19,10 @@ export class BoxView extends NodeView {
       this.body.addChildAt(this.mBg, 0);
     }
     this.mBg.visible = true;
+    // a move or a fade must not rebuild the shape
+    const key = `${n.width}|${n.height}|${color}`;
+    if (key === this.mBgKey) return;
+    this.mBgKey = key;
     this.mBg.clear().rect(0, 0, n.width, n.height).fill(color);
   }
 }

@@ -50,24 +50,22 @@ export class ImageView extends NodeView {
       }
       const s = this.mNine;
       s.visible = true;
+      // every assignment rebuilds the slices, so only changed values are set
       s.texture = tex;
-      s.topHeight = g[0];
-      s.rightWidth = g[1];
-      s.bottomHeight = g[2];
-      s.leftWidth = g[3];
-      s.width = w;
-      s.height = h;
+      if (s.topHeight !== g[0]) s.topHeight = g[0];
+      if (s.rightWidth !== g[1]) s.rightWidth = g[1];
+      if (s.bottomHeight !== g[2]) s.bottomHeight = g[2];
+      if (s.leftWidth !== g[3]) s.leftWidth = g[3];
+      if (s.width !== w) s.width = w;
+      if (s.height !== h) s.height = h;
     } else {
       if (this.mNine) this.mNine.visible = false;
       if (!this.mPlain) {
         this.mPlain = new Sprite();
         this.body.addChildAt(this.mPlain, 0);
       }
-      const s = this.mPlain;
-      s.visible = true;
-      s.texture = tex;
-      s.width = w;
-      s.height = h;
+      this.mPlain.visible = true;
+      setSprite(this.mPlain, tex, w, h);
     }
   }
 
@@ -94,4 +92,11 @@ export class ImageView extends NodeView {
     this.mFrames.clear();
     super.destroy();
   }
+}
+
+/** Sets a sprite's picture and size, leaving it untouched when nothing changed. */
+export function setSprite(s: Sprite, tex: Texture, w: number, h: number): void {
+  s.texture = tex;
+  if (s.width !== w) s.width = w;
+  if (s.height !== h) s.height = h;
 }

@@ -4,6 +4,7 @@ import { BoxView } from "./BoxView.ts";
 /** A list clips its cells to its own rectangle. */
 export class ListView extends BoxView {
   private mMask: Graphics | null = null;
+  private mMaskKey = "";
 
   protected override draw(): void {
     super.draw();
@@ -13,6 +14,9 @@ export class ListView extends BoxView {
       this.root.addChild(this.mMask);
       this.kids.mask = this.mMask;
     }
+    const key = `${n.width}|${n.height}`;
+    if (key === this.mMaskKey) return;
+    this.mMaskKey = key;
     this.mMask.clear().rect(0, 0, n.width, n.height).fill(0xffffff);
   }
 }

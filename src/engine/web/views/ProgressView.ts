@@ -1,6 +1,6 @@
 import { Graphics, Sprite } from "pixi.js";
 import type { ProgressBar } from "../../widgets/ProgressBar.ts";
-import { ImageView } from "./ImageView.ts";
+import { ImageView, setSprite } from "./ImageView.ts";
 import type { ViewContext } from "./NodeView.ts";
 import { TextureSlot } from "./TextureSlot.ts";
 
@@ -9,6 +9,7 @@ export class ProgressView extends ImageView {
   private readonly mBg = new Sprite();
   private readonly mBgSlot: TextureSlot;
   private readonly mCut = new Graphics();
+  private mCutKey = "";
 
   constructor(node: ProgressBar, ctx: ViewContext) {
     super(node, ctx);
@@ -22,12 +23,12 @@ export class ProgressView extends ImageView {
     const n = this.node as ProgressBar;
     const bg = this.mBgSlot.want(n.bgSkin);
     this.mBg.visible = bg !== null;
-    if (bg) {
-      this.mBg.texture = bg;
-      this.mBg.width = n.width;
-      this.mBg.height = n.height;
-    }
+    if (bg) setSprite(this.mBg, bg, n.width, n.height);
     super.draw();
-    this.mCut.clear().rect(0, 0, Math.max(0, n.barWidth), n.height).fill(0xffffff);
+    const w = Math.max(0, n.barWidth);
+    const key = `${w}|${n.height}`;
+    if (key === this.mCutKey) return;
+    this.mCutKey = key;
+    this.mCut.clear().rect(0, 0, w, n.height).fill(0xffffff);
   }
 }
