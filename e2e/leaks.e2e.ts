@@ -1,43 +1,16 @@
 // A long session in small: panels full of widgets opened and closed hundreds of times and toasts from the pool
 // must leave the page holding what it held before, and an idle frame must update no view.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { chromium, type Page } from "playwright-core";
-import { buildWeb } from "../tools/build-web.ts";
-import { startStaticServer } from "../tools/web/StaticServer.ts";
-import { CHROMIUM_FLAGS, findChromium, type GameServer, openGame, waitFrames } from "./harness.ts";
+import type { Page } from "playwright-core";
+import { type GameServer, openGame, waitFrames } from "./harness.ts";
+import { serveUIStackPage } from "./ui/serveUIStackPage.ts";
 
 const DIR = "out/test/leaks";
 
-const PANEL = {
-  format: "prefab",
-  version: 1,
-  root: {
-    type: "Box",
-    name: "tapPanel",
-    props: { width: 1000, height: 560, bgColor: "#3fa7d6" },
-    scripts: [{ path: "script/e2e/TapCountPanel" }],
-    children: [{ type: "Label", name: "labTaps", props: { text: "0", x: 20, y: 20, fontSize: 40, color: "#ffffff" } }],
-  },
-};
-
 let game: GameServer;
 before(async () => {
-  await buildWeb({ mode: "test", outDir: DIR, entry: "e2e/ui/UIStackPage.ts", quiet: true });
-  mkdirSync(join(DIR, "e2e"), { recursive: true });
-  writeFileSync(join(DIR, "e2e/tapPanel.json"), JSON.stringify(PANEL));
-  const server = await startStaticServer({ roots: [DIR, "out"] });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
-  game = {
-    server,
-    browser,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  game = await serveUIStackPage(DIR);
 });
 after(async () => {
   await game?.close();

@@ -1,54 +1,18 @@
 // The UI kit in the browser: a panel, two queued dialogs and a toast on the engine's web backend. The page is
 // its own small bundle (e2e/ui/UIStackPage.ts) served over the built content in out/.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { chromium, type Page } from "playwright-core";
-import { buildWeb } from "../tools/build-web.ts";
-import { startStaticServer } from "../tools/web/StaticServer.ts";
-import {
-  CHROMIUM_FLAGS,
-  centre,
-  find,
-  findChromium,
-  type GameServer,
-  type OpenedGame,
-  openGame,
-  screenshot,
-} from "./harness.ts";
+import type { Page } from "playwright-core";
+import { centre, find, type GameServer, type OpenedGame, openGame, screenshot } from "./harness.ts";
 import { crop, ink } from "./pictureCheck.ts";
+import { serveUIStackPage } from "./ui/serveUIStackPage.ts";
 
 const DIR = "out/test/uistack";
-
-const TAP_PANEL = {
-  format: "prefab",
-  version: 1,
-  root: {
-    type: "Box",
-    name: "tapPanel",
-    props: { width: 1000, height: 560, bgColor: "#3fa7d6" },
-    scripts: [{ path: "script/e2e/TapCountPanel" }],
-    children: [{ type: "Label", name: "labTaps", props: { text: "0", x: 20, y: 20, fontSize: 40, color: "#ffffff" } }],
-  },
-};
 
 let game: GameServer;
 let g: OpenedGame;
 before(async () => {
-  await buildWeb({ mode: "test", outDir: DIR, entry: "e2e/ui/UIStackPage.ts", quiet: true });
-  mkdirSync(join(DIR, "e2e"), { recursive: true });
-  writeFileSync(join(DIR, "e2e/tapPanel.json"), JSON.stringify(TAP_PANEL));
-  const server = await startStaticServer({ roots: [DIR, "out"] });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
-  game = {
-    server,
-    browser,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  game = await serveUIStackPage(DIR);
   g = await openGame(game, { viewport: { width: 1280, height: 720 }, hasTouch: false, deviceScaleFactor: 1 });
 });
 after(async () => {

@@ -1,0 +1,35 @@
+// Builds the UI test page into its own folder and serves it over the built content, with a browser ready.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { buildWeb } from "../../tools/build-web.ts";
+import { startStaticServer } from "../../tools/web/StaticServer.ts";
+import { CHROMIUM_FLAGS, findChromium, type GameServer } from "../harness.ts";
+
+const TAP_PANEL = {
+  format: "prefab",
+  version: 1,
+  root: {
+    type: "Box",
+    name: "tapPanel",
+    props: { width: 1000, height: 560, bgColor: "#3fa7d6" },
+    scripts: [{ path: "script/e2e/TapCountPanel" }],
+    children: [{ type: "Label", name: "labTaps", props: { text: "0", x: 20, y: 20, fontSize: 40, color: "#ffffff" } }],
+  },
+};
+
+export async function serveUIStackPage(dir: string): Promise<GameServer> {
+  await buildWeb({ mode: "test", outDir: dir, entry: "e2e/ui/UIStackPage.ts", quiet: true });
+  mkdirSync(join(dir, "e2e"), { recursive: true });
+  writeFileSync(join(dir, "e2e/tapPanel.json"), JSON.stringify(TAP_PANEL));
+  const server = await startStaticServer({ roots: [dir, "out"] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
