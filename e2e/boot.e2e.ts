@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
-import { CHROMIUM_FLAGS, type FoundNode, find, findChromium, screenshot } from "./harness.ts";
+import type { Browser, Page } from "playwright-core";
+import type { RunningServer } from "../tools/web/StaticServer.ts";
+import { type FoundNode, find, type GameServer, screenshot, serveOverContent } from "./harness.ts";
 import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 
 /** The game's test build; content comes from out/. */
@@ -17,15 +17,15 @@ const LOCALES = [
   { locale: "en-US", progress: /^Loading：\d+%$/, query: "?debug=true" },
 ];
 
+let game: GameServer;
 let server: RunningServer;
 let browser: Browser;
 before(async () => {
-  server = await startStaticServer({ roots: [GAME_ROOT, "out"] });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  game = await serveOverContent(GAME_ROOT);
+  ({ server, browser } = game);
 });
 after(async () => {
-  await browser?.close();
-  await server?.close();
+  await game?.close();
 });
 
 /** Holds a request until released, so a passing moment of the start-up can be looked at. */

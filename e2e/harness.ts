@@ -45,7 +45,12 @@ export async function startGame(): Promise<GameServer> {
   if (!existsSync(join(TEST_ROOT, "game.js"))) {
     throw new Error(`${TEST_ROOT}/game.js is missing: run the browser tests with npm run e2e (it builds first)`);
   }
-  const server = await startStaticServer({ roots: [TEST_ROOT, "out"] });
+  return serveOverContent(TEST_ROOT);
+}
+
+/** Serves a built page folder over the built content in out/, with a headless chromium ready. */
+export async function serveOverContent(root: string): Promise<GameServer> {
+  const server = await startStaticServer({ roots: [root, "out"] });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
   return {
     server,

@@ -5,14 +5,13 @@ import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { buildWeb } from "../tools/build-web.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { loadBuiltContent, TABLE_ARCHIVE } from "../tools/sim/builtContent.ts";
 import { describeHashDifference } from "../tools/sim/hashDiff.ts";
 import { runSimMatch } from "../tools/sim/SimMatch.ts";
-import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
-import { CHROMIUM_FLAGS, findChromium } from "./harness.ts";
+import { type GameServer, serveOverContent } from "./harness.ts";
 import type { SimRunOptions } from "./sim/SimPageHook.ts";
 
 const PAGE_DIR = "out/test-sim";
@@ -41,8 +40,7 @@ function nodeRun(o: SimRunOptions, content = loadSimContent()) {
   }
 }
 
-let server: RunningServer;
-let browser: Browser;
+let game: GameServer;
 let page: Page;
 const errors: string[] = [];
 
@@ -51,19 +49,17 @@ before(async () => {
     throw new Error(`out/${TABLE_ARCHIVE} is missing: run the browser tests with npm run e2e (it builds first)`);
   }
   await buildWeb({ mode: "test", outDir: PAGE_DIR, entry: "e2e/sim/simPage.ts", bundleName: "sim.js", quiet: true });
-  server = await startStaticServer({ roots: [PAGE_DIR, "out"] });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
-  page = await browser.newPage();
+  game = await serveOverContent(PAGE_DIR);
+  page = await game.browser.newPage();
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  await page.goto(server.url);
+  await page.goto(game.server.url);
   await page.waitForFunction(() => window.__simTest?.ready || window.__simTest?.error, null, { timeout: 30000 });
   const error = await page.evaluate(() => window.__simTest?.error);
   if (error) throw new Error(`the match page could not load its content: ${error}`);
 });
 
 after(async () => {
-  await browser?.close();
-  await server?.close();
+  await game?.close();
 });
 
 describe("offline match frame hashes in chromium and Node", () => {

@@ -1,10 +1,8 @@
-// Builds the UI test page into its own folder and serves it over the built content, with a browser ready.
+// Builds the UI test page into its own folder and serves it over the built content.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { buildWeb } from "../../tools/build-web.ts";
-import { startStaticServer } from "../../tools/web/StaticServer.ts";
-import { CHROMIUM_FLAGS, findChromium, type GameServer } from "../harness.ts";
+import { type GameServer, serveOverContent } from "../harness.ts";
 
 const TAP_PANEL = {
   format: "prefab",
@@ -22,14 +20,5 @@ export async function serveUIStackPage(dir: string): Promise<GameServer> {
   await buildWeb({ mode: "test", outDir: dir, entry: "e2e/ui/UIStackPage.ts", quiet: true });
   mkdirSync(join(dir, "e2e"), { recursive: true });
   writeFileSync(join(dir, "e2e/tapPanel.json"), JSON.stringify(TAP_PANEL));
-  const server = await startStaticServer({ roots: [dir, "out"] });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
-  return {
-    server,
-    browser,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
+  return serveOverContent(dir);
 }
