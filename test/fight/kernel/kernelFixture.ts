@@ -5,6 +5,8 @@ import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.
 import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { createHeadlessKernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
@@ -179,5 +181,56 @@ export function journaledManagers(journal: string[], comps: PlayerLogicCompClass
       }
       return made;
     },
+  };
+}
+
+/** A map loader that hands the tile world one map; `quiet` hides the grid the tile world prints. */
+export function loadsMap(map: MapData, quiet = false): KernelHost["mapLoader"] {
+  return {
+    loadMapRes: (_name, ok) => {
+      const log = console.log;
+      if (quiet) console.log = () => {};
+      try {
+        PhysicManager.INSTANCE.initTileWorld(map);
+      } finally {
+        console.log = log;
+      }
+      ok();
+    },
+  };
+}
+
+/** The default managers with the given player parts, and a base game mode whose players get `comps`. */
+export function managersWithComps(
+  parts: Partial<KernelManagerSet>,
+  comps: readonly PlayerLogicCompClass[],
+): KernelManagerSet {
+  return {
+    ...defaultKernelManagers,
+    ...parts,
+    createGamePlay: (k, t, m) => {
+      const made = createBaseGamePlay(k, t, m);
+      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
+      return made;
+    },
+  };
+}
+
+/** Starts the match: the tutorial takes its players directly, the other modes from a start message. */
+export function startPlayers(k: CKernelMgr, players: PSynInit[], gameType: number, seed: number): void {
+  if (gameType === 2) {
+    k.init(2);
+    k.initPlayerData(players);
+  } else {
+    k.init(gameType, { ...startMsg(players, seed), gameType });
+  }
+}
+
+/** A strict player lookup: a missing player is an error naming its id. */
+export function playerOf(k: CKernelMgr): (id: number) => CPlayerLogicObj {
+  return (id) => {
+    const p = k.getPlayerLogicMgr().getPlayerLogicObj(id);
+    if (!p) throw new Error(`no player ${id}`);
+    return p;
   };
 }

@@ -4,7 +4,6 @@ import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { fieldLinks } from "../../../../src/fight/kernel/field/FieldLinks.ts";
 import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
-import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
@@ -13,8 +12,15 @@ import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLog
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
-import { makeKernel, makeWorld, startMsg, type TestWorld } from "../kernelFixture.ts";
+import {
+  loadsMap,
+  makeKernel,
+  makeWorld,
+  managersWithComps,
+  playerOf,
+  startPlayers,
+  type TestWorld,
+} from "../kernelFixture.ts";
 import { attrTables } from "../player/attrFixture.ts";
 
 export class HealLog implements IPlayerLogicComp {
@@ -57,34 +63,11 @@ export interface FieldRig {
 }
 
 export function fieldRig(map: MapData, players: PSynInit[], gameType = 1, seed = 2): FieldRig {
-  const w = makeWorld({
-    physic: PhysicManager.INSTANCE,
-    mapLoader: {
-      loadMapRes: (_name, ok) => {
-        PhysicManager.INSTANCE.initTileWorld(map);
-        ok();
-      },
-    },
-  });
-  const k = makeKernel(w, {
-    ...defaultKernelManagers,
-    ...createPlayerParts(attrTables()),
-    createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
-      if ("mode" in made) made.mode.getPlayerCompList = () => COMPS;
-      return made;
-    },
-  });
+  const w = makeWorld({ physic: PhysicManager.INSTANCE, mapLoader: loadsMap(map) });
+  const k = makeKernel(w, managersWithComps(createPlayerParts(attrTables()), COMPS));
   bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k) });
-  if (gameType === 2) {
-    k.init(2);
-    k.initPlayerData(players);
-  } else k.init(gameType, { ...startMsg(players, seed), gameType });
-  const player = (id: number) => {
-    const p = k.getPlayerLogicMgr().getPlayerLogicObj(id);
-    if (!p) throw new Error(`no player ${id}`);
-    return p;
-  };
+  startPlayers(k, players, gameType, seed);
+  const player = playerOf(k);
   const rig: FieldRig = {
     w,
     k,

@@ -5,7 +5,6 @@ import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
 import type { LevelExpRow, RobotSkillRow } from "../../../../src/core/shared/ConfigRows.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { CBossLogicComp } from "../../../../src/fight/kernel/player/CBossLogicComp.ts";
@@ -25,9 +24,17 @@ import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPla
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { createPlayerParts, type StateCombatRules } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
-import { makeKernel, makeWorld, startMsg, type TestWorld, testTables } from "../kernelFixture.ts";
+import {
+  loadsMap,
+  makeKernel,
+  makeWorld,
+  managersWithComps,
+  playerOf,
+  startPlayers,
+  type TestWorld,
+  testTables,
+} from "../kernelFixture.ts";
 import { attrTables } from "./attrFixture.ts";
 
 /** A table from the authored rows under assets/tables. */
@@ -112,19 +119,7 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
   const w = makeWorld({
     tables: { ...testTables, getWeaponType: (id, star) => ATTR_TABLES.Weapon.get(id, star)?.type },
     physic: PhysicManager.INSTANCE,
-    mapLoader: {
-      loadMapRes: (_name, ok) => {
-        // the tile world prints the whole grid it is given
-        const log = console.log;
-        console.log = () => {};
-        try {
-          PhysicManager.INSTANCE.initTileWorld(map);
-        } finally {
-          console.log = log;
-        }
-        ok();
-      },
-    },
+    mapLoader: loadsMap(map, true),
   });
   const rules: StateCombatRules = o.stateRules ?? {
     cancelSkill: (p, s) => journal.push(`state.cancelSkill ${p} ${s}`),
@@ -132,15 +127,13 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
     updateCondition: (p, t, ...v) => journal.push(`state.condition ${p} ${t} ${v.join(" ")}`),
   };
   const comps = o.comps ?? FIGHT_PLAYER_COMPS;
-  const k = makeKernel(w, {
-    ...defaultKernelManagers,
-    ...createPlayerParts(ATTR_TABLES, () => rules),
-    createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
-      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
-      return made;
-    },
-  });
+  const k = makeKernel(
+    w,
+    managersWithComps(
+      createPlayerParts(ATTR_TABLES, () => rules),
+      comps,
+    ),
+  );
   bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, getReliveBornIndex: () => o.relive ?? 0 });
   const notices = o.notices === false ? undefined : noticeJournal(journal);
   const links: CombatCompLinks = {
@@ -163,18 +156,8 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
     ...o.links,
   };
   bindCombatCompLinks(k, links);
-  const type = o.gameType ?? 1;
-  if (type === 2) {
-    k.init(2);
-    k.initPlayerData(players);
-  } else {
-    k.init(type, { ...startMsg(players, o.seed ?? 2), gameType: type });
-  }
-  const player = (id: number) => {
-    const p = k.getPlayerLogicMgr().getPlayerLogicObj(id);
-    if (!p) throw new Error(`no player ${id}`);
-    return p;
-  };
+  startPlayers(k, players, o.gameType ?? 1, o.seed ?? 2);
+  const player = playerOf(k);
   const comp =
     <T>(name: string) =>
     (id: number) => {

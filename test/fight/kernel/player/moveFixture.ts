@@ -2,7 +2,6 @@
 // and links that journal every call the movement makes outside the kernel.
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
@@ -15,8 +14,15 @@ import {
 } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
-import { makeKernel, makeWorld, startMsg, type TestWorld } from "../kernelFixture.ts";
+import {
+  loadsMap,
+  makeKernel,
+  makeWorld,
+  managersWithComps,
+  playerOf,
+  startPlayers,
+  type TestWorld,
+} from "../kernelFixture.ts";
 import { attrTables } from "./attrFixture.ts";
 
 /** Stands in for the health and experience components: a dead flag, and the experience it was given. */
@@ -70,24 +76,8 @@ export const COMPS: PlayerLogicCompClass[] = [CMoveLogicComp, CRotateLogicComp, 
 
 export function moveRig(map: MapData, players: PSynInit[], o: MoveRigOptions = {}): MoveRig {
   const journal: string[] = [];
-  const w = makeWorld({
-    physic: PhysicManager.INSTANCE,
-    mapLoader: {
-      loadMapRes: (_name, ok) => {
-        PhysicManager.INSTANCE.initTileWorld(map);
-        ok();
-      },
-    },
-  });
-  const k = makeKernel(w, {
-    ...defaultKernelManagers,
-    ...createPlayerParts(attrTables()),
-    createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
-      if ("mode" in made) made.mode.getPlayerCompList = () => COMPS;
-      return made;
-    },
-  });
+  const w = makeWorld({ physic: PhysicManager.INSTANCE, mapLoader: loadsMap(map) });
+  const k = makeKernel(w, managersWithComps(createPlayerParts(attrTables()), COMPS));
   const links: PlayerCompLinks = {
     ownPlayerId: () => o.ownId,
     playBattleEffect: (name, p) => journal.push(`sound ${name} ${p.getPlayerID()}`),
@@ -100,18 +90,8 @@ export function moveRig(map: MapData, players: PSynInit[], o: MoveRigOptions = {
     getExpBallGrid: () => o.balls,
   };
   bindPlayerCompLinks(k, links);
-  const type = o.gameType ?? 1;
-  if (type === 2) {
-    k.init(2);
-    k.initPlayerData(players);
-  } else {
-    k.init(type, { ...startMsg(players, o.seed ?? 2), gameType: type });
-  }
-  const player = (id: number) => {
-    const p = k.getPlayerLogicMgr().getPlayerLogicObj(id);
-    if (!p) throw new Error(`no player ${id}`);
-    return p;
-  };
+  startPlayers(k, players, o.gameType ?? 1, o.seed ?? 2);
+  const player = playerOf(k);
   return {
     w,
     k,
