@@ -5,18 +5,14 @@ import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/C
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { rec } from "../kernelFixture.ts";
-import { BORN_CENTERS, type CombatRig, type CombatRigOptions, combatRig } from "./combatFixture.ts";
+import { BORN_CENTERS, type CombatRig, type CombatRigOptions, testCombatRig } from "./combatFixture.ts";
 
 const A = 20001;
 const B = 20002;
 const W = { weapon: 100401 };
 
 function rig(t: TestContext, o: CombatRigOptions = {}, players = [rec(A, 1, W), rec(B, 2, W)]): CombatRig {
-  const r = combatRig(players, o);
-  t.after(() => r.k.clear());
-  r.journal.length = 0;
-  r.w.events.length = 0;
-  return r;
+  return testCombatRig(t, players, o);
 }
 
 function hpEvents(r: CombatRig, id: number): unknown[][] {

@@ -2,18 +2,14 @@ import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
 import { emptySynFrame, type PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 import { rec } from "../kernelFixture.ts";
-import { type CombatRig, type CombatRigOptions, combatRig } from "./combatFixture.ts";
+import { type CombatRig, type CombatRigOptions, testCombatRig } from "./combatFixture.ts";
 
 const A = 20001;
 const B = 20002;
 const W = { weapon: 100401 };
 
 function rig(t: TestContext, o: CombatRigOptions = {}, players: PSynInit[] = [rec(A, 1, W), rec(B, 2, W)]): CombatRig {
-  const r = combatRig(players, o);
-  t.after(() => r.k.clear());
-  r.journal.length = 0;
-  r.w.events.length = 0;
-  return r;
+  return testCombatRig(t, players, o);
 }
 
 function robbed(r: CombatRig): unknown[] {

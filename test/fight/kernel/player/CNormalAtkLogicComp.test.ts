@@ -5,18 +5,14 @@ import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/C
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { rec } from "../kernelFixture.ts";
-import { type CombatRig, combatRig } from "./combatFixture.ts";
+import { type CombatRig, testCombatRig } from "./combatFixture.ts";
 
 const A = 20001;
 const B = 20002;
 
 /** Weapon 100401: 3 arrows of 800 ms, a 500 ms cool-down; the normal-attack skill 1001. */
 function rig(t: TestContext, weapon = 100401): CombatRig {
-  const r = combatRig([rec(A, 1, { weapon, skill: [1001] }), rec(B, 2, { weapon: 100401 })]);
-  t.after(() => r.k.clear());
-  r.journal.length = 0;
-  r.w.events.length = 0;
-  return r;
+  return testCombatRig(t, [rec(A, 1, { weapon, skill: [1001] }), rec(B, 2, { weapon: 100401 })]);
 }
 
 const SHOOT = { operator: 1 };

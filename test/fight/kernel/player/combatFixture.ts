@@ -1,6 +1,7 @@
 // A kernel on a small open map whose players carry the full free-fight component list, with the given level
 // curves and robot factors, and links that journal every call the components make outside the kernel.
 import { readFileSync } from "node:fs";
+import type { TestContext } from "node:test";
 import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
 import type { LevelExpRow, RobotSkillRow } from "../../../../src/core/shared/ConfigRows.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
@@ -192,4 +193,13 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
       return out;
     },
   };
+}
+
+/** A combat rig cleared when the test ends, with its journal and bus events emptied after the start. */
+export function testCombatRig(t: TestContext, players: PSynInit[], o: CombatRigOptions = {}): CombatRig {
+  const r = combatRig(players, o);
+  t.after(() => r.k.clear());
+  r.journal.length = 0;
+  r.w.events.length = 0;
+  return r;
 }
