@@ -1,11 +1,10 @@
 // A 12-player offline match on the largest map (the 60 x 60 battle-royale field), fed by the local frame
 // server: simulated logic frames per second, with and without the per-frame state hash, and the heap
 // allocated per logic frame.
-import { GCProfiler, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../tools/sim/SimMatch.ts";
 import { bench, benchNote } from "./harness.ts";
+import { heapPerUnit } from "./heap.ts";
 
 const OPTIONS = { map: "pubg", players: 12, seed: 12345, frames: Number.MAX_SAFE_INTEGER };
 
@@ -46,23 +45,12 @@ for (const hashes of [false, true]) {
 
 /** Heap growth over a stretch of frames with no collection in between, per frame. */
 benchNote("offline match heap allocated per logic frame, 12 players, largest map", () => {
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
   const m = match(false);
-  const samples: number[] = [];
-  for (let tries = 0; tries < 20 && samples.length < 5; tries++) {
-    gc();
-    const profiler = new GCProfiler();
-    profiler.start();
-    const before = process.memoryUsage().heapUsed;
+  const text = heapPerUnit(() => {
     const from = m.kernel.mRunFrameCount;
     m.runTo(from + 100);
-    const grown = process.memoryUsage().heapUsed - before;
-    const collections = profiler.stop()?.statistics.length ?? 0;
-    if (collections === 0 && grown > 0) samples.push(grown / (m.kernel.mRunFrameCount - from));
-  }
+    return m.kernel.mRunFrameCount - from;
+  });
   m.clear();
-  if (samples.length === 0) return "not measured (a collection ran in every sample)";
-  samples.sort((a, b) => a - b);
-  return `${Math.round(samples[Math.floor(samples.length / 2)] as number)} bytes`;
+  return text;
 });

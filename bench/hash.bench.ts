@@ -1,11 +1,10 @@
 // The per-frame state hash on its own: one hash of a running 12-player offline match on the largest map,
 // and the heap one hash allocates.
-import { GCProfiler, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import type { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createSimMatch } from "../tools/sim/SimMatch.ts";
 import { bench, benchNote } from "./harness.ts";
+import { heapPerUnit } from "./heap.ts";
 
 let kernel: CKernelMgr | undefined;
 
@@ -40,23 +39,11 @@ bench(
 
 /** Heap growth over a run of hashes with no collection in between, per hash. */
 benchNote("state hash heap allocated per hash, 12 players, largest map", () => {
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
   const k = running();
   // past the compiler's first passes, so the figure is of the steady state
   for (let i = 0; i < 500; i++) k.computeStateHash();
-  const samples: number[] = [];
-  for (let tries = 0; tries < 20 && samples.length < 5; tries++) {
-    gc();
-    const profiler = new GCProfiler();
-    profiler.start();
-    const before = process.memoryUsage().heapUsed;
+  return heapPerUnit(() => {
     for (let i = 0; i < 100; i++) k.computeStateHash();
-    const grown = process.memoryUsage().heapUsed - before;
-    const collections = profiler.stop()?.statistics.length ?? 0;
-    if (collections === 0 && grown > 0) samples.push(grown / 100);
-  }
-  if (samples.length === 0) return "not measured (a collection ran in every sample)";
-  samples.sort((a, b) => a - b);
-  return `${Math.round(samples[Math.floor(samples.length / 2)] as number)} bytes`;
+    return 100;
+  });
 });
