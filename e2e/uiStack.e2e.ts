@@ -39,18 +39,6 @@ function meanGrey(p: Awaited<ReturnType<typeof screenshot>>, x: number, y: numbe
   return c.grey.reduce((a, b) => a + b, 0) / c.grey.length;
 }
 
-declare global {
-  interface Window {
-    __uiStack?: {
-      openPanel(): void;
-      queueDialogs(): void;
-      toast(text: string): void;
-      textProbe(): void;
-      churn(count: number): Promise<void>;
-    };
-  }
-}
-
 describe("panel, dialog queue and toast in the browser", () => {
   it("dims what lies under the top dialog and keeps taps on the backdrop from the panel below", async () => {
     const { page, errors } = g;

@@ -43,6 +43,7 @@ ScriptRegistry.global.register("script/e2e/TapCountPanel", TapCountPanel);
 
 export const PANEL = "e2e/tapPanel.json";
 
+// the page's test interface, which the browser tests drive
 declare global {
   interface Window {
     __uiStack?: {
