@@ -1,5 +1,6 @@
 // Minimal PNG writer for generated pictures: 8-bit RGBA, no interlace, one IDAT chunk.
 import { deflateSync } from "node:zlib";
+import { concatBytes } from "./bytes.ts";
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -53,11 +54,5 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     chunk("IDAT", new Uint8Array(deflateSync(raw, { level: 9 }))),
     chunk("IEND", new Uint8Array(0)),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }

@@ -1,4 +1,5 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { concatBytes } from "../bytes.ts";
 
 const BLOCK = 1152;
 
@@ -14,11 +15,5 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: numbe
   };
   for (let i = 0; i < pcm.length; i += BLOCK) push(enc.encodeBuffer(pcm.subarray(i, i + BLOCK)));
   push(enc.flush());
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return concatBytes(parts);
 }

@@ -7,15 +7,8 @@ const VIRTUAL_SKILLS = [1022, 1023];
 /** Held as a plain number: it never passes through the wire's byte. */
 const VIRTUAL_ROTATION = 270;
 
-/** The fields of an operation record the local server takes from the controls. */
-export interface OperateRecord {
-  xspeed: number;
-  yspeed: number;
-  rotation: number;
-  skillRotation: number;
-  skillRange: number;
-  operator: number;
-}
+/** An operation record from the controls: the same fields as one player's frame input. */
+export type OperateRecord = PSynFrame;
 
 /** One participant of the local frame server: its start record and its latched input. */
 export class CVirtualPlayer {
