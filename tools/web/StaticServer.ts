@@ -29,6 +29,7 @@ const TYPES: Record<string, string> = {
 export interface StaticServerOptions {
   /** Folders served in order: the first that holds a path answers it. */
   roots: string[];
+  /** A loopback address: 127.0.0.1 unless given. */
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -41,9 +42,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "::1"]);
+
+/** Precompressed twins a file may have beside it (`game.js.br`, `game.js.gz`), in order of preference. */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+type Encoding = (typeof ENCODINGS)[number]["name"];
+
 /**
- * The file a request path names inside root, or null when the path is malformed or would leave the root
- * (dot segments, encoded separators, NUL, a symbolic link pointing out).
+ * The file a request path names inside root, or null when the path is malformed, names a dotfile or a dot
+ * folder, or would leave the root (dot segments, encoded separators, NUL, a symbolic link pointing out).
  */
 export function resolveInside(root: string, urlPath: string): string | null {
   let p: string;
@@ -53,7 +64,7 @@ export function resolveInside(root: string, urlPath: string): string | null {
     return null;
   }
   if (p.includes("\0") || p.includes("\\")) return null;
-  if (p.split("/").some((seg) => seg === "..")) return null;
+  if (hasDotSegment(p.split("/"))) return null;
   if (p.endsWith("/")) p += "index.html";
   const base = resolve(root);
   const full = resolve(base, `.${p.startsWith("/") ? p : `/${p}`}`);
@@ -68,14 +79,75 @@ export function resolveInside(root: string, urlPath: string): string | null {
     return null;
   }
   const realRel = relative(realBase, real);
-  if (realRel.startsWith("..") || isAbsolute(realRel)) return null;
+  if (realRel.startsWith("..") || isAbsolute(realRel) || hasDotSegment(realRel.split(sep))) return null;
   return real;
 }
 
-/** A static file server for the built web root on the loopback address. GET and HEAD only; no listings. */
+/** Dotfiles and dot folders (.git, .env, ..) are never served. */
+function hasDotSegment(segments: string[]): boolean {
+  return segments.some((seg) => seg.startsWith("."));
+}
+
+/**
+ * Whether a Host header names this server: the loopback names with its port. Anything else is a page under
+ * another name (DNS rebinding) trying to read the served root.
+ */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|[^:[\]]+):(\d+)$/.exec(host.toLowerCase());
+  if (!m) return false;
+  const name = m[1] === "[::1]" ? "::1" : m[1]!;
+  return LOOPBACK.has(name) && m[2] === String(port);
+}
+
+/**
+ * The encoding to answer with from those available, by the request's Accept-Encoding: brotli before gzip,
+ * a q of 0 refusing one, "*" standing for any not named; null for the file as it is.
+ */
+export function pickEncoding(accept: string | undefined, available: readonly Encoding[]): Encoding | null {
+  if (!accept || available.length === 0) return null;
+  const q = new Map<string, number>();
+  for (const part of accept.split(",")) {
+    const [token, ...params] = part.trim().toLowerCase().split(";");
+    if (!token) continue;
+    let weight = 1;
+    for (const prm of params) {
+      const [k, v] = prm.trim().split("=");
+      if (k === "q") weight = Number(v);
+    }
+    q.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  for (const e of ENCODINGS) {
+    if (!available.includes(e.name)) continue;
+    const w = q.get(e.name) ?? q.get("*") ?? 0;
+    if (w > 0) return e.name;
+  }
+  return null;
+}
+
+function fileSize(path: string): number | null {
+  try {
+    const st = statSync(path);
+    return st.isFile() ? st.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A static file server for the built web root on the loopback address. GET and HEAD only; no listings, no
+ * dotfiles, no other Host than its own. A file with precompressed twins is sent compressed to a browser that
+ * accepts it.
+ */
 export function startStaticServer(o: StaticServerOptions): Promise<RunningServer> {
   const host = o.host ?? "127.0.0.1";
+  if (!LOOPBACK.has(host)) return Promise.reject(new Error(`"${host}" is not a loopback address`));
+  let port = 0;
   const server = createServer((req, res) => {
+    if (!isOwnHost(req.headers.host, port)) {
+      res.writeHead(403, { "Content-Type": "text/plain; charset=utf-8" }).end("unknown host\n");
+      return;
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
@@ -83,25 +155,25 @@ export function startStaticServer(o: StaticServerOptions): Promise<RunningServer
     for (const root of o.roots) {
       const file = resolveInside(root, req.url ?? "/");
       if (!file) continue;
-      let size: number;
-      try {
-        const st = statSync(file);
-        if (!st.isFile()) continue;
-        size = st.size;
-      } catch {
-        continue;
-      }
-      res.writeHead(200, {
+      const size = fileSize(file);
+      if (size === null) continue;
+      const twins = ENCODINGS.filter((e) => fileSize(file + e.suffix) !== null).map((e) => e.name);
+      const encoding = pickEncoding(req.headers["accept-encoding"], twins);
+      const sent = encoding ? file + ENCODINGS.find((e) => e.name === encoding)!.suffix : file;
+      const headers: Record<string, string | number> = {
         "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Content-Length": size,
+        "Content-Length": encoding ? fileSize(sent) ?? 0 : size,
         "Cache-Control": "no-cache",
         "X-Content-Type-Options": "nosniff",
-      });
+      };
+      if (encoding) headers["Content-Encoding"] = encoding;
+      if (twins.length > 0) headers.Vary = "Accept-Encoding";
+      res.writeHead(200, headers);
       if (req.method === "HEAD") {
         res.end();
         return;
       }
-      createReadStream(file)
+      createReadStream(sent)
         .on("error", () => res.destroy())
         .pipe(res);
       return;
@@ -112,9 +184,10 @@ export function startStaticServer(o: StaticServerOptions): Promise<RunningServer
     server.once("error", fail);
     server.listen(o.port ?? 0, host, () => {
       server.off("error", fail);
-      const port = (server.address() as AddressInfo).port;
+      port = (server.address() as AddressInfo).port;
+      const urlHost = host === "::1" ? "[::1]" : host;
       ok({
-        url: `http://${host}:${port}/`,
+        url: `http://${urlHost}:${port}/`,
         port,
         server,
         close: () =>
