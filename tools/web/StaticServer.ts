@@ -125,13 +125,18 @@ export function pickEncoding(accept: string | undefined, available: readonly Enc
   return null;
 }
 
-function fileSize(path: string): number | null {
+function fileStat(path: string): { size: number; mtimeMs: number } | null {
   try {
     const st = statSync(path);
-    return st.isFile() ? st.size : null;
+    return st.isFile() ? st : null;
   } catch {
     return null;
   }
+}
+
+/** The twins written with the file: one older than the file was left by an earlier build and would be stale. */
+function twinsOf(file: string, mtimeMs: number): Encoding[] {
+  return ENCODINGS.filter((e) => (fileStat(file + e.suffix)?.mtimeMs ?? -1) >= mtimeMs).map((e) => e.name);
 }
 
 /**
@@ -155,14 +160,16 @@ export function startStaticServer(o: StaticServerOptions): Promise<RunningServer
     for (const root of o.roots) {
       const file = resolveInside(root, req.url ?? "/");
       if (!file) continue;
-      const size = fileSize(file);
-      if (size === null) continue;
-      const twins = ENCODINGS.filter((e) => fileSize(file + e.suffix) !== null).map((e) => e.name);
+      const st = fileStat(file);
+      if (!st) continue;
+      const twins = twinsOf(file, st.mtimeMs);
       const encoding = pickEncoding(req.headers["accept-encoding"], twins);
       const sent = encoding ? file + ENCODINGS.find((e) => e.name === encoding)!.suffix : file;
+      const size = encoding ? fileStat(sent)?.size : st.size;
+      if (size === undefined) continue;
       const headers: Record<string, string | number> = {
         "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Content-Length": encoding ? fileSize(sent) ?? 0 : size,
+        "Content-Length": size,
         "Cache-Control": "no-cache",
         "X-Content-Type-Options": "nosniff",
       };

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -31,6 +31,10 @@ function tree() {
   writeFileSync(join(over, "game.js"), BUNDLE);
   writeFileSync(join(over, "game.js.gz"), gzipSync(BUNDLE));
   writeFileSync(join(over, "game.js.br"), brotliCompressSync(BUNDLE));
+  // a twin left by an earlier build, older than the file it stood for
+  writeFileSync(join(over, "old.js"), BUNDLE);
+  writeFileSync(join(over, "old.js.gz"), gzipSync("var stale;"));
+  utimesSync(join(over, "old.js.gz"), new Date(2000, 0, 1), new Date(2000, 0, 1));
   writeFileSync(join(base, "secret.txt"), "secret");
   symlinkSync(join(base, "secret.txt"), join(root, "link.txt"));
   return { base, root, over };
@@ -181,6 +185,8 @@ describe("startStaticServer", () => {
       assert.equal(Number(a.headers["content-length"]), a.body.length, what);
       assert.equal(c.unpack(a.body).toString(), BUNDLE, what);
     }
+    const old = await get(`${s.url}old.js`, { headers: { "accept-encoding": "gzip" } });
+    assert.deepEqual([old.headers["content-encoding"], old.body.toString()], [undefined, BUNDLE], "stale twin");
     const head = await get(`${s.url}game.js`, { method: "HEAD", headers: { "accept-encoding": "br" } });
     assert.equal(head.headers["content-encoding"], "br");
     assert.ok(Number(head.headers["content-length"]) < BUNDLE.length);
