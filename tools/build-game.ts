@@ -1,11 +1,9 @@
 // Bundles the game (not the engine's demo) with its page: `node --import tsx tools/build-game.ts
-// [--mode release|development|test] [--out dir]`.
-import { buildWeb, parseArgs } from "./build-web.ts";
-
-export const GAME_ENTRY = "src/boot/WebMain.ts";
+// [--mode release|development|test] [--out dir]`, into out/web/game-<mode> unless --out says otherwise.
+import { buildWeb, GAME_ENTRY, parseArgs } from "./build-web.ts";
 
 try {
-  await buildWeb({ ...parseArgs(process.argv.slice(2)), entry: GAME_ENTRY });
+  await buildWeb({ ...parseArgs(process.argv.slice(2), "game"), entry: GAME_ENTRY, label: "game" });
 } catch (e) {
   console.error(`build-game: ${(e as Error).message}`);
   process.exit(1);

@@ -1,9 +1,12 @@
-// Bundles the browser game into one IIFE file (hosts without dynamic import need one file) plus its page:
-// `npm run build:web [-- --mode release|development|test] [--out dir]`. Prints the bundle's size, raw and gzip.
+// Bundles a browser page into one IIFE file (hosts without dynamic import need one file) plus its page:
+// `npm run build:web [-- --mode release|development|test] [--out dir]` builds the engine's demo. Each bundle and
+// mode has its own folder (out/web/<bundle>-<mode> unless --out says otherwise), served over the content in out/.
+// Prints which bundle it wrote where, with its size raw, gzip and brotli.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { join, relative, resolve } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
+import { localDefines } from "./config/localConfig.ts";
 import { pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
@@ -12,29 +15,47 @@ export type BuildMode = "release" | "development" | "test";
 export interface WebBuildOptions {
   mode: BuildMode;
   outDir: string;
-  /** The entry module; the layer's demo until the game's start-up exists. */
+  /** The entry module; the engine's demo unless given. */
   entry?: string;
   /** The bundle's file name in outDir. */
   bundleName?: string;
+  /** What the build line calls the bundle; the entry's file name unless given. */
+  label?: string;
   /** Writes index.html beside the bundle. */
   page?: boolean;
   quiet?: boolean;
+  /** Where local.config.json is looked for; the working folder unless given. */
+  configRoot?: string;
 }
 
 export interface WebBuildResult {
   bundle: string;
   rawBytes: number;
   gzipBytes: number;
+  brotliBytes: number;
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
+export const GAME_ENTRY = "src/boot/WebMain.ts";
 
-/** Compile-time flags: the test hook exists only in test builds, so release code never carries it. */
-export function buildDefines(mode: BuildMode): Record<string, string> {
+/** The folder a bundle of one mode goes to when no --out is given. */
+export function bundleDir(bundle: string, mode: BuildMode): string {
+  return join("out", "web", `${bundle}-${mode}`);
+}
+
+/**
+ * Every name the code reads as a build-time constant. All of them are defined in every bundle, so none is left
+ * as a global that the page could set before the bundle runs.
+ */
+export function buildDefines(mode: BuildMode, configRoot = "."): Record<string, string> {
   return {
     __BUILD_MODE__: JSON.stringify(mode),
+    // the test hook exists only in test builds, so release code never carries it
     __TEST_HOOK__: String(mode === "test"),
     __DEV__: String(mode !== "release"),
+    // the flags module's defaults are this build's values
+    __BUILD_FLAGS: "{}",
+    ...localDefines(mode === "release", configRoot),
   };
 }
 
@@ -43,8 +64,9 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   mkdirSync(outDir, { recursive: true });
   const bundleName = o.bundleName ?? "game.js";
   const bundle = join(outDir, bundleName);
+  const entry = o.entry ?? DEFAULT_ENTRY;
   await esbuild.build({
-    entryPoints: [resolve(o.entry ?? DEFAULT_ENTRY)],
+    entryPoints: [resolve(entry)],
     bundle: true,
     format: "iife",
     platform: "browser",
@@ -52,7 +74,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     outfile: bundle,
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
-    define: buildDefines(o.mode),
+    define: buildDefines(o.mode, o.configRoot),
     plugins: [pixiTrim],
     legalComments: "none",
     keepNames: o.mode === "test",
@@ -62,20 +84,44 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
   if (o.page !== false) writeFileSync(join(outDir, "index.html"), pageHtml(bundleName));
   const bytes = readFileSync(bundle);
-  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+  const { gzip, brotli } = precompress(bytes, o.mode);
+  writeFileSync(`${bundle}.gz`, gzip);
+  writeFileSync(`${bundle}.br`, brotli);
+  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzip.length, brotliBytes: brotli.length };
   if (!o.quiet) {
-    console.log(`${bundleName} (${o.mode}): ${kib(result.rawBytes)} raw, ${kib(result.gzipBytes)} gzip -> ${outDir}`);
+    const label = o.label ?? entry.replace(/^.*\//, "").replace(/\.[^.]*$/, "");
+    const where = relative(".", bundle) || bundle;
+    console.log(
+      `${label} bundle (${o.mode}) -> ${where}: ${kib(result.rawBytes)} raw, ${kib(result.gzipBytes)} gzip, ${kib(result.brotliBytes)} brotli`,
+    );
   }
   return result;
+}
+
+/** The static server sends these instead of the bundle to browsers that accept them. */
+function precompress(bytes: Buffer, mode: BuildMode): { gzip: Buffer; brotli: Buffer } {
+  // the best brotli takes seconds: only a release build, which players download, is worth it
+  const quality = mode === "release" ? zlib.BROTLI_MAX_QUALITY : 5;
+  return {
+    gzip: gzipSync(bytes, { level: 9 }),
+    brotli: brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_QUALITY]: quality,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  };
 }
 
 function kib(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`;
 }
 
-export function parseArgs(argv: string[]): { mode: BuildMode; outDir: string } {
+/** The command line of a bundler; without --out the bundle goes to its own folder for the mode. */
+export function parseArgs(argv: string[], bundle: string): { mode: BuildMode; outDir: string } {
   let mode: BuildMode = "release";
-  let outDir = "out";
+  let outDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--mode") {
@@ -92,12 +138,12 @@ export function parseArgs(argv: string[]): { mode: BuildMode; outDir: string } {
       throw new Error(`unknown argument "${a}"`);
     }
   }
-  return { mode, outDir };
+  return { mode, outDir: outDir ?? bundleDir(bundle, mode) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    await buildWeb(parseArgs(process.argv.slice(2)));
+    await buildWeb({ ...parseArgs(process.argv.slice(2), "demo"), label: "demo" });
   } catch (e) {
     console.error(`build-web: ${(e as Error).message}`);
     process.exit(1);

@@ -1,33 +1,101 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, it } from "node:test";
-import { buildWeb, parseArgs } from "../../tools/build-web.ts";
+import { after, before, describe, it } from "node:test";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { buildWeb, GAME_ENTRY, parseArgs, type WebBuildResult } from "../../tools/build-web.ts";
+
+const dirs: string[] = [];
+function tempDir(prefix: string): string {
+  const d = mkdtempSync(join(tmpdir(), prefix));
+  dirs.push(d);
+  return d;
+}
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+/**
+ * Names the code reads as build-time constants: left in a bundle as identifiers, they would be read from the
+ * page. An unminified bundle still names an object define in the label of its module ("<define:__BUILD_FLAGS>").
+ */
+const BUILD_TIME_NAMES =
+  /(?<![\w<:$])(?:__BUILD_FLAGS|__DEV_TEST_ACCOUNT|__BUILD_MODE__|__TEST_HOOK__|__DEV__)(?![\w$])/;
 
 describe("parseArgs", () => {
-  it("takes a mode and a folder, refusing anything else", () => {
-    assert.deepEqual(parseArgs([]), { mode: "release", outDir: "out" });
-    assert.deepEqual(parseArgs(["--mode", "test", "--out", "out/test"]), { mode: "test", outDir: "out/test" });
-    assert.throws(() => parseArgs(["--mode", "debug"]), /release, development or test/);
-    assert.throws(() => parseArgs(["--out"]), /needs a folder/);
-    assert.throws(() => parseArgs(["--fast"]), /unknown argument "--fast"/);
+  it("takes a mode and a folder, each bundle and mode to its own folder by default", () => {
+    assert.deepEqual(parseArgs([], "demo"), { mode: "release", outDir: join("out", "web", "demo-release") });
+    assert.deepEqual(parseArgs(["--mode", "development"], "game"), {
+      mode: "development",
+      outDir: join("out", "web", "game-development"),
+    });
+    assert.deepEqual(parseArgs(["--mode", "test", "--out", "out/test"], "demo"), { mode: "test", outDir: "out/test" });
+    assert.throws(() => parseArgs(["--mode", "debug"], "demo"), /release, development or test/);
+    assert.throws(() => parseArgs(["--out"], "demo"), /needs a folder/);
+    assert.throws(() => parseArgs(["--fast"], "demo"), /unknown argument "--fast"/);
   });
 });
 
 describe("buildWeb", () => {
-  it("writes one script and its page, with the test hook only in test builds", async () => {
-    const dirs = { release: mkdtempSync(join(tmpdir(), "web-rel-")), test: mkdtempSync(join(tmpdir(), "web-test-")) };
+  it("writes one script, its page and its compressed twins, with the test hook only in test builds", async () => {
+    const dirs = { release: tempDir("web-rel-"), test: tempDir("web-test-") };
     const rel = await buildWeb({ mode: "release", outDir: dirs.release, quiet: true });
     const tst = await buildWeb({ mode: "test", outDir: dirs.test, quiet: true });
-    const relJs = readFileSync(rel.bundle, "utf8");
-    assert.ok(rel.gzipBytes > 0 && rel.gzipBytes < rel.rawBytes);
+    const relBytes = readFileSync(rel.bundle);
+    const relJs = relBytes.toString("utf8");
+    assert.ok(rel.brotliBytes < rel.gzipBytes && rel.gzipBytes < rel.rawBytes);
     assert.ok(!relJs.includes("__gameTest"), "a release build carries no test hook");
     assert.ok(readFileSync(tst.bundle, "utf8").includes("__gameTest"));
     assert.ok(!/\bimport\s*\(/.test(relJs), "one file, no dynamic import left");
+    for (const r of [rel, tst]) {
+      assert.doesNotMatch(readFileSync(r.bundle, "utf8"), BUILD_TIME_NAMES);
+      assert.deepEqual(gunzipSync(readFileSync(`${r.bundle}.gz`)), readFileSync(r.bundle));
+      assert.deepEqual(brotliDecompressSync(readFileSync(`${r.bundle}.br`)), readFileSync(r.bundle));
+    }
+    assert.equal(readFileSync(`${rel.bundle}.br`).length, rel.brotliBytes);
     const page = readFileSync(join(dirs.release, "index.html"), "utf8");
     assert.match(page, /<meta charset="utf-8">/);
     assert.match(page, /<meta name="viewport" content="width=device-width/);
     assert.match(page, /<script src="game\.js"><\/script>/);
+  });
+});
+
+describe("the game bundles and the developer test account", () => {
+  const ACCOUNT = "dev_amy_4711";
+  const built: Partial<Record<"development" | "release", { result: WebBuildResult; js: string }>> = {};
+  before(async () => {
+    const root = tempDir("localcfg-");
+    writeFileSync(join(root, "local.config.json"), JSON.stringify({ testAccount: ACCOUNT }));
+    for (const mode of ["development", "release"] as const) {
+      const result = await buildWeb({
+        mode,
+        outDir: tempDir(`game-${mode}-`),
+        entry: GAME_ENTRY,
+        quiet: true,
+        configRoot: root,
+      });
+      built[mode] = { result, js: readFileSync(result.bundle, "utf8") };
+    }
+  });
+
+  it("a development bundle carries the configured account", () => {
+    assert.ok(built.development!.js.includes(JSON.stringify(ACCOUNT)));
+  });
+
+  it("a release bundle carries no account name, compressed or not", () => {
+    const rel = built.release!;
+    const texts = [
+      rel.js,
+      gunzipSync(readFileSync(`${rel.result.bundle}.gz`)).toString(),
+      brotliDecompressSync(readFileSync(`${rel.result.bundle}.br`)).toString(),
+    ];
+    for (const t of texts) assert.doesNotMatch(t, new RegExp(`${ACCOUNT}|test_mode1`));
+  });
+
+  it("neither reads a build flag or a developer setting from the page", () => {
+    // a bundle can read a global only by its name, and minifying never renames globals
+    for (const mode of ["development", "release"] as const)
+      assert.doesNotMatch(built[mode]!.js, BUILD_TIME_NAMES, mode);
   });
 });

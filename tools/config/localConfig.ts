@@ -1,5 +1,5 @@
 // The developer's own settings, from the git-ignored local.config.json at the repository root. They reach a
-// development bundle only through esbuild defines; a release bundle gets none of them.
+// development or test bundle only through the bundler's defines (tools/build-web.ts); a release bundle gets none.
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
@@ -32,15 +32,9 @@ export function readLocalConfig(root = "."): LocalConfig {
 }
 
 /**
- * The esbuild `define` record for the game bundle: flag overrides always, developer settings only when the
- * bundle is not a release.
+ * The developer settings' esbuild defines. A release bundle gets them empty rather than missing: a missing
+ * define would leave a global the page could set.
  */
-export function buildDefines(opts: {
-  release: boolean;
-  flags?: Readonly<Record<string, boolean>>;
-  root?: string;
-}): Record<string, string> {
-  const defines: Record<string, string> = { __BUILD_FLAGS: JSON.stringify(opts.flags ?? {}) };
-  defines.__DEV_TEST_ACCOUNT = JSON.stringify(opts.release ? "" : readLocalConfig(opts.root).testAccount);
-  return defines;
+export function localDefines(release: boolean, root = "."): Record<string, string> {
+  return { __DEV_TEST_ACCOUNT: JSON.stringify(release ? "" : readLocalConfig(root).testAccount) };
 }

@@ -3,9 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, it } from "node:test";
-import { build } from "esbuild";
-import { getDevTestAccount, setDevTestAccount } from "../../../src/core/DevSettings.ts";
-import { buildDefines, DEFAULT_LOCAL_CONFIG, readLocalConfig } from "../../../tools/config/localConfig.ts";
+import { getDevTestAccount, loginAccountFor, setDevTestAccount } from "../../../src/core/DevSettings.ts";
+import { DEFAULT_LOCAL_CONFIG, localDefines, readLocalConfig } from "../../../tools/config/localConfig.ts";
 
 const dirs: string[] = [];
 function dirWith(content?: string): string {
@@ -17,17 +16,6 @@ function dirWith(content?: string): string {
 after(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
-
-async function bundleDevSettings(defines: Record<string, string>): Promise<string> {
-  const r = await build({
-    entryPoints: ["src/core/DevSettings.ts"],
-    bundle: true,
-    write: false,
-    format: "esm",
-    define: defines,
-  });
-  return r.outputFiles[0]?.text ?? "";
-}
 
 describe("developer test account", () => {
   it("comes from the local file, with the usual default when there is none", () => {
@@ -42,12 +30,9 @@ describe("developer test account", () => {
     }
   });
 
-  it("reaches a development bundle and never a release bundle", async () => {
-    const root = dirWith('{"testAccount":"dev_amy"}');
-    const dev = await bundleDevSettings(buildDefines({ release: false, root }));
-    const release = await bundleDevSettings(buildDefines({ release: true, root }));
-    assert.match(dev, /dev_amy/);
-    assert.doesNotMatch(release, /dev_amy|test_mode1/);
+  it("is defined empty for a release, without reading the local file", () => {
+    assert.deepEqual(localDefines(true, dirWith("{")), { __DEV_TEST_ACCOUNT: '""' });
+    assert.deepEqual(localDefines(false, dirWith('{"testAccount":"dev_amy"}')), { __DEV_TEST_ACCOUNT: '"dev_amy"' });
   });
 
   it("is none without developer settings and can be injected", () => {
@@ -56,5 +41,18 @@ describe("developer test account", () => {
     assert.equal(getDevTestAccount(), "dev_bob");
     setDevTestAccount(null);
     assert.equal(getDevTestAccount(), null);
+  });
+
+  it("replaces the typed account only in test mode and only when the build has one", () => {
+    const cases: Array<[string | null, boolean, string]> = [
+      ["dev_bob", true, "dev_bob"],
+      ["dev_bob", false, "typed"],
+      [null, true, "typed"],
+    ];
+    for (const [dev, testMode, want] of cases) {
+      setDevTestAccount(dev);
+      assert.equal(loginAccountFor("typed", testMode), want, `${dev} ${testMode}`);
+    }
+    setDevTestAccount(null);
   });
 });

@@ -1,3 +1,4 @@
+import { loginAccountFor } from "../../../../core/DevSettings.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { EQuibType } from "../../../../libs/partner/EQuibType.ts";
@@ -27,6 +28,11 @@ export class CLoginSceneRT extends LoginSceneUI {
 
   hideAccInput(): void {
     this.showAccInput(0);
+  }
+
+  /** The account id and key the typed-account login sends for the account box's text. */
+  accountToSend(typed: string): string {
+    return loginAccountFor(typed);
   }
 
   setServerData(serverId: number): void {
