@@ -1,4 +1,5 @@
-// `npm start`: installs dependencies when they are missing, builds content and the bundle, then serves out/.
+// `npm start`: installs dependencies when they are missing, builds content and the game's bundle (a development
+// build unless BUILD_MODE says otherwise), then serves that bundle over the content in out/.
 // Plain JavaScript: it must run before node_modules (and tsx) exist.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -20,6 +21,11 @@ if (!existsSync("node_modules/.bin/tsx") || !existsSync("node_modules/three")) {
 }
 const tsx = ["--import", "tsx"];
 run(process.execPath, [...tsx, "tools/build-content.ts"]);
-run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", process.env.BUILD_MODE ?? "development"]);
-const serve = spawnSync(process.execPath, [...tsx, "tools/serve.ts", ...process.argv.slice(2)], { stdio: "inherit" });
+const mode = process.env.BUILD_MODE ?? "development";
+// the folder build-game.ts also picks for the mode by itself
+const page = `out/web/game-${mode}`;
+run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]);
+const serve = spawnSync(process.execPath, [...tsx, "tools/serve.ts", "--page", page, ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
 process.exit(serve.status ?? 0);
