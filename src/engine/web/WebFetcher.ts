@@ -1,4 +1,5 @@
 import type { IByteFetcher } from "../ByteFetcher.ts";
+import { readCappedBody } from "../CappedBody.ts";
 
 export interface WebFetcherOptions {
   /** Prefix of every path; the page's folder unless given. */
@@ -8,6 +9,22 @@ export interface WebFetcherOptions {
   fetchFn?: typeof fetch;
   /** The time-out's timer; the global one unless given (tests fire it by hand). */
   setTimer?: (fn: () => void, ms: number) => () => void;
+  /** The longest answer a path may have; `answerCapFor` unless given. */
+  maxBytes?: (path: string) => number;
+}
+
+const MIB = 1024 * 1024;
+
+/**
+ * The longest answer taken for a kind of file, far above what the game ships, so a wrong or hostile answer is
+ * refused instead of held whole: JSON (tables, server list, operations, maps, scenes, prefabs) 8 MiB, the table
+ * archive 16 MiB, anything else (pictures, models, sounds) 32 MiB.
+ */
+export function answerCapFor(path: string): number {
+  const ext = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1]?.toLowerCase();
+  if (ext === "json") return 8 * MIB;
+  if (ext === "zip") return 16 * MIB;
+  return 32 * MIB;
 }
 
 const globalTimer = (fn: () => void, ms: number) => {
@@ -17,19 +34,21 @@ const globalTimer = (fn: () => void, ms: number) => {
 
 /**
  * Fetches a file's bytes over HTTP. Every call answers once: with the bytes, or with an error naming the path
- * (network failure, an HTTP status other than 2xx, or the time-out).
+ * (network failure, an HTTP status other than 2xx, an answer longer than its kind's cap, or the time-out).
  */
 export class WebFetcher implements IByteFetcher {
   private readonly mBase: string;
   private readonly mTimeout: number;
   private readonly mFetch: typeof fetch;
   private readonly mSetTimer: (fn: () => void, ms: number) => () => void;
+  private readonly mMaxBytes: (path: string) => number;
 
   constructor(o: WebFetcherOptions = {}) {
     this.mBase = o.base ?? "";
     this.mTimeout = o.timeoutMs ?? 20000;
     this.mFetch = o.fetchFn ?? ((input, init) => fetch(input, init));
     this.mSetTimer = o.setTimer ?? globalTimer;
+    this.mMaxBytes = o.maxBytes ?? answerCapFor;
   }
 
   fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void {
@@ -49,7 +68,7 @@ export class WebFetcher implements IByteFetcher {
     this.mFetch(this.mBase + path, { signal: ctl.signal })
       .then(async (res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        answer(null, new Uint8Array(await res.arrayBuffer()));
+        answer(null, await readCappedBody(res, this.mMaxBytes(path)));
       })
       .catch((e: unknown) => {
         const why = ctl.signal.aborted ? `no answer within ${this.mTimeout} ms` : (e as Error)?.message || String(e);

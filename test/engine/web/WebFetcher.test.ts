@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { WebFetcher, type WebFetcherOptions } from "../../../src/engine/web/WebFetcher.ts";
+import { answerCapFor, WebFetcher, type WebFetcherOptions } from "../../../src/engine/web/WebFetcher.ts";
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
@@ -69,4 +69,50 @@ describe("WebFetcher", () => {
       assert.equal(r.answers[0]!.bytes, undefined);
     });
   }
+
+  /** A body sent in chunks of the given sizes, with no Content-Length; counts the chunks pulled. */
+  function chunked(sizes: number[], headers: Record<string, string> = {}) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctl) {
+        const n = sizes[pulled++];
+        if (n === undefined) ctl.close();
+        else ctl.enqueue(new Uint8Array(n).fill(pulled));
+      },
+    });
+    return { res: new Response(body, { headers }), pulled: () => pulled };
+  }
+
+  it("refuses an answer longer than its kind allows, announced or not, without reading the rest", async () => {
+    const cap = () => 10;
+    const big = chunked([11], { "content-length": "11" });
+    const announced = await fetchOnce({ maxBytes: cap, fetchFn: async () => big.res }, "raw/config/big.json");
+    const streamed = chunked([4, 4, 4, 4, 4, 4]);
+    const unannounced = await fetchOnce({ maxBytes: cap, fetchFn: async () => streamed.res }, "raw/config/big.json");
+    for (const r of [announced, unannounced]) {
+      assert.equal(r.answers.length, 1);
+      assert.match(r.answers[0]!.err?.message ?? "", /"raw\/config\/big\.json".*answer longer than 10 bytes/);
+      assert.equal(r.timerLeft, false);
+    }
+    assert.ok(streamed.pulled() <= 4, `read ${streamed.pulled()} chunks of a refused answer`);
+    assert.ok(big.pulled() <= 1, "an announced length past the cap is refused before reading");
+  });
+
+  it("joins a chunked answer up to the cap into one buffer of its own", async () => {
+    const r = await fetchOnce({ maxBytes: () => 10, fetchFn: async () => chunked([3, 3, 4]).res }, "a.bin");
+    const bytes = r.answers[0]!.bytes!;
+    assert.deepEqual([...bytes], [1, 1, 1, 2, 2, 2, 3, 3, 3, 3]);
+    assert.equal(bytes.buffer.byteLength, 10);
+  });
+
+  it("caps tables and configuration tighter than other files", () => {
+    const cases: Array<[string, number]> = [
+      ["raw/config/ServerList.json", 8],
+      ["raw/mapdata/GuideMapData.json?v=2", 8],
+      ["raw/config/other.zip", 16],
+      ["models/hero.glb", 32],
+      ["ui/pics/loading.jpg", 32],
+    ];
+    for (const [path, mib] of cases) assert.equal(answerCapFor(path), mib * 1024 * 1024, path);
+  });
 });
