@@ -1,3 +1,4 @@
+import { AnswerTooLongError, readCappedBody } from "../engine/CappedBody.ts";
 import { Misc } from "./Misc.ts";
 
 /** The error record of a failed JSON GET: the HTTP status as decimal text, "0" for a time-out or network failure. */
@@ -15,11 +16,18 @@ export type HttpTimer = (fn: () => void, ms: number) => () => void;
 export interface HttpClientOptions {
   fetch?: typeof fetch;
   timer?: HttpTimer;
+  /** The gated log of each request's outcome. */
   log?: HttpLog;
+  /** Where a refused over-long answer is reported, whatever the log's gate. */
+  warn?: HttpLog;
 }
 
 export const SEND_TIMEOUT_MS = 20000;
 export const JSON_GET_TIMEOUT_MS = 5000;
+/** The statistics service answers a few bytes of acknowledgement; its text only goes to the log. */
+export const SEND_MAX_BYTES = 64 * 1024;
+/** A JSON GET (the IP location) answers one small record. */
+export const JSON_GET_MAX_BYTES = 64 * 1024;
 
 const realTimer: HttpTimer = (fn, ms) => {
   const id = setTimeout(fn, ms);
@@ -27,6 +35,7 @@ const realTimer: HttpTimer = (fn, ms) => {
 };
 
 const gatedLog: HttpLog = (message, ...values) => Misc.myLog(message, ...values);
+const consoleWarn: HttpLog = (message, ...values) => console.warn(message, ...values);
 
 /** Plain HTTP GETs beside the game socket: statistics records and the IP location. */
 export class HttpClient {
@@ -39,10 +48,13 @@ export class HttpClient {
 
   /**
    * Appends query values to a url, each escaped, so a value (a JSON record, a name) can never add or change a
-   * parameter of its own.
+   * parameter of its own. A lone surrogate (half of a cut emoji) is sent as U+FFFD, as a browser's own URL
+   * encoding does, instead of failing the whole request.
    */
   static withQuery(url: string, query: Readonly<Record<string, string | number | boolean>>): string {
-    const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    const parts = Object.entries(query).map(
+      ([k, v]) => `${encodeURIComponent(wellFormed(k))}=${encodeURIComponent(wellFormed(String(v)))}`,
+    );
     if (parts.length === 0) return url;
     const hashAt = url.indexOf("#");
     const base = hashAt < 0 ? url : url.slice(0, hashAt);
@@ -54,11 +66,13 @@ export class HttpClient {
   private readonly mFetch: typeof fetch;
   private readonly mTimer: HttpTimer;
   private readonly mLog: HttpLog;
+  private readonly mWarn: HttpLog;
 
   constructor(options: HttpClientOptions = {}) {
     this.mFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.mTimer = options.timer ?? realTimer;
     this.mLog = options.log ?? gatedLog;
+    this.mWarn = options.warn ?? consoleWarn;
   }
 
   /** Fire and forget: the outcome only reaches the log. Further arguments are accepted and ignored. */
@@ -84,7 +98,7 @@ export class HttpClient {
     const cancel = this.mTimer(() => ctl.abort(), SEND_TIMEOUT_MS);
     try {
       const res = await this.mFetch(url, { method: "GET", signal: ctl.signal });
-      const text = await this.readText(res);
+      const text = await this.readText(url, res, SEND_MAX_BYTES, true);
       if (res.ok) this.mLog("=======http onComplete", text);
       else this.mLog("=======http onError", res.status, text);
     } catch (e) {
@@ -94,43 +108,63 @@ export class HttpClient {
     }
   }
 
-  /** Reads the body chunk by chunk so each arrival shows as progress in the log. */
-  private async readText(res: Response): Promise<string> {
-    if (!res.body) return "";
-    const total = Number(res.headers.get("content-length") ?? 0);
-    const reader = res.body.getReader();
-    const decoder = new TextDecoder();
-    let loaded = 0;
-    let text = "";
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      loaded += value.byteLength;
-      this.mLog("=======http onProcess", total > 0 ? loaded / total : loaded);
-      text += decoder.decode(value, { stream: true });
+  /** Reads the body up to the request kind's cap; with `progress`, each arrival shows in the log. */
+  private async readText(url: string, res: Response, maxBytes: number, progress: boolean): Promise<string> {
+    try {
+      const bytes = await readCappedBody(
+        res,
+        maxBytes,
+        progress
+          ? (loaded, total) => this.mLog("=======http onProcess", total > 0 ? loaded / total : loaded)
+          : undefined,
+      );
+      return new TextDecoder().decode(bytes);
+    } catch (e) {
+      if (e instanceof AnswerTooLongError) this.mWarn(`http: refused the answer of ${url}: ${e.message}`);
+      throw e;
     }
-    return text + decoder.decode();
   }
 
   private async getJson(url: string): Promise<{ err: HttpError | null; data: unknown }> {
     const ctl = new AbortController();
     const cancel = this.mTimer(() => ctl.abort(), JSON_GET_TIMEOUT_MS);
+    let status = 0;
     try {
       const res = await this.mFetch(url, { method: "GET", signal: ctl.signal });
-      const body = await res.text();
+      status = res.status;
+      const body = await this.readText(url, res, JSON_GET_MAX_BYTES, false);
       if (res.status !== 200) return { err: { error: String(res.status) }, data: null };
       try {
         return { err: null, data: JSON.parse(body) };
       } catch {
         return { err: { error: String(res.status) }, data: null };
       }
-    } catch {
-      // time-out and network failure both end with no status
+    } catch (e) {
+      // an over-long answer keeps its status; a time-out and a network failure end with none
+      if (e instanceof AnswerTooLongError) return { err: { error: String(status) }, data: null };
       return { err: { error: "0" }, data: null };
     } finally {
       cancel();
     }
   }
+}
+
+/** The text with each lone surrogate replaced by U+FFFD; pairs are kept. */
+function wellFormed(s: string): string {
+  let out = "";
+  let from = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = i + 1 < s.length ? s.charCodeAt(i + 1) : 0;
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += `${s.slice(from, i)}\ufffd`;
+    from = i + 1;
+  }
+  return from === 0 ? s : out + s.slice(from);
 }
 
 function errorText(e: unknown): string {

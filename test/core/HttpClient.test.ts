@@ -6,7 +6,9 @@ import {
   HttpClient,
   type HttpError,
   type HttpTimer,
+  JSON_GET_MAX_BYTES,
   JSON_GET_TIMEOUT_MS,
+  SEND_MAX_BYTES,
   SEND_TIMEOUT_MS,
 } from "../../src/core/HttpClient.ts";
 
@@ -33,6 +35,27 @@ const routes: Record<string, Route> = {
   },
   // never answers: the client's time-out has to end it
   "/hang": () => {},
+  // a whole JSON record past the cap, announced by its Content-Length
+  "/big": (_q, res) => {
+    const body = JSON.stringify({ pad: "x".repeat(Math.max(JSON_GET_MAX_BYTES, SEND_MAX_BYTES)) });
+    res.writeHead(200, { "content-type": "application/json", "content-length": Buffer.byteLength(body) });
+    res.end(body);
+  },
+  // no Content-Length and no end: only the client's cap stops it (the tests' timers never fire)
+  "/endless": (_q, res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    let open = true;
+    res.on("close", () => {
+      open = false;
+    });
+    const pump = (n: number) => {
+      if (!open || n === 0) return;
+      res.write(chunk, () => setImmediate(() => pump(n - 1)));
+    };
+    res.write("[");
+    pump(4096);
+  },
 };
 
 before(async () => {
@@ -155,6 +178,17 @@ describe("HttpClient.httpsGet", () => {
     );
   });
 
+  for (const path of ["/big", "/endless"]) {
+    it(`${path}: an answer past the cap is refused with its status and a warning`, async () => {
+      const warned: unknown[][] = [];
+      const client = new HttpClient({ timer: manualTimer().timer, warn: (...l) => warned.push(l) });
+      assert.deepEqual(await getJson(client, base + path), { err: { error: "200" }, data: null, calls: 1 });
+      assert.deepEqual(warned, [
+        [`http: refused the answer of ${base}${path}: answer longer than ${JSON_GET_MAX_BYTES} bytes`],
+      ]);
+    });
+  }
+
   it("without a callback nothing is called and nothing fails", async () => {
     new HttpClient().httpsGet(`${base}/missing`);
     await arrivedAt("/missing");
@@ -204,6 +238,18 @@ describe("HttpClient.send", () => {
     await end;
     assert.deepEqual(l.lines.at(-1), ["=======http onError", "timeout"]);
   });
+
+  it("logs an over-long answer as an error, with or without a Content-Length", async () => {
+    for (const path of ["/big", "/endless"]) {
+      const l = logged();
+      const end = l.ended();
+      const warned: unknown[][] = [];
+      new HttpClient({ log: l.log, timer: manualTimer().timer, warn: (...w) => warned.push(w) }).send(base + path);
+      await end;
+      assert.deepEqual(l.lines.at(-1), ["=======http onError", `answer longer than ${SEND_MAX_BYTES} bytes`], path);
+      assert.equal(warned.length, 1, path);
+    }
+  });
 });
 
 describe("HttpClient.withQuery", () => {
@@ -220,6 +266,19 @@ describe("HttpClient.withQuery", () => {
     ["http://h/p?", "http://h/p?a=1"],
     ["http://h/p#top", "http://h/p?a=1#top"],
   ];
+  const surrogates: Array<[string, string]> = [
+    ["a\ud83d", "a%EF%BF%BD"],
+    ["\ude00b", "%EF%BF%BDb"],
+    ["\ude00\ud83d", "%EF%BF%BD%EF%BF%BD"],
+    ["\ud83d\ude00", "%F0%9F%98%80"],
+  ];
+  it("sends a lone surrogate as U+FFFD and keeps a pair", async () => {
+    for (const [v, want] of surrogates) assert.equal(HttpClient.withQuery("http://h/p", { v }), `http://h/p?v=${want}`);
+    assert.equal(HttpClient.withQuery("http://h/p", { "k\ud800": 1 }), "http://h/p?k%EF%BF%BD=1");
+    const out = await getJson(new HttpClient(), HttpClient.withQuery(`${base}/echo`, { name: "猫\ud83d" }));
+    assert.deepEqual(out.data, { name: "猫\ufffd" });
+  });
+
   it("joins onto urls with and without a query", () => {
     for (const [u, want] of joins) assert.equal(HttpClient.withQuery(u, { a: 1 }), want);
     assert.equal(HttpClient.withQuery("http://h/p", {}), "http://h/p");
