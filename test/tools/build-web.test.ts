@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { buildWeb, GAME_ENTRY, parseArgs, type WebBuildResult } from "../../tools/build-web.ts";
@@ -38,9 +38,18 @@ describe("parseArgs", () => {
 });
 
 describe("buildWeb", () => {
-  it("writes one script, its page and its compressed twins, with the test hook only in test builds", async () => {
+  it("writes one script, its page and its compressed twins, with the test hook only in test builds", async (t) => {
     const dirs = { release: tempDir("web-rel-"), test: tempDir("web-test-") };
-    const rel = await buildWeb({ mode: "release", outDir: dirs.release, quiet: true });
+    const lines: unknown[][] = [];
+    t.mock.method(console, "log", (...l: unknown[]) => lines.push(l));
+    const rel = await buildWeb({ mode: "release", outDir: dirs.release, label: "demo" });
+    t.mock.restoreAll();
+    assert.equal(lines.length, 1);
+    assert.match(
+      String(lines[0]),
+      /^demo bundle \(release\) -> \S+game\.js: [\d.]+ KiB raw, [\d.]+ KiB gzip, [\d.]+ KiB brotli$/,
+    );
+    assert.ok(String(lines[0]).includes(` -> ${relative(".", join(dirs.release, "game.js"))}:`), String(lines[0]));
     const tst = await buildWeb({ mode: "test", outDir: dirs.test, quiet: true });
     const relBytes = readFileSync(rel.bundle);
     const relJs = relBytes.toString("utf8");
