@@ -1,4 +1,4 @@
-// Values of this build. The browser build defines `__BUILD_FLAGS` (a JSON record of flag name to boolean) to
+// Values of this build. Every bundle defines `__BUILD_FLAGS` (a JSON record of flag name to boolean) at build time to
 // override the defaults below; without it (Node, tests, tools) the defaults hold.
 declare const __BUILD_FLAGS: Readonly<Partial<Record<string, boolean>>> | undefined;
 
