@@ -1,3 +1,4 @@
+import { Animations } from "./anim/Animations.ts";
 import { checkPrefabFile, type NodeDef, PrefabError, type PrefabFile } from "./PrefabFormat.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { UINode } from "./UINode.ts";
@@ -55,6 +56,16 @@ function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegi
   if (d.props) applyNodeProps(n, d.props, file, where, registry);
   for (const c of d.children ?? []) {
     n.addChild(buildNode(c, file, `${where}/${c.name ?? "?"}`, registry));
+  }
+  if (d.animations) {
+    const set = n.addScript(new Animations());
+    for (const a of d.animations) {
+      try {
+        set.add(a).bind();
+      } catch (e) {
+        throw new PrefabError(file, where, (e as Error).message);
+      }
+    }
   }
   for (const s of d.scripts ?? []) {
     const cls = registry.getScript(s.path);
