@@ -4,9 +4,12 @@ import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { UINode } from "./UINode.ts";
 import { Box } from "./widgets/Box.ts";
 import { Button } from "./widgets/Button.ts";
+import { FrameAnimation } from "./widgets/FrameAnimation.ts";
 import { Image } from "./widgets/Image.ts";
 import { Label } from "./widgets/Label.ts";
 import { List } from "./widgets/List.ts";
+import { Panel } from "./widgets/Panel.ts";
+import { PieMask } from "./widgets/PieMask.ts";
 import { ProgressBar } from "./widgets/ProgressBar.ts";
 import { Sprite } from "./widgets/Sprite.ts";
 
@@ -20,6 +23,9 @@ export const NODE_TYPES: Record<string, new () => UINode> = {
   Button,
   List,
   ProgressBar,
+  Panel,
+  PieMask,
+  FrameAnimation,
 };
 
 const checked = new WeakMap<object, PrefabFile>();
