@@ -15,6 +15,7 @@ export class FrameAnimation extends UINode {
   private mInterval = 50;
   private mSpeed = 1;
   private mAtlasUrl = "";
+  private mRequested = "";
   private mAtlas: Atlas | null = null;
   private mError: Error | null = null;
   private mIndex = 0;
@@ -34,9 +35,18 @@ export class FrameAnimation extends UINode {
     this.mAtlasUrl = url;
     this.mAtlas = null;
     this.mError = null;
+    this.mRequested = "";
     this.changed();
-    if (!url) return;
-    loadAtlas(Engine.I.loader, url, (err, atlas) => {
+    this.requestAtlas();
+  }
+
+  /** Starts loading the atlas once an engine runs (a tool may build prefabs without one). */
+  private requestAtlas(): void {
+    const url = this.mAtlasUrl;
+    const e = Engine.I;
+    if (!url || !e || this.mRequested === url) return;
+    this.mRequested = url;
+    loadAtlas(e.loader, url, (err, atlas) => {
       if (this.mAtlasUrl !== url || this.destroyed) return;
       if (err || !atlas) {
         this.mError = err ?? new Error(`atlas "${url}" missing`);
@@ -94,6 +104,7 @@ export class FrameAnimation extends UINode {
   /** Plays from frame `start`; replaces a play already running. */
   play(start = 0, loop = false, onEnd?: FrameEnd): void {
     if (this.destroyed) return;
+    this.requestAtlas();
     const e = Engine.I;
     if (onEnd !== undefined) this.onEnd = onEnd;
     this.mLoop = loop;
@@ -112,6 +123,7 @@ export class FrameAnimation extends UINode {
 
   /** Stops on frame i (clamped to the atlas once it has loaded). */
   gotoAndStop(i: number): void {
+    this.requestAtlas();
     this.stop();
     this.show(Math.max(0, Math.floor(i)));
   }
