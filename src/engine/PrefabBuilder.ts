@@ -50,6 +50,16 @@ export function buildPrefab(data: unknown, file: string, registry: ScriptRegistr
   return buildNode(f.root, file, f.root.name || "root", registry, root);
 }
 
+/** A list's cell type from a prefab: the file is checked now, and each call builds one new cell. */
+export function prefabCells(
+  data: unknown,
+  file: string,
+  registry: ScriptRegistry = ScriptRegistry.global,
+): () => UINode {
+  buildPrefab(data, file, registry).destroy();
+  return () => buildPrefab(data, file, registry);
+}
+
 function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegistry, given?: UINode): UINode {
   const type = d.type ?? "Node";
   let n = given;

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { prefabCells } from "../../../src/engine/PrefabBuilder.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import { Box } from "../../../src/engine/widgets/Box.ts";
 import { Label } from "../../../src/engine/widgets/Label.ts";
@@ -73,6 +74,36 @@ describe("virtual list", () => {
     assert.throws(() => list.changeItem(4, "y"), /list "": no item 4 of 4/);
     list.array = ["a"];
     assert.deepEqual([list.cells.length, list.madeCells.length], [1, 4]);
+  });
+
+  it("takes its cells from a prefab, checked when it is given", () => {
+    const h = makeEngine();
+    const row = {
+      format: "prefab",
+      version: 1,
+      root: {
+        type: "Box",
+        name: "row",
+        props: { width: 100, height: 20 },
+        children: [{ type: "Label", name: "labName" }],
+      },
+    };
+    const list = h.stage.addChild(new List()).size(100, 50);
+    list.itemRender = prefabCells(row, "row.json");
+    list.array = [1, 2, 3, 4, 5, 6];
+    assert.deepEqual(
+      list.cells.map((c) => [c.name, c.getChildByName("labName")?.name, c.y]),
+      [
+        ["row", "labName", 0],
+        ["row", "labName", 20],
+        ["row", "labName", 40],
+        ["row", "labName", 60],
+      ],
+    );
+    assert.throws(
+      () => prefabCells({ ...row, root: { type: "Nope" } }, "row.json"),
+      /row\.json: root: unknown node type/,
+    );
   });
 
   it("makes at most buildPerFrame new cells a frame, the rest in the next frames", () => {
