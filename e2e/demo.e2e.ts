@@ -103,14 +103,14 @@ for (const s of SCREENS) {
       it("scrolls a list dragged with the mouse", async () => {
         const { page } = g;
         const list = (await find(page, "lstItems")).rect;
-        const first = (await find(page, "cell")).rect;
+        const first = (await find(page, "cell1")).rect;
         const at = centre(list);
         await page.mouse.move(at.x, at.y);
         await page.mouse.down();
         await page.mouse.move(at.x, at.y - 40, { steps: 4 });
         await page.mouse.move(at.x, at.y - 80, { steps: 4 });
         await page.mouse.up();
-        await page.waitForFunction((y) => window.__gameTest!.find("cell")!.rect.y < y - 60, first.y, {
+        await page.waitForFunction((y) => window.__gameTest!.find("cell1")!.rect.y < y - 60, first.y, {
           timeout: 20000,
         });
         assert.deepEqual(g.errors, []);

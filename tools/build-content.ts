@@ -7,6 +7,7 @@ import { mapBuilder } from "./content/MapBuilder.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
+import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -17,6 +18,7 @@ const builders: ContentBuilder[] = [
   soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
+  atlasBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),
 ];

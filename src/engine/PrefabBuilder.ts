@@ -1,11 +1,15 @@
+import { Animations } from "./anim/Animations.ts";
 import { checkPrefabFile, type NodeDef, PrefabError, type PrefabFile } from "./PrefabFormat.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { UINode } from "./UINode.ts";
 import { Box } from "./widgets/Box.ts";
 import { Button } from "./widgets/Button.ts";
+import { FrameAnimation } from "./widgets/FrameAnimation.ts";
 import { Image } from "./widgets/Image.ts";
 import { Label } from "./widgets/Label.ts";
 import { List } from "./widgets/List.ts";
+import { Panel } from "./widgets/Panel.ts";
+import { PieMask } from "./widgets/PieMask.ts";
 import { ProgressBar } from "./widgets/ProgressBar.ts";
 import { Sprite } from "./widgets/Sprite.ts";
 
@@ -19,6 +23,9 @@ export const NODE_TYPES: Record<string, new () => UINode> = {
   Button,
   List,
   ProgressBar,
+  Panel,
+  PieMask,
+  FrameAnimation,
 };
 
 const checked = new WeakMap<object, PrefabFile>();
@@ -43,6 +50,16 @@ export function buildPrefab(data: unknown, file: string, registry: ScriptRegistr
   return buildNode(f.root, file, f.root.name || "root", registry, root);
 }
 
+/** A list's cell type from a prefab: the file is checked now, and each call builds one new cell. */
+export function prefabCells(
+  data: unknown,
+  file: string,
+  registry: ScriptRegistry = ScriptRegistry.global,
+): () => UINode {
+  buildPrefab(data, file, registry).destroy();
+  return () => buildPrefab(data, file, registry);
+}
+
 function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegistry, given?: UINode): UINode {
   const type = d.type ?? "Node";
   let n = given;
@@ -55,6 +72,16 @@ function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegi
   if (d.props) applyNodeProps(n, d.props, file, where, registry);
   for (const c of d.children ?? []) {
     n.addChild(buildNode(c, file, `${where}/${c.name ?? "?"}`, registry));
+  }
+  if (d.animations) {
+    const set = n.addScript(new Animations());
+    for (const a of d.animations) {
+      try {
+        set.add(a).bind();
+      } catch (e) {
+        throw new PrefabError(file, where, (e as Error).message);
+      }
+    }
   }
   for (const s of d.scripts ?? []) {
     const cls = registry.getScript(s.path);

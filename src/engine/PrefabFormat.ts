@@ -1,9 +1,12 @@
+import { type AnimationDef, animationFault } from "./anim/KeyframeFormat.ts";
+
 /**
  * Prefab and scene files, our own JSON:
  *   { "format": "prefab", "version": 1, "root": NodeDef }
  *   { "format": "scene", "version": 1, "runtime": "script/game/scenes/x/XRT"?, "root": NodeDef }
  * NodeDef: { "type"?: "Node" | widget name, "name"?: text, "props"?: { property: value },
- *            "scripts"?: [{ "path": script path, "props"?: { field: value } }], "children"?: [NodeDef] }
+ *            "scripts"?: [{ "path": script path, "props"?: { field: value } }], "children"?: [NodeDef],
+ *            "animations"?: [AnimationDef] }
  */
 export interface ScriptDef {
   path: string;
@@ -16,6 +19,8 @@ export interface NodeDef {
   props?: Record<string, unknown>;
   scripts?: ScriptDef[];
   children?: NodeDef[];
+  /** Key-frame animations whose tracks start at this node, played by name. */
+  animations?: AnimationDef[];
 }
 
 export interface PrefabFile {
@@ -37,7 +42,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-const NODE_KEYS = new Set(["type", "name", "props", "scripts", "children"]);
+const NODE_KEYS = new Set(["type", "name", "props", "scripts", "children", "animations"]);
 
 /** Checks the shape of a parsed file; throws a PrefabError naming the file and node path. */
 export function checkPrefabFile(data: unknown, file: string): PrefabFile {
@@ -49,11 +54,11 @@ export function checkPrefabFile(data: unknown, file: string): PrefabFile {
   if (data.runtime !== undefined && typeof data.runtime !== "string") {
     throw new PrefabError(file, "", `"runtime" must be a script path`);
   }
-  checkNode(data.root, file, "root");
+  checkNode(data.root, file, "root", new Set());
   return data as unknown as PrefabFile;
 }
 
-function checkNode(d: unknown, file: string, where: string): void {
+function checkNode(d: unknown, file: string, where: string, animNames: Set<string>): void {
   if (!isRecord(d)) throw new PrefabError(file, where, "a node must be a JSON object");
   for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) throw new PrefabError(file, where, `unknown key "${k}"`);
   if (d.type !== undefined && typeof d.type !== "string") throw new PrefabError(file, where, `"type" must be text`);
@@ -70,12 +75,19 @@ function checkNode(d: unknown, file: string, where: string): void {
       }
     });
   }
+  if (d.animations !== undefined) {
+    const fault = animationFault(d.animations, animNames);
+    if (fault) throw new PrefabError(file, where, fault);
+  }
   if (d.children !== undefined) {
     if (!Array.isArray(d.children)) throw new PrefabError(file, where, `"children" must be a list`);
     d.children.forEach((c, i) => {
-      checkNode(c, file, `${where}/${isRecord(c) && typeof c.name === "string" && c.name ? c.name : `[${i}]`}`);
+      const name = isRecord(c) && typeof c.name === "string" && c.name ? c.name : `[${i}]`;
+      checkNode(c, file, `${where}/${name}`, animNames);
     });
   }
-  // an inline item renderer of a list is a node too
-  if (isRecord(d.props) && d.props.itemRender !== undefined) checkNode(d.props.itemRender, file, `${where}.itemRender`);
+  // an inline item renderer of a list is a node too, built once per cell: its animations are its own
+  if (isRecord(d.props) && d.props.itemRender !== undefined) {
+    checkNode(d.props.itemRender, file, `${where}.itemRender`, new Set());
+  }
 }

@@ -1,21 +1,40 @@
-// The common kit's authored content: the art source draws, every prefab builds, and every picture a prefab shows
-// is one the art source draws.
+// The common kit's authored content: the art and atlas sources draw, every prefab builds, every picture a prefab
+// shows (also through its animations) is one the art source draws, and every atlas a prefab plays is built.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { readAtlasesSource } from "../content/ui/AtlasBuilder.ts";
 import { checkArtSource } from "../content/ui/UiArtBuilder.ts";
 import { checkPrefabs } from "../content/ui/UiPrefabBuilder.ts";
 import type { Validator } from "./Validator.ts";
 
 const PICTURE_PROPS = ["skin", "texture", "bgSkin"];
 
-function pictures(node: unknown, where: string, out: [string, string][]): void {
-  const n = node as { name?: string; props?: Record<string, unknown>; children?: unknown[] };
+interface Uses {
+  pictures: [string, string][];
+  atlases: [string, string][];
+}
+
+function collect(node: unknown, where: string, out: Uses): void {
+  const n = node as {
+    name?: string;
+    props?: Record<string, unknown>;
+    children?: unknown[];
+    animations?: { name: string; tracks: { prop: string; keys: { v: unknown }[] }[] }[];
+  };
   const at = `${where}/${n.name ?? "?"}`;
   for (const k of PICTURE_PROPS) {
     const v = n.props?.[k];
-    if (typeof v === "string" && v !== "") out.push([at, v]);
+    if (typeof v === "string" && v !== "") out.pictures.push([at, v]);
   }
-  for (const c of n.children ?? []) pictures(c, at, out);
+  const atlas = n.props?.atlas;
+  if (typeof atlas === "string" && atlas !== "") out.atlases.push([at, atlas]);
+  for (const a of n.animations ?? []) {
+    for (const tr of a.tracks) {
+      if (tr.prop !== "picture") continue;
+      for (const k of tr.keys) if (typeof k.v === "string" && k.v !== "") out.pictures.push([`${at} ${a.name}`, k.v]);
+    }
+  }
+  for (const c of n.children ?? []) collect(c, at, out);
 }
 
 export function validateUiContent(root = resolve(".")): string[] {
@@ -27,14 +46,23 @@ export function validateUiContent(root = resolve(".")): string[] {
   } catch (e) {
     errors.push((e as Error).message);
   }
+  let atlases = new Set<string>();
+  try {
+    atlases = new Set(readAtlasesSource(resolve(root, "assets/ui/atlases.json")).atlases.map((a) => a.path));
+  } catch (e) {
+    errors.push((e as Error).message);
+  }
   try {
     for (const [file, data] of checkPrefabs(resolve(root, "assets/prefabs"))) {
-      const used: [string, string][] = [];
-      pictures((data as { root: unknown }).root, file, used);
-      for (const [at, pic] of used) {
+      const used: Uses = { pictures: [], atlases: [] };
+      collect((data as { root: unknown }).root, file, used);
+      for (const [at, pic] of used.pictures) {
         if (pic.startsWith("ui/pack/TongYong/") || pic.startsWith("ui/pics/")) {
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by assets/ui/art.json`);
         }
+      }
+      for (const [at, atlas] of used.atlases) {
+        if (!atlases.has(atlas)) errors.push(`${at}: atlas "${atlas}" is not built by assets/ui/atlases.json`);
       }
     }
   } catch (e) {

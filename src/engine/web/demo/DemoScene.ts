@@ -52,6 +52,8 @@ export function wireDemo(ui: UINode): void {
 
   const list = need("lstItems") as List;
   list.renderHandler = (cell: UINode, i: number) => {
+    // cells are reused as the list scrolls: the name follows the row shown
+    cell.name = `cell${i}`;
     const lab = cell.getChildByName("labItem") as Label | null;
     if (lab) lab.text = `第 ${i + 1} 项`;
   };

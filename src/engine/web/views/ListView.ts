@@ -1,7 +1,7 @@
 import { Graphics } from "pixi.js";
 import { BoxView } from "./BoxView.ts";
 
-/** A list clips its cells to its own rectangle. */
+/** A list (or a clipping panel) cuts its children to its own rectangle. */
 export class ListView extends BoxView {
   private mMask: Graphics | null = null;
   private mMaskKey = "";

@@ -1,0 +1,160 @@
+// The engine's UI facilities in the browser: the gallery page (built into out/test-gallery) at two screen sizes,
+// with screenshots in out/e2e-shots/ and pixel probes where each facility must cut or show.
+import assert from "node:assert/strict";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { BAR_FILL, LIST_SCROLL, PANEL_BG, PIE_FILL } from "../src/engine/web/gallery/gallerySections.ts";
+import { decodePng, type Picture } from "../tools/web/pngRead.ts";
+import { find, type GameServer, type NodeRect, type OpenedGame, openGame, serveOverContent } from "./harness.ts";
+
+const DIR = "out/test-gallery";
+const SHOTS = "out/e2e-shots";
+
+const SCREENS = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+let game: GameServer;
+before(async () => {
+  if (!existsSync(join(DIR, "game.js"))) {
+    throw new Error(`${DIR}/game.js is missing: run the browser tests with npm run e2e (it builds first)`);
+  }
+  game = await serveOverContent(DIR);
+});
+after(async () => {
+  await game?.close();
+});
+
+type Rgb = [number, number, number];
+
+function hex(c: string): Rgb {
+  const n = Number.parseInt(c.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function at(pic: Picture, x: number, y: number): Rgb {
+  const o = (Math.round(y) * pic.width + Math.round(x)) * 4;
+  return [pic.data[o]!, pic.data[o + 1]!, pic.data[o + 2]!];
+}
+
+function near(a: Rgb, b: Rgb, tol = 24): boolean {
+  return a.every((v, i) => Math.abs(v - b[i]!) <= tol);
+}
+
+/** A point of a node's rectangle given as shares of its width and height. */
+function point(r: NodeRect, fx: number, fy: number): [number, number] {
+  return [r.x + r.width * fx, r.y + r.height * fy];
+}
+
+async function shot(page: Page, name: string): Promise<Picture> {
+  const png = await page.screenshot({ type: "png" });
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(join(SHOTS, name), png);
+  return decodePng(new Uint8Array(png));
+}
+
+for (const s of SCREENS) {
+  describe(`gallery at ${s.width}x${s.height}`, () => {
+    let g: OpenedGame;
+    let pic: Picture;
+    before(async () => {
+      g = await openGame(game, { viewport: s, deviceScaleFactor: 1 });
+      pic = await shot(g.page, `gallery-${s.width}x${s.height}.png`);
+    });
+    after(async () => {
+      await g?.page.context().close();
+    });
+
+    const scale = s.height / 720;
+    const bg = hex(PANEL_BG);
+
+    it("shows every section without errors", async () => {
+      for (const name of ["secKeyframe", "secFlip", "secPie", "secClip", "secList"]) {
+        assert.equal((await find(g.page, name)).visible, true, name);
+      }
+      assert.deepEqual(g.errors, []);
+    });
+
+    it("cuts each pie mask to its share of the circle, clockwise from the top", async () => {
+      // quadrant probes: upper right, lower right, lower left, upper left
+      const quads: [number, number][] = [
+        [0.75, 0.25],
+        [0.75, 0.75],
+        [0.25, 0.75],
+        [0.25, 0.25],
+      ];
+      for (const [name, shown] of [
+        ["pie25", [true, false, false, false]],
+        ["pie50", [true, true, false, false]],
+        ["pie75", [true, true, true, false]],
+      ] as const) {
+        const r = (await find(g.page, name)).rect;
+        const seen = quads.map(([fx, fy]) => at(pic, ...point(r, fx, fy)));
+        assert.deepEqual(
+          seen.map((c) => near(c, hex(PIE_FILL))),
+          shown,
+          `${name}: ${JSON.stringify(seen)}`,
+        );
+        for (const [i, c] of seen.entries()) if (!shown[i]) assert.ok(near(c, bg), `${name} quadrant ${i}: ${c}`);
+      }
+    });
+
+    it("cuts the clipped bar at the panel's rectangle on every side", async () => {
+      const r = (await find(g.page, "panelClip")).rect;
+      const bar = hex(BAR_FILL);
+      const d = 5 * scale;
+      const inside: [number, number][] = [
+        [r.x + d, r.y + r.height / 2],
+        [r.x + r.width - d, r.y + r.height / 2],
+        [r.x + r.width / 2, r.y + d],
+        [r.x + r.width / 2, r.y + r.height - d],
+      ];
+      const outside: [number, number][] = [
+        [r.x - d, r.y + r.height / 2],
+        [r.x + r.width + d, r.y + r.height / 2],
+        [r.x + r.width / 2, r.y - d],
+        [r.x + r.width / 2, r.y + r.height + d],
+      ];
+      for (const p of inside) assert.ok(near(at(pic, ...p), bar), `inside at ${p}: ${at(pic, ...p)}`);
+      for (const p of outside) assert.ok(near(at(pic, ...p), bg), `outside at ${p}: ${at(pic, ...p)}`);
+    });
+
+    it("shows each flip frame: the back turning to its edge, then the face turning out", async () => {
+      for (let k = 0; k < 8; k++) {
+        const r = (await find(g.page, `flip${k}`)).rect;
+        const side = hex(k < 4 ? "#3fa7d6" : "#f5b631");
+        const mid = at(pic, ...point(r, 0.5, 0.82));
+        assert.ok(near(mid, side), `flip${k} middle: ${mid}`);
+        // only the wide frames reach a quarter of the frame from its left edge
+        const wide = k === 0 || k === 1 || k === 6 || k === 7;
+        const off = at(pic, ...point(r, 0.25, 0.82));
+        assert.ok(near(off, wide ? side : bg), `flip${k} left: ${off}`);
+      }
+    });
+
+    it("holds the prefab's animation half-way: moved, turned, grown and faded", async () => {
+      const r = (await find(g.page, "aniBox")).rect;
+      const c = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      assert.ok(Math.abs(c.x - 190 * scale) < 1 && Math.abs(c.y - 160 * scale) < 1, JSON.stringify(c));
+      // 50 px grown 1.3 times and turned 45 degrees
+      assert.ok(Math.abs(r.width - 65 * Math.SQRT2 * scale) < 1, `width ${r.width}`);
+      const gold = hex("#f5b631");
+      const want = gold.map((v, i) => 0.7 * v + 0.3 * bg[i]!) as Rgb;
+      assert.ok(near(at(pic, c.x, c.y), want, 12), `faded to 0.7: ${at(pic, c.x, c.y)}`);
+    });
+
+    it("shows the scrolled list through the few cells in view, clipped at its bottom", async () => {
+      const info = await g.page.evaluate(() => window.__gallery!.list());
+      assert.equal(info.scroll, LIST_SCROLL);
+      assert.deepEqual(info.shown, [120, 121, 122, 123, 124, 125, 126]);
+      assert.ok(info.made <= 7, `cells made: ${info.made}`);
+      const r = (await find(g.page, "galleryList")).rect;
+      const x = r.x + r.width * 0.9;
+      assert.ok(near(at(pic, x, r.y + r.height - 3 * scale), hex("#2f4a6b")), "row 125 reaches the bottom");
+      assert.ok(near(at(pic, x, r.y + r.height + 3 * scale), bg), "and is cut there");
+    });
+  });
+}

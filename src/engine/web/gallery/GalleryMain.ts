@@ -1,0 +1,75 @@
+// The engine's UI facilities on one page, for test builds: a key-frame animation held half-way, the card flip's
+// frames, pie masks, a clipping panel, a scrolled virtual list and the 3D particles corner.
+import { AmbientLight, DirectionalLight } from "three";
+import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
+import { EngineEvent } from "../../EngineEvent.ts";
+import { UINode } from "../../UINode.ts";
+import type { List } from "../../widgets/List.ts";
+import { installTestHook } from "../TestHook.ts";
+import { WebEngine } from "../WebEngine.ts";
+import { clipSection, flipSection, keyframeSection, listSection, pieSection } from "./gallerySections.ts";
+import { mountParticlesSection } from "./particlesSection.ts";
+
+declare global {
+  interface Window {
+    __gallery?: { list(): { made: number; shown: number[]; scroll: number } };
+  }
+}
+
+function fitRoot(root: UINode, stageW: number, stageH: number): void {
+  const ext = computeUIExt(stageW, stageH);
+  root.size(ext.designWidth, ext.designHeigh);
+  root.scale(ext.scale, ext.scale);
+}
+
+function expose(list: List): void {
+  const api = {
+    list: () => ({
+      made: list.madeCells.length,
+      shown: list.cells.map((c) => list.indexOfCell(c)),
+      scroll: list.scrollValue,
+    }),
+  };
+  Object.defineProperty(window, "__gallery", { value: Object.freeze(api), configurable: false });
+}
+
+async function main(): Promise<void> {
+  const web = await WebEngine.create();
+  const hook = installTestHook(web);
+  const { engine, layer } = web;
+  const stage = engine.stage;
+
+  const root = new UINode();
+  root.name = "UIRoot";
+  fitRoot(root, stage.width, stage.height);
+  stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
+  stage.addChild(root);
+
+  layer.scene.add(new AmbientLight(0xffffff, 0.6));
+  const sun = new DirectionalLight(0xffffff, 1.6);
+  sun.position.set(3, 5, 4);
+  layer.scene.add(sun);
+  mountParticlesSection(web, { x: 3.9, y: 0.9, z: 0 });
+
+  root.addChild(keyframeSection());
+  const flip = flipSection();
+  root.addChild(flip.node);
+  root.addChild(pieSection());
+  root.addChild(clipSection());
+  const list = listSection();
+  root.addChild(list.node);
+  expose(list.list);
+
+  // ready once the flip's atlas has arrived (or failed, which the page's errors then show)
+  engine.timer.frameLoop(1, null, function waitAtlas(this: null) {
+    if (!flip.frames.every((f) => f.loadedAtlas || f.atlasError)) return;
+    engine.timer.clear(null, waitAtlas);
+    engine.timer.frameOnce(2, null, () => hook.markReady());
+  });
+  web.start();
+}
+
+main().catch((e) => {
+  console.error("gallery start-up failed:", e);
+  document.body.textContent = `gallery start-up failed: ${(e as Error).message}`;
+});
