@@ -9,7 +9,6 @@ import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
-import { PhysicManager } from "../../src/fight/kernel/PhysicManager.ts";
 import type { PlayerLogicCompClass } from "../../src/fight/kernel/PlayerLogicComp.ts";
 import { CBossLogicComp } from "../../src/fight/kernel/player/CBossLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
@@ -109,14 +108,13 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     // the command picks the map itself instead of the seed
     tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
     mapLoader: {
-      loadMapRes(name, ok, fail) {
+      loadMapRes(name, ok, fail, physic) {
         const data = content.maps.get(name);
         if (!data) return fail(`no map data ${name}`);
-        PhysicManager.INSTANCE.initTileWorld(data);
+        physic.initTileWorld(data);
         ok();
       },
     },
-    physic: PhysicManager.INSTANCE,
   });
   const k = new CKernelMgr(host, {
     ...defaultKernelManagers,

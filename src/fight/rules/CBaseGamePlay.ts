@@ -39,7 +39,7 @@ export class CBaseGamePlay extends CBaseLogicMgr {
   }
 
   installCollisionCheck(): void {
-    this.getKernelMgr().getHost().physic.setCollisionCheckFunc(gamePlayCollisionCheck);
+    this.getKernelMgr().getPhysicSwitch().setCollisionCheckFunc(gamePlayCollisionCheck);
     this.mInstalledFilter = true;
   }
 
@@ -55,7 +55,7 @@ export class CBaseGamePlay extends CBaseLogicMgr {
 
   override destroy(): void {
     // the filter goes before the kernel reference does
-    if (this.mInstalledFilter && this.mKernelMgr) this.mKernelMgr.getHost().physic.setCollisionCheckFunc(null);
+    if (this.mInstalledFilter && this.mKernelMgr) this.mKernelMgr.getPhysicSwitch().setCollisionCheckFunc(null);
     this.mInstalledFilter = false;
     super.destroy();
   }

@@ -60,7 +60,7 @@ describe("kernel init", () => {
       "map.init",
       "expball.init",
     ]);
-    assert.equal(w.host.physic.enabled, true);
+    assert.equal(w.host.physic?.enabled, true);
     assert.deepEqual(logged(w, "log")[0], "++++++kernelMgr initGamePlay 1");
   });
 

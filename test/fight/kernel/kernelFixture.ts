@@ -6,7 +6,6 @@ import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/f
 import { createHeadlessKernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import type { MapData } from "../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
@@ -187,11 +186,11 @@ export function journaledManagers(journal: string[], comps: PlayerLogicCompClass
 /** A map loader that hands the tile world one map; `quiet` hides the grid the tile world prints. */
 export function loadsMap(map: MapData, quiet = false): KernelHost["mapLoader"] {
   return {
-    loadMapRes: (_name, ok) => {
+    loadMapRes: (_name, ok, _fail, physic) => {
       const log = console.log;
       if (quiet) console.log = () => {};
       try {
-        PhysicManager.INSTANCE.initTileWorld(map);
+        physic.initTileWorld(map);
       } finally {
         console.log = log;
       }

@@ -4,7 +4,6 @@ import type { CFixedNumber } from "../FixP16.ts";
 import { KernelGameType } from "../KernelGameType.ts";
 import { LogicEventNames } from "../LogicEventNames.ts";
 import type { TileCell } from "../MapData.ts";
-import { PhysicManager } from "../PhysicManager.ts";
 import type { SeedRandom } from "../SeedRandom.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { Vec2 } from "../Vec2.ts";
@@ -45,7 +44,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   /** After the map is in and the match generator is seeded. */
   init(): void {
     const k = this.getKernelMgr();
-    const tiles = PhysicManager.INSTANCE.tileWorld;
+    const tiles = k.getPhysic().tileWorld;
     this.mTileSizeX = tiles.mSizeX;
     this.mTileSizeY = tiles.mSizeY;
     this.mTileArr = tiles.mTiles;
