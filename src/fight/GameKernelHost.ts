@@ -30,6 +30,7 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
     },
     events: createBusEventSink(),
     tables: createKernelTables(ConfigVO),
+    rows: ConfigVO,
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
   });
 }

@@ -4,18 +4,12 @@
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
-import { defaultKernelManagers } from "../../src/fight/kernel/KernelManagerSet.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
-import type { PlayerLogicCompClass } from "../../src/fight/kernel/PlayerLogicComp.ts";
-import { CBossLogicComp } from "../../src/fight/kernel/player/CBossLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
-import { FIGHT_PLAYER_COMPS } from "../../src/fight/kernel/player/FightPlayerComps.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { createPlayerParts } from "../../src/fight/kernel/player/PlayerParts.ts";
-import { createBaseGamePlay } from "../../src/fight/rules/GamePlaySetup.ts";
 import { ManualClock } from "./ManualClock.ts";
 import type { SimContent } from "./SimContent.ts";
 import { SIM_MAPS } from "./SimMaps.ts";
@@ -44,8 +38,6 @@ export interface SimResult {
 const OWN_ID = 30001;
 const RENDER_FRAME_MS = 16;
 const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
-/** The battle royales' poison-distance component belongs to the rules and is not built yet. */
-const ROYALE_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.filter((c) => c !== CBossLogicComp);
 
 function campOf(gameType: number, slot: number): number {
   if (gameType === 1) return (slot % 3) + 1;
@@ -105,6 +97,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       },
     },
     log,
+    rows: content.tables,
     // the command picks the map itself instead of the seed
     tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
     mapLoader: {
@@ -116,16 +109,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       },
     },
   });
-  const k = new CKernelMgr(host, {
-    ...defaultKernelManagers,
-    ...createPlayerParts(content.tables),
-    createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
-      const comps = gameType === 3 || gameType === 4 ? ROYALE_COMPS : FIGHT_PLAYER_COMPS;
-      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
-      return made;
-    },
-  });
+  const k = new CKernelMgr(host);
   k.setSceneRender({ updateLogic() {} });
   let ballsEaten = 0;
   let healPacksTaken = 0;

@@ -14,7 +14,7 @@ import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
 import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
-import { defaultKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
 import type {
   IBloodLogicMgr,
   IExpBallLogicMgr,
@@ -88,7 +88,7 @@ export class CKernelMgr implements ILogicEventSource {
   private readonly mPhysic: PhysicManager;
   private readonly mLoop = (): void => onLoopHandleFrameData(this);
 
-  constructor(host: KernelHost, managers: KernelManagerSet = defaultKernelManagers) {
+  constructor(host: KernelHost, managers: KernelManagerSet = createKernelManagers(host.rows)) {
     this.mHost = host;
     this.mManagers = managers;
     this.mPhysic = host.physic instanceof PhysicManager ? host.physic : new PhysicManager();
@@ -106,6 +106,7 @@ export class CKernelMgr implements ILogicEventSource {
     this.mNewExpBallLogicMgr = host.expBallEnabled ? managers.createExpBallLogicMgr(this) : undefined;
     this.mReliveLogicMgr = managers.createReliveLogicMgr(this);
     this.mAILogicMgr = host.clientAIEnabled ? managers.createAILogicMgr(this) : undefined;
+    managers.bindLinks?.(this);
   }
 
   getHost(): KernelHost {

@@ -1,4 +1,5 @@
 import { Flags } from "../../core/shared/BuildFlags.ts";
+import { type KernelRows, NO_KERNEL_ROWS } from "./KernelRows.ts";
 import { type ILogicEventSink, NO_EVENT_SINK } from "./LogicEventNames.ts";
 import type { PhysicManager } from "./PhysicManager.ts";
 import type { CollisionCheckFunc } from "./PhysicWorld.ts";
@@ -49,6 +50,8 @@ export interface KernelHost {
   log: IKernelLog;
   events: ILogicEventSink;
   tables: IKernelTables;
+  /** The table handles players are built from. */
+  rows: KernelRows;
   mapLoader: IKernelMapLoader;
   /**
    * The physics switch and collision-filter slot. None: each kernel makes worlds of its own and switches
@@ -89,6 +92,7 @@ export function createHeadlessKernelHost(over: Partial<KernelHost> = {}): Kernel
       getMapDataName: () => undefined,
       getConfNumber: () => undefined,
     },
+    rows: NO_KERNEL_ROWS,
     mapLoader: { loadMapRes: (_name, onLoaded) => onLoaded() },
     setResultGameType() {},
     isNewPlayer: () => false,

@@ -14,10 +14,12 @@ export class CBaseGamePlay extends CBaseLogicMgr {
   /** Born area ids per camp at position camp - 1, for the first, second, ... player of the camp. */
   mArrBornPoint: number[][] = [];
   mIsEndGame = false;
+  /** The components each player gets, in the order they initialise and update. */
+  mArrPlayerComps: readonly PlayerLogicCompClass[] = [];
   private mInstalledFilter = false;
 
   getPlayerCompList(): readonly PlayerLogicCompClass[] {
-    return [];
+    return this.mArrPlayerComps;
   }
 
   getMapCompList(): readonly MapLogicCompClass[] {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import type { IMapStartNotify } from "../../../src/fight/kernel/SynRecords.ts";
 import {
@@ -15,6 +15,7 @@ import {
   rec,
   startMsg,
   type TestWorld,
+  testRows,
   testTables,
 } from "./kernelFixture.ts";
 
@@ -166,7 +167,7 @@ describe("kernel init", () => {
 describe("kernel construction", () => {
   it("makes its managers in their fixed order, the switched ones only when on", () => {
     const made: string[] = [];
-    const d = defaultKernelManagers;
+    const d = createKernelManagers(testRows);
     const m = Object.fromEntries(
       Object.entries(d).map(([name, fn]) => [
         name,
@@ -189,6 +190,8 @@ describe("kernel construction", () => {
       "ExpBallLogicMgr",
       "ReliveLogicMgr",
       "AILogicMgr",
+      // the links reach the managers, so they come once all exist
+      "bindLinks",
     ]);
   });
 });

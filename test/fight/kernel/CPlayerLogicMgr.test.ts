@@ -4,7 +4,7 @@ import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../../../src/fight/kernel/EConditionType.ts";
 import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
-import { defaultKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { onUpdateCondition } from "../../../src/fight/kernel/LogicEvents.ts";
 import { isRobot, robotType } from "../../../src/fight/kernel/PlayerId.ts";
@@ -22,6 +22,7 @@ import {
   rec,
   startMsg,
   type TestWorld,
+  testRows,
 } from "./kernelFixture.ts";
 
 /** Stand-ins for the movement, HP and boss components, enough for the facade. */
@@ -180,7 +181,7 @@ describe("player logic object", () => {
   });
 
   it("keeps weapon type 1 when the weapon has no table row", () => {
-    const k = makeKernel(makeWorld(), defaultKernelManagers);
+    const k = makeKernel(makeWorld(), createKernelManagers(testRows));
     k.init(2);
     k.initPlayerData([rec(20001, 1, { weapon: 1, weaponStar: 1 })]);
     assert.equal(k.getAllPlayerLogicUnit()[0]!.getNumWeaponType(), 1);

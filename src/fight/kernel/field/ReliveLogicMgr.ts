@@ -15,11 +15,13 @@ export class ReliveLogicMgr extends CBaseLogicMgr {
   /** One area per born area of the loaded map, in the map's order. */
   init(): void {
     const k = this.getKernelMgr();
-    this.mReliveObjArr = this.getKernelMgr().getPhysic().tileWorld.mBornArea.map(() => {
-      const o = new ReliveLogicObj();
-      o.setKernelMgr(k);
-      return o;
-    });
+    this.mReliveObjArr = this.getKernelMgr()
+      .getPhysic()
+      .tileWorld.mBornArea.map(() => {
+        const o = new ReliveLogicObj();
+        o.setKernelMgr(k);
+        return o;
+      });
     this.mSeedRandom = new SeedRandom(RELIVE_SEED);
   }
 
