@@ -142,6 +142,21 @@ describe("kernel init", () => {
     });
   }
 
+  it("takes a start record with weapon id 0 as a player with a bag of defaults", () => {
+    const w = makeWorld();
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1), rec(20002, 2, { weapon: 0, weaponStar: 0 })]));
+    assert.equal(k.haveLoadDown(), true);
+    const p = k.getPlayerLogicMgr().getPlayerLogicObj(20002)!;
+    assert.equal(p.getPlayerAttr().getAttr("maxHp"), 0);
+    assert.equal(p.getPlayerAttr().getAttr("weaponType"), undefined);
+    // no weapon is not a missing weapon row
+    assert.deepEqual(
+      logged(w, "error").filter((l) => l.includes("武器")),
+      [],
+    );
+  });
+
   it("logs the unknown game type as the mode error and makes no mode", () => {
     const w = makeWorld();
     const k = makeKernel(w);

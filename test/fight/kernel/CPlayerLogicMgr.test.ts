@@ -147,6 +147,33 @@ describe("player manager", () => {
     ]);
   });
 
+  const badJoiners: [string, PSynInit, RegExp][] = [
+    ["a taken id", rec(20001, 3), /player 20001 is already in the match/],
+    ["a camp outside the mode's camps", rec(20009, 4), /player 20009 has camp 4 outside 1\.\.3/],
+    ["a weapon without a row", rec(20009, 1, { weaponStar: 7 }), /weapon 100201 star 7 without a weapon row/],
+  ];
+  for (const [what, bad, reason] of badJoiners) {
+    it(`refuses a joiner with ${what}, logging why, and keeps later joiners on their own records`, () => {
+      const { w, k, journal } = match([rec(20001, 1), rec(20002, 2)]);
+      const first = k.getPlayerLogicMgr().getPlayerLogicObj(20001);
+      k.startFight();
+      k.receiveFrameData(frame(1, 2));
+      k.addExtraFrameData("addNewPlayer", bad, 1);
+      k.addExtraFrameData("addNewPlayer", rec(20003, 3), 1);
+      // from frame 2 on the server sends the refused joiner's record, then the next joiner's
+      k.receiveFrameData(frame(2, 4));
+      w.clock.t += 200;
+      w.hook.tick();
+      assert.match(logged(w, "error").join("\n"), new RegExp(`addNewPlayer refused: .*${reason.source}`));
+      assert.deepEqual(k.getPlayerLogicMgr().getAllPlayerIDs(), [20001, 20002, 20003]);
+      assert.equal(k.getPlayerLogicMgr().getPlayerLogicObj(20001), first);
+      assert.deepEqual(
+        journal.filter((l) => l.startsWith("A.update") && l.includes("x2")),
+        ["A.update 20001 x2 y0", "A.update 20002 x2 y1", "A.update 20003 x2 y3"],
+      );
+    });
+  }
+
   it("destroys every player in join order when the match is cleared", () => {
     const { k, journal } = match([rec(20001, 1), rec(20002, 2)]);
     const p = k.getAllPlayerLogicUnit()[0]!;
