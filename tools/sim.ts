@@ -1,9 +1,9 @@
 // Runs an offline match headless from the local frame server and prints what happened:
-//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS]
+//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS] [--verbose]
 import { parseArgs } from "node:util";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS } from "./sim/SimMaps.ts";
-import { runSimMatch } from "./sim/SimMatch.ts";
+import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
 
 const hex = (h: number) => h.toString(16).padStart(8, "0");
 
@@ -48,13 +48,17 @@ function main(): number {
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,
       `heal packs taken ${r.healPacksTaken}`,
+      `largest burst ${r.maxBurst} frames in one step`,
       `hash ${hex(r.hash)}`,
     );
     process.stdout.write(`${out.join("\n")}\n`);
     return 0;
   } catch (e) {
     process.stderr.write(`sim: ${(e as Error).message}\n`);
-    process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    // the map list helps only when the map was the problem
+    if (e instanceof SimOptionError && e.option === "map") {
+      process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    }
     return 1;
   } finally {
     console.log = quiet;
