@@ -110,7 +110,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     const row = Math.floor(key / 100);
     const col = key % 100;
     const grid = this.mExpBallObjArr;
-    if (!grid || !this.inMap(row, col) || grid[row]?.[col]) return;
+    // a key between cells would land beside the grid's slots
+    if (!grid || !Number.isInteger(key) || !this.inMap(row, col) || grid[row]?.[col]) return;
     const ball = new ExpBallLogicObj(key, exp, type);
     ball.setKernelMgr(this.getKernelMgr());
     (grid[row] as (ExpBallLogicObj | null)[])[col] = ball;
