@@ -1,7 +1,13 @@
 import { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
 import { createHeadlessKernelHost } from "../src/fight/kernel/KernelHost.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
+import { createKernelTables } from "../src/fight/kernel/KernelTables.ts";
 import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
+import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { bench } from "./harness.ts";
+
+// the tile world dumps every map it takes
+setKernelLogLevel(KernelLogLevel.Warn);
 
 const PLAYERS = 12;
 /** A whole 180 s match: 180000 / 66 frames, rounded down. */
@@ -36,7 +42,13 @@ function frame(index: number): PSynFrameList {
   return { index, frame: frames };
 }
 
-/** A started free fight of 12 players on the managers that exist, driven by a manual clock and frame hook. */
+const content = loadSimContent();
+const tables = createKernelTables(content.tables);
+
+/**
+ * A started free fight of 12 players on the default manager set (movement, experience, heal packs, balls
+ * on the first map), driven by a manual clock and frame hook.
+ */
 function match(hashes: boolean) {
   const clock = { t: 0 };
   let loop: (() => void) | undefined;
@@ -50,15 +62,20 @@ function match(hashes: boolean) {
         loop = undefined;
       },
     },
-    tables: {
-      getWeaponType: () => 1,
-      getMapIdList: () => [1],
-      getMapDataName: () => "bench.json",
-      getConfNumber: () => 8,
+    tables: { ...tables, getMapIdList: () => [1] },
+    rows: content.tables,
+    mapLoader: {
+      loadMapRes(name, ok, fail, physic) {
+        const data = content.maps.get(name);
+        if (!data) return fail(`no map data ${name}`);
+        physic.initTileWorld(data);
+        ok();
+      },
     },
   });
   const k = new CKernelMgr(host);
   k.init(1, { seed: 12345, clientRobot: 0, gameType: 1, list: Array.from({ length: PLAYERS }, (_, i) => record(i)) });
+  if (!k.haveLoadDown()) throw new Error(`bench match not built: ${k.getInitError()}`);
   k.recordFrameHashes(hashes);
   k.startFight(1000);
   return { k, clock, tick: () => loop?.() };

@@ -5,8 +5,9 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, it } from "node:test";
 
-const SIM_DIRS = ["src/fight/kernel", "src/fight/rules"];
-const ALLOWED_ROOTS = SIM_DIRS.map((d) => resolve(d)).concat([resolve("src/core/shared")]);
+// the core's shared part is imported by the simulation, so it keeps the same rules
+const SIM_DIRS = ["src/fight/kernel", "src/fight/rules", "src/core/shared"];
+const ALLOWED_ROOTS = SIM_DIRS.map((d) => resolve(d));
 
 function files(dir: string): string[] {
   let out: string[] = [];
@@ -32,6 +33,15 @@ const BANNED = [
 
 describe("simulation boundary", () => {
   const sources = SIM_DIRS.flatMap(files);
+
+  it("scans every simulation folder, the core's shared part included", () => {
+    for (const d of ["src/fight/kernel/", "src/fight/rules/", "src/core/shared/"]) {
+      assert.ok(
+        sources.some((f) => f.startsWith(d)),
+        `nothing scanned in ${d}`,
+      );
+    }
+  });
 
   it("imports only simulation modules", () => {
     const bad: string[] = [];

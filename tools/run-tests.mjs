@@ -33,7 +33,9 @@ if (files.length === 0) {
   console.error(`no ${suffix} files under ${root}`);
   process.exit(1);
 }
-const r = spawnSync(process.execPath, ["--import", "tsx", "--test", "--test-reporter=spec", ...files], {
+// unit tests run with the kernel's plain log lines silenced; the browser tests' own runner needs nothing
+const setup = root === "e2e" ? [] : ["--import", "./test/helpers/quietLog.ts"];
+const r = spawnSync(process.execPath, ["--import", "tsx", ...setup, "--test", "--test-reporter=spec", ...files], {
   stdio: "inherit",
 });
 process.exit(r.status ?? 1);

@@ -1,9 +1,10 @@
 // Runs an offline match headless from the local frame server and prints what happened:
-//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS]
+//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS] [--verbose]
 import { parseArgs } from "node:util";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS } from "./sim/SimMaps.ts";
-import { runSimMatch } from "./sim/SimMatch.ts";
+import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
 
 const hex = (h: number) => h.toString(16).padStart(8, "0");
 
@@ -27,9 +28,8 @@ function main(): number {
     return 2;
   }
   const num = (v: unknown) => (typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : Number.NaN);
-  const quiet = console.log;
   // the tile world reports each map it takes on the console: keep the output to the summary
-  if (!values.verbose) console.log = () => {};
+  if (!values.verbose) setKernelLogLevel(KernelLogLevel.Warn);
   try {
     const r = runSimMatch(
       {
@@ -38,7 +38,7 @@ function main(): number {
         seed: num(values.seed),
         frames: num(values.frames),
         ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
-        ...(values.verbose ? { log: { log: quiet, warn: console.warn, error: console.error } } : {}),
+        ...(values.verbose ? { log: { log: console.log, warn: console.warn, error: console.error } } : {}),
       },
       loadSimContent(),
     );
@@ -48,16 +48,18 @@ function main(): number {
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,
       `heal packs taken ${r.healPacksTaken}`,
+      `largest burst ${r.maxBurst} frames in one step`,
       `hash ${hex(r.hash)}`,
     );
     process.stdout.write(`${out.join("\n")}\n`);
     return 0;
   } catch (e) {
     process.stderr.write(`sim: ${(e as Error).message}\n`);
-    process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    // the map list helps only when the map was the problem
+    if (e instanceof SimOptionError && e.option === "map") {
+      process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    }
     return 1;
-  } finally {
-    console.log = quiet;
   }
 }
 

@@ -6,9 +6,8 @@ import { createHeadlessKernelHost, type IKernelFrameHook, type KernelHost } from
 import { createKernelMapLoader } from "./kernel/KernelMapLoader.ts";
 import { createKernelTables } from "./kernel/KernelTables.ts";
 import type { MapResLoader } from "./kernel/MapFileLoader.ts";
-import { PhysicManager } from "./kernel/PhysicManager.ts";
 
-/** What only the engine and the host adapter can give the kernel; the physics default to the run's one. */
+/** What only the engine and the host adapter can give the kernel; without physics each match has its own. */
 export type GameKernelHostParts = Pick<
   KernelHost,
   "now" | "frameHook" | "quibGameStage" | "setResultGameType" | "toBoss"
@@ -23,7 +22,7 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
   return createHeadlessKernelHost({
     ...rest,
     mapLoader: createKernelMapLoader(resLoader),
-    physic: physic ?? PhysicManager.INSTANCE,
+    ...(physic ? { physic } : {}),
     log: {
       log: (m, ...v) => Misc.myLog(m, ...v),
       warn: (m, ...v) => Misc.myWarn(m, ...v),
@@ -31,6 +30,7 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
     },
     events: createBusEventSink(),
     tables: createKernelTables(ConfigVO),
+    rows: ConfigVO,
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
   });
 }

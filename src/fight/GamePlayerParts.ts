@@ -3,13 +3,13 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import type { CKernelMgr } from "./kernel/CKernelMgr.ts";
-import type { PlayerPartsFactory } from "./kernel/PlayerLogicParts.ts";
+import { createKernelManagers, type KernelManagerSet } from "./kernel/KernelManagerSet.ts";
 import { NO_PLAYER_COMP_LINKS, type PlayerCompLinks } from "./kernel/player/PlayerCompLinks.ts";
-import { createPlayerParts, type StateCombatRules } from "./kernel/player/PlayerParts.ts";
+import type { StateCombatRules } from "./kernel/player/PlayerParts.ts";
 
-/** The players' attribute bags and state machines on the loaded tables. */
-export function createGamePlayerParts(combat?: (kernel: CKernelMgr) => StateCombatRules): PlayerPartsFactory {
-  return createPlayerParts(ConfigVO, combat);
+/** The kernel's manager set on the loaded tables: the one the game builds its matches from. */
+export function createGameKernelManagers(combat?: (kernel: CKernelMgr) => StateCombatRules): KernelManagerSet {
+  return createKernelManagers(ConfigVO, combat);
 }
 
 /**

@@ -4,7 +4,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
-import { createGamePlayerCompLinks, createGamePlayerParts } from "../../src/fight/GamePlayerParts.ts";
+import { createGameKernelManagers, createGamePlayerCompLinks } from "../../src/fight/GamePlayerParts.ts";
 import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
 import { logged, makeKernel, makeWorld, rec } from "./kernel/kernelFixture.ts";
 
@@ -22,7 +22,7 @@ describe("player parts inside the game", () => {
     const player = new CPlayerLogicObj();
     player.setKernelMgr(makeKernel(w));
     player.setNumRoleId(20001);
-    const attr = createGamePlayerParts().createPlayerAttr(rec(20001, 1, { weapon: 100301, skill: [2001] }), player);
+    const attr = createGameKernelManagers().createPlayerAttr(rec(20001, 1, { weapon: 100301, skill: [2001] }), player);
     assert.equal(attr.getAttr("curSpeed"), 3);
     assert.equal(attr.getAttr("cd"), 4000);
     assert.equal(attr.getNumAttachSkillId(), 2001);

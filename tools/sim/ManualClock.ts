@@ -27,9 +27,4 @@ export class ManualClock {
     }
     this.t = end;
   }
-
-  /** Time passes while nothing runs: a stalled thread. */
-  stall(ms: number): void {
-    this.t += ms;
-  }
 }

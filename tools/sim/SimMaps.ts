@@ -1,8 +1,11 @@
-/** The maps by the offline match command's names: their map table row and game type. */
-export const SIM_MAPS: Record<string, { mapId: number; gameType: number; maxPlayers: number }> = {
-  guide: { mapId: 3, gameType: 2, maxPlayers: 4 },
-  haidao: { mapId: 1, gameType: 1, maxPlayers: 12 },
-  rongyan: { mapId: 2, gameType: 1, maxPlayers: 12 },
-  pubg: { mapId: 4, gameType: 3, maxPlayers: 12 },
-  pubgmulti: { mapId: 5, gameType: 4, maxPlayers: 8 },
+/**
+ * The maps by the offline match command's names: their map table row, game type, and how many players the
+ * command puts on them, with the reason for that limit.
+ */
+export const SIM_MAPS: Record<string, { mapId: number; gameType: number; maxPlayers: number; limit: string }> = {
+  guide: { mapId: 3, gameType: 2, maxPlayers: 4, limit: "the tutorial map has 4 born areas" },
+  haidao: { mapId: 1, gameType: 1, maxPlayers: 12, limit: "the map has 12 born areas, 4 for each of 3 camps" },
+  rongyan: { mapId: 2, gameType: 1, maxPlayers: 12, limit: "the map has 12 born areas, 4 for each of 3 camps" },
+  pubg: { mapId: 4, gameType: 3, maxPlayers: 12, limit: "8 camps on 8 born areas, a second player in each past 8" },
+  pubgmulti: { mapId: 5, gameType: 4, maxPlayers: 8, limit: "4 teams of 2 on 8 born areas" },
 };

@@ -4,19 +4,12 @@
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
-import { defaultKernelManagers } from "../../src/fight/kernel/KernelManagerSet.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
-import { PhysicManager } from "../../src/fight/kernel/PhysicManager.ts";
-import type { PlayerLogicCompClass } from "../../src/fight/kernel/PlayerLogicComp.ts";
-import { CBossLogicComp } from "../../src/fight/kernel/player/CBossLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
-import { FIGHT_PLAYER_COMPS } from "../../src/fight/kernel/player/FightPlayerComps.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { createPlayerParts } from "../../src/fight/kernel/player/PlayerParts.ts";
-import { createBaseGamePlay } from "../../src/fight/rules/GamePlaySetup.ts";
 import { ManualClock } from "./ManualClock.ts";
 import type { SimContent } from "./SimContent.ts";
 import { SIM_MAPS } from "./SimMaps.ts";
@@ -27,7 +20,10 @@ export interface SimOptions {
   players: number;
   seed: number;
   frames: number;
-  /** The wall clock stands still this long once half the frames have run. */
+  /**
+   * The client stands still this long once half the frames have run: no render frame runs while the local
+   * frame server's clock goes on, so the frames of the stall pile up and are caught up afterwards.
+   */
   stallMs?: number;
   log?: IKernelLog;
 }
@@ -40,13 +36,13 @@ export interface SimResult {
   frameHashes: number[];
   /** The longest queue of frames the kernel held before a render frame: above 4 means it caught up. */
   maxBacklog: number;
+  /** The most logic frames one render frame ran. */
+  maxBurst: number;
 }
 
 const OWN_ID = 30001;
 const RENDER_FRAME_MS = 16;
 const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
-/** The battle royales' poison-distance component belongs to the rules and is not built yet. */
-const ROYALE_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.filter((c) => c !== CBossLogicComp);
 
 function campOf(gameType: number, slot: number): number {
   if (gameType === 1) return (slot % 3) + 1;
@@ -56,16 +52,33 @@ function campOf(gameType: number, slot: number): number {
   return slot === 0 ? 1 : 2;
 }
 
+/** A bad option of the command; `option` names it. */
+export class SimOptionError extends Error {
+  constructor(
+    readonly option: "map" | "players" | "seed" | "frames" | "stall",
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function checkOptions(o: SimOptions): { mapId: number; gameType: number } {
   const m = SIM_MAPS[o.map];
-  if (!m) throw new Error(`unknown map "${o.map}"; one of ${Object.keys(SIM_MAPS).join(", ")}`);
+  if (!m) throw new SimOptionError("map", `unknown map "${o.map}"; one of ${Object.keys(SIM_MAPS).join(", ")}`);
   if (!Number.isInteger(o.players) || o.players < 1 || o.players > m.maxPlayers) {
-    throw new Error(`--players must be a whole number from 1 to ${m.maxPlayers} on ${o.map}`);
+    throw new SimOptionError(
+      "players",
+      `--players must be a whole number from 1 to ${m.maxPlayers} on ${o.map}: ${m.limit}`,
+    );
   }
-  if (!Number.isSafeInteger(o.seed) || o.seed < 0) throw new Error("--seed must be a whole number of 0 or more");
-  if (!Number.isInteger(o.frames) || o.frames < 1) throw new Error("--frames must be a whole number of 1 or more");
+  if (!Number.isSafeInteger(o.seed) || o.seed < 0) {
+    throw new SimOptionError("seed", "--seed must be a whole number of 0 or more");
+  }
+  if (!Number.isInteger(o.frames) || o.frames < 1) {
+    throw new SimOptionError("frames", "--frames must be a whole number of 1 or more");
+  }
   if (o.stallMs !== undefined && (!Number.isFinite(o.stallMs) || o.stallMs < 0)) {
-    throw new Error("--stall must be a number of milliseconds of 0 or more");
+    throw new SimOptionError("stall", "--stall must be a number of milliseconds of 0 or more");
   }
   return m;
 }
@@ -106,28 +119,19 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       },
     },
     log,
+    rows: content.tables,
     // the command picks the map itself instead of the seed
     tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
     mapLoader: {
-      loadMapRes(name, ok, fail) {
+      loadMapRes(name, ok, fail, physic) {
         const data = content.maps.get(name);
         if (!data) return fail(`no map data ${name}`);
-        PhysicManager.INSTANCE.initTileWorld(data);
+        physic.initTileWorld(data);
         ok();
       },
     },
-    physic: PhysicManager.INSTANCE,
   });
-  const k = new CKernelMgr(host, {
-    ...defaultKernelManagers,
-    ...createPlayerParts(content.tables),
-    createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
-      const comps = gameType === 3 || gameType === 4 ? ROYALE_COMPS : FIGHT_PLAYER_COMPS;
-      if ("mode" in made) made.mode.getPlayerCompList = () => comps;
-      return made;
-    },
-  });
+  const k = new CKernelMgr(host);
   k.setSceneRender({ updateLogic() {} });
   let ballsEaten = 0;
   let healPacksTaken = 0;
@@ -225,6 +229,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
 
   let stalled = false;
   let maxBacklog = 0;
+  let maxBurst = 0;
   let renders = 0;
   const stallAt = Math.floor(o.frames / 2);
   const limit = Math.ceil(((o.frames + 10) * 66 + (o.stallMs ?? 0)) / RENDER_FRAME_MS) + 1000;
@@ -234,12 +239,15 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       while (k.mRunFrameCount < frames) {
         if (++renders > limit) throw new Error(`the match stopped at frame ${k.mRunFrameCount} of ${o.frames}`);
         if (o.stallMs && !stalled && k.mRunFrameCount >= stallAt) {
-          clock.stall(o.stallMs);
+          // the server's timers run through the stall; the client's render frames do not
+          clock.advance(o.stallMs);
           stalled = true;
         }
         clock.advance(RENDER_FRAME_MS);
         maxBacklog = Math.max(maxBacklog, k.mArrFrameDataCache.length);
+        const before = k.mRunFrameCount;
         for (const cb of [...loops]) cb();
+        maxBurst = Math.max(maxBurst, k.mRunFrameCount - before);
       }
     },
     result: () => ({
@@ -249,6 +257,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       hash: k.computeStateHash(),
       frameHashes: k.mFrameHashes ? [...k.mFrameHashes] : [],
       maxBacklog,
+      maxBurst,
     }),
     clear: () => k.clear(),
   };

@@ -2,6 +2,7 @@ import { AABB2d } from "./Bounds.ts";
 import { Collider, EPhysicShapeType } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
 import type { CFixedNumber } from "./FixP16.ts";
+import type { PhysicManager } from "./PhysicManager.ts";
 import type { Vec2 } from "./Vec2.ts";
 
 export class BoxCollider extends Collider {
@@ -11,8 +12,8 @@ export class BoxCollider extends Collider {
   mHight: CFixedNumber;
   bBox: AABB2d;
 
-  constructor(center: Vec2, width: CFixedNumber, height: CFixedNumber, temporary = false) {
-    super();
+  constructor(center: Vec2, width: CFixedNumber, height: CFixedNumber, temporary = false, physic?: PhysicManager) {
+    super(physic);
     this.mCenter = center.clone();
     this.mWidth = width;
     this.mHight = height;

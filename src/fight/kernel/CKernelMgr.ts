@@ -12,9 +12,9 @@ import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
-import { type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
+import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
-import { defaultKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
 import type {
   IBloodLogicMgr,
   IExpBallLogicMgr,
@@ -23,6 +23,7 @@ import type {
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
 import type { ILogicEventSink, ILogicEventSource } from "./LogicEventNames.ts";
+import { PhysicManager } from "./PhysicManager.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
 import { SeedRandom } from "./SeedRandom.ts";
 import { StateHash } from "./StateHash.ts";
@@ -83,11 +84,16 @@ export class CKernelMgr implements ILogicEventSource {
 
   private readonly mHost: KernelHost;
   private readonly mManagers: KernelManagerSet;
+  /** The match's own tile world and physic world, so several matches can run in one process. */
+  private readonly mPhysic: PhysicManager;
   private readonly mLoop = (): void => onLoopHandleFrameData(this);
 
-  constructor(host: KernelHost, managers: KernelManagerSet = defaultKernelManagers) {
+  constructor(host: KernelHost, managers: KernelManagerSet = createKernelManagers(host.rows)) {
     this.mHost = host;
     this.mManagers = managers;
+    this.mPhysic = host.physic instanceof PhysicManager ? host.physic : new PhysicManager();
+    // the newest match is the client's current one for the static accessors
+    PhysicManager.setCurrent(this.mPhysic);
     this.mStageLogicMgr = managers.createStageSystem(this);
     this.mPlayerLogicMgr = new CPlayerLogicMgr(this);
     this.mNpcLogicMgr = managers.createNpcLogicMgr(this);
@@ -100,10 +106,21 @@ export class CKernelMgr implements ILogicEventSource {
     this.mNewExpBallLogicMgr = host.expBallEnabled ? managers.createExpBallLogicMgr(this) : undefined;
     this.mReliveLogicMgr = managers.createReliveLogicMgr(this);
     this.mAILogicMgr = host.clientAIEnabled ? managers.createAILogicMgr(this) : undefined;
+    managers.bindLinks?.(this);
   }
 
   getHost(): KernelHost {
     return this.mHost;
+  }
+
+  /** This match's tile world and physic world. */
+  getPhysic(): PhysicManager {
+    return this.mPhysic;
+  }
+
+  /** Where `init` switches the physics on and the game mode puts its collision filter. */
+  getPhysicSwitch(): IKernelPhysic {
+    return this.mHost.physic ?? this.mPhysic;
   }
 
   getEventSink(): ILogicEventSink {

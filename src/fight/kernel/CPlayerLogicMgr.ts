@@ -1,6 +1,7 @@
 import { CBaseLogicMgr } from "./CBaseLogicMgr.ts";
 import { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { onAddPlayerLogic } from "./LogicEvents.ts";
+import { checkStartRecord } from "./StartMessageCheck.ts";
 import type { StateHash } from "./StateHash.ts";
 import type { PSynFrame, PSynInit } from "./SynRecords.ts";
 
@@ -10,6 +11,10 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
   mObjPlayerLogic = new Map<number, CPlayerLogicObj>();
   /** Players received so far per camp, at position camp - 1. */
   mArrPlayerIdx: number[] = [];
+  /** Each player's place in the frames' record lists, in join order. */
+  mArrRecordIdx: number[] = [];
+  /** Places in the record lists so far: the players and the refused joiners, whose records the server still sends. */
+  mNumRecordSlots = 0;
 
   initPlayer(list: readonly PSynInit[]): void {
     for (const r of list) this.addPlayer(r);
@@ -29,6 +34,7 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
     this.mArrPlayerIdx[camp - 1] = idx;
     player.mCamp_Idx = idx;
     this.mArrPlayerLogicObj.push(player);
+    this.mArrRecordIdx.push(this.mNumRecordSlots++);
     this.mObjPlayerLogic.set(record.playerId, player);
     player.setKernelMgr(kernel);
     player.initLogicComponents(comps);
@@ -38,16 +44,35 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
     return player;
   }
 
-  /** The i-th record drives the i-th player; a player without a record skips the frame. */
+  /**
+   * Why a player joining during the match cannot be added (checked as the start message is), or none:
+   * a second player under a taken id would take over its lookup.
+   */
+  checkJoiner(record: PSynInit): string | undefined {
+    const mode = this.getKernelMgr().getCurGameplay();
+    if (!mode) return "no game mode yet";
+    const bad = checkStartRecord(record, mode.getNumCampCount(), this.getKernelMgr().getHost().tables);
+    if (bad) return bad;
+    if (this.mObjPlayerLogic.has(record.playerId)) return `player ${record.playerId} is already in the match`;
+    return undefined;
+  }
+
+  /** A refused joiner keeps its place in the record lists, so the players after it read their own records. */
+  skipRecordSlot(): void {
+    this.mNumRecordSlots++;
+  }
+
+  /** Each player reads the record at its place; a player without a record skips the frame. */
   override updateLogicFrame(records: readonly PSynFrame[]): void {
     const players = this.mArrPlayerLogicObj;
-    if (records.length < players.length) {
+    if (records.length < this.mNumRecordSlots) {
       this.getKernelMgr()
         .getHost()
         .log.error(`服务端人数与客户端人数不匹配！！！服务端:${records.length}客户端:${players.length}`);
     }
+    const places = this.mArrRecordIdx;
     for (let i = 0; i < players.length; i++) {
-      const r = records[i];
+      const r = records[places[i]!];
       if (r) players[i]!.updateLogicFrame(r);
     }
   }
@@ -83,6 +108,11 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
   override hashInto(h: StateHash): void {
     h.int(this.mArrPlayerLogicObj.length);
     for (const p of this.mArrPlayerLogicObj) p.hashInto(h);
+    // only a refused joiner moves the places off the join order
+    if (this.mNumRecordSlots !== this.mArrPlayerLogicObj.length) {
+      h.int(this.mNumRecordSlots);
+      for (const i of this.mArrRecordIdx) h.int(i);
+    }
   }
 
   override onDestroy(): void {

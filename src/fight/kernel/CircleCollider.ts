@@ -2,6 +2,7 @@ import { BS2d } from "./Bounds.ts";
 import { Collider, EPhysicShapeType } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
 import type { CFixedNumber } from "./FixP16.ts";
+import type { PhysicManager } from "./PhysicManager.ts";
 import type { Vec2 } from "./Vec2.ts";
 
 export class CircleCollider extends Collider {
@@ -11,8 +12,8 @@ export class CircleCollider extends Collider {
   bBox: BS2d;
 
   /** A temporary collider is never registered: it can test itself but is never found by others. */
-  constructor(center: Vec2, radius: CFixedNumber, temporary = false) {
-    super();
+  constructor(center: Vec2, radius: CFixedNumber, temporary = false, physic?: PhysicManager) {
+    super(physic);
     this.mCenter = center.clone();
     this.mRadius = radius.clone();
     this.bBox = new BS2d(center, radius);

@@ -20,10 +20,21 @@ export abstract class Collider {
   /** False lets the collider pass through the tile map (an arrow through obstacles). */
   mIsCheckTileMap = true;
   abstract bBox: BS2d | AABB2d;
+  /** The match whose worlds the collider lives in. */
+  protected readonly mPhysic: PhysicManager;
+
+  constructor(physic: PhysicManager = PhysicManager.INSTANCE) {
+    this.mPhysic = physic;
+  }
 
   destroy(): void {
     this.owner = null;
-    PhysicManager.INSTANCE.physicWorld?.delCollider(this);
+    this.leaveWorld();
+  }
+
+  /** Out of its match's physic world; others no longer find it. */
+  leaveWorld(): void {
+    this.mPhysic.physicWorld?.delCollider(this);
   }
 
   bind(owner?: unknown): void {
@@ -41,9 +52,9 @@ export abstract class Collider {
 
   overlapsOBB(_other: unknown): void {}
 
-  /** The tile test, then the world test, through the run's one manager. */
+  /** The tile test, then the world test, in the collider's own match. */
   protected detect(info: CollisionInfo = new CollisionInfo()): CollisionInfo {
-    const mgr = PhysicManager.INSTANCE;
+    const mgr = this.mPhysic;
     if (this.mIsCheckTileMap) mgr.tileWorld.collisionDetection(this, info);
     mgr.physicWorld?.collsionDetection(this, info);
     return info;
@@ -51,7 +62,7 @@ export abstract class Collider {
 
   protected register(temporary: boolean): void {
     if (temporary) return;
-    const world = PhysicManager.INSTANCE.physicWorld;
+    const world = this.mPhysic.physicWorld;
     if (world) this.id = world.addCollider(this);
   }
 }

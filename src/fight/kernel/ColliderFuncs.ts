@@ -2,21 +2,33 @@ import { BoxCollider } from "./BoxCollider.ts";
 import { CircleCollider } from "./CircleCollider.ts";
 import type { Collider } from "./Collider.ts";
 import type { CFixedNumber } from "./FixP16.ts";
-import { PhysicManager } from "./PhysicManager.ts";
+import type { PhysicManager } from "./PhysicManager.ts";
 import type { Vec2 } from "./Vec2.ts";
 
-export function addCircleCollider(center: Vec2, radius: CFixedNumber, temporary = false): CircleCollider {
-  return new CircleCollider(center, radius, temporary);
+// Without a manager a collider lives in the current match's worlds.
+
+export function addCircleCollider(
+  center: Vec2,
+  radius: CFixedNumber,
+  temporary = false,
+  physic?: PhysicManager,
+): CircleCollider {
+  return new CircleCollider(center, radius, temporary, physic);
 }
 
-export function addBoxCollider(center: Vec2, width: CFixedNumber, height: CFixedNumber): BoxCollider {
-  return new BoxCollider(center, width, height);
+export function addBoxCollider(
+  center: Vec2,
+  width: CFixedNumber,
+  height: CFixedNumber,
+  physic?: PhysicManager,
+): BoxCollider {
+  return new BoxCollider(center, width, height, false, physic);
 }
 
 export function delCircleCollider(collider: Collider): void {
-  PhysicManager.INSTANCE.physicWorld?.delCollider(collider);
+  collider.leaveWorld();
 }
 
 export function delBoxCollider(collider: Collider): void {
-  PhysicManager.INSTANCE.physicWorld?.delCollider(collider);
+  collider.leaveWorld();
 }

@@ -30,11 +30,37 @@ export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
   }
   const frame = toQueued(list);
   if (frame.index !== k.mFrameIndex + 1) {
-    k.getHost().log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
+    const log = k.getHost().log;
+    log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
+    if (frame.index <= k.mFrameIndex || isHeld(k.mFrameReconnectCache, frame.index)) {
+      log.warn(`receiveFrameData: duplicate of frame ${frame.index} dropped`);
+      return;
+    }
+    if (frame.index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
+      log.warn(`receiveFrameData: frame ${frame.index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+      return;
+    }
     insertByIndex(k.mFrameReconnectCache, frame);
     return;
   }
   realReceiveFrameData(k, frame);
+}
+
+/**
+ * How far ahead of the last accepted frame a frame is held. A whole 180 s match is about 2,728 frames; half
+ * as many again leaves room for a long tutorial or a late relogin. A frame dropped here comes back with the
+ * relogin's frames, which start from the last accepted one.
+ */
+export const MAX_FRAMES_AHEAD = 4096;
+
+/** Held frames are sorted by index; the newest are at the end, where most arrivals land. */
+function isHeld(held: readonly QueuedFrame[], index: number): boolean {
+  for (let i = held.length - 1; i >= 0; i--) {
+    const at = held[i]!.index;
+    if (at === index) return true;
+    if (at < index) return false;
+  }
+  return false;
 }
 
 /** Queues a frame that is next in order, then the held frames that now follow it. */

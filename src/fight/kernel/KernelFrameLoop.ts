@@ -81,6 +81,12 @@ export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
     }
   }
   for (const record of frame.addNewPlayer ?? []) {
+    const bad = players.checkJoiner(record);
+    if (bad) {
+      k.getHost().log.error(`addNewPlayer refused: ${bad}`);
+      players.skipRecordSlot();
+      continue;
+    }
     k.mConditionLogicMgr.initSinglePlayerCondition(record);
     players.addPlayer(record);
     skills.initSinglePlayerSkill(record);

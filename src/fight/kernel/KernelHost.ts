@@ -1,5 +1,7 @@
 import { Flags } from "../../core/shared/BuildFlags.ts";
+import { type KernelRows, NO_KERNEL_ROWS } from "./KernelRows.ts";
 import { type ILogicEventSink, NO_EVENT_SINK } from "./LogicEventNames.ts";
+import type { PhysicManager } from "./PhysicManager.ts";
 import type { CollisionCheckFunc } from "./PhysicWorld.ts";
 
 /** What the kernel and the game modes need of the run's physics manager. */
@@ -20,9 +22,12 @@ export interface IKernelTables {
   getConfNumber(key: string, field: string): number | undefined;
 }
 
-/** Loads a map data file into the tile world; exactly one of the two callbacks runs, possibly at once. */
+/**
+ * Loads a map data file into the tile world of `physic` (the loading match's own); exactly one of the two
+ * callbacks runs, possibly at once.
+ */
 export interface IKernelMapLoader {
-  loadMapRes(fileName: string, onLoaded: () => void, onFailed: (reason: string) => void): void;
+  loadMapRes(fileName: string, onLoaded: () => void, onFailed: (reason: string) => void, physic: PhysicManager): void;
 }
 
 /** The engine's per-render-frame hook. */
@@ -45,8 +50,14 @@ export interface KernelHost {
   log: IKernelLog;
   events: ILogicEventSink;
   tables: IKernelTables;
+  /** The table handles players are built from. */
+  rows: KernelRows;
   mapLoader: IKernelMapLoader;
-  physic: IKernelPhysic;
+  /**
+   * The physics switch and collision-filter slot. None: each kernel makes worlds of its own and switches
+   * them. A `PhysicManager` given here is also the worlds of every kernel on this host.
+   */
+  physic?: IKernelPhysic;
   /** The match result's game type (set by `init`). */
   setResultGameType(gameType: number): void;
   /** Whether the account has not played a fight yet. */
@@ -81,8 +92,8 @@ export function createHeadlessKernelHost(over: Partial<KernelHost> = {}): Kernel
       getMapDataName: () => undefined,
       getConfNumber: () => undefined,
     },
+    rows: NO_KERNEL_ROWS,
     mapLoader: { loadMapRes: (_name, onLoaded) => onLoaded() },
-    physic: { enabled: false, setCollisionCheckFunc() {} },
     setResultGameType() {},
     isNewPlayer: () => false,
     quibGameStage() {},

@@ -19,7 +19,7 @@ export function initKernel(
   host.log.log("++++++kernelMgr initGamePlay", gameType);
   host.setResultGameType(gameType);
   k.mGamePlayType = gameType;
-  host.physic.enabled = true;
+  k.getPhysicSwitch().enabled = true;
   if (msg) k.initSeedNumber(msg.seed);
   if (!isKnownGameType(gameType)) {
     host.log.error("游戏模式错误!", gameType);
@@ -64,5 +64,6 @@ export function initKernel(
     (reason) => {
       if (!k.mIsCleared) k.refuse(`map data ${file} failed to load: ${reason}`);
     },
+    k.getPhysic(),
   );
 }

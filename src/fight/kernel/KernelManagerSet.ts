@@ -16,10 +16,10 @@ import type {
   IStageSystem,
 } from "../rules/RuleManagers.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
-import { CPlainPlayerLogicAttr } from "./CPlainPlayerLogicAttr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";
 import { ExpBallLogicMgr } from "./field/ExpBallLogicMgr.ts";
+import { fieldCombatLinks, fieldLinks } from "./field/FieldLinks.ts";
 import { ReliveLogicMgr } from "./field/ReliveLogicMgr.ts";
 import type {
   IBloodLogicMgr,
@@ -28,8 +28,12 @@ import type {
   INpcLogicMgr,
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
+import type { KernelRows } from "./KernelRows.ts";
 import { CNpcLogicMgr } from "./npc/CNpcLogicMgr.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
+import { bindCombatCompLinks, NO_COMBAT_LINKS } from "./player/CombatLinks.ts";
+import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "./player/PlayerCompLinks.ts";
+import { createPlayerParts, type StateCombatRules } from "./player/PlayerParts.ts";
 import type { IMapStartNotify } from "./SynRecords.ts";
 
 /** How the kernel makes its managers, its game mode and its players' parts. */
@@ -46,22 +50,40 @@ export interface KernelManagerSet extends PlayerPartsFactory {
   createReliveLogicMgr(k: CKernelMgr): IReliveLogicMgr;
   createAILogicMgr(k: CKernelMgr): IAILogicMgr;
   createGamePlay(k: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
+  /**
+   * Binds the match's default links to its own field managers and tables, once its managers exist; the
+   * application binds richer ones (own player, sounds, bus) over them.
+   */
+  bindLinks?(k: CKernelMgr): void;
 }
 
-/** The managers that exist today; the others are empty managers of their interfaces. */
-export const defaultKernelManagers: KernelManagerSet = {
-  createStageSystem: (k) => new EmptyStageSystem(k),
-  createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
-  createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
-  createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
-  createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
-  createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
-  createMapLogicMgr: (k) => new EmptyMapLogicMgr(k),
-  createBloodLogicMgr: (k) => new BloodLogicMgr(k),
-  createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
-  createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
-  createAILogicMgr: (k) => new EmptyAILogicMgr(k),
-  createGamePlay: createBaseGamePlay,
-  createPlayerAttr: (record) => new CPlainPlayerLogicAttr(record),
-  createStateFsm: () => undefined,
-};
+/**
+ * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
+ * attribute bags and state machines: the one set the game, the offline command and the tests build matches
+ * from. `combat` binds the states to the rules' skill and condition managers; the rules' managers not built
+ * yet are empty managers of their interfaces.
+ */
+export function createKernelManagers(
+  rows: KernelRows,
+  combat?: (kernel: CKernelMgr) => StateCombatRules,
+): KernelManagerSet {
+  return {
+    createStageSystem: (k) => new EmptyStageSystem(k),
+    createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
+    createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
+    createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
+    createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
+    createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
+    createMapLogicMgr: (k) => new EmptyMapLogicMgr(k),
+    createBloodLogicMgr: (k) => new BloodLogicMgr(k),
+    createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
+    createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
+    createAILogicMgr: (k) => new EmptyAILogicMgr(k),
+    createGamePlay: createBaseGamePlay,
+    ...createPlayerParts(rows, combat),
+    bindLinks(k) {
+      bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k) });
+      bindCombatCompLinks(k, { ...NO_COMBAT_LINKS, ...fieldCombatLinks(k), tables: rows });
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { kernelError } from "./KernelLog.ts";
-import { checkMapData } from "./MapData.ts";
+import { checkMapData, type MapData } from "./MapData.ts";
 import { PhysicManager } from "./PhysicManager.ts";
 
 /** The part of the engine's loader a map load needs; the engine's own loader fits it. */
@@ -10,18 +10,31 @@ export interface MapResLoader {
 
 export const MAP_DATA_DIR = "raw/mapdata/";
 
+/** The last map each loader read; the tile worlds only read map data, so matches can share it. */
+const lastLoaded = new WeakMap<MapResLoader, { fileName: string; data: MapData }>();
+
 /**
- * Puts the named map file into the tile world, unless the world already holds it, then calls `done`.
- * A file that fails to load or is malformed leaves the world as it was; `failed` (or the console) hears why.
+ * Puts the named map file into the tile world of `physic` (the current match's when none is given), unless
+ * the world already holds it, then calls `done`. A file that fails to load or is malformed leaves the world
+ * as it was; `failed` (or the console) hears why.
  */
 export function loadMapFile(
   loader: MapResLoader,
   fileName: string,
   done: () => void,
   failed?: (err: Error) => void,
+  physic: PhysicManager = PhysicManager.INSTANCE,
 ): void {
-  const tiles = PhysicManager.INSTANCE.tileWorld;
+  const tiles = physic.tileWorld;
   if (tiles.mCurMapFileName === fileName) {
+    done();
+    return;
+  }
+  // each match has its own tile world: the next match on the same map takes the checked data read last
+  const last = lastLoaded.get(loader);
+  if (last?.fileName === fileName) {
+    physic.initTileWorld(last.data);
+    tiles.mCurMapFileName = fileName;
     done();
     return;
   }
@@ -30,8 +43,10 @@ export function loadMapFile(
     let error: Error | null = err;
     if (!error) {
       try {
-        PhysicManager.INSTANCE.initTileWorld(checkMapData(data, fileName));
+        const checked = checkMapData(data, fileName);
+        physic.initTileWorld(checked);
         tiles.mCurMapFileName = fileName;
+        lastLoaded.set(loader, { fileName, data: checked });
       } catch (e) {
         error = e instanceof Error ? e : new Error(String(e));
       }

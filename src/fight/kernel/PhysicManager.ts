@@ -17,16 +17,22 @@ const TRIED_INFO = new CollisionInfo();
 type Movable = Collider & { update(center: Vec2): void; getCenter(): Vec2 };
 
 /**
- * The run's one door to the physic world and the tile world, and the mover of bodies against both. The order
- * of the tries, the slide lengths and their signs decide where every player stands on every client.
+ * One match's door to its physic world and tile world, and the mover of bodies against both. The order of
+ * the tries, the slide lengths and their signs decide where every player stands on every client.
  */
 export class PhysicManager {
   private static sInstance: PhysicManager | null = null;
   static readonly HelperVec2A = new Vec2();
 
+  /** The current match's manager, for the client's single match; the simulation reaches its own through its kernel. */
   static get INSTANCE(): PhysicManager {
     PhysicManager.sInstance ??= new PhysicManager();
     return PhysicManager.sInstance;
+  }
+
+  /** Makes `mgr` the one `INSTANCE` answers: the newest match's. */
+  static setCurrent(mgr: PhysicManager): void {
+    PhysicManager.sInstance = mgr;
   }
 
   readonly mTileWorld = new TileWorld();
@@ -37,7 +43,7 @@ export class PhysicManager {
     return this.mEnabled;
   }
 
-  /** The physic world is made the first time this is set, and then serves the whole run. */
+  /** The physic world is made the first time this is set, and then serves the whole match. */
   set enabled(v: boolean) {
     this.mEnabled = v;
     if (v && !this.mPhysicWorld) this.mPhysicWorld = new PhysicWorld();

@@ -1,5 +1,21 @@
 import type { IKernelTables } from "./KernelHost.ts";
-import type { IMapStartNotify } from "./SynRecords.ts";
+import type { IMapStartNotify, PSynInit } from "./SynRecords.ts";
+
+/**
+ * Checks one player's start record: a whole id, a camp of the mode, and a weapon with a weapon row. Weapon
+ * id 0 is no weapon: the player is a bag of defaults. Returns the problem, or none.
+ */
+export function checkStartRecord(r: PSynInit, campCount: number, tables: IKernelTables): string | undefined {
+  const who = `player ${r.playerId}`;
+  if (!Number.isSafeInteger(r.playerId)) return `start record with invalid player id ${r.playerId}`;
+  if (!Number.isInteger(r.camp) || r.camp < 1 || r.camp > campCount) {
+    return `${who} has camp ${r.camp} outside 1..${campCount}`;
+  }
+  if (r.weapon !== 0 && tables.getWeaponType(r.weapon, r.weaponStar) === undefined) {
+    return `${who} has weapon ${r.weapon} star ${r.weaponStar} without a weapon row`;
+  }
+  return undefined;
+}
 
 /**
  * Checks the start records before a match is built from them: a record the player manager would skip, or
@@ -14,16 +30,10 @@ export function validateStartMessage(
   if (!Array.isArray(msg.list)) return "start message has no player list";
   const seen = new Set<number>();
   for (const r of msg.list) {
-    const who = `player ${r.playerId}`;
-    if (!Number.isSafeInteger(r.playerId)) return `start record with invalid player id ${r.playerId}`;
-    if (seen.has(r.playerId)) return `${who} appears twice in the start message`;
+    const bad = checkStartRecord(r, campCount, tables);
+    if (bad) return bad;
+    if (seen.has(r.playerId)) return `player ${r.playerId} appears twice in the start message`;
     seen.add(r.playerId);
-    if (!Number.isInteger(r.camp) || r.camp < 1 || r.camp > campCount) {
-      return `${who} has camp ${r.camp} outside 1..${campCount}`;
-    }
-    if (tables.getWeaponType(r.weapon, r.weaponStar) === undefined) {
-      return `${who} has weapon ${r.weapon} star ${r.weaponStar} without a weapon row`;
-    }
   }
   return undefined;
 }

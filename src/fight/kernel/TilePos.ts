@@ -1,6 +1,7 @@
 import { HELPER_FIXED_NUMBER_HALF } from "./FixedConst.ts";
 import { CFixedNumber } from "./FixP16.ts";
 import { PhysicManager } from "./PhysicManager.ts";
+import type { TileWorld } from "./TileWorld.ts";
 import { Vec2 } from "./Vec2.ts";
 
 /** A cell of the robot AI's grid: x is the row, y the column. */
@@ -15,28 +16,25 @@ export interface TilePos {
   y: number;
 }
 
-const tiles = () => PhysicManager.INSTANCE.tileWorld;
+// Without a tile world these convert on the current match's map.
+const current = (): TileWorld => PhysicManager.INSTANCE.tileWorld;
 
-export function convertRealPos2AIPos(pos: Vec2): AIPos {
-  const t = tiles();
+export function convertRealPos2AIPos(pos: Vec2, t: TileWorld = current()): AIPos {
   return { x: t.mFixedHalfSizeY.sub(pos.y).toInt(), y: t.mFixedHalfSizeX.sub(pos.x).toInt() };
 }
 
-export function convertAIPos2RealPos(cell: AIPos): Vec2 {
-  const t = tiles();
+export function convertAIPos2RealPos(cell: AIPos, t: TileWorld = current()): Vec2 {
   return new Vec2(
     new CFixedNumber(t.mHalfSizeX - cell.y).sub(HELPER_FIXED_NUMBER_HALF),
     new CFixedNumber(t.mHalfSizeY - cell.x).sub(HELPER_FIXED_NUMBER_HALF),
   );
 }
 
-export function convertRealPos2TilePos(pos: Vec2): TilePos {
-  const t = tiles();
+export function convertRealPos2TilePos(pos: Vec2, t: TileWorld = current()): TilePos {
   return { x: pos.x.toInt() + t.mHalfSizeX, y: pos.y.toInt() + t.mHalfSizeY };
 }
 
-export function convertTilePos2RealPos(cell: TilePos): Vec2 {
-  const t = tiles();
+export function convertTilePos2RealPos(cell: TilePos, t: TileWorld = current()): Vec2 {
   return new Vec2(
     new CFixedNumber(cell.x - t.mHalfSizeX).add(HELPER_FIXED_NUMBER_HALF),
     new CFixedNumber(cell.y - t.mHalfSizeY).add(HELPER_FIXED_NUMBER_HALF),

@@ -14,10 +14,12 @@ export class CBaseGamePlay extends CBaseLogicMgr {
   /** Born area ids per camp at position camp - 1, for the first, second, ... player of the camp. */
   mArrBornPoint: number[][] = [];
   mIsEndGame = false;
+  /** The components each player gets, in the order they initialise and update. */
+  mArrPlayerComps: readonly PlayerLogicCompClass[] = [];
   private mInstalledFilter = false;
 
   getPlayerCompList(): readonly PlayerLogicCompClass[] {
-    return [];
+    return this.mArrPlayerComps;
   }
 
   getMapCompList(): readonly MapLogicCompClass[] {
@@ -39,7 +41,7 @@ export class CBaseGamePlay extends CBaseLogicMgr {
   }
 
   installCollisionCheck(): void {
-    this.getKernelMgr().getHost().physic.setCollisionCheckFunc(gamePlayCollisionCheck);
+    this.getKernelMgr().getPhysicSwitch().setCollisionCheckFunc(gamePlayCollisionCheck);
     this.mInstalledFilter = true;
   }
 
@@ -55,7 +57,7 @@ export class CBaseGamePlay extends CBaseLogicMgr {
 
   override destroy(): void {
     // the filter goes before the kernel reference does
-    if (this.mInstalledFilter && this.mKernelMgr) this.mKernelMgr.getHost().physic.setCollisionCheckFunc(null);
+    if (this.mInstalledFilter && this.mKernelMgr) this.mKernelMgr.getPhysicSwitch().setCollisionCheckFunc(null);
     this.mInstalledFilter = false;
     super.destroy();
   }

@@ -1,6 +1,9 @@
 import { seededShuffle } from "../../core/shared/seededShuffle.ts";
 import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
 import { KernelGameType } from "../kernel/KernelGameType.ts";
+import type { PlayerLogicCompClass } from "../kernel/PlayerLogicComp.ts";
+import { CBossLogicComp } from "../kernel/player/CBossLogicComp.ts";
+import { FIGHT_PLAYER_COMPS } from "../kernel/player/FightPlayerComps.ts";
 import { SeedRandom } from "../kernel/SeedRandom.ts";
 import type { IMapStartNotify } from "../kernel/SynRecords.ts";
 import { CBaseGamePlay } from "./CBaseGamePlay.ts";
@@ -17,16 +20,20 @@ const TEAM_ROYALE_BORN = [
   [7, 8],
 ];
 
+/** The battle royales' poison-distance component belongs to the rules and is not built yet. */
+const ROYALE_PLAYER_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.filter((c) => c !== CBossLogicComp);
+
 /** The mode of a game type, or an error text when the type or its settings cannot make one. */
 export type GamePlayResult = { mode: CBaseGamePlay } | { error: string };
 
 /**
- * Makes the game mode of a type on the base: its camps, born areas and collision filter. The concrete
+ * Makes the game mode of a type on the base: its camps, born areas, player components and collision filter. The concrete
  * modes replace this one by one.
  */
 export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
   let camps: number;
   let born: number[][];
+  let comps = FIGHT_PLAYER_COMPS;
   switch (type) {
     case KernelGameType.Fight:
       camps = 3;
@@ -44,6 +51,7 @@ export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapSt
       camps = max;
       const order = seededShuffle([1, 2, 3, 4, 5, 6, 7, 8], new SeedRandom(msg?.seed ?? 0));
       born = order.map((n) => [n]);
+      comps = ROYALE_PLAYER_COMPS;
       break;
     }
     case KernelGameType.PubgMulti:
@@ -52,6 +60,7 @@ export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapSt
         TEAM_ROYALE_BORN.map((r) => [...r]),
         new SeedRandom(msg?.seed ?? 0),
       );
+      comps = ROYALE_PLAYER_COMPS;
       break;
     default:
       return { error: `unknown game type ${type}` };
@@ -60,5 +69,6 @@ export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapSt
   mode.installCollisionCheck();
   mode.mNumCampCount = camps;
   mode.mArrBornPoint = born;
+  mode.mArrPlayerComps = comps;
   return { mode };
 }

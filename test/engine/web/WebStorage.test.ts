@@ -48,11 +48,13 @@ describe("WebStorage", () => {
     assert.equal(warn.mock.callCount(), 1);
   });
 
-  it("works without any browser storage", () => {
+  it("works without any browser storage", (t) => {
+    const warn = t.mock.method(console, "warn", () => {});
     const s = new WebStorage(null);
     s.setItem("uuid", "x");
     assert.equal(s.getItem("uuid"), "x");
     const r = new WebStorage(fakeStorage({ get: true }));
     assert.equal(r.getItem("k"), null);
+    assert.equal(warn.mock.callCount(), 1);
   });
 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import type { IMapStartNotify } from "../../../src/fight/kernel/SynRecords.ts";
 import {
@@ -15,6 +15,7 @@ import {
   rec,
   startMsg,
   type TestWorld,
+  testRows,
   testTables,
 } from "./kernelFixture.ts";
 
@@ -60,7 +61,7 @@ describe("kernel init", () => {
       "map.init",
       "expball.init",
     ]);
-    assert.equal(w.host.physic.enabled, true);
+    assert.equal(w.host.physic?.enabled, true);
     assert.deepEqual(logged(w, "log")[0], "++++++kernelMgr initGamePlay 1");
   });
 
@@ -141,6 +142,21 @@ describe("kernel init", () => {
     });
   }
 
+  it("takes a start record with weapon id 0 as a player with a bag of defaults", () => {
+    const w = makeWorld();
+    const k = makeKernel(w);
+    k.init(1, startMsg([rec(20001, 1), rec(20002, 2, { weapon: 0, weaponStar: 0 })]));
+    assert.equal(k.haveLoadDown(), true);
+    const p = k.getPlayerLogicMgr().getPlayerLogicObj(20002)!;
+    assert.equal(p.getPlayerAttr().getAttr("maxHp"), 0);
+    assert.equal(p.getPlayerAttr().getAttr("weaponType"), undefined);
+    // no weapon is not a missing weapon row
+    assert.deepEqual(
+      logged(w, "error").filter((l) => l.includes("武器")),
+      [],
+    );
+  });
+
   it("logs the unknown game type as the mode error and makes no mode", () => {
     const w = makeWorld();
     const k = makeKernel(w);
@@ -166,7 +182,7 @@ describe("kernel init", () => {
 describe("kernel construction", () => {
   it("makes its managers in their fixed order, the switched ones only when on", () => {
     const made: string[] = [];
-    const d = defaultKernelManagers;
+    const d = createKernelManagers(testRows);
     const m = Object.fromEntries(
       Object.entries(d).map(([name, fn]) => [
         name,
@@ -189,6 +205,8 @@ describe("kernel construction", () => {
       "ExpBallLogicMgr",
       "ReliveLogicMgr",
       "AILogicMgr",
+      // the links reach the managers, so they come once all exist
+      "bindLinks",
     ]);
   });
 });

@@ -4,7 +4,7 @@ import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../../../src/fight/kernel/EConditionType.ts";
 import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
-import { defaultKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { onUpdateCondition } from "../../../src/fight/kernel/LogicEvents.ts";
 import { isRobot, robotType } from "../../../src/fight/kernel/PlayerId.ts";
@@ -22,6 +22,7 @@ import {
   rec,
   startMsg,
   type TestWorld,
+  testRows,
 } from "./kernelFixture.ts";
 
 /** Stand-ins for the movement, HP and boss components, enough for the facade. */
@@ -146,6 +147,33 @@ describe("player manager", () => {
     ]);
   });
 
+  const badJoiners: [string, PSynInit, RegExp][] = [
+    ["a taken id", rec(20001, 3), /player 20001 is already in the match/],
+    ["a camp outside the mode's camps", rec(20009, 4), /player 20009 has camp 4 outside 1\.\.3/],
+    ["a weapon without a row", rec(20009, 1, { weaponStar: 7 }), /weapon 100201 star 7 without a weapon row/],
+  ];
+  for (const [what, bad, reason] of badJoiners) {
+    it(`refuses a joiner with ${what}, logging why, and keeps later joiners on their own records`, () => {
+      const { w, k, journal } = match([rec(20001, 1), rec(20002, 2)]);
+      const first = k.getPlayerLogicMgr().getPlayerLogicObj(20001);
+      k.startFight();
+      k.receiveFrameData(frame(1, 2));
+      k.addExtraFrameData("addNewPlayer", bad, 1);
+      k.addExtraFrameData("addNewPlayer", rec(20003, 3), 1);
+      // from frame 2 on the server sends the refused joiner's record, then the next joiner's
+      k.receiveFrameData(frame(2, 4));
+      w.clock.t += 200;
+      w.hook.tick();
+      assert.match(logged(w, "error").join("\n"), new RegExp(`addNewPlayer refused: .*${reason.source}`));
+      assert.deepEqual(k.getPlayerLogicMgr().getAllPlayerIDs(), [20001, 20002, 20003]);
+      assert.equal(k.getPlayerLogicMgr().getPlayerLogicObj(20001), first);
+      assert.deepEqual(
+        journal.filter((l) => l.startsWith("A.update") && l.includes("x2")),
+        ["A.update 20001 x2 y0", "A.update 20002 x2 y1", "A.update 20003 x2 y3"],
+      );
+    });
+  }
+
   it("destroys every player in join order when the match is cleared", () => {
     const { k, journal } = match([rec(20001, 1), rec(20002, 2)]);
     const p = k.getAllPlayerLogicUnit()[0]!;
@@ -180,7 +208,7 @@ describe("player logic object", () => {
   });
 
   it("keeps weapon type 1 when the weapon has no table row", () => {
-    const k = makeKernel(makeWorld(), defaultKernelManagers);
+    const k = makeKernel(makeWorld(), createKernelManagers(testRows));
     k.init(2);
     k.initPlayerData([rec(20001, 1, { weapon: 1, weaponStar: 1 })]);
     assert.equal(k.getAllPlayerLogicUnit()[0]!.getNumWeaponType(), 1);

@@ -51,7 +51,9 @@ describe("CFixedNumber conversion", () => {
     assert.equal(new CFixedNumber(0.066).toFloat(), 0.0659942626953125);
   });
 
-  it("never lets -0 out", () => {
+  it("never lets -0 out", (t) => {
+    // -0.00001 rounds to raw -1, whose root is refused with a log line
+    const refused = t.mock.method(console, "error", () => {});
     for (const f of [
       new CFixedNumber(-(2 ** -17)),
       new CFixedNumber(-0),
@@ -67,6 +69,7 @@ describe("CFixedNumber conversion", () => {
     const n = new CFixedNumber(0);
     n.numberValue = -0;
     assert.ok(Object.is(n.Value, 0));
+    assert.equal(refused.mock.callCount(), 1);
   });
 
   it("refuses a number that is not finite", () => {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+import { MAX_FRAMES_AHEAD } from "../../../src/fight/kernel/KernelFrameInput.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import {
   frame,
@@ -58,14 +59,16 @@ describe("receiving frames", () => {
     assert.equal(w.events.filter(([n]) => n === LogicEventNames.EVENT_RECEIVE_FRAME_DATA).length, 8);
   });
 
-  it("keeps a duplicate parked, never running it twice", () => {
+  it("drops a duplicate of a frame already accepted or already held, with a warning, never running it twice", () => {
     const { w, k, journal } = match();
-    feed(k, 1, 2, 2, 3);
+    feed(k, 1, 2, 2, 4, 4, 3);
     drain(w, k);
-    assert.deepEqual(ran(journal), [1, 2, 3]);
+    feed(k, 1);
+    assert.deepEqual(ran(journal), [1, 2, 3, 4]);
+    assert.deepEqual(k.mFrameReconnectCache, []);
     assert.deepEqual(
-      k.mFrameReconnectCache.map((f) => f.index),
-      [2],
+      logged(w, "warn").filter((l) => l.includes("duplicate")),
+      [2, 4, 1].map((i) => `receiveFrameData: duplicate of frame ${i} dropped`),
     );
   });
 });
@@ -251,11 +254,13 @@ describe("malformed frames", () => {
     assert.deepEqual(ran(journal), [1]);
   });
 
-  it("hold a long run of frames ahead of a gap and accept them all once it fills", () => {
-    const { k } = match();
-    for (let i = 3; i <= 5000; i++) k.receiveFrameData(frame(i, 2));
+  it("hold a whole match of frames ahead of a gap, drop those further ahead with a warning, and accept the rest once it fills", () => {
+    const { w, k } = match();
+    for (let i = 3; i <= MAX_FRAMES_AHEAD + 10; i++) k.receiveFrameData(frame(i, 2));
+    assert.equal(k.mFrameReconnectCache.length, MAX_FRAMES_AHEAD - 2);
+    assert.equal(logged(w, "warn").filter((l) => l.endsWith("frames ahead; dropped")).length, 10);
     feed(k, 1, 2);
-    assert.equal(k.mFrameIndex, 5000);
-    assert.equal(k.mArrFrameDataCache.length, 5000);
+    assert.equal(k.mFrameIndex, MAX_FRAMES_AHEAD);
+    assert.equal(k.mArrFrameDataCache.length, MAX_FRAMES_AHEAD);
   });
 });

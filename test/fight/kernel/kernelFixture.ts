@@ -4,14 +4,15 @@ import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
 import { createHeadlessKernelHost } from "../../../src/fight/kernel/KernelHost.ts";
-import { defaultKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
+import { type KernelRows, NO_KERNEL_ROWS } from "../../../src/fight/kernel/KernelRows.ts";
 import type { MapData } from "../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
 import { createBaseGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
+import { attrTables } from "./player/attrFixture.ts";
 
 export class ManualFrameHook implements IKernelFrameHook {
   loops: { owner: object; cb: () => void }[] = [];
@@ -44,6 +45,9 @@ export const testTables: IKernelTables = {
   getConfNumber: (key, field) => (key === "battle_royale_match" && field === "max_number" ? 8 : undefined),
 };
 
+/** Weapon, skill, robot and buff rows for the test weapons; no level rows. */
+export const testRows: KernelRows = { ...NO_KERNEL_ROWS, ...attrTables() };
+
 export interface TestWorld {
   host: KernelHost;
   clock: { t: number };
@@ -70,6 +74,7 @@ export function makeWorld(over: Partial<KernelHost> = {}): TestWorld {
     log: { log: line("log"), warn: line("warn"), error: line("error") },
     events: { raise: (name, payload) => events.push([name, payload]) },
     tables: testTables,
+    rows: testRows,
     physic: { enabled: false, setCollisionCheckFunc: (f) => filters.push(f) },
     ...over,
   });
@@ -77,7 +82,7 @@ export function makeWorld(over: Partial<KernelHost> = {}): TestWorld {
 }
 
 /** A kernel with a render that records what the loop hands it. */
-export function makeKernel(w: TestWorld, managers: KernelManagerSet = defaultKernelManagers): CKernelMgr {
+export function makeKernel(w: TestWorld, managers: KernelManagerSet = createKernelManagers(w.host.rows)): CKernelMgr {
   const k = new CKernelMgr(w.host, managers);
   k.setSceneRender({ updateLogic: (ratio, ran) => w.renders.push([ratio, ran]) });
   return k;
@@ -159,7 +164,7 @@ export function journaled<T extends object>(name: string, target: T, journal: st
 
 /** The default managers, each journaled, and a base game mode whose players get `comps`. */
 export function journaledManagers(journal: string[], comps: PlayerLogicCompClass[] = []): KernelManagerSet {
-  const d = defaultKernelManagers;
+  const d = createKernelManagers(testRows);
   return {
     ...d,
     createStageSystem: (k) => journaled("stage", d.createStageSystem(k), journal),
@@ -187,11 +192,11 @@ export function journaledManagers(journal: string[], comps: PlayerLogicCompClass
 /** A map loader that hands the tile world one map; `quiet` hides the grid the tile world prints. */
 export function loadsMap(map: MapData, quiet = false): KernelHost["mapLoader"] {
   return {
-    loadMapRes: (_name, ok) => {
+    loadMapRes: (_name, ok, _fail, physic) => {
       const log = console.log;
       if (quiet) console.log = () => {};
       try {
-        PhysicManager.INSTANCE.initTileWorld(map);
+        physic.initTileWorld(map);
       } finally {
         console.log = log;
       }
@@ -206,7 +211,7 @@ export function managersWithComps(
   comps: readonly PlayerLogicCompClass[],
 ): KernelManagerSet {
   return {
-    ...defaultKernelManagers,
+    ...createKernelManagers(testRows),
     ...parts,
     createGamePlay: (k, t, m) => {
       const made = createBaseGamePlay(k, t, m);

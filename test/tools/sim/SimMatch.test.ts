@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { loadSimContent } from "../../../tools/sim/assetContent.ts";
-import { runSimMatch as runWith, type SimOptions } from "../../../tools/sim/SimMatch.ts";
+import { createSimMatch, runSimMatch as runWith, type SimOptions } from "../../../tools/sim/SimMatch.ts";
 
 const runSimMatch = (o: SimOptions) => runWith(o, loadSimContent());
 
@@ -30,10 +30,33 @@ describe("offline match command", () => {
     assert.equal(stalled.hash, a.hash);
   });
 
-  it("re-bases after a stall of more than 10 s and still computes the same frames", () => {
-    const a = runSimMatch({ ...GUIDE, frames: 200 });
-    const long = runSimMatch({ ...GUIDE, frames: 200, stallMs: 20000 });
+  it("catches up a long stall of the client in bursts while the frame server goes on, computing the same frames", () => {
+    const a = runSimMatch({ ...GUIDE, frames: 600 });
+    const long = runSimMatch({ ...GUIDE, frames: 600, stallMs: 90000 });
+    assert.ok(a.maxBurst <= 4, `normal pacing ran ${a.maxBurst} frames in one step`);
+    // the 300 frames after the stall point were all made during the stall
+    assert.ok(long.maxBacklog >= 290, `the stall queued only ${long.maxBacklog}`);
+    assert.equal(long.maxBurst, 20);
     assert.deepEqual(long.frameHashes, a.frameHashes);
+  });
+
+  it("runs two matches interleaved frame by frame with the same frame hashes as each alone", () => {
+    const content = loadSimContent();
+    const opts: SimOptions[] = [
+      { map: "haidao", players: 12, seed: 7, frames: 300 },
+      { map: "guide", players: 4, seed: 2000, frames: 300 },
+    ];
+    const alone = opts.map((o) => runSimMatch(o).frameHashes);
+    const both = opts.map((o) => createSimMatch(o, content));
+    try {
+      for (let f = 1; f <= 300; f++) for (const m of both) m.runTo(f);
+      assert.deepEqual(
+        both.map((m) => m.result().frameHashes),
+        alone,
+      );
+    } finally {
+      for (const m of both) m.clear();
+    }
   });
 
   it("gives another hash for another seed, and the players move and eat balls", () => {

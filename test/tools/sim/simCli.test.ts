@@ -11,14 +11,24 @@ describe("sim command", () => {
   it("prints the frames run, the balls eaten, the heal packs taken and the hash last, one per line", () => {
     const r = sim("--map", "guide", "--players", "4", "--seed", "2000", "--frames", "40", "--trace");
     assert.equal(r.code, 0, r.err);
-    assert.equal(r.out.length, 44);
+    assert.equal(r.out.length, 45);
     assert.match(r.out[0] ?? "", /^frame 1 hash [0-9a-f]{8}$/);
     assert.deepEqual(
-      r.out.slice(40).map((l) => l.replace(/\d+$|[0-9a-f]{8}$/, "N")),
-      ["frames N", "balls eaten N", "heal packs taken N", "hash N"],
+      r.out.slice(40).map((l) => l.replace(/\d+( frames in one step)?$|[0-9a-f]{8}$/, "N")),
+      ["frames N", "balls eaten N", "heal packs taken N", "largest burst N", "hash N"],
     );
     assert.equal(r.out[40], "frames 40");
-    assert.equal(r.out[43]?.slice(5), r.out[39]?.slice(-8));
+    assert.equal(r.out[44]?.slice(5), r.out[39]?.slice(-8));
+  });
+
+  it("names the limit a player count passes, and lists the maps only for an unknown map", () => {
+    const many = sim("--map", "guide", "--players", "5");
+    assert.equal(many.code, 1);
+    assert.match(many.err, /--players must be a whole number from 1 to 4 on guide: the tutorial map has 4 born areas/);
+    assert.doesNotMatch(many.err, /maps:/);
+    const moon = sim("--map", "moon");
+    assert.match(moon.err, /unknown map "moon"/);
+    assert.match(moon.err, /maps: guide, haidao/);
   });
 
   it("fails with a message on an unknown option or a bad value", () => {

@@ -4,7 +4,6 @@ import type { CFixedNumber } from "../FixP16.ts";
 import { KernelGameType } from "../KernelGameType.ts";
 import { LogicEventNames } from "../LogicEventNames.ts";
 import type { TileCell } from "../MapData.ts";
-import { PhysicManager } from "../PhysicManager.ts";
 import type { SeedRandom } from "../SeedRandom.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { Vec2 } from "../Vec2.ts";
@@ -45,7 +44,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   /** After the map is in and the match generator is seeded. */
   init(): void {
     const k = this.getKernelMgr();
-    const tiles = PhysicManager.INSTANCE.tileWorld;
+    const tiles = k.getPhysic().tileWorld;
     this.mTileSizeX = tiles.mSizeX;
     this.mTileSizeY = tiles.mSizeY;
     this.mTileArr = tiles.mTiles;
@@ -111,7 +110,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     const row = Math.floor(key / 100);
     const col = key % 100;
     const grid = this.mExpBallObjArr;
-    if (!grid || !this.inMap(row, col) || grid[row]?.[col]) return;
+    // a key between cells would land beside the grid's slots
+    if (!grid || !Number.isInteger(key) || !this.inMap(row, col) || grid[row]?.[col]) return;
     const ball = new ExpBallLogicObj(key, exp, type);
     ball.setKernelMgr(this.getKernelMgr());
     (grid[row] as (ExpBallLogicObj | null)[])[col] = ball;

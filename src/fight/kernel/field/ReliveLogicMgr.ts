@@ -1,5 +1,4 @@
 import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import { PhysicManager } from "../PhysicManager.ts";
 import { SeedRandom } from "../SeedRandom.ts";
 import type { StateHash } from "../StateHash.ts";
 import { ReliveLogicObj } from "./ReliveLogicObj.ts";
@@ -16,11 +15,13 @@ export class ReliveLogicMgr extends CBaseLogicMgr {
   /** One area per born area of the loaded map, in the map's order. */
   init(): void {
     const k = this.getKernelMgr();
-    this.mReliveObjArr = PhysicManager.INSTANCE.tileWorld.mBornArea.map(() => {
-      const o = new ReliveLogicObj();
-      o.setKernelMgr(k);
-      return o;
-    });
+    this.mReliveObjArr = this.getKernelMgr()
+      .getPhysic()
+      .tileWorld.mBornArea.map(() => {
+        const o = new ReliveLogicObj();
+        o.setKernelMgr(k);
+        return o;
+      });
     this.mSeedRandom = new SeedRandom(RELIVE_SEED);
   }
 

@@ -5,7 +5,7 @@ import { EConditionType } from "../EConditionType.ts";
 import { CFixedNumber, fixRaw, rawMul } from "../FixP16.ts";
 import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
 import { KernelGameType } from "../KernelGameType.ts";
-import { PhysicManager } from "../PhysicManager.ts";
+import type { PhysicManager } from "../PhysicManager.ts";
 import type { IMoveLogicCompApi } from "../PlayerLogicComp.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { PSynFrame, PSynInit } from "../SynRecords.ts";
@@ -72,7 +72,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     STEP_X.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.x.mValue);
     STEP_Y.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.y.mValue);
     // the increment may hold the step numbers: it is added here and dropped
-    const inc = PhysicManager.INSTANCE.handleIncrease(
+    const inc = this.physic().handleIncrease(
       collider,
       this.mPos,
       STEP_X,
@@ -99,7 +99,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
         p.addExp(e);
       }
     }
-    const mgr = PhysicManager.INSTANCE;
+    const mgr = this.physic();
     const cell = mgr.DotDection(this.mPos, CELL.reset());
     const group = cell.extraGroup ?? undefined;
     this.mGrassName = cell.mIsGrass ? group : undefined;
@@ -134,7 +134,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   randomBornPosEx(stage: number): void {
     const k = this.getKernelMgr();
     const p = this.owner();
-    const areas = PhysicManager.INSTANCE.tileWorld.mBornArea;
+    const areas = this.physic().tileWorld.mBornArea;
     if (stage === 0) {
       const born = k.getCurGameplay()?.getArrBornPoint() ?? [];
       this.placeAtArea(bornAreaNumber(born, p.getCampID(), p.mCamp_Idx, areas.length) - 1);
@@ -178,7 +178,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       else this.mExpBallCaptor = new ExpBallPlayerCaptor(p, new CFixedNumber(r));
     }
     if (this.mCollider) return;
-    const c = addCircleCollider(this.mPos, PLAYER_COLLIDER_RADIUS);
+    const c = addCircleCollider(this.mPos, PLAYER_COLLIDER_RADIUS, false, this.physic());
     c.collisionData = { type: PLAYER_COLLIDER_TYPE, group: p.getCampID() };
     c.bind(p);
     this.mCollider = c;
@@ -223,11 +223,11 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   }
 
   getCurTilePos(): TilePos {
-    return convertRealPos2TilePos(this.mPos);
+    return convertRealPos2TilePos(this.mPos, this.physic().tileWorld);
   }
 
   getCurAIPos(): AIPos {
-    return convertRealPos2AIPos(this.mPos);
+    return convertRealPos2AIPos(this.mPos, this.physic().tileWorld);
   }
 
   getCollider(): CircleCollider | null {
@@ -247,7 +247,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   }
 
   private placeAtArea(index: number): void {
-    const c = bornCenter(PhysicManager.INSTANCE.tileWorld.mBornArea, index);
+    const c = bornCenter(this.physic().tileWorld.mBornArea, index);
     if (!c) {
       this.getKernelMgr()
         .getHost()
@@ -265,6 +265,11 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     this.mCollider?.update(point);
     this.mPos = point.clone();
     this.mFormerPos = point.clone();
+  }
+
+  /** The worlds of the player's own match. */
+  private physic(): PhysicManager {
+    return this.getKernelMgr().getPhysic();
   }
 
   private links(): PlayerCompLinks {

@@ -1,6 +1,5 @@
 import type { CKernelMgr } from "../CKernelMgr.ts";
 import { CFixedNumber, fixRaw, isqrt, rawMul } from "../FixP16.ts";
-import { PhysicManager } from "../PhysicManager.ts";
 import type { Vec2 } from "../Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
@@ -16,7 +15,7 @@ export class ExpBallCaptor {
     this.mRadius = radius.clone();
     this.mKernel = kernel;
     this.mExpBallLogicMgr = getPlayerCompLinks(kernel).getExpBallGrid();
-    const tiles = PhysicManager.INSTANCE.tileWorld;
+    const tiles = kernel.getPhysic().tileWorld;
     this.mSizeX = tiles.mSizeX;
     this.mSizeY = tiles.mSizeY;
   }

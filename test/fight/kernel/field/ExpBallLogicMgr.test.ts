@@ -98,6 +98,16 @@ describe("experience-ball refresh", () => {
     assert.deepEqual([m.canRefreshBalls, m.mCurAllBallNums, told], [[304], 0, 1]);
     r.k.clear();
   });
+
+  it("places nothing for a key outside the map, and raises nothing", () => {
+    const r = fieldRig(openMap(10), [], 1);
+    const m = balls(r);
+    const before = created(r).length;
+    // row 10, column 10 of row 3, column 99, a negative key, a key between cells
+    for (const key of [1000, 310, 99, -1, 3.5]) m.addExpBall(key, 100);
+    assert.deepEqual([grid(m), m.mCurAllBallNums, created(r).length - before], [[], 0, 0]);
+    r.k.clear();
+  });
 });
 
 describe("pick-up by a moving player", () => {

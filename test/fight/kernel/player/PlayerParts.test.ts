@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
 import { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
 import { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
-import { makeKernel, makeWorld, rec, startMsg } from "../kernelFixture.ts";
+import { makeKernel, makeWorld, rec, startMsg, testRows } from "../kernelFixture.ts";
 import { attrTables } from "./attrFixture.ts";
 
 describe("player parts in a kernel", () => {
@@ -17,7 +17,7 @@ describe("player parts in a kernel", () => {
       cancelBuff: (p, b, s) => calls.push(`buff ${p} ${b} ${s}`),
       updateCondition: (p, t) => calls.push(`cond ${p} ${t}`),
     }));
-    const k = makeKernel(w, { ...defaultKernelManagers, ...parts });
+    const k = makeKernel(w, { ...createKernelManagers(testRows), ...parts });
     k.init(1, startMsg([rec(20001, 1, { skill: [1001, 2001] })]));
     const player = k.getPlayerLogicMgr().getPlayerLogicObj(20001)!;
     const attr = player.getPlayerAttr();

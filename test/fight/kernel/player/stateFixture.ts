@@ -3,14 +3,14 @@
 import type { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { defaultKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
 import { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import type { IPlayerStateRules } from "../../../../src/fight/kernel/player/PlayerStateRules.ts";
 import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
-import { makeKernel, makeWorld, rec, startMsg, type TestWorld } from "../kernelFixture.ts";
+import { makeKernel, makeWorld, rec, startMsg, type TestWorld, testRows } from "../kernelFixture.ts";
 
 export interface FakeBuff {
   duration: number;
@@ -68,7 +68,7 @@ export function stateRig(buffs: Record<number, FakeBuff>, skills: Record<number,
   const comps = [recorder("CMoveLogicComp", journal), recorder("CSkillAtkLogicComp", journal)];
   comps.push(recorder("CHpLogicComp", journal));
   const k = makeKernel(w, {
-    ...defaultKernelManagers,
+    ...createKernelManagers(testRows),
     createGamePlay: (kk, t, m) => {
       const made = createBaseGamePlay(kk, t, m);
       if ("mode" in made) made.mode.getPlayerCompList = () => comps;

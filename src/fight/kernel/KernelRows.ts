@@ -1,0 +1,29 @@
+import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
+import type { CombatCompTables } from "./player/CombatLinks.ts";
+import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTables.ts";
+
+/** The loaded table handles a match's players are built from and read (the game's `ConfigVO` fits). */
+export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatCompTables {}
+
+function emptyTable<Row>(name: string): ConfigTable<Row> {
+  return {
+    name,
+    isInited: false,
+    get: () => undefined,
+    mustGet: (...parts) => {
+      throw new Error(`${name} has no row ${parts.join("_")}`);
+    },
+    getArrData: () => [],
+    getExtra: () => undefined,
+  };
+}
+
+/** Tables without rows: a player of these is a bag of defaults. */
+export const NO_KERNEL_ROWS: KernelRows = {
+  Weapon: emptyTable("Weapon"),
+  Skill: emptyTable("Skill"),
+  RobotSkill: emptyTable("RobotSkill"),
+  Buff: emptyTable("Buff"),
+  LevelExp: emptyTable("LevelExp"),
+  LevelExp2: emptyTable("LevelExp2"),
+};
