@@ -5,7 +5,7 @@ import { EQuibType } from "../libs/partner/EQuibType.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
-import { computeUIExt } from "../script/gamebase/ui/UIExt.ts";
+import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
 import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
 import type { IEngineHost } from "./boot/IEngineHost.ts";
@@ -132,6 +132,8 @@ export class Main {
 
   setUIConfig(): void {
     const stage = this.host.engine.stage;
+    // nothing to refit on a stage without area: the last layout stays
+    if (!isUsableStage(stage.width, stage.height)) return;
     computeUIExt(stage.width, stage.height);
     EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
   }

@@ -216,6 +216,12 @@ describe("start-up", () => {
     assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1, 1560, 1]);
     kit.h.stage.setSize(2340, 1080);
     assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1.5, 1560, 2]);
+    // a minimised window: the screens keep their layout and nothing fails
+    kit.h.stage.setSize(0, 0);
+    assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1.5, 1560, 2]);
+    assert.deepEqual(kit.errors, []);
+    kit.h.stage.setSize(1280, 720);
+    assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1, 1280, 3]);
     EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, owner, () => raised++);
   });
 
