@@ -66,7 +66,7 @@ export class CInitSceneState extends CBaseSceneState {
     if (!this.mIsInScene) return;
     const i = this.mPending.indexOf(name);
     if (i < 0) return;
-    Misc.myLog(`#######preload task finish:${name}`);
+    Misc.myDebug(`#######preload task finish:${name}`);
     this.mPending.splice(i, 1);
     this.mLoadingComp?.refeshProgress(0.2 + (0.2 * (TASKS.length - this.mPending.length)) / TASKS.length);
     if (this.mPending.length === 0) this.onPreloadEnd();
@@ -113,7 +113,7 @@ export class CInitSceneState extends CBaseSceneState {
   }
 
   onPreloadEnd(): void {
-    Misc.myLog("###onPreloadEnd###");
+    Misc.myDebug("###onPreloadEnd###");
     CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.LOGIN);
     Operation.loadConf();
   }

@@ -36,7 +36,7 @@ export class CSceneSwitchMgr {
   }
 
   switchScene(name: GameSceneName, end?: (() => void) | null): void {
-    Misc.myWarn(`switchScene: ${this.mCurSceneName ?? "none"} -> ${name}`);
+    Misc.myLog(`switchScene: ${this.mCurSceneName ?? "none"} -> ${name}`);
     const cur = this.mCurSceneState;
     if (cur && (cur.constructor as typeof CBaseSceneState).GetSceneName() === name) return;
     // an unknown name must not leave the game without a scene

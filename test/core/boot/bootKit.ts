@@ -12,7 +12,7 @@ import { Events } from "../../../src/core/Events.ts";
 import { EventUtil } from "../../../src/core/EventUtil.ts";
 import { GameStatus } from "../../../src/core/GameStatus.ts";
 import { Main } from "../../../src/core/Main.ts";
-import { Misc } from "../../../src/core/Misc.ts";
+import { LogLevel, Misc } from "../../../src/core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../src/core/scene/SceneLoader.ts";
 import { bindStartupLoads, type IStartupLoads } from "../../../src/core/scene/StartupLoads.ts";
@@ -149,6 +149,7 @@ export class BootKit {
     setPartner(p);
     this.partner = p;
 
+    Misc.setLogLevel(LogLevel.DEBUG);
     Misc.setLogSink({
       info: (m, ...v) => this.log.push([m, ...v].map(String).join(" ")),
       warn: (m, ...v) => this.log.push([m, ...v].map(String).join(" ")),
@@ -210,6 +211,7 @@ export class BootKit {
 
   dispose(): void {
     console.error = this.mConsoleError;
+    Misc.setLogLevel(LogLevel.INFO);
     if (this.main) EventUtil.Dispatcher.off(Events.EVENT_TT_RELOGIN_INITSCENE, this.main, this.main.enterInitScene);
     for (const s of SceneLoader.openScenes()) SceneLoader.destroy(s);
     this.h.stage.getComponent(CGamePersist)?.destroy();
