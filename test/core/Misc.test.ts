@@ -44,17 +44,37 @@ describe("Misc", () => {
       Misc.myError("e");
     };
     all();
-    assert.deepEqual(lines.splice(0), [["info", "i"], ["warn", "w"], ["error", "e"]], "information by default");
+    assert.deepEqual(
+      lines.splice(0),
+      [
+        ["info", "i"],
+        ["warn", "w"],
+        ["error", "e"],
+      ],
+      "information by default",
+    );
     Misc.setLogLevel(LogLevel.DEBUG);
     all();
-    assert.deepEqual(lines.splice(0), [["info", "d"], ["info", "i"], ["warn", "w"], ["error", "e"]]);
+    assert.deepEqual(lines.splice(0), [
+      ["info", "d"],
+      ["info", "i"],
+      ["warn", "w"],
+      ["error", "e"],
+    ]);
     Misc.setLogLevel(LogLevel.WARN);
     all();
-    assert.deepEqual(lines.splice(0), [["warn", "w"], ["error", "e"]]);
-    assert.deepEqual(
-      ["debug", "INFO", "warn", "error", "loud", null].map(parseLogLevel),
-      [LogLevel.DEBUG, LogLevel.INFO, LogLevel.WARN, LogLevel.ERROR, undefined, undefined],
-    );
+    assert.deepEqual(lines.splice(0), [
+      ["warn", "w"],
+      ["error", "e"],
+    ]);
+    assert.deepEqual(["debug", "INFO", "warn", "error", "loud", null].map(parseLogLevel), [
+      LogLevel.DEBUG,
+      LogLevel.INFO,
+      LogLevel.WARN,
+      LogLevel.ERROR,
+      undefined,
+      undefined,
+    ]);
   });
 
   it("takes UI texts through the lookup: raw without values, filled with them", () => {
