@@ -27,8 +27,8 @@ export class CSceneSwitchMgr {
   mIsShowLoadingDlg = false;
   mCommonLoadingDlg: CFightSceneLoadingDlg | null = null;
   private mDlgLoading = false;
-  /** Handlers waiting for the dialog being made. */
-  private readonly mWaiting: ((node: UINode) => void)[] = [];
+  /** Requests waiting for the dialog being made. */
+  private readonly mWaiting: { handler: (node: UINode) => void; fail: ((error: Error) => void) | null }[] = [];
 
   private constructor() {
     CDataGame.INSTANCE.SceneSwitchMgr = this;
@@ -63,27 +63,38 @@ export class CSceneSwitchMgr {
     return this.mCurSceneName === name && this.mCurSceneState !== null && this.mCurSceneState.mIsInScene;
   }
 
-  showLoadingDlg(handler: (node: UINode) => void): void {
+  /**
+   * Hands the shared loading dialog's node to the handler, making the dialog first when there is none. When its
+   * prefab cannot be had, every request waiting for it hears so through its `fail`; the next request tries again.
+   */
+  showLoadingDlg(handler: (node: UINode) => void, fail?: ((error: Error) => void) | null): void {
     this.mIsShowLoadingDlg = true;
     const dlg = this.mCommonLoadingDlg;
     if (dlg) {
       handler(dlg.owner);
       return;
     }
-    this.mWaiting.push(handler);
+    this.mWaiting.push({ handler, fail: fail ?? null });
     // one dialog at a time: a second request waits for the one being made
     if (this.mDlgLoading) return;
     this.mDlgLoading = true;
-    CFightSceneLoadingDlg.LoadUI((node) => {
-      this.mDlgLoading = false;
-      const waiting = this.mWaiting.splice(0);
-      if (!this.mIsShowLoadingDlg) {
-        node.destroy();
-        return;
-      }
-      this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
-      for (const h of waiting) h(node);
-    });
+    CFightSceneLoadingDlg.LoadUI(
+      (node) => {
+        this.mDlgLoading = false;
+        const waiting = this.mWaiting.splice(0);
+        if (!this.mIsShowLoadingDlg) {
+          node.destroy();
+          return;
+        }
+        this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
+        for (const w of waiting) w.handler(node);
+      },
+      undefined,
+      (error) => {
+        this.mDlgLoading = false;
+        for (const w of this.mWaiting.splice(0)) w.fail?.(error);
+      },
+    );
   }
 
   hideLoadingDlg(): void {

@@ -1,4 +1,6 @@
 import assert from "node:assert/strict";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { GameSceneName } from "../../../src/core/GameScene.ts";
@@ -175,6 +177,31 @@ describe("CSceneSwitchMgr", () => {
     const dialogs = persistNode().children.filter((c) => c.name === "fightLoadingDlg");
     assert.equal(dialogs.length, 1);
     assert.equal(kit.switcher.mCommonLoadingDlg?.owner, dialogs[0]);
+  });
+
+  it("tells every request waiting for a dialog whose prefab cannot be had, and tries again on the next", () => {
+    const kit = standUp();
+    const file = join(kit.dir, "prefabs/fight/fightLoadingDlg.json");
+    const saved = readFileSync(file);
+    rmSync(file);
+    const got: string[] = [];
+    kit.switcher.showLoadingDlg(
+      () => got.push("shown 1"),
+      (e) => got.push(`failed 1: ${e.message}`),
+    );
+    kit.switcher.showLoadingDlg(
+      () => got.push("shown 2"),
+      (e) => got.push(`failed 2: ${e.message}`),
+    );
+    kit.flush();
+    assert.equal(got.length, 2);
+    assert.match(got[0]!, /^failed 1: .*fightLoadingDlg\.json/);
+    assert.match(got[1]!, /^failed 2: /);
+    writeFileSync(file, saved);
+    kit.switcher.showLoadingDlg(() => got.push("shown 3"));
+    kit.flush();
+    assert.deepEqual(got.slice(2), ["shown 3"]);
+    assert.ok(kit.switcher.mCommonLoadingDlg);
   });
 
   it("lets the login state take the dialog over at 40 % and move it to 60 % on the first entry into play only", () => {
