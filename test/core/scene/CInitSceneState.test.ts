@@ -164,4 +164,23 @@ describe("start-up without its dialogs' prefabs", () => {
     for (const t of ["server", "zip", "json"] as const) k.loads.finish(t);
     assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
   });
+
+  it("retries the init scene when its own file was missing, and removes the boot picture once it is up", () => {
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    const restore = hide(k, "init/InitScene.json");
+    k.boot();
+    k.flush();
+    const dlg = plainError();
+    assert.ok(dlg);
+    assert.equal(k.switcher.mCommonLoadingDlg, null, "the loading dialog was taken down");
+    assert.ok(k.h.stage.getChildByName("sprUpdateContainer"));
+    assert.deepEqual(k.loads.started, []);
+    restore();
+    dlg.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+    k.flush();
+    assert.ok(k.switcher.checkCurScene(GameSceneName.INIT));
+    assert.equal(k.h.stage.getChildByName("sprUpdateContainer"), null);
+    assert.equal(k.loads.started.length, 3);
+  });
 });
