@@ -122,7 +122,7 @@ describe("start-up without its dialogs' prefabs", () => {
     assert.ok(dlg, "a readable error instead of a hang");
     assert.equal((CDataGame.INSTANCE.PersistUINode as UINode).visible, true);
     assert.match(
-      (dlg.getChildByName("boxPanel")?.getChildByName("labMsg") as Label).text,
+      (dlg.getChildByName("boxPanel")!.getChildByName("labMsg") as Label).text,
       /^The network is poor.*\n.*fightLoadingDlg\.json/s,
     );
     assert.ok(k.h.stage.getChildByName("sprUpdateContainer"), "the boot picture stays behind it");
