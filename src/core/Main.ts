@@ -5,6 +5,7 @@ import { EQuibType } from "../libs/partner/EQuibType.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
+import { CUICover } from "../script/gamebase/ui/UICover.ts";
 import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
 import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
@@ -62,7 +63,6 @@ export class Main {
     host.engine.loader.load(BOOT_PICTURE, "image", (err) => {
       // without its picture the boot still goes on
       if (err) console.error(`boot picture: ${err.message}`);
-      else spr.texture = BOOT_PICTURE;
       this.onLoadingImageLoaded();
     });
   }
@@ -142,6 +142,11 @@ export class Main {
     this.mSprUpdateContainer?.removeSelf();
   }
 
+  /**
+   * Lays out the boot picture: the container is scaled to the window's height and centred on the picture's
+   * size; the picture inside it covers the whole window, cut at the edges rather than leaving bars on a wide
+   * screen, and the text stands at its place in the picture's frame.
+   */
   crateLoadingShow(): void {
     const spr = this.mSprUpdateContainer;
     if (!spr) return;
@@ -160,6 +165,7 @@ export class Main {
     spr.visible = true;
     spr.scale(scale, scale);
     spr.pos((refW - picW * scale) / 2, (refH - picH * scale) / 2);
+    if (picW > 0 && picH > 0) spr.addChild(this.coverPicture(refW, refH, picW, picH, spr));
     const text = new Label();
     text.name = "labBoot";
     text.text = BOOT_TEXT;
@@ -167,6 +173,23 @@ export class Main {
     text.color = "#FFFFFF";
     text.pos((picW - text.width) / 2, picH - 60);
     spr.addChild(text);
+  }
+
+  /** The boot picture, sized in the container's frame to cover the window of refW x refH. */
+  private coverPicture(refW: number, refH: number, picW: number, picH: number, frame: Sprite): Sprite {
+    const areaW = refW / frame.scaleX;
+    const areaH = refH / frame.scaleY;
+    const c = Math.max(areaW / picW, areaH / picH);
+    const pic = new Sprite();
+    pic.name = "sprBootPic";
+    pic.texture = BOOT_PICTURE;
+    pic.size(picW * c, picH * c);
+    pic.pos(-frame.x / frame.scaleX + (areaW - picW * c) / 2, -frame.y / frame.scaleY + (areaH - picH * c) / 2);
+    // it takes part in hiding the pictures it covers, but lays itself out
+    const cover = new CUICover();
+    cover.mFit = false;
+    pic.addScript(cover);
+    return pic;
   }
 
   proxyURL(): void {
