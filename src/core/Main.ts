@@ -11,6 +11,7 @@ import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
 import type { IEngineHost } from "./boot/IEngineHost.ts";
 import { installProxyURL } from "./boot/proxyURL.ts";
+import { prefetchStartup } from "./boot/StartupPrefetch.ts";
 import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
 import { CTestFlagMgr } from "./CTestFlagMgr.ts";
 import { Events } from "./Events.ts";
@@ -65,6 +66,8 @@ export class Main {
       if (err) console.error(`boot picture: ${err.message}`);
       this.onLoadingImageLoaded();
     });
+    // the manifest does not wait for the picture: bootGame finds it read, or joins its fetch
+    if (f.__ZELK_USE_CUSTOM_VERSION !== true) host.engine.loader.load(VERSION_FILE, "json", () => {});
   }
 
   initEngine(): void {
@@ -104,11 +107,13 @@ export class Main {
   }
 
   onVersionLoaded(): void {
-    this.host.engine.loader.load(FILE_CONFIG, "json", (err, data) => {
+    const loader = this.host.engine.loader;
+    loader.load(FILE_CONFIG, "json", (err, data) => {
       if (err) console.error(`atlas index: ${err.message}`);
       else this.mFileConfig = data;
       this.onFileConfigLoaded();
     });
+    prefetchStartup(loader);
   }
 
   onFileConfigLoaded(): void {
