@@ -66,8 +66,8 @@ export class Main {
       if (err) console.error(`boot picture: ${err.message}`);
       this.onLoadingImageLoaded();
     });
-    // the manifest does not wait for the picture: bootGame finds it read, or joins its fetch
-    if (f.__ZELK_USE_CUSTOM_VERSION !== true) host.engine.loader.load(VERSION_FILE, "json", () => {});
+    // nothing of the boot waits for the picture: it shows when it has come, unless the loading dialog was first
+    this.bootGame();
   }
 
   initEngine(): void {
@@ -83,8 +83,7 @@ export class Main {
   }
 
   onLoadingImageLoaded(): void {
-    this.crateLoadingShow();
-    this.bootGame();
+    if (this.mSprUpdateContainer?.parent) this.crateLoadingShow();
   }
 
   bootGame(): void {

@@ -23,8 +23,7 @@ describe("start-up prefetch", () => {
       load(url, kind, cb);
     }) as typeof load;
     k.boot();
-    k.h.flushLoads();
-    assert.deepEqual(asked.slice(0, 2), ["ui/pics/loading.jpg", "version.json"], "the manifest does not wait");
+    assert.deepEqual(asked, ["ui/pics/loading.jpg", "version.json"], "the manifest does not wait for the picture");
     k.flush();
     assert.ok(switched);
     for (const f of [
