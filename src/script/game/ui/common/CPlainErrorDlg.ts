@@ -19,6 +19,8 @@ const PANEL_W = 640;
 const PANEL_H = 380;
 const BTN_W = 240;
 const BTN_H = 72;
+const MSG_Y = 96;
+const GAP = 32;
 
 function stop(e: UIEvent): void {
   e.stopPropagation();
@@ -45,6 +47,7 @@ export class CPlainErrorDlg extends Script {
   private mPanel: Box | null = null;
   private mShade: Box | null = null;
   private mMsg: Label | null = null;
+  private mBtn: Box | null = null;
 
   /** Builds the dialog on the parent (the persistent UI node, above every scene). */
   static show(parent: UINode, text: PlainErrorText, onButton: () => void): CPlainErrorDlg {
@@ -77,14 +80,14 @@ export class CPlainErrorDlg extends Script {
     const msg = label("labMsg", text.message, 24, "#303d5c");
     msg.wordWrap = true;
     msg.leading = 8;
-    msg.pos(40, 96);
+    msg.pos(40, MSG_Y);
     msg.width = PANEL_W - 80;
     panel.addChild(msg);
     const btn = new Box();
     btn.name = "btnRetry";
     btn.bgColor = "#e0962f";
     btn.size(BTN_W, BTN_H);
-    btn.pos((PANEL_W - BTN_W) / 2, PANEL_H - BTN_H - 32);
+    btn.pos((PANEL_W - BTN_W) / 2, PANEL_H - BTN_H - GAP);
     const cap = label("labButton", text.button, 28, "#ffffff", true);
     cap.valign = "middle";
     cap.size(BTN_W, BTN_H);
@@ -95,6 +98,19 @@ export class CPlainErrorDlg extends Script {
     this.mShade = shade;
     this.mPanel = panel;
     this.mMsg = msg;
+    this.mBtn = btn;
+    this.layout();
+  }
+
+  /** A long message grows the panel downwards, the button staying below it. */
+  private layout(): void {
+    const panel = this.mPanel;
+    const msg = this.mMsg;
+    const btn = this.mBtn;
+    if (!panel || !msg || !btn) return;
+    const h = Math.max(PANEL_H, Math.ceil(MSG_Y + msg.height + GAP + BTN_H + GAP));
+    panel.height = h;
+    btn.y = h - BTN_H - GAP;
     this.fit();
   }
 
@@ -109,6 +125,7 @@ export class CPlainErrorDlg extends Script {
   /** The message of the dialog; a long one wraps inside the panel. */
   setMessage(message: string): void {
     if (this.mMsg) this.mMsg.text = message;
+    this.layout();
   }
 
   getMessage(): string {
@@ -121,7 +138,8 @@ export class CPlainErrorDlg extends Script {
     const h = UIExt.designHeigh;
     this.owner.size(w, h);
     this.mShade?.size(w, h);
-    this.mPanel?.pos(Math.floor((w - PANEL_W) / 2), Math.floor((h - PANEL_H) / 2));
+    const panel = this.mPanel;
+    panel?.pos(Math.floor((w - PANEL_W) / 2), Math.floor((h - panel.height) / 2));
   }
 
   onClickButton(e?: UIEvent): void {
