@@ -4,6 +4,7 @@ import { Engine } from "../../../engine/Engine.ts";
 import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
+import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { UIExt } from "./UIExt.ts";
 
 // Every full-screen picture on the stage, so that one lying under another is not drawn.
@@ -84,11 +85,19 @@ export class CUICover extends Script {
     return true;
   }
 
+  /** Whether its picture is in: one still on its way covers nothing yet. */
+  private pictureIn(): boolean {
+    const n = this.owner;
+    if (!(n instanceof Sprite) || !n.texture) return true;
+    return Engine.I.loader.getRes(n.texture, "image") !== undefined;
+  }
+
   /** Hides each picture that another shown picture lies over, and shows the others again. */
   static refresh(): void {
     const shown = [...sLive].filter((c) => c.shows());
+    const covering = shown.filter((c) => c.pictureIn());
     for (const c of sLive) {
-      const covered = shown.some((o) => o !== c && drawsAbove(o.owner, c.owner)) && shown.includes(c);
+      const covered = shown.includes(c) && covering.some((o) => o !== c && drawsAbove(o.owner, c.owner));
       if (covered === c.mCovered) continue;
       if (covered) {
         c.mCovered = true;

@@ -1,8 +1,12 @@
 import assert from "node:assert/strict";
-import { rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, it } from "node:test";
+import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
+import { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
+import { CUICover } from "../../../../src/script/gamebase/ui/UICover.ts";
 import { BootKit } from "../../../core/boot/bootKit.ts";
 
 let kit: BootKit | null = null;
@@ -86,5 +90,35 @@ describe("full-screen pictures", () => {
     container.removeSelf();
     k.h.frames(1);
     assert.equal(bg.visible, true);
+  });
+});
+
+describe("a full-screen picture still on its way", () => {
+  it("hides nothing below it until it has come", () => {
+    const dir = mkdtempSync(join(tmpdir(), "cover-"));
+    mkdirSync(join(dir, "ui/pics"), { recursive: true });
+    // a JPEG header of 1280 x 720: all the headless decoder reads
+    const jpeg = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x02, 0xd0, 0x05, 0x00, 0x03, 0, 0, 0, 0];
+    writeFileSync(join(dir, "ui/pics/late.jpg"), new Uint8Array(jpeg));
+    const h = new HeadlessEngine({ root: dir, width: 1280, height: 720 });
+    const below = new Sprite();
+    below.size(1280, 720);
+    below.addComponent(CUICover);
+    const above = new Sprite();
+    above.texture = "ui/pics/late.jpg";
+    above.size(1280, 720);
+    above.addComponent(CUICover);
+    h.stage.addChild(below);
+    h.stage.addChild(above);
+    h.frames(1);
+    assert.equal(below.visible, true);
+    h.engine.loader.load("ui/pics/late.jpg", "image", () => {});
+    h.flushLoads();
+    h.frames(1);
+    assert.equal(below.visible, false);
+    above.destroy();
+    assert.equal(below.visible, true);
+    below.destroy();
+    rmSync(dir, { recursive: true, force: true });
   });
 });
