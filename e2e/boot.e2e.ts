@@ -3,8 +3,17 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
+import type { Picture } from "../tools/web/pngRead.ts";
 import type { RunningServer } from "../tools/web/StaticServer.ts";
-import { type FoundNode, find, type GameServer, screenshot, serveOverContent } from "./harness.ts";
+import {
+  type FoundNode,
+  find,
+  type GameServer,
+  openGame,
+  screenshot,
+  serveOverContent,
+  waitFrames,
+} from "./harness.ts";
 import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 
 /** The game's test build; content comes from out/. */
@@ -127,17 +136,104 @@ for (const l of LOCALES) {
   });
 }
 
-describe("start-up time", () => {
-  it("is measured from page load to the login scene and printed", async () => {
-    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+/** The shares of a strip's pixels that are near black: a bar beside the picture would be wholly black. */
+function blackShare(pic: Picture, x0: number, x1: number): number {
+  let black = 0;
+  let all = 0;
+  for (let y = 0; y < pic.height; y += 3) {
+    for (let x = x0; x < x1; x += 3) {
+      const o = (y * pic.width + x) * 4;
+      all++;
+      if (pic.data[o]! + pic.data[o + 1]! + pic.data[o + 2]! < 36) black++;
+    }
+  }
+  return black / all;
+}
+
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+describe("the login scene fills the screen", () => {
+  for (const vp of SIZES) {
+    it(`at ${vp.width}x${vp.height}, with no bars at the sides`, async () => {
+      const { page, errors } = await openGame(game, { viewport: vp, locale: "zh-CN" });
+      try {
+        await waitFrames(page, 3);
+        await shoot(page, `login-${vp.width}x${vp.height}.png`);
+        const pic = await screenshot(page);
+        // where a 16:9 picture centred on a wider screen would leave its bars
+        const bar = Math.max(20, Math.floor((vp.width - (vp.height * 16) / 9) / 2));
+        for (const [x0, x1] of [
+          [0, bar],
+          [vp.width - bar, vp.width],
+        ]) {
+          const share = blackShare(pic, x0!, x1!);
+          assert.ok(share < 0.02, `${(share * 100).toFixed(1)} % of columns ${x0}-${x1} are black`);
+        }
+        assert.deepEqual(errors, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+});
+
+describe("start-up without the loading dialog's prefab", () => {
+  it("shows a readable error with a retry, which recovers once the file is back", async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "en-US" });
+    const page = await ctx.newPage();
+    const PREFAB = "**/prefabs/fight/fightLoadingDlg.json";
     try {
-      const page = await ctx.newPage();
+      await page.route(PREFAB, (route) => route.fulfill({ status: 404, body: "gone" }));
       await page.goto(server.url);
-      await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
-      const ms = await page.evaluate(() => performance.now());
-      console.log(`start-up: page load to the login scene in ${ms.toFixed(0)} ms`);
+      await page.waitForFunction(() => window.__gameTest?.find("btnRetry")?.visible === true, null, { timeout: 5000 });
+      const msg = await find(page, "labMsg");
+      assert.match(msg.text ?? "", /^The network is poor\. Please try again later\n.*fightLoadingDlg\.json.*404/s);
+      assert.equal((await find(page, "labButton")).text, "OK");
+      await waitFrames(page, 2);
+      await shoot(page, "no-loading-dialog.png");
+      // the message is drawn, not only held: its panel carries dark text on a light ground
+      const shot = await screenshot(page);
+      assert.ok(ink(crop(shot, msg.rect)) > 0.02, "the message shows");
+
+      await page.unroute(PREFAB);
+      const btn = await find(page, "btnRetry");
+      await page.mouse.click(btn.rect.x + btn.rect.width / 2, btn.rect.y + btn.rect.height / 2);
+      await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 20000 });
+      assert.equal(await page.evaluate(() => window.__gameTest!.find("plainErrorDlg")), null);
+      assert.equal((await find(page, "labProgress")).visible, true, "the loading dialog is up");
     } finally {
       await ctx.close();
+    }
+  });
+});
+
+function median(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+describe("start-up time", () => {
+  it("is measured from page load to the login scene at both screen sizes and printed", async () => {
+    for (const vp of SIZES) {
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const ctx = await browser.newContext({ viewport: vp, locale: "zh-CN" });
+        try {
+          const page = await ctx.newPage();
+          await page.goto(server.url);
+          await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
+          times.push(await page.evaluate(() => window.__gameTest!.readyAt));
+        } finally {
+          await ctx.close();
+        }
+      }
+      const runs = times.map((t) => t.toFixed(0)).join(", ");
+      console.log(
+        `start-up at ${vp.width}x${vp.height}: median ${median(times).toFixed(0)} ms to the login scene (${runs})`,
+      );
     }
   });
 });

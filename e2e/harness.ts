@@ -133,6 +133,7 @@ declare global {
   interface Window {
     __gameTest?: {
       ready: boolean;
+      readyAt: number;
       webgl2: boolean;
       frames: number;
       views: number;

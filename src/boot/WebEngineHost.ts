@@ -1,6 +1,8 @@
+import { alertOnce, describeFailure } from "../core/boot/errorAlert.ts";
 import type { EngineSettings } from "../core/boot/GameConfig.ts";
 import type { BootFlags, IEngineHost } from "../core/boot/IEngineHost.ts";
 import type { Engine } from "../engine/Engine.ts";
+import { setScriptErrorHook } from "../engine/ScriptErrors.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import type { WebEngine } from "../engine/web/WebEngine.ts";
 
@@ -34,12 +36,15 @@ export class WebEngineHost implements IEngineHost {
   }
 
   reportUncaughtErrors(alert: boolean): void {
+    const show = alertOnce((text) => window.alert(text));
     const report = (what: string) => {
-      if (alert) window.alert(what);
+      if (alert) show(what);
       else console.error(what);
     };
     window.addEventListener("error", (e) => report(`uncaught error: ${e.message}`));
     window.addEventListener("unhandledrejection", (e) => report(`unhandled rejection: ${String(e.reason)}`));
+    // the engine logs what its scripts throw and goes on; a development build also says so on screen
+    if (alert) setScriptErrorHook((where, error) => show(describeFailure(where, error)));
   }
 
   publish(name: string, value: unknown): void {

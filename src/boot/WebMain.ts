@@ -2,8 +2,10 @@
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
+import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
@@ -11,6 +13,9 @@ import "../script/registerSceneScripts.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
 async function boot(): Promise<void> {
+  // "?log=debug" shows the start-up's progress detail; release builds keep to what is wrong
+  const asked = parseLogLevel(new URLSearchParams(window.location.search).get("log"));
+  Misc.setLogLevel(asked ?? (BUILD_MODE === "release" ? LogLevel.WARN : LogLevel.INFO));
   installDevPartner();
   const web = await WebEngine.create();
   CAudioMgr.INSTANCE.setBackend(web.sound);

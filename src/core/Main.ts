@@ -5,11 +5,13 @@ import { EQuibType } from "../libs/partner/EQuibType.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
-import { computeUIExt } from "../script/gamebase/ui/UIExt.ts";
+import { CUICover } from "../script/gamebase/ui/UICover.ts";
+import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
 import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
 import type { IEngineHost } from "./boot/IEngineHost.ts";
 import { installProxyURL } from "./boot/proxyURL.ts";
+import { prefetchStartup } from "./boot/StartupPrefetch.ts";
 import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
 import { CTestFlagMgr } from "./CTestFlagMgr.ts";
 import { Events } from "./Events.ts";
@@ -62,9 +64,10 @@ export class Main {
     host.engine.loader.load(BOOT_PICTURE, "image", (err) => {
       // without its picture the boot still goes on
       if (err) console.error(`boot picture: ${err.message}`);
-      else spr.texture = BOOT_PICTURE;
       this.onLoadingImageLoaded();
     });
+    // nothing of the boot waits for the picture: it shows when it has come, unless the loading dialog was first
+    this.bootGame();
   }
 
   initEngine(): void {
@@ -80,8 +83,7 @@ export class Main {
   }
 
   onLoadingImageLoaded(): void {
-    this.crateLoadingShow();
-    this.bootGame();
+    if (this.mSprUpdateContainer?.parent) this.crateLoadingShow();
   }
 
   bootGame(): void {
@@ -104,11 +106,13 @@ export class Main {
   }
 
   onVersionLoaded(): void {
-    this.host.engine.loader.load(FILE_CONFIG, "json", (err, data) => {
+    const loader = this.host.engine.loader;
+    loader.load(FILE_CONFIG, "json", (err, data) => {
       if (err) console.error(`atlas index: ${err.message}`);
       else this.mFileConfig = data;
       this.onFileConfigLoaded();
     });
+    prefetchStartup(loader);
   }
 
   onFileConfigLoaded(): void {
@@ -132,6 +136,8 @@ export class Main {
 
   setUIConfig(): void {
     const stage = this.host.engine.stage;
+    // nothing to refit on a stage without area: the last layout stays
+    if (!isUsableStage(stage.width, stage.height)) return;
     computeUIExt(stage.width, stage.height);
     EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
   }
@@ -140,6 +146,11 @@ export class Main {
     this.mSprUpdateContainer?.removeSelf();
   }
 
+  /**
+   * Lays out the boot picture: the container is scaled to the window's height and centred on the picture's
+   * size; the picture inside it covers the whole window, cut at the edges rather than leaving bars on a wide
+   * screen, and the text stands at its place in the picture's frame.
+   */
   crateLoadingShow(): void {
     const spr = this.mSprUpdateContainer;
     if (!spr) return;
@@ -158,6 +169,7 @@ export class Main {
     spr.visible = true;
     spr.scale(scale, scale);
     spr.pos((refW - picW * scale) / 2, (refH - picH * scale) / 2);
+    if (picW > 0 && picH > 0) spr.addChild(this.coverPicture(refW, refH, picW, picH, spr));
     const text = new Label();
     text.name = "labBoot";
     text.text = BOOT_TEXT;
@@ -165,6 +177,23 @@ export class Main {
     text.color = "#FFFFFF";
     text.pos((picW - text.width) / 2, picH - 60);
     spr.addChild(text);
+  }
+
+  /** The boot picture, sized in the container's frame to cover the window of refW x refH. */
+  private coverPicture(refW: number, refH: number, picW: number, picH: number, frame: Sprite): Sprite {
+    const areaW = refW / frame.scaleX;
+    const areaH = refH / frame.scaleY;
+    const c = Math.max(areaW / picW, areaH / picH);
+    const pic = new Sprite();
+    pic.name = "sprBootPic";
+    pic.texture = BOOT_PICTURE;
+    pic.size(picW * c, picH * c);
+    pic.pos(-frame.x / frame.scaleX + (areaW - picW * c) / 2, -frame.y / frame.scaleY + (areaH - picH * c) / 2);
+    // it takes part in hiding the pictures it covers, but lays itself out
+    const cover = new CUICover();
+    cover.mFit = false;
+    pic.addScript(cover);
+    return pic;
   }
 
   proxyURL(): void {

@@ -26,6 +26,28 @@ export type PrefabMaker = (path: string, cb: (err: Error | null, node?: NamedNod
 
 let prefabMaker: PrefabMaker | null = null;
 
+/** Log levels, lowest first: a level silences every level below it. */
+export enum LogLevel {
+  DEBUG = 0,
+  INFO = 1,
+  WARN = 2,
+  ERROR = 3,
+}
+
+const LEVEL_NAMES: Record<string, LogLevel> = {
+  debug: LogLevel.DEBUG,
+  info: LogLevel.INFO,
+  warn: LogLevel.WARN,
+  error: LogLevel.ERROR,
+};
+
+/** The level a start script names ("debug", "info", "warn", "error"), or undefined for another text. */
+export function parseLogLevel(name: string | null | undefined): LogLevel | undefined {
+  return name ? LEVEL_NAMES[name.toLowerCase()] : undefined;
+}
+
+let level: LogLevel = LogLevel.INFO;
+
 const NATIVE_PARTNERS = ["GPTW", "GPEN"];
 
 let host: MiscHost = { SHOW_LOG: false, PARTNER_NAME: "" };
@@ -52,21 +74,40 @@ export class Misc {
     uiText = lookup;
   }
 
-  static myLog(message: unknown, ...values: unknown[]): void {
-    if (host.SHOW_LOG) sink.info(message, ...values);
+  /** Set by the start script; lines below it are dropped. */
+  static setLogLevel(next: LogLevel): void {
+    level = next;
   }
 
+  static getLogLevel(): LogLevel {
+    return level;
+  }
+
+  private static shows(at: LogLevel): boolean {
+    return host.SHOW_LOG && at >= level;
+  }
+
+  /** Progress detail that only a developer chasing a problem wants. */
+  static myDebug(message: unknown, ...values: unknown[]): void {
+    if (Misc.shows(LogLevel.DEBUG)) sink.info(message, ...values);
+  }
+
+  static myLog(message: unknown, ...values: unknown[]): void {
+    if (Misc.shows(LogLevel.INFO)) sink.info(message, ...values);
+  }
+
+  /** Something is wrong, though the game goes on. */
   static myWarn(message: unknown, ...values: unknown[]): void {
-    if (host.SHOW_LOG) sink.warn(message, ...values);
+    if (Misc.shows(LogLevel.WARN)) sink.warn(message, ...values);
   }
 
   static myError(message: unknown, ...values: unknown[]): void {
-    if (host.SHOW_LOG) sink.error(message, ...values);
+    if (Misc.shows(LogLevel.ERROR)) sink.error(message, ...values);
   }
 
   /** A highlighted information line, for the developer's eye. */
   static tempLog(message: unknown, ...values: unknown[]): void {
-    if (host.SHOW_LOG) sink.info(`%c${String(message)}`, "color:red;background:yellow", ...values);
+    if (Misc.shows(LogLevel.INFO)) sink.info(`%c${String(message)}`, "color:red;background:yellow", ...values);
   }
 
   /** Without values the text exactly as the table has it; with values, filled. */

@@ -12,8 +12,10 @@ const utf8 = new TextDecoder("utf-8");
  * A load of something already cached calls back at once, inside load().
  */
 export class CachingLoader implements IResLoader {
-  /** Rewrites a versioned path before it is fetched (address proxies). */
+  /** Rewrites a versioned path before it is fetched (address proxies); replaces the default formatting. */
   urlFormatter: ((path: string) => string) | null = null;
+  /** The game's own rewrite of an address; the default formatting applies it, a formatter decides where. */
+  customFormat: ((path: string) => string) | null = null;
   private readonly mFetcher: IByteFetcher;
   private readonly mDecoder: IImageDecoder | null;
   private readonly mCache = new Map<string, unknown>();
@@ -34,7 +36,8 @@ export class CachingLoader implements IResLoader {
 
   formatUrl(url: string): string {
     const v = this.mVersions.get(url) ?? url;
-    return this.urlFormatter ? this.urlFormatter(v) : v;
+    if (this.urlFormatter) return this.urlFormatter(v);
+    return this.customFormat ? this.customFormat(v) : v;
   }
 
   load<K extends ResKind>(url: string, kind: K, cb: LoadCallback<K>): void {

@@ -1,4 +1,5 @@
 import type { AnyFn } from "./Handler.ts";
+import { reportScriptError } from "./ScriptErrors.ts";
 
 interface Listener {
   caller: unknown;
@@ -81,7 +82,7 @@ export class EventDispatcher {
       try {
         l.fn.apply(l.caller, l.args ? l.args.concat(extra) : extra);
       } catch (e) {
-        console.error(`listener of "${type}" failed:`, e);
+        reportScriptError(`listener of "${type}"`, e);
       }
     }
     return true;

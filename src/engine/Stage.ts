@@ -1,6 +1,7 @@
 import { EngineEvent } from "./EngineEvent.ts";
 import { PointerInput } from "./PointerInput.ts";
 import type { Script } from "./Script.ts";
+import { reportScriptError } from "./ScriptErrors.ts";
 import type { ITreeObserver } from "./TreeObserver.ts";
 import { UINode } from "./UINode.ts";
 
@@ -89,6 +90,6 @@ function guard(s: Script, hook: "onStart" | "onUpdate"): void {
   try {
     s[hook]();
   } catch (e) {
-    console.error(`${s.constructor.name}.${hook} on "${s.owner?.name}" failed:`, e);
+    reportScriptError(`${s.constructor.name}.${hook} on "${s.owner?.name}"`, e);
   }
 }

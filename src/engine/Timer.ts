@@ -1,4 +1,5 @@
 import type { AnyFn } from "./Handler.ts";
+import { reportScriptError } from "./ScriptErrors.ts";
 
 interface TimerEntry {
   caller: unknown;
@@ -138,7 +139,7 @@ export class Timer {
       try {
         e.fn.apply(e.caller, e.args ?? []);
       } catch (err) {
-        console.error("timer handler failed:", err);
+        reportScriptError("timer handler", err);
       }
     }
     this.compact();
@@ -146,7 +147,7 @@ export class Timer {
       try {
         h.fn.call(h.caller);
       } catch (err) {
-        console.error("after-update hook failed:", err);
+        reportScriptError("after-update hook", err);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { Ease, type EaseFn } from "./Ease.ts";
 import type { Handler } from "./Handler.ts";
+import { reportScriptError } from "./ScriptErrors.ts";
 
 type Props = Record<string, number>;
 type Target = Record<string, unknown>;
@@ -130,7 +131,7 @@ export class TweenManager {
         t.step(now);
       } catch (e) {
         t.stop();
-        console.error("tween failed:", e);
+        reportScriptError("tween", e);
       }
     }
     if (list.some((t) => t.mDone)) this.mList = this.mList.filter((t) => !t.mDone);

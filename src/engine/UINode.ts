@@ -3,6 +3,7 @@ import type { AnyFn } from "./Handler.ts";
 import { NodeBase } from "./NodeBase.ts";
 import { globalToLocal, localToGlobal, type Point } from "./NodeGeometry.ts";
 import { Script, type ScriptClass } from "./Script.ts";
+import { reportScriptError } from "./ScriptErrors.ts";
 import type { Stage } from "./Stage.ts";
 
 /** A 2D UI node: the drawn properties of NodeBase, children in index and draw order, scripts, capture listeners. */
@@ -295,6 +296,6 @@ function runHook(s: Script, hook: "onAwake" | "onEnable" | "onDisable" | "onDest
   try {
     s[hook]();
   } catch (e) {
-    console.error(`${s.constructor.name}.${hook} on "${s.owner?.name}" failed:`, e);
+    reportScriptError(`${s.constructor.name}.${hook} on "${s.owner?.name}"`, e);
   }
 }

@@ -17,7 +17,7 @@ export class Operation {
 
   static loadConf(): void {
     const all = Partner.OPPERATION_JSON;
-    Misc.myLog("operation:", JSON.stringify(all ?? null));
+    Misc.myDebug("operation:", JSON.stringify(all ?? null));
     let set: SwitchSet = {};
     if (isRecord(all)) {
       const section = Object.hasOwn(all, Partner.PARTNER_NAME) ? all[Partner.PARTNER_NAME] : all.other;
@@ -27,7 +27,7 @@ export class Operation {
       }
     }
     Operation.mObjSwitchData = set;
-    Misc.myLog("operation switches:", JSON.stringify(set));
+    Misc.myDebug("operation switches:", JSON.stringify(set));
     if (Object.hasOwn(set, "isRewardNative")) Partner.rewardAdType(set.isRewardNative);
   }
 

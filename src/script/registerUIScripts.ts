@@ -1,6 +1,7 @@
 // Evaluating these modules registers their scripts under the paths that scene and prefab files name.
 import "./gamebase/ui/BaseRootUI.ts";
 import "./gamebase/ui/UIAlign.ts";
+import "./gamebase/ui/UICover.ts";
 import "./game/ui/common/BtnScale.ts";
 import "./game/ui/common/CommonAccess.ts";
 import "./game/ui/common/CommonReward.ts";

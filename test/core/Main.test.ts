@@ -4,6 +4,7 @@ import { CDataGame } from "../../src/core/CDataGame.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { GameSceneName } from "../../src/core/GameScene.ts";
+import { LogLevel, Misc } from "../../src/core/Misc.ts";
 import { CInitSceneState } from "../../src/core/scene/CInitSceneState.ts";
 import { Flags } from "../../src/core/shared/BuildFlags.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
@@ -89,6 +90,25 @@ describe("start-up", () => {
       kit.errors.filter((e) => !e.includes("ui/pack")),
       [],
     );
+  });
+
+  it("logs only what a developer follows at the information level, and warns of nothing on a sound start", () => {
+    kit = new BootKit();
+    Misc.setLogLevel(LogLevel.INFO);
+    const lines: string[] = [];
+    Misc.setLogSink({
+      info: (m) => lines.push(`info ${String(m)}`),
+      warn: (m) => lines.push(`warn ${String(m)}`),
+      error: (m) => lines.push(`error ${String(m)}`),
+    });
+    kit.bootToLoads();
+    for (const t of ["server", "zip", "json"] as const) kit.loads.finish(t);
+    kit.flush();
+    assert.deepEqual(lines, [
+      "info 语言: cn",
+      "info switchScene: none -> InitScene",
+      "info switchScene: InitScene -> LoginScene",
+    ]);
   });
 
   it("starts the engine at the design size, in the slow frame rate unless the host asks for 60", () => {
@@ -216,6 +236,12 @@ describe("start-up", () => {
     assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1, 1560, 1]);
     kit.h.stage.setSize(2340, 1080);
     assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1.5, 1560, 2]);
+    // a minimised window: the screens keep their layout and nothing fails
+    kit.h.stage.setSize(0, 0);
+    assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1.5, 1560, 2]);
+    assert.deepEqual(kit.errors, []);
+    kit.h.stage.setSize(1280, 720);
+    assert.deepEqual([UIExt.scale, UIExt.designWidth, raised], [1, 1280, 3]);
     EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, owner, () => raised++);
   });
 

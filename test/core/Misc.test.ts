@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { Misc } from "../../src/core/Misc.ts";
+import { LogLevel, Misc, parseLogLevel } from "../../src/core/Misc.ts";
 import { HashMap } from "../../src/core/shared/HashMap.ts";
 import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
 
@@ -14,6 +14,7 @@ Misc.setLogSink({
 afterEach(() => {
   lines.length = 0;
   Misc.bindHost({ SHOW_LOG: false, PARTNER_NAME: "" });
+  Misc.setLogLevel(LogLevel.INFO);
 });
 
 describe("Misc", () => {
@@ -31,6 +32,48 @@ describe("Misc", () => {
       ["warn", "b"],
       ["error", "c", { x: 1 }],
       ["info", "%cd", "color:red;background:yellow"],
+    ]);
+  });
+
+  it("drops the lines below the level the start script set", () => {
+    Misc.bindHost({ SHOW_LOG: true, PARTNER_NAME: "web" });
+    const all = () => {
+      Misc.myDebug("d");
+      Misc.myLog("i");
+      Misc.myWarn("w");
+      Misc.myError("e");
+    };
+    all();
+    assert.deepEqual(
+      lines.splice(0),
+      [
+        ["info", "i"],
+        ["warn", "w"],
+        ["error", "e"],
+      ],
+      "information by default",
+    );
+    Misc.setLogLevel(LogLevel.DEBUG);
+    all();
+    assert.deepEqual(lines.splice(0), [
+      ["info", "d"],
+      ["info", "i"],
+      ["warn", "w"],
+      ["error", "e"],
+    ]);
+    Misc.setLogLevel(LogLevel.WARN);
+    all();
+    assert.deepEqual(lines.splice(0), [
+      ["warn", "w"],
+      ["error", "e"],
+    ]);
+    assert.deepEqual(["debug", "INFO", "warn", "error", "loud", null].map(parseLogLevel), [
+      LogLevel.DEBUG,
+      LogLevel.INFO,
+      LogLevel.WARN,
+      LogLevel.ERROR,
+      undefined,
+      undefined,
     ]);
   });
 

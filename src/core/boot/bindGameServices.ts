@@ -1,13 +1,24 @@
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
+import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
+import { Operation } from "../../operations/Operation.ts";
 import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
+import { DataPlayer } from "../data/DataPlayer.ts";
 import { Misc } from "../Misc.ts";
 import { CSceneSwitchMgr } from "../scene/CSceneSwitchMgr.ts";
 import { bindUrlHost } from "../UrlHost.ts";
 
+/** A rewarded video's outcome that earns its reward (`AdStatus.SUCSESS`). */
+const AD_EARNED = 1;
+
 /** Points the layers that read the host, the scene switcher or the persistent UI at the run's own objects. */
 export function bindGameServices(): void {
+  DataPlayer.gateHost = {
+    IsOpenIpJudge: () => Operation.IsOpenIpJudge(),
+    IsShowLanding: () => Operation.IsShowLanding(),
+    showLandingPage: () => LandingPageCtl.showLandingPage(),
+  };
   Misc.bindHost({
     get SHOW_LOG() {
       return Partner.SHOW_LOG;
@@ -31,6 +42,17 @@ export function bindGameServices(): void {
       showGameClub: () => Partner.showGameClub(),
       hideGameClub: () => Partner.hideGameClub(),
       quibGameStage: (stage) => Partner.quibGameStage(stage),
+    },
+    // the ad controller, the reward data and the network are later work: the host plays the video, nothing is
+    // known of the day's gifts yet, and a reward that needs the server is not claimed
+    ads: {
+      showVideoAd: (placement, onEarned, onFail) =>
+        Partner.showVideoAd(placement, (status) => (status === AD_EARNED ? onEarned() : onFail())),
+    },
+    rewards: { getNumLeftTimes: () => undefined, convert: () => null },
+    net: {
+      sendGetAdReward: () =>
+        Misc.myWarn("the gold of a watched video is not claimed: no connection to the game server"),
     },
     game: {
       getCurSceneName: () => CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "",

@@ -8,7 +8,8 @@ export type PathKeyBuilder = (path: string) => string;
 
 /**
  * Sends resource addresses that the packaging step mapped to the resource server: `cdnHost` + "res" + the
- * mapped path. Nothing is installed without a mapping. Returns whether it was installed.
+ * mapped path. The loader's custom hook rewrites an address first, and the cache and the mapping are keyed by
+ * what it gives. Nothing is installed without a mapping. Returns whether it was installed.
  */
 export function installProxyURL(
   loader: CachingLoader,
@@ -20,10 +21,18 @@ export function installProxyURL(
   if (typeof mappings !== "object" || mappings === null) return false;
   const map = mappings as Record<string, unknown>;
   const before = loader.urlFormatter;
+  // what the address would have become without the proxy
+  const asBefore = (url: string) => {
+    if (before) return before(url);
+    return loader.customFormat ? loader.customFormat(url) : url;
+  };
+  // the custom hook has run already on these
+  const passOn = (path: string) => (before ? before(path) : path);
   loader.urlFormatter = (url: string) => {
-    if (SCHEME.test(url)) return before ? before(url) : url;
-    const path = url;
-    if (path === "") return before ? before(path) : path;
+    if (SCHEME.test(url)) return asBefore(url);
+    const hook = loader.customFormat;
+    const path = hook ? hook(url) : url;
+    if (path === "") return passOn(path);
     if (typeof flags.__ZELKRelMappings !== "object" || flags.__ZELKRelMappings === null) {
       flags.__ZELKRelMappings = {};
     }
@@ -35,7 +44,7 @@ export function installProxyURL(
       cache[path] = mapped;
       return `${cdnHost()}res${mapped}`;
     }
-    return before ? before(path) : path;
+    return passOn(path);
   };
   return true;
 }

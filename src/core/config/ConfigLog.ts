@@ -7,9 +7,9 @@ export interface ConfigLog {
   error(message: string): void;
 }
 
-/** The game's own log, gated by the host's log switch. */
+/** The game's own log, gated by the host's log switch; the loaders' progress lines are debug detail. */
 export const gameConfigLog: ConfigLog = {
-  info: (m) => Misc.myLog(m),
+  info: (m) => Misc.myDebug(m),
   warn: (m) => Misc.myWarn(m),
   error: (m) => Misc.myError(m),
 };

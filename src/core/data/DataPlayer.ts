@@ -50,7 +50,7 @@ export class DataPlayer {
     return this.playerId;
   }
   set PlayerId(id: number) {
-    Misc.myWarn(`PlayerId ${id}`);
+    Misc.myLog(`PlayerId ${id}`);
     this.playerId = id;
   }
   get PlayerName(): string {

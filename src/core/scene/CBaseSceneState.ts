@@ -11,6 +11,8 @@ export type SceneStateClass = (new () => CBaseSceneState) & { GetSceneName(): Ga
  */
 export class CBaseSceneState {
   static mSceneName: GameSceneName;
+  /** Hears a scene that could not be opened; the switcher binds itself. */
+  static onOpenFail: ((state: CBaseSceneState, error: Error) => void) | null = null;
 
   mScenePath = "";
   mScene: UINode | null = null;
@@ -27,7 +29,7 @@ export class CBaseSceneState {
       this.mScenePath,
       (err, scene) => {
         if (err || !scene) {
-          console.error(`scene ${this.mScenePath} cannot open: ${err?.message ?? "no scene"}`);
+          this.onOpenFail(err ?? new Error(`${this.mScenePath}: no scene`));
           return;
         }
         this.onEnterScene(scene);
@@ -35,6 +37,14 @@ export class CBaseSceneState {
       undefined,
       () => this.mIsInScene,
     );
+  }
+
+  /** A scene that cannot be opened leaves its state out of its scene, and the switcher shows the way on. */
+  onOpenFail(error: Error): void {
+    if (!this.mIsInScene) return;
+    this.mIsInScene = false;
+    console.error(`scene ${this.mScenePath} cannot open: ${error.message}`);
+    CBaseSceneState.onOpenFail?.(this, error);
   }
 
   leaveScene(): void {

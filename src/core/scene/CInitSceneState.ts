@@ -1,8 +1,11 @@
+import type { UINode } from "../../engine/UINode.ts";
 import { EQuibType } from "../../libs/partner/EQuibType.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { Operation } from "../../operations/Operation.ts";
 import { CInitErrorDlg } from "../../script/game/scenes/initScene/CInitErrorDlg.ts";
 import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
+import { UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
@@ -17,6 +20,17 @@ const TASK_STAGE: Partial<Record<string, EQuibType>> = {
   zip: EQuibType.config_data_zip_finish,
 };
 
+/** What shows a start-up failure: the error dialog, or the plain stand-in when its prefab is what failed. */
+interface ErrorView {
+  readonly owner: UINode;
+  /** What failed, below the player's text. */
+  setMessage(detail: string): void;
+}
+
+function playerText(detail: string): string {
+  return `${Misc.getText("common_text10012")}\n${detail}`;
+}
+
 /** The first scene: the loading dialog, then the server list, the table archive and the operations file. */
 export class CInitSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.INIT;
@@ -25,24 +39,38 @@ export class CInitSceneState extends CBaseSceneState {
   private mPending: string[] = [];
   /** Failed tasks and why, until the player asks to try again. */
   private readonly mFailed = new Map<TaskName, string>();
-  private mErrorDlg: CInitErrorDlg | null = null;
+  private mErrorView: ErrorView | null = null;
   private mErrorDlgLoading = false;
 
   override enterScene(): void {
     super.enterScene();
-    CSceneSwitchMgr.INSTANCE.showLoadingDlg((node) => {
-      if (!this.mIsInScene) return;
-      Partner.quibGameStage(EQuibType.loading_bar_ui_finish);
-      this.mLoadingComp = node.getComponent(CFightSceneLoadingDlg);
-      this.runLoadEndFunc();
-      this.preloadRes();
-    });
+    this.askLoadingDlg();
+  }
+
+  private askLoadingDlg(): void {
+    CSceneSwitchMgr.INSTANCE.showLoadingDlg(
+      (node) => {
+        if (!this.mIsInScene) return;
+        Partner.quibGameStage(EQuibType.loading_bar_ui_finish);
+        this.mLoadingComp = node.getComponent(CFightSceneLoadingDlg);
+        this.runLoadEndFunc();
+        this.preloadRes();
+      },
+      (error) => this.onLoadingDlgFail(error),
+    );
+  }
+
+  /** Without its loading dialog the start-up would stand at the boot picture for ever: say so, offer a retry. */
+  private onLoadingDlgFail(error: Error): void {
+    if (!this.mIsInScene) return;
+    console.error(`start-up: the loading dialog cannot be shown: ${error.message}`);
+    this.showPlainError(error.message, () => this.askLoadingDlg());
   }
 
   override leaveScene(): void {
     this.mLoadingComp = null;
-    this.mErrorDlg?.owner.destroy();
-    this.mErrorDlg = null;
+    this.mErrorView?.owner.destroy();
+    this.mErrorView = null;
     super.leaveScene();
   }
 
@@ -66,7 +94,7 @@ export class CInitSceneState extends CBaseSceneState {
     if (!this.mIsInScene) return;
     const i = this.mPending.indexOf(name);
     if (i < 0) return;
-    Misc.myLog(`#######preload task finish:${name}`);
+    Misc.myDebug(`#######preload task finish:${name}`);
     this.mPending.splice(i, 1);
     this.mLoadingComp?.refeshProgress(0.2 + (0.2 * (TASKS.length - this.mPending.length)) / TASKS.length);
     if (this.mPending.length === 0) this.onPreloadEnd();
@@ -80,32 +108,63 @@ export class CInitSceneState extends CBaseSceneState {
     this.showError();
   }
 
+  private failedText(): string {
+    return [...this.mFailed.values()].join("\n");
+  }
+
   private showError(): void {
-    const text = [...this.mFailed.values()].join("\n");
-    if (this.mErrorDlg) {
-      this.mErrorDlg.setMessage(text);
+    if (this.mErrorView) {
+      this.mErrorView.setMessage(this.failedText());
       return;
     }
     if (this.mErrorDlgLoading) return;
     this.mErrorDlgLoading = true;
-    CInitErrorDlg.LoadUI((node) => {
-      this.mErrorDlgLoading = false;
-      const dlg = node.getComponent(CInitErrorDlg);
-      if (!this.mIsInScene || !dlg) {
-        node.destroy();
-        return;
-      }
-      this.mErrorDlg = dlg;
-      dlg.mOnRetry = () => this.retryFailed();
-      node.on("destroyed", this, () => {
-        if (this.mErrorDlg === dlg) this.mErrorDlg = null;
-      });
-      dlg.setMessage([...this.mFailed.values()].join("\n"));
+    CInitErrorDlg.LoadUI(
+      (node) => {
+        this.mErrorDlgLoading = false;
+        const dlg = node.getComponent(CInitErrorDlg);
+        if (!this.mIsInScene || !dlg) {
+          node.destroy();
+          return;
+        }
+        dlg.mOnRetry = () => this.retryFailed();
+        this.holdErrorView(dlg);
+        dlg.setMessage(this.failedText());
+      },
+      undefined,
+      (error) => {
+        this.mErrorDlgLoading = false;
+        if (!this.mIsInScene) return;
+        // the dialog that says what failed failed too: the plain one says it instead
+        console.error(`start-up: the error dialog cannot be shown: ${error.message}`);
+        this.showPlainError(this.failedText(), () => this.retryFailed());
+      },
+    );
+  }
+
+  /** The readable stand-in, built without any file, with one button that runs `retry`. */
+  private showPlainError(detail: string, retry: () => void): void {
+    this.mErrorView?.owner.destroy();
+    const parent = UIServices.game.getPersistUINode();
+    parent.visible = true;
+    const text = {
+      title: Misc.getText("common_text10001"),
+      message: playerText(detail),
+      button: Misc.getText("common_text10002"),
+    };
+    const dlg = CPlainErrorDlg.show(parent, text, retry);
+    this.holdErrorView({ owner: dlg.owner, setMessage: (d) => dlg.setMessage(playerText(d)) });
+  }
+
+  private holdErrorView(view: ErrorView): void {
+    this.mErrorView = view;
+    view.owner.on("destroyed", this, () => {
+      if (this.mErrorView === view) this.mErrorView = null;
     });
   }
 
   private retryFailed(): void {
-    this.mErrorDlg = null;
+    this.mErrorView = null;
     if (!this.mIsInScene) return;
     const names = [...this.mFailed.keys()];
     this.mFailed.clear();
@@ -113,7 +172,7 @@ export class CInitSceneState extends CBaseSceneState {
   }
 
   onPreloadEnd(): void {
-    Misc.myLog("###onPreloadEnd###");
+    Misc.myDebug("###onPreloadEnd###");
     CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.LOGIN);
     Operation.loadConf();
   }

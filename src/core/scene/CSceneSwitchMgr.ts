@@ -1,10 +1,12 @@
-import type { UINode } from "../../engine/UINode.ts";
+import { UINode } from "../../engine/UINode.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
+import { UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { CDataGame } from "../CDataGame.ts";
 import type { GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
-import type { CBaseSceneState } from "./CBaseSceneState.ts";
+import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
 
 /** Holds the current scene state, changes it by name, and owns the one shared loading dialog. */
@@ -27,32 +29,100 @@ export class CSceneSwitchMgr {
   mIsShowLoadingDlg = false;
   mCommonLoadingDlg: CFightSceneLoadingDlg | null = null;
   private mDlgLoading = false;
-  /** Handlers waiting for the dialog being made. */
-  private readonly mWaiting: ((node: UINode) => void)[] = [];
+  /** Requests waiting for the dialog being made. */
+  private readonly mWaiting: { handler: (node: UINode) => void; fail: ((error: Error) => void) | null }[] = [];
+
+  /** The name of the state left by the last switch, where a failed scene leads back to. */
+  mPrevSceneName: GameSceneName | null = null;
+  /** The state whose scene could not be opened, while it is current. */
+  private mFailedState: CBaseSceneState | null = null;
+  private mEntering: CBaseSceneState | null = null;
+  private mSceneError: CPlainErrorDlg | null = null;
+  private mSceneErrorText = "";
 
   private constructor() {
     CDataGame.INSTANCE.SceneSwitchMgr = this;
     this.mSceneStateFactory = new CSceneStateFactory();
+    CBaseSceneState.onOpenFail = (state, error) => this.onSceneOpenFail(state, error);
   }
 
   switchScene(name: GameSceneName, end?: (() => void) | null): void {
-    Misc.myWarn(`switchScene: ${this.mCurSceneName ?? "none"} -> ${name}`);
+    Misc.myLog(`switchScene: ${this.mCurSceneName ?? "none"} -> ${name}`);
     const cur = this.mCurSceneState;
-    if (cur && (cur.constructor as typeof CBaseSceneState).GetSceneName() === name) return;
+    const failed = cur !== null && cur === this.mFailedState;
+    // a scene that failed to open may be asked for again; a working one is kept
+    if (cur && !failed && (cur.constructor as typeof CBaseSceneState).GetSceneName() === name) return;
     // an unknown name must not leave the game without a scene
     if (!this.mSceneStateFactory.hasSceneState(name)) {
       console.error(`switchScene: no scene state is named "${name}"; staying in ${this.mCurSceneName ?? "none"}`);
       return;
     }
+    this.mFailedState = null;
+    this.mSceneError?.owner.destroy();
+    this.mSceneError = null;
     if (cur) {
       cur.leaveScene();
       Partner.triggerGC();
+      // the way back of a failed scene is where the game was before it
+      if (!failed) this.mPrevSceneName = this.mCurSceneName;
     }
     const next = this.mSceneStateFactory.createSceneState(name) as CBaseSceneState;
-    if (end) next.setLoadEndFunc(end);
-    next.enterScene();
+    // a retried scene still owes the end handler its first try never ran
+    const owed = failed && cur.mLoadEndFunc && this.mCurSceneName === name ? cur.mLoadEndFunc : null;
+    if (end ?? owed) next.setLoadEndFunc(end ?? owed);
+    this.mEntering = next;
+    try {
+      next.enterScene();
+    } finally {
+      this.mEntering = null;
+    }
     this.mCurSceneState = next;
     this.mCurSceneName = name;
+    if (this.mFailedState === next) this.showSceneError(next);
+  }
+
+  /**
+   * A scene that cannot be opened would leave the game in a state with no scene, under a loading dialog that
+   * never closes: the dialog goes, and the player reads what failed and gets a way back.
+   */
+  private onSceneOpenFail(state: CBaseSceneState, error: Error): void {
+    if (state !== this.mCurSceneState && state !== this.mEntering) return;
+    this.mFailedState = state;
+    this.mSceneErrorText = `${Misc.getText("common_text10012")}\n${error.message}`;
+    this.hideLoadingDlg();
+    // a failure inside enterScene is shown once the state is current
+    if (state === this.mCurSceneState) this.showSceneError(state);
+  }
+
+  private showSceneError(state: CBaseSceneState): void {
+    this.mSceneError?.owner.destroy();
+    const parent = UIServices.game.getPersistUINode();
+    parent.visible = true;
+    const failedName = (state.constructor as typeof CBaseSceneState).GetSceneName();
+    const text = {
+      title: Misc.getText("common_text10001"),
+      message: this.mSceneErrorText,
+      button: Misc.getText("common_text10002"),
+    };
+    const dlg = CPlainErrorDlg.show(parent, text, () => {
+      if (this.mSceneError === dlg) this.mSceneError = null;
+      if (this.mCurSceneState !== state) return;
+      const back = this.mPrevSceneName;
+      this.switchScene(back && back !== failedName ? back : failedName);
+    });
+    dlg.owner.on("destroyed", this, () => {
+      if (this.mSceneError === dlg) {
+        this.mSceneError = null;
+        this.hidePersistIfEmpty();
+      }
+    });
+    this.mSceneError = dlg;
+  }
+
+  /** The persistent layer shows only while something stands on it. */
+  private hidePersistIfEmpty(): void {
+    const node = CDataGame.INSTANCE.PersistUINode;
+    if (node instanceof UINode && !node.destroyed && node.children.every((c) => c.destroyed)) node.visible = false;
   }
 
   getCurSceneName(): GameSceneName | null {
@@ -63,27 +133,38 @@ export class CSceneSwitchMgr {
     return this.mCurSceneName === name && this.mCurSceneState !== null && this.mCurSceneState.mIsInScene;
   }
 
-  showLoadingDlg(handler: (node: UINode) => void): void {
+  /**
+   * Hands the shared loading dialog's node to the handler, making the dialog first when there is none. When its
+   * prefab cannot be had, every request waiting for it hears so through its `fail`; the next request tries again.
+   */
+  showLoadingDlg(handler: (node: UINode) => void, fail?: ((error: Error) => void) | null): void {
     this.mIsShowLoadingDlg = true;
     const dlg = this.mCommonLoadingDlg;
     if (dlg) {
       handler(dlg.owner);
       return;
     }
-    this.mWaiting.push(handler);
+    this.mWaiting.push({ handler, fail: fail ?? null });
     // one dialog at a time: a second request waits for the one being made
     if (this.mDlgLoading) return;
     this.mDlgLoading = true;
-    CFightSceneLoadingDlg.LoadUI((node) => {
-      this.mDlgLoading = false;
-      const waiting = this.mWaiting.splice(0);
-      if (!this.mIsShowLoadingDlg) {
-        node.destroy();
-        return;
-      }
-      this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
-      for (const h of waiting) h(node);
-    });
+    CFightSceneLoadingDlg.LoadUI(
+      (node) => {
+        this.mDlgLoading = false;
+        const waiting = this.mWaiting.splice(0);
+        if (!this.mIsShowLoadingDlg) {
+          node.destroy();
+          return;
+        }
+        this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
+        for (const w of waiting) w.handler(node);
+      },
+      undefined,
+      (error) => {
+        this.mDlgLoading = false;
+        for (const w of this.mWaiting.splice(0)) w.fail?.(error);
+      },
+    );
   }
 
   hideLoadingDlg(): void {

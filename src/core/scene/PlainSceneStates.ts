@@ -1,3 +1,4 @@
+import { DataFight } from "../data/DataFight.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 
@@ -22,6 +23,12 @@ export class CSettleSceneState extends CBaseSceneState {
 export class CFightSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.FIGHT;
   override mScenePath: string = GameScene.FIGHT;
+
+  /** Leaving the match ends it, a relogin match too: a later login must not be taken for one. */
+  override leaveScene(): void {
+    DataFight.INSTANCE.onFightEnd();
+    super.leaveScene();
+  }
 }
 
 /** The tutorial state; building and clearing the tutorial comes with the fight presentation. */

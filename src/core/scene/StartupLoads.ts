@@ -1,9 +1,16 @@
+import type { CachingLoader } from "../../engine/CachingLoader.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { MutualPushCtl } from "../../operations/MutualPushCtl.ts";
-import { ConfigLoadTasks, type TaskFail, type TaskFinish } from "../config/ConfigLoadTasks.ts";
+import {
+  ConfigLoadTasks,
+  DEFAULT_OPERATION_JSON_URL,
+  type TaskFail,
+  type TaskFinish,
+} from "../config/ConfigLoadTasks.ts";
 import { gameConfigLog } from "../config/ConfigLog.ts";
 import { configLoader } from "../config/GameConfig.ts";
+import { Url } from "../Url.ts";
 
 /** The init scene's three loads; each calls back with its task name. */
 export interface IStartupLoads {
@@ -12,8 +19,35 @@ export interface IStartupLoads {
   loadJson(taskName: string, finish: TaskFinish): void;
 }
 
+// The cache-busting stamp of the first operations request, chosen when its file is fetched ahead.
+let sAheadStamp: number | null = null;
+
+function operationsStamp(): number {
+  const ahead = sAheadStamp;
+  sAheadStamp = null;
+  return ahead ?? Date.now();
+}
+
+function operationsUrl(stamp: number): string {
+  return `${Partner.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL}?v=${stamp}`;
+}
+
+/**
+ * Starts reading the files of the three loads into the loader's cache, before the init scene asks for them;
+ * the first operations request then uses the address fetched here. Nothing is reported: a file that fails is
+ * read again, and its failure reported, by its load.
+ */
+export function fetchStartupFilesAhead(loader: CachingLoader): void {
+  const ignore = () => {};
+  loader.load(Url.HelperConfigRes("ServerList.json"), "json", ignore);
+  loader.load(Url.HelperConfigRes("other.zip"), "binary", ignore);
+  sAheadStamp = Date.now();
+  loader.load(operationsUrl(sAheadStamp), "json", ignore);
+}
+
 function gameLoads(): IStartupLoads {
   return new ConfigLoadTasks({
+    now: operationsStamp,
     loader: Engine.I.loader,
     configLoader,
     operations: {

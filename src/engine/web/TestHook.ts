@@ -16,6 +16,8 @@ export interface NodeInfo {
 export interface TestHook {
   readonly mode: string;
   readonly ready: boolean;
+  /** Milliseconds from the page's start to the moment `ready` turned true; NaN before. */
+  readonly readyAt: number;
   readonly webgl2: boolean;
   readonly frames: number;
   readonly views: number;
@@ -71,11 +73,15 @@ function gpuHeld(r: WebGLRenderer): number {
  */
 export function installTestHook(web: WebEngine): { markReady(): void } {
   let ready = false;
+  let readyAt = Number.NaN;
   if (!TEST_HOOK) return { markReady() {} };
   const hook: TestHook = {
     mode: BUILD_MODE,
     get ready() {
       return ready;
+    },
+    get readyAt() {
+      return readyAt;
     },
     get webgl2() {
       return web.three.getContext() instanceof WebGL2RenderingContext;
@@ -116,6 +122,7 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
   Object.defineProperty(window, "__gameTest", { value: Object.freeze(hook), configurable: false });
   return {
     markReady() {
+      if (!ready) readyAt = performance.now();
       ready = true;
     },
   };

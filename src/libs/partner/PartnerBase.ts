@@ -106,7 +106,7 @@ export const PartnerBase: IPartner = {
   unzipConfig: (bytes) => Object.fromEntries(defaultUnzipConfig(bytes)),
 
   quibGameStage(stage) {
-    Misc.myLog("quibGameStage", stage);
+    Misc.myDebug("quibGameStage", stage);
   },
   quibStartVideo: noop,
   quibFinishVideo: noop,

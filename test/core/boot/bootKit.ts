@@ -12,7 +12,7 @@ import { Events } from "../../../src/core/Events.ts";
 import { EventUtil } from "../../../src/core/EventUtil.ts";
 import { GameStatus } from "../../../src/core/GameStatus.ts";
 import { Main } from "../../../src/core/Main.ts";
-import { Misc } from "../../../src/core/Misc.ts";
+import { LogLevel, Misc } from "../../../src/core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../src/core/scene/SceneLoader.ts";
 import { bindStartupLoads, type IStartupLoads } from "../../../src/core/scene/StartupLoads.ts";
@@ -28,25 +28,14 @@ import "../../../src/script/registerSceneScripts.ts";
 /** A JPEG header of 1280 x 720: all the headless decoder reads. */
 const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x02, 0xd0, 0x05, 0x00, 0x03, 0, 0, 0, 0]);
 
-function scene(name: string, rootScript: string): object {
-  return {
-    format: "scene",
-    version: 1,
-    root: {
-      name,
-      scripts: [{ path: rootScript }],
-      children: [{ type: "Box", name: "UIRoot", scripts: [{ path: "script/gamebase/ui/BaseRootUI" }] }],
-    },
-  };
-}
-
-/** The scenes whose runtime comes with later work: files of the same shape without a runtime class. */
-const FIXTURES: Record<string, object> = {
-  "Home/HomeScene.json": scene("HomeScene", "script/game/scenes/HomeScene/HomeScene"),
-  "main/MainScene.json": scene("MainScene", "script/game/scenes/mainScene/MainScene"),
+/** Files the build writes beside the content: an empty version manifest and atlas index. */
+const BUILT: Record<string, object> = {
   "version.json": {},
   "fileconfig.json": { atlas: [] },
 };
+
+/** The test-only stand-ins for scene files that later work adds (see its README). */
+const STAND_INS = "test/fixtures/scenes";
 
 type TaskName = "server" | "zip" | "json";
 
@@ -99,6 +88,8 @@ export interface KitOptions {
   devBuild?: boolean;
   query?: Record<string, string>;
   language?: string;
+  /** Lays the test-only scene stand-ins over the shipped content. */
+  standIns?: boolean;
 }
 
 export class BootKit {
@@ -121,7 +112,8 @@ export class BootKit {
     cpSync("assets/scenes", this.dir, { recursive: true });
     mkdirSync(join(this.dir, "ui/pics"), { recursive: true });
     writeFileSync(join(this.dir, "ui/pics/loading.jpg"), FAKE_JPEG);
-    for (const [p, v] of Object.entries(FIXTURES)) {
+    if (o.standIns) cpSync(STAND_INS, this.dir, { recursive: true, filter: (f) => !f.endsWith(".md") });
+    for (const [p, v] of Object.entries(BUILT)) {
       mkdirSync(dirname(join(this.dir, p)), { recursive: true });
       writeFileSync(join(this.dir, p), JSON.stringify(v));
     }
@@ -149,6 +141,7 @@ export class BootKit {
     setPartner(p);
     this.partner = p;
 
+    Misc.setLogLevel(LogLevel.DEBUG);
     Misc.setLogSink({
       info: (m, ...v) => this.log.push([m, ...v].map(String).join(" ")),
       warn: (m, ...v) => this.log.push([m, ...v].map(String).join(" ")),
@@ -210,6 +203,7 @@ export class BootKit {
 
   dispose(): void {
     console.error = this.mConsoleError;
+    Misc.setLogLevel(LogLevel.INFO);
     if (this.main) EventUtil.Dispatcher.off(Events.EVENT_TT_RELOGIN_INITSCENE, this.main, this.main.enterInitScene);
     for (const s of SceneLoader.openScenes()) SceneLoader.destroy(s);
     this.h.stage.getComponent(CGamePersist)?.destroy();

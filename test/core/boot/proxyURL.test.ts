@@ -42,4 +42,25 @@ describe("installProxyURL", () => {
     assert.equal(f("https://x/ui/a.png"), "old:https://x/ui/a.png");
     assert.equal(f(""), "old:");
   });
+
+  it("applies the custom hook first and keys the cache and the mapping by its result", () => {
+    const loader = new CachingLoader(noFetch);
+    loader.customFormat = (u) => (u.startsWith("http") ? `hooked:${u}` : `v2/${u}`);
+    const flags: BootFlags = { _ZELKMappings: { "v2/ui/a.png": "/ab12/a.png" } };
+    const keys: string[] = [];
+    installProxyURL(
+      loader,
+      flags,
+      () => "https://cdn/",
+      (p) => {
+        keys.push(p);
+        return p;
+      },
+    );
+    assert.equal(loader.formatUrl("ui/a.png"), "https://cdn/res/ab12/a.png");
+    assert.deepEqual(flags.__ZELKRelMappings, { "v2/ui/a.png": "/ab12/a.png" });
+    assert.equal(loader.formatUrl("ui/b.png"), "v2/ui/b.png", "hooked once, not twice");
+    assert.equal(loader.formatUrl("https://x/a.png"), "hooked:https://x/a.png", "a full address as before");
+    assert.deepEqual(keys, ["v2/ui/a.png", "v2/ui/b.png"]);
+  });
 });

@@ -1,4 +1,6 @@
 import assert from "node:assert/strict";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { GameSceneName } from "../../../src/core/GameScene.ts";
@@ -92,5 +94,93 @@ describe("CInitSceneState", () => {
     assert.ok(btn.y + btn.height < panel.height, "the button stays on the panel");
     assert.equal(dlg.height, panel.height);
     assert.equal(dlg.y, Math.floor((720 - dlg.height) / 2), "still centred");
+  });
+});
+
+describe("start-up without its dialogs' prefabs", () => {
+  const LOADING = "prefabs/fight/fightLoadingDlg.json";
+  const ERROR = "prefabs/init/initErrorDlg.json";
+
+  function hide(k: BootKit, file: string): () => void {
+    const path = join(k.dir, file);
+    const saved = readFileSync(path);
+    rmSync(path);
+    return () => writeFileSync(path, saved);
+  }
+
+  function plainError(): UINode | null {
+    return (CDataGame.INSTANCE.PersistUINode as UINode | null)?.getChildByName("plainErrorDlg") ?? null;
+  }
+
+  it("says so in plain boxes over the boot picture, and recovers on retry once the file is back", () => {
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    const restore = hide(k, LOADING);
+    k.boot();
+    k.flush();
+    const dlg = plainError();
+    assert.ok(dlg, "a readable error instead of a hang");
+    assert.equal((CDataGame.INSTANCE.PersistUINode as UINode).visible, true);
+    assert.match(
+      (dlg.getChildByName("boxPanel")!.getChildByName("labMsg") as Label).text,
+      /^The network is poor.*\n.*fightLoadingDlg\.json/s,
+    );
+    assert.ok(k.h.stage.getChildByName("sprUpdateContainer"), "the boot picture stays behind it");
+    assert.deepEqual(k.loads.started, []);
+    const retry = () => dlg.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+
+    retry();
+    assert.equal(dlg.destroyed, true);
+    k.flush();
+    const again = plainError();
+    assert.ok(again && again !== dlg, "still missing: the error comes back");
+
+    restore();
+    again.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+    k.flush();
+    assert.equal(plainError(), null);
+    assert.ok(k.switcher.mCommonLoadingDlg, "the loading dialog is up");
+    assert.equal(k.h.stage.getChildByName("sprUpdateContainer"), null, "the boot picture went with the dialog");
+    assert.equal(k.loads.started.length, 3);
+    for (const t of ["server", "zip", "json"] as const) k.loads.finish(t);
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
+  });
+
+  it("shows a failed load in plain boxes when the error dialog's own prefab is missing, and retries the load", () => {
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    hide(k, ERROR);
+    k.bootToLoads();
+    k.loads.fail("zip", "raw/config/other.zip: HTTP 404");
+    k.flush();
+    const dlg = plainError();
+    assert.ok(dlg);
+    const msg = dlg.getChildByName("boxPanel")!.getChildByName("labMsg") as Label;
+    assert.match(msg.text, /other\.zip: HTTP 404$/);
+    k.loads.fail("server", "raw/config/ServerList.json: HTTP 500");
+    assert.match(msg.text, /HTTP 404\nraw\/config\/ServerList\.json: HTTP 500$/, "one dialog lists both");
+    dlg.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+    assert.deepEqual(k.loads.started, ["server", "zip", "json", "zip", "server"]);
+    for (const t of ["server", "zip", "json"] as const) k.loads.finish(t);
+    assert.equal(k.switcher.getCurSceneName(), GameSceneName.LOGIN);
+  });
+
+  it("retries the init scene when its own file was missing, and removes the boot picture once it is up", () => {
+    const k = new BootKit({ language: "EN" });
+    kit = k;
+    const restore = hide(k, "init/InitScene.json");
+    k.boot();
+    k.flush();
+    const dlg = plainError();
+    assert.ok(dlg);
+    assert.equal(k.switcher.mCommonLoadingDlg, null, "the loading dialog was taken down");
+    assert.ok(k.h.stage.getChildByName("sprUpdateContainer"));
+    assert.deepEqual(k.loads.started, []);
+    restore();
+    dlg.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+    k.flush();
+    assert.ok(k.switcher.checkCurScene(GameSceneName.INIT));
+    assert.equal(k.h.stage.getChildByName("sprUpdateContainer"), null);
+    assert.equal(k.loads.started.length, 3);
   });
 });

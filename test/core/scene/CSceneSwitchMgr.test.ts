@@ -1,4 +1,6 @@
 import assert from "node:assert/strict";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { GameSceneName } from "../../../src/core/GameScene.ts";
@@ -7,7 +9,8 @@ import { CBaseSceneState } from "../../../src/core/scene/CBaseSceneState.ts";
 import type { CLoginSceneState } from "../../../src/core/scene/CLoginSceneState.ts";
 import { CSceneStateFactory } from "../../../src/core/scene/CSceneStateFactory.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
-import { BootKit } from "../boot/bootKit.ts";
+import type { Label } from "../../../src/engine/widgets/Label.ts";
+import { BootKit, type KitOptions } from "../boot/bootKit.ts";
 
 let kit: BootKit | null = null;
 afterEach(() => {
@@ -15,8 +18,8 @@ afterEach(() => {
   kit = null;
 });
 
-function standUp(): BootKit {
-  const k = new BootKit();
+function standUp(o: KitOptions = {}): BootKit {
+  const k = new BootKit(o);
   k.standUp();
   kit = k;
   return k;
@@ -88,18 +91,18 @@ describe("CSceneSwitchMgr", () => {
       seen.push(
         `enter: current ${kit.switcher.getCurSceneName()}, login in scene ${login.mIsInScene}, gc ${kit.gcCount}`,
       );
-      seen.push(`checkCurScene(MAIN) ${kit.switcher.checkCurScene(GameSceneName.MAIN)}`);
+      seen.push(`checkCurScene(INIT) ${kit.switcher.checkCurScene(GameSceneName.INIT)}`);
       enter.call(this);
     };
     try {
-      kit.switcher.switchScene(GameSceneName.MAIN);
+      kit.switcher.switchScene(GameSceneName.INIT);
     } finally {
       proto.enterScene = enter;
     }
-    assert.deepEqual(seen, ["enter: current LoginScene, login in scene false, gc 1", "checkCurScene(MAIN) false"]);
+    assert.deepEqual(seen, ["enter: current LoginScene, login in scene false, gc 1", "checkCurScene(INIT) false"]);
     assert.equal(loginScene.destroyed, true);
-    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.MAIN);
-    assert.equal(kit.switcher.checkCurScene(GameSceneName.MAIN), true, "in its scene while it opens");
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.INIT);
+    assert.equal(kit.switcher.checkCurScene(GameSceneName.INIT), true, "in its scene while it opens");
     kit.switcher.switchScene(GameSceneName.LOGIN);
     const again = kit.switcher.mCurSceneState!;
     assert.notEqual(again, login, "a new state object");
@@ -110,25 +113,25 @@ describe("CSceneSwitchMgr", () => {
     const kit = standUp();
     kit.switcher.switchScene(GameSceneName.LOGIN);
     const login = kit.switcher.mCurSceneState!;
-    kit.switcher.switchScene(GameSceneName.MAIN);
+    kit.switcher.switchScene(GameSceneName.INIT);
     kit.flush();
     assert.equal(login.mScene, null);
     assert.equal(kit.h.stage.getChildByName("LoginScene"), null);
-    assert.ok(kit.h.stage.getChildByName("MainScene"));
+    assert.ok(kit.h.stage.getChildByName("InitScene"));
   });
 
   it("keeps the current scene when the scene of a state left earlier arrives after it", () => {
     const kit = standUp();
-    // the test scene's file is read already, so it opens at once while the login scene's is still on its way
-    kit.h.engine.loader.load("main/MainScene.json", "json", () => {});
+    // the init scene's file is read already, so it opens at once while the login scene's is still on its way
+    kit.h.engine.loader.load("init/InitScene.json", "json", () => {});
     kit.flush();
     kit.switcher.switchScene(GameSceneName.LOGIN);
-    kit.switcher.switchScene(GameSceneName.MAIN);
-    const main = kit.switcher.mCurSceneState!;
-    assert.ok(main.mScene, "opened at once");
+    kit.switcher.switchScene(GameSceneName.INIT);
+    const init = kit.switcher.mCurSceneState!;
+    assert.ok(init.mScene, "opened at once");
     kit.flush();
-    assert.equal(main.mScene.destroyed, false);
-    assert.equal(main.mScene.parent, kit.h.stage);
+    assert.equal(init.mScene.destroyed, false);
+    assert.equal(init.mScene.parent, kit.h.stage);
     assert.equal(kit.h.stage.getChildByName("LoginScene"), null);
   });
 
@@ -177,6 +180,31 @@ describe("CSceneSwitchMgr", () => {
     assert.equal(kit.switcher.mCommonLoadingDlg?.owner, dialogs[0]);
   });
 
+  it("tells every request waiting for a dialog whose prefab cannot be had, and tries again on the next", () => {
+    const kit = standUp();
+    const file = join(kit.dir, "prefabs/fight/fightLoadingDlg.json");
+    const saved = readFileSync(file);
+    rmSync(file);
+    const got: string[] = [];
+    kit.switcher.showLoadingDlg(
+      () => got.push("shown 1"),
+      (e) => got.push(`failed 1: ${e.message}`),
+    );
+    kit.switcher.showLoadingDlg(
+      () => got.push("shown 2"),
+      (e) => got.push(`failed 2: ${e.message}`),
+    );
+    kit.flush();
+    assert.equal(got.length, 2);
+    assert.match(got[0]!, /^failed 1: .*fightLoadingDlg\.json/);
+    assert.match(got[1]!, /^failed 2: /);
+    writeFileSync(file, saved);
+    kit.switcher.showLoadingDlg(() => got.push("shown 3"));
+    kit.flush();
+    assert.deepEqual(got.slice(2), ["shown 3"]);
+    assert.ok(kit.switcher.mCommonLoadingDlg);
+  });
+
   it("lets the login state take the dialog over at 40 % and move it to 60 % on the first entry into play only", () => {
     const kit = standUp();
     kit.switcher.showLoadingDlg(() => {});
@@ -201,13 +229,13 @@ describe("CSceneSwitchMgr", () => {
       [0.4, "登录中：40%"],
       [0.4 + 0.2, "登录中：60%"],
     ]);
-    kit.switcher.switchScene(GameSceneName.MAIN);
+    kit.switcher.switchScene(GameSceneName.INIT);
     assert.equal(state.mLoadingComp, null);
     assert.ok(!dlg.owner.destroyed, "the dialog stays for the next state");
   });
 
   it("takes the loading dialog down once the home scene has opened", () => {
-    const kit = standUp();
+    const kit = standUp({ standIns: true });
     kit.switcher.showLoadingDlg(() => {});
     kit.flush();
     const dlg = kit.switcher.mCommonLoadingDlg!;
@@ -217,5 +245,62 @@ describe("CSceneSwitchMgr", () => {
     assert.equal(dlg.owner.destroyed, true);
     assert.equal(kit.switcher.mCommonLoadingDlg, null);
     assert.ok(kit.switcher.mCurSceneState?.mScene);
+  });
+
+  it("reports a scene without its file: the dialog closes, the state is out of its scene, an error leads back", () => {
+    const kit = standUp({ language: "EN" });
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.flush();
+    // the home scene's file is later work: the shipped content has none
+    kit.switcher.switchScene(GameSceneName.HOME);
+    const home = kit.switcher.mCurSceneState!;
+    kit.flush();
+    assert.equal(kit.switcher.mCommonLoadingDlg, null, "no loading dialog left waiting");
+    assert.equal(home.mIsInScene, false);
+    assert.equal(kit.switcher.checkCurScene(GameSceneName.HOME), false);
+    assert.match(kit.errors.join("\n"), /scene Home\/HomeScene\.scene cannot open: .*Home\/HomeScene\.json/);
+    const dlg = persistNode().getChildByName("plainErrorDlg");
+    assert.ok(dlg, "the player sees it");
+    assert.equal(persistNode().visible, true);
+    const panel = dlg.getChildByName("boxPanel")!;
+    assert.match((panel.getChildByName("labMsg") as Label).text, /^The network is poor.*\n.*HomeScene\.json/s);
+    panel.getChildByName("btnRetry")!.event("click");
+    assert.equal(dlg.destroyed, true);
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.LOGIN, "back where the game was");
+    kit.flush();
+    assert.ok(kit.switcher.checkCurScene(GameSceneName.LOGIN));
+    assert.ok(kit.h.stage.getChildByName("LoginScene"));
+  });
+
+  it("retries a failed first scene, and a later switch takes its error away", () => {
+    const kit = standUp();
+    const file = join(kit.dir, "login/LoginScene.json");
+    const saved = readFileSync(file);
+    rmSync(file);
+    let ended = 0;
+    kit.switcher.switchScene(GameSceneName.LOGIN, () => ended++);
+    kit.flush();
+    const first = kit.switcher.mCurSceneState!;
+    const dlg = persistNode().getChildByName("plainErrorDlg")!;
+    writeFileSync(file, saved);
+    dlg.getChildByName("boxPanel")!.getChildByName("btnRetry")!.event("click");
+    const retried = kit.switcher.mCurSceneState!;
+    assert.notEqual(retried, first, "the same name, entered anew");
+    assert.ok(retried.mLoadEndFunc, "still owed the end handler");
+    kit.flush();
+    assert.ok(kit.switcher.checkCurScene(GameSceneName.LOGIN));
+    assert.equal(ended, 0);
+
+    kit.switcher.switchScene(GameSceneName.SETTLE);
+    kit.flush();
+    const shown = persistNode().getChildByName("plainErrorDlg");
+    assert.ok(shown);
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    assert.equal(shown.destroyed, true, "the game moved on without the button");
+    assert.deepEqual(
+      persistNode().children.map((c) => c.name),
+      ["fightLoadingDlg"],
+      "the login state's loading dialog, alone",
+    );
   });
 });

@@ -254,12 +254,20 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     UIServices.host.hideGameClub();
   }
 
+  /** The layer of the live root UI: a caller that kept a destroyed scene's root UI gets the next scene's. */
   getPopWindowLayer(): UINode | null {
-    return this.popWindowLayer;
+    return this.live()?.popWindowLayer ?? null;
   }
 
   getPanelLayerEx(): UINode | null {
-    return this.panelLayerEx;
+    return this.live()?.panelLayerEx ?? null;
+  }
+
+  /** This root UI while its scene lives, else the one that replaced it, else none yet. */
+  private live(): BaseRootUI | null {
+    if (!this.mGone) return this;
+    const cur = CDataGame.INSTANCE.RootUI;
+    return cur instanceof BaseRootUI && !cur.mGone ? cur : null;
   }
 
   getPanels(): readonly UINode[] {

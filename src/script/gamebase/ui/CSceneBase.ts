@@ -26,7 +26,7 @@ export class CSceneBase extends Script {
     const stage = Engine.I.stage;
     this.owner.size(stage.width, stage.height);
     const scale = stage.height / 720;
-    Misc.myLog("UI scale:", scale);
+    Misc.myDebug("UI scale:", scale);
     const root = this.owner.getChildByName("UIRoot");
     if (!root) return;
     root.size(UIExt.designWidth, UIExt.designHeigh);

@@ -35,12 +35,17 @@ export class CUIBaseComp extends Script {
 
   /**
    * Creates one instance of the class's prefab (or of the given one), attaches it under the default parent, finds
-   * or adds the class's script and initialises it, then hands the node over. A prefab that fails to load is
-   * reported and the end handler does not run.
+   * or adds the class's script and initialises it, then hands the node over. A prefab that cannot be loaded or
+   * built is logged and handed to `fail` instead, so a caller waiting for the node learns that none will come.
    */
-  static LoadUI<T extends CUIBaseComp>(this: UIClass<T>, end?: ((node: UINode) => void) | null, path?: string): void {
+  static LoadUI<T extends CUIBaseComp>(
+    this: UIClass<T>,
+    end?: ((node: UINode) => void) | null,
+    path?: string,
+    fail?: ((error: Error) => void) | null,
+  ): void {
     const file = path || this.UI_PATH;
-    createView(this, file, (node) => {
+    createView(this, file, fail, (node) => {
       let comp = node.getComponent(this);
       if (!comp) comp = node.addComponent(this);
       comp.initUI();
@@ -54,8 +59,13 @@ export class CUIBaseComp extends Script {
   }
 
   /** Creates a node from the prefab and hands it over, without looking up or initialising a script. */
-  static LoadView(this: typeof CUIBaseComp, end?: ((node: UINode) => void) | null, path?: string): void {
-    createView(this, path || this.UI_PATH, (node) => end?.(node));
+  static LoadView(
+    this: typeof CUIBaseComp,
+    end?: ((node: UINode) => void) | null,
+    path?: string,
+    fail?: ((error: Error) => void) | null,
+  ): void {
+    createView(this, path || this.UI_PATH, fail, (node) => end?.(node));
   }
 
   /** Where LoadUI and LoadView attach a new instance; none leaves it to the caller. */
@@ -78,10 +88,17 @@ export class CUIBaseComp extends Script {
   }
 }
 
-function createView(cls: typeof CUIBaseComp, file: string, done: (node: UINode) => void): void {
+function createView(
+  cls: typeof CUIBaseComp,
+  file: string,
+  fail: ((error: Error) => void) | null | undefined,
+  done: (node: UINode) => void,
+): void {
   instantiatePrefab(file, (err, node) => {
     if (err || !node) {
-      console.error(`${cls.name}: cannot create "${file}":`, err?.message ?? err);
+      const error = err ?? new Error(`${file}: no node`);
+      console.error(`${cls.name}: cannot create "${file}":`, error.message);
+      fail?.(error);
       return;
     }
     if (cls.FULL_SCREEN) {

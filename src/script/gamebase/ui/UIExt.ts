@@ -12,11 +12,17 @@ export const UIExt: UIExtRecord = { scale: 1, designHeigh: DESIGN_HEIGHT, design
 
 let computed = false;
 
-/** Recomputes the record in place from the stage's size and returns it. */
+/** Whether a stage of that size can carry a layout: a hidden or minimised window reports 0. */
+export function isUsableStage(stageWidth: number, stageHeight: number): boolean {
+  return stageWidth > 0 && stageHeight > 0 && Number.isFinite(stageWidth) && Number.isFinite(stageHeight);
+}
+
+/**
+ * Recomputes the record in place from the stage's size and returns it. A stage without area keeps the last
+ * layout: the screens stay as they were until the window has a size again.
+ */
 export function computeUIExt(stageWidth: number, stageHeight: number): UIExtRecord {
-  if (!(stageWidth > 0) || !(stageHeight > 0)) {
-    throw new Error(`stage size ${stageWidth} x ${stageHeight} cannot carry the UI`);
-  }
+  if (!isUsableStage(stageWidth, stageHeight)) return UIExt;
   UIExt.scale = stageHeight / DESIGN_HEIGHT;
   UIExt.designHeigh = DESIGN_HEIGHT;
   UIExt.designWidth = stageWidth / UIExt.scale;

@@ -32,7 +32,15 @@ describe("design surface", () => {
       assert.equal(u.designHeigh, 720);
       assert.ok(Math.abs(u.designWidth - dw) < 1e-9, `${w}x${h}`);
     }
-    assert.throws(() => computeUIExt(0, 720), /cannot carry/);
+    const last = { ...computeUIExt(2340, 1080) };
+    for (const [w, h] of [
+      [0, 720],
+      [1280, 0],
+      [0, 0],
+      [Number.NaN, 720],
+    ]) {
+      assert.deepEqual({ ...computeUIExt(w!, h!) }, last, `${w}x${h} keeps the last layout`);
+    }
   });
 });
 

@@ -80,7 +80,7 @@ describe("CFightSceneLoadingDlg", () => {
     assert.equal(kit.persist.visible, false);
   });
 
-  it("covers a wide screen without distorting its picture, which stands centred as behind it in the init scene", () => {
+  it("covers a wide screen with its picture, evenly scaled and cut at top and bottom, as in the scenes", () => {
     const dlg = open({ width: 2340, height: 1080 });
     const root = dlg.owner;
     assert.deepEqual([root.width, root.height], [1560, 720]);
@@ -94,8 +94,8 @@ describe("CFightSceneLoadingDlg", () => {
     const pic = pictures[0]!;
     const at = pic.localToGlobal({ x: 0, y: 0 });
     const end = pic.localToGlobal({ x: pic.width, y: pic.height });
-    // 1280 x 720 at the UI scale 1.5, centred in 2340
-    assert.deepEqual([at.x, at.y, end.x - at.x, end.y - at.y], [210, 0, 1920, 1080]);
+    // 1280 x 720 scaled by 2340 / 1280 to the full width, centred on the height
+    assert.deepEqual([at.x, at.y, end.x - at.x, end.y - at.y], [0, -118.125, 2340, 1316.25]);
     assert.equal(dlg.getUI("sprCenter")!.localToGlobal({ x: 300, y: 0 }).x, 1170);
   });
 });

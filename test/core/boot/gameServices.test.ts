@@ -1,0 +1,109 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, it } from "node:test";
+import { CDataGame } from "../../../src/core/CDataGame.ts";
+import { DataFight } from "../../../src/core/data/DataFight.ts";
+import { DataPlayer } from "../../../src/core/data/DataPlayer.ts";
+import { GameSceneName } from "../../../src/core/GameScene.ts";
+import type { UINode } from "../../../src/engine/UINode.ts";
+import { LandingPageCtl } from "../../../src/operations/LandingPageCtl.ts";
+import { MutualPushCtl } from "../../../src/operations/MutualPushCtl.ts";
+import { Operation } from "../../../src/operations/Operation.ts";
+import { GoldAlert } from "../../../src/script/game/ui/common/GoldAlert.ts";
+import { BaseRootUI } from "../../../src/script/gamebase/ui/BaseRootUI.ts";
+import { BootKit } from "./bootKit.ts";
+
+let kit: BootKit | null = null;
+afterEach(() => {
+  kit?.dispose();
+  kit = null;
+  Operation.mObjSwitchData = {};
+  MutualPushCtl.mArrData = [];
+  LandingPageCtl.mArrShown.length = 0;
+});
+
+function standUp(): BootKit {
+  kit = new BootKit();
+  kit.standUp();
+  return kit;
+}
+
+function rootUI(): BaseRootUI {
+  const r = CDataGame.INSTANCE.RootUI;
+  assert.ok(r instanceof BaseRootUI);
+  return r;
+}
+
+describe("the game's services", () => {
+  it("let the operation switches govern the city gate and open the landing page", () => {
+    const k = standUp();
+    MutualPushCtl.mArrData = [{ appid: "other-game" }];
+    for (const [judge, landing, shownBefore, opened] of [
+      [1, 1, false, 1],
+      [0, 1, true, 1],
+      [1, 0, false, 0],
+    ] as const) {
+      k.partner.OPPERATION_JSON = { other: { online_switch: { ip_judge: judge, is_show_landing: landing } } };
+      Operation.loadConf();
+      const player = new DataPlayer();
+      assert.equal(player.getIsShowEggByIp(), shownBefore, `ip_judge ${judge}: before the lookup`);
+      player.setAddressByIp("江苏", "昆山");
+      assert.equal(player.getIsShowEggByIp(), true);
+      assert.equal(LandingPageCtl.mArrShown.length, opened, `ip_judge ${judge}, is_show_landing ${landing}`);
+      LandingPageCtl.mArrShown.length = 0;
+    }
+  });
+
+  it("clear the relogin flag when the match is left", () => {
+    const k = standUp();
+    const fight = DataFight.INSTANCE;
+    fight.setReloginFight();
+    k.switcher.switchScene(GameSceneName.LOGIN);
+    assert.equal(fight.mIsReloginFight, true, "only a match ends it");
+    k.switcher.switchScene(GameSceneName.FIGHT);
+    k.switcher.switchScene(GameSceneName.LOGIN);
+    assert.equal(fight.mIsReloginFight, false);
+  });
+
+  it("play the gold video through the host and close the alert only when it was watched", () => {
+    const k = standUp();
+    k.switcher.switchScene(GameSceneName.LOGIN);
+    k.flush();
+    const outcomes: number[] = [];
+    k.partner.showVideoAd = (placement, cb) => {
+      assert.equal(placement, 4);
+      cb(outcomes.shift() ?? 0);
+    };
+    const alert = (): GoldAlert => {
+      let comp: GoldAlert | null = null;
+      rootUI().popDialog(GoldAlert.UI_PATH, (c) => {
+        comp = c as GoldAlert;
+      });
+      k.flush();
+      assert.ok(comp);
+      return comp;
+    };
+    outcomes.push(2);
+    const a = alert();
+    a.onBtnPlayVideo();
+    assert.equal(a.owner.destroyed, false, "a refused video keeps the alert");
+    outcomes.push(1);
+    a.onBtnPlayVideo();
+    assert.equal(a.owner.destroyed, true);
+    assert.ok(k.log.some((l) => l.includes("gold of a watched video is not claimed")));
+    assert.deepEqual(k.errors, []);
+  });
+
+  it("hand a destroyed scene's root UI callers the layers of the next scene's root UI", () => {
+    const k = new BootKit();
+    kit = k;
+    k.bootToLoads();
+    const initRoot = rootUI();
+    for (const t of ["server", "zip", "json"] as const) k.loads.finish(t);
+    k.flush();
+    const loginRoot = rootUI();
+    assert.notEqual(loginRoot, initRoot);
+    const layers = (r: BaseRootUI): (UINode | null)[] => [r.getPopWindowLayer(), r.getPanelLayerEx()];
+    assert.deepEqual(layers(initRoot), [loginRoot.popWindowLayer, loginRoot.panelLayerEx]);
+    assert.ok(layers(initRoot).every((n) => n && !n.destroyed));
+  });
+});
