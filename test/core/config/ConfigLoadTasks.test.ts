@@ -5,12 +5,17 @@ import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
 import type { OperationsSink } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
+import { defineTable } from "../../../src/core/config/TableSchema.ts";
 import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
 
 const serverList = { key: [0], cols: ["id", "name"], vals: [[1, "local"]], group_list: { "1": [1] } };
 const zip = zipSync({
   "SysConf.json": strToU8(JSON.stringify({ key: [0, 1], cols: ["mod", "key", "value"], vals: [["m", "k", "8"]] })),
 });
+const SCHEMA = [
+  defineTable("ServerList", "id", "id name:text", ["group_list"]),
+  defineTable("SysConf", "mod,key", "mod:text key:text value:text"),
+];
 const ops = { data: { operation: { wx: { ip_judge: 1 } }, ad_list: [{ appid: "a" }] } };
 
 function setup(files: Record<string, unknown>) {
@@ -35,7 +40,7 @@ function setup(files: Record<string, unknown>) {
   };
   const tasks = new ConfigLoadTasks({
     loader,
-    configLoader: new ConfigLoader(vo, () => "cn", log),
+    configLoader: new ConfigLoader(vo, () => "cn", log, SCHEMA),
     operations,
     log,
     now: () => 42,
