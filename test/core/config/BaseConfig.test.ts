@@ -118,7 +118,7 @@ describe("BaseConfig", () => {
     const row = t.mustGet(1) as Record<string, unknown>;
     assert.equal(Object.getPrototypeOf(row), Object.prototype);
     assert.equal(row.length, undefined);
-    assert.deepEqual(row.__proto__, [7, 8]);
+    assert.deepEqual(Object.getOwnPropertyDescriptor(row, "__proto__")?.value, [7, 8]);
     assert.deepEqual(Object.keys(row), ["id", "__proto__", "constructor"]);
     assert.equal(row.constructor, "x");
   });
