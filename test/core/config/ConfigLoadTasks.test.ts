@@ -120,8 +120,7 @@ describe("ConfigLoadTasks", () => {
     const cases: [unknown, string][] = [
       [undefined, "error ###没数据!!!!请求json失败!!!"],
       [{ nodata: 1 }, "error loadOperation jsonOperation 获取失败"],
-      [{ data: { operation: [], ad_list: [] } }, "error loadOperation jsonOperation 获取失败"],
-      [{ data: { operation: {}, ad_list: "x" } }, "error loadOperation jsonOperation 获取失败"],
+      [{ data: [] }, "error loadOperation jsonOperation 获取失败"],
     ];
     for (const [file, line] of cases) {
       const files: Record<string, unknown> = { ...good };
@@ -136,6 +135,35 @@ describe("ConfigLoadTasks", () => {
       assert.ok(
         log.lines.some((l) => l.startsWith(line)),
         line,
+      );
+    }
+  });
+
+  it("takes each member of the operations file on its own: switches without promotions, and the reverse", () => {
+    const switches = { Dev: { online_switch: { more_game: 1 } } };
+    const games = [{ appId: "a" }];
+    const cases: [unknown, unknown, unknown[], string][] = [
+      [
+        { data: { operation: switches } },
+        switches,
+        [],
+        'warn operations file raw/config/operation.json?v=42: no "ad_list"',
+      ],
+      [{ data: { operation: switches, ad_list: "x" } }, switches, [], "warn operations file"],
+      [{ data: { ad_list: games } }, {}, games, 'warn operations file raw/config/operation.json?v=42: no "operation"'],
+      [{ data: { operation: [], ad_list: games } }, {}, games, "warn operations file"],
+      [JSON.parse('{"data":{"__proto__":{"operation":{"x":{}}}}}'), {}, [], "warn operations file"],
+    ];
+    for (const [file, operation, adList, line] of cases) {
+      const { loader, log, sink, result, run } = setup({ ...good, "raw/config/operation.json": file });
+      run();
+      loader.flush();
+      assert.equal(result.done, 1);
+      assert.deepEqual(sink.operation, operation);
+      assert.deepEqual(sink.adList, adList);
+      assert.ok(
+        log.lines.some((l) => l.startsWith(line)),
+        `${line} in ${log.lines.join("\n")}`,
       );
     }
   });
