@@ -1,5 +1,6 @@
 import { kernelError } from "./KernelLog.ts";
-import { checkMapData } from "./MapData.ts";
+import { checkMapData, type MapData, MapDataError } from "./MapData.ts";
+import { mapPlayFaults } from "./MapRules.ts";
 import { PhysicManager } from "./PhysicManager.ts";
 
 /** The part of the engine's loader a map load needs; the engine's own loader fits it. */
@@ -30,7 +31,7 @@ export function loadMapFile(
     let error: Error | null = err;
     if (!error) {
       try {
-        PhysicManager.INSTANCE.initTileWorld(checkMapData(data, fileName));
+        PhysicManager.INSTANCE.initTileWorld(checkPlayableMap(data, fileName));
         tiles.mCurMapFileName = fileName;
       } catch (e) {
         error = e instanceof Error ? e : new Error(String(e));
@@ -44,4 +45,12 @@ export function loadMapFile(
     }
     done();
   });
+}
+
+/** A map record that is well formed and playable, or a MapDataError naming the file and the first fault. */
+export function checkPlayableMap(raw: unknown, fileName: string): MapData {
+  const data = checkMapData(raw, fileName);
+  const faults = mapPlayFaults(data);
+  if (faults.length > 0) throw new MapDataError(fileName, "unplayable", faults[0] as string);
+  return data;
 }
