@@ -7,12 +7,15 @@ import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
+import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
 async function boot(): Promise<void> {
   installDevPartner();
   const web = await WebEngine.create();
+  // resources come from the page's own origin or the host adapter's resource server, nowhere else
+  web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
   CAudioMgr.INSTANCE.setBackend(web.sound);
   SceneUtil.bindHost({
     sprites: {

@@ -1,4 +1,5 @@
 import type { IByteFetcher } from "../ByteFetcher.ts";
+import { resourceAddressFault } from "../ResourceOrigin.ts";
 
 export interface WebFetcherOptions {
   /** Prefix of every path; the page's folder unless given. */
@@ -8,6 +9,8 @@ export interface WebFetcherOptions {
   fetchFn?: typeof fetch;
   /** The time-out's timer; the global one unless given (tests fire it by hand). */
   setTimer?: (fn: () => void, ms: number) => () => void;
+  /** The page's address, which relative paths resolve against; the document's unless given. */
+  page?: string;
 }
 
 const globalTimer = (fn: () => void, ms: number) => {
@@ -24,15 +27,28 @@ export class WebFetcher implements IByteFetcher {
   private readonly mTimeout: number;
   private readonly mFetch: typeof fetch;
   private readonly mSetTimer: (fn: () => void, ms: number) => () => void;
+  private readonly mPage: string;
+  private mHosts: () => readonly string[] = () => [];
 
   constructor(o: WebFetcherOptions = {}) {
+    this.mPage = o.page ?? globalThis.document?.baseURI ?? "http://127.0.0.1/";
     this.mBase = o.base ?? "";
     this.mTimeout = o.timeoutMs ?? 20000;
     this.mFetch = o.fetchFn ?? ((input, init) => fetch(input, init));
     this.mSetTimer = o.setTimer ?? globalTimer;
   }
 
+  /** Besides the page's own origin, resources may come only from these hosts (read at each fetch). */
+  setResourceHosts(hosts: () => readonly string[]): void {
+    this.mHosts = hosts;
+  }
+
   fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void {
+    const fault = resourceAddressFault(this.mBase + path, this.mPage, this.mHosts());
+    if (fault) {
+      cb(new Error(`cannot fetch "${path}": ${fault}`));
+      return;
+    }
     const ctl = new AbortController();
     const cancelTimer = this.mSetTimer(() => ctl.abort(), this.mTimeout);
     let done = false;
