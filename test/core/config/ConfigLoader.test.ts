@@ -95,6 +95,16 @@ describe("ConfigLoader", () => {
     assert.ok(log.lines.some((l) => l.startsWith("warn") && l.includes("SysNothing")));
   });
 
+  it("skips entries named like what every object inherits, as tables of no name", () => {
+    const vo = createConfigVO();
+    const log = new CollectLog();
+    const names = ["constructor", "toString", "__proto__", "hasOwnProperty"];
+    const odd = new Map(names.map((n) => [`${n}.json`, strToU8(JSON.stringify(item("x")))]));
+    newLoader(vo, "en", log).onZipLoaded(new Map([...archive, ...odd]));
+    assert.equal(vo.Skill.get(1011)?.name, "en");
+    for (const n of names) assert.ok(log.lines.includes(`warn config ${n}: no table of that name, skipped`), n);
+  });
+
   it("refuses a damaged archive before touching any table, naming the entry", () => {
     const cases: [Record<string, unknown>, RegExp][] = [
       [{ "SysSkill.json": skill("cn"), "SysItem.json": '{"key": [0], "cols": ["id"' }, /SysItem\.json: not valid JSON/],
