@@ -4,8 +4,8 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
+import { bombArchive, damagedArchive } from "../test/helpers/zipFixtures.ts";
 import { centre, find, type GameServer, serveOverContent } from "./harness.ts";
-import { bombArchive, damagedArchive } from "./zipFixtures.ts";
 
 const GAME_ROOT = "out/test-game";
 const ARCHIVE = "**/raw/config/other.zip";

@@ -1,4 +1,4 @@
-import { Inflate } from "fflate";
+import { Inflate, inflateSync } from "fflate";
 
 /** How much an archive may unpack to; checked against the declared sizes first, then while inflating. */
 export interface ZipLimits {
@@ -24,8 +24,10 @@ const STORED = 0;
 const DEFLATED = 8;
 const FLAG_ENCRYPTED = 1;
 const FLAG_DESCRIPTOR = 8;
-// inflated a little at a time, so an entry that lies about its size is caught after a few MiB, not GiB
-const INFLATE_STEP = 4096;
+// Deflate expands at most 1032 times. An entry packed in fewer bytes than this inflates in one call (at most
+// 16 MiB of work even if it lies about its size); a larger one a step at a time, so a lie is caught early.
+const MAX_RATIO = 1032;
+const INFLATE_STEP = Math.floor((16 << 20) / MAX_RATIO);
 
 let crcTable: Uint32Array | null = null;
 
@@ -174,6 +176,7 @@ function readEntry(view: DataView, bytes: Uint8Array, e: DirEntry, dirStart: num
 }
 
 function inflateCapped(e: DirEntry, packed: Uint8Array): Uint8Array {
+  if (packed.length <= INFLATE_STEP) return inflateSmall(e, packed);
   const out = new Uint8Array(e.size);
   let written = 0;
   const inflate = new Inflate((chunk) => {
@@ -192,5 +195,18 @@ function inflateCapped(e: DirEntry, packed: Uint8Array): Uint8Array {
     throw new ZipError(`${e.name}: damaged compressed data (${(err as Error).message})`);
   }
   if (written !== e.size) throw new ZipError(`${e.name}: inflates to ${written} bytes, it declares ${e.size}`);
+  return out;
+}
+
+/** One call into a buffer one byte longer than declared: output that reaches the extra byte is too long. */
+function inflateSmall(e: DirEntry, packed: Uint8Array): Uint8Array {
+  let out: Uint8Array;
+  try {
+    out = inflateSync(packed, { out: new Uint8Array(e.size + 1) });
+  } catch (err) {
+    throw new ZipError(`${e.name}: damaged compressed data (${(err as Error).message})`);
+  }
+  if (out.length > e.size) throw new ZipError(`${e.name}: inflates beyond the ${e.size} bytes it declares`);
+  if (out.length !== e.size) throw new ZipError(`${e.name}: inflates to ${out.length} bytes, it declares ${e.size}`);
   return out;
 }

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
 import { crc32, readZip, type ZipLimits } from "../../src/engine/ZipReader.ts";
+import { deflateBomb, withDeflatedEntry } from "../helpers/zipFixtures.ts";
 
 const LIMITS: ZipLimits = { entryBytes: 1 << 20, totalBytes: 2 << 20, entries: 16 };
 
@@ -39,10 +40,13 @@ const text = (n: number) => strToU8(`{"rows":${JSON.stringify(Array.from({ lengt
 
 describe("readZip", () => {
   it("reads stored and deflated entries in directory order, byte for byte", () => {
-    const files = { "b.json": text(300), "a.json": text(5), "empty.json": new Uint8Array(0) };
+    // noise packs into more than one inflate step
+    let seed = 7;
+    const noise = Uint8Array.from({ length: 96 << 10 }, () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24);
+    const files = { "b.json": text(300), "a.json": text(5), "empty.json": new Uint8Array(0), "noise.bin": noise };
     for (const level of [0, 9] as const) {
       const out = readZip(zipSync(files, { level }), LIMITS);
-      assert.deepEqual([...out.keys()], ["b.json", "a.json", "empty.json"]);
+      assert.deepEqual([...out.keys()], ["b.json", "a.json", "empty.json", "noise.bin"]);
       for (const [name, bytes] of Object.entries(files)) assert.deepEqual(out.get(name), bytes, `${name} ${level}`);
     }
   });
@@ -103,6 +107,12 @@ describe("readZip", () => {
     const cases: [string, Uint8Array, ZipLimits, RegExp][] = [
       ["declared", bomb, LIMITS, /^bomb\.json: declares 2097152 bytes, more than the 1048576 an entry may hold$/],
       ["lying", lying, LIMITS, /^bomb\.json: inflates beyond the 1000 bytes it declares$/],
+      [
+        "lying, packed large",
+        withDeflatedEntry({ "x.json": text(3) }, "bomb.json", deflateBomb(400_000), 1000),
+        LIMITS,
+        /^bomb\.json: inflates beyond the 1000 bytes it declares$/,
+      ],
       ["the whole archive", wide, { ...LIMITS, totalBytes: 1 << 20 }, /^the entries declare more than the 1048576/],
       ["too many entries", many, LIMITS, /^17 entries, more than the 16 allowed$/],
     ];

@@ -40,7 +40,10 @@ export function checkTableSchema(entry: string, spec: TableSpec, t: TableFile): 
   }
 }
 
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return typeof a === "object" && typeof b === "object" && JSON.stringify(a) === JSON.stringify(b);
+}
 
 /**
  * A twin carries its base's key, columns, extras and rows in the same order; only the translated columns may

@@ -158,27 +158,32 @@ function intOk(v: unknown): boolean {
   return Number.isInteger(v) && (v as number) >= INT_MIN && (v as number) <= INT_MAX;
 }
 
-/** What is wrong with a cell for its column, or null when it fits: "expected int", "2147483648 is out of range". */
+/** What is wrong with a cell for its column, or null when it fits: "expected int", "2147483648 is outside ...". */
 export function cellFault(col: ColumnSpec, v: unknown): string | null {
-  const expected = `expected ${col.kind}${col.nullable ? " or null" : ""}`;
-  if (v === null) return col.nullable || col.kind === "null" ? null : expected;
-  const outOfRange = (n: unknown) => `${JSON.stringify(n)} is outside ${INT_MIN}..${INT_MAX}`;
+  let fits: boolean;
+  let bad: unknown;
   switch (col.kind) {
     case "int":
-      if (!Number.isInteger(v)) return expected;
-      return intOk(v) ? null : outOfRange(v);
+      fits = v === null ? col.nullable : Number.isInteger(v);
+      if (fits && v !== null && !intOk(v)) bad = v;
+      break;
     case "text":
-      return typeof v === "string" ? null : expected;
+      fits = v === null ? col.nullable : typeof v === "string";
+      break;
     case "bool":
-      return typeof v === "boolean" ? null : expected;
+      fits = v === null ? col.nullable : typeof v === "boolean";
+      break;
     case "null":
-      return expected;
-    case "ints": {
-      if (!Array.isArray(v) || !v.every((x) => Number.isInteger(x))) return expected;
-      const bad = v.find((x) => !intOk(x));
-      return bad === undefined ? null : outOfRange(bad);
-    }
+      fits = v === null;
+      break;
+    case "ints":
+      fits = v === null ? col.nullable : Array.isArray(v) && v.every((x) => Number.isInteger(x));
+      if (fits && v !== null) bad = (v as number[]).find((x) => !intOk(x));
+      break;
     case "texts":
-      return Array.isArray(v) && v.every((x) => typeof x === "string") ? null : expected;
+      fits = v === null ? col.nullable : Array.isArray(v) && v.every((x) => typeof x === "string");
+      break;
   }
+  if (!fits) return `expected ${col.kind}${col.nullable ? " or null" : ""}`;
+  return bad === undefined ? null : `${JSON.stringify(bad)} is outside ${INT_MIN}..${INT_MAX}`;
 }

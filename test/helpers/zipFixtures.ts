@@ -1,4 +1,4 @@
-// Damaged table archives for the browser tests, made from the built one.
+// Damaged zip archives for the tests: deflate bombs that lie about their size, and flipped data bytes.
 import { unzipSync, zipSync } from "fflate";
 
 /** Writes bits least significant first, as deflate packs them; Huffman codes go most significant bit first. */
@@ -71,15 +71,15 @@ function headers(zip: Uint8Array): { central: number; local: number; name: strin
   return out;
 }
 
-/**
- * The built archive with one entry's data replaced by a deflate bomb that declares the entry's true size: about
- * 1 MiB that inflates to about 1 GiB.
- */
-export function bombArchive(good: Uint8Array, entry: string): Uint8Array {
-  const files = unzipSync(good);
-  const size = files[entry]?.length ?? 0;
-  // stored, so the bomb's bytes sit in the archive as they are; then marked deflated with the true size
-  const zip = zipSync({ ...files, [entry]: deflateBomb(4_000_000) }, { level: 0 });
+/** An archive of these files with one entry's data replaced by raw deflate bytes, declaring the given size. */
+export function withDeflatedEntry(
+  files: Record<string, Uint8Array>,
+  entry: string,
+  deflated: Uint8Array,
+  size: number,
+): Uint8Array {
+  // stored, so the deflated bytes sit in the archive as they are; then marked deflated with the size
+  const zip = zipSync({ ...files, [entry]: deflated }, { level: 0 });
   const v = new DataView(zip.buffer);
   const h = headers(zip).find((x) => x.name === entry);
   if (!h) throw new Error(`no entry ${entry}`);
@@ -90,7 +90,13 @@ export function bombArchive(good: Uint8Array, entry: string): Uint8Array {
   return zip;
 }
 
-/** The built archive stored, with one byte of an entry's data flipped: its CRC-32 no longer matches. */
+/** The archive with one entry's data replaced by a bomb of about 1 MiB that inflates to about 1 GiB. */
+export function bombArchive(good: Uint8Array, entry: string): Uint8Array {
+  const files = unzipSync(good);
+  return withDeflatedEntry(files, entry, deflateBomb(4_000_000), files[entry]?.length ?? 0);
+}
+
+/** The archive stored, with one byte of an entry's data flipped: its CRC-32 no longer matches. */
 export function damagedArchive(good: Uint8Array, entry: string): Uint8Array {
   const zip = zipSync(unzipSync(good), { level: 0 });
   const h = headers(zip).find((x) => x.name === entry);
