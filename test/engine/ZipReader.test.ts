@@ -41,8 +41,11 @@ const text = (n: number) => strToU8(`{"rows":${JSON.stringify(Array.from({ lengt
 describe("readZip", () => {
   it("reads stored and deflated entries in directory order, byte for byte", () => {
     // noise packs into more than one inflate step
-    let seed = 7;
-    const noise = Uint8Array.from({ length: 96 << 10 }, () => (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24);
+    const noise = new Uint8Array(96 << 10);
+    for (let i = 0, seed = 7; i < noise.length; i++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      noise[i] = seed >>> 24;
+    }
     const files = { "b.json": text(300), "a.json": text(5), "empty.json": new Uint8Array(0), "noise.bin": noise };
     for (const level of [0, 9] as const) {
       const out = readZip(zipSync(files, { level }), LIMITS);
