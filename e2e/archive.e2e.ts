@@ -33,16 +33,13 @@ async function openPage(): Promise<{ page: Page; errors: string[]; close: () => 
 }
 
 /** Answers the first request for the archive with these bytes and lets later ones through. */
-async function firstArchive(page: Page, bytes: Uint8Array): Promise<{ served: () => number }> {
-  let at = 0;
+async function firstArchive(page: Page, bytes: Uint8Array): Promise<void> {
   let first = true;
   await page.route(ARCHIVE, async (route: Route) => {
     if (!first) return route.continue();
     first = false;
-    at = Date.now();
     await route.fulfill({ status: 200, contentType: "application/zip", body: Buffer.from(bytes) });
   });
-  return { served: () => at };
 }
 
 async function waitForDialog(page: Page): Promise<string> {
@@ -90,21 +87,46 @@ describe("a zip bomb in the table archive", () => {
           await new Promise((r) => setTimeout(r, 20));
         }
       };
-      const archive = await firstArchive(page, bombArchive(good, "SysSkill.json"));
-      const refused = new Promise<number>((resolve) => {
-        page.on("console", (m) => {
-          if (m.text().includes("SysSkill.json: inflates beyond")) resolve(Date.now());
-        });
+      // the page's own clock: when the archive's bytes were in, when the refusal was logged, and its long tasks
+      await page.addInitScript(() => {
+        const w = window as unknown as { __zipWatch: { refusedAt: number; tasks: [number, number][] } };
+        w.__zipWatch = { refusedAt: -1, tasks: [] };
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__zipWatch.tasks.push([e.startTime, e.duration]);
+        }).observe({ type: "longtask", buffered: true });
+        const error = console.error;
+        console.error = (...args: unknown[]) => {
+          if (w.__zipWatch.refusedAt < 0 && args.some((a) => String(a).includes("inflates beyond"))) {
+            w.__zipWatch.refusedAt = performance.now();
+          }
+          error.apply(console, args);
+        };
       });
+      await firstArchive(page, bombArchive(good, "SysSkill.json"));
       await page.goto(game.server.url);
       const sampler = sample();
-      const at = await refused;
       const message = await waitForDialog(page);
       sampling = false;
       await sampler;
       assert.match(message, /SysSkill\.json: inflates beyond the \d+ bytes it declares/);
-      const ms = at - archive.served();
-      assert.ok(ms < 1000, `refused ${ms} ms after the archive arrived`);
+      const t = await page.evaluate(() => {
+        const w = window as unknown as { __zipWatch: { refusedAt: number; tasks: [number, number][] } };
+        const zip = performance.getEntriesByType("resource").find((e) => e.name.endsWith("raw/config/other.zip"));
+        const arrived = (zip as PerformanceResourceTiming | undefined)?.responseEnd ?? -1;
+        const refused = w.__zipWatch.refusedAt;
+        // the longest task that ran between the bytes arriving and the refusal
+        const longest = Math.max(
+          0,
+          ...w.__zipWatch.tasks.filter(([at, d]) => at + d >= arrived && at <= refused).map(([, d]) => d),
+        );
+        return { arrived, refused, longest };
+      });
+      assert.ok(t.arrived > 0 && t.refused > t.arrived, JSON.stringify(t));
+      assert.ok(
+        t.refused - t.arrived < 1000,
+        `refused ${(t.refused - t.arrived).toFixed(0)} ms after the archive arrived`,
+      );
+      assert.ok(t.longest < 1000, `the page stalled ${t.longest.toFixed(0)} ms`);
       assert.ok(peak > 0 && peak < 200 * MiB, `page memory peaked at ${(peak / MiB).toFixed(0)} MiB`);
       assert.deepEqual(
         errors.filter((e) => !e.includes("inflates beyond")),

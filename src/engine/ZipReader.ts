@@ -24,10 +24,9 @@ const STORED = 0;
 const DEFLATED = 8;
 const FLAG_ENCRYPTED = 1;
 const FLAG_DESCRIPTOR = 8;
-// Deflate expands at most 1032 times. An entry packed in fewer bytes than this inflates in one call (at most
-// 16 MiB of work even if it lies about its size); a larger one a step at a time, so a lie is caught early.
-const MAX_RATIO = 1032;
-const INFLATE_STEP = Math.floor((16 << 20) / MAX_RATIO);
+// Deflate expands at most 1032 times. An entry packed in at most this many bytes inflates in one call (about
+// 4 MiB of work even if it lies about its size); a larger one a step at a time, so a lie is caught early.
+const INFLATE_STEP = 4096;
 
 let crcTable: Uint32Array | null = null;
 
