@@ -185,7 +185,6 @@ function inflateCapped(e: DirEntry, packed: Uint8Array): Uint8Array {
     written += chunk.length;
   });
   try {
-    if (packed.length === 0) inflate.push(packed, true);
     for (let i = 0; i < packed.length; i += INFLATE_STEP) {
       inflate.push(packed.subarray(i, i + INFLATE_STEP), i + INFLATE_STEP >= packed.length);
     }
