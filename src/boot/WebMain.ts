@@ -9,6 +9,7 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
+import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
@@ -18,6 +19,8 @@ async function boot(): Promise<void> {
   Misc.setLogLevel(asked ?? (BUILD_MODE === "release" ? LogLevel.WARN : LogLevel.INFO));
   installDevPartner();
   const web = await WebEngine.create();
+  // resources come from the page's own origin or the host adapter's resource server, nowhere else
+  web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
   CAudioMgr.INSTANCE.setBackend(web.sound);
   SceneUtil.bindHost({
     sprites: {

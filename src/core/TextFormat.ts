@@ -41,7 +41,9 @@ export function deepClone<T>(source: T): T {
   const out: Record<string, unknown> | unknown[] = Array.isArray(source) ? [] : {};
   for (const key of Object.keys(source)) {
     const v = (source as Record<string, unknown>)[key];
-    (out as Record<string, unknown>)[key] = typeof v === "object" && v !== null ? deepClone(v) : v;
+    const value = typeof v === "object" && v !== null ? deepClone(v) : v;
+    // defined, not assigned: a "__proto__" key of the source is copied as data, not as the copy's prototype
+    Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
   }
   return out as T;
 }

@@ -64,7 +64,7 @@ function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegi
   const type = d.type ?? "Node";
   let n = given;
   if (!n) {
-    const cls = NODE_TYPES[type];
+    const cls = Object.hasOwn(NODE_TYPES, type) ? NODE_TYPES[type] : undefined;
     if (!cls) throw new PrefabError(file, where, `unknown node type "${type}"`);
     n = new cls();
   }
@@ -100,14 +100,14 @@ function applyNodeProps(
   where: string,
   registry: ScriptRegistry,
 ): void {
-  const rest: Record<string, unknown> = {};
+  const rest: [string, unknown][] = [];
   for (const [k, v] of Object.entries(props)) {
     if (k === "itemRender" && n instanceof List) {
       const def = v as NodeDef;
       n.itemRender = () => buildNode(def, file, `${where}.itemRender`, registry);
-    } else rest[k] = v;
+    } else rest.push([k, v]);
   }
-  for (const k of Object.keys(rest)) {
+  for (const [k] of rest) {
     // internals and the renderer's slot are not file properties
     if (/^m[A-Z]/.test(k) || k === "renderObject" || k === "version")
       throw new PrefabError(file, where, `no property "${k}"`);
@@ -117,14 +117,12 @@ function applyNodeProps(
 
 function applyProps(
   target: Record<string, unknown>,
-  props: Record<string, unknown>,
+  props: Record<string, unknown> | [string, unknown][],
   file: string,
   where: string,
 ): void {
-  for (const [k, v] of Object.entries(props)) {
-    if (!(k in target) || typeof target[k] === "function") {
-      throw new PrefabError(file, where, `no property "${k}"`);
-    }
+  for (const [k, v] of Array.isArray(props) ? props : Object.entries(props)) {
+    if (!isFileProperty(target, k)) throw new PrefabError(file, where, `no property "${k}"`);
     const cur = target[k];
     const want = typeof cur;
     const ok =
@@ -144,4 +142,18 @@ function applyProps(
       throw new PrefabError(file, where, `"${k}": ${(e as Error).message}`);
     }
   }
+}
+
+/**
+ * A name a file may set: a field of the object or an accessor of its classes, never a method or what every
+ * object inherits ("__proto__", "constructor", "toString").
+ */
+function isFileProperty(target: object, name: string): boolean {
+  for (let o: object | null = target; o !== null && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, name);
+    if (!d) continue;
+    if (name === "constructor") return false;
+    return d.set !== undefined || (d.get === undefined && typeof d.value !== "function");
+  }
+  return false;
 }

@@ -44,6 +44,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const NODE_KEYS = new Set(["type", "name", "props", "scripts", "children", "animations"]);
 
+/** Far deeper than any screen needs; a deeper (or cyclic) tree is refused before it can exhaust the stack. */
+export const MAX_NODE_DEPTH = 64;
+
 /** Checks the shape of a parsed file; throws a PrefabError naming the file and node path. */
 export function checkPrefabFile(data: unknown, file: string): PrefabFile {
   if (!isRecord(data)) throw new PrefabError(file, "", "not a JSON object");
@@ -54,11 +57,14 @@ export function checkPrefabFile(data: unknown, file: string): PrefabFile {
   if (data.runtime !== undefined && typeof data.runtime !== "string") {
     throw new PrefabError(file, "", `"runtime" must be a script path`);
   }
-  checkNode(data.root, file, "root", new Set());
+  checkNode(data.root, file, "root", new Set(), 1);
   return data as unknown as PrefabFile;
 }
 
-function checkNode(d: unknown, file: string, where: string, animNames: Set<string>): void {
+function checkNode(d: unknown, file: string, where: string, animNames: Set<string>, depth: number): void {
+  if (depth > MAX_NODE_DEPTH) {
+    throw new PrefabError(file, where.slice(0, 200), `nodes nested deeper than ${MAX_NODE_DEPTH} (or in a cycle)`);
+  }
   if (!isRecord(d)) throw new PrefabError(file, where, "a node must be a JSON object");
   for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) throw new PrefabError(file, where, `unknown key "${k}"`);
   if (d.type !== undefined && typeof d.type !== "string") throw new PrefabError(file, where, `"type" must be text`);
@@ -83,11 +89,11 @@ function checkNode(d: unknown, file: string, where: string, animNames: Set<strin
     if (!Array.isArray(d.children)) throw new PrefabError(file, where, `"children" must be a list`);
     d.children.forEach((c, i) => {
       const name = isRecord(c) && typeof c.name === "string" && c.name ? c.name : `[${i}]`;
-      checkNode(c, file, `${where}/${name}`, animNames);
+      checkNode(c, file, `${where}/${name}`, animNames, depth + 1);
     });
   }
   // an inline item renderer of a list is a node too, built once per cell: its animations are its own
   if (isRecord(d.props) && d.props.itemRender !== undefined) {
-    checkNode(d.props.itemRender, file, `${where}.itemRender`, new Set());
+    checkNode(d.props.itemRender, file, `${where}.itemRender`, new Set(), depth + 1);
   }
 }

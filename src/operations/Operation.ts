@@ -7,6 +7,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** A member the file itself holds; nothing every object inherits counts. */
+function own(o: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(o, key) ? o[key] : undefined;
+}
+
 function on(v: unknown): boolean {
   return v === true || (typeof v === "number" && v !== 0 && !Number.isNaN(v)) || (typeof v === "string" && v !== "");
 }
@@ -20,9 +25,10 @@ export class Operation {
     Misc.myDebug("operation:", JSON.stringify(all ?? null));
     let set: SwitchSet = {};
     if (isRecord(all)) {
-      const section = Object.hasOwn(all, Partner.PARTNER_NAME) ? all[Partner.PARTNER_NAME] : all.other;
+      const section = Object.hasOwn(all, Partner.PARTNER_NAME) ? all[Partner.PARTNER_NAME] : own(all, "other");
       if (isRecord(section)) {
-        const chosen = section.audit_version === Partner.VERSION ? section.audit_switch : section.online_switch;
+        const audit = own(section, "audit_version") === Partner.VERSION;
+        const chosen = own(section, audit ? "audit_switch" : "online_switch");
         if (isRecord(chosen)) set = chosen;
       }
     }
@@ -32,7 +38,7 @@ export class Operation {
   }
 
   private static get(key: string): boolean {
-    return !Misc.isNative() && on(Operation.mObjSwitchData[key]);
+    return !Misc.isNative() && on(own(Operation.mObjSwitchData, key));
   }
 
   static IsShowMoreGame = (): boolean => Operation.get("more_game");
@@ -49,7 +55,7 @@ export class Operation {
 
   static GetGoldEggLimit(): number {
     if (Misc.isNative()) return 0;
-    const v = Operation.mObjSwitchData.goldegg_limit;
+    const v = own(Operation.mObjSwitchData, "goldegg_limit");
     return typeof v === "number" && Number.isFinite(v) ? Math.floor(v) : 0;
   }
 }

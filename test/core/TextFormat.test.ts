@@ -70,4 +70,11 @@ describe("deepClone", () => {
   it("gives an empty record for a source that is neither record nor list", () => {
     for (const v of [3, "x", null, undefined, true]) assert.deepEqual(deepClone(v), {});
   });
+
+  it("copies a key named __proto__ as data, leaving the copy a plain record", () => {
+    const copy = deepClone(JSON.parse('{"__proto__":{"admin":true},"n":1}')) as Record<string, unknown>;
+    assert.equal(Object.getPrototypeOf(copy), Object.prototype);
+    assert.equal(copy.admin, undefined);
+    assert.deepEqual(Object.keys(copy), ["__proto__", "n"]);
+  });
 });

@@ -11,6 +11,7 @@ import {
   seekNodeByName,
 } from "../../src/engine/NodeSearch.ts";
 import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
+import { MAX_NODE_DEPTH } from "../../src/engine/PrefabFormat.ts";
 import { Script } from "../../src/engine/Script.ts";
 import { ScriptRegistry } from "../../src/engine/ScriptRegistry.ts";
 import { UINode } from "../../src/engine/UINode.ts";
@@ -158,6 +159,42 @@ describe("prefab files", () => {
         () => buildPrefab(data, "bad.json", registry()),
         (e: Error) => e.message.startsWith("bad.json: ") && re.test(e.message),
         String(re),
+      );
+    }
+  });
+
+  it("names every object inherits are no node types, properties or script fields", () => {
+    for (const name of ["constructor", "toString", "__proto__", "hasOwnProperty"]) {
+      const value = name === "__proto__" ? "{}" : "1";
+      const files: [string, RegExp][] = [
+        [`{"type":"${name}"}`, new RegExp(`root: unknown node type "${name}"`)],
+        [`{"props":{"${name}":${value}}}`, new RegExp(`root: no property "${name}"`)],
+        [`{"scripts":[{"path":"script/test/Marker","props":{"${name}":${value}}}]}`, /Marker: no property/],
+        [`{"scripts":[{"path":"${name}"}]}`, /root: unknown script path/],
+      ];
+      for (const [root, re] of files) {
+        const data = JSON.parse(`{"format":"prefab","version":1,"root":${root}}`);
+        assert.throws(() => buildPrefab(data, "bad.json", registry()), re, `${name} in ${root}`);
+      }
+    }
+    assert.equal(Object.getPrototypeOf(new Marker()), Marker.prototype);
+  });
+
+  it("refuses trees nested too deep or in a cycle, naming the file", () => {
+    let deep: Record<string, unknown> = { name: "leaf" };
+    for (let i = 0; i < 3000; i++) deep = { children: [deep] };
+    const cyclic: Record<string, unknown> = { name: "loop" };
+    cyclic.children = [cyclic];
+    const listed: Record<string, unknown> = { type: "List" };
+    listed.props = { itemRender: listed };
+    const fine: Record<string, unknown> = { name: "leaf" };
+    let atCap = fine;
+    for (let i = 1; i < MAX_NODE_DEPTH; i++) atCap = { children: [atCap] };
+    assert.ok(buildPrefab({ format: "prefab", version: 1, root: atCap }, "deep.json", registry()));
+    for (const root of [deep, cyclic, listed]) {
+      assert.throws(
+        () => buildPrefab({ format: "prefab", version: 1, root }, "deep.json", registry()),
+        (e: Error) => e.name === "PrefabError" && /^deep\.json: .*nested deeper than 64/.test(e.message),
       );
     }
   });

@@ -72,4 +72,13 @@ describe("Operation", () => {
       assert.equal(Operation.IsShowMoreGame(), ["a", "b", "c"].includes(k), k);
     }
   });
+
+  it("reads only what the file itself holds, nothing inherited", () => {
+    const inherited = Object.create({ online_switch: { more_game: 1 } }) as Record<string, unknown>;
+    host("Dev", Object.assign(Object.create({ other: { online_switch: { more_game: 1 } } }), { Dev: inherited }));
+    Operation.loadConf();
+    assert.deepEqual(Operation.mObjSwitchData, {});
+    Operation.mObjSwitchData = Object.create({ more_game: true, goldegg_limit: 3 });
+    assert.deepEqual([Operation.IsShowMoreGame(), Operation.GetGoldEggLimit()], [false, 0]);
+  });
 });

@@ -4,9 +4,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { TableFile } from "../../src/core/config/TableFile.ts";
+import type { TableSpec } from "../../src/core/config/TableSchema.ts";
+import { TABLES, TWIN_PREFIXES, twinNames } from "../../src/core/config/TableSchema.ts";
 import type { ConfigCell } from "../../src/core/shared/ConfigTable.ts";
-import type { TableSpec } from "./tableSchema.ts";
-import { TABLES } from "./tableSchema.ts";
 
 export interface BaseSource {
   note?: string;
@@ -20,7 +20,7 @@ export interface TwinSource {
   rows: Record<string, Record<string, unknown>>;
 }
 
-export const TWIN_PREFIXES = ["TwSys", "EnSys"] as const;
+export { TWIN_PREFIXES };
 
 export function isTwinName(file: string): boolean {
   return TWIN_PREFIXES.some((p) => file.startsWith(p));
@@ -74,9 +74,7 @@ export function buildTableFiles(dir: string): Map<string, TableFile> {
     const base = sources.get(spec.file) as BaseSource | undefined;
     if (!base) throw new Error(`${join(dir, spec.file)}.json: missing`);
     files.set(spec.file, toTableFile(spec, base));
-    if (!spec.translated) continue;
-    for (const prefix of TWIN_PREFIXES) {
-      const twinName = prefix + spec.file.slice("Sys".length);
+    for (const twinName of twinNames(spec)) {
       const twin = sources.get(twinName) as TwinSource | undefined;
       if (!twin) throw new Error(`${join(dir, twinName)}.json: missing`);
       files.set(twinName, toTwinFile(spec, base, twin));

@@ -1,12 +1,10 @@
 // Checks every map source against what the game expects of its map files: the format, the sizes, born
-// areas and groups each file must have, born areas on free ground, and every born area reachable from every
-// other on foot (water blocks, as it blocks players who cannot walk on it).
+// areas and groups each file must have, then the playability rules the game's map loader applies (born areas
+// on free ground and reachable from each other on foot, one place per heal-pack and box group).
 import { existsSync, readFileSync } from "node:fs";
-import { CollisionInfo } from "../../src/fight/kernel/CollisionInfo.ts";
-import { CFixedNumber } from "../../src/fight/kernel/FixP16.ts";
 import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
+import { mapPlayFaults } from "../../src/fight/kernel/MapRules.ts";
 import { TileWorld } from "../../src/fight/kernel/TileWorld.ts";
-import { Vec2 } from "../../src/fight/kernel/Vec2.ts";
 import { type BuiltMap, buildAllMaps } from "../content/maps/loadSources.ts";
 import type { Validator } from "./Validator.ts";
 
@@ -69,8 +67,6 @@ export const MAP_EXPECT: Record<string, MapExpect> = {
   },
 };
 
-const PLAYER_SIDE = new CFixedNumber(0.65);
-
 function quietWorld(data: MapData): TileWorld {
   const t = new TileWorld();
   const log = console.log;
@@ -102,33 +98,6 @@ function numbered(prefix: string, n: number): string[] {
 
 function sameSet(a: string[], b: string[]): boolean {
   return a.length === b.length && [...a].sort().join() === [...b].sort().join();
-}
-
-/** Cells a player's square can stand on: no wall, no water, not the last row or column. */
-function walkable(data: MapData, r: number, c: number): boolean {
-  const [sx, sy] = data.size;
-  if (r < 0 || c < 0 || r >= sy - 1 || c >= sx - 1) return false;
-  return !data.tileMap[r]?.[c]?.collider.some((e) => e.type === "scene" || e.type === "river");
-}
-
-function reachable(data: MapData, from: [number, number]): Set<number> {
-  const seen = new Set<number>([from[0] * 100 + from[1]]);
-  const queue = [from];
-  while (queue.length > 0) {
-    const [r, c] = queue.shift() as [number, number];
-    for (const [i, j] of [
-      [r + 1, c],
-      [r - 1, c],
-      [r, c + 1],
-      [r, c - 1],
-    ] as [number, number][]) {
-      if (!seen.has(i * 100 + j) && walkable(data, i, j)) {
-        seen.add(i * 100 + j);
-        queue.push([i, j]);
-      }
-    }
-  }
-  return seen;
 }
 
 export function checkBuiltMap(m: BuiltMap, all: BuiltMap[]): string[] {
@@ -165,15 +134,6 @@ export function checkBuiltMap(m: BuiltMap, all: BuiltMap[]): string[] {
   groupCheck("grass", want.grass ? numbered("", want.grass) : undefined);
   groupCheck("blood", want.blood ? numbered("hp_", want.blood) : undefined);
   groupCheck("box", want.boxes ? numbered("box_", want.boxes) : undefined);
-  for (const type of ["blood", "box"]) {
-    const groups = groupsOf(data, type);
-    for (const g of groups) {
-      const n = data.tileMap
-        .flat()
-        .filter((cell) => cell.collider.some((e) => e.type === type && e.extraGroup === g)).length;
-      if (n !== 1) errors.push(`${at}: ${type} ${g} on ${n} cells, want 1`);
-    }
-  }
   if (want.expBall !== undefined && countCells(data, "expBall") !== want.expBall) {
     errors.push(`${at}: ${countCells(data, "expBall")} experience-ball cells, want ${want.expBall}`);
   }
@@ -189,28 +149,17 @@ export function checkBuiltMap(m: BuiltMap, all: BuiltMap[]): string[] {
       errors.push(`${at}: born areas are the same as ${want.sameCellsAs}'s`);
     }
   }
-  const starts: [number, number][] = [];
   data.bornArea.forEach((b, i) => {
-    const where = `${at}: bornArea ${i} at (${b.center})`;
-    if (want.bornAt) {
-      const ok = b.center[0] === want.bornAt.center[0] && b.center[1] === want.bornAt.center[1];
-      if (!ok || b.width !== want.bornAt.size || b.hight !== want.bornAt.size)
-        errors.push(`${where}: want every area at (${want.bornAt.center}), ${want.bornAt.size} wide`);
+    if (!want.bornAt) return;
+    const ok = b.center[0] === want.bornAt.center[0] && b.center[1] === want.bornAt.center[1];
+    if (!ok || b.width !== want.bornAt.size || b.hight !== want.bornAt.size) {
+      errors.push(
+        `${at}: bornArea ${i} at (${b.center}): want every area at (${want.bornAt.center}), ${want.bornAt.size} wide`,
+      );
     }
-    const info = new CollisionInfo();
-    const centre = new Vec2(b.center[0], b.center[1]);
-    world.boxCollisionDetection(centre, PLAYER_SIDE, PLAYER_SIDE, info);
-    if (info.mIsScene || info.mIsRiver) errors.push(`${where}: a player born here stands in a wall or water`);
-    const g = world.converWorld2Grid(centre);
-    starts.push([Math.floor(g.y.toFloat()), Math.floor(g.x.toFloat())]);
   });
-  const first = starts[0];
-  if (first && walkable(data, ...first)) {
-    const seen = reachable(data, first);
-    starts.forEach(([r, c], i) => {
-      if (!seen.has(r * 100 + c)) errors.push(`${at}: bornArea ${i} cannot be reached on foot from bornArea 0`);
-    });
-  }
+  // the rules the game's map loader applies
+  for (const fault of mapPlayFaults(data)) errors.push(`${at}: ${fault}`);
   return errors;
 }
 

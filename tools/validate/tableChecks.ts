@@ -1,26 +1,9 @@
 // Checks of the table sources against their schema: columns, cell kinds, keys, extras and twins. Each error
 // names the place of the fault: "SysBuff[11080].attrId", "TwSysSkill[1011]".
-import type { ColumnSpec, TableSpec } from "../content/tableSchema.ts";
+import type { TableSpec } from "../../src/core/config/TableSchema.ts";
+import { cellFault } from "../../src/core/config/TableSchema.ts";
 import type { BaseSource, TwinSource } from "../content/tableSources.ts";
 import { rowKey } from "../content/tableSources.ts";
-
-function kindOk(col: ColumnSpec, v: unknown): boolean {
-  if (v === null) return col.nullable || col.kind === "null";
-  switch (col.kind) {
-    case "int":
-      return Number.isInteger(v);
-    case "text":
-      return typeof v === "string";
-    case "bool":
-      return typeof v === "boolean";
-    case "null":
-      return false;
-    case "ints":
-      return Array.isArray(v) && v.every((x) => Number.isInteger(x));
-    case "texts":
-      return Array.isArray(v) && v.every((x) => typeof x === "string");
-  }
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -48,8 +31,10 @@ export function checkBaseSource(spec: TableSpec, raw: unknown): string[] {
     }
     for (const col of spec.columns) {
       if (!(col.name in row)) errors.push(`${at}.${col.name}: missing`);
-      else if (!kindOk(col, row[col.name]))
-        errors.push(`${at}.${col.name}: expected ${col.kind}${col.nullable ? " or null" : ""}`);
+      else {
+        const fault = cellFault(col, row[col.name]);
+        if (fault) errors.push(`${at}.${col.name}: ${fault}`);
+      }
     }
     const given = row.given;
     if (Array.isArray(given)) {

@@ -1,6 +1,6 @@
-import { TABLES } from "../content/tableSchema.ts";
+import { TABLES, twinNames } from "../../src/core/config/TableSchema.ts";
 import type { BaseSource } from "../content/tableSources.ts";
-import { buildTableFiles, readSources, TWIN_PREFIXES } from "../content/tableSources.ts";
+import { buildTableFiles, readSources } from "../content/tableSources.ts";
 import { TABLE_SOURCE_DIR } from "../content/tables.ts";
 import { checkBaseSource, checkTwinSource } from "./tableChecks.ts";
 import { checkTableRefs } from "./tableRefs.ts";
@@ -25,9 +25,7 @@ export function validateTables(dir = TABLE_SOURCE_DIR): string[] {
     }
     const baseErrors = checkBaseSource(spec, base);
     errors.push(...baseErrors);
-    if (!spec.translated) continue;
-    for (const prefix of TWIN_PREFIXES) {
-      const twinName = prefix + spec.file.slice("Sys".length);
+    for (const twinName of twinNames(spec)) {
       expected.add(twinName);
       const twin = sources.get(twinName);
       if (twin === undefined) errors.push(`${twinName}: no source file`);

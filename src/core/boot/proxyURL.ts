@@ -37,11 +37,12 @@ export function installProxyURL(
       flags.__ZELKRelMappings = {};
     }
     const cache = flags.__ZELKRelMappings as Record<string, string>;
-    const cached = cache[path];
+    const cached = Object.hasOwn(cache, path) ? cache[path] : undefined;
     if (typeof cached === "string") return `${cdnHost()}res${cached}`;
-    const mapped = map[pathKey(path)];
+    const key = pathKey(path);
+    const mapped = Object.hasOwn(map, key) ? map[key] : undefined;
     if (typeof mapped === "string") {
-      cache[path] = mapped;
+      Object.defineProperty(cache, path, { value: mapped, writable: true, enumerable: true, configurable: true });
       return `${cdnHost()}res${mapped}`;
     }
     return passOn(path);

@@ -26,7 +26,10 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
     for (const cells of t.vals) {
       const row = (this.clazz ? new this.clazz() : {}) as Record<string, unknown>;
       t.cols.forEach((col, i) => {
-        row[col] = cells[i];
+        // a plain assignment to a column named "__proto__" would swap the row's prototype
+        if (col === "__proto__") {
+          Object.defineProperty(row, col, { value: cells[i], writable: true, enumerable: true, configurable: true });
+        } else row[col] = cells[i];
       });
       const rowKey = joinConfigKey(t.key.map((i) => cells[i] as ConfigKeyPart));
       this.arrData.push(row as Row);

@@ -109,15 +109,20 @@ export class ConfigLoadTasks {
             log.error("###没数据!!!!请求json失败!!!");
             return fallBack();
           }
-          const data = isRecord(res) ? res.data : undefined;
-          if (!isRecord(data) || !isRecord(data.operation) || !Array.isArray(data.ad_list)) {
+          const data = isRecord(res) && Object.hasOwn(res, "data") ? res.data : undefined;
+          if (!isRecord(data)) {
             log.error(`loadOperation jsonOperation 获取失败 ${url}`);
             return fallBack();
           }
-          log.info(JSON.stringify(data.operation));
-          log.info(JSON.stringify(data.ad_list));
-          operations.setOperation(data.operation);
-          operations.setAdList(data.ad_list);
+          // each member stands alone: a file without promotions still brings its switches, and the reverse
+          const operation = Object.hasOwn(data, "operation") ? data.operation : undefined;
+          const adList = Object.hasOwn(data, "ad_list") ? data.ad_list : undefined;
+          if (!isRecord(operation)) log.warn(`operations file ${url}: no "operation" object, every switch is off`);
+          if (!Array.isArray(adList)) log.warn(`operations file ${url}: no "ad_list" list, no game is promoted`);
+          log.info(JSON.stringify(operation ?? null));
+          log.info(JSON.stringify(adList ?? null));
+          operations.setOperation(isRecord(operation) ? operation : {});
+          operations.setAdList(Array.isArray(adList) ? adList : []);
           this.operationsStored = true;
           report();
         },

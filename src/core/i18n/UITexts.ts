@@ -3,18 +3,24 @@ import source from "../../../assets/texts/UIText.json" with { type: "json" };
 /** A UI text table: key to text, the same keys in every language. */
 export type UITextTable = Readonly<Record<string, string>>;
 
-interface TextEntry {
+export interface TextEntry {
   cn: string;
   tw: string;
   en: string;
 }
 
-function column(lang: keyof TextEntry): UITextTable {
+/** One language's column of the text source. */
+export function textColumn(texts: Readonly<Record<string, TextEntry>>, lang: keyof TextEntry): UITextTable {
   const out: Record<string, string> = {};
-  for (const [key, entry] of Object.entries(source as Record<string, TextEntry>)) out[key] = entry[lang];
+  for (const [key, entry] of Object.entries(texts)) {
+    // a key such as "__proto__" stays a text of its own instead of replacing the table's prototype
+    const text = Object.hasOwn(entry, lang) ? entry[lang] : key;
+    Object.defineProperty(out, key, { value: text, enumerable: true });
+  }
   return Object.freeze(out);
 }
 
-export const UIText: UITextTable = column("cn");
-export const UIText_tw: UITextTable = column("tw");
-export const UIText_en: UITextTable = column("en");
+const texts = source as Record<string, TextEntry>;
+export const UIText: UITextTable = textColumn(texts, "cn");
+export const UIText_tw: UITextTable = textColumn(texts, "tw");
+export const UIText_en: UITextTable = textColumn(texts, "en");

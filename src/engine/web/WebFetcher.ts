@@ -1,5 +1,6 @@
 import type { IByteFetcher } from "../ByteFetcher.ts";
 import { readCappedBody } from "../CappedBody.ts";
+import { resourceAddressFault } from "../ResourceOrigin.ts";
 
 export interface WebFetcherOptions {
   /** Prefix of every path; the page's folder unless given. */
@@ -11,6 +12,8 @@ export interface WebFetcherOptions {
   setTimer?: (fn: () => void, ms: number) => () => void;
   /** The longest answer a path may have; `answerCapFor` unless given. */
   maxBytes?: (path: string) => number;
+  /** The page's address, which relative paths resolve against; the document's unless given. */
+  page?: string;
 }
 
 const MIB = 1024 * 1024;
@@ -42,8 +45,11 @@ export class WebFetcher implements IByteFetcher {
   private readonly mFetch: typeof fetch;
   private readonly mSetTimer: (fn: () => void, ms: number) => () => void;
   private readonly mMaxBytes: (path: string) => number;
+  private readonly mPage: string;
+  private mHosts: () => readonly string[] = () => [];
 
   constructor(o: WebFetcherOptions = {}) {
+    this.mPage = o.page ?? globalThis.document?.baseURI ?? "http://127.0.0.1/";
     this.mBase = o.base ?? "";
     this.mTimeout = o.timeoutMs ?? 20000;
     this.mFetch = o.fetchFn ?? ((input, init) => fetch(input, init));
@@ -51,7 +57,17 @@ export class WebFetcher implements IByteFetcher {
     this.mMaxBytes = o.maxBytes ?? answerCapFor;
   }
 
+  /** Besides the page's own origin, resources may come only from these hosts (read at each fetch). */
+  setResourceHosts(hosts: () => readonly string[]): void {
+    this.mHosts = hosts;
+  }
+
   fetch(path: string, cb: (err: Error | null, bytes?: Uint8Array) => void): void {
+    const fault = resourceAddressFault(this.mBase + path, this.mPage, this.mHosts());
+    if (fault) {
+      cb(new Error(`cannot fetch "${path}": ${fault}`));
+      return;
+    }
     const ctl = new AbortController();
     const cancelTimer = this.mSetTimer(() => ctl.abort(), this.mTimeout);
     let done = false;

@@ -16,7 +16,8 @@ export function createKernelTables(t: KernelTableHandles): IKernelTables {
     getMapIdList(gameType) {
       const lists = t.Map.getExtra("id_list");
       if (!lists || typeof lists !== "object") return undefined;
-      const ids: unknown = (lists as Record<string, unknown>)[String(gameType)];
+      const key = String(gameType);
+      const ids: unknown = Object.hasOwn(lists, key) ? (lists as Record<string, unknown>)[key] : undefined;
       return Array.isArray(ids) && ids.every((n) => Number.isInteger(n)) ? (ids as number[]) : undefined;
     },
     getMapDataName: (id) => t.Map.get(id)?.mapData || undefined,

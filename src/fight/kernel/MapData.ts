@@ -104,7 +104,7 @@ function checkCell(cell: unknown, where: string, fail: (where: string, what: str
   for (const e of entries) {
     if (!isRecord(e)) fail(where, "an entry is not an object");
     const { type, extraGroup } = e as Record<string, unknown>;
-    const rule = typeof type === "string" ? GROUP_RULES[type] : undefined;
+    const rule = typeof type === "string" && Object.hasOwn(GROUP_RULES, type) ? GROUP_RULES[type] : undefined;
     if (!rule) fail(where, `unknown entry type ${JSON.stringify(type)}`);
     if (typeof extraGroup !== "string" || !rule?.test(extraGroup)) {
       fail(where, `bad extraGroup ${JSON.stringify(extraGroup)} for ${String(type)}`);

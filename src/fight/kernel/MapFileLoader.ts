@@ -1,5 +1,6 @@
 import { kernelError } from "./KernelLog.ts";
-import { checkMapData, type MapData } from "./MapData.ts";
+import { checkMapData, type MapData, MapDataError } from "./MapData.ts";
+import { mapPlayFaults } from "./MapRules.ts";
 import { PhysicManager } from "./PhysicManager.ts";
 
 /** The part of the engine's loader a map load needs; the engine's own loader fits it. */
@@ -43,7 +44,7 @@ export function loadMapFile(
     let error: Error | null = err;
     if (!error) {
       try {
-        const checked = checkMapData(data, fileName);
+        const checked = checkPlayableMap(data, fileName);
         physic.initTileWorld(checked);
         tiles.mCurMapFileName = fileName;
         lastLoaded.set(loader, { fileName, data: checked });
@@ -59,4 +60,12 @@ export function loadMapFile(
     }
     done();
   });
+}
+
+/** A map record that is well formed and playable, or a MapDataError naming the file and the first fault. */
+export function checkPlayableMap(raw: unknown, fileName: string): MapData {
+  const data = checkMapData(raw, fileName);
+  const faults = mapPlayFaults(data);
+  if (faults.length > 0) throw new MapDataError(fileName, "unplayable", faults[0] as string);
+  return data;
 }

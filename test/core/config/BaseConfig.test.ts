@@ -111,4 +111,15 @@ describe("BaseConfig", () => {
       }),
     );
   });
+
+  it("keeps a column of a prototype name as the row's own cell", () => {
+    const t = new BaseConfig("T");
+    t.initData(JSON.parse('{"key":[0],"cols":["id","__proto__","constructor"],"vals":[[1,[7,8],"x"]]}'));
+    const row = t.mustGet(1) as Record<string, unknown>;
+    assert.equal(Object.getPrototypeOf(row), Object.prototype);
+    assert.equal(row.length, undefined);
+    assert.deepEqual(Object.getOwnPropertyDescriptor(row, "__proto__")?.value, [7, 8]);
+    assert.deepEqual(Object.keys(row), ["id", "__proto__", "constructor"]);
+    assert.equal(row.constructor, "x");
+  });
 });

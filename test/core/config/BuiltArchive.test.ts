@@ -111,9 +111,17 @@ describe("the built configuration", () => {
     const zip = files.get("raw/config/other.zip") as Uint8Array;
     const entries = unzipSync(zip);
     entries["SysSkill.json"] = strToU8('{"key":[0],"cols":["id"],"vals":[[1]');
+    const stored = zipSync(unzipSync(zip), { level: 0 });
+    // a byte of the first entry's data, past its local header
+    const at = 30 + (stored[26] as number) + (stored[28] as number) + 2;
+    stored[at] = (stored[at] as number) ^ 1;
+    const bomb = zipSync({ ...unzipSync(zip), "SysSkill.json": new Uint8Array(5 << 20) });
     const cases: [Uint8Array, RegExp][] = [
       [zip.slice(0, Math.floor(zip.length / 2)), /zip: raw\/config\/other\.zip: not a readable zip archive/],
       [zipSync(entries), /zip: raw\/config\/other\.zip: SysSkill\.json: not valid JSON/],
+      [stored, /zip: raw\/config\/other\.zip: \w+\.json: damaged \(CRC-32/],
+      [bomb, /zip: raw\/config\/other\.zip: SysSkill\.json: declares 5242880 bytes, more than the 4194304/],
+      [zipSync({}), /zip: raw\/config\/other\.zip: SysConf\.json: missing from the archive/],
     ];
     for (const [bytes, message] of cases) {
       const { vo, result } = start("cn", { "raw/config/other.zip": bytes });

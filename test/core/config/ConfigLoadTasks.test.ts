@@ -5,12 +5,17 @@ import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
 import type { OperationsSink } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
+import { defineTable } from "../../../src/core/config/TableSchema.ts";
 import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
 
 const serverList = { key: [0], cols: ["id", "name"], vals: [[1, "local"]], group_list: { "1": [1] } };
 const zip = zipSync({
   "SysConf.json": strToU8(JSON.stringify({ key: [0, 1], cols: ["mod", "key", "value"], vals: [["m", "k", "8"]] })),
 });
+const SCHEMA = [
+  defineTable("ServerList", "id", "id name:text", ["group_list"]),
+  defineTable("SysConf", "mod,key", "mod:text key:text value:text"),
+];
 const ops = { data: { operation: { wx: { ip_judge: 1 } }, ad_list: [{ appid: "a" }] } };
 
 function setup(files: Record<string, unknown>) {
@@ -35,7 +40,7 @@ function setup(files: Record<string, unknown>) {
   };
   const tasks = new ConfigLoadTasks({
     loader,
-    configLoader: new ConfigLoader(vo, () => "cn", log),
+    configLoader: new ConfigLoader(vo, () => "cn", log, SCHEMA),
     operations,
     log,
     now: () => 42,
@@ -115,8 +120,7 @@ describe("ConfigLoadTasks", () => {
     const cases: [unknown, string][] = [
       [undefined, "error ###没数据!!!!请求json失败!!!"],
       [{ nodata: 1 }, "error loadOperation jsonOperation 获取失败"],
-      [{ data: { operation: [], ad_list: [] } }, "error loadOperation jsonOperation 获取失败"],
-      [{ data: { operation: {}, ad_list: "x" } }, "error loadOperation jsonOperation 获取失败"],
+      [{ data: [] }, "error loadOperation jsonOperation 获取失败"],
     ];
     for (const [file, line] of cases) {
       const files: Record<string, unknown> = { ...good };
@@ -131,6 +135,35 @@ describe("ConfigLoadTasks", () => {
       assert.ok(
         log.lines.some((l) => l.startsWith(line)),
         line,
+      );
+    }
+  });
+
+  it("takes each member of the operations file on its own: switches without promotions, and the reverse", () => {
+    const switches = { Dev: { online_switch: { more_game: 1 } } };
+    const games = [{ appId: "a" }];
+    const cases: [unknown, unknown, unknown[], string][] = [
+      [
+        { data: { operation: switches } },
+        switches,
+        [],
+        'warn operations file raw/config/operation.json?v=42: no "ad_list"',
+      ],
+      [{ data: { operation: switches, ad_list: "x" } }, switches, [], "warn operations file"],
+      [{ data: { ad_list: games } }, {}, games, 'warn operations file raw/config/operation.json?v=42: no "operation"'],
+      [{ data: { operation: [], ad_list: games } }, {}, games, "warn operations file"],
+      [JSON.parse('{"data":{"__proto__":{"operation":{"x":{}}}}}'), {}, [], "warn operations file"],
+    ];
+    for (const [file, operation, adList, line] of cases) {
+      const { loader, log, sink, result, run } = setup({ ...good, "raw/config/operation.json": file });
+      run();
+      loader.flush();
+      assert.equal(result.done, 1);
+      assert.deepEqual(sink.operation, operation);
+      assert.deepEqual(sink.adList, adList);
+      assert.ok(
+        log.lines.some((l) => l.startsWith(line)),
+        `${line} in ${log.lines.join("\n")}`,
       );
     }
   });

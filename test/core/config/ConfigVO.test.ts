@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { ConfigVO } from "../../../src/core/config/ConfigVO.ts";
-import { TABLES } from "../../../tools/content/tableSchema.ts";
+import { TABLES } from "../../../src/core/config/TableSchema.ts";
 
 describe("ConfigVO", () => {
   it("has one handle per table file and twin, named by the loader's rule", () => {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { I18N, i18n, initLanguage } from "../../../src/core/i18n/I18N.ts";
-import { UIText, UIText_en, UIText_tw } from "../../../src/core/i18n/UITexts.ts";
+import { textColumn, UIText, UIText_en, UIText_tw } from "../../../src/core/i18n/UITexts.ts";
 import { Misc } from "../../../src/core/Misc.ts";
 
 const quiet = () => {};
@@ -50,5 +50,15 @@ describe("UI language", () => {
     assert.deepEqual(Object.keys(UIText_tw).sort(), keys);
     assert.deepEqual(Object.keys(UIText_en).sort(), keys);
     for (const t of [UIText, UIText_tw, UIText_en]) assert.equal(t.settle_text1005?.split("\n").length, 2);
+  });
+
+  it("keeps keys of prototype names as texts of their own", () => {
+    const entry = (t: string) => ({ cn: t, tw: t, en: t });
+    const source = JSON.parse(`{"__proto__":${JSON.stringify(entry("p"))},"toString":${JSON.stringify(entry("s"))}}`);
+    const table = textColumn(source, "en");
+    assert.equal(Object.getPrototypeOf(table), Object.prototype);
+    assert.deepEqual(Object.keys(table), ["__proto__", "toString"]);
+    assert.equal(Object.getOwnPropertyDescriptor(table, "__proto__")?.value, "p");
+    assert.equal(table.toString, "s");
   });
 });

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { CachingLoader } from "../../../src/engine/CachingLoader.ts";
 import { answerCapFor, WebFetcher, type WebFetcherOptions } from "../../../src/engine/web/WebFetcher.ts";
 
 const settle = async () => {
@@ -114,5 +115,62 @@ describe("WebFetcher", () => {
       ["ui/pics/loading.jpg", 32],
     ];
     for (const [path, mib] of cases) assert.equal(answerCapFor(path), mib * 1024 * 1024, path);
+  });
+
+  it("fetches only from the page's origin and the resource host", async () => {
+    const page = "http://127.0.0.1:8080/game/index.html";
+    const asked: string[] = [];
+    const f = new WebFetcher({
+      page,
+      fetchFn: async (u) => {
+        asked.push(String(u));
+        return new Response(new Uint8Array([1]));
+      },
+    });
+    f.setResourceHosts(() => ["https://cdn.example.test/game/"]);
+    const cases: [string, boolean][] = [
+      ["raw/a.json", true],
+      ["/raw/a.json", true],
+      ["http://127.0.0.1:8080/raw/a.json", true],
+      ["https://cdn.example.test/gameres/v2/a.json", true],
+      ["https://elsewhere.example.test/a.json", false],
+      ["//elsewhere.example.test/a.json", false],
+      ["\\\\elsewhere.example.test\\a.json", false],
+      ["http:elsewhere.example.test/a.json", true],
+      ["http://127.0.0.1:9999/raw/a.json", false],
+      ["https://cdn.example.test.elsewhere.test/a.json", false],
+      ["data:application/json,{}", false],
+      ["javascript:alert(1)", false],
+    ];
+    for (const [path, allowed] of cases) {
+      const answers: (Error | null)[] = [];
+      asked.length = 0;
+      f.fetch(path, (err) => answers.push(err));
+      await settle();
+      assert.equal(answers.length, 1, path);
+      assert.equal(answers[0] === null, allowed, `${path}: ${answers[0]?.message}`);
+      assert.equal(asked.length, allowed ? 1 : 0, path);
+      if (!allowed) assert.match(answers[0]?.message ?? "", /outside the game's origin/, path);
+    }
+  });
+
+  it("refuses a version manifest that sends a resource to another site", async () => {
+    let asked = 0;
+    const fetcher = new WebFetcher({
+      page: "http://127.0.0.1:8080/",
+      fetchFn: async () => {
+        asked++;
+        return new Response("{}");
+      },
+    });
+    const loader = new CachingLoader(fetcher);
+    loader.setVersions({ "raw/config/ServerList.json": "https://elsewhere.example.test/ServerList.json" });
+    let error = "";
+    loader.load("raw/config/ServerList.json", "json", (err) => {
+      error = err?.message ?? "";
+    });
+    await settle();
+    assert.equal(asked, 0);
+    assert.match(error, /"raw\/config\/ServerList\.json".*outside the game's origin/);
   });
 });

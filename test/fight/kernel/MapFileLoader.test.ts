@@ -2,9 +2,11 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { IResLoader } from "../../../src/engine/ResLoader.ts";
 import { checkMapData, MapDataError } from "../../../src/fight/kernel/MapData.ts";
-import { loadMapFile, type MapResLoader } from "../../../src/fight/kernel/MapFileLoader.ts";
+import { checkPlayableMap, loadMapFile, type MapResLoader } from "../../../src/fight/kernel/MapFileLoader.ts";
+import { PLAYER_TILE_SIDE } from "../../../src/fight/kernel/MapRules.ts";
 import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
-import { born, gridMap } from "./fixtures/gridMap.ts";
+import { PLAYER_COLLIDER_RADIUS } from "../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import { born, gridMap, openMap } from "./fixtures/gridMap.ts";
 
 // the engine's loader must fit what the map load asks of it
 const fits = (l: IResLoader): MapResLoader => l;
@@ -25,7 +27,7 @@ class FakeLoader implements MapResLoader {
   }
 }
 
-const good = () => gridMap(["#..", ".h.", "..."], [born(0, 0), born(-1, 1)]);
+const good = () => gridMap(["#..", ".h.", "..."], [born(0, 0), born(1, 0)]);
 
 describe("map data checks", () => {
   const refusals: [string, (m: Record<string, unknown>) => void, RegExp][] = [
@@ -63,6 +65,14 @@ describe("map data checks", () => {
       (m) => ((m.bornArea as unknown[])[0] = { type: "bornArea" }),
       /bornArea 0: center is not/,
     ],
+    [
+      "an entry type every object inherits",
+      (m) =>
+        (((m.tileMap as { collider: unknown[] }[][])[0] as { collider: unknown[] }[])[1] = {
+          collider: [{ type: "constructor", extraGroup: "" }],
+        }),
+      /row 0 col 1 \(cell 1\): unknown entry type "constructor"/,
+    ],
     ["a bad size", (m) => (m.size = [3]), /size: expected two whole numbers/],
     ["a size past 100 columns", (m) => (m.size = [101, 3]), /size:/],
   ];
@@ -87,6 +97,54 @@ describe("map data checks", () => {
   it("accepts a sound map as it is", () => {
     const m = good();
     assert.equal(checkMapData(m, "Good.json"), m);
+  });
+});
+
+describe("map play rules", () => {
+  const wall = (col: number): [number, number, string][] => [0, 1, 2, 3, 4].map((r) => [r, col, "#"]);
+  const withBorn = (m: ReturnType<typeof openMap>, ...areas: ReturnType<typeof born>[]) => ({ ...m, bornArea: areas });
+  const cases: [string, ReturnType<typeof openMap>, string][] = [
+    ["no born area", withBorn(openMap(6)), "no born area"],
+    ["no free ground", gridMap(["####", "####", "####", "####"]), "no free ground"],
+    ["a born area in a wall", openMap(6, [[3, 3, "#"]]), "bornArea 0 at (0,0): a player born here stands in a wall"],
+    ["a born area in water", openMap(6, [[2, 2, "~"]]), "bornArea 0 at (0,0): a player born here stands in a wall"],
+    ["a born area on the edge", withBorn(openMap(6), born(-2, 0)), "bornArea 0 at (-2,0): a player born here"],
+    [
+      "two heal packs of one group",
+      openMap(6, [
+        [1, 1, "h"],
+        [4, 4, "h"],
+      ]),
+      "blood hp_1 on 2 cells, want 1",
+    ],
+    [
+      "two boxes of one group",
+      openMap(6, [
+        [1, 1, "b"],
+        [4, 4, "b"],
+      ]),
+      "box box_1 on 2 cells, want 1",
+    ],
+    [
+      "born areas walled apart",
+      withBorn(openMap(6, wall(2)), born(-1, 0), born(2, 0)),
+      "bornArea 1 cannot be reached on foot from bornArea 0",
+    ],
+  ];
+
+  it("refuses a map that loads but cannot be played, naming the first fault", () => {
+    for (const [name, map, fault] of cases) {
+      assert.throws(
+        () => checkPlayableMap(structuredClone(map), "Bad.json"),
+        (e: Error) => e instanceof MapDataError && e.message.startsWith(`map data Bad.json: unplayable: ${fault}`),
+        name,
+      );
+    }
+    assert.ok(checkPlayableMap(withBorn(openMap(6, wall(2)), born(-1, 0), born(-1, -1)), "Good.json"));
+  });
+
+  it("tests born areas with the square the player's collider is moved as", () => {
+    assert.equal(PLAYER_TILE_SIDE.mValue, PLAYER_COLLIDER_RADIUS.mValue);
   });
 });
 
@@ -140,6 +198,20 @@ describe("loadMapFile", () => {
     assert.equal(mgr.tileWorld.mCurMapFileName, "A.json");
     assert.equal(mgr.tileWorld.mSizeX, 3);
     assert.deepEqual(loader.released, ["raw/mapdata/Bad.json", "raw/mapdata/Gone.json"]);
+  });
+
+  it("refuses an unplayable map and keeps the world", () => {
+    const loader = new FakeLoader({ "raw/mapdata/Walled.json": openMap(6, [[3, 3, "#"]]) });
+    const errors: string[] = [];
+    loadMapFile(
+      loader,
+      "Walled.json",
+      () => assert.fail("no continuation"),
+      (e) => errors.push(e.message),
+    );
+    assert.equal(errors.length, 1);
+    assert.match(errors[0] ?? "", /^map data Walled\.json: unplayable: bornArea 0/);
+    assert.equal(mgr.tileWorld.mCurMapFileName, "A.json");
   });
 
   it("logs a failure when nobody listens for it", (t) => {

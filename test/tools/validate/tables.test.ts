@@ -34,6 +34,8 @@ describe("table validation", () => {
     const cases: [string, (src: Json) => void, string][] = [
       ["SysBuff", (s) => (row(s, "id", 11024).duration = "1000"), "SysBuff[11024].duration: expected int"],
       ["SysSkill", (s) => delete row(s, "id", 1023).cd, "SysSkill[1023].cd: missing"],
+      ["SysBuff", (s) => (row(s, "id", 11024).duration = 1e308), "SysBuff[11024].duration: 1e+308 is outside"],
+      ["SysSkill", (s) => (row(s, "id", 1023).buffId = [2 ** 31]), "SysSkill[1023].buffId: 2147483648 is outside"],
       ["SysSkill", (s) => (row(s, "id", 1023).colour = 1), "SysSkill[1023].colour: no such column"],
       ["SysSkill", (s) => (row(s, "id", 1023).given = "yes"), "SysSkill[1023].given: expected true, false"],
       ["SysBehav", (s) => s.rows.push({ ...row(s, "id", 10001) }), "SysBehav[10001]: key used by an earlier row"],

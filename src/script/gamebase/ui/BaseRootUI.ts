@@ -214,7 +214,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     const widgets: (UINode | null)[] = new Array(keys.length).fill(null);
     let waiting = keys.length;
     keys.forEach((key, i) => {
-      const path = (UIPath as Record<string, string>)[key];
+      const path = Object.hasOwn(UIPath, key) ? (UIPath as Record<string, string>)[key] : undefined;
       instantiatePrefab(path ?? `(no prefab for key "${key}")`, (err, node) => {
         waiting--;
         if (batch !== this.mTopBatch || this.mGone || layer.destroyed) {
