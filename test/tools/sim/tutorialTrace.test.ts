@@ -47,6 +47,6 @@ describe("the tutorial through the local frame server", () => {
     }
     const stored = JSON.parse(readFileSync(TRACE, "utf8")) as { frames: number[][] };
     assert.equal(lines.length, FRAMES);
-    lines.forEach((l, i) => assert.deepEqual(l, stored.frames[i], `frame ${i + 1}`));
+    for (const [i, l] of lines.entries()) assert.deepEqual(l, stored.frames[i], `frame ${i + 1}`);
   });
 });
