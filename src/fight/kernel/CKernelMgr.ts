@@ -84,6 +84,8 @@ export class CKernelMgr implements ILogicEventSource {
   private readonly mHost: KernelHost;
   private readonly mManagers: KernelManagerSet;
   private readonly mLoop = (): void => onLoopHandleFrameData(this);
+  /** One hash object for every frame: hashing allocates nothing. */
+  private readonly mStateHash = new StateHash();
 
   constructor(host: KernelHost, managers: KernelManagerSet = defaultKernelManagers) {
     this.mHost = host;
@@ -235,7 +237,7 @@ export class CKernelMgr implements ILogicEventSource {
 
   /** The simulated state: frames run, the match generator, mode and map, the players in join order, the managers. */
   computeStateHash(): number {
-    const h = new StateHash();
+    const h = this.mStateHash.reset();
     h.int(this.mRunFrameCount).int(this.mSeedRandom ? this.mSeedRandom.mNumSeed : -1);
     h.int(this.mGamePlayType).int(this.mNumMapId);
     this.mPlayerLogicMgr.hashInto(h);

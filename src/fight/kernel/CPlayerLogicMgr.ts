@@ -82,7 +82,8 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mArrPlayerLogicObj.length);
-    for (const p of this.mArrPlayerLogicObj) p.hashInto(h);
+    const players = this.mArrPlayerLogicObj;
+    for (let i = 0; i < players.length; i++) players[i]?.hashInto(h);
   }
 
   override onDestroy(): void {

@@ -21,7 +21,12 @@ function play(): number[][] {
       const line: number[] = [];
       for (const p of m.kernel.getPlayerLogicMgr().getPlayerLogicObj()) {
         const pos = p.getCurPos();
-        line.push(pos.x.mValue, pos.y.mValue, Number(p.getPlayerAttr().getAttr(ERoleAttr.CurHp) ?? -1), p.getWholeExp());
+        line.push(
+          pos.x.mValue,
+          pos.y.mValue,
+          Number(p.getPlayerAttr().getAttr(ERoleAttr.CurHp) ?? -1),
+          p.getWholeExp(),
+        );
       }
       lines.push(line);
     }
