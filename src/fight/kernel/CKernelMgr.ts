@@ -9,6 +9,7 @@ import type {
 } from "../rules/RuleManagers.ts";
 import { CPlayerLogicMgr } from "./CPlayerLogicMgr.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
+import type { LogicFrameError } from "./FrameFault.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
@@ -67,6 +68,8 @@ export class CKernelMgr implements ILogicEventSource {
   mFrameHashes: number[] | null = null;
   mRunFrameCount = 0;
   mIsCleared = false;
+  /** Set when a logic frame threw part-way: the match has stopped and runs no frame after it. */
+  mFrameError: LogicFrameError | undefined = undefined;
 
   readonly mStageLogicMgr: IStageSystem;
   readonly mPlayerLogicMgr: CPlayerLogicMgr;
