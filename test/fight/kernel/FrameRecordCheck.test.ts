@@ -2,9 +2,14 @@
 // can make a frame throw, a bad field is the neutral 0, and a throw from inside stops the match by name.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import fc from "fast-check";
+import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
+import { rawMul } from "../../../src/fight/kernel/FixP16.ts";
+import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
 import { LogicFrameError } from "../../../src/fight/kernel/FrameFault.ts";
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { CMoveLogicComp } from "../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../src/fight/kernel/player/FightPlayerComps.ts";
 import type { PSynFrame } from "../../../src/fight/kernel/SynRecords.ts";
 import { logged, rec } from "./kernelFixture.ts";
@@ -133,3 +138,62 @@ describe("a logic frame that throws", () => {
     }
   });
 });
+
+describe("wire-legal records", () => {
+  const byte = fc.integer({ min: 0, max: 255 });
+  const record = fc.record({
+    xspeed: byte,
+    yspeed: byte,
+    rotation: byte,
+    skillRotation: byte,
+    skillRange: byte,
+    operator: byte,
+  });
+
+  it("never step a player further than a full stick and never make a frame throw, through gaps and reordering", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(record, record, record), { minLength: 1, maxLength: 24 }),
+        fc.array(fc.nat(), { maxLength: 24 }),
+        (frames, swaps) => {
+          // the frames arrive out of order: later ones ahead of a gap are held until it fills
+          const order = frames.map((_, i) => i);
+          for (const [n, s] of swaps.entries()) {
+            const i = n % order.length;
+            const j = s % order.length;
+            [order[i], order[j]] = [order[j]!, order[i]!];
+          }
+          const m = match();
+          const worst: number[] = [];
+          try {
+            const players = m.k.getPlayerLogicMgr().getPlayerLogicObj();
+            for (const p of players) watchSteps(p, worst);
+            for (const i of order) m.feed(i + 1, frames[i]!);
+            m.drain();
+            assert.equal(m.k.mFrameError, undefined);
+            assert.equal(m.k.mRunFrameCount, frames.length);
+            return worst.every((w) => w <= 0);
+          } finally {
+            m.k.clear();
+          }
+        },
+      ),
+      { seed: 20260, numRuns: 40 },
+    );
+  });
+});
+
+/** Records, for each movement step, how far its length passes a full stick's step (at most rounding). */
+function watchSteps(p: CPlayerLogicObj, out: number[]): void {
+  const move = p.getLogicComp<CMoveLogicComp>("CMoveLogicComp")!;
+  const after = move.afterUpdateMove.bind(move);
+  move.afterUpdateMove = () => {
+    const speed = Math.max(0, p.getPlayerAttr().getAttr(ERoleAttr.CurMoveSpeed) as number) * 65536;
+    // the longest full-stick step, toward minus, plus one raw of rounding on each axis
+    const full = Math.abs(rawMul(FRAME_INTERVAL_TIME.mValue, -speed)) + 1;
+    const dx = move.mPos.x.mValue - move.mFormerPos.x.mValue;
+    const dy = move.mPos.y.mValue - move.mFormerPos.y.mValue;
+    out.push(dx * dx + dy * dy - full * full);
+    after();
+  };
+}
