@@ -21,6 +21,11 @@ const DEFAULT_SHARE = 20;
 type KDAAttr = "kill" | "die" | "assist" | "multikill" | "killDevil" | "beDevil";
 const KDA_KEYS: readonly KDAAttr[] = ["kill", "die", "assist", "multikill", "killDevil", "beDevil"];
 
+/** A count as `count` reads it: anything but a number is 0. */
+function whole(v: unknown): number {
+  return typeof v === "number" ? v : 0;
+}
+
 // a shared visitor with the hash as its receiver: hashing makes no closure or iterator
 function hashHurt(this: StateHash, left: number, id: number): void {
   this.int(id).num(left);
@@ -167,7 +172,10 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
   }
 
   override hashInto(h: StateHash): void {
-    for (let i = 0; i < KDA_KEYS.length; i++) h.int(this.count(KDA_KEYS[i] as KDAAttr));
+    // named reads: one shape for every player, no lookup by a key held in a variable
+    const a = this.mObjAttr as Partial<Record<KDAAttr, unknown>>;
+    h.int(whole(a.kill)).int(whole(a.die)).int(whole(a.assist));
+    h.int(whole(a.multikill)).int(whole(a.killDevil)).int(whole(a.beDevil));
     const hurts = this.mPlayerID2HurtInfo;
     h.int(hurts.size);
     if (hurts.size > 0) hurts.forEach(hashHurt, h);
