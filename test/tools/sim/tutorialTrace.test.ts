@@ -11,24 +11,22 @@ import { createSimMatch } from "../../../tools/sim/SimMatch.ts";
 const TRACE = new URL("./fixtures/tutorialTrace.json", import.meta.url);
 const FRAMES = 200;
 
-/** One line per frame: x raw, y raw, HP and whole experience of each player in join order. */
-function play(): number[][] {
+/** One line per frame: x raw, y raw, HP and whole experience of each player in join order, players apart by "|". */
+function play(): string[] {
   const m = createSimMatch({ map: "guide", players: 4, seed: 2000, frames: FRAMES }, loadSimContent(), false);
   try {
-    const lines: number[][] = [];
+    const lines: string[] = [];
     for (let f = 1; f <= FRAMES; f++) {
       m.runTo(f);
-      const line: number[] = [];
-      for (const p of m.kernel.getPlayerLogicMgr().getPlayerLogicObj()) {
-        const pos = p.getCurPos();
-        line.push(
-          pos.x.mValue,
-          pos.y.mValue,
-          Number(p.getPlayerAttr().getAttr(ERoleAttr.CurHp) ?? -1),
-          p.getWholeExp(),
-        );
-      }
-      lines.push(line);
+      const players = m.kernel
+        .getPlayerLogicMgr()
+        .getPlayerLogicObj()
+        .map((p) => {
+          const pos = p.getCurPos();
+          const hp = Number(p.getPlayerAttr().getAttr(ERoleAttr.CurHp) ?? -1);
+          return `${pos.x.mValue} ${pos.y.mValue} ${hp} ${p.getWholeExp()}`;
+        });
+      lines.push(players.join(" | "));
     }
     return lines;
   } finally {
@@ -50,8 +48,8 @@ describe("the tutorial through the local frame server", () => {
     if (process.env.UPDATE_TRACE === "1") {
       writeFileSync(TRACE, `{\n  "frames": [\n${lines.map((l) => `    ${JSON.stringify(l)}`).join(",\n")}\n  ]\n}\n`);
     }
-    const stored = JSON.parse(readFileSync(TRACE, "utf8")) as { frames: number[][] };
+    const stored = JSON.parse(readFileSync(TRACE, "utf8")) as { frames: string[] };
     assert.equal(lines.length, FRAMES);
-    for (const [i, l] of lines.entries()) assert.deepEqual(l, stored.frames[i], `frame ${i + 1}`);
+    for (const [i, l] of lines.entries()) assert.equal(l, stored.frames[i], `frame ${i + 1}`);
   });
 });
