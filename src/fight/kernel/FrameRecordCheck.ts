@@ -26,11 +26,18 @@ export function cutToWire(r: PSynFrame): PSynFrame {
   };
 }
 
+// named reads: every frame passes through here, so no lookup by a field name held in a variable
 function isRecordWhole(r: unknown): r is PSynFrame {
   if (!r || typeof r !== "object") return false;
-  const f = r as Record<string, unknown>;
-  for (let i = 0; i < RECORD_FIELDS.length; i++) if (!isWireByte(f[RECORD_FIELDS[i] as string])) return false;
-  return true;
+  const f = r as Partial<Record<keyof PSynFrame, unknown>>;
+  return (
+    isWireByte(f.xspeed) &&
+    isWireByte(f.yspeed) &&
+    isWireByte(f.rotation) &&
+    isWireByte(f.skillRotation) &&
+    isWireByte(f.skillRange) &&
+    isWireByte(f.operator)
+  );
 }
 
 /**
