@@ -30,6 +30,19 @@ function addEntryHash(e: StateEntry, key: string): void {
 }
 
 /**
+ * The fields every state hashes. A free function, called by each state class with its own fields: a shared
+ * method would see six kinds of state and read each field the slow way.
+ */
+export function hashStateBase(h: StateHash, type: number, active: boolean, entries: Map<string, StateEntry>): void {
+  h.int(type).bool(active).int(entries.size);
+  if (entries.size === 0) return;
+  // a sum of one hash per entry: the same for any order of the entries, and no sorted copy per frame
+  entrySum = 0;
+  entries.forEach(addEntryHash);
+  h.int(entrySum >>> 0);
+}
+
+/**
  * A status state that several buffs may hold at once; it ends when the last of them runs out or leaves.
  * Subclasses add their effects around these base steps.
  */
@@ -91,12 +104,7 @@ export class CBasePlayerLogicState {
   }
 
   hashInto(h: StateHash): void {
-    h.int(this.StateType).bool(this.mIsActive).int(this.mEntries.size);
-    if (this.mEntries.size === 0) return;
-    // a sum of one hash per entry: the same for any order of the entries, and no sorted copy per frame
-    entrySum = 0;
-    this.mEntries.forEach(addEntryHash);
-    h.int(entrySum >>> 0);
+    hashStateBase(h, this.StateType, this.mIsActive, this.mEntries);
   }
 
   /** Sets (or restarts) the entry of a buff that has a table row. */
