@@ -1,7 +1,15 @@
 import { CBaseAttr } from "../../core/shared/CBaseAttr.ts";
 import type { IPlayerLogicAttr } from "./PlayerLogicParts.ts";
-import type { StateHash } from "./StateHash.ts";
+import { StateHash } from "./StateHash.ts";
 import type { PSynInit } from "./SynRecords.ts";
+
+const ATTR_HASH = new StateHash();
+
+function attrHash(key: string, value: number | undefined): number {
+  return ATTR_HASH.reset()
+    .str(key)
+    .num(value ?? 0).value;
+}
 
 /**
  * An attribute bag without table values: it keeps the skill list and whatever is written into it. It stands
@@ -10,6 +18,7 @@ import type { PSynInit } from "./SynRecords.ts";
 export class CPlainPlayerLogicAttr extends CBaseAttr<Record<string, number>> implements IPlayerLogicAttr {
   private readonly mArrSkillId: number[];
   private mNumAttachSkillId: number | undefined;
+  private mValuesSum = 0;
 
   constructor(record: PSynInit) {
     super();
@@ -45,10 +54,25 @@ export class CPlainPlayerLogicAttr extends CBaseAttr<Record<string, number>> imp
     this.mNumAttachSkillId = skillId;
   }
 
+  /** Every write comes through here: the hash keeps a sum of one hash per attribute instead of a walk. */
+  override updateAttr(name: string, value: number): void {
+    const map = this.mObjAttr;
+    if (map[name] !== value) {
+      const had = name in map ? attrHash(name, map[name]) : 0;
+      this.mValuesSum = (this.mValuesSum - had + attrHash(name, value)) | 0;
+    }
+    super.updateAttr(name, value);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.mValuesSum = 0;
+  }
+
   hashInto(h: StateHash): void {
-    h.int(this.mArrSkillId.length);
-    for (const id of this.mArrSkillId) h.int(id);
-    h.int(this.mNumAttachSkillId ?? -1);
-    for (const [k, v] of Object.entries(this.mObjAttr)) h.str(k).num(v ?? 0);
+    const list = this.mArrSkillId;
+    h.int(list.length);
+    for (let i = 0; i < list.length; i++) h.int(list[i] as number);
+    h.int(this.mNumAttachSkillId ?? -1).int(this.mValuesSum);
   }
 }
