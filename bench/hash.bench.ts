@@ -40,10 +40,11 @@ bench(
 /** Heap growth over a run of hashes with no collection in between, per hash. */
 benchNote("state hash heap allocated per hash, 12 players, largest map", () => {
   const k = running();
-  // past the compiler's first passes, so the figure is of the steady state
-  for (let i = 0; i < 500; i++) k.computeStateHash();
+  // past the compiler's passes, so the figure is of the steady state, over stretches long enough that
+  // the compiler's own few hundred bytes do not count as the hash's
+  for (let i = 0; i < 5000; i++) k.computeStateHash();
   return heapPerUnit(() => {
-    for (let i = 0; i < 100; i++) k.computeStateHash();
-    return 100;
+    for (let i = 0; i < 2000; i++) k.computeStateHash();
+    return 2000;
   });
 });

@@ -9,6 +9,7 @@ import type {
 } from "../rules/RuleManagers.ts";
 import { CPlayerLogicMgr } from "./CPlayerLogicMgr.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
+import type { LogicFrameError } from "./FrameFault.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
@@ -68,6 +69,8 @@ export class CKernelMgr implements ILogicEventSource {
   mFrameHashes: number[] | null = null;
   mRunFrameCount = 0;
   mIsCleared = false;
+  /** Set when a logic frame threw part-way: the match has stopped and runs no frame after it. */
+  mFrameError: LogicFrameError | undefined = undefined;
 
   readonly mStageLogicMgr: IStageSystem;
   readonly mPlayerLogicMgr: CPlayerLogicMgr;
@@ -87,6 +90,8 @@ export class CKernelMgr implements ILogicEventSource {
   /** The match's own tile world and physic world, so several matches can run in one process. */
   private readonly mPhysic: PhysicManager;
   private readonly mLoop = (): void => onLoopHandleFrameData(this);
+  /** One hash object for every frame: hashing allocates nothing. */
+  private readonly mStateHash = new StateHash();
 
   constructor(host: KernelHost, managers: KernelManagerSet = createKernelManagers(host.rows)) {
     this.mHost = host;
@@ -252,7 +257,7 @@ export class CKernelMgr implements ILogicEventSource {
 
   /** The simulated state: frames run, the match generator, mode and map, the players in join order, the managers. */
   computeStateHash(): number {
-    const h = new StateHash();
+    const h = this.mStateHash.reset();
     h.int(this.mRunFrameCount).int(this.mSeedRandom ? this.mSeedRandom.mNumSeed : -1);
     h.int(this.mGamePlayType).int(this.mNumMapId);
     this.mPlayerLogicMgr.hashInto(h);

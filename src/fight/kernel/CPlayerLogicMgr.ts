@@ -107,11 +107,13 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mArrPlayerLogicObj.length);
-    for (const p of this.mArrPlayerLogicObj) p.hashInto(h);
+    const players = this.mArrPlayerLogicObj;
+    for (let i = 0; i < players.length; i++) players[i]?.hashInto(h);
     // only a refused joiner moves the places off the join order
-    if (this.mNumRecordSlots !== this.mArrPlayerLogicObj.length) {
+    if (this.mNumRecordSlots !== players.length) {
       h.int(this.mNumRecordSlots);
-      for (const i of this.mArrRecordIdx) h.int(i);
+      const idx = this.mArrRecordIdx;
+      for (let i = 0; i < idx.length; i++) h.int(idx[i] as number);
     }
   }
 

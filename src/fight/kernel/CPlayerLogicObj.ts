@@ -92,7 +92,8 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
     h.int(this.mNumWeaponId).int(this.mNumWeaponLv).int(this.mNumWeaponType);
     this.mPlayerAttr?.hashInto(h);
     this.mStateFsm?.hashInto(h);
-    for (const comp of this.mLogicComponents) comp.hashInto(h);
+    const comps = this.mLogicComponents;
+    for (let i = 0; i < comps.length; i++) comps[i]?.hashInto(h);
   }
 
   getPlayerID(): number {

@@ -10,12 +10,10 @@ import {
 import { onReceiveFrameData } from "./LogicEvents.ts";
 import type { PSynFrameList, PSynInit } from "./SynRecords.ts";
 
-/** A frame the kernel can run: a whole index and a list of records. */
+/** A frame the kernel can run: a whole index and a list; its records are checked when it runs. */
 export function isFrameList(list: unknown): list is PSynFrameList {
   const l = list as PSynFrameList | null | undefined;
-  return (
-    !!l && Number.isSafeInteger(l.index) && Array.isArray(l.frame) && l.frame.every((r) => !!r && typeof r === "object")
-  );
+  return !!l && Number.isSafeInteger(l.index) && Array.isArray(l.frame);
 }
 
 function toQueued(list: PSynFrameList): QueuedFrame {

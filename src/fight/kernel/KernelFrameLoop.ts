@@ -1,4 +1,6 @@
 import type { CKernelMgr } from "./CKernelMgr.ts";
+import { runFrameWhole } from "./FrameFault.ts";
+import { checkFrameRecords } from "./FrameRecordCheck.ts";
 import type { QueuedFrame } from "./KernelFrames.ts";
 import { onKernelLogicUpdate } from "./LogicEvents.ts";
 
@@ -42,9 +44,14 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
   if (ran) onKernelLogicUpdate(k);
 }
 
-/** One logic frame: the managers in their fixed order, the clock step, then the frame's extra data. */
+/** One logic frame, run whole: a throw inside it stops the match with a `LogicFrameError`. */
 export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
-  const records = frame.playerFrameList;
+  runFrameWhole(k, frame, runLogicFrame);
+}
+
+/** The managers in their fixed order, the clock step, then the frame's extra data. */
+function runLogicFrame(k: CKernelMgr, frame: QueuedFrame): void {
+  const records = checkFrameRecords(k, frame);
   if (k.mAILogicMgr && k.mIsOpenClientAI) k.mAILogicMgr.fakeAIOperate(records);
   k.mPlayerLogicMgr.updateLogicFrame(records);
   k.mNpcLogicMgr.updateLogicFrame();

@@ -1,56 +1,100 @@
-const PRIME = 0x01000193;
-const PRIME_CUBED = Math.imul(Math.imul(PRIME, PRIME), PRIME);
-const PRIME_POW7 = Math.imul(Math.imul(PRIME_CUBED, PRIME_CUBED), PRIME);
+const SEED = 0x811c9dc5;
+const C1 = 0xcc9e2d51;
+const C2 = 0x1b873593;
+/** Lead a whole number beyond 32 bits and a number mixed by its bits: three words each. */
+const WIDE_MARK = 0x7ff00001;
+const BITS_MARK = 0x7ff00002;
+
+// one scratch for every hash; the words are taken by meaning (low, high), so every host mixes alike
+const BITS = new Float64Array(1);
+const WORDS = new Int32Array(BITS.buffer);
+const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
+const HIGH = 1 - LOW;
 
 /**
- * A running 32-bit FNV-1a hash over whole numbers and texts. Logic objects feed their fields into it in a
- * fixed order, so two clients (or two runs) with the same state produce the same value.
+ * A running 32-bit hash over numbers and texts: MurmurHash3 (x86, 32-bit) over the little-endian bytes of
+ * the words the values turn into. Logic objects feed their fields into it in a fixed order, so two clients
+ * (or two runs) with the same state produce the same value. Each word step is a bijection of the running
+ * value, so two streams that differ in one word always hash apart. Mixing allocates nothing.
  */
 export class StateHash {
-  private mValue = 0x811c9dc5;
+  private mValue = SEED;
+  private mWords = 0;
 
+  /** The finished hash, unsigned; mixing may go on after it. */
   get value(): number {
-    return this.mValue >>> 0;
+    let h = this.mValue ^ (this.mWords * 4);
+    h ^= h >>> 16;
+    h = Math.imul(h, 0x85ebca6b);
+    h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
+    return h >>> 0;
   }
 
-  /** Mixes a whole number (any safe integer, sign included) as two 32-bit words. */
+  /** Starts over, so one hash object serves every frame. */
+  reset(): this {
+    this.mValue = SEED;
+    this.mWords = 0;
+    return this;
+  }
+
+  /**
+   * Mixes a number by its exact value: a 32-bit integer as one word, a larger safe integer as its two
+   * words, any other number (fractions, infinities, NaN) by its IEEE-754 bits, so no two different values
+   * share their words.
+   */
   int(n: number): this {
-    const v = Number.isFinite(n) ? n : 0;
-    // the common small count or id: its high word is zero, so both words fold into one step
-    if (v >= 0 && v < 256 && (v | 0) === v) {
-      this.mValue = Math.imul(Math.imul(this.mValue ^ v, PRIME), PRIME_POW7);
-      return this;
+    // -0 joins 0 here
+    if ((n | 0) === n) {
+      this.mValue = mix(this.mValue, n | 0);
+      this.mWords++;
+    } else {
+      this.mValue = Number.isSafeInteger(n)
+        ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
+        : mixBits(this.mValue, n);
+      this.mWords += 3;
     }
-    this.mValue = mixWord(mixWord(this.mValue, v | 0), Math.floor(v / 4294967296) | 0);
     return this;
   }
 
   bool(b: boolean): this {
-    return this.int(b ? 1 : 0);
+    this.mValue = mix(this.mValue, b ? 1 : 0);
+    this.mWords++;
+    return this;
   }
 
-  /** Mixes a plain number through its exact value: integers as is, fractions by their 16.16 raw. */
+  /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
-    return Number.isInteger(n) ? this.int(n) : this.int(Math.floor(n * 65536 + 0.5)).int(1);
+    return this.int(n);
   }
 
+  /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
-    this.int(s.length);
-    let h = this.mValue;
-    for (let i = 0; i < s.length; i++) h = mixWord(h, s.charCodeAt(i));
+    let h = mix(this.mValue, s.length);
+    for (let i = 0; i < s.length; i++) h = mix(h, s.charCodeAt(i));
     this.mValue = h;
+    this.mWords += s.length + 1;
     return this;
   }
 }
 
-// FNV-1a over the word's four bytes, low byte first; a zero byte only multiplies, so a word below 256
-// takes one xor and the prime's cube
-function mixWord(h: number, w: number): number {
-  if (w >>> 8 === 0) return Math.imul(Math.imul(h ^ w, PRIME), PRIME_CUBED);
-  h = Math.imul(h ^ (w & 0xff), PRIME);
-  h = Math.imul(h ^ ((w >>> 8) & 0xff), PRIME);
-  h = Math.imul(h ^ ((w >>> 16) & 0xff), PRIME);
-  return Math.imul(h ^ (w >>> 24), PRIME);
+/** One word into the running value: a bijection of the value for any word, and of the word for any value. */
+function mix(h: number, w: number): number {
+  let k = Math.imul(w, C1);
+  k = (k << 15) | (k >>> 17);
+  h ^= Math.imul(k, C2);
+  h = (h << 13) | (h >>> 19);
+  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
+function mixBits(h: number, n: number): number {
+  if (Number.isNaN(n)) {
+    // every NaN alike, whatever payload the engine gave it
+    WORDS[HIGH] = 0x7ff80000;
+    WORDS[LOW] = 0;
+  } else BITS[0] = n;
+  return mix(mix(mix(h, BITS_MARK), WORDS[LOW] as number), WORDS[HIGH] as number);
 }
 
 /** Anything whose state takes part in the per-frame hash. */

@@ -49,9 +49,11 @@ export class CBaseGamePlay extends CBaseLogicMgr {
     h.int(this.mNumCampCount).bool(this.mIsEndGame);
     // born areas decide where every player enters and re-enters the arena
     h.int(this.mArrBornPoint.length);
-    for (const areas of this.mArrBornPoint) {
+    const born = this.mArrBornPoint;
+    for (let i = 0; i < born.length; i++) {
+      const areas = born[i] as readonly number[];
       h.int(areas.length);
-      for (const a of areas) h.int(a);
+      for (let j = 0; j < areas.length; j++) h.int(areas[j] as number);
     }
   }
 

@@ -244,14 +244,25 @@ describe("malformed frames", () => {
 
   it("are dropped with an error and the match goes on", () => {
     const { w, k, journal } = match();
-    const bad = [null, { index: 1 }, { index: 1.5, frame: [] }, { index: 1, frame: [null] }] as never[];
+    const bad = [null, { index: 1 }, { index: 1.5, frame: [] }] as never[];
     for (const f of bad) k.receiveFrameData(f);
     k.handleReloginFrameData(bad);
-    assert.equal(logged(w, "error").length, 8);
+    assert.equal(logged(w, "error").length, 6);
     assert.deepEqual(k.mReloginFrameCache, []);
     feed(k, 1);
     drain(w, k);
     assert.deepEqual(ran(journal), [1]);
+  });
+
+  it("with a record that is not one still run, that player standing still", () => {
+    const { w, k, journal } = match();
+    k.receiveFrameData({ index: 1, frame: [null, { ...frame(1, 2).frame[1]! }] as never[] });
+    drain(w, k);
+    assert.deepEqual(
+      journal.filter((l) => l.startsWith("C.update")),
+      ["C.update 20001 x0 y0", "C.update 20002 x1 y1"],
+    );
+    assert.deepEqual(logged(w, "warn"), ["frame 1, record 0: not a record (null); the player stands still"]);
   });
 
   it("hold a whole match of frames ahead of a gap, drop those further ahead with a warning, and accept the rest once it fills", () => {

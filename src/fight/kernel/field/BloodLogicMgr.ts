@@ -18,6 +18,13 @@ export interface IBloodTaker {
   changeHP(change: number, attackerId?: number, critical?: boolean): unknown;
 }
 
+// the hash being filled, for the one shared visitor: hashing makes no closure
+let hashTarget: StateHash | undefined;
+
+function hashBlood(_name: string, obj: BloodLogicObj): void {
+  obj.hashInto(hashTarget as StateHash);
+}
+
 /** The five heal packs: made in the 300th frame, each gone for 20 s of frame time after a use. */
 export class BloodLogicMgr extends CBaseLogicMgr {
   mFrameIndex = 0;
@@ -74,8 +81,7 @@ export class BloodLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mFrameIndex).bool(this.bHasStart).int(this.mBloodObjMap.length);
-    this.mBloodObjMap.forEach((_name, obj) => {
-      obj.hashInto(h);
-    });
+    hashTarget = h;
+    this.mBloodObjMap.forEach(hashBlood);
   }
 }

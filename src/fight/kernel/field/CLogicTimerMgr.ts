@@ -46,9 +46,11 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
 
   override hashInto(h: StateHash): void {
     h.int(this.mArrLogicTimer.length);
-    for (const t of this.mArrLogicTimer) t.hashInto(h);
-    h.int(this.mIndexCache.length);
-    for (const i of this.mIndexCache) h.int(i);
+    const timers = this.mArrLogicTimer;
+    for (let i = 0; i < timers.length; i++) timers[i]?.hashInto(h);
+    const cache = this.mIndexCache;
+    h.int(cache.length);
+    for (let i = 0; i < cache.length; i++) h.int(cache[i] as number);
   }
 
   private arm(frames: number, loop: boolean, caller: unknown, method: Method<never[]>, args: unknown[]): void {

@@ -18,6 +18,11 @@ const BALL_EXP = 100;
 const GUIDE_BALL_EXP = 120;
 const FRAME_MS = 66;
 
+function hashList(h: StateHash, list: readonly number[]): void {
+  h.int(list.length);
+  for (let i = 0; i < list.length; i++) h.int(list[i] as number);
+}
+
 /**
  * The experience balls: fresh ones scattered over the map's ball cells on the mode's schedule, drops of dead
  * players and of opened boxes. Every placement draws from the match generator, in the lock-step order.
@@ -25,6 +30,8 @@ const FRAME_MS = 66;
 export class ExpBallLogicMgr extends CBaseLogicMgr {
   /** By row, then column; none until `init`. */
   mExpBallObjArr: (ExpBallLogicObj | null)[][] | null = null;
+  /** How many balls each row holds: the hash passes over empty rows. */
+  private mRowBalls: number[] = [];
   canRefreshBalls: number[] = [];
   mCurAllBallNums = 0;
   mMaxBallNums = 30;
@@ -52,6 +59,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.mExpBallObjArr = Array.from({ length: this.mTileSizeY }, () =>
       new Array<ExpBallLogicObj | null>(this.mTileSizeX).fill(null),
     );
+    this.mRowBalls = new Array<number>(this.mTileSizeY).fill(0);
     this.mSeedRandom = k.getSeedNumber();
     this.mCurAllBallNums = 0;
     this.mMaxBallNums = 30;
@@ -115,6 +123,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     const ball = new ExpBallLogicObj(key, exp, type);
     ball.setKernelMgr(this.getKernelMgr());
     (grid[row] as (ExpBallLogicObj | null)[])[col] = ball;
+    this.mRowBalls[row] = (this.mRowBalls[row] ?? 0) + 1;
     // straight onto the bus: the view needs every ball, whatever the kernel's event silencing
     this.getKernelMgr().getEventSink().raise(LogicEventNames.EVENT_EXPBALL_CREATE, ball);
     this.mCurAllBallNums += 1;
@@ -127,6 +136,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.mCurAllBallNums -= 1;
     this.canRefreshBalls.push(row * 100 + col);
     (this.mExpBallObjArr?.[row] as (ExpBallLogicObj | null)[])[col] = null;
+    this.mRowBalls[row] = (this.mRowBalls[row] ?? 1) - 1;
     this.getKernelMgr().getCurGameplay()?.handleExpBall();
   }
 
@@ -170,15 +180,28 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.canRefreshBalls = [];
     for (const row of this.mExpBallObjArr ?? []) for (const b of row) b?.onDestroy();
     this.mExpBallObjArr = null;
+    this.mRowBalls = [];
   }
 
   override hashInto(h: StateHash): void {
     h.int(this.mCurAllBallNums).int(this.mFrameIndex).int(this.mCurFrameIndex).bool(this.mStopRrefresh);
-    h.num(this.mBallExpNum).int(this.canRefreshBalls.length);
-    for (const key of this.canRefreshBalls) h.int(key);
-    h.int(this.mArrDropRange.length);
-    for (const key of this.mArrDropRange) h.int(key);
-    for (const row of this.mExpBallObjArr ?? []) for (const b of row) if (b) b.hashInto(h);
+    h.num(this.mBallExpNum);
+    hashList(h, this.canRefreshBalls);
+    hashList(h, this.mArrDropRange);
+    const grid = this.mExpBallObjArr;
+    if (!grid) return;
+    // rows ascending, then columns: only the rows that hold balls, each up to its last ball
+    for (let r = 0; r < grid.length; r++) {
+      let left = this.mRowBalls[r] ?? 0;
+      if (left === 0) continue;
+      const row = grid[r] as (ExpBallLogicObj | null)[];
+      for (let c = 0; c < row.length && left > 0; c++) {
+        const b = row[c];
+        if (!b) continue;
+        b.hashInto(h);
+        left--;
+      }
+    }
   }
 
   private inMap(row: number, col: number): boolean {

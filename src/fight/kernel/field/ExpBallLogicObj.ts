@@ -13,12 +13,15 @@ export type EExpBallType = (typeof EExpBallType)[keyof typeof EExpBallType];
 /** One experience ball lying on a cell of the tile map. */
 export class ExpBallLogicObj extends CBaseLogicObj {
   readonly mStrKey: string;
+  /** The key as the number it was made from, for the hash. */
+  readonly mNumKey: number;
   readonly mNumExp: number;
   mType: EExpBallType | undefined;
 
   constructor(key: number, exp: number, type?: EExpBallType) {
     super();
     this.mStrKey = String(key);
+    this.mNumKey = key;
     this.mNumExp = exp;
     this.mType = type;
   }
@@ -40,6 +43,6 @@ export class ExpBallLogicObj extends CBaseLogicObj {
   }
 
   override hashInto(h: StateHash): void {
-    h.str(this.mStrKey).num(this.mNumExp).int(this.getType());
+    h.int(this.mNumKey).num(this.mNumExp).int(this.getType());
   }
 }

@@ -46,6 +46,7 @@ export class ReliveLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mSeedRandom.mNumSeed).int(this.mReliveObjArr.length);
-    for (const o of this.mReliveObjArr) o.hashInto(h);
+    const areas = this.mReliveObjArr;
+    for (let i = 0; i < areas.length; i++) areas[i]?.hashInto(h);
   }
 }

@@ -4,7 +4,7 @@ import type { PSynFrame, PSynInit } from "../SynRecords.ts";
 const VIRTUAL_WEAPON = 100201;
 const VIRTUAL_WEAPON_STAR = 1;
 const VIRTUAL_SKILLS = [1022, 1023];
-/** Held as a plain number: it never passes through the wire's byte. */
+/** Held as a plain number; the server cuts its records to the wire's bytes before the kernel sees them. */
 const VIRTUAL_ROTATION = 270;
 
 /** An operation record from the controls: the same fields as one player's frame input. */

@@ -1,4 +1,5 @@
 import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
+import { cutToWire } from "../FrameRecordCheck.ts";
 import type { IKernelLog } from "../KernelHost.ts";
 import { type ILogicEventSink, LogicEventNames } from "../LogicEventNames.ts";
 import type { PSynFrameList, PSynInit } from "../SynRecords.ts";
@@ -131,7 +132,9 @@ export class CVirtualServer {
     for (;;) {
       const k = this.mHost.getKernel();
       if (!k) return;
-      k.receiveFrameData({ index: this.mCurIndex, frame: this.mArrPlayerData.map((p) => p.gainPlayerFrameData()) });
+      // cut as the wire would cut them: the kernel then checks them like the network's
+      const frame = this.mArrPlayerData.map((p) => cutToWire(p.gainPlayerFrameData()));
+      k.receiveFrameData({ index: this.mCurIndex, frame });
       this.mHost.events.raise(LogicEventNames.EVENT_RECEIVE_FRAME_DATA);
       if (!this.mInLoop) return;
       this.mCurIndex += 1;

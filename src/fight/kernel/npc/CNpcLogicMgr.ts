@@ -53,7 +53,9 @@ export class CNpcLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mArrNpcLogicObj.length);
-    for (const npc of this.mArrNpcLogicObj) {
+    const npcs = this.mArrNpcLogicObj;
+    for (let i = 0; i < npcs.length; i++) {
+      const npc = npcs[i];
       if (npc) npc.hashInto(h);
       else h.int(-1);
     }

@@ -4,6 +4,10 @@ import type { Vec2 } from "../Vec2.ts";
 import type { CBaseNpcLogicComp, NpcLogicCompClass } from "./CBaseNpcLogicComp.ts";
 import { CNpcLogicAttr } from "./CNpcLogicAttr.ts";
 
+function hashVec(h: StateHash, v: Vec2): void {
+  h.int(v.x.mValue).int(v.y.mValue);
+}
+
 /** A non-player character: answers the view's player questions from its attributes; never hit, never dead. */
 export class CNpcLogicObj extends CBaseLogicObj {
   mNpcID: number;
@@ -105,7 +109,10 @@ export class CNpcLogicObj extends CBaseLogicObj {
     const a = this.mNpcAttr;
     if (!a) return;
     h.int(a.get("MasterID")).int(a.get("CampID")).int(a.get("AttackRotation")).int(a.get("WeaponID"));
-    for (const v of [a.get("CurPos"), a.get("FormerPos"), a.get("Speed")]) h.int(v.x.mValue).int(v.y.mValue);
-    for (const c of this.mLogicComponents) c.hashInto(h);
+    hashVec(h, a.get("CurPos"));
+    hashVec(h, a.get("FormerPos"));
+    hashVec(h, a.get("Speed"));
+    const comps = this.mLogicComponents;
+    for (let i = 0; i < comps.length; i++) comps[i]?.hashInto(h);
   }
 }

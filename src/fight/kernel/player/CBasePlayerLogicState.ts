@@ -1,7 +1,7 @@
 import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
 import { onPlayerLogicEnterState, onPlayerLogicLeaveState } from "../LogicEvents.ts";
-import type { StateHash } from "../StateHash.ts";
+import { StateHash } from "../StateHash.ts";
 import type { EPlayerState } from "./EPlayerState.ts";
 import type { IPlayerStateRules } from "./PlayerStateRules.ts";
 
@@ -20,6 +20,26 @@ export interface StateEntry {
 
 export function stateEntryKey(skillId: number, buffId: number): string {
   return `${skillId}_${buffId}`;
+}
+
+const ENTRY_HASH = new StateHash();
+let entrySum = 0;
+
+function addEntryHash(e: StateEntry, key: string): void {
+  entrySum = (entrySum + ENTRY_HASH.reset().str(key).int(e.ms).value) | 0;
+}
+
+/**
+ * The fields every state hashes. A free function, called by each state class with its own fields: a shared
+ * method would see six kinds of state and read each field the slow way.
+ */
+export function hashStateBase(h: StateHash, type: number, active: boolean, entries: Map<string, StateEntry>): void {
+  h.int(type).bool(active).int(entries.size);
+  if (entries.size === 0) return;
+  // a sum of one hash per entry: the same for any order of the entries, and no sorted copy per frame
+  entrySum = 0;
+  entries.forEach(addEntryHash);
+  h.int(entrySum >>> 0);
 }
 
 /**
@@ -84,10 +104,7 @@ export class CBasePlayerLogicState {
   }
 
   hashInto(h: StateHash): void {
-    h.int(this.StateType).bool(this.mIsActive).int(this.mEntries.size);
-    if (this.mEntries.size === 0) return;
-    const keys = [...this.mEntries.keys()].sort();
-    for (const k of keys) h.str(k).int(this.mEntries.get(k)!.ms);
+    hashStateBase(h, this.StateType, this.mIsActive, this.mEntries);
   }
 
   /** Sets (or restarts) the entry of a buff that has a table row. */

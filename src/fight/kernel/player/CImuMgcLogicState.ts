@@ -1,5 +1,5 @@
 import type { StateHash } from "../StateHash.ts";
-import { CBasePlayerLogicState } from "./CBasePlayerLogicState.ts";
+import { CBasePlayerLogicState, hashStateBase } from "./CBasePlayerLogicState.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 
 /** Immune to harmful buffs; the earlier immunity value comes back at the end. */
@@ -19,7 +19,7 @@ export class CImuMgcLogicState extends CBasePlayerLogicState {
   }
 
   override hashInto(h: StateHash): void {
-    super.hashInto(h);
+    hashStateBase(h, this.StateType, this.mIsActive, this.mEntries);
     h.num(this.mNumKeptMagicImu);
   }
 }

@@ -1,6 +1,6 @@
 import { EConditionType } from "../EConditionType.ts";
 import type { StateHash } from "../StateHash.ts";
-import { CBasePlayerLogicState } from "./CBasePlayerLogicState.ts";
+import { CBasePlayerLogicState, hashStateBase } from "./CBasePlayerLogicState.ts";
 
 /**
  * Invisible. Entering raises the event at once, but the state only turns active at its first countdown that
@@ -33,7 +33,7 @@ export class CInvisibleLogicState extends CBasePlayerLogicState {
   }
 
   override hashInto(h: StateHash): void {
-    super.hashInto(h);
+    hashStateBase(h, this.StateType, this.mIsActive, this.mEntries);
     h.bool(this.mIsUsed);
   }
 

@@ -19,6 +19,17 @@ export const ASSIST_TIME = 5000;
 const DEFAULT_SHARE = 20;
 
 type KDAAttr = "kill" | "die" | "assist" | "multikill" | "killDevil" | "beDevil";
+const KDA_KEYS: readonly KDAAttr[] = ["kill", "die", "assist", "multikill", "killDevil", "beDevil"];
+
+/** A count as `count` reads it: anything but a number is 0. */
+function whole(v: unknown): number {
+  return typeof v === "number" ? v : 0;
+}
+
+// a shared visitor with the hash as its receiver: hashing makes no closure or iterator
+function hashHurt(this: StateHash, left: number, id: number): void {
+  this.int(id).num(left);
+}
 
 /** Kills, deaths and assists; the experience a death moves; revenge, streaks and boss kills. */
 export class CKDALogicComp extends CBasePlayerLogicComp {
@@ -34,7 +45,7 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
 
   constructor(owner: CPlayerLogicObj) {
     super(owner);
-    for (const k of ["kill", "die", "assist", "multikill", "killDevil", "beDevil"]) this.mObjAttr[k] = 0;
+    for (const k of KDA_KEYS) this.mObjAttr[k] = 0;
     this.mKDANoticeUIMgr = this.links().getKDANoticeUIMgr();
   }
 
@@ -161,9 +172,13 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
   }
 
   override hashInto(h: StateHash): void {
-    for (const k of ["kill", "die", "assist", "multikill", "killDevil", "beDevil"]) h.int(this.count(k as KDAAttr));
-    h.int(this.mPlayerID2HurtInfo.size);
-    for (const [id, left] of this.mPlayerID2HurtInfo) h.int(id).num(left);
+    // named reads: one shape for every player, no lookup by a key held in a variable
+    const a = this.mObjAttr as Partial<Record<KDAAttr, unknown>>;
+    h.int(whole(a.kill)).int(whole(a.die)).int(whole(a.assist));
+    h.int(whole(a.multikill)).int(whole(a.killDevil)).int(whole(a.beDevil));
+    const hurts = this.mPlayerID2HurtInfo;
+    h.int(hurts.size);
+    if (hurts.size > 0) hurts.forEach(hashHurt, h);
     h.num(this.mKillerTime)
       .int(this.mnumKill)
       .int(this.mKilledId ?? -1);

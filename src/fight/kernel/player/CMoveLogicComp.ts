@@ -17,7 +17,7 @@ import { ERoleAttr } from "./ERoleAttr.ts";
 import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
 import { hashMoveState } from "./MoveStateHash.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
-import { speedByteRaw } from "./SpeedCodec.ts";
+import { decodeStick, type StickRaw } from "./SpeedCodec.ts";
 
 /** The player's body: raw 42598. */
 export const PLAYER_COLLIDER_RADIUS = new CFixedNumber(0.65);
@@ -26,6 +26,8 @@ const PLAYER_COLLIDER_TYPE = 1;
 const STEP_X = fixRaw(0);
 const STEP_Y = fixRaw(0);
 const STEP_LENGTH = fixRaw(0);
+/** The frame's stick, read at once. */
+const STICK: StickRaw = { x: 0, y: 0 };
 /** The cell under a player, read at once after each move. */
 const CELL = new CollisionInfo();
 
@@ -65,9 +67,8 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     this.mFormerPos = this.mPos.clone();
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
     const speed = new CFixedNumber(s).mValue;
-    const bx = speedByteRaw(frame.xspeed);
-    const by = speedByteRaw(frame.yspeed);
-    this.mSpeed = new Vec2(fixRaw(rawMul(bx, speed)), fixRaw(rawMul(by, speed)));
+    const stick = decodeStick(frame.xspeed, frame.yspeed, STICK);
+    this.mSpeed = new Vec2(fixRaw(rawMul(stick.x, speed)), fixRaw(rawMul(stick.y, speed)));
     STEP_LENGTH.mValue = rawMul(speed, FRAME_TIME.mValue);
     STEP_X.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.x.mValue);
     STEP_Y.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.y.mValue);

@@ -6,9 +6,9 @@ import { CFixedNumber } from "../FixP16.ts";
 import type { IKernelLog } from "../KernelHost.ts";
 import { isRobot, robotType } from "../PlayerId.ts";
 import type { IPlayerLogicAttr } from "../PlayerLogicParts.ts";
-import type { StateHash } from "../StateHash.ts";
+import { StateHash } from "../StateHash.ts";
 import type { PSynInit } from "../SynRecords.ts";
-import { formatFixIntNum, formatFixNum, hashExactNumber } from "./AttrNumber.ts";
+import { formatFixIntNum, formatFixNum } from "./AttrNumber.ts";
 import { ERoleAttr as A } from "./ERoleAttr.ts";
 import { type PlayerAttrTables, SKILL_TYPE_WEAPON_ATK, SKILL_TYPE_WEAPON_ATTACH } from "./PlayerAttrTables.ts";
 
@@ -17,6 +17,14 @@ type AttrMap = Record<string, number>;
 // The skill stick counts these down on its own wall-clock timer for the own player only and no simulation
 // decision reads them, so they stay out of the state hash that clients compare.
 const VIEW_ONLY_KEYS: ReadonlySet<string> = new Set([A.RealTimeCd, A.CurRealTimeCd]);
+
+const ATTR_HASH = new StateHash();
+
+function attrHash(key: string, value: number | undefined): number {
+  return ATTR_HASH.reset()
+    .str(key)
+    .num(value ?? 0).value;
+}
 
 const DEFAULTS: Partial<AttrMap> = {
   [A.Scale]: 1,
@@ -42,15 +50,14 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   mArrPassiveSkill: number[] | undefined = undefined;
   private readonly mTables: PlayerAttrTables;
   private readonly mLog: IKernelLog;
-  private mHashKeysSeen: readonly string[] = [];
-  private mHashKeys: readonly string[] = [];
+  /** The sum of one hash per hashed attribute (name and value), kept up to date by every write. */
+  private mValuesSum = 0;
 
   constructor(record: PSynInit, player: CPlayerLogicObj, tables: PlayerAttrTables, log?: IKernelLog) {
     super();
     this.mTables = tables;
     this.mLog = log ?? player.getKernelMgr().getHost().log;
-    const map = this.mObjAttr;
-    for (const key of Object.values(A)) if (key !== A.WeaponType) map[key] = DEFAULTS[key] ?? 0;
+    for (const key of Object.values(A)) if (key !== A.WeaponType) this.setSilently(key, DEFAULTS[key] ?? 0);
     this.mArrPlayerSkillIDs = [...record.skill];
     this.mNumWeaponId = record.weapon;
     this.mNumWeaponStar = record.weaponStar;
@@ -67,10 +74,10 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     if (isRobot(id)) this.changeRobotAttr(row, robotType(id));
   }
 
-  /** The whole map without a key (the buffs keep it for their own reads). */
-  override getAttr(): Partial<AttrMap>;
+  /** The whole map without a key, for reading only (the buffs keep it): writes go through the bag. */
+  override getAttr(): Readonly<Partial<AttrMap>>;
   override getAttr(key: string): number | undefined;
-  override getAttr(key?: string): number | undefined | Partial<AttrMap> {
+  override getAttr(key?: string): number | undefined | Readonly<Partial<AttrMap>> {
     return key === undefined ? this.mObjAttr : this.mObjAttr[key];
   }
 
@@ -121,8 +128,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     for (let i = 0; i < list.length; i++) if (this.skillType(list[i]!) === SKILL_TYPE_WEAPON_ATTACH) list[i] = id;
     this.mNumAttachSkillId = id;
     const cd = this.skillCd(id);
-    this.mObjAttr[A.CD] = cd;
-    this.mObjAttr[A.CurCD] = cd;
+    this.setSilently(A.CD, cd);
+    this.setSilently(A.CurCD, cd);
   }
 
   updateAttachSkillCD(): void {
@@ -133,8 +140,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     }
     this.mNumAttachSkillId = id;
     const cd = this.skillCd(id);
-    this.mObjAttr[A.CD] = cd;
-    this.mObjAttr[A.CurCD] = cd;
+    this.setSilently(A.CD, cd);
+    this.setSilently(A.CurCD, cd);
   }
 
   updateAtkSkillCD(): void {
@@ -157,8 +164,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     // a malformed weapon speed was reported while the bag was built
     const base = Number.isFinite(row.speed) ? row.speed : 0;
     const speed = new CFixedNumber(fromThousandths(base)).mul(new CFixedNumber(fromThousandths(factor))).toFloat();
-    this.mObjAttr[A.MoveSpeed] = speed;
-    this.mObjAttr[A.CurMoveSpeed] = speed;
+    this.setSilently(A.MoveSpeed, speed);
+    this.setSilently(A.CurMoveSpeed, speed);
   }
 
   formatFixNum(v: number): number {
@@ -169,41 +176,50 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     return formatFixIntNum(v);
   }
 
+  /** Attributes change here or through the bag's own silent writes: both keep the hash sum up to date. */
+  override updateAttr(name: string, value: number): void {
+    if (this.mObjAttr[name] !== value) this.track(name, value);
+    super.updateAttr(name, value);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.mValuesSum = 0;
+  }
+
   hashInto(h: StateHash): void {
     const list = this.mArrPlayerSkillIDs;
     h.int(list.length);
-    for (const id of list) h.int(id);
+    for (let i = 0; i < list.length; i++) h.int(list[i] as number);
     h.int(this.mNumAttachSkillId ?? -1).int(this.mNumAtkSkillId ?? -1);
-    const keys = this.hashKeys();
-    h.int(keys.length);
-    for (const k of keys) {
-      h.str(k);
-      hashExactNumber(h, this.mObjAttr[k] ?? 0);
-    }
+    // a sum over the attributes, kept by the writes: the same for any order of keys, and no walk per frame
+    h.int(this.mValuesSum);
   }
 
-  /** The hashed keys in sorted order, sorted again only when the bag's own key list changes. */
-  private hashKeys(): readonly string[] {
-    const own = Object.keys(this.mObjAttr);
-    const seen = this.mHashKeysSeen;
-    let same = own.length === seen.length;
-    for (let i = 0; same && i < own.length; i++) same = own[i] === seen[i];
-    if (!same) {
-      this.mHashKeysSeen = own;
-      this.mHashKeys = own.filter((k) => !VIEW_ONLY_KEYS.has(k)).sort();
-    }
-    return this.mHashKeys;
+  /** Takes the attribute's old value out of the hash sum and its new one in, before the write. */
+  private track(key: string, value: number): void {
+    if (VIEW_ONLY_KEYS.has(key)) return;
+    const map = this.mObjAttr;
+    let sum = this.mValuesSum;
+    if (key in map) sum -= attrHash(key, map[key]);
+    this.mValuesSum = (sum + attrHash(key, value)) | 0;
+  }
+
+  /** A write that raises no event (table values, cool-downs). */
+  private setSilently(key: string, value: number): void {
+    this.track(key, value);
+    this.mObjAttr[key] = value;
   }
 
   private writeWeapon(row: WeaponRow): void {
     const n = (col: keyof WeaponRow) => this.cell("Weapon", `${row.id}_${row.star}`, row, col);
     const pair = (base: string, cur: string, v: number) => {
-      this.mObjAttr[base] = v;
-      this.mObjAttr[cur] = v;
+      this.setSilently(base, v);
+      this.setSilently(cur, v);
     };
     const hp = formatFixIntNum(n("hp"));
     pair(A.MaxHp, A.CurMaxHp, hp);
-    this.mObjAttr[A.CurHp] = hp;
+    this.setSilently(A.CurHp, hp);
     pair(A.MoveSpeed, A.CurMoveSpeed, formatFixNum(fromThousandths(n("speed"))));
     pair(A.Atk, A.CurAtk, formatFixIntNum(n("atk")));
     pair(A.CritRate, A.CurCritRate, formatFixNum(fromThousandths(n("critrate"))));
@@ -213,7 +229,7 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
     pair(A.LoadSpeed, A.CurLoadSpeed, formatFixNum(n("bulLoadSpeed")));
     pair(A.MaxBulletNum, A.CurBulletNum, formatFixNum(n("bulCapacity")));
     pair(A.BulSpeed, A.CurBulSpeed, formatFixNum(fromThousandths(n("bulSpeed"))));
-    this.mObjAttr[A.WeaponType] = row.type;
+    this.setSilently(A.WeaponType, row.type);
     this.mArrPassiveSkill = Array.isArray(row.passiveSkills) ? [...row.passiveSkills] : undefined;
   }
 

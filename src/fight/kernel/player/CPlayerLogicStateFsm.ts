@@ -38,11 +38,17 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
   Executor: CPlayerLogicObj | null;
   readonly mRules: IPlayerStateRules;
   mStates: HashMap<string, CBasePlayerLogicState> | null = new HashMap();
+  /** The same states in the map's order, for the hash: a plain walk, no visitor per state. */
+  private mStateList: CBasePlayerLogicState[] = [];
 
   constructor(executor: CPlayerLogicObj, rules: IPlayerStateRules) {
     this.Executor = executor;
     this.mRules = rules;
-    for (const [type, C] of STATES) this.mStates!.add(String(type), new C(this, type));
+    for (const [type, C] of STATES) {
+      const state = new C(this, type);
+      this.mStates!.add(String(type), state);
+      this.mStateList.push(state);
+    }
   }
 
   enterState(state: number | undefined, buffId: number, skillId: number): void {
@@ -78,13 +84,13 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
     });
     this.mStates?.clear();
     this.mStates = null;
+    this.mStateList = [];
     this.Executor = null;
   }
 
   hashInto(h: StateHash): void {
-    this.mStates?.forEach((_k, s) => {
-      s.hashInto(h);
-    });
+    const list = this.mStateList;
+    for (let i = 0; i < list.length; i++) (list[i] as CBasePlayerLogicState).hashInto(h);
   }
 
   /** None for 0, none and after `clear`; a number without a state object is reported. */

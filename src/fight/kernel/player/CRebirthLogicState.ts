@@ -1,5 +1,5 @@
 import type { StateHash } from "../StateHash.ts";
-import { CBasePlayerLogicState } from "./CBasePlayerLogicState.ts";
+import { CBasePlayerLogicState, hashStateBase } from "./CBasePlayerLogicState.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import type { IStateHeal } from "./PlayerStateRules.ts";
 
@@ -22,7 +22,7 @@ export class CRebirthLogicState extends CBasePlayerLogicState {
   }
 
   override hashInto(h: StateHash): void {
-    super.hashInto(h);
+    hashStateBase(h, this.StateType, this.mIsActive, this.mEntries);
     h.num(this.mNumHealedHp);
   }
 }

@@ -1,4 +1,4 @@
-import { CFixedNumber, fixRaw } from "../FixP16.ts";
+import { CFixedNumber, fixRaw, floorDiv, isqrt } from "../FixP16.ts";
 import { ROTATION_RATIO } from "../FrameConst.ts";
 
 /** The largest speed byte a stick can produce: full deflection toward minus. */
@@ -12,8 +12,8 @@ export function convertNormalizeSpeed2StandardSpeed(s: number): number {
 }
 
 /**
- * A speed byte as the stick component it stands for. Bytes beyond what a stick can send are held to the
- * nearest one it can, so a forged record moves no faster than full deflection; every client decodes alike.
+ * A speed byte as the stick component it stands for. Only whole bytes 0 to 255 are read (anything else is
+ * 0, no movement); bytes beyond what a stick can send are held to full deflection toward minus.
  */
 export function convertStandardSpeed2NormalizeSpeed(byte: number): CFixedNumber {
   return fixRaw(speedByteRaw(byte));
@@ -23,13 +23,49 @@ function decodeRaw(b: number): number {
   return (b < 51 ? new CFixedNumber(b / 50) : new CFixedNumber(-(b - 51) / 50)).mValue;
 }
 
-// every whole byte decoded once, through the same rounding
-const DECODED: readonly number[] = Array.from({ length: MAX_SPEED_BYTE + 1 }, (_, b) => decodeRaw(b));
+// every byte decoded once, through the same rounding
+const DECODED: readonly number[] = Array.from({ length: 256 }, (_, b) => decodeRaw(Math.min(b, MAX_SPEED_BYTE)));
 
 /** The raw value of the decoded stick component, for callers that only compute with it. */
 export function speedByteRaw(byte: number): number {
-  const b = byte >= 0 ? Math.min(byte, MAX_SPEED_BYTE) : 0;
-  return Number.isInteger(b) ? (DECODED[b] as number) : decodeRaw(b);
+  return DECODED[byte] ?? 0;
+}
+
+/** A full stick's length, raw, and its square. */
+const FULL = 65536;
+const FULL_SQUARED = FULL * FULL;
+
+/** Two raw stick components. */
+export interface StickRaw {
+  x: number;
+  y: number;
+}
+
+/**
+ * The stick of a record's two speed bytes, raw, its length capped at a full stick: each axis alone allows a
+ * full deflection, so a forged diagonal would move faster than any stick. The cap divides by the rounded-up
+ * integer length, in integers only, so every client gets the same components and never more than a full
+ * stick. A real stick (inside the unit circle) is left as it is.
+ */
+export function decodeStick(xbyte: number, ybyte: number, out: StickRaw): StickRaw {
+  const x = speedByteRaw(xbyte);
+  const y = speedByteRaw(ybyte);
+  const squared = x * x + y * y;
+  if (squared <= FULL_SQUARED) {
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+  let length = isqrt(squared);
+  if (length * length < squared) length++;
+  out.x = capAxis(x, length);
+  out.y = capAxis(y, length);
+  return out;
+}
+
+function capAxis(v: number, length: number): number {
+  const q = floorDiv(Math.abs(v) * FULL, length);
+  return (v < 0 ? -q : q) + 0;
 }
 
 /** A direction in degrees (or none) as its rotation byte: 0 is no direction, so 0..3 degrees go as 120. */

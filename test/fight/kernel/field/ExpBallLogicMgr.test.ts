@@ -5,6 +5,7 @@ import type { ExpBallLogicMgr } from "../../../../src/fight/kernel/field/ExpBall
 import { EExpBallType, type ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
+import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
 import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { buildAllMaps } from "../../../../tools/content/maps/loadSources.ts";
 import { openMap } from "../fixtures/gridMap.ts";
@@ -248,5 +249,30 @@ describe("box drops", () => {
     m.dropSingleExpBall(new CFixedNumber(300), EExpBallType.ROLE);
     assert.deepEqual(grid(m), []);
     r.k.clear();
+  });
+});
+
+describe("the balls' part of the state hash", () => {
+  it("follows every ball in every row through placing and taking, as a fresh placement hashes", () => {
+    const hashOf = (m: ExpBallLogicMgr) => {
+      const h = new StateHash();
+      m.hashInto(h);
+      return h.value;
+    };
+    const open = openMap(12);
+    const a = fieldRig(open, [], 1, 4);
+    const b = fieldRig(open, [], 1, 4);
+    const ma = balls(a);
+    const mb = balls(b);
+    for (const key of [101, 105, 911, 1100]) ma.addExpBall(key, 100);
+    for (const key of [101, 105, 911]) mb.addExpBall(key, 100);
+    assert.notEqual(hashOf(ma), hashOf(mb), "a ball alone in the last row");
+    mb.addExpBall(1100, 100);
+    assert.equal(hashOf(ma), hashOf(mb));
+    ma.afterUseBall(1, 5);
+    mb.afterUseBall(1, 1);
+    assert.notEqual(hashOf(ma), hashOf(mb), "the second ball of a row");
+    a.k.clear();
+    b.k.clear();
   });
 });

@@ -135,7 +135,25 @@ describe("local frame server", () => {
     assert.equal(first?.length, 1);
     assert.equal(second?.length, 2);
     assert.deepEqual(second?.[0], PLAIN);
-    assert.equal(second?.[1]?.rotation, 270);
+    assert.equal(second?.[1]?.rotation, 270 & 0xff, "the latched 270 reaches the kernel cut to its byte");
+  });
+
+  it("cuts every record to the wire's bytes before the kernel sees it", () => {
+    const r = started();
+    r.s.onReceiveOperateData({
+      xspeed: 35.9,
+      yspeed: 300,
+      rotation: 270,
+      skillRotation: -3,
+      skillRange: 47.6,
+      operator: 2,
+    });
+    r.timers.advance(132);
+    r.s.onReceiveOperateData({ ...PLAIN, xspeed: Number.NaN, skillRange: Number.POSITIVE_INFINITY });
+    r.timers.advance(66);
+    const [first, second] = r.kernel.frames.map((f) => f.list.frame[0]);
+    assert.deepEqual(first, { xspeed: 35, yspeed: 44, rotation: 14, skillRotation: 253, skillRange: 47, operator: 2 });
+    assert.deepEqual(second, { ...PLAIN, xspeed: 0, skillRange: 0 });
   });
 
   it("sends exactly one more frame after a stop while a frame is scheduled, and nothing before the loop starts", () => {

@@ -49,11 +49,31 @@ describe("movement step", () => {
     }
   });
 
-  it("a forged speed byte moves no faster than full deflection", (t) => {
-    const r = rig(t, map42());
-    r.step(A, { xspeed: 255, yspeed: 200 });
-    assert.deepEqual(raws(r.move(A).getSpeed()), [-196608, -196608]);
-    assert.deepEqual(raws(r.move(A).getCurPos()), [HALF - 12975, HALF - 12975]);
+  it("forged speed bytes move no faster than a full stick, on an axis or on a diagonal", (t) => {
+    for (const [bytes, speed, step] of [
+      [
+        [255, 0],
+        [-196608, 0],
+        [-12975, 0],
+      ],
+      // each axis at full deflection: the stick is cut to length 1, so the step's length stays 12975
+      [
+        [255, 200],
+        [-139020, -139020],
+        [-9175, -9175],
+      ],
+      [
+        [50, 50],
+        [139020, 139020],
+        [9174, 9174],
+      ],
+    ] as const) {
+      const r = rig(t, map42());
+      r.step(A, { xspeed: bytes[0], yspeed: bytes[1] });
+      assert.deepEqual(raws(r.move(A).getSpeed()), speed, `bytes ${bytes}`);
+      assert.deepEqual(raws(r.move(A).getCurPos()), [HALF + step[0], HALF + step[1]], `bytes ${bytes}`);
+      r.k.clear();
+    }
   });
 
   it("still sticks and a negative speed leave the player and its collider where they are", (t) => {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
+import fc from "fast-check";
 import { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { IKernelLog } from "../../../../src/fight/kernel/KernelHost.ts";
 import { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
@@ -171,23 +172,42 @@ describe("changing the bag", () => {
     assert.notEqual(hash(a), hash(b));
   });
 
-  it("hashes the keys added or removed after a first hash, in sorted order", () => {
+  it("keeps its hash through every write, new keys and silent ones included, as a fresh bag would hash", () => {
     const hash = (x: CPlayerLogicAttr) => {
       const h = new StateHash();
       x.hashInto(h);
       return h.value;
     };
+    const keys = [A.CurHp, A.CurMoveSpeed, A.CurDmgRe, A.RealTimeCd, "aaBuffMark", "zzBuffMark"];
+    const write = fc.record({
+      key: fc.constantFrom(...keys),
+      value: fc.oneof(fc.integer({ min: -5, max: 5 }), fc.double({ noNaN: false })),
+      skill: fc.option(fc.constantFrom(2001, 2003), { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(fc.array(write, { maxLength: 12 }), (writes) => {
+        const a = build(20001, { weapon: 100201, weaponStar: 1, skill: [2001, 1001] }).attr;
+        const finals = new Map<string, number>();
+        for (const w of writes) {
+          hash(a);
+          a.updateAttrByKey(w.key, w.value);
+          finals.set(w.key, w.value);
+          if (w.skill !== undefined) a.updateAttachSkillId(w.skill);
+        }
+        // a fresh bag given only the final values, cool-downs and skill list included
+        const b = build(20001, { weapon: 100201, weaponStar: 1, skill: [2001, 1001] }).attr;
+        if (a.getNumAttachSkillId() !== b.getNumAttachSkillId()) b.updateAttachSkillId(a.getNumAttachSkillId());
+        for (const [k, v] of finals) b.updateAttrByKey(k, v);
+        return hash(a) === hash(b);
+      }),
+      { seed: 7, numRuns: 200 },
+    );
     const a = build(20001).attr;
-    const b = build(20001).attr;
-    hash(a);
+    const before = hash(a);
     a.updateAttrByKey("aaBuffMark", 3);
-    b.updateAttrByKey("aaBuffMark", 3);
-    assert.equal(hash(a), hash(b));
-    const bag = a.getAttr() as Record<string, number>;
-    delete bag.aaBuffMark;
-    assert.notEqual(hash(a), hash(b));
-    bag.aaBuffMark = 3;
-    assert.equal(hash(a), hash(b), "a key put back last hashes where it sorts");
+    assert.notEqual(hash(a), before, "a key added after a first hash");
+    a.updateAttrByKey("aaBuffMark", 0);
+    assert.notEqual(hash(a), before, "a key set to 0 is still a key of the bag");
   });
 });
 

@@ -6,6 +6,7 @@ import {
   convertByte2Rotation,
   convertRotation2Byte,
   convertStandardSpeed2NormalizeSpeed as decode,
+  decodeStick,
   convertNormalizeSpeed2StandardSpeed as encode,
   speedByteRaw,
 } from "../../../../src/fight/kernel/player/SpeedCodec.ts";
@@ -36,21 +37,22 @@ describe("speed bytes", () => {
     }
   });
 
-  it("decode every byte, whole or not, to the rounding of its stick component", () => {
-    const reference = (byte: number) => {
-      const b = byte >= 0 ? Math.min(byte, 101) : 0;
-      return new CFixedNumber(b < 51 ? b / 50 : -(b - 51) / 50).mValue;
+  it("decode every whole byte 0 to 255 to the rounding of its stick component, and anything else to 0", () => {
+    const reference = (b: number) => {
+      const held = Math.min(b, 101);
+      return new CFixedNumber(held < 51 ? held / 50 : -(held - 51) / 50).mValue;
     };
     fc.assert(
-      fc.property(fc.oneof(fc.integer({ min: -5, max: 300 }), fc.double({ min: -5, max: 300, noNaN: true })), (b) => {
-        return speedByteRaw(b) === reference(b) && decode(b).mValue === reference(b);
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 255 }),
+        (b) => speedByteRaw(b) === reference(b) && decode(b).mValue === reference(b),
+      ),
     );
-  });
-
-  it("hold bytes beyond the stick's range to full deflection", () => {
-    for (const b of [102, 200, 255, 1e9]) assert.equal(decode(b).mValue, -65536, `byte ${b}`);
-    for (const b of [-1, Number.NaN]) assert.equal(decode(b).mValue, 0, `byte ${b}`);
+    for (const b of [102, 200, 255]) assert.equal(decode(b).mValue, -65536, `byte ${b} is held to full deflection`);
+    // a fraction of a byte once moved up to 1.442 times a full stick on a diagonal
+    for (const b of [-1, 256, 1e9, 50.99, 100.5, Number.NaN, Number.POSITIVE_INFINITY]) {
+      assert.equal(speedByteRaw(b), 0, `byte ${b}`);
+    }
   });
 
   it("never decode to more than full deflection, and round-trip within one step", () => {
@@ -60,6 +62,40 @@ describe("speed bytes", () => {
         const b = encode(s);
         return b >= 0 && b <= 101 && Math.abs(decode(b).toFloat() - s) <= 0.02 + 2 ** -16;
       }),
+    );
+  });
+});
+
+describe("the stick of a record", () => {
+  const stick = (x: number, y: number) => {
+    const s = decodeStick(x, y, { x: 0, y: 0 });
+    return [s.x, s.y];
+  };
+
+  it("caps a forged diagonal at a full stick and leaves a real stick as it is", () => {
+    for (const [x, y, raw] of [
+      [35, 35, [45875, 45875]], // a real diagonal stick
+      [50, 0, [65536, 0]],
+      [101, 0, [-65536, 0]],
+      [50, 50, [46340, 46340]], // legal bytes, once 1.414 times a full stick
+      [101, 101, [-46340, -46340]],
+      [50, 101, [46340, -46340]],
+      [200, 255, [-46340, -46340]],
+      [76, 101, [-29308, -58616]], // half and full: the direction stays
+    ] as const) {
+      assert.deepEqual(stick(x, y), raw, `bytes ${x}, ${y}`);
+    }
+  });
+
+  it("is never longer than a full stick, for any two bytes", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 0, max: 255 }), (x, y) => {
+        const [sx, sy] = stick(x, y) as [number, number];
+        const [bx, by] = [speedByteRaw(x), speedByteRaw(y)];
+        const within = bx * bx + by * by <= 2 ** 32;
+        return sx * sx + sy * sy <= 2 ** 32 && (!within || (sx === bx && sy === by));
+      }),
+      { seed: 3 },
     );
   });
 });
