@@ -178,7 +178,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   const feed = () => {
     players.forEach((p, i) => {
       const rec = (scripts[i] as StickScript).next();
-      if (p === server.mMainRoleData) server.onReceiveOperateData(rec);
+      // the own player's sticks go through the server, which holds its own record of that player in the tutorial
+      if (i === 0) server.onReceiveOperateData(rec);
       else p.onReceivePlayerOperate(rec);
     });
   };

@@ -42,7 +42,7 @@ function traceOf(o: SimOptions): string[] {
 
 describe("offline matches against their stored trace", () => {
   const traces = Object.fromEntries(CASES.map((o) => [`${o.map} ${o.players} ${o.seed}`, traceOf(o)]));
-  if (process.env.UPDATE_TRACE === "1") writeFileSync(FIXTURE, `${JSON.stringify(traces, null, 1)}\n`);
+  if (process.env.UPDATE_TRACE === "1") writeFileSync(FIXTURE, `${JSON.stringify(traces, null, 2)}\n`);
   const stored = JSON.parse(readFileSync(FIXTURE, "utf8")) as Record<string, string[]>;
   for (const [name, lines] of Object.entries(traces)) {
     it(`${name}: positions, HP and experience as stored`, () => {
