@@ -8,7 +8,6 @@ import {
   type Texture,
   Vector2,
   Vector3,
-  type WebGLRenderer,
 } from "three";
 import { LifeCurve } from "./Curves.ts";
 import type { EmitterDef } from "./EffectFormat.ts";
@@ -93,7 +92,7 @@ export class ParticleEmitter {
       this.points.matrixWorldAutoUpdate = false;
     }
     const uniforms = this.material.uniforms as { uHalfHeight: { value: number } };
-    this.points.onBeforeRender = (r: WebGLRenderer) => {
+    this.points.onBeforeRender = (r: { getDrawingBufferSize(v: Vector2): Vector2 }) => {
       uniforms.uHalfHeight.value = r.getDrawingBufferSize(drawSize).y / 2;
     };
   }

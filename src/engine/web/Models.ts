@@ -85,9 +85,9 @@ export class ModelCache implements ResourceFamily {
 
   /** Drops the model and frees it for the GPU (as `release`); true when it was loaded. */
   remove(url: string): boolean {
-    const had = this.mParsed.has(url);
+    if (!this.mParsed.has(url)) return false;
     this.release(url);
-    return had;
+    return true;
   }
 
   /** Frees every loaded model no clone of which is in use; returns their urls. */

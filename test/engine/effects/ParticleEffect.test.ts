@@ -185,22 +185,25 @@ describe("effect runner", () => {
     runner.onChange = () => changes++;
     const fx = new ParticleEffect(def(emitter({ rate: 0, loop: false, bursts: [{ at: 0, count: 2 }] })), textures, 1);
     runner.add(fx);
-    const frame = (t: number) => runner.update(t);
+    let t = 0;
+    const frame = (dt: number) => {
+      t += dt;
+      runner.update(t);
+    };
     frame(0);
     frame(20);
     assert.equal(fx.particleCount, 2);
-    let t = 20;
-    while (fx.isLive) frame((t += 20));
+    while (fx.isLive) frame(20);
     const whileLive = changes;
     assert.ok(whileLive > 0);
-    frame((t += 20));
-    frame((t += 20));
+    frame(20);
+    frame(20);
     assert.equal(changes, whileLive, "an idle effect asks for no drawing");
     assert.equal(runner.anyLive, false);
     // a long stall advances at most 100 ms
     fx.play();
-    frame((t += 20));
-    frame((t += 5000));
+    frame(20);
+    frame(5000);
     assert.equal(fx.particleCount, 2, "200 ms lives outlast one capped step");
   });
 });
