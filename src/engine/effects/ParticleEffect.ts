@@ -52,7 +52,10 @@ export class ParticleEffect {
   /** Something is (or may become) drawn: emitting, particles alive, or fading; and the group is shown. */
   get isLive(): boolean {
     if (this.mState === "destroyed" || this.mState === "hidden" || !this.root.visible) return false;
-    for (const e of this.emitters) if (e.emitting || e.count > 0) return true;
+    for (let i = 0; i < this.emitters.length; i++) {
+      const e = this.emitters[i]!;
+      if (e.emitting || e.count > 0) return true;
+    }
     return false;
   }
 
@@ -113,7 +116,8 @@ export class ParticleEffect {
       }
     }
     const fade = this.mState === "fading" ? this.mFadeLeft / this.mFadeMs : 1;
-    for (const e of this.emitters) {
+    for (let i = 0; i < this.emitters.length; i++) {
+      const e = this.emitters[i]!;
       e.fade = fade;
       e.step(dtMs, this.root.matrixWorld);
     }

@@ -178,7 +178,10 @@ export class ParticleEmitter {
     let left = dtMs;
     while (this.mEmitting && left > 0) {
       const end = Math.min(this.mTime + left, d.duration);
-      for (const b of d.bursts) if (b.at >= this.mTime && b.at < end) this.spawn(b.count, world, null, null);
+      for (let k = 0; k < d.bursts.length; k++) {
+        const b = d.bursts[k]!;
+        if (b.at >= this.mTime && b.at < end) this.spawn(b.count, world, null, null);
+      }
       this.mAcc += (d.rate * (end - this.mTime)) / 1000;
       const n = Math.floor(this.mAcc);
       this.mAcc -= n;

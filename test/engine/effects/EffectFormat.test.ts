@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import { parseEffect } from "../../../src/engine/effects/EffectFormat.ts";
 import { readEffects } from "../../../tools/content/EffectContent.ts";
@@ -75,4 +78,21 @@ describe("effect files", () => {
       assert.throws(() => parseEffect(json, "x.json"), msg);
     });
   }
+});
+
+describe("effect sources", () => {
+  it("names an effect that asks for a picture nobody draws, and a broken file", () => {
+    const dir = mkdtempSync(join(tmpdir(), "effects-"));
+    writeFileSync(
+      join(dir, "pictures.json"),
+      JSON.stringify({ pictures: [{ file: "soft.png", size: 8, kind: "dot", falloff: 1 }] }),
+    );
+    writeFileSync(join(dir, "a.json"), JSON.stringify(effectJson(emitter({ texture: "glow.png" }))));
+    writeFileSync(join(dir, "b.json"), "{");
+    writeFileSync(join(dir, "c.json"), JSON.stringify(effectJson(emitter())));
+    const src = readEffects(dir);
+    assert.equal(src.errors.length, 2);
+    assert.equal(src.errors[0], 'a.json: emitters[0].texture: no picture "glow.png"');
+    assert.match(src.errors[1]!, /^b\.json: /);
+  });
 });
