@@ -18,6 +18,15 @@ export class LifeCurve {
     return new LifeCurve(keys.map(([t, c]) => [t, hexRgb(c)]));
   }
 
+  /** Samples the curve at `steps` even points of life into a table, channels interleaved. */
+  bake(steps: number): Float32Array {
+    const out = new Float32Array(steps * this.width);
+    for (let i = 0; i < steps; i++) {
+      for (let c = 0; c < this.width; c++) out[i * this.width + c] = this.sample(i / (steps - 1), c);
+    }
+    return out;
+  }
+
   /** Channel `c` at life t; before the first key and after the last the end values hold. */
   sample(t: number, c = 0): number {
     const ts = this.mT;

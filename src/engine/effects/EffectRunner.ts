@@ -9,7 +9,8 @@ export const MAX_STEP_MS = 100;
  */
 export class EffectRunner implements EffectHost {
   private readonly mEffects: ParticleEffect[] = [];
-  private mLast: number | null = null;
+  /** NaN before the first frame; a number-only field keeps fractional times unboxed. */
+  private mLast = Number.NaN;
   onChange: (() => void) | null = null;
 
   add(e: ParticleEffect): void {
@@ -33,7 +34,7 @@ export class EffectRunner implements EffectHost {
 
   /** One frame at `now` ms. */
   update(now: number): void {
-    const dt = this.mLast === null ? 0 : Math.min(MAX_STEP_MS, Math.max(0, now - this.mLast));
+    const dt = Number.isNaN(this.mLast) ? 0 : Math.min(MAX_STEP_MS, Math.max(0, now - this.mLast));
     this.mLast = now;
     let changed = false;
     // effects destroyed from inside an update leave the list; walk a stable count backwards

@@ -15,6 +15,8 @@ import { createParticleMaterial } from "./ParticleMaterial.ts";
 import { SeededRandom } from "./SeededRandom.ts";
 
 const DEG = Math.PI / 180;
+/** Steps of the baked curves over a particle's life: looked up, not computed, for every particle every frame. */
+export const LIFE_STEPS = 128;
 const drawSize = new Vector2();
 const spawnAt = new Vector3();
 const spawnDir = new Vector3();
@@ -39,9 +41,9 @@ export class ParticleEmitter {
   private readonly mAttrPos: BufferAttribute;
   private readonly mAttrColor: BufferAttribute;
   private readonly mAttrSize: BufferAttribute;
-  private readonly mSize: LifeCurve;
-  private readonly mColor: LifeCurve;
-  private readonly mAlpha: LifeCurve;
+  private readonly mSize: Float32Array;
+  /** r, g, b, a by life step. */
+  private readonly mRgba: Float32Array;
   private readonly mAxis: Vector3;
   private readonly mU = new Vector3();
   private readonly mV = new Vector3();
@@ -72,9 +74,14 @@ export class ParticleEmitter {
     this.geometry.setAttribute("pColor", this.mAttrColor);
     this.geometry.setAttribute("pSize", this.mAttrSize);
     this.geometry.setDrawRange(0, 0);
-    this.mSize = LifeCurve.ofNumbers(def.size);
-    this.mColor = LifeCurve.ofColours(def.color);
-    this.mAlpha = LifeCurve.ofNumbers(def.alpha);
+    this.mSize = LifeCurve.ofNumbers(def.size).bake(LIFE_STEPS);
+    const rgb = LifeCurve.ofColours(def.color).bake(LIFE_STEPS);
+    const alpha = LifeCurve.ofNumbers(def.alpha).bake(LIFE_STEPS);
+    this.mRgba = new Float32Array(LIFE_STEPS * 4);
+    for (let i = 0; i < LIFE_STEPS; i++) {
+      this.mRgba.set(rgb.subarray(i * 3, i * 3 + 3), i * 4);
+      this.mRgba[i * 4 + 3] = alpha[i]!;
+    }
     this.mAxis = new Vector3(...def.direction).normalize();
     // any two axes across the cone's axis
     this.mU.set(1, 0, 0);
@@ -173,25 +180,30 @@ export class ParticleEmitter {
     this.mLife[i] = this.mLife[last]!;
   }
 
+  /**
+   * Emission over dt, cycle by cycle. Each pass either uses up what is left of dt or reaches the cycle's end and
+   * wraps, so fractional frame times cannot leave a remainder too small to move the cycle's clock.
+   */
   private emitByTime(dtMs: number, world: Matrix4): void {
     const d = this.def;
     let left = dtMs;
     while (this.mEmitting && left > 0) {
-      const end = Math.min(this.mTime + left, d.duration);
+      const room = d.duration - this.mTime;
+      const wraps = left >= room;
+      const step = wraps ? room : left;
+      const end = wraps ? d.duration : this.mTime + step;
       for (let k = 0; k < d.bursts.length; k++) {
         const b = d.bursts[k]!;
         if (b.at >= this.mTime && b.at < end) this.spawn(b.count, world, null, null);
       }
-      this.mAcc += (d.rate * (end - this.mTime)) / 1000;
+      this.mAcc += (d.rate * step) / 1000;
       const n = Math.floor(this.mAcc);
       this.mAcc -= n;
       this.spawn(n, world, null, null);
-      left -= end - this.mTime;
-      this.mTime = end;
-      if (this.mTime >= d.duration) {
-        if (d.loop) this.mTime = 0;
-        else this.mEmitting = false;
-      }
+      left = wraps ? left - room : 0;
+      if (!wraps) this.mTime = end;
+      else if (d.loop) this.mTime = 0;
+      else this.mEmitting = false;
     }
   }
 
@@ -266,15 +278,19 @@ export class ParticleEmitter {
     const pos = this.mAttrPos.array as Float32Array;
     const col = this.mAttrColor.array as Float32Array;
     const size = this.mAttrSize.array as Float32Array;
+    const rgba = this.mRgba;
     const n = this.mCount;
-    pos.set(this.mPos.subarray(0, n * 3));
+    const fade = this.fade;
+    const last = LIFE_STEPS - 1;
+    const src = this.mPos;
+    for (let i = 0; i < n * 3; i++) pos[i] = src[i]!;
     for (let i = 0; i < n; i++) {
-      const t = this.mAge[i]! / this.mLife[i]!;
-      col[i * 4] = this.mColor.sample(t, 0);
-      col[i * 4 + 1] = this.mColor.sample(t, 1);
-      col[i * 4 + 2] = this.mColor.sample(t, 2);
-      col[i * 4 + 3] = this.mAlpha.sample(t) * this.fade;
-      size[i] = this.mSize.sample(t);
+      const k = Math.min(last, Math.round((this.mAge[i]! / this.mLife[i]!) * last));
+      col[i * 4] = rgba[k * 4]!;
+      col[i * 4 + 1] = rgba[k * 4 + 1]!;
+      col[i * 4 + 2] = rgba[k * 4 + 2]!;
+      col[i * 4 + 3] = rgba[k * 4 + 3]! * fade;
+      size[i] = this.mSize[k]!;
     }
     this.geometry.setDrawRange(0, n);
     this.mAttrPos.needsUpdate = true;

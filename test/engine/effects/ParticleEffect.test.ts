@@ -142,6 +142,17 @@ describe("particle effect", () => {
     assert.equal(fx.emitters[0]!.points.matrixWorld.equals(fx.root.matrixWorld), false);
   });
 
+  it("keeps the cycle's time with fractional frame times over a long run", () => {
+    const fx = new ParticleEffect(
+      def(emitter({ rate: 10, max: 2048, lifetime: [1e7, 1e7], bursts: [{ at: 500, count: 1 }] })),
+      textures,
+      1,
+    );
+    // a minute of 60 Hz frames: ten a second from the rate and one a cycle from the burst
+    run(fx, 3600, 1000 / 60);
+    assert.ok(Math.abs(fx.particleCount - 660) <= 1, `${fx.particleCount} particles`);
+  });
+
   it("keeps its pools over a long run: no more particles than the pool, the same buffers throughout", () => {
     const fx = new ParticleEffect(
       def(emitter({ rate: 400, max: 16, lifetime: [100, 900], cone: 90, gravity: -3 })),
