@@ -1,4 +1,4 @@
-import { Group, type Texture } from "three";
+import { Group, type Object3D, type Texture } from "three";
 import type { EffectDef } from "./EffectFormat.ts";
 import { ParticleEmitter } from "./ParticleEmitter.ts";
 
@@ -8,6 +8,14 @@ export type EffectState = "playing" | "stopped" | "fading" | "hidden" | "destroy
 export interface EffectHost {
   add(e: ParticleEffect): void;
   remove(e: ParticleEffect): void;
+}
+
+// not in userData: three.js copies that as JSON when an object is cloned
+const owners = new WeakMap<Object3D, ParticleEffect>();
+
+/** The effect whose group this is, if any (an effect prefab's instance: stop or replay its particles). */
+export function particleEffectOf(o: Object3D | null | undefined): ParticleEffect | null {
+  return (o && owners.get(o)) || null;
 }
 
 /** Mixes the emitter's index into the effect's seed, so two emitters of one effect differ. */
@@ -34,6 +42,7 @@ export class ParticleEffect {
   constructor(def: EffectDef, textures: ReadonlyMap<string, Texture>, seed: number, host: EffectHost | null = null) {
     this.def = def;
     this.root.name = def.file;
+    owners.set(this.root, this);
     this.emitters = def.emitters.map((e, i) => {
       const tex = textures.get(e.texture);
       if (!tex) throw new Error(`${def.file}: texture "${e.texture}" is not loaded`);

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { type BufferAttribute, Vector3 } from "three";
 import { EffectRunner } from "../../../src/engine/effects/EffectRunner.ts";
-import { ParticleEffect } from "../../../src/engine/effects/ParticleEffect.ts";
+import { ParticleEffect, particleEffectOf } from "../../../src/engine/effects/ParticleEffect.ts";
 import { def, emitter, textures } from "./fixtures.ts";
 
 /** Steps an effect on a manual clock of 20 ms frames. */
@@ -183,6 +183,9 @@ describe("particle effect", () => {
     fx.destroy();
     fx.destroy();
     assert.equal(fx.root.parent, null);
+    assert.equal(particleEffectOf(fx.root), fx);
+    assert.equal(particleEffectOf(fx.root.clone()), null, "a copy of the group is not the effect");
+    assert.equal(particleEffectOf(parent.parent), null);
     assert.deepEqual([freed, told, runner.size], [2, 1, 0]);
     fx.play();
     assert.equal(fx.isLive, false, "a destroyed effect does not come back");
