@@ -24,6 +24,14 @@ void main() {
 }
 `;
 
+/**
+ * The vertex stage's point size, for tests: pixels across a particle of `size` world units, given the camera's
+ * projection matrix (column-major elements), half the drawing surface's height and the point's clip w.
+ */
+export function pointSizePixels(size: number, projection: ArrayLike<number>, halfHeight: number, w: number): number {
+  return (size * projection[5]! * halfHeight) / w;
+}
+
 /** Camera-facing sprites of per-particle size and colour; the half height of the drawing surface is set per draw. */
 export function createParticleMaterial(map: Texture, blend: "add" | "normal"): ShaderMaterial {
   return new ShaderMaterial({
