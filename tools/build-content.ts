@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
+import { effectContent } from "./content/EffectContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
@@ -14,6 +15,7 @@ import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 const builders: ContentBuilder[] = [
   // one entry per content family; each lives in tools/content/
   demoContent,
+  effectContent,
   mapBuilder,
   soundBuilder,
   tablesBuilder,

@@ -6,4 +6,6 @@ export interface IByteFetcher {
 /** Turns image bytes into the backend's picture (a texture source in the browser, a size record headless). */
 export interface IImageDecoder {
   decode(url: string, bytes: Uint8Array, cb: (err: Error | null, image?: unknown) => void): void;
+  /** Frees a picture nothing shows any more (the browser's texture and its GPU copy). */
+  dispose?(image: unknown): void;
 }

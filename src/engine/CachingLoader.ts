@@ -23,6 +23,10 @@ export class CachingLoader implements IResLoader {
   private mVersions = new Map<string, string>();
   /** Bumped by release, so a load in flight for a released url does not fill the cache again. */
   private readonly mGeneration = new Map<string, number>();
+  /** Holders of each loaded picture; a picture leaves the GPU only once it is out of the cache and unheld. */
+  private readonly mHolders = new Map<unknown, number>();
+  /** Cached pictures by object, so a last holder can tell whether the cache still has it. */
+  private readonly mPictures = new Set<unknown>();
 
   constructor(fetcher: IByteFetcher, decoder: IImageDecoder | null = null) {
     this.mFetcher = fetcher;
@@ -117,7 +121,11 @@ export class CachingLoader implements IResLoader {
   private finish(key: string, url: string, gen: number, err: Error | null, data: unknown): void {
     const waiters = this.mPending.get(key) ?? [];
     this.mPending.delete(key);
-    if (!err && gen === (this.mGeneration.get(url) ?? 0)) this.mCache.set(key, data);
+    const current = gen === (this.mGeneration.get(url) ?? 0);
+    if (!err && current) {
+      this.mCache.set(key, data);
+      if (key.startsWith("image|") && data && typeof data === "object") this.mPictures.add(data);
+    }
     for (const w of waiters) {
       try {
         w(err, err ? undefined : data);
@@ -125,17 +133,91 @@ export class CachingLoader implements IResLoader {
         console.error(`load callback of "${url}" failed:`, e);
       }
     }
+    // released while it loaded: its waiters had it, and it goes unless one of them holds it
+    if (!err && !current && key.startsWith("image|")) this.maybeDestroy(data);
   }
 
   getRes<K extends ResKind>(url: string, kind: K): ResKindMap[K] | undefined {
     return this.mCache.get(cacheKey(url, kind)) as ResKindMap[K] | undefined;
   }
 
+  /** Whether the url is cached (as any kind, or as the kind given). */
+  isLoaded(url: string, kind?: ResKind): boolean {
+    if (kind) return this.mCache.has(cacheKey(url, kind));
+    return KINDS.some((k) => this.mCache.has(cacheKey(url, k)));
+  }
+
+  /** Cached entries (one per url and kind). */
+  get size(): number {
+    return this.mCache.size;
+  }
+
   release(url: string): void {
-    for (const k of ["text", "json", "binary", "image"] as const) this.mCache.delete(cacheKey(url, k));
+    this.remove(url);
+  }
+
+  /**
+   * Drops every kind cached under the url and destroys its picture, at once when no view holds it, else when
+   * the last holder lets go. Returns whether anything was cached.
+   */
+  remove(url: string): boolean {
+    let had = false;
+    for (const k of KINDS) {
+      const key = cacheKey(url, k);
+      if (!this.mCache.has(key)) continue;
+      had = true;
+      const data = this.mCache.get(key);
+      this.mCache.delete(key);
+      if (k === "image") {
+        this.mPictures.delete(data);
+        this.maybeDestroy(data);
+      }
+    }
     this.mGeneration.set(url, (this.mGeneration.get(url) ?? 0) + 1);
+    return had;
+  }
+
+  /** Destroys every cached picture no one holds; returns their urls. Text, JSON and bytes are kept. */
+  releaseUnused(): string[] {
+    const urls: string[] = [];
+    for (const [key, data] of this.mCache) {
+      if (key.startsWith("image|") && !this.mHolders.has(data)) urls.push(key.slice("image|".length));
+    }
+    for (const u of urls) this.remove(u);
+    return urls;
+  }
+
+  retain(res: unknown): void {
+    if (res && typeof res === "object") this.mHolders.set(res, (this.mHolders.get(res) ?? 0) + 1);
+  }
+
+  unretain(res: unknown): void {
+    const n = this.mHolders.get(res);
+    if (n === undefined) return;
+    if (n > 1) {
+      this.mHolders.set(res, n - 1);
+      return;
+    }
+    this.mHolders.delete(res);
+    this.maybeDestroy(res);
+  }
+
+  /** How many holders a resource has. */
+  holders(res: unknown): number {
+    return this.mHolders.get(res) ?? 0;
+  }
+
+  private maybeDestroy(picture: unknown): void {
+    if (!picture || this.mHolders.has(picture) || this.mPictures.has(picture)) return;
+    try {
+      this.mDecoder?.dispose?.(picture);
+    } catch (e) {
+      console.error("cannot free a picture:", e);
+    }
   }
 }
+
+const KINDS = ["text", "json", "binary", "image"] as const;
 
 function cacheKey(url: string, kind: ResKind): string {
   return `${kind}|${url}`;

@@ -3,6 +3,7 @@ import { CachingLoader } from "./CachingLoader.ts";
 import type { IClock } from "./Clock.ts";
 import type { EaseFn } from "./Ease.ts";
 import { Pool } from "./Pool.ts";
+import { ResourceCache } from "./ResourceCache.ts";
 import { Script } from "./Script.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { Stage } from "./Stage.ts";
@@ -33,6 +34,8 @@ export class Engine {
   readonly timer: Timer;
   readonly tweens = new TweenManager();
   readonly loader: CachingLoader;
+  /** Is a file loaded, remove one, release what nothing uses: over the loader and the 3D resource families. */
+  readonly resources: ResourceCache;
   readonly pool = new Pool();
   readonly registry: ScriptRegistry;
   private readonly mFrameEnd: (() => void)[] = [];
@@ -43,6 +46,7 @@ export class Engine {
     this.timer = new Timer(o.clock.now());
     this.stage = new Stage(o.width ?? 1280, o.height ?? 720, () => this.clock.now());
     this.loader = new CachingLoader(o.fetcher, o.imageDecoder ?? null);
+    this.resources = new ResourceCache(this.loader);
     this.registry = o.registry ?? ScriptRegistry.global;
     this.timer.frameLoop(1, this.tweens, () => this.tweens.update(this.timer.currTimer));
     Engine.I = this;

@@ -16,6 +16,10 @@ export interface IResLoader {
   load<K extends ResKind>(url: string, kind: K, cb: LoadCallback<K>): void;
   /** The cached data of a loaded url, or undefined. */
   getRes<K extends ResKind>(url: string, kind: K): ResKindMap[K] | undefined;
-  /** Drops a cached url. */
+  /** Drops a cached url; a picture no one holds is destroyed (one still held goes when its last holder lets go). */
   release(url: string): void;
+  /** Counts a holder of a loaded resource (a view showing a picture), so releasing its url does not destroy it. */
+  retain?(res: unknown): void;
+  /** Lets go of a resource counted by `retain`. */
+  unretain?(res: unknown): void;
 }

@@ -2,6 +2,7 @@ import type { Material, Mesh, Object3D, Texture } from "three";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
+import type { ResourceFamily } from "../ResourceCache.ts";
 
 /** Parses glTF (JSON with embedded buffers) or GLB from bytes already loaded; the path names it in errors. */
 export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | null, gltf?: GLTF) => void): void {
@@ -27,25 +28,73 @@ export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | nu
 
 /**
  * 3D models through the engine's loader: bytes are fetched and cached there, parsed once here, and handed out as
- * clones (skinned meshes keep their own skeletons). Every load calls back once.
+ * clones (skinned meshes keep their own skeletons). Every load calls back once. Each clone handed out counts as a
+ * user of its model until it is given back with `drop`; `releaseUnused` frees the models without users.
  */
-export class ModelCache {
+export class ModelCache implements ResourceFamily {
+  readonly name = "models";
   private readonly mLoader: IResLoader;
   private readonly mParsed = new Map<string, GLTF>();
   private readonly mWaiting = new Map<string, ((err: Error | null, g?: GLTF) => void)[]>();
+  private readonly mUsers = new Map<string, number>();
+  private readonly mCloneOf = new WeakMap<Object3D, { url: string; g: GLTF }>();
 
   constructor(loader: IResLoader) {
     this.mLoader = loader;
   }
 
   load(url: string, cb: (err: Error | null, model?: Object3D) => void): void {
-    this.loadGltf(url, (err, g) => cb(err, g ? cloneSkinned(g.scene) : undefined));
+    this.loadGltf(url, (err, g) => cb(err, g ? this.cloneOf(url, g) : undefined));
   }
 
   /** A clone of a parsed model, or undefined when it is not loaded yet. */
   getClone(url: string): Object3D | undefined {
     const g = this.mParsed.get(url);
-    return g ? cloneSkinned(g.scene) : undefined;
+    return g ? this.cloneOf(url, g) : undefined;
+  }
+
+  private cloneOf(url: string, g: GLTF): Object3D {
+    const c = cloneSkinned(g.scene);
+    this.mCloneOf.set(c, { url, g });
+    this.mUsers.set(url, (this.mUsers.get(url) ?? 0) + 1);
+    return c;
+  }
+
+  /** Gives a clone back: it is no longer drawn. Taken off its parent; its model loses a user (once per clone). */
+  drop(clone: Object3D): void {
+    clone.removeFromParent();
+    const of = this.mCloneOf.get(clone);
+    if (!of) return;
+    this.mCloneOf.delete(clone);
+    // a clone of a model released since counts for nothing now loaded
+    const url = of.url;
+    if (this.mParsed.get(url) !== of.g) return;
+    const n = this.mUsers.get(url) ?? 0;
+    if (n > 1) this.mUsers.set(url, n - 1);
+    else this.mUsers.delete(url);
+  }
+
+  /** Clones of the model handed out and not dropped. */
+  users(url: string): number {
+    return this.mUsers.get(url) ?? 0;
+  }
+
+  isLoaded(url: string): boolean {
+    return this.mParsed.has(url);
+  }
+
+  /** Drops the model and frees it for the GPU (as `release`); true when it was loaded. */
+  remove(url: string): boolean {
+    if (!this.mParsed.has(url)) return false;
+    this.release(url);
+    return true;
+  }
+
+  /** Frees every loaded model no clone of which is in use; returns their urls. */
+  releaseUnused(): string[] {
+    const urls = [...this.mParsed.keys()].filter((u) => !this.mUsers.has(u));
+    for (const u of urls) this.release(u);
+    return urls;
   }
 
   getGltf(url: string): GLTF | undefined {
@@ -59,6 +108,7 @@ export class ModelCache {
   release(url: string): void {
     const g = this.mParsed.get(url);
     this.mParsed.delete(url);
+    this.mUsers.delete(url);
     this.mLoader.release(url);
     if (g) disposeScene(g.scene);
   }

@@ -5,7 +5,9 @@ import "pixi.js/filters";
 import { WebGLRenderer as PixiRenderer } from "pixi.js";
 import { WebGLRenderer } from "three";
 import { Engine } from "../Engine.ts";
+import { Effects } from "../effects/Effects.ts";
 import { setTextMeasurer } from "../TextMeasure.ts";
+import { effectTexture } from "./EffectTextures.ts";
 import { ModelCache } from "./Models.ts";
 import { PixiMirror } from "./PixiMirror.ts";
 import { canvasTextMeasurer } from "./TextMetrics.ts";
@@ -40,6 +42,8 @@ export class WebEngine {
   readonly storage = new WebStorage();
   readonly sound: WebSound;
   readonly models: ModelCache;
+  /** Particle effects; `effects.runner.onChange` runs in every frame in which live particles moved. */
+  readonly effects: Effects;
   readonly fetcher: WebFetcher;
   private mRunning = false;
   private mFrames = 0;
@@ -56,6 +60,8 @@ export class WebEngine {
     this.input = new WebInput(this.engine.stage, canvas);
     this.sound = new WebSound(fetcher);
     this.models = new ModelCache(this.engine.loader);
+    this.engine.resources.addFamily(this.models);
+    this.effects = new Effects(this.engine, effectTexture);
     this.engine.onFrameEnd(() => this.draw());
     window.addEventListener("resize", () => this.resize());
     this.watchPixelRatio();

@@ -13,4 +13,7 @@ export const webImageDecoder: IImageDecoder = {
       })
       .catch((e: unknown) => cb(new Error((e as Error)?.message || "not a picture")));
   },
+  dispose(image) {
+    if (image instanceof Texture && !image.destroyed) image.destroy(true);
+  },
 };

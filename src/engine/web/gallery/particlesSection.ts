@@ -1,10 +1,45 @@
-import { Mesh, MeshStandardMaterial, OctahedronGeometry } from "three";
+import { Group } from "three";
+import type { ParticleEffect } from "../../effects/ParticleEffect.ts";
+import { OVERLAY_LAYER } from "../ThreeLayer.ts";
 import type { WebEngine } from "../WebEngine.ts";
 
-/** The gallery's 3D corner: one small lit mesh at `where` until the particle emitter takes this place. */
+export const GALLERY_EFFECTS = { halo: "effects/halo.json", burst: "effects/burst.json", trail: "effects/trail.json" };
+
+/** Runs of the trail around the halo, ms per turn. */
+const TRAIL_TURN_MS = 2400;
+const TRAIL_RADIUS = 1.4;
+
+/**
+ * The gallery's particle section: a halo at `where`, a looping burst beside it and a trail circling both, drawn
+ * above the scenery on the overlay layer. A file that fails to load is logged; the others still show.
+ */
 export function mountParticlesSection(web: WebEngine, where: { x: number; y: number; z: number }): void {
-  const mesh = new Mesh(new OctahedronGeometry(0.45), new MeshStandardMaterial({ color: 0xf28c28 }));
-  mesh.name = "galleryParticles";
-  mesh.position.set(where.x, where.y, where.z);
-  web.layer.scene.add(mesh);
+  const group = new Group();
+  group.name = "particlesSection";
+  group.position.set(where.x, where.y, where.z);
+  web.layer.scene.add(group);
+  const place = (url: string, seed: number, put: (fx: ParticleEffect) => void) => {
+    web.effects.create(
+      url,
+      (err, fx) => {
+        if (err || !fx) {
+          console.error(err?.message ?? `no effect "${url}"`);
+          return;
+        }
+        fx.root.traverse((o) => o.layers.set(OVERLAY_LAYER));
+        group.add(fx.root);
+        put(fx);
+      },
+      seed,
+    );
+  };
+  place(GALLERY_EFFECTS.halo, 11, () => {});
+  place(GALLERY_EFFECTS.burst, 12, (fx) => fx.root.position.set(TRAIL_RADIUS * 1.6, 0, 0));
+  place(GALLERY_EFFECTS.trail, 13, (fx) => {
+    const timer = web.engine.timer;
+    timer.frameLoop(1, fx, () => {
+      const a = ((timer.currTimer % TRAIL_TURN_MS) / TRAIL_TURN_MS) * 2 * Math.PI;
+      fx.root.position.set(Math.cos(a) * TRAIL_RADIUS, 0.3, Math.sin(a) * TRAIL_RADIUS);
+    });
+  });
 }

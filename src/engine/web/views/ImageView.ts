@@ -91,6 +91,7 @@ export class ImageView extends NodeView {
     for (const t of this.mFrames.values()) t.destroy(false);
     this.mFrames.clear();
     super.destroy();
+    this.mSlot.dispose();
   }
 }
 

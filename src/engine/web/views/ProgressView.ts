@@ -31,4 +31,10 @@ export class ProgressView extends ImageView {
     this.mCutKey = key;
     this.mCut.clear().rect(0, 0, w, n.height).fill(0xffffff);
   }
+
+  override destroy(): void {
+    super.destroy();
+    // after the display objects are gone, so none shows a freed picture
+    this.mBgSlot.dispose();
+  }
 }

@@ -25,4 +25,10 @@ export class SpriteView extends NodeView {
     s.width = sized ? n.width : tex.width;
     s.height = sized ? n.height : tex.height;
   }
+
+  override destroy(): void {
+    super.destroy();
+    // after the display objects are gone, so none shows a freed picture
+    this.mSlot.dispose();
+  }
 }

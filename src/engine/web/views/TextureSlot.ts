@@ -4,6 +4,7 @@ import type { IResLoader } from "../../ResLoader.ts";
 /**
  * One picture of a view by url. The texture arrives from the engine's loader (at once when cached); a failed
  * url is logged once per slot and draws nothing. A late answer for a url no longer wanted is dropped.
+ * The slot holds its texture in the loader's count, so the cache frees a picture only once no slot shows it.
  */
 export class TextureSlot {
   private mUrl = "";
@@ -25,7 +26,7 @@ export class TextureSlot {
     const u = url ?? "";
     if (u === this.mUrl) return this.mTexture;
     this.mUrl = u;
-    this.mTexture = null;
+    this.let();
     if (!u) return null;
     let sync = true;
     this.mLoader.load(u, "image", (err, img) => {
@@ -35,9 +36,22 @@ export class TextureSlot {
         return;
       }
       this.mTexture = img as Texture;
+      this.mLoader.retain?.(img);
       if (!sync) this.mOnReady();
     });
     sync = false;
     return this.mTexture;
+  }
+
+  /** The view is destroyed: its picture is no longer held. */
+  dispose(): void {
+    this.mUrl = "";
+    this.let();
+  }
+
+  private let(): void {
+    const t = this.mTexture;
+    this.mTexture = null;
+    if (t) this.mLoader.unretain?.(t);
   }
 }
