@@ -3,6 +3,7 @@ import { CachingLoader } from "./CachingLoader.ts";
 import type { IClock } from "./Clock.ts";
 import type { EaseFn } from "./Ease.ts";
 import { Pool } from "./Pool.ts";
+import { RenderStats } from "./RenderStats.ts";
 import { Script } from "./Script.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { Stage } from "./Stage.ts";
@@ -34,6 +35,8 @@ export class Engine {
   readonly tweens = new TweenManager();
   readonly loader: CachingLoader;
   readonly pool = new Pool();
+  /** Filled by a drawing backend while shown; headless it keeps zeros. */
+  readonly stats = new RenderStats();
   readonly registry: ScriptRegistry;
   private readonly mFrameEnd: (() => void)[] = [];
   private readonly mFrameStart: (() => void)[] = [];

@@ -17,7 +17,10 @@ export interface TestHook {
   readonly mode: string;
   readonly ready: boolean;
   readonly webgl2: boolean;
+  /** Engine frames run so far. */
   readonly frames: number;
+  /** Frames drawn so far (an idle frame is not). */
+  readonly drawn: number;
   readonly views: number;
   /** View updates run so far. */
   readonly viewUpdates: number;
@@ -82,6 +85,9 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     },
     get frames() {
       return web.frameCount;
+    },
+    get drawn() {
+      return web.drawCount;
     },
     get views() {
       return web.mirror.viewCount;
