@@ -135,6 +135,7 @@ declare global {
       ready: boolean;
       webgl2: boolean;
       frames: number;
+      drawn: number;
       views: number;
       viewUpdates: number;
       pixiObjects: number;
