@@ -24,7 +24,7 @@ describe("RenderStats", () => {
     const panel = (s: RenderStats) => drawn.push(`panel ${s.fpsText}`);
     st.drawHook = panel;
     st.publish(VALUES);
-    assert.deepEqual(drawn, [], "hidden: nothing drawn");
+    assert.equal(drawn.length, 0, "hidden: nothing drawn");
     assert.equal(st.triangles, 840, "the values are kept anyway");
     st.show();
     st.publish(VALUES);
