@@ -136,6 +136,7 @@ declare global {
       webgl2: boolean;
       frames: number;
       drawn: number;
+      frameRate: number;
       views: number;
       viewUpdates: number;
       pixiObjects: number;

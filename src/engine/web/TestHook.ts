@@ -21,6 +21,8 @@ export interface TestHook {
   readonly frames: number;
   /** Frames drawn so far (an idle frame is not). */
   readonly drawn: number;
+  /** The frame loop's cap, frames a second. */
+  readonly frameRate: number;
   readonly views: number;
   /** View updates run so far. */
   readonly viewUpdates: number;
@@ -88,6 +90,9 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     },
     get drawn() {
       return web.drawCount;
+    },
+    get frameRate() {
+      return web.loop.pacer.fps;
     },
     get views() {
       return web.mirror.viewCount;
