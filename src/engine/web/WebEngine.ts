@@ -27,7 +27,18 @@ export interface WebEngineOptions {
   parent?: HTMLElement;
   /** Prefix of resource paths (the page's folder unless given). */
   base?: string;
+  /**
+   * Multisampled edges for the 3D; off unless asked. It multiplies the cost of every pixel drawn, UI included,
+   * which weak and software renderers feel most, and at a phone's pixel ratio the edges hardly show.
+   */
+  antialias?: boolean;
 }
+
+/**
+ * Textures one UI batch may mix. Pixi's batch shader picks a batch's texture by a chain of branches, one per
+ * texture, in every pixel; a short chain draws large pictures much faster and costs a few more batches at most.
+ */
+export const UI_BATCH_TEXTURES = 4;
 
 /**
  * The engine in the browser: one canvas and one WebGL2 context shared by three.js (the 3D scene, below) and
@@ -104,7 +115,8 @@ export class WebEngine {
   static async create(o: WebEngineOptions = {}): Promise<WebEngine> {
     const canvas = document.createElement("canvas");
     (o.parent ?? document.body).appendChild(canvas);
-    const three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false });
+    const antialias = o.antialias ?? false;
+    const three = new WebGLRenderer({ canvas, antialias, stencil: true, alpha: false });
     const gl = three.getContext();
     if (!(gl instanceof WebGL2RenderingContext)) throw new Error("WebGL2 is not available");
     const { w, h, dpr } = viewSize();
@@ -120,9 +132,10 @@ export class WebEngine {
       autoDensity: false,
       clearBeforeRender: false,
       backgroundAlpha: 0,
-      antialias: true,
+      antialias,
       skipExtensionImports: true,
     });
+    limitBatchTextures(pixi);
     setTextMeasurer(canvasTextMeasurer);
     return new WebEngine(canvas, three, pixi, new WebFetcher(o.base === undefined ? {} : { base: o.base }));
   }
@@ -190,9 +203,17 @@ export class WebEngine {
 
   /** Both renderers have rebuilt their GPU state (programs, textures, buffers upload again as they are drawn). */
   private onContextRestored(): void {
+    // Pixi measured its limits again for the new context
+    limitBatchTextures(this.pixi);
     this.resize();
     this.changes.held = false;
   }
+}
+
+/** Set before the first UI draw (and after each context change), so every batch and its shader agree. */
+function limitBatchTextures(pixi: PixiRenderer): void {
+  const l = pixi.limits;
+  l.maxBatchableTextures = Math.min(l.maxBatchableTextures, UI_BATCH_TEXTURES);
 }
 
 function viewSize(): { w: number; h: number; dpr: number } {
