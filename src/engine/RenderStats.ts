@@ -50,6 +50,7 @@ export class RenderStats implements RenderStatsValues {
   octreeCulled = 0;
   private mShown = false;
   private mHook: StatsDrawHook = () => {};
+  private mFailure = "";
 
   get shown(): boolean {
     return this.mShown;
@@ -79,14 +80,17 @@ export class RenderStats implements RenderStatsValues {
     return drawn < run ? `${run} (${drawn} drawn)` : `${run}`;
   }
 
-  /** Takes fresh values and, while shown, draws them; a failing hook is logged and the values stay. */
+  /** Takes fresh values and, while shown, draws them; a failing hook is logged (once while it fails alike). */
   publish(v: RenderStatsValues): void {
     Object.assign(this, v);
     if (!this.mShown) return;
     try {
       this.mHook(this);
+      this.mFailure = "";
     } catch (e) {
-      console.error("statistics drawing failed:", e);
+      const what = String(e);
+      if (what !== this.mFailure) console.error("statistics drawing failed:", e);
+      this.mFailure = what;
     }
   }
 }

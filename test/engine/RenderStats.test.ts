@@ -41,7 +41,7 @@ describe("RenderStats", () => {
     }, /must be a function/);
   });
 
-  it("logs a failing hook and keeps the values", () => {
+  it("logs a hook that keeps failing once and keeps the values", () => {
     const st = new RenderStats();
     st.show();
     st.drawHook = () => {
@@ -51,6 +51,7 @@ describe("RenderStats", () => {
     const orig = console.error;
     console.error = (...a: unknown[]) => errors.push(a.map(String).join(" "));
     try {
+      st.publish(VALUES);
       st.publish(VALUES);
     } finally {
       console.error = orig;
