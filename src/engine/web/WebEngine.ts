@@ -59,9 +59,9 @@ export class WebEngine {
   readonly models: ModelCache;
   readonly fetcher: WebFetcher;
   readonly loop: FrameLoop;
+  readonly changes: FrameChanges;
   readonly context: ContextGuard;
   private readonly mStats: StatsCollector;
-  readonly changes: FrameChanges;
 
   private constructor(canvas: HTMLCanvasElement, three: WebGLRenderer, pixi: PixiRenderer, fetcher: WebFetcher) {
     this.canvas = canvas;
