@@ -25,13 +25,16 @@ function near(a: number[], b: number[], what: string): void {
   assert.ok(d <= 12, `${what}: ${a} after the restore, ${b} before`);
 }
 
-function region(p: Picture, r: NodeRect): Picture {
-  const data = new Uint8Array(r.width * r.height * 4);
-  for (let y = 0; y < r.height; y++) {
-    const from = ((r.y + y) * p.width + r.x) * 4;
-    data.set(p.data.subarray(from, from + r.width * 4), y * r.width * 4);
+/** Pixels of the rectangle that are not the 3D scene's black background. */
+function lit(p: Picture, r: NodeRect): number {
+  let n = 0;
+  for (let y = r.y; y < r.y + r.height; y++) {
+    for (let x = r.x; x < r.x + r.width; x++) {
+      const o = (y * p.width + x) * 4;
+      if (p.data[o]! + p.data[o + 1]! + p.data[o + 2]! > 30) n++;
+    }
   }
-  return { width: r.width, height: r.height, data } as Picture;
+  return n;
 }
 
 const drawn = (page: Page) => page.evaluate(() => window.__gameTest!.drawn);
@@ -66,20 +69,21 @@ describe("a lost WebGL context", () => {
     try {
       const pad = (await find(page, "boxPad")).rect;
       const back = (await find(page, "boxBack")).rect;
+      // the turning model stands in the middle, between the panels
       const model = { x: 540, y: 160, width: 200, height: 400 };
       const before = await screenshot(page);
       const probes = [
         { what: "the pad box", x: pad.x + pad.width / 2, y: pad.y + pad.height - 20 },
         { what: "the back box", x: back.x + back.width - 20, y: back.y + back.height - 20 },
       ];
-      const modelColours = colourCount(region(before, model));
-      assert.ok(modelColours > 8, `the model is not drawn before the loss (${modelColours} colours)`);
+      const shown = lit(before, model);
+      assert.ok(shown > 5000, `the model is not drawn before the loss (${shown} pixels)`);
 
       await loseAndRestore(page);
       const after = await screenshot(page);
       for (const p of probes) near(pixel(after, p.x, p.y), pixel(before, p.x, p.y), p.what);
-      const again = colourCount(region(after, model));
-      assert.ok(again > 8, `the model is not drawn after the restore (${again} colours)`);
+      const again = lit(after, model);
+      assert.ok(again > 5000, `the model is not drawn after the restore (${again} pixels)`);
       assert.deepEqual(errors, []);
     } finally {
       await page.context().close();
