@@ -136,6 +136,8 @@ declare global {
       readyAt: number;
       webgl2: boolean;
       frames: number;
+      drawn: number;
+      frameRate: number;
       views: number;
       viewUpdates: number;
       pixiObjects: number;

@@ -1,25 +1,43 @@
-// Frame rate of the demo scene against an empty three.js + Pixi page, in one chromium run: `npm run bench:web
-// [-- seconds]`. Prints both rates and their ratio; the absolute numbers depend on the machine, the ratio less so.
+// Frame rate of the engine demo and of the game's login page against an empty three.js + Pixi page, in one
+// chromium run, at a desktop and a wide phone size: `npm run bench:web [-- seconds [runs]]`. Prints each page's
+// median over the runs and its ratio to the empty page; the absolute numbers depend on the machine, the ratio less.
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../../e2e/harness.ts";
 import { buildWeb } from "../../tools/build-web.ts";
 import { startStaticServer } from "../../tools/web/StaticServer.ts";
 
-const seconds = Number(process.argv[2] ?? 5);
+const seconds = Number(process.argv[2] ?? 4);
+const runs = Number(process.argv[3] ?? 3);
 if (!(seconds > 0)) throw new Error(`"${process.argv[2]}" is not a number of seconds`);
-const VIEW = { width: 1280, height: 720 };
+if (!(Number.isInteger(runs) && runs > 0)) throw new Error(`"${process.argv[3]}" is not a number of runs`);
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
 const out = "out/bench";
+// tools/build-game.ts builds when imported, so its entry is named here too
+const GAME_ENTRY = "src/boot/WebMain.ts";
 
 await buildWeb({ mode: "test", outDir: join(out, "demo"), quiet: true });
+await buildWeb({ mode: "test", outDir: join(out, "login"), entry: GAME_ENTRY, quiet: true });
 await buildWeb({ mode: "release", outDir: join(out, "empty"), entry: "bench/web/EmptyPage.ts", quiet: true });
-const demoServer = await startStaticServer({ roots: [join(out, "demo"), "out"] });
-const emptyServer = await startStaticServer({ roots: [join(out, "empty")] });
+const servers = {
+  empty: await startStaticServer({ roots: [join(out, "empty")] }),
+  demo: await startStaticServer({ roots: [join(out, "demo"), "out"] }),
+  login: await startStaticServer({ roots: [join(out, "login"), "out"] }),
+};
+const READY = {
+  empty: "window.__benchReady === true",
+  demo: "window.__gameTest?.ready === true",
+  login: "window.__gameTest?.ready === true",
+};
+type PageName = keyof typeof servers;
 
-async function measure(browser: Browser, url: string, ready: string): Promise<number> {
-  const page: Page = await browser.newPage({ viewport: VIEW });
-  await page.goto(url);
-  await page.waitForFunction(ready, null, { timeout: 60000 });
+async function measure(browser: Browser, name: PageName, viewport: { width: number; height: number }): Promise<number> {
+  const page: Page = await browser.newPage({ viewport });
+  await page.goto(servers[name].url);
+  await page.waitForFunction(READY[name], null, { timeout: 60000 });
   // a string, so the page gets the counter exactly as written here (no helpers added by the TypeScript loader)
   const fps = (await page.evaluate(`new Promise((done) => {
     let frames = 0;
@@ -36,15 +54,31 @@ async function measure(browser: Browser, url: string, ready: string): Promise<nu
   return fps;
 }
 
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
-  const empty = await measure(browser, emptyServer.url, "window.__benchReady === true");
-  const demo = await measure(browser, demoServer.url, "window.__gameTest?.ready === true");
-  console.log(`empty three+pixi page: ${empty.toFixed(1)} fps`);
-  console.log(`demo scene: ${demo.toFixed(1)} fps`);
-  console.log(`demo / empty: ${(demo / empty).toFixed(3)}`);
+  for (const size of SIZES) {
+    const got: Record<PageName, number[]> = { empty: [], demo: [], login: [] };
+    // interleaved, so a slow moment of the machine falls on every page alike
+    for (let r = 0; r < runs; r++)
+      for (const name of Object.keys(got) as PageName[]) got[name].push(await measure(browser, name, size));
+    const empty = median(got.empty);
+    const tag = `${size.width}x${size.height}`;
+    console.log(
+      `${tag} empty three+pixi page: ${empty.toFixed(1)} fps (${got.empty.map((x) => x.toFixed(1)).join(", ")})`,
+    );
+    for (const name of ["demo", "login"] as const) {
+      const m = median(got[name]);
+      const all = got[name].map((x) => x.toFixed(1)).join(", ");
+      console.log(`${tag} ${name}: ${m.toFixed(1)} fps (${all}), ${name} / empty: ${(m / empty).toFixed(3)}`);
+    }
+  }
 } finally {
   await browser.close();
-  await demoServer.close();
-  await emptyServer.close();
+  for (const s of Object.values(servers)) await s.close();
 }

@@ -11,7 +11,6 @@ export class WebEngineHost implements IEngineHost {
   readonly engine: Engine;
   readonly flags: BootFlags;
   readonly devBuild = BUILD_MODE !== "release";
-  private mPanel: HTMLElement | null = null;
 
   constructor(private readonly web: WebEngine) {
     this.engine = web.engine;
@@ -22,17 +21,23 @@ export class WebEngineHost implements IEngineHost {
     return new URLSearchParams(window.location.search).get(name);
   }
 
-  /** The page already fits the stage to the window ("full"); landscape and top-left alignment are its layout. */
-  initEngine(_settings: EngineSettings): void {}
+  /**
+   * The page already fits the stage to the window ("full"); landscape and top-left alignment are its layout.
+   * What is left is the frame-rate cap.
+   */
+  initEngine(settings: EngineSettings): void {
+    this.web.setFrameRate(settings.slowFrameRate ? "slow" : "fast");
+  }
 
   initMiniGameAdapter(): void {}
 
+  /** Both show the render statistics, drawn by the engine's own panel unless its drawing hook is replaced. */
   showDebugPanel(): void {
-    this.panel();
+    this.engine.stats.show();
   }
 
   showStat(): void {
-    this.panel();
+    this.engine.stats.show();
   }
 
   reportUncaughtErrors(alert: boolean): void {
@@ -49,25 +54,5 @@ export class WebEngineHost implements IEngineHost {
 
   publish(name: string, value: unknown): void {
     (window as unknown as Record<string, unknown>)[name] = value;
-  }
-
-  /** A small corner read-out of frames per second and drawn views. */
-  private panel(): void {
-    if (this.mPanel) return;
-    const el = document.createElement("div");
-    el.id = "debugPanel";
-    el.style.cssText =
-      "position:absolute;right:4px;top:4px;padding:2px 6px;font:12px monospace;color:#0f0;background:rgba(0,0,0,.6);pointer-events:none;z-index:10";
-    document.body.appendChild(el);
-    this.mPanel = el;
-    let frames = this.web.frameCount;
-    let at = performance.now();
-    window.setInterval(() => {
-      const now = performance.now();
-      const fps = ((this.web.frameCount - frames) * 1000) / Math.max(1, now - at);
-      frames = this.web.frameCount;
-      at = now;
-      el.textContent = `${fps.toFixed(0)} fps, ${this.web.mirror.viewCount} views`;
-    }, 500);
   }
 }

@@ -3,6 +3,7 @@ import { CachingLoader } from "./CachingLoader.ts";
 import type { IClock } from "./Clock.ts";
 import type { EaseFn } from "./Ease.ts";
 import { Pool } from "./Pool.ts";
+import { RenderStats } from "./RenderStats.ts";
 import { ResourceCache } from "./ResourceCache.ts";
 import { Script } from "./Script.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
@@ -37,6 +38,8 @@ export class Engine {
   /** Is a file loaded, remove one, release what nothing uses: over the loader and the 3D resource families. */
   readonly resources: ResourceCache;
   readonly pool = new Pool();
+  /** Filled by a drawing backend while shown; headless it keeps zeros. */
+  readonly stats = new RenderStats();
   readonly registry: ScriptRegistry;
   private readonly mFrameEnd: (() => void)[] = [];
   private readonly mFrameStart: (() => void)[] = [];

@@ -8,18 +8,22 @@ import type { NodeView, ViewContext } from "./views/NodeView.ts";
 /**
  * Mirrors the displayed node tree into Pixi display objects. A node's view is made when the node first enters the
  * displayed tree, brought up to date in `sync` only when the node's version moved, kept while the node is off
- * stage (it may come back) and destroyed with the node, on stage or off.
+ * stage (it may come back) and destroyed with the node, on stage or off. Any change to the displayed tree, or a
+ * view's late content (a picture that arrived), marks the mirror dirty until the renderer takes the flag.
+ * A view whose update throws is logged once by its node's name; the other views still update.
  */
 export class PixiMirror implements ITreeObserver {
   private readonly mCtx: ViewContext;
   private readonly mStage: Stage;
   private readonly mChanged = new Set<UINode>();
   private readonly mReorder = new Set<UINode>();
+  private readonly mFailed = new WeakSet<NodeView>();
   private mViews = 0;
   private mUpdates = 0;
+  private mDirty = true;
 
-  constructor(stage: Stage, ctx: ViewContext) {
-    this.mCtx = ctx;
+  constructor(stage: Stage, ctx: Pick<ViewContext, "loader">) {
+    this.mCtx = { loader: ctx.loader, redraw: (v) => this.redraw(v) };
     this.mStage = stage;
     this.enter(stage);
     stage.observer = this;
@@ -40,26 +44,46 @@ export class PixiMirror implements ITreeObserver {
     return this.mUpdates;
   }
 
+  /** Whether anything drawn changed since the last call; clears the flag. */
+  takeDirty(): boolean {
+    const d = this.mDirty;
+    this.mDirty = false;
+    return d;
+  }
+
   childAdded(parent: UINode, child: UINode): void {
     if (!parent.renderObject) return;
+    this.mDirty = true;
     this.enter(child);
     this.mReorder.add(parent);
   }
 
   childRemoved(_parent: UINode, child: UINode): void {
+    this.mDirty = true;
     (child.renderObject as NodeView | null)?.root.removeFromParent();
   }
 
   orderChanged(parent: UINode): void {
+    this.mDirty = true;
     this.mReorder.add(parent);
   }
 
   nodeChanged(node: UINode): void {
+    this.mDirty = true;
     this.mChanged.add(node);
   }
 
   nodeDestroyed(node: UINode): void {
+    this.mDirty = true;
     this.drop(node);
+  }
+
+  /** A view's content arrived late: it updates at the next sync, with the others. */
+  private redraw(v: NodeView): void {
+    if (v.node.renderObject !== v) return;
+    v.version = -1;
+    this.mChanged.add(v.node);
+    this.mDirty = true;
   }
 
   /** Brings the views in line with the tree; call once a frame before drawing. */
@@ -95,7 +119,13 @@ export class PixiMirror implements ITreeObserver {
 
   private refresh(v: NodeView): void {
     this.mUpdates++;
-    v.update();
+    try {
+      v.update();
+    } catch (e) {
+      if (this.mFailed.has(v)) return;
+      this.mFailed.add(v);
+      console.error(`view of "${v.node.name}" failed to update:`, e);
+    }
   }
 
   /** Lays the children's views out in draw order. */

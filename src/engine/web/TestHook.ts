@@ -19,7 +19,12 @@ export interface TestHook {
   /** Milliseconds from the page's start to the moment `ready` turned true; NaN before. */
   readonly readyAt: number;
   readonly webgl2: boolean;
+  /** Engine frames run so far. */
   readonly frames: number;
+  /** Frames drawn so far (an idle frame is not). */
+  readonly drawn: number;
+  /** The frame loop's cap, frames a second. */
+  readonly frameRate: number;
   readonly views: number;
   /** View updates run so far. */
   readonly viewUpdates: number;
@@ -88,6 +93,12 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     },
     get frames() {
       return web.frameCount;
+    },
+    get drawn() {
+      return web.drawCount;
+    },
+    get frameRate() {
+      return web.loop.pacer.fps;
     },
     get views() {
       return web.mirror.viewCount;

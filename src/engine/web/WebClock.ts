@@ -6,3 +6,8 @@ export const webClock: IClock = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (id) => window.clearTimeout(id),
 };
+
+/** The display's frame callback, with the frame's timestamp in ms on the same time line as `webClock.now`. */
+export const requestFrame = (cb: (t: number) => void): void => {
+  requestAnimationFrame(cb);
+};

@@ -7,12 +7,17 @@ import { WebGLRenderer } from "three";
 import { Engine } from "../Engine.ts";
 import { Effects } from "../effects/Effects.ts";
 import { setTextMeasurer } from "../TextMeasure.ts";
+import { ContextGuard } from "./ContextGuard.ts";
 import { effectTexture } from "./EffectTextures.ts";
+import { FrameChanges } from "./FrameChanges.ts";
+import { FrameLoop } from "./FrameLoop.ts";
+import { FRAME_RATES, type FrameRateMode } from "./FramePacer.ts";
 import { ModelCache } from "./Models.ts";
 import { PixiMirror } from "./PixiMirror.ts";
+import { StatsCollector } from "./StatsCollector.ts";
 import { canvasTextMeasurer } from "./TextMetrics.ts";
 import { ThreeLayer } from "./ThreeLayer.ts";
-import { webClock } from "./WebClock.ts";
+import { requestFrame, webClock } from "./WebClock.ts";
 import { WebFetcher } from "./WebFetcher.ts";
 import { webImageDecoder } from "./WebImageDecoder.ts";
 import { WebInput } from "./WebInput.ts";
@@ -24,12 +29,24 @@ export interface WebEngineOptions {
   parent?: HTMLElement;
   /** Prefix of resource paths (the page's folder unless given). */
   base?: string;
+  /**
+   * Multisampled edges for the 3D; off unless asked. It multiplies the cost of every pixel drawn, UI included,
+   * which weak and software renderers feel most, and at a phone's pixel ratio the edges hardly show.
+   */
+  antialias?: boolean;
 }
 
 /**
+ * Textures one UI batch may mix. Pixi's batch shader picks a batch's texture by a chain of branches, one per
+ * texture, in every pixel; a short chain draws large pictures much faster and costs a few more batches at most.
+ */
+export const UI_BATCH_TEXTURES = 4;
+
+/**
  * The engine in the browser: one canvas and one WebGL2 context shared by three.js (the 3D scene, below) and
- * PixiJS (the UI tree, above). Each animation frame runs the engine's frame (scripts, timers), then three.js
- * draws, then Pixi draws the mirrored UI over it without clearing.
+ * PixiJS (the UI tree, above). Each frame the loop lets through (the frame-rate cap) runs the engine's frame
+ * (scripts, timers), then, when anything drawn changed, three.js draws and Pixi draws the mirrored UI over it
+ * without clearing. A frame with no change draws nothing: the canvas keeps showing the last picture.
  */
 export class WebEngine {
   readonly engine: Engine;
@@ -45,8 +62,10 @@ export class WebEngine {
   /** Particle effects; `effects.runner.onChange` runs in every frame in which live particles moved. */
   readonly effects: Effects;
   readonly fetcher: WebFetcher;
-  private mRunning = false;
-  private mFrames = 0;
+  readonly loop: FrameLoop;
+  readonly changes: FrameChanges;
+  readonly context: ContextGuard;
+  private readonly mStats: StatsCollector;
 
   private constructor(canvas: HTMLCanvasElement, three: WebGLRenderer, pixi: PixiRenderer, fetcher: WebFetcher) {
     this.canvas = canvas;
@@ -62,7 +81,28 @@ export class WebEngine {
     this.models = new ModelCache(this.engine.loader);
     this.engine.resources.addFamily(this.models);
     this.effects = new Effects(this.engine, effectTexture);
-    this.engine.onFrameEnd(() => this.draw());
+    this.changes = new FrameChanges({ ui: this.mirror, scene: this.layer, tweens: this.engine.tweens });
+    this.loop = new FrameLoop(requestFrame, {
+      run: () => this.runFrame(),
+      dirty: () => this.changes.take(),
+      draw: () => this.draw(),
+    });
+    this.mStats = new StatsCollector({
+      stats: this.engine.stats,
+      gl: three.getContext() as WebGL2RenderingContext,
+      three,
+      pixi,
+      layer: this.layer,
+      uiRoot: () => this.mirror.root,
+    });
+    this.context = new ContextGuard(canvas, webClock, {
+      lost: () => {
+        this.changes.held = true;
+      },
+      restored: () => this.onContextRestored(),
+    });
+    // particles change buffers, not transforms, so the scene watch cannot see them
+    this.effects.runner.onChange = () => this.layer.invalidate();
     window.addEventListener("resize", () => this.resize());
     this.watchPixelRatio();
   }
@@ -83,7 +123,8 @@ export class WebEngine {
   static async create(o: WebEngineOptions = {}): Promise<WebEngine> {
     const canvas = document.createElement("canvas");
     (o.parent ?? document.body).appendChild(canvas);
-    const three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false });
+    const antialias = o.antialias ?? false;
+    const three = new WebGLRenderer({ canvas, antialias, stencil: true, alpha: false });
     const gl = three.getContext();
     if (!(gl instanceof WebGL2RenderingContext)) throw new Error("WebGL2 is not available");
     const { w, h, dpr } = viewSize();
@@ -99,35 +140,42 @@ export class WebEngine {
       autoDensity: false,
       clearBeforeRender: false,
       backgroundAlpha: 0,
-      antialias: true,
+      antialias,
       skipExtensionImports: true,
     });
+    limitBatchTextures(pixi);
     setTextMeasurer(canvasTextMeasurer);
     return new WebEngine(canvas, three, pixi, new WebFetcher(o.base === undefined ? {} : { base: o.base }));
   }
 
-  /** Frames drawn so far. */
+  /** Engine frames run so far. */
   get frameCount(): number {
-    return this.mFrames;
+    return this.loop.ran;
+  }
+
+  /** Frames drawn so far (a frame in which nothing changed is not). */
+  get drawCount(): number {
+    return this.loop.drawn;
+  }
+
+  /** Caps the frame loop: "fast" is 60 frames a second, "slow" 30. */
+  setFrameRate(mode: FrameRateMode): void {
+    const fps = FRAME_RATES[mode];
+    if (fps === undefined) throw new Error(`unknown frame rate "${mode}"`);
+    this.loop.pacer.fps = fps;
   }
 
   start(): void {
-    if (this.mRunning) return;
-    this.mRunning = true;
-    const tick = () => {
-      if (!this.mRunning) return;
-      try {
-        this.engine.runFrame();
-      } catch (e) {
-        console.error("frame failed:", e);
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    this.loop.start();
   }
 
   stop(): void {
-    this.mRunning = false;
+    this.loop.stop();
+  }
+
+  /** The next frame draws even if nothing changed. */
+  invalidate(): void {
+    this.changes.invalidate();
   }
 
   /** Fits the drawing surface to the window at the device's pixel ratio; the stage takes the CSS size. */
@@ -138,16 +186,42 @@ export class WebEngine {
     this.pixi.resize(w, h, dpr);
     this.layer.resize(w, h);
     this.engine.stage.setSize(w, h);
+    // a resized canvas is blank until drawn again
+    this.changes.invalidate();
+  }
+
+  private runFrame(): void {
+    try {
+      this.engine.runFrame();
+    } finally {
+      this.mStats.tick(performance.now(), this.loop.ran, this.loop.drawn);
+    }
   }
 
   private draw(): void {
     this.mirror.sync();
+    this.mStats.drawStart();
     this.three.resetState();
     this.layer.render(this.three);
+    this.mStats.threeDone();
     this.pixi.resetState();
     this.pixi.render({ container: this.mirror.root, clear: false });
-    this.mFrames++;
+    this.mStats.drawEnd();
   }
+
+  /** Both renderers have rebuilt their GPU state (programs, textures, buffers upload again as they are drawn). */
+  private onContextRestored(): void {
+    // Pixi measured its limits again for the new context
+    limitBatchTextures(this.pixi);
+    this.resize();
+    this.changes.held = false;
+  }
+}
+
+/** Set before the first UI draw (and after each context change), so every batch and its shader agree. */
+function limitBatchTextures(pixi: PixiRenderer): void {
+  const l = pixi.limits;
+  l.maxBatchableTextures = Math.min(l.maxBatchableTextures, UI_BATCH_TEXTURES);
 }
 
 function viewSize(): { w: number; h: number; dpr: number } {

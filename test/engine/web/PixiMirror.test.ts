@@ -136,6 +136,47 @@ describe("PixiMirror", () => {
     mirror.sync();
   });
 
+  it("goes on with the other views when one view's update throws, naming the node once", () => {
+    const { stage, mirror } = setup();
+    const bad = node("badView");
+    const good = node("goodView");
+    stage.addChild(bad);
+    stage.addChild(good);
+    view(bad)!.update = () => {
+      throw new Error("broken");
+    };
+    const errors: string[] = [];
+    const orig = console.error;
+    console.error = (...a: unknown[]) => errors.push(a.map(String).join(" "));
+    try {
+      for (let i = 1; i <= 3; i++) {
+        bad.x = i;
+        good.x = i * 10;
+        mirror.sync();
+        assert.equal(view(good)!.root.x, i * 10, `the other view updated in sync ${i}`);
+      }
+    } finally {
+      console.error = orig;
+    }
+    assert.deepEqual(errors, ['view of "badView" failed to update: Error: broken']);
+  });
+
+  it("is dirty after any change to the displayed tree and clean once the flag is taken", () => {
+    const { stage, mirror } = setup();
+    const n = node("n");
+    const off = node("off");
+    assert.equal(mirror.takeDirty(), true, "the first frame draws");
+    assert.equal(mirror.takeDirty(), false);
+    off.x = 3;
+    assert.equal(mirror.takeDirty(), false, "a node off stage changes nothing drawn");
+    stage.addChild(n);
+    assert.equal(mirror.takeDirty(), true);
+    mirror.sync();
+    assert.equal(mirror.takeDirty(), false, "a sync draws but changes nothing");
+    n.visible = false;
+    assert.equal(mirror.takeDirty(), true);
+  });
+
   it("fills a box's background and clips a list's cells to its size", () => {
     const { stage, mirror } = setup();
     const box = new Box();

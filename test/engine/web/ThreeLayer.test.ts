@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { type Camera, Mesh, OrthographicCamera, type Scene, type WebGLRenderer } from "three";
+import { type Camera, Mesh, OrthographicCamera, type PerspectiveCamera, type Scene, type WebGLRenderer } from "three";
 import { OVERLAY_LAYER, ThreeLayer } from "../../../src/engine/web/ThreeLayer.ts";
 
 function recorder() {
@@ -42,6 +42,39 @@ describe("ThreeLayer", () => {
     assert.ok(o.projectionMatrix.equals(ortho.projectionMatrix));
     assert.equal(o.layers.mask, 1 << OVERLAY_LAYER);
     assert.equal(ortho.layers.mask, 1, "the main camera keeps seeing layer 0 only");
+  });
+
+  it("skips the second pass once it has looked and found nothing drawable on layer 1", () => {
+    const layer = new ThreeLayer(16 / 9);
+    const { calls, renderer } = recorder();
+    layer.takeChanged();
+    layer.render(renderer);
+    assert.deepEqual(calls, ["render autoClear=true layers=1"]);
+    const effect = new Mesh();
+    effect.layers.set(OVERLAY_LAYER);
+    layer.scene.add(effect);
+    layer.takeChanged();
+    calls.length = 0;
+    layer.render(renderer);
+    assert.deepEqual(calls, ["render autoClear=true layers=1", "clearDepth", "render autoClear=false layers=2"]);
+  });
+
+  it("draws layer 1 with the game's own orthographic camera when given one, both cameras kept to the aspect", () => {
+    const layer = new ThreeLayer(2);
+    const ortho = new OrthographicCamera(-1, 1, 360, -360, 0.1, 100);
+    layer.overlay = ortho;
+    assert.equal(ortho.layers.mask, 1 << OVERLAY_LAYER);
+    assert.deepEqual([ortho.left, ortho.right], [-720, 720], "its width follows the surface's aspect");
+    const seen: Camera[] = [];
+    const r = { autoClear: true, render: (_s: Scene, c: Camera) => seen.push(c), clearDepth() {} };
+    layer.render(r as unknown as WebGLRenderer);
+    assert.deepEqual(seen, [layer.camera, ortho]);
+    layer.resize(2340, 1080);
+    assert.deepEqual([ortho.top, ortho.bottom], [360, -360], "the height stays");
+    assert.ok(Math.abs(ortho.right - 780) < 1e-9 && Math.abs(ortho.left + 780) < 1e-9, `${ortho.left}..${ortho.right}`);
+    assert.ok(Math.abs((layer.camera as PerspectiveCamera).aspect - 2340 / 1080) < 1e-12);
+    layer.overlay = null;
+    assert.notEqual(layer.overlayCamera(), ortho, "back to following the main camera");
   });
 
   it("lets only objects on layer 1 be seen by the second camera", () => {

@@ -16,7 +16,7 @@ export class ImageView extends NodeView {
 
   constructor(node: Image, ctx: ViewContext) {
     super(node, ctx);
-    this.mSlot = new TextureSlot(ctx.loader, () => this.update());
+    this.mSlot = new TextureSlot(ctx.loader, () => this.redraw());
   }
 
   /** Which of how many equal frames, stacked top to bottom in the skin, to draw. */

@@ -7,6 +7,8 @@ const DEG = Math.PI / 180;
 /** What views need from the mirror. */
 export interface ViewContext {
   loader: IResLoader;
+  /** Asks for the view's update at the next draw (its content arrived late); without it the view updates at once. */
+  redraw?(view: NodeView): void;
 }
 
 let grey: ColorMatrixFilter | null = null;
@@ -55,6 +57,13 @@ export class NodeView {
     const has = Array.isArray(r.filters) && r.filters.length > 0;
     if (want !== has) r.filters = want ? [greyFilter()] : [];
     this.draw();
+  }
+
+  /** Content that arrived outside a sync (a loaded picture): the view updates with the next drawn frame. */
+  redraw(): void {
+    if (this.mDestroyed) return;
+    if (this.ctx.redraw) this.ctx.redraw(this);
+    else this.update();
   }
 
   /** Draws the node's own content into body. */

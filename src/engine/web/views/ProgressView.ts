@@ -13,7 +13,7 @@ export class ProgressView extends ImageView {
 
   constructor(node: ProgressBar, ctx: ViewContext) {
     super(node, ctx);
-    this.mBgSlot = new TextureSlot(ctx.loader, () => this.update());
+    this.mBgSlot = new TextureSlot(ctx.loader, () => this.redraw());
     this.root.addChildAt(this.mBg, 0);
     this.root.addChild(this.mCut);
     this.body.mask = this.mCut;

@@ -11,7 +11,7 @@ export class SpriteView extends NodeView {
   constructor(node: SpriteNode, ctx: ViewContext) {
     super(node, ctx);
     this.body.addChild(this.mSprite);
-    this.mSlot = new TextureSlot(ctx.loader, () => this.update());
+    this.mSlot = new TextureSlot(ctx.loader, () => this.redraw());
   }
 
   protected override draw(): void {
