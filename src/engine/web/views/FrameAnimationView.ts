@@ -15,7 +15,7 @@ export class FrameAnimationView extends NodeView {
   constructor(node: FrameAnimation, ctx: ViewContext) {
     super(node, ctx);
     this.body.addChild(this.mSprite);
-    this.mSlot = new TextureSlot(ctx.loader, () => this.update());
+    this.mSlot = new TextureSlot(ctx.loader, () => this.redraw());
   }
 
   protected override draw(): void {
@@ -51,5 +51,7 @@ export class FrameAnimationView extends NodeView {
   override destroy(): void {
     this.dropFrames();
     super.destroy();
+    // after the display objects are gone, so none shows a freed picture
+    this.mSlot.dispose();
   }
 }
