@@ -72,7 +72,7 @@ for (const s of SCREENS) {
     const bg = hex(PANEL_BG);
 
     it("shows every section without errors", async () => {
-      for (const name of ["secKeyframe", "secFlip", "secPie", "secClip", "secList"]) {
+      for (const name of ["secKeyframe", "secFlip", "secPie", "secClip", "secList", "secParticles"]) {
         assert.equal((await find(g.page, name)).visible, true, name);
       }
       assert.deepEqual(g.errors, []);
@@ -144,6 +144,21 @@ for (const s of SCREENS) {
       const gold = hex("#f5b631");
       const want = gold.map((v, i) => 0.7 * v + 0.3 * bg[i]!) as Rgb;
       assert.ok(near(at(pic, c.x, c.y), want, 12), `faded to 0.7: ${at(pic, c.x, c.y)}`);
+    });
+
+    it("shows the particles inside their section, the halo's ring around its middle", async () => {
+      const r = (await find(g.page, "secParticles")).rect;
+      const green = (c: Rgb) => c[1] > 90 && c[1] > c[0] + 30 && c[1] > c[2] + 15;
+      const count = (x0: number, y0: number, x1: number, y1: number, ok: (c: Rgb) => boolean) => {
+        let n = 0;
+        for (let y = Math.round(y0); y < y1; y++) for (let x = Math.round(x0); x < x1; x++) if (ok(at(pic, x, y))) n++;
+        return n;
+      };
+      const [mx, my] = point(r, 0.5, 0.5);
+      const ring = 60 * scale;
+      assert.ok(count(mx - ring, my - ring, mx + ring, my + ring, green) > 100 * scale * scale, "the halo");
+      // the ring's hollow middle stays dark
+      assert.ok(count(mx - 10 * scale, my, mx + 10 * scale, my + 20 * scale, green) < 20 * scale * scale, "its hollow");
     });
 
     it("shows the scrolled list through the few cells in view, clipped at its bottom", async () => {

@@ -1,5 +1,5 @@
 // The engine's UI facilities on one page, for test builds: a key-frame animation held half-way, the card flip's
-// frames, pie masks, a clipping panel, a scrolled virtual list and the 3D particles corner.
+// frames, pie masks, a clipping panel, a scrolled virtual list and 3D particles in a free area of the UI.
 import { AmbientLight, DirectionalLight } from "three";
 import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { EngineEvent } from "../../EngineEvent.ts";
@@ -7,8 +7,15 @@ import { UINode } from "../../UINode.ts";
 import type { List } from "../../widgets/List.ts";
 import { installTestHook } from "../TestHook.ts";
 import { WebEngine } from "../WebEngine.ts";
-import { clipSection, flipSection, keyframeSection, listSection, pieSection } from "./gallerySections.ts";
-import { mountParticlesSection } from "./particlesSection.ts";
+import {
+  clipSection,
+  flipSection,
+  keyframeSection,
+  listSection,
+  particlesSection,
+  pieSection,
+} from "./gallerySections.ts";
+import { mountParticlesSection, planePointAt } from "./particlesSection.ts";
 
 declare global {
   interface Window {
@@ -49,7 +56,6 @@ async function main(): Promise<void> {
   const sun = new DirectionalLight(0xffffff, 1.6);
   sun.position.set(3, 5, 4);
   layer.scene.add(sun);
-  mountParticlesSection(web, { x: 3.9, y: 0.9, z: 0 });
 
   root.addChild(keyframeSection());
   const flip = flipSection();
@@ -59,6 +65,16 @@ async function main(): Promise<void> {
   const list = listSection();
   root.addChild(list.node);
   expose(list.list);
+
+  // the particles stand where their section's middle shows, which moves with the screen's shape
+  const fx = root.addChild(particlesSection());
+  const group = mountParticlesSection(web, { x: 0, y: 0, z: 0 });
+  const placeParticles = () => {
+    const mid = fx.localToGlobal({ x: fx.width / 2, y: fx.height / 2 + 10 });
+    group.position.copy(planePointAt(layer.camera, mid.x, mid.y, stage.width, stage.height));
+  };
+  placeParticles();
+  stage.on(EngineEvent.RESIZE, null, placeParticles);
 
   // ready once the flip's atlas has arrived (or failed, which the page's errors then show)
   engine.timer.frameLoop(1, null, function waitAtlas(this: null) {

@@ -149,6 +149,13 @@ export function clipSection(): UINode {
   return s;
 }
 
+/** Where the 3D particles show: a titled area without a background, which the UI would draw over them. */
+export function particlesSection(): UINode {
+  const s = section("secParticles", "粒子特效 (3D)", 20, 490, 680, 210);
+  s.bgColor = null;
+  return s;
+}
+
 class RowCell extends Box {
   readonly lab = new Label();
   constructor() {

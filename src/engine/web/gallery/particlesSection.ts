@@ -1,4 +1,4 @@
-import { Group } from "three";
+import { type Camera, Group, Vector3 } from "three";
 import type { ParticleEffect } from "../../effects/ParticleEffect.ts";
 import { OVERLAY_LAYER } from "../ThreeLayer.ts";
 import type { WebEngine } from "../WebEngine.ts";
@@ -13,7 +13,7 @@ const TRAIL_RADIUS = 1.4;
  * The gallery's particle section: a halo at `where`, a looping burst beside it and a trail circling both, drawn
  * above the scenery on the overlay layer. A file that fails to load is logged; the others still show.
  */
-export function mountParticlesSection(web: WebEngine, where: { x: number; y: number; z: number }): void {
+export function mountParticlesSection(web: WebEngine, where: { x: number; y: number; z: number }): Group {
   const group = new Group();
   group.name = "particlesSection";
   group.position.set(where.x, where.y, where.z);
@@ -42,4 +42,15 @@ export function mountParticlesSection(web: WebEngine, where: { x: number; y: num
       fx.root.position.set(Math.cos(a) * TRAIL_RADIUS, 0.3, Math.sin(a) * TRAIL_RADIUS);
     });
   });
+  return group;
+}
+
+/** The point of the plane z = 0 that a perspective camera shows at (x, y) of a width x height surface (y down). */
+export function planePointAt(camera: Camera, x: number, y: number, width: number, height: number): Vector3 {
+  camera.updateMatrixWorld();
+  const from = new Vector3(0, 0, 0).applyMatrix4(camera.matrixWorld);
+  const to = new Vector3((x / width) * 2 - 1, 1 - (y / height) * 2, 0.5).unproject(camera);
+  const dir = to.sub(from);
+  const t = Math.abs(dir.z) < 1e-9 ? 0 : -from.z / dir.z;
+  return from.addScaledVector(dir, t);
 }
