@@ -47,6 +47,12 @@ describe("particle effects in the browser", () => {
     await page.screenshot({ path: "out/e2e-shots/particles-halo.png" });
     assert.ok(near > 100, `halo colour near the node's screen point (${at.x}, ${at.y}): ${near} pixels`);
     assert.equal(countNear(pic, 60, 60, 50, green), 0, "none far from it");
+    // nothing but the particles moves on this page, and a frame that draws nothing new is skipped
+    const count = () => page.evaluate(() => ({ ran: window.__gameTest!.frames, drawn: window.__gameTest!.drawn }));
+    const a = await count();
+    await waitFrames(page, 10);
+    const b = await count();
+    assert.equal(b.drawn - a.drawn, b.ran - a.ran, "every frame of live particles is drawn");
     assert.deepEqual(errors, []);
     await page.context().close();
   });
