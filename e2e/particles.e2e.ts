@@ -95,4 +95,34 @@ describe("particle effects in the browser", () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it("frees what it releases while the context is lost, and after the restore draws and frees as before", async () => {
+    const { page, errors } = await openGame(game, { viewport: { width: 640, height: 360 }, deviceScaleFactor: 1 });
+    await page.evaluate(() => window.__particles!.showHalo());
+    await page.evaluate(() => window.__particles!.round(20));
+    const entries = (await held(page)).loaderEntries;
+    await page.evaluate(() => {
+      const gl = document.querySelector("canvas")!.getContext("webgl2")!;
+      const w = window as unknown as { __lose: WEBGL_lose_context; __gl: WebGL2RenderingContext };
+      w.__lose = gl.getExtension("WEBGL_lose_context")!;
+      w.__gl = gl;
+      w.__lose.loseContext();
+    });
+    await page.waitForFunction(() => (window as unknown as { __gl: WebGL2RenderingContext }).__gl.isContextLost());
+    // loaded, shown and released while nothing can be drawn
+    await page.evaluate(() => window.__particles!.round(20));
+    assert.equal((await held(page)).loaderEntries, entries, "the loader holds only the halo's files");
+    await page.evaluate(() => (window as unknown as { __lose: WEBGL_lose_context }).__lose.restoreContext());
+    await waitFrames(page, 20);
+    const at = await page.evaluate(() => window.__particles!.screenPoint(window.__particles!.anchor));
+    assert.ok(countNear(await screenshot(page), at.x, at.y, 100, green) > 100, "the halo is drawn again");
+    // the renderers count afresh on the new context: a round leaves them where they stood
+    await page.evaluate(() => window.__particles!.round(20));
+    const base = await held(page);
+    const during = await page.evaluate(() => window.__particles!.round(20));
+    assert.ok(during.textures > base.textures, `particle pictures were uploaded again: ${JSON.stringify(during)}`);
+    assert.deepEqual(await held(page), base);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });
