@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import {
   AnimationClip,
@@ -22,6 +25,14 @@ const { Sprite } = await import("../../../src/engine/widgets/Sprite.ts");
 const { PixiMirror } = await import("../../../src/engine/web/PixiMirror.ts");
 const { ThreeLayer, OVERLAY_LAYER } = await import("../../../src/engine/web/ThreeLayer.ts");
 const { FrameChanges } = await import("../../../src/engine/web/FrameChanges.ts");
+const { buildPrefab } = await import("../../../src/engine/PrefabBuilder.ts");
+const { requireAnimation } = await import("../../../src/engine/anim/Animations.ts");
+const { FrameAnimation } = await import("../../../src/engine/widgets/FrameAnimation.ts");
+const { PieMask } = await import("../../../src/engine/widgets/PieMask.ts");
+const { Box } = await import("../../../src/engine/widgets/Box.ts");
+const { List, ELASTIC_BACK_MS } = await import("../../../src/engine/widgets/List.ts");
+const { encodePng } = await import("../../../tools/content/PngEncoder.ts");
+type HeadlessOptions = import("../../../src/engine/headless/HeadlessEngine.ts").HeadlessOptions;
 type IResLoader = import("../../../src/engine/ResLoader.ts").IResLoader;
 
 /** A loader whose pictures arrive when the test says so. */
@@ -42,8 +53,8 @@ function slowLoader() {
 }
 
 /** The browser's decision, on the manual clock: each frame runs the engine, then asks whether to draw. */
-function rig() {
-  const h = new HeadlessEngine();
+function rig(o: HeadlessOptions = {}) {
+  const h = new HeadlessEngine(o);
   const slow = slowLoader();
   const mirror = new PixiMirror(h.stage, { loader: slow.loader });
   const layer = new ThreeLayer(16 / 9);
@@ -166,5 +177,78 @@ describe("FrameChanges", () => {
     assert.equal(frames(5), 1);
     changes.invalidate();
     assert.equal(frames(5), 1, "a forced draw");
+  });
+
+  it("draws the frames in which the UI's own animations move: key frames, atlas frames, an elastic spring-back", () => {
+    const dir = mkdtempSync(join(tmpdir(), "frame-changes-"));
+    mkdirSync(join(dir, "a"));
+    const frames4 = [0, 1, 2, 3].map((i) => ({ name: `f${i}`, x: i * 10, y: 0, w: 10, h: 10 }));
+    writeFileSync(
+      join(dir, "a/F.atlas"),
+      JSON.stringify({ format: "atlas", version: 1, image: "F.png", size: [40, 10], frames: frames4 }),
+    );
+    writeFileSync(join(dir, "a/F.png"), encodePng(40, 10, new Uint8Array(40 * 10 * 4)));
+    const { h, frames } = rig({ root: dir, frameMs: 16 });
+
+    const ani = buildPrefab(
+      {
+        format: "prefab",
+        version: 1,
+        root: {
+          name: "r",
+          animations: [
+            {
+              name: "slide",
+              tracks: [
+                {
+                  target: "",
+                  prop: "x",
+                  keys: [
+                    { t: 0, v: 0 },
+                    { t: 320, v: 100 },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      },
+      "slide.json",
+    );
+    h.stage.addChild(ani);
+    const flip = h.stage.addChild(new FrameAnimation());
+    flip.atlas = "a/F.atlas";
+    flip.interval = 48;
+    h.flushLoads();
+    h.flushLoads();
+    const list = h.stage.addChild(new List()).pos(0, 300).size(100, 100);
+    list.elastic = true;
+    list.itemRender = () => new Box().size(100, 40);
+    list.array = Array.from({ length: 10 }, (_, i) => i);
+    frames(2);
+
+    requireAnimation(ani, "slide", "slide.json").play();
+    assert.equal(frames(20), 20, "every frame of a 320 ms key-frame animation");
+    assert.equal(ani.x, 100);
+    assert.equal(frames(5), 0, "nothing once it ended");
+
+    flip.play(0, false);
+    // a frame every 48 ms at 16 ms a frame: frames 1, 2 and 3 show on the 3rd, 6th and 9th
+    assert.equal(frames(12), 3, "the frames in which another atlas frame showed");
+    assert.equal(flip.index, 3);
+
+    h.stage.input.down(0, 50, 310);
+    h.stage.input.move(0, 50, 370);
+    h.stage.input.up(0, 50, 370);
+    assert.ok(list.scrollValue < 0);
+    const back = Math.ceil(ELASTIC_BACK_MS / 16);
+    assert.ok(frames(back + 1) >= back, "every frame of the spring back");
+    assert.equal(list.scrollValue, 0);
+    assert.equal(frames(5), 0);
+
+    const pie = h.stage.addChild(new PieMask()).drawPie(20, 20, 20, 270, 360);
+    frames(1);
+    pie.setFraction(270, 0.5);
+    assert.equal(frames(3), 1, "a cool-down pie turned");
   });
 });
