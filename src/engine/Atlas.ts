@@ -1,4 +1,5 @@
 import type { IResLoader } from "./ResLoader.ts";
+import type { ResourceFamily } from "./ResourceCache.ts";
 
 /** One picture of a sheet, in the sheet's pixels. */
 export interface AtlasFrame {
@@ -88,4 +89,29 @@ export function loadAtlas(loader: IResLoader, url: string, cb: (err: Error | nul
     }
     loader.load(atlas.image, "image", (e2) => (e2 ? cb(e2) : cb(null, atlas)));
   });
+}
+
+/**
+ * Atlases in the resource cache: removing an atlas file also removes its sheet picture (destroyed once no view
+ * shows it), as a screen that frees its atlas means. Unused sheets go with the loader's own release.
+ */
+export class AtlasFamily implements ResourceFamily {
+  readonly name = "atlases";
+
+  constructor(private readonly loader: IResLoader & { remove(url: string): boolean }) {}
+
+  isLoaded(_url: string): boolean {
+    // the atlas file itself is the loader's
+    return false;
+  }
+
+  remove(url: string): boolean {
+    const data = this.loader.getRes(url, "json");
+    const atlas = typeof data === "object" && data !== null ? parsed.get(data) : undefined;
+    return atlas ? this.loader.remove(atlas.image) : false;
+  }
+
+  releaseUnused(): string[] {
+    return [];
+  }
 }

@@ -1,3 +1,4 @@
+import { AtlasFamily } from "./Atlas.ts";
 import type { IByteFetcher, IImageDecoder } from "./ByteFetcher.ts";
 import { CachingLoader } from "./CachingLoader.ts";
 import type { IClock } from "./Clock.ts";
@@ -50,6 +51,7 @@ export class Engine {
     this.stage = new Stage(o.width ?? 1280, o.height ?? 720, () => this.clock.now());
     this.loader = new CachingLoader(o.fetcher, o.imageDecoder ?? null);
     this.resources = new ResourceCache(this.loader);
+    this.resources.addFamily(new AtlasFamily(this.loader));
     this.registry = o.registry ?? ScriptRegistry.global;
     this.timer.frameLoop(1, this.tweens, () => this.tweens.update(this.timer.currTimer));
     Engine.I = this;

@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import type { Mesh, Object3D, Texture } from "three";
+import { loadAtlas } from "../../src/engine/Atlas.ts";
 import type { IImageDecoder } from "../../src/engine/ByteFetcher.ts";
 import { Engine } from "../../src/engine/Engine.ts";
 import { Effects } from "../../src/engine/effects/Effects.ts";
@@ -31,6 +32,18 @@ function rig() {
     encodeBoxesGlb("prop", [{ name: "box", size: [1, 1, 1], at: [0, 0, 0], color: "#00ff00" }]),
   );
   effectContent.build(root);
+  mkdirSync(join(root, "anim"));
+  writeFileSync(join(root, "anim/F.png"), png);
+  writeFileSync(
+    join(root, "anim/F.atlas"),
+    JSON.stringify({
+      format: "atlas",
+      version: 1,
+      image: "F.png",
+      size: [2, 2],
+      frames: [{ name: "f", x: 0, y: 0, w: 2, h: 2 }],
+    }),
+  );
   const freed: string[] = [];
   const decoder: IImageDecoder = {
     decode: headlessImageDecoder.decode,
@@ -129,6 +142,24 @@ describe("resource cache", () => {
     assert.deepEqual(r.freed, ["a.png"]);
     loader.unretain(held);
     assert.deepEqual(r.freed, ["a.png", "b.png"]);
+  });
+
+  it("removes an atlas with its sheet, which goes once no view shows it", () => {
+    const r = rig();
+    const loader = r.engine.loader;
+    const base = loader.size;
+    loadAtlas(loader, "anim/F.atlas", (e) => assert.equal(e, null));
+    r.fetcher.flush();
+    r.fetcher.flush();
+    const sheet = loader.getRes("anim/F.png", "image");
+    assert.ok(sheet);
+    loader.retain(sheet);
+    assert.equal(r.engine.resources.remove("anim/F.atlas"), true);
+    assert.deepEqual([loader.isLoaded("anim/F.atlas"), loader.isLoaded("anim/F.png")], [false, false]);
+    assert.deepEqual(r.freed, [], "shown still");
+    loader.unretain(sheet);
+    assert.deepEqual(r.freed, ["anim/F.png"]);
+    assert.equal(loader.size, base);
   });
 
   it("releases every picture, model and effect nothing uses, and the rest once let go", async () => {
