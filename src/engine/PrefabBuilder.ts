@@ -87,7 +87,13 @@ function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegi
     const cls = registry.getScript(s.path);
     if (!cls) throw new PrefabError(file, where, `unknown script path "${s.path}"`);
     const script = new cls();
-    if (s.props) applyProps(script as unknown as Record<string, unknown>, s.props, file, `${where} ${s.path}`);
+    if (s.props) {
+      const at = `${where} ${s.path}`;
+      // the engine's own fields: a file that set the owner would put the script on a node it is not on
+      for (const k of Object.keys(s.props))
+        if (/^m[A-Z]/.test(k) || k === "owner") throw new PrefabError(file, at, `no property "${k}"`);
+      applyProps(script as unknown as Record<string, unknown>, s.props, file, at);
+    }
     n.addScript(script);
   }
   return n;

@@ -152,6 +152,10 @@ describe("prefab files", () => {
         { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { sped: 2 } }] } },
         /Marker: no property "sped"/,
       ],
+      ...["owner", "mAwaked", "mDestroyed"].map((k): [unknown, RegExp] => [
+        { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { [k]: true } }] } },
+        new RegExp(`Marker: no property "${k}"`),
+      ]),
       [{ format: "scene", version: 1, runtime: "script/x/RT", root: {} }, /unknown runtime class path/],
     ];
     for (const [data, re] of cases) {
