@@ -124,6 +124,10 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     if (f.index < index) break;
   }
   if (index > k.mFrameIndex) {
+    if (index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
+      log.warn(`addExtraFrameData: ${name} for frame ${index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+      return;
+    }
     insertByIndex(k.mExtraDataCache, { name, data, index });
     return;
   }
@@ -183,7 +187,9 @@ export function onReloginDone(k: CKernelMgr): void {
 }
 
 function mergeFrame(k: CKernelMgr, frame: QueuedFrame): void {
-  // a frame still ahead of a gap waits again rather than being lost
-  if (frame.index > k.mFrameIndex + 1) insertByIndex(k.mFrameReconnectCache, frame);
+  // a frame still ahead of a gap waits again rather than being lost, as far ahead as a live one may
+  if (frame.index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
+    k.getHost().log.warn(`onReloginDone: frame ${frame.index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+  } else if (frame.index > k.mFrameIndex + 1) insertByIndex(k.mFrameReconnectCache, frame);
   else realReceiveFrameData(k, frame);
 }

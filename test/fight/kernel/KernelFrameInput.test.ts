@@ -302,4 +302,22 @@ describe("malformed frames", () => {
     assert.equal(k.mFrameIndex, MAX_FRAMES_AHEAD);
     assert.equal(k.mArrFrameDataCache.length, MAX_FRAMES_AHEAD);
   });
+
+  it("hold no more ahead through a relogin or as parked extra data", () => {
+    const { w, k } = match();
+    k.seInReconnect(true);
+    k.handleReloginFrameData([frame(3, 2), frame(MAX_FRAMES_AHEAD, 2), frame(MAX_FRAMES_AHEAD + 1, 2)]);
+    k.addExtraFrameData("updateSkill", { 20001: 1022 }, MAX_FRAMES_AHEAD);
+    k.addExtraFrameData("updateSkill", { 20001: 1030 }, MAX_FRAMES_AHEAD + 1);
+    k.onReloginDone();
+    assert.deepEqual(
+      k.mFrameReconnectCache.map((f) => f.index),
+      [3, MAX_FRAMES_AHEAD],
+    );
+    assert.deepEqual(
+      k.mExtraDataCache.map((e) => e.index),
+      [MAX_FRAMES_AHEAD],
+    );
+    assert.equal(logged(w, "warn").filter((l) => l.endsWith("frames ahead; dropped")).length, 2);
+  });
 });
