@@ -231,6 +231,17 @@ describe("ConfigLoader", () => {
         }),
         /TwSysSkill\.json: extra "id_list" differs/,
       ],
+      [
+        "an extra nested deep enough to exhaust the stack",
+        {
+          ...good,
+          "SysSkill.json": JSON.stringify(good["SysSkill.json"]).replace(
+            '"id_list":[1011]',
+            `"id_list":${"[".repeat(100_000)}${"]".repeat(100_000)}`,
+          ),
+        },
+        /SysSkill\.json: extra "id_list" nests deeper than 8 levels/,
+      ],
       ["two entries of one table", { ...good, "SysItem.txt": item("x") }, /SysItem\.txt: a second entry for SysItem/],
     ];
     const vo = createConfigVO();
