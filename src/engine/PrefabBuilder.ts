@@ -1,6 +1,7 @@
 import { Animations } from "./anim/Animations.ts";
 import { checkPrefabFile, type NodeDef, PrefabError, type PrefabFile } from "./PrefabFormat.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
+import { shownValue } from "./ShownValue.ts";
 import { UINode } from "./UINode.ts";
 import { Box } from "./widgets/Box.ts";
 import { Button } from "./widgets/Button.ts";
@@ -141,7 +142,7 @@ function applyProps(
             : want === "string"
               ? typeof v === "string"
               : typeof v === want;
-    if (!ok) throw new PrefabError(file, where, `"${k}" must be a ${want}, not ${JSON.stringify(v)}`);
+    if (!ok) throw new PrefabError(file, where, `"${k}" must be a ${want}, not ${shownValue(v)}`);
     try {
       target[k] = v;
     } catch (e) {
