@@ -275,7 +275,8 @@ describe("malformed frames", () => {
     const bad = [null, { index: 1 }, { index: 1.5, frame: [] }] as never[];
     for (const f of bad) k.receiveFrameData(f);
     k.handleReloginFrameData(bad);
-    assert.equal(logged(w, "error").length, 6);
+    for (const list of [null, {}, "frames"]) k.handleReloginFrameData(list as never);
+    assert.equal(logged(w, "error").length, 9);
     assert.deepEqual(k.mReloginFrameCache, []);
     feed(k, 1);
     drain(w, k);
