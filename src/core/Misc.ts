@@ -43,7 +43,9 @@ const LEVEL_NAMES: Record<string, LogLevel> = {
 
 /** The level a start script names ("debug", "info", "warn", "error"), or undefined for another text. */
 export function parseLogLevel(name: string | null | undefined): LogLevel | undefined {
-  return name ? LEVEL_NAMES[name.toLowerCase()] : undefined;
+  // the name comes from the page address: only the listed names count, not what every object inherits
+  const key = name?.toLowerCase() ?? "";
+  return Object.hasOwn(LEVEL_NAMES, key) ? LEVEL_NAMES[key] : undefined;
 }
 
 let level: LogLevel = LogLevel.INFO;

@@ -1,6 +1,7 @@
 import { Animations } from "./anim/Animations.ts";
 import { checkPrefabFile, type NodeDef, PrefabError, type PrefabFile } from "./PrefabFormat.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
+import { shownValue } from "./ShownValue.ts";
 import { UINode } from "./UINode.ts";
 import { Box } from "./widgets/Box.ts";
 import { Button } from "./widgets/Button.ts";
@@ -87,7 +88,13 @@ function buildNode(d: NodeDef, file: string, where: string, registry: ScriptRegi
     const cls = registry.getScript(s.path);
     if (!cls) throw new PrefabError(file, where, `unknown script path "${s.path}"`);
     const script = new cls();
-    if (s.props) applyProps(script as unknown as Record<string, unknown>, s.props, file, `${where} ${s.path}`);
+    if (s.props) {
+      const at = `${where} ${s.path}`;
+      // the engine's own fields: a file that set the owner would put the script on a node it is not on
+      for (const k of Object.keys(s.props))
+        if (/^m[A-Z]/.test(k) || k === "owner") throw new PrefabError(file, at, `no property "${k}"`);
+      applyProps(script as unknown as Record<string, unknown>, s.props, file, at);
+    }
     n.addScript(script);
   }
   return n;
@@ -135,7 +142,7 @@ function applyProps(
             : want === "string"
               ? typeof v === "string"
               : typeof v === want;
-    if (!ok) throw new PrefabError(file, where, `"${k}" must be a ${want}, not ${JSON.stringify(v)}`);
+    if (!ok) throw new PrefabError(file, where, `"${k}" must be a ${want}, not ${shownValue(v)}`);
     try {
       target[k] = v;
     } catch (e) {

@@ -1,4 +1,5 @@
 import { type AnimationDef, animationFault } from "./anim/KeyframeFormat.ts";
+import { shownValue } from "./ShownValue.ts";
 
 /**
  * Prefab and scene files, our own JSON:
@@ -51,9 +52,9 @@ export const MAX_NODE_DEPTH = 64;
 export function checkPrefabFile(data: unknown, file: string): PrefabFile {
   if (!isRecord(data)) throw new PrefabError(file, "", "not a JSON object");
   if (data.format !== "prefab" && data.format !== "scene") {
-    throw new PrefabError(file, "", `"format" must be "prefab" or "scene", not ${JSON.stringify(data.format)}`);
+    throw new PrefabError(file, "", `"format" must be "prefab" or "scene", not ${shownValue(data.format)}`);
   }
-  if (data.version !== 1) throw new PrefabError(file, "", `unsupported version ${JSON.stringify(data.version)}`);
+  if (data.version !== 1) throw new PrefabError(file, "", `unsupported version ${shownValue(data.version)}`);
   if (data.runtime !== undefined && typeof data.runtime !== "string") {
     throw new PrefabError(file, "", `"runtime" must be a script path`);
   }

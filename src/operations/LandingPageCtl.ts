@@ -1,4 +1,5 @@
 import { Misc } from "../core/Misc.ts";
+import { shownValue } from "../engine/ShownValue.ts";
 import { MutualPushCtl } from "./MutualPushCtl.ts";
 
 /**
@@ -17,6 +18,6 @@ export class LandingPageCtl {
       return;
     }
     LandingPageCtl.mArrShown.push(entry);
-    Misc.myLog("landing page:", JSON.stringify(entry));
+    Misc.myLog("landing page:", shownValue(entry, Number.POSITIVE_INFINITY));
   }
 }

@@ -1,4 +1,5 @@
 import { Misc } from "../core/Misc.ts";
+import { shownValue } from "../engine/ShownValue.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 
 type SwitchSet = Record<string, unknown>;
@@ -22,7 +23,7 @@ export class Operation {
 
   static loadConf(): void {
     const all = Partner.OPPERATION_JSON;
-    Misc.myDebug("operation:", JSON.stringify(all ?? null));
+    Misc.myDebug("operation:", shownValue(all ?? null, Number.POSITIVE_INFINITY));
     let set: SwitchSet = {};
     if (isRecord(all)) {
       const section = Object.hasOwn(all, Partner.PARTNER_NAME) ? all[Partner.PARTNER_NAME] : own(all, "other");
@@ -33,7 +34,7 @@ export class Operation {
       }
     }
     Operation.mObjSwitchData = set;
-    Misc.myDebug("operation switches:", JSON.stringify(set));
+    Misc.myDebug("operation switches:", shownValue(set, Number.POSITIVE_INFINITY));
     if (Object.hasOwn(set, "isRewardNative")) Partner.rewardAdType(set.isRewardNative);
   }
 

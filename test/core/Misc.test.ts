@@ -67,11 +67,15 @@ describe("Misc", () => {
       ["warn", "w"],
       ["error", "e"],
     ]);
-    assert.deepEqual(["debug", "INFO", "warn", "error", "loud", null].map(parseLogLevel), [
+    const names = ["debug", "INFO", "warn", "error", "loud", null, "constructor", "__proto__", "toString"];
+    assert.deepEqual(names.map(parseLogLevel), [
       LogLevel.DEBUG,
       LogLevel.INFO,
       LogLevel.WARN,
       LogLevel.ERROR,
+      undefined,
+      undefined,
+      undefined,
       undefined,
       undefined,
     ]);

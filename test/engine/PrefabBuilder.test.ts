@@ -11,7 +11,7 @@ import {
   seekNodeByName,
 } from "../../src/engine/NodeSearch.ts";
 import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
-import { MAX_NODE_DEPTH } from "../../src/engine/PrefabFormat.ts";
+import { MAX_NODE_DEPTH, PrefabError } from "../../src/engine/PrefabFormat.ts";
 import { Script } from "../../src/engine/Script.ts";
 import { ScriptRegistry } from "../../src/engine/ScriptRegistry.ts";
 import { UINode } from "../../src/engine/UINode.ts";
@@ -152,6 +152,10 @@ describe("prefab files", () => {
         { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { sped: 2 } }] } },
         /Marker: no property "sped"/,
       ],
+      ...["owner", "mAwaked", "mDestroyed"].map((k): [unknown, RegExp] => [
+        { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { [k]: true } }] } },
+        new RegExp(`Marker: no property "${k}"`),
+      ]),
       [{ format: "scene", version: 1, runtime: "script/x/RT", root: {} }, /unknown runtime class path/],
     ];
     for (const [data, re] of cases) {
@@ -159,6 +163,22 @@ describe("prefab files", () => {
         () => buildPrefab(data, "bad.json", registry()),
         (e: Error) => e.message.startsWith("bad.json: ") && re.test(e.message),
         String(re),
+      );
+    }
+  });
+
+  it("names a value nested deeper than can be written with a PrefabError all the same", () => {
+    const deep: unknown = JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`);
+    const files: unknown[] = [
+      { format: deep, version: 1, root: {} },
+      { format: "prefab", version: deep, root: {} },
+      { format: "prefab", version: 1, root: { props: { x: deep } } },
+      { format: "prefab", version: 1, root: { scripts: [{ path: "script/test/Marker", props: { speed: deep } }] } },
+    ];
+    for (const data of files) {
+      assert.throws(
+        () => buildPrefab(data, "bad.json", registry()),
+        (e: Error) => e instanceof PrefabError && /\(list too deep to show\)/.test(e.message),
       );
     }
   });

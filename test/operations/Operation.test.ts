@@ -81,4 +81,11 @@ describe("Operation", () => {
     Operation.mObjSwitchData = Object.create({ more_game: true, goldegg_limit: 3 });
     assert.deepEqual([Operation.IsShowMoreGame(), Operation.GetGoldEggLimit()], [false, 0]);
   });
+
+  it("takes its switches from a file nested deeper than a log line can write", () => {
+    const deep: unknown = JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`);
+    host("Dev", { Dev: { online_switch: { more_game: 1, deep } } });
+    Operation.loadConf();
+    assert.equal(Operation.IsShowMoreGame(), true);
+  });
 });

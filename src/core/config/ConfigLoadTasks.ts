@@ -1,4 +1,5 @@
 import type { IResLoader } from "../../engine/ResLoader.ts";
+import { shownValue } from "../../engine/ShownValue.ts";
 import { Url } from "../Url.ts";
 import type { ConfigLoader } from "./ConfigLoader.ts";
 import type { ConfigLog } from "./ConfigLog.ts";
@@ -119,8 +120,8 @@ export class ConfigLoadTasks {
           const adList = Object.hasOwn(data, "ad_list") ? data.ad_list : undefined;
           if (!isRecord(operation)) log.warn(`operations file ${url}: no "operation" object, every switch is off`);
           if (!Array.isArray(adList)) log.warn(`operations file ${url}: no "ad_list" list, no game is promoted`);
-          log.info(JSON.stringify(operation ?? null));
-          log.info(JSON.stringify(adList ?? null));
+          log.info(shownValue(operation ?? null, Number.POSITIVE_INFINITY));
+          log.info(shownValue(adList ?? null, Number.POSITIVE_INFINITY));
           operations.setOperation(isRecord(operation) ? operation : {});
           operations.setAdList(Array.isArray(adList) ? adList : []);
           this.operationsStored = true;

@@ -53,7 +53,27 @@ export function checkTableFile(file: string, parsed: unknown): TableFile {
       if (!isCell(cell)) throw new ConfigFormatError(file, `row ${i} column "${cols[c]}" holds an unreadable value`);
     });
   });
+  for (const [name, value] of Object.entries(t)) {
+    if (!RESERVED.has(name) && nestsDeeper(value, MAX_EXTRA_DEPTH)) {
+      throw new ConfigFormatError(file, `extra "${name}" nests deeper than ${MAX_EXTRA_DEPTH} levels`);
+    }
+  }
   return t as TableFile;
+}
+
+/** Extras are flat lists and records of lists; a deeper one would exhaust the stack where it is compared. */
+export const MAX_EXTRA_DEPTH = 8;
+
+/** Whether lists and records nest below `max` levels inside v; walked without recursion. */
+function nestsDeeper(v: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length > 0) {
+    const [x, depth] = stack.pop() as [unknown, number];
+    if (typeof x !== "object" || x === null) continue;
+    if (depth >= max) return true;
+    for (const y of Object.values(x)) stack.push([y, depth + 1]);
+  }
+  return false;
 }
 
 /** The extras of a checked table file: every member other than key, cols and vals. */

@@ -1,4 +1,5 @@
 import { Ease } from "../Ease.ts";
+import { shownValue } from "../ShownValue.ts";
 
 /** A node property a key-frame track drives. "picture" is an image's skin or a sprite's texture. */
 export type TrackProp = "x" | "y" | "scaleX" | "scaleY" | "rotation" | "alpha" | "picture";
@@ -74,7 +75,7 @@ export function animationFault(list: unknown, names: Set<string>): string | null
       for (const k of Object.keys(tr)) if (!TRACK_KEYS.has(k)) return `${tat}: unknown key "${k}"`;
       if (typeof tr.target !== "string") return `${tat}: "target" must be a node path ("" for the node itself)`;
       if (typeof tr.prop !== "string" || !PROPS.has(tr.prop)) {
-        return `${tat}: "prop" must be one of ${[...PROPS].join(", ")}, not ${JSON.stringify(tr.prop)}`;
+        return `${tat}: "prop" must be one of ${[...PROPS].join(", ")}, not ${shownValue(tr.prop)}`;
       }
       if (!Array.isArray(tr.keys) || tr.keys.length === 0) return `${tat} needs a list of "keys"`;
       let prev = -1;
@@ -89,7 +90,7 @@ export function animationFault(list: unknown, names: Set<string>): string | null
           return `${kat}: "v" must be ${tr.prop === "picture" ? "a picture url" : "a number"}`;
         }
         if (key.ease !== undefined && (typeof key.ease !== "string" || !Object.hasOwn(Ease, key.ease))) {
-          return `${kat}: unknown ease ${JSON.stringify(key.ease)}`;
+          return `${kat}: unknown ease ${shownValue(key.ease)}`;
         }
       }
       last = Math.max(last, prev);

@@ -229,6 +229,10 @@ export class CKernelMgr implements ILogicEventSource {
   }
 
   handleReloginFrameData(list: readonly PSynFrameList[]): void {
+    if (!Array.isArray(list)) {
+      this.mHost.log.error("handleReloginFrameData: no frame list; dropped", typeof list);
+      return;
+    }
     for (const f of list) {
       if (isFrameList(f)) this.mReloginFrameCache.push(f);
       else this.mHost.log.error("handleReloginFrameData: malformed frame dropped", f);

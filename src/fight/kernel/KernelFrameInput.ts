@@ -1,4 +1,5 @@
 import type { CKernelMgr } from "./CKernelMgr.ts";
+import { runFrameWhole } from "./FrameFault.ts";
 import { handleExtraFrameData } from "./KernelFrameLoop.ts";
 import {
   attachExtraData,
@@ -100,6 +101,7 @@ function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {
 /**
  * Ties side data to frame `index`: it joins that frame while the frame is queued, waits for it while it has
  * not arrived, and applies at once when no frame is queued for it (its frame has run or never existed).
+ * Applied at once, it runs whole like a logic frame: a throw stops the match with a `LogicFrameError`.
  */
 export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unknown, index: number): void {
   const log = k.getHost().log;
@@ -122,6 +124,10 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     if (f.index < index) break;
   }
   if (index > k.mFrameIndex) {
+    if (index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
+      log.warn(`addExtraFrameData: ${name} for frame ${index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+      return;
+    }
     insertByIndex(k.mExtraDataCache, { name, data, index });
     return;
   }
@@ -129,15 +135,22 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     log.warn(`Warning!!! late extra data ${name} for frame ${index}; cur index:${k.mFrameIndex}`);
   const now: QueuedFrame = { index, playerFrameList: [] };
   attachExtraData(now, name, data);
-  handleExtraFrameData(k, now);
+  runFrameWhole(k, now, handleExtraFrameData);
 }
 
 function isExtraData(name: ExtraDataName, data: unknown): boolean {
   if (!data || typeof data !== "object" || Array.isArray(data)) return false;
-  if (name === "updateSkill") return true;
+  if (name === "updateSkill") return isSkillChoice(data);
   if (name !== "addNewPlayer") return false;
   const r = data as PSynInit;
   return Number.isSafeInteger(r.playerId) && Number.isInteger(r.camp) && Array.isArray(r.skill);
+}
+
+/** Player id to skill id, both whole numbers (0 marks an entry to skip). */
+function isSkillChoice(data: object): boolean {
+  for (const [key, skillId] of Object.entries(data))
+    if (!Number.isSafeInteger(Number(key)) || !Number.isSafeInteger(skillId)) return false;
+  return true;
 }
 
 type MergeItem =
@@ -174,7 +187,9 @@ export function onReloginDone(k: CKernelMgr): void {
 }
 
 function mergeFrame(k: CKernelMgr, frame: QueuedFrame): void {
-  // a frame still ahead of a gap waits again rather than being lost
-  if (frame.index > k.mFrameIndex + 1) insertByIndex(k.mFrameReconnectCache, frame);
+  // a frame still ahead of a gap waits again rather than being lost, as far ahead as a live one may
+  if (frame.index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
+    k.getHost().log.warn(`onReloginDone: frame ${frame.index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+  } else if (frame.index > k.mFrameIndex + 1) insertByIndex(k.mFrameReconnectCache, frame);
   else realReceiveFrameData(k, frame);
 }

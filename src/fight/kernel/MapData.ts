@@ -45,6 +45,16 @@ export class MapDataError extends Error {
   }
 }
 
+/** A file's value as JSON for a message, cut short; one too deep to write shows as its type instead of throwing. */
+function shown(v: unknown): string {
+  try {
+    const text = JSON.stringify(v) ?? String(v);
+    return text.length > 80 ? `${text.slice(0, 80)}...` : text;
+  } catch {
+    return `(${Array.isArray(v) ? "list" : typeof v} too deep to show)`;
+  }
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -66,7 +76,7 @@ export function checkMapData(raw: unknown, file: string): MapData {
   const size = root.size;
   // columns must stay below 100 for the cell keys row * 100 + column to be unique
   if (!Array.isArray(size) || size.length !== 2 || !isSize(size[0]) || !isSize(size[1])) {
-    fail("size", `expected two whole numbers from 1 to 100, got ${JSON.stringify(size)}`);
+    fail("size", `expected two whole numbers from 1 to 100, got ${shown(size)}`);
   }
   const [sx, sy] = size as [number, number];
   const rows = root.tileMap;
@@ -87,7 +97,7 @@ export function checkMapData(raw: unknown, file: string): MapData {
     if (!isRecord(b)) fail(where, "not an object");
     const center = (b as Record<string, unknown>).center;
     if (!Array.isArray(center) || center.length !== 2 || !center.every((n) => Number.isFinite(n))) {
-      fail(where, `center is not [x, y]: ${JSON.stringify(center)}`);
+      fail(where, `center is not [x, y]: ${shown(center)}`);
     }
     const [x, y] = center as [number, number];
     if (Math.abs(x) >= sx / 2 || Math.abs(y) >= sy / 2) fail(where, `center (${x}, ${y}) outside the map`);
@@ -105,9 +115,9 @@ function checkCell(cell: unknown, where: string, fail: (where: string, what: str
     if (!isRecord(e)) fail(where, "an entry is not an object");
     const { type, extraGroup } = e as Record<string, unknown>;
     const rule = typeof type === "string" && Object.hasOwn(GROUP_RULES, type) ? GROUP_RULES[type] : undefined;
-    if (!rule) fail(where, `unknown entry type ${JSON.stringify(type)}`);
+    if (!rule) fail(where, `unknown entry type ${shown(type)}`);
     if (typeof extraGroup !== "string" || !rule?.test(extraGroup)) {
-      fail(where, `bad extraGroup ${JSON.stringify(extraGroup)} for ${String(type)}`);
+      fail(where, `bad extraGroup ${shown(extraGroup)} for ${String(type)}`);
     }
   }
 }

@@ -18,8 +18,8 @@ export function checkStartRecord(r: PSynInit, campCount: number, tables: IKernel
 }
 
 /**
- * Checks the start records before a match is built from them: a record the player manager would skip, or
- * a second record under one id, would shift every later input record onto the wrong player.
+ * Checks the start message's seed and records before a match is built from them: a record the player manager
+ * would skip, or a second record under one id, would shift every later input record onto the wrong player.
  * Returns the first problem as a text, or none.
  */
 export function validateStartMessage(
@@ -27,6 +27,11 @@ export function validateStartMessage(
   campCount: number,
   tables: IKernelTables,
 ): string | undefined {
+  // the wire carries the seed as an unsigned 32-bit number; the generator's integer steps are exact only so
+  const seed = msg.seed;
+  if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
+    return `start message seed ${String(seed)} is not an unsigned 32-bit number`;
+  }
   if (!Array.isArray(msg.list)) return "start message has no player list";
   const seen = new Set<number>();
   for (const r of msg.list) {

@@ -142,6 +142,7 @@ describe("ConfigLoadTasks", () => {
   it("takes each member of the operations file on its own: switches without promotions, and the reverse", () => {
     const switches = { Dev: { online_switch: { more_game: 1 } } };
     const games = [{ appId: "a" }];
+    const deepSwitches = { ...switches, deep: JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`) };
     const cases: [unknown, unknown, unknown[], string][] = [
       [
         { data: { operation: switches } },
@@ -153,6 +154,8 @@ describe("ConfigLoadTasks", () => {
       [{ data: { ad_list: games } }, {}, games, 'warn operations file raw/config/operation.json?v=42: no "operation"'],
       [{ data: { operation: [], ad_list: games } }, {}, games, "warn operations file"],
       [JSON.parse('{"data":{"__proto__":{"operation":{"x":{}}}}}'), {}, [], "warn operations file"],
+      // switches nested deeper than a log line can write still load
+      [{ data: { operation: deepSwitches, ad_list: games } }, deepSwitches, games, "info (object too deep to show)"],
     ];
     for (const [file, operation, adList, line] of cases) {
       const { loader, log, sink, result, run } = setup({ ...good, "raw/config/operation.json": file });

@@ -183,6 +183,13 @@ describe("ConfigLoader", () => {
         /SysSkill\.json: SysSkill\[1012\]\.cd: 1e\+308 is outside -2147483648\.\.2147483647/,
       ],
       [
+        "two rows of one key",
+        edit("SysItem.json", (t) => {
+          rows(t).push([10101, "again"]);
+        }),
+        /SysItem\.json: SysItem\[10101\]: key used by an earlier row/,
+      ],
+      [
         "a text for a number",
         edit("SysSkill.json", (t) => {
           (rows(t)[1] as unknown[])[2] = "700";
@@ -223,6 +230,17 @@ describe("ConfigLoader", () => {
           t.id_list = [1011, 1012];
         }),
         /TwSysSkill\.json: extra "id_list" differs/,
+      ],
+      [
+        "an extra nested deep enough to exhaust the stack",
+        {
+          ...good,
+          "SysSkill.json": JSON.stringify(good["SysSkill.json"]).replace(
+            '"id_list":[1011]',
+            `"id_list":${"[".repeat(100_000)}${"]".repeat(100_000)}`,
+          ),
+        },
+        /SysSkill\.json: extra "id_list" nests deeper than 8 levels/,
       ],
       ["two entries of one table", { ...good, "SysItem.txt": item("x") }, /SysItem\.txt: a second entry for SysItem/],
     ];

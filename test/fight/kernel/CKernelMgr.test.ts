@@ -130,6 +130,12 @@ describe("kernel init", () => {
       /player 20002 has camp 3 outside 1\.\.2/,
     ],
     ["a free fight without a start message", 1, undefined, /needs a start message/],
+    ...[1e308, -1, 2 ** 32, 1.5, Number.NaN].map((seed): [string, number, IMapStartNotify, RegExp] => [
+      `a seed of ${seed}`,
+      1,
+      startMsg([rec(20001, 1)], seed),
+      new RegExp(`start message seed ${String(seed).replace(/[.+]/g, "\\$&")} is not an unsigned 32-bit number`),
+    ]),
   ];
   for (const [what, type, msg, error] of refused) {
     it(`refuses ${what} with an error the loading screen can show`, () => {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+import { LogicFrameError } from "../../../src/fight/kernel/FrameFault.ts";
 import { MAX_FRAMES_AHEAD } from "../../../src/fight/kernel/KernelFrameInput.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
 import {
@@ -217,6 +218,30 @@ describe("extra frame data", () => {
     assert.equal(added.at(-1), joiner);
   });
 
+  it("applied at once, stops the match with a named error when applying throws, as a logic frame does", () => {
+    const { w, k, journal } = match();
+    feed(k, 1);
+    drain(w, k);
+    Object.assign(k.mSkillLogicMgr, {
+      addSkill: () => {
+        throw new TypeError("broken rule");
+      },
+    });
+    assert.doesNotThrow(() => k.addExtraFrameData("updateSkill", { 20001: 1022 }, 1));
+    const err = k.mFrameError;
+    assert.ok(err instanceof LogicFrameError);
+    assert.equal(err.frameIndex, 1);
+    assert.match(err.message, /the match stops: TypeError: broken rule/);
+    assert.equal(k.mIsStart, false);
+    assert.deepEqual(w.hook.loops, []);
+    // nothing applies after it, at once or with a frame
+    k.addExtraFrameData("addNewPlayer", rec(20003, 1), 1);
+    feed(k, 2);
+    drain(w, k);
+    assert.equal(k.getAllPlayerLogicUnit().length, 2);
+    assert.deepEqual(ran(journal), [1]);
+  });
+
   it("logs each call with its name, frame index and the current index", () => {
     const { w, k } = match();
     k.addExtraFrameData("updateSkill", { 20001: 5 }, 0);
@@ -234,9 +259,12 @@ describe("malformed frames", () => {
       ["addNewPlayer", { playerName: "x" }, 1],
       ["removePlayer", {}, 1],
       ["updateSkill", { 20001: 5 }, Number.NaN],
+      ["updateSkill", { 20001: {} }, 1],
+      ["updateSkill", { 20001: "12" }, 1],
+      ["updateSkill", { player: 5 }, 1],
     ];
     for (const [n, d, i] of bad) k.addExtraFrameData(n as never, d, i);
-    assert.equal(logged(w, "error").length, 5);
+    assert.equal(logged(w, "error").length, bad.length);
     drain(w, k);
     assert.deepEqual(ran(journal), [1]);
     assert.equal(k.getAllPlayerLogicUnit().length, 2);
@@ -247,7 +275,8 @@ describe("malformed frames", () => {
     const bad = [null, { index: 1 }, { index: 1.5, frame: [] }] as never[];
     for (const f of bad) k.receiveFrameData(f);
     k.handleReloginFrameData(bad);
-    assert.equal(logged(w, "error").length, 6);
+    for (const list of [null, {}, "frames"]) k.handleReloginFrameData(list as never);
+    assert.equal(logged(w, "error").length, 9);
     assert.deepEqual(k.mReloginFrameCache, []);
     feed(k, 1);
     drain(w, k);
@@ -273,5 +302,23 @@ describe("malformed frames", () => {
     feed(k, 1, 2);
     assert.equal(k.mFrameIndex, MAX_FRAMES_AHEAD);
     assert.equal(k.mArrFrameDataCache.length, MAX_FRAMES_AHEAD);
+  });
+
+  it("hold no more ahead through a relogin or as parked extra data", () => {
+    const { w, k } = match();
+    k.seInReconnect(true);
+    k.handleReloginFrameData([frame(3, 2), frame(MAX_FRAMES_AHEAD, 2), frame(MAX_FRAMES_AHEAD + 1, 2)]);
+    k.addExtraFrameData("updateSkill", { 20001: 1022 }, MAX_FRAMES_AHEAD);
+    k.addExtraFrameData("updateSkill", { 20001: 1030 }, MAX_FRAMES_AHEAD + 1);
+    k.onReloginDone();
+    assert.deepEqual(
+      k.mFrameReconnectCache.map((f) => f.index),
+      [3, MAX_FRAMES_AHEAD],
+    );
+    assert.deepEqual(
+      k.mExtraDataCache.map((e) => e.index),
+      [MAX_FRAMES_AHEAD],
+    );
+    assert.equal(logged(w, "warn").filter((l) => l.endsWith("frames ahead; dropped")).length, 2);
   });
 });

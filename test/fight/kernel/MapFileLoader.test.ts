@@ -75,6 +75,11 @@ describe("map data checks", () => {
     ],
     ["a bad size", (m) => (m.size = [3]), /size: expected two whole numbers/],
     ["a size past 100 columns", (m) => (m.size = [101, 3]), /size:/],
+    [
+      "a size nested deeper than can be written",
+      (m) => (m.size = JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`)),
+      /size: expected two whole numbers from 1 to 100, got \(list too deep to show\)/,
+    ],
   ];
 
   it("refuses malformed map data, naming the file and the place", () => {
