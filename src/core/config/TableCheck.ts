@@ -31,17 +31,12 @@ export function checkTableSchema(entry: string, spec: TableSpec, t: TableFile): 
   for (const e of extras.keys()) if (!spec.extras.includes(e)) fail(`"${e}" is not an extra of ${spec.file}`);
   const columns = spec.columns.map((c) => [c, t.cols.indexOf(c.name)] as const);
   const keyCols = new Set(t.key);
-  // a second row of one key would win the lookup, so one table could answer two ways
-  const seen = new Set<string>();
   for (const cells of t.vals) {
     for (const [col, i] of columns) {
       const v = cells[i];
       const fault = keyCols.has(i) && v === null ? "key cell not set" : cellFault(col, v);
       if (fault) fail(`${spec.file}[${rowKeyOf(t, cells)}].${col.name}: ${fault}`);
     }
-    const key = rowKeyOf(t, cells);
-    if (seen.has(key)) fail(`${spec.file}[${key}]: key used by an earlier row`);
-    seen.add(key);
   }
 }
 

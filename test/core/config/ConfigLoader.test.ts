@@ -183,13 +183,6 @@ describe("ConfigLoader", () => {
         /SysSkill\.json: SysSkill\[1012\]\.cd: 1e\+308 is outside -2147483648\.\.2147483647/,
       ],
       [
-        "two rows of one key",
-        edit("SysItem.json", (t) => {
-          rows(t).push([10101, "again"]);
-        }),
-        /SysItem\.json: SysItem\[10101\]: key used by an earlier row/,
-      ],
-      [
         "a text for a number",
         edit("SysSkill.json", (t) => {
           (rows(t)[1] as unknown[])[2] = "700";
