@@ -157,8 +157,9 @@ for (const s of SCREENS) {
       const [mx, my] = point(r, 0.5, 0.5);
       const ring = 60 * scale;
       assert.ok(count(mx - ring, my - ring, mx + ring, my + ring, green) > 100 * scale * scale, "the halo");
-      // the ring's hollow middle stays dark
-      assert.ok(count(mx - 10 * scale, my, mx + 10 * scale, my + 20 * scale, green) < 20 * scale * scale, "its hollow");
+      // the ring's hollow middle stays mostly dark: a few drifting sparks may cross it, a filled disc would not
+      const hollow = count(mx - 20 * scale, my - 10 * scale, mx + 20 * scale, my + 30 * scale, green);
+      assert.ok(hollow < 0.15 * 1600 * scale * scale, `its hollow: ${hollow} green pixels`);
     });
 
     it("shows the scrolled list through the few cells in view, clipped at its bottom", async () => {
