@@ -110,10 +110,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     log.error("addExtraFrameData: malformed extra data dropped", name, index, data);
     return;
   }
-  if (name === "addNewPlayer") {
-    const r = data as PSynInit;
-    k.mNewPlayerDataCache.set(r.playerId, r);
-  }
+  if (name === "addNewPlayer") keepJoinerRecord(k, data as PSynInit);
   const queued = k.mArrFrameDataCache;
   for (let i = queued.length - 1; i >= 0; i--) {
     const f = queued[i]!;
@@ -136,6 +133,19 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
   const now: QueuedFrame = { index, playerFrameList: [] };
   attachExtraData(now, name, data);
   runFrameWhole(k, now, handleExtraFrameData);
+}
+
+/**
+ * Keeps a joiner's record for the own camp's lookup before it joins. A record that will be refused must not
+ * replace the record kept under its id: the first one under an id stays until it is applied, which then
+ * keeps or drops it (`settleJoinerRecord`).
+ */
+function keepJoinerRecord(k: CKernelMgr, r: PSynInit): void {
+  const kept = k.mNewPlayerDataCache;
+  if (kept.has(r.playerId)) return;
+  // before the game mode exists the camp cannot be checked yet; the apply step checks it
+  if (k.mGamePlay && k.mPlayerLogicMgr.checkJoiner(r)) return;
+  kept.set(r.playerId, r);
 }
 
 function isExtraData(name: ExtraDataName, data: unknown): boolean {

@@ -3,6 +3,7 @@ import { runFrameWhole } from "./FrameFault.ts";
 import { checkFrameRecords } from "./FrameRecordCheck.ts";
 import type { QueuedFrame } from "./KernelFrames.ts";
 import { onKernelLogicUpdate } from "./LogicEvents.ts";
+import type { PSynInit } from "./SynRecords.ts";
 
 /** A backlog above this many frames is caught up in batches. */
 const CATCH_UP_THRESHOLD = 4;
@@ -72,6 +73,16 @@ function runLogicFrame(k: CKernelMgr, frame: QueuedFrame): void {
   k.mFrameHashes?.push(k.computeStateHash());
 }
 
+/**
+ * A joiner's kept record follows what its apply step decided, the same on every client: an added joiner's
+ * record is the one kept, a refused one's goes (a record of another joiner under that id stays).
+ */
+function settleJoinerRecord(k: CKernelMgr, record: PSynInit, added: boolean): void {
+  const kept = k.mNewPlayerDataCache;
+  if (added) kept.set(record.playerId, record);
+  else if (kept.get(record.playerId) === record) kept.delete(record.playerId);
+}
+
 /** Chosen skills first, then joining players, each list in arrival order. */
 export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
   // most frames carry neither list
@@ -92,8 +103,10 @@ export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
     if (bad) {
       k.getHost().log.error(`addNewPlayer refused: ${bad}`);
       players.skipRecordSlot();
+      settleJoinerRecord(k, record, false);
       continue;
     }
+    settleJoinerRecord(k, record, true);
     k.mConditionLogicMgr.initSinglePlayerCondition(record);
     players.addPlayer(record);
     skills.initSinglePlayerSkill(record);

@@ -1,4 +1,4 @@
-const SEED = 0x811c9dc5;
+const SEED = 0x811c9dc5 | 0;
 const C1 = 0xcc9e2d51;
 const C2 = 0x1b873593;
 /** Lead a whole number beyond 32 bits and a number mixed by its bits: three words each. */

@@ -3,6 +3,8 @@ import { describe, it } from "node:test";
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { CPlayerLogicAttr } from "../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
+import { CPlayerLogicStateFsm } from "../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { IMapStartNotify } from "../../../src/fight/kernel/SynRecords.ts";
 import {
   frame,
@@ -186,6 +188,23 @@ describe("kernel init", () => {
 });
 
 describe("kernel construction", () => {
+  it("builds players of the default set with the mode's components, a state machine and a table-fed bag", () => {
+    const k = new CKernelMgr(makeWorld().host);
+    k.init(1, startMsg([rec(20001, 1)]));
+    const p = k.getPlayerLogicMgr().getPlayerLogicObj(20001)!;
+    assert.deepEqual(
+      p.mLogicComponents.map((c) => (c.constructor as { StrName?: string }).StrName),
+      ["CMoveLogicComp", "CRotateLogicComp", "CExpLogicComp", "CNormalAtkLogicComp", "CSkillAtkLogicComp"].concat([
+        "CSkillLogicComp",
+        "CKDALogicComp",
+        "CBossLogicComp",
+        "CHpLogicComp",
+      ]),
+    );
+    assert.ok(p.getStateFsm() instanceof CPlayerLogicStateFsm);
+    assert.ok(p.getPlayerAttr() instanceof CPlayerLogicAttr);
+  });
+
   it("makes its managers in their fixed order, the switched ones only when on", () => {
     const made: string[] = [];
     const d = createKernelManagers(testRows);

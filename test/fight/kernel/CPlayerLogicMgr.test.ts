@@ -171,8 +171,41 @@ describe("player manager", () => {
         journal.filter((l) => l.startsWith("A.update") && l.includes("x2")),
         ["A.update 20001 x2 y0", "A.update 20002 x2 y1", "A.update 20003 x2 y3"],
       );
+      // the own camp's lookup never reads a refused record
+      assert.deepEqual(k.getNewPlayerData(), [rec(20003, 3)]);
     });
   }
+
+  it("keeps the first joiner's record under its id while a refused second one with that id waits", () => {
+    const { w, k } = match([rec(20001, 1), rec(20002, 2)]);
+    k.startFight();
+    k.receiveFrameData(frame(1, 2));
+    k.addExtraFrameData("addNewPlayer", rec(20003, 3), 1);
+    k.addExtraFrameData("addNewPlayer", rec(20003, 1, { playerName: "twin" }), 1);
+    assert.deepEqual(k.getNewPlayerData(20003), rec(20003, 3));
+    w.clock.t += 100;
+    w.hook.tick();
+    assert.match(logged(w, "error").join("\n"), /addNewPlayer refused: player 20003 is already in the match/);
+    assert.equal(k.getPlayerLogicMgr().getPlayerLogicObj(20003)!.getCampID(), 3);
+    assert.deepEqual(k.getNewPlayerData(), [rec(20003, 3)]);
+  });
+
+  it("drops a joiner's record kept before the game mode existed when its camp is refused", () => {
+    const w = makeWorld();
+    const early = makeKernel(w);
+    early.addExtraFrameData("addNewPlayer", rec(20009, 4), 1);
+    assert.deepEqual(early.getNewPlayerData(20009), rec(20009, 4));
+    early.init(1, startMsg([rec(20001, 1)]));
+    early.receiveFrameData(frame(1, 1));
+    early.startFight();
+    w.clock.t += 100;
+    w.hook.tick();
+    assert.deepEqual(
+      early.getAllPlayerLogicUnit().map((p) => p.getPlayerID()),
+      [20001],
+    );
+    assert.equal(early.getNewPlayerData(20009), undefined);
+  });
 
   it("destroys every player in join order when the match is cleared", () => {
     const { k, journal } = match([rec(20001, 1), rec(20002, 2)]);
