@@ -62,6 +62,10 @@ for (const s of SCREENS) {
     let pic: Picture;
     before(async () => {
       g = await openGame(game, { viewport: s, deviceScaleFactor: 1 });
+      // the three effects loaded, then a second of engine frames so the halo's ring has filled in
+      await g.page.waitForFunction(() => window.__gallery?.particleEffects() === 3);
+      const f0 = await g.page.evaluate(() => window.__gameTest!.frames);
+      await g.page.waitForFunction((f) => window.__gameTest!.frames > f + 60, f0);
       pic = await shot(g.page, `gallery-${s.width}x${s.height}.png`);
     });
     after(async () => {

@@ -1,6 +1,6 @@
 // The engine's UI facilities on one page, for test builds: a key-frame animation held half-way, the card flip's
 // frames, pie masks, a clipping panel, a scrolled virtual list and 3D particles in a free area of the UI.
-import { AmbientLight, DirectionalLight } from "three";
+import { AmbientLight, DirectionalLight, type Group } from "three";
 import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { EngineEvent } from "../../EngineEvent.ts";
 import { UINode } from "../../UINode.ts";
@@ -19,7 +19,7 @@ import { mountParticlesSection, planePointAt } from "./particlesSection.ts";
 
 declare global {
   interface Window {
-    __gallery?: { list(): { made: number; shown: number[]; scroll: number } };
+    __gallery?: { list(): { made: number; shown: number[]; scroll: number }; particleEffects(): number };
   }
 }
 
@@ -29,8 +29,10 @@ function fitRoot(root: UINode, stageW: number, stageH: number): void {
   root.scale(ext.scale, ext.scale);
 }
 
-function expose(list: List): void {
+function expose(list: List, particles: Group): void {
   const api = {
+    // the effects that have loaded and stand in the section
+    particleEffects: () => particles.children.length,
     list: () => ({
       made: list.madeCells.length,
       shown: list.cells.map((c) => list.indexOfCell(c)),
@@ -64,11 +66,11 @@ async function main(): Promise<void> {
   root.addChild(clipSection());
   const list = listSection();
   root.addChild(list.node);
-  expose(list.list);
 
   // the particles stand where their section's middle shows, which moves with the screen's shape
   const fx = root.addChild(particlesSection());
   const group = mountParticlesSection(web, { x: 0, y: 0, z: 0 });
+  expose(list.list, group);
   const placeParticles = () => {
     const mid = fx.localToGlobal({ x: fx.width / 2, y: fx.height / 2 + 10 });
     group.position.copy(planePointAt(layer.camera, mid.x, mid.y, stage.width, stage.height));
