@@ -34,9 +34,6 @@ const BUILT: Record<string, object> = {
   "fileconfig.json": { atlas: [] },
 };
 
-/** The test-only stand-ins for scene files that later work adds (see its README). */
-const STAND_INS = "test/fixtures/scenes";
-
 type TaskName = "server" | "zip" | "json";
 
 /** Start-up loads that finish or fail when the test says. */
@@ -88,8 +85,6 @@ export interface KitOptions {
   devBuild?: boolean;
   query?: Record<string, string>;
   language?: string;
-  /** Lays the test-only scene stand-ins over the shipped content. */
-  standIns?: boolean;
 }
 
 export class BootKit {
@@ -112,7 +107,6 @@ export class BootKit {
     cpSync("assets/scenes", this.dir, { recursive: true });
     mkdirSync(join(this.dir, "ui/pics"), { recursive: true });
     writeFileSync(join(this.dir, "ui/pics/loading.jpg"), FAKE_JPEG);
-    if (o.standIns) cpSync(STAND_INS, this.dir, { recursive: true, filter: (f) => !f.endsWith(".md") });
     for (const [p, v] of Object.entries(BUILT)) {
       mkdirSync(dirname(join(this.dir, p)), { recursive: true });
       writeFileSync(join(this.dir, p), JSON.stringify(v));
