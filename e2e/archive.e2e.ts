@@ -5,9 +5,8 @@ import { readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
 import { bombArchive, damagedArchive } from "../test/helpers/zipFixtures.ts";
-import { centre, find, type GameServer, serveOverContent } from "./harness.ts";
+import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
 
-const GAME_ROOT = "out/test-game";
 const ARCHIVE = "**/raw/config/other.zip";
 const MiB = 1 << 20;
 

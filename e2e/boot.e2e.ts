@@ -8,6 +8,7 @@ import type { RunningServer } from "../tools/web/StaticServer.ts";
 import {
   type FoundNode,
   find,
+  GAME_ROOT,
   type GameServer,
   openGame,
   screenshot,
@@ -16,8 +17,6 @@ import {
 } from "./harness.ts";
 import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 
-/** The game's test build; content comes from out/. */
-const GAME_ROOT = "out/test-game";
 const SHOTS = "out/e2e-shots";
 
 // the English pass also asks for the debug panel, which a test build (a development build) shows

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { Picture } from "../tools/web/pngRead.ts";
-import { find, type GameServer, type NodeRect, openGame, screenshot, serveOverContent, TEST_ROOT } from "./harness.ts";
+import { find, type NodeRect, openGame, screenshot, serveDemoAndGame, waitLoginLoaded } from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
 
 const VIEW = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
@@ -53,19 +53,10 @@ async function loseAndRestore(page: Page): Promise<void> {
 }
 
 describe("a lost WebGL context", () => {
-  let demo: GameServer;
-  let game: GameServer;
-  before(async () => {
-    demo = await serveOverContent(TEST_ROOT);
-    game = await serveOverContent("out/test-game");
-  });
-  after(async () => {
-    await demo?.close();
-    await game?.close();
-  });
+  const served = serveDemoAndGame();
 
   it("is restored on the demo page: the 3D model and the UI are drawn again", async () => {
-    const { page, errors } = await openGame(demo, VIEW);
+    const { page, errors } = await openGame(served.demo, VIEW);
     try {
       const pad = (await find(page, "boxPad")).rect;
       const back = (await find(page, "boxBack")).rect;
@@ -91,12 +82,10 @@ describe("a lost WebGL context", () => {
   });
 
   it("is restored on the idle login page, which draws its unchanged picture again", async () => {
-    const { page, errors } = await openGame(game, VIEW);
+    const { page, errors } = await openGame(served.game, VIEW);
     try {
       // the loading bar fills for three seconds; then the page is idle
-      await page.waitForFunction(() => window.__gameTest?.find("labProgress")?.text?.endsWith("100%"), null, {
-        timeout: 20000,
-      });
+      await waitLoginLoaded(page);
       const idle = await drawn(page);
       await page.waitForTimeout(500);
       assert.ok((await drawn(page)) - idle <= 1, "the idle page keeps drawing");
@@ -116,7 +105,7 @@ describe("a lost WebGL context", () => {
   });
 
   it("that never comes back makes the page say it must be reloaded", async () => {
-    const { page } = await openGame(game, VIEW);
+    const { page } = await openGame(served.game, VIEW);
     try {
       await page.evaluate(LOSE);
       await page.waitForSelector("#contextLostNotice", { timeout: 15000 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer, openGame, serveOverContent, TEST_ROOT } from "./harness.ts";
+import { openGame, serveDemoAndGame, waitLoginLoaded } from "./harness.ts";
 
 const VIEW = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
 
@@ -14,24 +14,13 @@ async function over(page: Page, n: number): Promise<{ ran: number; drawn: number
 }
 
 describe("the frame loop", () => {
-  let demo: GameServer;
-  let game: GameServer;
-  before(async () => {
-    demo = await serveOverContent(TEST_ROOT);
-    game = await serveOverContent("out/test-game");
-  });
-  after(async () => {
-    await demo?.close();
-    await game?.close();
-  });
+  const served = serveDemoAndGame();
 
   it("holds the game to the slow rate and draws none of the idle login page's frames", async () => {
-    const { page, errors } = await openGame(game, VIEW);
+    const { page, errors } = await openGame(served.game, VIEW);
     try {
       assert.equal(await page.evaluate(() => window.__gameTest!.frameRate), 30, "the high frame rate is off");
-      await page.waitForFunction(() => window.__gameTest?.find("labProgress")?.text?.endsWith("100%"), null, {
-        timeout: 20000,
-      });
+      await waitLoginLoaded(page);
       await over(page, 2);
       const idle = await over(page, 20);
       assert.equal(idle.drawn, 0, `${idle.drawn} of ${idle.ran} idle frames were drawn`);
@@ -42,7 +31,7 @@ describe("the frame loop", () => {
   });
 
   it("draws every frame of the demo, whose model turns, at the engine's own 60", async () => {
-    const { page, errors } = await openGame(demo, VIEW);
+    const { page, errors } = await openGame(served.demo, VIEW);
     try {
       assert.equal(await page.evaluate(() => window.__gameTest!.frameRate), 60);
       const busy = await over(page, 10);

@@ -2,6 +2,7 @@
 // from out/test (bundle, page) over out/ (content) on a free loopback port.
 import { existsSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
+import { after, before } from "node:test";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
 import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
@@ -34,6 +35,8 @@ export function findChromium(): string {
 }
 
 export const TEST_ROOT = "out/test";
+/** The game's test build; content comes from out/. */
+export const GAME_ROOT = "out/test-game";
 
 export interface GameServer {
   server: RunningServer;
@@ -60,6 +63,20 @@ export async function serveOverContent(root: string): Promise<GameServer> {
       await server.close();
     },
   };
+}
+
+/** The engine demo and the game, each served with its own chromium for the tests of the enclosing block. */
+export function serveDemoAndGame(): { demo: GameServer; game: GameServer } {
+  const s = {} as { demo: GameServer; game: GameServer };
+  before(async () => {
+    s.demo = await serveOverContent(TEST_ROOT);
+    s.game = await serveOverContent(GAME_ROOT);
+  });
+  after(async () => {
+    await s.demo?.close();
+    await s.game?.close();
+  });
+  return s;
 }
 
 export interface OpenedGame {
@@ -117,6 +134,13 @@ export async function waitText(page: Page, name: string, text: string): Promise<
     const now = await page.evaluate((nm) => window.__gameTest?.find(nm)?.text, name).catch(() => undefined);
     throw new Error(`"${name}" shows ${JSON.stringify(now)}, not ${JSON.stringify(text)}: ${(e as Error).message}`);
   }
+}
+
+/** Waits until the login page's loading bar is full; the page is idle from then on. */
+export async function waitLoginLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__gameTest?.find("labProgress")?.text?.endsWith("100%"), null, {
+    timeout: 20000,
+  });
 }
 
 /** Waits for n more drawn frames, so anything that would still happen after an input has had its chance. */
