@@ -5,6 +5,7 @@
 import { Group, type Object3D } from "three";
 import type { ParticleEffect } from "../../src/engine/effects/ParticleEffect.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 import { mountParticlesSection } from "../../src/engine/web/gallery/particlesSection.ts";
 import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
@@ -118,7 +119,4 @@ async function main(): Promise<void> {
   engine.timer.frameOnce(2, null, () => hook.markReady());
 }
 
-main().catch((e) => {
-  console.error("start-up failed:", e);
-  document.body.textContent = `start-up failed: ${(e as Error).message}`;
-});
+runPage(main);

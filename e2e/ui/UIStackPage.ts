@@ -26,6 +26,7 @@ import type { CUIBaseComp } from "../../src/script/gamebase/ui/CUIBaseComp.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 
 /** The panel under the dialogs: it counts the taps that reach it. */
 class TapCountPanel extends CPanelBaseComp {
@@ -172,7 +173,4 @@ async function main(): Promise<void> {
   web.engine.timer.frameOnce(2, null, () => hook.markReady());
 }
 
-main().catch((e) => {
-  console.error("start-up failed:", e);
-  document.body.textContent = `start-up failed: ${(e as Error).message}`;
-});
+runPage(main);

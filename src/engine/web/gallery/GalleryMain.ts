@@ -1,12 +1,9 @@
 // The engine's UI facilities on one page, for test builds: a key-frame animation held half-way, the card flip's
 // frames, pie masks, a clipping panel, a scrolled virtual list and 3D particles in a free area of the UI.
-import { AmbientLight, DirectionalLight, type Group } from "three";
-import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
+import type { Group } from "three";
 import { EngineEvent } from "../../EngineEvent.ts";
-import { UINode } from "../../UINode.ts";
 import type { List } from "../../widgets/List.ts";
-import { installTestHook } from "../TestHook.ts";
-import { WebEngine } from "../WebEngine.ts";
+import { openEnginePage, runPage } from "../EnginePage.ts";
 import {
   clipSection,
   flipSection,
@@ -23,12 +20,6 @@ declare global {
   }
 }
 
-function fitRoot(root: UINode, stageW: number, stageH: number): void {
-  const ext = computeUIExt(stageW, stageH);
-  root.size(ext.designWidth, ext.designHeigh);
-  root.scale(ext.scale, ext.scale);
-}
-
 function expose(list: List, particles: Group): void {
   const api = {
     // the effects that have loaded and stand in the section
@@ -43,21 +34,9 @@ function expose(list: List, particles: Group): void {
 }
 
 async function main(): Promise<void> {
-  const web = await WebEngine.create();
-  const hook = installTestHook(web);
+  const { web, hook, root } = await openEnginePage();
   const { engine, layer } = web;
   const stage = engine.stage;
-
-  const root = new UINode();
-  root.name = "UIRoot";
-  fitRoot(root, stage.width, stage.height);
-  stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
-  stage.addChild(root);
-
-  layer.scene.add(new AmbientLight(0xffffff, 0.6));
-  const sun = new DirectionalLight(0xffffff, 1.6);
-  sun.position.set(3, 5, 4);
-  layer.scene.add(sun);
 
   root.addChild(keyframeSection());
   const flip = flipSection();
@@ -87,7 +66,4 @@ async function main(): Promise<void> {
   web.start();
 }
 
-main().catch((e) => {
-  console.error("gallery start-up failed:", e);
-  document.body.textContent = `gallery start-up failed: ${(e as Error).message}`;
-});
+runPage(main, "gallery start-up");

@@ -1,0 +1,52 @@
+// The engine's own pages (the demo, the gallery) start alike: the web engine with its test hook, a UI root that
+// covers the stage at every size, and lights for the 3D scene.
+import { AmbientLight, DirectionalLight } from "three";
+import { computeUIExt } from "../../script/gamebase/ui/UIExt.ts";
+import { EngineEvent } from "../EngineEvent.ts";
+import { UINode } from "../UINode.ts";
+import { installTestHook } from "./TestHook.ts";
+import { OVERLAY_LAYER } from "./ThreeLayer.ts";
+import { WebEngine } from "./WebEngine.ts";
+
+export interface EnginePage {
+  web: WebEngine;
+  hook: { markReady(): void };
+  /** The design surface, scaled to the stage's height. */
+  root: UINode;
+}
+
+function fitRoot(root: UINode, stageW: number, stageH: number): void {
+  const ext = computeUIExt(stageW, stageH);
+  root.size(ext.designWidth, ext.designHeigh);
+  root.scale(ext.scale, ext.scale);
+}
+
+export async function openEnginePage(): Promise<EnginePage> {
+  const web = await WebEngine.create();
+  const hook = installTestHook(web);
+  const stage = web.engine.stage;
+
+  const root = new UINode();
+  root.name = "UIRoot";
+  fitRoot(root, stage.width, stage.height);
+  stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
+  stage.addChild(root);
+
+  // lights are filtered by layer like meshes: these light the overlay layer too
+  const ambient = new AmbientLight(0xffffff, 0.6);
+  const sun = new DirectionalLight(0xffffff, 1.6);
+  sun.position.set(3, 5, 4);
+  for (const l of [ambient, sun]) {
+    l.layers.enable(OVERLAY_LAYER);
+    web.layer.scene.add(l);
+  }
+  return { web, hook, root };
+}
+
+/** Runs a page's start-up; a failure is written on the page, where a test and a person both see it. */
+export function runPage(main: () => Promise<void>, label = "start-up"): void {
+  main().catch((e) => {
+    console.error(`${label} failed:`, e);
+    document.body.textContent = `${label} failed: ${(e as Error).message}`;
+  });
+}
