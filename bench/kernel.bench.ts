@@ -4,6 +4,7 @@ import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog
 import { createKernelTables } from "../src/fight/kernel/KernelTables.ts";
 import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
+import { simMapLoader } from "../tools/sim/SimContent.ts";
 import { bench } from "./harness.ts";
 
 // the tile world dumps every map it takes
@@ -64,14 +65,7 @@ function match(hashes: boolean) {
     },
     tables: { ...tables, getMapIdList: () => [1] },
     rows: content.tables,
-    mapLoader: {
-      loadMapRes(name, ok, fail, physic) {
-        const data = content.maps.get(name);
-        if (!data) return fail(`no map data ${name}`);
-        physic.initTileWorld(data);
-        ok();
-      },
-    },
+    mapLoader: simMapLoader(content),
   });
   const k = new CKernelMgr(host);
   k.init(1, { seed: 12345, clientRobot: 0, gameType: 1, list: Array.from({ length: PLAYERS }, (_, i) => record(i)) });

@@ -1,6 +1,7 @@
 // The tables and maps an offline match runs on, made from the files' parsed JSON: the same in Node (read from
 // the sources) and in a browser (from the built archive and map files), so both runs start from equal values.
 import { type ConfigHandles, createConfigVO } from "../../src/core/config/ConfigVO.ts";
+import type { IKernelMapLoader } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
 import { SIM_MAPS } from "./SimMaps.ts";
@@ -37,4 +38,16 @@ export function simContent(tables: ConfigHandles, maps: Iterable<readonly [strin
   const checked = new Map<string, MapData>();
   for (const [file, data] of maps) checked.set(file, checkMapData(data, file));
   return { tables, maps: checked };
+}
+
+/** A map loader that serves the content's checked maps, as the game's loader serves a fetched file. */
+export function simMapLoader(content: SimContent): IKernelMapLoader {
+  return {
+    loadMapRes(name, ok, fail, physic) {
+      const data = content.maps.get(name);
+      if (!data) return fail(`no map data ${name}`);
+      physic.initTileWorld(data);
+      ok();
+    },
+  };
 }

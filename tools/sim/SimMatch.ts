@@ -11,7 +11,7 @@ import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kerne
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { ManualClock } from "./ManualClock.ts";
-import type { SimContent } from "./SimContent.ts";
+import { type SimContent, simMapLoader } from "./SimContent.ts";
 import { SIM_MAPS } from "./SimMaps.ts";
 import { StickScript } from "./StickScript.ts";
 
@@ -122,14 +122,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     rows: content.tables,
     // the command picks the map itself instead of the seed
     tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
-    mapLoader: {
-      loadMapRes(name, ok, fail, physic) {
-        const data = content.maps.get(name);
-        if (!data) return fail(`no map data ${name}`);
-        physic.initTileWorld(data);
-        ok();
-      },
-    },
+    mapLoader: simMapLoader(content),
   });
   const k = new CKernelMgr(host);
   k.setSceneRender({ updateLogic() {} });
