@@ -1,6 +1,7 @@
 import { Texture } from "three";
 import type { CachingLoader } from "../CachingLoader.ts";
 import type { ResourceFamily } from "../ResourceCache.ts";
+import { type LoadCallback, SharedLoads } from "../SharedLoads.ts";
 import { type EffectDef, parseEffect } from "./EffectFormat.ts";
 import { type EffectHost, ParticleEffect } from "./ParticleEffect.ts";
 
@@ -33,7 +34,7 @@ interface TextureEntry {
   files: number;
 }
 
-type Waiter = (err: Error | null, def?: EffectDef) => void;
+type Waiter = LoadCallback<EffectDef>;
 
 /** Texture urls are relative to the effect file's folder. */
 export function textureUrl(effectUrl: string, texture: string): string {
@@ -53,7 +54,7 @@ export class EffectLibrary implements ResourceFamily {
   private readonly mToTexture: ToTexture;
   private readonly mFiles = new Map<string, FileEntry>();
   private readonly mTextures = new Map<string, TextureEntry>();
-  private readonly mWaiting = new Map<string, Waiter[]>();
+  private readonly mWaiting = new SharedLoads<EffectDef>("effect");
 
   constructor(loader: CachingLoader, host: EffectHost | null, toTexture: ToTexture = headlessTexture) {
     this.mLoader = loader;
@@ -68,12 +69,7 @@ export class EffectLibrary implements ResourceFamily {
       cb(null, have.def);
       return;
     }
-    const w = this.mWaiting.get(url);
-    if (w) {
-      w.push(cb);
-      return;
-    }
-    this.mWaiting.set(url, [cb]);
+    if (!this.mWaiting.join(url, cb)) return;
     this.mLoader.load(url, "json", (err, json) => {
       if (err) {
         this.finish(url, err);
@@ -203,14 +199,6 @@ export class EffectLibrary implements ResourceFamily {
   }
 
   private finish(url: string, err: Error | null, def?: EffectDef): void {
-    const list = this.mWaiting.get(url) ?? [];
-    this.mWaiting.delete(url);
-    for (const f of list) {
-      try {
-        f(err, def);
-      } catch (e) {
-        console.error(`effect callback of "${url}" failed:`, e);
-      }
-    }
+    this.mWaiting.finish(url, err, def);
   }
 }

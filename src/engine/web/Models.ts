@@ -3,6 +3,7 @@ import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js"
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
 import type { ResourceFamily } from "../ResourceCache.ts";
+import { SharedLoads } from "../SharedLoads.ts";
 
 /** Parses glTF (JSON with embedded buffers) or GLB from bytes already loaded; the path names it in errors. */
 export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | null, gltf?: GLTF) => void): void {
@@ -35,7 +36,7 @@ export class ModelCache implements ResourceFamily {
   readonly name = "models";
   private readonly mLoader: IResLoader;
   private readonly mParsed = new Map<string, GLTF>();
-  private readonly mWaiting = new Map<string, ((err: Error | null, g?: GLTF) => void)[]>();
+  private readonly mWaiting = new SharedLoads<GLTF>("model");
   private readonly mUsers = new Map<string, number>();
   private readonly mCloneOf = new WeakMap<Object3D, { url: string; g: GLTF }>();
 
@@ -119,23 +120,10 @@ export class ModelCache implements ResourceFamily {
       cb(null, have);
       return;
     }
-    const w = this.mWaiting.get(url);
-    if (w) {
-      w.push(cb);
-      return;
-    }
-    this.mWaiting.set(url, [cb]);
+    if (!this.mWaiting.join(url, cb)) return;
     const finish = (err: Error | null, g?: GLTF) => {
-      const list = this.mWaiting.get(url) ?? [];
-      this.mWaiting.delete(url);
       if (g) this.mParsed.set(url, g);
-      for (const f of list) {
-        try {
-          f(err, g);
-        } catch (e) {
-          console.error(`model callback of "${url}" failed:`, e);
-        }
-      }
+      this.mWaiting.finish(url, err, g);
     };
     this.mLoader.load(url, "binary", (err, bytes) => {
       if (err || !bytes) finish(err ?? new Error(`cannot load "${url}": no data`));
