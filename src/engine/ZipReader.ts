@@ -1,4 +1,5 @@
 import { Inflate, inflateSync } from "fflate";
+import { crc32 } from "./Crc32.ts";
 
 /** How much an archive may unpack to; checked against the declared sizes first, then while inflating. */
 export interface ZipLimits {
@@ -27,23 +28,6 @@ const FLAG_DESCRIPTOR = 8;
 // Deflate expands at most 1032 times. An entry packed in at most this many bytes inflates in one call (about
 // 4 MiB of work even if it lies about its size); a larger one a step at a time, so a lie is caught early.
 const INFLATE_STEP = 4096;
-
-let crcTable: Uint32Array | null = null;
-
-/** CRC-32 of the zip format (polynomial 0xEDB88320). */
-export function crc32(bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = (crcTable[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 interface DirEntry {
   name: string;

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
-import { crc32, readZip, type ZipLimits } from "../../src/engine/ZipReader.ts";
+import { crc32 } from "../../src/engine/Crc32.ts";
+import { readZip, type ZipLimits } from "../../src/engine/ZipReader.ts";
 import { deflateBomb, withDeflatedEntry } from "../helpers/zipFixtures.ts";
 
 const LIMITS: ZipLimits = { entryBytes: 1 << 20, totalBytes: 2 << 20, entries: 16 };

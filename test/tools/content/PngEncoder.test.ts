@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
-import { crc32, encodePng } from "../../../tools/content/PngEncoder.ts";
+import { crc32 } from "../../../src/engine/Crc32.ts";
+import { encodePng } from "../../../tools/content/PngEncoder.ts";
 
 function readChunks(png: Uint8Array): { type: string; data: Uint8Array }[] {
   const v = new DataView(png.buffer, png.byteOffset, png.byteLength);
