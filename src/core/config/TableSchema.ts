@@ -133,12 +133,6 @@ export const TABLES: readonly TableSpec[] = [
   defineTable("SysErrorCode", "id", "id desc:text", [], { tw: ["desc"], en: ["desc"] }),
 ];
 
-export function tableSpec(file: string): TableSpec {
-  const t = TABLES.find((s) => s.file === file);
-  if (!t) throw new Error(`no table named ${file}`);
-  return t;
-}
-
 /** The file names of a table's translated twins ("TwSysSkill", "EnSysSkill"); none for most tables. */
 export function twinNames(spec: TableSpec): string[] {
   if (!spec.translated || !spec.file.startsWith("Sys")) return [];

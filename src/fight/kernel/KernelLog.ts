@@ -13,18 +13,10 @@ export function setKernelLogLevel(level: KernelLogLevel): void {
   sLevel = level;
 }
 
-export function getKernelLogLevel(): KernelLogLevel {
-  return sLevel;
-}
-
 const sink = (): Sink | undefined => (globalThis as { console?: Sink }).console;
 
 export function kernelError(...args: unknown[]): void {
   if (sLevel <= KernelLogLevel.Error) sink()?.error?.(...args);
-}
-
-export function kernelWarn(...args: unknown[]): void {
-  if (sLevel <= KernelLogLevel.Warn) sink()?.warn?.(...args);
 }
 
 export function kernelLog(...args: unknown[]): void {
