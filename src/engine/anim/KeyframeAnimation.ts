@@ -1,6 +1,7 @@
 import { Ease } from "../Ease.ts";
 import { Engine } from "../Engine.ts";
 import type { Handler } from "../Handler.ts";
+import { seekNodeByName } from "../NodeSearch.ts";
 import type { UINode } from "../UINode.ts";
 import { Image } from "../widgets/Image.ts";
 import { Sprite } from "../widgets/Sprite.ts";
@@ -16,22 +17,13 @@ interface BoundTrack {
 /** The node a track names below the animation's node: "" itself, "a/b" a path of children, "a" sought by name. */
 export function trackTarget(owner: UINode, target: string): UINode | null {
   if (target === "") return owner;
-  if (!target.includes("/")) return seek(owner, target);
+  if (!target.includes("/")) return seekNodeByName(owner, target);
   let n: UINode | null = owner;
   for (const part of target.split("/")) {
     n = n.getChildByName(part);
     if (!n) return null;
   }
   return n;
-}
-
-function seek(n: UINode, name: string): UINode | null {
-  if (n.name === name) return n;
-  for (const c of n.children) {
-    const hit = seek(c, name);
-    if (hit) return hit;
-  }
-  return null;
 }
 
 function numberAt(keys: KeyDef[], t: number): number {
