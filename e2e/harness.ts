@@ -4,6 +4,7 @@ import { existsSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { buildWeb } from "../tools/build-web.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
 import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
 
@@ -63,6 +64,12 @@ export async function serveOverContent(root: string): Promise<GameServer> {
       await server.close();
     },
   };
+}
+
+/** Builds a test page (a bundle of its own) into dir and serves it over the built content. */
+export async function serveTestPage(entry: string, dir: string): Promise<GameServer> {
+  await buildWeb({ mode: "test", outDir: dir, entry, quiet: true });
+  return serveOverContent(dir);
 }
 
 /** The engine demo and the game, each served with its own chromium for the tests of the enclosing block. */

@@ -4,15 +4,14 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { Picture } from "../tools/web/pngRead.ts";
-import { type GameServer, openGame, screenshot, waitFrames } from "./harness.ts";
+import { type GameServer, openGame, screenshot, serveTestPage, waitFrames } from "./harness.ts";
 import type { Held } from "./particles/ParticlesPage.ts";
-import { serveParticlesPage } from "./particles/serveParticlesPage.ts";
 
 const DIR = "out/test/particles";
 
 let game: GameServer;
 before(async () => {
-  game = await serveParticlesPage(DIR);
+  game = await serveTestPage("e2e/particles/ParticlesPage.ts", DIR);
 });
 after(async () => {
   await game?.close();

@@ -1,8 +1,7 @@
 // Builds the UI test page into its own folder and serves it over the built content.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { buildWeb } from "../../tools/build-web.ts";
-import { type GameServer, serveOverContent } from "../harness.ts";
+import { type GameServer, serveTestPage } from "../harness.ts";
 
 const TAP_PANEL = {
   format: "prefab",
@@ -17,8 +16,7 @@ const TAP_PANEL = {
 };
 
 export async function serveUIStackPage(dir: string): Promise<GameServer> {
-  await buildWeb({ mode: "test", outDir: dir, entry: "e2e/ui/UIStackPage.ts", quiet: true });
   mkdirSync(join(dir, "e2e"), { recursive: true });
   writeFileSync(join(dir, "e2e/tapPanel.json"), JSON.stringify(TAP_PANEL));
-  return serveOverContent(dir);
+  return serveTestPage("e2e/ui/UIStackPage.ts", dir);
 }
