@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { Picture } from "../tools/web/pngRead.ts";
 import { find, type NodeRect, openGame, screenshot, serveDemoAndGame, waitLoginLoaded } from "./harness.ts";
-import { colourCount } from "./pictureCheck.ts";
+import { colourCount, rgbAt } from "./pictureCheck.ts";
 
 const VIEW = { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 };
 
@@ -14,11 +14,6 @@ const LOSE = `(() => {
   window.__gl = gl;
   window.__lose.loseContext();
 })()`;
-
-function pixel(p: Picture, x: number, y: number): number[] {
-  const o = (Math.round(y) * p.width + Math.round(x)) * 4;
-  return [p.data[o]!, p.data[o + 1]!, p.data[o + 2]!];
-}
 
 function near(a: number[], b: number[], what: string): void {
   const d = a.reduce((s, v, i) => s + Math.abs(v - b[i]!), 0);
@@ -72,7 +67,7 @@ describe("a lost WebGL context", () => {
 
       await loseAndRestore(page);
       const after = await screenshot(page);
-      for (const p of probes) near(pixel(after, p.x, p.y), pixel(before, p.x, p.y), p.what);
+      for (const p of probes) near(rgbAt(after, p.x, p.y), rgbAt(before, p.x, p.y), p.what);
       const again = lit(after, model);
       assert.ok(again > 5000, `the model is not drawn after the restore (${again} pixels)`);
       assert.deepEqual(errors, []);
@@ -96,7 +91,7 @@ describe("a lost WebGL context", () => {
 
       await loseAndRestore(page);
       const after = await screenshot(page);
-      for (const p of probes) near(pixel(after, p.x, p.y), pixel(before, p.x, p.y), p.what);
+      for (const p of probes) near(rgbAt(after, p.x, p.y), rgbAt(before, p.x, p.y), p.what);
       assert.ok(colourCount(after) > 20, "the restored page looks blank");
       assert.deepEqual(errors, []);
     } finally {

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { BAR_FILL, LIST_SCROLL, PANEL_BG, PIE_FILL } from "../src/engine/web/gallery/gallerySections.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
 import { find, type GameServer, type NodeRect, type OpenedGame, openGame, serveOverContent } from "./harness.ts";
+import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
 const DIR = "out/test-gallery";
 const SHOTS = "out/e2e-shots";
@@ -28,16 +29,9 @@ after(async () => {
   await game?.close();
 });
 
-type Rgb = [number, number, number];
-
 function hex(c: string): Rgb {
   const n = Number.parseInt(c.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function at(pic: Picture, x: number, y: number): Rgb {
-  const o = (Math.round(y) * pic.width + Math.round(x)) * 4;
-  return [pic.data[o]!, pic.data[o + 1]!, pic.data[o + 2]!];
 }
 
 function near(a: Rgb, b: Rgb, tol = 24): boolean {
@@ -96,7 +90,7 @@ for (const s of SCREENS) {
         ["pie75", [true, true, true, false]],
       ] as const) {
         const r = (await find(g.page, name)).rect;
-        const seen = quads.map(([fx, fy]) => at(pic, ...point(r, fx, fy)));
+        const seen = quads.map(([fx, fy]) => rgbAt(pic, ...point(r, fx, fy)));
         assert.deepEqual(
           seen.map((c) => near(c, hex(PIE_FILL))),
           shown,
@@ -122,19 +116,19 @@ for (const s of SCREENS) {
         [r.x + r.width / 2, r.y - d],
         [r.x + r.width / 2, r.y + r.height + d],
       ];
-      for (const p of inside) assert.ok(near(at(pic, ...p), bar), `inside at ${p}: ${at(pic, ...p)}`);
-      for (const p of outside) assert.ok(near(at(pic, ...p), bg), `outside at ${p}: ${at(pic, ...p)}`);
+      for (const p of inside) assert.ok(near(rgbAt(pic, ...p), bar), `inside at ${p}: ${rgbAt(pic, ...p)}`);
+      for (const p of outside) assert.ok(near(rgbAt(pic, ...p), bg), `outside at ${p}: ${rgbAt(pic, ...p)}`);
     });
 
     it("shows each flip frame: the back turning to its edge, then the face turning out", async () => {
       for (let k = 0; k < 8; k++) {
         const r = (await find(g.page, `flip${k}`)).rect;
         const side = hex(k < 4 ? "#3fa7d6" : "#f5b631");
-        const mid = at(pic, ...point(r, 0.5, 0.82));
+        const mid = rgbAt(pic, ...point(r, 0.5, 0.82));
         assert.ok(near(mid, side), `flip${k} middle: ${mid}`);
         // only the wide frames reach a quarter of the frame from its left edge
         const wide = k === 0 || k === 1 || k === 6 || k === 7;
-        const off = at(pic, ...point(r, 0.25, 0.82));
+        const off = rgbAt(pic, ...point(r, 0.25, 0.82));
         assert.ok(near(off, wide ? side : bg), `flip${k} left: ${off}`);
       }
     });
@@ -147,7 +141,7 @@ for (const s of SCREENS) {
       assert.ok(Math.abs(r.width - 65 * Math.SQRT2 * scale) < 1, `width ${r.width}`);
       const gold = hex("#f5b631");
       const want = gold.map((v, i) => 0.7 * v + 0.3 * bg[i]!) as Rgb;
-      assert.ok(near(at(pic, c.x, c.y), want, 12), `faded to 0.7: ${at(pic, c.x, c.y)}`);
+      assert.ok(near(rgbAt(pic, c.x, c.y), want, 12), `faded to 0.7: ${rgbAt(pic, c.x, c.y)}`);
     });
 
     it("shows the particles inside their section, the halo's ring around its middle", async () => {
@@ -155,7 +149,8 @@ for (const s of SCREENS) {
       const green = (c: Rgb) => c[1] > 90 && c[1] > c[0] + 30 && c[1] > c[2] + 15;
       const count = (x0: number, y0: number, x1: number, y1: number, ok: (c: Rgb) => boolean) => {
         let n = 0;
-        for (let y = Math.round(y0); y < y1; y++) for (let x = Math.round(x0); x < x1; x++) if (ok(at(pic, x, y))) n++;
+        for (let y = Math.round(y0); y < y1; y++)
+          for (let x = Math.round(x0); x < x1; x++) if (ok(rgbAt(pic, x, y))) n++;
         return n;
       };
       const [mx, my] = point(r, 0.5, 0.5);
@@ -173,8 +168,8 @@ for (const s of SCREENS) {
       assert.ok(info.made <= 7, `cells made: ${info.made}`);
       const r = (await find(g.page, "galleryList")).rect;
       const x = r.x + r.width * 0.9;
-      assert.ok(near(at(pic, x, r.y + r.height - 3 * scale), hex("#2f4a6b")), "row 125 reaches the bottom");
-      assert.ok(near(at(pic, x, r.y + r.height + 3 * scale), bg), "and is cut there");
+      assert.ok(near(rgbAt(pic, x, r.y + r.height - 3 * scale), hex("#2f4a6b")), "row 125 reaches the bottom");
+      assert.ok(near(rgbAt(pic, x, r.y + r.height + 3 * scale), bg), "and is cut there");
     });
   });
 }

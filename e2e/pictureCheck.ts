@@ -1,6 +1,14 @@
 import type { Picture } from "../tools/web/pngRead.ts";
 import type { NodeRect } from "./harness.ts";
 
+export type Rgb = [number, number, number];
+
+/** The colour at a point of the picture, rounded to the nearest pixel. */
+export function rgbAt(p: Picture, x: number, y: number): Rgb {
+  const o = (Math.round(y) * p.width + Math.round(x)) * 4;
+  return [p.data[o]!, p.data[o + 1]!, p.data[o + 2]!];
+}
+
 /** How many distinct colours (to 4 bits a channel) a picture has; a blank page has one or two. */
 export function colourCount(p: Picture): number {
   const seen = new Set<number>();
