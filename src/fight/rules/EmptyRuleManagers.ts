@@ -6,16 +6,9 @@ import type {
   IConditionLogicMgr,
   IMapLogicMgr,
   ISkillLogicMgr,
-  IStageSystem,
 } from "./RuleManagers.ts";
 
 // Stand-ins for the combat rules' managers until they are built: each keeps its interface and does nothing.
-
-export class EmptyStageSystem extends CBaseLogicMgr implements IStageSystem {
-  init(): void {}
-  update(): void {}
-  clear(): void {}
-}
 
 export class EmptyBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {}
 
