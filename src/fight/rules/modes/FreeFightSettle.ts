@@ -40,7 +40,7 @@ export function settleFreeFight(k: CKernelMgr, bossId: number): number {
   let model = "";
   if (own) {
     const row = host.rows.Weapon.get(own.getNumWeaponId(), own.getNumWeaponLv());
-    if (row) model = row.model;
+    if (row) model = typeof row.model === "string" ? row.model : "";
     else host.log.error(`settlement: no weapon row ${own.getNumWeaponId()}_${own.getNumWeaponLv()}`);
   }
   host.settlement.initAchieve(...counts);
