@@ -1,6 +1,8 @@
 // An offline match run headless: the kernel on the given tables and maps, fed by the local frame server
 // on a manual wall clock, every participant's sticks driven by the command's seeded script. Nothing here
 // reaches files or the platform, so a browser runs the same matches as Node.
+
+import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
@@ -10,7 +12,6 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import type { SimContent } from "./SimContent.ts";
@@ -137,7 +138,11 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       raise(name, payload) {
         if (name === LogicEventNames.EVENT_PLAYER_ENTER_BOSS) bosses.push({ frame: frameNow(), id: payload as number });
         if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) {
-          settlement = { frame: frameNow(), rank: payload as number, achievements: [...(results.fightData?.AchieveIds ?? [])] };
+          settlement = {
+            frame: frameNow(),
+            rank: payload as number,
+            achievements: [...(results.fightData?.AchieveIds ?? [])],
+          };
         }
       },
     },

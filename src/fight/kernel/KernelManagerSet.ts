@@ -6,7 +6,6 @@ import {
   EmptySkillLogicMgr,
 } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
-import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type {
   IAILogicMgr,
   IBulletLogicMgr,
@@ -15,6 +14,7 @@ import type {
   ISkillLogicMgr,
   IStageSystem,
 } from "../rules/RuleManagers.ts";
+import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";

@@ -1,5 +1,7 @@
 // Shared scaffolding for kernel tests: a manual wall clock and frame hook, recorded logs and events, small
 // tables, and manager sets that record every call the kernel makes.
+
+import type { StageInfoRow } from "../../../src/core/shared/ConfigRows.ts";
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
@@ -12,7 +14,6 @@ import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
 import { createGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
-import type { StageInfoRow } from "../../../src/core/shared/ConfigRows.ts";
 import { attrTables, table } from "./player/attrFixture.ts";
 
 export class ManualFrameHook implements IKernelFrameHook {
