@@ -148,7 +148,7 @@ describe("free fight: settlement", () => {
       r.mode.afterGame2Settle();
       assert.deepEqual(r.holder.fightData, {
         isBoss: false,
-        rank: 4,
+        rank: 3,
         weaponModel: "",
         BossCards: [],
         MineCards: [],

@@ -20,7 +20,7 @@ const KDA_NAMES = ["multikill", "kill", "assist", "die", "beDevil", "killDevil"]
  * The own player's result of a free fight, handed to the result holder, then the settlement notice. The own
  * player comes from the client's own id, never from the view, so headless runs and replays settle alike. A
  * match without a boss ranks the camps by their best player; one without the own player settles with empty
- * counters (the own camp from its joining record, when there is one).
+ * counters (the own camp from its joining record, when there is one, else the last place).
  */
 export function settleFreeFight(k: CKernelMgr, bossId: number): number {
   const host = k.getHost();
@@ -31,7 +31,9 @@ export function settleFreeFight(k: CKernelMgr, bossId: number): number {
   const boss = bossId ? mgr.getPlayerLogicObj(bossId) : undefined;
   if (!own) host.log.error(`settlement: own player ${ownId ?? "(none)"} is not in the match`);
   const ownCamp = own?.getCampID() ?? (ownId !== undefined ? k.getNewPlayerData(ownId)?.camp : undefined) ?? 0;
-  const rank = rankOfCamp(players, ownCamp, boss?.getCampID());
+  // an own camp nobody knows takes the last place the mode has
+  const last = Math.max(1, k.getCurGameplay()?.getNumCampCount() ?? 1);
+  const rank = Math.min(rankOfCamp(players, ownCamp, boss?.getCampID()), last);
   const isBoss = own?.isBoss() ?? false;
   const mine = own ? cardSkills(k, own.getArrSkillId()) : [];
   const bossCards = boss && boss !== own ? cardSkills(k, boss.getArrSkillId()) : [];
