@@ -81,13 +81,23 @@ for (const hashes of [false, true]) {
   bench(
     `kernel logic frames, ${PLAYERS} players${hashes ? ", hashed" : ""}`,
     (n) => {
-      const m = match(hashes);
+      // the match ends by time after 2728 frames: a longer run plays match after match
+      let m = match(hashes);
+      let ran = 0;
       for (let i = 0; i < n; i++) {
-        m.k.receiveFrameData({ index: i + 1, frame: frames[i % MATCH_FRAMES]!.frame });
+        const at = i % MATCH_FRAMES;
+        if (at === 0 && i > 0) {
+          ran += m.k.mRunFrameCount;
+          m.k.clear();
+          m = match(hashes);
+        }
+        m.k.receiveFrameData({ index: at + 1, frame: frames[at]!.frame });
         m.clock.t += 66;
         m.tick();
       }
-      return m.k.mFrameIndex;
+      ran += m.k.mRunFrameCount;
+      m.k.clear();
+      return ran;
     },
     "frames",
   );

@@ -19,7 +19,8 @@ const PAGE_DIR = "out/test-sim";
 // the long one a re-base of the frame clock
 const CASES: { title: string; o: SimRunOptions; catchUp?: boolean }[] = [
   { title: "the tutorial, 4 players", o: { map: "guide", players: 4, seed: 2000, frames: 600 } },
-  { title: "a whole 12-player free fight", o: { map: "haidao", players: 12, seed: 5, frames: 3000 } },
+  // the free fight ends by time in its 2728th frame
+  { title: "a whole 12-player free fight", o: { map: "haidao", players: 12, seed: 5, frames: 2728 } },
   { title: "a 12-player battle royale", o: { map: "pubg", players: 12, seed: 12345, frames: 1500 } },
   {
     title: "the tutorial with a 5 s stall",
@@ -80,6 +81,7 @@ describe("offline match frame hashes in chromium and Node", () => {
       const diff = describeHashDifference("chromium", web.frameHashes, "node", node.frameHashes);
       if (diff) assert.fail(diff);
       assert.equal(web.hash, node.hash, "the final state hash");
+      assert.deepEqual([web.stages, web.bosses, web.settlement], [node.stages, node.bosses, node.settlement]);
       // without the burst the case would test nothing more than the plain one
       if (catchUp) assert.ok(web.maxBacklog > 4, `the stall queued only ${web.maxBacklog} frames`);
       assert.deepEqual(errors, []);

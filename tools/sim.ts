@@ -1,9 +1,10 @@
 // Runs an offline match headless from the local frame server and prints what happened:
-//   npm run sim -- --map guide --players 4 --seed 2000 --frames 600 [--trace] [--stall MS] [--verbose]
+//   npm run sim -- --map guide [--mode free|royale|royale-teams|tutorial] --players 4 --seed 2000 --frames 600
+//     [--trace] [--stall MS] [--test-mode] [--verbose]
 import { parseArgs } from "node:util";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
-import { SIM_MAPS } from "./sim/SimMaps.ts";
+import { SIM_MAPS, SIM_MODES } from "./sim/SimMaps.ts";
 import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
 
 const hex = (h: number) => h.toString(16).padStart(8, "0");
@@ -14,6 +15,8 @@ function main(): number {
     ({ values } = parseArgs({
       options: {
         map: { type: "string", default: "guide" },
+        mode: { type: "string" },
+        "test-mode": { type: "boolean", default: false },
         players: { type: "string", default: "4" },
         seed: { type: "string", default: "2000" },
         frames: { type: "string", default: "600" },
@@ -34,6 +37,8 @@ function main(): number {
     const r = runSimMatch(
       {
         map: String(values.map).toLowerCase(),
+        ...(values.mode !== undefined ? { mode: String(values.mode).toLowerCase() } : {}),
+        testMode: values["test-mode"] === true,
         players: num(values.players),
         seed: num(values.seed),
         frames: num(values.frames),
@@ -44,6 +49,15 @@ function main(): number {
     );
     const out: string[] = [];
     if (values.trace) for (const [i, h] of r.frameHashes.entries()) out.push(`frame ${i + 1} hash ${hex(h)}`);
+    const happened = [
+      ...r.stages.map((s) => ({ frame: s.frame, line: `frame ${s.frame} stage ${s.stage}` })),
+      ...r.bosses.map((b) => ({ frame: b.frame, line: `frame ${b.frame} boss ${b.id}` })),
+    ];
+    // stable: a stage change comes before a boss chosen in the same frame, as the clock runs them
+    happened.sort((a, b) => a.frame - b.frame);
+    for (const h of happened) out.push(h.line);
+    const s = r.settlement;
+    if (s) out.push(`frame ${s.frame} settlement rank ${s.rank} achievements ${s.achievements.join(",")}`);
     out.push(
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,
@@ -58,6 +72,9 @@ function main(): number {
     // the map list helps only when the map was the problem
     if (e instanceof SimOptionError && e.option === "map") {
       process.stderr.write(`maps: ${Object.keys(SIM_MAPS).join(", ")}\n`);
+    }
+    if (e instanceof SimOptionError && e.option === "mode") {
+      process.stderr.write(`modes: ${Object.keys(SIM_MODES).join(", ")}\n`);
     }
     return 1;
   }

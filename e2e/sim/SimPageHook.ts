@@ -1,13 +1,11 @@
-import type { SimOptions } from "../../tools/sim/SimMatch.ts";
+import type { SimOptions, SimResult } from "../../tools/sim/SimMatch.ts";
 
-export type SimRunOptions = Pick<SimOptions, "map" | "players" | "seed" | "frames" | "stallMs">;
+export type SimRunOptions = Pick<SimOptions, "map" | "mode" | "players" | "seed" | "frames" | "stallMs">;
 
-export interface SimPageRun {
-  frames: number;
-  hash: number;
-  frameHashes: number[];
-  maxBacklog: number;
-}
+export type SimPageRun = Pick<
+  SimResult,
+  "frames" | "hash" | "frameHashes" | "maxBacklog" | "stages" | "bosses" | "settlement"
+>;
 
 /** What the match test page exposes on `window.__simTest`. */
 export interface SimPageHook {

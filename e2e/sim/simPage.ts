@@ -18,7 +18,8 @@ loadBuiltContent(read).then(
   (content: SimContent) => {
     hook.run = async (o) => {
       const r = runSimMatch(o, content);
-      return { frames: r.frames, hash: r.hash, frameHashes: r.frameHashes, maxBacklog: r.maxBacklog };
+      const { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement } = r;
+      return { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement };
     };
     hook.ready = true;
   },

@@ -1,5 +1,6 @@
 import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataFight } from "../core/data/DataFight.ts";
+import { FightSceneCalMgr } from "../core/FightSceneCalMgr.ts";
 import { Misc } from "../core/Misc.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
 import { createHeadlessKernelHost, type IKernelFrameHook, type KernelHost } from "./kernel/KernelHost.ts";
@@ -8,10 +9,11 @@ import { createKernelTables } from "./kernel/KernelTables.ts";
 import type { MapResLoader } from "./kernel/MapFileLoader.ts";
 
 /** What only the engine and the host adapter can give the kernel; without physics each match has its own. */
-export type GameKernelHostParts = Pick<
-  KernelHost,
-  "now" | "frameHook" | "quibGameStage" | "setResultGameType" | "toBoss"
-> & { resLoader: MapResLoader; physic?: KernelHost["physic"] };
+export type GameKernelHostParts = Pick<KernelHost, "now" | "frameHook" | "quibGameStage" | "toBoss"> &
+  Partial<Pick<KernelHost, "setResultGameType" | "settlement" | "testMode">> & {
+    resLoader: MapResLoader;
+    physic?: KernelHost["physic"];
+  };
 
 /**
  * The kernel's host inside the game: the game's gated log, the global bus, the loaded tables and the fight
@@ -19,7 +21,13 @@ export type GameKernelHostParts = Pick<
  */
 export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
   const { resLoader, physic, ...rest } = parts;
+  const results = FightSceneCalMgr.INSTANCE;
   return createHeadlessKernelHost({
+    // the result holder keeps the mode of the match and takes its result, unless the caller hands others
+    setResultGameType: (type) => {
+      results.gameType = type;
+    },
+    settlement: results,
     ...rest,
     mapLoader: createKernelMapLoader(resLoader),
     ...(physic ? { physic } : {}),

@@ -4,6 +4,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { DataFight } from "../../src/core/data/DataFight.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
+import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import type { IKernelRef } from "../../src/core/FightSceneRefs.ts";
 import { Misc } from "../../src/core/Misc.ts";
 import { createGameKernelHost, frameHookOf } from "../../src/fight/GameKernelHost.ts";
@@ -89,6 +90,23 @@ describe("the kernel inside the game", () => {
     } finally {
       EventUtil.Dispatcher.off(Events.EVENT_ADD_PLAYER_LOGIC, caller, onAdd);
     }
+  });
+
+  it("gives the fight result holder the match's game type and its result", () => {
+    ConfigVO.Weapon.initData({ key: [0, 1], cols: ["id", "star", "type"], vals: [[100201, 1, 4]] });
+    ConfigVO.Map.initData({ key: [0], cols: ["id", "mapData"], vals: [[1, "a.json"]], id_list: { 1: [1] } });
+    const host = createGameKernelHost({
+      now: () => 0,
+      frameHook: { frameLoop() {}, clearLoop() {} },
+      resLoader: new FakeMapLoader({ "raw/mapdata/a.json": openMap(6) }),
+      quibGameStage() {},
+      toBoss() {},
+    });
+    const k = new CKernelMgr(host);
+    k.init(1, startMsg([rec(20001, 1)], 3));
+    assert.equal(FightSceneCalMgr.INSTANCE.gameType, 1);
+    assert.equal(host.settlement, FightSceneCalMgr.INSTANCE);
+    k.clear();
   });
 
   it("refuses a match whose map file is missing or malformed, naming the file", () => {

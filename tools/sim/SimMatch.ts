@@ -1,6 +1,8 @@
 // An offline match run headless: the kernel on the given tables and maps, fed by the local frame server
 // on a manual wall clock, every participant's sticks driven by the command's seeded script. Nothing here
 // reaches files or the platform, so a browser runs the same matches as Node.
+
+import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
@@ -10,13 +12,18 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
-import { SIM_MAPS } from "./SimMaps.ts";
+import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
 import { StickScript } from "./StickScript.ts";
 
 export interface SimOptions {
   map: string;
+  /** The game mode (`SIM_MODES`); the map's own mode when none is given. */
+  mode?: string;
+  /** The start-up's test mode: stages 2 to 5 are boss stages and a free fight lasts 25 s. */
+  testMode?: boolean;
   players: number;
   seed: number;
   frames: number;
@@ -38,6 +45,12 @@ export interface SimResult {
   maxBacklog: number;
   /** The most logic frames one render frame ran. */
   maxBurst: number;
+  /** Each change of the match clock's stage, with the logic frame it happened in. */
+  stages: { frame: number; stage: number }[];
+  /** Each new boss, with the logic frame it was chosen in. */
+  bosses: { frame: number; id: number }[];
+  /** The own player's result when the match ended. */
+  settlement: { frame: number; rank: number; achievements: number[] } | undefined;
 }
 
 const OWN_ID = 30001;
@@ -55,7 +68,7 @@ function campOf(gameType: number, slot: number): number {
 /** A bad option of the command; `option` names it. */
 export class SimOptionError extends Error {
   constructor(
-    readonly option: "map" | "players" | "seed" | "frames" | "stall",
+    readonly option: "map" | "mode" | "players" | "seed" | "frames" | "stall",
     message: string,
   ) {
     super(message);
@@ -65,11 +78,16 @@ export class SimOptionError extends Error {
 function checkOptions(o: SimOptions): { mapId: number; gameType: number } {
   const m = SIM_MAPS[o.map];
   if (!m) throw new SimOptionError("map", `unknown map "${o.map}"; one of ${Object.keys(SIM_MAPS).join(", ")}`);
-  if (!Number.isInteger(o.players) || o.players < 1 || o.players > m.maxPlayers) {
-    throw new SimOptionError(
-      "players",
-      `--players must be a whole number from 1 to ${m.maxPlayers} on ${o.map}: ${m.limit}`,
-    );
+  const modeName = o.mode ?? defaultModeOf(m.gameType);
+  const mode = SIM_MODES[modeName];
+  if (!mode) {
+    throw new SimOptionError("mode", `unknown mode "${modeName}"; one of ${Object.keys(SIM_MODES).join(", ")}`);
+  }
+  // the tighter of the map's and the mode's limits is the one to name
+  const [max, limit, where] =
+    mode.maxPlayers < m.maxPlayers ? [mode.maxPlayers, mode.limit, modeName] : [m.maxPlayers, m.limit, o.map];
+  if (!Number.isInteger(o.players) || o.players < 1 || o.players > max) {
+    throw new SimOptionError("players", `--players must be a whole number from 1 to ${max} on ${where}: ${limit}`);
   }
   if (!Number.isSafeInteger(o.seed) || o.seed < 0) {
     throw new SimOptionError("seed", "--seed must be a whole number of 0 or more");
@@ -80,7 +98,7 @@ function checkOptions(o: SimOptions): { mapId: number; gameType: number } {
   if (o.stallMs !== undefined && (!Number.isFinite(o.stallMs) || o.stallMs < 0)) {
     throw new SimOptionError("stall", "--stall must be a number of milliseconds of 0 or more");
   }
-  return m;
+  return { mapId: m.mapId, gameType: mode.gameType };
 }
 
 /** A built offline match, ready to run; the local server stops after `frames` frames. */
@@ -109,7 +127,27 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   const loops: (() => void)[] = [];
   const base = createKernelTables(content.tables);
   const log = o.log ?? SILENT;
+  const stages: SimResult["stages"] = [];
+  const bosses: SimResult["bosses"] = [];
+  let settlement: SimResult["settlement"];
+  const results = new FightSceneCalMgr(() => {});
+  // events are raised inside a logic frame, before it is counted
+  const frameNow = () => k.mRunFrameCount + 1;
   const host = createHeadlessKernelHost({
+    events: {
+      raise(name, payload) {
+        if (name === LogicEventNames.EVENT_PLAYER_ENTER_BOSS) bosses.push({ frame: frameNow(), id: payload as number });
+        if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) {
+          settlement = {
+            frame: frameNow(),
+            rank: payload as number,
+            achievements: [...(results.fightData?.AchieveIds ?? [])],
+          };
+        }
+      },
+    },
+    settlement: results,
+    testMode: o.testMode === true,
     now: () => clock.t,
     frameHook: {
       frameLoop: (_owner, cb) => loops.push(cb),
@@ -126,6 +164,9 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   });
   const k = new CKernelMgr(host);
   k.setSceneRender({ updateLogic() {} });
+  if (k.mStageLogicMgr instanceof StageSystem) {
+    k.mStageLogicMgr.onStageChange = (stage) => stages.push({ frame: frameNow(), stage });
+  }
   let ballsEaten = 0;
   let healPacksTaken = 0;
   const field = fieldLinks(k);
@@ -230,7 +271,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   return {
     kernel: k,
     runTo(frames) {
-      while (k.mRunFrameCount < frames) {
+      // a match that ended by itself runs no further frame
+      while (k.mRunFrameCount < frames && !(k.mRunFrameCount > 0 && !k.mIsStart)) {
         if (++renders > limit) throw new Error(`the match stopped at frame ${k.mRunFrameCount} of ${o.frames}`);
         if (o.stallMs && !stalled && k.mRunFrameCount >= stallAt) {
           // the server's timers run through the stall; the client's render frames do not
@@ -252,6 +294,9 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       frameHashes: k.mFrameHashes ? [...k.mFrameHashes] : [],
       maxBacklog,
       maxBurst,
+      stages: [...stages],
+      bosses: [...bosses],
+      settlement,
     }),
     clear: () => k.clear(),
   };

@@ -42,6 +42,14 @@ export interface IKernelLog {
   error(...args: unknown[]): void;
 }
 
+/** Where the mode that ends a match hands the own player's result (the fight result holder). */
+export interface IKernelSettlement {
+  initAchieve(multikill: number, kill: number, assist: number, die: number, beDevil: number, killDevil: number): void;
+  initSettleData(mineCards: number[], bossCards: number[], isBoss: boolean, rank: number, weaponModel: string): void;
+}
+
+export const NO_SETTLEMENT: IKernelSettlement = { initAchieve() {}, initSettleData() {} };
+
 /** Everything outside the simulation that the kernel talks to; injected so the simulation imports none of it. */
 export interface KernelHost {
   /** The wall clock in ms; it paces the frame loop and decides nothing inside the simulation. */
@@ -66,6 +74,10 @@ export interface KernelHost {
   quibGameStage(stage: number): void;
   /** Counts one more boss turn in the battle-room statistics. */
   toBoss(): void;
+  /** The fight result holder. */
+  settlement: IKernelSettlement;
+  /** The start-up's test mode: every stage after the first is a boss stage and a match lasts 25 s. */
+  testMode: boolean;
   /** Build switches read at construction. */
   expBallEnabled: boolean;
   clientAIEnabled: boolean;
@@ -98,6 +110,8 @@ export function createHeadlessKernelHost(over: Partial<KernelHost> = {}): Kernel
     isNewPlayer: () => false,
     quibGameStage() {},
     toBoss() {},
+    settlement: NO_SETTLEMENT,
+    testMode: false,
     expBallEnabled: Flags.__IS_EXP_BALL_ENABLED,
     clientAIEnabled: Flags.__IS_CLIENT_AI_ENABLED,
     ...over,

@@ -4,9 +4,8 @@ import {
   EmptyConditionLogicMgr,
   EmptyMapLogicMgr,
   EmptySkillLogicMgr,
-  EmptyStageSystem,
 } from "../rules/EmptyRuleManagers.ts";
-import { createBaseGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
+import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
 import type {
   IAILogicMgr,
   IBulletLogicMgr,
@@ -15,6 +14,7 @@ import type {
   ISkillLogicMgr,
   IStageSystem,
 } from "../rules/RuleManagers.ts";
+import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";
@@ -68,7 +68,7 @@ export function createKernelManagers(
   combat?: (kernel: CKernelMgr) => StateCombatRules,
 ): KernelManagerSet {
   return {
-    createStageSystem: (k) => new EmptyStageSystem(k),
+    createStageSystem: (k) => new StageSystem(k),
     createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
     createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
     createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
@@ -79,7 +79,7 @@ export function createKernelManagers(
     createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
     createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
     createAILogicMgr: (k) => new EmptyAILogicMgr(k),
-    createGamePlay: createBaseGamePlay,
+    createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
       bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k) });

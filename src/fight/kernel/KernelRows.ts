@@ -1,9 +1,13 @@
+import type { StageInfoRow } from "../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
 import type { CombatCompTables } from "./player/CombatLinks.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTables.ts";
 
 /** The loaded table handles a match's players are built from and read (the game's `ConfigVO` fits). */
-export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatCompTables {}
+export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatCompTables {
+  /** The free fight's stages, keyed by stage number; without it the match clock keeps time only. */
+  readonly StageInfo?: ConfigTable<StageInfoRow>;
+}
 
 function emptyTable<Row>(name: string): ConfigTable<Row> {
   return {
@@ -26,4 +30,5 @@ export const NO_KERNEL_ROWS: KernelRows = {
   Buff: emptyTable("Buff"),
   LevelExp: emptyTable("LevelExp"),
   LevelExp2: emptyTable("LevelExp2"),
+  StageInfo: emptyTable("StageInfo"),
 };

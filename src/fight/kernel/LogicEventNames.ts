@@ -26,6 +26,7 @@ export const LogicEventNames = {
   EVENT_DEL_NPC_LOGIC: "event_del_npc_logic",
   EVENT_PLAYER_LEVEL_UP: "event_player_level_up",
   EVENT_UPDATE_LOGIC_CONDITION: "event_update_logic_condition",
+  EVENT_NOTICE_SETTLEMENT: "event_notice_settlement",
 } as const;
 
 export type LogicEventName = (typeof LogicEventNames)[keyof typeof LogicEventNames];

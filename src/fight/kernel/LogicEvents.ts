@@ -109,3 +109,8 @@ export function onUpdateCondition(
 ): void {
   raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, [playerId, type, ...values]);
 }
+
+/** The match is over; the own side's rank, 1 for a win. */
+export function onNoticeSettlement(k: ILogicEventSource, rank: number): void {
+  raise(k, N.EVENT_NOTICE_SETTLEMENT, rank);
+}

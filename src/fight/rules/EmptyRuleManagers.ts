@@ -1,21 +1,8 @@
 import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
-import type {
-  IAILogicMgr,
-  IBulletLogicMgr,
-  IConditionLogicMgr,
-  IMapLogicMgr,
-  ISkillLogicMgr,
-  IStageSystem,
-} from "./RuleManagers.ts";
+import type { IAILogicMgr, IBulletLogicMgr, IConditionLogicMgr, IMapLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
 
 // Stand-ins for the combat rules' managers until they are built: each keeps its interface and does nothing.
-
-export class EmptyStageSystem extends CBaseLogicMgr implements IStageSystem {
-  init(): void {}
-  update(): void {}
-  clear(): void {}
-}
 
 export class EmptyBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {}
 

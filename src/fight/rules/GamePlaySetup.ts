@@ -7,12 +7,8 @@ import { FIGHT_PLAYER_COMPS } from "../kernel/player/FightPlayerComps.ts";
 import { SeedRandom } from "../kernel/SeedRandom.ts";
 import type { IMapStartNotify } from "../kernel/SynRecords.ts";
 import { CBaseGamePlay } from "./CBaseGamePlay.ts";
+import { CNormalGamePlay } from "./modes/CNormalGamePlay.ts";
 
-const FREE_FIGHT_BORN = [
-  [1, 2, 3, 4],
-  [5, 6, 7, 8],
-  [9, 10, 11, 12],
-];
 const TEAM_ROYALE_BORN = [
   [1, 2],
   [3, 4],
@@ -27,18 +23,16 @@ const ROYALE_PLAYER_COMPS: readonly PlayerLogicCompClass[] = FIGHT_PLAYER_COMPS.
 export type GamePlayResult = { mode: CBaseGamePlay } | { error: string };
 
 /**
- * Makes the game mode of a type on the base: its camps, born areas, player components and collision filter. The concrete
- * modes replace this one by one.
+ * Makes the game mode of a type: the free fight has its own; the others stand on the base (camps, born areas,
+ * player components and collision filter) until theirs are built.
  */
-export function createBaseGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
+export function createGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
   let camps: number;
   let born: number[][];
   let comps = FIGHT_PLAYER_COMPS;
   switch (type) {
     case KernelGameType.Fight:
-      camps = 3;
-      born = FREE_FIGHT_BORN.map((r) => [...r]);
-      break;
+      return { mode: new CNormalGamePlay(kernel) };
     case KernelGameType.Guide:
       camps = 2;
       born = [];

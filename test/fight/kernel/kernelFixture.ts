@@ -1,5 +1,7 @@
 // Shared scaffolding for kernel tests: a manual wall clock and frame hook, recorded logs and events, small
 // tables, and manager sets that record every call the kernel makes.
+
+import type { StageInfoRow } from "../../../src/core/shared/ConfigRows.ts";
 import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
@@ -11,8 +13,8 @@ import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.t
 import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
-import { createBaseGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
-import { attrTables } from "./player/attrFixture.ts";
+import { createGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
+import { attrTables, table } from "./player/attrFixture.ts";
 
 export class ManualFrameHook implements IKernelFrameHook {
   loops: { owner: object; cb: () => void }[] = [];
@@ -45,8 +47,19 @@ export const testTables: IKernelTables = {
   getConfNumber: (key, field) => (key === "battle_royale_match" && field === "max_number" ? 8 : undefined),
 };
 
-/** Weapon, skill, robot and buff rows for the test weapons; no level rows. */
-export const testRows: KernelRows = { ...NO_KERNEL_ROWS, ...attrTables() };
+/** The shipped free-fight stages: ends at 1, 10, 20, 90 and 180 s, the last a boss stage. */
+export const stageTable = (rows: [number, number, number][] = SHIPPED_STAGES) =>
+  table<StageInfoRow>("StageInfo", [0], ["id", "time", "isboss"], rows);
+export const SHIPPED_STAGES: [number, number, number][] = [
+  [1, 1000, 0],
+  [2, 10000, 0],
+  [3, 20000, 0],
+  [4, 90000, 0],
+  [5, 180000, 1],
+];
+
+/** Weapon, skill, robot, buff and stage rows for the test weapons; no level rows. */
+export const testRows: KernelRows = { ...NO_KERNEL_ROWS, ...attrTables(), StageInfo: stageTable() };
 
 export interface TestWorld {
   host: KernelHost;
@@ -179,7 +192,7 @@ export function journaledManagers(journal: string[], comps: PlayerLogicCompClass
     createReliveLogicMgr: (k) => journaled("relive", d.createReliveLogicMgr(k), journal),
     createAILogicMgr: (k) => journaled("ai", d.createAILogicMgr(k), journal),
     createGamePlay: (k, t, m) => {
-      const made = createBaseGamePlay(k, t, m);
+      const made = createGamePlay(k, t, m);
       if ("mode" in made) {
         made.mode.getPlayerCompList = () => comps;
         return { mode: journaled("mode", made.mode, journal) };
@@ -214,7 +227,7 @@ export function managersWithComps(
     ...createKernelManagers(testRows),
     ...parts,
     createGamePlay: (k, t, m) => {
-      const made = createBaseGamePlay(k, t, m);
+      const made = createGamePlay(k, t, m);
       if ("mode" in made) made.mode.getPlayerCompList = () => comps;
       return made;
     },

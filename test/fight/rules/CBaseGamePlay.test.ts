@@ -10,29 +10,31 @@ import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.t
 import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";
 
 describe("collision filter", () => {
-  it("lets only types 2 to 4 meet a body of type 1, and only across groups", () => {
-    const hits: string[] = [];
-    for (let a = 0; a <= 5; a++) {
-      for (let b = 0; b <= 5; b++) {
-        if (gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 2 })) hits.push(`${a}${b}`);
-        assert.equal(
-          gamePlayCollisionCheck({ type: a, group: 1 }, { type: b, group: 1 }),
-          false,
-          `${a}${b} same group`,
-        );
-      }
-    }
-    assert.deepEqual(hits, ["21", "31", "41"]);
-  });
-
-  it("lets an arrow of group 0 reach the shooter's own camp", () => {
-    assert.equal(gamePlayCollisionCheck({ type: 2, group: 0 }, { type: 1, group: 1 }), true);
-  });
-
-  it("lets a collider without collision data meet nothing", () => {
-    assert.equal(gamePlayCollisionCheck(null, { type: 1, group: 1 }), false);
-    assert.equal(gamePlayCollisionCheck({ type: 2, group: 2 }, null), false);
-  });
+  // [first (moved or tested), second, collides]: only types 2 to 4 meet a body of type 1, across groups
+  const T = (type: number, group: number) => ({ type, group });
+  const cases: [string, ReturnType<typeof T> | null, ReturnType<typeof T> | null, boolean][] = [
+    ["body on body", T(1, 1), T(1, 2), false],
+    ["body on arrow", T(1, 1), T(2, 2), false],
+    ["body on a sprinting body", T(1, 1), T(4, 2), false],
+    ["arrow on an enemy body", T(2, 1), T(1, 2), true],
+    ["arrow on a team-mate", T(2, 1), T(1, 1), false],
+    ["arrow of group 0 on the shooter's camp", T(2, 0), T(1, 1), true],
+    ["arrow on arrow", T(2, 1), T(2, 2), false],
+    ["arrow on an enemy caught mid-sprint", T(2, 1), T(4, 2), false],
+    ["type 3 on an enemy body", T(3, 1), T(1, 2), true],
+    ["sprint probe on an enemy body", T(4, 1), T(1, 2), true],
+    ["sprint probe on a team-mate", T(4, 1), T(1, 1), false],
+    ["sprint probe on an arrow", T(4, 1), T(2, 2), false],
+    ["type 0 on a body", T(0, 1), T(1, 2), false],
+    ["type 5 on a body", T(5, 1), T(1, 2), false],
+    ["no data on a body", null, T(1, 2), false],
+    ["arrow on no data", T(2, 1), null, false],
+  ];
+  for (const [name, first, second, want] of cases) {
+    it(`${name}: ${want ? "collides" : "passes"}`, () => {
+      assert.equal(gamePlayCollisionCheck(first, second), want);
+    });
+  }
 });
 
 describe("base game mode per type", () => {

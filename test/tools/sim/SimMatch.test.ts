@@ -81,8 +81,36 @@ describe("offline match command", () => {
       [{ ...GUIDE, frames: 0 }, /--frames/],
       [{ ...GUIDE, seed: -1 }, /--seed/],
       [{ ...GUIDE, stallMs: -5 }, /--stall/],
+      [{ ...GUIDE, mode: "siege" }, /unknown mode "siege"; one of free, royale, royale-teams, tutorial/],
+      [{ ...GUIDE, map: "haidao", mode: "royale-teams", players: 9 }, /1 to 8 on royale-teams: 4 teams of 2/],
     ] as const) {
       assert.throws(() => runSimMatch(o), re);
     }
+  });
+
+  it("plays a whole free fight to its end by time, the same twice: stages, boss and settlement", () => {
+    const o: SimOptions = { map: "haidao", mode: "free", players: 12, seed: 7, frames: 2728 };
+    const a = runSimMatch(o);
+    assert.deepEqual(a.stages, [
+      { frame: 16, stage: 2 },
+      { frame: 152, stage: 3 },
+      { frame: 304, stage: 4 },
+      { frame: 1364, stage: 5 },
+    ]);
+    assert.equal(a.bosses[0]?.frame, 1365);
+    assert.equal(a.settlement?.frame, 2728);
+    assert.ok(a.settlement.rank >= 1 && a.settlement.rank <= 3);
+    assert.deepEqual(runSimMatch(o), a);
+    // asked for more frames than the match lasts, the run stops with the match
+    const test = runSimMatch({ ...o, frames: 500, testMode: true });
+    assert.equal(test.bosses[0]?.frame, 17);
+    assert.equal(test.settlement?.frame, 379);
+    assert.equal(test.frames, 379);
+  });
+
+  it("plays a map in another mode: a battle royale on a free-fight map keeps time without a boss or an end", () => {
+    const r = runSimMatch({ map: "haidao", mode: "royale", players: 8, seed: 3, frames: 400 });
+    assert.equal(r.frames, 400);
+    assert.deepEqual([r.stages, r.bosses, r.settlement], [[], [], undefined]);
   });
 });

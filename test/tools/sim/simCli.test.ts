@@ -39,4 +39,20 @@ describe("sim command", () => {
     assert.equal(bad.code, 1);
     assert.match(bad.err, /--frames/);
   });
+
+  it("prints the stage and boss changes and the settlement of a free fight, the same twice, the hash last", () => {
+    const args = ["--map", "haidao", "--mode", "free", "--players", "12", "--seed", "7", "--frames", "2728"];
+    const a = sim(...args);
+    assert.equal(a.code, 0, a.err);
+    assert.deepEqual(
+      a.out.slice(0, 5).map((l) => l.replace(/boss \d+$/, "boss N")),
+      ["frame 16 stage 2", "frame 152 stage 3", "frame 304 stage 4", "frame 1364 stage 5", "frame 1365 boss N"],
+    );
+    assert.ok(
+      a.out.some((l) => /^frame 2728 settlement rank [1-3] achievements \d{4}(,\d{4})*$/.test(l)),
+      a.out.join("\n"),
+    );
+    assert.match(a.out.at(-1) ?? "", /^hash [0-9a-f]{8}$/);
+    assert.deepEqual(sim(...args).out, a.out);
+  });
 });

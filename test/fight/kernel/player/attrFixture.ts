@@ -3,7 +3,12 @@ import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
 import type { BuffRow, RobotSkillRow, SkillRow, WeaponRow } from "../../../../src/core/shared/ConfigRows.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "../../../../src/fight/kernel/player/PlayerAttrTables.ts";
 
-function table<Row extends object>(name: string, key: number[], cols: string[], vals: unknown[][]): BaseConfig<Row> {
+export function table<Row extends object>(
+  name: string,
+  key: number[],
+  cols: string[],
+  vals: unknown[][],
+): BaseConfig<Row> {
   const t = new BaseConfig<Row>(name);
   t.initData({ key, cols, vals });
   return t;

@@ -9,7 +9,7 @@ import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fig
 import { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import type { IPlayerStateRules } from "../../../../src/fight/kernel/player/PlayerStateRules.ts";
-import { createBaseGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
+import { createGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
 import { makeKernel, makeWorld, rec, startMsg, type TestWorld, testRows } from "../kernelFixture.ts";
 
 export interface FakeBuff {
@@ -70,7 +70,7 @@ export function stateRig(buffs: Record<number, FakeBuff>, skills: Record<number,
   const k = makeKernel(w, {
     ...createKernelManagers(testRows),
     createGamePlay: (kk, t, m) => {
-      const made = createBaseGamePlay(kk, t, m);
+      const made = createGamePlay(kk, t, m);
       if ("mode" in made) made.mode.getPlayerCompList = () => comps;
       return made;
     },
