@@ -234,18 +234,18 @@ describe("parseProto", () => {
   });
 
   it("clears a fully parsed buffer of 2048 bytes or more before the next bytes, and only then", () => {
-    // frames of 8 bytes: an UnsignedInt behind the 5-byte header; the 7-byte one has an id nothing decodes
-    const filler = (n: number) => join(...Array.from({ length: n }, (_, i) => frameOf(SERVER_TIME, { time: i })));
-    for (const [received, next] of [
-      [filler(256), A.length],
-      [join(filler(255), bytesOf("00 05 00 0a 03 ff ff")), 2047 + A.length],
+    // one frame of n bytes in all, of an id nothing decodes
+    const sized = (n: number) => join(Uint8Array.of((n - 2) >> 8, (n - 2) & 0xff, 0, 10, 3), new Uint8Array(n - 5));
+    for (const [size, next] of [
+      [2048, A.length],
+      [2047, 2047 + A.length],
     ] as const) {
       const r = rig();
-      r.parser.onSocketData(received);
+      r.parser.onSocketData(sized(size));
       assert.equal(r.parser.protoBuffer.readAvailable, 0);
       r.parser.onSocketData(A);
-      assert.equal(r.parser.protoBuffer.length, next, `${received.length} bytes received`);
-      assert.deepEqual(r.fields().at(-1), { time: 1 });
+      assert.equal(r.parser.protoBuffer.length, next, `${size} bytes received`);
+      assert.deepEqual(r.fields(), [{ time: 1 }]);
     }
   });
 
