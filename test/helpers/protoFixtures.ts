@@ -59,9 +59,14 @@ export const MAP_SYN = fixture(
     const index = b.readUnsignedShort();
     const frame: Rec[] = [];
     for (let n = b.readShort(), i = 0; i < n; i++) {
-      const r: Rec = {};
-      for (const k of FRAME_KEYS) r[k] = b.readUnsignedByte();
-      frame.push(r);
+      frame.push({
+        xspeed: b.readUnsignedByte(),
+        yspeed: b.readUnsignedByte(),
+        rotation: b.readUnsignedByte(),
+        skillRotation: b.readUnsignedByte(),
+        skillRange: b.readUnsignedByte(),
+        operator: b.readUnsignedByte(),
+      });
     }
     return { index, frame };
   },
