@@ -7,7 +7,7 @@ import { beginFrame, decode, encode, endFrame, InvalidMsgError } from "../../src
 import { KeyList, KeyMask } from "../../src/net/ProtoKeys.ts";
 import type { ProtoMsgClass } from "../../src/net/ProtoMsgMap.ts";
 import { PROTO_FRAME_DROPPED, type ProtoFrameDrop, ProtoParser } from "../../src/net/ProtoParser.ts";
-import { createDispatcherList, ProtoSection } from "../../src/net/ProtoSection.ts";
+import { createDispatcherList, DispatcherList, ProtoSection } from "../../src/net/ProtoSection.ts";
 import {
   DEBUG_ERROR,
   FIXTURES,
@@ -21,6 +21,7 @@ import {
 } from "../helpers/protoFixtures.ts";
 import { runFuzz } from "../helpers/protoFuzz.ts";
 
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const bytesOf = (h: string): Uint8Array => Uint8Array.from(Buffer.from(h.replace(/ /g, ""), "hex"));
 const hexOf = (b: Uint8Array | ArrayBuffer): string =>
   Buffer.from(b instanceof ArrayBuffer ? new Uint8Array(b) : b)
@@ -111,6 +112,8 @@ describe("frames", () => {
     assert.deepEqual(seen, [{ fields: { msgid: 2560, code: 6 }, MSG_ID: 2304 }]);
     assert.equal(r.dispatchers[ProtoSection.debug]!.name, "DebugDispatcher");
     assert.equal(r.dispatchers[ProtoSection.experienceCard]!.name, "ExperienceCardDispatcher");
+    assert.deepEqual(Object.keys(DispatcherList).map(Number), [9, 10, 11, ...range(20, 38), 101]);
+    assert.equal(DispatcherList[ProtoSection.clientConfig]!.name, "ClientConfigDispatcher");
   });
 
   it("takes the key 0 at the table position past its last entry", () => {
