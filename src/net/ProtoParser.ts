@@ -49,8 +49,18 @@ export class ProtoParser {
   onSocketData(data: ByteArray | ArrayBuffer | ArrayBufferView): void {
     const buf = this.protoBuffer;
     if (buf.position === buf.length && buf.length >= PROTO_BUFFER_CLEAR_SIZE) buf.clear();
-    const src = data instanceof ByteArray ? data : new ByteArray(data);
-    src.readBytes(buf, buf.length);
+    if (data instanceof ByteArray) data.readBytes(buf, buf.length);
+    else {
+      // appended behind the received bytes; the parse position stays where it was
+      const at = buf.position;
+      buf.position = buf.length;
+      buf.writeRaw(
+        data instanceof ArrayBuffer
+          ? new Uint8Array(data)
+          : new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+      );
+      buf.position = at;
+    }
     this.parseProto();
   }
 
