@@ -19,7 +19,7 @@ export class ByteArray {
   private readonly bufferExtSize: number;
 
   constructor(source?: ArrayBuffer | Uint8Array, bufferExtSize = 0) {
-    this.bufferExtSize = bufferExtSize < 0 ? 0 : bufferExtSize;
+    this.bufferExtSize = Math.max(bufferExtSize, 0);
     if (source === undefined) {
       this.bufBytes = new Uint8Array(this.bufferExtSize);
       this.writePosition = 0;
