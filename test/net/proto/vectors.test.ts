@@ -51,7 +51,7 @@ describe("session and match messages on the wire", () => {
       ),
       vec("AccServertimeS2C", { time: 0xfffffffe }, "00 07 00 0A 07 FF FF FF FE"),
       vec("ChatMapEmotionS2C", { playerId: 100001, emotionId: 4 }, "00 0C 00 24 01 00 00 00 00 00 01 86 A1 04"),
-      vec("ClientConfigGetUserDataC2S", { key: "é" }, "00 07 01 65 01 00 02 C3 A9"),
+      vec("ClientConfigGetUserDataC2S", { key: "é" }, "00 07 00 65 01 00 02 C3 A9"),
     ]);
   });
 
