@@ -24,11 +24,13 @@ export function decodeFrame(name: MessageName, frame: Uint8Array): Record<string
   return out;
 }
 
-export interface Vector<N extends MessageName = MessageName> {
+export interface Vector<N extends MessageName> {
   name: N;
   fields: MessageFields<N>;
   frame: string;
 }
+
+type AnyVector = { [N in MessageName]: Vector<N> }[MessageName];
 
 export const vec = <N extends MessageName>(name: N, fields: MessageFields<N>, frame: string): Vector<N> => ({
   name,
@@ -37,7 +39,7 @@ export const vec = <N extends MessageName>(name: N, fields: MessageFields<N>, fr
 });
 
 /** Encode gives these bytes; these bytes decode to these fields. */
-export function checkVectors(vectors: readonly Vector[]): void {
+export function checkVectors(vectors: readonly AnyVector[]): void {
   for (const v of vectors) {
     const { name, fields } = v as Vector<"AccCreateC2S">;
     assert.equal(hex(encodeMessage(name, fields).buffer), v.frame, `${v.name} encodes`);
