@@ -50,10 +50,10 @@ function main(): number {
     const out: string[] = [];
     if (values.trace) for (const [i, h] of r.frameHashes.entries()) out.push(`frame ${i + 1} hash ${hex(h)}`);
     const happened = [
-      ...r.stages.map((s) => ({ frame: s.frame, line: `frame ${s.frame} stage ${s.stage}` })),
       ...r.bosses.map((b) => ({ frame: b.frame, line: `frame ${b.frame} boss ${b.id}` })),
+      ...r.stages.map((s) => ({ frame: s.frame, line: `frame ${s.frame} stage ${s.stage}` })),
     ];
-    // stable: a stage change comes before a boss chosen in the same frame, as the clock runs them
+    // stable: a boss chosen in a frame comes before that frame's stage change, as the clock runs them
     happened.sort((a, b) => a.frame - b.frame);
     for (const h of happened) out.push(h.line);
     const s = r.settlement;

@@ -55,4 +55,18 @@ describe("sim command", () => {
     assert.match(a.out.at(-1) ?? "", /^hash [0-9a-f]{8}$/);
     assert.deepEqual(sim(...args).out, a.out);
   });
+
+  it("in the test mode ends at frame 379 and prints a frame's boss change before its stage change", () => {
+    const r = sim("--map", "haidao", "--players", "12", "--seed", "10", "--frames", "400", "--test-mode");
+    assert.equal(r.code, 0, r.err);
+    assert.deepEqual(r.out.slice(0, 2), ["frame 16 stage 2", "frame 17 boss 30010"]);
+    assert.match(r.out.find((l) => l.includes("settlement")) ?? "", /^frame 379 settlement /);
+    assert.equal(
+      r.out.find((l) => l.startsWith("frames ")),
+      "frames 379",
+    );
+    // this seed changes the boss in the frame stage 3 begins; the boss choice runs first in that frame
+    const at152 = r.out.filter((l) => l.startsWith("frame 152 "));
+    assert.deepEqual(at152, ["frame 152 boss 30010", "frame 152 stage 3"]);
+  });
 });
