@@ -63,6 +63,21 @@ describe("free fight: boss choice", () => {
     }
   });
 
+  it("chooses a dead player who leads in experience", () => {
+    const r = rig([p(1, 1), p(2, 2), p(3, 3)]);
+    try {
+      r.player(2).changeHP(-1e6, 1);
+      assert.equal(r.player(2).isDie(), true);
+      r.setExp(1, 100);
+      r.setExp(2, 200);
+      r.mode.handleBoss();
+      assert.equal(r.mode.mBossPlayer, 2);
+      assert.deepEqual(bossEvents(r), [2]);
+    } finally {
+      r.k.clear();
+    }
+  });
+
   it("changes nothing without players", () => {
     const r = rig([p(1, 1)]);
     try {
@@ -94,18 +109,32 @@ describe("free fight: settlement", () => {
     rank: number;
     isBoss?: boolean;
     exp?: [number, number][];
+    players?: PSynInit[];
   }[] = [
     { name: "the boss's camp-mate with the least experience of all", own: 4, boss: 2, rank: 1, exp: [[4, 0]] },
     { name: "a camp placed by its best player, not by its sum", own: 2, boss: 1, rank: 2 },
     { name: "the last camp", own: 5, boss: 1, rank: 3 },
     { name: "the boss", own: 1, boss: 1, rank: 1, isBoss: true },
     { name: "no boss: camps by their best player", own: 4, boss: 0, rank: 2 },
+    {
+      name: "after the boss's camp when the camp between has nobody",
+      own: 5,
+      boss: 1,
+      rank: 2,
+      players: [p(1, 1), p(5, 3)],
+    },
   ];
   for (const c of cases) {
     it(`ranks ${c.name}`, () => {
-      const r = rig(players(), { ownId: c.own });
+      const r = rig(c.players ?? players(), { ownId: c.own });
       try {
-        for (const [id, n] of [...exps, ...(c.exp ?? [])]) r.setExp(id, n);
+        const ids = new Set(
+          r.k
+            .getPlayerLogicMgr()
+            .getPlayerLogicObj()
+            .map((x) => x.getPlayerID()),
+        );
+        for (const [id, n] of [...exps, ...(c.exp ?? [])]) if (ids.has(id)) r.setExp(id, n);
         if (c.boss) {
           r.mode.mBossPlayer = c.boss;
           r.boss(c.boss).enterBossState();
