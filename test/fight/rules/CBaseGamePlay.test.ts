@@ -7,6 +7,7 @@ import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
 import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.ts";
+import { CNormalGamePlay } from "../../../src/fight/rules/modes/CNormalGamePlay.ts";
 import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";
 
 describe("collision filter", () => {
@@ -38,9 +39,16 @@ describe("collision filter", () => {
 });
 
 describe("base game mode per type", () => {
-  it("gives the free fight four born areas per camp and the tutorial none", () => {
+  it("gives the free fight its own mode, four born areas per camp and the tutorial none", () => {
     const fight = makeKernel(makeWorld());
     fight.init(1, startMsg([rec(20001, 1)]));
+    const mode = fight.getCurGameplay();
+    assert.ok(mode instanceof CNormalGamePlay);
+    const nine = "Move Rotate Exp NormalAtk SkillAtk Skill KDA Boss Hp".split(" ").map((n) => `C${n}LogicComp`);
+    assert.deepEqual(
+      [mode.getNumCampCount(), mode.getPlayerCompList().map((c) => c.StrName), mode.getMapCompList()],
+      [3, nine, []],
+    );
     assert.deepEqual(fight.getCurGameplay()!.getArrBornPoint(), [
       [1, 2, 3, 4],
       [5, 6, 7, 8],
