@@ -94,8 +94,11 @@ export class FightSceneCalMgr {
 
   /** Drops the held result; the game mode stays. */
   clear(): void {
-    if (!this.mFightDate) return;
+    const d = this.mFightDate;
+    if (!d) return;
     this.dropRecord();
+    // the held list is the collected one: empty it too, then collect into a fresh one
+    d.AchieveIds.length = 0;
     this.marrAchieveId = [];
   }
 

@@ -47,8 +47,11 @@ describe("fight result holder", () => {
     assert.deepEqual(errors, ["上次结算数据未清空"]);
     assert.deepEqual(m.fightData?.AchieveIds, [1007]);
     assert.deepEqual(first?.MineCards, []);
+    const second = m.fightData;
     m.clear();
     assert.equal(m.fightData, undefined);
+    // a panel still holding the record sees it emptied, its badges too
+    assert.deepEqual([second?.AchieveIds, second?.MineCards, second?.BossCards], [[], [], []]);
     assert.equal(m.gameType, 1);
     m.clear();
     assert.deepEqual(errors.length, 1);
