@@ -22,6 +22,8 @@ export interface FuzzReport {
   /** Descriptions of the frames whose outcome broke a rule; empty when all is well. */
   faults: string[];
   ms: number;
+  /** The part of `ms` spent in the parser, the rest building and checking frames. */
+  parseMs: number;
 }
 
 const KINDS: Kind[] = ["good", "good", "good", "truncated", "badChecksum", "flipped", "random"];
@@ -100,6 +102,7 @@ export function runFuzz(frameCount: number, seed: number, batch = 10000): FuzzRe
     raised: 0,
     faults: [],
     ms: 0,
+    parseMs: 0,
   };
   const t0 = performance.now();
   for (let done = 0; done < frameCount; ) {
@@ -119,11 +122,13 @@ export function runFuzz(frameCount: number, seed: number, batch = 10000): FuzzRe
     const stream = new Uint8Array(size);
     for (let i = 0, at = 0; i < parts.length; at += parts[i]!.length, i++) stream.set(parts[i]!, at);
     outcomes = [];
+    const p0 = performance.now();
     for (let at = 0; at < size; ) {
       const cut = Math.min(size, at + 1 + Math.floor(rnd() * 300));
       parser.onSocketData(stream.subarray(at, cut));
       at = cut;
     }
+    report.parseMs += performance.now() - p0;
     if (outcomes.length !== n) report.faults.push(`batch at ${done}: ${n} frames gave ${outcomes.length} outcomes`);
     for (let i = 0; i < Math.min(n, outcomes.length); i++) {
       const o = outcomes[i]!;
