@@ -11,6 +11,9 @@ console.log(
   `kinds: good ${k.good}, truncated ${k.truncated}, bad checksum ${k.badChecksum}, flipped ${k.flipped}, random ${k.random}`,
 );
 console.log(`outcomes: raised ${r.raised}, dropped ${r.dropped}, unknown id ${r.unknown}`);
-console.log(`time: ${(r.ms / 1000).toFixed(1)} s, ${Math.round((r.frames * 1000) / r.ms)} frames/s`);
+console.log(
+  `time: ${(r.ms / 1000).toFixed(1)} s, of which parsing ${(r.parseMs / 1000).toFixed(1)} s, ` +
+    `${Math.round((r.frames * 1000) / r.parseMs)} frames/s`,
+);
 console.log(r.faults.length === 0 ? "faults: none" : `faults:\n  ${r.faults.join("\n  ")}`);
 process.exitCode = r.faults.length === 0 ? 0 : 1;

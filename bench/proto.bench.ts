@@ -1,19 +1,20 @@
 import { ProtoParser } from "../src/net/ProtoParser.ts";
 import { createDispatcherList } from "../src/net/ProtoSection.ts";
-import { fixtureMap, frameOf, MAP_SYN, makeRandom, matchFrameFields } from "../test/helpers/protoFixtures.ts";
+import { frameOf, makeRandom, matchFrameFields } from "../test/helpers/protoFixtures.ts";
 import { bench } from "./harness.ts";
 
 const PLAYERS = 12;
 const FRAMES = 1024;
 
-/** One socket message per match frame, as the server relays them, decoded and raised to one listener. */
+/** One socket message per match frame, as the server relays them, decoded through the catalogue and raised to one
+ * listener. */
 function parseCase(scrambled: boolean): (n: number) => unknown {
   const rnd = makeRandom(12);
   const frames = Array.from({ length: FRAMES }, (_, i) =>
-    frameOf(MAP_SYN, matchFrameFields(i + 1, PLAYERS, rnd), scrambled ? (i * 7) % 100 : undefined),
+    frameOf("MapSynS2C", matchFrameFields(i + 1, PLAYERS, rnd), scrambled ? (i * 7) % 100 : undefined),
   );
   const dispatchers = createDispatcherList();
-  const parser = new ProtoParser({ msgMap: fixtureMap(), dispatchers, log: () => {} });
+  const parser = new ProtoParser({ dispatchers, log: () => {} });
   let last: unknown = null;
   dispatchers[21]!.on("MapSynS2C", null, (m: unknown) => {
     last = m;

@@ -1,100 +1,29 @@
-// Stand-in server messages for the parser's tests, fuzz run and benchmark: a few of the protocol's shapes (fixed
-// fields, a text, a list of frame records), each with the writer that builds its payload.
+// Server frames of the message catalogue for the parser's tests, fuzz run and benchmark: any server message with
+// seeded values, and the match frame of a number of players as the server relays it.
 import { ByteArray } from "../../src/net/ByteArray.ts";
-import { beginFrame, encode, endFrame } from "../../src/net/ProtoFrame.ts";
-import type { ProtoMsgClass } from "../../src/net/ProtoMsgMap.ts";
+import { encode, PLAIN_HEADER_SIZE } from "../../src/net/ProtoFrame.ts";
+import { encodeMessage, MESSAGES, type MessageFields, type MessageName } from "../../src/net/proto/catalogue.ts";
+import { RECORDS, type RecordName } from "../../src/net/proto/records.ts";
+import type { FieldDef, FieldType, MessageDef } from "../../src/net/proto/wire.ts";
 
-export interface FixtureMsg {
-  readonly id: number;
-  readonly EVENT_NAME: string;
-  readonly fields: Record<string, unknown>;
-}
-
-interface Fixture extends ProtoMsgClass {
-  readonly id: number;
-  write(buf: ByteArray, fields: Record<string, unknown>): void;
-}
-
-type Rec = { [k: string]: number };
-
-function fixture(
-  id: number,
-  name: string,
-  read: (b: ByteArray) => Record<string, unknown>,
-  write: Fixture["write"],
-): Fixture {
-  return { id, EVENT_NAME: name, decode: (b) => ({ fields: read(b) }), write };
-}
-
-const FRAME_KEYS = ["xspeed", "yspeed", "rotation", "skillRotation", "skillRange", "operator"];
-
-export const DEBUG_ERROR = fixture(
-  2304,
-  "DebugErrorS2C",
-  (b) => ({ msgid: b.readUnsignedShort(), code: b.readUnsignedInt() }),
-  (b, f) => {
-    b.writeUnsignedShort(f.msgid as number);
-    b.writeUnsignedInt(f.code as number);
-  },
+export const SERVER_MESSAGES: readonly MessageDef[] = (MESSAGES as readonly MessageDef[]).filter(
+  (d) => d.dir === "S2C",
 );
-
-export const SERVER_TIME = fixture(
-  2567,
-  "AccServertimeS2C",
-  (b) => ({ time: b.readUnsignedInt() }),
-  (b, f) => b.writeUnsignedInt(f.time as number),
-);
-
-export const KICK = fixture(
-  2568,
-  "AccKickOfflineS2C",
-  (b) => ({ content: b.readUTF() }),
-  (b, f) => b.writeUTF(f.content as string),
-);
-
-export const MAP_SYN = fixture(
-  5377,
-  "MapSynS2C",
-  (b) => {
-    const index = b.readUnsignedShort();
-    const frame: Rec[] = [];
-    for (let n = b.readShort(), i = 0; i < n; i++) {
-      frame.push({
-        xspeed: b.readUnsignedByte(),
-        yspeed: b.readUnsignedByte(),
-        rotation: b.readUnsignedByte(),
-        skillRotation: b.readUnsignedByte(),
-        skillRange: b.readUnsignedByte(),
-        operator: b.readUnsignedByte(),
-      });
-    }
-    return { index, frame };
-  },
-  (b, f) => {
-    b.writeUnsignedShort(f.index as number);
-    const frame = f.frame as Rec[];
-    b.writeShort(frame.length);
-    for (const r of frame) for (const k of FRAME_KEYS) b.writeByte(r[k]!);
-  },
-);
-
-export const FIXTURES: readonly Fixture[] = [DEBUG_ERROR, SERVER_TIME, KICK, MAP_SYN];
-
-export const fixtureMap = (): Map<number, ProtoMsgClass> => new Map(FIXTURES.map((f) => [f.id, f]));
-
-export function payloadOf(fx: Fixture, fields: Record<string, unknown>): ByteArray {
-  const b = new ByteArray();
-  fx.write(b, fields);
-  return b;
-}
 
 /** The frame's bytes: plain, or scrambled under the key at `keyPosition`. */
-export function frameOf(fx: Fixture, fields: Record<string, unknown>, keyPosition?: number): Uint8Array {
-  const payload = payloadOf(fx, fields);
-  if (keyPosition !== undefined) return new Uint8Array(encode(keyPosition, fx.id, payload).buffer);
-  const f = beginFrame(fx.id);
-  f.writeBytes(payload);
-  return new Uint8Array(endFrame(f).buffer);
+export function frameOf<N extends MessageName>(name: N, fields: MessageFields<N>, keyPosition?: number): Uint8Array {
+  const plain = encodeMessage(name, fields);
+  if (keyPosition === undefined) return new Uint8Array(plain.buffer);
+  const id = (plain.bytes[3]! << 8) | plain.bytes[4]!;
+  const payload = new ByteArray(plain.bytes.slice(PLAIN_HEADER_SIZE, plain.length));
+  return new Uint8Array(encode(keyPosition, id, payload).buffer);
+}
+
+/** A decoded message's fields as they were sent: without the `MSG_ID` and the parsed JSON the parser adds. */
+export function sentFields(def: MessageDef, msg: object): Record<string, unknown> {
+  const { MSG_ID: _, ...fields } = msg as Record<string, unknown>;
+  if (def.json !== undefined) delete fields[`${def.json}Json`];
+  return fields;
 }
 
 /** A small seeded generator, so the fuzz script's runs repeat. */
@@ -109,12 +38,49 @@ export function makeRandom(seed: number): () => number {
   };
 }
 
-export function matchFrameFields(index: number, players: number, rnd: () => number): Record<string, unknown> {
-  const frame: Rec[] = [];
-  for (let i = 0; i < players; i++) {
-    const r: Rec = {};
-    for (const k of FRAME_KEYS) r[k] = Math.floor(rnd() * 256);
-    frame.push(r);
+// texts as the decoder gives them back: ASCII, two-byte, three-byte and surrogate-pair characters, no U+0000
+const CHARS = ["a", "Z", "7", " ", "é", "下", "线", "😀"];
+
+function randomValue(type: FieldType, rnd: () => number): unknown {
+  const below = (n: number) => Math.floor(rnd() * n);
+  if (typeof type === "object") {
+    if ("list" in type) return Array.from({ length: below(4) }, () => randomValue(type.list, rnd));
+    return randomFields(RECORDS[type.record as RecordName], rnd);
   }
-  return { index, frame };
+  switch (type) {
+    case "Byte":
+      return below(256) - 128;
+    case "UnsignedByte":
+      return below(256);
+    case "Short":
+      return below(65536) - 32768;
+    case "UnsignedShort":
+      return below(65536);
+    case "UnsignedInt":
+      return below(2 ** 32);
+    case "Double":
+      // ids up to the largest a number holds exactly
+      return rnd() < 0.5 ? below(2 ** 32) : below(2 ** 21) * 2 ** 32 + below(2 ** 32);
+    case "UTF":
+      return Array.from({ length: below(7) }, () => CHARS[below(CHARS.length)]).join("");
+  }
+}
+
+export function randomFields(fields: readonly FieldDef[], rnd: () => number): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, type] of fields) out[name] = randomValue(type, rnd);
+  return out;
+}
+
+/** One match frame: the inputs of `players` players, as `MapSynS2C` carries them. */
+export function matchFrameFields(index: number, players: number, rnd: () => number): MessageFields<"MapSynS2C"> {
+  const frame = Array.from({ length: players }, () => ({
+    xspeed: Math.floor(rnd() * 256),
+    yspeed: Math.floor(rnd() * 256),
+    rotation: Math.floor(rnd() * 256),
+    skillRotation: Math.floor(rnd() * 256),
+    skillRange: Math.floor(rnd() * 256),
+    operator: Math.floor(rnd() * 256),
+  }));
+  return { frame: { index, frame } };
 }

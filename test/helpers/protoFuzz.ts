@@ -5,10 +5,12 @@ import { isDeepStrictEqual } from "node:util";
 import { KeyList, KeyMask } from "../../src/net/ProtoKeys.ts";
 import { ProtoParser } from "../../src/net/ProtoParser.ts";
 import { createDispatcherList } from "../../src/net/ProtoSection.ts";
-import { FIXTURES, fixtureMap, frameOf, makeRandom, matchFrameFields } from "./protoFixtures.ts";
+import type { MessageName } from "../../src/net/proto/catalogue.ts";
+import type { MessageDef } from "../../src/net/proto/wire.ts";
+import { frameOf, makeRandom, matchFrameFields, randomFields, SERVER_MESSAGES, sentFields } from "./protoFixtures.ts";
 
 type Kind = "good" | "truncated" | "badChecksum" | "flipped" | "random";
-type Outcome = { kind: "raised"; fields: unknown } | { kind: "dropped" } | { kind: "unknown" };
+type Outcome = { kind: "raised"; name: string; fields: unknown } | { kind: "dropped" } | { kind: "unknown" };
 
 export interface FuzzReport {
   frames: number;
@@ -20,6 +22,8 @@ export interface FuzzReport {
   /** Descriptions of the frames whose outcome broke a rule; empty when all is well. */
   faults: string[];
   ms: number;
+  /** The part of `ms` spent in the parser, the rest building and checking frames. */
+  parseMs: number;
 }
 
 const KINDS: Kind[] = ["good", "good", "good", "truncated", "badChecksum", "flipped", "random"];
@@ -31,20 +35,20 @@ function scrambleKey(rnd: () => number): number | undefined {
   return p;
 }
 
-function makeFrame(rnd: () => number, kind: Kind): { bytes: Uint8Array; fields?: unknown } {
-  const fx = FIXTURES[Math.floor(rnd() * FIXTURES.length)]!;
-  let fields: Record<string, unknown>;
-  if (fx.EVENT_NAME === "MapSynS2C") fields = matchFrameFields(Math.floor(rnd() * 65536), Math.floor(rnd() * 13), rnd);
-  else if (fx.EVENT_NAME === "DebugErrorS2C")
-    fields = { msgid: Math.floor(rnd() * 65536), code: Math.floor(rnd() * 4000) };
-  else if (fx.EVENT_NAME === "AccKickOfflineS2C") fields = { content: "下线".repeat(Math.floor(rnd() * 5)) };
-  else fields = { time: Math.floor(rnd() * 2 ** 32) };
+function makeFrame(rnd: () => number, kind: Kind): { bytes: Uint8Array; name?: string; fields?: unknown } {
+  // half the traffic is match frames of a full match, the rest any server message
+  const def: MessageDef =
+    rnd() < 0.5
+      ? SERVER_MESSAGES.find((d) => d.name === "MapSynS2C")!
+      : SERVER_MESSAGES[Math.floor(rnd() * SERVER_MESSAGES.length)]!;
+  const fields =
+    def.name === "MapSynS2C" ? matchFrameFields(Math.floor(rnd() * 65536), 12, rnd) : randomFields(def.fields, rnd);
   const key = kind === "badChecksum" ? (scrambleKey(rnd) ?? 0) : scrambleKey(rnd);
-  const bytes = frameOf(fx, fields, key);
+  const bytes = frameOf(def.name as MessageName, fields as never, key);
   const body = bytes.length - 2;
   switch (kind) {
     case "good":
-      return { bytes, fields };
+      return { bytes, name: def.name, fields };
     case "truncated": {
       const keep = Math.floor(rnd() * body);
       const out = bytes.slice(0, 2 + keep);
@@ -74,16 +78,19 @@ export function runFuzz(frameCount: number, seed: number, batch = 10000): FuzzRe
   const dispatchers = createDispatcherList();
   let outcomes: Outcome[] = [];
   const parser = new ProtoParser({
-    msgMap: fixtureMap(),
     dispatchers,
     log: (m) => {
       if (m.startsWith("unknonw msg id")) outcomes.push({ kind: "unknown" });
     },
   });
   parser.dropped.on(null, () => outcomes.push({ kind: "dropped" }));
-  for (const fx of FIXTURES) {
-    dispatchers[fx.id >> 8]!.on(fx.EVENT_NAME, null, (m: { fields: unknown }) =>
-      outcomes.push({ kind: "raised", fields: m.fields }),
+  for (const def of SERVER_MESSAGES) {
+    dispatchers[def.id >> 8]!.on(def.name, null, (m: { MSG_ID: number }) =>
+      outcomes.push({
+        kind: "raised",
+        name: m.MSG_ID === def.id ? def.name : `${def.name} with id ${m.MSG_ID}`,
+        fields: sentFields(def, m),
+      }),
     );
   }
   const report: FuzzReport = {
@@ -95,30 +102,33 @@ export function runFuzz(frameCount: number, seed: number, batch = 10000): FuzzRe
     raised: 0,
     faults: [],
     ms: 0,
+    parseMs: 0,
   };
   const t0 = performance.now();
   for (let done = 0; done < frameCount; ) {
     const n = Math.min(batch, frameCount - done);
     const kinds: Kind[] = [];
-    const expected: unknown[] = [];
+    const expected: { name?: string; fields?: unknown }[] = [];
     const parts: Uint8Array[] = [];
     let size = 0;
     for (let i = 0; i < n; i++) {
       const kind = KINDS[Math.floor(rnd() * KINDS.length)]!;
       const f = makeFrame(rnd, kind);
       kinds.push(kind);
-      expected.push(f.fields);
+      expected.push(f);
       parts.push(f.bytes);
       size += f.bytes.length;
     }
     const stream = new Uint8Array(size);
     for (let i = 0, at = 0; i < parts.length; at += parts[i]!.length, i++) stream.set(parts[i]!, at);
     outcomes = [];
+    const p0 = performance.now();
     for (let at = 0; at < size; ) {
       const cut = Math.min(size, at + 1 + Math.floor(rnd() * 300));
       parser.onSocketData(stream.subarray(at, cut));
       at = cut;
     }
+    report.parseMs += performance.now() - p0;
     if (outcomes.length !== n) report.faults.push(`batch at ${done}: ${n} frames gave ${outcomes.length} outcomes`);
     for (let i = 0; i < Math.min(n, outcomes.length); i++) {
       const o = outcomes[i]!;
@@ -129,7 +139,7 @@ export function runFuzz(frameCount: number, seed: number, batch = 10000): FuzzRe
       else report.raised++;
       const fine =
         kind === "good"
-          ? o.kind === "raised" && isDeepStrictEqual(o.fields, expected[i])
+          ? o.kind === "raised" && o.name === expected[i]!.name && isDeepStrictEqual(o.fields, expected[i]!.fields)
           : kind === "truncated" || kind === "badChecksum"
             ? o.kind === "dropped"
             : true;

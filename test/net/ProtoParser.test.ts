@@ -5,21 +5,12 @@ import { ZelkError } from "../../src/core/ZelkGame.ts";
 import { ByteArray } from "../../src/net/ByteArray.ts";
 import { beginFrame, decode, encode, endFrame, InvalidMsgError } from "../../src/net/ProtoFrame.ts";
 import { KeyList, KeyMask } from "../../src/net/ProtoKeys.ts";
-import type { ProtoMsgClass } from "../../src/net/ProtoMsgMap.ts";
 import { PROTO_FRAME_DROPPED, type ProtoFrameDrop, ProtoParser } from "../../src/net/ProtoParser.ts";
 import { createDispatcherList, DispatcherList, ProtoSection } from "../../src/net/ProtoSection.ts";
-import {
-  DEBUG_ERROR,
-  FIXTURES,
-  fixtureMap,
-  frameOf,
-  KICK,
-  MAP_SYN,
-  makeRandom,
-  matchFrameFields,
-  SERVER_TIME,
-} from "../helpers/protoFixtures.ts";
+import { type MessageFields, type MessageName, messageDef } from "../../src/net/proto/catalogue.ts";
+import { frameOf, makeRandom, matchFrameFields, SERVER_MESSAGES, sentFields } from "../helpers/protoFixtures.ts";
 import { runFuzz } from "../helpers/protoFuzz.ts";
+import { fieldsArb } from "./proto/protoFixtures.ts";
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const bytesOf = (h: string): Uint8Array => Uint8Array.from(Buffer.from(h.replace(/ /g, ""), "hex"));
@@ -28,20 +19,20 @@ const hexOf = (b: Uint8Array | ArrayBuffer): string =>
     .toString("hex")
     .replace(/(..)(?!$)/g, "$1 ");
 
-/** A parser over the stand-in messages that records what it raised, dropped and logged. */
-function rig(map: Map<number, ProtoMsgClass> = fixtureMap()) {
+/** A parser over the server messages that records what it raised, dropped and logged. */
+function rig() {
   const dispatchers = createDispatcherList();
-  const raised: { section: number; event: string; msg: { MSG_ID: number; fields: unknown } }[] = [];
+  const raised: { section: number; event: string; msg: { MSG_ID: number }; fields: Record<string, unknown> }[] = [];
   const drops: ProtoFrameDrop[] = [];
   const logs: unknown[][] = [];
-  const parser = new ProtoParser({ msgMap: map, dispatchers, log: (...a) => logs.push(a) });
+  const parser = new ProtoParser({ dispatchers, log: (...a) => logs.push(a) });
   parser.dropped.on(null, (d) => drops.push(d));
-  for (const fx of FIXTURES) {
-    dispatchers[fx.id >> 8]!.on(fx.EVENT_NAME, null, (msg: { MSG_ID: number; fields: unknown }) =>
-      raised.push({ section: fx.id >> 8, event: fx.EVENT_NAME, msg }),
+  for (const def of SERVER_MESSAGES) {
+    dispatchers[def.id >> 8]!.on(def.name, null, (msg: { MSG_ID: number }) =>
+      raised.push({ section: def.id >> 8, event: def.name, msg, fields: sentFields(def, msg) }),
     );
   }
-  const fields = () => raised.map((r) => r.msg.fields);
+  const fields = () => raised.map((r) => r.fields);
   return { parser, dispatchers, raised, drops, logs, fields };
 }
 
@@ -51,56 +42,64 @@ describe("frames", () => {
     name: string;
     bytes: string;
     key?: number;
-    fx: typeof DEBUG_ERROR;
+    msg: MessageName;
     fields: Record<string, unknown>;
   }[] = [
-    { name: "plain", bytes: "00 09 00 09 00 0a 00 00 00 00 06", fx: DEBUG_ERROR, fields: { msgid: 2560, code: 6 } },
+    {
+      name: "plain",
+      bytes: "00 09 00 09 00 0a 00 00 00 00 06",
+      msg: "DebugErrorS2C",
+      fields: { msgid: 2560, code: 6 },
+    },
     {
       name: "scrambled, key 0",
       bytes: "00 0a 6b b5 bc 09 b6 bc bc bc bc ba",
       key: 0,
-      fx: DEBUG_ERROR,
+      msg: "DebugErrorS2C",
       fields: { msgid: 2560, code: 6 },
     },
     {
       name: "scrambled, key 200",
       bytes: "00 0a a3 5a 53 e6 59 53 53 53 53 55",
       key: 200,
-      fx: DEBUG_ERROR,
+      msg: "DebugErrorS2C",
       fields: { msgid: 2560, code: 6 },
     },
     {
       name: "scrambled, empty payload sum",
       bytes: "00 0a 95 2e 27 82 27 27 27 27 27 27",
       key: 254,
-      fx: DEBUG_ERROR,
+      msg: "DebugErrorS2C",
       fields: { msgid: 0, code: 0 },
     },
     {
       name: "plain match frame",
       bytes: "00 13 00 15 01 00 07 00 02 32 00 1e 00 00 01 65 33 00 00 00 00",
-      fx: MAP_SYN,
+      msg: "MapSynS2C",
       fields: {
-        index: 7,
-        frame: [
-          { xspeed: 50, yspeed: 0, rotation: 30, skillRotation: 0, skillRange: 0, operator: 1 },
-          { xspeed: 101, yspeed: 51, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 },
-        ],
+        frame: {
+          index: 7,
+          frame: [
+            { xspeed: 50, yspeed: 0, rotation: 30, skillRotation: 0, skillRange: 0, operator: 1 },
+            { xspeed: 101, yspeed: 51, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 },
+          ],
+        },
       },
     },
   ];
 
   it("encode to these bytes and parse back to these messages", () => {
     for (const row of FRAMES) {
-      assert.equal(hexOf(frameOf(row.fx, row.fields, row.key)), row.bytes, `${row.name}: encode`);
+      assert.equal(hexOf(frameOf(row.msg, row.fields as never, row.key)), row.bytes, `${row.name}: encode`);
       const r = rig();
       r.parser.onSocketData(bytesOf(row.bytes));
       assert.deepEqual(r.drops, [], row.name);
       assert.equal(r.raised.length, 1, row.name);
       const [got] = r.raised;
-      assert.deepEqual(got!.msg.fields, row.fields, `${row.name}: decode`);
-      assert.equal(got!.msg.MSG_ID, row.fx.id);
-      assert.equal(got!.section, row.fx.id >> 8);
+      assert.deepEqual(got!.fields, row.fields, `${row.name}: decode`);
+      assert.equal(got!.event, row.msg);
+      assert.equal(got!.msg.MSG_ID, messageDef(row.msg).id);
+      assert.equal(got!.section, messageDef(row.msg).id >> 8);
     }
   });
 
@@ -109,7 +108,7 @@ describe("frames", () => {
     const seen: unknown[] = [];
     r.dispatchers[ProtoSection.debug]!.on("DebugErrorS2C", null, (m: unknown) => seen.push(m));
     r.parser.onSocketData(bytesOf("00 09 00 09 00 0a 00 00 00 00 06"));
-    assert.deepEqual(seen, [{ fields: { msgid: 2560, code: 6 }, MSG_ID: 2304 }]);
+    assert.deepEqual(seen, [{ msgid: 2560, code: 6, MSG_ID: 2304 }]);
     assert.equal(r.dispatchers[ProtoSection.debug]!.name, "DebugDispatcher");
     assert.equal(r.dispatchers[ProtoSection.experienceCard]!.name, "ExperienceCardDispatcher");
     assert.deepEqual(Object.keys(DispatcherList).map(Number), [9, 10, 11, ...range(20, 38), 101]);
@@ -150,9 +149,9 @@ describe("frames", () => {
 });
 
 describe("parseProto", () => {
-  const A = frameOf(SERVER_TIME, { time: 1 });
-  const B = frameOf(KICK, { content: "再见" });
-  const C = frameOf(SERVER_TIME, { time: 3 }, 17);
+  const A = frameOf("AccServertimeS2C", { time: 1 });
+  const B = frameOf("AccKickOfflineS2C", { content: "再见" });
+  const C = frameOf("AccServertimeS2C", { time: 3 }, 17);
   const join = (...parts: Uint8Array[]): Uint8Array => Uint8Array.from(parts.flatMap((p) => [...p]));
 
   it("raises every frame of one message in order before returning", () => {
@@ -221,7 +220,7 @@ describe("parseProto", () => {
     const accDrops: ProtoFrameDrop[] = [];
     r.dispatchers[ProtoSection.map]!.on(PROTO_FRAME_DROPPED, null, (d: ProtoFrameDrop) => mapDrops.push(d));
     r.dispatchers[ProtoSection.acc]!.on(PROTO_FRAME_DROPPED, null, (d: ProtoFrameDrop) => accDrops.push(d));
-    const good = frameOf(MAP_SYN, matchFrameFields(9, 12, makeRandom(1)), 3);
+    const good = frameOf("MapSynS2C", matchFrameFields(9, 12, makeRandom(1)), 3);
     const cut = good.slice(0, 40);
     cut[1] = 38;
     r.parser.onSocketData(join(cut, good, bytesOf("00 01 00")));
@@ -263,25 +262,9 @@ describe("parseProto", () => {
 });
 
 describe("frame stream properties", () => {
-  // decoded messages are ordinary objects
-  const plain = { noNullPrototype: true } as const;
-  const message = fc.oneof(
-    fc.record({ fx: fc.constant(DEBUG_ERROR), fields: fc.record({ msgid: fc.nat(65535), code: fc.nat(4000) }, plain) }),
-    fc.record({ fx: fc.constant(SERVER_TIME), fields: fc.record({ time: fc.nat(2 ** 32 - 1) }, plain) }),
-    fc.record({
-      fx: fc.constant(KICK),
-      fields: fc.record(
-        { content: fc.string({ unit: "grapheme", maxLength: 20 }).map((s) => s.replace(/\0/g, "")) },
-        plain,
-      ),
-    }),
-    fc.record({
-      fx: fc.constant(MAP_SYN),
-      fields: fc
-        .tuple(fc.nat(65535), fc.nat(12), fc.integer())
-        .map(([i, n, s]) => matchFrameFields(i, n, makeRandom(s))),
-    }),
-  );
+  const message = fc
+    .constantFrom(...SERVER_MESSAGES)
+    .chain((def) => fieldsArb(def.fields).map((fields) => ({ name: def.name as MessageName, fields })));
   const stream = fc.array(
     fc.record({ msg: message, key: fc.option(fc.nat(KeyList.length - 1).filter((p) => (p ^ KeyMask) !== 0)) }),
     { maxLength: 30 },
@@ -290,7 +273,11 @@ describe("frame stream properties", () => {
   it("parses a stream cut at random points to the same messages in order, scrambled and plain", () => {
     fc.assert(
       fc.property(stream, fc.array(fc.nat(), { maxLength: 20 }), (frames, cuts) => {
-        const bytes = Uint8Array.from(frames.flatMap((f) => [...frameOf(f.msg.fx, f.msg.fields, f.key ?? undefined)]));
+        const bytes = Uint8Array.from(
+          frames.flatMap((f) => [
+            ...frameOf(f.msg.name, f.msg.fields as MessageFields<MessageName>, f.key ?? undefined),
+          ]),
+        );
         const points = [...new Set(cuts.map((c) => (bytes.length === 0 ? 0 : c % bytes.length)))].sort((a, b) => a - b);
         const r = rig();
         let at = 0;
@@ -300,8 +287,8 @@ describe("frame stream properties", () => {
         }
         assert.deepEqual(r.drops, []);
         assert.deepEqual(
-          r.raised.map((x) => [x.msg.MSG_ID, x.msg.fields]),
-          frames.map((f) => [f.msg.fx.id, f.msg.fields]),
+          r.raised.map((x) => [x.event, x.msg.MSG_ID, x.fields]),
+          frames.map((f) => [f.msg.name, messageDef(f.msg.name).id, f.msg.fields]),
         );
       }),
     );

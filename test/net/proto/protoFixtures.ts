@@ -1,7 +1,10 @@
 import assert from "node:assert/strict";
+import fc from "fast-check";
 import { ByteArray } from "../../../src/net/ByteArray.ts";
 import { encodeMessage, type MessageFields, type MessageName, messageDef } from "../../../src/net/proto/catalogue.ts";
 import { decodeMessage } from "../../../src/net/proto/codec.ts";
+import { RECORDS, type RecordName } from "../../../src/net/proto/records.ts";
+import type { FieldDef, FieldType } from "../../../src/net/proto/wire.ts";
 
 export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
@@ -46,4 +49,35 @@ export function checkVectors(vectors: readonly AnyVector[]): void {
     const decoded = decodeFrame(v.name, bytesOf(v.frame));
     assert.deepEqual(decoded, { ...v.fields, MSG_ID: messageDef(v.name).id }, `${v.name} decodes`);
   }
+}
+
+// texts as the decoder gives them back: it drops U+0000
+const text = fc.string({ unit: "binary", maxLength: 12 }).map((s) => s.replaceAll("\0", ""));
+
+function arbOf(type: FieldType): fc.Arbitrary<unknown> {
+  if (typeof type === "object") {
+    if ("list" in type) return fc.array(arbOf(type.list), { maxLength: 4 });
+    return fieldsArb(RECORDS[type.record as RecordName]);
+  }
+  switch (type) {
+    case "Byte":
+      return fc.integer({ min: -128, max: 127 });
+    case "UnsignedByte":
+      return fc.integer({ min: 0, max: 255 });
+    case "Short":
+      return fc.integer({ min: -32768, max: 32767 });
+    case "UnsignedShort":
+      return fc.integer({ min: 0, max: 0xffff });
+    case "UnsignedInt":
+      return fc.integer({ min: 0, max: 0xffffffff });
+    case "Double":
+      return fc.oneof(fc.maxSafeNat(), fc.integer({ min: 0, max: 0xffffffff }));
+    case "UTF":
+      return text;
+  }
+}
+
+/** Generated values for these fields, within the range of each field type. */
+export function fieldsArb(fields: readonly FieldDef[]): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record(Object.fromEntries(fields.map(([name, type]) => [name, arbOf(type)])), { noNullPrototype: true });
 }
