@@ -10,6 +10,8 @@ import { UIExt } from "./UIExt.ts";
 // Every full-screen picture on the stage, so that one lying under another is not drawn.
 const sLive = new Set<CUICover>();
 let sCheckedFrame = -1;
+const sShown: CUICover[] = [];
+const sCovering: CUICover[] = [];
 
 /**
  * A full-screen picture. It covers the design surface of its parent (a node at the surface's origin, such as a
@@ -94,8 +96,16 @@ export class CUICover extends Script {
 
   /** Hides each picture that another shown picture lies over, and shows the others again. */
   static refresh(): void {
-    const shown = [...sLive].filter((c) => c.shows());
-    const covering = shown.filter((c) => c.pictureIn());
+    // runs once a frame: scratch lists kept between calls instead of new ones
+    const shown = sShown;
+    const covering = sCovering;
+    shown.length = 0;
+    covering.length = 0;
+    for (const c of sLive) {
+      if (!c.shows()) continue;
+      shown.push(c);
+      if (c.pictureIn()) covering.push(c);
+    }
     for (const c of sLive) {
       const covered = shown.includes(c) && covering.some((o) => o !== c && drawsAbove(o.owner, c.owner));
       if (covered === c.mCovered) continue;
