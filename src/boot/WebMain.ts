@@ -1,24 +1,43 @@
-// The browser game's entry: the host adapter first, then the engine, then the one Main object.
+// The browser game's entry, standing in for the page's inline script: it provides the script loader and runs the
+// index script, which loads the extension script (adapter choice), the partner script and then the game itself.
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
 import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
-import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
+import { BUILD_MODE, TEST_HOOK } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
-import { installDevPartner } from "../libs/partner/DevPartner.ts";
+import { bindAccountPrompt } from "../libs/partner/AccountPrompt.ts";
+import { DEV_BUILD } from "../libs/partner/buildKind.ts";
+import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
+import type { BootGlobals } from "./BootGlobals.ts";
+import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
+import { bundleLoadLib } from "./browserBoot.ts";
+import { DomAccountPrompt } from "./DomAccountPrompt.ts";
+import { installHostTestHook } from "./hostTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
-async function boot(): Promise<void> {
-  // "?log=debug" shows the start-up's progress detail; release builds keep to what is wrong
-  const asked = parseLogLevel(new URLSearchParams(window.location.search).get("log"));
-  Misc.setLogLevel(asked ?? (BUILD_MODE === "release" ? LogLevel.WARN : LogLevel.INFO));
-  installDevPartner();
+let resolver: UrlResolver | null = null;
+
+async function startGame(): Promise<void> {
   const web = await WebEngine.create();
+  bindPartnerStorage(web.storage);
+  const loader = web.engine.loader;
+  const resolve = resolver;
+  const g = window as unknown as BootGlobals;
+  // a packaged build's paths go through the resolver, unless the start-up's own proxy is to send them to the
+  // resource server; what it does not map keeps the loader's formatting
+  if (resolve && g._ZELKMappings && g.__ZELK_USE_PROXY !== true) {
+    loader.urlFormatter = (path) => {
+      const p = loader.customFormat ? loader.customFormat(path) : path;
+      return resolve(p, true) ?? p;
+    };
+  }
+  if (DEV_BUILD) bindAccountPrompt(new DomAccountPrompt());
   // resources come from the page's own origin or the host adapter's resource server, nowhere else
   web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
   CAudioMgr.INSTANCE.setBackend(web.sound);
@@ -29,7 +48,9 @@ async function boot(): Promise<void> {
     },
   });
   const hook = installTestHook(web);
-  new Main(new WebEngineHost(web));
+  const host = new WebEngineHost(web);
+  if (TEST_HOOK) installHostTestHook((name, value) => host.publish(name, value));
+  new Main(host);
   // browser tests wait for the login scene's waiting state
   web.engine.timer.frameLoop(1, hook, () => {
     const sw = CSceneSwitchMgr.INSTANCE;
@@ -40,7 +61,24 @@ async function boot(): Promise<void> {
   web.start();
 }
 
-boot().catch((e) => {
+function failed(e: unknown): void {
   console.error("start-up failed:", e);
   document.body.textContent = `start-up failed: ${(e as Error).message}`;
-});
+}
+
+try {
+  // "?log=debug" shows the start-up's progress detail; release builds keep to what is wrong
+  const asked = parseLogLevel(new URLSearchParams(window.location.search).get("log"));
+  Misc.setLogLevel(asked ?? (BUILD_MODE === "release" ? LogLevel.WARN : LogLevel.INFO));
+  const g = window as unknown as BootGlobals;
+  g.loadLib = bundleLoadLib(
+    g,
+    (r) => {
+      resolver = r;
+    },
+    () => startGame().catch(failed),
+  );
+  runIndexScript(g);
+} catch (e) {
+  failed(e);
+}

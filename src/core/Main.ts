@@ -2,6 +2,7 @@ import { EngineEvent } from "../engine/EngineEvent.ts";
 import { Label } from "../engine/widgets/Label.ts";
 import { Sprite } from "../engine/widgets/Sprite.ts";
 import { EQuibType } from "../libs/partner/EQuibType.ts";
+import { pathKeyOf } from "../libs/partner/MixStringBuffer.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
@@ -197,6 +198,6 @@ export class Main {
   }
 
   proxyURL(): void {
-    installProxyURL(this.host.engine.loader, this.host.flags, () => Partner.CDN_HOST);
+    installProxyURL(this.host.engine.loader, this.host.flags, () => Partner.CDN_HOST, pathKeyOf);
   }
 }

@@ -1,3 +1,4 @@
+import { MixStringBuffer } from "../libs/partner/MixStringBuffer.ts";
 import { Misc } from "./Misc.ts";
 
 /** The error that `$error` raises; its message is "#" and the code. */
@@ -11,8 +12,9 @@ export class ZelkError extends Error {
   }
 }
 
-/** The boot scripts' global helpers, of which the game's code so far needs the error hook. */
+/** The boot scripts' global helpers: the error hook and the resource-path key builder. */
 export const ZelkGame = {
+  MixStringBuffer,
   /** Logs the code and raises it: the failing operation ends here and its caller sees the error. */
   $error(code: number): never {
     Misc.myError(`#error:${code}`);

@@ -1,9 +1,12 @@
 import { defaultUnzipConfig } from "../../core/config/unzipConfig.ts";
 import { Misc } from "../../core/Misc.ts";
-import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
+import { DEV_BUILD } from "./buildKind.ts";
+import { guestLogin } from "./guestLogin.ts";
 import { regionOfLanguageTag } from "./hostLanguage.ts";
 import type { IPartner } from "./IPartner.ts";
+import { manualLogin } from "./manualLogin.ts";
 import { Partner, setPartner } from "./PartnerGlobal.ts";
+import { Deploy } from "./settings/Deploy.ts";
 
 const UUID_CHARS = "0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
@@ -27,14 +30,13 @@ function noop(): void {}
 export const PartnerBase: IPartner = {
   PARTNER_NAME: "",
   PLATFORM_ID: 1,
-  // the local development server's group
-  SERVER_GROUP: 99,
+  SERVER_GROUP: Deploy.serverGroup,
   AUDIT_SERVER_GROUP: undefined,
-  VERSION: "1.0.0",
-  CDN_HOST: "",
-  HEAD_IMG_HOST: "",
-  SHARE_IMG_HOST: "",
-  SHOW_LOG: BUILD_MODE !== "release",
+  VERSION: Deploy.version,
+  CDN_HOST: Deploy.cdnHost,
+  HEAD_IMG_HOST: Deploy.headImgHost,
+  SHARE_IMG_HOST: Deploy.shareImgHost,
+  SHOW_LOG: DEV_BUILD,
   SHOW_INVITE: true,
   SHOW_RANK: true,
   SOUND_USE_OGG: false,
@@ -43,7 +45,7 @@ export const PartnerBase: IPartner = {
   IS_SHOW_PROGRESS: true,
   IS_LOGIN_NEW: false,
   OPPERATION_JSON: {},
-  OPPERATION_JSON_URL: undefined,
+  OPPERATION_JSON_URL: Deploy.operationsUrl,
   RECORD_ENABLE: false,
 
   videoCallback: null,
@@ -55,11 +57,13 @@ export const PartnerBase: IPartner = {
   },
   generateUUID: randomText,
 
-  /** No host login here: the login scene's manual account input serves instead. */
+  /**
+   * No host login here. A development build takes a typed account; anything else logs the device in as its
+   * guest, since a typed account would let anyone play as anyone.
+   */
   doAccAuthorize(onData, onInput) {
-    Partner.didAccAuthorizeCallback = onData;
-    Partner.inputAccountCallback = onInput;
-    onInput(1);
+    if (DEV_BUILD) manualLogin(onData, onInput);
+    else guestLogin(onData, onInput);
   },
   didAccAuthorize(data) {
     const cb = Partner.didAccAuthorizeCallback;

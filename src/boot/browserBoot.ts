@@ -1,0 +1,35 @@
+import { DEV_BUILD } from "../libs/partner/buildKind.ts";
+import { installDevPartner } from "../libs/partner/DevPartner.ts";
+import { installIosPartner } from "../libs/partner/ios/IosPartner.ts";
+import type { BootGlobals, LoadLib } from "./BootGlobals.ts";
+import { ADAPTER, EXTENSION_SCRIPT, GAME_BUNDLE, I18N_SCRIPT, PARTNER_SCRIPT, ZIP_LIBRARY } from "./BootPaths.ts";
+import { runExtensionScript, runPartnerScript, type UrlResolver } from "./bootScripts.ts";
+
+function nothing(): void {}
+
+/**
+ * The script loader of the browser page and the native runtime. Every script is part of the one bundle, so
+ * loading a path runs its part; a path the bundle lacks stops the boot there.
+ */
+export function bundleLoadLib(
+  g: BootGlobals,
+  installResolver: (resolve: UrlResolver) => void,
+  startGame: () => void,
+): LoadLib {
+  const scripts: Record<string, () => void> = {
+    // packaging block of the browser build: development builds take the development adapter
+    [EXTENSION_SCRIPT]: () => runExtensionScript(g, DEV_BUILD ? ADAPTER.dev : undefined),
+    // the zip library and the UI texts are compiled into the bundle
+    [ZIP_LIBRARY]: nothing,
+    [I18N_SCRIPT]: nothing,
+    [PARTNER_SCRIPT]: () => runPartnerScript(g, installResolver),
+    [ADAPTER.dev]: () => installDevPartner(),
+    [ADAPTER.ios]: () => installIosPartner(g),
+    [GAME_BUNDLE]: startGame,
+  };
+  return (path) => {
+    const run = Object.hasOwn(scripts, path) ? scripts[path] : undefined;
+    if (!run) throw new Error(`boot: this bundle has no script "${path}"`);
+    run();
+  };
+}
