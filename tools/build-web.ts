@@ -7,6 +7,7 @@ import { join, relative, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
 import { localDefines } from "./config/localConfig.ts";
+import { deploySettings } from "./web/deploySettings.ts";
 import { pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
@@ -75,7 +76,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot),
-    plugins: [pixiTrim],
+    plugins: [pixiTrim, deploySettings(o.mode)],
     legalComments: "none",
     keepNames: o.mode === "test",
     logLevel: "warning",

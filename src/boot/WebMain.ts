@@ -6,18 +6,17 @@ import { Main } from "../core/Main.ts";
 import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
-import { BUILD_MODE, TEST_HOOK } from "../engine/web/BuildFlags.ts";
+import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { bindAccountPrompt } from "../libs/partner/AccountPrompt.ts";
-import { DEV_BUILD } from "../libs/partner/buildKind.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
 import { bundleLoadLib } from "./browserBoot.ts";
-import { DomAccountPrompt } from "./DomAccountPrompt.ts";
+import { makeDomAccountPrompt } from "./DomAccountPrompt.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
@@ -37,7 +36,7 @@ async function startGame(): Promise<void> {
       return resolve(p, true) ?? p;
     };
   }
-  if (DEV_BUILD) bindAccountPrompt(new DomAccountPrompt());
+  if (makeDomAccountPrompt) bindAccountPrompt(makeDomAccountPrompt());
   // resources come from the page's own origin or the host adapter's resource server, nowhere else
   web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
   CAudioMgr.INSTANCE.setBackend(web.sound);
@@ -49,7 +48,7 @@ async function startGame(): Promise<void> {
   });
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
-  if (TEST_HOOK) installHostTestHook((name, value) => host.publish(name, value));
+  installHostTestHook?.((name, value) => host.publish(name, value));
   new Main(host);
   // browser tests wait for the login scene's waiting state
   web.engine.timer.frameLoop(1, hook, () => {

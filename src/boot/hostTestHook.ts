@@ -1,7 +1,8 @@
+import { TEST_HOOK } from "../engine/web/BuildFlags.ts";
 import type { LoginRecord } from "../libs/partner/IPartner.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 
-/** What browser tests read of the host adapter; exists only in test builds. */
+/** What browser tests read of the host adapter. */
 export interface HostTestHook {
   readonly partnerName: string;
   /** Login records and input requests the login heard since `authorize`. */
@@ -11,20 +12,23 @@ export interface HostTestHook {
   authorize(): void;
 }
 
-export function installHostTestHook(publish: (name: string, value: unknown) => void): void {
-  const hook: HostTestHook = {
-    get partnerName() {
-      return Partner.PARTNER_NAME;
-    },
-    logins: [],
-    inputs: [],
-    authorize() {
-      Partner.doAccAuthorize(
-        (d) => hook.logins.push(d),
-        (how) => hook.inputs.push(how),
-        false,
-      );
-    },
-  };
-  publish("__hostTest", hook);
-}
+/** Publishes the hook; only test builds carry it. */
+export const installHostTestHook: ((publish: (name: string, value: unknown) => void) => void) | null = TEST_HOOK
+  ? (publish) => {
+      const hook: HostTestHook = {
+        get partnerName() {
+          return Partner.PARTNER_NAME;
+        },
+        logins: [],
+        inputs: [],
+        authorize() {
+          Partner.doAccAuthorize(
+            (d) => hook.logins.push(d),
+            (how) => hook.inputs.push(how),
+            false,
+          );
+        },
+      };
+      publish("__hostTest", hook);
+    }
+  : null;

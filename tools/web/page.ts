@@ -1,19 +1,35 @@
-/** The game's page: one canvas filling the window, the bundle loaded last. */
-export function pageHtml(bundleName: string, title = "Arena"): string {
+/**
+ * The game's page: one canvas filling the window, the bundle loaded last. A host build puts its head fragment at
+ * the head's marker; the packaging step rewrites what stands between the body's markers.
+ */
+export function pageHtml(bundleName: string, title = "Tavimor"): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover">
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover">
+<meta http-equiv="Cache-Control" content="no-cache, no-store, must-revalidate">
+<meta http-equiv="Pragma" content="no-cache">
+<meta http-equiv="Expires" content="0">
+<meta name="apple-mobile-web-app-capable" content="yes">
+<meta name="mobile-web-app-capable" content="yes">
+<meta name="full-screen" content="true">
+<meta name="x5-fullscreen" content="true">
+<meta name="360-fullscreen" content="true">
+<meta name="screen-orientation" content="landscape">
+<meta name="x5-orientation" content="landscape">
 <title>${title}</title>
 <link rel="icon" href="data:,">
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #000; }
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
 </style>
+<!-- partner-inject-in-head-section -->
 </head>
 <body>
+<!-- index-script-begin -->
 <script src="${bundleName}"></script>
+<!-- index-script-end -->
 </body>
 </html>
 `;

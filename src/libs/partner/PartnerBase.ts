@@ -62,7 +62,7 @@ export const PartnerBase: IPartner = {
    * guest, since a typed account would let anyone play as anyone.
    */
   doAccAuthorize(onData, onInput) {
-    if (DEV_BUILD) manualLogin(onData, onInput);
+    if (manualLogin) manualLogin(onData, onInput);
     else guestLogin(onData, onInput);
   },
   didAccAuthorize(data) {
