@@ -170,7 +170,7 @@ describe("the boot scripts", () => {
     assert.equal(own.mine, 1);
     const log = captureGameLog();
     try {
-      const raise = (g.ZelkGame as { $error(code: number, more?: unknown): never }).$error;
+      const raise = (g.ZelkGame as unknown as { $error(code: number, more?: unknown): never }).$error;
       assert.throws(
         () => raise(1026, "ignored"),
         (e: unknown) => e instanceof ZelkError && e.message === "#1026",
