@@ -102,6 +102,16 @@ describe("the game bundles and the developer test account", () => {
     for (const t of texts) assert.doesNotMatch(t, new RegExp(`${ACCOUNT}|test_mode1`));
   });
 
+  it("only a development bundle holds the typed-account login and the development settings", () => {
+    // the typed-account login's own warning text, its stand-in account box, a development settings value
+    const DEV_ONLY = ["typed-account login (development build)", "devAccountPrompt", "dev-stats-key"];
+    for (const marker of DEV_ONLY) {
+      assert.ok(built.development!.js.includes(marker), marker);
+      assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);
+    }
+    assert.ok(built.release!.js.includes("arena-release") && !built.development!.js.includes("arena-release"));
+  });
+
   it("neither reads a build flag or a developer setting from the page", () => {
     // a bundle can read a global only by its name, and minifying never renames globals
     for (const mode of ["development", "release"] as const)
