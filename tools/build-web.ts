@@ -6,9 +6,10 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
+import { DEVELOPMENT_SETTINGS } from "../src/libs/partner/settings/development.ts";
 import { localDefines } from "./config/localConfig.ts";
 import { deploySettings } from "./web/deploySettings.ts";
-import { pageHtml } from "./web/page.ts";
+import { devHeadFragment, pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
 export type BuildMode = "release" | "development" | "test";
@@ -83,7 +84,10 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   });
   // a map left by an earlier development build would describe another bundle
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
-  if (o.page !== false) writeFileSync(join(outDir, "index.html"), pageHtml(bundleName));
+  if (o.page !== false) {
+    const head = o.mode === "release" ? "" : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
+    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head));
+  }
   const bytes = readFileSync(bundle);
   const { gzip, brotli } = precompress(bytes, o.mode);
   writeFileSync(`${bundle}.gz`, gzip);

@@ -1,8 +1,15 @@
+/** The development builds' head fragment: the on-screen console, run only when it matches its recorded digest. */
+export function devHeadFragment(console: { url: string; integrity: string } | null): string {
+  if (!console) return "";
+  const attr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+  return `<script src="${attr(console.url)}" integrity="${attr(console.integrity)}" crossorigin="anonymous"></script>\n`;
+}
+
 /**
- * The game's page: one canvas filling the window, the bundle loaded last. A host build puts its head fragment at
+ * The game's page: one canvas filling the window, the bundle loaded last. A host build's head fragment follows
  * the head's marker; the packaging step rewrites what stands between the body's markers.
  */
-export function pageHtml(bundleName: string, title = "Tavimor"): string {
+export function pageHtml(bundleName: string, title = "Tavimor", headFragment = ""): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -25,7 +32,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
 </style>
 <!-- partner-inject-in-head-section -->
-</head>
+${headFragment}</head>
 <body>
 <!-- index-script-begin -->
 <script src="${bundleName}"></script>
