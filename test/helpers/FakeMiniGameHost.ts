@@ -174,7 +174,9 @@ export class FakeMiniGameHost implements MiniGameHost {
 
   private on(name: string, h: Handler): void {
     this.record(name, [h]);
-    (this.handlers[name] ??= []).push(h);
+    const list = this.handlers[name] ?? [];
+    list.push(h);
+    this.handlers[name] = list;
   }
 
   /** Raises a host notice ("onShow", "onHide", ...) to every handler registered for it. */
@@ -203,9 +205,15 @@ export class FakeMiniGameHost implements MiniGameHost {
       visible: true,
       destroyed: false,
       onTap: (h: (r: HostUserInfoResult) => void) => void taps.push(h),
-      show: () => void (button.visible = true),
-      hide: () => void (button.visible = false),
-      destroy: () => void (button.destroyed = true),
+      show: () => {
+        button.visible = true;
+      },
+      hide: () => {
+        button.visible = false;
+      },
+      destroy: () => {
+        button.destroyed = true;
+      },
       tap: (r: HostUserInfoResult) => {
         for (const h of taps) h(r);
       },
