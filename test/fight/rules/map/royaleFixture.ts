@@ -82,6 +82,7 @@ export function royaleRig(t: TestContext, players: PSynInit[], o: RoyaleOptions 
   const reports: string[] = [];
   bindCombatCompLinks(k, {
     ...NO_COMBAT_LINKS,
+    tables: w.host.rows,
     ownPlayerId: () => o.ownId,
     updateCondition: (id, type, ...v) => {
       if (type === 19) reports.push(`${id} ${type} ${v.join(" ")}`);
