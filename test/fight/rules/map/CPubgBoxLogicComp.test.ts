@@ -28,7 +28,9 @@ describe("capture boxes", () => {
     const keys: string[] = [];
     r.boxes()
       .getMapBox()
-      .forEach((k) => keys.push(k));
+      .forEach((k) => {
+        keys.push(k);
+      });
     assert.deepEqual(
       keys,
       Array.from({ length: 24 }, (_, i) => `box_${i + 1}`),
