@@ -55,6 +55,15 @@ export class CPubgBoxLogicComp extends CBaseMapLogicComp {
 
   override init(): void {
     if (!CPubgBoxLogicComp.sFlags.__IS_ENABLED_PUBGBOX) return;
+    // told once at the start, the late boxes included: a box without a cell would stand at no position
+    const missing: string[] = [];
+    for (let n = 1; n <= BOX_STAGE1_NUM + BOX_STAGE2_NUM; n++)
+      if (!this.mBoxPos.has(`box_${n}`)) missing.push(`box_${n}`);
+    if (missing.length > 0) {
+      this.getKernelMgr()
+        .getHost()
+        .log.error(`this map has no cell for the capture boxes ${missing.join(", ")}: they are left out`);
+    }
     for (let n = 1; n <= BOX_STAGE1_NUM; n++) this.createBox(n, 1);
   }
 
@@ -139,14 +148,11 @@ export class CPubgBoxLogicComp extends CBaseMapLogicComp {
     return true;
   }
 
-  /** A map without the box's cell would give no position: the box is left out, never placed at nowhere. */
+  /** A map without the box's cell would give no position: the box is left out (`init` told why). */
   private createBox(n: number, type: number): void {
     const key = `box_${n}`;
     const cell = this.mBoxPos.get(key);
-    if (cell === undefined) {
-      this.getKernelMgr().getHost().log.error(`capture box ${key} has no cell on this map: left out`);
-      return;
-    }
+    if (cell === undefined) return;
     const row = Math.floor(cell / 100);
     const col = cell % 100;
     const box = new CPubgBoxObj(key);

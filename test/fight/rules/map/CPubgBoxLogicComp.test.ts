@@ -138,18 +138,22 @@ describe("capture boxes", () => {
     assert.equal(late.mNumProg, 0.3);
   });
 
-  it("leaves out a box the map has no cell for, with an error", (t) => {
+  it("leaves out the boxes the map has no cell for, named once in an error", (t) => {
     const cells = boxCells();
     delete cells.box_5;
+    delete cells.box_27;
     const r = royaleRig(t, [rec(1, 1)], { cells });
     assert.equal(r.boxes().getMapBox().length, 23);
     assert.equal(r.boxes().getBoxByKey("box_5"), undefined);
     assert.deepEqual(
       logged(r.w, "error").filter((l) => l.includes("box")),
-      ["capture box box_5 has no cell on this map: left out"],
+      ["this map has no cell for the capture boxes box_5, box_27: they are left out"],
     );
-    r.run(20);
-    assert.ok(!Number.isNaN(r.k.computeStateHash()));
+    r.run(700);
+    assert.equal(r.boxes().getMapBox().length, 26);
+    r.boxes().mArrBox.forEach((b) => {
+      assert.ok(Number.isFinite(b.mVec2Center.x.mValue) && Number.isFinite(b.mVec2Center.y.mValue), b.mStrKey);
+    });
   });
 
   it("switched off: no box is made", (t) => {
