@@ -128,6 +128,19 @@ describe("team battle royale", () => {
     assert.ok(r.player(3).getWholeExp() > 0);
   });
 
+  it("brings a player back beside the first team-mate still alive, passing over a dead one", (t) => {
+    const r = rig(t, [rec(1, 1), rec(2, 1), rec(3, 1), rec(4, 2)], { gameType: 4, ownId: 4 });
+    r.run(1);
+    r.place(1, -7, 7);
+    r.place(2, 6, -6);
+    r.kill(3);
+    r.run(10);
+    r.kill(1);
+    r.run(118);
+    assert.deepEqual([r.player(3).isDie(), r.player(1).isDie()], [false, true]);
+    assert.deepEqual([r.player(3).getCurPos().x.toFloat(), r.player(3).getCurPos().y.toFloat()], [6, -6]);
+  });
+
   const cases: { name: string; deaths: number[][]; rank: number | undefined; alive: number }[] = [
     {
       name: "both own players down while two camps live: 3rd",
