@@ -52,12 +52,23 @@ function main(): number {
     const happened = [
       ...r.bosses.map((b) => ({ frame: b.frame, line: `frame ${b.frame} boss ${b.id}` })),
       ...r.stages.map((s) => ({ frame: s.frame, line: `frame ${s.frame} stage ${s.stage}` })),
+      ...r.circle.map((c) => ({
+        frame: c.frame,
+        line: `frame ${c.frame} circle window ${c.window} radius ${c.radius}`,
+      })),
+      ...r.boxesOpened.map((b) => ({
+        frame: b.frame,
+        line: `frame ${b.frame} box ${b.key} opened by ${b.by.join(",")}`,
+      })),
     ];
     // stable: a boss chosen in a frame comes before that frame's stage change, as the clock runs them
     happened.sort((a, b) => a.frame - b.frame);
     for (const h of happened) out.push(h.line);
     const s = r.settlement;
     if (s) out.push(`frame ${s.frame} settlement rank ${s.rank} achievements ${s.achievements.join(",")}`);
+    // a battle royale has no end by time: say so when the own player is still in
+    else if (r.boxTotal > 0) out.push(`settlement none: the own player is in, ${r.alive} players alive`);
+    if (r.boxTotal > 0) out.push(`boxes opened ${r.boxesOpened.length} of ${r.boxTotal}`);
     out.push(
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,

@@ -12,6 +12,8 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
+import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
@@ -51,7 +53,18 @@ export interface SimResult {
   bosses: { frame: number; id: number }[];
   /** The own player's result when the match ended. */
   settlement: { frame: number; rank: number; achievements: number[] } | undefined;
+  /** Battle royales: the circle's radius (circle units) in the last frame of each shrink window. */
+  circle: { frame: number; window: number; radius: number }[];
+  /** Battle royales: each box that opened, with the players who held it then. */
+  boxesOpened: { frame: number; key: string; by: number[] }[];
+  /** Battle royales: the boxes standing at the end, opened or not. */
+  boxTotal: number;
+  /** Players alive at the end. */
+  alive: number;
 }
+
+/** The poison skill every battle-royale player carries from its start record. */
+export const ROYALE_POISON_SKILL = 1088;
 
 const OWN_ID = 30001;
 const RENDER_FRAME_MS = 16;
@@ -198,6 +211,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.init();
     p.mPlayerInitData.camp = campOf(gameType, i);
     p.mPlayerInitData.playerName = `p${i + 1}`;
+    if (gameType === 3 || gameType === 4) p.mPlayerInitData.skill.push(ROYALE_POISON_SKILL);
     players.push(p);
     scripts.push(new StickScript(o.seed, i));
   }
@@ -206,6 +220,15 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   if (isGuide) k.init(gameType);
   else k.init(gameType, { seed: o.seed, clientRobot: 0, gameType, list });
   if (!k.haveLoadDown()) throw new Error(`the match was not built: ${k.getInitError() ?? "unknown reason"}`);
+  const circle: SimResult["circle"] = [];
+  const boxesOpened: SimResult["boxesOpened"] = [];
+  const mapComps = k.getMapLogicMgr();
+  const cir = mapComps.getMapLogicCompByName<CPubgCirLogicComp>(CPubgCirLogicComp.StrName);
+  if (cir) cir.onWindowEnd = (window, radius) => circle.push({ frame: frameNow(), window, radius });
+  const boxes = mapComps.getMapLogicCompByName<CPubgBoxLogicComp>(CPubgBoxLogicComp.StrName);
+  if (boxes) {
+    boxes.onBoxOpen = (b) => boxesOpened.push({ frame: frameNow(), key: b.getKey(), by: [...b.getArrPlayerId()] });
+  }
   k.recordFrameHashes(recordHashes);
 
   let server: CVirtualServer;
@@ -297,6 +320,13 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       stages: [...stages],
       bosses: [...bosses],
       settlement,
+      circle: [...circle],
+      boxesOpened: [...boxesOpened],
+      boxTotal: boxes?.getMapBox().length ?? 0,
+      alive: k
+        .getPlayerLogicMgr()
+        .getPlayerLogicObj()
+        .filter((p) => !p.isDie()).length,
     }),
     clear: () => k.clear(),
   };

@@ -93,5 +93,13 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
     if ((s.time as number) < 0) errors.push(`SysStageInfo[${s.id}].time: negative`);
   }
   for (let id = 1; id <= 5; id++) ref("SysStageInfo", "SysStageInfo", id);
+  // the capture boxes drop by their type: 1 for the first boxes, 2 for the late ones
+  for (const id of [1, 2]) ref("SysExpBox", "SysExpBox", id);
+  for (const b of get("SysExpBox").getArrData()) {
+    for (const col of ["weightSmall", "weightBig", "bigExpCount", "smallExpCount"] as const) {
+      const v = b[col] as number;
+      if (!Number.isInteger(v) || v < 0) errors.push(`SysExpBox[${b.id}].${col}: expected a whole number of 0 or more`);
+    }
+  }
   return errors;
 }

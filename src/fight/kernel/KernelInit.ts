@@ -1,3 +1,4 @@
+import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { isKnownGameType, KernelGameType } from "./KernelGameType.ts";
 import type { KernelManagerSet } from "./KernelManagerSet.ts";
@@ -53,17 +54,18 @@ export function initKernel(
     k.refuse(`map ${k.mNumMapId} has no map data file`);
     return;
   }
-  host.mapLoader.loadMapRes(
+  CMapLogicMgr.loadMapRes(
+    k,
     file,
-    () => {
+    (start?: IMapStartNotify) => {
       // a match cleared while its map was loading is gone
       if (k.mIsCleared) return;
       if (isGuide) k.initGuide();
-      else if (msg) k.realInit(msg);
+      else if (start) k.realInit(start);
     },
+    msg,
     (reason) => {
       if (!k.mIsCleared) k.refuse(`map data ${file} failed to load: ${reason}`);
     },
-    k.getPhysic(),
   );
 }

@@ -2,10 +2,10 @@ import {
   EmptyAILogicMgr,
   EmptyBulletLogicMgr,
   EmptyConditionLogicMgr,
-  EmptyMapLogicMgr,
   EmptySkillLogicMgr,
 } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
+import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type {
   IAILogicMgr,
   IBulletLogicMgr,
@@ -74,7 +74,7 @@ export function createKernelManagers(
     createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
     createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
     createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
-    createMapLogicMgr: (k) => new EmptyMapLogicMgr(k),
+    createMapLogicMgr: (k) => new CMapLogicMgr(k),
     createBloodLogicMgr: (k) => new BloodLogicMgr(k),
     createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
     createReliveLogicMgr: (k) => new ReliveLogicMgr(k),

@@ -2,11 +2,7 @@ import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
 import type { PlayerLogicCompClass } from "../kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../kernel/StateHash.ts";
 import { gamePlayCollisionCheck } from "./CollisionRule.ts";
-
-/** A map component class, made by the map logic manager in list order. */
-export interface MapLogicCompClass {
-  readonly StrName: string;
-}
+import type { MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
 
 /** Base of the game modes: camps, born areas, the component lists and the collision filter. */
 export class CBaseGamePlay extends CBaseLogicMgr {
@@ -45,9 +41,19 @@ export class CBaseGamePlay extends CBaseLogicMgr {
     this.mInstalledFilter = true;
   }
 
+  /** Told by the health component inside the frame of a player's death. */
+  handleDie(_playerId: number): void {}
+
+  /** Told by the health component inside the frame of a player's rebirth. */
+  handleRebirth(_playerId: number): void {}
+
   override hashInto(h: StateHash): void {
     h.int(this.mNumCampCount).bool(this.mIsEndGame);
-    // born areas decide where every player enters and re-enters the arena
+    this.hashBornInto(h);
+  }
+
+  /** Born areas decide where every player enters and re-enters the arena. */
+  protected hashBornInto(h: StateHash): void {
     h.int(this.mArrBornPoint.length);
     const born = this.mArrBornPoint;
     for (let i = 0; i < born.length; i++) {

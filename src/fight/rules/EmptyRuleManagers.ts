@@ -1,6 +1,6 @@
 import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
-import type { IAILogicMgr, IBulletLogicMgr, IConditionLogicMgr, IMapLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
+import type { IAILogicMgr, IBulletLogicMgr, IConditionLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
 
 // Stand-ins for the combat rules' managers until they are built: each keeps its interface and does nothing.
 
@@ -17,10 +17,6 @@ export class EmptySkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr 
 export class EmptyConditionLogicMgr extends CBaseLogicMgr implements IConditionLogicMgr {
   initCondition(_list: readonly PSynInit[]): void {}
   initSinglePlayerCondition(_record: PSynInit): void {}
-}
-
-export class EmptyMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
-  init(): void {}
 }
 
 export class EmptyAILogicMgr extends CBaseLogicMgr implements IAILogicMgr {

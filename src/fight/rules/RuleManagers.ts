@@ -1,5 +1,6 @@
 import type { StateHash } from "../kernel/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
+import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
 
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
 
@@ -37,6 +38,8 @@ export interface IConditionLogicMgr {
 export interface IMapLogicMgr {
   init(): void;
   updateLogicFrame(): void;
+  /** The map component registered under that name, or null. */
+  getMapLogicCompByName<T extends CBaseMapLogicComp = CBaseMapLogicComp>(name: string): T | null;
   destroy(): void;
   hashInto(h: StateHash): void;
 }

@@ -61,6 +61,7 @@ describe("kernel init", () => {
       "relive.init",
       "stage.init",
       "map.init",
+      "mode.getMapCompList",
       "expball.init",
     ]);
     assert.equal(w.host.physic?.enabled, true);

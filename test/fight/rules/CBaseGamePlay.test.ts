@@ -67,7 +67,11 @@ describe("base game mode per type", () => {
       solo.getCurGameplay()!.getArrBornPoint(),
       order.map((n) => [n]),
     );
-    assert.equal(solo.mSeedRandom?.mNumSeed, 77);
+    // the match generator gave only the circle's two draws
+    const two = new SeedRandom(77);
+    two.seededRandom();
+    two.seededRandom();
+    assert.equal(solo.mSeedRandom?.mNumSeed, two.mNumSeed);
     const team = makeKernel(makeWorld());
     team.init(4, startMsg([rec(20001, 1), rec(20002, 2)], 77, 4));
     const rows = team.getCurGameplay()!.getArrBornPoint();

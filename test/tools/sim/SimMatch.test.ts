@@ -108,6 +108,25 @@ describe("offline match command", () => {
     assert.equal(test.frames, 379);
   });
 
+  it("plays both battle royales on their maps, the same twice: the circle at each window end, the boxes", () => {
+    const radii = [
+      3.7032440185546873, 2.7012908935546873, 1.3558776855468748, 0.6854827880859373, 0.015087890624999822,
+    ];
+    for (const [map, mode] of [
+      ["pubg", "royale"],
+      ["pubgmulti", "royale-teams"],
+    ] as const) {
+      const o: SimOptions = { map, mode, players: 8, seed: 3, frames: 2728 };
+      const a = runSimMatch(o);
+      assert.deepEqual(
+        a.circle,
+        [151, 303, 909, 1515, 2121].map((frame, i) => ({ frame, window: i + 1, radius: radii[i] })),
+      );
+      assert.equal(a.boxTotal, 28);
+      assert.deepEqual(runSimMatch(o), a);
+    }
+  });
+
   it("plays a map in another mode: a battle royale on a free-fight map keeps time without a boss or an end", () => {
     const r = runSimMatch({ map: "haidao", mode: "royale", players: 8, seed: 3, frames: 400 });
     assert.equal(r.frames, 400);

@@ -56,6 +56,36 @@ describe("sim command", () => {
     assert.deepEqual(sim(...args).out, a.out);
   });
 
+  it("prints a battle royale's circle at each window end, its boxes and its settlement, the same twice", () => {
+    for (const [map, mode] of [
+      ["pubg", "royale"],
+      ["pubgmulti", "royale-teams"],
+    ]) {
+      const args = ["--map", map, "--mode", mode, "--players", "8", "--seed", "3", "--frames", "2728"] as const;
+      const a = sim(...args);
+      assert.equal(a.code, 0, a.err);
+      assert.deepEqual(
+        a.out.filter((l) => l.includes(" circle ")),
+        [
+          "frame 151 circle window 1 radius 3.7032440185546873",
+          "frame 303 circle window 2 radius 2.7012908935546873",
+          "frame 909 circle window 3 radius 1.3558776855468748",
+          "frame 1515 circle window 4 radius 0.6854827880859373",
+          "frame 2121 circle window 5 radius 0.015087890624999822",
+        ],
+      );
+      assert.ok(
+        a.out.some((l) => /^boxes opened \d+ of 28$/.test(l)),
+        a.out.join("\n"),
+      );
+      assert.ok(
+        a.out.some((l) => /settlement/.test(l)),
+        a.out.join("\n"),
+      );
+      assert.deepEqual(sim(...args).out, a.out);
+    }
+  });
+
   it("in the test mode ends at frame 379 and prints a frame's boss change before its stage change", () => {
     const r = sim("--map", "haidao", "--players", "12", "--seed", "10", "--frames", "400", "--test-mode");
     assert.equal(r.code, 0, r.err);

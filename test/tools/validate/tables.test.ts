@@ -61,6 +61,8 @@ describe("table validation", () => {
       ["SysWeapon", (s) => (row(s, "id", 100201).activeSkills = [4242]), "SysWeapon[100201_1].activeSkills: 4242"],
       ["SysMap", (s) => (s.extras.id_list["1"] = [1, 3]), "SysMap.extras.id_list.1: map 3 is of mode 2"],
       ["ServerList", (s) => s.extras.group_list["0"].push(77), "ServerList.extras.group_list.0: 77 is no row"],
+      ["SysExpBox", (s) => s.rows.pop(), "SysExpBox: 2 is no row of SysExpBox"],
+      ["SysExpBox", (s) => (row(s, "id", 1).smallExpCount = -1), "SysExpBox[1].smallExpCount: expected a whole"],
     ];
     for (const [file, edit, want] of cases) {
       const errors = validateEdited(file, edit);

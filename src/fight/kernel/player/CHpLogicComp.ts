@@ -93,6 +93,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     this.mLeftDieFrame = k.mGamePlayType === KernelGameType.PubgMulti ? DIE_FRAMES_TEAM_ROYALE : DIE_FRAMES;
     p.destroyCollider();
     onPlayerDie(k, p.getPlayerID());
+    k.getCurGameplay()?.handleDie(p.getPlayerID());
     this.move()?.setIsBanMoving(true);
   }
 
@@ -111,6 +112,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     move?.randomBornPosEx(1);
     move?.setIsBanMoving(false);
     onPlayerRebirth(k, id);
+    k.getCurGameplay()?.handleRebirth(id);
     links.updateCondition(id, EConditionType.Hp, this.hpRatio());
     links.updateCondition(id, EConditionType.Dead, false);
     links.updateCondition(id, EConditionType.Rebirth);

@@ -150,7 +150,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       const mate = k
         .getPlayerLogicMgr()
         .getPlayerLogicObj()
-        .find((o) => o !== p && o.getCampID() === p.getCampID());
+        .find((o) => o !== p && o.getCampID() === p.getCampID() && !o.isDie());
       const move = mate?.getLogicComp<CMoveLogicComp>(CMoveLogicComp.StrName);
       if (move) this.placeAtVec(move.mPos);
     }

@@ -1,0 +1,42 @@
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+
+/** What a map component needs of its manager. */
+export interface IMapCompOwner {
+  getKernelMgr(): CKernelMgr;
+}
+
+/** A map component class: made by the map manager with itself, registered under `StrName`. */
+export interface MapLogicCompClass {
+  readonly StrName: string;
+  new (mgr: IMapCompOwner): CBaseMapLogicComp;
+}
+
+/** Base of the simulated objects that belong to the map rather than to a player. */
+export class CBaseMapLogicComp {
+  static readonly StrName: string = "baseMapLogicComp";
+  mMapMgr: IMapCompOwner | null;
+
+  constructor(mgr: IMapCompOwner) {
+    this.mMapMgr = mgr;
+  }
+
+  /** `clear` runs with the manager already dropped, so it must not reach the match through it. */
+  onClear(): void {
+    this.mMapMgr = null;
+    this.clear();
+  }
+
+  getKernelMgr(): CKernelMgr {
+    if (!this.mMapMgr) throw new Error(`${this.constructor.name} used after clear`);
+    return this.mMapMgr.getKernelMgr();
+  }
+
+  init(): void {}
+
+  update(): void {}
+
+  clear(): void {}
+
+  hashInto(_h: StateHash): void {}
+}

@@ -1,0 +1,77 @@
+import { HashMap } from "../../../core/shared/HashMap.ts";
+import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { IMapLogicMgr } from "../RuleManagers.ts";
+import type { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
+
+/** The map of a match: loads its file into the tile world, then owns and runs the mode's map components. */
+export class CMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
+  /** In the order of the mode's list: they update and clear in it. */
+  mLogicComponents: CBaseMapLogicComp[] = [];
+  mMapMapLogicComp = new HashMap<string, CBaseMapLogicComp>();
+
+  /**
+   * Puts the named map file into the match's tile world, then calls back with `params` (when given). A world
+   * that already holds the file is kept and the callback runs at once. A load that fails calls `failed` with
+   * the reason (or logs it) and never the callback, so the caller can show why the match cannot start.
+   */
+  static loadMapRes<P>(
+    kernel: CKernelMgr,
+    fileName: string,
+    callback: (params?: P) => void,
+    params?: P,
+    failed?: (reason: string) => void,
+  ): void {
+    const done = () => (params === undefined ? callback() : callback(params));
+    const physic = kernel.getPhysic();
+    if (physic.tileWorld.mCurMapFileName === fileName) {
+      done();
+      return;
+    }
+    const host = kernel.getHost();
+    host.mapLoader.loadMapRes(
+      fileName,
+      done,
+      (reason) => {
+        if (failed) failed(reason);
+        else host.log.error(`map load failed: ${fileName}: ${reason}`);
+      },
+      physic,
+    );
+  }
+
+  /** Every component exists before the first one initialises, so each can find the others by name. */
+  init(): void {
+    const list = this.getKernelMgr().getCurGameplay()?.getMapCompList() ?? [];
+    for (const C of list) {
+      const comp = new C(this);
+      this.mLogicComponents.push(comp);
+      this.mMapMapLogicComp.add(C.StrName, comp);
+    }
+    const comps = this.mLogicComponents;
+    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).init();
+  }
+
+  override updateLogicFrame(): void {
+    const comps = this.mLogicComponents;
+    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).update();
+  }
+
+  getMapLogicCompByName<T extends CBaseMapLogicComp = CBaseMapLogicComp>(name: string): T | null {
+    return (this.mMapMapLogicComp.get(name) as T | undefined) ?? null;
+  }
+
+  /** The manager keeps its kernel: only the components go. */
+  override destroy(): void {
+    for (const c of this.mLogicComponents) c.onClear();
+    this.mLogicComponents = [];
+    this.mMapMapLogicComp.clear();
+  }
+
+  override hashInto(h: StateHash): void {
+    const comps = this.mLogicComponents;
+    h.int(comps.length);
+    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).hashInto(h);
+  }
+}
