@@ -1,0 +1,199 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { CAttributeBuff } from "../../../../src/fight/rules/buff/CAttributeBuff.ts";
+import { A, B, type BuffRig, buffRig } from "./buffFixture.ts";
+
+function hpChanges(b: BuffRig, id: number): unknown[][] {
+  const seen: unknown[][] = [];
+  b.r.player(id).on("changeHP", null, (...a: unknown[]) => seen.push(a));
+  return seen;
+}
+
+describe("telling rows", () => {
+  it("11001 halves the speed for 500 ms and its expiry puts it back through the registry", (t) => {
+    const b = buffRig(t, { views: true });
+    b.give(A, 11001, 1);
+    assert.equal(b.attr(A, "curSpeed"), 1.5);
+    b.frame(7);
+    assert.equal(b.attr(A, "curSpeed"), 1.5);
+    b.frame();
+    assert.equal(b.attr(A, "curSpeed"), 3);
+    assert.deepEqual(b.journal, ["view A add 11001 1", "view A trigger 11001 1", "view A cancel 11001 1"]);
+  });
+
+  it("11002: attack +40 % of 100 is 139.9993896484375 and a cancel takes exactly that back", (t) => {
+    const b = buffRig(t);
+    b.give(A, 11002, 1);
+    assert.equal(b.attr(A, "curAtk"), 139.9993896484375);
+    b.give(A, 11002, 1);
+    assert.equal(b.attr(A, "curAtk"), 139.9993896484375, "applied once while it holds");
+    b.reg(A).cancelBuff(11002, 1);
+    assert.equal(b.attr(A, "curAtk"), 100);
+  });
+
+  it("11007 raises maximum and HP to 1199; its cancel sets both back to 1000 with no HP event", (t) => {
+    const b = buffRig(t);
+    const seen = hpChanges(b, A);
+    b.give(A, 11007, 1);
+    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [1199, 1199]);
+    assert.deepEqual(seen, [[199, A, false]]);
+    b.reg(A).cancelBuff(11007, 1);
+    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [1000, 1000]);
+    assert.equal(seen.length, 1);
+  });
+
+  it("11049 loses 20 at the trigger and at 1056, 2046, 3036 and 4026 ms, and no more", (t) => {
+    const b = buffRig(t);
+    const lossFrames: number[] = [];
+    b.r.player(A).on("changeHP", null, () => lossFrames.push(frame));
+    let frame = 0;
+    b.give(A, 11049, 1);
+    for (frame = 1; frame <= 90; frame++) b.frame();
+    assert.deepEqual(lossFrames, [0, 16, 31, 46, 61]);
+    assert.equal(b.attr(A, "curHp"), 900);
+  });
+
+  it("11049 triggered again mid-run restarts the run without an extra loss", (t) => {
+    const b = buffRig(t);
+    b.give(A, 11049, 1);
+    b.frame(10);
+    b.reg(A).triggerBuff(11049, 1);
+    assert.equal(b.attr(A, "curHp"), 980);
+    b.frame(75);
+    assert.equal(b.attr(A, "curHp"), 900, "beats at 1056.. ms of the new run");
+    assert.equal(b.buff(A, 11049, 1).mIsUsed, true);
+    b.frame();
+    assert.equal(b.buff(A, 11049, 1).mIsUsed, false);
+  });
+
+  it("11080 takes -150, -150, -121 and 0 as the reduction rises; a cancel gives the last 150 back", (t) => {
+    const b = buffRig(t);
+    const seen = hpChanges(b, A);
+    b.give(A, 11080, 1);
+    b.frame(16);
+    b.set(A, "curDmgRe", 0.2);
+    b.frame(15);
+    b.set(A, "curDmgRe", 1);
+    b.frame(15);
+    assert.deepEqual(
+      seen.map((s) => s[0]),
+      [-150, -150, -121],
+    );
+    assert.equal(b.attr(A, "curHp"), 579, "the fourth loss is 0");
+    b.set(A, "curDmgRe", 0);
+    b.reg(A).cancelBuff(11080, 1);
+    assert.equal(b.attr(A, "curHp"), 729);
+  });
+
+  it("11080 at maximum 999 still takes 150 (the floor goes down)", (t) => {
+    const b = buffRig(t);
+    b.set(A, "curMaxHp", 999);
+    b.set(A, "curHp", 999);
+    b.give(A, 11080, 1);
+    assert.equal(b.attr(A, "curHp"), 849);
+  });
+
+  it("11077 takes twice the bomber's attack, credited to the bomber", (t) => {
+    const b = buffRig(t);
+    const seen = hpChanges(b, B);
+    b.reg(B).addBuff(11077, 1084);
+    b.reg(B).setCastRoleId(11077, 1084, A);
+    b.reg(B).triggerBuff(11077, 1084);
+    assert.deepEqual(seen, [[-200, A, false]]);
+  });
+
+  it("StrongAttr applies on every trigger and a cancel changes nothing", (t) => {
+    const b = buffRig(t);
+    b.set(A, "curBulletNum", 0);
+    b.set(A, "maxBulletNum", 2);
+    b.give(A, 11039, 1);
+    assert.equal(b.attr(A, "curBulletNum"), 2);
+    // 11038 sets the real-time cool-down to 0: three triggers, three applications
+    b.reg(A).addBuff(11038, 1);
+    for (let i = 0; i < 3; i++) {
+      b.set(A, "curRealTimeCd", 5);
+      b.reg(A).triggerBuff(11038, 1);
+    }
+    assert.equal(b.attr(A, "curRealTimeCd"), 0);
+    b.reg(A).cancelBuff(11038, 1);
+    assert.equal(b.attr(A, "curRealTimeCd"), 0);
+    assert.equal(b.buff(A, 11038, 1).mNumTotalVal, -15);
+  });
+});
+
+describe("attribute sums", () => {
+  it("two +20 % buffs add 19.99969482421875 each in either order; taking one back leaves one part", (t) => {
+    for (const order of [
+      [1, 2],
+      [2, 1],
+    ]) {
+      const b = buffRig(t);
+      // 11002 is +40 %; two skills give two entries of the same row
+      b.set(A, "atk", 50);
+      for (const s of order) b.give(A, 11002, s as number);
+      assert.equal(b.attr(A, "curAtk"), 100 + 2 * 19.99969482421875);
+      b.reg(A).cancelBuff(11002, order[0] as number);
+      assert.equal(b.attr(A, "curAtk"), 100 + 19.99969482421875);
+    }
+  });
+
+  it("11001 over a permanent part writes half the base and gives the part back at its expiry", (t) => {
+    const b = buffRig(t);
+    b.set(A, "curSpeed", 3.45);
+    b.give(A, 11001, 1);
+    assert.equal(b.attr(A, "curSpeed"), 1.5);
+    b.frame(8);
+    assert.equal(b.attr(A, "curSpeed"), 3.45);
+  });
+
+  it("a timed buff triggered again while running applies nothing and restarts its run", (t) => {
+    const b = buffRig(t);
+    b.give(A, 11001, 1);
+    b.frame(5);
+    b.reg(A).triggerBuff(11001, 1);
+    assert.equal(b.attr(A, "curSpeed"), 1.5);
+    b.frame(7);
+    assert.equal(b.attr(A, "curSpeed"), 1.5);
+    b.frame();
+    assert.equal(b.attr(A, "curSpeed"), 3);
+  });
+});
+
+describe("mended: timed attribute changes always come back", () => {
+  it("removing a buff in its timed run takes its change back at once", (t) => {
+    const b = buffRig(t, { views: true });
+    b.give(A, 11001, 1);
+    b.frame(3);
+    b.reg(A).removeBuff(11001, 1);
+    assert.equal(b.attr(A, "curSpeed"), 3);
+    assert.equal(b.reg(A).getBuff(11001, 1), undefined);
+    b.frame(10);
+    assert.equal(b.attr(A, "curSpeed"), 3);
+    assert.deepEqual(b.journal.slice(-1), ["view A remove 11001 1"]);
+  });
+
+  it("with two extra applications every expiry takes back its own application", (t) => {
+    const b = buffRig(t, { views: true });
+    // 11032: attack -20 % of the base for 5000 ms; here with room for two extra applications
+    b.give(B, 11032, 1);
+    const buff = b.buff<CAttributeBuff>(B, 11032, 1);
+    buff.mBuffAddTimes = 2;
+    const atk = () => b.attr(B, "curAtk");
+    const part = 19.99969482421875;
+    assert.equal(atk(), 100 - part);
+    b.frame(10);
+    b.reg(B).triggerBuff(11032, 1);
+    b.frame(10);
+    b.reg(B).triggerBuff(11032, 1);
+    b.reg(B).triggerBuff(11032, 1);
+    assert.equal(atk(), 100 - 3 * part, "a third extra finds no room");
+    b.frame(56);
+    assert.equal(atk(), 100 - 2 * part, "the first run ends at its 76th update");
+    b.frame(10);
+    assert.equal(atk(), 100 - part);
+    b.frame(10);
+    assert.equal(atk(), 100);
+    assert.equal(buff.mIsUsed, false);
+    assert.equal(b.journal.filter((l) => l.includes("cancel")).length, 3);
+  });
+});
