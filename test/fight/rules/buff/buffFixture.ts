@@ -118,6 +118,7 @@ export function buffRig(t: TestContext, o: BuffRigOptions = {}): BuffRig {
       updateCondition() {},
     },
     links: { updateBuff: (id) => regs.get(id)?.updateBuff() },
+    buffs: Buff,
   });
   t.after(() => {
     for (const g of regs.values()) g.destroy();
