@@ -4,7 +4,7 @@ import { fixRaw } from "../../../../src/fight/kernel/FixP16.ts";
 import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { EPlayerState as S } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { fixedDistance } from "../../../../src/fight/rules/buff/CAppendBuff.ts";
+import { type CAppendBuff, fixedDistance } from "../../../../src/fight/rules/buff/CAppendBuff.ts";
 import { EBuffClearWay } from "../../../../src/fight/rules/buff/EBuffType.ts";
 import { rec } from "../../kernel/kernelFixture.ts";
 import { A, B, type BuffRig, buffRig, C, W } from "./buffFixture.ts";
@@ -113,7 +113,7 @@ describe("append buffs", () => {
     b.r.player(20005).changeHP(-5000, C);
     b.hits.set(A, B);
     b.give(A, 11051, 1046);
-    assert.deepEqual(b.buff(A, 11051, 1046).mArrAppendId ?? [], [B, C]);
+    assert.deepEqual(b.buff<CAppendBuff>(A, 11051, 1046).mArrAppendId, [B, C]);
     for (const id of [B, C]) assert.equal(b.attr(id, "curHp"), 950);
     assert.equal(b.attr(D, "curHp"), 1000);
     assert.equal(b.buff(B, 11052, 1046).mNumCastRoleId, A);
