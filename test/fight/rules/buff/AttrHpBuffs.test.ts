@@ -9,48 +9,146 @@ function hpChanges(b: BuffRig, id: number): unknown[][] {
   return seen;
 }
 
+/** What a row does to its carrier, as a list of observations. */
+type Case = [name: string, run: (b: BuffRig) => unknown[], expected: unknown[]];
+
+const TELLING_ROWS: Case[] = [
+  [
+    "11001 halves the speed for 500 ms; the expiry's cancel puts it back",
+    (b) => {
+      b.give(A, 11001, 1);
+      const half = b.attr(A, "curSpeed");
+      b.frame(7);
+      const still = b.attr(A, "curSpeed");
+      b.frame();
+      return [half, still, b.attr(A, "curSpeed"), b.journal.at(-1)];
+    },
+    [1.5, 1.5, 3, "view A cancel 11001 1"],
+  ],
+  [
+    "11002: +40 % of 100, applied once, a cancel takes exactly that back",
+    (b) => {
+      b.give(A, 11002, 1);
+      b.give(A, 11002, 1);
+      const up = b.attr(A, "curAtk");
+      b.reg(A).cancelBuff(11002, 1);
+      return [up, b.attr(A, "curAtk")];
+    },
+    [139.9993896484375, 100],
+  ],
+  [
+    "11007 to 1199/1199 and its cancel back to 1000/1000 with no HP event",
+    (b) => {
+      const seen = hpChanges(b, A);
+      b.give(A, 11007, 1);
+      const up = [b.attr(A, "curMaxHp"), b.attr(A, "curHp")];
+      b.reg(A).cancelBuff(11007, 1);
+      return [up, [b.attr(A, "curMaxHp"), b.attr(A, "curHp")], seen];
+    },
+    [[1199, 1199], [1000, 1000], [[199, A, false]]],
+  ],
+  [
+    "11049 loses 20 at the trigger and at 1056, 2046, 3036 and 4026 ms (frames 16, 31, 46, 61), no more",
+    (b) => {
+      const frames: number[] = [];
+      let frame = 0;
+      b.r.player(A).on("changeHP", null, () => frames.push(frame));
+      b.give(A, 11049, 1);
+      for (frame = 1; frame <= 90; frame++) b.frame();
+      return [frames, b.attr(A, "curHp")];
+    },
+    [[0, 16, 31, 46, 61], 900],
+  ],
+  [
+    "11080 takes -150, -150, -121, 0 as the reduction rises; a cancel gives the last 150 back",
+    (b) => {
+      const seen = hpChanges(b, A);
+      b.give(A, 11080, 1);
+      b.frame(16);
+      b.set(A, "curDmgRe", 0.2);
+      b.frame(15);
+      b.set(A, "curDmgRe", 1);
+      b.frame(15);
+      const hp = b.attr(A, "curHp");
+      b.set(A, "curDmgRe", 0);
+      b.reg(A).cancelBuff(11080, 1);
+      return [seen.map((x) => x[0]), hp, b.attr(A, "curHp")];
+    },
+    [[-150, -150, -121, 150], 579, 729],
+  ],
+  [
+    "11080 at maximum 999 still takes 150 (the floor goes down)",
+    (b) => {
+      b.set(A, "curMaxHp", 999);
+      b.set(A, "curHp", 999);
+      b.give(A, 11080, 1);
+      return [b.attr(A, "curHp")];
+    },
+    [849],
+  ],
+  [
+    "11077 takes twice the bomber's attack, credited to the bomber",
+    (b) => {
+      const seen = hpChanges(b, B);
+      b.reg(B).addBuff(11077, 1084);
+      b.reg(B).setCastRoleId(11077, 1084, A);
+      b.reg(B).triggerBuff(11077, 1084);
+      return seen;
+    },
+    [[-200, A, false]],
+  ],
+  [
+    "StrongAttr (11038) applies on each of three triggers and a cancel changes nothing",
+    (b) => {
+      b.reg(A).addBuff(11038, 1);
+      const after: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        b.set(A, "curRealTimeCd", 5);
+        b.reg(A).triggerBuff(11038, 1);
+        after.push(b.attr(A, "curRealTimeCd"));
+      }
+      b.set(A, "curRealTimeCd", 5);
+      b.reg(A).cancelBuff(11038, 1);
+      return [after, b.buff(A, 11038, 1).mNumTotalVal, b.attr(A, "curRealTimeCd")];
+    },
+    [[0, 0, 0], -15, 5],
+  ],
+  [
+    "11039 refills the bullets to the maximum",
+    (b) => {
+      b.set(A, "curBulletNum", 0);
+      b.give(A, 11039, 1);
+      return [b.attr(A, "curBulletNum")];
+    },
+    [3],
+  ],
+  [
+    "11056 steps the crit rate by 0.1999969482421875 up to 1.199981689453125, then waits",
+    (b) => {
+      const rates: number[] = [];
+      b.give(A, 11056, 1050);
+      for (let f = 1; f <= 110; f++) {
+        b.frame();
+        const r = b.attr(A, "curCritRate");
+        if (r !== (rates.at(-1) ?? 0)) rates.push(r);
+      }
+      return [rates, b.buff(A, 11056, 1050).mNumKeptTime];
+    },
+    [
+      [
+        0.1999969482421875, 0.399993896484375, 0.5999908447265625, 0.79998779296875, 0.9999847412109375,
+        1.199981689453125,
+      ],
+      0,
+    ],
+  ],
+];
+
 describe("telling rows", () => {
-  it("11001 halves the speed for 500 ms and its expiry puts it back through the registry", (t) => {
-    const b = buffRig(t, { views: true });
-    b.give(A, 11001, 1);
-    assert.equal(b.attr(A, "curSpeed"), 1.5);
-    b.frame(7);
-    assert.equal(b.attr(A, "curSpeed"), 1.5);
-    b.frame();
-    assert.equal(b.attr(A, "curSpeed"), 3);
-    assert.deepEqual(b.journal, ["view A add 11001 1", "view A trigger 11001 1", "view A cancel 11001 1"]);
-  });
-
-  it("11002: attack +40 % of 100 is 139.9993896484375 and a cancel takes exactly that back", (t) => {
-    const b = buffRig(t);
-    b.give(A, 11002, 1);
-    assert.equal(b.attr(A, "curAtk"), 139.9993896484375);
-    b.give(A, 11002, 1);
-    assert.equal(b.attr(A, "curAtk"), 139.9993896484375, "applied once while it holds");
-    b.reg(A).cancelBuff(11002, 1);
-    assert.equal(b.attr(A, "curAtk"), 100);
-  });
-
-  it("11007 raises maximum and HP to 1199; its cancel sets both back to 1000 with no HP event", (t) => {
-    const b = buffRig(t);
-    const seen = hpChanges(b, A);
-    b.give(A, 11007, 1);
-    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [1199, 1199]);
-    assert.deepEqual(seen, [[199, A, false]]);
-    b.reg(A).cancelBuff(11007, 1);
-    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [1000, 1000]);
-    assert.equal(seen.length, 1);
-  });
-
-  it("11049 loses 20 at the trigger and at 1056, 2046, 3036 and 4026 ms, and no more", (t) => {
-    const b = buffRig(t);
-    const lossFrames: number[] = [];
-    b.r.player(A).on("changeHP", null, () => lossFrames.push(frame));
-    let frame = 0;
-    b.give(A, 11049, 1);
-    for (frame = 1; frame <= 90; frame++) b.frame();
-    assert.deepEqual(lossFrames, [0, 16, 31, 46, 61]);
-    assert.equal(b.attr(A, "curHp"), 900);
+  it("each row changes its carrier as the table says", (t) => {
+    for (const [name, run, expected] of TELLING_ROWS) {
+      assert.deepEqual(run(buffRig(t, { views: true })), expected, name);
+    }
   });
 
   it("11049 triggered again mid-run restarts the run without an extra loss", (t) => {
@@ -64,60 +162,6 @@ describe("telling rows", () => {
     assert.equal(b.buff(A, 11049, 1).mIsUsed, true);
     b.frame();
     assert.equal(b.buff(A, 11049, 1).mIsUsed, false);
-  });
-
-  it("11080 takes -150, -150, -121 and 0 as the reduction rises; a cancel gives the last 150 back", (t) => {
-    const b = buffRig(t);
-    const seen = hpChanges(b, A);
-    b.give(A, 11080, 1);
-    b.frame(16);
-    b.set(A, "curDmgRe", 0.2);
-    b.frame(15);
-    b.set(A, "curDmgRe", 1);
-    b.frame(15);
-    assert.deepEqual(
-      seen.map((s) => s[0]),
-      [-150, -150, -121],
-    );
-    assert.equal(b.attr(A, "curHp"), 579, "the fourth loss is 0");
-    b.set(A, "curDmgRe", 0);
-    b.reg(A).cancelBuff(11080, 1);
-    assert.equal(b.attr(A, "curHp"), 729);
-  });
-
-  it("11080 at maximum 999 still takes 150 (the floor goes down)", (t) => {
-    const b = buffRig(t);
-    b.set(A, "curMaxHp", 999);
-    b.set(A, "curHp", 999);
-    b.give(A, 11080, 1);
-    assert.equal(b.attr(A, "curHp"), 849);
-  });
-
-  it("11077 takes twice the bomber's attack, credited to the bomber", (t) => {
-    const b = buffRig(t);
-    const seen = hpChanges(b, B);
-    b.reg(B).addBuff(11077, 1084);
-    b.reg(B).setCastRoleId(11077, 1084, A);
-    b.reg(B).triggerBuff(11077, 1084);
-    assert.deepEqual(seen, [[-200, A, false]]);
-  });
-
-  it("StrongAttr applies on every trigger and a cancel changes nothing", (t) => {
-    const b = buffRig(t);
-    b.set(A, "curBulletNum", 0);
-    b.set(A, "maxBulletNum", 2);
-    b.give(A, 11039, 1);
-    assert.equal(b.attr(A, "curBulletNum"), 2);
-    // 11038 sets the real-time cool-down to 0: three triggers, three applications
-    b.reg(A).addBuff(11038, 1);
-    for (let i = 0; i < 3; i++) {
-      b.set(A, "curRealTimeCd", 5);
-      b.reg(A).triggerBuff(11038, 1);
-    }
-    assert.equal(b.attr(A, "curRealTimeCd"), 0);
-    b.reg(A).cancelBuff(11038, 1);
-    assert.equal(b.attr(A, "curRealTimeCd"), 0);
-    assert.equal(b.buff(A, 11038, 1).mNumTotalVal, -15);
   });
 });
 

@@ -201,25 +201,6 @@ describe("experience buffs", () => {
 });
 
 describe("hunter buffs", () => {
-  it("steps of 0.1999969482421875 each 1000 ms up to 1.199981689453125, then charging waits", (t) => {
-    const b = buffRig(t);
-    const rates: number[] = [];
-    b.give(A, 11056, 1050);
-    for (let f = 1; f <= 110; f++) {
-      b.frame();
-      const r = b.attr(A, "curCritRate");
-      if (r !== (rates.at(-1) ?? 0)) rates.push(r);
-    }
-    assert.deepEqual(
-      rates,
-      [
-        0.1999969482421875, 0.399993896484375, 0.5999908447265625, 0.79998779296875, 0.9999847412109375,
-        1.199981689453125,
-      ],
-    );
-    assert.equal(b.buff(A, 11056, 1050).mNumKeptTime, 0);
-  });
-
   it("a normal attack's clear at 1518 ms takes the rate back; the next step still comes at 2046 ms", (t) => {
     const b = buffRig(t);
     b.give(A, 11056, 1050);
