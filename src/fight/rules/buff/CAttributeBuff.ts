@@ -78,6 +78,8 @@ export class CAttributeBuff extends CLogicBaseBuff {
       } else if (!this.isStrong()) return;
       const d = this.exec();
       if (d !== undefined) this.mNumRunDelta = d;
+      // every application waits out the skill's cool-down, not only the first
+      this.startInnerCd();
       return;
     }
     if (this.mBuffAddTimes > 0) {

@@ -107,7 +107,8 @@ export class CHpImpl extends CBaseBuffImpl<CHpBuff> {
     if (!keys) return;
     if (keys.cur === MAX_HP) {
       const hp = b.attr(HP);
-      const max = b.attr(MAX_HP) - b.mNumDeltaVal2;
+      // the maximum takes back its own change (equal to the HP change for the x and y forms)
+      const max = b.attr(MAX_HP) - b.mNumDeltaVal;
       b.setAttr(MAX_HP, max);
       const r = this.calcDmg(b.mNumDeltaVal2);
       if (r < 0) p.changeHP(-r, castId);

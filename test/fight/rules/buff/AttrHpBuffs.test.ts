@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { buffDataFixed } from "../../../../src/fight/rules/buff/BuffData.ts";
 import type { CAttributeBuff } from "../../../../src/fight/rules/buff/CAttributeBuff.ts";
 import { A, B, type BuffRig, buffRig } from "./buffFixture.ts";
 
@@ -200,6 +201,37 @@ describe("attribute sums", () => {
     assert.equal(b.attr(A, "curSpeed"), 1.5);
     b.frame();
     assert.equal(b.attr(A, "curSpeed"), 3);
+  });
+});
+
+describe("choices", () => {
+  it("a StrongAttr skill with a cool-down (1035, 5000 ms) applies at most once per 76 frames", (t) => {
+    const b = buffRig(t);
+    const refills: number[] = [];
+    b.reg(A).addBuff(11039, 1035);
+    for (let f = 0; f < 160; f++) {
+      b.set(A, "curBulletNum", 0);
+      b.reg(A).triggerBuff(11039, 1035);
+      if (b.attr(A, "curBulletNum") === 3) refills.push(f);
+      b.frame();
+    }
+    assert.deepEqual(refills, [0, 76, 152]);
+  });
+
+  it("a maximum-HP set form takes its own change back from the maximum", (t) => {
+    const b = buffRig(t);
+    b.set(A, "curHp", 400);
+    b.give(A, 11007, 1);
+    const buff = b.buff(A, 11007, 1);
+    // as if the row set the maximum to 0.5 of the base: the maximum and the HP then change differently
+    b.reg(A).cancelBuff(11007, 1);
+    buff.mBuffDataX = buffDataFixed(-1);
+    buff.mBuffDataXUt = buffDataFixed(500);
+    b.reg(A).triggerBuff(11007, 1);
+    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [500, 500], "from 1000 and 599");
+    b.reg(A).cancelBuff(11007, 1);
+    // the HP loss of 99 comes back; the maximum loses its own 500, not the 99
+    assert.deepEqual([b.attr(A, "curMaxHp"), b.attr(A, "curHp")], [1000, 599]);
   });
 });
 
