@@ -42,11 +42,11 @@ export class CBaseBuff implements BuffDataColumns {
   mNumInnerKpetTime = 0;
 
   /** Copies the buff row and the skill's cool-down; a missing row is logged and leaves the defaults. */
-  protected readRows(tables: BuffTables, buffId: number, skillId: number, log: IKernelLog, prefix: string): void {
+  protected readRows(tables: BuffTables, buffId: number, skillId: number, log: IKernelLog): void {
     this.mNumBuffId = buffId;
     this.mNumSkillId = skillId;
     const row = tables.Buff.get(buffId);
-    if (!row) log.error(`${prefix}${BUFF_ROW_MISSING}${buffId}`);
+    if (!row) log.error(`${BUFF_ROW_MISSING}${buffId}`);
     else {
       this.mRow = row;
       this.mBuffType = whole(row.type);
@@ -66,7 +66,7 @@ export class CBaseBuff implements BuffDataColumns {
     }
     const skill = tables.Skill.get(skillId);
     if (!skill) {
-      log.error(`${prefix}找不到buff对应skill配置，skillid: ${skillId}, buffid: ${buffId}`);
+      log.error(`找不到buff对应skill配置，skillid: ${skillId}, buffid: ${buffId}`);
       return;
     }
     this.mIsInnerUpdate = skill.isUpdate === 1;

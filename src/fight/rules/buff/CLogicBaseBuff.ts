@@ -29,7 +29,7 @@ export class CLogicBaseBuff extends CBaseBuff {
   mObjRoleLogicAttr: IPlayerLogicAttr | null = null;
 
   init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
-    this.readRows(registry.links.tables, buffId, skillId, registry.log(), registry.mStrLogPrefix);
+    this.readRows(registry.links.tables, buffId, skillId, registry.log());
     this.mBuffLogicObj = registry;
     this.mNumRoleId = registry.getRoleId();
     this.mNumCastRoleId = this.mNumRoleId;

@@ -138,6 +138,13 @@ describe("registry", () => {
     assert.equal(createBuff("1"), undefined);
   });
 
+  it("a buff of a skill without a row logs it and runs without a cool-down", (t) => {
+    const b = buffRig(t);
+    b.give(A, 11002, 4242);
+    assert.deepEqual(logged(b.r.w, "error"), ["找不到buff对应skill配置，skillid: 4242, buffid: 11002"]);
+    assert.equal(b.attr(A, "curAtk"), 139.9993896484375);
+  });
+
   it("every type builds, and every row of the shipped table builds a buff", () => {
     for (const v of Object.values(EBuffType)) {
       if (typeof v === "number") assert.ok(createBuff(v), `type ${v}`);
