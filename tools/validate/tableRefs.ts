@@ -5,7 +5,11 @@ import type { TableFile } from "../../src/core/config/TableFile.ts";
 
 type Row = Record<string, unknown>;
 
-const ATTR_BUFF_TYPES = new Set([1, 2, 7, 8, 10, 11]);
+const ATTR_BUFF_TYPES = new Set([1, 2, 7, 8, 9, 10, 11]);
+// append and delay buffs name another buff; a clear buff names its way
+const BUFF_NAMING_BUFF_TYPES = new Set([4, 12]);
+const CLEAR_BUFF = 5;
+const CLEAR_WAYS = new Set([1, 2, 4]);
 const STATE_BUFF = 3;
 const NORMAL_ATK_BEHAV = 1;
 
@@ -49,6 +53,12 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
     if (ATTR_BUFF_TYPES.has(b.type as number)) {
       ref(`${at}.attrId`, "SysAttr", b.attrId as number, 1);
       ref(`${at}.attrId`, "SysAttr", b.attrId as number, 2);
+    }
+    if (BUFF_NAMING_BUFF_TYPES.has(b.type as number)) ref(`${at}.attrId`, "SysBuff", b.attrId as number);
+    if (b.type === CLEAR_BUFF) {
+      if (!CLEAR_WAYS.has(b.attrId as number)) errors.push(`${at}.attrId: ${b.attrId} is no clear way (1, 2 or 4)`);
+      if (b.attrId === 4 && !/^\d+_\d+$/.test(String(b.ext ?? "")))
+        errors.push(`${at}.ext: expected a key "skill_buff"`);
     }
     if (b.type === STATE_BUFF) {
       if (ids(b.datas).length === 0) errors.push(`${at}.datas: a state buff needs states`);

@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
-import type { LevelExpRow, RobotSkillRow } from "../../../../src/core/shared/ConfigRows.ts";
+import type { BuffRow, LevelExpRow, RobotSkillRow } from "../../../../src/core/shared/ConfigRows.ts";
+import type { ConfigTable } from "../../../../src/core/shared/ConfigTable.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
@@ -81,6 +82,8 @@ export interface CombatRigOptions {
   /** The states' side of the rules: the journal's by default. */
   stateRules?: StateCombatRules;
   comps?: readonly PlayerLogicCompClass[];
+  /** The buff rows the states take their durations from. */
+  buffs?: ConfigTable<BuffRow>;
 }
 
 export interface CombatRig {
@@ -131,7 +134,7 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
   const k = makeKernel(
     w,
     managersWithComps(
-      createPlayerParts(ATTR_TABLES, () => rules),
+      createPlayerParts(o.buffs ? { ...ATTR_TABLES, Buff: o.buffs } : ATTR_TABLES, () => rules),
       comps,
     ),
   );

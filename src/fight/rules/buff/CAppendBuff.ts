@@ -1,0 +1,81 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import { isBuffDataSet } from "./BuffData.ts";
+import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
+import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";
+import { conditionPlayer } from "./TargetBuffs.ts";
+
+/** The distance of two players in fixed point: floored squares, summed, a root with 8 fraction bits. */
+export function fixedDistance(a: CPlayerLogicObj, b: CPlayerLogicObj): number {
+  const pa = a.getCurPos();
+  const pb = b.getCurPos();
+  const dx = pa.x.sub(pb.x);
+  const dy = pa.y.sub(pb.y);
+  return dx.square().add(dy.square()).sqrt().toFloat();
+}
+
+/** Passes another buff on to the player the carrier just hit, or to every live enemy near that player. */
+export class CAppendBuff extends CLogicBaseBuff {
+  mArrCondId: readonly number[] = [];
+  mNumRange = 0;
+  mArrAppendId: number[] = [];
+  mArrKeptTime: number[] = [];
+
+  override init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+    super.init(buffId, skillId, registry);
+    this.mArrCondId = registry.links.tables.Skill.get(skillId)?.conditionId ?? [];
+  }
+
+  override trigger(): void {
+    if (this.mIsUpdate) this.mIsUsed = true;
+    else this.exec();
+  }
+
+  exec(): void {
+    const reg = this.mBuffLogicObj;
+    const hit = conditionPlayer(this, this.mArrCondId);
+    if (isBuffDataSet(this.mBuffDataYUt)) this.mNumRange = Math.floor(this.mBuffDataYUt.toFloat());
+    if (!reg) return;
+    this.mArrAppendId = hit ? this.getInRangePlayer(hit) : [];
+    const appended = this.mNumAttrId;
+    for (const id of this.mArrAppendId) {
+      const target = reg.links.getBuffLogicObj(id);
+      if (!target) continue;
+      target.addBuff(appended, this.mNumSkillId);
+      target.setCastRoleId(appended, this.mNumSkillId, this.mNumRoleId);
+      target.triggerBuff(appended, this.mNumSkillId);
+    }
+  }
+
+  /** The hit player alone, or with a range every live enemy of the carrier within it, in join order. */
+  getInRangePlayer(hit: CPlayerLogicObj): number[] {
+    if (hit.isDie()) return [];
+    if (this.mNumRange <= 0) return [hit.getPlayerID()];
+    const me = this.carrier();
+    const reg = this.mBuffLogicObj;
+    if (!me || !reg) return [];
+    const out: number[] = [];
+    for (const p of reg.getKernelMgr().getAllPlayerLogicUnit()) {
+      if (p === me || p.getCampID() === me.getCampID() || p.isDie()) continue;
+      if (this.calcTwoLogicObjDis(p, hit) <= this.mNumRange) out.push(p.getPlayerID());
+    }
+    return out;
+  }
+
+  calcTwoLogicObjDis(a: CPlayerLogicObj, b: CPlayerLogicObj): number {
+    return fixedDistance(a, b);
+  }
+
+  override update(): void {
+    if (!this.mIsUsed) return;
+    if (this.stepRun() !== RunStep.Expired) return;
+    this.mNumKeptTime = 0;
+    this.mIsUsed = false;
+  }
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mNumRange).int(this.mArrAppendId.length);
+    for (let i = 0; i < this.mArrAppendId.length; i++) h.int(this.mArrAppendId[i] as number);
+  }
+}

@@ -1,0 +1,175 @@
+import { HashMap } from "../../../core/shared/HashMap.ts";
+import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { IKernelLog } from "../../kernel/KernelHost.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { BuffLinks, IBuffRegistryLookup, IBuffViewComp } from "./BuffLinks.ts";
+import { createBuff } from "./BuffRegistry.ts";
+import { BUFF_ROW_MISSING } from "./CBaseBuff.ts";
+import type { CLogicBaseBuff } from "./CLogicBaseBuff.ts";
+import { buffKey, EBuffClearWay } from "./EBuffType.ts";
+
+const MAGIC_IMMUNE = "curMagicImu";
+
+function tick(_key: string, buff: CLogicBaseBuff): void {
+  buff.onUpdate();
+}
+
+// the hash walk's target: one shared visitor instead of a closure per registry per frame
+let hashTarget: StateHash | null = null;
+
+function hashBuff(key: string, buff: CLogicBaseBuff): void {
+  const h = hashTarget as StateHash;
+  h.str(key).int(buff.mBuffType);
+  buff.hashInto(h);
+}
+
+/**
+ * One player's buffs, keyed by skill id "_" buff id in the order the keys were first added. Every add,
+ * trigger, cancel, remove and clear is repeated on the player's view twin after the logic has acted.
+ */
+export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup {
+  readonly mStrLogPrefix = "[buff逻辑层] => ";
+  readonly links: BuffLinks;
+  mMapBuff = new HashMap<string, CLogicBaseBuff>();
+  /** Keys whose cancel is running: the state machine calls back for the same key, which must end there. */
+  private readonly mCancelling = new Set<string>();
+
+  constructor(kernel: CKernelMgr, roleId: number, links: BuffLinks) {
+    super();
+    this.setKernelMgr(kernel);
+    this.setNumRoleId(roleId);
+    this.links = links;
+  }
+
+  getRoleId(): number {
+    return this.mNumRoleId ?? 0;
+  }
+
+  log(): IKernelLog {
+    return this.getKernelMgr().getHost().log;
+  }
+
+  findPlayer(playerId: number): CPlayerLogicObj | undefined {
+    if (!this.mKernelMgr) return undefined;
+    return this.mKernelMgr.getPlayerLogicMgr().getPlayerLogicObj(playerId);
+  }
+
+  getBuff(buffId: number, skillId: number): CLogicBaseBuff | undefined {
+    return this.mMapBuff.get(buffKey(buffId, skillId));
+  }
+
+  /** Makes the buff of a key once; a key already present keeps its object, flags and counters. */
+  addBuff(buffId: number, skillId: number): void {
+    const key = buffKey(buffId, skillId);
+    if (!this.mMapBuff.has(key) && this.mIsAlive) {
+      const buff = this.getBuffByBuffId(buffId, skillId);
+      if (buff) {
+        buff.init(buffId, skillId, this);
+        this.mMapBuff.add(key, buff);
+      }
+    }
+    this.view()?.addBuff(buffId, skillId);
+  }
+
+  /** A magic-immune carrier refuses a harmful buff outright: neither the buff nor its view hears of it. */
+  triggerBuff(buffId: number, skillId: number): void {
+    const buff = this.getBuff(buffId, skillId);
+    if (buff) {
+      if (this.isMagicImmune() && buff.isHarmful()) return;
+      buff.trigger();
+    }
+    this.view()?.triggerBuff(buffId, skillId);
+  }
+
+  cancelBuff(buffId: number, skillId: number): void {
+    const key = buffKey(buffId, skillId);
+    // a cancel that comes back round for the same key (state buff -> state machine -> here) ends at once
+    if (this.mCancelling.has(key)) return;
+    const buff = this.mMapBuff.get(key);
+    if (buff) {
+      this.mCancelling.add(key);
+      try {
+        buff.cancel();
+      } finally {
+        this.mCancelling.delete(key);
+      }
+    }
+    this.view()?.cancelBuff(buffId, skillId);
+  }
+
+  removeBuff(buffId: number, skillId: number): void {
+    const key = buffKey(buffId, skillId);
+    const buff = this.mMapBuff.get(key);
+    if (buff) {
+      buff.clear();
+      buff.onRemove();
+      this.mMapBuff.remove(key);
+    }
+    this.view()?.removeBuff(buffId, skillId);
+  }
+
+  /**
+   * Clears by way. The view is told one cancel per cleared entry, so what it draws for them goes too, then
+   * the way itself.
+   */
+  clearBuff(way: EBuffClearWay, key?: string): void {
+    const cleared: CLogicBaseBuff[] = [];
+    if (way === EBuffClearWay.Destroy) this.mMapBuff.clear();
+    else if (way === EBuffClearWay.Single) {
+      const b = key === undefined ? undefined : this.mMapBuff.get(key);
+      if (b) cleared.push(b);
+    } else if (way === EBuffClearWay.Dead || way === EBuffClearWay.Debuff) {
+      for (const b of this.mMapBuff.values)
+        if (way === EBuffClearWay.Dead ? b.isRemovedByDead() : b.isHarmful()) cleared.push(b);
+    }
+    for (const b of cleared) b.clear();
+    const view = this.view();
+    if (!view) return;
+    for (const b of cleared) view.cancelBuff(b.mNumBuffId, b.mNumSkillId);
+    view.clearBuff(way);
+  }
+
+  setCastRoleId(buffId: number, skillId: number, playerId: number): void {
+    this.getBuff(buffId, skillId)?.setCastRoleId(playerId);
+  }
+
+  /** One logic frame of every buff present when the tick starts. */
+  updateBuff(): void {
+    this.mMapBuff.forEach(tick);
+  }
+
+  /** The factory: a new, uninitialised buff of the row's type, or none. */
+  getBuffByBuffId(buffId: number, _skillId: number): CLogicBaseBuff | undefined {
+    const row = this.links.tables.Buff.get(buffId);
+    if (!row) {
+      this.log().error(`${this.mStrLogPrefix}${BUFF_ROW_MISSING}${buffId}`);
+      return undefined;
+    }
+    return createBuff(row.type);
+  }
+
+  override onDestroy(): void {
+    this.mMapBuff.forEach((_k, b) => {
+      b.destroy();
+    });
+    this.mMapBuff.clear();
+  }
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mMapBuff.length);
+    hashTarget = h;
+    this.mMapBuff.forEach(hashBuff);
+    hashTarget = null;
+  }
+
+  private isMagicImmune(): boolean {
+    return !!this.findPlayer(this.getRoleId())?.getPlayerAttr().getAttr(MAGIC_IMMUNE);
+  }
+
+  private view(): IBuffViewComp | undefined {
+    return this.links.getBuffView?.(this.getRoleId());
+  }
+}

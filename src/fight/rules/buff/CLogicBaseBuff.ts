@@ -1,0 +1,109 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
+import type { IPlayerLogicAttr } from "../../kernel/PlayerLogicParts.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import { CBaseBuff } from "./CBaseBuff.ts";
+import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
+
+export const NO_CARRIER = "@@ 当前玩家的logicobj不存在";
+
+/** What one step of a timed run reached. */
+export enum RunStep {
+  None = 0,
+  Beat = 1,
+  Expired = 2,
+}
+
+/** Whether an elapsed time has just passed a multiple of the heartbeat. */
+export function passedBeat(kept: number, heartBeat: number): boolean {
+  if (heartBeat <= 0) return false;
+  return Math.floor(kept / heartBeat) !== Math.floor((kept - FRAME_INTERVAL_TIME_MILLI) / heartBeat);
+}
+
+/** The base of every logic buff: its carrier, the player its HP changes are credited to, and the frame timing. */
+export class CLogicBaseBuff extends CBaseBuff {
+  mBuffLogicObj: CBuffLogicObj | null = null;
+  mNumRoleId = 0;
+  mNumCastRoleId = 0;
+  mPlayerLogicObj: CPlayerLogicObj | null = null;
+  mObjRoleLogicAttr: IPlayerLogicAttr | null = null;
+
+  init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+    this.readRows(registry.links.tables, buffId, skillId, registry.log());
+    this.mBuffLogicObj = registry;
+    this.mNumRoleId = registry.getRoleId();
+    this.mNumCastRoleId = this.mNumRoleId;
+    this.mPlayerLogicObj = registry.findPlayer(this.mNumRoleId) ?? null;
+    this.mObjRoleLogicAttr = this.mPlayerLogicObj?.getPlayerAttr() ?? null;
+  }
+
+  override onUpdate(): void {
+    if (this.mIsInnerUpdate && this.mInnerCD > 0 && this.mIsInnerUsed) {
+      this.mNumInnerKpetTime += FRAME_INTERVAL_TIME_MILLI;
+      if (this.mNumInnerKpetTime >= this.mInnerCD) {
+        this.mIsInnerUsed = false;
+        this.mNumInnerKpetTime = 0;
+        this.innerUpdateCb();
+      }
+    }
+    if (this.mIsUpdate) this.update();
+  }
+
+  update(): void {}
+
+  innerUpdateCb(): void {}
+
+  cancel(): void {}
+
+  setCastRoleId(playerId: number): void {
+    this.mNumCastRoleId = playerId;
+  }
+
+  /** After `clear`, when the registry drops the entry; most buffs have nothing more to take back. */
+  onRemove(): void {}
+
+  destroy(): void {
+    this.mBuffLogicObj = null;
+    this.mPlayerLogicObj = null;
+    this.mObjRoleLogicAttr = null;
+    this.mRow = undefined;
+  }
+
+  /** A skill with a cool-down of its own starts it when one of its buffs acts. */
+  protected startInnerCd(): void {
+    if (this.mIsInnerUpdate && this.mInnerCD > 0) this.mIsInnerUsed = true;
+  }
+
+  protected innerCdRuns(): boolean {
+    return this.mIsInnerUsed;
+  }
+
+  /** One update of the run: 66 ms more, then the expiry or a heartbeat. */
+  protected stepRun(): RunStep {
+    this.mNumKeptTime += FRAME_INTERVAL_TIME_MILLI;
+    if (this.mNumKeptTime >= this.mNumDuration) return RunStep.Expired;
+    return passedBeat(this.mNumKeptTime, this.mBuffHeartBeat) ? RunStep.Beat : RunStep.None;
+  }
+
+  /** The carrier, or none with the log line every buff writes for a missing one. */
+  carrier(): CPlayerLogicObj | undefined {
+    const p = this.mPlayerLogicObj;
+    if (!p) this.mBuffLogicObj?.log().error(NO_CARRIER, this.mNumRoleId);
+    return p ?? undefined;
+  }
+
+  /** A number of the carrier's attribute table; a missing key counts as 0. */
+  attr(key: string): number {
+    const v = this.mObjRoleLogicAttr?.getAttr(key);
+    return typeof v === "number" ? v : 0;
+  }
+
+  setAttr(key: string, value: number): void {
+    this.mObjRoleLogicAttr?.updateAttrByKey(key, value);
+  }
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mNumCastRoleId);
+  }
+}
