@@ -1,6 +1,6 @@
 import { SceneUtil } from "../../core/SceneUtil.ts";
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 
 interface EmoteRole {
   showEmote(emotionId: number): void;

@@ -1,6 +1,6 @@
 import { CDataGame } from "../../core/CDataGame.ts";
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 
 /** Client settings the server keeps for the player. */
 export class ClientConfigNetHandler {

@@ -1,5 +1,5 @@
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 import { handlerEnv } from "./HandlerEnv.ts";
 
 /** The failed request ids that open an upsell dialog before the error's toast. */

@@ -1,6 +1,6 @@
 import { DataFight } from "../../core/data/DataFight.ts";
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 import { handlerEnv } from "./HandlerEnv.ts";
 
 /** The count of matches played; test mode counts every player as new. */

@@ -1,6 +1,6 @@
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 
 /** The tutorial step the server keeps for the player. */
 export class GuideNetHandler {

@@ -8,8 +8,8 @@ import { HttpClient, type HttpJsonCallback } from "../../core/HttpClient.ts";
 import { Misc } from "../../core/Misc.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
-import { CGamePersist } from "../CGamePersist.ts";
 import type { ByteArray } from "../ByteArray.ts";
+import { CGamePersist } from "../CGamePersist.ts";
 
 /** A client message as the connection sends it. */
 export interface SendableMessage {

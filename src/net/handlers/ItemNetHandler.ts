@@ -1,5 +1,5 @@
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 import { handlerEnv } from "./HandlerEnv.ts";
 
 /** Item counts and the boxes bought today, into the item data. */

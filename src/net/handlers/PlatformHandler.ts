@@ -1,9 +1,9 @@
+import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
-import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Misc } from "../../core/Misc.ts";
-import type { ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import type { ServerMessage } from "../proto/catalogue.ts";
 import { handlerEnv } from "./HandlerEnv.ts";
 
 /** A player id as the JSON of a re-authorization may carry it: a whole number or its decimal text. */

@@ -1,12 +1,12 @@
+import { DataFight } from "../../core/data/DataFight.ts";
+import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
 import { GameSceneName } from "../../core/GameScene.ts";
-import { DataFight } from "../../core/data/DataFight.ts";
-import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Misc } from "../../core/Misc.ts";
 import { Flags } from "../../core/shared/BuildFlags.ts";
-import { ClientMessage, type ServerMessage } from "../proto/catalogue.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
+import { ClientMessage, type ServerMessage } from "../proto/catalogue.ts";
 import { handlerEnv } from "./HandlerEnv.ts";
 
 /** How long the end of the initial data waits for the count of matches played before it goes home. */
@@ -79,7 +79,8 @@ export class PlayerNetHandler {
 
   private afterIp(): void {
     EventUtil.Dispatcher.off(Events.EVENT_FINISH_UPDATE_IP, this, this.afterIp);
-    if (handlerEnv().isLandingOnScreen()) EventUtil.Dispatcher.on(Events.EVENT_LANDING_PANEL, this, this.onLandingPanel);
+    if (handlerEnv().isLandingOnScreen())
+      EventUtil.Dispatcher.on(Events.EVENT_LANDING_PANEL, this, this.onLandingPanel);
     else this.afterLanding();
   }
 
