@@ -38,6 +38,8 @@ export interface GameServer {
   readonly sessions: ReadonlySet<Session>;
   /** Drops every connection at once, as a network loss would. */
   dropAll(): void;
+  /** Kicks the sessions of an entered player, as a login elsewhere would; returns how many. */
+  kick(playerId: number): number;
   close(): Promise<void>;
 }
 
@@ -134,6 +136,15 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     sessions,
     dropAll(): void {
       for (const l of links.values()) l.drop();
+    },
+    kick(playerId: number): number {
+      let n = 0;
+      for (const s of sessions) {
+        if (s.playerId !== playerId) continue;
+        s.kick();
+        n++;
+      }
+      return n;
     },
     close(): Promise<void> {
       for (const l of links.values()) l.drop();

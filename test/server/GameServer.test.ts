@@ -164,6 +164,11 @@ describe("local game server: login", () => {
     assert.equal((await first.client.next("AccKickOfflineS2C")).content, KICK_TEXT);
     await first.client.closedByServer();
     assert.equal(second.closed, false);
+
+    const third = await enter(server, "erin");
+    assert.equal(server.kick(third.playerId), 1);
+    await third.client.next("AccKickOfflineS2C");
+    await third.client.closedByServer();
   });
 });
 
