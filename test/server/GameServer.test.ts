@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
-import { type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
+import { DEFAULT_PORT, type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
 import { STORE_FILE } from "../../server/JsonFileStore.ts";
 import { KICK_TEXT } from "../../server/Session.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
@@ -289,6 +289,16 @@ describe("local game server: refusals", () => {
 });
 
 describe("local game server: transport", () => {
+  it("listens by default where the server list's development entry points", () => {
+    const table = JSON.parse(readFileSync("assets/tables/ServerList.json", "utf8")) as {
+      extras: { group_list: Record<string, number[]> };
+      rows: { id: number; ip: string; port: number; security: boolean }[];
+    };
+    const row = table.rows.find((r) => r.id === 9001)!;
+    assert.deepEqual([row.ip, row.port, row.security], ["127.0.0.1", DEFAULT_PORT, false]);
+    assert.deepEqual(table.extras.group_list["99"], [9001]);
+  });
+
   it("sends scrambled and split frames that the client's parser reads whole", async () => {
     const server = await serve({ dataDir: dataDir(), dev: true, scramble: true });
     const p = await enter(server, "lee");
