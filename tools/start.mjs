@@ -1,7 +1,8 @@
 // `npm start`: installs dependencies when they are missing, builds content and the game's bundle (a development
-// build unless BUILD_MODE says otherwise), then serves that bundle over the content in out/.
+// build unless BUILD_MODE says otherwise), then serves that bundle over the content in out/, with the local game
+// server beside it (GAME_PORT, default 9701, where the server list's development entry points).
 // Plain JavaScript: it must run before node_modules (and tsx) exist.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 function run(cmd, args) {
@@ -25,7 +26,20 @@ const mode = process.env.BUILD_MODE ?? "development";
 // the folder build-game.ts also picks for the mode by itself
 const page = `out/web/game-${mode}`;
 run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]);
-const serve = spawnSync(process.execPath, [...tsx, "tools/serve.ts", "--page", page, ...process.argv.slice(2)], {
-  stdio: "inherit",
-});
-process.exit(serve.status ?? 0);
+// only a development or test page has the typed login, so only then is the server started for development
+const gameArgs = ["server/main.ts", "--port", process.env.GAME_PORT ?? "9701"];
+if (mode !== "release") gameArgs.push("--dev");
+const children = [
+  spawn(process.execPath, [...tsx, ...gameArgs], { stdio: "inherit" }),
+  spawn(process.execPath, [...tsx, "tools/serve.ts", "--page", page, ...process.argv.slice(2)], { stdio: "inherit" }),
+];
+let ending = false;
+function end(code) {
+  if (ending) return;
+  ending = true;
+  for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  process.exitCode = code;
+}
+// either one stopping stops both: a page without its game server cannot log in
+for (const c of children) c.on("exit", (code) => end(code ?? 0));
+for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => end(0));

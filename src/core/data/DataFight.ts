@@ -1,3 +1,5 @@
+import { CSignalBase } from "../shared/CSignalBase.ts";
+
 /** What the client knows about matches: the current start message, matches played, and the relogin flag. */
 export class DataFight {
   private static instance: DataFight | undefined;
@@ -9,6 +11,10 @@ export class DataFight {
   mStartNotifyInfo: unknown;
   mIsEntered = false;
   mCount = 0;
+  /** Whether this login's count of matches played has come; until then a 0 proves nothing. */
+  mHasCount = false;
+  /** Emitted with each count from the server. */
+  readonly countArrived = new CSignalBase<[number]>();
   mIsReloginFight = false;
   mPlayerInfo: unknown;
   mSeed: number | undefined;
@@ -24,6 +30,18 @@ export class DataFight {
 
   setCount(count: number): void {
     this.mCount = count;
+    this.mHasCount = true;
+    this.countArrived.emit(count);
+  }
+
+  hasCount(): boolean {
+    return this.mHasCount;
+  }
+
+  /** A new login's data begins: the count and the relogin flag of the last one no longer hold. */
+  startLoginData(): void {
+    this.mHasCount = false;
+    this.mIsReloginFight = false;
   }
 
   isNewPlayer(): boolean {

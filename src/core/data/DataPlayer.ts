@@ -119,6 +119,13 @@ export class DataPlayer {
     if (this.getIsShowEggByIp() && DataPlayer.gateHost.IsShowLanding()) DataPlayer.gateHost.showLandingPage();
   }
 
+  /** No location lookup this run: the gate is decided as passed, as with the IP test switched off. */
+  passWithoutIpLookup(): void {
+    if (this.mIsShowEggByIp !== undefined) return;
+    this.mIsShowEggByIp = true;
+    if (DataPlayer.gateHost.IsShowLanding()) DataPlayer.gateHost.showLandingPage();
+  }
+
   isFinishUpdateIP(): boolean {
     return this.mIsShowEggByIp !== undefined;
   }

@@ -1,0 +1,44 @@
+// What the game server keeps across restarts: accounts and their players. One small interface, so a store on
+// another engine can stand in for the JSON file without touching the session code.
+
+export interface AccountRecord {
+  /** Issued at the first login; the client keeps it with its signature. */
+  accountId: string;
+  platform: string;
+  openId: string;
+  /** Made through the typed development login: only such accounts may grant themselves items. */
+  dev: boolean;
+  /** 0 until the account's player is created. */
+  playerId: number;
+}
+
+export interface PlayerRecord {
+  id: number;
+  accountId: string;
+  name: string;
+  sex: number;
+  lvl: number;
+  head: string;
+  headUrl: string;
+  fightCount: number;
+  guideStep: number;
+  /** Item id (decimal text) to count. */
+  items: Record<string, number>;
+  /** The client's per-key settings kept for it. */
+  userData: Record<string, string>;
+}
+
+export interface GameStore {
+  /** The key the account signatures are made with; the same for the store's whole life. */
+  readonly secret: string;
+  account(accountId: string): AccountRecord | undefined;
+  accountByOpenId(platform: string, openId: string): AccountRecord | undefined;
+  createAccount(platform: string, openId: string, dev: boolean): AccountRecord;
+  player(id: number): PlayerRecord | undefined;
+  /** Creates the account's player and links it to the account. */
+  createPlayer(accountId: string, name: string): PlayerRecord;
+  /** Stores a changed player (the record given back by `player`). */
+  savePlayer(player: PlayerRecord): void;
+  players(): readonly PlayerRecord[];
+  close(): void;
+}

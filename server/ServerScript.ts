@@ -1,0 +1,25 @@
+// What a test may make the server do on purpose, read at the moment it acts: refuse a step with a code, cut
+// frames in two, drop the socket after a number of frames. The defaults are a well-behaved server.
+
+export interface ServerScript {
+  /** Above 0: every login is refused with this code. */
+  loginCode: number;
+  reloginCode: number;
+  createCode: number;
+  enterCode: number;
+  /** Each server frame goes out as two socket messages. */
+  splitFrames: boolean;
+  /** Above 0: a connection is dropped right after it has been sent this many frames. */
+  dropAfterFrames: number;
+}
+
+export function defaultScript(): ServerScript {
+  return { loginCode: 0, reloginCode: 0, createCode: 0, enterCode: 0, splitFrames: false, dropAfterFrames: 0 };
+}
+
+/** Whether a player is inside a running match; the match service answers, and without one nobody is. */
+export interface MatchDirectory {
+  isInMatch(playerId: number): boolean;
+}
+
+export const NO_MATCHES: MatchDirectory = { isInMatch: () => false };

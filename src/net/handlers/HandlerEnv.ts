@@ -1,0 +1,126 @@
+// What the player and small section handlers reach outside their messages. The parts that exist are used as
+// they are; the connection (netc), the account data (netc), the item data and the home controller are not
+// built yet and stand here as the least that keeps the handlers running. Whoever builds them binds them here.
+import { CDataGame } from "../../core/CDataGame.ts";
+import { ConfigVO } from "../../core/config/ConfigVO.ts";
+import type { GameSceneName } from "../../core/GameScene.ts";
+import { HttpClient, type HttpJsonCallback } from "../../core/HttpClient.ts";
+import { Misc } from "../../core/Misc.ts";
+import { Engine } from "../../engine/Engine.ts";
+import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
+import type { ByteArray } from "../ByteArray.ts";
+import { CGamePersist } from "../CGamePersist.ts";
+
+/** A client message as the connection sends it. */
+export interface SendableMessage {
+  readonly name: string;
+  readonly MSG_ID: number;
+  encode(): ByteArray;
+}
+
+/** The connection's side the handlers use (`NetUtil`). */
+export interface HandlerNet {
+  send(msg: SendableMessage): void;
+  /** On: the coming close is not retried. */
+  changeAuthorizeState(on: boolean): void;
+  closeSocket(): void;
+}
+
+/** The persistent component's scene jumps and restart. */
+export interface HandlerPersist {
+  gotoHome(): void;
+  gotoGuide(): void;
+  init(): void;
+  getCurSceneName(): GameSceneName | null;
+}
+
+export interface HandlerRootUI {
+  showToast(message: string): void;
+  popDialog(path: string, callback?: (comp: unknown) => void): void;
+}
+
+/** The item data (`DataItem`). */
+export interface HandlerItems {
+  updateItem(id: number, count: number): void;
+  updateDayBuyBoxCount(count: number): void;
+}
+
+export interface HandlerEnv {
+  net: HandlerNet;
+  persist(): HandlerPersist | null;
+  rootUI(): HandlerRootUI | null;
+  items: HandlerItems;
+  /** `recvNotice` of the home controller. */
+  recvNotice(msg: unknown): void;
+  /** `gameAccountId` and `gameAccountSign` of the account data. */
+  setGameAccount(id: string, sign: string): void;
+  /** The cross-promotion landing page is open; its close raises EVENT_LANDING_PANEL with false. */
+  isLandingOnScreen(): boolean;
+  httpsGet(url: string, callback: HttpJsonCallback): void;
+  /** The location service's base address; empty: no lookup. */
+  ipLookupBase(): string;
+  /** The window flag `test_mode`. */
+  isTestMode(): boolean;
+  /** The error table's text for a code, in the UI language. */
+  errorText(code: number): string | undefined;
+  /** A one-shot timer on the game clock; returns its cancel. */
+  later(ms: number, fn: () => void): () => void;
+}
+
+// stand-in until the item data exists: the last count of each item
+const standInItems = new Map<number, number>();
+
+let ipLookupSetting = "";
+
+/** The location service the settings name (empty: none); only a release build ever asks it. */
+export function setIpLookupBase(url: string): void {
+  ipLookupSetting = url;
+}
+
+function defaultEnv(): HandlerEnv {
+  return {
+    // stand-in until the connection layer binds itself
+    net: {
+      send: (msg) => Misc.myWarn(`net: no connection to send ${msg.name}`),
+      changeAuthorizeState: () => {},
+      closeSocket: () => {},
+    },
+    persist: () => CGamePersist.INSTANCE,
+    rootUI: () => (CDataGame.INSTANCE.RootUI as HandlerRootUI | null) ?? null,
+    items: {
+      updateItem: (id, count) => {
+        standInItems.set(id, count);
+      },
+      updateDayBuyBoxCount: () => {},
+    },
+    recvNotice: () => {},
+    // stand-in until the account data exists
+    setGameAccount: () => Misc.myWarn("account data: nothing holds the re-authorized account yet"),
+    isLandingOnScreen: () => false,
+    httpsGet: (url, callback) => HttpClient.INSTANCE.httpsGet(url, callback),
+    // a development build never sends the player's address out
+    ipLookupBase: () => (BUILD_MODE === "release" ? ipLookupSetting : ""),
+    isTestMode: () => Boolean((globalThis as { test_mode?: unknown }).test_mode),
+    errorText: (code) => ConfigVO.ErrorCode.get(code)?.desc,
+    later: (ms, fn) => {
+      const owner = {};
+      Engine.I.timer.once(ms, owner, fn);
+      return () => Engine.I.timer.clear(owner, fn);
+    },
+  };
+}
+
+let env: HandlerEnv = defaultEnv();
+
+export function handlerEnv(): HandlerEnv {
+  return env;
+}
+
+/** Replaces parts of what the handlers reach; returns a restore for tests. */
+export function bindHandlerEnv(parts: Partial<HandlerEnv>): () => void {
+  const before = env;
+  env = { ...env, ...parts };
+  return () => {
+    env = before;
+  };
+}
