@@ -12,6 +12,7 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { skillCombatLinks, skillMoveLinks } from "../../src/fight/rules/skill/SkillLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
@@ -173,6 +174,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   bindPlayerCompLinks(k, {
     ...NO_PLAYER_COMP_LINKS,
     ...field,
+    ...skillMoveLinks(k),
     ownPlayerId: () => OWN_ID,
     raiseExpBallCapture: () => ballsEaten++,
     afterUseBlood(name, player) {
@@ -186,6 +188,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   bindCombatCompLinks(k, {
     ...NO_COMBAT_LINKS,
     ...fieldCombatLinks(k),
+    ...skillCombatLinks(k),
     tables: content.tables,
     ownPlayerId: () => OWN_ID,
   });

@@ -5,6 +5,7 @@ import { onPlayerDie, onPlayerRebirth } from "../LogicEvents.ts";
 import type { IHpLogicCompApi } from "../PlayerLogicComp.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { EBanCause } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import type { CKDALogicComp } from "./CKDALogicComp.ts";
 import type { CMoveLogicComp } from "./CMoveLogicComp.ts";
@@ -93,7 +94,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     this.mLeftDieFrame = k.mGamePlayType === KernelGameType.PubgMulti ? DIE_FRAMES_TEAM_ROYALE : DIE_FRAMES;
     p.destroyCollider();
     onPlayerDie(k, p.getPlayerID());
-    this.move()?.setIsBanMoving(true);
+    this.move()?.setIsBanMoving(true, EBanCause.Dead);
   }
 
   rebirth(): void {
@@ -109,7 +110,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     p.createCollider();
     const move = this.move();
     move?.randomBornPosEx(1);
-    move?.setIsBanMoving(false);
+    move?.setIsBanMoving(false, EBanCause.Dead);
     onPlayerRebirth(k, id);
     links.updateCondition(id, EConditionType.Hp, this.hpRatio());
     links.updateCondition(id, EConditionType.Dead, false);
