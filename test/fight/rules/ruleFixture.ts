@@ -6,6 +6,8 @@ import type { AttrRow, BehavRow, ConditionRow, SkillRow } from "../../../src/cor
 import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
 import type { KernelRows } from "../../../src/fight/kernel/KernelRows.ts";
+import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
 import type { PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import type { PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
@@ -14,7 +16,15 @@ import { CConditionLogicMgr } from "../../../src/fight/rules/condition/CConditio
 import type { IConditionLogicMgr } from "../../../src/fight/rules/RuleManagers.ts";
 import { CSkillLogicMgr } from "../../../src/fight/rules/skill/CSkillLogicMgr.ts";
 import type { ISkillBuffs } from "../../../src/fight/rules/skill/SkillBuffs.ts";
-import { makeKernel, makeWorld, managersWithComps, startPlayers, type TestWorld, testRows } from "../kernel/kernelFixture.ts";
+import {
+  loadsMap,
+  makeKernel,
+  makeWorld,
+  managersWithComps,
+  startPlayers,
+  type TestWorld,
+  testRows,
+} from "../kernel/kernelFixture.ts";
 import { table } from "../kernel/player/attrFixture.ts";
 
 /** A table from the authored source under assets/tables, extras included. */
@@ -122,6 +132,8 @@ export interface RuleRigOptions {
   /** Player ids that have a view role. */
   views?: number[];
   seed?: number;
+  /** A map for players with a movement component. */
+  map?: MapData;
 }
 
 export interface RuleRig {
@@ -143,7 +155,7 @@ export function ruleRig(players: PSynInit[], o: RuleRigOptions = {}): RuleRig {
     Attr,
     ...o.rows,
   };
-  const w = makeWorld({ rows });
+  const w = makeWorld(o.map ? { rows, physic: PhysicManager.INSTANCE, mapLoader: loadsMap(o.map, true) } : { rows });
   const base = managersWithComps({}, o.comps ?? []);
   const managers: KernelManagerSet = {
     ...base,

@@ -69,10 +69,10 @@ describe("skill manager: adding and removing", () => {
       assert.deepEqual(r.take(`buff ${A}`), [`buff ${A} add 31 3001`, `buff ${A} add 32 3001`]);
       r.skills.addSkill(A, 3000);
       assert.deepEqual(list(r), [3001, 3002]);
-      assert.deepEqual(logged(r.w, "warn").filter((l) => l.startsWith("技能已经存在")), [
-        "技能已经存在！ 3001",
-        "技能已经存在！ 3002",
-      ]);
+      assert.deepEqual(
+        logged(r.w, "warn").filter((l) => l.startsWith("技能已经存在")),
+        ["技能已经存在！ 3001", "技能已经存在！ 3002"],
+      );
       // a skill marked for levelling up passes silently
       r.skills.addSkill(A, 3004);
       r.skills.addSkill(A, 3004);
@@ -177,7 +177,15 @@ describe("skill manager: condition forms", () => {
       "trigger",
     ],
     ["all: stops at the first false", 4002, { 20017: true }, C.Hp, false, [`${A} 10 20017`, `${A} 11 20018`], "cancel"],
-    ["either: the second not asked when the first holds", 4003, { 20008: true }, C.InGrass, false, [`${A} 5 20008`], "trigger"],
+    [
+      "either: the second not asked when the first holds",
+      4003,
+      { 20008: true },
+      C.InGrass,
+      false,
+      [`${A} 5 20008`],
+      "trigger",
+    ],
     ["either: the second asked", 4003, { 20019: true }, C.InGrass, false, [`${A} 5 20008`, `${A} 12 20019`], "trigger"],
     [
       "lead id, forced: every id asked with the lead's ext",
