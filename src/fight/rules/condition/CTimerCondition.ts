@@ -36,17 +36,18 @@ export class CTimerCondition extends CBaseCondition {
   }
 
   override updateLogicFrame(): void {
-    this.mArrConditionId.forEach((id, i) => {
-      if (!this.mArrIsUpdated[i]) return;
+    const ids = this.mArrConditionId;
+    for (let i = 0; i < ids.length; i++) {
+      if (!this.mArrIsUpdated[i]) continue;
       const t = (this.mArrCurTime[i] as number) + FRAME_INTERVAL_TIME_MILLI;
       this.mArrCurTime[i] = t;
-      const r = this.mObjCondId2Fulfil.get(id);
+      const r = this.mObjCondId2Fulfil.get(ids[i] as number);
       if (r) r.ext = t;
-      if (t < (this.mArrColdDown[i] as number)) return;
+      if (t < (this.mArrColdDown[i] as number)) continue;
       if (r) r.isFuilfil = true;
       this.mArrIsUpdated[i] = false;
       this.reEvaluate();
-    });
+    }
   }
 
   override hashInto(h: StateHash): void {

@@ -4,6 +4,7 @@ import type { BehavRow } from "../../../../src/core/shared/ConfigRows.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { BEHAV_MAKERS, CPendingAtkBehav } from "../../../../src/fight/rules/behav/BehavFactory.ts";
@@ -183,7 +184,7 @@ describe("bans held by a behaviour", () => {
     const r = rig({ map: true });
     try {
       const p = r.k.getPlayerLogicMgr().getPlayerLogicObj(A) as CPlayerLogicObj;
-      const fsm = p.getStateFsm();
+      const fsm = p.getStateFsm() as CPlayerLogicStateFsm;
       const move = p.getLogicComp<CMoveLogicComp>("CMoveLogicComp") as CMoveLogicComp;
       const rot = p.getLogicComp<CRotateLogicComp>("CRotateLogicComp") as CRotateLogicComp;
       r.box.addBehav(10003, 1003);
@@ -191,17 +192,17 @@ describe("bans held by a behaviour", () => {
       // what a roll's trigger does
       roll.setMoveBan(true);
       roll.setTurnBan(true);
-      fsm?.enterState(EPlayerState.Stun, 11, 7001);
-      fsm?.exitState(EPlayerState.Stun, 11, 7001);
+      fsm.enterState(EPlayerState.Stun, 11, 7001);
+      fsm.exitState(EPlayerState.Stun, 11, 7001);
       assert.deepEqual(
         [move.canMove(), rot.mBanRotate.isBanned()],
         [false, true],
         "the stun's end keeps the roll's bans",
       );
-      fsm?.enterState(EPlayerState.Stun, 11, 7001);
+      fsm.enterState(EPlayerState.Stun, 11, 7001);
       r.box.removeBehav(10003, 1003);
       assert.deepEqual([move.canMove(), rot.mBanRotate.isBanned()], [false, false], "the removal lifts only its own");
-      fsm?.exitState(EPlayerState.Stun, 11, 7001);
+      fsm.exitState(EPlayerState.Stun, 11, 7001);
       assert.equal(move.canMove(), true);
     } finally {
       r.k.clear();
