@@ -88,6 +88,7 @@ export interface EventArgs {
   [Events.EVENT_ACTIVITY_ALERT]: [];
   [Events.EVENT_COND_FORCE_TRI]: [playerId: PlayerId, conditionType: number];
   [Events.EVENT_COND_TRI]: [playerId: PlayerId, conditionType: number, triggered: boolean];
+  [Events.EVENT_PLAYER_SKILL_REFUSED]: [playerId: PlayerId, skillId: number, leftMs: number];
   [Events.EVENT_MAP_COMPLETE_LOAD]: [];
   [Events.EVENT_RECV_BUY_SKILL]: [skillId: number];
   [Events.EVENT_RECV_GAIN_INVITE]: [invite: unknown];

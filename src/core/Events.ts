@@ -79,6 +79,7 @@ export enum Events {
   EVENT_ACTIVITY_ALERT = "event_activity_alert",
   EVENT_COND_FORCE_TRI = "event_cond_force_tri",
   EVENT_COND_TRI = "event_cond_tri",
+  EVENT_PLAYER_SKILL_REFUSED = "event_player_skill_refused",
   EVENT_MAP_COMPLETE_LOAD = "event_map_complete_load",
   EVENT_RECV_BUY_SKILL = "EVENT_RECV_BUY_SKILL",
   EVENT_RECV_GAIN_INVITE = "event_recv_gain_invite",

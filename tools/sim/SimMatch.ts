@@ -14,6 +14,7 @@ import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/pla
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
+import { skillCombatLinks, skillMoveLinks } from "../../src/fight/rules/skill/SkillLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
@@ -186,6 +187,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   bindPlayerCompLinks(k, {
     ...NO_PLAYER_COMP_LINKS,
     ...field,
+    ...skillMoveLinks(k),
     ownPlayerId: () => OWN_ID,
     raiseExpBallCapture: () => ballsEaten++,
     afterUseBlood(name, player) {
@@ -199,6 +201,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   bindCombatCompLinks(k, {
     ...NO_COMBAT_LINKS,
     ...fieldCombatLinks(k),
+    ...skillCombatLinks(k),
     tables: content.tables,
     ownPlayerId: () => OWN_ID,
   });

@@ -12,6 +12,8 @@ const CLEAR_BUFF = 5;
 const CLEAR_WAYS = new Set([1, 2, 4]);
 const STATE_BUFF = 3;
 const NORMAL_ATK_BEHAV = 1;
+const JUDGE_CONDITION = 6;
+const CONTRAST_CONDITION = 8;
 
 function ids(v: unknown): number[] {
   return Array.isArray(v) ? (v as number[]) : [];
@@ -34,7 +36,10 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
     const at = `SysSkill[${s.id}]`;
     for (const b of ids(s.behavId)) ref(`${at}.behavId`, "SysBehav", b);
     for (const b of ids(s.buffId)) ref(`${at}.buffId`, "SysBuff", b);
-    for (const c of ids(s.conditionId)) ref(`${at}.conditionId`, "SysCondition", c);
+    const conds = ids(s.conditionId);
+    // a leading 0 (either) or 1 (all) says how the rest combine
+    const combined = conds.length > 1 && (conds[0] === 0 || conds[0] === 1);
+    for (const c of combined ? conds.slice(1) : conds) ref(`${at}.conditionId`, "SysCondition", c);
     for (const c of ids(s.childSkill)) ref(`${at}.childSkill`, "SysSkill", c);
     const form = ids(s.form);
     if (form.includes(1) && ids(s.buffId).length === 0)
@@ -64,6 +69,25 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
       if (ids(b.datas).length === 0) errors.push(`${at}.datas: a state buff needs states`);
       for (const s of ids(b.datas)) ref(`${at}.datas`, "SysState", s);
     }
+  }
+  const byType = (get("SysCondition").getExtra("all_condition") ?? {}) as Record<string, unknown>;
+  for (const [type, list] of Object.entries(byType)) {
+    for (const id of ids(list)) {
+      const c = get("SysCondition").get(id);
+      if (!c) errors.push(`SysCondition.extras.all_condition.${type}: ${id} is no row of SysCondition`);
+      else if (String(c.type) !== type)
+        errors.push(`SysCondition.extras.all_condition.${type}: ${id} is of type ${c.type}`);
+    }
+  }
+  for (const c of get("SysCondition").getArrData()) {
+    const at = `SysCondition[${c.id}]`;
+    if (!ids(byType[String(c.type)]).includes(c.id as number)) errors.push(`${at}: not listed in all_condition`);
+    if (c.type === JUDGE_CONDITION) {
+      const inner = get("SysCondition").get(c.datax as number);
+      if (!inner) errors.push(`${at}.datax: ${c.datax} is no row of SysCondition`);
+      else if (inner.type !== c.datay) errors.push(`${at}.datay: condition ${c.datax} is of type ${inner.type}`);
+    }
+    if (c.type === CONTRAST_CONDITION) ref(`${at}.datax`, "SysAttr", c.datax as number, 2);
   }
   for (const w of get("SysWeapon").getArrData()) {
     const at = `SysWeapon[${w.id}_${w.curStar}]`;

@@ -1,9 +1,5 @@
-import {
-  EmptyAILogicMgr,
-  EmptyBulletLogicMgr,
-  EmptyConditionLogicMgr,
-  EmptySkillLogicMgr,
-} from "../rules/EmptyRuleManagers.ts";
+import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
+import { EmptyAILogicMgr, EmptyBulletLogicMgr } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
 import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type {
@@ -14,6 +10,9 @@ import type {
   ISkillLogicMgr,
   IStageSystem,
 } from "../rules/RuleManagers.ts";
+import { CSkillLogicMgr } from "../rules/skill/CSkillLogicMgr.ts";
+import type { SkillBuffsFactory } from "../rules/skill/SkillBuffs.ts";
+import { skillCombatLinks, skillMoveLinks, skillStateRules } from "../rules/skill/SkillLinks.ts";
 import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
@@ -60,19 +59,21 @@ export interface KernelManagerSet extends PlayerPartsFactory {
 /**
  * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
- * from. `combat` binds the states to the rules' skill and condition managers; the rules' managers not built
- * yet are empty managers of their interfaces.
+ * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
+ * makes each player's buff registry (none yet by default). The rules' managers not built yet are empty
+ * managers of their interfaces.
  */
 export function createKernelManagers(
   rows: KernelRows,
-  combat?: (kernel: CKernelMgr) => StateCombatRules,
+  combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
+  buffs?: SkillBuffsFactory,
 ): KernelManagerSet {
   return {
     createStageSystem: (k) => new StageSystem(k),
     createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
     createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
-    createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
-    createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
+    createSkillLogicMgr: (k) => new CSkillLogicMgr(k, rows, buffs),
+    createConditionLogicMgr: (k) => new CConditionLogicMgr(k, rows),
     createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
     createMapLogicMgr: (k) => new CMapLogicMgr(k),
     createBloodLogicMgr: (k) => new BloodLogicMgr(k),
@@ -82,8 +83,8 @@ export function createKernelManagers(
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
-      bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k) });
-      bindCombatCompLinks(k, { ...NO_COMBAT_LINKS, ...fieldCombatLinks(k), tables: rows });
+      bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k), ...skillMoveLinks(k) });
+      bindCombatCompLinks(k, { ...NO_COMBAT_LINKS, ...fieldCombatLinks(k), ...skillCombatLinks(k), tables: rows });
     },
   };
 }

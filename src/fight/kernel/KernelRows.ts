@@ -1,4 +1,4 @@
-import type { ExpBoxRow, StageInfoRow } from "../../core/shared/ConfigRows.ts";
+import type { AttrRow, BehavRow, ConditionRow, ExpBoxRow, StageInfoRow } from "../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
 import type { CombatCompTables } from "./player/CombatLinks.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTables.ts";
@@ -9,6 +9,10 @@ export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatC
   readonly StageInfo?: ConfigTable<StageInfoRow>;
   /** The capture boxes' drops, keyed by box type; without it an opened box drops nothing. */
   readonly ExpBox?: ConfigTable<ExpBoxRow>;
+  /** What the skill rules read besides `Skill`; without them skills have no behaviours or conditions. */
+  readonly Behav?: ConfigTable<BehavRow>;
+  readonly Condition?: ConfigTable<ConditionRow>;
+  readonly Attr?: ConfigTable<AttrRow>;
 }
 
 function emptyTable<Row>(name: string): ConfigTable<Row> {

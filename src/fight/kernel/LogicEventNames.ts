@@ -27,6 +27,9 @@ export const LogicEventNames = {
   EVENT_PLAYER_LEVEL_UP: "event_player_level_up",
   EVENT_UPDATE_LOGIC_CONDITION: "event_update_logic_condition",
   EVENT_NOTICE_SETTLEMENT: "event_notice_settlement",
+  EVENT_COND_FORCE_TRI: "event_cond_force_tri",
+  EVENT_COND_TRI: "event_cond_tri",
+  EVENT_PLAYER_SKILL_REFUSED: "event_player_skill_refused",
 } as const;
 
 export type LogicEventName = (typeof LogicEventNames)[keyof typeof LogicEventNames];

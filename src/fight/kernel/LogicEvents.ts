@@ -114,3 +114,21 @@ export function onUpdateCondition(
 export function onNoticeSettlement(k: ILogicEventSource, rank: number): void {
   raise(k, N.EVENT_NOTICE_SETTLEMENT, rank);
 }
+
+/** A forced condition type was fed, after the skills were re-evaluated. */
+export function onCondForceTri(k: ILogicEventSource, playerId: number, type: EConditionType): void {
+  raise(k, N.EVENT_COND_FORCE_TRI, [playerId, type]);
+}
+
+/** A trigger condition type took a new flag, after the skills were re-evaluated. */
+export function onCondTri(k: ILogicEventSource, playerId: number, type: EConditionType, flag: boolean): void {
+  raise(k, N.EVENT_COND_TRI, [playerId, type, flag]);
+}
+
+/**
+ * The simulation refused an active-skill cast inside its own cool-down: the ms left, so the skill stick
+ * follows the simulation's count and lifts its casting bans.
+ */
+export function onPlayerSkillRefused(k: ILogicEventSource, playerId: number, skillId: number, leftMs: number): void {
+  raise(k, N.EVENT_PLAYER_SKILL_REFUSED, [playerId, skillId, leftMs]);
+}

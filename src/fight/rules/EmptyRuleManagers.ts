@@ -1,23 +1,10 @@
 import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
-import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
-import type { IAILogicMgr, IBulletLogicMgr, IConditionLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
+import type { PSynFrame } from "../kernel/SynRecords.ts";
+import type { IAILogicMgr, IBulletLogicMgr } from "./RuleManagers.ts";
 
 // Stand-ins for the combat rules' managers until they are built: each keeps its interface and does nothing.
 
 export class EmptyBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {}
-
-export class EmptySkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
-  initSkill(_list: readonly PSynInit[]): void {}
-  initSinglePlayerSkill(_record: PSynInit): void {}
-  addSkill(_playerId: number, _skillId: number): void {}
-  triggerSkillByCond(_playerId: number, _skillId: number): void {}
-  override updateLogicFrame(_records?: readonly PSynFrame[]): void {}
-}
-
-export class EmptyConditionLogicMgr extends CBaseLogicMgr implements IConditionLogicMgr {
-  initCondition(_list: readonly PSynInit[]): void {}
-  initSinglePlayerCondition(_record: PSynInit): void {}
-}
 
 export class EmptyAILogicMgr extends CBaseLogicMgr implements IAILogicMgr {
   initSeedRandom(_seed: number): void {}

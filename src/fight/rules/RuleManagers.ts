@@ -1,3 +1,4 @@
+import type { EConditionType } from "../kernel/EConditionType.ts";
 import type { StateHash } from "../kernel/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
 import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
@@ -21,7 +22,16 @@ export interface ISkillLogicMgr {
   initSkill(list: readonly PSynInit[]): void;
   initSinglePlayerSkill(record: PSynInit): void;
   addSkill(playerId: number, skillId: number): void;
+  triggerSkill(playerId: number, skillId: number): void;
   triggerSkillByCond(playerId: number, skillId: number): void;
+  cancelSkill(playerId: number, skillId: number): void;
+  calcSkillCondition(playerId: number, conditionType: EConditionType, forceTrigger?: boolean): void;
+  /** An active-skill cast: the range byte to use, or -1 when the simulation's cool-down refuses it. */
+  castSkill(playerId: number, skillId: number | undefined, rangeByte: number): number;
+  /** The per-frame ticks of one player's buffs and behaviours, and a state's cancel of one buff. */
+  updateBuff(playerId: number): void;
+  updateBehav(playerId: number): void;
+  cancelBuff(playerId: number, buffId: number, skillId: number): void;
   updateLogicFrame(records: readonly PSynFrame[]): void;
   destroy(): void;
   hashInto(h: StateHash): void;
@@ -30,6 +40,9 @@ export interface ISkillLogicMgr {
 export interface IConditionLogicMgr {
   initCondition(list: readonly PSynInit[]): void;
   initSinglePlayerCondition(record: PSynInit): void;
+  updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void;
+  getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean;
+  getConditionExt(playerId: number, type: EConditionType, id: number): unknown;
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;

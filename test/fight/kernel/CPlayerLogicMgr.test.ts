@@ -17,6 +17,7 @@ import {
   journalComp,
   journaledManagers,
   logged,
+  loggedBesidesNoSkills,
   makeKernel,
   makeWorld,
   rec,
@@ -122,7 +123,7 @@ describe("player manager", () => {
     k.receiveFrameData(frame(2, 3));
     w.clock.t += 200;
     w.hook.tick();
-    assert.deepEqual(logged(w, "error"), ["服务端人数与客户端人数不匹配！！！服务端:1客户端:2"]);
+    assert.deepEqual(loggedBesidesNoSkills(w, "error"), ["服务端人数与客户端人数不匹配！！！服务端:1客户端:2"]);
     assert.deepEqual(
       journal.filter((l) => l.startsWith("A.update")),
       ["A.update 20001 x1 y0", "A.update 20001 x2 y0", "A.update 20002 x2 y1"],

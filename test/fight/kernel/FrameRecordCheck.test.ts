@@ -12,7 +12,7 @@ import type { CMoveLogicComp } from "../../../src/fight/kernel/player/CMoveLogic
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../src/fight/kernel/player/FightPlayerComps.ts";
 import type { PSynFrame } from "../../../src/fight/kernel/SynRecords.ts";
-import { logged, rec } from "./kernelFixture.ts";
+import { logged, loggedBesidesNoSkills, rec } from "./kernelFixture.ts";
 import { combatRig } from "./player/combatFixture.ts";
 
 const A = 20001;
@@ -130,7 +130,7 @@ describe("a logic frame that throws", () => {
       assert.equal(m.k.mFrameHashes?.length, 1);
       assert.equal(m.k.mIsStart, false);
       assert.deepEqual(m.w.hook.loops, [], "the frame loop is gone");
-      assert.equal(logged(m.w, "error").length, 1);
+      assert.equal(loggedBesidesNoSkills(m.w, "error").length, 1);
       m.feed(3, [STILL, STILL, STILL]);
       assert.equal(m.k.mRunFrameCount, 1);
     } finally {

@@ -9,6 +9,7 @@ import {
   journalComp,
   journaledManagers,
   logged,
+  loggedBesidesNoSkills,
   makeKernel,
   makeWorld,
   rec,
@@ -264,7 +265,7 @@ describe("malformed frames", () => {
       ["updateSkill", { player: 5 }, 1],
     ];
     for (const [n, d, i] of bad) k.addExtraFrameData(n as never, d, i);
-    assert.equal(logged(w, "error").length, bad.length);
+    assert.equal(loggedBesidesNoSkills(w, "error").length, bad.length);
     drain(w, k);
     assert.deepEqual(ran(journal), [1]);
     assert.equal(k.getAllPlayerLogicUnit().length, 2);
@@ -276,7 +277,7 @@ describe("malformed frames", () => {
     for (const f of bad) k.receiveFrameData(f);
     k.handleReloginFrameData(bad);
     for (const list of [null, {}, "frames"]) k.handleReloginFrameData(list as never);
-    assert.equal(logged(w, "error").length, 9);
+    assert.equal(loggedBesidesNoSkills(w, "error").length, 9);
     assert.deepEqual(k.mReloginFrameCache, []);
     feed(k, 1);
     drain(w, k);

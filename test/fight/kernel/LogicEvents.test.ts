@@ -36,6 +36,14 @@ const family: [string, (k: ILogicEventSource) => void, string, unknown[]][] = [
   ["onPlayerLogicLeaveState", (k) => E.onPlayerLogicLeaveState(k, 7, 2), "event_player_logic_leave_state", [[7, 2]]],
   ["onPlayerEnterBossState", (k) => E.onPlayerEnterBossState(k, 7), "event_player_enter_boss", [7]],
   ["onReceiveFrameData", (k) => E.onReceiveFrameData(k), "event_receive_frame_data", []],
+  ["onCondForceTri", (k) => E.onCondForceTri(k, 7, 2), "event_cond_force_tri", [[7, 2]]],
+  ["onCondTri", (k) => E.onCondTri(k, 7, 4, true), "event_cond_tri", [[7, 4, true]]],
+  [
+    "onPlayerSkillRefused",
+    (k) => E.onPlayerSkillRefused(k, 7, 1023, 800),
+    "event_player_skill_refused",
+    [[7, 1023, 800]],
+  ],
   [
     "onPlayerGetExpFromOtherPlayer",
     (k) => E.onPlayerGetExpFromOtherPlayer(k, 7, 8, 120),

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
+import { BanCauses } from "../../../src/fight/kernel/player/BanCauses.ts";
 import { CRotateLogicComp } from "../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 
@@ -94,7 +95,7 @@ describe("StateHash", () => {
       const c = Object.create(CRotateLogicComp.prototype) as CRotateLogicComp;
       c.mNumRotation = r;
       c.mNumSkillRotation = 0;
-      c.mIsBanRotate = false;
+      c.mBanRotate = new BanCauses();
       return of((h) => c.hashInto(h));
     };
     assert.notEqual(rotation(Number.NaN), rotation(0));

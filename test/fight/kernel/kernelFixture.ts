@@ -129,6 +129,14 @@ export function startMsg(list: PSynInit[], seed = 2, gameType = 1): IMapStartNot
   return { seed, clientRobot: 0, gameType, list };
 }
 
+/** The start-list error of every player without skills; tests of other concerns leave it out. */
+export const NO_SKILLS_ERROR = "当前玩家未装备任何技能！";
+
+/** Lines of the log with a tag, without the empty start lists' errors. */
+export function loggedBesidesNoSkills(w: TestWorld, tag: string): string[] {
+  return logged(w, tag).filter((l) => !l.startsWith(NO_SKILLS_ERROR));
+}
+
 /** Lines of the log that start with a tag. */
 export function logged(w: TestWorld, tag: string): string[] {
   return w.logs.filter((l) => l.startsWith(`${tag} `)).map((l) => l.slice(tag.length + 1));

@@ -66,6 +66,27 @@ describe("table validation", () => {
       ["ServerList", (s) => s.extras.group_list["0"].push(77), "ServerList.extras.group_list.0: 77 is no row"],
       ["SysExpBox", (s) => s.rows.pop(), "SysExpBox: 2 is no row of SysExpBox"],
       ["SysExpBox", (s) => (row(s, "id", 1).smallExpCount = -1), "SysExpBox[1].smallExpCount: expected a whole"],
+      ["SysCondition", (s) => s.extras.all_condition["1"].pop(), "SysCondition[20038]: not listed in all_condition"],
+      [
+        "SysCondition",
+        (s) => s.extras.all_condition["2"].push(20008),
+        "SysCondition.extras.all_condition.2: 20008 is of type 5",
+      ],
+      [
+        "SysCondition",
+        (s) => (row(s, "id", 20011).datay = 2),
+        "SysCondition[20011].datay: condition 20025 is of type 1",
+      ],
+      [
+        "SysCondition",
+        (s) => (row(s, "id", 20015).datax = 999),
+        "SysCondition[20015].datax: 999_2 is no row of SysAttr",
+      ],
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1023).conditionId = [1, 20017, 20099]),
+        "SysSkill[1023].conditionId: 20099 is no row of SysCondition",
+      ],
     ];
     for (const [file, edit, want] of cases) {
       const errors = validateEdited(file, edit);

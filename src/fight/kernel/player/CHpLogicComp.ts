@@ -5,6 +5,7 @@ import { onPlayerDie, onPlayerRebirth } from "../LogicEvents.ts";
 import type { IHpLogicCompApi } from "../PlayerLogicComp.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { EBanCause } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import type { CKDALogicComp } from "./CKDALogicComp.ts";
 import type { CMoveLogicComp } from "./CMoveLogicComp.ts";
@@ -94,7 +95,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     p.destroyCollider();
     onPlayerDie(k, p.getPlayerID());
     k.getCurGameplay()?.handleDie(p.getPlayerID());
-    this.move()?.setIsBanMoving(true);
+    this.move()?.setIsBanMoving(true, EBanCause.Dead);
   }
 
   rebirth(): void {
@@ -110,7 +111,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     p.createCollider();
     const move = this.move();
     move?.randomBornPosEx(1);
-    move?.setIsBanMoving(false);
+    move?.setIsBanMoving(false, EBanCause.Dead);
     onPlayerRebirth(k, id);
     k.getCurGameplay()?.handleRebirth(id);
     links.updateCondition(id, EConditionType.Hp, this.hpRatio());

@@ -11,6 +11,7 @@ import type { StateHash } from "../StateHash.ts";
 import type { PSynFrame, PSynInit } from "../SynRecords.ts";
 import { type AIPos, convertRealPos2AIPos, convertRealPos2TilePos, type TilePos } from "../TilePos.ts";
 import { Vec2 } from "../Vec2.ts";
+import { BanCauses } from "./BanCauses.ts";
 import { bornAreaNumber, bornCenter, GUIDE_OWN_BORN, guideBornIndex } from "./BornPoints.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
@@ -48,7 +49,8 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   mBloodName: string | undefined = undefined;
   mLastBloodName: string | undefined = undefined;
   mIsInRiver = false;
-  mIsBanMoving = false;
+  /** Death, the Stun and Grounded states and the moving behaviours each hold their own cause. */
+  mBanMoving = new BanCauses();
 
   /** The start record's position and rotation are not used: the map decides. */
   override init(_record: PSynInit): void {
@@ -63,7 +65,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
 
   override update(frame: PSynFrame): void {
     const collider = this.mCollider;
-    if (this.mIsBanMoving || !collider) return;
+    if (this.mBanMoving.isBanned() || !collider) return;
     this.mFormerPos = this.mPos.clone();
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
     const speed = new CFixedNumber(s).mValue;
@@ -200,15 +202,16 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
 
   isMoving(): boolean {
     const v = this.mSpeed;
-    return !!v && (v.x.mValue !== 0 || v.y.mValue !== 0) && !this.mIsBanMoving;
+    return !!v && (v.x.mValue !== 0 || v.y.mValue !== 0) && !this.mBanMoving.isBanned();
   }
 
   canMove(): boolean {
-    return !this.mIsBanMoving;
+    return !this.mBanMoving.isBanned();
   }
 
-  setIsBanMoving(flag: boolean): void {
-    this.mIsBanMoving = flag;
+  /** Sets or lifts one cause's ban; the others keep theirs. */
+  setIsBanMoving(flag: boolean, cause: string): void {
+    this.mBanMoving.set(flag, cause);
   }
 
   getCurPos(): Vec2 {

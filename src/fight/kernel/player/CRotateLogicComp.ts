@@ -1,6 +1,7 @@
 import type { IHpLogicCompApi, IRotateLogicCompApi } from "../PlayerLogicComp.ts";
 import type { StateHash } from "../StateHash.ts";
 import type { PSynFrame } from "../SynRecords.ts";
+import { BanCauses } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { convertByte2Rotation } from "./SpeedCodec.ts";
 
@@ -9,11 +10,12 @@ export class CRotateLogicComp extends CBasePlayerLogicComp implements IRotateLog
   static override readonly StrName: string = "CRotateLogicComp";
   mNumRotation = 0;
   mNumSkillRotation = 0;
-  mIsBanRotate = false;
+  /** Held per cause, as the move ban is. */
+  mBanRotate = new BanCauses();
 
   /** A dead or banned player keeps its last directions. */
   override update(frame: PSynFrame): void {
-    if (this.mIsBanRotate) return;
+    if (this.mBanRotate.isBanned()) return;
     if (this.owner().getLogicComp<IHpLogicCompApi>("CHpLogicComp")?.isDie()) return;
     this.mNumRotation = convertByte2Rotation(frame.rotation);
     this.mNumSkillRotation = convertByte2Rotation(frame.skillRotation);
@@ -31,11 +33,12 @@ export class CRotateLogicComp extends CBasePlayerLogicComp implements IRotateLog
     return this.mNumSkillRotation;
   }
 
-  setIsBanRotate(flag: boolean): void {
-    this.mIsBanRotate = flag;
+  setIsBanRotate(flag: boolean, cause: string): void {
+    this.mBanRotate.set(flag, cause);
   }
 
   override hashInto(h: StateHash): void {
-    h.int(this.mNumRotation).int(this.mNumSkillRotation).bool(this.mIsBanRotate);
+    h.int(this.mNumRotation).int(this.mNumSkillRotation);
+    this.mBanRotate.hashInto(h);
   }
 }

@@ -22,9 +22,12 @@ export class CSkillAtkLogicComp extends CBasePlayerLogicComp implements ISkillAt
     if (isOwnerDead(p) || frame.operator !== EOperator.Skill || this.mIsBanSkill) return;
     const id = p.getPlayerID();
     const links = getCombatCompLinks(this.getKernelMgr());
-    this.mNumSkillRange = new CFixedNumber(frame.skillRange / SKILL_RANGE_RATIO);
-    leaveInvisibleFully(p);
     const skill = p.getNumAttachSkillId();
+    // the simulation keeps the cool-down and the range itself: the sender's stick is not trusted with either
+    const range = links.castSkill(id, skill, frame.skillRange);
+    if (range < 0) return;
+    this.mNumSkillRange = new CFixedNumber(range / SKILL_RANGE_RATIO);
+    leaveInvisibleFully(p);
     if (skill !== undefined) links.triggerSkill(id, skill);
     links.updateCondition(id, EConditionType.NonuseSkill);
   }

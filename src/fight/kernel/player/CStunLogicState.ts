@@ -1,3 +1,4 @@
+import { EBanCause } from "./BanCauses.ts";
 import { CBasePlayerLogicState } from "./CBasePlayerLogicState.ts";
 import type { IMoveBan, ISkillBan } from "./PlayerStateRules.ts";
 
@@ -23,7 +24,7 @@ export class CStunLogicState extends CBasePlayerLogicState {
 
   private setBans(on: boolean): void {
     const p = this.owner();
-    p.getLogicComp<IMoveBan>("CMoveLogicComp")?.setIsBanMoving(on);
+    p.getLogicComp<IMoveBan>("CMoveLogicComp")?.setIsBanMoving(on, EBanCause.Stun);
     p.getLogicComp<ISkillBan>("CSkillAtkLogicComp")?.setIsBanSkill(on);
   }
 }

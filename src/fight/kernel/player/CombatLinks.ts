@@ -42,6 +42,11 @@ export interface CombatCompLinks {
   addSkill(playerId: number, skillId: number): void;
   triggerSkill(playerId: number, skillId: number): void;
   cancelSkill(playerId: number, skillId: number): void;
+  /**
+   * Asks the rules to accept an active-skill cast (operator 2): the range byte to use, capped, or -1 when
+   * the simulation's own cool-down refuses it (the rules report the refusal).
+   */
+  castSkill(playerId: number, skillId: number | undefined, rangeByte: number): number;
   /** The per-frame tick of a player's buffs, then of its behaviours. */
   updateBuff(playerId: number): void;
   updateBehav(playerId: number): void;
@@ -56,6 +61,9 @@ export interface CombatCompLinks {
   getKDANoticeUIMgr(): IKDANoticeUIMgr | undefined;
 }
 
+/** The longest cast range an input may carry: 8 map units in twentieths. */
+export const MAX_SKILL_RANGE_BYTE = 160;
+
 export const NO_COMBAT_LINKS: CombatCompLinks = {
   tables: undefined,
   ownPlayerId: () => undefined,
@@ -64,6 +72,7 @@ export const NO_COMBAT_LINKS: CombatCompLinks = {
   addSkill() {},
   triggerSkill() {},
   cancelSkill() {},
+  castSkill: (_p, _s, rangeByte) => Math.min(Math.max(rangeByte, 0), MAX_SKILL_RANGE_BYTE),
   updateBuff() {},
   updateBehav() {},
   dropExpBallWhenPlayerDie() {},

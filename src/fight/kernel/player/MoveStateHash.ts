@@ -15,7 +15,7 @@ export interface MoveState {
   mBloodName: string | undefined;
   mLastBloodName: string | undefined;
   mIsInRiver: boolean;
-  mIsBanMoving: boolean;
+  mBanMoving: { hashInto(h: StateHash): void };
 }
 
 function vec(h: StateHash, v: Vec2 | undefined): void {
@@ -39,5 +39,6 @@ export function hashMoveState(h: StateHash, m: MoveState): void {
   text(h, m.mLastGrassName);
   text(h, m.mBloodName);
   text(h, m.mLastBloodName);
-  h.bool(m.mIsInGrass).bool(m.mIsInRiver).bool(m.mIsBanMoving);
+  h.bool(m.mIsInGrass).bool(m.mIsInRiver);
+  m.mBanMoving.hashInto(h);
 }

@@ -16,7 +16,12 @@ export interface IPlayerStateRules {
 
 /** The component calls the states make; each component implements its own. */
 export interface IMoveBan {
-  setIsBanMoving(flag: boolean): void;
+  /** `cause` names the holder (`EBanCause` or a behaviour's key); each lifts only its own. */
+  setIsBanMoving(flag: boolean, cause: string): void;
+}
+
+export interface ITurnBan {
+  setIsBanRotate(flag: boolean, cause: string): void;
 }
 
 export interface ISkillBan {

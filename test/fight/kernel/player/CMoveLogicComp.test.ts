@@ -105,15 +105,35 @@ describe("movement step", () => {
     const r = rig(t, map42());
     const m = r.move(A);
     r.step(A, { xspeed: 50 });
-    m.setIsBanMoving(true);
+    m.setIsBanMoving(true, "stun");
     r.step(A, { yspeed: 50 });
     assert.deepEqual(raws(m.getCurPos()), [HALF + 12975, HALF]);
     assert.deepEqual(raws(m.getFormerPos()), [HALF, HALF]);
     assert.deepEqual(raws(m.getSpeed()), [196608, 0]);
     assert.equal(m.isMoving(), false);
     assert.equal(m.canMove(), false);
-    m.setIsBanMoving(false);
+    m.setIsBanMoving(false, "stun");
     assert.equal(m.isMoving(), true);
+  });
+
+  it("holds a ban while any cause holds it: one cause lifting its own leaves the others", (t) => {
+    const r = rig(t, map42());
+    const m = r.move(A);
+    m.setIsBanMoving(true, "stun");
+    m.setIsBanMoving(true, "1003_10003");
+    // a roll ending lifts only the roll's cause
+    m.setIsBanMoving(false, "1003_10003");
+    assert.equal(m.canMove(), false);
+    r.step(A, { xspeed: 50 });
+    assert.deepEqual(raws(m.getCurPos()), [HALF, HALF]);
+    // lifting a cause twice, or one never set, changes nothing
+    m.setIsBanMoving(false, "1003_10003");
+    m.setIsBanMoving(false, "grounded");
+    assert.equal(m.canMove(), false);
+    m.setIsBanMoving(false, "stun");
+    assert.equal(m.canMove(), true);
+    r.step(A, { xspeed: 50 });
+    assert.deepEqual(raws(m.getCurPos()), [HALF + 12975, HALF]);
   });
 });
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
 import { EPlayerState as S } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { logged } from "../kernelFixture.ts";
+import { logged, loggedBesidesNoSkills } from "../kernelFixture.ts";
 import { stateRig } from "./stateFixture.ts";
 
 const P = 20001;
@@ -189,7 +189,11 @@ describe("machine edges", () => {
     r.fsm.enterState(S.Ghost, 11, 1);
     r.fsm.exitState(S.Silence, 11, 1);
     assert.equal(r.fsm.isStateActive(42), false);
-    assert.deepEqual(logged(r.w, "error"), ["没有这个状态！ 3", "没有这个状态！ 8", "没有这个状态！ 42"]);
+    assert.deepEqual(loggedBesidesNoSkills(r.w, "error"), [
+      "没有这个状态！ 3",
+      "没有这个状态！ 8",
+      "没有这个状态！ 42",
+    ]);
     r.fsm.enterState(0, 11, 1);
     r.fsm.enterState(undefined, 11, 1);
     r.fsm.exitState(S.Grounded, 11, 1);

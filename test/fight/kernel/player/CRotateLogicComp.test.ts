@@ -19,10 +19,14 @@ describe("rotation", () => {
     r.step(A, { rotation: 1, skillRotation: 2 });
     assert.deepEqual(seen(), [360, 90, true]);
     r.hp(A).dead = false;
-    rot.setIsBanRotate(true);
+    rot.setIsBanRotate(true, "1003_10003");
+    rot.setIsBanRotate(true, "1023_10005");
     r.step(A, { rotation: 1 });
     assert.deepEqual(seen(), [360, 90, true]);
-    rot.setIsBanRotate(false);
+    rot.setIsBanRotate(false, "1003_10003");
+    r.step(A, { rotation: 1 });
+    assert.deepEqual(seen(), [360, 90, true], "the sprint's cause still holds");
+    rot.setIsBanRotate(false, "1023_10005");
     r.step(A, { rotation: 0, skillRotation: 0 });
     assert.deepEqual(seen(), [0, 0, false]);
     // records that never crossed the wire may carry more than a byte

@@ -7,7 +7,7 @@ import { BUFF_MAKERS, createBuff } from "../../../../src/fight/rules/buff/BuffRe
 import type { CAttributeBuff } from "../../../../src/fight/rules/buff/CAttributeBuff.ts";
 import { passedBeat } from "../../../../src/fight/rules/buff/CLogicBaseBuff.ts";
 import { EBuffClearWay, EBuffType } from "../../../../src/fight/rules/buff/EBuffType.ts";
-import { logged } from "../../kernel/kernelFixture.ts";
+import { logged, loggedBesidesNoSkills } from "../../kernel/kernelFixture.ts";
 import { A, B, Buff, buffRig } from "./buffFixture.ts";
 
 describe("table numbers", () => {
@@ -124,7 +124,7 @@ describe("registry", () => {
       "view A remove 11002 1",
       "view A clear 4",
     ]);
-    assert.deepEqual(logged(b.r.w, "error"), []);
+    assert.deepEqual(loggedBesidesNoSkills(b.r.w, "error"), []);
   });
 
   it("a missing row is logged, adds nothing and still tells the view; a type outside the table builds nothing", (t) => {
@@ -141,7 +141,7 @@ describe("registry", () => {
   it("a buff of a skill without a row logs it and runs without a cool-down", (t) => {
     const b = buffRig(t);
     b.give(A, 11002, 4242);
-    assert.deepEqual(logged(b.r.w, "error"), ["找不到buff对应skill配置，skillid: 4242, buffid: 11002"]);
+    assert.deepEqual(loggedBesidesNoSkills(b.r.w, "error"), ["找不到buff对应skill配置，skillid: 4242, buffid: 11002"]);
     assert.equal(b.attr(A, "curAtk"), 139.9993896484375);
   });
 

@@ -1,0 +1,23 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { CFixedNumber } from "../../kernel/FixP16.ts";
+
+/** A start-point offset in map axes that an arrow pattern adds to its arrows. */
+export interface BulletDelta {
+  x: CFixedNumber;
+  y: CFixedNumber;
+}
+
+/** The arrow patterns, one per weapon type; the arrow manager's factory implements it. */
+export interface IBulletFactory {
+  createBulletByNormal(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+  createBulletByShotGun(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+  createBulletByMadRat(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+  createBulletByCowBoy(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+  createBulletByRebound(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+}
+
+/** The match's arrow factory, when its arrow manager has one. */
+export function bulletFactoryOf(arrows: unknown): IBulletFactory | undefined {
+  const mgr = arrows as { getBulletFactory?: () => IBulletFactory | undefined } | null | undefined;
+  return typeof mgr?.getBulletFactory === "function" ? mgr.getBulletFactory() : undefined;
+}

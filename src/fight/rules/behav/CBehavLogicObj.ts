@@ -1,0 +1,129 @@
+import type { BehavRow } from "../../../core/shared/ConfigRows.ts";
+import { HashMap } from "../../../core/shared/HashMap.ts";
+import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { RuleTables } from "../RuleTables.ts";
+import { makeBehav } from "./BehavFactory.ts";
+import { findBehavView, type IBehavViewComp } from "./BehavView.ts";
+import { behavKey, type CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+
+const LOG_PREFIX = "[behav逻辑层] => ";
+
+type MirrorOp = keyof IBehavViewComp;
+
+function tick(_key: string, b: CLogicBaseBehav): void {
+  b.onUpdate();
+}
+
+/**
+ * A player's skill behaviours, keyed by skill and behaviour id; insertion order is the tick order. Every
+ * operation but the tick and the ext is repeated on the player's view twin afterwards, held key or not.
+ */
+export class CBehavLogicObj extends CBaseLogicObj {
+  readonly mMapBehav = new HashMap<string, CLogicBaseBehav>();
+  readonly mStrLogPrefix = LOG_PREFIX;
+  private readonly mTables: RuleTables;
+
+  constructor(tables: RuleTables) {
+    super();
+    this.mTables = tables;
+  }
+
+  getBehavRow(behavId: number): BehavRow | undefined {
+    return this.mTables.Behav?.get(behavId);
+  }
+
+  /** A key already held is left as it is; the view hears the add again. */
+  addBehav(behavId: number, skillId: number): void {
+    if (!this.mIsAlive) return;
+    const key = behavKey(skillId, behavId);
+    if (!this.mMapBehav.has(key)) {
+      const b = this.getBehavByBehavId(behavId);
+      if (b) {
+        b.init(behavId, skillId, this);
+        this.mMapBehav.add(key, b);
+      }
+    }
+    this.mirror("addBehav", behavId, skillId);
+  }
+
+  triggerBehav(behavId: number, skillId: number): void {
+    if (!this.mIsAlive) return;
+    this.mMapBehav.get(behavKey(skillId, behavId))?.trigger();
+    this.mirror("triggerBehav", behavId, skillId);
+  }
+
+  cancelBehav(behavId: number, skillId: number): void {
+    if (!this.mIsAlive) return;
+    this.mMapBehav.get(behavKey(skillId, behavId))?.cancel();
+    this.mirror("cancelBehav", behavId, skillId);
+  }
+
+  /** Stops its ticks and lifts the bans it held, so a removal mid-run leaves the player free. */
+  removeBehav(behavId: number, skillId: number): void {
+    if (!this.mIsAlive) return;
+    const key = behavKey(skillId, behavId);
+    const b = this.mMapBehav.get(key);
+    if (b) {
+      b.clear();
+      b.releaseBans();
+      this.mMapBehav.remove(key);
+    }
+    this.mirror("removeBehav", behavId, skillId);
+  }
+
+  /** Both ids: drops that entry; otherwise drops all. Nothing is called on what is dropped. */
+  clearBehav(behavId = 0, skillId = 0): void {
+    if (!this.mIsAlive) return;
+    if (behavId && skillId) this.mMapBehav.remove(behavKey(skillId, behavId));
+    else this.mMapBehav.clear();
+    this.mirror("clearBehav", behavId, skillId);
+  }
+
+  updateBehav(): void {
+    if (this.mIsAlive) this.mMapBehav.forEach(tick);
+  }
+
+  getBehavExt(behavId: number, skillId: number): unknown {
+    const b = this.mMapBehav.get(behavKey(skillId, behavId));
+    if (!b) {
+      this.mKernelMgr
+        ?.getHost()
+        .log.warn(`${LOG_PREFIX}当前玩家身上没有该behav, 玩家: `, this.mNumRoleId, "behavid: ", behavId);
+      return undefined;
+    }
+    return b.getBehavExt();
+  }
+
+  /** The factory: the class of the row's type; nothing for a missing row or a type outside the list. */
+  getBehavByBehavId(behavId: number): CLogicBaseBehav | undefined {
+    const row = this.getBehavRow(behavId);
+    if (!row) {
+      this.getKernelMgr().getHost().log.error(`${LOG_PREFIX}找不到behav配置， behavid: `, behavId);
+      return undefined;
+    }
+    return makeBehav(row.type);
+  }
+
+  override onDestroy(): void {
+    this.mMapBehav.forEach((_k, b) => {
+      b.destroy();
+    });
+    this.mMapBehav.clear();
+  }
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mMapBehav.length);
+    this.mMapBehav.forEach((_k, b) => {
+      b.hashInto(h);
+    });
+  }
+
+  private mirror(op: MirrorOp, behavId: number, skillId: number): void {
+    const k = this.mKernelMgr;
+    const id = this.mNumRoleId;
+    if (!k || id === undefined) return;
+    findBehavView(k, id)?.[op](behavId, skillId);
+  }
+}

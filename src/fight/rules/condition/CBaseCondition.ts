@@ -1,0 +1,65 @@
+import type { EConditionType } from "../../kernel/EConditionType.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { IConditionHost } from "./ConditionHost.ts";
+
+/** Per condition id: whether it holds and its extra value (a player id, or elapsed ms for timers). */
+export interface CondRecord {
+  isFuilfil: boolean;
+  ext: unknown;
+}
+
+/**
+ * A player's conditions of one type. The base stores a flag and an ext per id and answers from them; each
+ * class overrides the feed, the question or the per-frame update.
+ */
+export class CBaseCondition {
+  readonly mConditionType: EConditionType;
+  readonly mNumPlayerId: number;
+  readonly mArrConditionId: readonly number[];
+  readonly mObjCondId2Fulfil = new Map<number, CondRecord>();
+  protected readonly mHost: IConditionHost;
+
+  constructor(host: IConditionHost, type: EConditionType, playerId: number) {
+    this.mHost = host;
+    this.mConditionType = type;
+    this.mNumPlayerId = playerId;
+    this.mArrConditionId = host.conditionIds(type);
+    if (this.mArrConditionId.length === 0) host.log.warn("## 根据类型获取的条件数组为空", type);
+    for (const id of this.mArrConditionId) this.mObjCondId2Fulfil.set(id, { isFuilfil: false, ext: undefined });
+  }
+
+  updateCondition(..._args: unknown[]): void {}
+
+  getConditionFulfil(id: number, _ext?: unknown): boolean {
+    return this.record(id)?.isFuilfil ?? false;
+  }
+
+  getConditionExt(id: number): unknown {
+    return this.record(id)?.ext;
+  }
+
+  updateLogicFrame(): void {}
+
+  onDestroy(): void {}
+
+  /** Ids in table order; an ext is a number or nothing in every class. */
+  hashInto(h: StateHash): void {
+    h.int(this.mConditionType);
+    for (const id of this.mArrConditionId) {
+      const r = this.mObjCondId2Fulfil.get(id) as CondRecord;
+      h.int(id).bool(r.isFuilfil);
+      h.num(typeof r.ext === "number" ? r.ext : Number.NaN);
+    }
+  }
+
+  /** The id's record; an id the type does not hold is logged. */
+  protected record(id: number): CondRecord | undefined {
+    const r = this.mObjCondId2Fulfil.get(id);
+    if (!r) this.mHost.log.log("## 该类型条件没有当前条件id", id);
+    return r;
+  }
+
+  protected reEvaluate(force = false): void {
+    this.mHost.calcSkillCondition(this.mNumPlayerId, this.mConditionType, force);
+  }
+}

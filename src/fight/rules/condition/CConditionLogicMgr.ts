@@ -1,0 +1,167 @@
+import type { ConditionRow } from "../../../core/shared/ConfigRows.ts";
+import { HashMap } from "../../../core/shared/HashMap.ts";
+import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { EConditionType } from "../../kernel/EConditionType.ts";
+import type { IKernelLog } from "../../kernel/KernelHost.ts";
+import { onCondForceTri, onCondTri, onUpdateCondition } from "../../kernel/LogicEvents.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { PSynInit } from "../../kernel/SynRecords.ts";
+import type { IConditionLogicMgr } from "../RuleManagers.ts";
+import type { RuleTables } from "../RuleTables.ts";
+import type { CBaseCondition } from "./CBaseCondition.ts";
+import { createCondition } from "./ConditionFactory.ts";
+import type { ContrastValue, IConditionHost } from "./ConditionHost.ts";
+
+const NO_PLAYER = "### condition map 不存在该playerid数据！";
+/** The table row of an attribute's current value. */
+const ATTR_TYPE_CURRENT = 2;
+
+type TypeMap = HashMap<string, CBaseCondition | null>;
+
+function visitTimers(_type: string, c: CBaseCondition | null): void {
+  c?.updateLogicFrame();
+}
+
+function visitPlayer(_id: string, m: TypeMap): void {
+  m.forEach(visitTimers);
+}
+
+/**
+ * The trigger conditions of a match: per player one object per condition type, fed by game events, asked by
+ * the skill manager. Maps keep insertion order, which is the order of the per-frame timer pass.
+ */
+export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogicMgr, IConditionHost {
+  readonly mMapCondition = new HashMap<string, TypeMap>();
+  readonly log: IKernelLog;
+  private readonly mTables: RuleTables;
+  private readonly mIdsByType = new Map<number, readonly number[]>();
+
+  constructor(kernel: CKernelMgr, tables: RuleTables) {
+    super(kernel);
+    this.mTables = tables;
+    this.log = kernel.getHost().log;
+  }
+
+  initCondition(list: readonly PSynInit[]): void {
+    for (const r of list) this.initSinglePlayerCondition(r);
+  }
+
+  /** The types the start skills name; the others are made on first use. */
+  initSinglePlayerCondition(record: PSynInit): void {
+    const map: TypeMap = new HashMap();
+    for (const skillId of record.skill ?? []) {
+      const row = this.mTables.Skill.get(skillId);
+      if (!row) {
+        this.log.error("技能条件配置错误!", skillId);
+        continue;
+      }
+      for (const type of row.conditionType ?? []) {
+        if (!map.has(String(type))) map.add(String(type), createCondition(this, type, record.playerId) ?? null);
+      }
+    }
+    this.mMapCondition.add(String(record.playerId), map);
+  }
+
+  updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void {
+    const map = this.mMapCondition.get(String(playerId));
+    if (!map) {
+      this.log.warn(NO_PLAYER, playerId, type);
+      return;
+    }
+    this.ensure(map, playerId, type, true)?.updateCondition(...args);
+    onUpdateCondition(this.getKernelMgr(), playerId, type, ...args);
+  }
+
+  getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean {
+    return this.objectFor(playerId, type)?.getConditionFulfil(id, ext) ?? false;
+  }
+
+  getConditionExt(playerId: number, type: EConditionType, id: number): unknown {
+    return this.objectFor(playerId, type)?.getConditionExt(id);
+  }
+
+  override updateLogicFrame(): void {
+    this.mMapCondition.forEach(visitPlayer);
+  }
+
+  override onDestroy(): void {
+    this.mMapCondition.clear();
+  }
+
+  override hashInto(h: StateHash): void {
+    this.mMapCondition.forEach((id, m) => {
+      h.str(id).int(m.length);
+      m.forEach((type, c) => {
+        h.str(type);
+        if (c) c.hashInto(h);
+        else h.int(-1);
+      });
+    });
+  }
+
+  // the host side of the condition objects
+
+  conditionRow(id: number): ConditionRow | undefined {
+    return this.mTables.Condition?.get(id);
+  }
+
+  conditionIds(type: EConditionType): readonly number[] {
+    let ids = this.mIdsByType.get(type);
+    if (!ids) {
+      const all = this.mTables.Condition?.getExtra("all_condition") as Record<string, unknown> | undefined;
+      const list = all && Object.hasOwn(all, String(type)) ? all[String(type)] : undefined;
+      ids = Array.isArray(list) ? list.filter((n): n is number => Number.isInteger(n)) : [];
+      this.mIdsByType.set(type, ids);
+    }
+    return ids;
+  }
+
+  calcSkillCondition(playerId: number, type: EConditionType, forceTrigger = false): void {
+    this.getKernelMgr().getSkillLogicMgr().calcSkillCondition(playerId, type, forceTrigger);
+  }
+
+  randRange(min: number, max: number): number {
+    return this.getKernelMgr().getSeedNumber().randRange(min, max);
+  }
+
+  contrastValue(playerId: number, attrId: number): ContrastValue | undefined {
+    const row = this.mTables.Attr?.get(attrId, ATTR_TYPE_CURRENT);
+    const player = this.getPlayerLogicMgr().getPlayerLogicObj(playerId);
+    if (!row || !player) return undefined;
+    const v = player.getPlayerAttr().getAttr(row.mark);
+    return { name: row.name, value: typeof v === "number" ? v : 0 };
+  }
+
+  raiseForceTri(playerId: number, type: EConditionType): void {
+    onCondForceTri(this.getKernelMgr(), playerId, type);
+  }
+
+  raiseTri(playerId: number, type: EConditionType, flag: boolean): void {
+    onCondTri(this.getKernelMgr(), playerId, type, flag);
+  }
+
+  /** The player's object of the type, made on first use; none for an unknown player or type. */
+  private objectFor(playerId: unknown, type: EConditionType): CBaseCondition | undefined {
+    const map = this.mMapCondition.get(String(playerId));
+    if (!map) {
+      this.log.error(NO_PLAYER, playerId);
+      return undefined;
+    }
+    return this.ensure(map, playerId as number, type, false);
+  }
+
+  /** A feed keeps an unknown type as an empty entry; a question stores only a known type. */
+  private ensure(
+    map: TypeMap,
+    playerId: number,
+    type: EConditionType,
+    keepUnknown: boolean,
+  ): CBaseCondition | undefined {
+    const key = String(type);
+    if (map.has(key)) return map.get(key) ?? undefined;
+    const c = createCondition(this, type, playerId);
+    if (c || keepUnknown) map.add(key, c ?? null);
+    return c;
+  }
+}

@@ -1,0 +1,291 @@
+import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
+import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { EConditionType } from "../../kernel/EConditionType.ts";
+import type { IKernelLog } from "../../kernel/KernelHost.ts";
+import { onPlayerSkillRefused } from "../../kernel/LogicEvents.ts";
+import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { PSynInit } from "../../kernel/SynRecords.ts";
+import { CBehavLogicObj } from "../behav/CBehavLogicObj.ts";
+import type { ISkillLogicMgr } from "../RuleManagers.ts";
+import type { RuleTables } from "../RuleTables.ts";
+import { combineConditions, type ICondAsker } from "./CondCombination.ts";
+import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF, SKILL_ID_START_TRIGGER } from "./ESkillMgrOperate.ts";
+import { type ISkillBuffs, noSkillBuffs, type SkillBuffsFactory } from "./SkillBuffs.ts";
+import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
+
+const NO_ROW = "配置中不存在该技能！";
+
+/** One player's skill data: its registries, its leaf skills in the order added, its cast cool-down. */
+export interface SkillEntry {
+  buffLogicObj: ISkillBuffs;
+  behavLogicObj: CBehavLogicObj;
+  skillId: number[];
+  cast: SkillCastClock;
+}
+
+function nonEmpty(ids: readonly number[] | null | undefined): ids is readonly number[] {
+  return !!ids && ids.length > 0;
+}
+
+/**
+ * The match's skills: turns add, trigger, cancel and remove of a skill into the same operation on each of its
+ * buffs and then each of its behaviours, through child skills, and re-evaluates a player's skills when one of
+ * its condition types changes. Everything happens inside the call; nothing is queued.
+ */
+export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
+  readonly mObjRoleId2Skill = new Map<number, SkillEntry>();
+  private readonly mTables: RuleTables;
+  private readonly mMakeBuffs: SkillBuffsFactory;
+  private readonly mLog: IKernelLog;
+
+  constructor(kernel: CKernelMgr, tables: RuleTables, buffs: SkillBuffsFactory = noSkillBuffs) {
+    super(kernel);
+    this.mTables = tables;
+    this.mMakeBuffs = buffs;
+    this.mLog = kernel.getHost().log;
+  }
+
+  initSkill(list: readonly PSynInit[]): void {
+    for (const r of list) this.initSinglePlayerSkill(r);
+  }
+
+  initSinglePlayerSkill(record: PSynInit): void {
+    if (!this.mKernelMgr) return;
+    const id = record.playerId;
+    const buffs = this.mMakeBuffs();
+    const behavs = new CBehavLogicObj(this.mTables);
+    for (const o of [buffs, behavs]) {
+      o.setKernelMgr(this.mKernelMgr);
+      o.setNumRoleId(id);
+    }
+    this.mObjRoleId2Skill.set(id, {
+      buffLogicObj: buffs,
+      behavLogicObj: behavs,
+      skillId: [],
+      cast: new SkillCastClock(),
+    });
+    this.addInitialSkill(id, record.skill ?? []);
+    const player = this.getPlayerLogicMgr().getPlayerLogicObj(id);
+    for (const passive of player?.getArrPassiveSkill() ?? []) {
+      const row = this.row(passive);
+      if (!row) continue;
+      if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.triggerSkillByCond(id, c);
+      else this.triggerSkillByCond(id, passive);
+    }
+  }
+
+  addInitialSkill(playerId: number, skills: readonly number[]): void {
+    if (skills.length === 0) {
+      this.mLog.error("当前玩家未装备任何技能！", playerId);
+      return;
+    }
+    for (const s of skills) {
+      this.addSkill(playerId, s);
+      if (s === SKILL_ID_START_TRIGGER) this.triggerSkill(playerId, s);
+    }
+  }
+
+  addSkill(playerId: number, skillId: number): void {
+    const entry = this.entry(playerId);
+    if (!entry) return;
+    const row = this.row(skillId);
+    if (!row) {
+      this.mLog.error(NO_ROW, skillId);
+      return;
+    }
+    const rm = row.rmSkill as readonly number[] | null;
+    if (nonEmpty(rm)) {
+      this.mLog.log("[删除技能] skillid: ", rm);
+      for (const r of rm) this.removeSkill(playerId, r);
+    }
+    if (nonEmpty(row.childSkill)) {
+      for (const c of row.childSkill) this.addSkill(playerId, c);
+      return;
+    }
+    if (entry.skillId.includes(skillId)) {
+      if (row.isLvlup !== 1) this.mLog.warn("技能已经存在！", skillId);
+      return;
+    }
+    entry.skillId.push(skillId);
+    this.operate(playerId, row, ESkillMgrOperate.SkillAdd);
+  }
+
+  triggerSkill(playerId: number, skillId: number): void {
+    const row = this.row(skillId);
+    if (!row) {
+      this.mLog.error(NO_ROW, skillId);
+      return;
+    }
+    if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.triggerSkill(playerId, c);
+    else this.operate(playerId, row, ESkillMgrOperate.SkillTrigger);
+  }
+
+  cancelSkill(playerId: number, skillId: number): void {
+    const row = this.row(skillId);
+    if (!row) return;
+    if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.cancelSkill(playerId, c);
+    else this.operate(playerId, row, ESkillMgrOperate.SkillCancel);
+  }
+
+  removeSkill(playerId: number, skillId: number): void {
+    const row = this.row(skillId);
+    if (!row) return;
+    if (nonEmpty(row.childSkill)) {
+      for (const c of row.childSkill) this.removeSkill(playerId, c);
+      return;
+    }
+    this.operate(playerId, row, ESkillMgrOperate.SkillRemove);
+    const list = this.entry(playerId)?.skillId;
+    const at = list ? list.indexOf(skillId) : -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+
+  /** Triggers each leaf whose conditions hold now; never cancels. */
+  triggerSkillByCond(playerId: number, skillId: number): void {
+    const row = this.row(skillId);
+    if (!row) return;
+    if (nonEmpty(row.childSkill)) {
+      for (const c of row.childSkill) this.triggerSkillByCond(playerId, c);
+      return;
+    }
+    if (this.calcCondFulfil(playerId, skillId)) this.triggerSkill(playerId, skillId);
+  }
+
+  calcSkillCondition(playerId: number, conditionType: EConditionType, forceTrigger = false): void {
+    const entry = this.entry(playerId);
+    if (!entry) {
+      this.mLog.warn("## 技能数据中不存在该玩家", playerId);
+      return;
+    }
+    // a copy: the skills triggered here may re-enter and change the list
+    for (const id of [...entry.skillId]) {
+      const types = this.row(id)?.conditionType;
+      if (!nonEmpty(types) || !types.includes(conditionType)) continue;
+      const fulfilled =
+        types.length === 1
+          ? forceTrigger || this.calcCondFulfil(playerId, id)
+          : this.calcCondFulfil(playerId, id, forceTrigger);
+      if (fulfilled) this.triggerSkill(playerId, id);
+      else this.cancelSkill(playerId, id);
+    }
+  }
+
+  calcCondFulfil(playerId: number, skillId: number, forceTrigger = false): boolean {
+    const row = this.row(skillId);
+    if (!row) {
+      this.mLog.error(NO_ROW, skillId);
+      return false;
+    }
+    return combineConditions(row, this.asker(playerId), forceTrigger);
+  }
+
+  /**
+   * An active-skill cast: refused (-1, reported to the view) while the simulation's own cool-down runs beyond
+   * the tolerance; otherwise the count restarts from the current cool-down and the range byte is capped.
+   */
+  castSkill(playerId: number, skillId: number | undefined, rangeByte: number): number {
+    const row = skillId === undefined ? undefined : this.row(skillId);
+    const entry = this.entry(playerId);
+    if (entry && skillId !== undefined) {
+      if (!entry.cast.canCast()) {
+        onPlayerSkillRefused(this.getKernelMgr(), playerId, skillId, entry.cast.mLeftMs);
+        return -1;
+      }
+      const cd = this.getPlayerLogicMgr().getPlayerLogicObj(playerId)?.getPlayerAttr().getAttr(ERoleAttr.CurCD);
+      entry.cast.start(typeof cd === "number" ? cd : 0);
+    }
+    return capRangeByte(rangeByte, row?.range);
+  }
+
+  getBuffLogicObj(playerId: number): ISkillBuffs | undefined {
+    return this.entry(playerId)?.buffLogicObj;
+  }
+
+  getBehavLogicObj(playerId: number): CBehavLogicObj | undefined {
+    return this.entry(playerId)?.behavLogicObj;
+  }
+
+  updateBuff(playerId: number): void {
+    this.entry(playerId)?.buffLogicObj.updateBuff();
+  }
+
+  updateBehav(playerId: number): void {
+    this.entry(playerId)?.behavLogicObj.updateBehav();
+  }
+
+  cancelBuff(playerId: number, buffId: number, skillId: number): void {
+    this.entry(playerId)?.buffLogicObj.cancelBuff(buffId, skillId);
+  }
+
+  /** Buffs and behaviours tick through each player's skill component; here only the cast cool-downs count. */
+  override updateLogicFrame(..._args: unknown[]): void {
+    for (const e of this.mObjRoleId2Skill.values()) e.cast.tick();
+  }
+
+  override onDestroy(): void {
+    for (const e of this.mObjRoleId2Skill.values()) {
+      e.behavLogicObj.destroy();
+      e.buffLogicObj.destroy();
+    }
+    this.mObjRoleId2Skill.clear();
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mObjRoleId2Skill.size);
+    for (const [id, e] of this.mObjRoleId2Skill) {
+      h.int(id).int(e.skillId.length);
+      for (const s of e.skillId) h.int(s);
+      e.cast.hashInto(h);
+      e.buffLogicObj.hashInto(h);
+      e.behavLogicObj.hashInto(h);
+    }
+  }
+
+  /** One leaf skill's operation: its buffs in table order, then its behaviours. */
+  private operate(playerId: number, row: SkillRow, op: ESkillMgrOperate): void {
+    if (!playerId || !this.mKernelMgr) return;
+    const entry = this.entry(playerId);
+    const form = row.form;
+    if (!entry || !nonEmpty(form)) return;
+    const skillId = row.id;
+    if (form.includes(SKILL_FORM_BUFF)) {
+      const buffs = entry.buffLogicObj;
+      for (const b of row.buffId ?? []) {
+        if (op === ESkillMgrOperate.SkillAdd) buffs.addBuff(b, skillId);
+        else if (op === ESkillMgrOperate.SkillTrigger) {
+          if (b === CD_RESET_BUFF_ID) entry.cast.reset();
+          buffs.triggerBuff(b, skillId);
+        } else if (op === ESkillMgrOperate.SkillCancel) buffs.cancelBuff(b, skillId);
+        else buffs.removeBuff(b, skillId);
+      }
+    }
+    if (form.includes(SKILL_FORM_BEHAV)) {
+      const behavs = entry.behavLogicObj;
+      for (const b of row.behavId ?? []) {
+        if (op === ESkillMgrOperate.SkillAdd) behavs.addBehav(b, skillId);
+        else if (op === ESkillMgrOperate.SkillTrigger) behavs.triggerBehav(b, skillId);
+        else if (op === ESkillMgrOperate.SkillCancel) behavs.cancelBehav(b, skillId);
+        else behavs.removeBehav(b, skillId);
+      }
+    }
+  }
+
+  private asker(playerId: number): ICondAsker {
+    const conds = this.getKernelMgr().getConditionLogicMgr();
+    return {
+      ask: (type, id, ext) => conds.getConitionFulfil(playerId, type, id, ext),
+      ext: (type, id) => conds.getConditionExt(playerId, type, id),
+      typeOf: (id) => this.mTables.Condition?.get(id)?.type,
+    };
+  }
+
+  private entry(playerId: number): SkillEntry | undefined {
+    return this.mKernelMgr ? this.mObjRoleId2Skill.get(playerId) : undefined;
+  }
+
+  private row(skillId: number): SkillRow | undefined {
+    return this.mTables.Skill.get(skillId);
+  }
+}

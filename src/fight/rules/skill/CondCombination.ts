@@ -1,0 +1,41 @@
+import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
+import type { EConditionType } from "../../kernel/EConditionType.ts";
+import { COND_ALL, COND_EITHER } from "./ESkillMgrOperate.ts";
+
+/** What the combination asks of the conditions. */
+export interface ICondAsker {
+  ask(type: EConditionType, id: number, ext?: unknown): boolean;
+  ext(type: EConditionType, id: number): unknown;
+  typeOf(id: number): EConditionType | undefined;
+}
+
+/**
+ * Whether a skill's conditions hold now. Which conditions are asked matters as much as the answer, since a
+ * probability draws at every ask: "all" and "either" stop early, the lead-id form asks every id.
+ */
+export function combineConditions(row: SkillRow, a: ICondAsker, forceTrigger: boolean): boolean {
+  const ids = row.conditionId ?? [];
+  const types = row.conditionType ?? [];
+  if (ids.length === 0) return true;
+  const typeAt = (i: number) => types[i] as EConditionType;
+  if (ids.length === 1) return a.ask(typeAt(0), ids[0] as number);
+  const lead = ids[0] as number;
+  if (lead === COND_ALL) {
+    let result = a.ask(typeAt(0), ids[1] as number);
+    for (let i = 2; i < ids.length && result; i++) result = a.ask(typeAt(i - 1), ids[i] as number);
+    return result;
+  }
+  if (lead === COND_EITHER) {
+    return a.ask(typeAt(0), ids[1] as number) || (ids.length > 2 && a.ask(typeAt(1), ids[2] as number));
+  }
+  let result = forceTrigger;
+  const leadType = a.typeOf(lead);
+  const ext = leadType === undefined ? undefined : a.ext(leadType, lead);
+  for (let i = 1; i < ids.length; i++) {
+    const id = ids[i] as number;
+    const type = a.typeOf(id);
+    const held = type !== undefined && a.ask(type, id, ext);
+    result = result && held;
+  }
+  return result;
+}

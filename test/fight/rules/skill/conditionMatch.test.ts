@@ -1,0 +1,109 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
+import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import { born, gridMap } from "../../kernel/fixtures/gridMap.ts";
+import {
+  loadsMap,
+  makeKernel,
+  makeWorld,
+  playerOf,
+  rec,
+  startPlayers,
+  testRows,
+  testTables,
+} from "../../kernel/kernelFixture.ts";
+import { BORN_CENTERS, COMBAT_TABLES } from "../../kernel/player/combatFixture.ts";
+import { Attr, Behav, Condition, skillTable } from "../ruleFixture.ts";
+
+const IDS = [20001, 20002, 20003];
+
+/** id, type, form, buffs, behaviours, conditions, condition types, children, removed, isLvlup, cd, range */
+const Skill = skillTable([
+  [1001, 1, [2], null, [10001], null, null, null, null, 0, 0, 0],
+  [2001, 2, [2], null, [10012], null, null, null, null, 0, 3000, 0],
+  [4001, 3, [1], [41], null, [20002], [C.Hp], null, null, 0, 0, 0],
+  [4003, 3, [1], [43], null, [0, 20008, 20019], [C.InGrass, C.Probability], null, null, 0, 0, 0],
+  [4004, 3, [1], [44], null, [20007, 20011, 20019], [C.Hit, C.Judge, C.Probability], null, null, 0, 0, 0],
+  [4010, 3, [1], [50], null, [1, 20017, 20018, 20038], [C.NonuseSkill, C.Unharmed, C.Hp], null, null, 0, 0, 0],
+]);
+
+/** One scripted match: walks through grass, attacks, casts, takes scripted hits; the conditions' events. */
+function play(): { log: string[]; hashes: number[] } {
+  const rows: KernelRows = { ...testRows, ...COMBAT_TABLES, Skill, Behav, Condition, Attr };
+  const grid = Array.from({ length: 20 }, (_, r) => (r >= 6 && r <= 8 ? "....gggg............" : ".".repeat(20)));
+  const map = gridMap(
+    grid,
+    BORN_CENTERS.map(([x, y]) => born(x, y)),
+  );
+  const w = makeWorld({
+    rows,
+    tables: { ...testTables, getWeaponType: (id, star) => rows.Weapon.get(id, star)?.type },
+    physic: PhysicManager.INSTANCE,
+    mapLoader: loadsMap(map, true),
+  });
+  const log: string[] = [];
+  w.host.events = {
+    raise: (name, payload) => {
+      if (name.includes("cond") || name === "event_player_skill_refused")
+        log.push(`${name} ${JSON.stringify(payload)}`);
+    },
+  };
+  const k = makeKernel(w, createKernelManagers(rows));
+  const skills = [1001, 2001, 4001, 4003, 4004, 4010];
+  startPlayers(
+    k,
+    IDS.map((id, i) => rec(id, i + 1, { weapon: 100401, skill: skills })),
+    1,
+    7,
+  );
+  k.recordFrameHashes(true);
+  const player = playerOf(k);
+  let s = 12345;
+  const next = (n: number) => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s % n;
+  };
+  for (let f = 1; f <= 240; f++) {
+    log.push(`frame ${f}`);
+    const records: PSynFrame[] = IDS.map(() => ({
+      xspeed: next(102),
+      yspeed: next(102),
+      rotation: next(121),
+      skillRotation: 0,
+      skillRange: next(200),
+      operator: [0, 0, 0, 1, 2][next(5)] as number,
+    }));
+    handleFrameData(k, { index: f, playerFrameList: records });
+    // an arrow hit, as the arrows will report it: the shooter's Hit with the target, then the damage
+    if (f % 17 === 0) {
+      const [a, b] = [IDS[next(3)] as number, IDS[next(3)] as number];
+      if (a !== b && !player(b).isDie()) {
+        k.getConditionLogicMgr().updateCondition(a, C.Hit, b);
+        player(b).changeHP(-150 - next(200), a);
+      }
+    }
+  }
+  const hashes = k.mFrameHashes ?? [];
+  k.clear();
+  return { log, hashes };
+}
+
+describe("a scripted match's conditions", () => {
+  it("raise the same events, and the match the same hashes, in two runs", () => {
+    const first = play();
+    const second = play();
+    assert.deepEqual(second.log, first.log);
+    assert.deepEqual(second.hashes, first.hashes);
+    const count = (name: string) => first.log.filter((l) => l.startsWith(name)).length;
+    // the log covers every kind of event: forced, trigger, every feed and refused casts
+    assert.ok(count("event_cond_force_tri") > 5, "forced events");
+    assert.ok(count("event_cond_tri") > 0, "trigger events");
+    assert.ok(count("event_update_logic_condition") > 100, "feeds");
+    assert.ok(count("event_player_skill_refused") > 0, "refused casts");
+  });
+});
