@@ -1,6 +1,6 @@
+import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import {
   EmptyAILogicMgr,
-  EmptyBulletLogicMgr,
   EmptyConditionLogicMgr,
   EmptyMapLogicMgr,
   EmptySkillLogicMgr,
@@ -70,7 +70,7 @@ export function createKernelManagers(
   return {
     createStageSystem: (k) => new StageSystem(k),
     createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
-    createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
+    createBulletLogicMgr: (k) => new CBulletLogicMgr(k),
     createSkillLogicMgr: (k) => new EmptySkillLogicMgr(k),
     createConditionLogicMgr: (k) => new EmptyConditionLogicMgr(k),
     createLogicTimerMgr: (k) => new CLogicTimerMgr(k),

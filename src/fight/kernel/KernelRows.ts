@@ -1,4 +1,4 @@
-import type { StageInfoRow } from "../../core/shared/ConfigRows.ts";
+import type { StageInfoRow, WeaponTypeRow } from "../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
 import type { CombatCompTables } from "./player/CombatLinks.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTables.ts";
@@ -7,6 +7,8 @@ import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTab
 export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatCompTables {
   /** The free fight's stages, keyed by stage number; without it the match clock keeps time only. */
   readonly StageInfo?: ConfigTable<StageInfoRow>;
+  /** Arrow models by weapon type; without it arrows keep their default model. */
+  readonly WeaponType?: ConfigTable<WeaponTypeRow>;
 }
 
 function emptyTable<Row>(name: string): ConfigTable<Row> {

@@ -1,10 +1,8 @@
 import { CBaseLogicMgr } from "../kernel/CBaseLogicMgr.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
-import type { IAILogicMgr, IBulletLogicMgr, IConditionLogicMgr, IMapLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
+import type { IAILogicMgr, IConditionLogicMgr, IMapLogicMgr, ISkillLogicMgr } from "./RuleManagers.ts";
 
 // Stand-ins for the combat rules' managers until they are built: each keeps its interface and does nothing.
-
-export class EmptyBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {}
 
 export class EmptySkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   initSkill(_list: readonly PSynInit[]): void {}
