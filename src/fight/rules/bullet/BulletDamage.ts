@@ -39,7 +39,7 @@ export function calcCrit(attack: number, critRate: number, critDmg: number, rand
 export function calcDmgRe(attack: number, shooter: CPlayerLogicObj, target: CPlayerLogicObj): number {
   let d = Math.floor(rawMul(fix(attack), fix(playerNumber(shooter, ERoleAttr.CurDmgAdd, 1))) / ONE);
   const f = playerNumber(target, ERoleAttr.CurFixDmgRe);
-  d -= f < 0 ? 0 : f;
+  d -= Math.max(f, 0);
   d -= d * playerNumber(target, ERoleAttr.CurDmgRe);
   return d < 0 ? 0 : d + 0;
 }

@@ -143,7 +143,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
   }
 
   calcAtkDelta(attack: number): number {
-    return attack < 0 ? 0 : attack;
+    return Math.max(attack, 0);
   }
 
   calcCrit(attack: number): number {
