@@ -118,7 +118,7 @@ describe("arrow damage", () => {
   it("raises the hit before the damage, so a skill it triggers acts first", (t) => {
     const order: string[] = [];
     const r = testBulletRig(t, [rec(A, 1), rec(B, 2)], {
-      conditions: (id, type) => {
+      conditions: (_id, type) => {
         if (type !== EConditionType.Hit) return;
         order.push(`hit, B at ${r.attr(B, ERoleAttr.CurHp)}`);
         r.setAttr(B, ERoleAttr.CurDmgRe, 0.5);
