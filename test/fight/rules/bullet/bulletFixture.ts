@@ -74,6 +74,7 @@ export interface BulletRig {
   player(id: number): CPlayerLogicObj;
   /** Puts a player at (x, y), former position included. */
   place(id: number, x: number, y: number): void;
+  /** Sets the attack rotation; the next players' update takes it from the (empty) input again. */
   aim(id: number, degrees: number): void;
   attr(id: number, key: string): number;
   /** Writes an attribute as the bag holds it (rounded to 1/65536). */
