@@ -9,6 +9,7 @@ import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicO
 import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../../../src/fight/kernel/player/CombatLinks.ts";
@@ -100,10 +101,16 @@ export function rec(playerId: number, camp: number, type = 1, over: Partial<PSyn
   };
 }
 
-export function bulletRig(
-  players: PSynInit[],
-  o: { map?: string[]; seed?: number; conditions?: (id: number, type: number, other: unknown) => void } = {},
-): BulletRig {
+export interface BulletRigOptions {
+  map?: string[];
+  seed?: number;
+  /** Sees every condition an arrow raises, after the journal. */
+  conditions?: (id: number, type: number, other: unknown) => void;
+  /** Components after the free fight's own. */
+  extraComps?: readonly PlayerLogicCompClass[];
+}
+
+export function bulletRig(players: PSynInit[], o: BulletRigOptions = {}): BulletRig {
   const journal: string[] = [];
   const map: MapData = gridMap(o.map ?? OPEN, [born(5, 5), born(-5, 5), born(5, -5)]);
   const tables = { ...testRows, Weapon, WeaponType, LevelExp, LevelExp2, RobotSkill };
@@ -123,7 +130,7 @@ export function bulletRig(
     w,
     managersWithComps(
       createPlayerParts(tables, () => rules),
-      FIGHT_PLAYER_COMPS,
+      [...FIGHT_PLAYER_COMPS, ...(o.extraComps ?? [])],
     ),
   );
   bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, getReliveBornIndex: () => 0 });
@@ -184,7 +191,7 @@ export function bulletRig(
 }
 
 /** A rig cleared when the test ends, its journal empty after the start. */
-export function testBulletRig(t: TestContext, players: PSynInit[], o: Parameters<typeof bulletRig>[1] = {}): BulletRig {
+export function testBulletRig(t: TestContext, players: PSynInit[], o: BulletRigOptions = {}): BulletRig {
   const r = bulletRig(players, o);
   t.after(() => r.k.clear());
   r.journal.length = 0;
