@@ -8,9 +8,12 @@ const ONE = 65536;
 const NINE = 9 * ONE;
 const KILO = 1000 * ONE;
 
-/** The raw value a number takes as a fixed-point number (half up). */
-function fix(v: number): number {
-  return new CFixedNumber(v).mValue;
+const SCRATCH = new CFixedNumber(0);
+
+/** The raw value a number takes as a fixed-point number (half up), without making one. */
+export function fix(v: number): number {
+  SCRATCH.numberValue = v;
+  return SCRATCH.mValue;
 }
 
 /**

@@ -4,6 +4,7 @@ import { onAddBulletLogic } from "../../kernel/LogicEvents.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { cos, sin } from "../../kernel/Trig.ts";
 import { Vec2 } from "../../kernel/Vec2.ts";
+import { fix } from "./BulletDamage.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";
 import type { CBulletLogicMgr } from "./CBulletLogicMgr.ts";
 import type { CBulletLogicObj } from "./CBulletLogicObj.ts";
@@ -115,9 +116,9 @@ export class CBulletFactory {
   /** A new arrow one unit ahead of the shooter's former position (plus the offset), aimed, not completed. */
   createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: Vec2 = NO_OFFSET): CBulletLogicObj {
     const arrow = this.pool().createBulletLogicObj();
-    const speed = new CFixedNumber(playerNumber(shooter, ERoleAttr.CurBulSpeed)).mValue;
-    const s = new CFixedNumber(sin(rotation)).mValue;
-    const c = new CFixedNumber(cos(rotation)).mValue;
+    const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
+    const s = fix(sin(rotation));
+    const c = fix(cos(rotation));
     arrow.mSpeed.x.mValue = rawMul(s, speed);
     arrow.mSpeed.y.mValue = rawMul(c, speed);
     const ahead = CBulletFactory.HelperBulletDistance.mValue;
@@ -129,7 +130,7 @@ export class CBulletFactory {
     arrow.mRotation = rotation;
     arrow.mBulletExEffect = playerNumber(shooter, ERoleAttr.CurBulExEffect);
     // the base range, counted from where the shooter stood
-    const r = new CFixedNumber(playerNumber(shooter, ERoleAttr.ShotRange)).mValue - ahead;
+    const r = fix(playerNumber(shooter, ERoleAttr.ShotRange)) - ahead;
     arrow.mShotRange = rawMul(r, r) / ONE_RAW;
     return arrow;
   }

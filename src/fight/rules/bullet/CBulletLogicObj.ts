@@ -9,7 +9,7 @@ import { FRAME_INTERVAL_TIME } from "../../kernel/FrameConst.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import type { StateHash } from "../../kernel/StateHash.ts";
 import { Vec2 } from "../../kernel/Vec2.ts";
-import { calcCrit, calcDmgRe, drainHeal, moveAddAttack } from "./BulletDamage.ts";
+import { calcCrit, calcDmgRe, drainHeal, fix, moveAddAttack } from "./BulletDamage.ts";
 import { getBulletLinks } from "./BulletLinks.ts";
 import { CBulLogicAttr, playerNumber } from "./CBulLogicAttr.ts";
 import { EBulAttr, EBulletShape } from "./EBulAttr.ts";
@@ -259,7 +259,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
     dir.x.mValue = p.x.mValue - this.mPos.x.mValue;
     dir.y.mValue = p.y.mValue - this.mPos.y.mValue;
     dir.normalizeSelf();
-    const speed = new CFixedNumber(playerNumber(shooter, ERoleAttr.CurBulSpeed)).mValue;
+    const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
     dir.x.mValue = rawMul(dir.x.mValue, speed);
     dir.y.mValue = rawMul(dir.y.mValue, speed);
   }
