@@ -18,7 +18,7 @@ setKernelLogLevel(KernelLogLevel.Warn);
 
 const PLAYERS = 12;
 const FRAMES = 2000;
-/** Each player fires its weapon's pattern every this many frames, the players staggered. */
+/** Each player fires its weapon's pattern every this many frames (528 ms, about the fastest attack interval), staggered. */
 const EVERY = 8;
 const WEAPONS = [100101, 100201, 100301, 100401, 100501];
 
