@@ -111,6 +111,7 @@ describe("arrow damage", () => {
       assert.deepEqual(r.take("hp"), hp);
       // the condition comes before the damage, and a non-piercing arrow is spent by the hit either way
       assert.deepEqual(r.take("condition"), [`condition ${A} ${EConditionType.Hit} ${B}`]);
+      assert.deepEqual(r.take("sound"), [`sound ${A} battle_hit_1 at 0,0 type 1`]);
       assert.equal(r.arrows()[0]?.mBoxCollider, null);
     });
   }
@@ -261,7 +262,7 @@ describe("arrow collisions", () => {
     assert.deepEqual(arrow.mArrAttackPlayers, [A]);
     for (let i = 0; i < 4; i++) r.tick();
     assert.deepEqual(r.take("condition"), [`condition ${A} ${EConditionType.HitTmate} ${C}`]);
-    assert.deepEqual(r.take("hp"), []);
+    assert.deepEqual([r.take("hp"), r.take("sound")], [[], []]);
     assert.ok(arrow.mBoxCollider);
     assert.deepEqual(arrow.mArrAttackPlayers, [A, C]);
   });
