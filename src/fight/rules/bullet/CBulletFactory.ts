@@ -73,7 +73,7 @@ export class CBulletFactory {
     this.announce(this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1));
   }
 
-  /** Six arrows two frames apart in the first direction; the even ones on the other side of the aim line. */
+  /** Six arrows two frames apart in the first direction; the second, fourth and sixth take the offset (0, -y). */
   createBulletByCowBoy(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
     const r = shooter.getAttackRotation();
     // the timers keep their own copies: the caller's offset may change before they run
