@@ -1,5 +1,6 @@
+import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
-import { EmptyAILogicMgr, EmptyBulletLogicMgr } from "../rules/EmptyRuleManagers.ts";
+import { EmptyAILogicMgr } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
 import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type {
@@ -71,7 +72,7 @@ export function createKernelManagers(
   return {
     createStageSystem: (k) => new StageSystem(k),
     createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
-    createBulletLogicMgr: (k) => new EmptyBulletLogicMgr(k),
+    createBulletLogicMgr: (k) => new CBulletLogicMgr(k),
     createSkillLogicMgr: (k) => new CSkillLogicMgr(k, rows, buffs),
     createConditionLogicMgr: (k) => new CConditionLogicMgr(k, rows),
     createLogicTimerMgr: (k) => new CLogicTimerMgr(k),

@@ -1,4 +1,11 @@
-import type { AttrRow, BehavRow, ConditionRow, ExpBoxRow, StageInfoRow } from "../../core/shared/ConfigRows.ts";
+import type {
+  AttrRow,
+  BehavRow,
+  ConditionRow,
+  ExpBoxRow,
+  StageInfoRow,
+  WeaponTypeRow,
+} from "../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
 import type { CombatCompTables } from "./player/CombatLinks.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "./player/PlayerAttrTables.ts";
@@ -13,6 +20,8 @@ export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatC
   readonly Behav?: ConfigTable<BehavRow>;
   readonly Condition?: ConfigTable<ConditionRow>;
   readonly Attr?: ConfigTable<AttrRow>;
+  /** Arrow models by weapon type; without it arrows keep their default model. */
+  readonly WeaponType?: ConfigTable<WeaponTypeRow>;
 }
 
 function emptyTable<Row>(name: string): ConfigTable<Row> {

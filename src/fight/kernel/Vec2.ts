@@ -77,13 +77,16 @@ export class Vec2 {
     return this;
   }
 
-  /** Scales to about unit length (the root carries 8 fraction bits); zero and unit vectors stay as they are. */
+  /**
+   * Scales to about unit length: both components divided by the root (8 fraction bits), each quotient floored;
+   * zero and unit vectors stay as they are.
+   */
   normalizeSelf(): this {
     const m = this.magSqrRaw();
     if (m === ONE_RAW || m === 0) return this;
-    const inv = rawDiv(ONE_RAW, isqrtRaw(m));
-    this.x.mValue = rawMul(this.x.mValue, inv);
-    this.y.mValue = rawMul(this.y.mValue, inv);
+    const len = isqrtRaw(m);
+    this.x.mValue = rawDiv(this.x.mValue, len);
+    this.y.mValue = rawDiv(this.y.mValue, len);
     return this;
   }
 

@@ -16,6 +16,8 @@ describe("Vec2", () => {
   it("normalises to about unit length, leaving zero and unit vectors alone", () => {
     assert.deepEqual(raws(new Vec2(3, 4).normalizeSelf()), [39321, 52428]);
     assert.deepEqual(new Vec2(1, 1).normalizeSelf().x.toFloat(), 0.7071685791015625);
+    // a division by the root, not a product with its reciprocal (which gives 46344)
+    assert.deepEqual(raws(new Vec2(3, 3).normalizeSelf()), [46345, 46345]);
     assert.deepEqual(raws(new Vec2(0, 0).normalizeSelf()), [0, 0]);
     assert.deepEqual(raws(new Vec2(0, -1).normalizeSelf()), [0, -65536]);
     assert.deepEqual(raws(new Vec2(fixRaw(1), fixRaw(-1)).normalizeSelf()), [1, -1]);

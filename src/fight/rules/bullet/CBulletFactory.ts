@@ -1,0 +1,175 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import { CFixedNumber, rawMul } from "../../kernel/FixP16.ts";
+import { onAddBulletLogic } from "../../kernel/LogicEvents.ts";
+import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
+import { cos, sin } from "../../kernel/Trig.ts";
+import { Vec2 } from "../../kernel/Vec2.ts";
+import { fix } from "./BulletDamage.ts";
+import { playerNumber } from "./CBulLogicAttr.ts";
+import type { CBulletLogicMgr } from "./CBulletLogicMgr.ts";
+import type { CBulletLogicObj } from "./CBulletLogicObj.ts";
+import { EBulAttr, EBulletShape, EWeaponType } from "./EBulAttr.ts";
+
+const ONE_RAW = 65536;
+const NO_OFFSET = new Vec2();
+const SHOTGUN_SPREAD = 15;
+const SHOTGUN_EX_EFFECT = 5;
+const COWBOY_ARROWS = 6;
+const COWBOY_GAP = 2;
+const RAIN_ARROWS = 5;
+const RAIN_GAP = 5;
+
+/** A weapon pattern's creator: shooter, offset along the map's axes, attack (none or 0: the shooter's). */
+export type WeaponCreator = (f: CBulletFactory, shooter: CPlayerLogicObj, offset?: Vec2, attack?: number) => void;
+
+/** The pattern each weapon type fires. */
+export const WEAPON_CREATORS = {
+  [EWeaponType.NormalBow]: (f, s, o, a) => f.createBulletByNormal(s, o, a),
+  [EWeaponType.ShotGun]: (f, s, o, a) => f.createBulletByShotGun(s, o, a),
+  [EWeaponType.MadRat]: (f, s, o, a) => f.createBulletByMadRat(s, o, a),
+  [EWeaponType.CowBoy]: (f, s, o, a) => f.createBulletByCowBoy(s, o, a),
+  [EWeaponType.Huntress]: (f, s, o, a) => f.createBulletByRebound(s, o, a),
+} satisfies Record<EWeaponType, WeaponCreator>;
+
+/** The creator of a weapon type, none outside 1 to 5 (such a weapon fires nothing). */
+export function weaponCreator(type: number): WeaponCreator | undefined {
+  return Object.hasOwn(WEAPON_CREATORS, type) ? WEAPON_CREATORS[type as EWeaponType] : undefined;
+}
+
+/**
+ * The arrow patterns: every creator spawns through `createBulletForward`, completes each arrow and
+ * announces it to the view at once. Delayed arrows are made by the kernel's logic timers.
+ */
+export class CBulletFactory {
+  /** Arrows leave one map unit ahead of the shooter; the view's own-shot prediction uses it too. */
+  static readonly HelperBulletDistance = new CFixedNumber(1);
+
+  mBulletLogicMgr: CBulletLogicMgr | null;
+
+  constructor(mgr: CBulletLogicMgr) {
+    this.mBulletLogicMgr = mgr;
+  }
+
+  destroy(): void {
+    this.mBulletLogicMgr = null;
+  }
+
+  createBulletByNormal(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+    const arrow = this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1);
+    arrow.getBulAttr().updateAttrByKey(EBulAttr.MoveAddAtk, true);
+    this.announce(arrow);
+  }
+
+  createBulletByShotGun(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+    const r = shooter.getAttackRotation();
+    for (let k = 0; k < 3; k++) {
+      const arrow = this.makeArrow(shooter, r + (k - 1) * SHOTGUN_SPREAD, offset, attack, k + 1);
+      if (arrow.mBulletExEffect === 0) arrow.mBulletExEffect = SHOTGUN_EX_EFFECT;
+      this.announce(arrow);
+    }
+  }
+
+  createBulletByMadRat(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+    this.announce(this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1));
+  }
+
+  /** Six arrows two frames apart in the first direction; the second, fourth and sixth take the offset (0, -y). */
+  createBulletByCowBoy(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+    const r = shooter.getAttackRotation();
+    // the timers keep their own copies: the caller's offset may change before they run
+    const same = offset.clone();
+    const mirrored = new Vec2(0, 0);
+    mirrored.y.mValue = -offset.y.mValue + 0;
+    const timers = this.timers();
+    for (let k = 0; k < COWBOY_ARROWS; k++) {
+      const o = k % 2 === 1 ? mirrored : same;
+      timers.frameOnce(COWBOY_GAP * k, this, this.fireDelayed, shooter, r, o, attack, k + 1);
+    }
+  }
+
+  createBulletByRebound(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+    const arrow = this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1);
+    arrow.getBulAttr().updateAttrByKey(EBulAttr.BoundBack, true);
+    this.announce(arrow);
+  }
+
+  /** Five arrows five frames apart, each with the shooter's attack at its own firing. */
+  createBulletByRevengeRain(shooter: CPlayerLogicObj, rotation = 0, offset: Vec2 = NO_OFFSET): void {
+    const timers = this.timers();
+    const same = offset.clone();
+    for (let k = 0; k < RAIN_ARROWS; k++) {
+      timers.frameOnce(RAIN_GAP * k, this, this.fireDelayed, shooter, rotation, same, undefined, 0);
+    }
+  }
+
+  /** One piercing arrow over walls and the map's edge, with a range of its own and no extra effect. */
+  createBulletByThroughCloud(shooter: CPlayerLogicObj, rotation = 0, range = 40, offset: Vec2 = NO_OFFSET): void {
+    const arrow = this.createBulletForward(shooter, rotation, offset);
+    arrow.mShotRange = range * range;
+    arrow.mBulletExEffect = undefined;
+    arrow.init(shooter, undefined);
+    arrow.setThroughCloud();
+    arrow.mBulletShape = EBulletShape.WindFinal;
+    this.announce(arrow);
+  }
+
+  /** A new arrow one unit ahead of the shooter's former position (plus the offset), aimed, not completed. */
+  createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: Vec2 = NO_OFFSET): CBulletLogicObj {
+    const arrow = this.pool().createBulletLogicObj();
+    const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
+    const s = fix(sin(rotation));
+    const c = fix(cos(rotation));
+    arrow.mSpeed.x.mValue = rawMul(s, speed);
+    arrow.mSpeed.y.mValue = rawMul(c, speed);
+    const ahead = CBulletFactory.HelperBulletDistance.mValue;
+    const from = shooter.getFormerPos();
+    arrow.mPos.x.mValue = from.x.mValue + rawMul(s, ahead) + offset.x.mValue;
+    arrow.mPos.y.mValue = from.y.mValue + rawMul(c, ahead) + offset.y.mValue;
+    arrow.mFormerPos.x.mValue = arrow.mPos.x.mValue;
+    arrow.mFormerPos.y.mValue = arrow.mPos.y.mValue;
+    arrow.mRotation = rotation;
+    arrow.mBulletExEffect = playerNumber(shooter, ERoleAttr.CurBulExEffect);
+    // the base range, counted from where the shooter stood
+    const r = fix(playerNumber(shooter, ERoleAttr.ShotRange)) - ahead;
+    arrow.mShotRange = rawMul(r, r) / ONE_RAW;
+    return arrow;
+  }
+
+  private makeArrow(
+    shooter: CPlayerLogicObj,
+    rotation: number,
+    offset: Vec2,
+    attack: number | undefined,
+    preshow: number,
+  ): CBulletLogicObj {
+    const arrow = this.createBulletForward(shooter, rotation, offset);
+    arrow.init(shooter, attack);
+    arrow.mPreshowIndex = preshow;
+    return arrow;
+  }
+
+  private fireDelayed(
+    shooter: CPlayerLogicObj,
+    rotation: number,
+    offset: Vec2,
+    attack: number | undefined,
+    preshow: number,
+  ): void {
+    // the match was torn down meanwhile
+    if (!this.mBulletLogicMgr) return;
+    this.announce(this.makeArrow(shooter, rotation, offset, attack, preshow));
+  }
+
+  private announce(arrow: CBulletLogicObj): void {
+    onAddBulletLogic(this.pool().getKernelMgr(), arrow);
+  }
+
+  private pool(): CBulletLogicMgr {
+    if (!this.mBulletLogicMgr) throw new Error("the arrow factory's pool is gone");
+    return this.mBulletLogicMgr;
+  }
+
+  private timers() {
+    return this.pool().getKernelMgr().getLogicTimerMgr();
+  }
+}

@@ -1,0 +1,85 @@
+import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import { onDelBulletLogic } from "../../kernel/LogicEvents.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { IBulletLogicMgr } from "../RuleManagers.ts";
+import { CBulletFactory } from "./CBulletFactory.ts";
+import { CBulletLogicObj } from "./CBulletLogicObj.ts";
+
+/**
+ * The match's arrows in numbered slots; the slot keys the arrow's view. Freed slots are reused last in,
+ * first out, so slot numbers, like the order of the pass, are the same on every client.
+ */
+export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
+  mArrBulletLogicObj: (CBulletLogicObj | null)[] = [];
+  mArrBulletIndexCache: number[] = [];
+  mBulletLogicFactory: CBulletFactory;
+
+  constructor(kernel: CKernelMgr) {
+    super(kernel);
+    this.mBulletLogicFactory = new CBulletFactory(this);
+  }
+
+  getBulletFactory(): CBulletFactory {
+    return this.mBulletLogicFactory;
+  }
+
+  createBulletLogicObj(): CBulletLogicObj {
+    const arrow = new CBulletLogicObj();
+    arrow.setKernelMgr(this.getKernelMgr());
+    const list = this.mArrBulletLogicObj;
+    const reuse = this.mArrBulletIndexCache.pop();
+    const slot = reuse ?? list.length;
+    if (reuse === undefined) list.push(arrow);
+    else list[slot] = arrow;
+    arrow.mIndex = slot;
+    return arrow;
+  }
+
+  /** Only a slot that holds an arrow is freed: freeing one twice would hand it to two arrows. */
+  delBulletLogicObj(slot: number): void {
+    const arrow = this.mArrBulletLogicObj[slot];
+    if (!arrow) {
+      this.getKernelMgr().getHost().log.error(`arrow slot ${slot} holds no arrow; nothing deleted`);
+      return;
+    }
+    arrow.destroy();
+    this.mArrBulletIndexCache.push(slot);
+    this.mArrBulletLogicObj[slot] = null;
+    onDelBulletLogic(this.getKernelMgr(), slot);
+  }
+
+  /** Rising slots up to the current count: an arrow made during the pass in a later slot runs in it too. */
+  override updateLogicFrame(): void {
+    const list = this.mArrBulletLogicObj;
+    for (let i = 0; i < list.length; i++) list[i]?.updateLogicFrame();
+  }
+
+  /** The kernel's clear: no deletion is announced. */
+  override onDestroy(): void {
+    this.mBulletLogicFactory.destroy();
+    for (const arrow of this.mArrBulletLogicObj) arrow?.destroy();
+    this.mArrBulletLogicObj = [];
+    this.mArrBulletIndexCache = [];
+  }
+
+  override hashInto(h: StateHash): void {
+    const list = this.mArrBulletLogicObj;
+    h.int(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const arrow = list[i];
+      if (arrow) arrow.hashInto(h);
+      else h.int(-1);
+    }
+    const cache = this.mArrBulletIndexCache;
+    h.int(cache.length);
+    for (let i = 0; i < cache.length; i++) h.int(cache[i] as number);
+  }
+}
+
+/** The kernel's arrow pool; a kernel built with a stand-in has none, which is the caller's mistake. */
+export function bulletMgrOf(kernel: CKernelMgr): CBulletLogicMgr {
+  const mgr = kernel.getBulletLogicMgr();
+  if (!(mgr instanceof CBulletLogicMgr)) throw new Error("the kernel has no arrow pool");
+  return mgr;
+}
