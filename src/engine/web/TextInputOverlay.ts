@@ -38,7 +38,7 @@ export class TextInputOverlay {
       s.top = `${rect.top + Math.min(a.y, b.y) * k}px`;
       s.width = `${Math.abs(b.x - a.x) * k}px`;
       s.height = `${Math.abs(b.y - a.y) * k}px`;
-      s.fontSize = `${node.fontSize * Math.abs(b.y - a.y) * k / Math.max(1, node.height)}px`;
+      s.fontSize = `${(node.fontSize * Math.abs(b.y - a.y) * k) / Math.max(1, node.height)}px`;
       s.color = node.color;
       if (el.placeholder !== node.prompt) el.placeholder = node.prompt;
       if (el.value !== node.text) el.value = node.text;

@@ -1,25 +1,57 @@
+import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { loginAccountFor } from "../../../../core/DevSettings.ts";
+import { Misc } from "../../../../core/Misc.ts";
+import { Flags } from "../../../../core/shared/BuildFlags.ts";
+import type { ServerListRow } from "../../../../core/shared/ConfigRows.ts";
+import { Engine } from "../../../../engine/Engine.ts";
+import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
+import { BUILD_MODE } from "../../../../engine/web/BuildFlags.ts";
+import { TextInput } from "../../../../engine/widgets/TextInput.ts";
 import { EQuibType } from "../../../../libs/partner/EQuibType.ts";
 import { Partner } from "../../../../libs/partner/Partner.ts";
+import { groupServers, LoginCtl } from "../../../../net/login/LoginCtl.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
 
-/**
- * The login scene's runtime. For now it shows the scene's waiting state: the manual account input stays hidden
- * and no authorization is asked for yet.
- */
+/** The typed-account login is a developer's tool: a release build has none, so nobody types another's account. */
+export const MANUAL_LOGIN = BUILD_MODE !== "release";
+
+/** The login scene's runtime: its start asks the host for the authorization that begins the login. */
 export class CLoginSceneRT extends LoginSceneUI {
+  /** Whether this build offers the typed-account login (tests try both). */
+  static manualLogin = MANUAL_LOGIN;
   mNumServerId = 0;
 
   override onAwake(): void {
     Partner.quibGameStage(EQuibType.loginScene_start);
+    findByNameBreadthFirst(this, "btnLogin")?.on(EngineEvent.CLICK, this, this.onLoginWithInput);
     this.hideAccInput();
+    this.setServerData(this.defaultServer());
+    if (Flags.__IS_LOGIN_NEW_ACC) Partner.IS_LOGIN_NEW = true;
+    const serverId = this.mNumServerId;
+    Partner.doAccAuthorize(
+      (data) => LoginCtl.INSTANCE.didGetAuthorize(serverId, data),
+      (how) => this.showAccInput(how),
+      false,
+    );
+  }
+
+  /** The group's first server marked default, else its last. */
+  private defaultServer(): number {
+    const ids = groupServers(Partner.SERVER_GROUP);
+    if (!ids) return 0;
+    for (const id of ids) if ((ConfigVO.ServerList.get(id) as ServerListRow | undefined)?.default === 1) return id;
+    return ids[ids.length - 1] ?? 0;
   }
 
   /** 0 hides the account input and its button, 1 shows them; other values change nothing. */
   showAccInput(how: number): void {
     if (how !== 0 && how !== 1) return;
+    if (how === 1 && !CLoginSceneRT.manualLogin) {
+      Misc.myError("the host asked for a typed account, which a release build does not offer");
+      return;
+    }
     for (const name of ["edbAccount", "btnLogin"]) {
       const n = findByNameBreadthFirst(this, name);
       if (n) n.visible = how === 1;
@@ -28,6 +60,21 @@ export class CLoginSceneRT extends LoginSceneUI {
 
   hideAccInput(): void {
     this.showAccInput(0);
+  }
+
+  /** The login button: the typed account (or the time in ms when the box is empty) as open id and key. */
+  onLoginWithInput(): void {
+    if (!CLoginSceneRT.manualLogin) return;
+    const box = findByNameBreadthFirst(this, "edbAccount");
+    const typed = box instanceof TextInput ? box.text.trim() : "";
+    const account = this.accountToSend(typed !== "" ? typed : String(Engine.I.clock.now()));
+    this.hideAccInput();
+    Partner.didAccAuthorize({
+      openid: account,
+      openkey: account,
+      platform: Partner.PARTNER_NAME,
+      params: JSON.stringify({ launch: Partner.getLaunchOptions() }),
+    });
   }
 
   /** The account id and key the typed-account login sends for the account box's text. */
