@@ -7,6 +7,7 @@ import type { ByteArray } from "./ByteArray.ts";
 import { GameSocket } from "./GameSocket.ts";
 import type { AccNetHandler } from "./login/AccNetHandler.ts";
 import { ProtoParser } from "./ProtoParser.ts";
+import { DispatcherList } from "./ProtoSection.ts";
 import { SECTION_HANDLERS, type SectionHandler, type SectionHandlerEntry } from "./SectionHandlers.ts";
 import { ReConnectCtrl } from "./session/ReConnectCtrl.ts";
 
@@ -45,6 +46,7 @@ export class NetCtl extends EventDispatcher {
     if (c) {
       c.clearConnectTimeout();
       c.socket.dispose();
+      for (const h of Object.values(c.handlers)) for (const d of Object.values(DispatcherList)) d.offAllCaller(h);
       if (CDataGame.INSTANCE.NetCtl === c) CDataGame.INSTANCE.NetCtl = null;
     }
     NetCtl.sInstance = undefined;

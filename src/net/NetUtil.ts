@@ -20,7 +20,7 @@ export class NetUtil {
 
   static isConnected(): boolean {
     const c = CDataGame.INSTANCE.NetCtl as NetCtl | null;
-    return c !== null && c.isConnected();
+    return c?.isConnected() === true;
   }
 
   static onEvent(event: string, thisRef: unknown, callback: (...args: never[]) => unknown): void {
