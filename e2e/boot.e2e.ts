@@ -122,7 +122,11 @@ for (const l of LOCALES) {
         await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
         const tip = await find(page, "labTip");
         assert.equal(tip.text, "正在初始化 ...");
-        assert.equal((await find(page, "btnLogin")).visible, false);
+        assert.equal(
+          (await find(page, "btnLogin")).visible,
+          true,
+          "the development adapter asks for the typed account",
+        );
         assert.equal((await find(page, "labProgress")).visible, true, "the loading dialog stays over the login scene");
         await shoot(page, `${l.locale}-3-login.png`);
         const panel = await page.evaluate(() => document.getElementById("debugPanel") !== null);

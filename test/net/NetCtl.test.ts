@@ -33,7 +33,8 @@ describe("NetCtl over a loopback socket", () => {
     kit = k;
     k.standUp();
     const seen: GameStatus[] = [];
-    EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, seen, (s: GameStatus) => seen.push(s));
+    const onStatus = (s: GameStatus) => seen.push(s);
+    EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, seen, onStatus);
     let connects = 0;
     NetUtil.onEvent(GameSocket.SOCKET_CONNECT, seen, () => {
       connects++;
@@ -46,7 +47,7 @@ describe("NetCtl over a loopback socket", () => {
     await until(() => !NetUtil.isConnected(), "the close");
     assert.equal(k.status, GameStatus.DISCONNECTED);
     assert.deepEqual(seen, [GameStatus.WAIT_LOGIN, GameStatus.DISCONNECTED]);
-    EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, seen);
+    EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, seen, onStatus);
   });
 
   it("lets through only what the status allows, and sends each message as one frame", async () => {

@@ -93,10 +93,11 @@ describe("login session", () => {
   it("after a dropped socket retries once a second, sends the relogin and plays on", async () => {
     const k = await loggedIn();
     let relogins = 0;
-    EventUtil.Dispatcher.on(Events.EVENT_RELOGIN_SUCCESS, k, () => {
+    const onRelogin = () => {
       relogins++;
       assert.equal(k.status, GameStatus.PLAYING, "the status moves before the event");
-    });
+    };
+    EventUtil.Dispatcher.on(Events.EVENT_RELOGIN_SUCCESS, k, onRelogin);
     const player = DataPlayer.INSTANCE.PlayerId;
     k.fake.replies.delete("AccReloginC2S");
     k.fake.dropAll();
@@ -114,7 +115,7 @@ describe("login session", () => {
     k.fake.last.send("AccReloginS2C", { code: 0 });
     await until(() => relogins === 1, "the relogin success");
     assert.deepEqual(names(k).slice(3), ["AccReloginC2S"], "never a fresh login");
-    EventUtil.Dispatcher.off(Events.EVENT_RELOGIN_SUCCESS, k);
+    EventUtil.Dispatcher.off(Events.EVENT_RELOGIN_SUCCESS, k, onRelogin);
   });
 
   it("code 6 on login or relogin shows one modal that exits, and the login stops", async () => {

@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
+import { Events } from "../../../src/core/Events.ts";
+import { EventUtil } from "../../../src/core/EventUtil.ts";
 import { GameStatus } from "../../../src/core/GameStatus.ts";
 import { CGamePersist } from "../../../src/net/CGamePersist.ts";
 import { NetUtil } from "../../../src/net/NetUtil.ts";
@@ -118,13 +120,12 @@ describe("RuntimeCtl", () => {
     const k = await fakeKit();
     let shows = 0;
     const owner = {};
-    const { EventUtil } = await import("../../../src/core/EventUtil.ts");
-    const { Events } = await import("../../../src/core/Events.ts");
-    EventUtil.Dispatcher.on(Events.EVENT_APP_ON_SHOW, owner, () => shows++);
+    const onShow = () => shows++;
+    EventUtil.Dispatcher.on(Events.EVENT_APP_ON_SHOW, owner, onShow);
     k.show();
     k.h.advance(3000);
     assert.deepEqual([shows, FakeWs.made.length], [1, 0]);
-    EventUtil.Dispatcher.off(Events.EVENT_APP_ON_SHOW, owner);
+    EventUtil.Dispatcher.off(Events.EVENT_APP_ON_SHOW, owner, onShow);
     k.memory();
     assert.deepEqual(k.host, []);
     k.memory();

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { CSceneSwitchMgr } from "../../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
@@ -51,6 +52,21 @@ describe("login scene", () => {
     k.h.advance(1234);
     rt.onLoginWithInput();
     assert.equal(got[1]![1].openid, String(k.h.clock.now()));
+  });
+
+  it("the shared loading dialog steps aside while the player types and comes back for the login", () => {
+    const { k, rt } = openLogin();
+    k.standUp();
+    let dlg: { visible: boolean } | null = null;
+    CSceneSwitchMgr.INSTANCE.showLoadingDlg((node) => {
+      dlg = node;
+    });
+    k.flush();
+    k.h.frames(2);
+    assert.ok(dlg);
+    assert.equal((dlg as { visible: boolean }).visible, false);
+    rt.onLoginWithInput();
+    assert.equal((dlg as { visible: boolean }).visible, true);
   });
 
   it("a release build offers no typed-account login", () => {

@@ -1,6 +1,7 @@
 import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { loginAccountFor } from "../../../../core/DevSettings.ts";
 import { Misc } from "../../../../core/Misc.ts";
+import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../../../core/shared/BuildFlags.ts";
 import type { ServerListRow } from "../../../../core/shared/ConfigRows.ts";
 import { Engine } from "../../../../engine/Engine.ts";
@@ -22,6 +23,7 @@ export class CLoginSceneRT extends LoginSceneUI {
   /** Whether this build offers the typed-account login (tests try both). */
   static manualLogin = MANUAL_LOGIN;
   mNumServerId = 0;
+  private mAsking = false;
 
   override onAwake(): void {
     Partner.quibGameStage(EQuibType.loginScene_start);
@@ -56,6 +58,20 @@ export class CLoginSceneRT extends LoginSceneUI {
       const n = findByNameBreadthFirst(this, name);
       if (n) n.visible = how === 1;
     }
+    this.mAsking = how === 1;
+    this.fitLoadingDlg();
+    // the shared loading dialog may come after the request
+    if (this.mAsking) Engine.I.timer.frameOnce(1, this, this.fitLoadingDlg);
+  }
+
+  /** The loading dialog above every scene steps aside while the player types, and comes back for the login. */
+  private fitLoadingDlg(): void {
+    const dlg = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
+    if (dlg && !dlg.owner.destroyed) dlg.owner.visible = !this.mAsking;
+  }
+
+  override onDestroy(): void {
+    Engine.I.timer.clearAll(this);
   }
 
   hideAccInput(): void {
