@@ -174,7 +174,15 @@ export class NetCtl extends EventDispatcher {
       console.log(`!!!!!!游戏在登录状态 协议Id:${msg.MSG_ID} 无法发送`);
       return;
     }
-    this.socket.writeBytes(msg.encode());
+    let frame: ByteArray;
+    try {
+      frame = msg.encode();
+    } catch (e) {
+      // a message that cannot be written is the sender's fault: it is dropped and the game goes on
+      Misc.myError(`message ${msg.MSG_ID} not sent:`, e);
+      return;
+    }
+    this.socket.writeBytes(frame);
   }
 
   private open(): void {

@@ -101,6 +101,12 @@ describe("NetCtl over a loopback socket", () => {
     assert.ok(k.console.includes("!!!!!!游戏当前处于断开连接状态 协议Id:2560 无法发送"));
     assert.ok(k.console.includes("!!!!!!游戏在登录状态 协议Id:2564 无法发送"));
     assert.ok(!k.console.includes("!!!!!!游戏在登录状态 协议Id:2567 无法发送"), "the heartbeat passes the login wait");
+    // a message that cannot be written is dropped with a log line, and the game goes on
+    const before = k.fake.last.messages;
+    NetUtil.send(new ClientMessage("AccEnterC2S", { id: -1 }));
+    assert.ok(k.logs.some((l) => l.startsWith("message 2564 not sent:")));
+    NetUtil.send(new ClientMessage("GuideStepC2S", {}));
+    await until(() => k.fake.last.messages === before + 1, "the next message");
   });
 
   it("raises plain, scrambled and split server frames on their sections' dispatchers", async () => {

@@ -158,6 +158,7 @@ export class NetKit {
     setPartner(p);
     this.partner = p;
 
+    Misc.bindHost({ SHOW_LOG: true, PARTNER_NAME: "Dev" });
     Misc.setLogLevel(LogLevel.DEBUG);
     const sink = (m: unknown, ...v: unknown[]) => this.logs.push([m, ...v].map(String).join(" "));
     Misc.setLogSink({ info: sink, warn: sink, error: sink });
