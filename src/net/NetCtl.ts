@@ -118,8 +118,11 @@ export class NetCtl extends EventDispatcher {
   reConnect(host: string, port: number, path: string | null | undefined, isSecurity: boolean): void {
     this.clearConnectTimeout();
     this.protoBuffer = new ProtoParser();
-    // the dropped socket's callbacks are detached: nothing of it reaches the controller any more
+    // the dropped socket's callbacks are detached: nothing of it reaches the controller any more, so its close
+    // is accounted for here
+    const wasOpen = this.socket.connected;
     this.socket.dispose();
+    if (wasOpen) CDataGame.INSTANCE.GameStatus = GameStatus.DISCONNECTED;
     this.socket = this.makeSocket();
     this.connect(host, port, path, isSecurity);
   }

@@ -185,6 +185,20 @@ describe("NetCtl addresses and attempts", () => {
     assert.equal(FakeWs.made.length, 2);
   });
 
+  it("reConnect drops the old socket for good and opens a fresh one", async () => {
+    const k = await NetKit.start({ fakeSockets: true });
+    kit = k;
+    k.standUp();
+    NetUtil.connect("127.0.0.1", 1000, "", false);
+    const old = FakeWs.lastMade;
+    old.open();
+    NetCtl.INSTANCE.reConnect("127.0.0.1", 3000, "", false);
+    assert.deepEqual([old.closed, old.onclose, FakeWs.lastMade.url], [true, null, "ws://127.0.0.1:3000"]);
+    assert.equal(k.status, GameStatus.DISCONNECTED, "the dropped socket's close is counted");
+    FakeWs.lastMade.open();
+    assert.equal(k.status, GameStatus.WAIT_LOGIN);
+  });
+
   it("a close after changeAuthorizeState(true) starts no reconnection", async () => {
     const k = await NetKit.start({ fakeSockets: true });
     kit = k;
