@@ -14,6 +14,7 @@ import {
   screenshot,
   serveOverContent,
   waitFrames,
+  waitText,
 } from "./harness.ts";
 import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 
@@ -122,9 +123,27 @@ for (const l of LOCALES) {
         await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
         const tip = await find(page, "labTip");
         assert.equal(tip.text, "正在初始化 ...");
-        assert.equal((await find(page, "btnLogin")).visible, false);
-        assert.equal((await find(page, "labProgress")).visible, true, "the loading dialog stays over the login scene");
+        assert.equal(
+          (await find(page, "btnLogin")).visible,
+          true,
+          "the development adapter asks for the typed account",
+        );
         await shoot(page, `${l.locale}-3-login.png`);
+        // the account box is a DOM input standing over its node; what is typed reaches the node
+        const box = await find(page, "edbAccount");
+        const input = page.locator('input[name="edbAccount"]');
+        const at = await input.boundingBox();
+        assert.ok(at, "the account input is on the page");
+        const pairs = [
+          [at.x, box.rect.x],
+          [at.y, box.rect.y],
+          [at.width, box.rect.width],
+          [at.height, box.rect.height],
+        ] as const;
+        for (const [a, b] of pairs)
+          assert.ok(Math.abs(a - b) < 1.5, `input ${JSON.stringify(at)} over ${JSON.stringify(box.rect)}`);
+        await input.fill("player-1");
+        await waitText(page, "edbAccount", "player-1");
         const panel = await page.evaluate(() => document.getElementById("debugPanel") !== null);
         assert.equal(panel, l.query !== "", "the debug panel shows only when the page asks for it");
         assert.deepEqual(errors, []);

@@ -13,6 +13,7 @@ import { Panel } from "./widgets/Panel.ts";
 import { PieMask } from "./widgets/PieMask.ts";
 import { ProgressBar } from "./widgets/ProgressBar.ts";
 import { Sprite } from "./widgets/Sprite.ts";
+import { TextInput } from "./widgets/TextInput.ts";
 
 /** The node types a file may name. */
 export const NODE_TYPES: Record<string, new () => UINode> = {
@@ -27,6 +28,7 @@ export const NODE_TYPES: Record<string, new () => UINode> = {
   Panel,
   PieMask,
   FrameAnimation,
+  TextInput,
 };
 
 const checked = new WeakMap<object, PrefabFile>();

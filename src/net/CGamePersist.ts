@@ -8,19 +8,40 @@ import { GameStatus } from "../core/GameStatus.ts";
 import { initLanguage } from "../core/i18n/I18N.ts";
 import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { Engine } from "../engine/Engine.ts";
 import { Script } from "../engine/Script.ts";
 import { UINode } from "../engine/UINode.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { UIExt } from "../script/gamebase/ui/UIExt.ts";
+import { LoginCtl } from "./login/LoginCtl.ts";
+import { NetCtl } from "./NetCtl.ts";
+import { NetUtil } from "./NetUtil.ts";
+import { bindConnectionCheck } from "./NetWatcher.ts";
+import { ClientMessage } from "./proto/catalogue.ts";
+import { RuntimeCtl } from "./session/RuntimeCtl.ts";
 
 /** Draw order of the persistent UI layer: above every scene. */
 const PERSIST_UI_Z = 1000;
+/** The heartbeat's period, and the server time's step while no reply comes. */
+export const HEARTBEAT_MS = 5000;
+
+/** What the start-up runs beside the network: the ad controller, built elsewhere. */
+export interface PersistHooks {
+  initAds(): void;
+}
 
 /**
- * The stage component that lives for the whole run: game status, host adapter and UI language at start, the
- * persistent UI layer, and the scene jumps. The network, runtime, login and ad controllers join it as they come.
+ * The stage component that lives for the whole run: it starts the network, the runtime hooks, the login, the
+ * host adapter and the UI language; keeps the server time and the heartbeat; owns the persistent UI layer; and
+ * offers the scene jumps.
  */
 export class CGamePersist extends Script {
+  static hooks: PersistHooks = { initAds: () => {} };
+
+  serverTime = 0;
+  mHeartBeat = 0;
+  mHeartSendTime = 0;
+
   static get INSTANCE(): CGamePersist | null {
     const p = CDataGame.INSTANCE.GamePersist;
     return p instanceof CGamePersist ? p : null;
@@ -36,10 +57,50 @@ export class CGamePersist extends Script {
     if (CDataGame.INSTANCE.GamePersist === this) CDataGame.INSTANCE.GamePersist = null;
   }
 
+  /** Runs again on a platform re-authorization: handlers and hooks stay as made, the login starts afresh. */
   init(): void {
     CDataGame.INSTANCE.GameStatus = GameStatus.DISCONNECTED;
+    NetCtl.INSTANCE.init();
+    bindConnectionCheck(() => NetUtil.isConnected());
+    RuntimeCtl.INSTANCE.init();
+    LoginCtl.INSTANCE.init();
     Partner.init();
+    CGamePersist.hooks.initAds();
     this.initLanguage();
+  }
+
+  private now(): number {
+    return Engine.I.clock.now();
+  }
+
+  /** The heartbeat: one request now and one every 5000 ms; a later start replaces the running loop. */
+  startSyncServerTime(): void {
+    this.heartBeat();
+    Engine.I.timer.loop(HEARTBEAT_MS, this, this.heartBeat);
+  }
+
+  private heartBeat(): void {
+    this.mHeartSendTime = this.now();
+    if (NetUtil.isConnected()) NetUtil.send(new ClientMessage("AccServertimeC2S", {}));
+  }
+
+  /** A server-time reply: the time, half the round trip, and the tick that stands in while replies stay away. */
+  setServerTime(value: number): void {
+    this.serverTime = value;
+    Engine.I.timer.loop(HEARTBEAT_MS, this, this.serverTimeTick);
+    this.mHeartBeat = Math.floor((this.now() - this.mHeartSendTime) / 2);
+  }
+
+  private serverTimeTick(): void {
+    this.serverTime += 1;
+  }
+
+  getServerTime(): number {
+    return this.serverTime;
+  }
+
+  getHeartBeat(): number {
+    return this.mHeartBeat;
   }
 
   initLanguage(): void {

@@ -1,9 +1,12 @@
 import { Engine } from "../Engine.ts";
 import type { ScriptRegistry } from "../ScriptRegistry.ts";
+import { bindWebSocketFactory } from "../Socket.ts";
+import { bindStorage } from "../Storage.ts";
 import { DiskFetcher } from "./DiskFetcher.ts";
 import { headlessImageDecoder } from "./HeadlessImage.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { MemoryStorage } from "./MemoryStorage.ts";
+import { nodeWebSocketFactory } from "./NodeWebSocket.ts";
 
 export interface HeadlessOptions {
   /** Folder the loader reads from; the working folder unless given. */
@@ -38,6 +41,8 @@ export class HeadlessEngine {
     });
     this.engine.onFrameStart(() => this.fetcher.flush());
     this.clock.onFrame = () => this.engine.runFrame();
+    bindStorage(this.storage);
+    bindWebSocketFactory(nodeWebSocketFactory);
   }
 
   get stage() {

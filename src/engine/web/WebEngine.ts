@@ -6,6 +6,8 @@ import { WebGLRenderer as PixiRenderer } from "pixi.js";
 import { WebGLRenderer } from "three";
 import { Engine } from "../Engine.ts";
 import { Effects } from "../effects/Effects.ts";
+import { bindWebSocketFactory, type IWebSocket } from "../Socket.ts";
+import { bindStorage } from "../Storage.ts";
 import { setTextMeasurer } from "../TextMeasure.ts";
 import { ContextGuard } from "./ContextGuard.ts";
 import { effectTexture } from "./EffectTextures.ts";
@@ -15,6 +17,7 @@ import { FRAME_RATES, type FrameRateMode } from "./FramePacer.ts";
 import { ModelCache } from "./Models.ts";
 import { PixiMirror } from "./PixiMirror.ts";
 import { StatsCollector } from "./StatsCollector.ts";
+import { TextInputOverlay } from "./TextInputOverlay.ts";
 import { canvasTextMeasurer } from "./TextMetrics.ts";
 import { ThreeLayer } from "./ThreeLayer.ts";
 import { requestFrame, webClock } from "./WebClock.ts";
@@ -66,6 +69,7 @@ export class WebEngine {
   readonly changes: FrameChanges;
   readonly context: ContextGuard;
   private readonly mStats: StatsCollector;
+  private readonly mInputs: TextInputOverlay;
 
   private constructor(canvas: HTMLCanvasElement, three: WebGLRenderer, pixi: PixiRenderer, fetcher: WebFetcher) {
     this.canvas = canvas;
@@ -78,6 +82,10 @@ export class WebEngine {
     this.mirror = new PixiMirror(this.engine.stage, { loader: this.engine.loader });
     this.input = new WebInput(this.engine.stage, canvas);
     this.sound = new WebSound(fetcher);
+    bindStorage(this.storage);
+    bindWebSocketFactory((url) => new WebSocket(url) as unknown as IWebSocket);
+    this.mInputs = new TextInputOverlay(canvas, this.engine.stage);
+    this.engine.onFrameEnd(() => this.mInputs.sync());
     this.models = new ModelCache(this.engine.loader);
     this.engine.resources.addFamily(this.models);
     this.effects = new Effects(this.engine, effectTexture);

@@ -44,9 +44,13 @@ describe("scene files", () => {
     for (const n of ["labTitle", "labMsg", "btnRetry"]) assert.ok(findByNameBreadthFirst(dlg, n), n);
   });
 
-  it("the login scene reports its stage when it wakes and keeps the account input hidden until asked", () => {
+  it("the login scene reports its stage when it wakes and shows the account input only when the host asks", () => {
     const k = new BootKit();
     kit = k;
+    let asked: (how: number) => void = () => {};
+    k.partner.doAccAuthorize = (_onData, onInput) => {
+      asked = onInput;
+    };
     SceneLoader.open("login/LoginScene.scene", () => {});
     k.flush();
     const rt = k.h.stage.getChildByName("LoginScene") as CLoginSceneRT;
@@ -55,7 +59,7 @@ describe("scene files", () => {
     const input = findByNameBreadthFirst(rt, "edbAccount")!;
     const btn = findByNameBreadthFirst(rt, "btnLogin")!;
     assert.deepEqual([input.visible, btn.visible], [false, false]);
-    rt.showAccInput(1);
+    asked(1);
     assert.deepEqual([input.visible, btn.visible], [true, true]);
     rt.showAccInput(7);
     assert.deepEqual([input.visible, btn.visible], [true, true]);

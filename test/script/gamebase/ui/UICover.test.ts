@@ -64,6 +64,8 @@ describe("full-screen pictures", () => {
   it("draw once: a picture under the loading dialog's or the boot picture is hidden until they go", () => {
     const k = new BootKit({ width: 2340, height: 1080 });
     kit = k;
+    // a host with a login of its own: the loading dialog stays over the login scene (a typed login moves it aside)
+    k.partner.doAccAuthorize = () => {};
     toLogin(k);
     const bg = sceneBg(k, "LoginScene");
     const dlg = k.switcher.mCommonLoadingDlg!.owner;

@@ -1,38 +1,101 @@
-import { loginAccountFor } from "../../../../core/DevSettings.ts";
+import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
+import { Misc } from "../../../../core/Misc.ts";
+import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
+import { Flags } from "../../../../core/shared/BuildFlags.ts";
+import type { ServerListRow } from "../../../../core/shared/ConfigRows.ts";
+import { Engine } from "../../../../engine/Engine.ts";
+import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
+import { BUILD_MODE } from "../../../../engine/web/BuildFlags.ts";
+import { TextInput } from "../../../../engine/widgets/TextInput.ts";
+import { bindAccountPrompt } from "../../../../libs/partner/AccountPrompt.ts";
 import { EQuibType } from "../../../../libs/partner/EQuibType.ts";
 import { Partner } from "../../../../libs/partner/Partner.ts";
+import { groupServers, LoginCtl } from "../../../../net/login/LoginCtl.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
 
-/**
- * The login scene's runtime. For now it shows the scene's waiting state: the manual account input stays hidden
- * and no authorization is asked for yet.
- */
+/** The typed-account login is a developer's tool: a release build has none, so nobody types another's account. */
+export const MANUAL_LOGIN = BUILD_MODE !== "release";
+
+/** The login scene's runtime: its start asks the host for the authorization that begins the login. */
 export class CLoginSceneRT extends LoginSceneUI {
+  /** Whether this build offers the typed-account login (tests try both). */
+  static manualLogin = MANUAL_LOGIN;
   mNumServerId = 0;
+  private mAsking = false;
+  /** The development adapter's typed-account login, waiting for the login button. */
+  private mOnTyped: ((text: string) => void) | null = null;
 
   override onAwake(): void {
     Partner.quibGameStage(EQuibType.loginScene_start);
+    findByNameBreadthFirst(this, "btnLogin")?.on(EngineEvent.CLICK, this, this.onLoginWithInput);
     this.hideAccInput();
+    this.setServerData(this.defaultServer());
+    if (Flags.__IS_LOGIN_NEW_ACC) Partner.IS_LOGIN_NEW = true;
+    if (CLoginSceneRT.manualLogin) {
+      bindAccountPrompt({
+        ask: (onTyped) => {
+          this.mOnTyped = onTyped;
+          this.showAccInput(1);
+        },
+      });
+    }
+    const serverId = this.mNumServerId;
+    Partner.doAccAuthorize(
+      (data) => LoginCtl.INSTANCE.didGetAuthorize(serverId, data),
+      (how) => this.showAccInput(how),
+      false,
+    );
+  }
+
+  /** The group's first server marked default, else its last. */
+  private defaultServer(): number {
+    const ids = groupServers(Partner.SERVER_GROUP);
+    if (!ids) return 0;
+    for (const id of ids) if ((ConfigVO.ServerList.get(id) as ServerListRow | undefined)?.default === 1) return id;
+    return ids[ids.length - 1] ?? 0;
   }
 
   /** 0 hides the account input and its button, 1 shows them; other values change nothing. */
   showAccInput(how: number): void {
     if (how !== 0 && how !== 1) return;
+    if (how === 1 && !CLoginSceneRT.manualLogin) {
+      Misc.myError("the host asked for a typed account, which a release build does not offer");
+      return;
+    }
     for (const name of ["edbAccount", "btnLogin"]) {
       const n = findByNameBreadthFirst(this, name);
       if (n) n.visible = how === 1;
     }
+    this.mAsking = how === 1;
+    this.fitLoadingDlg();
+    // the shared loading dialog may come after the request
+    if (this.mAsking) Engine.I.timer.frameOnce(1, this, this.fitLoadingDlg);
+  }
+
+  /** The loading dialog above every scene steps aside while the player types, and comes back for the login. */
+  private fitLoadingDlg(): void {
+    const dlg = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
+    if (dlg && !dlg.owner.destroyed) dlg.owner.visible = !this.mAsking;
+  }
+
+  override onDestroy(): void {
+    Engine.I.timer.clearAll(this);
+    if (CLoginSceneRT.manualLogin) bindAccountPrompt(null);
   }
 
   hideAccInput(): void {
     this.showAccInput(0);
   }
 
-  /** The account id and key the typed-account login sends for the account box's text. */
-  accountToSend(typed: string): string {
-    return loginAccountFor(typed);
+  /** The login button: the box's text goes to the adapter's typed-account login (empty means the time in ms). */
+  onLoginWithInput(): void {
+    if (!CLoginSceneRT.manualLogin || !this.mOnTyped) return;
+    const box = findByNameBreadthFirst(this, "edbAccount");
+    const typed = box instanceof TextInput ? box.text.trim() : "";
+    this.hideAccInput();
+    this.mOnTyped(typed);
   }
 
   setServerData(serverId: number): void {

@@ -1,0 +1,53 @@
+import { CDataGame } from "../core/CDataGame.ts";
+import type { NetCtl, Sendable } from "./NetCtl.ts";
+
+function ctl(): NetCtl {
+  const c = CDataGame.INSTANCE.NetCtl as NetCtl | null;
+  if (!c) throw new Error("the network controller is not created yet");
+  return c;
+}
+
+/** The one door through which every screen, controller and handler sends, connects and asks about the link. */
+export class NetUtil {
+  /** Fire-and-forget: one frame per call, dropped by the send gate when the status forbids it. */
+  static send(msg: Sendable): void {
+    ctl().send(msg);
+  }
+
+  static connect(host: string, port: number, path: string | null | undefined, isSecurity: boolean): void {
+    ctl().connect(host, port, path, isSecurity);
+  }
+
+  static isConnected(): boolean {
+    const c = CDataGame.INSTANCE.NetCtl as NetCtl | null;
+    return c?.isConnected() === true;
+  }
+
+  static onEvent(event: string, thisRef: unknown, callback: (...args: never[]) => unknown): void {
+    ctl().onEvent(event, thisRef, callback);
+  }
+
+  static offEvent(event: string, thisRef: unknown, callback: (...args: never[]) => unknown): void {
+    ctl().offEvent(event, thisRef, callback);
+  }
+
+  static requestLogin(gameAccountId: string, gameAccountSign: string): void {
+    ctl().requestLogin(gameAccountId, gameAccountSign);
+  }
+
+  static requestReLogin(gameAccountId: string, gameAccountSign: string): void {
+    ctl().requestReLogin(gameAccountId, gameAccountSign);
+  }
+
+  static changeAuthorizeState(value: boolean): void {
+    ctl().changeAuthorizeState(value);
+  }
+
+  static tryConnect(): void {
+    ctl().tryConnect();
+  }
+
+  static close(): void {
+    ctl().close();
+  }
+}
