@@ -264,7 +264,7 @@ export class CCharacter extends Group {
   }
 
   setOpacity(value: number): void {
-    const v = value > 1 ? 1 : value;
+    const v = Math.min(value, 1);
     if (v === this.mOpacity) return;
     this.mOpacity = v;
     if (!this.mIsVisible) return;
