@@ -52,7 +52,7 @@ export function loadPack(
 
 function readJsonPack(json: unknown, url: string): Map<string, unknown> | Error {
   const j = json as { format?: unknown; version?: unknown; files?: unknown } | null;
-  if (!j || j.format !== "pack" || j.version !== 1 || !j.files || typeof j.files !== "object") {
+  if (j?.format !== "pack" || j.version !== 1 || !j.files || typeof j.files !== "object") {
     return new Error(`"${url}" is not a JSON pack (format "pack", version 1, files)`);
   }
   return new Map(Object.entries(j.files as Record<string, unknown>));

@@ -29,7 +29,9 @@ function material(src: EffectSources, name: string, where: string) {
 
 function shapes(parts: Shape[], where: string): MeshData {
   const data = new MeshData();
-  parts.forEach((p, i) => addPart(data, { ...p, color: "#ffffff" } as PartDef, [0, 0, 0], 0, `${where} part ${i}`));
+  for (const [i, p] of parts.entries()) {
+    addPart(data, { ...p, color: "#ffffff" } as PartDef, [0, 0, 0], 0, `${where} part ${i}`);
+  }
   return data;
 }
 
@@ -49,7 +51,7 @@ export function buildProp(fx: EffectSources, p: PropSources["props"][number]): P
   const where = `assets/props3d/props.json ${p.name}`;
   const d = newDoc();
   const body = new MeshData();
-  p.parts.forEach((part, i) => addPart(body, part, [0, 0, 0], 0, `${where} part ${i}`));
+  for (const [i, part] of p.parts.entries()) addPart(body, part, [0, 0, 0], 0, `${where} part ${i}`);
   const model = d.doc.createNode("model").setMesh(meshOf(d, p.name, body, surfaceMaterial(d, "prop"), false));
   const m = material(fx, p.glow.mat, where);
   const glowMesh = meshOf(
