@@ -30,6 +30,7 @@ export class CPreloadLoader {
   readonly mUrl2PreloadInfo = new Map<string, PreloadInfo>();
   readonly mResLoadEndFunc = new Map<string, PackageHandler[]>();
   readonly mHaveLoadSub = new Set<string>();
+  private readonly mSubWaiting = new Map<string, (() => void)[]>();
   readonly mPreloadRes: string[] = ["raw/scene.zip", EFFECT_PACKAGE, EFFECT_MATERIAL_PACK];
   private readonly mPacks: IPackSource;
   private readonly mHost: ISubPackageHost;
@@ -84,12 +85,20 @@ export class CPreloadLoader {
   private loadRecord(info: PreloadInfo, endHandler?: PackageHandler): void {
     const sub = this.mHost.subpackagesOn() ? info.wxSubName : null;
     if (sub && !this.mHaveLoadSub.has(sub)) {
-      let called = false;
+      // one request per subpackage: packages of a subpackage already on its way wait for it
+      const waiting = this.mSubWaiting.get(sub);
+      const next = () => this.loadRecord(info, endHandler);
+      if (waiting) {
+        waiting.push(next);
+        return;
+      }
+      this.mSubWaiting.set(sub, [next]);
       this.mHost.loadSubPackage(sub, () => {
-        if (called) return;
-        called = true;
+        const list = this.mSubWaiting.get(sub);
+        if (!list) return;
+        this.mSubWaiting.delete(sub);
         this.mHaveLoadSub.add(sub);
-        this.loadRecord(info, endHandler);
+        for (const f of list) f();
       });
       return;
     }
