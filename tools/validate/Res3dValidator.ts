@@ -162,7 +162,7 @@ function heroErrors(shape: string, d: Document): string[] {
   const skinned = animator.listChildren()[0];
   if (!skinned?.getSkin() || !skinned.getMesh()) errors.push(`${where}: the animator's first child is no skinned mesh`);
   const names = new Set(breadthFirst([animator]).map((n) => n.getName()));
-  for (const b of [...HERO_BONES, ...(desc.upperBones ?? [])])
+  for (const b of new Set([...HERO_BONES, ...(desc.upperBones ?? [])]))
     if (!names.has(b)) errors.push(`${where}: no bone "${b}"`);
   const clips = new Map(
     d
