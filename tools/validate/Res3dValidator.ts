@@ -132,8 +132,9 @@ export async function checkRes3d(content: ResContent): Promise<string[]> {
 
   // effects and props named by code
   for (const [k, v] of Object.entries(EffectRes)) if (v) need(`${RAW_PREFIX}${v}`, `EffectRes.${k}`);
-  BULLET_EX_TRAIL_EFFECT.forEach((v, i) => v && need(`${RAW_PREFIX}${v}`, `BULLET_EX_TRAIL_EFFECT[${i}]`));
-  BULLET_EX_BOOM_EFFECT.forEach((v, i) => need(`${RAW_PREFIX}${v}`, `BULLET_EX_BOOM_EFFECT[${i}]`));
+  for (const [i, v] of BULLET_EX_TRAIL_EFFECT.entries())
+    if (v) need(`${RAW_PREFIX}${v}`, `BULLET_EX_TRAIL_EFFECT[${i}]`);
+  for (const [i, v] of BULLET_EX_BOOM_EFFECT.entries()) need(`${RAW_PREFIX}${v}`, `BULLET_EX_BOOM_EFFECT[${i}]`);
   need(`${RAW_PREFIX}${BULLET_OUT_OF_RANGE_EFFECT}`, "BULLET_OUT_OF_RANGE_EFFECT");
   for (const p of POOLED_PREFABS) need(p, "prefabPoolRes");
   for (const n of [...BOSS_EFFECTS, SPEEDUP_EFFECT]) need(effectPrefabPath(n), `effect "${n}"`);

@@ -1,0 +1,24 @@
+// What the character viewer page offers a test (window.__viewer), and its background colour.
+export const VIEWER_BG = "#1d2633";
+export interface ViewerApi {
+  /** Heroes whose model is in. */
+  loaded(): number;
+  shapes(): string[];
+  play(state: string, layer: number): void;
+  stopUpper(): void;
+  tint(r: number, g: number, b: number): void;
+  opacity(v: number): void;
+  mirror(on: boolean): void;
+  /** Where each hero's chest shows, in CSS pixels of the page. */
+  chestPoints(): { x: number; y: number }[];
+  /** Between two heroes, where only the background shows. */
+  gapPoints(): { x: number; y: number }[];
+  /** Current clip of a layer of each hero. */
+  clips(layer: number): (string | null)[];
+}
+
+declare global {
+  interface Window {
+    __viewer?: ViewerApi;
+  }
+}
