@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { VIEWER_BG } from "../src/fight/view/viewer/viewerApi.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { type GameServer, type OpenedGame, openGame, serveTestPage } from "./harness.ts";
+import { centre, find, type GameServer, type OpenedGame, openGame, serveTestPage } from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -74,6 +74,20 @@ for (const s of SCREENS) {
         const c = rgbAt(pic, p.x, p.y);
         assert.ok(!near(c, bg) && !near(c, ground), `${shapes[i]} at ${p.x},${p.y} shows ${c}`);
       }
+    });
+
+    it("plays what the panel's words say, on either layer, and makes the mirror copies", async () => {
+      for (const name of ["whole_die", "upper_fire", "mirrorOn"]) {
+        const { x, y } = centre((await find(g.page, name)).rect);
+        await g.page.mouse.click(x, y);
+      }
+      await g.page.waitForFunction(() => window.__viewer!.mirrors() === 5);
+      const v = await g.page.evaluate(() => [window.__viewer!.clips(0), window.__viewer!.clips(1)]);
+      assert.deepEqual(v, [Array(5).fill("die"), Array(5).fill("fire")]);
+      const f0 = await g.page.evaluate(() => window.__gameTest!.frames);
+      await g.page.waitForFunction((f) => window.__gameTest!.frames > f + 60, f0);
+      writeFileSync(join(SHOTS, `viewer-mirror-${s.width}x${s.height}.png`), await g.page.screenshot({ type: "png" }));
+      assert.deepEqual(g.errors, []);
     });
   });
 }

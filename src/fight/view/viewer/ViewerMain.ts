@@ -15,9 +15,9 @@ import { VIEWER_BG, type ViewerApi } from "./viewerApi.ts";
 
 const SPACING = 2.2;
 
-function word(text: string, x: number, y: number, onClick: () => void, w = 120): Box {
+function word(name: string, text: string, x: number, y: number, onClick: () => void, w = 120): Box {
   const b = new Box();
-  b.name = `btn_${text}`;
+  b.name = name;
   b.pos(x, y).size(w, 30);
   b.bgColor = "#34495e";
   const l = b.addChild(new Label());
@@ -39,20 +39,20 @@ function panel(root: UINode, api: ViewerApi): void {
   HERO_STATES.forEach((s, i) => {
     const x = 16 + (i % 10) * 125;
     const y = 560 + Math.floor(i / 10) * 34;
-    root.addChild(word(s, x, y, () => api.play(s, 0)));
-    root.addChild(word(s, x, y + 72, () => api.play(s, 1)));
+    root.addChild(word(`whole_${s}`, s, x, y, () => api.play(s, 0)));
+    root.addChild(word(`upper_${s}`, s, x, y + 72, () => api.play(s, 1)));
   });
-  const tools: [string, () => void][] = [
-    ["stop upper", () => api.stopUpper()],
-    ["tint red", () => api.tint(1, 0.4, 0.4)],
-    ["tint none", () => api.tint(1, 1, 1)],
-    ["opacity 0.5", () => api.opacity(0.5)],
-    ["opacity 1", () => api.opacity(1)],
-    ["mirror on", () => api.mirror(true)],
-    ["mirror off", () => api.mirror(false)],
+  const tools: [string, string, () => void][] = [
+    ["stopUpper", "stop upper", () => api.stopUpper()],
+    ["tintRed", "tint red", () => api.tint(1, 0.4, 0.4)],
+    ["tintNone", "tint none", () => api.tint(1, 1, 1)],
+    ["opacityHalf", "opacity 0.5", () => api.opacity(0.5)],
+    ["opacityFull", "opacity 1", () => api.opacity(1)],
+    ["mirrorOn", "mirror on", () => api.mirror(true)],
+    ["mirrorOff", "mirror off", () => api.mirror(false)],
   ];
-  tools.forEach(([t, f], i) => {
-    root.addChild(word(t, 16 + i * 125, 48, f));
+  tools.forEach(([name, t, f], i) => {
+    root.addChild(word(name, t, 16 + i * 125, 48, f));
   });
 }
 
@@ -114,6 +114,7 @@ async function main(): Promise<void> {
         else c.destroyMirrorChar();
       }
     },
+    mirrors: () => chars.filter((c) => c.mMirrorChar?.mSprite3D).length,
     chestPoints: () =>
       chars.map((c) => {
         c.updateWorldMatrix(true, true);

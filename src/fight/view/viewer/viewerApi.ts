@@ -9,6 +9,8 @@ export interface ViewerApi {
   tint(r: number, g: number, b: number): void;
   opacity(v: number): void;
   mirror(on: boolean): void;
+  /** Mirror copies whose model is in. */
+  mirrors(): number;
   /** Where each hero's chest shows, in CSS pixels of the page. */
   chestPoints(): { x: number; y: number }[];
   /** Between two heroes, where only the background shows. */
