@@ -283,6 +283,21 @@ describe("CCharacter animation", () => {
     assert.deepEqual(ends, ["second"]);
   });
 
+  it("lets an end handler play on, with a handler of its own", () => {
+    const w = world();
+    const c = ready(w);
+    const ends: string[] = [];
+    c.playAnim("roll", () => {
+      ends.push("roll");
+      c.playAnim("roll", () => ends.push("roll again"));
+    });
+    w.h.advance(550);
+    assert.deepEqual(ends, ["roll"]);
+    assert.equal(c.getCurAnim(0), "roll");
+    w.h.advance(550);
+    assert.deepEqual(ends, ["roll", "roll again"]);
+  });
+
   it("restarts a half-body clip that is already playing", () => {
     const w = world();
     const c = ready(w);

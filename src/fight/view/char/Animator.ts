@@ -61,6 +61,7 @@ export class Animator {
   private readonly mLayers: Layer[] = [];
   private readonly mByAction = new Map<AnimationAction, LayerState>();
   private mDestroyed = false;
+  private readonly mEnded: LayerState[] = [];
 
   constructor(node: Object3D, clips: AnimationClip[], desc: AnimatorDesc) {
     this.node = node;
@@ -167,6 +168,15 @@ export class Animator {
     if (this.mDestroyed || ms <= 0) return;
     this.mixer.update(ms / 1000);
     for (const l of this.mLayers) l.current?.script?.onStateUpdate();
+    // ends are told after the step, so a handler that plays another clip does not disturb the mixer mid-step
+    const ended = this.mEnded.splice(0);
+    for (const st of ended) {
+      try {
+        st.script?.onStateExit();
+      } catch (e) {
+        viewLog.error(`animator state "${st.name}" end failed:`, e);
+      }
+    }
   }
 
   destroy(): void {
@@ -196,11 +206,6 @@ export class Animator {
 
   private onFinished(action: AnimationAction | undefined): void {
     const st = action ? this.mByAction.get(action) : undefined;
-    if (!st || st.actions[0] !== action) return;
-    try {
-      st.script?.onStateExit();
-    } catch (e) {
-      viewLog.error(`animator state "${st.name}" end failed:`, e);
-    }
+    if (st && st.actions[0] === action) this.mEnded.push(st);
   }
 }

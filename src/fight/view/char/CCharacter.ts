@@ -214,7 +214,7 @@ export class CCharacter extends Group {
         this.mLayIndex2Anim.set(layer, null);
       }
     }
-    this.mMirrorChar?.playHalfAnim(clip);
+    this.mMirrorChar?.playHalfAnim(clip, undefined, layer);
   }
 
   stopHalfAnim(layer: number = CHAR_ANIM_LAYER.HIGH_HALF): void {
