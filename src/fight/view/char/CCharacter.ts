@@ -7,7 +7,16 @@ import { viewLog } from "../ViewLog.ts";
 import { Animator, type AnimatorDesc, animatorOf } from "./Animator.ts";
 import { CAnimatorStateScript } from "./CAnimatorStateScript.ts";
 import { CHAR_ANIM_LAYER, EMPTY_STATE, getCharAnimSpeed, SHAPE_NAME_2_CHAR_ZIP } from "./CharAnim.ts";
-import { breadthFirst, materialKind, materialOf, ownMaterials, setSurfaceOpacity } from "./CharMaterials.ts";
+import {
+  breadthFirst,
+  disposeOwnMaterials,
+  materialKind,
+  materialOf,
+  ownMaterials,
+  setEffectOpacity,
+  setSurfaceOpacity,
+} from "./CharMaterials.ts";
+import { CharNode } from "./CharNode.ts";
 
 export interface CharacterEnv {
   res?: CResLoader;
@@ -24,15 +33,15 @@ const HIDDEN_END_MS = 300;
  * with tint, opacity, visibility, facing, scale, effect parents and an optional black mirror copy. One shape
  * request is in flight at a time: a model that arrives for a shape no longer wanted is dropped.
  */
-export class CCharacter extends Group {
+export class CCharacter extends CharNode {
   mShapeName = "";
   mSprite3D: Object3D | null = null;
-  readonly mEffectParent = new Group();
-  readonly mFollowEffectParent = new Group();
+  override readonly mEffectParent = new Group();
+  override readonly mFollowEffectParent = new Group();
   readonly mLayIndex2Anim = new Map<number, string | null>();
   readonly mPreLayIndex2Anim = new Map<number, string | null>();
   readonly mLayIndex2AnimPlayTime = new Map<number, number>();
-  mColor: [number, number, number] = [1, 1, 1];
+  override mColor: [number, number, number] = [1, 1, 1];
   mColorIsChange = false;
   mOpacity = 1;
   mIsVisible = true;
@@ -158,11 +167,12 @@ export class CCharacter extends Group {
     this.mSprite3D = null;
     this.mSpriteID2Opacity.clear();
     destroyNode(m);
+    disposeOwnMaterials(m);
   }
 
   // ---- animation
 
-  getHaveAnimatorNode(): Object3D | null {
+  override getHaveAnimatorNode(): Object3D | null {
     return this.mSprite3D?.children[0] ?? null;
   }
 
@@ -275,23 +285,11 @@ export class CCharacter extends Group {
       if (!m) return;
       const kind = materialKind(m);
       if (kind === "unlit" || kind === "lit") setSurfaceOpacity(m, v, kind);
-      else if (kind === "effect") this.setEffectOpacity(o, v);
+      else if (kind === "effect") setEffectOpacity(o, v, this.mSpriteID2Opacity);
     });
   }
 
-  private setEffectOpacity(o: Object3D, v: number): void {
-    let base = this.mSpriteID2Opacity.get(o.id);
-    if (base === undefined) {
-      // an effect's material is its prefab's: this character's fading must not reach other instances
-      const mesh = o as Object3D & { material: Material };
-      mesh.material = mesh.material.clone();
-      base = mesh.material.opacity;
-      this.mSpriteID2Opacity.set(o.id, base);
-    }
-    (o as Object3D & { material: Material }).material.opacity = v * base;
-  }
-
-  setColor(r: number, g: number, b: number): void {
+  override setColor(r: number, g: number, b: number): void {
     this.mColor = [r, g, b];
     const skin = this.getHaveAnimatorNode()?.children[0];
     if (!this.mSprite3D || !skin) {
@@ -303,25 +301,6 @@ export class CCharacter extends Group {
     if (!m?.color) return;
     m.color.setRGB(r, g, b);
     m.opacity = this.mOpacity;
-  }
-
-  get ColorR(): number {
-    return this.mColor[0];
-  }
-  set ColorR(v: number) {
-    this.setColor(v, this.mColor[1], this.mColor[2]);
-  }
-  get ColorG(): number {
-    return this.mColor[1];
-  }
-  set ColorG(v: number) {
-    this.setColor(this.mColor[0], v, this.mColor[2]);
-  }
-  get ColorB(): number {
-    return this.mColor[2];
-  }
-  set ColorB(v: number) {
-    this.setColor(this.mColor[0], this.mColor[1], v);
   }
 
   setVisible(on: boolean): void {
@@ -366,82 +345,10 @@ export class CCharacter extends Group {
     this.mSprite3D?.scale.set(...s);
   }
 
-  get ScaleX(): number {
-    return this.scale.x;
-  }
-  set ScaleX(v: number) {
-    this.scale.x = v;
-  }
-  get ScaleY(): number {
-    return this.scale.y;
-  }
-  set ScaleY(v: number) {
-    this.scale.y = v;
-  }
-  get ScaleZ(): number {
-    return this.scale.z;
-  }
-  set ScaleZ(v: number) {
-    this.scale.z = v;
-  }
-  get PosX(): number {
-    return this.position.x;
-  }
-  set PosX(v: number) {
-    this.position.x = v;
-  }
-  get PosY(): number {
-    return this.position.y;
-  }
-  set PosY(v: number) {
-    this.position.y = v;
-  }
-  get PosZ(): number {
-    return this.position.z;
-  }
-  set PosZ(v: number) {
-    this.position.z = v;
-  }
-
-  localPosition(): { x: number; y: number; z: number } {
-    return { x: this.position.x, y: this.position.y, z: this.position.z };
-  }
-
-  // ---- effects and bones
-
-  addEffect(effect: Object3D, followRotation = false, boneName?: string | null): void {
-    if (boneName) {
-      this.getBone(boneName)?.add(effect);
-      return;
-    }
-    (followRotation ? this.mFollowEffectParent : this.mEffectParent).add(effect);
-  }
-
   delEffect(effect: Object3D): void {
     this.mSpriteID2Opacity.delete(effect.id);
     destroyNode(effect);
   }
-
-  getBone(name: string): Object3D | null {
-    const node = this.getHaveAnimatorNode();
-    if (!node) return null;
-    let found: Object3D | null = null;
-    breadthFirst([node], (o) => {
-      if (!found && o.name === name) found = o;
-    });
-    return found;
-  }
-
-  /** Moves the node to its pose relative to the named bone, keeping its parent. */
-  transformSprite2AvatarNode(avatarNodeName: string, node: Object3D): void {
-    const bone = this.getBone(avatarNodeName);
-    const parent = node.parent;
-    if (!bone || !parent) return;
-    bone.add(node);
-    node.updateWorldMatrix(true, false);
-    parent.attach(node);
-  }
-
   // ---- mirror copy
 
   createMirrorChar(offset: { x: number; y: number }): void {

@@ -35,6 +35,15 @@ export function ownMaterials(root: Object3D): void {
   });
 }
 
+/** Frees the materials `ownMaterials` gave (the geometry stays: it is the prefab's). */
+export function disposeOwnMaterials(root: Object3D): void {
+  root.traverse((o) => {
+    const m = meshOf(o);
+    if (!m) return;
+    for (const x of Array.isArray(m.material) ? m.material : [m.material]) x.dispose();
+  });
+}
+
 /** Unlit and lit materials: the alpha, blended below 1, opaque at exactly 1. */
 export function setSurfaceOpacity(m: Material, value: number, kind: "unlit" | "lit"): void {
   const transparent = value !== 1;
@@ -42,6 +51,21 @@ export function setSurfaceOpacity(m: Material, value: number, kind: "unlit" | "l
   m.transparent = transparent;
   m.opacity = value;
   if (kind === "unlit") m.depthWrite = true;
+}
+
+/**
+ * An effect's alpha: the value times the alpha its material had when the node was first seen. That first time
+ * the node gets a copy of the material, so fading one character does not fade the effect's other instances.
+ */
+export function setEffectOpacity(o: Object3D, v: number, firstAlpha: Map<number, number>): void {
+  const mesh = o as Object3D & { material: Material };
+  let base = firstAlpha.get(o.id);
+  if (base === undefined) {
+    mesh.material = mesh.material.clone();
+    base = mesh.material.opacity;
+    firstAlpha.set(o.id, base);
+  }
+  mesh.material.opacity = v * base;
 }
 
 /** Nodes of the trees breadth-first: the roots first, then their children in order. */
