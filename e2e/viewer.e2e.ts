@@ -76,12 +76,13 @@ for (const s of SCREENS) {
       }
     });
 
-    it("plays what the panel's words say, on either layer, and makes the mirror copies", async () => {
-      for (const name of ["whole_die", "upper_fire", "mirrorOn"]) {
+    it("plays what the panel's words say, on either layer, makes the mirror copies and attaches effects", async () => {
+      for (const name of ["whole_die", "upper_fire", "mirrorOn", "effects"]) {
         const { x, y } = centre((await find(g.page, name)).rect);
         await g.page.mouse.click(x, y);
       }
       await g.page.waitForFunction(() => window.__viewer!.mirrors() === 5);
+      await g.page.waitForFunction(() => window.__viewer!.effectCount() === 8);
       const v = await g.page.evaluate(() => [window.__viewer!.clips(0), window.__viewer!.clips(1)]);
       assert.deepEqual(v, [Array(5).fill("die"), Array(5).fill("fire")]);
       const f0 = await g.page.evaluate(() => window.__gameTest!.frames);

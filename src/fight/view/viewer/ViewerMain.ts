@@ -9,8 +9,10 @@ import { Box } from "../../../engine/widgets/Box.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { HERO_STATES, SHAPE_NAME_2_CHAR_ZIP } from "../char/CharAnim.ts";
+import { BOSS_EFFECTS, effectPrefabPath } from "../effect/EffectRes.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { enginePacks, modelPrefabs, partnerSubPackages } from "../res/EngineResBackend.ts";
+import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../res/ResPaths.ts";
 import { VIEWER_BG, type ViewerApi } from "./viewerApi.ts";
 
 const SPACING = 2.2;
@@ -50,9 +52,34 @@ function panel(root: UINode, api: ViewerApi): void {
     ["opacityFull", "opacity 1", () => api.opacity(1)],
     ["mirrorOn", "mirror on", () => api.mirror(true)],
     ["mirrorOff", "mirror off", () => api.mirror(false)],
+    ["effects", "effects", () => api.effects()],
   ];
   tools.forEach(([name, t, f], i) => {
     root.addChild(word(name, t, 16 + i * 125, 48, f));
+  });
+}
+
+const RINGS = ["role_team_self", "role_team_yellow", "role_team_purple", "role_team_red", "role_enemy"];
+
+/** The effect materials, then the effects, as a match loads them; then the rings and the middle hero's boss look. */
+function showEffects(chars: CCharacter[], attached: () => void): void {
+  const res = CResLoader.INSTANCE;
+  const put = (c: CCharacter, name: string, bone?: string) =>
+    res.loadPrefab(effectPrefabPath(name), (fx) => {
+      if (!fx) return;
+      c.addEffect(fx, false, bone);
+      attached();
+    });
+  res.listenPreloadRes(EFFECT_MATERIAL_PACK, (mats) => {
+    if (!mats) return;
+    res.listenPreloadRes(EFFECT_PACKAGE, (fxPack) => {
+      if (!fxPack) return;
+      for (const [i, c] of chars.entries()) put(c, RINGS[i % RINGS.length]!);
+      const boss = chars[Math.floor(chars.length / 2)]!;
+      put(boss, BOSS_EFFECTS[0], "ts1");
+      put(boss, BOSS_EFFECTS[1], "ts2");
+      put(boss, BOSS_EFFECTS[2]);
+    });
   });
 }
 
@@ -85,6 +112,7 @@ async function main(): Promise<void> {
     return c;
   });
 
+  let effectCount = 0;
   const project = (p: Vector3) => {
     const v = p.clone().project(layer.camera);
     const canvas = document.querySelector("canvas")!.getBoundingClientRect();
@@ -115,6 +143,8 @@ async function main(): Promise<void> {
       }
     },
     mirrors: () => chars.filter((c) => c.mMirrorChar?.mSprite3D).length,
+    effects: () => showEffects(chars, () => effectCount++),
+    effectCount: () => effectCount,
     chestPoints: () =>
       chars.map((c) => {
         c.updateWorldMatrix(true, true);

@@ -11,6 +11,10 @@ export interface ViewerApi {
   mirror(on: boolean): void;
   /** Mirror copies whose model is in. */
   mirrors(): number;
+  /** Camp rings under every hero and the boss's effects on the middle one, through the effect package. */
+  effects(): void;
+  /** Effects attached so far. */
+  effectCount(): number;
   /** Where each hero's chest shows, in CSS pixels of the page. */
   chestPoints(): { x: number; y: number }[];
   /** Between two heroes, where only the background shows. */
