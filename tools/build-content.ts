@@ -5,6 +5,7 @@ import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
 import { effectContent } from "./content/EffectContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
+import { res3dContent } from "./content/Res3dContent.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
@@ -17,6 +18,7 @@ const builders: ContentBuilder[] = [
   demoContent,
   effectContent,
   mapBuilder,
+  res3dContent,
   soundBuilder,
   tablesBuilder,
   uiArtBuilder(),

@@ -2,6 +2,7 @@
 // errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
 import { effectsValidator } from "./validate/EffectsValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
+import { res3dValidator } from "./validate/Res3dValidator.ts";
 import { soundsValidator } from "./validate/SoundsValidator.ts";
 import { tablesValidator } from "./validate/tables.ts";
 import { uiContentValidator } from "./validate/uiContent.ts";
@@ -12,6 +13,7 @@ const validators: Validator[] = [
   // one entry per content family; each lives in tools/validate/
   effectsValidator,
   mapValidator,
+  res3dValidator,
   soundsValidator,
   tablesValidator,
   uiContentValidator,

@@ -137,6 +137,17 @@ export class CachingLoader implements IResLoader {
     if (!err && !current && key.startsWith("image|")) this.maybeDestroy(data);
   }
 
+  /**
+   * Caches data that arrived another way (unpacked from a resource pack), so a later load of the url answers at
+   * once. A load already waiting for the url is answered with it.
+   */
+  put<K extends ResKind>(url: string, kind: K, data: ResKindMap[K]): void {
+    const key = cacheKey(url, kind);
+    this.mCache.set(key, data);
+    if (kind === "image" && data && typeof data === "object") this.mPictures.add(data);
+    if (this.mPending.has(key)) this.finish(key, url, this.mGeneration.get(url) ?? 0, null, data);
+  }
+
   getRes<K extends ResKind>(url: string, kind: K): ResKindMap[K] | undefined {
     return this.mCache.get(cacheKey(url, kind)) as ResKindMap[K] | undefined;
   }
