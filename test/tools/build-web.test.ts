@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { after, before, describe, it } from "node:test";
+import { runInNewContext } from "node:vm";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { buildWeb, GAME_ENTRY, parseArgs, type WebBuildResult } from "../../tools/build-web.ts";
 
@@ -116,5 +117,37 @@ describe("the game bundles and the developer test account", () => {
     // a bundle can read a global only by its name, and minifying never renames globals
     for (const mode of ["development", "release"] as const)
       assert.doesNotMatch(built[mode]!.js, BUILD_TIME_NAMES, mode);
+  });
+});
+
+describe("the iOS login of each bundle", () => {
+  /** Runs the entry's bundle in a fresh context and returns what the login heard and the stored guest id. */
+  async function run(mode: "development" | "release"): Promise<{ heard: unknown[]; stored: string | null }> {
+    const r = await buildWeb({
+      mode,
+      outDir: tempDir(`ios-${mode}-`),
+      entry: "test/tools/fixtures/iosLoginEntry.ts",
+      page: false,
+      quiet: true,
+    });
+    const lines: string[] = [];
+    const quiet = (...a: unknown[]) => void lines.push(a.map(String).join(" "));
+    const ctx: Record<string, unknown> = {
+      crypto: globalThis.crypto,
+      TextDecoder,
+      TextEncoder,
+      console: { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet },
+    };
+    runInNewContext(readFileSync(r.bundle, "utf8"), ctx);
+    return { heard: JSON.parse(JSON.stringify(ctx.heard)) as unknown[], stored: ctx.stored as string | null };
+  }
+
+  it("is the device's guest in a release bundle, and the typed account only in a development one", async () => {
+    const rel = await run("release");
+    assert.match(rel.stored ?? "", /^[0-9A-Za-z]{16}$/);
+    assert.deepEqual(rel.heard, [{ openid: rel.stored, openkey: rel.stored, platform: "", params: "" }, 0]);
+    const dev = await run("development");
+    assert.equal(dev.stored, null);
+    assert.deepEqual(dev.heard, [1], "the account input is shown and no record is sent before anything is typed");
   });
 });

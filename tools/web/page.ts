@@ -6,6 +6,26 @@ export function devHeadFragment(console: { url: string; integrity: string } | nu
 }
 
 /**
+ * The head's log-level script: the index script's packaging block and its console silencing, so that the page's
+ * own scripts are quiet from the start too (2 or more silences debug and log, 3 info, 4 warn, 5 error).
+ */
+export function logLevelScript(level = 0): string {
+  return `<script>
+// packaging block: the log level
+window.console_log_level = ${Number.isFinite(level) ? level : 0};
+// end of packaging block
+(function (c, l) {
+  function none() {}
+  if (l > 4) c.error = none;
+  if (l > 3) c.warn = none;
+  if (l > 2) c.info = none;
+  if (l > 1) c.debug = c.log = none;
+})(window.console || (window.console = {}), Number(window.console_log_level) || 0);
+</script>
+`;
+}
+
+/**
  * The game's page: one canvas filling the window, the bundle loaded last. A host build's head fragment follows
  * the head's marker; the packaging step rewrites what stands between the body's markers.
  */
@@ -32,7 +52,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
 </style>
 <!-- partner-inject-in-head-section -->
-${headFragment}</head>
+${headFragment}${logLevelScript()}</head>
 <body>
 <!-- index-script-begin -->
 <script src="${bundleName}"></script>

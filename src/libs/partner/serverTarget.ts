@@ -32,9 +32,3 @@ export function serverTarget(row: ServerAddressRow, downgrade: boolean): ServerT
   if (row.security) return { ip: row.ip, port: row.port, path: row.path, security: true };
   return { ip: row.ip, port: downgrade ? row.downgradePort : row.port, path: row.path, security: false };
 }
-
-/** The socket address of a target: "wss://" or "ws://", host and port, then "/" and the path when there is one. */
-export function socketUrlOf(t: ServerTarget): string {
-  const path = t.path ? `/${t.path}` : "";
-  return `${t.security ? "wss" : "ws"}://${t.ip}:${t.port}${path}`;
-}

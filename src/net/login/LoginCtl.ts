@@ -11,6 +11,7 @@ import type { ServerListRow } from "../../core/shared/ConfigRows.ts";
 import { EQuibType } from "../../libs/partner/EQuibType.ts";
 import type { LoginRecord } from "../../libs/partner/IPartner.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
+import { downgradeAsked, type ServerTarget, serverTarget } from "../../libs/partner/serverTarget.ts";
 import { GameSocket } from "../GameSocket.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { protoErrorText } from "../ProtoErrorCode.ts";
@@ -24,12 +25,7 @@ export const CODE_NEW_VERSION = 6;
 /** The code that asks for a fresh login. */
 export const CODE_RELOGIN = 1102;
 
-export interface CurServer {
-  ip: string;
-  port: number;
-  path: string | null;
-  security: boolean;
-}
+export type CurServer = ServerTarget;
 
 /** The window flags the connection reads and writes. */
 export interface LoginFlags {
@@ -127,9 +123,7 @@ export class LoginCtl {
       this.hooks.showRetry(refusalText(1003), () => this.connectServer());
       return;
     }
-    const cur: CurServer = { ip: row.ip, port: row.port, path: row.path ?? null, security: row.security === true };
-    // the downgraded port is plain: a secure row keeps its own, so the account never goes in the clear
-    if (this.flags.__ZELK_USE_DOWNGRADE_PORT && !cur.security) cur.port = row.downgradePort;
+    const cur = serverTarget(row, downgradeAsked(this.flags));
     this.mCurSever = cur;
     Partner.quibGameStage(EQuibType.connect_server);
     NetUtil.connect(cur.ip, cur.port, cur.path, cur.security);

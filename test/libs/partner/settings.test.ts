@@ -1,12 +1,6 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import {
-  downgradeAsked,
-  type ServerAddressRow,
-  serverTarget,
-  socketUrlOf,
-} from "../../../src/libs/partner/serverTarget.ts";
 import { checkDeploySettings, type DeploySettings } from "../../../src/libs/partner/settings/DeploySettings.ts";
 import { DEVELOPMENT_SETTINGS } from "../../../src/libs/partner/settings/development.ts";
 import { RELEASE_SETTINGS } from "../../../src/libs/partner/settings/release.ts";
@@ -73,27 +67,5 @@ describe("the settings of each build", () => {
       );
     }
     assert.equal(faults.length, 13);
-  });
-});
-
-describe("the server a login connects to", () => {
-  const SECURE: ServerAddressRow = { ip: "gate.example", port: 9701, downgradePort: 9702, security: true, path: null };
-  const PLAIN: ServerAddressRow = { ...SECURE, security: false };
-
-  it("keeps TLS and the secure port on a secure row even when the host asks for the downgrade", () => {
-    const cases: [string, ServerAddressRow, boolean, string][] = [
-      ["secure row, downgrade asked", SECURE, true, "wss://gate.example:9701"],
-      ["secure row", SECURE, false, "wss://gate.example:9701"],
-      ["plain row, downgrade asked", PLAIN, true, "ws://gate.example:9702"],
-      ["plain row", PLAIN, false, "ws://gate.example:9701"],
-      ["secure row with a path", { ...SECURE, path: "game" } as ServerAddressRow, true, "wss://gate.example:9701/game"],
-    ];
-    for (const [what, row, downgrade, url] of cases) assert.equal(socketUrlOf(serverTarget(row, downgrade)), url, what);
-  });
-
-  it("reads the downgrade from the window flag the native adapters set", () => {
-    assert.equal(downgradeAsked({}), false);
-    assert.equal(downgradeAsked({ __ZELK_USE_DOWNGRADE_PORT: true }), true);
-    assert.equal(downgradeAsked({ __ZELK_USE_DOWNGRADE_PORT: 0 }), false);
   });
 });

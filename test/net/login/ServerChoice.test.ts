@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { installIosPartner } from "../../../src/libs/partner/ios/IosPartner.ts";
 import { LoginCtl } from "../../../src/net/login/LoginCtl.ts";
 import { FakeWs, NetKit, serverRow, setServerList } from "../netKit.ts";
 
@@ -10,22 +11,31 @@ afterEach(async () => {
 });
 
 describe("server choice", () => {
-  it("connects wss to a secure row even with the downgrade flag, which only plain rows honour", async () => {
+  it("connects wss to a secure row even with the iOS adapter's downgrade flag, which only plain rows honour", async () => {
     const cases = [
-      { security: true, downgrade: true, url: "wss://127.0.0.1:9701" },
-      { security: true, downgrade: false, url: "wss://127.0.0.1:9701" },
-      { security: false, downgrade: true, url: "ws://127.0.0.1:9702" },
-      { security: false, downgrade: false, url: "ws://127.0.0.1:9701" },
+      { security: true, downgrade: true, path: null, url: "wss://127.0.0.1:9701" },
+      { security: true, downgrade: true, path: "game", url: "wss://127.0.0.1:9701/game" },
+      { security: true, downgrade: false, path: null, url: "wss://127.0.0.1:9701" },
+      { security: false, downgrade: true, path: null, url: "ws://127.0.0.1:9702" },
+      { security: false, downgrade: false, path: null, url: "ws://127.0.0.1:9701" },
     ];
     for (const c of cases) {
       const k = await NetKit.start({ fakeSockets: true });
       kit = k;
       k.standUp();
-      setServerList([serverRow({ port: 9701, downgradePort: 9702, security: c.security })], { "99": [9001] });
-      if (c.downgrade) LoginCtl.INSTANCE.flags.__ZELK_USE_DOWNGRADE_PORT = true;
+      const row = serverRow({ port: 9701, downgradePort: 9702, security: c.security });
+      setServerList([{ ...row, path: c.path as null }], { "99": [9001] });
+      // the adapter raises the flag on the same window values the connection reads
+      if (c.downgrade) installIosPartner(LoginCtl.INSTANCE.flags).SERVER_GROUP = 99;
       k.authorize();
       assert.equal(FakeWs.lastMade.url, c.url, JSON.stringify(c));
       assert.deepEqual(k.stages, [10]);
+      // a dropped connection comes back to the same address
+      FakeWs.lastMade.open();
+      FakeWs.lastMade.onclose?.({});
+      k.h.advance(1010);
+      assert.equal(FakeWs.made.length, 2, JSON.stringify(c));
+      assert.equal(FakeWs.lastMade.url, c.url, `reconnect: ${JSON.stringify(c)}`);
       await k.dispose();
       kit = null;
     }

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { devHeadFragment, pageHtml } from "../../../tools/web/page.ts";
+import { runInNewContext } from "node:vm";
+import { devHeadFragment, logLevelScript, pageHtml } from "../../../tools/web/page.ts";
 
 describe("the game's page", () => {
   it("puts a host's head fragment after the head's marker and the bundle between the body's markers", () => {
@@ -11,9 +12,35 @@ describe("the game's page", () => {
     );
     const page = pageHtml("game.js", undefined, fragment);
     assert.match(page, /<title>Tavimor<\/title>/);
-    assert.ok(page.includes(`<!-- partner-inject-in-head-section -->\n${fragment}</head>`));
+    assert.ok(page.includes(`<!-- partner-inject-in-head-section -->\n${fragment}${logLevelScript()}</head>`));
     assert.match(page, /<!-- index-script-begin -->\n<script src="game\.js"><\/script>\n<!-- index-script-end -->/);
     assert.equal(devHeadFragment(null), "");
-    assert.ok(pageHtml("game.js").includes("<!-- partner-inject-in-head-section -->\n</head>"));
+    assert.ok(pageHtml("game.js").includes(`<!-- partner-inject-in-head-section -->\n${logLevelScript()}</head>`));
+  });
+
+  it("silences the console by the log level before any other script runs", () => {
+    const kinds = ["debug", "log", "info", "warn", "error"] as const;
+    const cases: [number, string[]][] = [
+      [0, []],
+      [2, ["debug", "log"]],
+      [3, ["debug", "log", "info"]],
+      [5, ["debug", "log", "info", "warn", "error"]],
+    ];
+    for (const [level, silenced] of cases) {
+      const original = Object.fromEntries(kinds.map((k) => [k, () => k]));
+      const window: Record<string, unknown> = { console: { ...original } };
+      const script = /<script>\n([\s\S]*)<\/script>/.exec(logLevelScript(level))![1]!;
+      runInNewContext(script, { window });
+      const c = window.console as Record<string, unknown>;
+      assert.deepEqual(
+        kinds.filter((k) => c[k] !== original[k]),
+        silenced,
+        `level ${level}`,
+      );
+      assert.equal(window.console_log_level, level);
+    }
+    const bare: Record<string, unknown> = {};
+    runInNewContext(/<script>\n([\s\S]*)<\/script>/.exec(logLevelScript(2))![1]!, { window: bare });
+    assert.equal(typeof (bare.console as Record<string, unknown>).log, "function", "a page without a console gets one");
   });
 });
