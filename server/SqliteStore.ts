@@ -2,7 +2,7 @@
 // applied at open in one transaction; every change of several rows is one transaction. The server holds the file
 // locked while it runs (one server per data folder), and refuses a file that is not its store without writing to it.
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 import Database, { type SqliteError } from "better-sqlite3";
 import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
@@ -133,7 +133,8 @@ export class SqliteStore implements GameStore {
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true });
     this.file = join(dataDir, STORE_FILE);
-    const fresh = !existsSync(this.file) || statSync(this.file).size === 0;
+    const existed = existsSync(this.file);
+    const fresh = !existed || statSync(this.file).size === 0;
     // read before the database exists, so a damaged old file stops the server before anything is written
     const legacyFile = join(dataDir, LEGACY_STORE_FILE);
     const legacy = fresh ? readLegacyStore(legacyFile) : null;
@@ -159,6 +160,8 @@ export class SqliteStore implements GameStore {
       checkTables(db, this.file);
     } catch (e) {
       db.close();
+      // a database made just now and refused (its old file would not carry over) is not left to be taken next time
+      if (!existed) rmSync(this.file, { force: true });
       if (e instanceof StoreFileError) throw e;
       fail(this.file, whyRefused(e));
     }
