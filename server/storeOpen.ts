@@ -13,17 +13,19 @@ export const STORE_FILE = "game-server.sqlite";
 /** A data file the server will not run on; it has not been written to. */
 export class StoreFileError extends Error {}
 
-function fail(file: string, what: string): never {
-  throw new StoreFileError(`game server data ${file}: ${what}; fix or move the file away (it is left untouched)`);
+function fail(file: string, what: string, advice = "fix or move the file away (it is left untouched)"): never {
+  throw new StoreFileError(`game server data ${file}: ${what}; ${advice}`);
 }
 
-/** Why an existing file cannot be opened as the store, in words for the one who has to deal with it. */
-function whyRefused(e: unknown): string {
+/** Stops on an error from SQLite itself, in words for the one who has to deal with it. */
+function refuse(file: string, e: unknown): never {
   const code = (e as SqliteError).code;
-  if (code === "SQLITE_NOTADB") return "not a SQLite database";
-  if (code === "SQLITE_CORRUPT") return `damaged (${(e as Error).message})`;
-  if (code === "SQLITE_BUSY" || code === "SQLITE_LOCKED") return "in use by another process (another game server?)";
-  return (e as Error).message;
+  if (code === "SQLITE_NOTADB") fail(file, "not a SQLite database");
+  if (code === "SQLITE_CORRUPT") fail(file, `damaged (${(e as Error).message})`);
+  if (code === "SQLITE_BUSY" || code === "SQLITE_LOCKED") {
+    fail(file, "in use by another process (another game server on this folder?)", "stop that one first");
+  }
+  fail(file, (e as Error).message);
 }
 
 /** Item keys are item ids in decimal; anything else is a caller's mistake, not something to store. */
@@ -109,7 +111,7 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
   try {
     db = new Database(file, { timeout: 0 });
   } catch (e) {
-    fail(file, whyRefused(e));
+    refuse(file, e);
   }
   try {
     db.pragma("locking_mode = EXCLUSIVE");
@@ -133,6 +135,6 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
     // a database made just now and refused (its old file would not carry over) is not left to be taken next time
     if (!existed) rmSync(file, { force: true });
     if (e instanceof StoreFileError) throw e;
-    fail(file, whyRefused(e));
+    refuse(file, e);
   }
 }

@@ -239,7 +239,7 @@ describe("SQLite game store", () => {
   it("is held by one server at a time", () => {
     const { dir } = filledDir();
     const first = new SqliteStore(dir);
-    assert.throws(() => new SqliteStore(dir), /game-server\.sqlite: in use by another process/);
+    assert.throws(() => new SqliteStore(dir), /game-server\.sqlite: in use by another process .*; stop that one first/);
     first.close();
     new SqliteStore(dir).close();
   });
