@@ -5,9 +5,9 @@ import { join } from "node:path";
 import { WebSocketServer } from "ws";
 import { ClientLink } from "./ClientLink.ts";
 import type { GameStore } from "./GameStore.ts";
-import { JsonFileStore } from "./JsonFileStore.ts";
 import { defaultScript, type MatchDirectory, NO_MATCHES, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
+import { SqliteStore } from "./SqliteStore.ts";
 
 export const DEFAULT_PORT = 9701;
 export const DEFAULT_DATA_DIR = join(".game-server");
@@ -63,7 +63,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const host = options.host ?? "127.0.0.1";
   if (!LOOPBACK.has(host)) throw new Error(`game server: ${host} is not a loopback address`);
   const log = options.log ?? ((line: string) => console.log(`game server: ${line}`));
-  const store: GameStore = new JsonFileStore(options.dataDir ?? DEFAULT_DATA_DIR);
+  const store: GameStore = new SqliteStore(options.dataDir ?? DEFAULT_DATA_DIR);
   const script: ServerScript = { ...defaultScript(), ...options.script };
   const sessions = new Set<Session>();
   const links = new Map<Session, ClientLink>();

@@ -1,5 +1,5 @@
 // What the game server keeps across restarts: accounts and their players. One small interface, so a store on
-// another engine can stand in for the JSON file without touching the session code.
+// another engine (a database server, for a deployment beyond one machine) can stand in without touching the sessions.
 
 export interface AccountRecord {
   /** Issued at the first login; the client keeps it with its signature. */
@@ -31,13 +31,14 @@ export interface PlayerRecord {
 export interface GameStore {
   /** The key the account signatures are made with; the same for the store's whole life. */
   readonly secret: string;
+  /** One record per account for the store's life: sessions hold it, and `createPlayer` sets its `playerId`. */
   account(accountId: string): AccountRecord | undefined;
   accountByOpenId(platform: string, openId: string): AccountRecord | undefined;
   createAccount(platform: string, openId: string, dev: boolean): AccountRecord;
   player(id: number): PlayerRecord | undefined;
   /** Creates the account's player and links it to the account. */
   createPlayer(accountId: string, name: string): PlayerRecord;
-  /** Stores a changed player (the record given back by `player`). */
+  /** Stores a changed player (a record given back by `player`), all of it or nothing. */
   savePlayer(player: PlayerRecord): void;
   players(): readonly PlayerRecord[];
   close(): void;

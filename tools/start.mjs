@@ -13,7 +13,9 @@ function run(cmd, args) {
   }
 }
 
-if (!existsSync("node_modules/.bin/tsx") || !existsSync("node_modules/three")) {
+// the game server's database module is built at install: a folder installed before it came in lacks it
+const installed = ["node_modules/.bin/tsx", "node_modules/three", "node_modules/better-sqlite3/build/Release"];
+if (!installed.every((p) => existsSync(p))) {
   console.log("start: installing dependencies");
   run(
     "npm",

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { DEFAULT_PORT, type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
-import { STORE_FILE } from "../../server/JsonFileStore.ts";
 import { KICK_TEXT } from "../../server/Session.ts";
+import { STORE_FILE } from "../../server/SqliteStore.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
 
 const dirs: string[] = [];
@@ -283,7 +283,10 @@ describe("local game server: refusals", () => {
     const dir = dataDir();
     const file = join(dir, STORE_FILE);
     writeFileSync(file, "{ half a file");
-    await assert.rejects(startGameServer({ port: 0, dataDir: dir, log: () => {} }), /game-server\.json: not JSON/);
+    await assert.rejects(
+      startGameServer({ port: 0, dataDir: dir, log: () => {} }),
+      /game-server\.sqlite: not a SQLite database/,
+    );
     assert.equal(readFileSync(file, "utf8"), "{ half a file");
   });
 });

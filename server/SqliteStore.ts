@@ -1,0 +1,199 @@
+// The game server's store as a SQLite database in its data folder (opened, checked and migrated by storeOpen.ts).
+// Every change of several rows is one transaction.
+import { randomBytes } from "node:crypto";
+import type Database from "better-sqlite3";
+import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
+import { itemId, openStoreDatabase } from "./storeOpen.ts";
+
+export { STORE_FILE, StoreFileError } from "./storeOpen.ts";
+/** Ids of 10000 and below belong to the server's robots. */
+export const FIRST_PLAYER_ID = 100001;
+
+interface AccountRow {
+  account_id: string;
+  platform: string;
+  open_id: string;
+  dev: number;
+  player_id: number | null;
+}
+
+interface PlayerRow {
+  id: number;
+  account_id: string;
+  name: string;
+  sex: number;
+  lvl: number;
+  head: string;
+  head_url: string;
+  fight_count: number;
+  guide_step: number;
+}
+
+interface ItemRow {
+  player_id: number;
+  item_id: number;
+  count: number;
+}
+
+interface UserDataRow {
+  player_id: number;
+  key: string;
+  value: string;
+}
+
+function accountRecord(row: AccountRow): AccountRecord {
+  return {
+    accountId: row.account_id,
+    platform: row.platform,
+    openId: row.open_id,
+    dev: row.dev === 1,
+    playerId: row.player_id ?? 0,
+  };
+}
+
+function playerRecord(row: PlayerRow): PlayerRecord {
+  return {
+    id: row.id,
+    accountId: row.account_id,
+    name: row.name,
+    sex: row.sex,
+    lvl: row.lvl,
+    head: row.head,
+    headUrl: row.head_url,
+    fightCount: row.fight_count,
+    guideStep: row.guide_step,
+    items: {},
+    userData: {},
+  };
+}
+
+export class SqliteStore implements GameStore {
+  readonly file: string;
+  readonly secret: string;
+  private readonly db: Database;
+  /** Accounts are handed out as one record each for the store's life: `createPlayer` updates the one callers hold. */
+  private readonly accounts = new Map<string, AccountRecord>();
+  private readonly q: Statements;
+
+  constructor(dataDir: string) {
+    const { db, file, secret } = openStoreDatabase(dataDir);
+    this.db = db;
+    this.file = file;
+    this.secret = secret;
+    this.q = statements(db);
+  }
+
+  account(accountId: string): AccountRecord | undefined {
+    const known = this.accounts.get(accountId);
+    if (known) return known;
+    return this.remember(this.q.account.get(accountId));
+  }
+
+  accountByOpenId(platform: string, openId: string): AccountRecord | undefined {
+    const row = this.q.accountByOpenId.get(platform, openId);
+    return row && (this.accounts.get(row.account_id) ?? this.remember(row));
+  }
+
+  createAccount(platform: string, openId: string, dev: boolean): AccountRecord {
+    let accountId: string;
+    do accountId = randomBytes(8).toString("hex");
+    while (this.q.hasAccount.get(accountId));
+    this.q.insertAccount.run(accountId, platform, openId, dev ? 1 : 0);
+    return this.remember(this.q.account.get(accountId))!;
+  }
+
+  player(id: number): PlayerRecord | undefined {
+    const row = this.q.player.get(id);
+    if (!row) return undefined;
+    const p = playerRecord(row);
+    for (const i of this.q.items.all(id)) p.items[String(i.item_id)] = i.count;
+    for (const d of this.q.userData.all(id)) p.userData[d.key] = d.value;
+    return p;
+  }
+
+  createPlayer(accountId: string, name: string): PlayerRecord {
+    const account = this.account(accountId);
+    if (!account) throw new Error(`no account ${accountId}`);
+    if (account.playerId > 0) throw new Error(`account ${accountId} already has player ${account.playerId}`);
+    const id = this.db.transaction(() => {
+      const next = this.q.nextPlayerId.get()!.id;
+      this.q.insertPlayer.run(next, accountId, name);
+      return next;
+    })();
+    account.playerId = id;
+    return this.player(id)!;
+  }
+
+  savePlayer(player: PlayerRecord): void {
+    const p = player;
+    this.db.transaction(() => {
+      const r = this.q.updatePlayer.run(
+        p.name,
+        p.sex,
+        p.lvl,
+        p.head,
+        p.headUrl,
+        p.fightCount,
+        p.guideStep,
+        p.id,
+        p.accountId,
+      );
+      if (r.changes !== 1) throw new Error(`player ${p.id} of account ${p.accountId} is not this store's`);
+      this.q.deleteItems.run(p.id);
+      for (const [key, n] of Object.entries(p.items)) this.q.insertItem.run(p.id, itemId(key, p.id), n);
+      this.q.deleteUserData.run(p.id);
+      for (const [key, value] of Object.entries(p.userData)) this.q.insertUserData.run(p.id, key, value);
+    })();
+  }
+
+  players(): readonly PlayerRecord[] {
+    const byId = new Map<number, PlayerRecord>();
+    for (const row of this.q.players.all()) byId.set(row.id, playerRecord(row));
+    for (const i of this.q.allItems.all()) byId.get(i.player_id)!.items[String(i.item_id)] = i.count;
+    for (const d of this.q.allUserData.all()) byId.get(d.player_id)!.userData[d.key] = d.value;
+    return [...byId.values()];
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+
+  private remember(row: AccountRow | undefined): AccountRecord | undefined {
+    if (!row) return undefined;
+    const a = accountRecord(row);
+    this.accounts.set(a.accountId, a);
+    return a;
+  }
+}
+
+type Statements = ReturnType<typeof statements>;
+
+function statements(db: Database) {
+  const accountSql = `SELECT a.account_id, a.platform, a.open_id, a.dev, p.id AS player_id
+    FROM accounts a LEFT JOIN players p ON p.account_id = a.account_id`;
+  return {
+    account: db.prepare<AccountRow>(`${accountSql} WHERE a.account_id = ?`),
+    accountByOpenId: db.prepare<AccountRow>(`${accountSql} WHERE a.platform = ? AND a.open_id = ?`),
+    hasAccount: db.prepare("SELECT 1 FROM accounts WHERE account_id = ?"),
+    insertAccount: db.prepare("INSERT INTO accounts (account_id, platform, open_id, dev) VALUES (?, ?, ?, ?)"),
+    player: db.prepare<PlayerRow>("SELECT * FROM players WHERE id = ?"),
+    players: db.prepare<PlayerRow>("SELECT * FROM players ORDER BY id"),
+    items: db.prepare<ItemRow>("SELECT * FROM player_items WHERE player_id = ?"),
+    allItems: db.prepare<ItemRow>("SELECT * FROM player_items"),
+    userData: db.prepare<UserDataRow>("SELECT * FROM player_user_data WHERE player_id = ?"),
+    allUserData: db.prepare<UserDataRow>("SELECT * FROM player_user_data"),
+    nextPlayerId: db.prepare<{ id: number }>(`SELECT coalesce(max(id) + 1, ${FIRST_PLAYER_ID}) AS id FROM players`),
+    insertPlayer: db.prepare(
+      `INSERT INTO players (id, account_id, name, sex, lvl, head, head_url, fight_count, guide_step)
+        VALUES (?, ?, ?, 0, 1, '', '', 0, 0)`,
+    ),
+    updatePlayer: db.prepare(
+      `UPDATE players SET name = ?, sex = ?, lvl = ?, head = ?, head_url = ?, fight_count = ?, guide_step = ?
+        WHERE id = ? AND account_id = ?`,
+    ),
+    deleteItems: db.prepare("DELETE FROM player_items WHERE player_id = ?"),
+    insertItem: db.prepare("INSERT INTO player_items (player_id, item_id, count) VALUES (?, ?, ?)"),
+    deleteUserData: db.prepare("DELETE FROM player_user_data WHERE player_id = ?"),
+    insertUserData: db.prepare("INSERT INTO player_user_data (player_id, key, value) VALUES (?, ?, ?)"),
+  };
+}
