@@ -1,3 +1,4 @@
+import { matchBuffs } from "../rules/buff/MatchBuffs.ts";
 import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
 import { EmptyAILogicMgr } from "../rules/EmptyRuleManagers.ts";
@@ -61,13 +62,13 @@ export interface KernelManagerSet extends PlayerPartsFactory {
  * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
  * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
- * makes each player's buff registry (none yet by default). The rules' managers not built yet are empty
- * managers of their interfaces.
+ * makes each player's buff registry (by default a real one on these rows, reaching the match's own condition
+ * and skill managers). The client-driven robots are an empty manager of their interface.
  */
 export function createKernelManagers(
   rows: KernelRows,
   combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
-  buffs?: SkillBuffsFactory,
+  buffs: SkillBuffsFactory = matchBuffs(rows),
 ): KernelManagerSet {
   return {
     createStageSystem: (k) => new StageSystem(k),
