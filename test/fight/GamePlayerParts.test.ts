@@ -35,7 +35,8 @@ describe("player parts inside the game", () => {
     EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_WORDPERFORMANCE, null, (e) => seen.push(["word", e]));
     EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_CAPTURE, null, (r) => seen.push(["capture", r]));
     const sounds: string[] = [];
-    const links = createGamePlayerCompLinks({ playBattleEffect: (n) => sounds.push(n) });
+    const k = makeKernel(makeWorld({ expBallEnabled: false }));
+    const links = createGamePlayerCompLinks(k, { playBattleEffect: (n) => sounds.push(n) });
     assert.equal(links.ownPlayerId(), 20042);
     links.raiseExpBallWordPerformance(35);
     links.raiseExpBallCapture({ ballKey: "2019", ownerId: 20042 });

@@ -14,13 +14,12 @@ import type {
 } from "../rules/RuleManagers.ts";
 import { CSkillLogicMgr } from "../rules/skill/CSkillLogicMgr.ts";
 import type { SkillBuffsFactory } from "../rules/skill/SkillBuffs.ts";
-import { skillCombatLinks, skillMoveLinks, skillStateRules } from "../rules/skill/SkillLinks.ts";
+import { skillStateRules } from "../rules/skill/SkillLinks.ts";
 import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";
 import { ExpBallLogicMgr } from "./field/ExpBallLogicMgr.ts";
-import { fieldCombatLinks, fieldLinks } from "./field/FieldLinks.ts";
 import { ReliveLogicMgr } from "./field/ReliveLogicMgr.ts";
 import type {
   IBloodLogicMgr,
@@ -30,10 +29,11 @@ import type {
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
 import type { KernelRows } from "./KernelRows.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
 import { CNpcLogicMgr } from "./npc/CNpcLogicMgr.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
-import { bindCombatCompLinks, NO_COMBAT_LINKS } from "./player/CombatLinks.ts";
-import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "./player/PlayerCompLinks.ts";
+import { bindCombatCompLinks } from "./player/CombatLinks.ts";
+import { bindPlayerCompLinks } from "./player/PlayerCompLinks.ts";
 import { createPlayerParts, type StateCombatRules } from "./player/PlayerParts.ts";
 import type { IMapStartNotify } from "./SynRecords.ts";
 
@@ -85,8 +85,8 @@ export function createKernelManagers(
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
-      bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k), ...skillMoveLinks(k) });
-      bindCombatCompLinks(k, { ...NO_COMBAT_LINKS, ...fieldCombatLinks(k), ...skillCombatLinks(k), tables: rows });
+      bindPlayerCompLinks(k, matchPlayerCompLinks(k));
+      bindCombatCompLinks(k, matchCombatLinks(k, rows));
     },
   };
 }
