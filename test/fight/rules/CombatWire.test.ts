@@ -2,13 +2,17 @@
 // manager, which triggers real skills, whose real buffs read the conditions back and change the players.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { SkillRow } from "../../../src/core/shared/ConfigRows.ts";
 import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts";
 import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";
 import { bulletMgrOf } from "../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
-import { rec, type WireSkill, wireRig } from "./wireFixture.ts";
+import { rec as startRecord } from "../kernel/kernelFixture.ts";
+import { royaleRig } from "./map/royaleFixture.ts";
+import { Attr, assetTable, Condition } from "./ruleFixture.ts";
+import { Buff, rec, State, type WireSkill, wireRig } from "./wireFixture.ts";
 
 const A = 20001;
 const B = 20002;
@@ -153,5 +157,34 @@ describe("combat rules together", () => {
     r.run(10);
     r.run(1, { [A]: { operator: 2 } });
     assert.deepEqual(r.events(E.EVENT_PLAYER_SKILL_REFUSED), [[A, 1021, 12000 - 11 * 66]]);
+  });
+});
+
+describe("poison together", () => {
+  it("a player standing still in the poison is reported once and loses 15 % of its maximum every 1000 ms", (t) => {
+    const Skill = assetTable<SkillRow>("Skill", "SysSkill.json", ["id"]);
+    const r = royaleRig(t, [startRecord(1, 1, { skill: [1088] })], {
+      realRules: true,
+      rows: { Skill, Buff, Condition, Attr, State },
+    });
+    assert.equal(r.player(1).getPlayerAttr().getAttr("maxHp"), 1500);
+    r.run(1);
+    r.place(1, 20, 0);
+    r.circle().mNumCirRadius = 1;
+    const losses: [number, number][] = [];
+    for (let f = 2; f <= 70; f++) {
+      const hp = r.player(1).getPlayerAttr().getAttr("curHp") as number;
+      r.run();
+      const now = r.player(1).getPlayerAttr().getAttr("curHp") as number;
+      if (now !== hp) losses.push([f, hp - now]);
+    }
+    assert.deepEqual(r.reports, ["1 19 true"]);
+    // at the report, then on the 16th, 31st and 46th updates of the run
+    assert.deepEqual(losses, [
+      [10, 225],
+      [26, 225],
+      [41, 225],
+      [56, 225],
+    ]);
   });
 });
