@@ -6,6 +6,7 @@ import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../src/fight/GamePlayerParts.ts";
 import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import { CBuffLogicObj } from "../../src/fight/rules/buff/CBuffLogicObj.ts";
 import { logged, makeKernel, makeWorld, rec } from "./kernel/kernelFixture.ts";
 
 describe("player parts inside the game", () => {
@@ -27,6 +28,17 @@ describe("player parts inside the game", () => {
     assert.equal(attr.getAttr("cd"), 4000);
     assert.equal(attr.getNumAttachSkillId(), 2001);
     assert.deepEqual(logged(w, "error"), []);
+  });
+
+  it("give every player a real buff registry on the loaded tables, with no view until the scene binds one", () => {
+    const k = makeKernel(makeWorld(), createGameKernelManagers());
+    k.getSkillLogicMgr().initSinglePlayerSkill(rec(20001, 1, { skill: [2001] }));
+    const registry = k.getSkillLogicMgr().getBuffLogicObj(20001);
+    assert.ok(registry instanceof CBuffLogicObj);
+    assert.equal(registry.links.tables.Buff, ConfigVO.Buff);
+    assert.equal(registry.links.tables.State, ConfigVO.State);
+    assert.equal(registry.links.getBuffView?.(20001), undefined);
+    k.clear();
   });
 
   it("link the own player to the profile and the pick-up events to the bus", () => {

@@ -7,9 +7,11 @@ import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts
 import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
 import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";
 import { bulletMgrOf } from "../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
 import { rec as startRecord } from "../kernel/kernelFixture.ts";
+import { recordingView } from "./buff/buffFixture.ts";
 import { royaleRig } from "./map/royaleFixture.ts";
 import { Attr, assetTable, Condition } from "./ruleFixture.ts";
 import { Buff, rec, State, type WireSkill, wireRig } from "./wireFixture.ts";
@@ -157,6 +159,37 @@ describe("combat rules together", () => {
     r.run(10);
     r.run(1, { [A]: { operator: 2 } });
     assert.deepEqual(r.events(E.EVENT_PLAYER_SKILL_REFUSED), [[A, 1021, 12000 - 11 * 66]]);
+  });
+});
+
+describe("the players' buff registries", () => {
+  it("are real by default, hashed into the match's state, and destroyed with the match", (t) => {
+    const hashWith = (entry: boolean) => {
+      const r = wireRig(t, [rec(A, 1, [1064]), rec(B, 2)], { skills: SKILLS });
+      if (entry) r.registry(A).addBuff(11024, 1024);
+      r.run(2);
+      return { r, hash: r.k.computeStateHash() };
+    };
+    const { r, hash } = hashWith(true);
+    assert.notEqual(hashWith(false).hash, hash);
+    assert.equal(hashWith(true).hash, hash);
+    const registry = r.registry(A);
+    const buff = registry.getBuff(11024, 1024);
+    r.k.clear();
+    assert.equal(registry.mIsAlive, false);
+    assert.equal(buff?.mBuffLogicObj, null);
+  });
+
+  it("mirror to a view twin only once the scene binds one, bound after the players were made", (t) => {
+    const r = wireRig(t, [rec(A, 1, [1024]), rec(B, 2)], { skills: SKILLS });
+    const journal: string[] = [];
+    r.links().triggerSkill(A, 1024);
+    bindBuffView(r.k, (id) => (id === A ? recordingView("A", journal) : undefined));
+    r.links().cancelSkill(A, 1024);
+    r.links().triggerSkill(B, 1024);
+    bindBuffView(r.k, undefined);
+    r.links().triggerSkill(A, 1024);
+    assert.deepEqual(journal, ["view A cancel 11024 1024"]);
   });
 });
 
