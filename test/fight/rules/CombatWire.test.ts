@@ -4,9 +4,11 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { SkillRow } from "../../../src/core/shared/ConfigRows.ts";
 import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts";
+import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
 import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { bulletFactoryOf } from "../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
 import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";
 import { bulletMgrOf } from "../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
@@ -159,6 +161,28 @@ describe("combat rules together", () => {
     r.run(10);
     r.run(1, { [A]: { operator: 2 } });
     assert.deepEqual(r.events(E.EVENT_PLAYER_SKILL_REFUSED), [[A, 1021, 12000 - 11 * 66]]);
+  });
+});
+
+describe("attack behaviours and arrows", () => {
+  it("the behaviours' factory is the arrow manager's own, and every pattern takes a plain offset pair", (t) => {
+    const r = wireRig(t, [rec(A, 1), rec(B, 2)], { skills: SKILLS });
+    const f = bulletFactoryOf(r.k.getBulletLogicMgr());
+    assert.equal(f, bulletMgrOf(r.k).getBulletFactory());
+    const delta = { x: new CFixedNumber(0), y: new CFixedNumber(0.5) };
+    const shooter = r.player(A);
+    for (const fire of [
+      f.createBulletByNormal,
+      f.createBulletByShotGun,
+      f.createBulletByMadRat,
+      f.createBulletByCowBoy,
+      f.createBulletByRebound,
+    ]) {
+      fire.call(f, shooter, delta, undefined);
+    }
+    r.run(12);
+    // 1 + 3 + 1 + 6 (five of them on timers) + 1
+    assert.equal(r.events(E.EVENT_ADD_BULLET_LOGIC).length, 12);
   });
 });
 
