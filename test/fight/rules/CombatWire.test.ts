@@ -32,6 +32,7 @@ const SKILLS: WireSkill[] = [
   { id: 1037, buffId: [11043], conditionId: [20007], conditionType: [C.Hit] },
   { id: 1046, buffId: [11051], conditionId: [20007], conditionType: [C.Hit] },
   { id: 1050, buffId: [11056] },
+  { id: 1059, buffId: [11063], conditionId: [20024], conditionType: [C.HitTmate] },
   { id: 1064, buffId: [11066], conditionId: [20026], conditionType: [C.InRiver] },
 ];
 
@@ -51,6 +52,22 @@ describe("combat rules together", () => {
     assert.equal(r.player(B).getWholeExp(), 971);
     assert.equal(r.player(A).getWholeExp(), mine + 29);
     assert.ok(r.attr(B, "curHp") < 1000, "the damage follows the steal");
+  });
+
+  it("an arrow meeting a team-mate heals it by the shooter's attack, through HitTmate and an appended buff", (t) => {
+    const r = wireRig(t, [rec(A, 1, [1059]), rec(D, 1), rec(B, 2)], { skills: SKILLS });
+    r.placeRaw(A, 0, 0);
+    r.placeRaw(D, 0, 2 * 65536);
+    r.placeRaw(B, 5 * 65536, -5 * 65536);
+    r.run(1);
+    r.setAttr(A, "curBulGroup", 1);
+    r.player(D).changeHP(-300, B);
+    const hp = r.attr(D, "curHp");
+    bulletMgrOf(r.k).getBulletFactory().createBulletByNormal(r.player(A));
+    r.run(3);
+    assert.ok(r.attr(A, "curAtk") > 0);
+    assert.equal(r.attr(D, "curHp"), hp + r.attr(A, "curAtk"));
+    assert.equal(r.registry(D).getBuff(11064, 1059)?.mNumCastRoleId, A);
   });
 
   it("skill 1020's cool-down lets hits make its carrier invisible in frames 0 and 31 only", (t) => {
