@@ -4,7 +4,9 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import type { EventName } from "../core/EventArgs.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
-import { type CombatCompLinks, NO_COMBAT_LINKS } from "./kernel/player/CombatLinks.ts";
+import type { CKernelMgr } from "./kernel/CKernelMgr.ts";
+import { matchCombatLinks } from "./kernel/MatchLinks.ts";
+import type { CombatCompLinks } from "./kernel/player/CombatLinks.ts";
 
 function raise(name: string, ...payload: unknown[]): void {
   const bus = EventUtil.Dispatcher as { event(name: EventName, ...payload: unknown[]): void };
@@ -12,14 +14,14 @@ function raise(name: string, ...payload: unknown[]): void {
 }
 
 /**
- * The combat components' links inside the game: the loaded tables, the own player from the profile, the fight
- * sounds and the global bus. The rules' managers, the level message and the kill notices come from `over` as
- * they are built; without them nothing happens.
+ * The combat components' links inside the game: the match's own skill, buff, condition and ball managers (as
+ * the kernel binds them by default and the offline command uses them), the loaded tables, the own player from
+ * the profile, the fight sounds and the global bus. The level message and the kill notices come from `over`;
+ * without them nothing happens.
  */
-export function createGameCombatLinks(over: Partial<CombatCompLinks> = {}): CombatCompLinks {
+export function createGameCombatLinks(kernel: CKernelMgr, over: Partial<CombatCompLinks> = {}): CombatCompLinks {
   return {
-    ...NO_COMBAT_LINKS,
-    tables: ConfigVO,
+    ...matchCombatLinks(kernel, ConfigVO),
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     playBattleEffect: (id, name, pos, type) => CAudioMgr.INSTANCE.playBattleEffect(id, name, pos, type),
     raiseUpdatePlayerExp: (whole) => raise(Events.EVENT_UPDATE_PLAYER_EXP, whole),

@@ -6,6 +6,7 @@ import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../src/fight/GamePlayerParts.ts";
 import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import { CBuffLogicObj } from "../../src/fight/rules/buff/CBuffLogicObj.ts";
 import { logged, makeKernel, makeWorld, rec } from "./kernel/kernelFixture.ts";
 
 describe("player parts inside the game", () => {
@@ -29,13 +30,25 @@ describe("player parts inside the game", () => {
     assert.deepEqual(logged(w, "error"), []);
   });
 
+  it("give every player a real buff registry on the loaded tables, with no view until the scene binds one", () => {
+    const k = makeKernel(makeWorld(), createGameKernelManagers());
+    k.getSkillLogicMgr().initSinglePlayerSkill(rec(20001, 1, { skill: [2001] }));
+    const registry = k.getSkillLogicMgr().getBuffLogicObj(20001);
+    assert.ok(registry instanceof CBuffLogicObj);
+    assert.equal(registry.links.tables.Buff, ConfigVO.Buff);
+    assert.equal(registry.links.tables.State, ConfigVO.State);
+    assert.equal(registry.links.getBuffView?.(20001), undefined);
+    k.clear();
+  });
+
   it("link the own player to the profile and the pick-up events to the bus", () => {
     DataPlayer.INSTANCE.PlayerId = 20042;
     const seen: unknown[][] = [];
     EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_WORDPERFORMANCE, null, (e) => seen.push(["word", e]));
     EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_CAPTURE, null, (r) => seen.push(["capture", r]));
     const sounds: string[] = [];
-    const links = createGamePlayerCompLinks({ playBattleEffect: (n) => sounds.push(n) });
+    const k = makeKernel(makeWorld({ expBallEnabled: false }));
+    const links = createGamePlayerCompLinks(k, { playBattleEffect: (n) => sounds.push(n) });
     assert.equal(links.ownPlayerId(), 20042);
     links.raiseExpBallWordPerformance(35);
     links.raiseExpBallCapture({ ballKey: "2019", ownerId: 20042 });

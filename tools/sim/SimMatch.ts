@@ -4,17 +4,16 @@
 
 import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/FieldLinks.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
-import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
-import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
+import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
+import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
-import { skillCombatLinks, skillMoveLinks } from "../../src/fight/rules/skill/SkillLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
@@ -183,11 +182,10 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   }
   let ballsEaten = 0;
   let healPacksTaken = 0;
-  const field = fieldLinks(k);
+  // the match's own links, as the game binds them, with the command's own player and counters over them
+  const field = matchPlayerCompLinks(k);
   bindPlayerCompLinks(k, {
-    ...NO_PLAYER_COMP_LINKS,
     ...field,
-    ...skillMoveLinks(k),
     ownPlayerId: () => OWN_ID,
     raiseExpBallCapture: () => ballsEaten++,
     afterUseBlood(name, player) {
@@ -198,13 +196,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     },
   });
 
-  bindCombatCompLinks(k, {
-    ...NO_COMBAT_LINKS,
-    ...fieldCombatLinks(k),
-    ...skillCombatLinks(k),
-    tables: content.tables,
-    ownPlayerId: () => OWN_ID,
-  });
+  bindCombatCompLinks(k, { ...matchCombatLinks(k, content.tables), ownPlayerId: () => OWN_ID });
 
   const players: CVirtualPlayer[] = [];
   const scripts: StickScript[] = [];

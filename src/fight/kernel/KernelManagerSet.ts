@@ -1,3 +1,4 @@
+import { matchBuffs } from "../rules/buff/MatchBuffs.ts";
 import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
 import { EmptyAILogicMgr } from "../rules/EmptyRuleManagers.ts";
@@ -13,13 +14,12 @@ import type {
 } from "../rules/RuleManagers.ts";
 import { CSkillLogicMgr } from "../rules/skill/CSkillLogicMgr.ts";
 import type { SkillBuffsFactory } from "../rules/skill/SkillBuffs.ts";
-import { skillCombatLinks, skillMoveLinks, skillStateRules } from "../rules/skill/SkillLinks.ts";
+import { skillStateRules } from "../rules/skill/SkillLinks.ts";
 import { StageSystem } from "../rules/stage/StageSystem.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import { BloodLogicMgr } from "./field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "./field/CLogicTimerMgr.ts";
 import { ExpBallLogicMgr } from "./field/ExpBallLogicMgr.ts";
-import { fieldCombatLinks, fieldLinks } from "./field/FieldLinks.ts";
 import { ReliveLogicMgr } from "./field/ReliveLogicMgr.ts";
 import type {
   IBloodLogicMgr,
@@ -29,10 +29,11 @@ import type {
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
 import type { KernelRows } from "./KernelRows.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
 import { CNpcLogicMgr } from "./npc/CNpcLogicMgr.ts";
 import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
-import { bindCombatCompLinks, NO_COMBAT_LINKS } from "./player/CombatLinks.ts";
-import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "./player/PlayerCompLinks.ts";
+import { bindCombatCompLinks } from "./player/CombatLinks.ts";
+import { bindPlayerCompLinks } from "./player/PlayerCompLinks.ts";
 import { createPlayerParts, type StateCombatRules } from "./player/PlayerParts.ts";
 import type { IMapStartNotify } from "./SynRecords.ts";
 
@@ -61,13 +62,13 @@ export interface KernelManagerSet extends PlayerPartsFactory {
  * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
  * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
- * makes each player's buff registry (none yet by default). The rules' managers not built yet are empty
- * managers of their interfaces.
+ * makes each player's buff registry (by default a real one on these rows, reaching the match's own condition
+ * and skill managers). The client-driven robots are an empty manager of their interface.
  */
 export function createKernelManagers(
   rows: KernelRows,
   combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
-  buffs?: SkillBuffsFactory,
+  buffs: SkillBuffsFactory = matchBuffs(rows),
 ): KernelManagerSet {
   return {
     createStageSystem: (k) => new StageSystem(k),
@@ -84,8 +85,8 @@ export function createKernelManagers(
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
-      bindPlayerCompLinks(k, { ...NO_PLAYER_COMP_LINKS, ...fieldLinks(k), ...skillMoveLinks(k) });
-      bindCombatCompLinks(k, { ...NO_COMBAT_LINKS, ...fieldCombatLinks(k), ...skillCombatLinks(k), tables: rows });
+      bindPlayerCompLinks(k, matchPlayerCompLinks(k));
+      bindCombatCompLinks(k, matchCombatLinks(k, rows));
     },
   };
 }

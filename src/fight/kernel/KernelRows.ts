@@ -4,6 +4,7 @@ import type {
   ConditionRow,
   ExpBoxRow,
   StageInfoRow,
+  StateRow,
   WeaponTypeRow,
 } from "../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../core/shared/ConfigTable.ts";
@@ -20,11 +21,14 @@ export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatC
   readonly Behav?: ConfigTable<BehavRow>;
   readonly Condition?: ConfigTable<ConditionRow>;
   readonly Attr?: ConfigTable<AttrRow>;
+  /** The status states the state buffs enter; without it they enter none. */
+  readonly State?: ConfigTable<StateRow>;
   /** Arrow models by weapon type; without it arrows keep their default model. */
   readonly WeaponType?: ConfigTable<WeaponTypeRow>;
 }
 
-function emptyTable<Row>(name: string): ConfigTable<Row> {
+/** A table of that name without rows. */
+export function emptyTable<Row>(name: string): ConfigTable<Row> {
   return {
     name,
     isInited: false,

@@ -2,6 +2,7 @@ import type { EConditionType } from "../kernel/EConditionType.ts";
 import type { StateHash } from "../kernel/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
 import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
+import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
 
@@ -32,6 +33,8 @@ export interface ISkillLogicMgr {
   updateBuff(playerId: number): void;
   updateBehav(playerId: number): void;
   cancelBuff(playerId: number, buffId: number, skillId: number): void;
+  /** A player's buff registry, for the buffs and behaviours that act on other players; none unknown. */
+  getBuffLogicObj(playerId: number): ISkillBuffs | undefined;
   updateLogicFrame(records: readonly PSynFrame[]): void;
   destroy(): void;
   hashInto(h: StateHash): void;

@@ -101,6 +101,9 @@ export class JournalBuffs implements ISkillBuffs {
   removeBuff(b: number, s: number): void {
     this.journal.push(`buff ${this.mId} remove ${b} ${s}`);
   }
+  setCastRoleId(b: number, s: number, p: number): void {
+    this.journal.push(`buff ${this.mId} cast ${b} ${s} ${p}`);
+  }
   clearBuff(way: number): void {
     this.journal.push(`buff ${this.mId} clear ${way}`);
   }

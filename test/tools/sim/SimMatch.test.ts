@@ -108,7 +108,7 @@ describe("offline match command", () => {
     assert.equal(test.frames, 379);
   });
 
-  it("plays both battle royales on their maps, the same twice: the circle at each window end, the boxes", () => {
+  it("plays both battle royales on their maps, the same twice: the circle at each window end, boxes, poison", () => {
     const radii = [
       3.7032440185546873, 2.7012908935546873, 1.3558776855468748, 0.6854827880859373, 0.015087890624999822,
     ];
@@ -123,6 +123,9 @@ describe("offline match command", () => {
         [151, 303, 909, 1515, 2121].map((frame, i) => ({ frame, window: i + 1, radius: radii[i] })),
       );
       assert.equal(a.boxTotal, 28);
+      // the scripted sticks wander out of the circle: the poison kills, the own player among them
+      assert.ok(a.alive < 8, `${a.alive} alive`);
+      assert.ok(a.settlement && a.settlement.frame < 2728, "the own player's result");
       assert.deepEqual(runSimMatch(o), a);
     }
   });

@@ -56,7 +56,7 @@ describe("sim command", () => {
     assert.deepEqual(sim(...args).out, a.out);
   });
 
-  it("prints a battle royale's circle at each window end, its boxes and its settlement, the same twice", () => {
+  it("prints a battle royale's circle at each window end, its boxes and the settlement of a poison death, twice", () => {
     for (const [map, mode] of [
       ["pubg", "royale"],
       ["pubgmulti", "royale-teams"],
@@ -78,8 +78,9 @@ describe("sim command", () => {
         a.out.some((l) => /^boxes opened \d+ of 28$/.test(l)),
         a.out.join("\n"),
       );
+      // the own player dies in the poison before the circle closes: its result, not "settlement none"
       assert.ok(
-        a.out.some((l) => /settlement/.test(l)),
+        a.out.some((l) => /^frame \d+ settlement rank [1-8] achievements /.test(l)),
         a.out.join("\n"),
       );
       assert.deepEqual(sim(...args).out, a.out);

@@ -4,6 +4,7 @@ import { onAddBulletLogic } from "../../kernel/LogicEvents.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { cos, sin } from "../../kernel/Trig.ts";
 import { Vec2 } from "../../kernel/Vec2.ts";
+import type { BulletDelta, IBulletFactory } from "../behav/BulletFactoryApi.ts";
 import { fix } from "./BulletDamage.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";
 import type { CBulletLogicMgr } from "./CBulletLogicMgr.ts";
@@ -20,7 +21,12 @@ const RAIN_ARROWS = 5;
 const RAIN_GAP = 5;
 
 /** A weapon pattern's creator: shooter, offset along the map's axes, attack (none or 0: the shooter's). */
-export type WeaponCreator = (f: CBulletFactory, shooter: CPlayerLogicObj, offset?: Vec2, attack?: number) => void;
+export type WeaponCreator = (
+  f: CBulletFactory,
+  shooter: CPlayerLogicObj,
+  offset?: BulletDelta,
+  attack?: number,
+) => void;
 
 /** The pattern each weapon type fires. */
 export const WEAPON_CREATORS = {
@@ -40,7 +46,7 @@ export function weaponCreator(type: number): WeaponCreator | undefined {
  * The arrow patterns: every creator spawns through `createBulletForward`, completes each arrow and
  * announces it to the view at once. Delayed arrows are made by the kernel's logic timers.
  */
-export class CBulletFactory {
+export class CBulletFactory implements IBulletFactory {
   /** Arrows leave one map unit ahead of the shooter; the view's own-shot prediction uses it too. */
   static readonly HelperBulletDistance = new CFixedNumber(1);
 
@@ -54,13 +60,13 @@ export class CBulletFactory {
     this.mBulletLogicMgr = null;
   }
 
-  createBulletByNormal(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+  createBulletByNormal(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     const arrow = this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1);
     arrow.getBulAttr().updateAttrByKey(EBulAttr.MoveAddAtk, true);
     this.announce(arrow);
   }
 
-  createBulletByShotGun(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+  createBulletByShotGun(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     const r = shooter.getAttackRotation();
     for (let k = 0; k < 3; k++) {
       const arrow = this.makeArrow(shooter, r + (k - 1) * SHOTGUN_SPREAD, offset, attack, k + 1);
@@ -69,15 +75,16 @@ export class CBulletFactory {
     }
   }
 
-  createBulletByMadRat(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+  createBulletByMadRat(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     this.announce(this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1));
   }
 
   /** Six arrows two frames apart in the first direction; the second, fourth and sixth take the offset (0, -y). */
-  createBulletByCowBoy(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+  createBulletByCowBoy(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     const r = shooter.getAttackRotation();
-    // the timers keep their own copies: the caller's offset may change before they run
-    const same = offset.clone();
+    // the timers keep their own copies: the caller's offset may change before they run; the attack
+    // behaviours hand a plain pair of numbers, not a vector
+    const same = new Vec2(offset.x.clone(), offset.y.clone());
     const mirrored = new Vec2(0, 0);
     mirrored.y.mValue = -offset.y.mValue + 0;
     const timers = this.timers();
@@ -87,23 +94,28 @@ export class CBulletFactory {
     }
   }
 
-  createBulletByRebound(shooter: CPlayerLogicObj, offset: Vec2 = NO_OFFSET, attack?: number): void {
+  createBulletByRebound(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     const arrow = this.makeArrow(shooter, shooter.getAttackRotation(), offset, attack, 1);
     arrow.getBulAttr().updateAttrByKey(EBulAttr.BoundBack, true);
     this.announce(arrow);
   }
 
   /** Five arrows five frames apart, each with the shooter's attack at its own firing. */
-  createBulletByRevengeRain(shooter: CPlayerLogicObj, rotation = 0, offset: Vec2 = NO_OFFSET): void {
+  createBulletByRevengeRain(shooter: CPlayerLogicObj, rotation = 0, offset: BulletDelta = NO_OFFSET): void {
     const timers = this.timers();
-    const same = offset.clone();
+    const same = new Vec2(offset.x.clone(), offset.y.clone());
     for (let k = 0; k < RAIN_ARROWS; k++) {
       timers.frameOnce(RAIN_GAP * k, this, this.fireDelayed, shooter, rotation, same, undefined, 0);
     }
   }
 
   /** One piercing arrow over walls and the map's edge, with a range of its own and no extra effect. */
-  createBulletByThroughCloud(shooter: CPlayerLogicObj, rotation = 0, range = 40, offset: Vec2 = NO_OFFSET): void {
+  createBulletByThroughCloud(
+    shooter: CPlayerLogicObj,
+    rotation = 0,
+    range = 40,
+    offset: BulletDelta = NO_OFFSET,
+  ): void {
     const arrow = this.createBulletForward(shooter, rotation, offset);
     arrow.mShotRange = range * range;
     arrow.mBulletExEffect = undefined;
@@ -114,7 +126,7 @@ export class CBulletFactory {
   }
 
   /** A new arrow one unit ahead of the shooter's former position (plus the offset), aimed, not completed. */
-  createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: Vec2 = NO_OFFSET): CBulletLogicObj {
+  createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: BulletDelta = NO_OFFSET): CBulletLogicObj {
     const arrow = this.pool().createBulletLogicObj();
     const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
     const s = fix(sin(rotation));
@@ -138,7 +150,7 @@ export class CBulletFactory {
   private makeArrow(
     shooter: CPlayerLogicObj,
     rotation: number,
-    offset: Vec2,
+    offset: BulletDelta,
     attack: number | undefined,
     preshow: number,
   ): CBulletLogicObj {
@@ -151,7 +163,7 @@ export class CBulletFactory {
   private fireDelayed(
     shooter: CPlayerLogicObj,
     rotation: number,
-    offset: Vec2,
+    offset: BulletDelta,
     attack: number | undefined,
     preshow: number,
   ): void {

@@ -12,7 +12,7 @@ import type { ISkillLogicMgr } from "../RuleManagers.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { combineConditions, type ICondAsker } from "./CondCombination.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF, SKILL_ID_START_TRIGGER } from "./ESkillMgrOperate.ts";
-import { type ISkillBuffs, noSkillBuffs, type SkillBuffsFactory } from "./SkillBuffs.ts";
+import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
@@ -40,7 +40,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   private readonly mMakeBuffs: SkillBuffsFactory;
   private readonly mLog: IKernelLog;
 
-  constructor(kernel: CKernelMgr, tables: RuleTables, buffs: SkillBuffsFactory = noSkillBuffs) {
+  constructor(kernel: CKernelMgr, tables: RuleTables, buffs: SkillBuffsFactory) {
     super(kernel);
     this.mTables = tables;
     this.mMakeBuffs = buffs;
@@ -54,7 +54,13 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   initSinglePlayerSkill(record: PSynInit): void {
     if (!this.mKernelMgr) return;
     const id = record.playerId;
-    const buffs = this.mMakeBuffs();
+    // a player made again (a joiner's record twice) starts from fresh registries; the old ones let go
+    const old = this.mObjRoleId2Skill.get(id);
+    if (old) {
+      old.behavLogicObj.destroy();
+      old.buffLogicObj.destroy();
+    }
+    const buffs = this.mMakeBuffs(this.mKernelMgr, id);
     const behavs = new CBehavLogicObj(this.mTables);
     for (const o of [buffs, behavs]) {
       o.setKernelMgr(this.mKernelMgr);

@@ -7,6 +7,7 @@ import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicO
 import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
 import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
 import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
+import { matchCombatLinks } from "../../../../src/fight/kernel/MatchLinks.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../../../src/fight/kernel/player/CombatLinks.ts";
 import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
@@ -53,6 +54,8 @@ export interface RoyaleOptions {
   ownId?: number;
   cells?: Record<string, number>;
   rows?: Partial<KernelRows>;
+  /** The reports also reach the match's own condition manager, and through it its skills and buffs. */
+  realRules?: boolean;
 }
 
 export interface RoyaleRig {
@@ -80,12 +83,13 @@ export function royaleRig(t: TestContext, players: PSynInit[], o: RoyaleOptions 
   });
   const k = makeKernel(w);
   const reports: string[] = [];
+  const rules = o.realRules ? matchCombatLinks(k, w.host.rows) : { ...NO_COMBAT_LINKS, tables: w.host.rows };
   bindCombatCompLinks(k, {
-    ...NO_COMBAT_LINKS,
-    tables: w.host.rows,
+    ...rules,
     ownPlayerId: () => o.ownId,
     updateCondition: (id, type, ...v) => {
       if (type === 19) reports.push(`${id} ${type} ${v.join(" ")}`);
+      rules.updateCondition(id, type, ...v);
     },
   });
   const gameType = o.gameType ?? 3;
