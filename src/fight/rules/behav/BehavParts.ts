@@ -25,11 +25,16 @@ export function cosRaw(deg: number): number {
 }
 
 /**
- * A move's duration in logic frames: computed in doubles, in this order, from the frame time as the fixed
- * number holds it (0.0659942626953125, not 0.066), then converted. 400 ms gives raw 397222.
+ * A move's duration in logic frames, in doubles and in this order, from the frame time as the fixed number
+ * holds it (0.0659942626953125, not 0.066): 400 ms gives 6.061132947976878.
  */
+export function framesReal(durationMs: number): number {
+  return ((1 / FRAME_INTERVAL_TIME.toFloat()) * durationMs) / 1000;
+}
+
+/** The same converted, rounded half up: 400 ms gives raw 397222. */
 export function framesOf(durationMs: number): CFixedNumber {
-  return new CFixedNumber(((1 / FRAME_INTERVAL_TIME.toFloat()) * durationMs) / 1000);
+  return new CFixedNumber(framesReal(durationMs));
 }
 
 /** One frame's step of a move of `dis` over `frames`, each product and quotient floored. */
