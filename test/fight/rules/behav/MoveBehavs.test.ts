@@ -82,8 +82,10 @@ describe("roll", () => {
     const r = testBehavRig(t, [rec(A, 1, 4), rec(B, 2)]);
     r.place(A, 0, 0);
     r.frame({ [A]: CAST_EAST });
-    r.frame({ [A]: { skillRotation: NORTH } });
+    r.frame();
     r.k.getSkillLogicMgr().cancelSkill(A, 1003);
+    // the roll's turn ban holds the player's rotations: turn the skill rotation by hand
+    (r.player(A).getLogicComp<CRotateLogicComp>("CRotateLogicComp") as CRotateLogicComp).mNumSkillRotation = 360;
     r.behavs(A).triggerBehav(10003, 1003);
     for (let i = 0; i < 4; i++) r.frame();
     assert.deepEqual(
