@@ -12,11 +12,12 @@ import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLo
 import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPlayerComps.ts";
 import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { bindBehavView } from "../../../../src/fight/rules/behav/BehavView.ts";
 import type { CBehavLogicObj } from "../../../../src/fight/rules/behav/CBehavLogicObj.ts";
 import { bindBulletLinks } from "../../../../src/fight/rules/bullet/BulletLinks.ts";
 import { bulletMgrOf, type CBulletLogicMgr } from "../../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
 import type { CBulletLogicObj } from "../../../../src/fight/rules/bullet/CBulletLogicObj.ts";
-import { CSkillLogicMgr } from "../../../../src/fight/rules/skill/CSkillLogicMgr.ts";
+import type { CSkillLogicMgr } from "../../../../src/fight/rules/skill/CSkillLogicMgr.ts";
 import { skillStateRules } from "../../../../src/fight/rules/skill/SkillLinks.ts";
 import { born, gridMap } from "../../kernel/fixtures/gridMap.ts";
 import {
@@ -31,7 +32,7 @@ import {
 } from "../../kernel/kernelFixture.ts";
 import { LevelExp, LevelExp2, RobotSkill } from "../../kernel/player/combatFixture.ts";
 import { OPEN, WEAPON_OF_TYPE, Weapon, WeaponType } from "../bullet/bulletFixture.ts";
-import { Attr, assetTable, Behav, Condition, JournalBuffs } from "../ruleFixture.ts";
+import { Attr, assetTable, Behav, Condition, JournalBuffs, journalView } from "../ruleFixture.ts";
 
 export const Skill = assetTable<SkillRow>("Skill", "SysSkill.json", ["id"]);
 export { OPEN };
@@ -58,6 +59,16 @@ export function rec(playerId: number, camp: number, type = 1, over: Partial<PSyn
     skill: [...(SKILLS_OF_TYPE[type] ?? [])],
     ...over,
   };
+}
+
+/** A journaled buff registry that also hears who is credited as a buff's caster. */
+class CastJournalBuffs extends JournalBuffs {
+  constructor(private readonly lines: string[]) {
+    super(lines);
+  }
+  setCastRoleId(b: number, s: number, roleId: number): void {
+    this.lines.push(`buff ${this.mId} cast ${b} ${s} ${roleId}`);
+  }
 }
 
 export const STILL: PSynFrame = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
@@ -120,12 +131,10 @@ export function behavRig(players: PSynInit[], o: BehavRigOptions = {}): BehavRig
     physic: PhysicManager.INSTANCE,
     mapLoader: loadsMap(gridMap(o.map ?? OPEN, areas), true),
   });
-  const base = createKernelManagers(rows, skillStateRules, () => new JournalBuffs(journal));
-  const managers: KernelManagerSet = {
-    ...managersWithComps(base, FIGHT_PLAYER_COMPS),
-    createSkillLogicMgr: (k) => new CSkillLogicMgr(k, rows, () => new JournalBuffs(journal)),
-  };
+  const base = createKernelManagers(rows, skillStateRules, () => new CastJournalBuffs(journal));
+  const managers: KernelManagerSet = managersWithComps(base, FIGHT_PLAYER_COMPS);
   const k = makeKernel(w, managers);
+  bindBehavView(k, (id) => journalView(journal, id));
   bindBulletLinks(k, {
     updateCondition: (id, type, ...v) => k.getConditionLogicMgr().updateCondition(id, type, ...v),
     playBattleEffect: (id, name, pos, type) => journal.push(`sound ${id} ${name} at ${pos?.x},${pos?.z} type ${type}`),
