@@ -10,6 +10,7 @@ import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
+import { CKDALogicComp } from "../../src/fight/kernel/player/CKDALogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
@@ -19,7 +20,7 @@ import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
 import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
-import { StickScript } from "./StickScript.ts";
+import { type StickMode, StickScript } from "./StickScript.ts";
 
 export interface SimOptions {
   map: string;
@@ -36,6 +37,8 @@ export interface SimOptions {
    */
   stallMs?: number;
   log?: IKernelLog;
+  /** The scripted sticks walk and aim ("move", the default) or also shoot and cast ("fight"). */
+  sticks?: StickMode;
 }
 
 export interface SimResult {
@@ -62,6 +65,9 @@ export interface SimResult {
   boxTotal: number;
   /** Players alive at the end. */
   alive: number;
+  /** Kills and deaths of all players together. */
+  kills: number;
+  deaths: number;
 }
 
 /** The poison skill every battle-royale player carries from its start record. */
@@ -122,6 +128,17 @@ export interface SimMatch {
   runTo(frames: number): void;
   result(): SimResult;
   clear(): void;
+}
+
+function kdaTotals(k: CKernelMgr): { kills: number; deaths: number } {
+  let kills = 0;
+  let deaths = 0;
+  for (const p of k.getPlayerLogicMgr().getPlayerLogicObj()) {
+    const kda = p.getLogicComp<CKDALogicComp>(CKDALogicComp.StrName);
+    kills += kda?.count("kill") ?? 0;
+    deaths += kda?.count("die") ?? 0;
+  }
+  return { kills, deaths };
 }
 
 /** Builds the match, plays it to the last frame and tears it down; the hash is of the final state. */
@@ -216,7 +233,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.mPlayerInitData.playerName = `p${i + 1}`;
     if (gameType === 3 || gameType === 4) p.mPlayerInitData.skill.push(ROYALE_POISON_SKILL);
     players.push(p);
-    scripts.push(new StickScript(o.seed, i));
+    scripts.push(new StickScript(o.seed, i, o.sticks));
   }
   const isGuide = gameType === 2;
   const list = players.map((p) => p.getPlayerInitData());
@@ -330,6 +347,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         .getPlayerLogicMgr()
         .getPlayerLogicObj()
         .filter((p) => !p.isDie()).length,
+      ...kdaTotals(k),
     }),
     clear: () => k.clear(),
   };
