@@ -15,6 +15,7 @@ const A = 20001;
 const B = 20002;
 const C = 20003;
 const D = 20004;
+const E = 20005;
 const EAST = 30;
 
 /** Arrows announced to the view since the last call, as the pool made them. */
@@ -133,7 +134,7 @@ describe("bomb", () => {
   const CENTRE = 52429 + 10 * 26214;
 
   function throwBomb(t: Parameters<typeof testBehavRig>[0], rangeByte: number) {
-    const r = testBehavRig(t, [rec(A, 1, 3), rec(B, 2), rec(C, 3), rec(D, 1)]);
+    const r = testBehavRig(t, [rec(A, 1, 3), rec(B, 2), rec(C, 3), rec(D, 1), rec(E, 2)]);
     r.place(A, 0, 0);
     const bombs = r.behavs(A).mMapBehav.get("1084_10011") as CBombBehav;
     r.frame({ [A]: { operator: 2, skillRotation: EAST, skillRange: rangeByte } });
@@ -144,7 +145,10 @@ describe("bomb", () => {
     const { r, bombs } = throwBomb(t, 100);
     r.place(B, (CENTRE + 245760) / 65536, 0);
     r.place(C, (CENTRE + 246415) / 65536, 0);
+    // a team-mate and a dead enemy at the centre get nothing
     r.place(D, CENTRE / 65536, 0);
+    r.place(E, CENTRE / 65536, 0);
+    r.player(E).changeHP(-99999, undefined);
     const flying: number[] = [bombs.getBehavExt().length];
     for (let f = 2; f <= 7; f++) {
       r.frame();
@@ -160,6 +164,7 @@ describe("bomb", () => {
     assert.deepEqual([bomb.mIsMoveByFrame, r.take("buff")], [true, []]);
     r.frame();
     assert.deepEqual([bomb.mIsMoveByFrame, bomb.mFormerPosX.mValue, bomb.mArrInRangePlayer], [false, CENTRE, [B]]);
+    assert.equal(r.player(E).isDie(), true);
     assert.deepEqual(r.take("buff"), [
       `buff ${B} add 11077 1084`,
       `buff ${B} cast 11077 1084 ${A}`,
