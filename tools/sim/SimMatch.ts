@@ -37,7 +37,10 @@ export interface SimOptions {
    */
   stallMs?: number;
   log?: IKernelLog;
-  /** The scripted sticks walk and aim ("move", the default) or also shoot and cast ("fight"). */
+  /**
+   * The scripted sticks walk and aim ("move", the default) or also shoot and cast ("fight"); fighting players
+   * outside the tutorial take the five weapons in turn.
+   */
   sticks?: StickMode;
 }
 
@@ -69,6 +72,18 @@ export interface SimResult {
   kills: number;
   deaths: number;
 }
+
+/**
+ * Fighting players outside the tutorial take the five first-star weapons in turn, each with its normal-attack
+ * and active skills, so every attack and movement behaviour runs.
+ */
+const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = [
+  { weapon: 100101, skill: [1001, 1021] },
+  { weapon: 100201, skill: [1022, 1023] },
+  { weapon: 100301, skill: [1079, 1084] },
+  { weapon: 100401, skill: [1083, 1003] },
+  { weapon: 100501, skill: [1085, 1002] },
+];
 
 /** The poison skill every battle-royale player carries from its start record. */
 export const ROYALE_POISON_SKILL = 1088;
@@ -230,6 +245,11 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.mID = OWN_ID + i;
     p.init();
     p.mPlayerInitData.camp = campOf(gameType, i);
+    const loadout = o.sticks === "fight" && gameType !== 2 ? FIGHT_LOADOUTS[i % FIGHT_LOADOUTS.length] : undefined;
+    if (loadout) {
+      p.mPlayerInitData.weapon = loadout.weapon;
+      p.mPlayerInitData.skill = [...loadout.skill];
+    }
     p.mPlayerInitData.playerName = `p${i + 1}`;
     if (gameType === 3 || gameType === 4) p.mPlayerInitData.skill.push(ROYALE_POISON_SKILL);
     players.push(p);
