@@ -1,15 +1,10 @@
 import { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../src/fight/kernel/CPlayerLogicObj.ts";
 import { createHeadlessKernelHost } from "../src/fight/kernel/KernelHost.ts";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
 import { createKernelManagers } from "../src/fight/kernel/KernelManagerSet.ts";
 import { createKernelTables } from "../src/fight/kernel/KernelTables.ts";
-import type { IPlayerLogicComp } from "../src/fight/kernel/PlayerLogicComp.ts";
-import type { StateHash } from "../src/fight/kernel/StateHash.ts";
 import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
-import { weaponCreator } from "../src/fight/rules/bullet/CBulletFactory.ts";
 import { bulletMgrOf } from "../src/fight/rules/bullet/CBulletLogicMgr.ts";
-import { createGamePlay } from "../src/fight/rules/GamePlaySetup.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { simMapLoader } from "../tools/sim/SimContent.ts";
 import { bench, benchNote } from "./harness.ts";
@@ -18,28 +13,11 @@ setKernelLogLevel(KernelLogLevel.Warn);
 
 const PLAYERS = 12;
 const FRAMES = 2000;
-/** Each player fires its weapon's pattern every this many frames (528 ms, about the fastest attack interval), staggered. */
+/** Each player attacks every this many frames (528 ms, about the fastest attack interval), staggered. */
 const EVERY = 8;
 const WEAPONS = [100101, 100201, 100301, 100401, 100501];
-
-/** Stands in for the attack behaviours: fires the owner's pattern along its aim. */
-class Shooter implements IPlayerLogicComp {
-  static readonly StrName = "BenchShooter";
-  mUpdates: number;
-  constructor(readonly owner: CPlayerLogicObj) {
-    this.mUpdates = owner.getPlayerID();
-  }
-  init(): void {}
-  update(): void {
-    if (this.mUpdates++ % EVERY !== 0 || this.owner.isDie()) return;
-    const factory = bulletMgrOf(this.owner.getKernelMgr()).getBulletFactory();
-    weaponCreator(this.owner.getNumWeaponType())?.(factory, this.owner);
-  }
-  clear(): void {}
-  hashInto(h: StateHash): void {
-    h.int(this.mUpdates);
-  }
-}
+/** Each weapon's normal-attack skill, which the attack operator triggers. */
+const ATTACK_SKILLS = [1001, 1022, 1079, 1083, 1085];
 
 function record(i: number): PSynInit {
   return {
@@ -51,11 +29,11 @@ function record(i: number): PSynInit {
     weapon: WEAPONS[i % WEAPONS.length]!,
     weaponStar: 1,
     camp: (i % 3) + 1,
-    skill: [],
+    skill: [ATTACK_SKILLS[i % ATTACK_SKILLS.length]!],
   };
 }
 
-/** Walking and turning: every player always aims somewhere. */
+/** Walking and turning, every player always aiming somewhere and attacking through its skill now and then. */
 function frame(index: number): PSynFrameList {
   const frames = [];
   for (let i = 0; i < PLAYERS; i++) {
@@ -65,7 +43,7 @@ function frame(index: number): PSynFrameList {
       rotation: 1 + ((index + i * 10) % 120),
       skillRotation: 0,
       skillRange: 0,
-      operator: 0,
+      operator: (index + i) % EVERY === 0 ? 1 : 0,
     });
   }
   return { index, frame: frames };
@@ -92,16 +70,7 @@ function match() {
     rows: content.tables,
     mapLoader: simMapLoader(content),
   });
-  const managers = createKernelManagers(content.tables);
-  managers.createGamePlay = (k, type, msg) => {
-    const made = createGamePlay(k, type, msg);
-    if ("mode" in made) {
-      const comps = [...made.mode.getPlayerCompList(), Shooter];
-      made.mode.getPlayerCompList = () => comps;
-    }
-    return made;
-  };
-  const k = new CKernelMgr(host, managers);
+  const k = new CKernelMgr(host, createKernelManagers(content.tables));
   k.init(1, { seed: 777, clientRobot: 0, gameType: 1, list: Array.from({ length: PLAYERS }, (_, i) => record(i)) });
   if (!k.haveLoadDown()) throw new Error(`bench match not built: ${k.getInitError()}`);
   k.startFight(1000);

@@ -1,6 +1,6 @@
 // Runs an offline match headless from the local frame server and prints what happened:
 //   npm run sim -- --map guide [--mode free|royale|royale-teams|tutorial] --players 4 --seed 2000 --frames 600
-//     [--trace] [--stall MS] [--test-mode] [--verbose]
+//     [--sticks fight|move] [--trace] [--stall MS] [--test-mode] [--verbose]
 import { parseArgs } from "node:util";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
@@ -21,6 +21,7 @@ function main(): number {
         seed: { type: "string", default: "2000" },
         frames: { type: "string", default: "600" },
         stall: { type: "string" },
+        sticks: { type: "string", default: "fight" },
         trace: { type: "boolean", default: false },
         verbose: { type: "boolean", default: false },
       },
@@ -33,6 +34,11 @@ function main(): number {
   const num = (v: unknown) => (typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : Number.NaN);
   // the tile world reports each map it takes on the console: keep the output to the summary
   if (!values.verbose) setKernelLogLevel(KernelLogLevel.Warn);
+  const sticks = String(values.sticks);
+  if (sticks !== "fight" && sticks !== "move") {
+    process.stderr.write(`sim: --sticks must be fight or move, not "${sticks}"\n`);
+    return 1;
+  }
   try {
     const r = runSimMatch(
       {
@@ -42,6 +48,7 @@ function main(): number {
         players: num(values.players),
         seed: num(values.seed),
         frames: num(values.frames),
+        sticks,
         ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
         ...(values.verbose ? { log: { log: console.log, warn: console.warn, error: console.error } } : {}),
       },
@@ -73,6 +80,8 @@ function main(): number {
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,
       `heal packs taken ${r.healPacksTaken}`,
+      `kills ${r.kills}`,
+      `deaths ${r.deaths}`,
       `largest burst ${r.maxBurst} frames in one step`,
       `hash ${hex(r.hash)}`,
     );

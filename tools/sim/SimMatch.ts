@@ -10,6 +10,7 @@ import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
+import { CKDALogicComp } from "../../src/fight/kernel/player/CKDALogicComp.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
@@ -18,7 +19,7 @@ import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { type SimContent, simMapLoader } from "./SimContent.ts";
 import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
-import { StickScript } from "./StickScript.ts";
+import { type StickMode, StickScript } from "./StickScript.ts";
 
 export interface SimOptions {
   map: string;
@@ -35,6 +36,11 @@ export interface SimOptions {
    */
   stallMs?: number;
   log?: IKernelLog;
+  /**
+   * The scripted sticks walk and aim ("move", the default) or also shoot and cast ("fight"); fighting players
+   * outside the tutorial take the five weapons in turn.
+   */
+  sticks?: StickMode;
 }
 
 export interface SimResult {
@@ -61,7 +67,22 @@ export interface SimResult {
   boxTotal: number;
   /** Players alive at the end. */
   alive: number;
+  /** Kills and deaths of all players together. */
+  kills: number;
+  deaths: number;
 }
+
+/**
+ * Fighting players outside the tutorial take the five first-star weapons in turn, each with its normal-attack
+ * and active skills, so every attack and movement behaviour runs.
+ */
+const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = [
+  { weapon: 100101, skill: [1001, 1021] },
+  { weapon: 100201, skill: [1022, 1023] },
+  { weapon: 100301, skill: [1079, 1084] },
+  { weapon: 100401, skill: [1083, 1003] },
+  { weapon: 100501, skill: [1085, 1002] },
+];
 
 /** The poison skill every battle-royale player carries from its start record. */
 export const ROYALE_POISON_SKILL = 1088;
@@ -121,6 +142,17 @@ export interface SimMatch {
   runTo(frames: number): void;
   result(): SimResult;
   clear(): void;
+}
+
+function kdaTotals(k: CKernelMgr): { kills: number; deaths: number } {
+  let kills = 0;
+  let deaths = 0;
+  for (const p of k.getPlayerLogicMgr().getPlayerLogicObj()) {
+    const kda = p.getLogicComp<CKDALogicComp>(CKDALogicComp.StrName);
+    kills += kda?.count("kill") ?? 0;
+    deaths += kda?.count("die") ?? 0;
+  }
+  return { kills, deaths };
 }
 
 /** Builds the match, plays it to the last frame and tears it down; the hash is of the final state. */
@@ -205,10 +237,15 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.mID = OWN_ID + i;
     p.init();
     p.mPlayerInitData.camp = campOf(gameType, i);
+    const loadout = o.sticks === "fight" && gameType !== 2 ? FIGHT_LOADOUTS[i % FIGHT_LOADOUTS.length] : undefined;
+    if (loadout) {
+      p.mPlayerInitData.weapon = loadout.weapon;
+      p.mPlayerInitData.skill = [...loadout.skill];
+    }
     p.mPlayerInitData.playerName = `p${i + 1}`;
     if (gameType === 3 || gameType === 4) p.mPlayerInitData.skill.push(ROYALE_POISON_SKILL);
     players.push(p);
-    scripts.push(new StickScript(o.seed, i));
+    scripts.push(new StickScript(o.seed, i, o.sticks));
   }
   const isGuide = gameType === 2;
   const list = players.map((p) => p.getPlayerInitData());
@@ -322,6 +359,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         .getPlayerLogicMgr()
         .getPlayerLogicObj()
         .filter((p) => !p.isDie()).length,
+      ...kdaTotals(k),
     }),
     clear: () => k.clear(),
   };

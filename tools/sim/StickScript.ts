@@ -1,21 +1,35 @@
 // The command's own seeded script of stick input: each player holds a direction for a few frames, then
-// picks another, now and then aims. A pure function of the seed, the player's slot and the frame index, so
-// the pacing of the wall clock never changes what a frame carries.
+// picks another, now and then aims. A fighting script also shoots and casts now and then. A pure function of
+// the seed, the player's slot and the frame index, so the pacing of the wall clock never changes what a frame
+// carries.
 
 import type { OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { EOperator } from "../../src/fight/kernel/player/CNormalAtkLogicComp.ts";
 import { convertNormalizeSpeed2StandardSpeed } from "../../src/fight/kernel/player/SpeedCodec.ts";
 import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
 
 const HOLD_MIN = 4;
 const HOLD_SPREAD = 12;
+/** One frame in this many shoots, one in CAST_EVERY casts (the simulation refuses casts during cool-down). */
+const SHOOT_EVERY = 3;
+const CAST_EVERY = 15;
+/** Range bytes count twentieths of a unit: 2 to 8 units. */
+const RANGE_MIN = 40;
+const RANGE_SPREAD = 121;
+
+/** Walking and aiming only, or also shooting and casting. */
+export type StickMode = "move" | "fight";
 
 export class StickScript {
   private readonly mRandom: SeedRandom;
+  /** Its own draws, so a fighting script walks as the walking one does. */
+  private readonly mFightRandom: SeedRandom | undefined;
   private mHoldLeft = 0;
   private mRecord: OperateRecord = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
 
-  constructor(seed: number, slot: number) {
+  constructor(seed: number, slot: number, mode: StickMode = "move") {
     this.mRandom = new SeedRandom(seed * 131 + slot * 7919 + 17);
+    if (mode === "fight") this.mFightRandom = new SeedRandom(seed * 137 + slot * 7907 + 29);
   }
 
   /** The record for the next frame. */
@@ -36,6 +50,18 @@ export class StickScript {
       };
     }
     this.mHoldLeft--;
-    return { ...this.mRecord };
+    const rec = { ...this.mRecord };
+    const f = this.mFightRandom;
+    if (!f) return rec;
+    const roll = f.randInt(SHOOT_EVERY * CAST_EVERY);
+    if (roll % SHOOT_EVERY === 0) {
+      rec.operator = EOperator.NormalAtk;
+      rec.rotation = 1 + f.randInt(120);
+    } else if (roll % CAST_EVERY === 1) {
+      rec.operator = EOperator.Skill;
+      rec.skillRotation = 1 + f.randInt(120);
+      rec.skillRange = RANGE_MIN + f.randInt(RANGE_SPREAD);
+    }
+    return rec;
   }
 }

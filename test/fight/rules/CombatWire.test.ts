@@ -4,10 +4,10 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { SkillRow } from "../../../src/core/shared/ConfigRows.ts";
 import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts";
-import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
 import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { bulletFactoryOf } from "../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
 import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";
@@ -182,11 +182,11 @@ describe("combat rules together", () => {
 });
 
 describe("attack behaviours and arrows", () => {
-  it("the behaviours' factory is the arrow manager's own, and every pattern takes a plain offset pair", (t) => {
+  it("the behaviours' factory is the arrow manager's own, and every pattern fires from its offset", (t) => {
     const r = wireRig(t, [rec(A, 1), rec(B, 2)], { skills: SKILLS });
     const f = bulletFactoryOf(r.k.getBulletLogicMgr());
     assert.equal(f, bulletMgrOf(r.k).getBulletFactory());
-    const delta = { x: new CFixedNumber(0), y: new CFixedNumber(0.5) };
+    const delta = new Vec2(0, 0.5);
     const shooter = r.player(A);
     for (const fire of [
       f.createBulletByNormal,

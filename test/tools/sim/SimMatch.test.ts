@@ -30,6 +30,16 @@ describe("offline match command", () => {
     assert.equal(stalled.hash, a.hash);
   });
 
+  it("fighting players with all five weapons kill and die, and a run stalled midway computes the same frames", () => {
+    const fight: SimOptions = { map: "haidao", players: 12, seed: 7, frames: 900, sticks: "fight" };
+    const a = runSimMatch(fight);
+    assert.ok(a.kills > 0 && a.deaths > 0, `kills ${a.kills}, deaths ${a.deaths}`);
+    const stalled = runSimMatch({ ...fight, stallMs: 5000 });
+    assert.deepEqual(stalled.frameHashes, a.frameHashes);
+    assert.deepEqual([stalled.kills, stalled.deaths], [a.kills, a.deaths]);
+    assert.notEqual(runSimMatch({ ...fight, sticks: "move" }).hash, a.hash);
+  });
+
   it("catches up a long stall of the client in bursts while the frame server goes on, computing the same frames", () => {
     const a = runSimMatch({ ...GUIDE, frames: 600 });
     const long = runSimMatch({ ...GUIDE, frames: 600, stallMs: 90000 });

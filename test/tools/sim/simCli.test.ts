@@ -8,17 +8,28 @@ function sim(...args: string[]) {
 }
 
 describe("sim command", () => {
-  it("prints the frames run, the balls eaten, the heal packs taken and the hash last, one per line", () => {
+  it("prints the frames run, the balls eaten, the heal packs taken, kills, deaths and the hash last, one per line", () => {
     const r = sim("--map", "guide", "--players", "4", "--seed", "2000", "--frames", "40", "--trace");
     assert.equal(r.code, 0, r.err);
-    assert.equal(r.out.length, 45);
+    assert.equal(r.out.length, 47);
     assert.match(r.out[0] ?? "", /^frame 1 hash [0-9a-f]{8}$/);
     assert.deepEqual(
       r.out.slice(40).map((l) => l.replace(/\d+( frames in one step)?$|[0-9a-f]{8}$/, "N")),
-      ["frames N", "balls eaten N", "heal packs taken N", "largest burst N", "hash N"],
+      ["frames N", "balls eaten N", "heal packs taken N", "kills N", "deaths N", "largest burst N", "hash N"],
     );
     assert.equal(r.out[40], "frames 40");
-    assert.equal(r.out[44]?.slice(5), r.out[39]?.slice(-8));
+    assert.equal(r.out[46]?.slice(5), r.out[39]?.slice(-8));
+  });
+
+  it("lets the scripted players shoot and cast by default: a free fight has kills and deaths; walking sticks have none", () => {
+    const args = ["--map", "haidao", "--players", "12", "--seed", "7", "--frames", "900"];
+    const fight = sim(...args);
+    assert.equal(fight.code, 0, fight.err);
+    const count = (out: string[], name: string) => Number(out.find((l) => l.startsWith(`${name} `))?.split(" ")[1]);
+    assert.ok(count(fight.out, "kills") > 0 && count(fight.out, "deaths") > 0, fight.out.join("\n"));
+    const walk = sim(...args, "--sticks", "move");
+    assert.deepEqual([count(walk.out, "kills"), count(walk.out, "deaths")], [0, 0]);
+    assert.match(sim("--sticks", "jump").err, /--sticks must be fight or move/);
   });
 
   it("names the limit a player count passes, and lists the maps only for an unknown map", () => {
@@ -88,7 +99,20 @@ describe("sim command", () => {
   });
 
   it("in the test mode ends at frame 379 and prints a frame's boss change before its stage change", () => {
-    const r = sim("--map", "haidao", "--players", "12", "--seed", "10", "--frames", "400", "--test-mode");
+    // the walking sticks: their experience picks the bosses this case was found with
+    const r = sim(
+      "--map",
+      "haidao",
+      "--players",
+      "12",
+      "--seed",
+      "10",
+      "--frames",
+      "400",
+      "--test-mode",
+      "--sticks",
+      "move",
+    );
     assert.equal(r.code, 0, r.err);
     assert.deepEqual(r.out.slice(0, 2), ["frame 16 stage 2", "frame 17 boss 30010"]);
     assert.match(r.out.find((l) => l.includes("settlement")) ?? "", /^frame 379 settlement /);

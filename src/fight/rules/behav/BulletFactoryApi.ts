@@ -1,19 +1,18 @@
 import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { CFixedNumber } from "../../kernel/FixP16.ts";
+import type { Vec2 } from "../../kernel/Vec2.ts";
 
-/** A start-point offset in map axes that an arrow pattern adds to its arrows. */
-export interface BulletDelta {
-  x: CFixedNumber;
-  y: CFixedNumber;
-}
+/** A start-point offset in map axes that an arrow pattern adds to its arrows; a pattern may keep a copy. */
+export type BulletDelta = Vec2;
 
-/** The arrow patterns, one per weapon type; the arrow manager's factory implements it. */
+/** The arrow patterns the behaviours fire; the arrow manager's factory implements it. */
 export interface IBulletFactory {
   createBulletByNormal(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
   createBulletByShotGun(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
   createBulletByMadRat(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
   createBulletByCowBoy(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
   createBulletByRebound(player: CPlayerLogicObj, delta: BulletDelta, attack?: number): void;
+  createBulletByRevengeRain(player: CPlayerLogicObj, rotation: number): void;
+  createBulletByThroughCloud(player: CPlayerLogicObj, rotation: number, range: number): void;
 }
 
 /** The match's arrow factory, when its arrow manager has one. */

@@ -7,8 +7,10 @@ import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicCo
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { BEHAV_MAKERS, CPendingAtkBehav } from "../../../../src/fight/rules/behav/BehavFactory.ts";
+import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { BEHAV_MAKERS } from "../../../../src/fight/rules/behav/BehavFactory.ts";
 import type { BulletDelta, IBulletFactory } from "../../../../src/fight/rules/behav/BulletFactoryApi.ts";
+import { CAtkBehavBase } from "../../../../src/fight/rules/behav/CAtkBehavBase.ts";
 import { behavKilo } from "../../../../src/fight/rules/behav/CBaseBehav.ts";
 import type { CBehavLogicObj } from "../../../../src/fight/rules/behav/CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "../../../../src/fight/rules/behav/CLogicBaseBehav.ts";
@@ -137,7 +139,7 @@ describe("behaviour container", () => {
         const b = r.box.getBehavByBehavId(row.id);
         assert.ok(b, `SysBehav[${row.id}].type ${row.type}`);
         const atk = row.type === EBehavType.NormalAtk || row.type === EBehavType.Mirror;
-        assert.equal(b instanceof CPendingAtkBehav && b.mAtkImpl?.mExecBehav === b, atk, `SysBehav[${row.id}]`);
+        assert.equal(b instanceof CAtkBehavBase && b.mAtkImpl?.mExecBehav === b, atk, `SysBehav[${row.id}]`);
       }
       // a type outside the list builds nothing, silently
       const odd = table<BehavRow>("Behav", [0], ["id", "type"], [[1, 9]]);
@@ -168,7 +170,7 @@ describe("behaviour container", () => {
   it("destroys what it holds once, and then ignores every call", () => {
     const r = rig();
     r.box.addBehav(10001, 1001);
-    const b = r.box.mMapBehav.get("1001_10001") as CPendingAtkBehav;
+    const b = r.box.mMapBehav.get("1001_10001") as CAtkBehavBase;
     const impl = b.mAtkImpl;
     r.k.clear();
     assert.deepEqual([b.mBehavLogicObj, b.mAtkImpl, impl?.mExecBehav], [null, null, null]);
@@ -222,6 +224,8 @@ describe("attack helper", () => {
       createBulletByMadRat: line("madrat"),
       createBulletByCowBoy: line("cowboy"),
       createBulletByRebound: line("rebound"),
+      createBulletByRevengeRain: (p, r) => made.push(`rain ${p.getPlayerID()} ${r}`),
+      createBulletByThroughCloud: (p, r, range) => made.push(`cloud ${p.getPlayerID()} ${r} ${range}`),
     };
     Object.assign(r.k.getBulletLogicMgr(), { getBulletFactory: () => factory });
     return made;
@@ -232,12 +236,12 @@ describe("attack helper", () => {
     try {
       const made = arrows(r);
       r.box.addBehav(10001, 1001);
-      const b = r.box.mMapBehav.get("1001_10001") as CPendingAtkBehav;
+      const b = r.box.mMapBehav.get("1001_10001") as CAtkBehavBase;
       let cancels = 0;
       b.cancel = () => {
         cancels++;
       };
-      const delta = { x: new CFixedNumber(0.5), y: new CFixedNumber(-1) };
+      const delta = new Vec2(new CFixedNumber(0.5), new CFixedNumber(-1));
       for (const type of [1, 2, 3, 4, 5, 0, 6]) b.mAtkImpl?.doAtk(type, delta, type === 2 ? 150 : undefined);
       assert.deepEqual(made, [
         `normal ${A} 32768,-65536 undefined`,
@@ -262,13 +266,13 @@ describe("attack helper", () => {
     try {
       const made = arrows(r);
       r.box.addBehav(10001, 1001);
-      const b = r.box.mMapBehav.get("1001_10001") as CPendingAtkBehav;
+      const b = r.box.mMapBehav.get("1001_10001") as CAtkBehavBase;
       b.mPlayerLogicObj = undefined;
       let cancels = 0;
       b.cancel = () => {
         cancels++;
       };
-      b.mAtkImpl?.doAtk(1, { x: new CFixedNumber(0), y: new CFixedNumber(0) });
+      b.mAtkImpl?.doAtk(1, new Vec2());
       assert.deepEqual([made, cancels], [[], 0]);
       assert.deepEqual(logged(r.w, "error").slice(-1), [`@@ 当前玩家的logicobj不存在 ${A}`]);
     } finally {

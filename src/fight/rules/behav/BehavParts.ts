@@ -1,0 +1,63 @@
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import { CFixedNumber, fixRaw, rawDiv, rawMul } from "../../kernel/FixP16.ts";
+import { FRAME_INTERVAL_TIME } from "../../kernel/FrameConst.ts";
+import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
+import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
+import { cos, sin } from "../../kernel/Trig.ts";
+import type { ISkillBuffs } from "../skill/SkillBuffs.ts";
+
+export const NO_PLAYER = "@@ 当前玩家的logicobj不存在";
+
+/** The skill rotation, or the attack rotation when the skill gave none; 0 (along +y) when both are 0. */
+export function behavRotation(p: CPlayerLogicObj): number {
+  const s = p.getSkillRotation();
+  return s !== 0 ? s : p.getAttackRotation();
+}
+
+/** The table sine and cosine of whole degrees as fixed raws. */
+export function sinRaw(deg: number): number {
+  return new CFixedNumber(sin(deg)).mValue;
+}
+
+export function cosRaw(deg: number): number {
+  return new CFixedNumber(cos(deg)).mValue;
+}
+
+/**
+ * A move's duration in logic frames, in doubles and in this order, from the frame time as the fixed number
+ * holds it (0.0659942626953125, not 0.066): 400 ms gives 6.061132947976878.
+ */
+export function framesReal(durationMs: number): number {
+  return ((1 / FRAME_INTERVAL_TIME.toFloat()) * durationMs) / 1000;
+}
+
+/** The same converted, rounded half up: 400 ms gives raw 397222. */
+export function framesOf(durationMs: number): CFixedNumber {
+  return new CFixedNumber(framesReal(durationMs));
+}
+
+/** One frame's step of a move of `dis` over `frames`, each product and quotient floored. */
+export function stepOf(dis: CFixedNumber, frames: CFixedNumber, deg: number): [CFixedNumber, CFixedNumber] {
+  const f = frames.mValue;
+  return [fixRaw(rawDiv(rawMul(dis.mValue, sinRaw(deg)), f)), fixRaw(rawDiv(rawMul(dis.mValue, cosRaw(deg)), f))];
+}
+
+export function moveOf(p: CPlayerLogicObj): CMoveLogicComp | undefined {
+  return p.getLogicComp<CMoveLogicComp>(CMoveLogicComp.StrName);
+}
+
+/** Rivers are free ground for a player that floats. */
+export function seaWayOf(p: CPlayerLogicObj): boolean {
+  const v = p.getPlayerAttr().getAttr(ERoleAttr.CurWaterFloat);
+  return typeof v === "number" && v !== 0;
+}
+
+/** A buff registry as the buff manager's own has it: a caster may be credited. */
+export type ICastBuffs = ISkillBuffs;
+
+/** Another player's buff registry, through the match's skill manager; none while it has none. */
+export function buffsOf(k: CKernelMgr, playerId: number): ICastBuffs | undefined {
+  const mgr = k.getSkillLogicMgr() as { getBuffLogicObj?: (id: number) => ISkillBuffs | undefined };
+  return typeof mgr.getBuffLogicObj === "function" ? mgr.getBuffLogicObj(playerId) : undefined;
+}

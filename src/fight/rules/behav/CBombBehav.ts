@@ -1,0 +1,161 @@
+import { CFixedNumber, fixRaw, isqrt, rawMul } from "../../kernel/FixP16.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { Vec2 } from "../../kernel/Vec2.ts";
+import { getBulletLinks } from "../bullet/BulletLinks.ts";
+import { behavRotation, buffsOf, cosRaw, NO_PLAYER, sinRaw } from "./BehavParts.ts";
+import { behavKilo } from "./CBaseBehav.ts";
+import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
+import { CBombLogic } from "./CBombLogic.ts";
+import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+
+/** The blast's sound, the weapon's own variant of the skill sound. */
+export const BOMB_SOUND = "battle_skill_1";
+/** A bomb starts this far ahead of its thrower: 0.8, raw 52429. */
+const START_AHEAD = new CFixedNumber(0.8).mValue;
+/** A player's reach past the blast radius. */
+const BODY_REACH = 0.75;
+
+/**
+ * A thrown bomb: after its delay it flies whole steps of 0.4 in the throw's direction until it has flown
+ * the skill range less one, then bursts and puts the row's buffs, credited to the thrower, on every living
+ * enemy in reach. Walls, rivers and players do not stop it; nothing cancels it.
+ */
+export class CBombBehav extends CLogicBaseBehav {
+  /** Flying records, in the order they took off; records still waiting are held by their timer only. */
+  mArrBombLogic: CBombLogic[] = [];
+  mNumDis = new CFixedNumber(4);
+  mNumBombRadius = fixRaw(0);
+  mNumLogicSpeed = fixRaw(26214);
+
+  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+    super.init(behavId, skillId, container);
+    if (this.mBehavDataX) this.mNumBombRadius = behavKilo(this.mBehavDataX);
+  }
+
+  override trigger(): void {
+    this.exec();
+  }
+
+  exec(): void {
+    const container = this.mBehavLogicObj;
+    if (!container) return;
+    const k = container.getKernelMgr();
+    const p = this.mPlayerLogicObj;
+    if (!p) {
+      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
+      return;
+    }
+    const range = p.getSkillRange();
+    if (range) this.mNumDis = range.clone();
+    const rot = behavRotation(p);
+    const from = p.getFormerPos();
+    const x = fixRaw(from.x.mValue + rawMul(START_AHEAD, sinRaw(rot)));
+    const y = fixRaw(from.y.mValue + rawMul(START_AHEAD, cosRaw(rot)));
+    const bomb = new CBombLogic(x, y, fixRaw(this.mNumDis.mValue - 65536), rot);
+    k.getLogicTimerMgr().frameOnce(Math.ceil(this.mNumDuration / FRAME_MS) - 1, this, this.takeOff, bomb);
+  }
+
+  takeOff(bomb: CBombLogic): void {
+    // the match ended while it waited
+    if (!this.mBehavLogicObj) return;
+    bomb.mIsMoveByFrame = true;
+    this.mArrBombLogic.push(bomb);
+  }
+
+  override update(): void {
+    const list = this.mArrBombLogic;
+    if (list.length === 0) return;
+    const step = this.mNumLogicSpeed.mValue;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i] as CBombLogic;
+      if (!b.mIsMoveByFrame) continue;
+      if (b.mNumCurDis.mValue < b.mNumDis.mValue) {
+        const before = b.mNumCurDis.mValue;
+        b.mNumCurDis = fixRaw(before + step);
+        const d = b.mNumCurDis.mValue - before;
+        b.mFormerPosX = b.mPosX;
+        b.mFormerPosY = b.mPosY;
+        b.mPosX = fixRaw(b.mFormerPosX.mValue + rawMul(sinRaw(b.mNumRotation), d));
+        b.mPosY = fixRaw(b.mFormerPosY.mValue + rawMul(cosRaw(b.mNumRotation), d));
+      } else {
+        this.blast(b);
+      }
+    }
+    this.mArrBombLogic = list.filter((b) => b.mIsMoveByFrame);
+  }
+
+  /** The live list of flying records, for the view twin. */
+  override getBehavExt(): CBombLogic[] {
+    return this.mArrBombLogic;
+  }
+
+  /** Living players of other camps, in join order, within the radius and a body's reach of the centre. */
+  getInRangePlayer(bomb: CBombLogic): number[] {
+    const owner = this.mPlayerLogicObj;
+    const container = this.mBehavLogicObj;
+    if (!owner || !container) return [];
+    const reach = this.mNumBombRadius.toFloat() + BODY_REACH;
+    const out: number[] = [];
+    for (const p of container.getPlayerLogicMgr().getPlayerLogicObj()) {
+      if (p.getCampID() === owner.getCampID() || p.isDie()) continue;
+      const d = this.calcTwoLogicObjDis(p.getCurPos(), { x: bomb.mFormerPosX, y: bomb.mFormerPosY });
+      if (d !== undefined && d <= reach) out.push(p.getPlayerID());
+    }
+    return out;
+  }
+
+  execBuff(targetId: number): void {
+    const container = this.mBehavLogicObj;
+    if (!container) return;
+    const buffs = buffsOf(container.getKernelMgr(), targetId);
+    if (!buffs) return;
+    const skill = this.mNumSkillId;
+    for (const id of this.mBehavBuff) {
+      buffs.addBuff(id, skill);
+      buffs.setCastRoleId(id, skill, this.mNumRoleId);
+      buffs.triggerBuff(id, skill);
+    }
+  }
+
+  /** The fixed-point root (8 fraction bits) of the floored squares' sum, as a real. */
+  calcTwoLogicObjDis(
+    a: Pick<Vec2, "x" | "y"> | null | undefined,
+    b: Pick<Vec2, "x" | "y"> | null | undefined,
+  ): number | undefined {
+    if (!a || !b) return undefined;
+    const dx = a.x.mValue - b.x.mValue;
+    const dy = a.y.mValue - b.y.mValue;
+    return (isqrt(rawMul(dx, dx) + rawMul(dy, dy)) * 256) / 65536;
+  }
+
+  override destroy(): void {
+    this.mArrBombLogic = [];
+    super.destroy();
+  }
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mNumDis.mValue).int(this.mArrBombLogic.length);
+    for (const b of this.mArrBombLogic) b.hashInto(h);
+  }
+
+  private blast(b: CBombLogic): void {
+    const p = this.mPlayerLogicObj;
+    const container = this.mBehavLogicObj;
+    if (!container) return;
+    if (p) {
+      const pos = p.getCur3DPos();
+      getBulletLinks(container.getKernelMgr()).playBattleEffect(
+        this.mNumRoleId,
+        BOMB_SOUND,
+        { ...pos },
+        p.getNumWeaponType(),
+      );
+    }
+    b.mIsMoveByFrame = false;
+    b.mArrInRangePlayer = this.getInRangePlayer(b);
+    if (this.mBehavBuff.length === 0) return;
+    for (const id of b.mArrInRangePlayer) this.execBuff(id);
+  }
+}

@@ -1,0 +1,36 @@
+import { type CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+
+/**
+ * One thrown bomb. The bomb's view twin reads these fields every render frame and matches its bombs to the
+ * records by their place in the flying list, so names and meanings are fixed.
+ */
+export class CBombLogic {
+  mFormerPosX: CFixedNumber;
+  mFormerPosY: CFixedNumber;
+  mPosX: CFixedNumber;
+  mPosY: CFixedNumber;
+  /** The flight's length: the skill range less one. */
+  mNumDis: CFixedNumber;
+  mNumCurDis = fixRaw(0);
+  mNumRotation: number;
+  /** False while it waits for its delay, true in flight, false again after the blast. */
+  mIsMoveByFrame = false;
+  mArrInRangePlayer: number[] = [];
+
+  constructor(x: CFixedNumber, y: CFixedNumber, dis: CFixedNumber, rotation: number) {
+    this.mFormerPosX = x.clone();
+    this.mFormerPosY = y.clone();
+    this.mPosX = x.clone();
+    this.mPosY = y.clone();
+    this.mNumDis = dis;
+    this.mNumRotation = rotation;
+  }
+
+  hashInto(h: StateHash): void {
+    h.int(this.mFormerPosX.mValue).int(this.mFormerPosY.mValue).int(this.mPosX.mValue).int(this.mPosY.mValue);
+    h.int(this.mNumDis.mValue).int(this.mNumCurDis.mValue).int(this.mNumRotation).bool(this.mIsMoveByFrame);
+    h.int(this.mArrInRangePlayer.length);
+    for (const id of this.mArrInRangePlayer) h.int(id);
+  }
+}

@@ -1,0 +1,85 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import { type CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
+import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import { behavRotation, framesOf, moveOf, NO_PLAYER, seaWayOf, stepOf } from "./BehavParts.ts";
+import { behavKilo } from "./CBaseBehav.ts";
+import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
+import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+
+/** What one step of a dash works on. */
+export interface DashStep {
+  player: CPlayerLogicObj;
+  move: CMoveLogicComp;
+  stepX: CFixedNumber;
+  stepY: CFixedNumber;
+  seaWay: boolean;
+}
+
+/**
+ * A dash in fixed steps, one per logic frame from the trigger frame on, while the counted time stays within
+ * the row's duration: floor(duration / 66) steps of distance / frames. It holds the owner's move and turn bans
+ * under its own cause while it runs. A dead owner takes no step and its time stands still.
+ */
+export class CDashBehavBase extends CLogicBaseBehav {
+  mNumRotation = 0;
+  mIsMoveByFrame = false;
+  /** The row's distance, in map units. */
+  mNumDashDis = fixRaw(0);
+
+  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+    super.init(behavId, skillId, container);
+    if (this.mBehavDataX) this.mNumDashDis = behavKilo(this.mBehavDataX);
+  }
+
+  /** A trigger during the dash renews the direction and the bans and keeps the end time. */
+  override trigger(): void {
+    this.exec();
+  }
+
+  exec(): void {
+    this.mIsMoveByFrame = true;
+    const p = this.mPlayerLogicObj;
+    if (!p) {
+      this.logNoPlayer();
+      return;
+    }
+    this.mNumRotation = behavRotation(p);
+    this.setMoveBan(true);
+    this.setTurnBan(true);
+  }
+
+  override update(): void {
+    const p = this.mPlayerLogicObj;
+    if (!p) {
+      this.logNoPlayer();
+      return;
+    }
+    if (p.isDie() || !this.mIsMoveByFrame) return;
+    this.mNumKeptTime += FRAME_MS;
+    if (this.mNumKeptTime > this.mNumDuration) {
+      this.finish();
+      return;
+    }
+    const move = moveOf(p);
+    if (!move) return;
+    const [stepX, stepY] = stepOf(this.mNumDashDis, framesOf(this.mNumDuration), this.mNumRotation);
+    this.step({ player: p, move, stepX, stepY, seaWay: seaWayOf(p) });
+  }
+
+  /** One step of the dash. */
+  step(_s: DashStep): void {}
+
+  /** The time is up. */
+  finish(): void {}
+
+  override hashInto(h: StateHash): void {
+    super.hashInto(h);
+    h.int(this.mNumRotation).bool(this.mIsMoveByFrame);
+  }
+
+  private logNoPlayer(): void {
+    this.mBehavLogicObj?.getKernelMgr().getHost().log.error(NO_PLAYER, this.mNumRoleId);
+  }
+}
