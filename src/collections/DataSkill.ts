@@ -117,10 +117,11 @@ export class DataSkill extends DataBase {
   private outsideGroup(): DataSkillUnit[] {
     const group = this.mArrCardGroup.get(this.mCurGroupId);
     const inGroup = new Set(group?.cardList ?? []);
-    return [...this.getAll().values()].filter((u) => !inGroup.has(u.id));
+    return [...this.mId2Skill.values()].filter((u) => !inGroup.has(u.id));
   }
 
   getSortData(sortType: number): DataSkillUnit[][] | undefined {
+    this.getAll();
     const cards = this.outsideGroup();
     switch (sortType) {
       case ESortType.SORT_DEAFAULT: {
