@@ -105,7 +105,8 @@ export class LobbyKit {
   private readonly restores: (() => void)[] = [];
   private readonly listened: [EventName, (...a: unknown[]) => void][] = [];
 
-  constructor() {
+  /** `send` replaces the recording sender (a session against a real server). */
+  constructor(send?: (msg: Sendable) => boolean) {
     loadGameTables();
     resetLobbyData();
     this.parser = new ProtoParser({ dispatchers: this.dispatchers, log: (m) => this.log.push(`parser ${m}`) });
@@ -113,6 +114,7 @@ export class LobbyKit {
       bindLobbySender({
         send: (msg: Sendable) => {
           if (!this.online) return false;
+          if (send) return send(msg);
           const m = msg as ClientMessage<never>;
           this.sent.push({ name: m.name, fields: { ...(m.fields as object) } });
           return true;
@@ -146,6 +148,11 @@ export class LobbyKit {
   feed<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {
     const frame = encodeMessage(name, fields);
     this.parser.onSocketData(frame.bytes.slice(0, frame.length));
+  }
+
+  /** Socket bytes as they came, through the parser. */
+  feedBytes(bytes: Uint8Array): void {
+    this.parser.onSocketData(bytes);
   }
 
   /** Moves the manual clock on, running the timers that come due. */
