@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { WebSocketServer } from "ws";
 import { ClientLink } from "./ClientLink.ts";
 import type { GameStore } from "./GameStore.ts";
+import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { defaultScript, type MatchDirectory, NO_MATCHES, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
 import { SqliteStore } from "./SqliteStore.ts";
@@ -36,6 +37,8 @@ export interface GameServer {
   /** Mutable while running. */
   readonly script: ServerScript;
   readonly sessions: ReadonlySet<Session>;
+  /** What the server keeps (tests compare the client's counts with it). */
+  readonly store: GameStore;
   /** Drops every connection at once, as a network loss would. */
   dropAll(): void;
   /** Kicks the sessions of an entered player, as a login elsewhere would; returns how many. */
@@ -77,6 +80,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     verifyHost: options.verifyHost ?? null,
     log,
     now: options.now ?? Date.now,
+    lobbyWorld: new LobbyWorld((playerId, name, fields) => {
+      for (const s of sessions) if (s.playerId === playerId) s.deliver(name, fields);
+    }),
     claim(owner: Session, accountId: string): void {
       for (const s of sessions) if (s !== owner && s.account?.accountId === accountId) s.kick();
     },
@@ -134,6 +140,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     port,
     script,
     sessions,
+    store,
     dropAll(): void {
       for (const l of links.values()) l.drop();
     },

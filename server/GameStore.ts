@@ -1,5 +1,6 @@
 // What the game server keeps across restarts: accounts and their players. One small interface, so a store on
 // another engine (a database server, for a deployment beyond one machine) can stand in without touching the sessions.
+import type { LobbyRecord } from "./lobby/LobbyRecord.ts";
 
 export interface AccountRecord {
   /** Issued at the first login; the client keeps it with its signature. */
@@ -26,6 +27,11 @@ export interface PlayerRecord {
   items: Record<string, number>;
   /** The client's per-key settings kept for it. */
   userData: Record<string, string>;
+  /**
+   * Heroes, cards, ladder claims, invites, treasure goods and the day's counters; absent until the player's
+   * first lobby request. A plain JSON value: a store keeps it whole and gives it back as it was saved.
+   */
+  lobby?: LobbyRecord;
 }
 
 export interface GameStore {

@@ -51,7 +51,7 @@ export function runGmCommand(content: string, player: PlayerRecord, devAllowed: 
       return { kind: "items", changed: SPECIAL_ITEMS.map((id) => grant(player, id, c.num as number)) };
     case "add_skill_in_map":
     case "weapon":
-      // heroes and matches are not kept by this server yet
+      // heroes come through the shop and matches are not run here: these grant nothing yet
       return { kind: "ignored", cmd: c.cmd };
     default:
       return { kind: "refused", code: BAD_PARAM, why: `unknown command "${String(c.cmd)}"` };

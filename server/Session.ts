@@ -6,6 +6,10 @@ import { checkAccountSign, signAccount } from "./AccountSign.ts";
 import type { ClientFrame } from "./ClientLink.ts";
 import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
 import { runGmCommand } from "./GmCommands.ts";
+import type { LobbyPlayer } from "./lobby/LobbyContext.ts";
+import { LobbyService } from "./lobby/LobbyService.ts";
+import { lobbyTables } from "./lobby/LobbyTables.ts";
+import type { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import type { MatchDirectory, ServerScript } from "./ServerScript.ts";
 
 /** The platform name of the development adapter, whose login is the typed account. */
@@ -41,6 +45,8 @@ export interface SessionHost {
   /** Makes this session the account's only one: any other is kicked. */
   claim(session: Session, accountId: string): void;
   now(): number;
+  /** The teams and rooms the sessions share. */
+  readonly lobbyWorld: LobbyWorld;
 }
 
 export interface SessionOutput {
@@ -56,11 +62,29 @@ export class Session {
   account: AccountRecord | null = null;
   /** Every client message taken, in order (tests read it). */
   readonly received: string[] = [];
+  private readonly lobby: LobbyService;
 
   constructor(
     private readonly host: SessionHost,
     private readonly out: SessionOutput,
-  ) {}
+  ) {
+    this.lobby = new LobbyService({
+      t: lobbyTables(),
+      world: host.lobbyWorld,
+      player: () => this.player() as LobbyPlayer,
+      otherPlayer: (id) => host.store.player(id) as LobbyPlayer | undefined,
+      save: (p) => host.store.savePlayer(p),
+      send: (name, fields) => out.send(name, fields),
+      refuse: (msgid, code, why) => this.error(msgid, code, why),
+      now: () => host.now(),
+      random: Math.random,
+    });
+  }
+
+  /** A message to this session's client from another session's request (team and room notices). */
+  deliver<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {
+    if (this.stage === "playing") this.out.send(name, fields);
+  }
 
   get playerId(): number {
     return this.stage === "playing" ? (this.account?.playerId ?? 0) : 0;
@@ -69,12 +93,14 @@ export class Session {
   /** The server took the account from this session for another login. */
   kick(): void {
     if (this.stage === "gone") return;
+    this.lobby.ended(this.playerId);
     this.stage = "gone";
     this.out.send("AccKickOfflineS2C", { content: KICK_TEXT });
     this.out.close();
   }
 
   ended(): void {
+    this.lobby.ended(this.playerId);
     this.stage = "gone";
   }
 
@@ -125,6 +151,7 @@ export class Session {
         this.gm(frame.id, f.content as string);
         return;
       default:
+        if (this.lobby.take(frame)) return;
         this.host.log(`${this.out.remoteIp}: ${frame.name} is not served here`);
     }
   }

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
+import type { LobbyRecord } from "./lobby/LobbyRecord.ts";
 import { itemId, openStoreDatabase } from "./storeOpen.ts";
 
 export { STORE_FILE, StoreFileError } from "./storeOpen.ts";
@@ -27,6 +28,7 @@ interface PlayerRow {
   head_url: string;
   fight_count: number;
   guide_step: number;
+  lobby: string | null;
 }
 
 interface ItemRow {
@@ -64,6 +66,7 @@ function playerRecord(row: PlayerRow): PlayerRecord {
     guideStep: row.guide_step,
     items: {},
     userData: {},
+    ...(row.lobby === null ? {} : { lobby: JSON.parse(row.lobby) as LobbyRecord }),
   };
 }
 
@@ -135,6 +138,7 @@ export class SqliteStore implements GameStore {
         p.headUrl,
         p.fightCount,
         p.guideStep,
+        p.lobby === undefined ? null : JSON.stringify(p.lobby),
         p.id,
         p.accountId,
       );
@@ -188,8 +192,8 @@ function statements(db: Database) {
         VALUES (?, ?, ?, 0, 1, '', '', 0, 0)`,
     ),
     updatePlayer: db.prepare(
-      `UPDATE players SET name = ?, sex = ?, lvl = ?, head = ?, head_url = ?, fight_count = ?, guide_step = ?
-        WHERE id = ? AND account_id = ?`,
+      `UPDATE players SET name = ?, sex = ?, lvl = ?, head = ?, head_url = ?, fight_count = ?, guide_step = ?,
+        lobby = ? WHERE id = ? AND account_id = ?`,
     ),
     deleteItems: db.prepare("DELETE FROM player_items WHERE player_id = ?"),
     insertItem: db.prepare("INSERT INTO player_items (player_id, item_id, count) VALUES (?, ?, ?)"),

@@ -55,6 +55,12 @@ export const MIGRATIONS: readonly Migration[] = [
       db.pragma(`application_id = ${STORE_APPLICATION_ID}`);
     },
   },
+  {
+    what: "a player's lobby record (heroes, cards, ladder, daily counters) as one JSON text",
+    up(db) {
+      db.exec("ALTER TABLE players ADD COLUMN lobby TEXT CHECK (lobby IS NULL OR json_valid(lobby))");
+    },
+  },
 ];
 
 /** The tables the current schema has; a store at the current version without one of them is damaged. */

@@ -166,16 +166,19 @@ export class NetCtl extends EventDispatcher {
     this.NetAcc?.requestReLogin(gameAccountId, gameAccountSign);
   }
 
-  /** The send gate: what the status forbids is dropped with a console line; nothing is queued or retried. */
-  send(msg: Sendable): void {
+  /**
+   * The send gate: what the status forbids is dropped with a console line; nothing is queued or retried.
+   * Tells whether the frame went out, for requesters that pair replies with requests by order.
+   */
+  send(msg: Sendable): boolean {
     const status = CDataGame.INSTANCE.GameStatus;
     if (status === GameStatus.DISCONNECTED) {
       console.log(`!!!!!!游戏当前处于断开连接状态 协议Id:${msg.MSG_ID} 无法发送`);
-      return;
+      return false;
     }
     if (status === GameStatus.WAIT_LOGIN && !LOGIN_IDS.has(msg.MSG_ID)) {
       console.log(`!!!!!!游戏在登录状态 协议Id:${msg.MSG_ID} 无法发送`);
-      return;
+      return false;
     }
     let frame: ByteArray;
     try {
@@ -183,9 +186,11 @@ export class NetCtl extends EventDispatcher {
     } catch (e) {
       // a message that cannot be written is the sender's fault: it is dropped and the game goes on
       Misc.myError(`message ${msg.MSG_ID} not sent:`, e);
-      return;
+      return false;
     }
+    if (!this.socket.connected) return false;
     this.socket.writeBytes(frame);
+    return true;
   }
 
   private open(): void {

@@ -9,9 +9,9 @@ function ctl(): NetCtl {
 
 /** The one door through which every screen, controller and handler sends, connects and asks about the link. */
 export class NetUtil {
-  /** Fire-and-forget: one frame per call, dropped by the send gate when the status forbids it. */
-  static send(msg: Sendable): void {
-    ctl().send(msg);
+  /** Fire-and-forget: one frame per call, dropped by the send gate when the status forbids it; true when sent. */
+  static send(msg: Sendable): boolean {
+    return ctl().send(msg);
   }
 
   static connect(host: string, port: number, path: string | null | undefined, isSecurity: boolean): void {

@@ -90,7 +90,12 @@ describe("NetCtl over a loopback socket", () => {
       k.fake.received.length = 0;
       const before = k.fake.last.messages;
       CDataGame.INSTANCE.GameStatus = status;
-      for (const m of Object.values(msgs)) NetUtil.send(m);
+      const went = Object.values(msgs).map((m) => NetUtil.send(m));
+      assert.deepEqual(
+        went,
+        all.map((n) => passed.includes(n)),
+        `what ${GameStatus[status]} reports as sent`,
+      );
       // a marker that always passes, so the test knows every earlier frame had its chance to arrive
       CDataGame.INSTANCE.GameStatus = GameStatus.PLAYING;
       NetUtil.send(new ClientMessage("GuideStepC2S", {}));

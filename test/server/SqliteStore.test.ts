@@ -146,7 +146,9 @@ describe("SQLite game store", () => {
           filledInto(dir);
           raw(dir, (db) => db.pragma(`user_version = ${MIGRATIONS.length + 1}`));
         },
-        error: /newer game server \(schema 2; this one knows up to 1\)/,
+        error: new RegExp(
+          `newer game server \\(schema ${MIGRATIONS.length + 1}; this one knows up to ${MIGRATIONS.length}\\)`,
+        ),
       },
       {
         name: "a damaged page",

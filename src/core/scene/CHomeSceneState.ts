@@ -2,8 +2,9 @@ import type { UINode } from "../../engine/UINode.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+import { raiseHomeVisit } from "./homeVisit.ts";
 
-/** The home scene: takes the loading dialog down once its scene has opened. */
+/** The home scene: takes the loading dialog down once its scene has opened, and tells who waits for a visit. */
 export class CHomeSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.HOME;
   override mScenePath: string = GameScene.HOME;
@@ -11,5 +12,6 @@ export class CHomeSceneState extends CBaseSceneState {
   override onEnterScene(scene: UINode): void {
     super.onEnterScene(scene);
     CSceneSwitchMgr.INSTANCE.hideLoadingDlg();
+    raiseHomeVisit();
   }
 }

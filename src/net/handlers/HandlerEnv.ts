@@ -1,6 +1,7 @@
 // What the player and small section handlers reach outside their messages. The parts that exist are used as
-// they are; the connection (netc), the account data (netc), the item data and the home controller are not
+// they are; the connection (netc), the account data (netc) and the home controller are not
 // built yet and stand here as the least that keeps the handlers running. Whoever builds them binds them here.
+import { DataItem } from "../../collections/DataItem.ts";
 import { CDataGame } from "../../core/CDataGame.ts";
 import { ConfigVO } from "../../core/config/ConfigVO.ts";
 import type { GameSceneName } from "../../core/GameScene.ts";
@@ -67,9 +68,6 @@ export interface HandlerEnv {
   later(ms: number, fn: () => void): () => void;
 }
 
-// stand-in until the item data exists: the last count of each item
-const standInItems = new Map<number, number>();
-
 let ipLookupSetting = "";
 
 /** The location service the settings name (empty: none); only a release build ever asks it. */
@@ -88,10 +86,8 @@ function defaultEnv(): HandlerEnv {
     persist: () => CGamePersist.INSTANCE,
     rootUI: () => (CDataGame.INSTANCE.RootUI as HandlerRootUI | null) ?? null,
     items: {
-      updateItem: (id, count) => {
-        standInItems.set(id, count);
-      },
-      updateDayBuyBoxCount: () => {},
+      updateItem: (id, count) => DataItem.INSTANCE.updateItem(id, count),
+      updateDayBuyBoxCount: (count) => DataItem.INSTANCE.updateDayBuyBoxCount(count),
     },
     recvNotice: () => {},
     // stand-in until the account data exists

@@ -1,0 +1,81 @@
+// What the lobby shares between sessions: the two-player teams and the developer rooms, in memory only.
+import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
+
+export interface TeamMember {
+  id: number;
+  weaponId: number;
+  avatar: string;
+  avatarUrl: string;
+  name: string;
+}
+
+export interface Team {
+  type: number;
+  /** The captain first. */
+  members: TeamMember[];
+}
+
+export interface Room {
+  id: number;
+  players: number[];
+  robots: number;
+}
+
+export type Reach = <N extends ServerMessageName>(playerId: number, name: N, fields: MessageFields<N>) => void;
+
+export class LobbyWorld {
+  /** Teams by captain id. */
+  readonly teams = new Map<number, Team>();
+  readonly rooms = new Map<number, Room>();
+  private nextRoom = 1;
+
+  constructor(readonly reach: Reach) {}
+
+  teamOf(playerId: number): Team | undefined {
+    for (const t of this.teams.values()) if (t.members.some((m) => m.id === playerId)) return t;
+    return undefined;
+  }
+
+  /** Sends the roster to every member, the captain last on the wire. */
+  sendTeam(team: Team): void {
+    const list = [...team.members].reverse();
+    for (const m of team.members) this.reach(m.id, "TeamInfoS2C", { type: team.type, list });
+  }
+
+  leaveTeam(playerId: number): void {
+    const team = this.teamOf(playerId);
+    if (!team) return;
+    const captain = team.members[0]!.id;
+    team.members = team.members.filter((m) => m.id !== playerId);
+    this.teams.delete(captain);
+    if (team.members.length > 0) {
+      this.teams.set(team.members[0]!.id, team);
+      this.sendTeam(team);
+    }
+  }
+
+  newRoom(): Room {
+    const room: Room = { id: this.nextRoom++, players: [], robots: 0 };
+    this.rooms.set(room.id, room);
+    return room;
+  }
+
+  roomOf(playerId: number): Room | undefined {
+    for (const r of this.rooms.values()) if (r.players.includes(playerId)) return r;
+    return undefined;
+  }
+
+  leaveRoom(playerId: number): void {
+    const room = this.roomOf(playerId);
+    if (!room) return;
+    room.players = room.players.filter((p) => p !== playerId);
+    if (room.players.length === 0) this.rooms.delete(room.id);
+    else for (const p of room.players) this.reach(p, "RoomUpdateCountS2C", { count: room.players.length });
+  }
+
+  /** A session ended: its player leaves its team and room. */
+  gone(playerId: number): void {
+    this.leaveTeam(playerId);
+    this.leaveRoom(playerId);
+  }
+}

@@ -1,0 +1,119 @@
+// Teams of two, matchmaking and the developer room. No matches run on this server: a start is answered and
+// stays in the queue until the player cancels.
+import type { Values } from "../../src/net/proto/codec.ts";
+import * as E from "./codes.ts";
+import type { LobbyContext } from "./LobbyContext.ts";
+import type { TeamMember } from "./LobbyWorld.ts";
+
+type SectionHandler = (c: LobbyContext, f: Values, msgid: number) => void;
+
+const MATCH_TYPES = new Set([1, 3, 4]);
+const TEAM_TYPES = new Set([1, 4]);
+const TEAM_SIZE = 2;
+const MATCH_MAX_WAIT_S = 15;
+
+function member(c: LobbyContext): TeamMember {
+  const p = c.player;
+  return { id: p.id, weaponId: c.lobby().worn, avatar: p.head, avatarUrl: p.headUrl, name: p.name };
+}
+
+function teamCreate(c: LobbyContext, f: Values, msgid: number) {
+  const type = f.type as number;
+  if (!TEAM_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
+  c.world.leaveTeam(c.player.id);
+  const team = { type, members: [member(c)] };
+  c.world.teams.set(c.player.id, team);
+  c.send("TeamCreateS2C", { type, result: 1 });
+  c.world.sendTeam(team);
+}
+
+function teamEnter(c: LobbyContext, f: Values, msgid: number) {
+  const captain = f.id as number;
+  const team = c.world.teams.get(captain);
+  if (!team || captain === c.player.id) return c.refuse(msgid, E.PLAYER_OFFLINE, `no team of ${captain}`);
+  if (team.members.length >= TEAM_SIZE) return c.refuse(msgid, E.FAILED, `team of ${captain} is full`);
+  c.world.leaveTeam(c.player.id);
+  team.members.push(member(c));
+  c.send("TeamEnterS2C", { result: 1 });
+  c.world.sendTeam(team);
+}
+
+function teamLeave(c: LobbyContext) {
+  c.world.leaveTeam(c.player.id);
+  c.send("TeamLeaveS2C", { result: 1 });
+}
+
+function teamReady(c: LobbyContext, f: Values, msgid: number) {
+  const team = c.world.teamOf(c.player.id);
+  if (!team) return c.refuse(msgid, E.FAILED, "not in a team");
+  const status = (f.status as number) === 1 ? 1 : 0;
+  for (const m of team.members) c.world.reach(m.id, "TeamReadyStatusS2C", { playerId: c.player.id, status });
+}
+
+const queued = new Map<number, number>();
+
+function matchStart(c: LobbyContext, f: Values, msgid: number) {
+  const type = f.type as number;
+  if (!MATCH_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no match type ${type}`);
+  const team = c.world.teamOf(c.player.id);
+  if (team && team.members[0]!.id !== c.player.id) return c.refuse(msgid, E.FAILED, "only the captain starts");
+  queued.set(c.player.id, c.host.now());
+  for (const m of team?.members ?? [{ id: c.player.id }]) c.world.reach(m.id, "MatchStartS2C", { type });
+}
+
+function matchCancel(c: LobbyContext) {
+  queued.delete(c.player.id);
+  c.send("MatchCancelMatchS2C", { code: 0 });
+}
+
+function matchSum(c: LobbyContext) {
+  const since = queued.get(c.player.id);
+  const waited = since === undefined ? 0 : Math.floor((c.host.now() - since) / 1000);
+  const sum = c.world.teamOf(c.player.id)?.members.length ?? 1;
+  c.send("MatchMatchedSumS2C", { sum, time: Math.min(255, waited), maxTime: MATCH_MAX_WAIT_S });
+}
+
+function roomCreate(c: LobbyContext) {
+  c.world.leaveRoom(c.player.id);
+  const room = c.world.newRoom();
+  room.players.push(c.player.id);
+  c.send("RoomEnterNotifyS2C", { roomId: room.id });
+  c.send("RoomUpdateCountS2C", { count: 1 });
+}
+
+function roomJoin(c: LobbyContext, f: Values, msgid: number) {
+  const room = c.world.rooms.get(f.roomId as number);
+  if (!room) return c.refuse(msgid, E.NO_ROOM, `no room ${f.roomId as number}`);
+  if (!room.players.includes(c.player.id)) {
+    c.world.leaveRoom(c.player.id);
+    room.players.push(c.player.id);
+  }
+  c.send("RoomEnterNotifyS2C", { roomId: room.id });
+  for (const p of room.players) c.world.reach(p, "RoomUpdateCountS2C", { count: Math.min(255, room.players.length) });
+}
+
+function roomRobot(c: LobbyContext, _f: Values, msgid: number) {
+  const room = c.world.roomOf(c.player.id);
+  if (!room) return c.refuse(msgid, E.NO_ROOM, "not in a room");
+  room.robots++;
+  for (const p of room.players) c.world.reach(p, "RoomMakeRobotS2C", { count: Math.min(0xffff, room.robots) });
+}
+
+export const TEAM_SECTIONS: Readonly<Record<string, SectionHandler>> = {
+  TeamCreateC2S: teamCreate,
+  TeamEnterC2S: teamEnter,
+  TeamLeaveC2S: teamLeave,
+  TeamReadyStatusC2S: teamReady,
+  MatchStartC2S: matchStart,
+  MatchCancelMatchC2S: matchCancel,
+  MatchMatchedSumC2S: matchSum,
+  RoomCreateC2S: roomCreate,
+  RoomJoinC2S: roomJoin,
+  RoomMakeRobotC2S: roomRobot,
+  RoomStartC2S: (c, _f, msgid) => c.refuse(msgid, E.FAILED, "no matches run on this server"),
+};
+
+/** A session ended: its queue place goes too. */
+export function dropQueued(playerId: number): void {
+  queued.delete(playerId);
+}

@@ -1,0 +1,21 @@
+/** The special items, by their ids in the item table (the video box has no row there). */
+export enum EItemID {
+  ITEM_GOLD_COIN = 10101,
+  ITEM_MEDAL = 10102,
+  ITEM_CUP = 10103,
+  ITEM_LUCKY_COIN = 10104,
+  ITEM_MEDAL_BOX = 10105,
+  ITEM_LUCKY_BOX = 10106,
+  ITEM_VIDEO_BOX = 10108,
+  ITEM_DIAMOND = 10107,
+}
+
+/** The `type` column of the item table. */
+export enum EGoodsType {
+  TYPE_NORMAL = 1,
+  TYPE_BOX = 2,
+  TYPE_WEAPON = 3,
+  TYPE_SKILL = 4,
+  TYPE_CUP = 5,
+  TYPE_MEDAL = 6,
+}

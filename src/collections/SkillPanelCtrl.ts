@@ -1,0 +1,72 @@
+import { Misc } from "../core/Misc.ts";
+import { ClientMessage } from "../net/proto/catalogue.ts";
+import { DataSkill } from "./DataSkill.ts";
+import { lobbySend } from "./lobbyNet.ts";
+
+/** What the card screen offers its controller. */
+export interface SkillCardScreen {
+  recvGetCardOwned(): void;
+  recvGetCardGroup(): void;
+  recvCardSwap(): void;
+  recvCardEquip(): void;
+  recvCardSetGroupName(): void;
+  selectTab(groupId: number): void;
+}
+
+/** The card-change statistics record; stand-in until the statistics controller exists. */
+export type CardEquipStat = (oldCardId: number, newCardId: number) => void;
+
+export class SkillPanelCtrl {
+  private static sInstance: SkillPanelCtrl | undefined;
+  static get INSTANCE(): SkillPanelCtrl {
+    SkillPanelCtrl.sInstance ??= new SkillPanelCtrl();
+    return SkillPanelCtrl.sInstance;
+  }
+  static reset(): void {
+    SkillPanelCtrl.sInstance = undefined;
+  }
+
+  /** Where `sendCardEquip` reports the change. */
+  static cardEquipStat: CardEquipStat = (oldId, newId) => Misc.myLog(`card equip: ${oldId} -> ${newId}`);
+
+  private mPanel: SkillCardScreen | null = null;
+
+  setPanel(screen: SkillCardScreen): void {
+    this.mPanel = screen;
+  }
+  clearPanel(): void {
+    this.mPanel = null;
+  }
+  active(): boolean {
+    return this.mPanel !== null;
+  }
+  get panel(): SkillCardScreen | null {
+    return this.mPanel;
+  }
+
+  sendGetCardOwned(): void {
+    lobbySend(new ClientMessage("CardOwnedC2S", {}));
+  }
+  sendGetCardGroup(): void {
+    lobbySend(new ClientMessage("CardGroupC2S", {}));
+  }
+  sendCardSwap(site1: number, site2: number): void {
+    const groupId = DataSkill.INSTANCE.getCurGroupId();
+    lobbySend(new ClientMessage("CardSwapC2S", { groupId, cardSite1: site1, cardSite2: site2 }));
+  }
+  sendCardEquip(site: number, cardId: number): void {
+    const data = DataSkill.INSTANCE;
+    const before = data.getIdByPos(site);
+    lobbySend(new ClientMessage("CardEquipC2S", { groupId: data.getCurGroupId(), cardSite: site, cardId }));
+    SkillPanelCtrl.cardEquipStat(before, cardId);
+  }
+  sendBuySkill(): void {
+    lobbySend(new ClientMessage("ShopSkillGotchaC2S", {}));
+  }
+  sendCardSetGroupName(groupId: number, name: string): void {
+    lobbySend(new ClientMessage("CardSetGroupNameC2S", { groupId, groupName: name }));
+  }
+  sendSelectGroup(groupId: number): void {
+    lobbySend(new ClientMessage("CardSetGroupOnC2S", { groupId }));
+  }
+}
