@@ -81,7 +81,8 @@ export class CLoginSceneRT extends LoginSceneUI {
   }
 
   override onDestroy(): void {
-    Engine.I.timer.clearAll(this);
+    // the content check builds and drops the scene without an engine
+    Engine.I?.timer.clearAll(this);
     if (CLoginSceneRT.manualLogin) bindAccountPrompt(null);
   }
 
