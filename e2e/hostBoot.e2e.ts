@@ -46,7 +46,10 @@ interface ServerListFile {
  * The page as served, but for the port of the server list's development entry: this test's game server listens
  * on a free one.
  */
-async function openPage(viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
+async function openPage(viewport: {
+  width: number;
+  height: number;
+}): Promise<{ page: Page; errors: string[]; lines: string[] }> {
   const ctx = await game.browser.newContext({ viewport });
   await ctx.route(
     (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
@@ -60,13 +63,30 @@ async function openPage(viewport: { width: number; height: number }): Promise<{ 
   );
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
+    lines.push(m.text());
     if (m.type() === "error") errors.push(`console error: ${m.text()}`);
   });
   await page.goto(game.server.url);
   await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors };
+  return { page, errors, lines };
+}
+
+/** Types the account into the login scene's box, presses its button and waits for the tutorial. */
+async function logIn(page: Page, account: string): Promise<void> {
+  const input = page.locator('input[name="edbAccount"]');
+  await input.waitFor({ state: "visible", timeout: 10000 });
+  const button = await find(page, "btnLogin");
+  assert.equal(button.visible, true);
+  await input.fill(account);
+  const at = centre(button.rect);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(() => window.__gameTest?.find("labGuide")?.visible === true, null, {
+    timeout: 20000,
+  });
+  assert.equal(await input.isVisible(), false, "the box is gone once sent");
 }
 
 /** The server's entered session of the account typed at the login. */
@@ -83,7 +103,7 @@ const SIZES = [
 describe("the development build's boot", () => {
   for (const size of SIZES) {
     it(`boots to the development adapter and logs in with a typed account at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openPage({ width: size.width, height: size.height });
+      const { page, errors, lines } = await openPage({ width: size.width, height: size.height });
       try {
         const boot = await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
@@ -111,22 +131,22 @@ describe("the development build's boot", () => {
         });
 
         // the adapter asks for the account: the scene shows its box and button, and nothing goes out before
-        const input = page.locator('input[name="edbAccount"]');
-        await input.waitFor({ state: "visible", timeout: 10000 });
-        const button = await find(page, "btnLogin");
-        assert.equal(button.visible, true);
         assert.equal(enteredAs(size.account), 0);
-        await input.fill(size.account);
-        const at = centre(button.rect);
-        await page.mouse.click(at.x, at.y);
-
-        await page.waitForFunction(() => window.__gameTest?.find("labGuide")?.visible === true, null, {
-          timeout: 20000,
-        });
-        assert.ok(enteredAs(size.account) > 100000, "the typed text is the open id of a new player");
-        assert.equal(await input.isVisible(), false, "the box is gone once sent");
+        await logIn(page, size.account);
+        const player = enteredAs(size.account);
+        assert.ok(player > 100000, "the typed text is the open id of a new player");
         assert.equal(await page.evaluate(() => window.__gameTest!.find("labProgress")), null, "no loading dialog");
         await page.screenshot({ path: join(SHOTS, `login-tutorial-${size.width}x${size.height}.png`) });
+
+        // the next visit: the saved account logs in, whatever is typed
+        const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("game_account"))) ?? "null");
+        assert.ok(saved?.game_account_id && saved.game_account_sign, "the issued account is kept");
+        await page.reload();
+        await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+        await logIn(page, `${size.account}-typed-later`);
+        assert.equal(enteredAs(`${size.account}-typed-later`), 0, "no new account");
+        assert.equal(enteredAs(size.account), player);
+        assert.ok(!lines.some((l) => l.includes(saved.game_account_sign)), "the signature is never logged");
         assert.deepEqual(errors, []);
       } finally {
         await page.context().close();
