@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
-import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import { type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
@@ -25,13 +25,24 @@ const dirs: string[] = [];
 const servers: GameServer[] = [];
 let kit: NetKit | null = null;
 let restoreEnv: (() => void) | null = null;
+let current: Run | null = null;
 
-afterEach(async () => {
+async function endRun(): Promise<void> {
+  if (current) EventUtil.Dispatcher.off(Events.EVENT_RELOGIN_SUCCESS, current, current.onRelogin);
+  current = null;
   restoreEnv?.();
   restoreEnv = null;
   await kit?.dispose();
   kit = null;
-  for (const s of servers.splice(0)) await s.close();
+}
+
+afterEach(async () => {
+  try {
+    await endRun();
+  } finally {
+    // an open server would keep the test process alive
+    for (const s of servers.splice(0)) await s.close();
+  }
 });
 after(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
@@ -43,8 +54,8 @@ function dataDir(): string {
   return d;
 }
 
-async function serve(dir: string, port = 0): Promise<GameServer> {
-  const s = await startGameServer({ port, dataDir: dir, dev: true, log: () => {} });
+async function serve(dir: string, port = 0, more: Partial<GameServerOptions> = {}): Promise<GameServer> {
+  const s = await startGameServer({ port, dataDir: dir, dev: true, log: () => {}, ...more });
   servers.push(s);
   return s;
 }
@@ -61,16 +72,26 @@ interface Run {
   /** Where the end of the initial data sent the player. */
   routes: string[];
   relogins: number;
+  onRelogin: () => void;
 }
 
 /** A run of the game over this device storage, pointed at the server; the login scene is the current one. */
 async function run(server: GameServer, storage = new MemoryStorage()): Promise<Run> {
-  await kit?.dispose();
-  restoreEnv?.();
+  await endRun();
   const k = await NetKit.start({ storage, noServer: true });
   kit = k;
   setServerList([serverRow({ port: server.port })], { "99": [DEV_SERVER] });
-  const r: Run = { k, tries: [], routes: [], relogins: 0 };
+  const r: Run = {
+    k,
+    tries: [],
+    routes: [],
+    relogins: 0,
+    onRelogin: () => {
+      r.relogins++;
+      assert.equal(k.status, GameStatus.PLAYING, "the status moves before the event");
+    },
+  };
+  current = r;
   bindWebSocketFactory((url) => {
     r.tries.push(k.h.clock.now());
     return nodeWebSocketFactory(url);
@@ -83,10 +104,7 @@ async function run(server: GameServer, storage = new MemoryStorage()): Promise<R
       getCurSceneName: () => GameSceneName.LOGIN,
     }),
   });
-  EventUtil.Dispatcher.on(Events.EVENT_RELOGIN_SUCCESS, r, () => {
-    r.relogins++;
-    assert.equal(k.status, GameStatus.PLAYING, "the status moves before the event");
-  });
+  EventUtil.Dispatcher.on(Events.EVENT_RELOGIN_SUCCESS, r, r.onRelogin);
   k.standUp();
   return r;
 }
@@ -123,6 +141,20 @@ describe("the client against the local game server", () => {
     assert.equal(DataPlayer.INSTANCE.PlayerId, player);
     assert.equal(DataAcc.INSTANCE.gameAccountId, saved.game_account_id);
     assert.deepEqual(taken(s).slice(-3), ["AccLoginC2S", "AccEnterC2S", "RankWorldRankDataC2S"], "no create");
+  });
+
+  it("logs in the same over scrambled frames and over frames cut in two", async () => {
+    for (const [what, more] of [
+      ["scrambled", { scramble: true }],
+      ["split", { script: { splitFrames: true } }],
+    ] as const) {
+      const s = await serve(dataDir(), 0, more);
+      const r = await run(s);
+      await playing(r, s);
+      assert.deepEqual(r.routes, ["guide"], what);
+      assert.ok(DataPlayer.INSTANCE.PlayerId > 100000, what);
+      await stop(s);
+    }
   });
 
   it("a lost server is tried once a second and, restarted, takes the relogin and keeps the account", async () => {
