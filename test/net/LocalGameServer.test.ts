@@ -14,9 +14,12 @@ import { GameStatus } from "../../src/core/GameStatus.ts";
 import { MemoryStorage } from "../../src/engine/headless/MemoryStorage.ts";
 import { nodeWebSocketFactory } from "../../src/engine/headless/NodeWebSocket.ts";
 import { bindWebSocketFactory } from "../../src/engine/Socket.ts";
+import { CGamePersist } from "../../src/net/CGamePersist.ts";
 import { eConnectState } from "../../src/net/ConnectState.ts";
 import { bindHandlerEnv } from "../../src/net/handlers/HandlerEnv.ts";
 import { DataAcc } from "../../src/net/login/DataAcc.ts";
+import { NetCtl } from "../../src/net/NetCtl.ts";
+import { encodeMessage } from "../../src/net/proto/catalogue.ts";
 import { ReConnectCtrl } from "../../src/net/session/ReConnectCtrl.ts";
 import { settle, until } from "../helpers/FakeGameServer.ts";
 import { DEV_SERVER, NetKit, serverRow, setServerList } from "./netKit.ts";
@@ -100,7 +103,7 @@ async function run(server: GameServer, storage = new MemoryStorage()): Promise<R
     persist: () => ({
       gotoHome: () => r.routes.push("home"),
       gotoGuide: () => r.routes.push("guide"),
-      init: () => {},
+      init: () => CGamePersist.INSTANCE?.init(),
       getCurSceneName: () => GameSceneName.LOGIN,
     }),
   });
@@ -207,6 +210,33 @@ describe("the client against the local game server", () => {
     await until(() => r.relogins === 1, "the relogin success");
     assert.equal(r.tries.length, tries + 1);
     assert.deepEqual(taken(s), ["AccReloginC2S"]);
+  });
+
+  it("a platform re-authorization for another player switches the account and logs in as that player", async () => {
+    const s = await serve(dataDir());
+    const bobStorage = new MemoryStorage();
+    await playing(await run(s, bobStorage), s, "bob");
+    const bob = { ...JSON.parse(bobStorage.getItem("game_account")!), id: DataPlayer.INSTANCE.PlayerId };
+
+    const storage = new MemoryStorage();
+    const r = await run(s, storage);
+    await playing(r, s, "ann");
+    const ann = DataPlayer.INSTANCE.PlayerId;
+    const info = JSON.stringify({ account_id: bob.game_account_id, account_sign: bob.game_account_sign, id: bob.id });
+    const frame = encodeMessage("PlatformTtAuthS2C", { info });
+    NetCtl.INSTANCE.protoBuffer.onSocketData(frame.bytes.slice(0, frame.length));
+    assert.equal(storage.getItem("game_account"), null, "ann's saved account is forgotten");
+    await until(() => !NetCtl.INSTANCE.isConnected() && r.k.status === GameStatus.DISCONNECTED, "the close");
+    const tries = r.tries.length;
+    r.k.h.advance(3000);
+    await settle();
+    assert.equal(r.tries.length, tries, "the close asked for is not retried");
+
+    // the login scene logs in afresh: as bob's player, whose account is saved from now on
+    r.k.authorize("ann");
+    await until(() => r.k.status === GameStatus.PLAYING && DataPlayer.INSTANCE.PlayerId === bob.id, "bob's player");
+    assert.notEqual(bob.id, ann);
+    assert.equal(JSON.parse(storage.getItem("game_account")!).game_account_id, bob.game_account_id);
   });
 
   it("code 6 shows one modal and stops; a kick shows one modal and nothing reconnects", async () => {
