@@ -81,8 +81,7 @@ export class CLoginSceneRT extends LoginSceneUI {
   }
 
   override onDestroy(): void {
-    // the content check builds and drops the scene without an engine
-    Engine.I?.timer.clearAll(this);
+    Engine.I.timer.clearAll(this);
     if (CLoginSceneRT.manualLogin) bindAccountPrompt(null);
   }
 
