@@ -81,7 +81,8 @@ export class CLoginSceneRT extends LoginSceneUI {
   }
 
   override onDestroy(): void {
-    Engine.I.timer.clearAll(this);
+    // a stage torn down after its engine has no timers left to clear
+    (Engine.I as Engine | undefined)?.timer.clearAll(this);
     if (CLoginSceneRT.manualLogin) bindAccountPrompt(null);
   }
 
