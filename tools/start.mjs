@@ -26,9 +26,9 @@ const mode = process.env.BUILD_MODE ?? "development";
 // the folder build-game.ts also picks for the mode by itself
 const page = `out/web/game-${mode}`;
 run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]);
-// only a development or test page has the typed login, so only then is the server started for development
 // the port is the one the built server list names: a server elsewhere would never be reached
 const gameArgs = ["server/main.ts", "--port", "9701"];
+// only a development or test page has the typed login, so only then is the server started for development
 if (mode !== "release") gameArgs.push("--dev");
 const children = [
   spawn(process.execPath, [...tsx, ...gameArgs], { stdio: "inherit" }),
