@@ -1,6 +1,6 @@
 // `npm start`: installs dependencies when they are missing, builds content and the game's bundle (a development
 // build unless BUILD_MODE says otherwise), then serves that bundle over the content in out/, with the local game
-// server beside it (GAME_PORT, default 9701, where the server list's development entry points).
+// server beside it on 9701, where the server list's development entry points.
 // Plain JavaScript: it must run before node_modules (and tsx) exist.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -28,8 +28,9 @@ const mode = process.env.BUILD_MODE ?? "development";
 // the folder build-game.ts also picks for the mode by itself
 const page = `out/web/game-${mode}`;
 run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]);
+// the port is the one the built server list names: a server elsewhere would never be reached
+const gameArgs = ["server/main.ts", "--port", "9701"];
 // only a development or test page has the typed login, so only then is the server started for development
-const gameArgs = ["server/main.ts", "--port", process.env.GAME_PORT ?? "9701"];
 if (mode !== "release") gameArgs.push("--dev");
 const children = [
   spawn(process.execPath, [...tsx, ...gameArgs], { stdio: "inherit" }),

@@ -9,14 +9,12 @@ import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
-import { bindAccountPrompt } from "../libs/partner/AccountPrompt.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
 import { bundleLoadLib } from "./browserBoot.ts";
-import { makeDomAccountPrompt } from "./DomAccountPrompt.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
@@ -36,7 +34,6 @@ async function startGame(): Promise<void> {
       return resolve(p, true) ?? p;
     };
   }
-  if (makeDomAccountPrompt) bindAccountPrompt(makeDomAccountPrompt());
   // resources come from the page's own origin or the host adapter's resource server, nowhere else
   web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
   CAudioMgr.INSTANCE.setBackend(web.sound);

@@ -118,6 +118,8 @@ export class CGamePersist extends Script {
     const node = new UINode();
     node.name = "persistUI";
     node.zOrder = PERSIST_UI_Z;
+    // a layer, not a wall: the scene below takes the pointer wherever no dialog of the layer stands
+    node.mouseThrough = true;
     CDataGame.INSTANCE.PersistUINode = node;
     this.owner.stage?.addChild(node);
     this.fitPersistUINode();

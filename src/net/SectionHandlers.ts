@@ -1,3 +1,22 @@
+import { ExperienceHandler } from "../collections/ExperienceHandler.ts";
+import { LotteryNetHandler } from "../collections/LotteryNetHandler.ts";
+import { RewardNetHandler } from "../collections/RewardNetHandler.ts";
+import { ShopNetHandler } from "../collections/ShopNetHandler.ts";
+import { SkillNetHandler } from "../collections/SkillNetHandler.ts";
+import { TreasureNetHandler } from "../collections/TreasureNetHandler.ts";
+import { WeaponNetHandler } from "../collections/WeaponNetHandler.ts";
+import { LadderNetHandler } from "../lobby/LadderNetHandler.ts";
+import { MatchNetHandler } from "../lobby/MatchNetHandler.ts";
+import { RoomNetHandler } from "../lobby/RoomNetHandler.ts";
+import { TeamNetHandler } from "../lobby/TeamNetHandler.ts";
+import { ChatNetHandler } from "./handlers/ChatNetHandler.ts";
+import { ClientConfigNetHandler } from "./handlers/ClientConfigNetHandler.ts";
+import { DebugNetHandler } from "./handlers/DebugNetHandler.ts";
+import { GameStatisticHandler } from "./handlers/GameStatisticHandler.ts";
+import { GuideNetHandler } from "./handlers/GuideNetHandler.ts";
+import { ItemNetHandler } from "./handlers/ItemNetHandler.ts";
+import { PlatformHandler } from "./handlers/PlatformHandler.ts";
+import { PlayerNetHandler } from "./handlers/PlayerNetHandler.ts";
 import { AccNetHandler } from "./login/AccNetHandler.ts";
 import { ProtoSection } from "./ProtoSection.ts";
 
@@ -23,6 +42,15 @@ export class StandInNetHandler {
   ) {}
 }
 
+function built(
+  member: string,
+  className: string,
+  section: ProtoSection,
+  create: () => SectionHandler,
+): SectionHandlerEntry {
+  return { member, className, section, create };
+}
+
 function standIn(member: string, className: string, section: ProtoSection): SectionHandlerEntry {
   return { member, className, section, create: () => new StandInNetHandler(className, section) };
 }
@@ -36,25 +64,25 @@ export const SECTION_HANDLERS: readonly SectionHandlerEntry[] = [
     section: null,
     create: () => new ActivityNetHandler(),
   },
-  standIn("playerNetHandler", "PlayerNetHandler", ProtoSection.player),
-  standIn("debugNetHandler", "DebugNetHandler", ProtoSection.debug),
+  built("playerNetHandler", "PlayerNetHandler", ProtoSection.player, () => new PlayerNetHandler()),
+  built("debugNetHandler", "DebugNetHandler", ProtoSection.debug, () => new DebugNetHandler()),
   standIn("mapNetHandler", "MapNetHandler", ProtoSection.map),
-  standIn("roomNetHandler", "RoomNetHandler", ProtoSection.room),
-  standIn("skillHandler", "SkillNetHandler", ProtoSection.card),
-  standIn("matchHandler", "MatchNetHandler", ProtoSection.match),
-  standIn("weaponHandler", "WeaponNetHandler", ProtoSection.weapon),
-  standIn("itemNetHandler", "ItemNetHandler", ProtoSection.item),
-  standIn("rewardNetHandler", "RewardNetHandler", ProtoSection.reward),
-  standIn("shopNetHandler", "ShopNetHandler", ProtoSection.shop),
-  standIn("ladderNetHandler", "LadderNetHandler", ProtoSection.rank),
-  standIn("teamNetHandler", "TeamNetHandler", ProtoSection.team),
-  standIn("gameStatisticHandler", "GameStatisticHandler", ProtoSection.quib),
-  standIn("platformHandler", "PlatformHandler", ProtoSection.platform),
-  standIn("guideHandler", "GuideNetHandler", ProtoSection.guide),
-  standIn("lotteryHandle", "LotteryNetHandler", ProtoSection.lottery),
-  standIn("exCardHandler", "ExperienceHandler", ProtoSection.experienceCard),
-  standIn("chatHandler", "ChatNetHandler", ProtoSection.chat),
-  standIn("treasureHandler", "TreasureNetHandler", ProtoSection.treasure),
+  built("roomNetHandler", "RoomNetHandler", ProtoSection.room, () => new RoomNetHandler()),
+  built("skillHandler", "SkillNetHandler", ProtoSection.card, () => new SkillNetHandler()),
+  built("matchHandler", "MatchNetHandler", ProtoSection.match, () => new MatchNetHandler()),
+  built("weaponHandler", "WeaponNetHandler", ProtoSection.weapon, () => new WeaponNetHandler()),
+  built("itemNetHandler", "ItemNetHandler", ProtoSection.item, () => new ItemNetHandler()),
+  built("rewardNetHandler", "RewardNetHandler", ProtoSection.reward, () => new RewardNetHandler()),
+  built("shopNetHandler", "ShopNetHandler", ProtoSection.shop, () => new ShopNetHandler()),
+  built("ladderNetHandler", "LadderNetHandler", ProtoSection.rank, () => new LadderNetHandler()),
+  built("teamNetHandler", "TeamNetHandler", ProtoSection.team, () => new TeamNetHandler()),
+  built("gameStatisticHandler", "GameStatisticHandler", ProtoSection.quib, () => new GameStatisticHandler()),
+  built("platformHandler", "PlatformHandler", ProtoSection.platform, () => new PlatformHandler()),
+  built("guideHandler", "GuideNetHandler", ProtoSection.guide, () => new GuideNetHandler()),
+  built("lotteryHandle", "LotteryNetHandler", ProtoSection.lottery, () => new LotteryNetHandler()),
+  built("exCardHandler", "ExperienceHandler", ProtoSection.experienceCard, () => new ExperienceHandler()),
+  built("chatHandler", "ChatNetHandler", ProtoSection.chat, () => new ChatNetHandler()),
+  built("treasureHandler", "TreasureNetHandler", ProtoSection.treasure, () => new TreasureNetHandler()),
   standIn("inviteHandler", "InviteNerHandler", ProtoSection.invite),
-  standIn("clientConfigHandler", "ClientConfigNetHandler", ProtoSection.clientConfig),
+  built("clientConfigHandler", "ClientConfigNetHandler", ProtoSection.clientConfig, () => new ClientConfigNetHandler()),
 ];

@@ -7,6 +7,8 @@ import { EventUtil } from "../../src/core/EventUtil.ts";
 import { GameSceneName } from "../../src/core/GameScene.ts";
 import { GameStatus } from "../../src/core/GameStatus.ts";
 import { i18n } from "../../src/core/i18n/I18N.ts";
+import { hitTest } from "../../src/engine/HitTest.ts";
+import { UINode } from "../../src/engine/UINode.ts";
 import { CGamePersist } from "../../src/net/CGamePersist.ts";
 import { bindConnectionCheck, NetWatcher } from "../../src/net/NetWatcher.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
@@ -45,6 +47,16 @@ describe("CGamePersist", () => {
     const node = persist.initPersistUINode();
     assert.equal(persist.initPersistUINode(), node);
     assert.deepEqual([node.parent, node.zOrder, node.width, node.height], [k.h.stage, 1000, 1280, 720]);
+    // with nothing shown on it, a scene's button below it takes the pointer
+    const button = k.h.stage.addChild(new UINode());
+    button.size(200, 72);
+    button.pos(540, 400);
+    const hidden = node.addChild(new UINode());
+    hidden.size(1280, 720);
+    hidden.visible = false;
+    assert.equal(hitTest(k.h.stage, { x: 600, y: 420 }), button);
+    hidden.visible = true;
+    assert.equal(hitTest(k.h.stage, { x: 600, y: 420 }), hidden, "a dialog on the layer stands over the scene");
     k.h.stage.setSize(2340, 1080);
     computeUIExt(2340, 1080);
     EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);

@@ -104,8 +104,8 @@ describe("the game bundles and the developer test account", () => {
   });
 
   it("only a development bundle holds the typed-account login and the development settings", () => {
-    // the typed-account login's own warning text, its stand-in account box, a development settings value
-    const DEV_ONLY = ["typed-account login (development build)", "devAccountPrompt", "dev-stats-key"];
+    // the typed-account login's own warning text, a development settings value
+    const DEV_ONLY = ["typed-account login (development build)", "dev-stats-key"];
     for (const marker of DEV_ONLY) {
       assert.ok(built.development!.js.includes(marker), marker);
       assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);

@@ -1,6 +1,8 @@
+import type { UINode } from "../../engine/UINode.ts";
 import { DataFight } from "../data/DataFight.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
+import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
 
 // The states that add nothing to the base but their name and scene file.
 
@@ -31,8 +33,16 @@ export class CFightSceneState extends CBaseSceneState {
   }
 }
 
-/** The tutorial state; building and clearing the tutorial comes with the fight presentation. */
+/**
+ * The tutorial state; building and clearing the tutorial comes with the fight presentation. The login's loading
+ * dialog goes once the scene has opened, as on the way home.
+ */
 export class CGuideSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.GUIDE;
   override mScenePath: string = GameScene.GUIDE;
+
+  override onEnterScene(scene: UINode): void {
+    super.onEnterScene(scene);
+    CSceneSwitchMgr.INSTANCE.hideLoadingDlg();
+  }
 }

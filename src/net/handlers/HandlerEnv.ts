@@ -1,16 +1,17 @@
-// What the player and small section handlers reach outside their messages. The parts that exist are used as
-// they are; the connection (netc), the account data (netc) and the home controller are not
-// built yet and stand here as the least that keeps the handlers running. Whoever builds them binds them here.
+// What the player and small section handlers reach outside their messages. The home controller is not built
+// yet and stands here as the least that keeps the handlers running; whoever builds it binds it here.
 import { DataItem } from "../../collections/DataItem.ts";
 import { CDataGame } from "../../core/CDataGame.ts";
 import { ConfigVO } from "../../core/config/ConfigVO.ts";
 import type { GameSceneName } from "../../core/GameScene.ts";
 import { HttpClient, type HttpJsonCallback } from "../../core/HttpClient.ts";
-import { Misc } from "../../core/Misc.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
 import type { ByteArray } from "../ByteArray.ts";
 import { CGamePersist } from "../CGamePersist.ts";
+import { DataAcc } from "../login/DataAcc.ts";
+import { LoginCtl } from "../login/LoginCtl.ts";
+import { NetUtil } from "../NetUtil.ts";
 
 /** A client message as the connection sends it. */
 export interface SendableMessage {
@@ -55,6 +56,8 @@ export interface HandlerEnv {
   recvNotice(msg: unknown): void;
   /** `gameAccountId` and `gameAccountSign` of the account data. */
   setGameAccount(id: string, sign: string): void;
+  /** The host now speaks for another account: the saved one is forgotten (`LoginCtl.switchAccount`). */
+  switchAccount(): void;
   /** The cross-promotion landing page is open; its close raises EVENT_LANDING_PANEL with false. */
   isLandingOnScreen(): boolean;
   httpsGet(url: string, callback: HttpJsonCallback): void;
@@ -77,11 +80,10 @@ export function setIpLookupBase(url: string): void {
 
 function defaultEnv(): HandlerEnv {
   return {
-    // stand-in until the connection layer binds itself
     net: {
-      send: (msg) => Misc.myWarn(`net: no connection to send ${msg.name}`),
-      changeAuthorizeState: () => {},
-      closeSocket: () => {},
+      send: (msg) => NetUtil.send(msg),
+      changeAuthorizeState: (on) => NetUtil.changeAuthorizeState(on),
+      closeSocket: () => NetUtil.close(),
     },
     persist: () => CGamePersist.INSTANCE,
     rootUI: () => (CDataGame.INSTANCE.RootUI as HandlerRootUI | null) ?? null,
@@ -90,8 +92,12 @@ function defaultEnv(): HandlerEnv {
       updateDayBuyBoxCount: (count) => DataItem.INSTANCE.updateDayBuyBoxCount(count),
     },
     recvNotice: () => {},
-    // stand-in until the account data exists
-    setGameAccount: () => Misc.myWarn("account data: nothing holds the re-authorized account yet"),
+    setGameAccount: (id, sign) => {
+      const acc = DataAcc.INSTANCE;
+      acc.gameAccountId = id;
+      acc.gameAccountSign = sign;
+    },
+    switchAccount: () => LoginCtl.INSTANCE.switchAccount(),
     isLandingOnScreen: () => false,
     httpsGet: (url, callback) => HttpClient.INSTANCE.httpsGet(url, callback),
     // a development build never sends the player's address out

@@ -42,8 +42,13 @@ export class PlatformHandler {
       return;
     }
     const env = handlerEnv();
+    if (id === DataPlayer.INSTANCE.PlayerId) {
+      env.setGameAccount(accountId, sign);
+      return;
+    }
+    // another player: the account saved for the last one must not log this one in on the next run
+    env.switchAccount();
     env.setGameAccount(accountId, sign);
-    if (id === DataPlayer.INSTANCE.PlayerId) return;
     EventUtil.Dispatcher.event(Events.EVENT_TT_RELOGIN_INITSCENE);
     env.persist()?.init();
     env.net.changeAuthorizeState(true);

@@ -9,6 +9,7 @@ import { CBaseSceneState } from "../../../src/core/scene/CBaseSceneState.ts";
 import { CHomeSceneState } from "../../../src/core/scene/CHomeSceneState.ts";
 import type { CLoginSceneState } from "../../../src/core/scene/CLoginSceneState.ts";
 import { CSceneStateFactory } from "../../../src/core/scene/CSceneStateFactory.ts";
+import { CGuideSceneState } from "../../../src/core/scene/PlainSceneStates.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
 import { BootKit, type KitOptions } from "../boot/bootKit.ts";
@@ -235,20 +236,23 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(!dlg.owner.destroyed, "the dialog stays for the next state");
   });
 
-  it("takes the loading dialog down once the home scene has opened", () => {
-    const kit = standUp();
-    kit.switcher.showLoadingDlg(() => {});
-    kit.flush();
-    const dlg = kit.switcher.mCommonLoadingDlg!;
-    // the home scene's file is later work: the home state opens a scene the game ships
-    const home = new CHomeSceneState();
-    home.mScenePath = GameScene.LOGIN;
-    home.enterScene();
-    assert.equal(dlg.owner.destroyed, false, "still up while the home scene opens");
-    kit.flush();
-    assert.equal(dlg.owner.destroyed, true);
-    assert.equal(kit.switcher.mCommonLoadingDlg, null);
-    assert.ok(home.mScene);
+  it("takes the loading dialog down once the home or the tutorial scene has opened", () => {
+    for (const State of [CHomeSceneState, CGuideSceneState]) {
+      const kit = standUp();
+      kit.switcher.showLoadingDlg(() => {});
+      kit.flush();
+      const dlg = kit.switcher.mCommonLoadingDlg!;
+      // the home scene's file is later work: the state opens a scene the game ships
+      const state = new State();
+      state.mScenePath = GameScene.LOGIN;
+      state.enterScene();
+      assert.equal(dlg.owner.destroyed, false, `still up while the ${State.name} scene opens`);
+      kit.flush();
+      assert.equal(dlg.owner.destroyed, true, State.name);
+      assert.equal(kit.switcher.mCommonLoadingDlg, null);
+      assert.ok(state.mScene);
+      kit.dispose();
+    }
   });
 
   it("reports a scene without its file: the dialog closes, the state is out of its scene, an error leads back", () => {

@@ -55,6 +55,7 @@ export class HandlerKit {
       },
       recvNotice: () => this.log.push("notice"),
       setGameAccount: (id, sign) => this.log.push(`account ${id} ${sign}`),
+      switchAccount: () => this.log.push("switch account"),
       isLandingOnScreen: () => this.landingOnScreen,
       httpsGet: (url, answer) => void this.requests.push({ url, answer }),
       ipLookupBase: () => this.ipBase,

@@ -131,7 +131,14 @@ describe("PlatformHandler", () => {
     EventUtil.Dispatcher.on(Events.EVENT_TT_RELOGIN_INITSCENE, null, onInit);
     k.feed("PlatformTtAuthS2C", { info: '{"account_id":"a2","account_sign":"s2","id":"100002"}' });
     EventUtil.Dispatcher.off(Events.EVENT_TT_RELOGIN_INITSCENE, null, onInit);
-    assert.deepEqual(k.log.slice(1), ["account a2 s2", "init scene", "persist init", "authorize true", "close"]);
+    assert.deepEqual(k.log.slice(1), [
+      "switch account",
+      "account a2 s2",
+      "init scene",
+      "persist init",
+      "authorize true",
+      "close",
+    ]);
   });
 
   it("keeps the current account when the re-authorization is not a whole one", () => {
