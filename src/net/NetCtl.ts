@@ -167,17 +167,17 @@ export class NetCtl extends EventDispatcher {
   }
 
   /**
-   * The send gate: what the status forbids is dropped with a console line; nothing is queued or retried.
+   * The send gate: what the status forbids is dropped with a log line; nothing is queued or retried.
    * Tells whether the frame went out, for requesters that pair replies with requests by order.
    */
   send(msg: Sendable): boolean {
     const status = CDataGame.INSTANCE.GameStatus;
     if (status === GameStatus.DISCONNECTED) {
-      console.log(`!!!!!!游戏当前处于断开连接状态 协议Id:${msg.MSG_ID} 无法发送`);
+      Misc.myLog(`!!!!!!游戏当前处于断开连接状态 协议Id:${msg.MSG_ID} 无法发送`);
       return false;
     }
     if (status === GameStatus.WAIT_LOGIN && !LOGIN_IDS.has(msg.MSG_ID)) {
-      console.log(`!!!!!!游戏在登录状态 协议Id:${msg.MSG_ID} 无法发送`);
+      Misc.myLog(`!!!!!!游戏在登录状态 协议Id:${msg.MSG_ID} 无法发送`);
       return false;
     }
     let frame: ByteArray;

@@ -103,9 +103,9 @@ describe("NetCtl over a loopback socket", () => {
       assert.deepEqual(ids(k).slice(0, -1), passed, GameStatus[status]);
       assert.equal(k.fake.last.messages - before, passed.length + 1, "one socket message per frame");
     }
-    assert.ok(k.console.includes("!!!!!!游戏当前处于断开连接状态 协议Id:2560 无法发送"));
-    assert.ok(k.console.includes("!!!!!!游戏在登录状态 协议Id:2564 无法发送"));
-    assert.ok(!k.console.includes("!!!!!!游戏在登录状态 协议Id:2567 无法发送"), "the heartbeat passes the login wait");
+    assert.ok(k.logs.includes("!!!!!!游戏当前处于断开连接状态 协议Id:2560 无法发送"));
+    assert.ok(k.logs.includes("!!!!!!游戏在登录状态 协议Id:2564 无法发送"));
+    assert.ok(!k.logs.includes("!!!!!!游戏在登录状态 协议Id:2567 无法发送"), "the heartbeat passes the login wait");
     // a message that cannot be written is dropped with a log line, and the game goes on
     const before = k.fake.last.messages;
     NetUtil.send(new ClientMessage("AccEnterC2S", { id: -1 }));
