@@ -1,6 +1,6 @@
+import { CAILogicMgr } from "../rules/ai/CAILogicMgr.ts";
 import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
-import { EmptyAILogicMgr } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
 import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type {
@@ -80,7 +80,7 @@ export function createKernelManagers(
     createBloodLogicMgr: (k) => new BloodLogicMgr(k),
     createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
     createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
-    createAILogicMgr: (k) => new EmptyAILogicMgr(k),
+    createAILogicMgr: (k) => new CAILogicMgr(k),
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
