@@ -133,7 +133,8 @@ export function buildAINav(data: MapData, name: string): AINavFiles {
       const b = nb.BoundaryBegin;
       const e = nb.BoundaryEnd;
       for (let x = Math.min(b.X, e.X); x <= Math.max(b.X, e.X); x++) {
-        for (let y = Math.min(b.Y, e.Y); y <= Math.max(b.Y, e.Y); y++) (tiles[x]?.[y] as number[]).push(nb.AreaId);
+        for (let y = Math.min(b.Y, e.Y); y <= Math.max(b.Y, e.Y); y++)
+          ((tiles[x] as number[][])[y] as number[]).push(nb.AreaId);
       }
     }
   }
