@@ -58,6 +58,7 @@ function main(): number {
         frame: c.frame,
         line: `frame ${c.frame} circle window ${c.window} radius ${c.radius}`,
       })),
+      ...r.tutorialSteps.map((t) => ({ frame: t.frame, line: `frame ${t.frame} tutorial step: ${t.reason}` })),
       ...r.boxesOpened.map((b) => ({
         frame: b.frame,
         line: `frame ${b.frame} box ${b.key} opened by ${b.by.join(",")}`,

@@ -15,6 +15,8 @@ import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kerne
 import { CAILogicMgr } from "../../src/fight/rules/ai/CAILogicMgr.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
+import { CGuideGamePlay } from "../../src/fight/rules/modes/CGuideGamePlay.ts";
+import { bindGuideLinks, getGuideLinks } from "../../src/fight/rules/modes/GuideLinks.ts";
 import { skillCombatLinks, skillMoveLinks } from "../../src/fight/rules/skill/SkillLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
@@ -65,6 +67,8 @@ export interface SimResult {
   boxTotal: number;
   /** Players alive at the end. */
   alive: number;
+  /** The tutorial: each step the mode handed its overlay, with the logic frame it came in. */
+  tutorialSteps: { frame: number; reason: string }[];
   /** The robots, the attacks their AI wrote, the kills they made and the navigation areas they stood in. */
   robots: number;
   robotAttacks: number;
@@ -321,7 +325,13 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     },
     log,
   });
+  const tutorialSteps: SimResult["tutorialSteps"] = [];
   if (isGuide) {
+    bindGuideLinks(k, {
+      ...getGuideLinks(k),
+      loadGuideUI: (done) => done({ onNextStage: (reason) => tutorialSteps.push({ frame: frameNow(), reason }) }),
+      getVirtualServer: () => server,
+    });
     server.startIndepandentMode();
     // the tutorial's enemies join as the tutorial mode adds them: through the kernel's joining data
     for (const p of players.slice(1)) {
@@ -336,6 +346,9 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   }
   feed();
   k.startFight(1000);
+  // no opening plays headless: the overlay comes at once
+  const mode = k.getCurGameplay();
+  if (mode instanceof CGuideGamePlay) mode.showGuideUI();
 
   let stalled = false;
   let maxBacklog = 0;
@@ -386,6 +399,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         .getPlayerLogicMgr()
         .getPlayerLogicObj()
         .filter((p) => !p.isDie()).length,
+      tutorialSteps: [...tutorialSteps],
       robots,
       robotAttacks,
       killsByRobots,
