@@ -8,7 +8,7 @@ import { fieldCombatLinks, fieldLinks } from "../../src/fight/kernel/field/Field
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
-import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { CVirtualPlayer, type OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
@@ -41,6 +41,8 @@ export interface SimOptions {
    */
   stallMs?: number;
   log?: IKernelLog;
+  /** Tests steer a player themselves: a record here replaces the script's for that slot and frame. */
+  steer?: (slot: number, kernel: CKernelMgr) => OperateRecord | undefined;
 }
 
 export interface SimResult {
@@ -290,7 +292,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     players.forEach((p, i) => {
       // a robot's records are written by the AI inside each frame
       if (isRobotSlot(i)) return;
-      const rec = (scripts[i] as StickScript).next();
+      const script = (scripts[i] as StickScript).next();
+      const rec = o.steer?.(i, k) ?? script;
       // the own player's sticks go through the server, which holds its own record of that player in the tutorial
       if (i === 0) server.onReceiveOperateData(rec);
       else p.onReceivePlayerOperate(rec);
