@@ -207,7 +207,7 @@ describe("the move decision", () => {
       // an area and a cell three cells short of its boundary toward a neighbour, straight across in y
       const across = (n: { BoundaryBegin: { X: number }; BoundaryEnd: { X: number } }) =>
         n.BoundaryBegin.X === n.BoundaryEnd.X;
-      const area = map.mAreaInfo?.find((a) => a.Right - a.Left >= 6 && a.Neighbors.some(across))!;
+      const area = (map.mAreaInfo ?? []).find((a) => a.Right - a.Left >= 6 && a.Neighbors.some(across))!;
       const nb = area.Neighbors.find(across)!;
       const bx = nb.BoundaryBegin.X;
       const by = Math.min(nb.BoundaryBegin.Y, nb.BoundaryEnd.Y);
