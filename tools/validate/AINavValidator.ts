@@ -3,6 +3,8 @@
 // of their area beside the neighbour and the step across lands in it, every area reaches every other, and the
 // next-cell rule from any cell toward any area leads into its own area or the next one of the route.
 import type { MapData } from "../../src/fight/kernel/MapData.ts";
+import { cellAt } from "../../src/fight/kernel/MapRules.ts";
+import { GUIDE_OWN_BORN } from "../../src/fight/kernel/player/BornPoints.ts";
 import {
   aiFilesMismatch,
   checkAIAreaInfo,
@@ -13,6 +15,8 @@ import { CAIMapInfo } from "../../src/fight/rules/ai/CAIMapInfo.ts";
 import { aiNavFilesOf, navGround } from "../content/maps/AINav.ts";
 import { buildAllMaps } from "../content/maps/loadSources.ts";
 import type { Validator } from "./Validator.ts";
+
+const GUIDE_MAP_FILE = "GuideMapData.json";
 
 /** Stops a broken file from flooding the report. */
 const MAX_FAULTS = 20;
@@ -42,6 +46,18 @@ export function aiNavFaults(mapFile: string, data: MapData, files: [string, unkn
   const n = areas.length;
   const ground = navGround(data);
   const [sx, sy] = data.size;
+  // what players must reach: every ball cell, and on the tutorial map the own player's start
+  data.tileMap.forEach((row, x) =>
+    row.forEach((cell, y) => {
+      if (cell.collider.some((e) => e.type === "expBall") && !ground[x]?.[y]) {
+        add(`experience-ball cell (${x},${y}) cannot be reached from the born areas`);
+      }
+    }),
+  );
+  if (mapFile === GUIDE_MAP_FILE) {
+    const [x, y] = cellAt(data, GUIDE_OWN_BORN[0], GUIDE_OWN_BORN[1]);
+    if (!ground[x]?.[y]) add(`the own player's tutorial start (${GUIDE_OWN_BORN}) cannot reach the born areas`);
+  }
   if (info.mTileWorld?.length !== sy) add(`${tileFile} has ${info.mTileWorld?.length} columns of x, want ${sy}`);
   for (let x = 0; x < sy; x++) {
     for (let y = 0; y < sx; y++) {
