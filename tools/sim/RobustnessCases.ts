@@ -28,7 +28,9 @@ export function robustnessCase(runSeed: number, n: number): RobustnessCase {
   const map = mode === "tutorial" ? "guide" : (maps[r.randInt(maps.length)] as string);
   const max = Math.min(m.maxPlayers, (SIM_MAPS[map] as (typeof SIM_MAPS)[string]).maxPlayers);
   const players = 1 + r.randInt(max);
-  const robots = mode === "tutorial" ? 0 : r.randInt(players);
+  // half the matches are all robots beside the own player, the others any number of them
+  const allRobots = r.randInt(2) === 0;
+  const robots = mode === "tutorial" ? 0 : allRobots ? players - 1 : r.randInt(players);
   const testMode = r.randInt(4) === 0;
   let frames = mode === "tutorial" ? TUTORIAL_FRAMES : ROYALE_FRAMES;
   if (mode === "free") frames = testMode ? TEST_MODE_END : FREE_FIGHT_END;
