@@ -47,13 +47,13 @@ export function aiNavFaults(mapFile: string, data: MapData, files: [string, unkn
   const ground = navGround(data);
   const [sx, sy] = data.size;
   // what players must reach: every ball cell, and on the tutorial map the own player's start
-  data.tileMap.forEach((row, x) =>
+  data.tileMap.forEach((row, x) => {
     row.forEach((cell, y) => {
       if (cell.collider.some((e) => e.type === "expBall") && !ground[x]?.[y]) {
         add(`experience-ball cell (${x},${y}) cannot be reached from the born areas`);
       }
-    }),
-  );
+    });
+  });
   if (mapFile === GUIDE_MAP_FILE) {
     const [x, y] = cellAt(data, GUIDE_OWN_BORN[0], GUIDE_OWN_BORN[1]);
     if (!ground[x]?.[y]) add(`the own player's tutorial start (${GUIDE_OWN_BORN}) cannot reach the born areas`);

@@ -59,12 +59,12 @@ function ballSeeker(nav: CAIMapInfo) {
     const at = me.getCurAIPos();
     let best: { x: number; y: number } | undefined;
     let bestD = Number.POSITIVE_INFINITY;
-    grid.forEach((row, x) =>
+    grid.forEach((row, x) => {
       row.forEach((ball, y) => {
         const d = (x - at.x) ** 2 + (y - at.y) ** 2;
         if (ball && d < bestD) [best, bestD] = [{ x, y }, d];
-      }),
-    );
+      });
+    });
     if (!best) return undefined;
     const b = best as { x: number; y: number };
     const area = nav.getTileBelongArea(b.x, b.y) as number;

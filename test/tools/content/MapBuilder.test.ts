@@ -86,10 +86,8 @@ describe("built map files", () => {
     for (const name of Object.keys(MAP_NAME_2_PATH).filter((n) => aiFilesOfMap(n))) {
       const info = new CAIMapInfo();
       const failures: string[] = [];
-      info.loadMapInfo(
-        name,
-        { loadJson: (path, ok) => ok(JSON.parse(readFileSync(join(out, path), "utf8"))) },
-        (r) => failures.push(r),
+      info.loadMapInfo(name, { loadJson: (path, ok) => ok(JSON.parse(readFileSync(join(out, path), "utf8"))) }, (r) =>
+        failures.push(r),
       );
       assert.deepEqual(failures, [], name);
       assert.ok(info.haveLoadDown() && info.getAreaNum() > 1, name);
