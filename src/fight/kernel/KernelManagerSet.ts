@@ -61,8 +61,7 @@ export interface KernelManagerSet extends PlayerPartsFactory {
  * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
  * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
- * makes each player's buff registry (none yet by default). The rules' managers not built yet are empty
- * managers of their interfaces.
+ * makes each player's buff registry (none yet by default).
  */
 export function createKernelManagers(
   rows: KernelRows,
