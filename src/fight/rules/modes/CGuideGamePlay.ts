@@ -83,12 +83,11 @@ export class CGuideGamePlay extends CBaseGamePlay {
     }
   }
 
-  /** A skill-choice card hands the choice here instead of to the server. */
+  /** A skill-choice card hands the choice here instead of to the server; without a match no skill is granted. */
   choseSkill(skillId: number): void {
     const k = this.currentKernel();
-    if (!k) return;
-    const own = getCombatCompLinks(k).ownPlayerId();
-    if (own !== undefined) k.addExtraFrameData("updateSkill", { [own]: skillId }, k.mFrameIndex);
+    const own = k ? getCombatCompLinks(k).ownPlayerId() : undefined;
+    if (k && own !== undefined) k.addExtraFrameData("updateSkill", { [own]: skillId }, k.mFrameIndex);
     this.nextStage(GuideStepReason.SkillChosen);
     this.delayAddNewPlayer();
   }

@@ -1,5 +1,6 @@
 import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 
 /** The tutorial overlay as the tutorial mode drives it: one step on per call. */
 export interface IGuideUI {
@@ -8,8 +9,8 @@ export interface IGuideUI {
 
 /**
  * What the tutorial mode reaches outside the simulation: the overlay, the local frame server, the UI texts
- * and the dead enemies' characters. The tutorial scene binds them; headless runs take the defaults, whose
- * overlay only records its calls.
+ * and the dead enemies' characters. The tutorial scene binds them; the defaults reach the run's local frame
+ * server and an overlay that only records its calls.
  */
 export interface GuideLinks {
   /** Creates the overlay; `done` gets it once it exists (possibly at once, or never). */
@@ -39,7 +40,7 @@ function defaultLinks(): GuideLinks {
   return {
     loadGuideUI: (done) => done(new GuideStepRecorder()),
     addToOperateLayer() {},
-    getVirtualServer: () => undefined,
+    getVirtualServer: () => CVirtualServer.boundInstance(),
     isCurrentKernel: (k) => !k.mIsCleared,
     text: (key) => key,
     hideRole() {},
