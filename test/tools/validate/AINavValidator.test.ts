@@ -58,7 +58,13 @@ describe("robot navigation check", () => {
       },
       /are not neighbours/,
     ],
-    ["a malformed file", (f) => void (f[0]![1] = { areas: [] }), /AiAreaInfo\.json: root: not a list of areas/],
+    [
+      "a malformed file",
+      (f) => {
+        f[0]![1] = { areas: [] };
+      },
+      /AiAreaInfo\.json: root: not a list of areas/,
+    ],
   ];
   for (const [title, breakIt, message] of broken) {
     it(`names ${title}`, () => {
