@@ -4,7 +4,7 @@ import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog
 import { createKernelTables } from "../src/fight/kernel/KernelTables.ts";
 import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
-import { simMapLoader } from "../tools/sim/SimContent.ts";
+import { simFileLoader, simMapLoader } from "../tools/sim/SimContent.ts";
 import { bench } from "./harness.ts";
 
 // the tile world dumps every map it takes
@@ -14,9 +14,10 @@ const PLAYERS = 12;
 /** A whole 180 s match: 180000 / 66 frames, rounded down. */
 const MATCH_FRAMES = 2727;
 
-function record(i: number): PSynInit {
+/** Robots (ids up to 10000) take the last slots; the client AI writes their records. */
+function record(i: number, robots = 0): PSynInit {
   return {
-    playerId: 20001 + i,
+    playerId: i >= PLAYERS - robots ? 1000 + i : 20001 + i,
     playerName: `p${i}`,
     xpos: 0,
     ypos: 0,
@@ -50,7 +51,7 @@ const tables = createKernelTables(content.tables);
  * A started free fight of 12 players on the default manager set (movement, experience, heal packs, balls
  * on the first map), driven by a manual clock and frame hook.
  */
-function match(hashes: boolean) {
+function match(hashes: boolean, robots = 0) {
   const clock = { t: 0 };
   let loop: (() => void) | undefined;
   const host = createHeadlessKernelHost({
@@ -66,9 +67,11 @@ function match(hashes: boolean) {
     tables: { ...tables, getMapIdList: () => [1] },
     rows: content.tables,
     mapLoader: simMapLoader(content),
+    fileLoader: simFileLoader(content),
   });
   const k = new CKernelMgr(host);
-  k.init(1, { seed: 12345, clientRobot: 0, gameType: 1, list: Array.from({ length: PLAYERS }, (_, i) => record(i)) });
+  const list = Array.from({ length: PLAYERS }, (_, i) => record(i, robots));
+  k.init(1, { seed: 12345, clientRobot: robots > 0 ? 1 : 0, gameType: 1, list });
   if (!k.haveLoadDown()) throw new Error(`bench match not built: ${k.getInitError()}`);
   k.recordFrameHashes(hashes);
   k.startFight(1000);
@@ -102,6 +105,30 @@ for (const hashes of [false, true]) {
     "frames",
   );
 }
+
+bench(
+  `kernel logic frames, ${PLAYERS} players of whom ${PLAYERS - 1} robots`,
+  (n) => {
+    let m = match(false, PLAYERS - 1);
+    let ran = 0;
+    for (let i = 0; i < n; i++) {
+      const at = i % MATCH_FRAMES;
+      if (at === 0 && i > 0) {
+        ran += m.k.mRunFrameCount;
+        m.k.clear();
+        m = match(false, PLAYERS - 1);
+      }
+      // the AI writes into the records it is given: each frame gets its own
+      m.k.receiveFrameData({ index: at + 1, frame: frames[at]!.frame.map((r) => ({ ...r })) });
+      m.clock.t += 66;
+      m.tick();
+    }
+    ran += m.k.mRunFrameCount;
+    m.k.clear();
+    return ran;
+  },
+  "frames",
+);
 
 bench(
   `kernel catch-up of ${MATCH_FRAMES} queued frames, ${PLAYERS} players`,

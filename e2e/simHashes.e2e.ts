@@ -10,6 +10,7 @@ import { buildWeb } from "../tools/build-web.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { loadBuiltContent, TABLE_ARCHIVE } from "../tools/sim/builtContent.ts";
 import { describeHashDifference } from "../tools/sim/hashDiff.ts";
+import { robustnessCase } from "../tools/sim/RobustnessCases.ts";
 import { runSimMatch } from "../tools/sim/SimMatch.ts";
 import { type GameServer, serveOverContent } from "./harness.ts";
 import type { SimRunOptions } from "./sim/SimPageHook.ts";
@@ -28,6 +29,12 @@ const CASES: { title: string; o: SimRunOptions; catchUp?: boolean }[] = [
     catchUp: true,
   },
   { title: "a free fight with a 20 s stall", o: { map: "rongyan", players: 9, seed: 77, frames: 300, stallMs: 20000 } },
+  {
+    title: "a whole free fight of 11 robots",
+    o: { map: "haidao", mode: "free", players: 12, robots: 11, seed: 5, frames: 2728 },
+  },
+  // the first matches of the robustness run: every mode, random players, robots and sticks
+  ...[0, 1, 2, 3, 4, 5].map((n) => ({ title: `robustness match ${n}`, o: robustnessCase(1, n) })),
 ];
 
 /** Node's run, quiet: the tile world reports each map it takes on the console. */
@@ -82,6 +89,7 @@ describe("offline match frame hashes in chromium and Node", () => {
       if (diff) assert.fail(diff);
       assert.equal(web.hash, node.hash, "the final state hash");
       assert.deepEqual([web.stages, web.bosses, web.settlement], [node.stages, node.bosses, node.settlement]);
+      assert.deepEqual([web.robotAttacks, web.killsByRobots], [node.robotAttacks, node.killsByRobots]);
       // without the burst the case would test nothing more than the plain one
       if (catchUp) assert.ok(web.maxBacklog > 4, `the stall queued only ${web.maxBacklog} frames`);
       assert.deepEqual(errors, []);

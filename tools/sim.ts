@@ -1,5 +1,5 @@
 // Runs an offline match headless from the local frame server and prints what happened:
-//   npm run sim -- --map guide [--mode free|royale|royale-teams|tutorial] --players 4 --seed 2000 --frames 600
+//   npm run sim -- --map guide [--mode free|royale|royale-teams|tutorial] --players 4 [--robots N] --seed 2000 --frames 600
 //     [--sticks fight|move] [--trace] [--stall MS] [--test-mode] [--verbose]
 import { parseArgs } from "node:util";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
@@ -18,6 +18,7 @@ function main(): number {
         mode: { type: "string" },
         "test-mode": { type: "boolean", default: false },
         players: { type: "string", default: "4" },
+        robots: { type: "string", default: "0" },
         seed: { type: "string", default: "2000" },
         frames: { type: "string", default: "600" },
         stall: { type: "string" },
@@ -46,6 +47,7 @@ function main(): number {
         ...(values.mode !== undefined ? { mode: String(values.mode).toLowerCase() } : {}),
         testMode: values["test-mode"] === true,
         players: num(values.players),
+        robots: num(values.robots),
         seed: num(values.seed),
         frames: num(values.frames),
         sticks,
@@ -63,6 +65,7 @@ function main(): number {
         frame: c.frame,
         line: `frame ${c.frame} circle window ${c.window} radius ${c.radius}`,
       })),
+      ...r.tutorialSteps.map((t) => ({ frame: t.frame, line: `frame ${t.frame} tutorial step: ${t.reason}` })),
       ...r.boxesOpened.map((b) => ({
         frame: b.frame,
         line: `frame ${b.frame} box ${b.key} opened by ${b.by.join(",")}`,
@@ -76,6 +79,13 @@ function main(): number {
     // a battle royale has no end by time: say so when the own player is still in
     else if (r.boxTotal > 0) out.push(`settlement none: the own player is in, ${r.alive} players alive`);
     if (r.boxTotal > 0) out.push(`boxes opened ${r.boxesOpened.length} of ${r.boxTotal}`);
+    if (r.robots > 0) {
+      out.push(
+        `robots ${r.robots} in ${r.robotAreasVisited} of ${r.robotAreaTotal} areas`,
+        `robot attacks ${r.robotAttacks}`,
+        `kills by robots ${r.killsByRobots}`,
+      );
+    }
     out.push(
       `frames ${r.frames}`,
       `balls eaten ${r.ballsEaten}`,

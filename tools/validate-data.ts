@@ -1,5 +1,6 @@
 // Validates the authored content (tables, texts, maps): `npm run validate:data`. Each validator returns a list of
 // errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
+import { aiNavValidator } from "./validate/AINavValidator.ts";
 import { effectsValidator } from "./validate/EffectsValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
@@ -11,6 +12,7 @@ import type { Validator } from "./validate/Validator.ts";
 
 const validators: Validator[] = [
   // one entry per content family; each lives in tools/validate/
+  aiNavValidator,
   effectsValidator,
   mapValidator,
   res3dValidator,

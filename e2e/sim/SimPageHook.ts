@@ -1,10 +1,21 @@
 import type { SimOptions, SimResult } from "../../tools/sim/SimMatch.ts";
 
-export type SimRunOptions = Pick<SimOptions, "map" | "mode" | "players" | "seed" | "frames" | "stallMs">;
+export type SimRunOptions = Pick<
+  SimOptions,
+  "map" | "mode" | "players" | "robots" | "seed" | "frames" | "stallMs" | "testMode"
+>;
 
 export type SimPageRun = Pick<
   SimResult,
-  "frames" | "hash" | "frameHashes" | "maxBacklog" | "stages" | "bosses" | "settlement"
+  | "frames"
+  | "hash"
+  | "frameHashes"
+  | "maxBacklog"
+  | "stages"
+  | "bosses"
+  | "settlement"
+  | "robotAttacks"
+  | "killsByRobots"
 >;
 
 /** What the match test page exposes on `window.__simTest`. */

@@ -18,8 +18,8 @@ loadBuiltContent(read).then(
   (content: SimContent) => {
     hook.run = async (o) => {
       const r = runSimMatch(o, content);
-      const { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement } = r;
-      return { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement };
+      const { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement, robotAttacks, killsByRobots } = r;
+      return { frames, hash, frameHashes, maxBacklog, stages, bosses, settlement, robotAttacks, killsByRobots };
     };
     hook.ready = true;
   },

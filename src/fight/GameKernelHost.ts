@@ -3,7 +3,12 @@ import { DataFight } from "../core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../core/FightSceneCalMgr.ts";
 import { Misc } from "../core/Misc.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
-import { createHeadlessKernelHost, type IKernelFrameHook, type KernelHost } from "./kernel/KernelHost.ts";
+import {
+  createHeadlessKernelHost,
+  type IKernelFileLoader,
+  type IKernelFrameHook,
+  type KernelHost,
+} from "./kernel/KernelHost.ts";
 import { createKernelMapLoader } from "./kernel/KernelMapLoader.ts";
 import { createKernelTables } from "./kernel/KernelTables.ts";
 import type { MapResLoader } from "./kernel/MapFileLoader.ts";
@@ -30,6 +35,7 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
     settlement: results,
     ...rest,
     mapLoader: createKernelMapLoader(resLoader),
+    fileLoader: createKernelFileLoader(resLoader),
     ...(physic ? { physic } : {}),
     log: {
       log: (m, ...v) => Misc.myLog(m, ...v),
@@ -41,6 +47,19 @@ export function createGameKernelHost(parts: GameKernelHostParts): KernelHost {
     rows: ConfigVO,
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
   });
+}
+
+/** Served JSON files through the engine's loader, released once read: the kernel keeps what it checked. */
+export function createKernelFileLoader(loader: MapResLoader): IKernelFileLoader {
+  return {
+    loadJson(path, ok, fail) {
+      loader.load(path, "json", (err, data) => {
+        loader.release(path);
+        if (err) fail(err.message);
+        else ok(data);
+      });
+    },
+  };
 }
 
 /** The engine timer's part the kernel's loop needs. */

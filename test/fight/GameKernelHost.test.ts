@@ -125,4 +125,51 @@ describe("the kernel inside the game", () => {
     assert.equal(k.haveLoadDown(), false);
     assert.match(k.getInitError() ?? "", /map data gone\.json failed to load: not found: raw\/mapdata\/gone\.json/);
   });
+
+  it("loads a robot match's navigation files through the engine loader, and refuses the match when one fails", () => {
+    ConfigVO.Map.initData({
+      key: [0],
+      cols: ["id", "mapData"],
+      vals: [[1, "HaiDaoMapData.json"]],
+      id_list: { 1: [1] },
+    });
+    ConfigVO.Weapon.initData({ key: [0, 1], cols: ["id", "star", "type"], vals: [[100201, 1, 4]] });
+    const nav = {
+      "raw/mapdata/AiAreaInfo.json": [{ AreaId: 0, Top: 4, Bottom: 1, Left: 1, Right: 4, Neighbors: [] }],
+      "raw/mapdata/AiTileWorld.json": [[[0]]],
+      "raw/mapdata/AiRoute.json": [[[0]]],
+    };
+    const make = (files: Record<string, unknown>) => {
+      const loader = new FakeMapLoader({ "raw/mapdata/HaiDaoMapData.json": openMap(6), ...files });
+      const k = new CKernelMgr(
+        createGameKernelHost({
+          now: () => 0,
+          frameHook: { frameLoop() {}, clearLoop() {} },
+          resLoader: loader,
+          quibGameStage() {},
+          setResultGameType() {},
+          toBoss() {},
+        }),
+      );
+      k.init(1, { ...startMsg([rec(20001, 1), rec(900, 2)], 3), clientRobot: 1 });
+      return { k, loader };
+    };
+    const good = make(nav);
+    assert.equal(good.k.haveLoadDown(), true);
+    assert.deepEqual(good.loader.loads.slice(1), Object.keys(nav));
+    const error = Misc.myError;
+    const errors: unknown[] = [];
+    Misc.myError = (...a: unknown[]) => void errors.push(a);
+    try {
+      const bad = make({ ...nav, "raw/mapdata/AiRoute.json": undefined });
+      assert.equal(bad.k.haveLoadDown(), false);
+      assert.match(bad.k.getInitError() ?? "", /robot AI: AI file AiRoute\.json failed to load: not found/);
+      assert.ok(
+        errors.some((e) => String(e).includes("kernel init refused:")),
+        "the refusal is logged",
+      );
+    } finally {
+      Misc.myError = error;
+    }
+  });
 });

@@ -7,17 +7,20 @@ import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
-import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { CVirtualPlayer, type OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
 import { CKDALogicComp } from "../../src/fight/kernel/player/CKDALogicComp.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { CAILogicMgr } from "../../src/fight/rules/ai/CAILogicMgr.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
+import { CGuideGamePlay } from "../../src/fight/rules/modes/CGuideGamePlay.ts";
+import { bindGuideLinks, getGuideLinks } from "../../src/fight/rules/modes/GuideLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { ManualClock } from "./ManualClock.ts";
-import { type SimContent, simMapLoader } from "./SimContent.ts";
+import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
 import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
 import { type StickMode, StickScript } from "./StickScript.ts";
 
@@ -28,6 +31,8 @@ export interface SimOptions {
   /** The start-up's test mode: stages 2 to 5 are boss stages and a free fight lasts 25 s. */
   testMode?: boolean;
   players: number;
+  /** How many of the players (the last ones) are robots driven by the client AI instead of the script. */
+  robots?: number;
   seed: number;
   frames: number;
   /**
@@ -41,6 +46,8 @@ export interface SimOptions {
    * outside the tutorial take the five weapons in turn.
    */
   sticks?: StickMode;
+  /** Tests steer a player themselves: a record here replaces the script's for that slot and frame. */
+  steer?: (slot: number, kernel: CKernelMgr) => OperateRecord | undefined;
 }
 
 export interface SimResult {
@@ -70,6 +77,14 @@ export interface SimResult {
   /** Kills and deaths of all players together. */
   kills: number;
   deaths: number;
+  /** The tutorial: each step the mode handed its overlay, with the logic frame it came in. */
+  tutorialSteps: { frame: number; reason: string }[];
+  /** The robots, the attacks their AI wrote, the kills they made and the navigation areas they stood in. */
+  robots: number;
+  robotAttacks: number;
+  killsByRobots: number;
+  robotAreasVisited: number;
+  robotAreaTotal: number;
 }
 
 /**
@@ -88,6 +103,10 @@ const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = 
 export const ROYALE_POISON_SKILL = 1088;
 
 const OWN_ID = 30001;
+/** Robot ids are at most 10000; the slot gives the robot type (its row of the robot table). */
+const ROBOT_ID_BASE = 1000;
+/** The operator byte of an attack. */
+const OP_ATTACK = 1;
 const RENDER_FRAME_MS = 16;
 const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
 
@@ -102,7 +121,7 @@ function campOf(gameType: number, slot: number): number {
 /** A bad option of the command; `option` names it. */
 export class SimOptionError extends Error {
   constructor(
-    readonly option: "map" | "mode" | "players" | "seed" | "frames" | "stall",
+    readonly option: "map" | "mode" | "players" | "robots" | "seed" | "frames" | "stall",
     message: string,
   ) {
     super(message);
@@ -122,6 +141,16 @@ function checkOptions(o: SimOptions): { mapId: number; gameType: number } {
     mode.maxPlayers < m.maxPlayers ? [mode.maxPlayers, mode.limit, modeName] : [m.maxPlayers, m.limit, o.map];
   if (!Number.isInteger(o.players) || o.players < 1 || o.players > max) {
     throw new SimOptionError("players", `--players must be a whole number from 1 to ${max} on ${where}: ${limit}`);
+  }
+  const robots = o.robots ?? 0;
+  if (!Number.isInteger(robots) || robots < 0 || robots > o.players - 1) {
+    throw new SimOptionError(
+      "robots",
+      `--robots must be a whole number from 0 to ${o.players - 1}: the own player is no robot`,
+    );
+  }
+  if (robots > 0 && mode.gameType === 2) {
+    throw new SimOptionError("robots", "--robots: the tutorial has no start message, so no client robots");
   }
   if (!Number.isSafeInteger(o.seed) || o.seed < 0) {
     throw new SimOptionError("seed", "--seed must be a whole number of 0 or more");
@@ -206,6 +235,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     // the command picks the map itself instead of the seed
     tables: { ...base, getMapIdList: (t) => (t === gameType ? [mapId] : base.getMapIdList(t)) },
     mapLoader: simMapLoader(content),
+    fileLoader: simFileLoader(content),
   });
   const k = new CKernelMgr(host);
   k.setSceneRender({ updateLogic() {} });
@@ -213,6 +243,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     k.mStageLogicMgr.onStageChange = (stage) => stages.push({ frame: frameNow(), stage });
   }
   let ballsEaten = 0;
+  let killsByRobots = 0;
+  let robotAttacks = 0;
   let healPacksTaken = 0;
   // the match's own links, as the game binds them, with the command's own player and counters over them
   const field = matchPlayerCompLinks(k);
@@ -228,13 +260,23 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     },
   });
 
-  bindCombatCompLinks(k, { ...matchCombatLinks(k, content.tables), ownPlayerId: () => OWN_ID });
+  const combat = matchCombatLinks(k, content.tables);
+  bindCombatCompLinks(k, {
+    ...combat,
+    ownPlayerId: () => OWN_ID,
+    raiseAddKill(killer, victim) {
+      if (killer.isRobot()) killsByRobots++;
+      combat.raiseAddKill(killer, victim);
+    },
+  });
 
   const players: CVirtualPlayer[] = [];
   const scripts: StickScript[] = [];
+  const robots = o.robots ?? 0;
+  const isRobotSlot = (i: number) => i >= o.players - robots;
   for (let i = 0; i < o.players; i++) {
     const p = new CVirtualPlayer();
-    p.mID = OWN_ID + i;
+    p.mID = isRobotSlot(i) ? ROBOT_ID_BASE + i : OWN_ID + i;
     p.init();
     p.mPlayerInitData.camp = campOf(gameType, i);
     const loadout = o.sticks === "fight" && gameType !== 2 ? FIGHT_LOADOUTS[i % FIGHT_LOADOUTS.length] : undefined;
@@ -250,7 +292,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   const isGuide = gameType === 2;
   const list = players.map((p) => p.getPlayerInitData());
   if (isGuide) k.init(gameType);
-  else k.init(gameType, { seed: o.seed, clientRobot: 0, gameType, list });
+  else k.init(gameType, { seed: o.seed, clientRobot: robots > 0 ? 1 : 0, gameType, list });
   if (!k.haveLoadDown()) throw new Error(`the match was not built: ${k.getInitError() ?? "unknown reason"}`);
   const circle: SimResult["circle"] = [];
   const boxesOpened: SimResult["boxesOpened"] = [];
@@ -262,11 +304,30 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     boxes.onBoxOpen = (b) => boxesOpened.push({ frame: frameNow(), key: b.getKey(), by: [...b.getArrPlayerId()] });
   }
   k.recordFrameHashes(recordHashes);
+  const ai = k.getAILogicMgr();
+  const aiMap = ai instanceof CAILogicMgr ? ai.getMapInfo() : undefined;
+  const robotPlayers = k
+    .getPlayerLogicMgr()
+    .getPlayerLogicObj()
+    .filter((p) => p.isRobot());
+  const areasVisited = new Set<number>();
+  if (ai && robots > 0) {
+    const slots = players.map((_, i) => i).filter(isRobotSlot);
+    const operate = ai.fakeAIOperate.bind(ai);
+    // the attacks the AI writes, counted from the records the players then run
+    ai.fakeAIOperate = (records) => {
+      operate(records);
+      for (const i of slots) if (records[i]?.operator === OP_ATTACK) robotAttacks++;
+    };
+  }
 
   let server: CVirtualServer;
   const feed = () => {
     players.forEach((p, i) => {
-      const rec = (scripts[i] as StickScript).next();
+      // a robot's records are written by the AI inside each frame
+      if (isRobotSlot(i)) return;
+      const script = (scripts[i] as StickScript).next();
+      const rec = o.steer?.(i, k) ?? script;
       // the own player's sticks go through the server, which holds its own record of that player in the tutorial
       if (i === 0) server.onReceiveOperateData(rec);
       else p.onReceivePlayerOperate(rec);
@@ -301,7 +362,13 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     },
     log,
   });
+  const tutorialSteps: SimResult["tutorialSteps"] = [];
   if (isGuide) {
+    bindGuideLinks(k, {
+      ...getGuideLinks(k),
+      loadGuideUI: (done) => done({ onNextStage: (reason) => tutorialSteps.push({ frame: frameNow(), reason }) }),
+      getVirtualServer: () => server,
+    });
     server.startIndepandentMode();
     // the tutorial's enemies join as the tutorial mode adds them: through the kernel's joining data
     for (const p of players.slice(1)) {
@@ -316,6 +383,9 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   }
   feed();
   k.startFight(1000);
+  // no opening plays headless: the overlay comes at once
+  const mode = k.getCurGameplay();
+  if (mode instanceof CGuideGamePlay) mode.showGuideUI();
 
   let stalled = false;
   let maxBacklog = 0;
@@ -339,6 +409,13 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         const before = k.mRunFrameCount;
         for (const cb of [...loops]) cb();
         maxBurst = Math.max(maxBurst, k.mRunFrameCount - before);
+        if (aiMap && k.mRunFrameCount > before) {
+          for (const p of robotPlayers) {
+            const c = p.getCurAIPos();
+            const area = aiMap.getTileBelongArea(c.x, c.y);
+            if (area !== undefined) areasVisited.add(area);
+          }
+        }
       }
     },
     result: () => ({
@@ -360,6 +437,12 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         .getPlayerLogicObj()
         .filter((p) => !p.isDie()).length,
       ...kdaTotals(k),
+      tutorialSteps: [...tutorialSteps],
+      robots,
+      robotAttacks,
+      killsByRobots,
+      robotAreasVisited: areasVisited.size,
+      robotAreaTotal: aiMap?.getAreaNum() ?? 0,
     }),
     clear: () => k.clear(),
   };

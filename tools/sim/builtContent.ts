@@ -2,7 +2,7 @@
 // files under out/), through one reader so a browser and Node take them in the same way.
 import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
 import { MAP_DATA_DIR } from "../../src/fight/kernel/MapFileLoader.ts";
-import { type SimContent, simContent, simMapFiles, simTables } from "./SimContent.ts";
+import { type SimContent, simAIFiles, simContent, simMapFiles, simTables } from "./SimContent.ts";
 
 /** Bytes of a built file by its path under the web root ("raw/config/other.zip"); rejects when it cannot. */
 export type ReadBuilt = (path: string) => Promise<Uint8Array>;
@@ -34,5 +34,11 @@ export async function loadBuiltContent(read: ReadBuilt): Promise<SimContent> {
       return [f, parse(path, await read(path))] as const;
     }),
   );
-  return simContent(tables, maps);
+  const aiFiles = await Promise.all(
+    simAIFiles(files).map(async (f) => {
+      const path = MAP_DATA_DIR + f;
+      return [f, parse(path, await read(path))] as const;
+    }),
+  );
+  return simContent(tables, maps, aiFiles);
 }

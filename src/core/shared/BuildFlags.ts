@@ -16,7 +16,7 @@ const values = {
   __TEST_MODE1_ENABLED: flag("__TEST_MODE1_ENABLED", false),
   __IS_LOGIN_NEW_ACC: flag("__IS_LOGIN_NEW_ACC", true),
   __IS_GO_ARENA_AFTER_GET_ROLE: flag("__IS_GO_ARENA_AFTER_GET_ROLE", false),
-  __IS_CLIENT_AI_ENABLED: flag("__IS_CLIENT_AI_ENABLED", false),
+  __IS_CLIENT_AI_ENABLED: flag("__IS_CLIENT_AI_ENABLED", true),
   _IS_SHOW_FIGHT_EFFECT: flag("_IS_SHOW_FIGHT_EFFECT", true),
   __IS_CHOOSE_ROEL: flag("__IS_CHOOSE_ROEL", true),
   __IS_EXP_BALL_ENABLED: flag("__IS_EXP_BALL_ENABLED", true),

@@ -30,6 +30,11 @@ export interface IKernelMapLoader {
   loadMapRes(fileName: string, onLoaded: () => void, onFailed: (reason: string) => void, physic: PhysicManager): void;
 }
 
+/** Loads a served JSON file (the robot AI's navigation files); exactly one callback runs, possibly at once. */
+export interface IKernelFileLoader {
+  loadJson(path: string, onLoaded: (data: unknown) => void, onFailed: (reason: string) => void): void;
+}
+
 /** The engine's per-render-frame hook. */
 export interface IKernelFrameHook {
   frameLoop(owner: object, callback: () => void): void;
@@ -61,6 +66,8 @@ export interface KernelHost {
   /** The table handles players are built from. */
   rows: KernelRows;
   mapLoader: IKernelMapLoader;
+  /** Served JSON files beside the maps; none: every such load fails. */
+  fileLoader?: IKernelFileLoader;
   /**
    * The physics switch and collision-filter slot. None: each kernel makes worlds of its own and switches
    * them. A `PhysicManager` given here is also the worlds of every kernel on this host.

@@ -1,7 +1,7 @@
+import { CAILogicMgr } from "../rules/ai/CAILogicMgr.ts";
 import { matchBuffs } from "../rules/buff/MatchBuffs.ts";
 import { CBulletLogicMgr } from "../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../rules/condition/CConditionLogicMgr.ts";
-import { EmptyAILogicMgr } from "../rules/EmptyRuleManagers.ts";
 import { createGamePlay, type GamePlayResult } from "../rules/GamePlaySetup.ts";
 import { CMapLogicMgr } from "../rules/map/CMapLogicMgr.ts";
 import type {
@@ -63,7 +63,7 @@ export interface KernelManagerSet extends PlayerPartsFactory {
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
  * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
  * makes each player's buff registry (by default a real one on these rows, reaching the match's own condition
- * and skill managers). The client-driven robots are an empty manager of their interface.
+ * and skill managers).
  */
 export function createKernelManagers(
   rows: KernelRows,
@@ -81,7 +81,7 @@ export function createKernelManagers(
     createBloodLogicMgr: (k) => new BloodLogicMgr(k),
     createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
     createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
-    createAILogicMgr: (k) => new EmptyAILogicMgr(k),
+    createAILogicMgr: (k) => new CAILogicMgr(k),
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {

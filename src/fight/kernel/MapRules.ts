@@ -16,7 +16,7 @@ function blocked(data: MapData, r: number, c: number): boolean {
 }
 
 /** Cells a player's square can stand on: no wall, no water, not the last row or column (never entered). */
-function walkable(data: MapData, r: number, c: number): boolean {
+export function walkable(data: MapData, r: number, c: number): boolean {
   const [sx, sy] = data.size;
   return r >= 0 && c >= 0 && r < sy - 1 && c < sx - 1 && !blocked(data, r, c);
 }
@@ -38,12 +38,12 @@ function standsBlocked(data: MapData, x: number, y: number): boolean {
 }
 
 /** The cell under a world point: [row, column]. */
-function cellAt(data: MapData, x: number, y: number): [number, number] {
+export function cellAt(data: MapData, x: number, y: number): [number, number] {
   const [sx, sy] = data.size;
   return [Math.floor(sy / 2 - y), Math.floor(sx / 2 - x)];
 }
 
-function reachableFrom(data: MapData, start: [number, number]): Set<number> {
+export function reachableFrom(data: MapData, start: [number, number]): Set<number> {
   const seen = new Set<number>([start[0] * 100 + start[1]]);
   const queue = [start];
   for (let i = 0; i < queue.length; i++) {

@@ -1,8 +1,8 @@
 import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
 import { KernelGameType } from "../kernel/KernelGameType.ts";
-import { FIGHT_PLAYER_COMPS } from "../kernel/player/FightPlayerComps.ts";
 import type { IMapStartNotify } from "../kernel/SynRecords.ts";
-import { CBaseGamePlay } from "./CBaseGamePlay.ts";
+import type { CBaseGamePlay } from "./CBaseGamePlay.ts";
+import { CGuideGamePlay } from "./modes/CGuideGamePlay.ts";
 import { CNormalGamePlay } from "./modes/CNormalGamePlay.ts";
 import { CPubgGamePlay } from "./modes/CPubgGamePlay.ts";
 import { CPubgMultiGamePlay } from "./modes/CPubgMultiGamePlay.ts";
@@ -10,21 +10,13 @@ import { CPubgMultiGamePlay } from "./modes/CPubgMultiGamePlay.ts";
 /** The mode of a game type, or an error text when the type or its settings cannot make one. */
 export type GamePlayResult = { mode: CBaseGamePlay } | { error: string };
 
-/**
- * Makes the game mode of a type: the free fight and both battle royales have their own; the tutorial stands
- * on the base (two camps, the free-fight components, the collision filter) until its own is built.
- */
+/** Makes the game mode of a type: the free fight, the tutorial and both battle royales. */
 export function createGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
   switch (type) {
     case KernelGameType.Fight:
       return { mode: new CNormalGamePlay(kernel) };
-    case KernelGameType.Guide: {
-      const mode = new CBaseGamePlay(kernel);
-      mode.installCollisionCheck();
-      mode.mNumCampCount = 2;
-      mode.mArrPlayerComps = FIGHT_PLAYER_COMPS;
-      return { mode };
-    }
+    case KernelGameType.Guide:
+      return { mode: new CGuideGamePlay(kernel) };
     case KernelGameType.Pubg: {
       if (!msg) return { error: "solo battle royale needs a start message" };
       const max = kernel.getHost().tables.getConfNumber("battle_royale_match", "max_number");

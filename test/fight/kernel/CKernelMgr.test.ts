@@ -53,7 +53,9 @@ describe("kernel init", () => {
     assert.equal(k.haveLoadDown(), true);
     assert.equal(k.mSeedRandom?.mNumSeed, 7);
     const steps = journal.filter((l) => !l.startsWith("mode.getNum") && !l.startsWith("mode.getPlayer"));
+    // the client-AI switch is on in this build: the AI takes the match seed first
     assert.deepEqual(steps, [
+      "ai.initSeedRandom",
       "cond.initCondition",
       "C.init 20001",
       "C.init 20002",
@@ -110,7 +112,7 @@ describe("kernel init", () => {
     assert.equal(k.mNumMapId, 3);
     assert.deepEqual(
       journal.filter((l) => !l.startsWith("mode.")),
-      ["expball.init", "expball.setGuideStageData"],
+      ["ai.initSeedRandom", "expball.init", "expball.setGuideStageData"],
     );
     assert.equal(k.getCurGameplay()?.getNumCampCount(), 2);
   });
@@ -274,6 +276,7 @@ describe("kernel start, stop and clear", () => {
         "timer.destroy",
         "blood.destroy",
         "expball.destroy",
+        "ai.destroy",
       ],
     );
     assert.equal(w.hook.loops.length, 0);

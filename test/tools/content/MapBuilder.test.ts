@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { after, describe, it } from "node:test";
 import { loadMapFile, type MapResLoader } from "../../../src/fight/kernel/MapFileLoader.ts";
 import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
+import { aiFilesOfMap, MAP_NAME_2_PATH } from "../../../src/fight/rules/ai/AIMapFiles.ts";
+import { CAIMapInfo } from "../../../src/fight/rules/ai/CAIMapInfo.ts";
 import { mapBuilder } from "../../../tools/content/MapBuilder.ts";
 import { buildMapData, type Legend } from "../../../tools/content/maps/MapSource.ts";
 
@@ -47,7 +49,8 @@ describe("built map files", () => {
   const written = mapBuilder.build(out) as string[];
 
   it("load through the engine loader into the tile world", () => {
-    assert.equal(written.length, 5);
+    // five maps, each with its three navigation files
+    assert.equal(written.length, 20);
     const loader: MapResLoader = {
       load: (url, _kind, cb) => cb(null, JSON.parse(readFileSync(join(out, url), "utf8"))),
       release: () => {},
@@ -77,5 +80,18 @@ describe("built map files", () => {
       console.log = log;
     }
     assert.deepEqual(loaded, ["PubgMapData.json", "HaiDaoMapData.json"]);
+  });
+
+  it("give every map of the map table its navigation files, which the robots' map loads", () => {
+    for (const name of Object.keys(MAP_NAME_2_PATH).filter((n) => aiFilesOfMap(n))) {
+      const info = new CAIMapInfo();
+      const failures: string[] = [];
+      info.loadMapInfo(name, { loadJson: (path, ok) => ok(JSON.parse(readFileSync(join(out, path), "utf8"))) }, (r) =>
+        failures.push(r),
+      );
+      assert.deepEqual(failures, [], name);
+      assert.ok(info.haveLoadDown() && info.getAreaNum() > 1, name);
+    }
+    assert.ok(written.some((p) => p.endsWith(join("raw", "mapdata", "AiRoute.json"))));
   });
 });

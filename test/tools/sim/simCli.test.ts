@@ -11,6 +11,9 @@ describe("sim command", () => {
   it("prints the frames run, the balls eaten, the heal packs taken, kills, deaths and the hash last, one per line", () => {
     const r = sim("--map", "guide", "--players", "4", "--seed", "2000", "--frames", "40", "--trace");
     assert.equal(r.code, 0, r.err);
+    // the tutorial's overlay is shown before the first frame; balls eaten take it further
+    assert.equal(r.out[40], "frame 1 tutorial step: GuideGamePlay first show GUideUI");
+    r.out = r.out.filter((l) => !l.includes("tutorial step"));
     assert.equal(r.out.length, 47);
     assert.match(r.out[0] ?? "", /^frame 1 hash [0-9a-f]{8}$/);
     assert.deepEqual(

@@ -60,6 +60,11 @@ export class CVirtualServer {
     return CVirtualServer.sInstance;
   }
 
+  /** The run's server once a host is bound, else none (headless runs make their own). */
+  static boundInstance(): CVirtualServer | undefined {
+    return CVirtualServer.sHost ? CVirtualServer.INSTANCE : undefined;
+  }
+
   mMainRoleData: CVirtualPlayer | null = null;
   mArrPlayerData: CVirtualPlayer[] = [];
   mStartTime = 0;

@@ -1,0 +1,56 @@
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { SeedRandom } from "../../kernel/SeedRandom.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import type { CAILogicMgr } from "./CAILogicMgr.ts";
+import type { CAILogicObj } from "./CAILogicObj.ts";
+
+/** What a decision is given each frame: the robot's record of the frame, which it overwrites. */
+export interface AIDecisionInfo {
+  Frame: PSynFrame;
+}
+
+/** What a decision reaches through its owner. */
+export interface IAIDecisionDelegate {
+  getAILogicObj(): CAILogicObj;
+}
+
+/** Base of the robot's decisions: each reads the robot and the manager and writes fields of the record. */
+export class CAIDecisionBase {
+  mDelegate: IAIDecisionDelegate | null;
+
+  constructor(delegate: IAIDecisionDelegate) {
+    this.mDelegate = delegate;
+  }
+
+  init(): void {}
+
+  clear(): void {
+    this.mDelegate = null;
+  }
+
+  doDecision(_info: AIDecisionInfo): void {}
+
+  hashInto(_h: StateHash): void {}
+
+  getAILogicObj(): CAILogicObj {
+    if (!this.mDelegate) throw new Error(`${this.constructor.name} used after clear`);
+    return this.mDelegate.getAILogicObj();
+  }
+
+  getPlayerLogicObj(): CPlayerLogicObj {
+    return this.getAILogicObj().getPlayerLogicObj();
+  }
+
+  getAILogicMgr(): CAILogicMgr {
+    return this.getAILogicObj().getAILogicMgr();
+  }
+
+  getAIPlayerIndex(): number {
+    return this.getAILogicObj().mPlayerIndex;
+  }
+
+  getAISeedRandom(): SeedRandom {
+    return this.getAILogicMgr().getSeedRandom();
+  }
+}

@@ -1,0 +1,56 @@
+import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { StateHash } from "../../kernel/StateHash.ts";
+import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import type { CAILogicMgr } from "./CAILogicMgr.ts";
+import { CSimpleAIDecision } from "./CSimpleAIDecision.ts";
+
+/** One robot's AI: writes the robot's input record of each frame before the players run. */
+export class CAILogicObj extends CBaseLogicObj {
+  mPlayerID = 0;
+  /** The robot's place in the frames' record lists. */
+  mIndex = 0;
+  /** The robot's place in the kernel's player list (join order), which keys the distance table. */
+  mPlayerIndex = 0;
+  mPlayerLogicObj: CPlayerLogicObj | null = null;
+  mDecisionDelegate: CSimpleAIDecision | null = null;
+  private readonly mMgr: CAILogicMgr;
+
+  constructor(mgr: CAILogicMgr) {
+    super();
+    this.mMgr = mgr;
+  }
+
+  init(player: CPlayerLogicObj): void {
+    this.mPlayerLogicObj = player;
+    this.mPlayerID = player.getPlayerID();
+    this.mDecisionDelegate = new CSimpleAIDecision();
+    this.mDecisionDelegate.init(this);
+  }
+
+  /** A frame without the robot's record leaves the robot alone. */
+  doAIOperate(record: PSynFrame | undefined): void {
+    if (!record) return;
+    this.mDecisionDelegate?.doAIDecision(record);
+  }
+
+  getPlayerLogicObj(): CPlayerLogicObj {
+    if (!this.mPlayerLogicObj) throw new Error("CAILogicObj has no player");
+    return this.mPlayerLogicObj;
+  }
+
+  getAILogicMgr(): CAILogicMgr {
+    return this.mMgr;
+  }
+
+  override hashInto(h: StateHash): void {
+    h.int(this.mPlayerID).int(this.mIndex).int(this.mPlayerIndex);
+    this.mDecisionDelegate?.hashInto(h);
+  }
+
+  override onDestroy(): void {
+    this.mDecisionDelegate?.clear();
+    this.mDecisionDelegate = null;
+    this.mPlayerLogicObj = null;
+  }
+}
