@@ -2,6 +2,7 @@
 // errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
 import { effectsValidator } from "./validate/EffectsValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
+import { operationsValidator } from "./validate/operations.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
 import { soundsValidator } from "./validate/SoundsValidator.ts";
 import { tablesValidator } from "./validate/tables.ts";
@@ -13,6 +14,7 @@ const validators: Validator[] = [
   // one entry per content family; each lives in tools/validate/
   effectsValidator,
   mapValidator,
+  operationsValidator,
   res3dValidator,
   soundsValidator,
   tablesValidator,
