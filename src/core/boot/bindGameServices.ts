@@ -2,6 +2,7 @@ import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
 import { AdCtl } from "../../operations/AdCtl.ts";
+import { DotEventCtl } from "../../operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
 import { Operation } from "../../operations/Operation.ts";
 import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
@@ -25,7 +26,13 @@ export function bindGameServices(): void {
       return Partner.PARTNER_NAME;
     },
   });
-  CGamePersist.hooks = { initAds: () => AdCtl.INSTANCE.init() };
+  CGamePersist.hooks = {
+    initAds: () => {
+      // the statistics channel listens from the start, so a socket error of the first login is recorded too
+      void DotEventCtl.INSTANCE;
+      AdCtl.INSTANCE.init();
+    },
+  };
   Misc.bindPrefabMaker((path, cb) => instantiatePrefab(path, cb));
   bindUrlHost({ SOUND_USE_OGG: Partner.SOUND_USE_OGG, HEAD_IMG_HOST: Partner.HEAD_IMG_HOST });
   bindUIServices({

@@ -5,6 +5,7 @@ import { EventUtil } from "../../core/EventUtil.ts";
 import { HttpClient } from "../../core/HttpClient.ts";
 import { Misc } from "../../core/Misc.ts";
 import { Engine } from "../../engine/Engine.ts";
+import { DEV_BUILD } from "../../libs/partner/buildKind.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { Deploy } from "../../libs/partner/settings/Deploy.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
@@ -146,7 +147,8 @@ export class DotEventCtl {
     if (record.uid === "" || record === this.room || record === this.log) record.uid = String(id);
     record.platform = this.env.platformId();
     const url = HttpClient.withQuery(base, { data: record.toStringify() });
-    Misc.myDebug("statistics", url);
+    // the address carries the player id: release builds never print it, whatever the host's log setting
+    if (DEV_BUILD) Misc.myDebug("statistics", url);
     this.env.send(url);
   }
 
