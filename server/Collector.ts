@@ -51,31 +51,37 @@ export class Collector {
       res.setHeader("Access-Control-Allow-Origin", origin);
       res.setHeader("Vary", "Origin");
     }
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const known = url.pathname === STATS_PATH || SDK_PATHS.includes(url.pathname);
-    if (!known) return this.answer(res, 404, "not found");
     if (req.method === "OPTIONS") {
       res.setHeader("Access-Control-Allow-Methods", "GET");
       res.setHeader("Access-Control-Allow-Headers", "img");
-      return this.answer(res, 204, "");
     }
-    if (req.method !== "GET") return this.answer(res, 405, "GET only");
+    const [status, text] = this.take(req);
+    this.answer(res, status, text);
+  }
+
+  /** Keeps what the request carries; the answer's status and text. */
+  private take(req: IncomingMessage): [number, string] {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const known = url.pathname === STATS_PATH || SDK_PATHS.includes(url.pathname);
+    if (!known) return [404, "not found"];
+    if (req.method === "OPTIONS") return [204, ""];
+    if (req.method !== "GET") return [405, "GET only"];
     let record: unknown;
     if (url.pathname === STATS_PATH) {
       const data = url.searchParams.get("data");
-      if (data === null) return this.answer(res, 400, "no data");
+      if (data === null) return [400, "no data"];
       try {
         record = JSON.parse(data);
       } catch {
         this.log(`statistics: a record that is not JSON was refused (${data.length} characters)`);
-        return this.answer(res, 400, "data is not JSON");
+        return [400, "data is not JSON"];
       }
     } else {
       record = Object.fromEntries(url.searchParams);
     }
     this.mRecords.push({ path: url.pathname, record, at: this.now() });
     if (this.mRecords.length > MAX_RECORDS) this.mRecords.splice(0, this.mRecords.length - MAX_RECORDS);
-    this.answer(res, 200, "ok");
+    return [200, "ok"];
   }
 
   private answer(res: ServerResponse, status: number, text: string): void {

@@ -121,12 +121,17 @@ export class AdCtl {
     }
     const partner = env.partner();
     this.toast(env.text(partner.PARTNER_NAME === "OppoAPK" ? "common_text10028" : "common_text10027"));
-    if (partner.PARTNER_NAME === "Wechat") env.shareForReward(() => this.onShareDone(request));
+    if (partner.PARTNER_NAME !== "Wechat") return;
+    let shared = false;
+    env.shareForReward(() => {
+      if (shared) return;
+      shared = true;
+      this.onShareDone(request);
+    });
   }
 
-  /** A share in place of the video earns the reward as a watched video would, once. */
+  /** A share in place of the video earns the reward as a watched video would. */
   private onShareDone(request: VideoRequest): void {
-    if (this.mHeld.some((h) => h.request === request)) return;
     if (!this.canClaimNow()) {
       this.mHeld.push({ status: AdStatus.SUCSESS, request });
       return;

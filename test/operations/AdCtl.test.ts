@@ -190,7 +190,8 @@ describe("AdCtl rewarded video", () => {
     assert.deepEqual(k.calls.slice(2), ["music", "record 4 2", "toast common_text10027", "share"]);
     k.calls.length = 0;
     k.state.share?.();
-    assert.deepEqual(k.calls, ["send 6666", "success"]);
+    k.state.share?.();
+    assert.deepEqual(k.calls, ["send 6666", "success"], "one reward, however often the share reports");
     const down = adKit({ name: "Wechat" });
     down.play();
     down.outcome(AdStatus.UNKNOWN);
