@@ -1,9 +1,10 @@
 // The local game server: a WebSocket server on loopback that speaks the client's protocol through the same
 // catalogue and codec, with its accounts and players in a store that outlives restarts.
-import type { IncomingMessage } from "node:http";
+import { createServer, type IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { WebSocketServer } from "ws";
 import { ClientLink } from "./ClientLink.ts";
+import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { defaultScript, type MatchDirectory, NO_MATCHES, type ServerScript } from "./ServerScript.ts";
@@ -39,6 +40,8 @@ export interface GameServer {
   readonly sessions: ReadonlySet<Session>;
   /** What the server keeps (tests compare the client's counts with it). */
   readonly store: GameStore;
+  /** The statistics records and events received over HTTP on the same port. */
+  readonly collector: Collector;
   /** Drops every connection at once, as a network loss would. */
   dropAll(): void;
   /** Kicks the sessions of an entered player, as a login elsewhere would; returns how many. */
@@ -88,15 +91,18 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     },
   };
 
+  // plain HTTP on the same port is the statistics collector; upgrades are the game's sockets
+  const collector = new Collector(log, options.now ?? Date.now);
+  const http = createServer((req, res) => collector.handle(req, res));
   const wss = new WebSocketServer({
-    host,
-    port: options.port ?? DEFAULT_PORT,
+    server: http,
     maxPayload: MAX_MESSAGE,
     verifyClient: (info: { req: IncomingMessage }) => originAllowed(info.req),
   });
   await new Promise<void>((resolve, reject) => {
-    wss.once("listening", resolve);
-    wss.once("error", reject);
+    http.once("listening", resolve);
+    http.once("error", reject);
+    http.listen(options.port ?? DEFAULT_PORT, host);
   });
   wss.on("error", (e) => log(`socket server error: ${e.message}`));
 
@@ -132,7 +138,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     });
   });
 
-  const address = wss.address();
+  const address = http.address();
   const port = typeof address === "object" && address ? address.port : (options.port ?? DEFAULT_PORT);
   log(`listening on ws://${host}:${port}${dev ? " (development)" : ""}${options.scramble ? ", scrambled" : ""}`);
 
@@ -141,6 +147,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     script,
     sessions,
     store,
+    collector,
     dropAll(): void {
       for (const l of links.values()) l.drop();
     },
@@ -157,8 +164,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       for (const l of links.values()) l.drop();
       return new Promise((resolve) => {
         wss.close(() => {
-          store.close();
-          resolve();
+          http.closeAllConnections();
+          http.close(() => {
+            store.close();
+            resolve();
+          });
         });
       });
     },

@@ -3,6 +3,7 @@
 import { aiNavValidator } from "./validate/AINavValidator.ts";
 import { effectsValidator } from "./validate/EffectsValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
+import { operationsValidator } from "./validate/operations.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
 import { soundsValidator } from "./validate/SoundsValidator.ts";
 import { tablesValidator } from "./validate/tables.ts";
@@ -15,6 +16,7 @@ const validators: Validator[] = [
   aiNavValidator,
   effectsValidator,
   mapValidator,
+  operationsValidator,
   res3dValidator,
   soundsValidator,
   tablesValidator,

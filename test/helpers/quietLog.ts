@@ -5,3 +5,14 @@ import { setViewLogLevel, ViewLogLevel } from "../../src/fight/view/ViewLog.ts";
 
 setKernelLogLevel(KernelLogLevel.Warn);
 setViewLogLevel(ViewLogLevel.Warn);
+
+// Unit tests never reach a development game server that may be running on its fixed port (the development
+// settings send statistics there); tests of the server listen on ports of their own.
+const realFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (/^https?:\/\/127\.0\.0\.1:9701\//.test(url)) {
+    return Promise.reject(new TypeError("unit tests do not reach the development game server"));
+  }
+  return realFetch(input, init);
+};

@@ -56,9 +56,25 @@ describe("Operation", () => {
   });
 
   it("reads every switch off in the native builds and with no file", () => {
-    host("GPEN", { other: { online_switch: { more_game: true, goldegg_limit: 2, isRewardNative: 1 } } });
-    Operation.loadConf();
-    assert.deepEqual([Operation.IsShowMoreGame(), Operation.GetGoldEggLimit(), rewardTypes], [false, 0, [1]]);
+    for (const name of ["GPTW", "GPEN"]) {
+      rewardTypes = [];
+      host(name, { other: { online_switch: { more_game: true, goldegg_limit: 2, isRewardNative: 1 } } });
+      Operation.loadConf();
+      const all = [
+        Operation.IsShowMoreGame,
+        Operation.IsShowFriendInvite,
+        Operation.IsShowMutual,
+        Operation.IsShowLanding,
+        Operation.IsShowEgg,
+        Operation.IsGoldEggClose,
+        Operation.IsOpenIpJudge,
+        Operation.IsShowGameEndBanner,
+        Operation.IsRewardPanelTwoBtns,
+        Operation.IsShowLadderAd,
+        Operation.ISOpenADTips,
+      ].map((get) => get());
+      assert.deepEqual([all.includes(true), Operation.GetGoldEggLimit(), rewardTypes], [false, 0, [1]], name);
+    }
     host("Dev", {});
     Operation.loadConf();
     assert.deepEqual([Operation.IsShowLanding(), Operation.GetGoldEggLimit(), rewardTypes], [false, 0, [1]]);

@@ -3,12 +3,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
 import type { ContentBuilder } from "./ContentBuilder.ts";
+import { buildOperationsFile, readOperationsSource } from "./operations.ts";
 import { buildTableFiles } from "./tableSources.ts";
 
 export const TABLE_SOURCE_DIR = fileURLToPath(new URL("../../assets/tables", import.meta.url));
-
-/** The operations file served beside the tables for local runs: every switch off, no promotions. */
-const LOCAL_OPERATIONS = { data: { operation: {}, ad_list: [] } };
 
 // a fixed time stamp keeps the archive identical from build to build
 const ZIP_MTIME = new Date("2026-01-01T00:00:00Z");
@@ -26,7 +24,7 @@ export function buildTables(outDir: string, sourceDir = TABLE_SOURCE_DIR): strin
   const written = [join(dir, "other.zip"), join(dir, "ServerList.json"), join(dir, "operation.json")];
   writeFileSync(written[0] as string, zipSync(entries, { level: 9 }));
   writeFileSync(written[1] as string, JSON.stringify(files.get("ServerList")));
-  writeFileSync(written[2] as string, JSON.stringify(LOCAL_OPERATIONS));
+  writeFileSync(written[2] as string, JSON.stringify(buildOperationsFile(readOperationsSource())));
   return written;
 }
 

@@ -1,6 +1,8 @@
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
+import { AdCtl } from "../../operations/AdCtl.ts";
+import { DotEventCtl } from "../../operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
 import { Operation } from "../../operations/Operation.ts";
 import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
@@ -8,9 +10,6 @@ import { DataPlayer } from "../data/DataPlayer.ts";
 import { Misc } from "../Misc.ts";
 import { CSceneSwitchMgr } from "../scene/CSceneSwitchMgr.ts";
 import { bindUrlHost } from "../UrlHost.ts";
-
-/** A rewarded video's outcome that earns its reward (`AdStatus.SUCSESS`). */
-const AD_EARNED = 1;
 
 /** Points the layers that read the host, the scene switcher or the persistent UI at the run's own objects. */
 export function bindGameServices(): void {
@@ -27,6 +26,13 @@ export function bindGameServices(): void {
       return Partner.PARTNER_NAME;
     },
   });
+  CGamePersist.hooks = {
+    initAds: () => {
+      // the statistics channel listens from the start, so a socket error of the first login is recorded too
+      void DotEventCtl.INSTANCE;
+      AdCtl.INSTANCE.init();
+    },
+  };
   Misc.bindPrefabMaker((path, cb) => instantiatePrefab(path, cb));
   bindUrlHost({ SOUND_USE_OGG: Partner.SOUND_USE_OGG, HEAD_IMG_HOST: Partner.HEAD_IMG_HOST });
   bindUIServices({
@@ -43,12 +49,9 @@ export function bindGameServices(): void {
       hideGameClub: () => Partner.hideGameClub(),
       quibGameStage: (stage) => Partner.quibGameStage(stage),
     },
-    // the ad controller, the reward data and the network are later work: the host plays the video, nothing is
-    // known of the day's gifts yet, and a reward that needs the server is not claimed
-    ads: {
-      showVideoAd: (placement, onEarned, onFail) =>
-        Partner.showVideoAd(placement, (status) => (status === AD_EARNED ? onEarned() : onFail())),
-    },
+    ads: { showVideoAd: (placement, onEarned, onFail) => AdCtl.INSTANCE.showVideoAd(placement, onEarned, onFail) },
+    // the reward data and the network are later work: nothing is known of the day's gifts yet, and a reward that
+    // needs the server is not claimed
     rewards: { getNumLeftTimes: () => undefined, convert: () => null },
     net: {
       sendGetAdReward: () =>

@@ -22,6 +22,8 @@ export interface ConfigLoadDeps {
   log: ConfigLog;
   unzipConfig?: UnzipConfig;
   now?: () => number;
+  /** Starts a one-shot timer and returns its cancel; the global one unless given (tests fire it by hand). */
+  timer?: (fn: () => void, ms: number) => () => void;
 }
 
 export type TaskFinish = (taskName: string) => void;
@@ -30,6 +32,21 @@ export type TaskFail = (taskName: string, error: Error) => void;
 
 /** The built-in address of the remote operations file. */
 export const DEFAULT_OPERATION_JSON_URL = "raw/config/operation.json";
+/** A loader that never answers must not hold the start-up: after this the switches stay off. */
+export const OPERATIONS_TIMEOUT_MS = 8000;
+
+/** The operations file's address with its cache-busting stamp, joined to a query the address already has. */
+export function operationsAddress(base: string, stamp: number): string {
+  const hashAt = base.indexOf("#");
+  const path = hashAt < 0 ? base : base.slice(0, hashAt);
+  const sep = !path.includes("?") ? "?" : path.endsWith("?") || path.endsWith("&") ? "" : "&";
+  return `${path}${sep}v=${stamp}`;
+}
+
+const globalTimer = (fn: () => void, ms: number) => {
+  const h = setTimeout(fn, ms);
+  return () => clearTimeout(h);
+};
 
 function failure(file: string, e: unknown): Error {
   const message = e instanceof Error ? e.message : String(e);
@@ -80,17 +97,19 @@ export class ConfigLoadTasks {
   }
 
   /**
-   * The operations file only tunes switches: when it is missing or malformed the switches stay off (or keep
-   * what an earlier load set) and start-up goes on.
+   * The operations file only tunes switches: when it is missing, malformed or does not come in time the
+   * switches stay off (or keep what an earlier load set) and start-up goes on.
    */
   loadJson(taskName: string, finish: TaskFinish): void {
     const { log, operations } = this.deps;
     const now = this.deps.now ?? Date.now;
-    // a loader that calls back at once and then throws must not make the task report twice
+    // a loader that calls back at once and then throws, or answers after the time-out, must not report twice
     let reported = false;
+    let cancelTimer = () => {};
     const report = () => {
       if (reported) return;
       reported = true;
+      cancelTimer();
       finish(taskName);
     };
     const fallBack = () => {
@@ -100,12 +119,20 @@ export class ConfigLoadTasks {
       }
       report();
     };
-    const base = operations.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL;
-    const url = `${base}?v=${now()}`;
+    const url = operationsAddress(operations.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL, now());
+    cancelTimer = (this.deps.timer ?? globalTimer)(() => {
+      if (reported) return;
+      log.error(`operations file ${url}: no answer in ${OPERATIONS_TIMEOUT_MS} ms, every switch is off`);
+      fallBack();
+    }, OPERATIONS_TIMEOUT_MS);
     try {
       ResourecLoader.loadFileAsyn<"json">(
         url,
         (res) => {
+          if (reported) {
+            log.warn(`operations file ${url}: answered after its time-out, not used`);
+            return;
+          }
           if (res === undefined) {
             log.error("###没数据!!!!请求json失败!!!");
             return fallBack();

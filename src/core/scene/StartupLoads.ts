@@ -5,6 +5,7 @@ import { MutualPushCtl } from "../../operations/MutualPushCtl.ts";
 import {
   ConfigLoadTasks,
   DEFAULT_OPERATION_JSON_URL,
+  operationsAddress,
   type TaskFail,
   type TaskFinish,
 } from "../config/ConfigLoadTasks.ts";
@@ -29,7 +30,7 @@ function operationsStamp(): number {
 }
 
 function operationsUrl(stamp: number): string {
-  return `${Partner.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL}?v=${stamp}`;
+  return operationsAddress(Partner.OPPERATION_JSON_URL || DEFAULT_OPERATION_JSON_URL, stamp);
 }
 
 /**
@@ -48,6 +49,12 @@ export function fetchStartupFilesAhead(loader: CachingLoader): void {
 function gameLoads(): IStartupLoads {
   return new ConfigLoadTasks({
     now: operationsStamp,
+    // the engine's clock, so a headless run's manual clock drives the time-out too
+    timer: (fn, ms) => {
+      const token = {};
+      Engine.I.timer.once(ms, token, fn);
+      return () => Engine.I.timer.clear(token, fn);
+    },
     loader: Engine.I.loader,
     configLoader,
     operations: {

@@ -4,7 +4,10 @@ import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { DataFight } from "../../../src/core/data/DataFight.ts";
 import { DataPlayer } from "../../../src/core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../src/core/GameScene.ts";
+import { GameStatus } from "../../../src/core/GameStatus.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
+import { AdCtl } from "../../../src/operations/AdCtl.ts";
+import { DotEventCtl } from "../../../src/operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../../src/operations/LandingPageCtl.ts";
 import { MutualPushCtl } from "../../../src/operations/MutualPushCtl.ts";
 import { Operation } from "../../../src/operations/Operation.ts";
@@ -19,6 +22,8 @@ afterEach(() => {
   Operation.mObjSwitchData = {};
   MutualPushCtl.mArrData = [];
   LandingPageCtl.mArrShown.length = 0;
+  AdCtl.reset(null);
+  DotEventCtl.reset(null);
 });
 
 function standUp(): BootKit {
@@ -87,6 +92,8 @@ describe("the game's services", () => {
     a.onBtnPlayVideo();
     assert.equal(a.owner.destroyed, false, "a refused video keeps the alert");
     outcomes.push(1);
+    // logged in: the reward is claimed at once (while not, the ad controller holds it for the login)
+    CDataGame.INSTANCE.GameStatus = GameStatus.PLAYING;
     a.onBtnPlayVideo();
     assert.equal(a.owner.destroyed, true);
     assert.ok(k.log.some((l) => l.includes("gold of a watched video is not claimed")));

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
 import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
 import type { OperationsSink } from "../../../src/core/config/ConfigLoadTasks.ts";
-import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
+import { ConfigLoadTasks, OPERATIONS_TIMEOUT_MS, operationsAddress } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
 import { defineTable } from "../../../src/core/config/TableSchema.ts";
 import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
@@ -38,12 +38,20 @@ function setup(files: Record<string, unknown>) {
       sink.adList = l;
     },
   };
+  const timers: { fn: () => void; ms: number; cancelled: boolean }[] = [];
   const tasks = new ConfigLoadTasks({
     loader,
     configLoader: new ConfigLoader(vo, () => "cn", log, SCHEMA),
     operations,
     log,
     now: () => 42,
+    timer: (fn, ms) => {
+      const t = { fn, ms, cancelled: false };
+      timers.push(t);
+      return () => {
+        t.cancelled = true;
+      };
+    },
   });
   const result = { done: 0, failed: [] as string[] };
   const run = () =>
@@ -51,7 +59,7 @@ function setup(files: Record<string, unknown>) {
       () => result.done++,
       (name, e) => result.failed.push(`${name}: ${e.message}`),
     );
-  return { loader, vo, log, sink, tasks, result, run };
+  return { loader, vo, log, sink, tasks, result, run, timers };
 }
 
 const good = {
@@ -207,5 +215,45 @@ describe("ConfigLoadTasks", () => {
     let finished = 0;
     tasks.loadJson("json", () => finished++);
     assert.equal(finished, 1);
+  });
+
+  it("goes on with every switch off when the operations file does not come in time", () => {
+    const { loader, log, sink, result, run, timers } = setup(good);
+    run();
+    loader.flushOne("raw/config/ServerList");
+    loader.flushOne("raw/config/other");
+    assert.equal(result.done, 0, "still waiting for the operations file");
+    assert.equal(timers.length, 1);
+    assert.equal(timers[0]?.ms, OPERATIONS_TIMEOUT_MS);
+    timers[0]?.fn();
+    assert.equal(result.done, 1);
+    assert.deepEqual([sink.operation, sink.adList], [{}, []]);
+    loader.flush();
+    assert.equal(result.done, 1, "a late answer reports nothing");
+    assert.deepEqual(sink.operation, {}, "and stores nothing");
+    assert.ok(log.lines.some((l) => l.includes("answered after its time-out")));
+  });
+
+  it("stops the time-out once the file has come", () => {
+    const { loader, result, run, timers } = setup(good);
+    run();
+    loader.flush();
+    assert.equal(result.done, 1);
+    assert.equal(timers[0]?.cancelled, true);
+  });
+
+  it("stamps the address with ?v=, or &v= after a query it already has", () => {
+    const cases: [string, string][] = [
+      ["raw/config/operation.json", "raw/config/operation.json?v=42"],
+      ["https://ops.example/op.json?app=1", "https://ops.example/op.json?app=1&v=42"],
+      ["https://ops.example/op.json?", "https://ops.example/op.json?v=42"],
+      ["https://ops.example/op.json?a=1&", "https://ops.example/op.json?a=1&v=42"],
+      ["https://ops.example/op.json#top", "https://ops.example/op.json?v=42"],
+    ];
+    for (const [base, want] of cases) assert.equal(operationsAddress(base, 42), want, base);
+    const { loader, sink, run } = setup(good);
+    sink.OPPERATION_JSON_URL = "raw/config/operation.json?app=1";
+    run();
+    assert.ok(loader.requested.includes("raw/config/operation.json?app=1&v=42"), loader.requested.join(" "));
   });
 });

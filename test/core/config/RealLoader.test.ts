@@ -9,6 +9,7 @@ import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { createConfigVO } from "../../../src/core/config/ConfigVO.ts";
 import { CachingLoader } from "../../../src/engine/CachingLoader.ts";
 import { DiskFetcher } from "../../../src/engine/headless/DiskFetcher.ts";
+import { buildOperationsFile, readOperationsSource } from "../../../tools/content/operations.ts";
 import { buildTables } from "../../../tools/content/tables.ts";
 import { CollectLog } from "../../helpers/FakeResLoader.ts";
 
@@ -42,7 +43,7 @@ describe("start-up loads on the engine's loader", () => {
       assert.equal(done, 1);
       assert.equal(vo.Skill.mustGet(1022).name, "Scatter Shot");
       assert.equal(vo.ServerList.mustGet(9001).ip, "127.0.0.1");
-      assert.deepEqual(stored, [{}, []]);
+      assert.deepEqual(stored, [buildOperationsFile(readOperationsSource()).data.operation, []]);
       assert.equal(loader.getRes("raw/config/other.zip", "binary"), undefined);
       assert.equal(loader.getRes("raw/config/ServerList.json", "json"), undefined);
     } finally {

@@ -16,8 +16,9 @@ export const DEVELOPMENT_SETTINGS: DeploySettings = {
   headImgHost: "",
   shareImgHost: "",
   operationsUrl: undefined,
-  statisticsUrl: "http://127.0.0.1:8080/dev/stats",
-  statsCollectorUrl: "http://127.0.0.1:8080/dev/collect",
+  // the local game server collects statistics on its own port (docs/server.md)
+  statisticsUrl: "http://127.0.0.1:9701/dev/stats",
+  statsCollectorUrl: "http://127.0.0.1:9701/dev/collect/",
   statsAppKey: "dev-stats-key",
   ipLocationUrl: "http://127.0.0.1:8080/dev/ip/",
   versionStatusUrl: "http://127.0.0.1:8080/dev/version-status",

@@ -1,0 +1,96 @@
+// The statistics collector of the local game server: it takes the game's own records (GET /dev/stats?data=<JSON>)
+// and the statistics SDK's events (GET /dev/collect/pollen2, pollen5 and pollen with the record as the query) and
+// keeps them in memory, so development runs and tests can read back what a client sent.
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export const STATS_PATH = "/dev/stats";
+export const SDK_PATHS = ["/dev/collect/pollen2", "/dev/collect/pollen5", "/dev/collect/pollen"];
+/** The oldest records go first beyond this: a long development run must not grow without end. */
+export const MAX_RECORDS = 10_000;
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "localhost"]);
+
+export interface CollectedRecord {
+  /** The path it came to. */
+  path: string;
+  /** A game record's parsed JSON, or an SDK event's query fields. */
+  record: unknown;
+  at: number;
+}
+
+function loopbackOrigin(origin: string | undefined): string | null {
+  if (origin === undefined) return null;
+  try {
+    return LOOPBACK.has(new URL(origin).hostname.replace(/^\[|\]$/g, "")) ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export class Collector {
+  private readonly mRecords: CollectedRecord[] = [];
+
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** What has come so far, oldest first; with a path, only what came to it. */
+  records(path?: string): CollectedRecord[] {
+    return path === undefined ? [...this.mRecords] : this.mRecords.filter((r) => r.path === path);
+  }
+
+  clear(): void {
+    this.mRecords.length = 0;
+  }
+
+  /** Answers one HTTP request; pages on a loopback origin may read the answer. */
+  handle(req: IncomingMessage, res: ServerResponse): void {
+    const origin = loopbackOrigin(req.headers.origin);
+    if (origin) {
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Vary", "Origin");
+    }
+    if (req.method === "OPTIONS") {
+      res.setHeader("Access-Control-Allow-Methods", "GET");
+      res.setHeader("Access-Control-Allow-Headers", "img");
+    }
+    const [status, text] = this.take(req);
+    this.answer(res, status, text);
+  }
+
+  /** Keeps what the request carries; the answer's status and text. */
+  private take(req: IncomingMessage): [number, string] {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const known = url.pathname === STATS_PATH || SDK_PATHS.includes(url.pathname);
+    if (!known) return [404, "not found"];
+    if (req.method === "OPTIONS") return [204, ""];
+    if (req.method !== "GET") return [405, "GET only"];
+    let record: unknown;
+    if (url.pathname === STATS_PATH) {
+      const data = url.searchParams.get("data");
+      if (data === null) return [400, "no data"];
+      try {
+        record = JSON.parse(data);
+      } catch {
+        this.log(`statistics: a record that is not JSON was refused (${data.length} characters)`);
+        return [400, "data is not JSON"];
+      }
+    } else {
+      record = Object.fromEntries(url.searchParams);
+    }
+    this.mRecords.push({ path: url.pathname, record, at: this.now() });
+    if (this.mRecords.length > MAX_RECORDS) this.mRecords.splice(0, this.mRecords.length - MAX_RECORDS);
+    return [200, "ok"];
+  }
+
+  private answer(res: ServerResponse, status: number, text: string): void {
+    res.statusCode = status;
+    if (status === 204) {
+      res.end();
+      return;
+    }
+    res.setHeader("Content-Type", "text/plain; charset=utf-8");
+    res.end(text);
+  }
+}
