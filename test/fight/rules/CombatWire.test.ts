@@ -7,6 +7,7 @@ import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts
 import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
 import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { bulletFactoryOf } from "../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
@@ -178,6 +179,50 @@ describe("combat rules together", () => {
     r.run(10);
     r.run(1, { [A]: { operator: 2 } });
     assert.deepEqual(r.events(E.EVENT_PLAYER_SKILL_REFUSED), [[A, 1021, 12000 - 11 * 66]]);
+  });
+});
+
+describe("draws of the match generator", () => {
+  it("a frame with two chance skills and two crit hits draws six times, in hit order, to a pinned next value", (t) => {
+    // each skill asks its 25 % chance at every hit of its carrier
+    const chance: WireSkill[] = [
+      { id: 9001, buffId: [11043], conditionId: [20007, 20019], conditionType: [C.Hit, C.Probability] },
+      { id: 9002, buffId: [11001], conditionId: [20007, 20019], conditionType: [C.Hit, C.Probability] },
+    ];
+    const r = wireRig(t, [rec(A, 1, [9001, 9002]), rec(B, 2), rec(Cc, 2)], { skills: [...SKILLS, ...chance] });
+    r.placeRaw(A, 0, 0);
+    r.placeRaw(B, -98304, 98304);
+    r.placeRaw(Cc, 98304, 98304);
+    r.run(1);
+    const gen = r.k.getSeedNumber();
+    const start = gen.mNumSeed;
+    const draws: string[] = [];
+    const draw = gen.seededRandom.bind(gen);
+    gen.seededRandom = () => {
+      const stack = new Error().stack ?? "";
+      draws.push(stack.includes("CProbCondition") ? "chance" : stack.includes("BulletDamage") ? "crit" : "other");
+      return draw();
+    };
+    const f = bulletMgrOf(r.k).getBulletFactory();
+    const aim = (deg: number) => {
+      (r.player(A).getLogicComp("CRotateLogicComp") as unknown as { mNumRotation: number }).mNumRotation = deg;
+    };
+    aim(315);
+    f.createBulletByMadRat(r.player(A));
+    aim(45);
+    f.createBulletByMadRat(r.player(A));
+    const hp = [B, Cc].map((id) => r.attr(id, "curHp"));
+    r.run(1);
+    assert.ok(
+      [B, Cc].every((id, i) => r.attr(id, "curHp") < (hp[i] as number)),
+      "both arrows hit in the frame",
+    );
+    // the Hit comes before the damage: both chances, then the crit, per arrow in slot order
+    assert.deepEqual(draws, ["chance", "chance", "crit", "chance", "chance", "crit"]);
+    const again = new SeedRandom(start);
+    for (let i = 0; i < 6; i++) again.seededRandom();
+    assert.equal(gen.mNumSeed, again.mNumSeed);
+    assert.equal(draw(), 0.600067138671875);
   });
 });
 

@@ -173,6 +173,25 @@ describe("team battle royale", () => {
     });
   }
 
+  it("keeps the own settlement and the counts that stop with it out of the shared hash", (t) => {
+    const a = rig(t, teams(), { gameType: 4, ownId: 1 });
+    const b = rig(t, teams(), { gameType: 4, ownId: 3 });
+    for (const r of [a, b]) {
+      r.run(1);
+      // camp 1 is out, then a player of camp 2 falls: only b still counts it
+      killAll(r, [1, 2]);
+      r.run(1);
+      r.kill(3);
+      r.run(1);
+    }
+    assert.deepEqual([a.ranks(), b.ranks()], [[4], []]);
+    assert.deepEqual(
+      [a, b].map((r) => (r.k.getCurGameplay() as CPubgMultiGamePlay).mGroup2PlayerNum.get(2)),
+      [2, 1],
+    );
+    assert.equal(a.k.computeStateHash(), b.k.computeStateHash());
+  });
+
   it("leaves a player dead whose team-mate is dead too, its camp at 0", (t) => {
     const r = rig(t, teams(), { gameType: 4, ownId: 1 });
     const mode = r.k.getCurGameplay() as CPubgMultiGamePlay;
