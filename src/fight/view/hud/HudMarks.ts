@@ -63,7 +63,8 @@ export class HudMarks {
       this.mEmoteImage = img;
     } else img.texture = P.emote(name);
     const shown = img;
-    // the timer belongs to the picture node, so it goes with it
+    // the timer belongs to the picture node; a new emote restarts it
+    Engine.I.timer.clearAll(shown);
     Engine.I.timer.once(EMOTE_MS, shown, () => this.onDelayHideEmote(shown));
   }
 
