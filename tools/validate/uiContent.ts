@@ -69,7 +69,8 @@ export function validateUiContent(root = resolve(".")): string[] {
       collect((data as { root: unknown }).root, file, used);
       for (const [at, pic] of used.pictures) {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
-          if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by assets/ui/art.json or hud.json`);
+          const by = pic.startsWith("ui/pack/JieMian/") ? "assets/ui/hud.json" : "assets/ui/art.json";
+          if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }
       for (const [at, atlas] of used.atlases) {

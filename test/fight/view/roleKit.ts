@@ -21,7 +21,7 @@ import type { IGrassHandler, IGrassMapView } from "../../../src/fight/view/look/
 import { CResLoader } from "../../../src/fight/view/res/CResLoader.ts";
 import type { CBattleRoleBase } from "../../../src/fight/view/role/CBattleRoleBase.ts";
 import type { IAttrSource, RoleLogic } from "../../../src/fight/view/role/RoleLogic.ts";
-import { ViewLogLevel, setViewLogLevel } from "../../../src/fight/view/ViewLog.ts";
+import { setViewLogLevel, ViewLogLevel } from "../../../src/fight/view/ViewLog.ts";
 import "../../../src/script/registerUIScripts.ts";
 import { FakeHost, FakePacks, FakePrefabs } from "./fakes.ts";
 
@@ -127,6 +127,8 @@ export class RoleKit {
   readonly players = new Map<number, FakePlayer>();
   readonly sound = new RecordingSound();
   readonly errors: string[] = [];
+  /** Work queued for a frame's spare time (the scene effects). */
+  readonly idleTasks: (() => void)[] = [];
   /** Ground points the fake camera sees: |x| and |z| up to 10. */
   inScreen = (p: Vec3) => Math.abs(p.x) <= 10 && Math.abs(p.z) <= 10;
   private readonly mError = console.error;
@@ -160,7 +162,11 @@ export class RoleKit {
       getMapMgr: () => this.grass,
     } as unknown as IFightSceneRender;
     CDataGame.INSTANCE.SceneRender = render;
-    SceneUtil.bindHost({ player: { PlayerId: SELF_ID } });
+    SceneUtil.bindHost({
+      player: { PlayerId: SELF_ID },
+      clock: { now: () => this.h.clock.now(), setTimeout: (fn, ms) => this.h.clock.setTimeout(fn, ms) },
+      idle: () => ({ addTask: (task: () => void) => this.idleTasks.push(task) }),
+    });
     setViewLogLevel(ViewLogLevel.Error);
     console.error = (...a: unknown[]) => {
       this.errors.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(" "));

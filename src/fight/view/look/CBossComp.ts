@@ -26,8 +26,9 @@ export class CBossComp extends CComponentBase {
     const char = this.mRole?.mChar;
     const fx = this.getComponent(CEfffectComp);
     if (boss) {
-      if (char) SceneUtil.ShowFightSceneEffect(BOSS_GROW_SCENE_EFFECT, char.position);
+      // the look is timed first: a grow effect that cannot play must not keep it away
       this.engine.timer.once(BOSS_EFFECT_DELAY_MS, this, this.showBossLook);
+      if (char) SceneUtil.ShowFightSceneEffect(BOSS_GROW_SCENE_EFFECT, char.position);
       return;
     }
     this.engine.timer.clear(this, this.showBossLook);

@@ -6,7 +6,7 @@ import { worldToScreen } from "../../../../src/engine/WorldToScreen.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { CHudComp } from "../../../../src/fight/view/hud/CHudComp.ts";
-import { CPlayerHud } from "../../../../src/fight/view/hud/CPlayerHud.ts";
+import type { CPlayerHud } from "../../../../src/fight/view/hud/CPlayerHud.ts";
 import { CPlayerRole, CSelfRole } from "../../../../src/fight/view/role/CPlayerRole.ts";
 import { type FakePlayer, RoleKit, SELF_ID } from "../roleKit.ts";
 
@@ -142,7 +142,10 @@ describe("CHudComp", () => {
     assert.deepEqual(hud.mBuffIDs, []);
     assert.equal(hud.marks.mEmoteImage, null);
     assert.equal(hud.mCurHP, 300);
-    assert.ok(!kit.sound.calls.some((c) => c.includes("battle_attack_none")), "no empty-magazine sound without the bar");
+    assert.ok(
+      !kit.sound.calls.some((c) => c.includes("battle_attack_none")),
+      "no empty-magazine sound without the bar",
+    );
   });
 
   it("hides the follow node with all it carries, and takes it away with the role", () => {

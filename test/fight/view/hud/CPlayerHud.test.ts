@@ -4,7 +4,7 @@ import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { CPlayerHud } from "../../../../src/fight/view/hud/CPlayerHud.ts";
-import { CExpNumber, CHurtNumber } from "../../../../src/fight/view/hud/HudNumbers.ts";
+import type { CExpNumber, CHurtNumber } from "../../../../src/fight/view/hud/HudNumbers.ts";
 import { RoleKit } from "../roleKit.ts";
 
 const Z = "ui/pack/JieMian/ZhanDouJieMian/";
@@ -141,7 +141,14 @@ describe("CPlayerHud", () => {
 
   it("keeps one icon per buff, closing ranks at 22 px, and logs a buff id of 0", () => {
     const hud = bar();
-    ConfigVO.Buff.initData({ key: [0], cols: ["id", "icon"], vals: [["11001", "speed"], ["11002", "shield"]] });
+    ConfigVO.Buff.initData({
+      key: [0],
+      cols: ["id", "icon"],
+      vals: [
+        ["11001", "speed"],
+        ["11002", "shield"],
+      ],
+    });
     hud.addBuffIcon(11001);
     hud.addBuffIcon(11001);
     hud.addBuffIcon(11002);
