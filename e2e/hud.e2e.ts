@@ -169,7 +169,14 @@ for (const s of SCREENS) {
         const [r, gr, bl] = at(still, p);
         assert.ok(r > 180 && gr > 140 && r > bl + 40, `a loaded slot shows ${[r, gr, bl]}`);
       }
-      if (own.expShown) assert.ok(own.expEnd > -90, "the ring covers the experience");
+      // the ring fills clockwise from the top: a gain of a tenth or more covers the point just right of the top
+      const ringOf = calm.filter((b) => b.expShown && b.expEnd > -90 + 36);
+      assert.ok(ringOf.length > 0, `no experience ring to see: ${calm.map((b) => b.expEnd).join(", ")}`);
+      for (const b of ringOf) {
+        const shown = b.self || b.camp === own.camp ? 1 : b.camp;
+        const c = at(still, b.ringTopPoint!);
+        assert.ok(near(c, FILL[shown]!, 70), `level ring of ${b.id} shows ${c}`);
+      }
       assert.equal(own.warning, 1);
       const skins: string[] = [];
       for (let i = 0; i < 4; i++) {
