@@ -18,7 +18,6 @@ function gainer() {
 
 describe("CStealExpEffectComp", () => {
   it("launches experience / 1000 + 1 balls, none for nothing", () => {
-    kit = new RoleKit();
     assert.deepEqual([0, -5, 1, 999, 1000, 2500].map(stealBallCount), [0, 0, 1, 1, 2, 3]);
   });
 
