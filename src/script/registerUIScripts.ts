@@ -17,3 +17,5 @@ import "./game/scenes/fightScene/FightScene.ts";
 import "./game/scenes/guideScene/GuideScene.ts";
 import "./game/scenes/createRoleScene/CreateRoleScene.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
+import "../fight/view/hud/CPlayerHud.ts";
+import "../fight/hud/kda/SelfKDA.ts";

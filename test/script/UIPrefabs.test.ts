@@ -10,6 +10,8 @@ import type { UINode } from "../../src/engine/UINode.ts";
 import { Image } from "../../src/engine/widgets/Image.ts";
 import { Label } from "../../src/engine/widgets/Label.ts";
 import type { Sprite } from "../../src/engine/widgets/Sprite.ts";
+import { SelfKDA } from "../../src/fight/hud/kda/SelfKDA.ts";
+import { CPlayerHud } from "../../src/fight/view/hud/CPlayerHud.ts";
 import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { CommonAccess } from "../../src/script/game/ui/common/CommonAccess.ts";
 import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
@@ -86,6 +88,36 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
     ],
   },
   { path: UIPath.ResWidgetGold, root: "resWidgetGold", script: null, nodes: [] },
+  {
+    path: CPlayerHud.UI_PATH,
+    root: "playerHud",
+    script: CPlayerHud,
+    nodes: [
+      ["sprHideLayer", null],
+      ["sprHpBg", null],
+      ["clipRedHp", null],
+      ["clipHp", null],
+      ["imgHp", Image],
+      ["sprHpLayer", null],
+      ["sprExp", null],
+      ["labLevel", Label],
+      ["sprBullet", null],
+      ["labName", Label],
+      ["labProjectName", Label],
+      ["panelBuffIcon", null],
+      ["sprHurtNumber", null],
+      ["sprExpNumber", null],
+    ],
+  },
+  {
+    path: SelfKDA.UI_PATH,
+    root: "selfkda",
+    script: SelfKDA,
+    nodes: [
+      ["sprIcon", null],
+      ["sprLab", null],
+    ],
+  },
 ];
 
 describe("prefabs of the common kit", () => {

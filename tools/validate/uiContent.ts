@@ -3,11 +3,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { readAtlasesSource } from "../content/ui/AtlasBuilder.ts";
+import { readHudArt } from "../content/ui/HudArtBuilder.ts";
 import { checkArtSource } from "../content/ui/UiArtBuilder.ts";
 import { checkPrefabs } from "../content/ui/UiPrefabBuilder.ts";
 import type { Validator } from "./Validator.ts";
 
 const PICTURE_PROPS = ["skin", "texture", "bgSkin"];
+/** Folders whose pictures are all drawn here; a prefab picture in one of them must be among the drawn. */
+const DRAWN_FOLDERS = ["ui/pack/TongYong/", "ui/pics/", "ui/pack/JieMian/"];
 
 interface Uses {
   pictures: [string, string][];
@@ -46,6 +49,14 @@ export function validateUiContent(root = resolve(".")): string[] {
   } catch (e) {
     errors.push((e as Error).message);
   }
+  try {
+    for (const i of readHudArt(resolve(root, "assets/ui/hud.json")).images) {
+      if (drawn.has(i.path)) errors.push(`assets/ui/hud.json: "${i.path}" is drawn by assets/ui/art.json too`);
+      drawn.add(i.path);
+    }
+  } catch (e) {
+    errors.push((e as Error).message);
+  }
   let atlases = new Set<string>();
   try {
     atlases = new Set(readAtlasesSource(resolve(root, "assets/ui/atlases.json")).atlases.map((a) => a.path));
@@ -57,8 +68,9 @@ export function validateUiContent(root = resolve(".")): string[] {
       const used: Uses = { pictures: [], atlases: [] };
       collect((data as { root: unknown }).root, file, used);
       for (const [at, pic] of used.pictures) {
-        if (pic.startsWith("ui/pack/TongYong/") || pic.startsWith("ui/pics/")) {
-          if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by assets/ui/art.json`);
+        if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
+          const by = pic.startsWith("ui/pack/JieMian/") ? "assets/ui/hud.json" : "assets/ui/art.json";
+          if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }
       for (const [at, atlas] of used.atlases) {

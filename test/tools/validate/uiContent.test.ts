@@ -14,6 +14,7 @@ function root(prefab: unknown): string {
     join(dir, "assets/ui/art.json"),
     JSON.stringify({ palette: {}, images: [{ path: "ui/pack/TongYong/a.png", ...pic }] }),
   );
+  writeFileSync(join(dir, "assets/ui/hud.json"), JSON.stringify({ palette: {}, digitSets: [], images: [] }));
   writeFileSync(
     join(dir, "assets/ui/atlases.json"),
     JSON.stringify({

@@ -1,0 +1,22 @@
+import { SceneUtil } from "../../../core/SceneUtil.ts";
+
+/** The map view's handler of one grass patch: it hears who steps in and out and sets the players' look. */
+export interface IGrassHandler {
+  onPlayerEnter(roleId: number): void;
+  onPlayerLeave(roleId: number): void;
+  /** Makes the players inside the patch transparent (the own side sees into it now). */
+  showPlayerInGrass(): void;
+}
+
+/** What the look components need of the map view's grass. */
+export interface IGrassMapView {
+  genGrassHandler(name: string): IGrassHandler;
+  getAllGrassHandler(): Iterable<IGrassHandler>;
+  transparentAllGrass(): void;
+}
+
+/** The running match's map view when it handles grass, else none. */
+export function grassMapView(): IGrassMapView | null {
+  const map = SceneUtil.GetFightSceneRender()?.getMapMgr() as Partial<IGrassMapView> | undefined;
+  return typeof map?.genGrassHandler === "function" ? (map as IGrassMapView) : null;
+}
