@@ -172,6 +172,31 @@ describe("combat rules together", () => {
     assert.equal(r.fsm(A).isStateActive(S.Invisible), false);
   });
 
+  it("a 5000 ms buff ends in frame N + 75 when the carrier's skill operator gave it in N, N + 76 after its arrow's hit", (t) => {
+    // 11027 doubles the attack for 5000 ms: as the attached skill 1900, and on the Hit of the carrier's arrow
+    const skills: WireSkill[] = [
+      ...SKILLS,
+      { id: 1900, buffId: [11027], type: 2 },
+      { id: 1901, buffId: [11027], conditionId: [20007], conditionType: [C.Hit] },
+    ];
+    const framesDoubled = (operator: number) => {
+      const r = wireRig(t, [{ ...rec(A, 1), skill: [1001, 1900, 1901] }, rec(B, 2)], { skills });
+      r.placeRaw(A, 0, 0);
+      r.placeRaw(B, 0, 2 * 65536);
+      r.run(1);
+      const base = r.attr(A, "curAtk");
+      let from: number | undefined;
+      for (let f = 0; f < 120; f++) {
+        const n = r.run(1, f === 0 ? { [A]: { operator } } : {});
+        const doubled = r.attr(A, "curAtk") !== base;
+        if (doubled && from === undefined) from = n;
+        if (!doubled && from !== undefined) return n - from;
+      }
+      return undefined;
+    };
+    assert.deepEqual([framesDoubled(2), framesDoubled(1)], [75, 76]);
+  });
+
   it("a cast inside the simulation's cool-down is refused and reported; the accepted one ran its buffs", (t) => {
     const r = wireRig(t, [rec(A, 1), rec(B, 2)], { skills: SKILLS });
     r.run(1, { [A]: { operator: 2 } });

@@ -30,6 +30,8 @@ export const State = assetTable<StateRow>("State", "SysState.json", ["id"]);
 export interface WireSkill {
   id: number;
   buffId: number[];
+  /** 3 (a card) unless given. */
+  type?: number;
   conditionId?: number[];
   conditionType?: number[];
   cd?: number;

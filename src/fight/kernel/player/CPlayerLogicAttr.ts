@@ -18,6 +18,11 @@ type AttrMap = Record<string, number>;
 // decision reads them, so they stay out of the state hash that clients compare.
 const VIEW_ONLY_KEYS: ReadonlySet<string> = new Set([A.RealTimeCd, A.CurRealTimeCd]);
 
+/** Whether an attribute is the own client's alone, and so is kept out of every hash clients compare. */
+export function isViewOnlyAttrKey(key: string | undefined): boolean {
+  return key !== undefined && VIEW_ONLY_KEYS.has(key);
+}
+
 const ATTR_HASH = new StateHash();
 
 function attrHash(key: string, value: number | undefined): number {

@@ -15,6 +15,10 @@ function tick(_key: string, b: CLogicBaseBehav): void {
   b.onUpdate();
 }
 
+function releaseBans(_key: string, b: CLogicBaseBehav): void {
+  b.releaseBans();
+}
+
 /**
  * A player's skill behaviours, keyed by skill and behaviour id; insertion order is the tick order. Every
  * operation but the tick and the ext is repeated on the player's view twin afterwards, held key or not.
@@ -72,11 +76,17 @@ export class CBehavLogicObj extends CBaseLogicObj {
     this.mirror("removeBehav", behavId, skillId);
   }
 
-  /** Both ids: drops that entry; otherwise drops all. Nothing is called on what is dropped. */
+  /**
+   * Both ids: drops that entry; otherwise drops all. What is dropped is not cleared, but lifts the bans it
+   * held, as a removal does: nothing would lift them afterwards.
+   */
   clearBehav(behavId = 0, skillId = 0): void {
     if (!this.mIsAlive) return;
-    if (behavId && skillId) this.mMapBehav.remove(behavKey(skillId, behavId));
-    else this.mMapBehav.clear();
+    if (behavId && skillId) this.mMapBehav.remove(behavKey(skillId, behavId))?.value.releaseBans();
+    else {
+      this.mMapBehav.forEach(releaseBans);
+      this.mMapBehav.clear();
+    }
     this.mirror("clearBehav", behavId, skillId);
   }
 

@@ -1,3 +1,4 @@
+import { isViewOnlyAttrKey } from "../../kernel/player/CPlayerLogicAttr.ts";
 import type { CLogicBaseBuff } from "./CLogicBaseBuff.ts";
 
 /** The base (type 1) and current (type 2) attribute keys of a table attribute id. */
@@ -18,4 +19,12 @@ export function attrKeysOf(buff: CLogicBaseBuff): AttrKeys | undefined {
     return undefined;
   }
   return { base: base.mark, cur: cur.mark };
+}
+
+/**
+ * Whether the buff's attribute is one only the own client's skill stick counts (the cast cool-down it shows):
+ * what the buff reads of it differs between clients, so its working values stay out of the state hash.
+ */
+export function changesViewOnlyAttr(buff: CLogicBaseBuff): boolean {
+  return isViewOnlyAttrKey(buff.mBuffLogicObj?.links.tables.Attr.get(buff.mNumAttrId, 2)?.mark);
 }

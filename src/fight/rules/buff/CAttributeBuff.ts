@@ -1,5 +1,6 @@
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
 import type { StateHash } from "../../kernel/StateHash.ts";
+import { changesViewOnlyAttr } from "./AttrKeys.ts";
 import type { CAttrImpl } from "./CAttrImpl.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 import { CLogicBaseBuff, passedBeat, RunStep } from "./CLogicBaseBuff.ts";
@@ -39,6 +40,7 @@ export class CAttributeBuff extends CLogicBaseBuff {
     const skill = registry.links.tables.Skill.get(skillId);
     this.mNumLeftAddTime = skill?.lvlLimit ?? 0;
     this.mNumLvlUp = skill?.isLvlup ?? 0;
+    this.mIsViewOnlyAttr = changesViewOnlyAttr(this);
   }
 
   private isStrong(): boolean {
@@ -217,9 +219,12 @@ export class CAttributeBuff extends CLogicBaseBuff {
 
   override hashInto(h: StateHash): void {
     super.hashInto(h);
-    h.int(this.mNumLeftAddTime).num(this.mNumRunDelta).bool(this.mIsRunDone).int(this.mArrKeptTime.length);
+    h.int(this.mNumLeftAddTime);
+    if (!this.mIsViewOnlyAttr) h.num(this.mNumRunDelta);
+    h.bool(this.mIsRunDone).int(this.mArrKeptTime.length);
     for (let i = 0; i < this.mArrKeptTime.length; i++) {
-      h.int(this.mArrKeptTime[i] as number).num(this.mArrExtraDelta[i] as number);
+      h.int(this.mArrKeptTime[i] as number);
+      if (!this.mIsViewOnlyAttr) h.num(this.mArrExtraDelta[i] as number);
     }
   }
 }

@@ -40,6 +40,8 @@ export class CBaseBuff implements BuffDataColumns {
   mNumTotalVal = 0;
   mIsInnerUsed = false;
   mNumInnerKpetTime = 0;
+  /** The working values come from an attribute that differs between clients: they are not hashed. */
+  mIsViewOnlyAttr = false;
 
   /** Copies the buff row and the skill's cool-down; a missing row is logged and leaves the defaults. */
   protected readRows(tables: BuffTables, buffId: number, skillId: number, log: IKernelLog): void {
@@ -95,8 +97,10 @@ export class CBaseBuff implements BuffDataColumns {
   /** The fields the simulation changes, in a fixed order. */
   hashInto(h: StateHash): void {
     h.int(this.mNumBuffId).int(this.mNumSkillId).bool(this.mIsTrigger).bool(this.mIsUsed).int(this.mNumKeptTime);
-    h.num(this.mNumPreviousVal).num(this.mNumChangedVal).num(this.mNumOriginalVal);
-    h.num(this.mNumDeltaVal).num(this.mNumTotalVal);
+    if (!this.mIsViewOnlyAttr) {
+      h.num(this.mNumPreviousVal).num(this.mNumChangedVal).num(this.mNumOriginalVal);
+      h.num(this.mNumDeltaVal).num(this.mNumTotalVal);
+    }
     h.bool(this.mIsInnerUsed).int(this.mNumInnerKpetTime);
   }
 }

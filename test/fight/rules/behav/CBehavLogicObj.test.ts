@@ -210,6 +210,30 @@ describe("bans held by a behaviour", () => {
       r.k.clear();
     }
   });
+
+  it("are lifted when the container drops the behaviour by a clear, one key or all", () => {
+    const r = rig({ map: true });
+    try {
+      const p = r.k.getPlayerLogicMgr().getPlayerLogicObj(A) as CPlayerLogicObj;
+      const move = p.getLogicComp<CMoveLogicComp>("CMoveLogicComp") as CMoveLogicComp;
+      const rot = p.getLogicComp<CRotateLogicComp>("CRotateLogicComp") as CRotateLogicComp;
+      const banned = () => [move.canMove(), rot.mBanRotate.isBanned()];
+      const hold = (behav: number, skill: number) => {
+        r.box.addBehav(behav, skill);
+        const b = r.box.mMapBehav.get(`${skill}_${behav}`) as CLogicBaseBehav;
+        b.setMoveBan(true);
+        b.setTurnBan(true);
+      };
+      hold(10003, 1003);
+      hold(10005, 1023);
+      r.box.clearBehav(10003, 1003);
+      assert.deepEqual(banned(), [false, true], "the sprint still holds its own");
+      r.box.clearBehav();
+      assert.deepEqual(banned(), [true, false]);
+    } finally {
+      r.k.clear();
+    }
+  });
 });
 
 describe("attack helper", () => {

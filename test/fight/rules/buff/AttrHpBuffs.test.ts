@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { buffDataFixed } from "../../../../src/fight/rules/buff/BuffData.ts";
 import type { CAttributeBuff } from "../../../../src/fight/rules/buff/CAttributeBuff.ts";
+import { EBuffType } from "../../../../src/fight/rules/buff/EBuffType.ts";
 import { A, B, type BuffRig, buffRig } from "./buffFixture.ts";
 
 function hpChanges(b: BuffRig, id: number): unknown[][] {
@@ -115,6 +116,51 @@ const TELLING_ROWS: Case[] = [
     [[0, 0, 0], -15, 5],
   ],
   [
+    "11054 takes 20 % of the base maximum from the maximum and the HP on every trigger, and never gives it back",
+    (b) => {
+      b.give(A, 11054, 1);
+      b.give(A, 11054, 1);
+      b.reg(A).cancelBuff(11054, 1);
+      return [b.attr(A, "curMaxHp"), b.attr(A, "curHp")];
+    },
+    [600, 600],
+  ],
+  [
+    "11059 takes 10 % of the current HP on every trigger, floored down: 101 of 1000, then 90 of 899",
+    (b) => {
+      b.give(A, 11059, 1);
+      const first = b.attr(A, "curHp");
+      b.give(A, 11059, 1);
+      b.reg(A).cancelBuff(11059, 1);
+      return [first, b.attr(A, "curHp")];
+    },
+    [899, 809],
+  ],
+  [
+    "11015 heals half the current maximum on every trigger, up to the maximum",
+    (b) => {
+      b.set(A, "curHp", 400);
+      b.give(A, 11015, 1);
+      const first = b.attr(A, "curHp");
+      b.reg(A).triggerBuff(11015, 1);
+      return [first, b.attr(A, "curHp")];
+    },
+    [900, 1000],
+  ],
+  [
+    "11073 heals 8 % of the current maximum at the trigger and on the 16th update",
+    (b) => {
+      b.set(A, "curHp", 500);
+      b.give(A, 11073, 1);
+      const first = b.attr(A, "curHp");
+      b.frame(15);
+      const before = b.attr(A, "curHp");
+      b.frame();
+      return [first, before, b.attr(A, "curHp")];
+    },
+    [580, 580, 660],
+  ],
+  [
     "11039 refills the bullets to the maximum",
     (b) => {
       b.set(A, "curBulletNum", 0);
@@ -163,6 +209,21 @@ describe("telling rows", () => {
     assert.equal(b.buff(A, 11049, 1).mIsUsed, true);
     b.frame();
     assert.equal(b.buff(A, 11049, 1).mIsUsed, false);
+  });
+});
+
+describe("HP buffs scaled by attack", () => {
+  it("ExtCastHp takes the credited player's attack, ExtHp the carrier's own", (t) => {
+    const loss = (type: EBuffType) => {
+      const b = buffRig(t);
+      b.set(A, "curAtk", 150);
+      b.reg(B).addBuff(11077, 1084);
+      b.buff(B, 11077, 1084).mBuffType = type;
+      b.reg(B).setCastRoleId(11077, 1084, A);
+      b.reg(B).triggerBuff(11077, 1084);
+      return 1000 - b.attr(B, "curHp");
+    };
+    assert.deepEqual([loss(EBuffType.ExtCastHp), loss(EBuffType.ExtHp)], [300, 200]);
   });
 });
 

@@ -73,4 +73,24 @@ describe("per-frame hash", () => {
     const never = hashes(t, {});
     assert.deepEqual(stunned.slice(5), never.slice(5));
   });
+
+  it("a cool-down reset (11038) hashes alike whatever the own client's skill stick counts", (t) => {
+    // only the own client's stick writes the shown cool-down; the other clients hold 0 for that player
+    const run = (shown: number) =>
+      hashes(
+        t,
+        {
+          3: (b) => {
+            b.set(A, "curRealTimeCd", shown);
+            b.give(A, 11038, 1);
+          },
+          9: (b) => {
+            b.set(A, "curRealTimeCd", shown / 2);
+            b.reg(A).triggerBuff(11038, 1);
+          },
+        },
+        12,
+      );
+    assert.deepEqual(run(37), run(0));
+  });
 });
