@@ -335,10 +335,19 @@ export class Session {
 
   private worldRank(): MessageFields<"RankWorldRankDataS2C">["list"] {
     const trophies = (p: PlayerRecord) => p.items[TROPHY] ?? 0;
-    return [...this.host.store.players()]
-      .sort((a, b) => trophies(b) - trophies(a) || a.id - b.id)
-      .slice(0, RANK_SIZE)
-      .map((p, i) => ({ id: p.id, name: p.name, avatar: p.head, avatarUrl: p.headUrl, rank: i + 1 }));
+    return (
+      [...this.host.store.players()]
+        .sort((a, b) => trophies(b) - trophies(a) || a.id - b.id)
+        .slice(0, RANK_SIZE)
+        // the client orders and shows rows by this trophy score; the place is the row's position
+        .map((p) => ({
+          id: p.id,
+          name: p.name,
+          avatar: p.head,
+          avatarUrl: p.headUrl,
+          rank: Math.min(0xffffffff, trophies(p)),
+        }))
+    );
   }
 
   private guideDone(): void {

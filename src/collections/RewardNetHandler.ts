@@ -3,7 +3,7 @@ import { EventUtil } from "../core/EventUtil.ts";
 import { handlerEnv } from "../net/handlers/HandlerEnv.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../net/ProtoSection.ts";
 import type { PItem, ServerMessage } from "../net/proto/catalogue.ts";
-import { eggPump } from "./AdCtlStandIn.ts";
+import { AdCtl } from "../operations/AdCtl.ts";
 import { DataReward } from "./DataReward.ts";
 import { EItemID } from "./EItemID.ts";
 import { rewardScreens } from "./RewardScreens.ts";
@@ -90,6 +90,6 @@ export class RewardNetHandler {
   }
 
   onEggOpenedCount(msg: ServerMessage<"RewardGetEggOpenedCountS2C">): void {
-    eggPump().refreshEggPumpTimes(msg.count);
+    AdCtl.INSTANCE.refreshEggPumpTimes(msg.count);
   }
 }

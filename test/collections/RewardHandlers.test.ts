@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { adCtlStandIn } from "../../src/collections/AdCtlStandIn.ts";
 import { DataReward } from "../../src/collections/DataReward.ts";
 import { recordedRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { Events } from "../../src/core/Events.ts";
+import { AdCtl } from "../../src/operations/AdCtl.ts";
 import { LobbyKit } from "./lobbyKit.ts";
 
 let kit: LobbyKit;
@@ -96,7 +96,7 @@ describe("reward messages", () => {
       [r.getNumLeftTimes(), r.getNumSignDay(), r.getIsGetSignRwd(), r.getLotteryResult(), r.getLotteryDayTimes()],
       [2, 3, false, 255, 3],
     );
-    assert.equal(adCtlStandIn.eggOpenedCount, 7);
+    assert.equal(AdCtl.INSTANCE.mEggPumpTimes, 7, "the ads controller holds the day's opened eggs");
     assert.deepEqual(k.log, [
       Events.EVENT_MAP_AD_TIMES,
       Events.EVENT_RED_UPDATE_SKILL_CARD,

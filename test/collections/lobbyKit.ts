@@ -1,7 +1,6 @@
 // A bench for the collection and lobby handlers: the real tables, fresh data singletons, fresh dispatchers
 // fed server frames through the client's own parser, a recording sender and a manual clock.
 import { join } from "node:path";
-import { adCtlStandIn } from "../../src/collections/AdCtlStandIn.ts";
 import { CShopMgr } from "../../src/collections/CShopMgr.ts";
 import { DataItem } from "../../src/collections/DataItem.ts";
 import { DataReward } from "../../src/collections/DataReward.ts";
@@ -41,6 +40,7 @@ import {
   type MessageFields,
   type ServerMessageName,
 } from "../../src/net/proto/catalogue.ts";
+import { AdCtl } from "../../src/operations/AdCtl.ts";
 import { buildTableFiles } from "../../tools/content/tableSources.ts";
 
 /** Fills the game's table handles from the sources once per process. */
@@ -67,7 +67,7 @@ export function resetLobbyData(): void {
   SkillPanelCtrl.reset();
   LadderCtrl.reset();
   recordedRewardScreens.length = 0;
-  adCtlStandIn.eggOpenedCount = 0;
+  AdCtl.reset(null);
 }
 
 export interface Sent {

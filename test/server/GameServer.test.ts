@@ -334,7 +334,7 @@ describe("local game server: transport", () => {
     assert.deepEqual(c.names(), ["AccLoginS2C", "AccCreateS2C"]);
   });
 
-  it("lists the world rank by trophies", async () => {
+  it("lists the world rank by trophies, each row with its trophy score", async () => {
     const server = await serve({ dataDir: dataDir(), dev: true });
     const a = await enter(server, "ann");
     const b = await enter(server, "ben");
@@ -345,8 +345,8 @@ describe("local game server: transport", () => {
     assert.deepEqual(
       rank.list.map((r) => [r.id, r.name, r.rank]),
       [
-        [b.playerId, "ben", 1],
-        [a.playerId, "ann", 2],
+        [b.playerId, "ben", 40],
+        [a.playerId, "ann", 0],
       ],
     );
   });

@@ -1,3 +1,5 @@
+import { ConvertHelper } from "../../collections/ConvertHelper.ts";
+import { DataReward } from "../../collections/DataReward.ts";
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
@@ -50,9 +52,11 @@ export function bindGameServices(): void {
       quibGameStage: (stage) => Partner.quibGameStage(stage),
     },
     ads: { showVideoAd: (placement, onEarned, onFail) => AdCtl.INSTANCE.showVideoAd(placement, onEarned, onFail) },
-    // the reward data and the network are later work: nothing is known of the day's gifts yet, and a reward that
-    // needs the server is not claimed
-    rewards: { getNumLeftTimes: () => undefined, convert: () => null },
+    rewards: {
+      getNumLeftTimes: () => DataReward.INSTANCE.getNumLeftTimes(),
+      convert: (id, count) => ConvertHelper.INSTANCE.convert(id, count),
+    },
+    // which message claims the alert's video gold is not settled yet: a reward that needs the server is not claimed
     net: {
       sendGetAdReward: () =>
         Misc.myWarn("the gold of a watched video is not claimed: no connection to the game server"),

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { DataReward } from "../../../src/collections/DataReward.ts";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { DataFight } from "../../../src/core/data/DataFight.ts";
 import { DataPlayer } from "../../../src/core/data/DataPlayer.ts";
@@ -13,6 +14,8 @@ import { MutualPushCtl } from "../../../src/operations/MutualPushCtl.ts";
 import { Operation } from "../../../src/operations/Operation.ts";
 import { GoldAlert } from "../../../src/script/game/ui/common/GoldAlert.ts";
 import { BaseRootUI } from "../../../src/script/gamebase/ui/BaseRootUI.ts";
+import { UIServices } from "../../../src/script/gamebase/ui/UIServices.ts";
+import { loadGameTables } from "../../collections/lobbyKit.ts";
 import { BootKit } from "./bootKit.ts";
 
 let kit: BootKit | null = null;
@@ -24,6 +27,7 @@ afterEach(() => {
   LandingPageCtl.mArrShown.length = 0;
   AdCtl.reset(null);
   DotEventCtl.reset(null);
+  DataReward.reset();
 });
 
 function standUp(): BootKit {
@@ -112,5 +116,16 @@ describe("the game's services", () => {
     const layers = (r: BaseRootUI): (UINode | null)[] => [r.getPopWindowLayer(), r.getPanelLayerEx()];
     assert.deepEqual(layers(initRoot), [loginRoot.popWindowLayer, loginRoot.panelLayerEx]);
     assert.ok(layers(initRoot).every((n) => n && !n.destroyed));
+  });
+
+  it("give the reward cells and the gold alert the reward data the server sent", () => {
+    standUp();
+    loadGameTables();
+    assert.equal(UIServices.rewards.getNumLeftTimes(), undefined, "nothing reported yet");
+    DataReward.INSTANCE.setNumLeftTimes(2);
+    assert.equal(UIServices.rewards.getNumLeftTimes(), 2);
+    const medals = UIServices.rewards.convert(10102, 3);
+    assert.deepEqual([medals?.name, medals?.count, medals?.icon], ["徽章", 3, "ui/pack/icon/WuPin/icon-huizhang.png"]);
+    assert.equal(UIServices.rewards.convert(10103, 1), null, "trophies have no cell");
   });
 });
