@@ -196,7 +196,7 @@ describe("the tutorial mode", () => {
       overlay.onUpdate();
       assert.deepEqual(overlay.reasons, [R.Shown, R.HalfBalls, R.AllBalls]);
       assert.deepEqual(overlay.acted, [1, 3, 5]);
-      // a ball eaten while steps wait takes its place behind them
+      // nothing is left waiting
       assert.deepEqual(g.mPendingSteps, []);
     } finally {
       m.clear();
