@@ -196,8 +196,26 @@ describe("the tutorial mode", () => {
       overlay.onUpdate();
       assert.deepEqual(overlay.reasons, [R.Shown, R.HalfBalls, R.AllBalls]);
       assert.deepEqual(overlay.acted, [1, 3, 5]);
-      // a ball eaten while steps wait takes its place behind them
+      // nothing is left waiting
       assert.deepEqual(g.mPendingSteps, []);
+    } finally {
+      m.clear();
+    }
+  });
+
+  it("with the overlay there, hands two steps reached in one frame over in two frames", () => {
+    const { m, overlay } = tutorial(100);
+    try {
+      const g = mode(m);
+      g.mGuideUI = overlay;
+      g.updateLogicFrame();
+      for (let i = 0; i < 10; i++) g.handleExpBall();
+      assert.deepEqual(overlay.reasons, [R.HalfBalls]);
+      overlay.onUpdate();
+      g.updateLogicFrame();
+      assert.deepEqual(overlay.reasons, [R.HalfBalls, R.AllBalls]);
+      overlay.onUpdate();
+      assert.deepEqual(overlay.acted, [1, 3]);
     } finally {
       m.clear();
     }
@@ -227,12 +245,17 @@ describe("the tutorial mode", () => {
     try {
       const g = mode(m);
       g.mGuideUI = overlay;
+      g.updateLogicFrame();
       const own = player(m, OWN) as CPlayerLogicObj;
       g.onLogicPlayerDie(OWN);
       assert.deepEqual([g.enemyDieCount, overlay.reasons, hidden], [0, [], []]);
       const exp = own.getWholeExp();
       for (const id of [7, 8, 9, 10]) g.onLogicPlayerDie(id);
       assert.equal(own.getWholeExp(), exp + 800);
+      // deaths in one frame: one step now, the others in the frames after
+      assert.deepEqual(overlay.reasons, [R.FirstKill]);
+      g.updateLogicFrame();
+      g.updateLogicFrame();
       assert.deepEqual(overlay.reasons, [R.FirstKill, R.ThirdKill, R.FourthKill]);
       assert.equal(g.mBinsert, true, "the third death schedules an enemy");
     } finally {

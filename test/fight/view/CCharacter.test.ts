@@ -132,6 +132,23 @@ describe("CCharacter shape", () => {
     assert.equal(w.prefabs.dropped[0]!.name, "raw/unity_export/act@cowboy_low.lh");
   });
 
+  it("back to a shape whose model was dropped on its way loads it again", () => {
+    const w = world();
+    const c = ready(w);
+    c.refreshShape(ROBBER);
+    w.packs.flush();
+    c.refreshShape("act@madrat_low");
+    c.refreshShape(ROBBER);
+    w.arrive();
+    w.arrive();
+    const models = c.children.filter((o) => o.name.startsWith("raw/unity_export/"));
+    assert.deepEqual(
+      models.map((o) => o.name),
+      ["raw/unity_export/act@robber_low.lh"],
+    );
+    assert.equal(c.mSprite3D, models[0]);
+  });
+
   it("a new shape replaces the model; leaving the scene destroys it and keeps the shape name", () => {
     const w = world();
     const c = ready(w);

@@ -39,6 +39,8 @@ export class CGuideGamePlay extends CBaseGamePlay {
   mStageNum = 0;
   /** Steps reached but not yet handed to the overlay, oldest first; view state, out of the hash. */
   mPendingSteps: string[] = [];
+  /** A step went to the overlay in this logic frame: a second waits, or the overlay's frame hook would miss one. */
+  private mSteppedThisFrame = false;
   private mLoadingUI = false;
 
   constructor(kernel: CKernelMgr) {
@@ -52,10 +54,12 @@ export class CGuideGamePlay extends CBaseGamePlay {
     this.mKernelMgr?.getHost().log.log(...args);
   }
 
-  /** Hands a step to the overlay now when it exists and nothing waits before it; else queues it. */
+  /** Hands a step to the overlay now when it exists, nothing waits before it and none went this frame; else queues it. */
   private nextStage(reason: string): void {
-    if (this.mGuideUI && this.mPendingSteps.length === 0) this.mGuideUI.onNextStage(reason);
-    else this.mPendingSteps.push(reason);
+    if (this.mGuideUI && this.mPendingSteps.length === 0 && !this.mSteppedThisFrame) {
+      this.mSteppedThisFrame = true;
+      this.mGuideUI.onNextStage(reason);
+    } else this.mPendingSteps.push(reason);
   }
 
   /** Called when the opening has ended: creates the overlay once, then takes the first step. */
@@ -69,6 +73,7 @@ export class CGuideGamePlay extends CBaseGamePlay {
       if (!this.mKernelMgr || this.mGuideUI) return;
       this.mGuideUI = ui;
       links.addToOperateLayer(ui);
+      this.mSteppedThisFrame = true;
       ui.onNextStage(GuideStepReason.Shown);
     });
   }
@@ -119,7 +124,11 @@ export class CGuideGamePlay extends CBaseGamePlay {
   }
 
   override updateLogicFrame(): void {
-    if (this.mGuideUI && this.mPendingSteps.length > 0) this.mGuideUI.onNextStage(this.mPendingSteps.shift() as string);
+    this.mSteppedThisFrame = false;
+    if (this.mGuideUI && this.mPendingSteps.length > 0) {
+      this.mSteppedThisFrame = true;
+      this.mGuideUI.onNextStage(this.mPendingSteps.shift() as string);
+    }
     if (!this.mBinsert) return;
     this.mInsertFrame += 1;
     if (this.mInsertFrame < GUIDE_INSERT_FRAMES) return;

@@ -95,6 +95,8 @@ export class CCharacter extends CharNode {
       viewLog.error("该角色没有对应的压缩包！！！", shape);
       return;
     }
+    // the model of the shape in place is being dropped on its way: that shape is no longer in place
+    if (this.mWanted !== null && this.mWanted === this.mShapeName) this.mShapeName = "";
     this.cancelRequest();
     const token = ++this.mToken;
     this.mWanted = shape;
