@@ -10,6 +10,7 @@ import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
+import { iconBuilder } from "./content/ui/IconBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -22,6 +23,7 @@ const builders: ContentBuilder[] = [
   soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
+  iconBuilder(),
   atlasBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),
