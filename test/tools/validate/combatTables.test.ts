@@ -44,7 +44,9 @@ describe("the shipped combat tables", () => {
   it("hold 35 cards in the collection: qualities 8, 13, 9, 5 and card types 7, 15, 7, 6, none active", () => {
     const skills = new Map(rows("SysSkill").map((s) => [s.id as number, s]));
     assert.equal(skills.size, 82);
-    const cards = (files.get("SysSkill")?.id_list as number[]).map((id) => skills.get(id) as Record<string, unknown>);
+    const cards = ((files.get("SysSkill")?.id_list ?? []) as number[]).map(
+      (id) => skills.get(id) as Record<string, unknown>,
+    );
     assert.equal(cards.length, 35);
     const count = (col: string, v: number) => cards.filter((c) => c[col] === v).length;
     assert.deepEqual(
