@@ -11,6 +11,7 @@ import { soundBuilder } from "./content/SoundBuilder.ts";
 import { tablesBuilder } from "./content/tables.ts";
 import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
 import { hudArtBuilder } from "./content/ui/HudArtBuilder.ts";
+import { iconBuilder } from "./content/ui/IconBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -24,6 +25,7 @@ const builders: ContentBuilder[] = [
   tablesBuilder,
   uiArtBuilder(),
   hudArtBuilder(),
+  iconBuilder(),
   atlasBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),

@@ -1,5 +1,7 @@
-// Validates the authored content (tables, texts, maps): `npm run validate:data`. Each validator returns a list of
-// errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
+// Validates the authored content (tables, texts, maps): `npm run validate:data [-- --tables DIR]`. Each validator
+// returns a list of errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an
+// empty list is a pass. `--tables` checks the table sources of another folder instead of assets/tables.
+import { parseArgs } from "node:util";
 import { aiNavValidator } from "./validate/AINavValidator.ts";
 import { effectsValidator } from "./validate/EffectsValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
@@ -11,6 +13,8 @@ import { uiContentValidator } from "./validate/uiContent.ts";
 import { uiTextsValidator } from "./validate/uiTexts.ts";
 import type { Validator } from "./validate/Validator.ts";
 
+const { values } = parseArgs({ options: { tables: { type: "string" } }, strict: true });
+
 const validators: Validator[] = [
   // one entry per content family; each lives in tools/validate/
   aiNavValidator,
@@ -19,7 +23,7 @@ const validators: Validator[] = [
   operationsValidator,
   res3dValidator,
   soundsValidator,
-  tablesValidator,
+  tablesValidator(values.tables),
   uiContentValidator,
   uiTextsValidator,
 ];

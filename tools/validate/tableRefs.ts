@@ -2,6 +2,7 @@
 // the rules depend on. Errors name the referring cell ("SysSkill[1023].behavId").
 import { BaseConfig } from "../../src/core/config/BaseConfig.ts";
 import type { TableFile } from "../../src/core/config/TableFile.ts";
+import { checkCombatTables } from "./combatChecks.ts";
 
 type Row = Record<string, unknown>;
 
@@ -101,6 +102,7 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
   for (const [table, keyOf] of [
     ["SysSkill", (id: number) => [id]],
     ["SysWeapon", (id: number) => [id, 1]],
+    ["SysSpecialTitle", (id: number) => [id]],
   ] as const) {
     for (const id of ids(get(table).getExtra("id_list"))) ref(`${table}.extras.id_list`, table, ...keyOf(id));
   }
@@ -135,5 +137,6 @@ export function checkTableRefs(files: ReadonlyMap<string, TableFile>): string[] 
       if (!Number.isInteger(v) || v < 0) errors.push(`SysExpBox[${b.id}].${col}: expected a whole number of 0 or more`);
     }
   }
+  errors.push(...checkCombatTables(get));
   return errors;
 }

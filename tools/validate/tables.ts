@@ -37,4 +37,7 @@ export function validateTables(dir = TABLE_SOURCE_DIR): string[] {
   return checkTableRefs(buildTableFiles(dir));
 }
 
-export const tablesValidator: Validator = { name: "tables", run: () => validateTables() };
+/** The table checks over the sources in `dir` (assets/tables by default). */
+export function tablesValidator(dir?: string): Validator {
+  return { name: "tables", run: () => validateTables(dir) };
+}

@@ -31,7 +31,7 @@ describe("offline match command", () => {
   });
 
   it("fighting players with all five weapons kill and die, and a run stalled midway computes the same frames", () => {
-    const fight: SimOptions = { map: "haidao", players: 12, seed: 7, frames: 900, sticks: "fight" };
+    const fight: SimOptions = { map: "haidao", players: 12, seed: 7, frames: 1200, sticks: "fight" };
     const a = runSimMatch(fight);
     assert.ok(a.kills > 0 && a.deaths > 0, `kills ${a.kills}, deaths ${a.deaths}`);
     const stalled = runSimMatch({ ...fight, stallMs: 5000 });

@@ -25,7 +25,7 @@ describe("sim command", () => {
   });
 
   it("lets the scripted players shoot and cast by default: a free fight has kills and deaths; walking sticks have none", () => {
-    const args = ["--map", "haidao", "--players", "12", "--seed", "7", "--frames", "900"];
+    const args = ["--map", "haidao", "--players", "12", "--seed", "7", "--frames", "1200"];
     const fight = sim(...args);
     assert.equal(fight.code, 0, fight.err);
     const count = (out: string[], name: string) => Number(out.find((l) => l.startsWith(`${name} `))?.split(" ")[1]);

@@ -87,6 +87,63 @@ describe("table validation", () => {
         (s) => (row(s, "id", 1023).conditionId = [1, 20017, 20099]),
         "SysSkill[1023].conditionId: 20099 is no row of SysCondition",
       ],
+      // the combat tables: dangling children, child cycles, ranges, cards and the hero rows
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1049).childSkill = [1050, 1999]),
+        "SysSkill[1049].childSkill: 1999 is no row of SysSkill",
+      ],
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1051).childSkill = [1049]),
+        "SysSkill[1049].childSkill: cycle 1049 -> 1051 -> 1049",
+      ],
+      [
+        "SysCondition",
+        (s) => (row(s, "id", 20019).datax = 1200),
+        "SysCondition[20019].datax: probability 1200 is outside 0..1000 thousandths",
+      ],
+      [
+        "SysWeapon",
+        (s) => (s.rows.find((r: Json) => r.id === 100401 && r.curStar === 9).critrate = 1001),
+        "SysWeapon[100401_9].critrate: 1001 is outside 0..1000 thousandths",
+      ],
+      ["SysBuff", (s) => (row(s, "id", 11028).duration = -66), "SysBuff[11028].duration: negative"],
+      ["SysBehav", (s) => (row(s, "id", 10003).duration = -1), "SysBehav[10003].duration: negative"],
+      ["SysSkill", (s) => (row(s, "id", 1061).cd = 0), "SysSkill[1061].cd: an active skill needs a cool-down"],
+      ["SysSkill", (s) => s.extras.id_list.push(1001), "SysSkill.extras.id_list: 1001 is no card skill (type 1)"],
+      ["SysSkill", (s) => (row(s, "id", 1008).form = null), "SysSkill[1008]: a card that reaches no buff"],
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1078).conditionType = [10, 11, 1]),
+        "SysSkill[1078].conditionType: condition 20039 is of type 6",
+      ],
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1005).conditionType = [2]),
+        "SysSkill[1005].conditionType: no condition listed is of type 2",
+      ],
+      [
+        "SysSkill",
+        (s) => (row(s, "id", 1019).conditionType = [6]),
+        "SysSkill[1019].conditionType: lacks the lead's type 2",
+      ],
+      [
+        "SysWeapon",
+        (s) => (s.rows.find((r: Json) => r.id === 100301 && r.curStar === 1).maxLevel = 19),
+        "SysWeapon[100301_19]: star 19 of 19 missing",
+      ],
+      [
+        "SysWeapon",
+        (s) => (s.rows.find((r: Json) => r.id === 100501 && r.curStar === 4).type = 1),
+        "SysWeapon[100501_4].type: 1 differs from star 1",
+      ],
+      [
+        "SysWeaponType",
+        (s) => (row(s, "type", 3).bulModel = ""),
+        "SysWeaponType[3].bulModel: the arrow model of weapon 100301 is not set",
+      ],
+      ["SysSpecialTitle", (s) => s.extras.id_list.push(6), "SysSpecialTitle.extras.id_list: 6 is no row"],
     ];
     for (const [file, edit, want] of cases) {
       const errors = validateEdited(file, edit);

@@ -167,7 +167,12 @@ describe("sprint", () => {
     r.place(B, 2, 0);
     r.frame({ [A]: CAST_EAST });
     assert.deepEqual(r.at(A), [0, 0]);
-    assert.deepEqual(r.take("buff"), [`buff ${B} add 11024 1023`, `buff ${B} trigger 11024 1023`]);
+    // the sprinter's own damage immunity first: a skill's buffs act before its behaviours
+    assert.deepEqual(r.take("buff"), [
+      `buff ${A} trigger 11030 1023`,
+      `buff ${B} add 11024 1023`,
+      `buff ${B} trigger 11024 1023`,
+    ]);
     assert.deepEqual(banned(r, A), [false, false]);
     assert.equal(dash(r, "1023_10005").mIsMoveByFrame, false);
     // the body is back to an ordinary player's, so arrows find it
@@ -181,7 +186,7 @@ describe("sprint", () => {
     r.place(B, 0, 8);
     for (let i = 0; i < 8; i++) r.frame(i === 0 ? { [A]: CAST_EAST } : {});
     assert.deepEqual(r.at(A), [7 * 51900, 0]);
-    assert.deepEqual(r.take("buff"), []);
+    assert.deepEqual(r.take("buff"), [`buff ${A} trigger 11030 1023`]);
   });
 
   it("a cancel from outside stops its steps and lifts its bans", (t) => {

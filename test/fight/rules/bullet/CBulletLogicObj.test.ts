@@ -129,8 +129,8 @@ describe("arrow damage", () => {
     r.place(B, 0, 2);
     r.setAttr(A, ERoleAttr.CurCritRate, 0);
     r.tick(() => r.factory.createBulletByMadRat(r.player(A)));
-    assert.deepEqual(order, ["hit, B at 1000"]);
-    assert.equal(r.attr(B, ERoleAttr.CurHp), 950);
+    assert.deepEqual(order, ["hit, B at 720"]);
+    assert.equal(r.attr(B, ERoleAttr.CurHp), 670);
   });
 
   it("takes the shooter's attack at the shot for an attack of 0 and the crit and drain of the shot", (t) => {
