@@ -80,7 +80,7 @@ describe("the native Android adapters", () => {
       Partner.showVideoAd(1, (s) => {
         got = s;
       });
-      (g.Partner?.Java2Js_RewardTTADResult as (v: unknown) => void)(1);
+      (g.Partner!.Java2Js_RewardTTADResult as (v: unknown) => void)(1);
       assert.equal(got, AdStatus.SUCSESS, name);
       assert.ok(
         rt.asked.every((a) => a.startsWith("sdk.Partner.")),
