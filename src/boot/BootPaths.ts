@@ -35,6 +35,7 @@ export const ADAPTER = {
   oppo: "libs/partner/android/PartnerOppoNative",
   uc: "libs/partner/android/PartnerUc",
   dev: "libs/partner/web/PartnerDev",
+  kuaishou: "libs/partner/kuaishou/PartnerKuaishou",
 } as const;
 
 /** The flavour files of the native Android builds and the adapter each selects. */

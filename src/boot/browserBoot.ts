@@ -1,11 +1,22 @@
+import { installAndroidPartner, installGpenPartner } from "../libs/partner/android/AndroidPartner.ts";
+import { type NativeBridge, runtimeBridge } from "../libs/partner/android/NativeBridge.ts";
+import { installOppoPartner } from "../libs/partner/android/OppoPartner.ts";
+import { installUcPartner } from "../libs/partner/android/UcPartner.ts";
 import { DEV_BUILD } from "../libs/partner/buildKind.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
 import { installIosPartner } from "../libs/partner/ios/IosPartner.ts";
+import { installKuaishouPartner } from "../libs/partner/kuaishou/KuaishouPartner.ts";
 import type { BootGlobals, LoadLib } from "./BootGlobals.ts";
 import { ADAPTER, EXTENSION_SCRIPT, GAME_BUNDLE, I18N_SCRIPT, PARTNER_SCRIPT, ZIP_LIBRARY } from "./BootPaths.ts";
 import { runExtensionScript, runPartnerScript, type UrlResolver } from "./bootScripts.ts";
 
 function nothing(): void {}
+
+function shell(g: BootGlobals): NativeBridge {
+  const rt = g.__ZELK_NATIVE;
+  if (!rt) throw new Error("boot: a native app adapter without the native runtime");
+  return runtimeBridge(rt, g as { Partner?: unknown });
+}
 
 /**
  * The script loader of the browser page and the native runtime. Every script is part of the one bundle, so
@@ -25,6 +36,11 @@ export function bundleLoadLib(
     [PARTNER_SCRIPT]: () => runPartnerScript(g, installResolver),
     [ADAPTER.dev]: () => installDevPartner(),
     [ADAPTER.ios]: () => installIosPartner(g),
+    [ADAPTER.android]: () => installAndroidPartner(g, shell(g)),
+    [ADAPTER.gpen]: () => installGpenPartner(g, shell(g)),
+    [ADAPTER.oppo]: () => installOppoPartner(g, shell(g)),
+    [ADAPTER.uc]: () => installUcPartner(g, shell(g)),
+    [ADAPTER.kuaishou]: () => installKuaishouPartner(g as object),
     [GAME_BUNDLE]: startGame,
   };
   return (path) => {

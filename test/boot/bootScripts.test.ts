@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import type { BootGlobals } from "../../src/boot/BootGlobals.ts";
-import { ADAPTER, FLAVOUR_ADAPTER } from "../../src/boot/BootPaths.ts";
+import { ADAPTER, EXTENSION_SCRIPT, FLAVOUR_ADAPTER, PARTNER_SCRIPT } from "../../src/boot/BootPaths.ts";
 import {
   runEntryScript,
   runExtensionScript,
@@ -233,6 +233,39 @@ describe("the partner script", () => {
     assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true);
     assert.equal(Partner.SERVER_GROUP, 14);
     assert.equal(Partner.PARTNER_NAME, PartnerBase.PARTNER_NAME);
+  });
+
+  it("boots the native Android flavours and the Kuaishou page to their adapters", () => {
+    const cases: [string | undefined, string | undefined, string][] = [
+      [undefined, undefined, "Android"],
+      ["GPEN", undefined, "GPEN"],
+      [undefined, "libs/partner/android/conf_oppo", "OPPO"],
+      [undefined, "libs/partner/android/conf_uc", "Uc"],
+    ];
+    for (const [flavour, file, name] of cases) {
+      const rt = nativeRuntime("Android", flavour);
+      const g: BootGlobals = { __ZELK_NATIVE: rt };
+      g.loadLib = bundleLoadLib(
+        g,
+        () => {},
+        () => {},
+      );
+      g.loadLib(EXTENSION_SCRIPT);
+      if (file) runFlavourFile(g, file);
+      g.loadLib(PARTNER_SCRIPT);
+      assert.equal(Partner.PARTNER_NAME, name);
+      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true, name);
+      // only the plain flavour asks for the version status
+      assert.equal(rt.asked.includes("sdk.Partner.Js2Java_getRequeseURL"), name === "Android", name);
+    }
+    const page: BootGlobals = { PARTNER_EXT: ADAPTER.kuaishou };
+    page.loadLib = bundleLoadLib(
+      page,
+      () => {},
+      () => {},
+    );
+    page.loadLib(PARTNER_SCRIPT);
+    assert.equal(Partner.PARTNER_NAME, "Kuaishou");
   });
 
   it("stops the boot at an adapter this bundle does not hold", () => {

@@ -1,13 +1,15 @@
 import { ConvertHelper } from "../../collections/ConvertHelper.ts";
 import { DataReward } from "../../collections/DataReward.ts";
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
+import { bindHostNotice } from "../../libs/partner/hostNotice.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
 import { AdCtl } from "../../operations/AdCtl.ts";
 import { DotEventCtl } from "../../operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
 import { Operation } from "../../operations/Operation.ts";
-import { bindUIServices } from "../../script/gamebase/ui/UIServices.ts";
+import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
+import { bindUIServices, UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { DataPlayer } from "../data/DataPlayer.ts";
 import { Misc } from "../Misc.ts";
 import { CSceneSwitchMgr } from "../scene/CSceneSwitchMgr.ts";
@@ -69,5 +71,11 @@ export function bindGameServices(): void {
         return persist.initPersistUINode();
       },
     },
+  });
+  // hosts without a dialog of their own, and host logins that need a retry, use the game's plain dialog
+  bindHostNotice((title, message, button, onButton) => {
+    const parent = UIServices.game.getPersistUINode();
+    parent.visible = true;
+    CPlainErrorDlg.show(parent, { title, message, button }, onButton);
   });
 }
