@@ -255,6 +255,9 @@ export class FakeMiniGameHost implements MiniGameHost {
   shareAppMessage(share: { title: string; imageUrl: string; query?: string }): void {
     this.record("shareAppMessage", [share]);
   }
+  hideShareMenu(o?: HostCallbacks): void {
+    this.record("hideShareMenu", [o]);
+  }
 
   getUpdateManager(): HostUpdateManager {
     this.record("getUpdateManager", []);
@@ -267,14 +270,16 @@ export class FakeMiniGameHost implements MiniGameHost {
     };
   }
 
-  showModal(o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean }): void {
+  showModal(
+    o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean; confirmText?: string },
+  ): void {
     this.wait("showModal", o);
   }
   previewImage(o: HostCallbacks & { current: string; urls: string[] }): void {
     this.record("previewImage", [o]);
   }
 
-  createRewardedVideoAd(o: { adUnitId: string }): FakeVideo {
+  createRewardedVideoAd(o: { adUnitId: string; multiton?: boolean }): FakeVideo {
     this.record("createRewardedVideoAd", [o]);
     const v = new FakeVideo(o.adUnitId);
     this.videos.push(v);

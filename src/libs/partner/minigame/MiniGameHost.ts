@@ -145,13 +145,17 @@ export interface MiniGameHost {
   showShareMenu(o?: HostCallbacks & { withShareTicket?: boolean }): void;
   onShareAppMessage(handler: () => HostShareRecord): void;
   shareAppMessage(share: HostShareRecord): void;
+  hideShareMenu?(o?: HostCallbacks): void;
 
-  getUpdateManager(): HostUpdateManager;
+  /** Absent on host versions without updates. */
+  getUpdateManager?(): HostUpdateManager;
 
-  showModal(o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean }): void;
+  showModal(
+    o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean; confirmText?: string },
+  ): void;
   previewImage(o: HostCallbacks & { current: string; urls: string[] }): void;
 
-  createRewardedVideoAd(o: { adUnitId: string }): HostRewardedVideo;
+  createRewardedVideoAd(o: { adUnitId: string; multiton?: boolean }): HostRewardedVideo;
   createBannerAd(o: { adUnitId: string; style: HostRect; adIntervals?: number }): HostBanner;
 
   loadSubpackage(o: HostCallbacks & { name: string }): HostLoadTask;
