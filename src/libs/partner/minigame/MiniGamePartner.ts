@@ -2,9 +2,9 @@ import { Misc } from "../../../core/Misc.ts";
 import type { IPartner } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
 import { Deploy } from "../settings/Deploy.ts";
-import * as ads from "./miniAds.ts";
 import type { MiniGameFlavour } from "./MiniGameFlavour.ts";
 import type { HostBanner, HostGameClubButton, HostShareRecord, MiniGameHost } from "./MiniGameHost.ts";
+import * as ads from "./miniAds.ts";
 import * as services from "./miniHostServices.ts";
 import { checkScope, createUserInfoButton, hostLogin, type UserInfoButtonSlot } from "./miniLogin.ts";
 

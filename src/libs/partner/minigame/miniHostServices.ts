@@ -1,5 +1,6 @@
 import { Misc } from "../../../core/Misc.ts";
 import type { SystemInfo } from "../IPartner.ts";
+import { hostClock } from "./hostClock.ts";
 import type { MiniGameHost } from "./MiniGameHost.ts";
 import { type RetryPolicy, retryDelay, retryModal, SUBPACK_FAILED_TEXT } from "./retryPolicy.ts";
 
@@ -74,7 +75,7 @@ export function previewImage(
   defaultPicture: string,
   params?: { current?: string; urls?: string[] },
 ): void {
-  const stamp = `?time=${Date.now()}`;
+  const stamp = `?time=${hostClock().now()}`;
   const fallback = defaultPicture + stamp;
   const stamped = (u: string) => (u.includes("?") ? u : u + stamp);
   const current = stamped(params?.current ?? fallback);
@@ -108,7 +109,7 @@ export function loadSubPackage(
       fail: (err) => {
         Misc.myWarn(`subpackage "${name}" failed (try ${tries})`, err);
         if (tries < policy.maxTries) {
-          setTimeout(attempt, retryDelay(policy, tries + 1));
+          hostClock().setTimeout(attempt, retryDelay(policy, tries + 1));
           return;
         }
         tries = 0;
@@ -122,7 +123,9 @@ export function loadSubPackage(
 /** The friend ranking reads this record from the player's cloud storage. */
 export function setRankRecord(host: MiniGameHost, text: string): void {
   host.setUserCloudStorage({
-    KVDataList: [{ key: "vornRank", value: JSON.stringify({ wxgame: { value1: text, update_time: Date.now() } }) }],
+    KVDataList: [
+      { key: "vornRank", value: JSON.stringify({ wxgame: { value1: text, update_time: hostClock().now() } }) },
+    ],
     success: () => Misc.myDebug("vornRank stored"),
     fail: (e) => Misc.myWarn("vornRank not stored", e),
   });

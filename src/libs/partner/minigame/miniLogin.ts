@@ -1,6 +1,7 @@
 import { Misc } from "../../../core/Misc.ts";
 import type { AccountInputCallback, LoginDataCallback, LoginRecord } from "../IPartner.ts";
 import { Partner } from "../PartnerGlobal.ts";
+import { hostClock } from "./hostClock.ts";
 import type { MiniGameFlavour } from "./MiniGameFlavour.ts";
 import type { HostUserInfoButton, MiniGameHost } from "./MiniGameHost.ts";
 import { retryModal } from "./retryPolicy.ts";
@@ -25,19 +26,19 @@ export function hostLogin(
   const failed = (why: string) => {
     if (settled) return;
     settled = true;
-    clearTimeout(timer);
+    hostClock().clearTimeout(timer);
     Misc.myWarn(`host login: ${why}`);
     retryModal(host, LOGIN_FAILED_TEXT, () => hostLogin(host, flavour, onData, onInput));
   };
   const finish = (params: object) => {
     if (settled) return;
     settled = true;
-    clearTimeout(timer);
+    hostClock().clearTimeout(timer);
     record.params = JSON.stringify(params);
     onData(record);
     onInput(0);
   };
-  const timer = setTimeout(() => failed("no answer"), LOGIN_TIMEOUT_MS);
+  const timer = hostClock().setTimeout(() => failed("no answer"), LOGIN_TIMEOUT_MS);
   const launchOnly = () => ({ launch: host.getLaunchOptionsSync() });
   host.login({
     success: (res) => {

@@ -22,11 +22,7 @@ export const SUBPACK_FAILED_TEXT = "资源下载失败，请检查网络后重�
 export const RETRY_TEXT = "重试";
 
 /** The host's dialog with one button that tries again. */
-export function retryModal(
-  host: { showModal: MiniGameHost["showModal"] },
-  content: string,
-  retry: () => void,
-): void {
+export function retryModal(host: { showModal: MiniGameHost["showModal"] }, content: string, retry: () => void): void {
   host.showModal({
     title: "提示",
     content,

@@ -1,6 +1,6 @@
-import { installMiniGamePartner, type IMiniGamePartner } from "../minigame/MiniGamePartner.ts";
 import { qqFlavour } from "../minigame/MiniGameFlavour.ts";
 import type { MiniGameHost } from "../minigame/MiniGameHost.ts";
+import { type IMiniGamePartner, installMiniGamePartner } from "../minigame/MiniGamePartner.ts";
 import { Deploy } from "../settings/Deploy.ts";
 
 /** The QQ mini-game adapter over the host object `qq`: WeChat's twin without its extras. */

@@ -1,6 +1,6 @@
-import { installMiniGamePartner, type IMiniGamePartner, type MiniGameStats } from "../minigame/MiniGamePartner.ts";
 import { wechatFlavour } from "../minigame/MiniGameFlavour.ts";
 import type { MiniGameHost } from "../minigame/MiniGameHost.ts";
+import { type IMiniGamePartner, installMiniGamePartner, type MiniGameStats } from "../minigame/MiniGamePartner.ts";
 import { Deploy } from "../settings/Deploy.ts";
 
 /** The WeChat mini-game adapter over the host object `wx`. */

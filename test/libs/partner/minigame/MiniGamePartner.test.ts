@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
-import { afterEach, beforeEach, describe, it, mock } from "node:test";
+import { afterEach, beforeEach, describe, it } from "node:test";
 import { zipSync } from "fflate";
 import type { LoginRecord } from "../../../../src/libs/partner/IPartner.ts";
+import { bindHostClock } from "../../../../src/libs/partner/minigame/hostClock.ts";
 import type { IMiniGamePartner, MiniGameStats } from "../../../../src/libs/partner/minigame/MiniGamePartner.ts";
 import { LOGIN_FAILED_TEXT, LOGIN_TIMEOUT_MS } from "../../../../src/libs/partner/minigame/miniLogin.ts";
 import { SUBPACK_FAILED_TEXT } from "../../../../src/libs/partner/minigame/retryPolicy.ts";
@@ -9,6 +10,7 @@ import { Partner, PartnerBase, setPartner } from "../../../../src/libs/partner/P
 import { installQqPartner } from "../../../../src/libs/partner/qq/PartnerQQ.ts";
 import { Deploy } from "../../../../src/libs/partner/settings/Deploy.ts";
 import { installWechatPartner } from "../../../../src/libs/partner/wechat/PartnerWechat.ts";
+import { ManualClock } from "../../../../tools/sim/ManualClock.ts";
 import { FakeMiniGameHost } from "../../../helpers/FakeMiniGameHost.ts";
 import { captureGameLog } from "../../../helpers/fakeNative.ts";
 import { damagedArchive } from "../../../helpers/zipFixtures.ts";
@@ -17,6 +19,7 @@ interface Setup {
   fake: FakeMiniGameHost;
   p: IMiniGamePartner;
   stages: string[];
+  clock: ManualClock;
 }
 
 const HOSTS = [
@@ -53,10 +56,16 @@ for (const h of HOSTS) {
         quibStartVideo: () => void stages.push("start video"),
         quibFinishVideo: () => void stages.push("finish video"),
       };
-      s = { fake, p: h.install(fake, stats), stages };
+      const clock = new ManualClock();
+      bindHostClock({
+        setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
+        clearTimeout: (t) => clock.clearTimeout(t),
+        now: () => clock.t,
+      });
+      s = { fake, p: h.install(fake, stats), stages, clock };
     });
     afterEach(() => {
-      mock.timers.reset();
+      bindHostClock(null);
       setPartner(PartnerBase);
       log.restore();
     });
@@ -108,12 +117,11 @@ for (const h of HOSTS) {
     });
 
     it("offers a retry when the host login fails or never answers, and drops a late answer", () => {
-      mock.timers.enable({ apis: ["setTimeout"] });
       const { records } = login();
       const first = s.fake.take<{ code: string }>("login");
-      mock.timers.tick(LOGIN_TIMEOUT_MS - 1);
+      s.clock.advance(LOGIN_TIMEOUT_MS - 1);
       assert.equal(s.fake.pending.length, 0);
-      mock.timers.tick(1);
+      s.clock.advance(1);
       const modal = s.fake.take<{ confirm: boolean; cancel: boolean }>("showModal");
       assert.equal((modal.options as { content: string }).content, LOGIN_FAILED_TEXT);
       first.succeed({ code: "late" });
@@ -121,7 +129,7 @@ for (const h of HOSTS) {
       modal.succeed({ confirm: true, cancel: false });
       s.fake.take<{ code: string }>("login").fail();
       assert.equal((s.fake.take("showModal").options as { content: string }).content, LOGIN_FAILED_TEXT);
-      mock.timers.tick(LOGIN_TIMEOUT_MS);
+      s.clock.advance(LOGIN_TIMEOUT_MS);
       assert.deepEqual(s.fake.pending, [], "a failed try shows one dialog, not a second at its time-out");
       assert.deepEqual(records, []);
     });
@@ -131,7 +139,11 @@ for (const h of HOSTS) {
       Partner.setAuthorize(30, 60, 300, 90, (t) => taps.push(t));
       s.fake.take("getSetting").succeed({ authSetting: {} });
       const create = s.fake.calls.find((c) => c.name === "createUserInfoButton");
-      assert.deepEqual(create?.args[0], { type: "text", text: "", style: { left: 10, top: 20, width: 100, height: 30 } });
+      assert.deepEqual(create?.args[0], {
+        type: "text",
+        text: "",
+        style: { left: 10, top: 20, width: 100, height: 30 },
+      });
       const button = s.fake.userInfoButtons[0]!;
       Partner.setAuthorize(0, 0, 1, 1, () => {});
       assert.equal(s.fake.pending.length, 0, "a second call while the button exists asks nothing");
@@ -214,12 +226,15 @@ for (const h of HOSTS) {
       const confirmed: string[] = [];
       Partner.showModal(undefined, "code 6", false, () => Partner.exitGame());
       const m = s.fake.take<{ confirm: boolean; cancel: boolean }>("showModal");
-      assert.deepEqual({ ...m.options, success: undefined }, {
-        title: "提示",
-        content: "code 6",
-        showCancel: false,
-        success: undefined,
-      });
+      assert.deepEqual(
+        { ...m.options, success: undefined },
+        {
+          title: "提示",
+          content: "code 6",
+          showCancel: false,
+          success: undefined,
+        },
+      );
       m.succeed({ confirm: true, cancel: false });
       assert.ok(s.fake.names().includes("exitMiniProgram"));
       Partner.showModal("T", "c", true, undefined, () => confirmed.push("cancel"));
@@ -230,7 +245,10 @@ for (const h of HOSTS) {
     it("maps each placement to its unit and each host event to an outcome of the latest request", async () => {
       Partner.initVideoAd();
       const listener = s.fake.videos[0]!;
-      assert.deepEqual(s.fake.calls[0]?.args[0], isWx ? { adUnitId: Deploy.ads.wechat.video[1], multiton: false } : { adUnitId: Deploy.ads.qq.video[1] });
+      assert.deepEqual(
+        s.fake.calls[0]?.args[0],
+        isWx ? { adUnitId: Deploy.ads.wechat.video[1], multiton: false } : { adUnitId: Deploy.ads.qq.video[1] },
+      );
       const heard: unknown[][] = [];
       for (let id = 1; id <= 8; id++) Partner.showVideoAd(id, (...a) => heard.push([id, ...a]));
       await settle();
@@ -292,7 +310,6 @@ for (const h of HOSTS) {
     });
 
     it("tries a subpackage again with growing pauses, then asks the player", () => {
-      mock.timers.enable({ apis: ["setTimeout"] });
       let loaded = 0;
       Partner.loadSubPackage("res", () => loaded++);
       const waits: number[] = [];
@@ -300,7 +317,7 @@ for (const h of HOSTS) {
         s.fake.take("loadSubpackage").fail();
         let waited = 0;
         while (!s.fake.pending.length && waited < 20000) {
-          mock.timers.tick(500);
+          s.clock.advance(500);
           waited += 500;
         }
         waits.push(waited);
@@ -308,7 +325,7 @@ for (const h of HOSTS) {
       assert.deepEqual(waits.slice(0, 4), [1000, 2000, 4000, 8000]);
       const modal = s.fake.take<{ confirm: boolean; cancel: boolean }>("showModal");
       assert.equal((modal.options as { content: string }).content, SUBPACK_FAILED_TEXT);
-      mock.timers.tick(60000);
+      s.clock.advance(60000);
       assert.equal(s.fake.pending.length, 0, "nothing more until the player asks");
       modal.succeed({ confirm: true, cancel: false });
       const again = s.fake.take<{ name: string }>("loadSubpackage");
@@ -318,7 +335,7 @@ for (const h of HOSTS) {
     });
 
     it("writes the friend-rank record", () => {
-      mock.timers.enable({ apis: ["Date"], now: 1_700_000_000_123 });
+      s.clock.t = 1_700_000_000_123;
       Partner.setUserData("2750");
       const w = s.fake.take<unknown>("setUserCloudStorage");
       assert.deepEqual((w.options as { KVDataList: unknown }).KVDataList, [
@@ -327,7 +344,7 @@ for (const h of HOSTS) {
     });
 
     it("stamps preview addresses that have no query", () => {
-      mock.timers.enable({ apis: ["Date"], now: 42 });
+      s.clock.t = 42;
       Partner.previewImg(["https://a.example/p.png"]);
       (Partner as IMiniGamePartner).previewImage();
       (Partner as IMiniGamePartner).previewImage({ current: "https://a.example/q.png?v=1", urls: ["u"] });
@@ -349,41 +366,47 @@ for (const h of HOSTS) {
       assert.throws(() => Partner.unzipConfig(damagedArchive(good, "Sys.json")), /Sys\.json/);
     });
 
-    it(isWx ? "has the game club, the jump, GC and the SDK's reports" : "leaves out the club, the jump, GC and the SDK's reports", () => {
-      Partner.showGameClub();
-      Partner.hideGameClub();
-      Partner.showGameClub();
-      Partner.triggerGC();
-      Partner.quibGameStage(9);
-      Partner.quibStartVideo();
-      Partner.quibFinishVideo();
-      const failed: string[] = [];
-      Partner.pushToOtherGame("app2", "p", {}, "release", undefined, () => failed.push("fail"));
-      const names = s.fake.names();
-      if (isWx) {
-        assert.deepEqual(names.filter((n) => n.startsWith("gameClub") || n.startsWith("create")), [
-          "createGameClubButton",
-          "gameClub.show",
-          "gameClub.hide",
-          "gameClub.show",
-        ]);
-        assert.ok(names.includes("triggerGC"));
-        assert.deepEqual(s.stages, ["stage 9", "start video", "finish video"]);
-        const jump = s.fake.take("navigateToMiniProgram");
-        assert.deepEqual({ ...jump.options, success: 0, fail: 0 }, {
-          appId: "app2",
-          path: "p",
-          extraData: {},
-          envVersion: "release",
-          success: 0,
-          fail: 0,
-        });
-        jump.fail();
-      } else {
-        assert.deepEqual(names, [], "nothing reaches the host");
-        assert.deepEqual(s.stages, []);
-      }
-      assert.deepEqual(failed, ["fail"], "the jump's failure reaches the caller");
-    });
+    it(
+      isWx
+        ? "has the game club, the jump, GC and the SDK's reports"
+        : "leaves out the club, the jump, GC and the SDK's reports",
+      () => {
+        Partner.showGameClub();
+        Partner.hideGameClub();
+        Partner.showGameClub();
+        Partner.triggerGC();
+        Partner.quibGameStage(9);
+        Partner.quibStartVideo();
+        Partner.quibFinishVideo();
+        const failed: string[] = [];
+        Partner.pushToOtherGame("app2", "p", {}, "release", undefined, () => failed.push("fail"));
+        const names = s.fake.names();
+        if (isWx) {
+          assert.deepEqual(
+            names.filter((n) => n.startsWith("gameClub") || n.startsWith("create")),
+            ["createGameClubButton", "gameClub.show", "gameClub.hide", "gameClub.show"],
+          );
+          assert.ok(names.includes("triggerGC"));
+          assert.deepEqual(s.stages, ["stage 9", "start video", "finish video"]);
+          const jump = s.fake.take("navigateToMiniProgram");
+          assert.deepEqual(
+            { ...jump.options, success: 0, fail: 0 },
+            {
+              appId: "app2",
+              path: "p",
+              extraData: {},
+              envVersion: "release",
+              success: 0,
+              fail: 0,
+            },
+          );
+          jump.fail();
+        } else {
+          assert.deepEqual(names, [], "nothing reaches the host");
+          assert.deepEqual(s.stages, []);
+        }
+        assert.deepEqual(failed, ["fail"], "the jump's failure reaches the caller");
+      },
+    );
   });
 }
