@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { zipSync } from "fflate";
 import type { LoginRecord } from "../../../../src/libs/partner/IPartner.ts";
 import { bindHostClock } from "../../../../src/libs/partner/minigame/hostClock.ts";
+import type { HostLaunchOptions } from "../../../../src/libs/partner/minigame/MiniGameHost.ts";
 import type { IMiniGamePartner, MiniGameStats } from "../../../../src/libs/partner/minigame/MiniGamePartner.ts";
 import { LOGIN_FAILED_TEXT, LOGIN_TIMEOUT_MS } from "../../../../src/libs/partner/minigame/miniLogin.ts";
 import { SUBPACK_FAILED_TEXT } from "../../../../src/libs/partner/minigame/retryPolicy.ts";
@@ -169,7 +170,7 @@ for (const h of HOSTS) {
     });
 
     it("gives the launch's channel, referrer and scene as the path", () => {
-      const cases = [
+      const cases: { launch: HostLaunchOptions; path: string }[] = [
         { launch: { scene: 1001, query: {} }, path: "&from=1001" },
         { launch: { scene: 1007, query: { "quib-channel": "ch9" } }, path: "quib-channel=ch9&from=1007" },
         {
@@ -249,7 +250,7 @@ for (const h of HOSTS) {
         s.fake.calls[0]?.args[0],
         isWx ? { adUnitId: Deploy.ads.wechat.video[1], multiton: false } : { adUnitId: Deploy.ads.qq.video[1] },
       );
-      const heard: unknown[][] = [];
+      const heard: unknown[] = [];
       for (let id = 1; id <= 8; id++) Partner.showVideoAd(id, (...a) => heard.push([id, ...a]));
       await settle();
       const units = s.fake.videos.slice(1).map((v) => v.adUnitId);
@@ -268,13 +269,13 @@ for (const h of HOSTS) {
         [8, 0],
         [8, 2, { errMsg: "no fill", errCode: 1004 }],
       ]);
-      const failing = s.fake;
-      const before = failing.videos.length;
-      Partner.showVideoAd(2, () => heard.push(["late"]));
-      failing.videos[before]!.failShow = true;
+      const late: unknown[] = [];
+      const before = s.fake.videos.length;
+      Partner.showVideoAd(2, (...a) => late.push(a));
+      s.fake.videos[before]!.failShow = true;
       await settle();
       assert.match(s.p.AdErrMsg, /no ad/);
-      assert.equal(heard.length, 3, "a failed show alone gives no outcome");
+      assert.deepEqual(late, [], "a failed show alone gives no outcome");
     });
 
     it("places the banner by position with its size applied first", () => {
@@ -288,7 +289,7 @@ for (const h of HOSTS) {
       for (const c of cases) {
         Partner.hideBanner();
         const banner = s.fake.banners.at(-1)!;
-        Partner.showBanner(...(c.args as [number, { width?: number; height?: number }?]));
+        Partner.showBanner(...(c.args as unknown as [number, { width?: number; height?: number }?]));
         assert.equal(banner.shown, true);
         assert.deepEqual([banner.style.left, banner.style.width], [c.left, c.width], JSON.stringify(c.args));
         assert.ok(banner.style.left + banner.style.width <= 812);
