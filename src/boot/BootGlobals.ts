@@ -1,4 +1,5 @@
 import type { MiniGameHost } from "../libs/partner/minigame/MiniGameHost.ts";
+import type { MiniGameStats } from "../libs/partner/minigame/MiniGamePartner.ts";
 
 /** The engine's native app runtime, as the boot sees it: which system it runs on and the shell's static calls. */
 export interface NativeRuntime {
@@ -37,4 +38,6 @@ export interface BootGlobals {
   __ZELK_USE_PROXY?: unknown;
   _ZELKMappings?: unknown;
   __ZELKRelMappings?: unknown;
+  /** The mini-game statistics SDK, made by its script before the adapters. */
+  __ZELK_QUIB?: MiniGameStats;
 }

@@ -1,11 +1,26 @@
 import { DEV_BUILD } from "../libs/partner/buildKind.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
 import { installIosPartner } from "../libs/partner/ios/IosPartner.ts";
+import { installQqPartner } from "../libs/partner/qq/PartnerQQ.ts";
+import { installWechatPartner } from "../libs/partner/wechat/PartnerWechat.ts";
 import type { BootGlobals, LoadLib } from "./BootGlobals.ts";
-import { ADAPTER, EXTENSION_SCRIPT, GAME_BUNDLE, I18N_SCRIPT, PARTNER_SCRIPT, ZIP_LIBRARY } from "./BootPaths.ts";
+import {
+  ADAPTER,
+  EXTENSION_SCRIPT,
+  GAME_BUNDLE,
+  I18N_SCRIPT,
+  MINI_ZIP_LIBRARY,
+  PARTNER_SCRIPT,
+  ZIP_LIBRARY,
+} from "./BootPaths.ts";
 import { runExtensionScript, runPartnerScript, type UrlResolver } from "./bootScripts.ts";
 
 function nothing(): void {}
+
+function hostObject<T>(host: T | undefined, name: string): T {
+  if (!host) throw new Error(`boot: no host object ${name}`);
+  return host;
+}
 
 /**
  * The script loader of the browser page and the native runtime. Every script is part of the one bundle, so
@@ -21,10 +36,14 @@ export function bundleLoadLib(
     [EXTENSION_SCRIPT]: () => runExtensionScript(g, DEV_BUILD ? ADAPTER.dev : undefined),
     // the zip library and the UI texts are compiled into the bundle
     [ZIP_LIBRARY]: nothing,
+    [MINI_ZIP_LIBRARY]: nothing,
     [I18N_SCRIPT]: nothing,
     [PARTNER_SCRIPT]: () => runPartnerScript(g, installResolver),
     [ADAPTER.dev]: () => installDevPartner(),
     [ADAPTER.ios]: () => installIosPartner(g),
+    // the mini-game adapters, for a page whose host object was put in place before the boot (tests)
+    [ADAPTER.wechat]: () => installWechatPartner(hostObject(g.wx, "wx"), g.__ZELK_QUIB ?? null),
+    [ADAPTER.qq]: () => installQqPartner(hostObject(g.qq, "qq")),
     [GAME_BUNDLE]: startGame,
   };
   return (path) => {
