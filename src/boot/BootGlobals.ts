@@ -1,3 +1,4 @@
+import type { IPartner } from "../libs/partner/IPartner.ts";
 import type { MiniGameHost } from "../libs/partner/minigame/MiniGameHost.ts";
 import type { MiniGameStats } from "../libs/partner/minigame/MiniGamePartner.ts";
 
@@ -40,4 +41,7 @@ export interface BootGlobals {
   __ZELKRelMappings?: unknown;
   /** The mini-game statistics SDK, made by its script before the adapters. */
   __ZELK_QUIB?: MiniGameStats;
+  /** A mini-game package's boot hands the assembled adapter and the resolver to the game bundle. */
+  __ZELK_PARTNER?: IPartner;
+  __ZELK_RESOLVER?: (url: string | null | undefined, isFull?: unknown) => string | null | undefined;
 }

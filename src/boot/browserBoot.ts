@@ -43,7 +43,7 @@ export function bundleLoadLib(
     [ADAPTER.ios]: () => installIosPartner(g),
     // the mini-game adapters, for a page whose host object was put in place before the boot (tests)
     [ADAPTER.wechat]: () => installWechatPartner(hostObject(g.wx, "wx"), g.__ZELK_QUIB ?? null),
-    [ADAPTER.qq]: () => installQqPartner(hostObject(g.qq, "qq")),
+    [ADAPTER.qq]: () => installQqPartner(hostObject(g.qq, "qq"), g.__ZELK_QUIB ?? null),
     [GAME_BUNDLE]: startGame,
   };
   return (path) => {

@@ -119,6 +119,13 @@ export interface HostRequestResult {
   header?: Record<string, string>;
 }
 
+/** The host's canvas; the first one made is the screen. */
+export interface HostCanvas {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+}
+
 export interface MiniGameHost {
   /** The module loader: runs one script by path before returning. */
   require?(path: string): unknown;
@@ -135,6 +142,8 @@ export interface MiniGameHost {
   }): HostUserInfoButton;
 
   getSystemInfoSync(): HostSystemInfo;
+  createCanvas?(): HostCanvas;
+  createImage?(): unknown;
   getLaunchOptionsSync(): HostLaunchOptions;
   onShow(handler: (res: HostLaunchOptions) => void): void;
   onHide(handler: () => void): void;

@@ -8,11 +8,13 @@ import * as ads from "./miniAds.ts";
 import * as services from "./miniHostServices.ts";
 import { checkScope, createUserInfoButton, hostLogin, type UserInfoButtonSlot } from "./miniLogin.ts";
 
-/** The statistics SDK's reports that the WeChat adapter forwards. */
+/** The statistics SDK: its stage and video reports (WeChat only) and its counted share (both hosts). */
 export interface MiniGameStats {
   quibGameStage(stage: number): void;
   quibStartVideo(): void;
   quibFinishVideo(): void;
+  /** Shares through the host and counts the share. */
+  share?(share: HostShareRecord): void;
 }
 
 /** The WeChat and QQ adapters: `Partner` with these members over the host object. */
@@ -89,7 +91,7 @@ export function installMiniGamePartner(
         (() => ({ title: DEFAULT_SHARE_TITLE, imageUrl: `${Partner.SHARE_IMG_HOST}vorn_game_xyx_banner.jpg` })),
     );
   };
-  p.doInvite = (share) => host.shareAppMessage(share);
+  p.doInvite = (share) => (stats?.share ? stats.share(share) : host.shareAppMessage(share));
   p.showModal = (title, content, showCancel, onConfirm, onCancel) => {
     host.showModal({
       title: title || "提示",
