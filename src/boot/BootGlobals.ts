@@ -39,6 +39,11 @@ export interface BootGlobals {
   __ZELK_USE_PROXY?: unknown;
   _ZELKMappings?: unknown;
   __ZELKRelMappings?: unknown;
+  __ZELK_WINDOW_WIDTH?: unknown;
+  __ZELK_WINDOW_HEIGHT?: unknown;
+  __ENGINE_INIT_IN_WECHAT?: unknown;
+  __ZELK_VERSION_STATUS?: unknown;
+  __ZELK_VERSION_API?: unknown;
   /** The mini-game statistics SDK, made by its script before the adapters. */
   __ZELK_QUIB?: MiniGameStats;
   /** A mini-game package's boot hands the assembled adapter and the resolver to the game bundle. */

@@ -98,6 +98,19 @@ export class FakeBanner implements HostBanner {
   }
 }
 
+export class FakeImage {
+  src = "";
+  width = 0;
+  height = 0;
+  onload: (() => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  load(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    this.onload?.();
+  }
+}
+
 function remove<T>(list: T[], h: T | undefined): void {
   if (h === undefined) list.length = 0;
   else if (list.includes(h)) list.splice(list.indexOf(h), 1);
@@ -220,6 +233,31 @@ export class FakeMiniGameHost implements MiniGameHost {
     };
     this.userInfoButtons.push(button);
     return button;
+  }
+
+  /** Pictures made by `createImage`; the test loads them at a size, or fails them. */
+  readonly images: FakeImage[] = [];
+  readonly canvases: { width: number; height: number; drawn: string[] }[] = [];
+
+  createCanvas() {
+    this.record("createCanvas", []);
+    const drawn: string[] = [];
+    const context = new Proxy(
+      {},
+      {
+        get: (_t, key) =>
+          typeof key === "string" ? (...a: unknown[]) => void drawn.push(`${key}(${a.length})`) : undefined,
+        set: () => true,
+      },
+    );
+    const canvas = { width: 0, height: 0, drawn, getContext: () => context };
+    this.canvases.push(canvas);
+    return canvas;
+  }
+  createImage(): FakeImage {
+    const img = new FakeImage();
+    this.images.push(img);
+    return img;
   }
 
   getSystemInfoSync(): HostSystemInfo {
