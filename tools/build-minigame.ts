@@ -55,7 +55,7 @@ function barPicture(width: number, height: number, rgb: [number, number, number]
   const r = height / 2;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const cx = x < r ? r : x > width - r ? width - r : x;
+      const cx = Math.min(Math.max(x, r), width - r);
       const inside = Math.hypot(x + 0.5 - cx, y + 0.5 - r) <= r;
       const lift = y < height / 3 ? 40 : 0;
       const i = (y * width + x) * 4;

@@ -6,8 +6,8 @@ import { type RetryPolicy, retryDelay, retryModal, SUBPACK_FAILED_TEXT } from ".
 export const LOADING_PICTURE = "ui/pics/loading.jpg";
 export const LOADING_ATLAS = "ui/pack/TongYong.atlas";
 export const SUBPACK_NAME = "res";
-/** The part of the whole start-up that the subpackage stands for: the game's own dialog goes on from there. */
 const BAR_WIDTH = 587;
+/** The part of the whole start-up that the subpackage stands for: the game's own dialog goes on from there. */
 const BAR_MAX_PERCENT = 0.2;
 const BAR_REMAIN = BAR_WIDTH * BAR_MAX_PERCENT;
 const FACE_MIN_WIDTH = 50;
@@ -48,11 +48,11 @@ export interface BarDrawing {
   label: string;
 }
 
-/** The bar at progress p (0 to 1): the visible face is p of the bar's fifth; the face itself never shrinks below its caps. */
+/** The bar at progress p (0 to 1): the visible face is p of the bar's fifth; the face never shrinks below its caps. */
 export function barDrawing(p: number): BarDrawing {
   const w = p * BAR_REMAIN;
   return {
-    faceWidth: w < FACE_MIN_WIDTH ? FACE_MIN_WIDTH : w,
+    faceWidth: Math.max(FACE_MIN_WIDTH, w),
     windowWidth: w < FACE_MIN_WIDTH ? w : 600,
     label: `加载中：${Math.floor(p * BAR_MAX_PERCENT * 100)}%`,
   };

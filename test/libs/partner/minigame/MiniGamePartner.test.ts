@@ -34,8 +34,8 @@ const HOSTS = [
   {
     host: "qq",
     name: "QQ",
-    install(fake: FakeMiniGameHost) {
-      return installQqPartner(fake);
+    install(fake: FakeMiniGameHost, stats: MiniGameStats) {
+      return installQqPartner(fake, stats);
     },
   },
 ] as const;
@@ -56,6 +56,7 @@ for (const h of HOSTS) {
         quibGameStage: (n) => void stages.push(`stage ${n}`),
         quibStartVideo: () => void stages.push("start video"),
         quibFinishVideo: () => void stages.push("finish video"),
+        share: (r) => void stages.push(`share ${r.title}`),
       };
       const clock = new ManualClock();
       bindHostClock({
@@ -333,6 +334,11 @@ for (const h of HOSTS) {
       assert.equal((again.options as { name: string }).name, "res");
       again.succeed(undefined as never);
       assert.equal(loaded, 1);
+    });
+
+    it("invites through the statistics SDK's counted share", () => {
+      Partner.doInvite({ title: "t", imageUrl: "i", query: "q" });
+      assert.deepEqual(s.stages, ["share t"]);
     });
 
     it("writes the friend-rank record", () => {
