@@ -336,6 +336,20 @@ for (const h of HOSTS) {
       assert.equal(loaded, 1);
     });
 
+    it("passes the host's notices to the game's hooks unchanged", () => {
+      const heard: unknown[] = [];
+      Partner.registerOnShowCallback((r) => heard.push(["show", r]));
+      Partner.registerOnHideCallback(() => heard.push("hide"));
+      Partner.registerOnAudioInterruptionEndCallback(() => heard.push("audio"));
+      Partner.onMemoryWarning((r) => heard.push(["memory", r]));
+      const show = { scene: 1089, query: { a: "1" }, shareTicket: "t" };
+      s.fake.emit("onShow", show);
+      s.fake.emit("onHide");
+      s.fake.emit("onAudioInterruptionEnd");
+      s.fake.emit("onMemoryWarning", { level: 10 });
+      assert.deepEqual(heard, [["show", show], "hide", "audio", ["memory", { level: 10 }]]);
+    });
+
     it("invites through the statistics SDK's counted share", () => {
       Partner.doInvite({ title: "t", imageUrl: "i", query: "q" });
       assert.deepEqual(s.stages, ["share t"]);
