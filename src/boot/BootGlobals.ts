@@ -1,4 +1,6 @@
+import type { IPartner } from "../libs/partner/IPartner.ts";
 import type { MiniGameHost } from "../libs/partner/minigame/MiniGameHost.ts";
+import type { MiniGameStats } from "../libs/partner/minigame/MiniGamePartner.ts";
 
 /** The engine's native app runtime, as the boot sees it: which system it runs on and the shell's static calls. */
 export interface NativeRuntime {
@@ -37,4 +39,14 @@ export interface BootGlobals {
   __ZELK_USE_PROXY?: unknown;
   _ZELKMappings?: unknown;
   __ZELKRelMappings?: unknown;
+  __ZELK_WINDOW_WIDTH?: unknown;
+  __ZELK_WINDOW_HEIGHT?: unknown;
+  __ENGINE_INIT_IN_WECHAT?: unknown;
+  __ZELK_VERSION_STATUS?: unknown;
+  __ZELK_VERSION_API?: unknown;
+  /** The mini-game statistics SDK, made by its script before the adapters. */
+  __ZELK_QUIB?: MiniGameStats;
+  /** A mini-game package's boot hands the assembled adapter and the resolver to the game bundle. */
+  __ZELK_PARTNER?: IPartner;
+  __ZELK_RESOLVER?: (url: string | null | undefined, isFull?: unknown) => string | null | undefined;
 }

@@ -1,61 +1,13 @@
 // The browser game's entry, standing in for the page's inline script: it provides the script loader and runs the
 // index script, which loads the extension script (adapter choice), the partner script and then the game itself.
-import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
-import { GameSceneName } from "../core/GameScene.ts";
-import { Main } from "../core/Main.ts";
 import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
-import { SceneUtil } from "../core/SceneUtil.ts";
-import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
-import { installTestHook } from "../engine/web/TestHook.ts";
-import { WebEngine } from "../engine/web/WebEngine.ts";
-import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
-import { Partner } from "../libs/partner/Partner.ts";
-import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
 import { bundleLoadLib } from "./browserBoot.ts";
-import { installHostTestHook } from "./hostTestHook.ts";
-import { WebEngineHost } from "./WebEngineHost.ts";
+import { startWebGame } from "./startWebGame.ts";
 
 let resolver: UrlResolver | null = null;
-
-async function startGame(): Promise<void> {
-  const web = await WebEngine.create();
-  bindPartnerStorage(web.storage);
-  const loader = web.engine.loader;
-  const resolve = resolver;
-  const g = window as unknown as BootGlobals;
-  // a packaged build's paths go through the resolver, unless the start-up's own proxy is to send them to the
-  // resource server; what it does not map keeps the loader's formatting
-  if (resolve && g._ZELKMappings && g.__ZELK_USE_PROXY !== true) {
-    loader.urlFormatter = (path) => {
-      const p = loader.customFormat ? loader.customFormat(path) : path;
-      return resolve(p, true) ?? p;
-    };
-  }
-  // resources come from the page's own origin or the host adapter's resource server, nowhere else
-  web.fetcher.setResourceHosts(() => [Partner.CDN_HOST]);
-  CAudioMgr.INSTANCE.setBackend(web.sound);
-  SceneUtil.bindHost({
-    sprites: {
-      getRes: (path) => web.models.getClone(path),
-      load: (path) => web.models.load(path, () => {}),
-    },
-  });
-  const hook = installTestHook(web);
-  const host = new WebEngineHost(web);
-  installHostTestHook?.((name, value) => host.publish(name, value));
-  new Main(host);
-  // browser tests wait for the login scene's waiting state
-  web.engine.timer.frameLoop(1, hook, () => {
-    const sw = CSceneSwitchMgr.INSTANCE;
-    if (!sw.checkCurScene(GameSceneName.LOGIN) || !sw.mCurSceneState?.mScene) return;
-    web.engine.timer.clearAll(hook);
-    hook.markReady();
-  });
-  web.start();
-}
 
 function failed(e: unknown): void {
   console.error("start-up failed:", e);
@@ -72,7 +24,7 @@ try {
     (r) => {
       resolver = r;
     },
-    () => startGame().catch(failed),
+    () => startWebGame(resolver).catch(failed),
   );
   runIndexScript(g);
 } catch (e) {

@@ -6,8 +6,18 @@ import { DEV_BUILD } from "../libs/partner/buildKind.ts";
 import { installDevPartner } from "../libs/partner/DevPartner.ts";
 import { installIosPartner } from "../libs/partner/ios/IosPartner.ts";
 import { installKuaishouPartner } from "../libs/partner/kuaishou/KuaishouPartner.ts";
+import { installQqPartner } from "../libs/partner/qq/PartnerQQ.ts";
+import { installWechatPartner } from "../libs/partner/wechat/PartnerWechat.ts";
 import type { BootGlobals, LoadLib } from "./BootGlobals.ts";
-import { ADAPTER, EXTENSION_SCRIPT, GAME_BUNDLE, I18N_SCRIPT, PARTNER_SCRIPT, ZIP_LIBRARY } from "./BootPaths.ts";
+import {
+  ADAPTER,
+  EXTENSION_SCRIPT,
+  GAME_BUNDLE,
+  I18N_SCRIPT,
+  MINI_ZIP_LIBRARY,
+  PARTNER_SCRIPT,
+  ZIP_LIBRARY,
+} from "./BootPaths.ts";
 import { runExtensionScript, runPartnerScript, type UrlResolver } from "./bootScripts.ts";
 
 function nothing(): void {}
@@ -16,6 +26,11 @@ function shell(g: BootGlobals): NativeBridge {
   const rt = g.__ZELK_NATIVE;
   if (!rt) throw new Error("boot: a native app adapter without the native runtime");
   return runtimeBridge(rt, g as { Partner?: unknown });
+}
+
+function hostObject<T>(host: T | undefined, name: string): T {
+  if (!host) throw new Error(`boot: no host object ${name}`);
+  return host;
 }
 
 /**
@@ -32,6 +47,7 @@ export function bundleLoadLib(
     [EXTENSION_SCRIPT]: () => runExtensionScript(g, DEV_BUILD ? ADAPTER.dev : undefined),
     // the zip library and the UI texts are compiled into the bundle
     [ZIP_LIBRARY]: nothing,
+    [MINI_ZIP_LIBRARY]: nothing,
     [I18N_SCRIPT]: nothing,
     [PARTNER_SCRIPT]: () => runPartnerScript(g, installResolver),
     [ADAPTER.dev]: () => installDevPartner(),
@@ -41,6 +57,9 @@ export function bundleLoadLib(
     [ADAPTER.oppo]: () => installOppoPartner(g, shell(g)),
     [ADAPTER.uc]: () => installUcPartner(g, shell(g)),
     [ADAPTER.kuaishou]: () => installKuaishouPartner(g as object),
+    // the mini-game adapters, for a page whose host object was put in place before the boot (tests)
+    [ADAPTER.wechat]: () => installWechatPartner(hostObject(g.wx, "wx"), g.__ZELK_QUIB ?? null),
+    [ADAPTER.qq]: () => installQqPartner(hostObject(g.qq, "qq"), g.__ZELK_QUIB ?? null),
     [GAME_BUNDLE]: startGame,
   };
   return (path) => {

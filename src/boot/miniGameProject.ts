@@ -9,3 +9,8 @@ export const GAME_JSON = {
 export function gameJsonText(): string {
   return `${JSON.stringify(GAME_JSON, null, 2)}\n`;
 }
+
+/** "game.json" of a build whose resources ship as host subpackages. */
+export function gameJsonWith(subpackages: { name: string; root: string }[]): string {
+  return `${JSON.stringify({ ...GAME_JSON, subpackages }, null, 2)}\n`;
+}

@@ -268,14 +268,30 @@ describe("the partner script", () => {
     assert.equal(Partner.PARTNER_NAME, "Kuaishou");
   });
 
-  it("stops the boot at an adapter this bundle does not hold", () => {
-    const g: BootGlobals = { wx: new FakeMiniGameHost() };
-    g.loadLib = bundleLoadLib(
-      g,
-      () => {},
-      () => {},
-    );
-    assert.throws(() => runIndexScript(g), /this bundle has no script "libs\/zip-mini"/);
+  it("boots a page with a host object through its adapter and stops at an adapter the bundle lacks", () => {
+    const log = captureGameLog();
+    try {
+      const g: BootGlobals = { wx: new FakeMiniGameHost() };
+      g.loadLib = bundleLoadLib(
+        g,
+        () => {},
+        () => {},
+      );
+      runIndexScript(g);
+      assert.equal(Partner.PARTNER_NAME, "Wechat");
+      const other: BootGlobals = { PARTNER_EXT: ADAPTER.gptw };
+      other.loadLib = bundleLoadLib(
+        other,
+        () => {},
+        () => {},
+      );
+      assert.throws(
+        () => runPartnerScript(other, () => {}),
+        /this bundle has no script "libs\/partner\/android\/PartnerGPTW"/,
+      );
+    } finally {
+      log.restore();
+    }
   });
 });
 

@@ -98,6 +98,19 @@ export class FakeBanner implements HostBanner {
   }
 }
 
+export class FakeImage {
+  src = "";
+  width = 0;
+  height = 0;
+  onload: (() => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  load(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+    this.onload?.();
+  }
+}
+
 function remove<T>(list: T[], h: T | undefined): void {
   if (h === undefined) list.length = 0;
   else if (list.includes(h)) list.splice(list.indexOf(h), 1);
@@ -222,6 +235,31 @@ export class FakeMiniGameHost implements MiniGameHost {
     return button;
   }
 
+  /** Pictures made by `createImage`; the test loads them at a size, or fails them. */
+  readonly images: FakeImage[] = [];
+  readonly canvases: { width: number; height: number; drawn: string[] }[] = [];
+
+  createCanvas() {
+    this.record("createCanvas", []);
+    const drawn: string[] = [];
+    const context = new Proxy(
+      {},
+      {
+        get: (_t, key) =>
+          typeof key === "string" ? (...a: unknown[]) => void drawn.push(`${key}(${a.length})`) : undefined,
+        set: () => true,
+      },
+    );
+    const canvas = { width: 0, height: 0, drawn, getContext: () => context };
+    this.canvases.push(canvas);
+    return canvas;
+  }
+  createImage(): FakeImage {
+    const img = new FakeImage();
+    this.images.push(img);
+    return img;
+  }
+
   getSystemInfoSync(): HostSystemInfo {
     this.record("getSystemInfoSync", []);
     return this.systemInfo;
@@ -255,6 +293,9 @@ export class FakeMiniGameHost implements MiniGameHost {
   shareAppMessage(share: { title: string; imageUrl: string; query?: string }): void {
     this.record("shareAppMessage", [share]);
   }
+  hideShareMenu(o?: HostCallbacks): void {
+    this.record("hideShareMenu", [o]);
+  }
 
   getUpdateManager(): HostUpdateManager {
     this.record("getUpdateManager", []);
@@ -267,14 +308,16 @@ export class FakeMiniGameHost implements MiniGameHost {
     };
   }
 
-  showModal(o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean }): void {
+  showModal(
+    o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean; confirmText?: string },
+  ): void {
     this.wait("showModal", o);
   }
   previewImage(o: HostCallbacks & { current: string; urls: string[] }): void {
     this.record("previewImage", [o]);
   }
 
-  createRewardedVideoAd(o: { adUnitId: string }): FakeVideo {
+  createRewardedVideoAd(o: { adUnitId: string; multiton?: boolean }): FakeVideo {
     this.record("createRewardedVideoAd", [o]);
     const v = new FakeVideo(o.adUnitId);
     this.videos.push(v);

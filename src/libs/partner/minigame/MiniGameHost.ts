@@ -119,6 +119,13 @@ export interface HostRequestResult {
   header?: Record<string, string>;
 }
 
+/** The host's canvas; the first one made is the screen. */
+export interface HostCanvas {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): unknown;
+}
+
 export interface MiniGameHost {
   /** The module loader: runs one script by path before returning. */
   require?(path: string): unknown;
@@ -135,6 +142,8 @@ export interface MiniGameHost {
   }): HostUserInfoButton;
 
   getSystemInfoSync(): HostSystemInfo;
+  createCanvas?(): HostCanvas;
+  createImage?(): unknown;
   getLaunchOptionsSync(): HostLaunchOptions;
   onShow(handler: (res: HostLaunchOptions) => void): void;
   onHide(handler: () => void): void;
@@ -145,13 +154,17 @@ export interface MiniGameHost {
   showShareMenu(o?: HostCallbacks & { withShareTicket?: boolean }): void;
   onShareAppMessage(handler: () => HostShareRecord): void;
   shareAppMessage(share: HostShareRecord): void;
+  hideShareMenu?(o?: HostCallbacks): void;
 
-  getUpdateManager(): HostUpdateManager;
+  /** Absent on host versions without updates. */
+  getUpdateManager?(): HostUpdateManager;
 
-  showModal(o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean }): void;
+  showModal(
+    o: HostCallbacks<HostModalResult> & { title?: string; content: string; showCancel?: boolean; confirmText?: string },
+  ): void;
   previewImage(o: HostCallbacks & { current: string; urls: string[] }): void;
 
-  createRewardedVideoAd(o: { adUnitId: string }): HostRewardedVideo;
+  createRewardedVideoAd(o: { adUnitId: string; multiton?: boolean }): HostRewardedVideo;
   createBannerAd(o: { adUnitId: string; style: HostRect; adIntervals?: number }): HostBanner;
 
   loadSubpackage(o: HostCallbacks & { name: string }): HostLoadTask;

@@ -18,6 +18,8 @@ export interface DeploySettings {
   cdnHost: string;
   headImgHost: string;
   shareImgHost: string;
+  /** The mini-game hosts' default preview picture (the players' group card). */
+  groupPictureUrl: string;
   /** The remote operations file; unset leaves the loader's built-in address. */
   operationsUrl: string | undefined;
   /** The game's own statistics records. */
@@ -50,6 +52,7 @@ export function checkDeploySettings(s: DeploySettings): string[] {
     ["cdnHost", s.cdnHost, true],
     ["headImgHost", s.headImgHost, true],
     ["shareImgHost", s.shareImgHost, true],
+    ["groupPictureUrl", s.groupPictureUrl, true],
     ["operationsUrl", s.operationsUrl, true],
     ["statisticsUrl", s.statisticsUrl, false],
     ["statsCollectorUrl", s.statsCollectorUrl, false],

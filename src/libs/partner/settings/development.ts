@@ -15,6 +15,7 @@ export const DEVELOPMENT_SETTINGS: DeploySettings = {
   cdnHost: "",
   headImgHost: "",
   shareImgHost: "",
+  groupPictureUrl: "http://127.0.0.1:8080/dev/group.jpg",
   operationsUrl: undefined,
   // the local game server collects statistics on its own port (docs/server.md)
   statisticsUrl: "http://127.0.0.1:9701/dev/stats",

@@ -15,6 +15,7 @@ export const RELEASE_SETTINGS: DeploySettings = {
   cdnHost: "",
   headImgHost: "https://img.arena.invalid/head/",
   shareImgHost: "https://img.arena.invalid/share/",
+  groupPictureUrl: "https://img.arena.invalid/group.jpg",
   operationsUrl: undefined,
   statisticsUrl: "https://stats.arena.invalid/record",
   statsCollectorUrl: "https://collect.arena.invalid/",

@@ -1,0 +1,114 @@
+// The test build with a recording WeChat host object put on the page before the boot: the boot chooses the
+// WeChat adapter, the game's start-up reaches the host through it, and the host login (answered by the test)
+// logs a new player in to the local game server, who lands in the tutorial.
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import * as esbuild from "esbuild";
+import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
+import type { FakeMiniGameHost } from "../test/helpers/FakeMiniGameHost.ts";
+import { GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+
+declare global {
+  interface Window {
+    wx?: FakeMiniGameHost;
+  }
+}
+
+const DEV_SERVER = 9001;
+const CODE = "e2e-wx-login-code";
+
+let game: GameServer;
+let local: LocalGameServer;
+let dataDir = "";
+let fakeScript = "";
+before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "mini-host-"));
+  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
+  game = await serveOverContent(GAME_ROOT);
+  const out = await esbuild.build({
+    stdin: {
+      contents:
+        'import { FakeMiniGameHost } from "./test/helpers/FakeMiniGameHost.ts"; window.wx = new FakeMiniGameHost();',
+      resolveDir: process.cwd(),
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    write: false,
+    target: "es2022",
+  });
+  fakeScript = out.outputFiles[0]!.text;
+});
+after(async () => {
+  await game?.close();
+  await local?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe("a page with a WeChat host object", () => {
+  it("boots through the WeChat adapter to the host login and into the game", async () => {
+    const ctx = await game.browser.newContext({ viewport: { width: 1280, height: 720 } });
+    try {
+      await ctx.addInitScript({ content: fakeScript });
+      await ctx.route(
+        (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
+        async (route) => {
+          const res = await route.fetch();
+          const table = (await res.json()) as { cols: string[]; vals: unknown[][] };
+          const port = table.cols.indexOf("port");
+          for (const row of table.vals) if (row[0] === DEV_SERVER) row[port] = local.port;
+          await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
+        },
+      );
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+      page.on("console", (m) => {
+        if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+      });
+      await page.goto(game.server.url);
+      await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+      await page.waitForFunction(() => window.wx?.pending.some((p) => p.name === "login") === true, null, {
+        timeout: 20000,
+      });
+      const boot = await page.evaluate(() => ({
+        adapter: (window as unknown as { PARTNER_EXT?: string }).PARTNER_EXT,
+        partner: window.__hostTest?.partnerName,
+        calls: window.wx!.names(),
+      }));
+      assert.equal(boot.adapter, "libs/partner/wechat/PartnerWechat");
+      assert.equal(boot.partner, "Wechat");
+      for (const call of ["onHide", "onShow", "showShareMenu", "getUpdateManager", "onShareAppMessage"]) {
+        assert.ok(boot.calls.includes(call), `the start-up calls ${call} on the host`);
+      }
+      assert.ok(boot.calls.includes("createRewardedVideoAd"), "the ads controller sets up the video listeners");
+      assert.equal(
+        await page.evaluate(
+          () =>
+            document.querySelector('input[name="edbAccount"]') !== null &&
+            (document.querySelector('input[name="edbAccount"]') as HTMLElement).offsetParent !== null,
+        ),
+        false,
+        "no typed account on a host with its own login",
+      );
+
+      await page.evaluate((code) => {
+        window.wx!.take<{ code: string }>("login").succeed({ code });
+      }, CODE);
+      await page.waitForFunction(() => window.wx?.pending.some((p) => p.name === "getSetting") === true);
+      await page.evaluate(() => window.wx!.take("getSetting").succeed({ authSetting: {} }));
+      await page.waitForFunction(() => window.__gameTest?.find("labGuide")?.visible === true, null, {
+        timeout: 20000,
+      });
+      const entered = [...local.sessions].find((s) => s.account?.openId === CODE);
+      assert.ok(entered && entered.playerId > 0, "the host's login code is the new player's open id");
+      assert.equal(entered.account?.platform, "Wechat");
+      assert.deepEqual(errors, []);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
