@@ -56,6 +56,8 @@ export class CNewMoveComp extends CComponentBase {
   mIsMoving = false;
   mLastMoveTime = 0;
   readonly mSpeedCache: SpeedRecord[] = [];
+  /** The own role's last predicted position (x, z), kept for inspection. */
+  readonly mPredictPos = new Vector2();
   private mListening: MoveLogic | null = null;
 
   private logic(): MoveLogic | null {
@@ -172,6 +174,7 @@ export class CNewMoveComp extends CComponentBase {
       pz += step.y;
     }
     if (start > 0) cache.splice(0, start);
+    this.mPredictPos.set(px, pz);
 
     const d = this.mNormalizeDir;
     if ((d.x !== 0 || d.y !== 0) && l.canMove()) {
