@@ -1,5 +1,5 @@
-import { CHAR_ANIM_LAYER, EPlayerAnim } from "../char/CharAnim.ts";
 import type { CCharacter } from "../char/CCharacter.ts";
+import { CHAR_ANIM_LAYER, EPlayerAnim } from "../char/CharAnim.ts";
 import type { CAnimationComp } from "./CAnimationComp.ts";
 
 export type EndHandler = (() => void) | null | undefined;

@@ -45,7 +45,11 @@ export class CAnimationComp extends CComponentBase {
   private mAnimStarted = false;
 
   override onStart(): void {
-    this.mArrCheckHighHalfState = [new CNoHighHalfState(this), new CAimHighHalfState(this), new CFireHighHalfState(this)];
+    this.mArrCheckHighHalfState = [
+      new CNoHighHalfState(this),
+      new CAimHighHalfState(this),
+      new CFireHighHalfState(this),
+    ];
     this.mArrCheckWholeBodyState = [
       new CCommonOnceWholeBodyState(this),
       new CStandWholeBodyState(this),

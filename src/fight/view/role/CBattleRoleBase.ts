@@ -1,7 +1,7 @@
 import type { Vector3 } from "three";
-import { CCharacter } from "../char/CCharacter.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
+import { CCharacter } from "../char/CCharacter.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { viewLog } from "../ViewLog.ts";
 import { CAnimationComp } from "./CAnimationComp.ts";
@@ -108,7 +108,7 @@ export class CBattleRoleBase {
   refreshShape(): void {
     const logic = this.mPlayerLogicObj;
     // an NPC carries no weapon
-    if (!logic || !this.mChar || typeof logic.getNumWeaponId !== "function") return;
+    if (!logic || !this.mChar || typeof logic.getNumWeaponLv !== "function") return;
     const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), logic.getNumWeaponLv());
     if (row?.model) this.mChar.refreshShape(row.model);
     else viewLog.warn("武器没有模型", logic.getNumWeaponId(), logic.getNumWeaponLv());

@@ -206,7 +206,14 @@ export class CNewMoveComp extends CComponentBase {
     const p = CNewMoveComp.sStart;
     p.x = new CFixedNumber(x);
     p.y = new CFixedNumber(z);
-    const r = CNewMoveComp.physic().handleIncrease(collider, p, new CFixedNumber(sx), new CFixedNumber(sz), false, water);
+    const r = CNewMoveComp.physic().handleIncrease(
+      collider,
+      p,
+      new CFixedNumber(sx),
+      new CFixedNumber(sz),
+      false,
+      water,
+    );
     return { x: r.x.toFloat(), y: r.y.toFloat() };
   }
 

@@ -13,8 +13,8 @@ import { CHudComp } from "../hud/CHudComp.ts";
 import { CColorComp } from "../look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
 import { CStealExpEffectComp } from "../steal/CStealExpEffectComp.ts";
-import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { followWithCamera } from "./CameraFollow.ts";
+import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { CNpcRole } from "./CNpcRole.ts";
 import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
 import type { RoleLogic } from "./RoleLogic.ts";
@@ -133,7 +133,10 @@ export class CPlayerMgr {
       [Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp],
       [Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition],
     ];
-    const b = bus as unknown as { on(n: string, c: unknown, f: unknown): void; off(n: string, c: unknown, f: unknown): void };
+    const b = bus as unknown as {
+      on(n: string, c: unknown, f: unknown): void;
+      off(n: string, c: unknown, f: unknown): void;
+    };
     for (const [name, fn] of pairs) {
       if (on) b.on(name, this, fn);
       else b.off(name, this, fn);
@@ -285,7 +288,8 @@ export class CPlayerMgr {
   onLogicPlayerLeaveState(id: number, state: number): void {
     const role = this.getRole(id);
     if (!role) return;
-    if (state === EPlayerState.Invisible) role.getComponent(COpacityComp)?.doShow(EOpacityChangePriority.InvisibleSkill);
+    if (state === EPlayerState.Invisible)
+      role.getComponent(COpacityComp)?.doShow(EOpacityChangePriority.InvisibleSkill);
     else if (state === EPlayerState.Stun) {
       role.genAnimComponent()?.cancelHalo();
       role.getComponent(CEfffectComp)?.destroyEffect(EPlayerEffect.RoleStun);

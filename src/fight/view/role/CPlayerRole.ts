@@ -4,8 +4,8 @@ import { CBossComp } from "../look/CBossComp.ts";
 import { CMoveDotComp } from "../look/CMoveDotComp.ts";
 import { COpacityComp } from "../look/COpacityComp.ts";
 import { CScaleComp } from "../look/CScaleComp.ts";
-import { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { followWithCamera } from "./CameraFollow.ts";
+import { CBattleRoleBase } from "./CBattleRoleBase.ts";
 
 /** The look, effect and head-up components every player's role starts with, in their order. */
 function addPlayerLook(role: CBattleRoleBase): void {

@@ -13,10 +13,6 @@ export function calculateVectorAngle2(ax: number, ay: number, bx: number, by: nu
   return isDir ? -a : 360 - a;
 }
 
-export function calculateVectorAngle(
-  a: { x: number; y: number },
-  b: { x: number; y: number },
-  isDir = false,
-): number {
+export function calculateVectorAngle(a: { x: number; y: number }, b: { x: number; y: number }, isDir = false): number {
   return calculateVectorAngle2(a.x, a.y, b.x, b.y, isDir);
 }

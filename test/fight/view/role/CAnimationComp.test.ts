@@ -38,30 +38,104 @@ function animated(start = true) {
 }
 
 describe("CAnimationComp states", () => {
-  const cases: { name: string; act: (a: CAnimationComp) => void; upper: string; whole: string | null; log: string[] }[] =
-    [
-      { name: "aim standing, no clip", act: (a) => a.doAim(), upper: "CAimHighHalfState", whole: "CFireStandWholeBodyState", log: ["attack_stand"] },
-      { name: "run", act: (a) => a.move(), upper: "CNoHighHalfState", whole: "CRunWholeBodyState", log: ["run"] },
-      { name: "aim while running", act: (a) => (a.move(), a.doAim()), upper: "CAimHighHalfState", whole: "CWalkWholeBodyState", log: ["run", "attack_run"] },
-      { name: "fire standing", act: (a) => a.fire(""), upper: "CFireHighHalfState", whole: "CFireStandWholeBodyState", log: ["upper fire", "attack_stand"] },
-      { name: "roll", act: (a) => a.roll(), upper: "CNoHighHalfState", whole: "CRollWholeBodyState", log: ["roll"] },
-      { name: "stun", act: (a) => a.halo(), upper: "CNoHighHalfState", whole: "CHaloWholeBodyState", log: ["halo"] },
-      { name: "sprint", act: (a) => a.sprint(), upper: "CNoHighHalfState", whole: "CSprintWholeBodyState", log: ["sprint"] },
-      { name: "death", act: (a) => a.die(), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["die"] },
-      { name: "death during a roll", act: (a) => (a.roll(), a.die()), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["roll", "die"] },
-      { name: "death while stunned", act: (a) => (a.halo(), a.die()), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["halo", "die"] },
-      { name: "death while sprinting", act: (a) => (a.sprint(), a.die()), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["sprint", "die"] },
-      { name: "stun while sprinting: no state, the sprint clip goes on", act: (a) => (a.sprint(), a.halo()), upper: "CNoHighHalfState", whole: null, log: ["sprint"] },
-      { name: "aim while dead: cleared by nothing, the legs lie", act: (a) => (a.die(), a.doAim()), upper: "CAimHighHalfState", whole: "CDieWholeBodyState", log: ["die"] },
-      { name: "rebirth of a standing role", act: (a) => (a.die(), a.rebirth()), upper: "CNoHighHalfState", whole: "CStandWholeBodyState", log: ["die", "idle"] },
-      { name: "rebirth of a role still moving", act: (a) => (a.move(), a.die(), a.rebirth()), upper: "CNoHighHalfState", whole: "CRunWholeBodyState", log: ["run", "die", "run"] },
-    ];
+  const cases: {
+    name: string;
+    act: (a: CAnimationComp) => void;
+    upper: string;
+    whole: string | null;
+    log: string[];
+  }[] = [
+    {
+      name: "aim standing, no clip",
+      act: (a) => a.doAim(),
+      upper: "CAimHighHalfState",
+      whole: "CFireStandWholeBodyState",
+      log: ["attack_stand"],
+    },
+    { name: "run", act: (a) => a.move(), upper: "CNoHighHalfState", whole: "CRunWholeBodyState", log: ["run"] },
+    {
+      name: "aim while running",
+      act: (a) => (a.move(), a.doAim()),
+      upper: "CAimHighHalfState",
+      whole: "CWalkWholeBodyState",
+      log: ["run", "attack_run"],
+    },
+    {
+      name: "fire standing",
+      act: (a) => a.fire(""),
+      upper: "CFireHighHalfState",
+      whole: "CFireStandWholeBodyState",
+      log: ["upper fire", "attack_stand"],
+    },
+    { name: "roll", act: (a) => a.roll(), upper: "CNoHighHalfState", whole: "CRollWholeBodyState", log: ["roll"] },
+    { name: "stun", act: (a) => a.halo(), upper: "CNoHighHalfState", whole: "CHaloWholeBodyState", log: ["halo"] },
+    {
+      name: "sprint",
+      act: (a) => a.sprint(),
+      upper: "CNoHighHalfState",
+      whole: "CSprintWholeBodyState",
+      log: ["sprint"],
+    },
+    { name: "death", act: (a) => a.die(), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["die"] },
+    {
+      name: "death during a roll",
+      act: (a) => (a.roll(), a.die()),
+      upper: "CNoHighHalfState",
+      whole: "CDieWholeBodyState",
+      log: ["roll", "die"],
+    },
+    {
+      name: "death while stunned",
+      act: (a) => (a.halo(), a.die()),
+      upper: "CNoHighHalfState",
+      whole: "CDieWholeBodyState",
+      log: ["halo", "die"],
+    },
+    {
+      name: "death while sprinting",
+      act: (a) => (a.sprint(), a.die()),
+      upper: "CNoHighHalfState",
+      whole: "CDieWholeBodyState",
+      log: ["sprint", "die"],
+    },
+    {
+      name: "stun while sprinting: no state, the sprint clip goes on",
+      act: (a) => (a.sprint(), a.halo()),
+      upper: "CNoHighHalfState",
+      whole: null,
+      log: ["sprint"],
+    },
+    {
+      name: "aim while dead: cleared by nothing, the legs lie",
+      act: (a) => (a.die(), a.doAim()),
+      upper: "CAimHighHalfState",
+      whole: "CDieWholeBodyState",
+      log: ["die"],
+    },
+    {
+      name: "rebirth of a standing role",
+      act: (a) => (a.die(), a.rebirth()),
+      upper: "CNoHighHalfState",
+      whole: "CStandWholeBodyState",
+      log: ["die", "idle"],
+    },
+    {
+      name: "rebirth of a role still moving",
+      act: (a) => (a.move(), a.die(), a.rebirth()),
+      upper: "CNoHighHalfState",
+      whole: "CRunWholeBodyState",
+      log: ["run", "die", "run"],
+    },
+  ];
   for (const c of cases) {
     it(c.name, () => {
       const { anim, log, states } = animated();
       c.act(anim);
       assert.deepEqual(states(), [c.upper, c.whole]);
-      assert.deepEqual(log.filter((l) => l !== "upper off"), c.log);
+      assert.deepEqual(
+        log.filter((l) => l !== "upper off"),
+        c.log,
+      );
     });
   }
 

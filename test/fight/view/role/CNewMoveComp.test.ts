@@ -103,7 +103,10 @@ describe("CNewMoveComp of the own role", () => {
       kit.h.advance(30);
       move.updateLogic(1);
       assert.ok(near(move.mPredictPos.x, want), `heartbeat ${beat}: ${move.mPredictPos.x}`);
-      assert.ok(calls.every((c) => c.view && !c.sea), "view-mode tests, no sea way");
+      assert.ok(
+        calls.every((c) => c.view && !c.sea),
+        "view-mode tests, no sea way",
+      );
       kit.dispose();
       CDataGame.INSTANCE.GamePersist = null;
     }
@@ -139,7 +142,10 @@ describe("CNewMoveComp of the own role", () => {
     kit.h.advance(16);
     move.updateLogic(1);
     const last = move.mSpeedCache.at(-1)!;
-    assert.deepEqual([move.mSpeedCache.length, last.speed.y, last.isMoving, last.time], [2, 2, true, kit.h.clock.now()]);
+    assert.deepEqual(
+      [move.mSpeedCache.length, last.speed.y, last.isMoving, last.time],
+      [2, 2, true, kit.h.clock.now()],
+    );
   });
 
   it("snaps past 2 units on an axis (and forgets the records), else pulls 0.01 toward the prediction", () => {

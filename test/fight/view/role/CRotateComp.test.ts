@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { CNpcRole } from "../../../../src/fight/view/role/CNpcRole.ts";
 import { calculateVectorAngle, calculateVectorAngle2 } from "../../../../src/fight/view/role/CNewMoveComp.ts";
+import { CNpcRole } from "../../../../src/fight/view/role/CNpcRole.ts";
 import { RoleKit } from "../roleKit.ts";
 
 let kit: RoleKit | null = null;
