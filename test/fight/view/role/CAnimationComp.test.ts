@@ -55,7 +55,10 @@ describe("CAnimationComp states", () => {
     { name: "run", act: (a) => a.move(), upper: "CNoHighHalfState", whole: "CRunWholeBodyState", log: ["run"] },
     {
       name: "aim while running",
-      act: (a) => (a.move(), a.doAim()),
+      act: (a) => {
+        a.move();
+        a.doAim();
+      },
       upper: "CAimHighHalfState",
       whole: "CWalkWholeBodyState",
       log: ["run", "attack_run"],
@@ -79,49 +82,71 @@ describe("CAnimationComp states", () => {
     { name: "death", act: (a) => a.die(), upper: "CNoHighHalfState", whole: "CDieWholeBodyState", log: ["die"] },
     {
       name: "death during a roll",
-      act: (a) => (a.roll(), a.die()),
+      act: (a) => {
+        a.roll();
+        a.die();
+      },
       upper: "CNoHighHalfState",
       whole: "CDieWholeBodyState",
       log: ["roll", "die"],
     },
     {
       name: "death while stunned",
-      act: (a) => (a.halo(), a.die()),
+      act: (a) => {
+        a.halo();
+        a.die();
+      },
       upper: "CNoHighHalfState",
       whole: "CDieWholeBodyState",
       log: ["halo", "die"],
     },
     {
       name: "death while sprinting",
-      act: (a) => (a.sprint(), a.die()),
+      act: (a) => {
+        a.sprint();
+        a.die();
+      },
       upper: "CNoHighHalfState",
       whole: "CDieWholeBodyState",
       log: ["sprint", "die"],
     },
     {
       name: "stun while sprinting: no state, the sprint clip goes on",
-      act: (a) => (a.sprint(), a.halo()),
+      act: (a) => {
+        a.sprint();
+        a.halo();
+      },
       upper: "CNoHighHalfState",
       whole: null,
       log: ["sprint"],
     },
     {
       name: "aim while dead: cleared by nothing, the legs lie",
-      act: (a) => (a.die(), a.doAim()),
+      act: (a) => {
+        a.die();
+        a.doAim();
+      },
       upper: "CAimHighHalfState",
       whole: "CDieWholeBodyState",
       log: ["die"],
     },
     {
       name: "rebirth of a standing role",
-      act: (a) => (a.die(), a.rebirth()),
+      act: (a) => {
+        a.die();
+        a.rebirth();
+      },
       upper: "CNoHighHalfState",
       whole: "CStandWholeBodyState",
       log: ["die", "idle"],
     },
     {
       name: "rebirth of a role still moving",
-      act: (a) => (a.move(), a.die(), a.rebirth()),
+      act: (a) => {
+        a.move();
+        a.die();
+        a.rebirth();
+      },
       upper: "CNoHighHalfState",
       whole: "CRunWholeBodyState",
       log: ["run", "die", "run"],

@@ -207,7 +207,10 @@ describe("CNewMoveComp of the own role", () => {
     char.position.set(9, 0, 9);
     const stands: number[] = [];
     const stand = anim.stand.bind(anim);
-    anim.stand = (h) => (stands.push(1), stand(h));
+    anim.stand = (h) => {
+      stands.push(1);
+      stand(h);
+    };
     for (let i = 0; i < 3; i++) {
       kit.h.advance(16);
       move.updateLogic(1);
