@@ -7,6 +7,9 @@ export type EndHandler = (() => void) | null | undefined;
 /** One upper-body or whole-body state: when it applies to the component's flags and what entering it plays. */
 export class CAnimationStateBase {
   mAnimComp: CAnimationComp | null;
+  /** What the state was last entered with, for a replay on a model that arrived later. */
+  mEnterHandler: EndHandler = null;
+  mEnterClip: string | null = null;
 
   constructor(comp: CAnimationComp) {
     this.mAnimComp = comp;
@@ -31,6 +34,14 @@ export class CAnimationStateBase {
   enterState(_endHandler?: EndHandler, _clip?: string | null): void {}
 
   leaveState(): void {}
+
+  /**
+   * Plays the state again on a model that arrived after it was entered: what was played then had nothing to
+   * play on, so no end handler given with it has been registered or run.
+   */
+  replay(): void {
+    this.enterState(this.mEnterHandler, this.mEnterClip);
+  }
 
   /** Whether entering this state hands the given end handler to a clip (the refresh keeps it pending otherwise). */
   takesEndHandler(): boolean {
@@ -61,6 +72,10 @@ export class CAimHighHalfState extends CAnimationStateBase {
     if (clip) this.getChar()?.playHalfAnim(clip, endHandler ?? undefined, CHAR_ANIM_LAYER.HIGH_HALF);
     else endHandler?.();
   }
+  override replay(): void {
+    // without a clip the handler ran at the entering
+    if (this.mEnterClip) this.enterState(this.mEnterHandler, this.mEnterClip);
+  }
 }
 
 /** A shot's follow-up: `next` starts the following shot of a series, `end` is the caller's own handler. */
@@ -83,6 +98,15 @@ export class CFireHighHalfState extends CAnimationStateBase {
     this.addEnd(this.c.takeFireEnd(endHandler));
     const shot = ++this.mShot;
     this.getChar()?.playHalfAnim(clip || EPlayerAnim.fire, () => this.onClipEnd(shot), CHAR_ANIM_LAYER.HIGH_HALF);
+  }
+
+  override replay(): void {
+    const shot = ++this.mShot;
+    this.getChar()?.playHalfAnim(
+      this.mEnterClip || EPlayerAnim.fire,
+      () => this.onClipEnd(shot),
+      CHAR_ANIM_LAYER.HIGH_HALF,
+    );
   }
 
   /** A shot asked for while this one plays: its follow-up runs when this one ends, so no unlock is lost. */

@@ -202,6 +202,16 @@ export class CAnimationComp extends CComponentBase {
     return this.mHighHalfState !== this.mArrCheckHighHalfState[0];
   }
 
+  /**
+   * The character's model has arrived: the current states play again, since what they played before had no
+   * model to play on (a hero that was running when its model came would otherwise stand, and a shot's end
+   * would never come, keeping its facing locked).
+   */
+  onModelReady(): void {
+    this.mHighHalfState?.replay();
+    this.mWholeBodyState?.replay();
+  }
+
   // ---- the two refreshes
 
   refreshHighHalfAnim(endHandler: EndHandler = null, clip: string | null = null): void {
@@ -213,7 +223,10 @@ export class CAnimationComp extends CComponentBase {
     }
     this.mHighHalfState?.leaveState();
     this.mHighHalfState = found;
-    found?.enterState(endHandler, clip);
+    if (!found) return;
+    found.mEnterHandler = endHandler;
+    found.mEnterClip = clip;
+    found.enterState(endHandler, clip);
   }
 
   refreshWholeBodyAnim(endHandler: EndHandler = null, clip: string | null = null): void {
@@ -225,6 +238,8 @@ export class CAnimationComp extends CComponentBase {
     const key = found.constructor as StateClass;
     const pending = this.mPendingEnd.get(key);
     this.mPendingEnd.delete(key);
+    found.mEnterHandler = pending ?? endHandler;
+    found.mEnterClip = clip;
     found.enterState(pending ?? endHandler, clip);
   }
 

@@ -110,7 +110,7 @@ export class CBattleRoleBase {
     // an NPC carries no weapon
     if (!logic || !this.mChar || typeof logic.getNumWeaponLv !== "function") return;
     const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), logic.getNumWeaponLv());
-    if (row?.model) this.mChar.refreshShape(row.model);
+    if (row?.model) this.mChar.refreshShape(row.model, () => this.getComponent(CAnimationComp)?.onModelReady());
     else viewLog.warn("武器没有模型", logic.getNumWeaponId(), logic.getNumWeaponLv());
     this.mChar.setShadowShow(false);
   }

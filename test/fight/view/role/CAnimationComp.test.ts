@@ -286,6 +286,33 @@ describe("CAnimationComp end handlers", () => {
   });
 });
 
+describe("CAnimationComp when the model arrives", () => {
+  it("plays the current states again, so a running hero runs and a shot still ends", () => {
+    const { anim, log, end, frame } = animated();
+    const ran: string[] = [];
+    anim.move();
+    anim.fire("", () => ran.push("unlock"));
+    log.length = 0;
+    anim.onModelReady();
+    assert.deepEqual(log, ["upper fire", "attack_run"]);
+    end(1, "fire");
+    frame();
+    assert.deepEqual(ran, ["unlock"]);
+  });
+
+  it("keeps the death's fade for the death played again, and runs a clipless aim's handler only once", () => {
+    const { anim, end } = animated();
+    const ran: string[] = [];
+    anim.die(() => ran.push("fade"));
+    anim.onModelReady();
+    end(0, "die");
+    anim.rebirth();
+    anim.doAim(null, () => ran.push("aimed"));
+    anim.onModelReady();
+    assert.deepEqual(ran, ["fade", "aimed"]);
+  });
+});
+
 describe("walk direction", () => {
   it("chooses the clip by the move facing against the aim facing", () => {
     const cases: [number | null, number | null, string][] = [
