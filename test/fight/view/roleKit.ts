@@ -16,19 +16,20 @@ import { RecordingSound } from "../../../src/engine/headless/RecordingSound.ts";
 import { UINode } from "../../../src/engine/UINode.ts";
 import type { PlayerLogicEvents } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
+import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { CCharacter } from "../../../src/fight/view/char/CCharacter.ts";
 import type { IGrassHandler, IGrassMapView } from "../../../src/fight/view/look/GrassView.ts";
 import { CResLoader } from "../../../src/fight/view/res/CResLoader.ts";
 import type { CBattleRoleBase } from "../../../src/fight/view/role/CBattleRoleBase.ts";
-import type { IAttrSource, RoleLogic } from "../../../src/fight/view/role/RoleLogic.ts";
+import type { IAttrSource, MoveLogic } from "../../../src/fight/view/role/RoleLogic.ts";
 import { setViewLogLevel, ViewLogLevel } from "../../../src/fight/view/ViewLog.ts";
 import "../../../src/script/registerUIScripts.ts";
 import { FakeHost, FakePacks, FakePrefabs } from "./fakes.ts";
 
 export const SELF_ID = 30001;
 
-/** A player as the view reads it: attributes, events, a boss component, grass and reload time. */
-export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implements RoleLogic {
+/** A player as the view reads it: attributes, events, a boss component, grass, reload time, positions and aim. */
+export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implements MoveLogic {
   readonly attr = new CBaseAttr<Record<string, unknown>>({
     [ERoleAttr.CurHp]: 1000,
     [ERoleAttr.CurMaxHp]: 1000,
@@ -47,6 +48,15 @@ export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implemen
   hasBoss = true;
   weaponId = 0;
   weaponLv = 1;
+  former = new Vec2();
+  cur = new Vec2();
+  speed: Vec2 | undefined = undefined;
+  moving = false;
+  movable = true;
+  /** None: the own role's mover does nothing (as while dead). */
+  collider: unknown = null;
+  aim: number | null = null;
+  skills: number[] = [];
 
   constructor(
     readonly mPlayerID: number,
@@ -87,6 +97,38 @@ export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implemen
   }
   set(key: string, v: unknown): void {
     this.attr.updateAttr(key, v);
+  }
+  getCurPos() {
+    return this.cur;
+  }
+  getFormerPos() {
+    return this.former;
+  }
+  getSpeed() {
+    return this.speed;
+  }
+  isMoving() {
+    return this.moving;
+  }
+  canMove() {
+    return this.movable && !this.dead;
+  }
+  getCollider() {
+    return this.collider;
+  }
+  isAttackRotation() {
+    return this.aim !== null;
+  }
+  getAttackRotation() {
+    return this.aim ?? 0;
+  }
+  getArrSkillId() {
+    return this.skills;
+  }
+  /** Stands the player at (x, y) in both the former and the current logic frame. */
+  setPos(x: number, y: number): void {
+    this.former = new Vec2(x, y);
+    this.cur = new Vec2(x, y);
   }
 }
 

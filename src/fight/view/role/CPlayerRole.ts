@@ -4,6 +4,7 @@ import { CBossComp } from "../look/CBossComp.ts";
 import { CMoveDotComp } from "../look/CMoveDotComp.ts";
 import { COpacityComp } from "../look/COpacityComp.ts";
 import { CScaleComp } from "../look/CScaleComp.ts";
+import { followWithCamera } from "./CameraFollow.ts";
 import { CBattleRoleBase } from "./CBattleRoleBase.ts";
 
 /** The look, effect and head-up components every player's role starts with, in their order. */
@@ -22,12 +23,13 @@ export class CPlayerRole extends CBattleRoleBase {
   }
 }
 
-/** The own player's role: it also has the move stick's ground dot. */
+/** The own player's role: the camera follows it, and it has the move stick's ground dot. */
 export class CSelfRole extends CBattleRoleBase {
   override mIsSelf = true;
 
   override onInit(): void {
     addPlayerLook(this);
+    followWithCamera(this.mChar);
     this.genComponent(CMoveDotComp);
   }
 }

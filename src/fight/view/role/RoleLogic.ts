@@ -24,3 +24,13 @@ export type RoleLogic = Pick<
   getPlayerAttr(): IAttrSource;
   getLogicComp<T = unknown>(name: string): T | undefined;
 };
+
+/** What the mover, the facing and the role's building read besides: positions, velocity, collider, skills. */
+export type MoveLogic = RoleLogic &
+  Pick<
+    CPlayerLogicObj,
+    "getCurPos" | "getFormerPos" | "getSpeed" | "isMoving" | "canMove" | "isAttackRotation" | "getAttackRotation"
+  > & {
+    getCollider(): unknown;
+    getArrSkillId?(): number[];
+  };

@@ -32,12 +32,12 @@ function enemy() {
 
 describe("COpacityComp", () => {
   it("keeps an enemy off screen and invisible hidden, still hidden on screen until it leaves invisibility", () => {
-    const { char, op, look } = enemy();
-    char.position.set(50, 0, 0);
+    const { p, op, look } = enemy();
+    p.setPos(50, 0);
     op.doHide(P.InvisibleSkill);
     kit.frame();
     assert.deepEqual(look(), { visible: false, opacity: 1, bar: false });
-    char.position.set(0, 0, 0);
+    p.setPos(0, 0);
     kit.frame();
     assert.deepEqual(look(), { visible: false, opacity: 1, bar: false });
     op.doShow(P.InvisibleSkill);
@@ -54,17 +54,17 @@ describe("COpacityComp", () => {
   });
 
   it("hides the dead body but leaves the bar; after the respawn's reset the next frame decides on screen", () => {
-    const { char, op, look } = enemy();
+    const { p, op, look } = enemy();
     kit.frame();
     op.doHide(P.Die);
     assert.deepEqual(look(), { visible: false, opacity: 1, bar: true });
     kit.frame();
     assert.equal(look().visible, false, "on screen, still dead");
-    char.position.set(50, 0, 0);
+    p.setPos(50, 0);
     kit.frame();
     assert.deepEqual(look(), { visible: false, opacity: 1, bar: false });
     op.clearAllState();
-    char.position.set(0, 0, 0);
+    p.setPos(0, 0);
     kit.frame();
     assert.deepEqual(look(), { visible: true, opacity: 1, bar: true });
   });

@@ -1,0 +1,226 @@
+// Test page (test builds only): an offline match run in the page, every hero drawn by the player view manager
+// with its mover, facing and layered animation over a plain ground, under a camera that keeps them in view.
+import { Color, Group, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
+import { CAudioMgr } from "../../src/core/audio/CAudioMgr.ts";
+import { CDataGame } from "../../src/core/CDataGame.ts";
+import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
+import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
+import { Events } from "../../src/core/Events.ts";
+import { EventUtil } from "../../src/core/EventUtil.ts";
+import type { IFightSceneRender, Vec3 } from "../../src/core/FightSceneRefs.ts";
+import { SceneUtil } from "../../src/core/SceneUtil.ts";
+import { ManualClock } from "../../src/engine/headless/ManualClock.ts";
+import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
+import { UINode as Node } from "../../src/engine/UINode.ts";
+import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
+import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
+import { webClock } from "../../src/engine/web/WebClock.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
+import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
+import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/ResPaths.ts";
+import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
+import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
+import "../../src/script/registerUIScripts.ts";
+import { loadBuiltContent, TABLE_ARCHIVE } from "../../tools/sim/builtContent.ts";
+import { createSimMatch } from "../../tools/sim/SimMatch.ts";
+import type { RoleProbe, RolesPageHook } from "./RolesPageHook.ts";
+
+const OWN_ID = 30001;
+const GROUND = "#9c9570";
+
+async function read(path: string): Promise<Uint8Array> {
+  const r = await fetch(path);
+  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+  return new Uint8Array(await r.arrayBuffer());
+}
+
+function waitPack(res: CResLoader, path: string): Promise<void> {
+  return new Promise((ok, fail) =>
+    res.listenPreloadRes(path, (p, err) => (p ? ok() : fail(err ?? new Error(`${path} did not load`)))),
+  );
+}
+
+// the page's wall clock moves only when the test advances it
+const clock = new ManualClock(0, 16);
+webClock.now = () => clock.now();
+webClock.setTimeout = (fn, ms) => clock.setTimeout(fn, ms);
+webClock.clearTimeout = (id) => clock.clearTimeout(id);
+
+const hook: RolesPageHook = {
+  ready: false,
+  error: null,
+  step: () => {},
+  ratio: () => {},
+  advance: (ms) => clock.advance(ms),
+  stick: () => {},
+  aim: () => {},
+  rollAndDie: () => {},
+  probe: () => [],
+};
+window.__roles = hook;
+
+async function main(): Promise<void> {
+  const { web, hook: test, root } = await openEnginePage();
+  const { engine, layer } = web;
+  clock.onFrame = () => engine.runFrame();
+  const res = new CResLoader({
+    packs: enginePacks(engine.loader),
+    prefabs: modelPrefabs(web.models),
+    host: partnerSubPackages,
+  });
+  CResLoader.install(res);
+  await waitPack(res, EFFECT_MATERIAL_PACK);
+  await waitPack(res, EFFECT_PACKAGE);
+  const tables = defaultUnzipConfig(await read(TABLE_ARCHIVE));
+  for (const name of ["Weapon", "WeaponType", "Buff"] as const) {
+    const bytes = tables.get(`Sys${name}.json`);
+    if (bytes) ConfigVO[name].initData(JSON.parse(new TextDecoder().decode(bytes)));
+  }
+  const content = await loadBuiltContent(read);
+  const match = createSimMatch({ map: "haidao", players: 4, seed: 5, frames: 5000 }, content, false);
+  const kernel = match.kernel;
+  match.runTo(2);
+
+  layer.scene.background = new Color("#1d2633");
+  const ground = new Mesh(new PlaneGeometry(400, 400), new MeshStandardMaterial({ color: GROUND }));
+  ground.rotation.x = -Math.PI / 2;
+  ground.position.y = -0.01;
+  layer.scene.add(ground);
+  const roleLayer = new Group();
+  roleLayer.name = "roleLayer";
+  layer.scene.add(roleLayer);
+  const cam = new PerspectiveCamera(38, engine.stage.width / engine.stage.height, 0.1, 200);
+  layer.camera = cam;
+  const hudLayer = new Node();
+  hudLayer.name = "hudLayer";
+  root.addChild(hudLayer);
+
+  const inView = (p: Vec3) => worldToScreen(cam, p, UIExt.designWidth, UIExt.designHeigh).onScreen;
+  const cameraMgr = { getRotationMartix: () => cam.matrixWorld, checkIsInScreen: inView, getCamera3D: () => cam };
+  const render = {
+    getRoleLayer: () => roleLayer,
+    getHudLayer: () => hudLayer,
+    getCameraMgr: () => cameraMgr,
+    getKernelMgr: () => kernel,
+    getMapMgr: () => ({}),
+  } as unknown as IFightSceneRender;
+  CDataGame.INSTANCE.SceneRender = render;
+  SceneUtil.bindHost({
+    player: { PlayerId: OWN_ID },
+    clock: { now: () => clock.now(), setTimeout: (fn, ms) => clock.setTimeout(fn, ms) },
+  });
+  CAudioMgr.INSTANCE.setBackend(new RecordingSound());
+
+  const mgr = new CPlayerMgr();
+  mgr.init();
+  const roles = () => [...mgr.getAllRole().values()];
+  let ratio = 1;
+  // a stand-in of the follow camera that keeps every hero in view: over their middle, as high as they are apart
+  const mid = new Vector3();
+  const follow = () => {
+    const rs = roles();
+    mid.set(0, 0, 0);
+    for (const r of rs) mid.add(r.mChar!.position);
+    mid.divideScalar(rs.length);
+    let spread = 0;
+    for (const r of rs) spread = Math.max(spread, r.mChar!.position.distanceTo(mid));
+    const h = 9 + spread * 1.6;
+    cam.position.set(mid.x, h, mid.z + h * 0.8);
+    cam.lookAt(mid.x, 0.5, mid.z);
+    cam.updateMatrixWorld();
+  };
+  const frozen = { on: false };
+  engine.timer.frameLoop(1, null, () => {
+    mgr.updateLogic(ratio, false);
+    if (!frozen.on) follow();
+  });
+
+  const toPage = (x: number, y: number) => {
+    const g = hudLayer.localToGlobal({ x, y });
+    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+    const k = canvas.width / engine.stage.width;
+    return { x: canvas.left + g.x * k, y: canvas.top + g.y * k };
+  };
+  const project = (v: Vector3) => {
+    const s = worldToScreen(cam, v, UIExt.designWidth, UIExt.designHeigh);
+    return toPage(s.x, s.y);
+  };
+
+  hook.step = (frames, r) => {
+    match.runTo(kernel.mRunFrameCount + frames);
+    ratio = r;
+    mgr.updateLogic(ratio, true);
+    // the camera holds still from here, so screen points compare across ratios
+    frozen.on = true;
+  };
+  hook.ratio = (r) => {
+    ratio = r;
+    mgr.updateLogic(ratio, false);
+  };
+  hook.stick = (x, y) => mgr.getSelfRole()?.genMoveComponent()?.refreshOperateMove(x, y);
+  hook.aim = (id, deg) => {
+    const r = mgr.getRole(id);
+    const rot = r?.genRotateComponent();
+    if (!r || !rot) return;
+    if (deg === null) {
+      rot.unlockRotation();
+      r.genAnimComponent()?.cancelAim();
+      return;
+    }
+    // held against the simulation's own aim, which these robots do not have while they walk
+    rot.lockRotation();
+    rot.mAttackRotation = deg;
+    r.genAnimComponent()?.doAim();
+  };
+  hook.rollAndDie = (id, afterMs) => {
+    mgr.getRole(id)?.genAnimComponent()?.roll();
+    clock.setTimeout(() => {
+      (EventUtil.Dispatcher as unknown as { event(n: string, id: number): void }).event(
+        Events.EVENT_PLAYER_LOGIC_DIE,
+        id,
+      );
+    }, afterMs);
+  };
+  hook.probe = () =>
+    roles().map((r): RoleProbe => {
+      const l = r.mPlayerLogicObj as unknown as CPlayerLogicObj;
+      const c = r.mChar!;
+      const f = l.getFormerPos();
+      const cur = l.getCurPos();
+      return {
+        id: r.mID,
+        self: r.mIsSelf,
+        pos: [c.position.x, c.position.z],
+        former: [f.x.toFloat(), f.y.toFloat()],
+        cur: [cur.x.toFloat(), cur.y.toFloat()],
+        moving: l.isMoving(),
+        body: project(new Vector3(c.position.x, 0.8, c.position.z)),
+        whole: c.getCurAnim(0),
+        upper: c.getCurAnim(1),
+        opacity: c.mOpacity,
+        visible: c.mIsVisible,
+        rotation: c.mRotation,
+        moveRot: r.mRotateComp?.mMoveRotation ?? null,
+        aimRot: r.mRotateComp?.mAttackRotation ?? null,
+        loaded: !!c.mSprite3D,
+      };
+    });
+
+  engine.timer.frameLoop(1, null, function waitLoaded(this: null) {
+    if (!roles().every((r) => r.mChar!.mSprite3D)) return;
+    engine.timer.clear(null, waitLoaded);
+    hook.ready = true;
+    test.markReady();
+  });
+  web.start();
+}
+
+runPage(
+  () =>
+    main().catch((e: unknown) => {
+      hook.error = e instanceof Error ? e.message : String(e);
+      throw e;
+    }),
+  "roles page start-up",
+);

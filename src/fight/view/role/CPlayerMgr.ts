@@ -1,0 +1,323 @@
+import { Events } from "../../../core/Events.ts";
+import { EventUtil } from "../../../core/EventUtil.ts";
+import { EGamePlayType } from "../../../core/GameTypes.ts";
+import { SceneUtil } from "../../../core/SceneUtil.ts";
+import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
+import { Engine } from "../../../engine/Engine.ts";
+import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
+import { EConditionType } from "../../kernel/EConditionType.ts";
+import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
+import { CEfffectComp } from "../effect/CEfffectComp.ts";
+import { EPlayerEffect } from "../effect/EffectRes.ts";
+import { CHudComp } from "../hud/CHudComp.ts";
+import { CColorComp } from "../look/CColorComp.ts";
+import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
+import { CStealExpEffectComp } from "../steal/CStealExpEffectComp.ts";
+import { followWithCamera } from "./CameraFollow.ts";
+import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
+import { CNpcRole } from "./CNpcRole.ts";
+import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
+import type { RoleLogic } from "./RoleLogic.ts";
+
+/** The scene effect played where a player comes back. */
+export const REBIRTH_SCENE_EFFECT = "raw/unity_export/user@example.com";
+/** The input ban a death holds; a lift of this weight always takes effect. */
+const BAN_WEIGHT_DEATH = 10;
+const DIE_FADE_MS = 1000;
+const TEAMMATE_CAMERA_MS = 2000;
+
+type PlayerLogic = RoleLogic & { isBoss?(): boolean };
+type NpcLogic = { mNpcID?: number; getNpcID?(): number };
+
+/** The parts of the kernel the manager reads. */
+interface IPlayerKernel {
+  readonly mGamePlayType: EGamePlayType;
+  getAllPlayerLogicUnit?(): readonly PlayerLogic[];
+  getNpcLogicMgr?(): { getArrNpcLogicObjs(): readonly (NpcLogic | null)[] } | null | undefined;
+  getCurGameplay?(): { mIsEndGame: boolean } | null | undefined;
+  getPlayerLogicMgr(): {
+    getPlayerLogicObj(id: number): unknown;
+    getNumTeamMateId?(camp: number, playerId: number): number | undefined;
+  };
+}
+
+/** The fight HUD's parts the death and respawn use. */
+interface IFightUI {
+  showRedScreen?(alphas?: number[], durations?: number[], override?: boolean, onEnd?: () => void): void;
+  showDlg?(dlg: unknown, onLoaded?: () => void): void;
+  hideDlg?(dlg: unknown): void;
+  getTopMiddleUIComp?(): { showTeamMateRebirth?(): void } | null | undefined;
+}
+
+interface IOperateMgr {
+  setIsBanAllJsk?(ban: boolean, weight: number): void;
+}
+
+function render(): Record<string, (() => unknown) | undefined> | null {
+  return SceneUtil.GetFightSceneRender() as unknown as Record<string, (() => unknown) | undefined> | null;
+}
+
+function fightUI(): IFightUI | null {
+  return (render()?.getFightUIMgr?.() as IFightUI | undefined) ?? null;
+}
+
+function kernel(): IPlayerKernel | null {
+  return SceneUtil.GetKernelMgr() as unknown as IPlayerKernel | null;
+}
+
+/**
+ * The view roles of one match: one per player and NPC. It turns the kernel's player events into looks on the
+ * roles and hands the render frame's interpolation ratio to every role.
+ */
+export class CPlayerMgr {
+  /** The respawn countdown dialog as the fight HUD knows it. */
+  static rebirthDialog: unknown = "CRebirthUI";
+
+  readonly mID2Role = new Map<number, CBattleRoleBase>();
+  readonly mID2Npc = new Map<number, CNpcRole>();
+  mSelfRole: CSelfRole | null = null;
+  private mListening = false;
+
+  private get selfId(): number {
+    return sceneUtilHost().player.PlayerId;
+  }
+
+  init(): void {
+    this.listen(true);
+    const k = kernel();
+    for (const p of k?.getAllPlayerLogicUnit?.() ?? []) this.onLogicPlayerAdd(p);
+    for (const n of k?.getNpcLogicMgr?.()?.getArrNpcLogicObjs() ?? []) if (n) this.onLogicNpcAdd(n);
+  }
+
+  updateLogic(ratio: number, logicFrameRan = false): void {
+    for (const r of this.mID2Role.values()) r.updateLogic(ratio, logicFrameRan);
+    for (const r of this.mID2Npc.values()) r.updateLogic(ratio, logicFrameRan);
+  }
+
+  clear(): void {
+    for (const r of this.mID2Role.values()) r.clear();
+    this.mID2Role.clear();
+    this.mSelfRole = null;
+    this.listen(false);
+  }
+
+  getSelfRole(): CSelfRole | null {
+    return this.mSelfRole;
+  }
+
+  getRole(id: number): CBattleRoleBase | null {
+    return this.mID2Role.get(id) ?? null;
+  }
+
+  getAllRole(): Map<number, CBattleRoleBase> {
+    return this.mID2Role;
+  }
+
+  private listen(on: boolean): void {
+    if (on === this.mListening) return;
+    this.mListening = on;
+    const bus = EventUtil.Dispatcher;
+    const pairs: [string, (...a: never[]) => void][] = [
+      [Events.EVENT_ADD_PLAYER_LOGIC, this.onLogicPlayerAdd],
+      [Events.EVENT_DEL_PLAYER_LOGIC, this.onLogicPlayerDel],
+      [Events.EVENT_PLAYER_FAIL_ATTACK, this.onPlayerFailAttack],
+      [Events.EVENT_PLAYER_AIM, this.onPlayerAim],
+      [Events.EVENT_PLAYER_CANCEL_AIM, this.onPlayerCancelAim],
+      [Events.EVENT_PLAYER_LOGIC_DIE, this.onLogicPlayerDie],
+      [Events.EVENT_PLAYER_LOGIC_REBIRTH, this.onLogicPlayerRebirth],
+      [Events.EVENT_PLAYER_LOGIC_ENTER_STATE, this.onLogicPlayerEnterState],
+      [Events.EVENT_PLAYER_LOGIC_LEAVE_STATE, this.onLogicPlayerLeaveState],
+      [Events.EVENT_PLAYER_GET_EXP_FROM_OTHER, this.onPlayerGetExpFromOtherPlayer],
+      [Events.EVENT_ADD_NPC_LOGIC, this.onLogicNpcAdd],
+      [Events.EVENT_DEL_NPC_LOGIC, this.onLogicNpcDel],
+      [Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp],
+      [Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition],
+    ];
+    const b = bus as unknown as {
+      on(n: string, c: unknown, f: unknown): void;
+      off(n: string, c: unknown, f: unknown): void;
+    };
+    for (const [name, fn] of pairs) {
+      if (on) b.on(name, this, fn);
+      else b.off(name, this, fn);
+    }
+  }
+
+  // ---- roles
+
+  onLogicPlayerAdd(logic: PlayerLogic): void {
+    const id = logic.mPlayerID;
+    // one role a player, even if the kernel reports one it already had
+    if (this.mID2Role.has(id)) return;
+    const own = id === this.selfId;
+    const role = own ? new CSelfRole() : new CPlayerRole();
+    this.mID2Role.set(id, role);
+    role.init(id, logic);
+    role.initSkill(logic);
+    if (own) this.mSelfRole = role as CSelfRole;
+  }
+
+  onLogicPlayerDel(id: number): void {
+    const role = this.mID2Role.get(id);
+    if (!role) return;
+    role.clear();
+    this.mID2Role.delete(id);
+    if (id === this.selfId) this.mSelfRole = null;
+  }
+
+  onLogicNpcAdd(npc: NpcLogic): void {
+    const id = npc.getNpcID?.() ?? npc.mNpcID ?? 0;
+    const role = new CNpcRole();
+    this.mID2Npc.set(id, role);
+    role.init(id, npc as unknown as RoleLogic);
+  }
+
+  onLogicNpcDel(id: number): void {
+    this.mID2Npc.get(id)?.clear();
+    this.mID2Npc.delete(id);
+  }
+
+  // ---- aim
+
+  onPlayerFailAttack(id: number): void {
+    const role = this.getRole(id);
+    if (!role) return;
+    role.genAnimComponent()?.cancelAim();
+    role.genRotateComponent()?.refreshAttackRotate(0, 0);
+  }
+
+  onPlayerAim(id: number): void {
+    // the own aim comes from the stick
+    if (id === this.selfId) return;
+    this.getRole(id)?.genAnimComponent()?.doAim();
+  }
+
+  onPlayerCancelAim(id: number): void {
+    if (id === this.selfId) return;
+    this.getRole(id)?.genAnimComponent()?.cancelAim();
+  }
+
+  // ---- death and respawn
+
+  onLogicPlayerDie(id: number): void {
+    const role = this.getRole(id);
+    const k = kernel();
+    if (role) {
+      role.genAnimComponent()?.die(() => {
+        const char = role.getChar();
+        if (!char || char.destroyed) return;
+        Engine.I.tweenTo(char, { Opacity: 0 }, DIE_FADE_MS, null, () =>
+          role.getComponent(COpacityComp)?.doHide(EOpacityChangePriority.Die),
+        );
+      });
+      if (k?.getCurGameplay?.()?.mIsEndGame) return;
+      const type = k?.mGamePlayType;
+      const own = id === this.selfId;
+      if (own && (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)) {
+        fightUI()?.showRedScreen?.([0.3], [300], true, () => {
+          if (this.selfDead()) fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+        });
+      }
+      if (type === EGamePlayType.PubgMulti) {
+        const mate = this.teamMateId();
+        if (own) {
+          sceneUtilHost().clock.setTimeout(() => {
+            if (!this.selfDead() || mate === undefined) return;
+            followWithCamera(this.getRole(mate)?.getChar());
+          }, TEAMMATE_CAMERA_MS);
+        } else if (mate !== undefined && id === mate) {
+          fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.();
+        }
+      }
+    }
+    const room = DotEventCtl.INSTANCE.getBattleRoom();
+    room.die();
+    const logic = k?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
+    if (logic?.isBoss?.()) room.bossDie();
+  }
+
+  onLogicPlayerRebirth(id: number): void {
+    const role = this.getRole(id);
+    const char = role?.getChar();
+    if (!role || !char) return;
+    Engine.I.clearTweens(char);
+    char.setVisible(true);
+    char.setOpacity(1);
+    role.getComponent(COpacityComp)?.clearAllState();
+    role.genAnimComponent()?.rebirth();
+    role.genMoveComponent()?.updatePos();
+    SceneUtil.ShowFightSceneEffect(REBIRTH_SCENE_EFFECT, char.position);
+    if (id !== this.selfId) return;
+    (render()?.getOperateMgr?.() as IOperateMgr | undefined)?.setIsBanAllJsk?.(false, BAN_WEIGHT_DEATH);
+    fightUI()?.hideDlg?.(CPlayerMgr.rebirthDialog);
+    if (kernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
+  }
+
+  private selfDead(): boolean {
+    const own = kernel()?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId) as PlayerLogic | undefined;
+    return own?.isDie() ?? false;
+  }
+
+  private teamMateId(): number | undefined {
+    const k = kernel();
+    const own = k?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId) as PlayerLogic | undefined;
+    if (!k || !own) return undefined;
+    return k.getPlayerLogicMgr().getNumTeamMateId?.(own.getCampID(), this.selfId);
+  }
+
+  // ---- state looks
+
+  onLogicPlayerEnterState(id: number, state: number): void {
+    const role = this.getRole(id);
+    if (!role) return;
+    if (state === EPlayerState.Invisible) {
+      const op = role.getComponent(COpacityComp);
+      if (id !== this.selfId && SceneUtil.IsEnemy(id)) op?.doHide(EOpacityChangePriority.InvisibleSkill);
+      else {
+        op?.doTransparent(EOpacityChangePriority.InvisibleSkill);
+        role.getComponent(CEfffectComp)?.showTimingEffect(EPlayerEffect.RoleInvisible, true, 1000);
+      }
+    } else if (state === EPlayerState.Stun) {
+      role.genAnimComponent()?.halo();
+      role.getComponent(CEfffectComp)?.showEffect(EPlayerEffect.RoleStun);
+    } else if (state === EPlayerState.Rebirth) {
+      role.getComponent(CEfffectComp)?.showTimingEffect(EPlayerEffect.RoleExLife, true, 1000);
+    }
+  }
+
+  onLogicPlayerLeaveState(id: number, state: number): void {
+    const role = this.getRole(id);
+    if (!role) return;
+    if (state === EPlayerState.Invisible)
+      role.getComponent(COpacityComp)?.doShow(EOpacityChangePriority.InvisibleSkill);
+    else if (state === EPlayerState.Stun) {
+      role.genAnimComponent()?.cancelHalo();
+      role.getComponent(CEfffectComp)?.destroyEffect(EPlayerEffect.RoleStun);
+    }
+  }
+
+  // ---- experience, level, hits
+
+  onPlayerGetExpFromOtherPlayer(id: number, other: number, exp: number): void {
+    const gainer = this.getRole(id);
+    const from = this.getRole(other);
+    const pos = from?.getPos();
+    if (!gainer || !pos) return;
+    gainer.genComponent(CStealExpEffectComp)?.stealExp(pos, exp);
+  }
+
+  onPlayerLevelUp(id: number): void {
+    if (id !== this.selfId) return;
+    this.mSelfRole?.getComponent(CEfffectComp)?.showTimingEffect(EPlayerEffect.RoleLevelUp);
+  }
+
+  onPlayerUpdateCondition(_id: number, type: number, ...values: unknown[]): void {
+    if (type !== EConditionType.Hit) return;
+    const hit = Number(values[0]);
+    const role = this.getRole(hit);
+    if (!role) return;
+    role.genComponent(CColorComp)?.setColor(1, 0, 0, 200);
+    role.getComponent(CHudComp)?.showHitAnim();
+    if (hit === this.selfId) fightUI()?.showRedScreen?.();
+  }
+}
