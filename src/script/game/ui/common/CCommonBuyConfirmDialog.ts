@@ -39,9 +39,9 @@ export class CCommonBuyConfirmDialog extends CDialogBaseComp {
     }
     const title = this.getUI("labTitle");
     if (title instanceof Label) title.text = good?.name ?? `#${buyId}`;
-    if (!good) Misc.myError(`buy confirmation: item ${buyId} is not in the item table`);
+    if (!good) console.error(`buy confirmation: item ${buyId} is not in the item table`);
     const cost = ConvertHelper.INSTANCE.convert(costId, costNum);
-    if (!cost) Misc.myError(`buy confirmation: currency ${costId} is not in the item table`);
+    if (!cost) console.error(`buy confirmation: currency ${costId} is not in the item table`);
     const content = this.getUI("labContent");
     if (content instanceof Label) {
       content.text = Misc.getText("shop_buy_confirm1", cost?.count ?? costNum, cost?.name ?? `#${costId}`);

@@ -3,7 +3,6 @@ import { lobbySend } from "../../../../collections/lobbyNet.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
-import { Misc } from "../../../../core/Misc.ts";
 import { Url } from "../../../../core/Url.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
@@ -30,7 +29,7 @@ export function videoOfferTicked(): boolean {
 export function openRewardPanel(setUp: (panel: NewRewardPanel) => void, upper = false): void {
   const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
   if (!root) {
-    Misc.myError("reward pop-up: no root UI to open it on");
+    console.error("reward pop-up: no root UI to open it on");
     return;
   }
   const done = (comp: CUIBaseComp | null) => {

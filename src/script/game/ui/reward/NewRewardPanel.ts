@@ -194,7 +194,7 @@ export class NewRewardPanel extends CFullScreenBaseComp {
     if (!row) return;
     const n = list.length;
     if (n === 0) {
-      Misc.myError("reward pop-up: nothing to show");
+      console.error("reward pop-up: nothing to show");
       row.width = 0;
       return;
     }
@@ -204,7 +204,7 @@ export class NewRewardPanel extends CFullScreenBaseComp {
     Engine.I.loader.load(RewardItem.UI_PATH, "json", (err, data) => {
       if (token !== this.mShowToken || this.owner.destroyed) return;
       if (err || !data) {
-        Misc.myError(`reward pop-up: ${RewardItem.UI_PATH} failed to load:`, err?.message ?? err);
+        console.error(`reward pop-up: ${RewardItem.UI_PATH} failed to load:`, err?.message ?? err);
         return;
       }
       list.forEach((info, i) => {
@@ -212,7 +212,7 @@ export class NewRewardPanel extends CFullScreenBaseComp {
         try {
           node = buildPrefab(data, RewardItem.UI_PATH);
         } catch (e) {
-          Misc.myError("reward pop-up: a cell cannot be built:", e);
+          console.error("reward pop-up: a cell cannot be built:", e);
           return;
         }
         const cell = node.getComponent(RewardItem) ?? node.addComponent(RewardItem);

@@ -3,7 +3,6 @@ import { DataItem } from "../../../../collections/DataItem.ts";
 import { DataSkill } from "../../../../collections/DataSkill.ts";
 import { DataWeapon } from "../../../../collections/DataWeapon.ts";
 import { EGoodsType } from "../../../../collections/EItemID.ts";
-import { Misc } from "../../../../core/Misc.ts";
 import { Url } from "../../../../core/Url.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
@@ -137,7 +136,7 @@ export class RewardItem extends CUIBaseComp {
     const sign = this.getUI("imgx");
     if (sign) sign.visible = false;
     if (!layout) {
-      Misc.myError(`reward cell: count ${count} cannot be drawn`);
+      console.error(`reward cell: count ${count} cannot be drawn`);
       return;
     }
     const n = layout.glyphs.length;

@@ -1,6 +1,5 @@
 import { bindRewardScreens, type RewardScreens } from "../../../../collections/RewardScreens.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
-import { Misc } from "../../../../core/Misc.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import type { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
 import { COpenBoxRewardDlg, openRewardPanel } from "./COpenBoxRewardDlg.ts";
@@ -17,7 +16,7 @@ export const gameRewardScreens: RewardScreens = {
   openBoxOpening(setup) {
     const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
     if (!root) {
-      Misc.myError("box opening: no root UI to open it on");
+      console.error("box opening: no root UI to open it on");
       return;
     }
     root.showPanel(

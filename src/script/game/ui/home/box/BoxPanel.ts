@@ -1,5 +1,4 @@
 import { EItemID } from "../../../../../collections/EItemID.ts";
-import { Misc } from "../../../../../core/Misc.ts";
 import { Ease } from "../../../../../engine/Ease.ts";
 import { Engine } from "../../../../../engine/Engine.ts";
 import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
@@ -39,7 +38,7 @@ export class BoxPanel extends Script {
     paths.forEach((path, i) => {
       instantiatePrefab(path, (err, node) => {
         waiting--;
-        if (err || !node) Misc.myError(`box column: "${path}" failed to load:`, err?.message ?? err);
+        if (err || !node) console.error(`box column: "${path}" failed to load:`, err?.message ?? err);
         else nodes[i] = node;
         if (waiting > 0) return;
         if (this.owner.destroyed) {
