@@ -12,7 +12,6 @@ import { Operation } from "../../../../../src/operations/Operation.ts";
 import { CCommonTipDlg } from "../../../../../src/script/game/ui/common/CCommonTipDlg.ts";
 import { BoxAdItem } from "../../../../../src/script/game/ui/home/box/BoxAdItem.ts";
 import { BoxItem } from "../../../../../src/script/game/ui/home/box/BoxItem.ts";
-import { BoxPanel } from "../../../../../src/script/game/ui/home/box/BoxPanel.ts";
 import { CBoxOpenTip } from "../../../../../src/script/game/ui/home/box/CBoxOpenTip.ts";
 import { DialogKit } from "../dialogKit.ts";
 
@@ -158,7 +157,7 @@ describe("video box", () => {
     assert.equal(kit.ads.length, 1);
     assert.equal(kit.ads[0]!.placement, AdvIDs.CLICK_AD_BOX);
     kit.ads[0]!.fail();
-    assert.deepEqual(kit.sent, [], "a video not finished sends nothing");
+    assert.equal(kit.sent.length, 0, "a video not finished sends nothing");
     kit.tap(video.getUI("btnVideo")!);
     kit.ads[1]!.earn();
     assert.deepEqual(
