@@ -150,8 +150,9 @@ for (const screen of SCREENS) {
       await waitVisible(page, "labTip");
       await waitFrames(page, 2);
       const pic = await shot(page, `home-boxes-${size}.png`);
-      const dot = centre((await find(page, "sprRedDot")).rect);
-      const red = rgbAt(pic, Math.round(dot.x - 8), Math.round(dot.y + 6));
+      // left of the count it carries
+      const dot = (await find(page, "sprRedDot")).rect;
+      const red = rgbAt(pic, Math.round(dot.x + dot.width * 0.2), Math.round(dot.y + dot.height / 2));
       assert.ok(red[0] > 150 && red[1] < 110, `the red dot: ${red}`);
       assert.equal((await find(page, "labProgress")).text, "1/2");
       assert.equal((await find(page, "nod2")).visible, true, "the video box shows its count");
