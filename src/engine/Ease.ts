@@ -25,6 +25,20 @@ export const Ease = {
     const u = t / d - 1;
     return c * (u * u * ((s + 1) * u + s) + 1) + b;
   }) as EaseFn,
+  bounceOut: ((t, b, c, d) => {
+    let u = t / d;
+    if (u < 1 / 2.75) return c * 7.5625 * u * u + b;
+    if (u < 2 / 2.75) {
+      u -= 1.5 / 2.75;
+      return c * (7.5625 * u * u + 0.75) + b;
+    }
+    if (u < 2.5 / 2.75) {
+      u -= 2.25 / 2.75;
+      return c * (7.5625 * u * u + 0.9375) + b;
+    }
+    u -= 2.625 / 2.75;
+    return c * (7.5625 * u * u + 0.984375) + b;
+  }) as EaseFn,
   elasticOut: ((t, b, c, d) => {
     if (t === 0) return b;
     const u = t / d;

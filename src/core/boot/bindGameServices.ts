@@ -9,6 +9,7 @@ import { DotEventCtl } from "../../operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
 import { Operation } from "../../operations/Operation.ts";
 import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
+import { bindGameRewardScreens } from "../../script/game/ui/reward/gameRewardScreens.ts";
 import { bindUIServices, UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { DataPlayer } from "../data/DataPlayer.ts";
 import { Misc } from "../Misc.ts";
@@ -38,6 +39,7 @@ export function bindGameServices(): void {
     },
   };
   Misc.bindPrefabMaker((path, cb) => instantiatePrefab(path, cb));
+  bindGameRewardScreens();
   bindUrlHost({ SOUND_USE_OGG: Partner.SOUND_USE_OGG, HEAD_IMG_HOST: Partner.HEAD_IMG_HOST });
   bindUIServices({
     host: {

@@ -17,6 +17,10 @@ export interface DigitSet {
   plus: string | null;
   /** The experience word's picture name, when the set has one. */
   word?: string;
+  /** The times sign's picture name, when the set has one. */
+  times?: string;
+  /** Whether the set has the letters of abbreviated amounts: k, m and b after the prefix. */
+  letters?: boolean;
 }
 
 interface HudArtSource {
@@ -83,6 +87,36 @@ export function digitImages(set: DigitSet): ArtImage[] {
         set.outline,
       ),
     });
+  }
+  if (set.times) {
+    const x: Seg[] = [
+      [8, 11, 18, 25],
+      [18, 11, 8, 25],
+    ];
+    out.push({ path: `${DIGIT_FOLDER}${set.times}.png`, size: DIGIT_SIZE, shapes: strokes(x, set.fill, set.outline) });
+  }
+  if (set.letters) {
+    const letters: Record<string, Seg[]> = {
+      k: [
+        [7, 5, 7, 29],
+        [19, 12, 7, 22],
+        [11, 19, 19, 29],
+      ],
+      m: [
+        [5, 17, 5, 29],
+        [5, 17, 21, 17],
+        [13, 17, 13, 29],
+        [21, 17, 21, 29],
+      ],
+      b: [cell.f!, cell.e!, cell.d!, cell.c!, cell.g!],
+    };
+    for (const [name, segs] of Object.entries(letters)) {
+      out.push({
+        path: `${DIGIT_FOLDER}${set.prefix}${name}.png`,
+        size: DIGIT_SIZE,
+        shapes: strokes(segs, set.fill, set.outline),
+      });
+    }
   }
   if (set.word) {
     const e = segments(5, 15);
