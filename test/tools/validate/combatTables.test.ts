@@ -43,7 +43,7 @@ describe("the shipped combat tables", () => {
 
   it("hold 35 cards in the collection: qualities 8, 13, 9, 5 and card types 7, 15, 7, 6, none active", () => {
     const skills = new Map(rows("SysSkill").map((s) => [s.id as number, s]));
-    assert.equal(skills.size, 82);
+    assert.equal(skills.size, 84);
     const cards = ((files.get("SysSkill")?.id_list ?? []) as number[]).map(
       (id) => skills.get(id) as Record<string, unknown>,
     );
@@ -58,7 +58,7 @@ describe("the shipped combat tables", () => {
       [7, 15, 7, 6],
     );
     assert.ok(cards.every((c) => c.type === 3 && c.isActive === 0));
-    assert.equal(rows("SysBuff").length, 80);
+    assert.equal(rows("SysBuff").length, 79);
   });
 
   it("announce in the given windows", () => {
