@@ -7,6 +7,9 @@ type Row = Record<string, unknown>;
 type Table = BaseConfig<Row>;
 
 const CARD_SKILL = 3;
+/** Item type of a card piece; the pieces are numbered from here in the collection's order. */
+const CARD_PIECE_ITEM = 4;
+const FIRST_CARD_PIECE = 10201;
 const WEAPON_ATTACH_SKILL = 2;
 const PROBABILITY_CONDITION = 12;
 /** Thousandths: a chance or a rate of 1000 is certain. */
@@ -113,6 +116,7 @@ export function checkCombatTables(get: (name: string) => Table): string[] {
     if (acting.length === 0) errors.push(`SysSkill[${id}]: a card that reaches no buff or behaviour`);
     if (!row.name || !row.desc) errors.push(`SysSkill[${id}].desc: a card needs a name and a description`);
   }
+  errors.push(...checkCardPieces(get, [...seenCards]));
   for (const s of skills.getArrData()) {
     if (typeof s.icon !== "string" || !/^[\w-]+$/.test(s.icon)) errors.push(`SysSkill[${s.id}].icon: expected a name`);
   }
@@ -136,6 +140,30 @@ export function checkCombatTables(get: (name: string) => Table): string[] {
     if ((b.duration as number) < 0) errors.push(`SysBehav[${b.id}].duration: negative`);
   }
   errors.push(...checkHeroRows(get));
+  return errors;
+}
+
+/** Each card's piece is the item 10201 + its place in the collection, named after the card and sold for it. */
+function checkCardPieces(get: (name: string) => Table, cards: number[]): string[] {
+  const errors: string[] = [];
+  const skills = get("SysSkill");
+  const items = get("SysItem");
+  const cost = (get("SysShop").getExtra("get_cost") ?? {}) as Record<string, { propId?: unknown } | undefined>;
+  const pieces = items.getArrData().filter((i) => i.type === CARD_PIECE_ITEM).length;
+  if (pieces !== cards.length) errors.push(`SysItem: ${pieces} card pieces for ${cards.length} cards`);
+  cards.forEach((id, i) => {
+    const pieceId = FIRST_CARD_PIECE + i;
+    const piece = items.get(pieceId);
+    if (!piece || piece.type !== CARD_PIECE_ITEM) {
+      errors.push(`SysItem[${pieceId}]: no card piece for card ${id}`);
+      return;
+    }
+    if (piece.realid !== id) errors.push(`SysItem[${pieceId}].realid: ${piece.realid}, but the card there is ${id}`);
+    const name = skills.get(id)?.name;
+    if (piece.name !== name) errors.push(`SysItem[${pieceId}].name: "${piece.name}" is not the card's name "${name}"`);
+    const spent = cost[String(id)]?.propId;
+    if (spent !== pieceId) errors.push(`SysShop.extras.get_cost.${id}.propId: ${spent}, expected the piece ${pieceId}`);
+  });
   return errors;
 }
 

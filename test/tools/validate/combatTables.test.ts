@@ -11,6 +11,10 @@ function rows(name: string): Record<string, unknown>[] {
   return f.vals.map((v) => Object.fromEntries(f.cols.map((c, i) => [c, v[i]])));
 }
 
+const CARDS = [
+  1004, 1005, 1007, 1008, 1009, 1010, 1012, 1013, 1014, 1015, 1017, 1019, 1020, 1027, 1028, 1029, 1030, 1032, 1034,
+  1035, 1036, 1037, 1038, 1041, 1044, 1047, 1048, 1049, 1052, 1053, 1054, 1055, 1056, 1057, 1060,
+];
 const COST = [50, 75, 100, 150, 200, 400, 500, 700, 900, 1000, 1100, 1200, 1300, 1400, 1500, 1600, 3200, 9999];
 const GOLD = [
   1500, 3000, 4000, 6000, 8000, 10000, 12000, 14000, 16000, 18000, 20000, 22000, 24000, 26000, 28000, 30000, 32000,
@@ -43,11 +47,11 @@ describe("the shipped combat tables", () => {
 
   it("hold 35 cards in the collection: qualities 8, 13, 9, 5 and card types 7, 15, 7, 6, none active", () => {
     const skills = new Map(rows("SysSkill").map((s) => [s.id as number, s]));
-    assert.equal(skills.size, 82);
+    assert.equal(skills.size, 84);
     const cards = ((files.get("SysSkill")?.id_list ?? []) as number[]).map(
       (id) => skills.get(id) as Record<string, unknown>,
     );
-    assert.equal(cards.length, 35);
+    assert.deepEqual(files.get("SysSkill")?.id_list, CARDS);
     const count = (col: string, v: number) => cards.filter((c) => c[col] === v).length;
     assert.deepEqual(
       [1, 2, 3, 4].map((q) => count("quality", q)),
@@ -58,7 +62,12 @@ describe("the shipped combat tables", () => {
       [7, 15, 7, 6],
     );
     assert.ok(cards.every((c) => c.type === 3 && c.isActive === 0));
-    assert.equal(rows("SysBuff").length, 80);
+    // 1035's kept-for-good buff has an inner cool-down
+    const buffs = new Map(rows("SysBuff").map((b) => [b.id as number, b]));
+    const c1035 = skills.get(1035) as Record<string, unknown>;
+    assert.deepEqual([c1035.cd, c1035.isUpdate], [5000, 1]);
+    assert.ok((c1035.buffId as number[]).some((b) => buffs.get(b)?.type === 7));
+    assert.equal(rows("SysBuff").length, 79);
   });
 
   it("announce in the given windows", () => {

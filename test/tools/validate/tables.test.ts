@@ -113,6 +113,9 @@ describe("table validation", () => {
       ["SysSkill", (s) => (row(s, "id", 1061).cd = 0), "SysSkill[1061].cd: an active skill needs a cool-down"],
       ["SysSkill", (s) => s.extras.id_list.push(1001), "SysSkill.extras.id_list: 1001 is no card skill (type 1)"],
       ["SysSkill", (s) => (row(s, "id", 1008).form = null), "SysSkill[1008]: a card that reaches no buff"],
+      // a card's piece follows the collection's order and the card's name
+      ["SysItem", (s) => (row(s, "id", 10205).name = "鹰"), 'SysItem[10205].name: "鹰" is not the card\'s name "鹰眼"'],
+      ["SysSkill", (s) => s.extras.id_list.reverse(), "SysItem[10201].realid: 1004, but the card there is 1060"],
       [
         "SysSkill",
         (s) => (row(s, "id", 1078).conditionType = [10, 11, 1]),
