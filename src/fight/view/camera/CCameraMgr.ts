@@ -1,6 +1,6 @@
 import { Euler, Group, Matrix4, type Object3D, OrthographicCamera } from "three";
-import { CAMERA_DELTA_POS, CCameraMan, type CameraManHost } from "./CCameraMan.ts";
 import type { P3 } from "./CameraRange.ts";
+import { CAMERA_DELTA_POS, type CameraManHost, CCameraMan } from "./CCameraMan.ts";
 
 export const CAMERA_ROTATION = { x: -50, y: 135, z: 0 } as const;
 export const CAMERA_ORTHO_SIZE = 10;

@@ -2,6 +2,7 @@ import { DataFight } from "../../../core/data/DataFight.ts";
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
 import { EQuibType } from "../../../libs/partner/EQuibType.ts";
+import { sceneStateDefaults } from "./SceneStateDefaults.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -9,7 +10,6 @@ import {
   type SceneStateEnv,
   type StateRender,
 } from "./SceneStateEnv.ts";
-import { sceneStateDefaults } from "./SceneStateDefaults.ts";
 
 /** The kernel's first frame after the package: the wait the shaders are given before compiling. */
 const SHADER_DELAY_MS = 100;
