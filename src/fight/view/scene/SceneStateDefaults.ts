@@ -21,12 +21,15 @@ import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
 import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
+import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
+import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
 import { Fight3D } from "./Fight3D.ts";
 import { FightSceneRender } from "./FightSceneRender.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
@@ -187,9 +190,25 @@ export function gameSceneStateEnv(): SceneStateEnv {
   };
 }
 
-export function sceneStateDefaults(): { env: SceneStateEnv; fightRender(): StateRender } {
+/** The run's local frame server, bound to the engine's clock on first use. */
+function virtualServer(): CVirtualServer {
+  if (!CVirtualServer.boundInstance()) CVirtualServer.bindHost(createGameVirtualServerHost(Engine.I.clock));
+  return CVirtualServer.INSTANCE;
+}
+
+export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
+  return {
+    ...gameRenderMakers(kernel),
+    hud: () => new HudStandIn("CGuideUIMgr"),
+    startIndependentMode: () => virtualServer().startIndepandentMode(),
+    stopIndependentMode: () => CVirtualServer.boundInstance()?.stopFrameSync(),
+  };
+}
+
+export function sceneStateDefaults(): { env: SceneStateEnv; fightRender(): StateRender; guideRender(): StateRender } {
   return {
     env: gameSceneStateEnv(),
     fightRender: () => new FightSceneRender(gameRenderMakers()) as unknown as StateRender,
+    guideRender: () => new CGuideSceneRender(gameGuideRenderMakers()) as unknown as StateRender,
   };
 }
