@@ -2,6 +2,7 @@
 // errors naming the path of the fault ("SysBuff[11080].attrId", "guide.txt row 3 col 7"); an empty list is a pass.
 import { aiNavValidator } from "./validate/AINavValidator.ts";
 import { effectsValidator } from "./validate/EffectsValidator.ts";
+import { mapSceneValidator } from "./validate/MapSceneValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
 import { operationsValidator } from "./validate/operations.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
@@ -16,6 +17,7 @@ const validators: Validator[] = [
   aiNavValidator,
   effectsValidator,
   mapValidator,
+  mapSceneValidator,
   operationsValidator,
   res3dValidator,
   soundsValidator,
