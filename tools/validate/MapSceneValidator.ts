@@ -38,12 +38,12 @@ function extentOf(n: Node): { minX: number; maxX: number; minZ: number; maxZ: nu
 /** Cells by group for one entry type, as tile keys (row x 100 + column). */
 function cellsOf(data: MapData, type: string): Map<string, number[]> {
   const out = new Map<string, number[]>();
-  data.tileMap.forEach((row, r) =>
-    row.forEach((cell, c) => {
+  for (const [r, row] of data.tileMap.entries()) {
+    for (const [c, cell] of row.entries()) {
       for (const e of cell.collider)
         if (e.type === type) out.set(e.extraGroup, [...(out.get(e.extraGroup) ?? []), r * 100 + c]);
-    }),
-  );
+    }
+  }
   return out;
 }
 

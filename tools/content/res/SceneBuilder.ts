@@ -36,8 +36,8 @@ export function sceneLayoutOf(data: MapData): SceneLayout {
   const grass = new Map<string, [number, number][]>();
   const packs = new Map<string, [number, number][]>();
   const boxCell = new Map<string, [number, number]>();
-  data.tileMap.forEach((row, r) =>
-    row.forEach((cell, c) => {
+  for (const [r, row] of data.tileMap.entries()) {
+    for (const [c, cell] of row.entries()) {
       const at: [number, number] = [sx / 2 - c - 0.5, sy / 2 - r - 0.5];
       for (const e of cell.collider) {
         const into = e.type === "grass" ? grass : e.type === "blood" ? packs : null;
@@ -45,8 +45,8 @@ export function sceneLayoutOf(data: MapData): SceneLayout {
         // the kernel keeps a group's last cell in reading order, and centres the box on its corner
         if (e.type === "box") boxCell.set(e.extraGroup, [sx / 2 - c, sy / 2 - r]);
       }
-    }),
-  );
+    }
+  }
   const boxes: [number, number][] = [];
   if (boxCell.size > 0) {
     for (let n = 1; n <= EARLY_BOXES + LATE_BOXES; n++) {
@@ -66,18 +66,18 @@ export function buildScene(name: string, data: MapData, ground: string): Promise
   if (sx === 0 || sy === 0) throw new Error(`scene ${name}: empty map`);
   const floor = new MeshData();
   addPart(floor, { shape: "box", size: [sx, 0.2, sy], at: [0, -0.1, 0], color: ground }, [0, 0, 0], 0, name);
-  data.tileMap.forEach((row, r) =>
-    row.forEach((cell, c) => {
+  for (const [r, row] of data.tileMap.entries()) {
+    for (const [c, cell] of row.entries()) {
       const x = sx / 2 - c - 0.5;
       const z = sy / 2 - r - 0.5;
       const scenery = cell.collider.filter((e) => e.type === "scene").length;
       const look =
         scenery >= 2 ? ROCK : scenery === 1 ? WALL : cell.collider.some((e) => e.type === "river") ? WATER : null;
-      if (!look) return;
+      if (!look) continue;
       const y = (look.lift ?? 0) + look.height / 2;
       addPart(floor, { shape: "box", size: [1, look.height, 1], at: [x, y, z], color: look.color }, [0, 0, 0], 0, name);
-    }),
-  );
+    }
+  }
   const d = newDoc();
   const scene = d.doc.createScene(name);
   scene.addChild(meshNode(d, "ground", floor));

@@ -32,6 +32,7 @@ import { RAW_PREFIX } from "../res/ResPaths.ts";
 import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
 import { Fight3D } from "./Fight3D.ts";
 import { FightSceneRender } from "./FightSceneRender.ts";
+import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
 import { CMapMgr, type MapSceneSource } from "./standins/CMapMgr.ts";
@@ -76,7 +77,12 @@ export function createGameKernel(): CKernelMgr {
     toBoss: () => DotEventCtl.INSTANCE.getBattleRoom().toBoss(),
     testMode: Flags.__TEST_MODE1_ENABLED,
   });
-  const k = new CKernelMgr(host, createGameKernelManagers());
+  const forced = takeForcedOfflineMap();
+  const base = host.tables;
+  const tables: typeof base = forced
+    ? { ...base, getMapIdList: (t) => (t === forced.gameType ? [forced.mapId] : base.getMapIdList(t)) }
+    : base;
+  const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
   bindCombatCompLinks(k, createGameCombatLinks(k));
   return k;

@@ -1,4 +1,4 @@
-import { Group, type Object3D } from "three";
+import { AmbientLight, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
 import type { ViewMgr } from "../ViewMgr.ts";
 
 /** Finds a map's 3D scene: its package, then its model; none when the map or the model cannot be had. */
@@ -40,6 +40,15 @@ export class CMapMgr implements ViewMgr {
       const scene = new Group();
       scene.name = `map_${id}`;
       scene.add(model);
+      // lit from above and one side, on both render layers, so the overlay layer is lit too
+      const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
+      const sun = new DirectionalLight(0xffffff, 1.6);
+      sun.position.set(-6, 12, 4);
+      const fill = new AmbientLight(0xffffff, 0.35);
+      for (const l of [sky, sun, fill]) {
+        l.layers.enableAll();
+        scene.add(l);
+      }
       const layer = (name: string) => {
         const g = new Group();
         g.name = name;
