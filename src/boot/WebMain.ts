@@ -10,7 +10,7 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
-import { startOfflineFight } from "../fight/view/scene/OfflineFight.ts";
+import { offlineFightStatus, showOfflineRoles, startOfflineFight } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
@@ -69,7 +69,11 @@ async function startGame(): Promise<void> {
 }
 
 function publishOfflineFight(): void {
-  (window as unknown as Record<string, unknown>).__offlineFight = startOfflineFight;
+  (window as unknown as Record<string, unknown>).__offlineFight = {
+    start: startOfflineFight,
+    status: offlineFightStatus,
+    showRoles: showOfflineRoles,
+  };
 }
 
 function failed(e: unknown): void {

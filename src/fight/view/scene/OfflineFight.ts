@@ -1,5 +1,7 @@
 // A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
+import { Vector3 } from "three";
+import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
@@ -128,4 +130,38 @@ export function startOfflineFight(scene: string, players = 12, seed = 7): void {
     server.startFrameSync();
   });
   CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.FIGHT);
+}
+
+/** What a browser test reads of the running match, and a switch to hide the heroes for a picture without them. */
+export function offlineFightStatus(): {
+  frames: number;
+  roles: number;
+  loaded: number;
+  own: number[] | null;
+  rig: number[] | null;
+} | null {
+  const r = CDataGame.INSTANCE.SceneRender as {
+    getKernelMgr?(): { mRunFrameCount?: number } | null;
+    getAllRole?(): readonly { isModelLoaded?(): boolean }[];
+    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } } | null;
+    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
+  } | null;
+  if (!r?.getKernelMgr) return null;
+  const roles = r.getAllRole?.() ?? [];
+  const own = r.getSelfRole?.()?.character().getWorldPosition(new Vector3());
+  const rig = r.getCameraMgr?.()?.mCameraParent?.position;
+  return {
+    frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
+    roles: roles.length,
+    loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
+    own: own ? own.toArray() : null,
+    rig: rig ? rig.toArray() : null,
+  };
+}
+
+export function showOfflineRoles(on: boolean): void {
+  const layer = (
+    CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
+  )?.getRoleLayer?.();
+  if (layer) layer.visible = on;
 }

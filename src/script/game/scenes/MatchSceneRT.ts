@@ -2,7 +2,9 @@ import { CDataGame } from "../../../core/CDataGame.ts";
 import { Misc } from "../../../core/Misc.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
+import { Sprite } from "../../../engine/widgets/Sprite.ts";
 
+export const DARK_PICTURE = "ui/pics/bg03.png";
 export const LOADING_PICTURE = "ui/pics/loading.jpg";
 export const GUIDE_ATLAS = "ui/pack/JieMian/XinShouYinDao.atlas";
 
@@ -15,6 +17,14 @@ interface SceneRenderLike {
 export function raiseUIRoot(scene: UINode): void {
   const root = scene.getChildByName("UIRoot");
   if (root) root.zOrder = 10;
+}
+
+/** The darkening picture lies over the whole stage, as the scene does (the 3D shows through its middle). */
+export function fitDarkening(scene: UINode): void {
+  const stage = Engine.I.stage;
+  for (const c of scene.children) {
+    if (c instanceof Sprite && c.texture === DARK_PICTURE) c.size(stage.width, stage.height);
+  }
 }
 
 /** Hands the scene to the match's render, which the state made before it opened the file. */

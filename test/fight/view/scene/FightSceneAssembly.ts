@@ -246,7 +246,7 @@ export class FakeEnv implements SceneStateEnv {
     const progress = this.progress;
     const dlg = {
       mIsInFight: false,
-      mCurProgress: p0 >= 0 ? p0 : 0,
+      mCurProgress: Math.max(p0, 0),
       hidden: false,
       refeshProgress(r: number) {
         this.mCurProgress = r;
