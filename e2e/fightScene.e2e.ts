@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
-interface Status {
+export interface Status {
   frames: number;
   roles: number;
   loaded: number;
@@ -18,10 +18,11 @@ interface Status {
 
 declare global {
   interface Window {
-    __offlineFight?: {
-      start(scene: string, players?: number): void;
+    __fightTest?: {
+      startOffline(scene: string, players?: number): void;
       status(): Status | null;
       showRoles(on: boolean): void;
+      steer(x: number, y: number): void;
     };
   }
 }
@@ -43,15 +44,15 @@ after(async () => {
 });
 
 async function status(page: Page): Promise<Status | null> {
-  return page.evaluate(() => window.__offlineFight?.status() ?? null);
+  return page.evaluate(() => window.__fightTest?.status() ?? null);
 }
 
 /** Starts the fight and waits until it runs with every hero's model in place. */
 async function startFight(page: Page, scene: string): Promise<Status> {
-  await page.evaluate((s) => window.__offlineFight!.start(s, 12), scene);
+  await page.evaluate((s) => window.__fightTest!.startOffline(s, 12), scene);
   await page.waitForFunction(
     () => {
-      const s = window.__offlineFight?.status();
+      const s = window.__fightTest?.status();
       return !!s && s.frames > 30 && s.roles === 12 && s.loaded === 12;
     },
     null,
@@ -70,7 +71,7 @@ describe("offline fight on each map scene", () => {
         // the camera rig stands at the fixed offset from the own hero, and follows it as it walks
         const later = await page.waitForFunction(
           (f) => {
-            const s = window.__offlineFight?.status();
+            const s = window.__fightTest?.status();
             return s && s.frames > f + 15 ? s : null;
           },
           first.frames,
@@ -88,10 +89,10 @@ describe("offline fight on each map scene", () => {
         const shot = await page.screenshot({ type: "png" });
         writeFileSync(join(SHOTS, `fight-${scene}-${size.width}x${size.height}.png`), shot);
         const withRoles = await screenshot(page);
-        await page.evaluate(() => window.__offlineFight!.showRoles(false));
+        await page.evaluate(() => window.__fightTest!.showRoles(false));
         await page.waitForTimeout(100);
         const without = await screenshot(page);
-        await page.evaluate(() => window.__offlineFight!.showRoles(true));
+        await page.evaluate(() => window.__fightTest!.showRoles(true));
         assert.ok(colourCount(without) > 12, `the map is drawn (${colourCount(without)} colours)`);
         // the own hero stands in the middle of the screen, a little above it (the rig looks just past its feet)
         const k = size.height / 720;

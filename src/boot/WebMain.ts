@@ -10,7 +10,7 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
-import { offlineFightStatus, showOfflineRoles, startOfflineFight } from "../fight/view/scene/OfflineFight.ts";
+import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
@@ -69,10 +69,11 @@ async function startGame(): Promise<void> {
 }
 
 function publishOfflineFight(): void {
-  (window as unknown as Record<string, unknown>).__offlineFight = {
-    start: startOfflineFight,
+  (window as unknown as Record<string, unknown>).__fightTest = {
+    startOffline: startOfflineFight,
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
+    steer: steerOwn,
   };
 }
 

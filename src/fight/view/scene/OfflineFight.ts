@@ -159,6 +159,18 @@ export function offlineFightStatus(): {
   };
 }
 
+/** The own player's stick, as the touch controls will send it: into the tutorial's local frame server. */
+export function steerOwn(x: number, y: number): void {
+  CVirtualServer.boundInstance()?.onReceiveOperateData({
+    xspeed: speedCode(x),
+    yspeed: speedCode(y),
+    rotation: 0,
+    skillRotation: 0,
+    skillRange: 0,
+    operator: 0,
+  });
+}
+
 export function showOfflineRoles(on: boolean): void {
   const layer = (
     CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
