@@ -1,5 +1,37 @@
-import { AmbientLight, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
+import {
+  AmbientLight,
+  DirectionalLight,
+  Group,
+  HemisphereLight,
+  type Material,
+  type Mesh,
+  MeshLambertMaterial,
+  MeshStandardMaterial,
+  type Object3D,
+} from "three";
 import type { ViewMgr } from "../ViewMgr.ts";
+
+/**
+ * The map covers the whole screen: Lambert shading costs a cheap phone far less per pixel than the model's
+ * physically based one, and the flat-coloured scenery looks the same under it.
+ */
+function cheapen(model: Object3D): void {
+  const made = new Map<Material, Material>();
+  model.traverse((o) => {
+    const mesh = o as Mesh;
+    if (!mesh.isMesh) return;
+    const swap = (m: Material): Material => {
+      if (!(m instanceof MeshStandardMaterial)) return m;
+      let l = made.get(m);
+      if (!l) {
+        l = new MeshLambertMaterial({ color: m.color, vertexColors: m.vertexColors, map: m.map });
+        made.set(m, l);
+      }
+      return l;
+    };
+    mesh.material = Array.isArray(mesh.material) ? mesh.material.map(swap) : swap(mesh.material);
+  });
+}
 
 /** Finds a map's 3D scene: its package, then its model; none when the map or the model cannot be had. */
 export interface MapSceneSource {
@@ -39,6 +71,7 @@ export class CMapMgr implements ViewMgr {
       }
       const scene = new Group();
       scene.name = `map_${id}`;
+      cheapen(model);
       scene.add(model);
       // lit from above and one side, on both render layers, so the overlay layer is lit too
       const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
