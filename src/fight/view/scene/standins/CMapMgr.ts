@@ -4,30 +4,52 @@ import {
   Group,
   HemisphereLight,
   type Material,
+  Matrix3,
   type Mesh,
-  MeshLambertMaterial,
-  MeshStandardMaterial,
+  MeshBasicMaterial,
+  type MeshStandardMaterial,
   type Object3D,
+  Vector3,
 } from "three";
 import type { ViewMgr } from "../ViewMgr.ts";
 
+/** Where the map's light comes from: above, a little from the side (the heroes' directional light agrees). */
+const SUN = new Vector3(-6, 12, 4).normalize();
+
 /**
- * The map covers the whole screen: Lambert shading costs a cheap phone far less per pixel than the model's
- * physically based one, and the flat-coloured scenery looks the same under it.
+ * The map covers the whole screen and its faces are flat: the light is baked into each vertex's colour once and
+ * the scenery drawn unlit, which a cheap phone (and a software renderer) pays for by the vertex, not the pixel.
  */
-function cheapen(model: Object3D): void {
+function bakeLight(model: Object3D, owned: { dispose(): void }[]): void {
   const made = new Map<Material, Material>();
+  const n = new Vector3();
   model.traverse((o) => {
     const mesh = o as Mesh;
     if (!mesh.isMesh) return;
+    // the model cache shares its geometry between copies: bake into a copy of our own
+    const g = mesh.geometry.clone();
+    mesh.geometry = g;
+    owned.push(g);
+    const normal = g.getAttribute("normal");
+    const color = g.getAttribute("color");
+    if (!normal || !color) return;
+    mesh.updateWorldMatrix(true, false);
+    const turn = new Matrix3().getNormalMatrix(mesh.matrixWorld);
+    for (let i = 0; i < color.count; i++) {
+      n.fromBufferAttribute(normal, i).applyMatrix3(turn).normalize();
+      const k = 0.5 + 0.12 * n.y + 0.5 * Math.max(0, n.dot(SUN));
+      color.setXYZ(i, color.getX(i) * k, color.getY(i) * k, color.getZ(i) * k);
+    }
+    color.needsUpdate = true;
     const swap = (m: Material): Material => {
-      if (!(m instanceof MeshStandardMaterial)) return m;
-      let l = made.get(m);
-      if (!l) {
-        l = new MeshLambertMaterial({ color: m.color, vertexColors: m.vertexColors, map: m.map });
-        made.set(m, l);
+      let b = made.get(m);
+      if (!b) {
+        const base = m as MeshStandardMaterial;
+        b = new MeshBasicMaterial({ color: base.color ?? 0xffffff, vertexColors: true });
+        made.set(m, b);
+        owned.push(b);
       }
-      return l;
+      return b;
     };
     mesh.material = Array.isArray(mesh.material) ? mesh.material.map(swap) : swap(mesh.material);
   });
@@ -49,6 +71,8 @@ export class CMapMgr implements ViewMgr {
   mExpBallLayer: Group | null = null;
   mBloodLayer: Group | null = null;
   private mCleared = false;
+  /** Baked geometry and materials of this match's map, freed with it. */
+  private readonly mOwned: { dispose(): void }[] = [];
 
   constructor(
     private readonly source: MapSceneSource,
@@ -71,7 +95,7 @@ export class CMapMgr implements ViewMgr {
       }
       const scene = new Group();
       scene.name = `map_${id}`;
-      cheapen(model);
+      bakeLight(model, this.mOwned);
       scene.add(model);
       // lit from above and one side, on both render layers, so the overlay layer is lit too
       const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
@@ -109,5 +133,6 @@ export class CMapMgr implements ViewMgr {
     scene.removeFromParent();
     const model = scene.children[0];
     if (model) this.source.release(model);
+    for (const o of this.mOwned.splice(0)) o.dispose();
   }
 }
