@@ -10,6 +10,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HostTestHook } from "../src/boot/hostTestHook.ts";
+import type { Status } from "./fightScene.e2e.ts";
 import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
 
 declare global {
@@ -83,10 +84,36 @@ async function logIn(page: Page, account: string): Promise<void> {
   await input.fill(account);
   const at = centre(button.rect);
   await page.mouse.click(at.x, at.y);
-  await page.waitForFunction(() => window.__gameTest?.find("labGuide")?.visible === true, null, {
-    timeout: 20000,
-  });
+  // the tutorial runs: its local frame server's frames play and the own hero's model is in
+  await page.waitForFunction(
+    () => {
+      const s = window.__fightTest?.status();
+      return !!s && s.frames > 10 && s.roles >= 1 && s.loaded === s.roles;
+    },
+    null,
+    { timeout: 30000 },
+  );
   assert.equal(await input.isVisible(), false, "the box is gone once sent");
+}
+
+/** The own hero walks on the stick through the local frame server, and the camera rig keeps its offset. */
+async function cameraFollowsOwnHero(page: Page): Promise<void> {
+  const before = (await page.evaluate(() => window.__fightTest!.status()))!;
+  await page.evaluate(() => window.__fightTest!.steer(0.7, 0.7));
+  const moved = await page.waitForFunction(
+    (f) => {
+      const s = window.__fightTest?.status();
+      return s && s.frames > f + 10 ? s : null;
+    },
+    before.frames,
+    { timeout: 20000 },
+  );
+  await page.evaluate(() => window.__fightTest!.steer(0, 0));
+  const s = (await moved.jsonValue()) as Status;
+  assert.notDeepEqual(s.own, before.own, "the own hero walks");
+  const [x, y, z] = s.own!;
+  const round = (v: number) => Math.round(v * 1000) / 1000;
+  assert.deepEqual(s.rig!.map(round), [x! + 10, y! + 16, z! - 10].map(round), "the camera follows it");
 }
 
 /** The server's entered session of the account typed at the login. */
@@ -137,6 +164,7 @@ describe("the development build's boot", () => {
         assert.ok(player > 100000, "the typed text is the open id of a new player");
         assert.equal(await page.evaluate(() => window.__gameTest!.find("labProgress")), null, "no loading dialog");
         await page.screenshot({ path: join(SHOTS, `login-tutorial-${size.width}x${size.height}.png`) });
+        await cameraFollowsOwnHero(page);
 
         // the next visit: the saved account logs in, whatever is typed
         const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("game_account"))) ?? "null");

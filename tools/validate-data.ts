@@ -4,6 +4,7 @@
 import { parseArgs } from "node:util";
 import { aiNavValidator } from "./validate/AINavValidator.ts";
 import { effectsValidator } from "./validate/EffectsValidator.ts";
+import { mapSceneValidator } from "./validate/MapSceneValidator.ts";
 import { mapValidator } from "./validate/MapValidator.ts";
 import { operationsValidator } from "./validate/operations.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
@@ -20,6 +21,7 @@ const validators: Validator[] = [
   aiNavValidator,
   effectsValidator,
   mapValidator,
+  mapSceneValidator,
   operationsValidator,
   res3dValidator,
   soundsValidator,

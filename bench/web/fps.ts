@@ -1,4 +1,4 @@
-// Frame rate of the engine demo and of the game's login page against an empty three.js + Pixi page, in one
+// Frame rate of the engine demo, of the game's login page and of an offline fight of 12 heroes against an empty three.js + Pixi page, in one
 // chromium run, at a desktop and a wide phone size: `npm run bench:web [-- seconds [runs]]`. Prints each page's
 // median over the runs and its ratio to the empty page; the absolute numbers depend on the machine, the ratio less.
 import { join } from "node:path";
@@ -27,17 +27,40 @@ const servers = {
   demo: await startStaticServer({ roots: [join(out, "demo"), "out"] }),
   login: await startStaticServer({ roots: [join(out, "login"), "out"] }),
 };
+
 const READY = {
   empty: "window.__benchReady === true",
   demo: "window.__gameTest?.ready === true",
   login: "window.__gameTest?.ready === true",
+  fight: "window.__gameTest?.ready === true",
 };
-type PageName = keyof typeof servers;
+type PageName = keyof typeof READY;
+const urls: Record<PageName, string> = {
+  empty: servers.empty.url,
+  demo: servers.demo.url,
+  login: servers.login.url,
+  fight: servers.login.url,
+};
+
+/** The fight page: the game's login page, then an offline fight of 12 heroes on the island map, running. */
+async function prepare(page: Page, name: PageName): Promise<void> {
+  if (name !== "fight") return;
+  await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {
+    timeout: 20000,
+  });
+  await page.evaluate('window.__fightTest.startOffline("HaiDao", 12)');
+  await page.waitForFunction(
+    "(() => { const s = window.__fightTest?.status(); return !!s && s.frames > 10 && s.loaded === 12; })()",
+    null,
+    { timeout: 60000 },
+  );
+}
 
 async function measure(browser: Browser, name: PageName, viewport: { width: number; height: number }): Promise<number> {
   const page: Page = await browser.newPage({ viewport });
-  await page.goto(servers[name].url);
+  await page.goto(urls[name]);
   await page.waitForFunction(READY[name], null, { timeout: 60000 });
+  await prepare(page, name);
   // a string, so the page gets the counter exactly as written here (no helpers added by the TypeScript loader)
   const fps = (await page.evaluate(`new Promise((done) => {
     let frames = 0;
@@ -63,7 +86,7 @@ function median(xs: number[]): number {
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
   for (const size of SIZES) {
-    const got: Record<PageName, number[]> = { empty: [], demo: [], login: [] };
+    const got: Record<PageName, number[]> = { empty: [], demo: [], login: [], fight: [] };
     // interleaved, so a slow moment of the machine falls on every page alike
     for (let r = 0; r < runs; r++)
       for (const name of Object.keys(got) as PageName[]) got[name].push(await measure(browser, name, size));
@@ -72,7 +95,7 @@ try {
     console.log(
       `${tag} empty three+pixi page: ${empty.toFixed(1)} fps (${got.empty.map((x) => x.toFixed(1)).join(", ")})`,
     );
-    for (const name of ["demo", "login"] as const) {
+    for (const name of ["demo", "login", "fight"] as const) {
       const m = median(got[name]);
       const all = got[name].map((x) => x.toFixed(1)).join(", ");
       console.log(`${tag} ${name}: ${m.toFixed(1)} fps (${all}), ${name} / empty: ${(m / empty).toFixed(3)}`);

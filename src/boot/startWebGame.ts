@@ -4,8 +4,11 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
+import { Fight3D } from "../fight/view/scene/Fight3D.ts";
+import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
@@ -36,6 +39,15 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       load: (path) => web.models.load(path, () => {}),
     },
   });
+  Fight3D.bind({
+    root: web.layer.scene,
+    useCameras: (main, overlay) => {
+      web.layer.camera = main;
+      web.layer.overlay = overlay;
+    },
+  });
+  // development and test builds start an offline fight on a map from the console or a browser test
+  if (BUILD_MODE !== "release") publishOfflineFight();
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));
@@ -48,4 +60,13 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     hook.markReady();
   });
   web.start();
+}
+
+function publishOfflineFight(): void {
+  (window as unknown as Record<string, unknown>).__fightTest = {
+    startOffline: startOfflineFight,
+    status: offlineFightStatus,
+    showRoles: showOfflineRoles,
+    steer: steerOwn,
+  };
 }

@@ -2,3 +2,5 @@
 import "./registerUIScripts.ts";
 import "./game/scenes/initScene/InitSceneRT.ts";
 import "./game/scenes/loginScene/LoginSceneRT.ts";
+import "./game/scenes/fightScene/FightSceneRT.ts";
+import "./game/scenes/guideScene/GuideSceneRT.ts";

@@ -1,15 +1,11 @@
+import { CFightSceneState } from "../../fight/view/scene/CFightSceneState.ts";
+import { CGuideSceneState } from "../../fight/view/scene/CGuideSceneState.ts";
 import type { GameSceneName } from "../GameScene.ts";
 import type { CBaseSceneState, SceneStateClass } from "./CBaseSceneState.ts";
 import { CHomeSceneState } from "./CHomeSceneState.ts";
 import { CInitSceneState } from "./CInitSceneState.ts";
 import { CLoginSceneState } from "./CLoginSceneState.ts";
-import {
-  CCreateRoleSceneState,
-  CFightSceneState,
-  CGuideSceneState,
-  CMainSceneState,
-  CSettleSceneState,
-} from "./PlainSceneStates.ts";
+import { CCreateRoleSceneState, CMainSceneState, CSettleSceneState } from "./PlainSceneStates.ts";
 
 /** Makes a fresh state object for a scene name; states are never reused. */
 export class CSceneStateFactory {

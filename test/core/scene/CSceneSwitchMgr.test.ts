@@ -9,7 +9,6 @@ import { CBaseSceneState } from "../../../src/core/scene/CBaseSceneState.ts";
 import { CHomeSceneState } from "../../../src/core/scene/CHomeSceneState.ts";
 import type { CLoginSceneState } from "../../../src/core/scene/CLoginSceneState.ts";
 import { CSceneStateFactory } from "../../../src/core/scene/CSceneStateFactory.ts";
-import { CGuideSceneState } from "../../../src/core/scene/PlainSceneStates.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
 import { BootKit, type KitOptions } from "../boot/bootKit.ts";
@@ -236,8 +235,8 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(!dlg.owner.destroyed, "the dialog stays for the next state");
   });
 
-  it("takes the loading dialog down once the home or the tutorial scene has opened", () => {
-    for (const State of [CHomeSceneState, CGuideSceneState]) {
+  it("takes the loading dialog down once the home scene has opened", () => {
+    for (const State of [CHomeSceneState]) {
       const kit = standUp();
       kit.switcher.showLoadingDlg(() => {});
       kit.flush();

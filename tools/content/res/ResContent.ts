@@ -3,6 +3,8 @@
 // its own path. The data checks build the same set in memory.
 import { readFileSync } from "node:fs";
 import { zipSync } from "fflate";
+import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import { buildAllMaps } from "../maps/loadSources.ts";
 import { buildHero, type HeroSource, type SkeletonSource } from "./HeroBuilder.ts";
 import type { MotionSources } from "./Motion.ts";
 import { buildEffect, buildProp, type EffectSources, materialPack, type PropSources } from "./PropBuilder.ts";
@@ -30,16 +32,11 @@ function json<T>(path: string): T {
   }
 }
 
-interface MapGrid {
-  grid?: string[];
-  cellsFrom?: string;
-}
-
-function mapGrid(file: string): string[] {
-  const src = json<MapGrid>(`assets/maps/${file}`);
-  if (src.grid) return src.grid;
-  if (src.cellsFrom) return mapGrid(src.cellsFrom);
-  throw new Error(`assets/maps/${file}: no grid`);
+/** The built map data of a map source, as the kernel will read it. */
+function mapDataOf(file: string): MapData {
+  const m = buildAllMaps().find((b) => b.source === file);
+  if (!m) throw new Error(`assets/maps/${file}: no such map source`);
+  return m.data;
 }
 
 export async function buildResContent(): Promise<ResContent> {
@@ -72,7 +69,8 @@ export async function buildResContent(): Promise<ResContent> {
   const scenes = json<{ scenes: { file: string; map: string; package: string; ground: string }[] }>(
     "assets/props3d/scenes.json",
   );
-  for (const s of scenes.scenes) put(s.package, `${RAW}${s.file}`, await buildScene(s.file, mapGrid(s.map), s.ground));
+  for (const s of scenes.scenes)
+    put(s.package, `${RAW}${s.file}`, await buildScene(s.file, mapDataOf(s.map), s.ground));
 
   const packages = new Map<string, Uint8Array>();
   for (const [pkg, list] of contents) {

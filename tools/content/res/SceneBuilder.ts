@@ -1,42 +1,141 @@
-// A map's scene file (GLB) from its grid source (assets/maps): ground, walls, water and grass as one lit mesh.
-// Cell (row, col) covers map x in [cols - 1 - col, cols - col) and y in [rows - 1 - row, rows - row), as the map
-// legend says; the scene puts map (x, y) at 3D (x, 0, y).
-import { meshOf, newDoc, surfaceMaterial, writeGlb } from "./Gltf.ts";
+// A map's scene file (GLB) from its built map data, cell for cell as the kernel sees it: cell (row, col) has its
+// centre at x = sizeX / 2 - col - 0.5, z = sizeY / 2 - row - 0.5. Nodes: "ground" (the floor, walls, rocks and
+// water in one lit mesh), "caocong" with one child per grass group named by the group, "dizuo" with one child
+// per heal pack named by its key, and for battle-royale maps "dizuoA" (the 24 first boxes) and "dizuoB" (the 4
+// late ones), one pedestal each at the box's centre in the kernel's order (box_1, box_2, ...).
+import type { Node } from "@gltf-transform/core";
+import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import { type Doc, meshOf, newDoc, surfaceMaterial, writeGlb } from "./Gltf.ts";
 import { addPart, MeshData } from "./MeshParts.ts";
 
-const LOOK: Record<string, { color: string; height: number; lift?: number }> = {
-  "#": { color: "#7f8c8d", height: 1.2 },
-  X: { color: "#5d6d7e", height: 2 },
-  "~": { color: "#2e86c1", height: 0.04, lift: -0.02 },
-  g: { color: "#27ae60", height: 0.35 },
-};
+interface Block {
+  color: string;
+  height: number;
+  lift?: number;
+}
+const WALL: Block = { color: "#7f8c8d", height: 1.2 };
+const ROCK: Block = { color: "#5d6d7e", height: 2 };
+const WATER: Block = { color: "#2e86c1", height: 0.04, lift: -0.02 };
+const GRASS = { color: "#27ae60", height: 0.35 };
+const PACK = { color: "#c0392b", radius: 0.42, height: 0.12 };
+const BOX = { color: "#d4ac0d", radius: 0.7, height: 0.16 };
+export const EARLY_BOXES = 24;
+export const LATE_BOXES = 4;
 
-export function buildScene(name: string, grid: string[], ground: string): Promise<Uint8Array> {
-  const rows = grid.length;
-  const cols = grid[0]?.length ?? 0;
-  if (rows === 0 || cols === 0) throw new Error(`scene ${name}: empty grid`);
-  const data = new MeshData();
-  addPart(
-    data,
-    { shape: "box", size: [cols, 0.2, rows], at: [cols / 2, -0.1, rows / 2], color: ground },
-    [0, 0, 0],
-    0,
-    name,
-  );
-  grid.forEach((row, r) => {
-    [...row].forEach((ch, c) => {
-      const look = LOOK[ch];
-      if (!look) return;
-      const x = cols - 1 - c + 0.5;
-      const y = rows - 1 - r + 0.5;
-      const at: [number, number, number] = [x, (look.lift ?? 0) + look.height / 2, y];
-      addPart(data, { shape: "box", size: [1, look.height, 1], at, color: look.color }, [0, 0, 0], 0, name);
-    });
-  });
+/** Where the scene's named groups stand, for the checks that hold a scene against its map. */
+export interface SceneLayout {
+  grass: Map<string, [number, number][]>;
+  packs: Map<string, [number, number][]>;
+  /** Box centres in the kernel's order, the first 24 then the 4 late ones; empty without box cells. */
+  boxes: [number, number][];
+}
+
+/** Cell centres by group, and the kernel's box centres, read off the map data. */
+export function sceneLayoutOf(data: MapData): SceneLayout {
+  const [sx, sy] = data.size;
+  const grass = new Map<string, [number, number][]>();
+  const packs = new Map<string, [number, number][]>();
+  const boxCell = new Map<string, [number, number]>();
+  for (const [r, row] of data.tileMap.entries()) {
+    for (const [c, cell] of row.entries()) {
+      const at: [number, number] = [sx / 2 - c - 0.5, sy / 2 - r - 0.5];
+      for (const e of cell.collider) {
+        const into = e.type === "grass" ? grass : e.type === "blood" ? packs : null;
+        if (into) into.set(e.extraGroup, [...(into.get(e.extraGroup) ?? []), at]);
+        // the kernel keeps a group's last cell in reading order, and centres the box on its corner
+        if (e.type === "box") boxCell.set(e.extraGroup, [sx / 2 - c, sy / 2 - r]);
+      }
+    }
+  }
+  const boxes: [number, number][] = [];
+  if (boxCell.size > 0) {
+    for (let n = 1; n <= EARLY_BOXES + LATE_BOXES; n++) {
+      const b = boxCell.get(`box_${n}`);
+      if (b) boxes.push(b);
+    }
+  }
+  return { grass, packs, boxes };
+}
+
+function meshNode(d: Doc, name: string, data: MeshData): Node {
+  return d.doc.createNode(name).setMesh(meshOf(d, name, data, surfaceMaterial(d, "scene"), false));
+}
+
+export function buildScene(name: string, data: MapData, ground: string): Promise<Uint8Array> {
+  const [sx, sy] = data.size;
+  if (sx === 0 || sy === 0) throw new Error(`scene ${name}: empty map`);
+  const floor = new MeshData();
+  addPart(floor, { shape: "box", size: [sx, 0.2, sy], at: [0, -0.1, 0], color: ground }, [0, 0, 0], 0, name);
+  for (const [r, row] of data.tileMap.entries()) {
+    for (const [c, cell] of row.entries()) {
+      const x = sx / 2 - c - 0.5;
+      const z = sy / 2 - r - 0.5;
+      const scenery = cell.collider.filter((e) => e.type === "scene").length;
+      const look =
+        scenery >= 2 ? ROCK : scenery === 1 ? WALL : cell.collider.some((e) => e.type === "river") ? WATER : null;
+      if (!look) continue;
+      const y = (look.lift ?? 0) + look.height / 2;
+      addPart(floor, { shape: "box", size: [1, look.height, 1], at: [x, y, z], color: look.color }, [0, 0, 0], 0, name);
+    }
+  }
   const d = newDoc();
-  d.doc
-    .createScene(name)
-    .addChild(d.doc.createNode("ground").setMesh(meshOf(d, name, data, surfaceMaterial(d, "scene"), false)));
-  d.doc.getRoot().setDefaultScene(d.doc.getRoot().listScenes()[0]!);
+  const scene = d.doc.createScene(name);
+  scene.addChild(meshNode(d, "ground", floor));
+  const layout = sceneLayoutOf(data);
+
+  const grassRoot = d.doc.createNode("caocong");
+  for (const [group, cells] of layout.grass) {
+    const m = new MeshData();
+    for (const [x, z] of cells) {
+      const part = {
+        shape: "box" as const,
+        size: [1, GRASS.height, 1] as [number, number, number],
+        color: GRASS.color,
+      };
+      addPart(m, { ...part, at: [x, GRASS.height / 2, z] }, [0, 0, 0], 0, `${name} grass ${group}`);
+    }
+    grassRoot.addChild(meshNode(d, group, m));
+  }
+  scene.addChild(grassRoot);
+
+  const pedestal = (m: MeshData, x: number, z: number, look: typeof PACK, where: string) =>
+    addPart(
+      m,
+      {
+        shape: "cyl",
+        sides: 10,
+        radius: look.radius,
+        height: look.height,
+        at: [x, look.height / 2, z],
+        color: look.color,
+      },
+      [0, 0, 0],
+      0,
+      where,
+    );
+  const packRoot = d.doc.createNode("dizuo");
+  for (const [key, cells] of layout.packs) {
+    const m = new MeshData();
+    for (const [x, z] of cells) pedestal(m, x, z, PACK, `${name} ${key}`);
+    packRoot.addChild(meshNode(d, key, m));
+  }
+  scene.addChild(packRoot);
+
+  if (layout.boxes.length > 0) {
+    const rows: [string, [number, number][]][] = [
+      ["dizuoA", layout.boxes.slice(0, EARLY_BOXES)],
+      ["dizuoB", layout.boxes.slice(EARLY_BOXES)],
+    ];
+    for (const [group, list] of rows) {
+      const node = d.doc.createNode(group);
+      list.forEach(([x, z], i) => {
+        const m = new MeshData();
+        pedestal(m, 0, 0, BOX, `${name} ${group} ${i}`);
+        node.addChild(meshNode(d, `${group}_${i}`, m).setTranslation([x, 0, z]));
+      });
+      scene.addChild(node);
+    }
+  }
+  d.doc.getRoot().setDefaultScene(scene);
   return writeGlb(d);
 }

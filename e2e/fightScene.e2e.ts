@@ -1,0 +1,107 @@
+// Offline fights through the game's own fight state on each of the four map scenes, fed by a local frame server
+// on the page: the map and the heroes are drawn and the camera keeps the own hero in the middle of the screen.
+import assert from "node:assert/strict";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import { colourCount, crop, difference } from "./pictureCheck.ts";
+
+export interface Status {
+  frames: number;
+  roles: number;
+  loaded: number;
+  own: number[] | null;
+  rig: number[] | null;
+}
+
+declare global {
+  interface Window {
+    __fightTest?: {
+      startOffline(scene: string, players?: number): void;
+      status(): Status | null;
+      showRoles(on: boolean): void;
+      steer(x: number, y: number): void;
+    };
+  }
+}
+
+const SHOTS = "out/e2e-shots";
+const MAPS = ["HaiDao", "rongyan_35", "New", "pubg"];
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+let game: GameServer;
+before(async () => {
+  game = await serveOverContent(GAME_ROOT);
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await game?.close();
+});
+
+async function status(page: Page): Promise<Status | null> {
+  return page.evaluate(() => window.__fightTest?.status() ?? null);
+}
+
+/** Starts the fight and waits until it runs with every hero's model in place. */
+async function startFight(page: Page, scene: string): Promise<Status> {
+  await page.evaluate((s) => window.__fightTest!.startOffline(s, 12), scene);
+  await page.waitForFunction(
+    () => {
+      const s = window.__fightTest?.status();
+      return !!s && s.frames > 30 && s.roles === 12 && s.loaded === 12;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  return (await status(page))!;
+}
+
+describe("offline fight on each map scene", () => {
+  for (const size of SIZES) {
+    for (const scene of size.width === 1280 ? MAPS : MAPS.slice(0, 1)) {
+      it(`${scene} at ${size.width}x${size.height}: map and heroes drawn, the camera on the own hero`, async () => {
+        const { page, errors } = await openGame(game, { viewport: size });
+        await waitLoginLoaded(page);
+        const first = await startFight(page, scene);
+        // the camera rig stands at the fixed offset from the own hero, and follows it as it walks
+        const later = await page.waitForFunction(
+          (f) => {
+            const s = window.__fightTest?.status();
+            return s && s.frames > f + 15 ? s : null;
+          },
+          first.frames,
+          { timeout: 20000 },
+        );
+        const s = (await later.jsonValue()) as Status;
+        assert.ok(s.own && s.rig);
+        const [ox, oy, oz] = s.own!;
+        assert.deepEqual(
+          s.rig!.map((v) => Math.round(v * 1000) / 1000),
+          [ox! + 10, oy! + 16, oz! - 10].map((v) => Math.round(v * 1000) / 1000),
+        );
+        assert.notDeepEqual(s.own, first.own, "the own hero walks");
+        // freeze nothing: take the picture with and without the heroes at once
+        const shot = await page.screenshot({ type: "png" });
+        writeFileSync(join(SHOTS, `fight-${scene}-${size.width}x${size.height}.png`), shot);
+        const withRoles = await screenshot(page);
+        await page.evaluate(() => window.__fightTest!.showRoles(false));
+        await page.waitForTimeout(100);
+        const without = await screenshot(page);
+        await page.evaluate(() => window.__fightTest!.showRoles(true));
+        assert.ok(colourCount(without) > 12, `the map is drawn (${colourCount(without)} colours)`);
+        // the own hero stands in the middle of the screen, a little above it (the rig looks just past its feet)
+        const k = size.height / 720;
+        const mid = { x: size.width / 2 - 70 * k, y: size.height / 2 - 190 * k, width: 140 * k, height: 200 * k };
+        const d = difference(crop(withRoles, mid), crop(without, mid));
+        assert.ok(d > 4, `a hero is drawn in the middle (difference ${d.toFixed(1)})`);
+        assert.deepEqual(errors, []);
+        await page.context().close();
+      });
+    }
+  }
+});

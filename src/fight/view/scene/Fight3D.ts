@@ -1,0 +1,18 @@
+import { type Camera, Group, type Object3D } from "three";
+
+/** Where a match's 3D scene is drawn: the browser binds its 3D layer; headless runs keep a plain root. */
+export interface Fight3DStage {
+  readonly root: Object3D;
+  useCameras(main: Camera, overlay: Camera): void;
+}
+
+let sStage: Fight3DStage = { root: new Group(), useCameras() {} };
+
+export const Fight3D = {
+  get stage(): Fight3DStage {
+    return sStage;
+  },
+  bind(stage: Fight3DStage): void {
+    sStage = stage;
+  },
+};

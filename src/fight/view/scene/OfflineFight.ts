@@ -1,0 +1,179 @@
+// A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
+// players walking on a seeded script. It goes through the game's own fight state, render and kernel.
+import { Vector3 } from "three";
+import { CDataGame } from "../../../core/CDataGame.ts";
+import { DataFight } from "../../../core/data/DataFight.ts";
+import { DataPlayer } from "../../../core/data/DataPlayer.ts";
+import { GameSceneName } from "../../../core/GameScene.ts";
+import { Misc } from "../../../core/Misc.ts";
+import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
+import { Engine } from "../../../engine/Engine.ts";
+import { createBusEventSink } from "../../KernelBusSink.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+
+/** The maps by scene: map id and the mode played on it. */
+export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> = {
+  HaiDao: { mapId: 1, gameType: 1 },
+  rongyan_35: { mapId: 2, gameType: 1 },
+  New: { mapId: 3, gameType: 1 },
+  pubg: { mapId: 4, gameType: 3 },
+};
+
+const WEAPONS = [100101, 100201, 100301, 100401, 100501];
+const OWN_ID = 30001;
+
+/** The map the next offline fight's kernel is to take, whatever its seed says. */
+let sForcedMap: { gameType: number; mapId: number } | null = null;
+
+/** Taken once, by the kernel of the fight the entry starts: later matches choose their maps as ever. */
+export function takeForcedOfflineMap(): { gameType: number; mapId: number } | null {
+  const m = sForcedMap;
+  sForcedMap = null;
+  return m;
+}
+
+function campOf(gameType: number, slot: number): number {
+  return gameType === 3 ? (slot % 8) + 1 : (slot % 3) + 1;
+}
+
+/** A speed code (0..50 forward, 51..101 backward) of a component in -1..1. */
+function speedCode(v: number): number {
+  const m = Math.min(50, Math.floor(50 * Math.abs(v)));
+  return v >= 0 ? m : 51 + m;
+}
+
+/** Starts the fight; the players walk, the own one on a wide circle so the camera has something to follow. */
+export function startOfflineFight(scene: string, players = 12, seed = 7): void {
+  const m = OFFLINE_MAPS[scene];
+  if (!m) throw new Error(`offline fight: no map scene "${scene}"; one of ${Object.keys(OFFLINE_MAPS).join(", ")}`);
+  const count = Math.max(1, Math.min(12, Math.floor(players)));
+  sForcedMap = m;
+  DataPlayer.INSTANCE.PlayerId = OWN_ID;
+  const vps: CVirtualPlayer[] = [];
+  for (let i = 0; i < count; i++) {
+    const p = new CVirtualPlayer();
+    p.mID = OWN_ID + i;
+    p.init();
+    p.mPlayerInitData.camp = campOf(m.gameType, i);
+    p.mPlayerInitData.weapon = WEAPONS[i % WEAPONS.length] as number;
+    p.mPlayerInitData.weaponStar = 1;
+    p.mPlayerInitData.playerName = `p${i + 1}`;
+    vps.push(p);
+  }
+  DataFight.INSTANCE.initNotifyInfo({
+    mapId: m.mapId,
+    seed,
+    clientRobot: 0,
+    gameType: m.gameType,
+    list: vps.map((p) => p.getPlayerInitData()),
+  });
+  const engine = Engine.I;
+  let kernel: CKernelMgr | null = null;
+  let tick = 0;
+  const server = new CVirtualServer({
+    now: () => engine.clock.now(),
+    setTimeout: (cb, ms) => engine.clock.setTimeout(cb, ms),
+    clearTimeout: (h) => engine.clock.clearTimeout(h as number),
+    getKernel: () =>
+      kernel && !kernel.mIsCleared
+        ? {
+            get mForbidNet() {
+              return kernel!.mForbidNet;
+            },
+            set mForbidNet(v: boolean) {
+              kernel!.mForbidNet = v;
+            },
+            // the players came with the start message
+            initPlayerData: () => {},
+            receiveFrameData: (f) => kernel!.receiveFrameData(f),
+          }
+        : undefined,
+    ownPlayerId: () => OWN_ID,
+    ownPlayerName: () => "p1",
+    initPlayerInfo: () => {},
+    changeIndependentMode: () => {},
+    events: {
+      raise(name, ...payload) {
+        walk(++tick);
+        createBusEventSink().raise(name, ...(payload as []));
+      },
+    },
+    log: { log: () => {}, warn: (m, ...v) => Misc.myWarn(m, ...v), error: (m, ...v) => Misc.myError(m, ...v) },
+  });
+  const walk = (t: number) => {
+    vps.forEach((p, i) => {
+      const a = i === 0 ? t / 30 : Math.floor(t / 45 + i * 1.7) * 2.4 + i;
+      p.onReceivePlayerOperate({
+        xspeed: speedCode(Math.sin(a)),
+        yspeed: speedCode(Math.cos(a)),
+        rotation: 0,
+        skillRotation: 0,
+        skillRange: 0,
+        operator: 0,
+      });
+    });
+  };
+  walk(0);
+  const owner = {};
+  engine.timer.frameLoop(1, owner, () => {
+    const k = (
+      CSceneSwitchMgr.INSTANCE.mCurSceneState as { mRender?: { getKernelMgr?(): unknown } } | null
+    )?.mRender?.getKernelMgr?.() as CKernelMgr | undefined;
+    if (!k?.mIsStart) return;
+    engine.timer.clearAll(owner);
+    kernel = k;
+    server.mMainRoleData = vps[0] as CVirtualPlayer;
+    server.mArrPlayerData = [...vps];
+    server.mCurIndex = 1;
+    server.startFrameSync();
+  });
+  CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.FIGHT);
+}
+
+/** What a browser test reads of the running match, and a switch to hide the heroes for a picture without them. */
+export function offlineFightStatus(): {
+  frames: number;
+  roles: number;
+  loaded: number;
+  own: number[] | null;
+  rig: number[] | null;
+} | null {
+  const r = CDataGame.INSTANCE.SceneRender as {
+    getKernelMgr?(): { mRunFrameCount?: number } | null;
+    getAllRole?(): readonly { isModelLoaded?(): boolean }[];
+    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } } | null;
+    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
+  } | null;
+  if (!r?.getKernelMgr) return null;
+  const roles = r.getAllRole?.() ?? [];
+  const own = r.getSelfRole?.()?.character().getWorldPosition(new Vector3());
+  const rig = r.getCameraMgr?.()?.mCameraParent?.position;
+  return {
+    frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
+    roles: roles.length,
+    loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
+    own: own ? own.toArray() : null,
+    rig: rig ? rig.toArray() : null,
+  };
+}
+
+/** The own player's stick, as the touch controls will send it: into the tutorial's local frame server. */
+export function steerOwn(x: number, y: number): void {
+  CVirtualServer.boundInstance()?.onReceiveOperateData({
+    xspeed: speedCode(x),
+    yspeed: speedCode(y),
+    rotation: 0,
+    skillRotation: 0,
+    skillRange: 0,
+    operator: 0,
+  });
+}
+
+export function showOfflineRoles(on: boolean): void {
+  const layer = (
+    CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
+  )?.getRoleLayer?.();
+  if (layer) layer.visible = on;
+}

@@ -1,0 +1,33 @@
+import type { ViewMgr } from "../ViewMgr.ts";
+
+/** The fight has no managed lights: the map scene carries its own. */
+export class CLightMgr implements ViewMgr {
+  init(): void {}
+  clear(): void {}
+}
+
+/** A manager that is not built yet: it takes its place in the orders and does nothing. */
+export class StandInMgr implements ViewMgr {
+  constructor(readonly name: string) {}
+  init(): void {}
+  updateLogic(): void {}
+  clear(): void {}
+}
+
+/** The head-up display's stand-in: the match opening is the part the scene states call. */
+export class HudStandIn extends StandInMgr {
+  mOpenings: boolean[] = [];
+  playOpening(animated: boolean): void {
+    this.mOpenings.push(animated);
+  }
+}
+
+/** The match-end manager's stand-in: leaving the map is the part the server relies on. */
+export class NoticeStandIn extends StandInMgr {
+  constructor(private readonly sendLeave: () => void) {
+    super("NoticeMgr");
+  }
+  override clear(): void {
+    this.sendLeave();
+  }
+}

@@ -1,0 +1,71 @@
+import assert from "node:assert/strict";
+import { afterEach, beforeEach, describe, it } from "node:test";
+import { CDataGame } from "../../../../src/core/CDataGame.ts";
+import { UINode } from "../../../../src/engine/UINode.ts";
+import { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
+import { CFightSceneRT } from "../../../../src/script/game/scenes/fightScene/FightSceneRT.ts";
+import { CGuideSceneRT } from "../../../../src/script/game/scenes/guideScene/GuideSceneRT.ts";
+import { DARK_PICTURE, GUIDE_ATLAS, LOADING_PICTURE } from "../../../../src/script/game/scenes/MatchSceneRT.ts";
+import { UIKit } from "../../gamebase/ui/uiKit.ts";
+
+let kit: UIKit;
+const handed: UINode[] = [];
+beforeEach(() => {
+  kit = new UIKit();
+  handed.length = 0;
+  CDataGame.INSTANCE.SceneRender = { initScene: (s: UINode) => handed.push(s) };
+});
+afterEach(() => {
+  CDataGame.INSTANCE.SceneRender = null;
+  CFightSceneRT.nativeOs = () => undefined;
+  kit.dispose();
+});
+
+function build<T extends UINode>(scene: T, darkName: string): { scene: T; root: UINode; dark: Sprite } {
+  const root = scene.addChild(new UINode());
+  root.name = "UIRoot";
+  const dark = scene.addChild(new Sprite());
+  dark.name = darkName;
+  dark.texture = DARK_PICTURE;
+  return { scene, root, dark };
+}
+
+describe("match scene runtimes", () => {
+  const cases = [
+    { name: "fight", make: () => build(new CFightSceneRT(), "sprDark"), os: undefined, dark: true },
+    { name: "fight on the Android app", make: () => build(new CFightSceneRT(), "sprDark"), os: "Android", dark: false },
+    { name: "fight on the iOS app", make: () => build(new CFightSceneRT(), "sprDark"), os: "iOS", dark: true },
+    // the tutorial's picture has no name and is never hidden
+    { name: "tutorial on the Android app", make: () => build(new CGuideSceneRT(), ""), os: "Android", dark: true },
+  ];
+  for (const c of cases) {
+    it(`${c.name}: the UI root on top, the darkening picture over the stage, the scene handed to the render`, () => {
+      CFightSceneRT.nativeOs = () => c.os;
+      const { scene, root, dark } = c.make();
+      kit.h.stage.addChild(scene);
+      assert.equal(root.zOrder, 10);
+      assert.deepEqual(handed, [scene]);
+      assert.equal(dark.visible, c.dark);
+      assert.deepEqual([dark.width, dark.height], [kit.h.stage.width, kit.h.stage.height]);
+    });
+  }
+
+  it("destroying the tutorial scene frees its atlas; destroying the fight scene does not", () => {
+    const freed: string[] = [];
+    const loader = kit.h.engine.loader;
+    const release = loader.release.bind(loader);
+    loader.release = (url: string) => {
+      freed.push(url);
+      release(url);
+    };
+    const fight = build(new CFightSceneRT(), "sprDark").scene;
+    kit.h.stage.addChild(fight);
+    fight.destroy();
+    assert.deepEqual(freed, [LOADING_PICTURE]);
+    freed.length = 0;
+    const guide = build(new CGuideSceneRT(), "").scene;
+    kit.h.stage.addChild(guide);
+    guide.destroy();
+    assert.deepEqual(freed, [LOADING_PICTURE, GUIDE_ATLAS]);
+  });
+});
