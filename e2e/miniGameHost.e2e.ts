@@ -1,6 +1,7 @@
 // The test build with a recording WeChat host object put on the page before the boot: the boot chooses the
 // WeChat adapter, the game's start-up reaches the host through it, and the host login (answered by the test)
 // logs a new player in to the local game server, who lands in the tutorial.
+
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,6 +10,8 @@ import { after, before, describe, it } from "node:test";
 import * as esbuild from "esbuild";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { FakeMiniGameHost } from "../test/helpers/FakeMiniGameHost.ts";
+// for the type of the page's offline-fight hook
+import type {} from "./fightScene.e2e.ts";
 import { GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
 
 declare global {
@@ -100,9 +103,15 @@ describe("a page with a WeChat host object", () => {
       }, CODE);
       await page.waitForFunction(() => window.wx?.pending.some((p) => p.name === "getSetting") === true);
       await page.evaluate(() => window.wx!.take("getSetting").succeed({ authSetting: {} }));
-      await page.waitForFunction(() => window.__gameTest?.find("labGuide")?.visible === true, null, {
-        timeout: 20000,
-      });
+      // the tutorial runs: its local frame server's frames play and the own hero's model is in
+      await page.waitForFunction(
+        () => {
+          const s = window.__fightTest?.status();
+          return !!s && s.frames > 10 && s.roles >= 1 && s.loaded === s.roles;
+        },
+        null,
+        { timeout: 30000 },
+      );
       const entered = [...local.sessions].find((s) => s.account?.openId === CODE);
       assert.ok(entered && entered.playerId > 0, "the host's login code is the new player's open id");
       assert.equal(entered.account?.platform, "Wechat");
