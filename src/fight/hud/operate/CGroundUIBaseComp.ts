@@ -24,7 +24,7 @@ export class CGroundUIBaseComp extends CUIBaseComp {
         return;
       }
       container.addChild(node);
-      const comp = (node.getComponent(this) as T | null) ?? node.addComponent(this);
+      const comp = (node.getComponent(this) as T | null) ?? node.addComponent(this as new () => T);
       comp.initUI();
       done?.(node, comp);
     });

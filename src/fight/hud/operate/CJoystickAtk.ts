@@ -2,7 +2,6 @@ import { Events } from "../../../core/Events.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
-import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
@@ -285,5 +284,3 @@ export class CJoystickAtk extends CGroundUIBaseComp implements IStick {
     return n;
   }
 }
-
-ScriptRegistry.global.register("fight/hud/operate/CJoystickAtk", CJoystickAtk);

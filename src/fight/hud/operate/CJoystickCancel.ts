@@ -1,4 +1,3 @@
-import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
@@ -54,5 +53,3 @@ export class CJoystickCancel extends CGroundUIBaseComp {
     return n;
   }
 }
-
-ScriptRegistry.global.register("fight/hud/operate/CJoystickCancel", CJoystickCancel);

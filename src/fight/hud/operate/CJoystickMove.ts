@@ -1,6 +1,5 @@
 import { Events } from "../../../core/Events.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
-import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
@@ -167,5 +166,3 @@ function clamp(v: number, lo: number, hi: number): number {
   if (v > hi) return hi;
   return v;
 }
-
-ScriptRegistry.global.register("fight/hud/operate/CJoystickMove", CJoystickMove);

@@ -1,4 +1,9 @@
-import { convertNormalizeSpeed2StandardSpeed, convertRotation2Code, EOperator, type OperateData } from "./OperateCodes.ts";
+import {
+  convertNormalizeSpeed2StandardSpeed,
+  convertRotation2Code,
+  EOperator,
+  type OperateData,
+} from "./OperateCodes.ts";
 
 /** What the sticks wrote since the last upload: quantised values, one pending operator and change flags. */
 export class COperateCache {

@@ -4,6 +4,7 @@ import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import type { PSynFrame } from "../../kernel/SynRecords.ts";
 import { COperateCache } from "./COperateCache.ts";
 import { EBanJskOpWgt } from "./OperateCodes.ts";
+import { gameOperateHost } from "./OperateMgrHost.ts";
 import type { IOperateRouter } from "./StickApi.ts";
 
 /** The fields of the upload message. */
@@ -48,7 +49,7 @@ export class COperateMgr {
   private mLostSync = false;
   private readonly mHost: OperateMgrHost;
 
-  constructor(host: OperateMgrHost) {
+  constructor(host: OperateMgrHost = gameOperateHost()) {
     this.mHost = host;
   }
 
@@ -175,8 +176,13 @@ export class COperateMgr {
       skillRange: data.skillRange,
       operator: data.operator,
     };
-    if (local) this.mHost.sendLocal(msg);
-    else if (!this.mHost.send(msg)) this.mLostSync = true;
+    if (local) {
+      this.mHost.sendLocal(msg);
+      return;
+    }
+    // the wire holds whole bytes and its writer refuses a fraction, which would lose the whole record
+    for (const k of WIRE_KEYS) msg[k] = Math.trunc(msg[k]) & 0xff;
+    if (!this.mHost.send(msg)) this.mLostSync = true;
   }
 
   private addJoystickUI(): void {
@@ -215,6 +221,8 @@ export class COperateMgr {
     this.mHost.offState(this, this.onPlayerEnterState, this.onPlayerLeaveState);
   }
 }
+
+const WIRE_KEYS = ["xspeed", "yspeed", "rotation", "skillRotation", "skillRange", "operator"] as const;
 
 /** A ban or lift is taken when no weight is held or it weighs at least as much as the held one. */
 export function taken(held: number, weight: number): boolean {

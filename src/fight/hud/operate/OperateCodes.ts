@@ -32,14 +32,4 @@ export interface OperateData {
   speedY: number;
 }
 
-/**
- * The rotation of a ground direction (x, z): degrees from +z towards +x, 0 up to under 360, so the direction is
- * (sin r, cos r); a zero vector gives 0. The view's own angle, never an input of the simulation as a float.
- */
-export function groundRotation(x: number, z: number): number {
-  const len = Math.hypot(x, z);
-  if (len === 0 || !Number.isFinite(len)) return 0;
-  const a = (Math.acos(Math.max(-1, Math.min(1, z / len))) * 180) / Math.PI;
-  const r = x >= 0 ? a : 360 - a;
-  return r >= 360 ? 0 : r + 0;
-}
+export { groundRotation } from "../../view/role/VectorAngle.ts";

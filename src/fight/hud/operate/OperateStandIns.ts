@@ -1,6 +1,5 @@
 // The skill stick and the debug operate view are built with their own features; until then the router attaches
 // these, which load their prefabs and take no part in steering.
-import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 import type { IStick, TouchHandler } from "./StickApi.ts";
@@ -25,6 +24,3 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
 export class COperateView extends CGroundUIBaseComp {
   static override UI_PATH = "prefabs/operate/operateView.json";
 }
-
-ScriptRegistry.global.register("fight/hud/operate/CJoystickSkill", CJoystickSkill);
-ScriptRegistry.global.register("fight/hud/operate/COperateView", COperateView);

@@ -1,7 +1,7 @@
 // Small pieces the sticks share: the game's services they reach, looked up when used.
 import { DataFight } from "../../../core/data/DataFight.ts";
-import { EventUtil } from "../../../core/EventUtil.ts";
 import type { EventName } from "../../../core/EventArgs.ts";
+import { EventUtil } from "../../../core/EventUtil.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";

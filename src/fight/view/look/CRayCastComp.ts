@@ -2,10 +2,10 @@ import type { Object3D } from "three";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { EWeaponType } from "../../rules/behav/EWeaponType.ts";
-import { groundRotation } from "../../hud/operate/OperateCodes.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import { EffectRes, EPlayerEffect } from "../effect/EffectRes.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
+import { calculateVectorAngle } from "../role/VectorAngle.ts";
 import { viewLog } from "../ViewLog.ts";
 
 /** Indicators lie just above the ground, so the ground never hides them. */
@@ -69,7 +69,7 @@ export class CRayCastComp extends CComponentBase {
   refreshAtkRayCast(v: { x: number; y: number }): void {
     const fx = this.fx();
     if (!fx) return;
-    const a = vectorAngle(v);
+    const a = calculateVectorAngle(CRayCastComp.HelperVector2A, v);
     for (const name of [E.AimLine, E.AimCancelLine]) fx.rotateParEffect(this.inst(name, true), a);
   }
 
@@ -175,9 +175,4 @@ export class CRayCastComp extends CComponentBase {
     if (!fx || !this.hasSkillIndicators()) return;
     for (const name of [E.CastLine, E.CastCircle, E.CastCancelLine, E.CastCancelCircle]) fx.hideEffect(name, 0, true);
   }
-}
-
-/** The angle of v from (0, 1), as the indicators turn: the ground rotation of (-v.x, v.y). */
-export function vectorAngle(v: { x: number; y: number }): number {
-  return groundRotation(-v.x, v.y);
 }
