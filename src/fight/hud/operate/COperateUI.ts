@@ -53,6 +53,7 @@ export class COperateUI extends Script implements IOperateRouter {
   /** Where the parts go; the fight scene's containers unless a caller gives others. */
   mContainers: (() => OperateContainers) | null = null;
   private mInited = false;
+  private mStageListening = false;
 
   static Attach(layer: UINode, mgr: IRouterMgr, containers?: () => OperateContainers): COperateUI {
     const r = layer.addComponent(COperateUI);
@@ -68,8 +69,16 @@ export class COperateUI extends Script implements IOperateRouter {
   init(): void {
     if (this.mInited) return;
     this.mInited = true;
-    // the engine's input always carries every finger with its own id: nothing to switch on
+    this.listen();
+    this.attachParts();
+  }
+
+  /** Touch-down on the layer; the engine's input always carries every finger with its own id. */
+  listen(): void {
     this.owner.on(EngineEvent.MOUSE_DOWN, this, this.onTouchStart);
+  }
+
+  private attachParts(): void {
     const c = (this.mContainers ?? sceneContainers)();
     if (!this.mOperateViewUI) COperateView.Attach(c.view, (n) => (this.mOperateViewUI = n));
     if (!this.mJoyStickMoveUI)
@@ -117,7 +126,8 @@ export class COperateUI extends Script implements IOperateRouter {
   onTouchStart(event: UIEvent): void {
     // moves and releases are heard on the stage: a finger that slides over another widget still steers
     const stage = this.owner.stage;
-    if (stage) {
+    if (stage && !this.mStageListening) {
+      this.mStageListening = true;
       stage.on(EngineEvent.MOUSE_MOVE, this, this.onTouchMove);
       stage.on(EngineEvent.MOUSE_UP, this, this.onTouchUp);
       stage.on(EngineEvent.MOUSE_OUT, this, this.onPointerOut);

@@ -2,8 +2,8 @@
 // and the engine's timer.
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
-import { EventUtil } from "../../../core/EventUtil.ts";
 import { Events } from "../../../core/Events.ts";
+import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameStatus } from "../../../core/GameStatus.ts";
 import { Misc } from "../../../core/Misc.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";

@@ -23,7 +23,11 @@ describe("operation cache", () => {
       const c = new COperateCache();
       c.refreshMove(x, y);
       assert.deepEqual(c.mMoveSpeed, { x: cx, y: cy }, `(${x}, ${y})`);
-      assert.equal(Math.round(convertStandardSpeed2NormalizeSpeed(cx).toFloat() * 1000) / 1000, back, `kernel reading of ${cx}`);
+      assert.equal(
+        Math.round(convertStandardSpeed2NormalizeSpeed(cx).toFloat() * 1000) / 1000,
+        back,
+        `kernel reading of ${cx}`,
+      );
     }
   });
 
@@ -114,7 +118,10 @@ describe("operation cache", () => {
   it("writes the record as the six-byte body", () => {
     const cases: [Record<string, number>, string][] = [
       [{ xspeed: 30, yspeed: 91, rotation: 30, skillRotation: 0, skillRange: 0, operator: 1 }, "1e 5b 1e 00 00 01"],
-      [{ xspeed: 101, yspeed: 0, rotation: 120, skillRotation: 119, skillRange: 160, operator: 2 }, "65 00 78 77 a0 02"],
+      [
+        { xspeed: 101, yspeed: 0, rotation: 120, skillRotation: 119, skillRange: 160, operator: 2 },
+        "65 00 78 77 a0 02",
+      ],
       [{ xspeed: 0, yspeed: 50, rotation: 0, skillRotation: 1, skillRange: 51, operator: 4 }, "00 32 00 01 33 04"],
     ];
     for (const [fields, hex] of cases) {
