@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import { COperateMgr } from "../../../../src/fight/hud/operate/COperateMgr.ts";
 import { EBanJskOpWgt as W } from "../../../../src/fight/hud/operate/OperateCodes.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { FakeOperateHost, OWN } from "./fakeOperate.ts";
+import { FakeOperateHost, type FakeStick, OWN } from "./fakeOperate.ts";
 
 function started(): { host: FakeOperateHost; mgr: COperateMgr } {
   const host = new FakeOperateHost();
@@ -83,7 +83,8 @@ describe("operate manager: weighted stick bans", () => {
 
   it("makes a held stick re-send on a lift and forces the attack stick's release on a ban", () => {
     const { host, mgr } = started();
-    const { move, atk } = host.router;
+    const move = host.router.move as FakeStick;
+    const atk = host.router.atk as FakeStick;
     mgr.setIsBanAllJsk(false, W.Death);
     assert.deepEqual([move!.calls, atk!.calls], [[], []], "sticks not held re-send nothing");
     move!.used = true;
@@ -117,13 +118,13 @@ describe("operate manager: weighted stick bans", () => {
     assert.deepEqual([mgr.mIsBanMoveJsk, mgr.mIsBanAtkJsk], [true, false]);
     assert.equal(cache.genOperateData(), null, "grounded keeps the speed");
     host.leave(OWN, EPlayerState.Grounded);
-    host.router.move!.used = true;
+    (host.router.move as FakeStick).used = true;
     host.enter(OWN, EPlayerState.Stun);
     assert.deepEqual([mgr.mIsBanMoveJsk, mgr.mIsBanAtkJsk, mgr.mIsBanSkillJsk], [true, true, true]);
     host.tick();
     assert.deepEqual([host.sent.at(-1)!.xspeed, host.sent.at(-1)!.yspeed], [0, 0], "stun stops the player");
     host.leave(OWN, EPlayerState.Stun);
-    assert.deepEqual(host.router.move!.calls, ["resend"], "the held stick re-sends its direction");
+    assert.deepEqual((host.router.move as FakeStick).calls, ["resend"], "the held stick re-sends its direction");
   });
 });
 

@@ -34,8 +34,8 @@ export class FakeStick implements IStick {
 }
 
 export class FakeRouter implements IOperateRouter {
-  move: FakeStick | null = new FakeStick();
-  atk: FakeStick | null = new FakeStick();
+  move: IStick | null = new FakeStick();
+  atk: IStick | null = new FakeStick();
   getJoyStickMoveUI = () => null;
   getJoyStickAtkUI = () => null;
   getJoyStickCancelUI = () => null;
