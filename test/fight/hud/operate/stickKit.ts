@@ -68,6 +68,8 @@ export class StickKit {
   readonly self = new AimFake(SELF_ID, 1, 0, 0);
   readonly others: AimFake[] = [];
   readonly effects = new Map<string, Object3D>();
+  /** The kernel as the sticks see it; a scenario points it at a real match. */
+  readonly kernelFake: Record<string, unknown>;
   move!: CJoystickMove;
   atk!: CJoystickAtk;
   cancel!: CJoystickCancel;
@@ -82,6 +84,7 @@ export class StickKit {
     const kernel = (
       CDataGame.INSTANCE.SceneRender as unknown as { getKernelMgr(): Record<string, unknown> }
     ).getKernelMgr();
+    this.kernelFake = kernel;
     kernel.getAllPlayerLogicUnit = () => [this.self, ...this.others];
     kernel.getPlayerLogicMgr = () => ({
       getPlayerLogicObj: (id: number) => [this.self, ...this.others].find((p) => p.mPlayerID === id) ?? null,
