@@ -90,8 +90,8 @@ class StandInParts implements IOwnMove, IOwnRotate, IOwnAnim {
     if (this.mLocked) return;
     const d = this.mAtk.x !== 0 || this.mAtk.z !== 0 ? this.mAtk : this.mMove;
     if (d.x === 0 && d.z === 0) return;
-    const char = this.role.mChar;
-    if (char) char.rotation.y = (groundRotation(d.x, d.z) * Math.PI) / 180;
+    // the model turns, not the character's node: the ground dot and the indicators under it keep their places
+    this.role.mChar?.setRotation(groundRotation(d.x, d.z));
   }
 }
 
