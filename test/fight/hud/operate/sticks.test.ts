@@ -151,7 +151,10 @@ describe("attack stick", () => {
       ["over the ring with arrows", () => {}, ring, 0],
       [
         "over the ring without arrows",
-        () => ((s.self.canAttack = false), s.self.attr.set(ERoleAttr.CurBulletNum, 0)),
+        () => {
+          s.self.canAttack = false;
+          s.self.attr.set(ERoleAttr.CurBulletNum, 0);
+        },
         ring,
         0,
       ],
