@@ -112,7 +112,14 @@ export class ThreeLayer {
     if (this.overlayInUse) {
       r.autoClear = false;
       r.clearDepth();
-      r.render(this.scene, this.overlayCamera());
+      // a colour background clears the picture whatever autoClear says: the second pass draws none
+      const bg = this.scene.background;
+      this.scene.background = null;
+      try {
+        r.render(this.scene, this.overlayCamera());
+      } finally {
+        this.scene.background = bg;
+      }
     }
     r.autoClear = true;
   }

@@ -1,14 +1,23 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { type Camera, Mesh, OrthographicCamera, type PerspectiveCamera, type Scene, type WebGLRenderer } from "three";
+import {
+  type Camera,
+  Color,
+  Mesh,
+  OrthographicCamera,
+  type PerspectiveCamera,
+  type Scene,
+  type WebGLRenderer,
+} from "three";
 import { OVERLAY_LAYER, ThreeLayer } from "../../../src/engine/web/ThreeLayer.ts";
 
 function recorder() {
   const calls: string[] = [];
   const r = {
     autoClear: true,
-    render(_s: Scene, cam: Camera) {
-      calls.push(`render autoClear=${this.autoClear} layers=${cam.layers.mask}`);
+    render(s: Scene, cam: Camera) {
+      const bg = s.background ? " background" : "";
+      calls.push(`render autoClear=${this.autoClear} layers=${cam.layers.mask}${bg}`);
     },
     clearDepth() {
       calls.push("clearDepth");
@@ -24,6 +33,20 @@ describe("ThreeLayer", () => {
     layer.render(renderer);
     assert.deepEqual(calls, ["render autoClear=true layers=1", "clearDepth", "render autoClear=false layers=2"]);
     assert.equal(renderer.autoClear, true);
+  });
+
+  it("draws the scene's colour background in the first pass only, since three.js clears for one always", () => {
+    const layer = new ThreeLayer(16 / 9);
+    const bg = new Color("#1d2633");
+    layer.scene.background = bg;
+    const { calls, renderer } = recorder();
+    layer.render(renderer);
+    assert.deepEqual(calls, [
+      "render autoClear=true layers=1 background",
+      "clearDepth",
+      "render autoClear=false layers=2",
+    ]);
+    assert.equal(layer.scene.background, bg);
   });
 
   it("keeps the second camera on the main camera's view, whichever camera that is", () => {

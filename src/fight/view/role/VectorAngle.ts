@@ -16,3 +16,15 @@ export function calculateVectorAngle2(ax: number, ay: number, bx: number, by: nu
 export function calculateVectorAngle(a: { x: number; y: number }, b: { x: number; y: number }, isDir = false): number {
   return calculateVectorAngle2(a.x, a.y, b.x, b.y, isDir);
 }
+
+/**
+ * The rotation of a ground direction (x, z): degrees from +z towards +x, 0 up to under 360, so the direction is
+ * (sin r, cos r); a zero or broken vector gives 0. The simulation gets only its quantised code.
+ */
+export function groundRotation(x: number, z: number): number {
+  const len = Math.hypot(x, z);
+  if (len === 0 || !Number.isFinite(len)) return 0;
+  const a = (Math.acos(Math.max(-1, Math.min(1, z / len))) * 180) / Math.PI;
+  const r = x >= 0 ? a : 360 - a;
+  return r >= 360 ? 0 : r + 0;
+}
