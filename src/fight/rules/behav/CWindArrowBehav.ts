@@ -1,6 +1,6 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
 import type { StateHash } from "../../kernel/StateHash.ts";
-import { behavRotation, NO_PLAYER } from "./BehavParts.ts";
+import { behavRotation } from "./BehavParts.ts";
 import { bulletFactoryOf } from "./BulletFactoryApi.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
@@ -30,17 +30,12 @@ export class CWindArrowBehav extends CLogicBaseBehav {
     if (this.mNumKeptTime < this.mNumCastingTime) return;
     this.mIsUsed = false;
     this.mNumKeptTime = 0;
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      // back to idle without telling the view
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    // without its owner it goes back to idle without telling the view
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     bulletFactoryOf(k.getBulletLogicMgr())?.createBulletByThroughCloud(p, this.mNumRotation, WIND_ARROW_RANGE);
-    container.cancelBehav(this.mNumBehavId, this.mNumSkillId);
+    this.mBehavLogicObj?.cancelBehav(this.mNumBehavId, this.mNumSkillId);
   }
 
   override hashInto(h: StateHash): void {

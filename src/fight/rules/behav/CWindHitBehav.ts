@@ -1,6 +1,6 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
 import type { StateHash } from "../../kernel/StateHash.ts";
-import { behavRotation, NO_PLAYER } from "./BehavParts.ts";
+import { behavRotation } from "./BehavParts.ts";
 import { bulletFactoryOf } from "./BulletFactoryApi.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
@@ -41,14 +41,9 @@ export class CWindHitBehav extends CLogicBaseBehav {
   }
 
   exec(): void {
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     bulletFactoryOf(k.getBulletLogicMgr())?.createBulletByRevengeRain(p, this.mNumRotation);
   }
 
