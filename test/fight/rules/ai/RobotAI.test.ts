@@ -45,15 +45,17 @@ describe("the robot AI manager", () => {
     try {
       const ai = aiOf(m);
       const seen: { frame: number; records: PSynFrame[]; rows: number }[] = [];
+      // frames whose records the robots changed; asserted outside, since a throw in a frame only stops the match
+      const written: number[] = [];
       const operate = ai.fakeAIOperate.bind(ai);
       ai.fakeAIOperate = (records) => {
         const before = records.map((r) => ({ ...r }));
         operate(records);
         seen.push({ frame: m.kernel.mRunFrameCount + 1, records: before, rows: ai.mPlayerDistanceInfo.length });
-        const changed = records.some((r, i) => JSON.stringify(r) !== JSON.stringify(before[i]));
-        if (seen.length <= AI_START_DELAY) assert.equal(changed, false, `frame ${seen.length}`);
+        if (records.some((r, i) => JSON.stringify(r) !== JSON.stringify(before[i]))) written.push(seen.length);
       };
       m.runTo(AI_START_DELAY);
+      assert.deepEqual(written, []);
       assert.equal(ai.mStartDelay, 0);
       assert.equal(ai.mPlayerDistanceInfo.length, 0);
       m.runTo(AI_START_DELAY + 1);
