@@ -106,16 +106,18 @@ describe("the robot AI manager", () => {
       const ai = aiOf(m);
       const match: number[] = [];
       const own: number[] = [];
+      const drew: number[] = [];
       const operate = ai.fakeAIOperate.bind(ai);
       ai.fakeAIOperate = (records) => {
         const seed = m.kernel.getSeedNumber().mNumSeed;
         operate(records);
-        assert.equal(m.kernel.getSeedNumber().mNumSeed, seed, "the AI moved the match generator");
+        if (m.kernel.getSeedNumber().mNumSeed !== seed) drew.push(match.length + 1);
         match.push(seed);
         own.push(ai.getSeedRandom().mNumSeed);
       };
       try {
         m.runTo(400);
+        assert.deepEqual(drew, [], "frames where the AI moved the match generator");
         const r = m.result();
         return { hashes: r.frameHashes, own, attacks: r.robotAttacks, areas: r.robotAreasVisited };
       } finally {
