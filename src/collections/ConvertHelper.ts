@@ -1,8 +1,9 @@
 import { ConfigVO } from "../core/config/ConfigVO.ts";
+import { EGoodsType } from "../core/GameTypes.ts";
 import type { ItemRow } from "../core/shared/ConfigRows.ts";
 import { Url } from "../core/Url.ts";
 import { ColorUtil } from "./ColorUtil.ts";
-import { EGoodsType, EItemID } from "./EItemID.ts";
+import { EItemID } from "./EItemID.ts";
 
 /** What a screen shows of an item as a reward, price or prize. */
 export class RewardInfo {

@@ -2,9 +2,10 @@ import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
+import { EGoodsType } from "../core/GameTypes.ts";
 import { CBaseAttr } from "../core/shared/CBaseAttr.ts";
 import { CEventDispatcherBase } from "../core/shared/CEventDispatcherBase.ts";
-import { EGoodsType, EItemID } from "./EItemID.ts";
+import { EItemID } from "./EItemID.ts";
 
 /** The owned count of one item: its "number" signal fires on a real change only. */
 export class DataItemUnit extends CBaseAttr<{ number: number }> {

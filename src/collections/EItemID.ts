@@ -9,13 +9,3 @@ export enum EItemID {
   ITEM_VIDEO_BOX = 10108,
   ITEM_DIAMOND = 10107,
 }
-
-/** The `type` column of the item table. */
-export enum EGoodsType {
-  TYPE_NORMAL = 1,
-  TYPE_BOX = 2,
-  TYPE_WEAPON = 3,
-  TYPE_SKILL = 4,
-  TYPE_CUP = 5,
-  TYPE_MEDAL = 6,
-}

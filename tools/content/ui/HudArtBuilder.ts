@@ -1,10 +1,10 @@
 // Draws the head-up bar's pictures from assets/ui/hud.json: the listed images as they stand, and each digit set
 // (0-9, and where named its plus sign and the experience word) built from thick segments with an outline.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { ContentBuilder } from "../ContentBuilder.ts";
 import type { Shape } from "./ArtShapes.ts";
-import { type ArtImage, checkArtSource, renderArtImage } from "./UiArtBuilder.ts";
+import { type ArtImage, checkArtSource, writeArtImages } from "./UiArtBuilder.ts";
 
 export const DIGIT_FOLDER = "ui/pack/JieMian/ShuZi/";
 export const DIGIT_SIZE: [number, number] = [26, 34];
@@ -155,15 +155,7 @@ export function hudArtBuilder(sourceFile = resolve("assets/ui/hud.json")): Conte
   return {
     name: "hud-art",
     build(outDir) {
-      const src = readHudArt(sourceFile);
-      const written: string[] = [];
-      for (const img of src.images) {
-        const out = join(outDir, img.path);
-        mkdirSync(dirname(out), { recursive: true });
-        writeFileSync(out, renderArtImage(img, src.palette));
-        written.push(out);
-      }
-      return written;
+      return writeArtImages(readHudArt(sourceFile), outDir);
     },
   };
 }

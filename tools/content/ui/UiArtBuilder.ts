@@ -84,6 +84,18 @@ export function renderArtImage(img: ArtImage, palette: Record<string, string>): 
   return img.path.endsWith(".jpg") ? encodeJpeg(w, h, r.pixels) : encodePng(w, h, r.pixels);
 }
 
+/** Renders every image of a checked source into `outDir`, each at its own path; returns the files written. */
+export function writeArtImages(src: ArtSource, outDir: string): string[] {
+  const written: string[] = [];
+  for (const img of src.images) {
+    const out = join(outDir, img.path);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, renderArtImage(img, src.palette));
+    written.push(out);
+  }
+  return written;
+}
+
 export function uiArtBuilder(sourceFile = resolve("assets/ui/art.json")): ContentBuilder {
   return {
     name: "ui-art",
@@ -94,15 +106,7 @@ export function uiArtBuilder(sourceFile = resolve("assets/ui/art.json")): Conten
       } catch (e) {
         throw new Error(`${sourceFile}: ${(e as Error).message}`);
       }
-      const src = checkArtSource(parsed, sourceFile);
-      const written: string[] = [];
-      for (const img of src.images) {
-        const out = join(outDir, img.path);
-        mkdirSync(dirname(out), { recursive: true });
-        writeFileSync(out, renderArtImage(img, src.palette));
-        written.push(out);
-      }
-      return written;
+      return writeArtImages(checkArtSource(parsed, sourceFile), outDir);
     },
   };
 }

@@ -3,7 +3,7 @@ import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.t
 import type { StateHash } from "../../kernel/StateHash.ts";
 import type { Vec2 } from "../../kernel/Vec2.ts";
 import { getBulletLinks } from "../bullet/BulletLinks.ts";
-import { behavRotation, buffsOf, cosRaw, NO_PLAYER, sinRaw } from "./BehavParts.ts";
+import { behavRotation, buffsOf, cosRaw, sinRaw } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CBombLogic } from "./CBombLogic.ts";
@@ -38,14 +38,9 @@ export class CBombBehav extends CLogicBaseBehav {
   }
 
   exec(): void {
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     const range = p.getSkillRange();
     if (range) this.mNumDis = range.clone();
     const rot = behavRotation(p);

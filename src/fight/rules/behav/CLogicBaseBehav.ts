@@ -1,6 +1,8 @@
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
 import type { IMoveBan, ITurnBan } from "../../kernel/player/PlayerStateRules.ts";
 import type { StateHash } from "../../kernel/StateHash.ts";
+import { NO_PLAYER } from "./BehavParts.ts";
 import { CBaseBehav } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 
@@ -23,6 +25,19 @@ export class CLogicBaseBehav extends CBaseBehav {
     this.mBehavLogicObj = container;
     this.mNumRoleId = container.getNumRoleId() ?? 0;
     this.mPlayerLogicObj = container.getPlayerLogicMgr().getPlayerLogicObj(this.mNumRoleId);
+  }
+
+  /** The match and the owner an effect acts for: none once the match is gone; none, with an error, once the owner is. */
+  protected caster(): [CKernelMgr, CPlayerLogicObj] | undefined {
+    const container = this.mBehavLogicObj;
+    if (!container) return undefined;
+    const k = container.getKernelMgr();
+    const p = this.mPlayerLogicObj;
+    if (!p) {
+      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
+      return undefined;
+    }
+    return [k, p];
   }
 
   /** Rows with isUpdate 0 never tick, whatever their type. */

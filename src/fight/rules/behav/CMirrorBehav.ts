@@ -1,7 +1,6 @@
 import { CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { Vec2 } from "../../kernel/Vec2.ts";
-import { NO_PLAYER } from "./BehavParts.ts";
 import { CAtkBehavBase } from "./CAtkBehavBase.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
@@ -25,14 +24,9 @@ export class CMirrorBehav extends CAtkBehavBase {
   }
 
   override exec(): void {
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     const type = k.getHost().tables.getWeaponType(p.getNumWeaponId(), p.getNumWeaponLv());
     if (type === undefined) {
       k.getHost().log.error("## 获取当前武器Id失败！", p.getNumWeaponId());

@@ -1,27 +1,15 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import { behavRotation, NO_PLAYER } from "./BehavParts.ts";
 import { bulletFactoryOf } from "./BulletFactoryApi.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
-import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { CCastDelayBehav } from "./CCastDelayBehav.ts";
 
 /** The piercing arrow's reach in map units. */
 export const WIND_ARROW_RANGE = 64;
 
 /** A delayed piercing arrow over walls; a trigger while it waits is ignored. */
-export class CWindArrowBehav extends CLogicBaseBehav {
-  mNumCastingTime = 0;
-  mNumRotation = 0;
-
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
-    super.init(behavId, skillId, container);
-    this.mNumCastingTime = this.mBehavDataX?.toInt() ?? 0;
-  }
-
+export class CWindArrowBehav extends CCastDelayBehav {
   override trigger(): void {
     if (this.mIsUsed) return;
-    this.mIsUsed = true;
-    if (this.mPlayerLogicObj) this.mNumRotation = behavRotation(this.mPlayerLogicObj);
+    this.aim();
   }
 
   override update(): void {
@@ -30,21 +18,11 @@ export class CWindArrowBehav extends CLogicBaseBehav {
     if (this.mNumKeptTime < this.mNumCastingTime) return;
     this.mIsUsed = false;
     this.mNumKeptTime = 0;
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      // back to idle without telling the view
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    // without its owner it goes back to idle without telling the view
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     bulletFactoryOf(k.getBulletLogicMgr())?.createBulletByThroughCloud(p, this.mNumRotation, WIND_ARROW_RANGE);
-    container.cancelBehav(this.mNumBehavId, this.mNumSkillId);
-  }
-
-  override hashInto(h: StateHash): void {
-    super.hashInto(h);
-    h.int(this.mNumRotation);
+    this.mBehavLogicObj?.cancelBehav(this.mNumBehavId, this.mNumSkillId);
   }
 }

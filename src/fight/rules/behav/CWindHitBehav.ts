@@ -1,28 +1,16 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import { behavRotation, NO_PLAYER } from "./BehavParts.ts";
 import { bulletFactoryOf } from "./BulletFactoryApi.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
-import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { CCastDelayBehav } from "./CCastDelayBehav.ts";
 
 /**
  * A delayed volley: once the cast delay has passed it starts the five-arrow rain in the direction of the
  * last trigger, then ends itself when its total time is up. Outside cancels do not stop it.
  */
-export class CWindHitBehav extends CLogicBaseBehav {
-  mNumCastingTime = 0;
-  mNumRotation = 0;
-
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
-    super.init(behavId, skillId, container);
-    this.mNumCastingTime = this.mBehavDataX?.toInt() ?? 0;
-  }
-
+export class CWindHitBehav extends CCastDelayBehav {
   /** Before the volley a trigger only renews the direction; after it, until the end, it is ignored. */
   override trigger(): void {
     if (this.mIsTrigger) return;
-    this.mIsUsed = true;
-    if (this.mPlayerLogicObj) this.mNumRotation = behavRotation(this.mPlayerLogicObj);
+    this.aim();
   }
 
   override update(): void {
@@ -41,19 +29,9 @@ export class CWindHitBehav extends CLogicBaseBehav {
   }
 
   exec(): void {
-    const container = this.mBehavLogicObj;
-    if (!container) return;
-    const k = container.getKernelMgr();
-    const p = this.mPlayerLogicObj;
-    if (!p) {
-      k.getHost().log.error(NO_PLAYER, this.mNumRoleId);
-      return;
-    }
+    const cast = this.caster();
+    if (!cast) return;
+    const [k, p] = cast;
     bulletFactoryOf(k.getBulletLogicMgr())?.createBulletByRevengeRain(p, this.mNumRotation);
-  }
-
-  override hashInto(h: StateHash): void {
-    super.hashInto(h);
-    h.int(this.mNumRotation);
   }
 }

@@ -16,6 +16,22 @@ export function cardSkills(k: CKernelMgr, ids: readonly number[]): number[] {
 
 const KDA_NAMES = ["multikill", "kill", "assist", "die", "beDevil", "killDevil"] as const;
 
+/** The own player's counters in the result holder's order; all 0 without the player. */
+export function settleCounts(own: CPlayerLogicObj | undefined): [number, number, number, number, number, number] {
+  const kda = own?.getLogicComp<CKDALogicComp>(CKDALogicComp.StrName);
+  return KDA_NAMES.map((n) => kda?.count(n) ?? 0) as [number, number, number, number, number, number];
+}
+
+/** The model of the own player's weapon row; empty without the player or the row (the latter logged). */
+export function settleModel(k: CKernelMgr, own: CPlayerLogicObj | undefined): string {
+  if (!own) return "";
+  const host = k.getHost();
+  const row = host.rows.Weapon.get(own.getNumWeaponId(), own.getNumWeaponLv());
+  if (row) return typeof row.model === "string" ? row.model : "";
+  host.log.error(`settlement: no weapon row ${own.getNumWeaponId()}_${own.getNumWeaponLv()}`);
+  return "";
+}
+
 /**
  * The own player's result of a free fight, handed to the result holder, then the settlement notice. The own
  * player comes from the client's own id, never from the view, so headless runs and replays settle alike. A
@@ -37,14 +53,8 @@ export function settleFreeFight(k: CKernelMgr, bossId: number): number {
   const isBoss = own?.isBoss() ?? false;
   const mine = own ? cardSkills(k, own.getArrSkillId()) : [];
   const bossCards = boss && boss !== own ? cardSkills(k, boss.getArrSkillId()) : [];
-  const kda = own?.getLogicComp<CKDALogicComp>(CKDALogicComp.StrName);
-  const counts = KDA_NAMES.map((n) => kda?.count(n) ?? 0) as [number, number, number, number, number, number];
-  let model = "";
-  if (own) {
-    const row = host.rows.Weapon.get(own.getNumWeaponId(), own.getNumWeaponLv());
-    if (row) model = typeof row.model === "string" ? row.model : "";
-    else host.log.error(`settlement: no weapon row ${own.getNumWeaponId()}_${own.getNumWeaponLv()}`);
-  }
+  const counts = settleCounts(own);
+  const model = settleModel(k, own);
   host.settlement.initAchieve(...counts);
   host.settlement.initSettleData(mine, bossCards, isBoss, rank, model);
   onNoticeSettlement(k, rank);

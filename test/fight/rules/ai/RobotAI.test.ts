@@ -45,15 +45,17 @@ describe("the robot AI manager", () => {
     try {
       const ai = aiOf(m);
       const seen: { frame: number; records: PSynFrame[]; rows: number }[] = [];
+      // frames whose records the robots changed; asserted outside, since a throw in a frame only stops the match
+      const written: number[] = [];
       const operate = ai.fakeAIOperate.bind(ai);
       ai.fakeAIOperate = (records) => {
         const before = records.map((r) => ({ ...r }));
         operate(records);
         seen.push({ frame: m.kernel.mRunFrameCount + 1, records: before, rows: ai.mPlayerDistanceInfo.length });
-        const changed = records.some((r, i) => JSON.stringify(r) !== JSON.stringify(before[i]));
-        if (seen.length <= AI_START_DELAY) assert.equal(changed, false, `frame ${seen.length}`);
+        if (records.some((r, i) => JSON.stringify(r) !== JSON.stringify(before[i]))) written.push(seen.length);
       };
       m.runTo(AI_START_DELAY);
+      assert.deepEqual(written, []);
       assert.equal(ai.mStartDelay, 0);
       assert.equal(ai.mPlayerDistanceInfo.length, 0);
       m.runTo(AI_START_DELAY + 1);
@@ -104,16 +106,18 @@ describe("the robot AI manager", () => {
       const ai = aiOf(m);
       const match: number[] = [];
       const own: number[] = [];
+      const drew: number[] = [];
       const operate = ai.fakeAIOperate.bind(ai);
       ai.fakeAIOperate = (records) => {
         const seed = m.kernel.getSeedNumber().mNumSeed;
         operate(records);
-        assert.equal(m.kernel.getSeedNumber().mNumSeed, seed, "the AI moved the match generator");
+        if (m.kernel.getSeedNumber().mNumSeed !== seed) drew.push(match.length + 1);
         match.push(seed);
         own.push(ai.getSeedRandom().mNumSeed);
       };
       try {
         m.runTo(400);
+        assert.deepEqual(drew, [], "frames where the AI moved the match generator");
         const r = m.result();
         return { hashes: r.frameHashes, own, attacks: r.robotAttacks, areas: r.robotAreasVisited };
       } finally {

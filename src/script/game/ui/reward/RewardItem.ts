@@ -2,7 +2,7 @@ import type { RewardInfo } from "../../../../collections/ConvertHelper.ts";
 import { DataItem } from "../../../../collections/DataItem.ts";
 import { DataSkill } from "../../../../collections/DataSkill.ts";
 import { DataWeapon } from "../../../../collections/DataWeapon.ts";
-import { EGoodsType } from "../../../../collections/EItemID.ts";
+import { EGoodsType } from "../../../../core/GameTypes.ts";
 import { Url } from "../../../../core/Url.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
