@@ -100,12 +100,13 @@ async function logIn(page: Page, account: string): Promise<void> {
 async function cameraFollowsOwnHero(page: Page): Promise<void> {
   const before = (await page.evaluate(() => window.__fightTest!.status()))!;
   await page.evaluate(() => window.__fightTest!.steer(0.7, 0.7));
+  // wait on the hero's own move, not on a frame count: a loaded machine may draw the frames late
   const moved = await page.waitForFunction(
-    (f) => {
+    (b) => {
       const s = window.__fightTest?.status();
-      return s && s.frames > f + 10 ? s : null;
+      return s && s.frames > b.frames + 10 && JSON.stringify(s.own) !== JSON.stringify(b.own) ? s : null;
     },
-    before.frames,
+    before,
     { timeout: 20000 },
   );
   await page.evaluate(() => window.__fightTest!.steer(0, 0));
