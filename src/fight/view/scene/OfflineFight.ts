@@ -142,18 +142,18 @@ export function offlineFightStatus(): {
 } | null {
   const r = CDataGame.INSTANCE.SceneRender as {
     getKernelMgr?(): { mRunFrameCount?: number } | null;
-    getAllRole?(): readonly { isModelLoaded?(): boolean }[];
-    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } } | null;
+    getAllRole?(): readonly { character(): { mSprite3D: unknown } | null }[];
+    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
     getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
   } | null;
   if (!r?.getKernelMgr) return null;
   const roles = r.getAllRole?.() ?? [];
-  const own = r.getSelfRole?.()?.character().getWorldPosition(new Vector3());
+  const own = r.getSelfRole?.()?.character()?.getWorldPosition(new Vector3());
   const rig = r.getCameraMgr?.()?.mCameraParent?.position;
   return {
     frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
     roles: roles.length,
-    loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
+    loaded: roles.filter((x) => !!x.character()?.mSprite3D).length,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
   };
