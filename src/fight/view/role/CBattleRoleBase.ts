@@ -80,6 +80,11 @@ export class CBattleRoleBase {
     return this.mID;
   }
 
+  /** Whether the weapon's model is in the character; the tutorial's loading progress counts these. */
+  isModelLoaded(): boolean {
+    return !!this.mChar?.mSprite3D;
+  }
+
   getPlayerLogicObj(): RoleLogic | null {
     return this.mPlayerLogicObj;
   }

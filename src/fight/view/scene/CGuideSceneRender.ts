@@ -191,7 +191,7 @@ export class CGuideSceneRender {
     return this.mPlayerMgr.getRole(id);
   }
   getAllRole(): readonly unknown[] {
-    return this.mPlayerMgr.getAllRole();
+    return [...this.mPlayerMgr.getAllRole().values()];
   }
   getUIRoot(): UINode | null {
     return this.mUIRoot;

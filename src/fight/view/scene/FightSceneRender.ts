@@ -206,7 +206,7 @@ export class FightSceneRender {
     return this.mPlayerMgr.getRole(id);
   }
   getAllRole(): readonly unknown[] {
-    return this.mPlayerMgr.getAllRole();
+    return [...this.mPlayerMgr.getAllRole().values()];
   }
   getUIRoot(): UINode | null {
     return this.mUIRoot;

@@ -105,6 +105,7 @@ export function startOfflineFight(scene: string, players = 12, seed = 7): void {
   const walk = (t: number) => {
     vps.forEach((p, i) => {
       const a = i === 0 ? t / 30 : Math.floor(t / 45 + i * 1.7) * 2.4 + i;
+      if (i === 0) steerOwnView(Math.sin(a), Math.cos(a));
       p.onReceivePlayerOperate({
         xspeed: speedCode(Math.sin(a)),
         yspeed: speedCode(Math.cos(a)),
@@ -143,12 +144,12 @@ export function offlineFightStatus(): {
   const r = CDataGame.INSTANCE.SceneRender as {
     getKernelMgr?(): { mRunFrameCount?: number } | null;
     getAllRole?(): readonly { isModelLoaded?(): boolean }[];
-    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } } | null;
+    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
     getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
   } | null;
   if (!r?.getKernelMgr) return null;
   const roles = r.getAllRole?.() ?? [];
-  const own = r.getSelfRole?.()?.character().getWorldPosition(new Vector3());
+  const own = r.getSelfRole?.()?.character()?.getWorldPosition(new Vector3());
   const rig = r.getCameraMgr?.()?.mCameraParent?.position;
   return {
     frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
@@ -159,8 +160,17 @@ export function offlineFightStatus(): {
   };
 }
 
+/** The own hero's view walks from its stick at once, as the move stick drives it, not from the frames. */
+function steerOwnView(x: number, y: number): void {
+  const r = CDataGame.INSTANCE.SceneRender as {
+    getSelfRole?(): { genMoveComponent?(): { refreshOperateMove(x: number, y: number): void } | null } | null;
+  } | null;
+  r?.getSelfRole?.()?.genMoveComponent?.()?.refreshOperateMove(x, y);
+}
+
 /** The own player's stick, as the touch controls will send it: into the tutorial's local frame server. */
 export function steerOwn(x: number, y: number): void {
+  steerOwnView(x, y);
   CVirtualServer.boundInstance()?.onReceiveOperateData({
     xspeed: speedCode(x),
     yspeed: speedCode(y),

@@ -24,7 +24,8 @@ export interface MapView extends ViewMgr {
 export interface PlayerView extends ViewMgr {
   getSelfRole(): unknown;
   getRole(id: number): unknown;
-  getAllRole(): readonly unknown[];
+  /** By player id. */
+  getAllRole(): ReadonlyMap<number, unknown>;
 }
 
 export interface HudView extends ViewMgr {

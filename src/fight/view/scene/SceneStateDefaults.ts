@@ -2,14 +2,13 @@ import { DataWeapon } from "../../../collections/DataWeapon.ts";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
-import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../../core/shared/BuildFlags.ts";
-import type { MapRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
+import type { MapRow } from "../../../core/shared/ConfigRows.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { Partner } from "../../../libs/partner/Partner.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
@@ -22,6 +21,7 @@ import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
@@ -29,6 +29,7 @@ import { bindPlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
+import { CPlayerMgr } from "../role/CPlayerMgr.ts";
 import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
 import { Fight3D } from "./Fight3D.ts";
 import { FightSceneRender } from "./FightSceneRender.ts";
@@ -36,7 +37,6 @@ import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
 import { CMapMgr, type MapSceneSource } from "./standins/CMapMgr.ts";
-import { CPlayerMgr, type PlayerLogicView } from "./standins/CPlayerMgr.ts";
 import { CLightMgr, HudStandIn, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
@@ -60,11 +60,6 @@ export const gameMapSceneSource: MapSceneSource = {
     CResLoader.INSTANCE.clearPrefab(scene);
   },
 };
-
-function shapeOf(weaponId: number, star: number): string {
-  const row = ConfigVO.Weapon.get(weaponId, star) as WeaponRow | undefined;
-  return row?.model ?? "act@default_low";
-}
 
 /** A kernel on the engine's clock and frame loop, with the game's links. */
 export function createGameKernel(): CKernelMgr {
@@ -106,17 +101,8 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
     map: () => map,
     camera: () => camera,
     light: () => new CLightMgr(),
-    players: () =>
-      new CPlayerMgr({
-        players: () => (k as unknown as CKernelMgr).getAllPlayerLogicUnit() as unknown as PlayerLogicView[],
-        roleLayer: () => map.mRoleLayer,
-        ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
-        shapeOf,
-        follow: (n) => camera.refreshCameraFollow(n),
-        onAddPlayer: (fn) => EventUtil.Dispatcher.on(Events.EVENT_ADD_PLAYER_LOGIC, map, fn as never),
-        offAddPlayer: (fn) => EventUtil.Dispatcher.off(Events.EVENT_ADD_PLAYER_LOGIC, map, fn as never),
-      }),
-    operate: () => new StandInMgr("COperateMgr"),
+    players: () => new CPlayerMgr(),
+    operate: () => new COperateMgr(),
     bullets: () => new StandInMgr("CBulletMgr"),
     kernel: () => {
       k = kernel();

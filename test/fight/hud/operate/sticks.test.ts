@@ -131,6 +131,19 @@ describe("attack stick", () => {
     }
   });
 
+  it("drives the own role's facing and animation: aim on touch, turned by the drag, held by the shot", () => {
+    const rotate = s.role.genRotateComponent()!;
+    const anim = s.role.genAnimComponent()!;
+    const c = s.ringCentre(s.atk);
+    s.atk.onTouchStart(s.ev(c.x, c.y, 5));
+    assert.ok(anim.mIsAim, "aiming");
+    const at = s.ringCentre(s.atk);
+    s.atk.onTouchMove(s.ev(at.x + s.atk.mNumRadius, at.y, 5));
+    assert.equal(rotate.mAttackRotation, rotate.calculateAngle(1, 0), "the aim turns to the drag at once");
+    s.atk.onTouchUp(s.ev(at.x + s.atk.mNumRadius, at.y, 5));
+    assert.deepEqual([anim.mIsFire, rotate.mIsLockRotation], [true, true], "the shot plays, the facing held");
+  });
+
   it("keeps the dragged aim of a fast flick, whose first move is already past the dead zone", () => {
     s.enemy(2, 0, 3);
     const r = s.atk.mNumRadius;

@@ -260,6 +260,24 @@ describe("fight scene render", () => {
     assert.ok(!log.includes("clear NewExpBallMgr"));
   });
 
+  it("lists the player manager's roles, kept by id, as the array the scene facade hands out", () => {
+    const log: string[] = [];
+    const makers = recordingMakers(log, new FakeKernel(log));
+    const a = { id: 7 };
+    const b = { id: 3 };
+    const byId = new Map<number, unknown>([
+      [7, a],
+      [3, b],
+    ]);
+    const r = new FightSceneRender({
+      ...makers,
+      players: () => Object.assign(makers.players(), { getAllRole: () => byId }),
+    });
+    assert.deepEqual(r.getAllRole(), [a, b], "in join order");
+    byId.delete(7);
+    assert.deepEqual(r.getAllRole(), [b], "as the manager holds them now");
+  });
+
   it("in record mode the replay player takes the place of the touch controls", () => {
     const log: string[] = [];
     const r = new FightSceneRender(recordingMakers(log, new FakeKernel(log)));

@@ -82,7 +82,7 @@ class RecMgr implements ViewMgr {
     return null;
   }
   getAllRole() {
-    return [];
+    return new Map<number, unknown>();
   }
   playOpening(animated: boolean): void {
     this.log.push(`opening ${animated}`);
