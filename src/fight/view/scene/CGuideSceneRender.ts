@@ -1,9 +1,7 @@
-import { type Camera, type Object3D, OrthographicCamera, Scene } from "three";
+import type { Object3D } from "three";
 import { UINode } from "../../../engine/UINode.ts";
-import type { CCameraMgr } from "../camera/CCameraMgr.ts";
-import type { HudView, MapView, PlayerView, RenderKernel, RenderMakers } from "./RenderParts.ts";
-import { sceneChild } from "./SceneNodes.ts";
-import type { ViewMgr } from "./ViewMgr.ts";
+import { MatchSceneRender } from "./MatchSceneRender.ts";
+import type { HudView, RenderMakers } from "./RenderParts.ts";
 
 const SCENE = "guide/GuideScene.scene";
 /** The tutorial's game type: the kernel takes its fixed seed and its map. */
@@ -20,34 +18,13 @@ export type GuideRenderMakers = Pick<
 };
 
 /** The tutorial's twin of the fight render: no light, notice, preloading, map extras or above-death layer. */
-export class CGuideSceneRender {
-  readonly mMapMgr: MapView;
-  readonly mCameraMgr: CCameraMgr;
-  readonly mPlayerMgr: PlayerView;
-  readonly mOperateMgr: ViewMgr;
-  readonly mBulletMgr: ViewMgr;
-  readonly mKernelMgr: RenderKernel;
-  readonly mSkillViewMgr: ViewMgr;
+export class CGuideSceneRender extends MatchSceneRender {
   readonly mGuideUIMgr: HudView;
-  readonly mNewExpBallMgr: ViewMgr | null;
-  mUpScene3D: Scene | null = null;
-  mScene: UINode | null = null;
-  mArenaContainer: UINode | null = null;
-  mUIRoot: UINode | null = null;
-  mHudLayer: UINode | null = null;
-  mOperateLayer: UINode | null = null;
-  mNoticeLayer: UINode | null = null;
-  mOperateMveContainer: UINode | null = null;
-  mOperateAtkContainer: UINode | null = null;
-  mOperateCelContainer: UINode | null = null;
-  mOperateSkiContainer: UINode | null = null;
-  mOperateViewContainer: UINode | null = null;
-  mOther3DCamera: Camera | null = null;
-  mIsIndependentMode = false;
-  mIsRecord = false;
-  private mMapScene: Object3D | null = null;
+  /** What goes on the above-death layer is never shown in the tutorial. */
+  private readonly mNoAboveDieLayer = new UINode();
 
   constructor(private readonly makers: GuideRenderMakers) {
+    super(SCENE);
     this.mMapMgr = makers.map();
     this.mCameraMgr = makers.camera();
     this.mPlayerMgr = makers.players();
@@ -65,17 +42,8 @@ export class CGuideSceneRender {
   }
 
   initScene(scene: UINode): void {
-    this.mScene = scene;
-    this.mArenaContainer = sceneChild(SCENE, scene, "nodArena");
-    this.mUIRoot = sceneChild(SCENE, scene, "UIRoot");
-    this.mHudLayer = sceneChild(SCENE, scene, "nodHud");
-    this.mNoticeLayer = sceneChild(SCENE, scene, "nodNotice");
-    this.mOperateLayer = sceneChild(SCENE, this.mUIRoot, "nodStick");
-    this.mOperateMveContainer = sceneChild(SCENE, this.mOperateLayer, "nodStickMve");
-    this.mOperateAtkContainer = sceneChild(SCENE, this.mOperateLayer, "nodStickAtk");
-    this.mOperateCelContainer = sceneChild(SCENE, this.mOperateLayer, "nodStickCel");
-    this.mOperateSkiContainer = sceneChild(SCENE, this.mOperateLayer, "nodStickSki");
-    this.mOperateViewContainer = sceneChild(SCENE, this.mOperateLayer, "nodView");
+    this.bindCommonNodes(scene);
+    this.bindStickContainers();
     this.mGuideUIMgr.init?.();
     this.mMapMgr.init?.();
     this.mMapMgr.loadMap((s) => this.onSceneLoaded(s));
@@ -90,10 +58,6 @@ export class CGuideSceneRender {
     this.mBulletMgr.init?.();
     this.mSkillViewMgr.init?.();
     this.makers.startIndependentMode();
-  }
-
-  startFight(): void {
-    this.mKernelMgr.startFight(1000);
   }
 
   updateLogic(ratio: number, isLogicUpdate: boolean): void {
@@ -121,104 +85,11 @@ export class CGuideSceneRender {
     this.mKernelMgr.clear();
   }
 
-  get3DUI(): Scene {
-    if (this.mUpScene3D) return this.mUpScene3D;
-    const holder = this.mScene ? sceneChild(SCENE, this.mScene, "nod3DUI") : null;
-    if (holder) holder.zOrder = 100;
-    if (this.mNoticeLayer) this.mNoticeLayer.zOrder = 101;
-    const scene = new Scene();
-    const cam = new OrthographicCamera(-640, 640, 360, -360, 0.1, 100000);
-    cam.position.set(0, 0, 100);
-    scene.add(cam);
-    this.mOther3DCamera = cam;
-    this.mUpScene3D = scene;
-    return scene;
-  }
-
-  changeIndependentMode(on: boolean): void {
-    this.mIsIndependentMode = on;
-  }
-  getIsIndependentMode(): boolean {
-    return this.mIsIndependentMode;
-  }
-  changeRecordMode(on: boolean): void {
-    this.mIsRecord = on;
-  }
-  getIsInRecordMode(): boolean {
-    return this.mIsRecord;
-  }
-  getKernelMgr(): RenderKernel {
-    return this.mKernelMgr;
-  }
-  getCameraMgr(): CCameraMgr {
-    return this.mCameraMgr;
-  }
-  getOperateMgr(): ViewMgr {
-    return this.mOperateMgr;
-  }
-  getMapMgr(): MapView {
-    return this.mMapMgr;
-  }
   /** The tutorial HUD stands where the fight HUD would. */
   getFightUIMgr(): HudView {
     return this.mGuideUIMgr;
   }
-  getSkillViewMgr(): ViewMgr {
-    return this.mSkillViewMgr;
-  }
-  getBulletMgr(): ViewMgr {
-    return this.mBulletMgr;
-  }
-  getNewExpBallMgr(): ViewMgr | null {
-    return this.mNewExpBallMgr;
-  }
-  getScene(): Object3D | null {
-    return this.mMapMgr.mScene;
-  }
-  getRoleLayer(): Object3D | null {
-    return this.mMapMgr.mRoleLayer;
-  }
-  getExpBallLayer(): Object3D | null {
-    return this.mMapMgr.mExpBallLayer;
-  }
-  getBloodLayer(): Object3D | null {
-    return this.mMapMgr.mBloodLayer;
-  }
-  getSelfRole(): unknown {
-    return this.mPlayerMgr.getSelfRole();
-  }
-  getRole(id: number): unknown {
-    return this.mPlayerMgr.getRole(id);
-  }
-  getAllRole(): readonly unknown[] {
-    return [...this.mPlayerMgr.getAllRole().values()];
-  }
-  getUIRoot(): UINode | null {
-    return this.mUIRoot;
-  }
-  getHudLayer(): UINode | null {
-    return this.mHudLayer;
-  }
-  getOperateLayer(): UINode | null {
-    return this.mOperateLayer;
-  }
-  /** The tutorial has no such layer: what goes there is never shown. */
   getAboveDieLayer(): UINode {
-    return new UINode();
-  }
-  getOperateMveContainer(): UINode | null {
-    return this.mOperateMveContainer;
-  }
-  getOperateAtkContainer(): UINode | null {
-    return this.mOperateAtkContainer;
-  }
-  getOperateCelContainer(): UINode | null {
-    return this.mOperateCelContainer;
-  }
-  getOperateSkiContainer(): UINode | null {
-    return this.mOperateSkiContainer;
-  }
-  getOperateViewContainer(): UINode | null {
-    return this.mOperateViewContainer;
+    return this.mNoAboveDieLayer;
   }
 }
