@@ -24,5 +24,6 @@ import "./game/scenes/fightScene/FightScene.ts";
 import "./game/scenes/guideScene/GuideScene.ts";
 import "./game/scenes/createRoleScene/CreateRoleScene.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
+import "../fight/view/buff/CPlayerBaoJi.ts";
 import "../fight/view/hud/CPlayerHud.ts";
 import "../fight/hud/kda/SelfKDA.ts";

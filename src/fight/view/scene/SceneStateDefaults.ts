@@ -26,10 +26,13 @@ import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
+import { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 import { CPlayerMgr } from "../role/CPlayerMgr.ts";
+import { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
+import { kernelViewBinding } from "../skill/SkillViewBinding.ts";
 import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
 import { Fight3D } from "./Fight3D.ts";
 import { FightSceneRender } from "./FightSceneRender.ts";
@@ -103,12 +106,12 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
     light: () => new CLightMgr(),
     players: () => new CPlayerMgr(),
     operate: () => new COperateMgr(),
-    bullets: () => new StandInMgr("CBulletMgr"),
+    bullets: () => new CBulletMgr(),
     kernel: () => {
       k = kernel();
       return k;
     },
-    skillView: () => new StandInMgr("CSkillViewMgr"),
+    skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
     hud: () => new HudStandIn("FightUIMgr"),
     preload: () => new StandInMgr("CPreloadMgr"),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new StandInMgr("NewExpBallMgr") : null),
