@@ -21,6 +21,8 @@ import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import "../../hud/GameHudHost.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
@@ -112,7 +114,7 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
       return k;
     },
     skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
-    hud: () => new HudStandIn("FightUIMgr"),
+    hud: () => new FightUIMgr(),
     preload: () => new StandInMgr("CPreloadMgr"),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new StandInMgr("NewExpBallMgr") : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
