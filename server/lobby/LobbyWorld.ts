@@ -21,6 +21,13 @@ export interface Room {
   robots: number;
 }
 
+/** The matchmaking queue (the match service); without one a start stays queued and nothing runs. */
+export interface Matchmaking {
+  enqueue(type: number, members: readonly number[]): boolean;
+  cancel(playerId: number): boolean;
+  progress(playerId: number): { sum: number; waited: number; maxTime: number } | undefined;
+}
+
 export type Reach = <N extends ServerMessageName>(playerId: number, name: N, fields: MessageFields<N>) => void;
 
 export class LobbyWorld {
@@ -28,6 +35,7 @@ export class LobbyWorld {
   readonly teams = new Map<number, Team>();
   readonly rooms = new Map<number, Room>();
   private nextRoom = 1;
+  matchmaking: Matchmaking | null = null;
 
   constructor(readonly reach: Reach) {}
 

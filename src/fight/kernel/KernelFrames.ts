@@ -1,7 +1,7 @@
 import type { PSynFrame, PSynInit } from "./SynRecords.ts";
 
 /** Side data the server ties to a frame; it applies right after that frame's logic. */
-export type ExtraDataName = "updateSkill" | "addNewPlayer";
+export type ExtraDataName = "updateSkill" | "addNewPlayer" | "attachSkill";
 
 /** A chosen skill: player id to skill id. */
 export type UpdateSkillData = Record<number, number>;
@@ -12,6 +12,8 @@ export interface QueuedFrame {
   playerFrameList: PSynFrame[];
   updateSkill?: UpdateSkillData[];
   addNewPlayer?: PSynInit[];
+  /** Granted weapon-attached skills: they replace the player's attached skill. */
+  attachSkill?: UpdateSkillData[];
 }
 
 /** Extra data waiting for its frame. */
@@ -25,6 +27,9 @@ export function attachExtraData(frame: QueuedFrame, name: ExtraDataName, data: u
   if (name === "updateSkill") {
     frame.updateSkill ??= [];
     frame.updateSkill.push(data as UpdateSkillData);
+  } else if (name === "attachSkill") {
+    frame.attachSkill ??= [];
+    frame.attachSkill.push(data as UpdateSkillData);
   } else {
     frame.addNewPlayer ??= [];
     frame.addNewPlayer.push(data as PSynInit);

@@ -138,6 +138,11 @@ export function gameExpBallHost(kernel: () => MapKernel | null): ExpBallHost {
 }
 const EXP_BALL_OWNER = {};
 
+function startHasRobots(): boolean {
+  const msg = DataFight.INSTANCE.mStartNotifyInfo as { clientRobot?: number } | undefined;
+  return (msg?.clientRobot ?? 0) !== 0;
+}
+
 /** A kernel on the engine's clock and frame loop, with the game's links. */
 export function createGameKernel(): CKernelMgr {
   const e = Engine.I;
@@ -148,6 +153,8 @@ export function createGameKernel(): CKernelMgr {
     quibGameStage: (s) => Partner.quibGameStage(s),
     toBoss: () => DotEventCtl.INSTANCE.getBattleRoom().toBoss(),
     testMode: Flags.__TEST_MODE1_ENABLED,
+    // a match with server robots runs them on every client, whatever this build says, or the clients differ
+    clientAIEnabled: Flags.__IS_CLIENT_AI_ENABLED || startHasRobots(),
   });
   const forced = takeForcedOfflineMap();
   const base = host.tables;
