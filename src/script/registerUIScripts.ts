@@ -26,3 +26,7 @@ import "./game/scenes/createRoleScene/CreateRoleScene.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
 import "../fight/view/hud/CPlayerHud.ts";
 import "../fight/hud/kda/SelfKDA.ts";
+import "../fight/hud/skill/CSkillChoiceUI.ts";
+import "../fight/hud/skill/SkillChoiceItem.ts";
+import "../fight/hud/skill/CSkillToastUI.ts";
+import "../fight/hud/topleft/CTopLeftUI.ts";

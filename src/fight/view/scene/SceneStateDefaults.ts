@@ -37,7 +37,8 @@ import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
 import { CMapMgr, type MapSceneSource } from "./standins/CMapMgr.ts";
-import { CLightMgr, HudStandIn, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
+import { SkillHudStandIn } from "./standins/SkillHudStandIn.ts";
+import { CLightMgr, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
 export const gameMapSceneSource: MapSceneSource = {
@@ -109,7 +110,7 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
       return k;
     },
     skillView: () => new StandInMgr("CSkillViewMgr"),
-    hud: () => new HudStandIn("FightUIMgr"),
+    hud: () => new SkillHudStandIn("FightUIMgr"),
     preload: () => new StandInMgr("CPreloadMgr"),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new StandInMgr("NewExpBallMgr") : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
@@ -191,7 +192,7 @@ function virtualServer(): CVirtualServer {
 export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
   return {
     ...gameRenderMakers(kernel),
-    hud: () => new HudStandIn("CGuideUIMgr"),
+    hud: () => new SkillHudStandIn("CGuideUIMgr", false),
     startIndependentMode: () => virtualServer().startIndepandentMode(),
     stopIndependentMode: () => CVirtualServer.boundInstance()?.stopFrameSync(),
   };
