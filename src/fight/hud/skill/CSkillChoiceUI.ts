@@ -1,4 +1,3 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { buildPrefab } from "../../../engine/PrefabBuilder.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
@@ -9,6 +8,7 @@ import { half, locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import type { CSkillUIMgr } from "./CSkillUIMgr.ts";
 import { SkillChoiceItem } from "./SkillChoiceItem.ts";
+import { operateLayer } from "./SkillHudLinks.ts";
 
 export const MAX_CARDS = 3;
 export const CARD_GAP = 20;
@@ -34,7 +34,7 @@ export class CSkillChoiceUI extends CUIBaseComp {
   private mWoken = false;
 
   static override GetDefaultParent(): UINode | null {
-    return (SceneUtil.GetOperateLayer() as UINode | null) ?? null;
+    return operateLayer();
   }
 
   override initUI(): void {

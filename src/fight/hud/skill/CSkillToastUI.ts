@@ -1,5 +1,4 @@
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
@@ -7,6 +6,7 @@ import { Label } from "../../../engine/widgets/Label.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
+import { operateLayer } from "./SkillHudLinks.ts";
 
 export const TOAST_SHOWN_MS = 2000;
 
@@ -17,7 +17,7 @@ export class CSkillToastUI extends CGroundUIBaseComp {
   mLabSkillDesc: UINode | null = null;
 
   static override GetDefaultParent(): UINode | null {
-    return (SceneUtil.GetOperateLayer() as UINode | null) ?? null;
+    return operateLayer();
   }
 
   override initUI(): void {

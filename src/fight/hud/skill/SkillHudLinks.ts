@@ -6,8 +6,15 @@ import { CDataGame } from "../../../core/CDataGame.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
+import type { UINode } from "../../../engine/UINode.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
+
+/** The match's operate layer, where the HUD widgets go; none outside a match. */
+export function operateLayer(): UINode | null {
+  const r = SceneUtil.GetFightSceneRender() as { getOperateLayer?(): unknown } | null;
+  return (r?.getOperateLayer?.() as UINode | null | undefined) ?? null;
+}
 
 export interface ISkillToast {
   showSkillDesc(skillId: number): void;

@@ -10,6 +10,7 @@ import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
+import { operateLayer } from "../skill/SkillHudLinks.ts";
 import { CSkillShowBarItem } from "./CSkillShowBarItem.ts";
 
 export const LATENCY_EVERY_MS = 5000;
@@ -42,7 +43,7 @@ export class CTopLeftUI extends CGroundUIBaseComp {
   private mItemData: unknown = null;
 
   static override GetDefaultParent(): UINode | null {
-    return (SceneUtil.GetOperateLayer() as UINode | null) ?? null;
+    return operateLayer();
   }
 
   override onAwake(): void {
