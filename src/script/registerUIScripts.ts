@@ -27,3 +27,7 @@ import "./game/scenes/settleScene/SettleScene.ts";
 import "../fight/view/buff/CPlayerBaoJi.ts";
 import "../fight/view/hud/CPlayerHud.ts";
 import "../fight/hud/kda/SelfKDA.ts";
+import "../fight/hud/skill/CSkillChoiceUI.ts";
+import "../fight/hud/skill/SkillChoiceItem.ts";
+import "../fight/hud/skill/CSkillToastUI.ts";
+import "../fight/hud/topleft/CTopLeftUI.ts";

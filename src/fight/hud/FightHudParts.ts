@@ -3,6 +3,9 @@
 // loads nothing and its getter gives none.
 import type { UINode } from "../../engine/UINode.ts";
 import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
+import { CSkillToastUI } from "./skill/CSkillToastUI.ts";
+import { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
+import { CTopLeftUI } from "./topleft/CTopLeftUI.ts";
 
 export interface HudSubMgr {
   init(): void;
@@ -38,13 +41,13 @@ export interface FightHudParts {
 
 /** The game's parts; the stand-ins hold the places of the ones not built yet. */
 export const fightHudParts: FightHudParts = {
-  skillUIMgr: () => new HudSubStandIn("CSkillUIMgr"),
+  skillUIMgr: () => new CSkillUIMgr(),
   otherUIMgr: () => new HudSubStandIn("COtherUIMgr"),
   kdaNoticeUIMgr: () => new HudSubStandIn("CKDANoticeUIMgr"),
-  topLeftUI: null,
+  topLeftUI: CTopLeftUI,
   midLeftUI: null,
   kdaNoticeUI: null,
-  skillToastUI: null,
+  skillToastUI: CSkillToastUI,
   finalCountDownUI: null,
   pubgLeftNumPanel: null,
   pubgCirWarnUI: null,

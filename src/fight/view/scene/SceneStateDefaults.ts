@@ -54,7 +54,8 @@ import { FightSceneRender } from "./FightSceneRender.ts";
 import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
-import { CLightMgr, HudStandIn, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
+import { SkillHudStandIn } from "./standins/SkillHudStandIn.ts";
+import { CLightMgr, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
 export const gameMapSceneSource: MapSceneSource = {
@@ -273,7 +274,7 @@ function virtualServer(): CVirtualServer {
 export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
   return {
     ...gameRenderMakers(kernel),
-    hud: () => new HudStandIn("CGuideUIMgr"),
+    hud: () => new SkillHudStandIn("CGuideUIMgr", false),
     startIndependentMode: () => virtualServer().startIndepandentMode(),
     stopIndependentMode: () => CVirtualServer.boundInstance()?.stopFrameSync(),
   };
