@@ -28,8 +28,8 @@ export interface DevToolHooks {
   setUpOperateView?: (view: DevOperateView) => boolean;
   /** Opens the in-fight GM panel. */
   openGmPanel?: () => void;
-  /** One double tap on the home screen's UI root: the sixth opens the test scene. */
-  homeDoubleTap?: () => void;
+  /** One double tap on the home screen's UI root; `visit` is the home scene's own object, so a new visit counts anew. */
+  homeDoubleTap?: (visit: object) => void;
 }
 
 const hooks: DevToolHooks = {};

@@ -26,3 +26,5 @@ import "./game/scenes/createRoleScene/CreateRoleScene.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
 import "../fight/view/hud/CPlayerHud.ts";
 import "../fight/hud/kda/SelfKDA.ts";
+// the developer tools (a release bundle carries an empty module in their place)
+import "../devtools/DevTools.ts";

@@ -21,6 +21,5 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   }
 }
 
-export class COperateView extends CGroundUIBaseComp {
-  static override UI_PATH = "prefabs/operate/operateView.json";
-}
+// the operate view is the real one
+export { COperateView } from "./COperateView.ts";

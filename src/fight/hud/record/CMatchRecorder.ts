@@ -11,10 +11,15 @@ export class CMatchRecorder implements IKernelInputTap {
   private mLines: string[] = [];
   private mRecording = false;
 
+  /** `onStart` hears of each match that begins to be written. */
+  constructor(private readonly onStart?: (r: CMatchRecorder) => void) {}
+
   onInit(gameType: number, mapId: number, msg: IMapStartNotify | undefined): void {
     this.mLines = [];
     this.mRecording = msg !== undefined;
-    if (msg) this.mLines.push(RecordLine.start(msg, mapId, gameType));
+    if (!msg) return;
+    this.mLines.push(RecordLine.start(msg, mapId, gameType));
+    this.onStart?.(this);
   }
 
   onFrame(frame: Readonly<QueuedFrame>): void {
