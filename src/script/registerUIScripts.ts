@@ -31,3 +31,5 @@ import "../fight/hud/skill/CSkillChoiceUI.ts";
 import "../fight/hud/skill/SkillChoiceItem.ts";
 import "../fight/hud/skill/CSkillToastUI.ts";
 import "../fight/hud/topleft/CTopLeftUI.ts";
+// the developer tools (a release bundle carries an empty module in their place)
+import "../devtools/DevTools.ts";

@@ -4,6 +4,7 @@
 
 import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
+import type { IKernelInputTap } from "../../src/fight/kernel/KernelFrames.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
@@ -48,6 +49,8 @@ export interface SimOptions {
   sticks?: StickMode;
   /** Tests steer a player themselves: a record here replaces the script's for that slot and frame. */
   steer?: (slot: number, kernel: CKernelMgr) => OperateRecord | undefined;
+  /** Sees the match's input as it runs (the replay recorder). */
+  tap?: IKernelInputTap;
 }
 
 export interface SimResult {
@@ -102,7 +105,8 @@ const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = 
 /** The poison skill every battle-royale player carries from its start record. */
 export const ROYALE_POISON_SKILL = 1088;
 
-const OWN_ID = 30001;
+export const SIM_OWN_ID = 30001;
+const OWN_ID = SIM_OWN_ID;
 /** Robot ids are at most 10000; the slot gives the robot type (its row of the robot table). */
 const ROBOT_ID_BASE = 1000;
 /** The operator byte of an attack. */
@@ -238,6 +242,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     fileLoader: simFileLoader(content),
   });
   const k = new CKernelMgr(host);
+  k.mInputTap = o.tap ?? null;
   k.setSceneRender({ updateLogic() {} });
   if (k.mStageLogicMgr instanceof StageSystem) {
     k.mStageLogicMgr.onStageChange = (stage) => stages.push({ frame: frameNow(), stage });

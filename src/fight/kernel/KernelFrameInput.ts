@@ -132,6 +132,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     log.warn(`Warning!!! late extra data ${name} for frame ${index}; cur index:${k.mFrameIndex}`);
   const now: QueuedFrame = { index, playerFrameList: [] };
   attachExtraData(now, name, data);
+  k.mInputTap?.onExtra(now);
   runFrameWhole(k, now, handleExtraFrameData);
 }
 

@@ -47,6 +47,7 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
 
 /** One logic frame, run whole: a throw inside it stops the match with a `LogicFrameError`. */
 export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+  k.mInputTap?.onFrame(frame);
   runFrameWhole(k, frame, runLogicFrame);
 }
 

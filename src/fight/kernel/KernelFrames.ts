@@ -1,4 +1,4 @@
-import type { PSynFrame, PSynInit } from "./SynRecords.ts";
+import type { IMapStartNotify, PSynFrame, PSynInit } from "./SynRecords.ts";
 
 /** Side data the server ties to a frame; it applies right after that frame's logic. */
 export type ExtraDataName = "updateSkill" | "addNewPlayer" | "attachSkill";
@@ -41,4 +41,16 @@ export function insertByIndex<T extends { index: number }>(list: T[], item: T): 
   let i = list.length;
   while (i > 0 && list[i - 1]!.index > item.index) i--;
   list.splice(i, 0, item);
+}
+
+/**
+ * Sees the match's input as the kernel takes it: the start message once the map is chosen, then each frame
+ * (with the extra data it carries) as it is about to run, and extra data applied between frames. The replay
+ * recorder listens here; a tap only reads.
+ */
+export interface IKernelInputTap {
+  onInit(gameType: number, mapId: number, msg: IMapStartNotify | undefined): void;
+  onFrame(frame: Readonly<QueuedFrame>): void;
+  /** Extra data applied at once, tied to the frame `frame.index` that has already run. */
+  onExtra(frame: Readonly<QueuedFrame>): void;
 }

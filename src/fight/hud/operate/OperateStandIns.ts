@@ -2,6 +2,5 @@
 // prefab and takes no part in steering.
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 
-export class COperateView extends CGroundUIBaseComp {
-  static override UI_PATH = "prefabs/operate/operateView.json";
-}
+// the operate view is the real one
+export { COperateView } from "./COperateView.ts";

@@ -3,12 +3,14 @@ import { DataWeapon } from "../../../collections/DataWeapon.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
+import { DevHooks } from "../../../core/DevHooks.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
+import { ReplayGuard } from "../../../core/ReplayGuard.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../../core/shared/BuildFlags.ts";
@@ -163,6 +165,7 @@ export function createGameKernel(): CKernelMgr {
     ? { ...base, getMapIdList: (t) => (t === forced.gameType ? [forced.mapId] : base.getMapIdList(t)) }
     : base;
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
+  DevHooks.tapKernel?.(k);
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
   bindCombatCompLinks(k, createGameCombatLinks(k));
   return k;
@@ -196,7 +199,8 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
     preload: () => new StandInMgr("CPreloadMgr"),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new NewExpBallMgr(gameExpBallHost(mapKernel)) : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
-    recordPlayer: () => new StandInMgr("CRecordPlayer"),
+    // record mode exists only where the developer tools do
+    recordPlayer: () => DevHooks.recordPlayer?.() ?? new StandInMgr("CRecordPlayer"),
     startNotify: () => {
       const msg = DataFight.INSTANCE.mStartNotifyInfo as { gameType?: number } | undefined;
       return msg ? { gameType: msg.gameType ?? 0, msg } : null;
@@ -230,9 +234,16 @@ export function gameSceneStateEnv(): SceneStateEnv {
       ),
     hideLoadingDlg: () => switcher().hideLoadingDlg(),
     send: (name) => NetUtil.send(new ClientMessage(name, {})),
-    quibGameStage: (s) => Partner.quibGameStage(s),
-    startLoadingCount: () => DotEventCtl.INSTANCE.getBattleLog().startLoading(),
-    endLoadingCount: () => DotEventCtl.INSTANCE.getBattleLog().endLoading(),
+    // a replay's match is not the player's: it reports no stage and counts no loading
+    quibGameStage: (s) => {
+      if (!ReplayGuard.isActive()) Partner.quibGameStage(s);
+    },
+    startLoadingCount: () => {
+      if (!ReplayGuard.isActive()) DotEventCtl.INSTANCE.getBattleLog().startLoading();
+    },
+    endLoadingCount: () => {
+      if (!ReplayGuard.isActive()) DotEventCtl.INSTANCE.getBattleLog().endLoading();
+    },
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
     wearId: () => DataWeapon.INSTANCE.getWearId(),
     startWeapons: () => {
