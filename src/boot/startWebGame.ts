@@ -8,6 +8,7 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
+import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
@@ -68,5 +69,6 @@ function publishOfflineFight(): void {
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
     steer: steerOwn,
+    combat: offlineCombatStatus,
   };
 }

@@ -59,13 +59,14 @@ export class CBulletChar extends Object3D {
     this.showTrail();
   }
 
-  /** Puts a waiting trail on the overlay layer, under the model's "effect" node. */
+  /** Puts a waiting trail on the overlay layer, under the model's "effect" node; without one it stays detached. */
   showTrail(): void {
     const model = this.mSprite3D;
     const trail = this.mTrailSprite3D;
     if (!Flags._IS_SHOW_FIGHT_EFFECT || !model || !trail) return;
     if (isDestroyed(model) || isDestroyed(trail) || trail.parent) return;
-    const anchor = model.children[0]?.getObjectByName("effect");
+    // the loaded model is the prefab's root, which holds "effect" beside its mesh
+    const anchor = model.getObjectByName("effect");
     if (!anchor) return;
     SceneUtil.ChangeSprite3D2BeyondSceneLayer(trail as never);
     anchor.add(trail);
