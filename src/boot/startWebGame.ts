@@ -7,6 +7,7 @@ import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
+import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
@@ -70,5 +71,6 @@ function publishOfflineFight(): void {
     showRoles: showOfflineRoles,
     steer: steerOwn,
     combat: offlineCombatStatus,
+    skill: skillTestHook,
   };
 }

@@ -308,7 +308,8 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   }
 
   private onCDTick(): void {
-    Engine.I.timer.once(CD_WORK_DELAY_MS, this, this.stepCD);
+    // every tick's work runs, also when a slow frame brings the next tick before the last one's work
+    Engine.I.timer.once(CD_WORK_DELAY_MS, this, this.stepCD, null, false);
   }
 
   private stepCD(): void {
@@ -339,7 +340,6 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   private drawPie(): void {
     const m = this.mNodMask;
     if (!(m instanceof PieMask)) return;
-    m.fillColor = "#ffffff";
     m.drawPie(m.width / 2, m.height / 2, CD_PIE_RADIUS, this.mNumCurAngle, PIE_REST_ANGLE);
   }
 

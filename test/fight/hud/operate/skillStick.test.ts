@@ -6,11 +6,10 @@ import { Object3D } from "three";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../src/core/data/DataPlayer.ts";
-import { UINode } from "../../../../src/engine/UINode.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import type { PieMask } from "../../../../src/engine/widgets/PieMask.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
-import { CJoystickSkill } from "../../../../src/fight/hud/operate/CJoystickSkill.ts";
+import type { CJoystickSkill } from "../../../../src/fight/hud/operate/CJoystickSkill.ts";
 import { EBanJskOpWgt as W } from "../../../../src/fight/hud/operate/OperateCodes.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
@@ -103,18 +102,12 @@ function skillKit(weaponType: number, skillId: number, cd = 8000): SkillKit {
       layer: null,
     } satisfies EffectRecord);
   }
-  const screen = new UINode();
-  screen.size(1280, 720);
-  s.kit.h.stage.addChild(screen);
-  let stick: CJoystickSkill | null = null;
-  CJoystickSkill.Attach(screen, (_n, k) => (stick = k));
-  s.kit.flush();
-  assert.ok(stick, "the skill stick's prefab builds");
+  const stick = s.attachSkill();
   // up to a frame's start (frames fall every 10 ms), so the ring's steps come at their exact times
   s.kit.frame(24);
   return {
     s,
-    stick: stick as CJoystickSkill,
+    stick,
     camera: cameraMgr,
     fx,
     attach: (id) => {
