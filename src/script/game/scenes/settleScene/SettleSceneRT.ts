@@ -52,7 +52,8 @@ export class CSettleScene extends SettleSceneUI {
     this.mCamara = settleCamera(stage.width / Math.max(1, stage.height));
     this.mScene3D = settleStage();
     Fight3D.stage.root.add(this.mScene3D);
-    Fight3D.stage.useCameras(this.mCamara, this.mCamara);
+    // the overlay camera sees only the overlay layer: it must be a camera of its own
+    Fight3D.stage.useCameras(this.mCamara, this.mCamara.clone());
     if (!DataWeapon.INSTANCE.enable) WeaponCtrl.INSTANCE.sendGetWeaponInfo();
     if (!DataSkill.INSTANCE.enable) SkillPanelCtrl.INSTANCE.sendGetCardOwned();
   }
