@@ -75,6 +75,7 @@ export class Session {
     this.lobby = new LobbyService({
       t: lobbyTables(),
       world: host.lobbyWorld,
+      matches: host.matches,
       player: () => this.player() as LobbyPlayer,
       otherPlayer: (id) => host.store.player(id) as LobbyPlayer | undefined,
       save: (p) => host.store.savePlayer(p),
@@ -82,6 +83,7 @@ export class Session {
       refuse: (msgid, code, why) => this.error(msgid, code, why),
       now: () => host.now(),
       random: Math.random,
+      log: (line) => host.log(line),
     });
   }
 

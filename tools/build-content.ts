@@ -12,6 +12,7 @@ import { tablesBuilder } from "./content/tables.ts";
 import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
 import { hudArtBuilder } from "./content/ui/HudArtBuilder.ts";
 import { iconBuilder } from "./content/ui/IconBuilder.ts";
+import { settleArtBuilder } from "./content/ui/SettleArtBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -25,6 +26,7 @@ const builders: ContentBuilder[] = [
   tablesBuilder,
   uiArtBuilder(),
   hudArtBuilder(),
+  settleArtBuilder(),
   iconBuilder(),
   atlasBuilder(),
   uiPrefabBuilder(),

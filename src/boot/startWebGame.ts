@@ -13,6 +13,7 @@ import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
+import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
@@ -49,7 +50,10 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     },
   });
   // development and test builds start an offline fight on a map from the console or a browser test
-  if (BUILD_MODE !== "release") publishOfflineFight();
+  if (BUILD_MODE !== "release") {
+    publishOfflineFight();
+    publishSettleTest();
+  }
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { readAtlasesSource } from "../content/ui/AtlasBuilder.ts";
 import { HUD_ART_FILES, readHudArt } from "../content/ui/HudArtBuilder.ts";
+import { readSettleArt } from "../content/ui/SettleArtBuilder.ts";
 import { checkArtSource } from "../content/ui/UiArtBuilder.ts";
 import { checkPrefabs } from "../content/ui/UiPrefabBuilder.ts";
 import type { Validator } from "./Validator.ts";
@@ -61,6 +62,14 @@ export function validateUiContent(root = resolve(".")): string[] {
       errors.push((e as Error).message);
     }
   }
+  try {
+    for (const i of readSettleArt(resolve(root, "assets/ui/settle.json")).images) {
+      if (drawn.has(i.path)) errors.push(`assets/ui/settle.json: "${i.path}" is drawn by another art source too`);
+      drawn.add(i.path);
+    }
+  } catch (e) {
+    errors.push((e as Error).message);
+  }
   let atlases = new Set<string>();
   try {
     atlases = new Set(readAtlasesSource(resolve(root, "assets/ui/atlases.json")).atlases.map((a) => a.path));
@@ -73,7 +82,9 @@ export function validateUiContent(root = resolve(".")): string[] {
       collect((data as { root: unknown }).root, file, used);
       for (const [at, pic] of used.pictures) {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
-          const by = pic.startsWith("ui/pack/JieMian/") ? HUD_ART_FILES.join(" or ") : "assets/ui/art.json";
+          const by = pic.startsWith("ui/pack/JieMian/")
+            ? [...HUD_ART_FILES, "assets/ui/settle.json"].join(" or ")
+            : "assets/ui/art.json";
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }
