@@ -24,6 +24,7 @@ const builders: ContentBuilder[] = [
   soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
+  uiArtBuilder(resolve("assets/ui/home.json")),
   hudArtBuilder(),
   iconBuilder(),
   atlasBuilder(),
