@@ -25,6 +25,7 @@ const builders: ContentBuilder[] = [
   soundBuilder,
   tablesBuilder,
   uiArtBuilder(),
+  uiArtBuilder(resolve("assets/ui/home.json")),
   hudArtBuilder(),
   settleArtBuilder(),
   iconBuilder(),

@@ -5,3 +5,4 @@ import "./game/scenes/loginScene/LoginSceneRT.ts";
 import "./game/scenes/fightScene/FightSceneRT.ts";
 import "./game/scenes/guideScene/GuideSceneRT.ts";
 import "./game/scenes/settleScene/SettleSceneRT.ts";
+import "./game/scenes/HomeScene/HomeSceneRT.ts";

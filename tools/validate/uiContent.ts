@@ -41,12 +41,22 @@ function collect(node: unknown, where: string, out: Uses): void {
   for (const c of n.children ?? []) collect(c, at, out);
 }
 
+/** The art sources the UI art builder draws. */
+export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json"] as const;
+
 export function validateUiContent(root = resolve(".")): string[] {
   const errors: string[] = [];
-  let drawn = new Set<string>();
+  const drawn = new Set<string>();
   try {
-    const art = checkArtSource(JSON.parse(readFileSync(resolve(root, "assets/ui/art.json"), "utf8")));
-    drawn = new Set(art.images.map((i) => i.path));
+    for (const file of UI_ART_FILES) {
+      // the common kit's file is required; the others are read where a content folder has them
+      if (file !== "assets/ui/art.json" && !existsSync(resolve(root, file))) continue;
+      const art = checkArtSource(JSON.parse(readFileSync(resolve(root, file), "utf8")), file);
+      for (const i of art.images) {
+        if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art file too`);
+        drawn.add(i.path);
+      }
+    }
   } catch (e) {
     errors.push((e as Error).message);
   }
