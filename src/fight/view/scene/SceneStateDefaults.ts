@@ -106,6 +106,7 @@ export function gameMapViewHost(kernel: () => MapKernel | null): MapViewHost {
       },
     },
     pubg: gamePubgHost,
+    redraw: () => Fight3D.stage.invalidate?.(),
   };
 }
 
