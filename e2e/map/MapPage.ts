@@ -4,16 +4,12 @@
 import { Box3, Color, type Mesh, type Object3D, OrthographicCamera, Vector3 } from "three";
 import { CAudioMgr } from "../../src/core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../src/core/CDataGame.ts";
-import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
-import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
 import type { IFightSceneRender } from "../../src/core/FightSceneRefs.ts";
 import { SceneUtil } from "../../src/core/SceneUtil.ts";
-import { ManualClock } from "../../src/engine/headless/ManualClock.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
 import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
-import { webClock } from "../../src/engine/web/WebClock.ts";
 import type { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import type { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
 import { COpacityComp } from "../../src/fight/view/look/COpacityComp.ts";
@@ -24,8 +20,9 @@ import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/R
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
-import { loadBuiltContent, TABLE_ARCHIVE } from "../../tools/sim/builtContent.ts";
+import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
+import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
 import type { MapPageHook, MapProbes } from "./MapPageHook.ts";
 
 const OWN_ID = 30001;
@@ -33,22 +30,7 @@ const CIRCLE_UNIT = 9.88;
 /** The pedestal's ring, in its own units, scaled onto the capture reach of 1.5. */
 const PEDESTAL_SCALE = 1.5 / 4.9;
 
-async function read(path: string): Promise<Uint8Array> {
-  const r = await fetch(path);
-  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-  return new Uint8Array(await r.arrayBuffer());
-}
-
-function waitPack(res: CResLoader, path: string): Promise<void> {
-  return new Promise((ok, fail) =>
-    res.listenPreloadRes(path, (p, err) => (p ? ok() : fail(err ?? new Error(`${path} did not load`)))),
-  );
-}
-
-const clock = new ManualClock(0, 16);
-webClock.now = () => clock.now();
-webClock.setTimeout = (fn, ms) => clock.setTimeout(fn, ms);
-webClock.clearTimeout = (id) => clock.clearTimeout(id);
+const clock = manualPageClock();
 
 const hook: MapPageHook = {
   ready: false,
@@ -73,11 +55,7 @@ async function main(): Promise<void> {
   await waitPack(res, EFFECT_MATERIAL_PACK);
   await waitPack(res, EFFECT_PACKAGE);
   await waitPack(res, "raw/scene_pubg.zip");
-  const tables = defaultUnzipConfig(await read(TABLE_ARCHIVE));
-  for (const name of ["Weapon", "WeaponType", "Buff"] as const) {
-    const bytes = tables.get(`Sys${name}.json`);
-    if (bytes) ConfigVO[name].initData(JSON.parse(new TextDecoder().decode(bytes)));
-  }
+  await loadHeroTables();
   const content = await loadBuiltContent(read);
   const match = createSimMatch({ map: "pubg", players: 4, seed: 5, frames: 5000 }, content, false);
   const kernel = match.kernel;
