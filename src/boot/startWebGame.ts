@@ -48,6 +48,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.camera = main;
       web.layer.overlay = overlay;
     },
+    invalidate: () => web.layer.invalidate(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
   if (BUILD_MODE !== "release") {

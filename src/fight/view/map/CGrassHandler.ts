@@ -18,6 +18,7 @@ export interface GrassWorld {
   hasGrassSight(): boolean;
   /** The patch's child under "caocong", or none. */
   patchNode(name: string): Object3D | null;
+  redraw(): void;
 }
 
 const GRASS = EOpacityChangePriority.Grass;
@@ -98,11 +99,13 @@ export class CGrassHandler implements IGrassHandler {
   doGrassTransparent(): void {
     this.mIsShow = true;
     setPatchLook(this.world.patchNode(this.mStrGrassName), true);
+    this.world.redraw();
   }
 
   cancelGrassTransparent(): void {
     this.mIsShow = false;
     setPatchLook(this.world.patchNode(this.mStrGrassName), false);
+    this.world.redraw();
   }
 
   private hasFriendInside(): boolean {

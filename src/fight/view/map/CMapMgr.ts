@@ -28,7 +28,9 @@ export interface MapViewHost {
   kernel(): MapKernel | null;
   error(message: string): void;
   prefabs: PrefabLoader;
-  grass: Omit<GrassWorld, "patchNode">;
+  grass: Omit<GrassWorld, "patchNode" | "redraw">;
+  /** The next frame draws: a material's look or uniforms changed, which the 3D layer cannot see. */
+  redraw(): void;
   pubg: PubgHost;
 }
 
@@ -68,6 +70,7 @@ export class CMapMgr implements MapView, IGrassMapView {
     this.mGrassWorld = {
       ...host.grass,
       patchNode: (name) => this.getSceneNode("caocong")?.getObjectByName(name) ?? null,
+      redraw: () => host.redraw(),
     };
   }
 
@@ -161,6 +164,7 @@ export class CMapMgr implements MapView, IGrassMapView {
       this.genGrassHandler(patch.name).setIsShow(true);
       setPatchLook(patch, true);
     }
+    this.host.redraw();
   }
 
   onGrassSightLost(): void {

@@ -44,6 +44,7 @@ import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.t
 import type { MapKernel } from "../map/MapKernel.ts";
 import { type ExpBallHost, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
 import type { PubgHost } from "../map/pubg/PubgHost.ts";
+import { CPreloadMgr, type PreloadHost, type PreloadPlayer } from "../preload/CPreloadMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
@@ -114,6 +115,7 @@ export function gameMapViewHost(kernel: () => MapKernel | null): MapViewHost {
       },
     },
     pubg: gamePubgHost,
+    redraw: () => Fight3D.stage.invalidate?.(),
   };
 }
 
@@ -144,6 +146,31 @@ const EXP_BALL_OWNER = {};
 function startHasRobots(): boolean {
   const msg = DataFight.INSTANCE.mStartNotifyInfo as { clientRobot?: number } | undefined;
   return (msg?.clientRobot ?? 0) !== 0;
+}
+
+/** The preloading over the run's loader, the kernel's players and the configuration tables. */
+export function gamePreloadHost(players: () => readonly PreloadPlayer[]): PreloadHost {
+  type OnAdd = (p: unknown) => void;
+  return {
+    listenPreloadRes: (path, done) => CResLoader.INSTANCE.listenPreloadRes(path, (p) => done(p)),
+    // parsed into the cache and given back at once: the cache keeps the file, nothing holds a copy
+    loadModel: (path) => {
+      const src = CResLoader.INSTANCE.prefabs;
+      src.load(path, (_err, clone) => {
+        if (clone) src.drop(clone);
+      });
+    },
+    players,
+    onAddPlayer: (r, fn) => EventUtil.Dispatcher.on(Events.EVENT_ADD_PLAYER_LOGIC, r, fn as OnAdd),
+    offAddPlayer: (r, fn) => EventUtil.Dispatcher.off(Events.EVENT_ADD_PLAYER_LOGIC, r, fn as OnAdd),
+    rows: {
+      skill: (id) => ConfigVO.Skill.get(id),
+      behav: (id) => ConfigVO.Behav.get(id),
+      buff: (id) => ConfigVO.Buff.get(id),
+      weapon: (id, star) => ConfigVO.Weapon.get(id, star),
+      weaponType: (type) => ConfigVO.WeaponType.get(type),
+    },
+  };
 }
 
 /** A kernel on the engine's clock and frame loop, with the game's links. */
@@ -196,7 +223,12 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
     },
     skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
     hud: () => new FightUIMgr(),
-    preload: () => new StandInMgr("CPreloadMgr"),
+    preload: () =>
+      new CPreloadMgr(
+        gamePreloadHost(
+          () => (k as unknown as { getAllPlayerLogicUnit?(): PreloadPlayer[] } | null)?.getAllPlayerLogicUnit?.() ?? [],
+        ),
+      ),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new NewExpBallMgr(gameExpBallHost(mapKernel)) : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
     // record mode exists only where the developer tools do

@@ -82,6 +82,7 @@ describe("map view: scene and layers", () => {
         prefabs: rig.res,
         grass: { opacityOf: () => null, isEnemy: () => false, hasGrassSight: () => false },
         pubg: null as never,
+        redraw: () => {},
       });
     const m = mk();
     let built = 0;

@@ -261,6 +261,12 @@ describe("battle-royale boxes", () => {
       shown.push(ring());
     }
     close(shown, [0.31875, 0.35625, 0.39375, 0.43125, 0.46875, 0.50625, 0.54375, 0.58125], "ring progress");
+    const redraws = r.rig.redraws;
+    r.frame(0.5);
+    assert.equal(r.rig.redraws, redraws, "an unchanged ring asks for no new picture");
+    r.comp.mIntervalIndex = 7;
+    r.frame(0);
+    assert.equal(r.rig.redraws, redraws + 1);
   });
 });
 

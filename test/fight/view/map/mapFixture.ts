@@ -129,6 +129,7 @@ export function mapRig(o: MapRigOptions = {}) {
     sight,
     released,
     selfId: 1,
+    redraws: 0,
     map: null as unknown as CMapMgr,
     /** A new map view for a match; its scene arrives at `flush`. */
     newMatch(): CMapMgr {
@@ -149,6 +150,9 @@ export function mapRig(o: MapRigOptions = {}) {
           send: (name, body) => sent.push(`${name} ${JSON.stringify(body)}`),
           playLoop: (s) => sounds.push(`play ${s}`),
           stopSound: (s) => sounds.push(`stop ${s}`),
+        },
+        redraw: () => {
+          rig.redraws++;
         },
       });
       rig.map.init();

@@ -182,7 +182,9 @@ export class CPubgBoxMgr {
     if (!entry) return;
     const p = Math.min(Math.max(progress, 0), PROGRESS_FULL);
     entry.mProg = p;
+    if (entry.mMaterialProg.Progress === p) return;
     entry.mMaterialProg.Progress = p;
+    this.map.host.redraw();
   }
 
   updateLogic(ratio = 0, _isLogicUpdate?: boolean): void {
@@ -226,7 +228,10 @@ export class CPubgBoxMgr {
 
   private updateEntered(key: string, entry: BoxEntry, box: CPubgBoxObj): void {
     const opening = box.getIsOpening();
-    entry.mMaterialProg.IsInner = opening;
+    if (entry.mMaterialProg.IsInner !== opening) {
+      entry.mMaterialProg.IsInner = opening;
+      this.map.host.redraw();
+    }
     if (opening && !entry.mIsEntered) {
       if (box.getArrPlayerId()[0] === this.host.selfId()) {
         if (this.mSoundBoxes.size === 0) this.host.playLoop(AudioName.EnterCicle);

@@ -46,8 +46,13 @@ export class CPubgCirMgr {
       | null
       | undefined;
     if (!comp) return;
-    this.mPubgCirMaterial.CircleLen = comp.getRadius();
-    this.mPubgCirMaterial.CenterCircle = comp.getCirCenter();
+    const m = this.mPubgCirMaterial;
+    const r = comp.getRadius();
+    const c = comp.getCirCenter();
+    if (m.CircleLen === r && m.CenterCircle.x === c.x && m.CenterCircle.y === c.y) return;
+    m.CircleLen = r;
+    m.CenterCircle = c;
+    this.map.host.redraw();
   }
 
   clear(): void {
