@@ -5,6 +5,7 @@ import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
 import { effectContent } from "./content/EffectContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
+import { replayFixture } from "./content/ReplayFixture.ts";
 import { res3dContent } from "./content/Res3dContent.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
@@ -32,6 +33,7 @@ const builders: ContentBuilder[] = [
   atlasBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),
+  replayFixture,
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");

@@ -4,6 +4,7 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
@@ -55,6 +56,8 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     publishOfflineFight();
     publishSettleTest();
   }
+  // the test scene, the replays and the last recorded match, from the console
+  if (devToolsApi) (window as unknown as Record<string, unknown>).__devTools = devToolsApi;
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));

@@ -38,3 +38,12 @@ installDevHooks({
 export function openTestScene(): void {
   CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.MAIN);
 }
+
+/** What a development page offers its console and the browser tests. */
+export const devToolsApi = {
+  openTestScene,
+  lastRecording,
+  playRecord: (name?: string) => CRecordPlayer.INSTANCE.playRecord(name),
+  playText: (text: string) => CRecordPlayer.INSTANCE.playText(text),
+  isReplaying: () => CRecordPlayer.INSTANCE.isPlaying(),
+};

@@ -3,3 +3,5 @@
 export const DEV_TOOLS = false;
 
 export function openTestScene(): void {}
+
+export const devToolsApi = null;

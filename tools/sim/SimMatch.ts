@@ -20,7 +20,7 @@ import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.t
 import { CGuideGamePlay } from "../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks } from "../../src/fight/rules/modes/GuideLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
-import { ManualClock } from "./ManualClock.ts";
+import { listFrameHook, ManualClock } from "./ManualClock.ts";
 import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
 import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
 import { type StickMode, StickScript } from "./StickScript.ts";
@@ -227,13 +227,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     settlement: results,
     testMode: o.testMode === true,
     now: () => clock.t,
-    frameHook: {
-      frameLoop: (_owner, cb) => loops.push(cb),
-      clearLoop: (_owner, cb) => {
-        const i = loops.indexOf(cb);
-        if (i >= 0) loops.splice(i, 1);
-      },
-    },
+    frameHook: listFrameHook(loops),
     log,
     rows: content.tables,
     // the command picks the map itself instead of the seed

@@ -8,7 +8,7 @@ import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { ManualClock } from "./ManualClock.ts";
+import { listFrameHook, ManualClock } from "./ManualClock.ts";
 import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
 import { SIM_OWN_ID } from "./SimMatch.ts";
 
@@ -40,13 +40,7 @@ export function runSimReplay(
     createHeadlessKernelHost({
       testMode: o.testMode === true,
       now: () => clock.t,
-      frameHook: {
-        frameLoop: (_owner, cb) => loops.push(cb),
-        clearLoop: (_owner, cb) => {
-          const i = loops.indexOf(cb);
-          if (i >= 0) loops.splice(i, 1);
-        },
-      },
+      frameHook: listFrameHook(loops),
       log: o.log ?? SILENT,
       rows: content.tables,
       tables: { ...base, getMapIdList: (t) => (t === msg.gameType ? [msg.mapId] : base.getMapIdList(t)) },
