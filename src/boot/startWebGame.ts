@@ -8,6 +8,7 @@ import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
+import { announceBossForTest } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
@@ -80,5 +81,6 @@ function publishOfflineFight(): void {
     steer: steerOwn,
     combat: offlineCombatStatus,
     skill: skillTestHook,
+    enterBoss: announceBossForTest,
   };
 }

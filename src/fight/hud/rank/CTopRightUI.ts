@@ -1,16 +1,17 @@
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { Misc } from "../../../core/Misc.ts";
+import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import type { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
-import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { hudHost } from "../HudHost.ts";
-import { COperateLayerUI, needUI } from "../HudWidget.ts";
+import { COperateLayerUI, locateInLayer, needUI } from "../HudWidget.ts";
 import { CRankPanel } from "./CRankPanel.ts";
 import { clockPictures } from "./RankRules.ts";
 
+const DIGITS = "ui/pack/JieMian/ShuZi/";
 const CLOCK_IMAGES = ["time1", "time2", "desc", "time3", "time4"];
 
 /** The free fight's top-right corner: the rank list and the match clock, which turns red after the first boss. */
@@ -26,7 +27,7 @@ export class CTopRightUI extends COperateLayerUI {
     this.sprTime = needUI(this, "sprTime");
     this.labTime = needUI(this, "labTime");
     this.mClock = CLOCK_IMAGES.map((n) => needUI<Sprite>(this, n));
-    locateUI(this.owner, EUIAlignMode.ALIGN_RIGHT | EUIAlignMode.ALIGN_TOP);
+    locateInLayer(this.owner, EUIAlignMode.ALIGN_RIGHT | EUIAlignMode.ALIGN_TOP);
     EventUtil.Dispatcher.on(Events.EVENT_PLAYER_ENTER_BOSS, this, this.onBoss);
     this.owner.on("doubleclick", this, this.onDoubleTap);
     const holder = needUI(this, "sprRank");
@@ -55,7 +56,12 @@ export class CTopRightUI extends COperateLayerUI {
   }
 
   private onBoss(): void {
+    if (this.mPrefix === "red-") return;
     this.mPrefix = "red-";
+    // fetched now, so the clock does not go blank while the red digits arrive at its next change
+    const loader = Engine.I.loader;
+    for (const pic of clockPictures("00:00", "red-") ?? []) loader.load(pic, "image", () => {});
+    for (let d = 1; d <= 9; d++) loader.load(`${DIGITS}red-${d}.png`, "image", () => {});
   }
 
   private onDoubleTap(): void {

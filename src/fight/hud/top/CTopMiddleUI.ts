@@ -7,8 +7,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import type { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
-import { half, locateUI } from "../../../script/gamebase/ui/locateUI.ts";
-import { COperateLayerUI, needUI } from "../HudWidget.ts";
+import { half } from "../../../script/gamebase/ui/locateUI.ts";
+import { COperateLayerUI, locateInLayer, needUI } from "../HudWidget.ts";
 import { ANNOUNCE_FOLDER } from "./Announce.ts";
 import { type BossRecord, DevilInfo } from "./DevilInfo.ts";
 
@@ -40,7 +40,9 @@ export class CTopMiddleUI extends COperateLayerUI {
     this.sprAn = needUI(this, "sprAn");
     this.sprRebirth = needUI(this, "sprRebirth");
     this.labCount = needUI(this, "labCount");
-    locateUI(this.owner, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_TOP, { [EUIAlignMode.ALIGN_TOP]: TOP_OFFSET });
+    locateInLayer(this.owner, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_TOP, {
+      [EUIAlignMode.ALIGN_TOP]: TOP_OFFSET,
+    });
     EventUtil.Dispatcher.on(Events.EVENT_NOTICE_SETTLEMENT, this, this.onSettlement);
     this.sprNotice.visible = false;
     this.labNoticeDesc.visible = false;
