@@ -73,6 +73,8 @@ describe("skill offer and skill stick in an offline fight", () => {
         { timeout: 60000 },
       );
       await until(page, "the skill stick", (p) => p.stick !== null);
+      // the match opening keeps the HUD and the sticks hidden for its first 6 s
+      await page.waitForTimeout(6500);
       await page.evaluate(() =>
         (window as unknown as { __fightTest: FightHook }).__fightTest.skill.offer([1004, 1005, 1007]),
       );
