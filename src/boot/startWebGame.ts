@@ -46,6 +46,8 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.overlay = overlay;
     },
     invalidate: () => web.layer.invalidate(),
+    compile: (scene) => web.three.compile(scene, web.layer.camera),
+    releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
   if (BUILD_MODE !== "release") publishOfflineFight();
