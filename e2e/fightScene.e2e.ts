@@ -1,10 +1,11 @@
 // Offline fights through the game's own fight state on each of the four map scenes, fed by a local frame server
 // on the page: the map and the heroes are drawn and the camera keeps the own hero in the middle of the screen.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import type { ShaderList } from "../src/fight/view/shader/CShaderMgr.ts";
 import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
@@ -23,6 +24,7 @@ declare global {
       status(): Status | null;
       showRoles(on: boolean): void;
       steer(x: number, y: number): void;
+      collectShaders(): string;
     };
   }
 }
@@ -100,6 +102,16 @@ describe("offline fight on each map scene", () => {
         const d = difference(crop(withRoles, mid), crop(without, mid));
         // the walking hero may stand half behind a wall: any clear difference shows it drawn (none gives 0)
         assert.ok(d > 2, `a hero is drawn in the middle (difference ${d.toFixed(1)})`);
+        // the shader warm-up's list holds every material kind the match draws
+        const used = JSON.parse(await page.evaluate(() => window.__fightTest!.collectShaders())) as ShaderList;
+        const shipped = JSON.parse(readFileSync("assets/props3d/shader.json", "utf8")) as ShaderList;
+        assert.ok(used.Unlit && used.BLINNPHONG, `the map and the heroes are collected: ${Object.keys(used)}`);
+        for (const [name, variants] of Object.entries(used)) {
+          for (const v of variants) {
+            const listed = (shipped[name] ?? []).some((w) => w.defineNames.join() === v.defineNames.join());
+            assert.ok(listed, `${name} ${JSON.stringify(v.defineNames)} is drawn but not warmed`);
+          }
+        }
         assert.deepEqual(errors, []);
         await page.context().close();
       });

@@ -8,7 +8,13 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
-import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
+import {
+  collectOfflineShaders,
+  offlineFightStatus,
+  showOfflineRoles,
+  startOfflineFight,
+  steerOwn,
+} from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import "../script/registerSceneScripts.ts";
@@ -71,5 +77,6 @@ function publishOfflineFight(): void {
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
     steer: steerOwn,
+    collectShaders: collectOfflineShaders,
   };
 }

@@ -5,6 +5,7 @@ import {
   MeshBasicMaterial,
   MeshStandardMaterial,
   NormalBlending,
+  type Object3D,
   Scene,
 } from "three";
 import { addMapLights } from "../map/CMapMgr.ts";
@@ -171,4 +172,43 @@ export function clearAllCharRes(host: Pick<ShaderHost, "models" | "weaponModel">
     if (model) names.delete(model);
   }
   for (const n of names) clearCharRes(host, `${RAW_PREFIX}${n}.lh`);
+}
+
+/**
+ * The developer's collection pass: the shader list of what a drawn scene uses, in the file's format (a running
+ * match's scene gives the list for "raw/shader.json"). Materials this renderer has no name for are left out.
+ */
+export function collectShaderList(root: Object3D): ShaderList {
+  const out: ShaderList = {};
+  const seen = new Set<string>();
+  root.traverse((o) => {
+    const mat = (o as Mesh).material;
+    if (!(o as Mesh).isMesh || !mat) return;
+    for (const m of Array.isArray(mat) ? mat : [mat]) {
+      const found = shaderOf(m);
+      if (!found) continue;
+      const key = `${found.name}|${found.defineNames.join(",")}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const list = out[found.name] ?? [];
+      list.push({ defineNames: found.defineNames, passIndex: 0, subShaderIndex: 0 });
+      out[found.name] = list;
+    }
+  });
+  return out;
+}
+
+function shaderOf(m: Material): { name: string; defineNames: string[] } | null {
+  if (m.name === CPubgCircleMaterial.NAME || m.name === CPubgBoxProgMaterial.NAME)
+    return { name: m.name, defineNames: [] };
+  const keys = (colour: boolean) => [...(colour ? ["COLOR"] : []), ...(m.transparent ? ["ALPHABLEND"] : [])];
+  if ((m as MeshStandardMaterial).isMeshStandardMaterial)
+    return { name: "BLINNPHONG", defineNames: keys(!!(m as MeshStandardMaterial).vertexColors) };
+  if ((m as MeshBasicMaterial).isMeshBasicMaterial) {
+    const b = m as MeshBasicMaterial;
+    // the effects blend without writing depth; the scenery is opaque with vertex colours
+    if (b.transparent && !b.depthWrite) return { name: "Effect", defineNames: [] };
+    return { name: "Unlit", defineNames: keys(!!b.vertexColors) };
+  }
+  return null;
 }

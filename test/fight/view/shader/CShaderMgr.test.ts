@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import type { Material, Mesh, Scene } from "three";
+import { BoxGeometry, Group, type Material, Mesh, MeshLambertMaterial, type Scene } from "three";
 import {
   CShaderMgr,
   clearAllCharRes,
+  collectShaderList,
   SHADER_MATERIALS,
   type ShaderHost,
+  type ShaderList,
 } from "../../../../src/fight/view/shader/CShaderMgr.ts";
 
 function host() {
@@ -67,9 +69,18 @@ describe("shader warm-up", () => {
     });
   }
 
-  it("ships a list whose every shader this renderer knows", () => {
-    const list = JSON.parse(readFileSync("assets/props3d/shader.json", "utf8")) as Record<string, unknown>;
-    for (const name of Object.keys(list)) assert.ok(SHADER_MATERIALS[name], name);
+  it("ships a list the collection pass gives back from the materials it stands for", () => {
+    const list = JSON.parse(readFileSync("assets/props3d/shader.json", "utf8")) as ShaderList;
+    const scene = new Group();
+    const g = new BoxGeometry();
+    for (const [name, variants] of Object.entries(list)) {
+      for (const v of variants)
+        scene.add(new Mesh(g, SHADER_MATERIALS[name]!(v)), new Mesh(g, SHADER_MATERIALS[name]!(v)));
+    }
+    // a material of no listed kind is left out
+    scene.add(new Mesh(g, new MeshLambertMaterial()));
+    const back = collectShaderList(scene);
+    assert.deepEqual(back, list);
   });
 });
 
