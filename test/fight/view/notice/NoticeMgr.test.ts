@@ -1,8 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Object3D } from "three";
+import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
 import { type NoticeHost, NoticeMgr } from "../../../../src/fight/view/notice/NoticeMgr.ts";
+import { rec } from "../../kernel/kernelFixture.ts";
+import { combatRig } from "../../kernel/player/combatFixture.ts";
 
 /** A match end over a recording host with a manual frame clock (16 ms a frame). */
 function rig(o: { type?: EGamePlayType; newPlayer?: boolean; banner?: boolean } = {}) {
@@ -50,9 +55,10 @@ function rig(o: { type?: EGamePlayType; newPlayer?: boolean; banner?: boolean } 
     },
     reportStatistics: (won) => log.push(`statistics ${won}`),
     gotoSettle: () => {
-      log.push("goto SettleScene");
-      // the switch leaves the fight state, whose teardown clears the manager
+      // the switch leaves the fight state, whose teardown clears the manager, and then enters the settle scene
+      log.push("leave FightScene");
       mgr.clear();
+      log.push("enter SettleScene");
     },
   };
   const mgr = new NoticeMgr(host);
@@ -119,9 +125,10 @@ describe("match end", () => {
       "ban sticks",
       "hide rebirth",
       "clear ui_win",
-      "goto SettleScene",
+      "leave FightScene",
       "send MapLeaveC2S",
       "hide banner",
+      "enter SettleScene",
     ]);
     assert.equal(r.loops.size, 0, "the zoom stopped");
   });
@@ -155,5 +162,40 @@ describe("match end", () => {
     const r = rig({ banner: true });
     r.mgr.clear();
     assert.deepEqual(r.log, ["send MapLeaveC2S"]);
+  });
+});
+
+describe("match end on a free fight played to its end", () => {
+  it("hears the kernel's settlement, zooms until just above 20 and leaves the map before the settle scene", () => {
+    const k = combatRig([rec(1, 1), rec(2, 2)], { ownId: 1 });
+    k.w.host.settlement = new FightSceneCalMgr(() => {});
+    const r = rig();
+    // the kernel's events reach the manager as the bus would hand them over
+    const sink = k.w.host.events as { raise(name: string, payload?: unknown): void };
+    const raise = sink.raise.bind(sink);
+    let endFrame = 0;
+    sink.raise = (name, payload) => {
+      raise(name, payload);
+      if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) {
+        endFrame = k.k.mRunFrameCount + 1;
+        r.end(payload as number);
+      }
+    };
+    try {
+      k.k.startFight();
+      const still = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+      for (let i = 1; i <= 2800 && k.k.mIsStart; i++)
+        handleFrameData(k.k, { index: i, playerFrameList: [still, still] });
+      assert.equal(endFrame, 2728);
+      assert.ok(r.log.includes("ban sticks") && r.log.includes("cancel follow"));
+      r.log.length = 0;
+      r.frames(249);
+      assert.ok(r.camera.CameraVerticalSize > 20 && r.camera.CameraVerticalSize < 20.11);
+      assert.deepEqual(r.log, []);
+      r.frames(1);
+      assert.deepEqual(r.log.slice(-3), ["leave FightScene", "send MapLeaveC2S", "enter SettleScene"]);
+    } finally {
+      k.k.clear();
+    }
   });
 });
