@@ -1,5 +1,7 @@
 import {
+  Bone,
   BoxGeometry,
+  BufferAttribute,
   type Material,
   Mesh,
   MeshBasicMaterial,
@@ -7,6 +9,8 @@ import {
   NormalBlending,
   type Object3D,
   Scene,
+  Skeleton,
+  SkinnedMesh,
 } from "three";
 import { addMapLights } from "../map/CMapMgr.ts";
 import { CPubgBoxProgMaterial, CPubgCircleMaterial } from "../map/pubg/PubgMaterials.ts";
@@ -119,6 +123,9 @@ export class CShaderMgr {
     // lit programs depend on the lights: the same as a match's
     addMapLights(scene);
     const geometry = new BoxGeometry(1, 1, 1);
+    const n = geometry.getAttribute("position").count;
+    geometry.setAttribute("skinIndex", new BufferAttribute(new Uint16Array(n * 4), 4));
+    geometry.setAttribute("skinWeight", new BufferAttribute(new Float32Array(n * 4).fill(0.25), 4));
     const made: Material[] = [];
     for (const [name, variants] of Object.entries(list)) {
       const make = SHADER_MATERIALS[name];
@@ -126,7 +133,7 @@ export class CShaderMgr {
       for (const v of variants) {
         const m = make(v);
         made.push(m);
-        scene.add(new Mesh(geometry, m));
+        scene.add(has(v, "BONE") ? skinned(geometry, m) : new Mesh(geometry, m));
       }
     }
     try {
@@ -142,6 +149,15 @@ export class CShaderMgr {
     this.mPreCompileState = 2;
     for (const fn of this.mArrPrecompileEndFunc.splice(0)) fn();
   }
+}
+
+/** A skinned mesh of one bone: the heroes' skinned programs differ from the plain ones. */
+function skinned(geometry: BoxGeometry, m: Material): SkinnedMesh {
+  const mesh = new SkinnedMesh(geometry, m);
+  const bone = new Bone();
+  mesh.add(bone);
+  mesh.bind(new Skeleton([bone]));
+  return mesh;
 }
 
 function isShaderList(v: unknown): v is ShaderList {
@@ -187,6 +203,7 @@ export function collectShaderList(root: Object3D): ShaderList {
     for (const m of Array.isArray(mat) ? mat : [mat]) {
       const found = shaderOf(m);
       if (!found) continue;
+      if ((o as SkinnedMesh).isSkinnedMesh) found.defineNames.unshift("BONE");
       const key = `${found.name}|${found.defineNames.join(",")}`;
       if (seen.has(key)) continue;
       seen.add(key);

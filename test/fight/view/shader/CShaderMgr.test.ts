@@ -1,12 +1,11 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import { BoxGeometry, Group, type Material, Mesh, MeshLambertMaterial, type Scene } from "three";
+import { BoxGeometry, type Material, Mesh, MeshLambertMaterial, type Scene } from "three";
 import {
   CShaderMgr,
   clearAllCharRes,
   collectShaderList,
-  SHADER_MATERIALS,
   type ShaderHost,
   type ShaderList,
 } from "../../../../src/fight/view/shader/CShaderMgr.ts";
@@ -69,18 +68,18 @@ describe("shader warm-up", () => {
     });
   }
 
-  it("ships a list the collection pass gives back from the materials it stands for", () => {
+  it("ships a list the collection pass gives back from the scene the warm-up compiles", () => {
     const list = JSON.parse(readFileSync("assets/props3d/shader.json", "utf8")) as ShaderList;
-    const scene = new Group();
-    const g = new BoxGeometry();
-    for (const [name, variants] of Object.entries(list)) {
-      for (const v of variants)
-        scene.add(new Mesh(g, SHADER_MATERIALS[name]!(v)), new Mesh(g, SHADER_MATERIALS[name]!(v)));
-    }
-    // a material of no listed kind is left out
-    scene.add(new Mesh(g, new MeshLambertMaterial()));
-    const back = collectShaderList(scene);
-    assert.deepEqual(back, list);
+    const r = host();
+    let compiled: Scene | null = null;
+    r.h.compile = (scene) => {
+      compiled = scene;
+      // a material of no listed kind is left out
+      scene.add(new Mesh(new BoxGeometry(), new MeshLambertMaterial()));
+    };
+    new CShaderMgr(r.h).preCompileShader();
+    r.asked[0]!(list);
+    assert.deepEqual(collectShaderList(compiled!), list);
   });
 });
 
