@@ -25,6 +25,8 @@ declare global {
       showRoles(on: boolean): void;
       steer(x: number, y: number): void;
       collectShaders(): string;
+      renderCounts(): { geometries: number; textures: number; programs: number };
+      leave(): void;
     };
   }
 }
@@ -117,4 +119,30 @@ describe("offline fight on each map scene", () => {
       });
     }
   }
+});
+
+describe("offline matches in one session", () => {
+  it("keep the warmed programs and the geometry count from the second match on", async () => {
+    const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
+    await waitLoginLoaded(page);
+    const counts: { geometries: number; textures: number; programs: number }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await startFight(page, "HaiDao");
+      await page.evaluate(() => window.__fightTest!.leave());
+      await page.waitForFunction(() => window.__fightTest!.status() === null, null, { timeout: 20000 });
+      await page.waitForTimeout(500);
+      counts.push(await page.evaluate(() => window.__fightTest!.renderCounts()));
+    }
+    const [first, second, third] = counts as [(typeof counts)[0], (typeof counts)[0], (typeof counts)[0]];
+    assert.ok(first.programs > 0, "the warm-up compiled programs");
+    assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
+    assert.equal(third.geometries, second.geometries);
+    // the home scene's file is not built yet: leaving to it fails to open it (and fetches it in vain)
+    const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
+    assert.deepEqual(
+      errors.filter((e) => !home(e)),
+      [],
+    );
+    await page.context().close();
+  });
 });

@@ -56,7 +56,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
-  if (BUILD_MODE !== "release") publishOfflineFight();
+  if (BUILD_MODE !== "release") publishOfflineFight(web);
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));
@@ -71,8 +71,15 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   web.start();
 }
 
-function publishOfflineFight(): void {
+function publishOfflineFight(web: WebEngine): void {
   (window as unknown as Record<string, unknown>).__fightTest = {
+    // what the renderer holds: a long session must come back to the same after every match
+    renderCounts: () => ({
+      geometries: web.three.info.memory.geometries,
+      textures: web.three.info.memory.textures,
+      programs: web.three.info.programs?.length ?? 0,
+    }),
+    leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
     status: offlineFightStatus,
     showRoles: showOfflineRoles,

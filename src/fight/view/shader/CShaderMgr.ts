@@ -65,6 +65,7 @@ export class CShaderMgr {
   mShaderObj: ShaderList | null = null;
   mPreCompileState = 0;
   readonly mArrPrecompileEndFunc: (() => void)[] = [];
+  readonly mWarmMaterials: Material[] = [];
 
   constructor(private readonly host: ShaderHost) {}
 
@@ -140,9 +141,9 @@ export class CShaderMgr {
       this.host.compile(scene);
     } finally {
       geometry.dispose();
-      // the programs stay with the renderer; the scratch materials are not needed
-      for (const m of made) m.dispose();
     }
+    // the renderer frees a program with the last material using it: these keep the warmed ones for the run
+    this.mWarmMaterials.push(...made);
   }
 
   private finish(): void {

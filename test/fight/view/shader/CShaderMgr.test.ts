@@ -48,6 +48,11 @@ describe("shader warm-up", () => {
       PubgCirShader: [{ defineNames: [], passIndex: 0, subShaderIndex: 0 }],
     });
     assert.deepEqual(r.compiled, [["MeshBasicMaterial", "ShaderMaterial"]], "the unknown name is skipped");
+    // the renderer frees a program with its last material: the warmed ones are kept
+    assert.deepEqual(
+      mgr.mWarmMaterials.map((m) => m.type),
+      ["MeshBasicMaterial", "ShaderMaterial"],
+    );
     assert.deepEqual([mgr.mPreCompileState, order], [2, ["a", "b"]]);
     mgr.preCompileShader(() => order.push("c"));
     assert.deepEqual([order, r.asked.length], [["a", "b", "c"], 1]);
