@@ -12,7 +12,13 @@ import { announceBossForTest } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
-import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
+import {
+  collectOfflineShaders,
+  offlineFightStatus,
+  showOfflineRoles,
+  startOfflineFight,
+  steerOwn,
+} from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
@@ -51,10 +57,12 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.overlay = overlay;
     },
     invalidate: () => web.layer.invalidate(),
+    compile: (scene) => web.three.compile(scene, web.layer.camera),
+    releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
   if (BUILD_MODE !== "release") {
-    publishOfflineFight();
+    publishOfflineFight(web);
     publishSettleTest();
   }
   // the test scene, the replays and the last recorded match, from the console
@@ -73,8 +81,15 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   web.start();
 }
 
-function publishOfflineFight(): void {
+function publishOfflineFight(web: WebEngine): void {
   (window as unknown as Record<string, unknown>).__fightTest = {
+    // what the renderer holds: a long session must come back to the same after every match
+    renderCounts: () => ({
+      geometries: web.three.info.memory.geometries,
+      textures: web.three.info.memory.textures,
+      programs: web.three.info.programs?.length ?? 0,
+    }),
+    leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
@@ -82,5 +97,6 @@ function publishOfflineFight(): void {
     combat: offlineCombatStatus,
     skill: skillTestHook,
     enterBoss: announceBossForTest,
+    collectShaders: collectOfflineShaders,
   };
 }
