@@ -3,6 +3,14 @@
 // loads nothing and its getter gives none.
 import type { UINode } from "../../engine/UINode.ts";
 import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
+import { CKDANoticeUIMgr, type KDAHud } from "./kda/CKDANoticeMgr.ts";
+import { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
+import { CMidLeftUI } from "./kda/CMidLeftUI.ts";
+import { CFinalCountDownUI } from "./other/CFinalCountDownUI.ts";
+import { COtherUIMgr } from "./other/COtherUIMgr.ts";
+import { CRebirthUI } from "./other/CRebirthUI.ts";
+import { CPubgCirWarnUI } from "./pubg/CPubgCirWarnUI.ts";
+import { CPubgLeftNumPanel } from "./pubg/CPubgLeftNumPanel.ts";
 
 export interface HudSubMgr {
   init(): void;
@@ -24,12 +32,12 @@ export class HudSubStandIn implements HudSubMgr {
 export interface FightHudParts {
   skillUIMgr(): HudSubMgr;
   otherUIMgr(): HudSubMgr;
-  kdaNoticeUIMgr(): HudSubMgr;
+  kdaNoticeUIMgr(hud: KDAHud): HudSubMgr;
   topLeftUI: HudWidgetClass | null;
-  midLeftUI: HudWidgetClass | null;
-  kdaNoticeUI: HudWidgetClass | null;
+  midLeftUI: HudWidgetClass<CMidLeftUI> | null;
+  kdaNoticeUI: HudWidgetClass<CKDANoticeUI> | null;
   skillToastUI: HudWidgetClass | null;
-  finalCountDownUI: HudWidgetClass | null;
+  finalCountDownUI: HudWidgetClass<CFinalCountDownUI> | null;
   pubgLeftNumPanel: HudWidgetClass | null;
   pubgCirWarnUI: HudWidgetClass | null;
   /** The rebirth screen, opened by the player manager through `showDlg`. */
@@ -39,14 +47,14 @@ export interface FightHudParts {
 /** The game's parts; the stand-ins hold the places of the ones not built yet. */
 export const fightHudParts: FightHudParts = {
   skillUIMgr: () => new HudSubStandIn("CSkillUIMgr"),
-  otherUIMgr: () => new HudSubStandIn("COtherUIMgr"),
-  kdaNoticeUIMgr: () => new HudSubStandIn("CKDANoticeUIMgr"),
+  otherUIMgr: () => new COtherUIMgr(),
+  kdaNoticeUIMgr: (hud) => new CKDANoticeUIMgr(hud),
   topLeftUI: null,
-  midLeftUI: null,
-  kdaNoticeUI: null,
+  midLeftUI: CMidLeftUI,
+  kdaNoticeUI: CKDANoticeUI,
   skillToastUI: null,
-  finalCountDownUI: null,
-  pubgLeftNumPanel: null,
-  pubgCirWarnUI: null,
-  rebirthUI: null,
+  finalCountDownUI: CFinalCountDownUI,
+  pubgLeftNumPanel: CPubgLeftNumPanel,
+  pubgCirWarnUI: CPubgCirWarnUI,
+  rebirthUI: CRebirthUI,
 };

@@ -21,8 +21,9 @@ import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
-import "../../hud/GameHudHost.ts";
+import { hudKillNotices } from "../../hud/GameHudHost.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
@@ -81,7 +82,7 @@ export function createGameKernel(): CKernelMgr {
     : base;
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(k, createGameCombatLinks(k));
+  bindCombatCompLinks(k, createGameCombatLinks(k, { getKDANoticeUIMgr: () => hudKillNotices }));
   return k;
 }
 
@@ -111,7 +112,11 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
       return k;
     },
     skillView: () => new StandInMgr("CSkillViewMgr"),
-    hud: () => new FightUIMgr(),
+    hud: () => {
+      // the player view manager opens and closes the rebirth screen by this class
+      CPlayerMgr.rebirthDialog = fightHudParts.rebirthUI;
+      return new FightUIMgr();
+    },
     preload: () => new StandInMgr("CPreloadMgr"),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new StandInMgr("NewExpBallMgr") : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
