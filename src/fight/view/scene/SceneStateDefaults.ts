@@ -26,14 +26,15 @@ import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { Operation } from "../../../operations/Operation.ts";
 import { CFightSceneLoadingDlg } from "../../../script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { CPlainErrorDlg } from "../../../script/game/ui/common/CPlainErrorDlg.ts";
+import { showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
 import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
-import "../../hud/GameHudHost.ts";
-import { showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
+import { hudKillNotices } from "../../hud/GameHudHost.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { EBanJskOpWgt } from "../../hud/operate/OperateCodes.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
@@ -310,7 +311,7 @@ export function createGameKernel(): CKernelMgr {
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   DevHooks.tapKernel?.(k);
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(k, createGameCombatLinks(k));
+  bindCombatCompLinks(k, createGameCombatLinks(k, { getKDANoticeUIMgr: () => hudKillNotices }));
   return k;
 }
 
@@ -338,7 +339,11 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
       return k;
     },
     skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
-    hud: () => new FightUIMgr(),
+    hud: () => {
+      // the player view manager opens and closes the rebirth screen by this class
+      CPlayerMgr.rebirthDialog = fightHudParts.rebirthUI;
+      return new FightUIMgr();
+    },
     preload: () =>
       new CPreloadMgr(
         gamePreloadHost(
