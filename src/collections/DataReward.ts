@@ -1,5 +1,6 @@
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
+import { CSignalBase } from "../core/shared/CSignalBase.ts";
 import type { PItem } from "../net/proto/catalogue.ts";
 import { EItemID } from "./EItemID.ts";
 
@@ -26,6 +27,8 @@ export class DataReward {
   private mLotteryResult = 0;
   private mLotteryDayTimes = 0;
   private mHavePopSignDialog = false;
+  /** Emitted after each sign-in state reply has been stored. */
+  readonly signinArrived = new CSignalBase<[]>();
 
   /** Keeps the items apart from the trophy entry; counts are clamped to 0 or more in the records themselves. */
   recvMapReward(items: PItem[], endTime: number, total: number): void {

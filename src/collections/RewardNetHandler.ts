@@ -52,6 +52,7 @@ export class RewardNetHandler {
   onSigninCount(msg: ServerMessage<"RewardViewSigninCountS2C">): void {
     DataReward.INSTANCE.setNumSignDay(msg.count);
     DataReward.INSTANCE.setIsGetSignRwd(msg.done !== 0);
+    DataReward.INSTANCE.signinArrived.emit();
   }
 
   onSigninReward(msg: ServerMessage<"RewardGetSigninRewardS2C">): void {

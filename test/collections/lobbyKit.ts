@@ -43,6 +43,22 @@ import {
 import { AdCtl } from "../../src/operations/AdCtl.ts";
 import { buildTableFiles } from "../../tools/content/tableSources.ts";
 
+export interface SentMessage {
+  name: string;
+  fields: Record<string, unknown>;
+}
+
+/** Records what the lobby sends, each message's fields copied at sending; returns the restore. */
+export function recordLobbySends(sent: SentMessage[]): () => void {
+  return bindLobbySender({
+    send: (msg) => {
+      const m = msg as unknown as SentMessage;
+      sent.push({ name: m.name, fields: { ...m.fields } });
+      return true;
+    },
+  });
+}
+
 /** Fills the game's table handles from the sources once per process. */
 export function loadGameTables(): void {
   if (ConfigVO.Item.isInited) return;

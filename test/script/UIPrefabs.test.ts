@@ -9,7 +9,7 @@ import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 import { Image } from "../../src/engine/widgets/Image.ts";
 import { Label } from "../../src/engine/widgets/Label.ts";
-import type { Sprite } from "../../src/engine/widgets/Sprite.ts";
+import { Sprite } from "../../src/engine/widgets/Sprite.ts";
 import { SelfKDA } from "../../src/fight/hud/kda/SelfKDA.ts";
 import { CPlayerHud } from "../../src/fight/view/hud/CPlayerHud.ts";
 import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
@@ -18,7 +18,18 @@ import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
 import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
 import { NetWaiting } from "../../src/script/game/ui/common/NetWaiting.ts";
 import { Toast } from "../../src/script/game/ui/common/Toast.ts";
+import {
+  CStandInDialog,
+  CStandInScreen,
+  STAND_IN_DIALOG,
+  STAND_IN_PANEL,
+} from "../../src/script/game/ui/home/CStandInScreen.ts";
+import { HomeCenterUI } from "../../src/script/game/ui/home/HomeCenterUI.ts";
+import { HomeMatchEnter } from "../../src/script/game/ui/home/HomeMatchEnter.ts";
+import { HOME_RIGHT_BUTTONS, HomeRightUI } from "../../src/script/game/ui/home/HomeRightUI.ts";
+import { HomeRoleInfo } from "../../src/script/game/ui/home/HomeRoleInfo.ts";
 import { HomesprIconMove } from "../../src/script/game/ui/home/HomeSprIconMove.ts";
+import { ResWidgetGold } from "../../src/script/game/ui/home/ResWidgetGold.ts";
 import { UIPath } from "../../src/script/gamebase/ui/UIPath.ts";
 import { validateUiContent } from "../../tools/validate/uiContent.ts";
 import "../../src/script/registerUIScripts.ts";
@@ -87,7 +98,77 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
       ["txtYyb", Label],
     ],
   },
-  { path: UIPath.ResWidgetGold, root: "resWidgetGold", script: null, nodes: [] },
+  {
+    path: UIPath.ResWidgetGold,
+    root: "resWidgetGold",
+    script: ResWidgetGold,
+    nodes: [
+      ["labMoney", Label],
+      ["btnAdd", null],
+      ["labDiamond", Label],
+      ["btnAddDiamond", null],
+    ],
+  },
+  {
+    path: HomeRoleInfo.UI_PATH,
+    root: "homeRoleInfo",
+    script: HomeRoleInfo,
+    nodes: [
+      ["spRoleInfoRoot", null],
+      ["labName", Label],
+      ["labLevel", Label],
+      ["imgHead", Sprite],
+    ],
+  },
+  {
+    path: HomeCenterUI.UI_PATH,
+    root: "homeCenterUI",
+    script: HomeCenterUI,
+    nodes: [
+      ["labLv", Label],
+      ["labNumCup", Label],
+      ["btnInvite2", null],
+    ],
+  },
+  {
+    path: HomeRightUI.UI_PATH,
+    root: "homeRightUI",
+    script: HomeRightUI,
+    nodes: HOME_RIGHT_BUTTONS.flatMap((b): [string, null][] => [
+      [b.button, null],
+      [b.dot, null],
+    ]),
+  },
+  {
+    path: HomeMatchEnter.UI_PATH,
+    root: "homeMatchEnter",
+    script: HomeMatchEnter,
+    nodes: [
+      ["btnMatch", Image],
+      ["sprSaoGuang", null],
+      ["btnNormalGame", Image],
+      ["imgNormalTip", null],
+      ["labNormalTip", Label],
+    ],
+  },
+  {
+    path: STAND_IN_PANEL,
+    root: "standInPanel",
+    script: CStandInScreen,
+    nodes: [
+      ["labTitle", Label],
+      ["btnClose", null],
+    ],
+  },
+  {
+    path: STAND_IN_DIALOG,
+    root: "standInDialog",
+    script: CStandInDialog,
+    nodes: [
+      ["labTitle", Label],
+      ["btnClose", null],
+    ],
+  },
   {
     path: CPlayerHud.UI_PATH,
     root: "playerHud",

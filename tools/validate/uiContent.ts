@@ -1,9 +1,10 @@
 // The common kit's authored content: the art and atlas sources draw, every prefab builds, every picture a prefab
 // shows (also through its animations) is one the art source draws, and every atlas a prefab plays is built.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { readAtlasesSource } from "../content/ui/AtlasBuilder.ts";
-import { readHudArt } from "../content/ui/HudArtBuilder.ts";
+import { HUD_ART_FILES, readHudArt } from "../content/ui/HudArtBuilder.ts";
+import { readSettleArt } from "../content/ui/SettleArtBuilder.ts";
 import { checkArtSource } from "../content/ui/UiArtBuilder.ts";
 import { checkPrefabs } from "../content/ui/UiPrefabBuilder.ts";
 import type { Validator } from "./Validator.ts";
@@ -40,18 +41,40 @@ function collect(node: unknown, where: string, out: Uses): void {
   for (const c of n.children ?? []) collect(c, at, out);
 }
 
+/** The art sources the UI art builder draws. */
+export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json"] as const;
+
 export function validateUiContent(root = resolve(".")): string[] {
   const errors: string[] = [];
-  let drawn = new Set<string>();
+  const drawn = new Set<string>();
   try {
-    const art = checkArtSource(JSON.parse(readFileSync(resolve(root, "assets/ui/art.json"), "utf8")));
-    drawn = new Set(art.images.map((i) => i.path));
+    for (const file of UI_ART_FILES) {
+      // the common kit's file is required; the others are read where a content folder has them
+      if (file !== "assets/ui/art.json" && !existsSync(resolve(root, file))) continue;
+      const art = checkArtSource(JSON.parse(readFileSync(resolve(root, file), "utf8")), file);
+      for (const i of art.images) {
+        if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art file too`);
+        drawn.add(i.path);
+      }
+    }
   } catch (e) {
     errors.push((e as Error).message);
   }
+  for (const file of HUD_ART_FILES) {
+    // only the first source must exist: a checkout without the match widgets' art still validates the rest
+    if (file !== HUD_ART_FILES[0] && !existsSync(resolve(root, file))) continue;
+    try {
+      for (const i of readHudArt(resolve(root, file)).images) {
+        if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art source too`);
+        drawn.add(i.path);
+      }
+    } catch (e) {
+      errors.push((e as Error).message);
+    }
+  }
   try {
-    for (const i of readHudArt(resolve(root, "assets/ui/hud.json")).images) {
-      if (drawn.has(i.path)) errors.push(`assets/ui/hud.json: "${i.path}" is drawn by assets/ui/art.json too`);
+    for (const i of readSettleArt(resolve(root, "assets/ui/settle.json")).images) {
+      if (drawn.has(i.path)) errors.push(`assets/ui/settle.json: "${i.path}" is drawn by another art source too`);
       drawn.add(i.path);
     }
   } catch (e) {
@@ -69,7 +92,9 @@ export function validateUiContent(root = resolve(".")): string[] {
       collect((data as { root: unknown }).root, file, used);
       for (const [at, pic] of used.pictures) {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
-          const by = pic.startsWith("ui/pack/JieMian/") ? "assets/ui/hud.json" : "assets/ui/art.json";
+          const by = pic.startsWith("ui/pack/JieMian/")
+            ? [...HUD_ART_FILES, "assets/ui/settle.json"].join(" or ")
+            : "assets/ui/art.json";
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }

@@ -7,6 +7,7 @@ import type { GameSceneName } from "../../core/GameScene.ts";
 import { HttpClient, type HttpJsonCallback } from "../../core/HttpClient.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
+import { HomeCtl } from "../../lobby/HomeCtl.ts";
 import type { ByteArray } from "../ByteArray.ts";
 import { CGamePersist } from "../CGamePersist.ts";
 import { DataAcc } from "../login/DataAcc.ts";
@@ -91,7 +92,7 @@ function defaultEnv(): HandlerEnv {
       updateItem: (id, count) => DataItem.INSTANCE.updateItem(id, count),
       updateDayBuyBoxCount: (count) => DataItem.INSTANCE.updateDayBuyBoxCount(count),
     },
-    recvNotice: () => {},
+    recvNotice: (msg) => HomeCtl.INSTANCE.recvNotice(msg),
     setGameAccount: (id, sign) => {
       const acc = DataAcc.INSTANCE;
       acc.gameAccountId = id;
@@ -102,7 +103,8 @@ function defaultEnv(): HandlerEnv {
     httpsGet: (url, callback) => HttpClient.INSTANCE.httpsGet(url, callback),
     // a development build never sends the player's address out
     ipLookupBase: () => (BUILD_MODE === "release" ? ipLookupSetting : ""),
-    isTestMode: () => Boolean((globalThis as { test_mode?: unknown }).test_mode),
+    // honoured only where the developer tools are
+    isTestMode: () => BUILD_MODE !== "release" && Boolean((globalThis as { test_mode?: unknown }).test_mode),
     errorText: (code) => ConfigVO.ErrorCode.get(code)?.desc,
     later: (ms, fn) => {
       const owner = {};

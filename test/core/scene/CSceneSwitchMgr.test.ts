@@ -241,7 +241,6 @@ describe("CSceneSwitchMgr", () => {
       kit.switcher.showLoadingDlg(() => {});
       kit.flush();
       const dlg = kit.switcher.mCommonLoadingDlg!;
-      // the home scene's file is later work: the state opens a scene the game ships
       const state = new State();
       state.mScenePath = GameScene.LOGIN;
       state.enterScene();
@@ -256,9 +255,9 @@ describe("CSceneSwitchMgr", () => {
 
   it("reports a scene without its file: the dialog closes, the state is out of its scene, an error leads back", () => {
     const kit = standUp({ language: "EN" });
+    rmSync(join(kit.dir, "Home/HomeScene.json"));
     kit.switcher.switchScene(GameSceneName.LOGIN);
     kit.flush();
-    // the home scene's file is later work: the shipped content has none
     kit.switcher.switchScene(GameSceneName.HOME);
     const home = kit.switcher.mCurSceneState!;
     kit.flush();

@@ -9,6 +9,9 @@ class RuntimeHooks extends Script {
   override onAwake(): void {
     this.rt.onAwake();
   }
+  override onDisable(): void {
+    this.rt.onDisable();
+  }
   override onDestroy(): void {
     this.rt.onDestroy();
   }
@@ -16,7 +19,7 @@ class RuntimeHooks extends Script {
 
 /**
  * The root node of a scene file that names a runtime class. Its hooks run before those of the scripts the file
- * puts on it: wake when the scene is first shown, destroy when the scene goes.
+ * puts on it: wake when the scene is first shown, disable when it leaves the stage, destroy when the scene goes.
  */
 export class CSceneRuntime extends UINode {
   constructor() {
@@ -25,6 +28,8 @@ export class CSceneRuntime extends UINode {
   }
 
   onAwake(): void {}
+
+  onDisable(): void {}
 
   onDestroy(): void {}
 }

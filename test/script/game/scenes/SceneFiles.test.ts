@@ -4,6 +4,8 @@ import { afterEach, describe, it } from "node:test";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
 import { buildPrefab } from "../../../../src/engine/PrefabBuilder.ts";
+import { CHomeScene } from "../../../../src/script/game/scenes/HomeScene/HomeScene.ts";
+import { CHomeSceneRT } from "../../../../src/script/game/scenes/HomeScene/HomeSceneRT.ts";
 import { CInitScene } from "../../../../src/script/game/scenes/initScene/InitScene.ts";
 import { CInitSceneRT } from "../../../../src/script/game/scenes/initScene/InitSceneRT.ts";
 import { CLoginScene } from "../../../../src/script/game/scenes/loginScene/LoginScene.ts";
@@ -30,6 +32,29 @@ describe("scene files", () => {
         rt: CLoginSceneRT,
         root: CLoginScene,
         names: ["UIRoot", "sprBg", "labTip", "edbAccount", "btnLogin"],
+      },
+      {
+        file: "Home/HomeScene.json",
+        rt: CHomeSceneRT,
+        root: CHomeScene,
+        names: [
+          "UIRoot",
+          "leftSide",
+          "rightSide",
+          "spRoot3d",
+          "spRoleInfoRoot",
+          "spCenterRoot",
+          "spBoxRoot",
+          "spLadderRoot",
+          "spIconMove",
+          "sprRankEntry",
+          "spRightRoot",
+          "spMatchEnterRoot",
+          "spGameAd",
+          "sprMoreGame",
+          "spMoneyRoot",
+          "bottomSide",
+        ],
       },
     ];
     for (const c of cases) {

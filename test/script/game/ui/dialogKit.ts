@@ -1,6 +1,5 @@
 // The UI kit with the real tables, fresh collection data, the real UI texts and a recording lobby sender: the
 // bench of the reward screens, the confirm dialogs and the home boxes.
-import { bindLobbySender } from "../../../../src/collections/lobbyNet.ts";
 import { bindRewardScreens } from "../../../../src/collections/RewardScreens.ts";
 import "../../../../src/core/i18n/I18N.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
@@ -8,7 +7,7 @@ import { Operation } from "../../../../src/operations/Operation.ts";
 import { gameRewardScreens } from "../../../../src/script/game/ui/reward/gameRewardScreens.ts";
 import type { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import type { CUIBaseComp } from "../../../../src/script/gamebase/ui/CUIBaseComp.ts";
-import { loadGameTables, resetLobbyData } from "../../../collections/lobbyKit.ts";
+import { loadGameTables, recordLobbySends, resetLobbyData } from "../../../collections/lobbyKit.ts";
 import { UIKit } from "../../gamebase/ui/uiKit.ts";
 
 export class DialogKit {
@@ -22,16 +21,7 @@ export class DialogKit {
     resetLobbyData();
     this.ui = new UIKit({ partner: o.partner });
     this.root = this.ui.openScene();
-    this.mUndo.push(
-      bindLobbySender({
-        send: (msg) => {
-          const m = msg as unknown as { name: string; fields: Record<string, unknown> };
-          this.sent.push({ name: m.name, fields: { ...m.fields } });
-          return true;
-        },
-      }),
-      bindRewardScreens(gameRewardScreens),
-    );
+    this.mUndo.push(recordLobbySends(this.sent), bindRewardScreens(gameRewardScreens));
     Operation.mObjSwitchData = {};
   }
 

@@ -1,0 +1,116 @@
+// The screens the home screen opens, by key. Screens still to come are stand-ins: a plain panel or dialog that
+// names its key and, where the home screen depends on it, keeps the flags the real screen keeps. A screen that
+// lands binds its opener here.
+import { DataReward } from "../../../../collections/DataReward.ts";
+import { CDataGame } from "../../../../core/CDataGame.ts";
+import { Events } from "../../../../core/Events.ts";
+import { EventUtil } from "../../../../core/EventUtil.ts";
+import { Misc } from "../../../../core/Misc.ts";
+import { HomeCtl } from "../../../../lobby/HomeCtl.ts";
+import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import {
+  CStandInDialog,
+  CStandInScreen,
+  STAND_IN_DIALOG,
+  STAND_IN_PANEL,
+  type StandInSetup,
+} from "./CStandInScreen.ts";
+
+export type HomeScreenKey =
+  | "WeaponPanel"
+  | "CSkillCardPanel"
+  | "TabPage"
+  | "TreasurePanel"
+  | "PopPage.invite"
+  | "PopPage.lottery"
+  | "PopPage.sign"
+  | "PopPage.egg"
+  | "CGetGoldDialog"
+  | "ReadyPanel"
+  | "MatchPanel"
+  | "CPubgMatchPanel"
+  | "CPubgMultiMatchPanel"
+  | "MoreGamePanel"
+  | "InviteAdAlert";
+
+/** Opens one screen; `arg` is the game type of the team and matching panels. */
+export type HomeScreenOpener = (arg?: number) => void;
+
+/** Every opening asked for, oldest first (tests read it). */
+export const openedHomeScreens: { key: HomeScreenKey; arg?: number }[] = [];
+
+function root(): BaseRootUI | null {
+  return (CDataGame.INSTANCE.RootUI as BaseRootUI | null) ?? null;
+}
+
+function standInPanel(key: HomeScreenKey, full: boolean, extra: Omit<StandInSetup, "key"> = {}): HomeScreenOpener {
+  return (arg) => {
+    const setup: StandInSetup = { key, ...extra, ...(arg === undefined ? {} : { arg }) };
+    root()?.showPanel(STAND_IN_PANEL, (c) => (c instanceof CStandInScreen ? c.setUp(setup) : undefined), full);
+  };
+}
+
+function standInDialog(key: HomeScreenKey, extra: Omit<StandInSetup, "key"> = {}): HomeScreenOpener {
+  return () => {
+    root()?.popDialog(STAND_IN_DIALOG, (c) => (c instanceof CStandInDialog ? c.setUp({ key, ...extra }) : undefined));
+  };
+}
+
+/** A matching panel's stand-in lets the next start notice open one again once it is gone, as the real ones do. */
+function matchStandIn(key: HomeScreenKey): HomeScreenOpener {
+  return standInPanel(key, false, { onGone: () => (HomeCtl.INSTANCE.misShowMatchPanel = false) });
+}
+
+function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
+  return {
+    WeaponPanel: standInPanel("WeaponPanel", true),
+    CSkillCardPanel: standInPanel("CSkillCardPanel", true),
+    TabPage: standInPanel("TabPage", true),
+    TreasurePanel: standInPanel("TreasurePanel", true),
+    "PopPage.invite": standInDialog("PopPage.invite"),
+    "PopPage.lottery": standInDialog("PopPage.lottery"),
+    // the sign-in page marks itself shown, so the run offers it once
+    "PopPage.sign": (arg) => {
+      DataReward.INSTANCE.setHavePopSignDialog(true);
+      standInDialog("PopPage.sign")(arg);
+    },
+    "PopPage.egg": standInDialog("PopPage.egg"),
+    CGetGoldDialog: standInDialog("CGetGoldDialog"),
+    // the team panel keeps the home controller's flag while it is up
+    ReadyPanel: (arg) => {
+      HomeCtl.INSTANCE.mIsReadyPanelShow = true;
+      standInPanel("ReadyPanel", true, { onGone: () => (HomeCtl.INSTANCE.mIsReadyPanelShow = false) })(arg);
+    },
+    MatchPanel: matchStandIn("MatchPanel"),
+    CPubgMatchPanel: matchStandIn("CPubgMatchPanel"),
+    CPubgMultiMatchPanel: matchStandIn("CPubgMultiMatchPanel"),
+    MoreGamePanel: standInPanel("MoreGamePanel", false),
+    // both buttons of the real alert close it with this event, which re-arms the idle alert
+    InviteAdAlert: standInPanel("InviteAdAlert", false, {
+      onGone: () => EventUtil.Dispatcher.event(Events.EVENT_INVITE_AD_CLOSE),
+    }),
+  };
+}
+
+let sOpeners = defaults();
+
+export function openHomeScreen(key: HomeScreenKey, arg?: number): void {
+  openedHomeScreens.push(arg === undefined ? { key } : { key, arg });
+  Misc.myLog(`home: open ${key}${arg === undefined ? "" : ` ${arg}`}`);
+  sOpeners[key](arg);
+}
+
+/** A real screen takes its key; returns the restore. */
+export function bindHomeScreen(key: HomeScreenKey, opener: HomeScreenOpener): () => void {
+  const before = sOpeners[key];
+  sOpeners[key] = opener;
+  return () => {
+    sOpeners[key] = before;
+  };
+}
+
+/** Back to the stand-ins and an empty record (tests). */
+export function resetHomeScreens(): void {
+  sOpeners = defaults();
+  openedHomeScreens.length = 0;
+}
