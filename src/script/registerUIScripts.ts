@@ -42,3 +42,4 @@ import "../fight/hud/skill/CSkillToastUI.ts";
 import "../fight/hud/topleft/CTopLeftUI.ts";
 // the developer tools (a release bundle carries an empty module in their place)
 import "../devtools/DevTools.ts";
+import "../fight/hud/guide/CFightGuideTipDlg.ts";

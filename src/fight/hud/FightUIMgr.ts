@@ -6,6 +6,7 @@ import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
 import { CBossUIMgr } from "./boss/CBossUIMgr.ts";
 import { type ClockReading, noticesDue } from "./ClockNotices.ts";
 import { type FightHudParts, fightHudParts, type HudSubMgr, type HudWidgetClass } from "./FightHudParts.ts";
+import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { HudDialogs } from "./HudDialogs.ts";
 import { hudHost } from "./HudHost.ts";
 import { CKaiChangMgr } from "./kaichang/CKaiChangMgr.ts";
@@ -111,6 +112,7 @@ export class FightUIMgr {
     this.mKDANoticeUIMgr.clear();
     // the opening's own timers belong to this match too
     this.mKaiChangUIMgr.clearTimers();
+    CGuideMgr.INSTANCE.endAllLines();
     for (const n of [
       this.mTopLeftUI,
       this.mTopMiddleUI,

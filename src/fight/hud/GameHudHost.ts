@@ -20,6 +20,7 @@ import type { CPlayerLogicObj } from "../kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../kernel/EConditionType.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
+import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { type HudHost, type HudKernel, type HudPlayer, setDefaultHudHost } from "./HudHost.ts";
 import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 
@@ -122,8 +123,7 @@ export function gameHudHost(): HudHost {
     sendGoCtl: () => {
       NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));
     },
-    // the new-player hint lines come with their own manager; until then the opening asks for nothing
-    startGuideLine: () => {},
+    startGuideLine: (name) => CGuideMgr.INSTANCE.startGuideLine(name),
     gmAllowed: () => Flags.__TEST_MODE1_ENABLED || Flags.__GM_ENABLED,
     // the GM panel comes with the developer tools
     openGmPanel: () => {},
