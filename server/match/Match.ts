@@ -37,6 +37,9 @@ const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
 const ROYALE_MAX_MS = 900000;
 
+/** A robot's record: its AI writes it inside every client's frame. */
+const STILL: PSynFrame = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+
 type Extra =
   | { name: "MapChooseSkillS2C"; fields: MessageFields<"MapChooseSkillS2C"> }
   | { name: "MapGmAddSkillS2C"; fields: MessageFields<"MapGmAddSkillS2C"> };
@@ -237,15 +240,7 @@ export class Match {
     const index = ++this.lastIndex;
     // one record per fighter in start-list order; a robot's is written by every client's AI
     const frame: PSynFrame[] = this.list.map(
-      (r) =>
-        this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? {
-          xspeed: 0,
-          yspeed: 0,
-          rotation: 0,
-          skillRotation: 0,
-          skillRange: 0,
-          operator: 0,
-        },
+      (r) => this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? { ...STILL },
     );
     const list: PSynFrameList = { index, frame };
     this.sent.push({ frame: list });

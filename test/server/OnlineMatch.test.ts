@@ -103,6 +103,24 @@ describe("online matches on the local game server", () => {
     });
   }
 
+  it("seats the battle royales: 8 alone, or 4 teams of 2 with a team in one camp, and agrees in both", async () => {
+    for (const [type, camps] of [
+      [3, [1, 2, 3, 4, 5, 6, 7, 8]],
+      [4, [1, 1, 2, 2, 3, 3, 4, 4]],
+    ] as const) {
+      const s = await serve({ frameMs: 10 });
+      const cs = await queued(s, 2, type);
+      const st = await cs[0]!.next("MapStartNotifyS2C");
+      assert.deepEqual([st.gameType, st.list.map((r) => r.camp)], [type, camps]);
+      assert.ok(
+        st.list.every((r) => r.skill.includes(1088)),
+        "every fighter carries the poison",
+      );
+      await allAt(cs, 30);
+      assertAgree(s, cs, 30);
+    }
+  });
+
   it("offers a level-up's skills, checks the pick against the offer, and applies it at one frame everywhere", async () => {
     const s = await serve({ frameMs: 10 });
     const cs = await queued(s, 3);

@@ -86,7 +86,13 @@ export function createGameKernel(): CKernelMgr {
     : base;
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(k, createGameCombatLinks(k));
+  bindCombatCompLinks(
+    k,
+    createGameCombatLinks(k, {
+      // the own level-up asks the server for its skill offer
+      sendRoleLevel: (lvl) => NetUtil.send(new ClientMessage("MapUpgradeC2S", { lvl })),
+    }),
+  );
   return k;
 }
 
