@@ -84,6 +84,8 @@ describe("an online match in two pages", () => {
       const [match] = [...local.matchService.matches];
       assert.ok(match, "the server runs the match");
       assert.equal(match.start.list.filter((r) => r.playerId > 10000).length, 2, "both players in it");
+      // the server's own run goes on its own thread, a little behind the frames it sent
+      for (let i = 0; i < 100 && match.frameHashes().length < FRAMES; i++) await new Promise((r) => setTimeout(r, 50));
       const server = match.frameHashes().slice(0, FRAMES);
       for (const { page } of pages) {
         const s = (await status(page))!;

@@ -25,9 +25,8 @@ function player(i: number): Promise<void> {
     });
     d[ProtoSection.acc]!.on("AccCreateS2C", null, (m: { id: number }) => send("AccEnterC2S", { id: m.id }));
     d[ProtoSection.player]!.on("PlayerInitFinishS2C", null, () => {
+      queue.push(() => send("MatchStartC2S", { type: 1 }));
       resolve();
-      // the bench queues every player at once, once all are in
-      process.once("message", () => send("MatchStartC2S", { type: 1 }));
     });
     d[ProtoSection.map]!.on("MapStartNotifyS2C", null, () => send("MapLoadDoneC2S", {}));
     d[ProtoSection.map]!.on("MapSynS2C", null, () => {
@@ -61,6 +60,11 @@ function player(i: number): Promise<void> {
   });
 }
 
+/** Every player queues at once, once all are in. */
+const queue: (() => void)[] = [];
+process.once("message", () => {
+  for (const q of queue) q();
+});
 const all: Promise<void>[] = [];
 for (let i = 0; i < players; i++) all.push(player(i));
 await Promise.all(all);

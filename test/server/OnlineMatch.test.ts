@@ -46,13 +46,11 @@ async function allAt(cs: readonly HeadlessClient[], frames: number, ms = 20000):
 }
 
 /** Every client's and the server's hash of each frame up to `frames` are one sequence. */
-function assertAgree(
-  s: GameServer,
-  cs: readonly HeadlessClient[],
-  frames: number,
-  serverHashes = theMatch(s).frameHashes(),
-) {
-  const want = serverHashes.slice(0, frames);
+async function assertAgree(s: GameServer, cs: readonly HeadlessClient[], frames: number, match = theMatch(s)) {
+  // the server's own run goes on its own thread: its hashes may come a little after the frames
+  // (its first match also loads the tables and maps there)
+  await cs[0]!.until(() => match.frameHashes().length >= frames, `the server's run at frame ${frames}`, 40000);
+  const want = match.frameHashes().slice(0, frames);
   assert.equal(want.length, frames);
   for (const c of cs)
     assert.deepEqual(c.hashes().slice(0, frames), want, `player ${c.playerId} agrees with the server`);
@@ -99,7 +97,7 @@ describe("online matches on the local game server", () => {
         const span = (c.frameTimes[39]! - c.frameTimes[9]!) / 30;
         assert.ok(span > 56 && span < 76, `frames come every 66 ms: ${span.toFixed(1)} ms on average`);
       }
-      assertAgree(s, cs, 40);
+      await assertAgree(s, cs, 40);
     });
   }
 
@@ -117,7 +115,7 @@ describe("online matches on the local game server", () => {
         "every fighter carries the poison",
       );
       await allAt(cs, 30);
-      assertAgree(s, cs, 30);
+      await assertAgree(s, cs, 30);
     }
   });
 
@@ -142,7 +140,7 @@ describe("online matches on the local game server", () => {
       const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
-    assertAgree(s, cs, index + 5);
+    await assertAgree(s, cs, index + 5);
   });
 
   it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {
@@ -160,7 +158,7 @@ describe("online matches on the local game server", () => {
     assert.equal(missed.list[0]!.index, before + 1, "the frames after the last one the client had");
     await a!.next("MapReloginDoneS2C");
     await allAt([a!, b!], 60);
-    assertAgree(s, [a!, b!], 60);
+    await assertAgree(s, [a!, b!], 60);
   });
 
   it("a client restarted mid-match rejoins from nothing and reaches the same state", async () => {
@@ -177,14 +175,14 @@ describe("online matches on the local game server", () => {
     await again.next("MapStartNotifyS2C");
     await allAt([again, b!], 70);
     assert.equal(again.starts, 1);
-    assertAgree(s, [again, b!], 70);
+    await assertAgree(s, [again, b!], 70);
   });
 
   it("starts without a client that never loads, once the load time-out has passed", async () => {
     const s = await serve({ frameMs: 10, loadTimeoutMs: 300 });
     const [a] = await queued(s, 1, 1, { loads: false });
     await allAt([a!], 10);
-    assertAgree(s, [a!], 10);
+    await assertAgree(s, [a!], 10);
   });
 
   it("ends the free fight at its time: results from the server's own run, equal to the clients', rewarded and kept", async () => {
@@ -201,7 +199,7 @@ describe("online matches on the local game server", () => {
     assert.equal(record.endReason, "time");
     assert.equal(record.frames, hashes.length);
     assert.equal(record.stateHash, hashes.at(-1)! >>> 0);
-    assertAgree(s, cs, hashes.length, hashes);
+    await assertAgree(s, cs, hashes.length, m);
     for (const c of cs) {
       const place = c.match!.settledPlace!;
       assert.equal(
