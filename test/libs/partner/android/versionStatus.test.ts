@@ -57,8 +57,7 @@ describe("the Android version-status question", () => {
         const shell = new FakeShell();
         shell.answers.Js2Java_getRequeseURL = base + path;
         const g: VersionStatusFlag = {};
-        // long enough for a loopback answer on a machine busy with the other test files; /slow never answers
-        await askVersionStatus(shell, g, undefined, 1000);
+        await askVersionStatus(shell, g, undefined, 200);
         assert.equal(g.__ZELK_VERSION_STATUS, status, path);
       }
       assert.ok(log.lines.some((l) => l.includes("timed out")));
