@@ -7,6 +7,7 @@ import type { MatchDirectory } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
 import { ITEM_CUP, ITEM_GOLD, rewardFor } from "./MatchRewards.ts";
 import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+import { MatchSims } from "./MatchSims.ts";
 
 export type { MatchPeer } from "./Match.ts";
 
@@ -53,6 +54,7 @@ export class MatchService implements MatchDirectory {
   private nextId = 1;
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
+  private readonly sims: MatchSims;
 
   constructor(
     private readonly host: MatchServiceHost,
@@ -65,6 +67,7 @@ export class MatchService implements MatchDirectory {
       testMode: o.testMode ?? false,
     };
     this.fillMs = o.fillMs ?? FILL_MS;
+    this.sims = new MatchSims(host.log);
   }
 
   isInMatch(playerId: number): boolean {
@@ -133,12 +136,13 @@ export class MatchService implements MatchDirectory {
     return false;
   }
 
-  close(): void {
+  close(): Promise<void> {
     for (const t of this.fillTimers.values()) clearTimeout(t);
     this.fillTimers.clear();
     for (const m of this.matches) m.stop();
     this.matches.clear();
     this.byPlayer.clear();
+    return this.sims.close();
   }
 
   private sendProgress(type: number): void {
@@ -228,6 +232,7 @@ export class MatchService implements MatchDirectory {
         type,
         humans,
         this.host.t,
+        this.sims,
         this.timing,
         this.host.now,
         (e) => this.ended(e),
@@ -253,7 +258,7 @@ export class MatchService implements MatchDirectory {
       playerId: r.playerId,
       camp: r.camp,
       robot: r.playerId <= ROBOT_ID_LIMIT,
-      place: match.outcome.placeOf(r.playerId) ?? 0,
+      place: match.placeOf(r.playerId) ?? 0,
     }));
     const record = this.host.store.saveMatch({
       gameType: match.start.gameType,
@@ -261,7 +266,7 @@ export class MatchService implements MatchDirectory {
       seed: match.start.seed,
       startedAt: match.startedAt,
       endedAt: this.host.now(),
-      frames: match.frameIndex,
+      frames: match.simFrames,
       stateHash: match.stateHash() >>> 0,
       endReason: reason,
       fighters,

@@ -26,6 +26,7 @@ import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
+import { installOnlineTestHook } from "./onlineTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
@@ -70,6 +71,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));
+  installOnlineTestHook?.((name, value) => host.publish(name, value));
   new Main(host);
   // browser tests wait for the login scene's waiting state
   web.engine.timer.frameLoop(1, hook, () => {

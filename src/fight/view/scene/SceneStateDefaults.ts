@@ -311,7 +311,14 @@ export function createGameKernel(): CKernelMgr {
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   DevHooks.tapKernel?.(k);
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(k, createGameCombatLinks(k, { getKDANoticeUIMgr: () => hudKillNotices }));
+  bindCombatCompLinks(
+    k,
+    createGameCombatLinks(k, {
+      getKDANoticeUIMgr: () => hudKillNotices,
+      // the own level-up asks the server for its skill offer
+      sendRoleLevel: (lvl) => NetUtil.send(new ClientMessage("MapUpgradeC2S", { lvl })),
+    }),
+  );
   return k;
 }
 
