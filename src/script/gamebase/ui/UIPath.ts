@@ -6,6 +6,8 @@ export const UIPath = {
   ReadyHeroItem: "prefabs/home/ready/readyHeroItem.json",
   NetWaiting: "prefabs/common/netWaiting.json",
   WeaponUpgradeShow: "prefabs/home/weapon/wUpgradeShow.json",
+  LadderPanel: "prefabs/home/ladder/ladderPanel.json",
+  HomeLadder: "prefabs/home/homeLadder.json",
 } as const;
 
 export type UIPathKey = keyof typeof UIPath;

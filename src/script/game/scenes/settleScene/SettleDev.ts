@@ -1,6 +1,8 @@
-// A development entry for the settlement, published on the page by development and test builds: short matches,
+// A development entry for the settlement and the ladder screens, published on the page by development and test builds: short matches,
 // the hand-over from a match's end to the settle scene while the fight view has no match-end manager of its own,
 // and what the settle scene shows.
+
+import { CDataGame } from "../../../../core/CDataGame.ts";
 import { CTestFlagMgr } from "../../../../core/CTestFlagMgr.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
@@ -9,6 +11,7 @@ import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { SettlementPanel } from "../../ui/fight/settlement/SettlementPanel.ts";
 import { showSettleWord } from "../../ui/fight/settlement/SettleWord.ts";
 import { CSettleScene } from "./SettleSceneRT.ts";
@@ -80,6 +83,14 @@ export function publishSettleTest(): void {
     showUI: (on: boolean) => {
       const ui = settleScene()?.getChildByName("UIRoot");
       if (ui) ui.visible = on;
+    },
+    /** Opens a screen by its panel key (`UIPath`) on the current scene's root UI; false without one. */
+    openPanel: (key: string) => {
+      const path = Object.hasOwn(UIPath, key) ? (UIPath as Record<string, string>)[key] : undefined;
+      const root = CDataGame.INSTANCE.RootUI;
+      if (!path || !(root instanceof BaseRootUI)) return false;
+      root.showPanel(path, null, true);
+      return true;
     },
     /** The 2D background picture's visibility (it stands aside for the 3D stage). */
     backgroundShown: () => findByNameBreadthFirst(settleScene() ?? Engine.I.stage, "sprBg")?.visible ?? null,
