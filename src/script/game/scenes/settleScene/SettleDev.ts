@@ -10,6 +10,7 @@ import { GameSceneName } from "../../../../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
+import { DataLadder } from "../../../../lobby/DataLadder.ts";
 import { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { SettlementPanel } from "../../ui/fight/settlement/SettlementPanel.ts";
@@ -91,6 +92,11 @@ export function publishSettleTest(): void {
       if (!path || !(root instanceof BaseRootUI)) return false;
       root.showPanel(path, null, true);
       return true;
+    },
+    /** Stands in for the server's ladder state (a total and the reached rungs not claimed), to look at the screens. */
+    ladder: (total: number, unclaimed: number[] = []) => {
+      DataLadder.INSTANCE.recvLadderInfo({ rank: total, rewardRanks: unclaimed, weaponList: [] });
+      EventUtil.Dispatcher.event(Events.EVENT_LADDER_RECV_INFO);
     },
     /** The 2D background picture's visibility (it stands aside for the 3D stage). */
     backgroundShown: () => findByNameBreadthFirst(settleScene() ?? Engine.I.stage, "sprBg")?.visible ?? null,
