@@ -1,4 +1,4 @@
-// The trophy ladder's panel and home card on the page, opened by their panel keys over a ladder state given
+// The trophy ladder's panel and home card, and the leaderboard, on the page, opened by their panel keys over a ladder state given
 // through the development entry (the login page has no game server): screenshots to look at, and the cells drawn.
 import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -41,6 +41,22 @@ describe("the trophy ladder screens", () => {
       await page.waitForTimeout(1800);
       writeFileSync(join(SHOTS, `ladder-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
       assert.ok(colourCount(await screenshot(page)) > 12);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    it(`at ${size.width}x${size.height}: the leaderboard without world data`, async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      const opened = await page.evaluate(() =>
+        (window as unknown as { __settleTest: LadderDev }).__settleTest.openPanel("HomeRankUI"),
+      );
+      assert.equal(opened, true);
+      await page.waitForTimeout(800);
+      writeFileSync(
+        join(SHOTS, `leaderboard-${size.width}x${size.height}.png`),
+        await page.screenshot({ type: "png" }),
+      );
       assert.deepEqual(errors, []);
       await page.context().close();
     });

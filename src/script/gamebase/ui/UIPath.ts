@@ -8,6 +8,8 @@ export const UIPath = {
   WeaponUpgradeShow: "prefabs/home/weapon/wUpgradeShow.json",
   LadderPanel: "prefabs/home/ladder/ladderPanel.json",
   HomeLadder: "prefabs/home/homeLadder.json",
+  HomeRankUI: "prefabs/home/rank/homeRankUI.json",
+  HomeRankEntry: "prefabs/home/rank/homeRankEntry.json",
 } as const;
 
 export type UIPathKey = keyof typeof UIPath;

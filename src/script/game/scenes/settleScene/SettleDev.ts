@@ -1,4 +1,4 @@
-// A development entry for the settlement and the ladder screens, published on the page by development and test builds: short matches,
+// A development entry for the settlement, the ladder screens and the leaderboard, published on the page by development and test builds: short matches,
 // the hand-over from a match's end to the settle scene while the fight view has no match-end manager of its own,
 // and what the settle scene shows.
 
@@ -15,6 +15,7 @@ import { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { SettlementPanel } from "../../ui/fight/settlement/SettlementPanel.ts";
 import { showSettleWord } from "../../ui/fight/settlement/SettleWord.ts";
+import { CHomeRankUI } from "../../ui/home/rank/CHomeRankUI.ts";
 import { CSettleScene } from "./SettleSceneRT.ts";
 
 /** The match view's wait between the result banner and the settle scene. */
@@ -90,7 +91,9 @@ export function publishSettleTest(): void {
       const path = Object.hasOwn(UIPath, key) ? (UIPath as Record<string, string>)[key] : undefined;
       const root = CDataGame.INSTANCE.RootUI;
       if (!path || !(root instanceof BaseRootUI)) return false;
-      root.showPanel(path, null, true);
+      // the leaderboard is set up by its opener
+      if (path === CHomeRankUI.UI_PATH) CHomeRankUI.open();
+      else root.showPanel(path, null, true);
       return true;
     },
     /** Stands in for the server's ladder state (a total and the reached rungs not claimed), to look at the screens. */
