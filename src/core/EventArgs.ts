@@ -112,6 +112,7 @@ export interface EventArgs {
   PopPageNext: unknown[];
   PopPageClose: unknown[];
   BoxAdItemAdBoxCount: [count: number];
+  LadderClaimUnlocked: [rank: number];
   HomeRankUIShow: [];
   HomeRankUIClose: [];
 }
