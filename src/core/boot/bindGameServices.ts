@@ -4,6 +4,7 @@ import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { bindHostNotice } from "../../libs/partner/hostNotice.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
+import { bindHandlerEnv } from "../../net/handlers/HandlerEnv.ts";
 import { LoginCtl } from "../../net/login/LoginCtl.ts";
 import { RuntimeCtl } from "../../net/session/RuntimeCtl.ts";
 import { AdCtl } from "../../operations/AdCtl.ts";
@@ -43,6 +44,7 @@ export function bindGameServices(): void {
     onReLaunch: (param, isLogin, kind) => SocialCtl.INSTANCE.onReLaunch(param, isLogin, kind),
   };
   RuntimeCtl.INSTANCE.onReLaunch = (options) => SocialCtl.INSTANCE.onReLaunch(options);
+  bindHandlerEnv({ isLandingOnScreen: () => LandingPageCtl.INSTANCE.isShowLandingPage() });
   CGamePersist.hooks = {
     initAds: () => {
       // the statistics channel listens from the start, so a socket error of the first login is recorded too
