@@ -1,3 +1,4 @@
+import { CDataGame } from "../core/CDataGame.ts";
 import { Misc } from "../core/Misc.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 
@@ -26,11 +27,18 @@ export interface MutualPushHost {
 
 export const MORE_GAME_PANEL_PATH = "prefabs/ad/MoreGamePanel.json";
 
+interface MoreGamesRoot {
+  showPanel(path: string, callback?: (comp: unknown) => void): void;
+}
+
 const gameHost: MutualPushHost = {
   random: () => Math.random(),
   previewImg: (urls) => Partner.previewImg(urls),
   pushToOtherGame: (appId, path, ok, fail) => Partner.pushToOtherGame(appId, path, {}, "release", ok, fail),
-  showMoreGames: () => Misc.myWarn(`more games: ${MORE_GAME_PANEL_PATH} is not built yet`),
+  showMoreGames: () =>
+    (CDataGame.INSTANCE.RootUI as MoreGamesRoot | null)?.showPanel(MORE_GAME_PANEL_PATH, (comp) =>
+      (comp as { init?(more: boolean): void } | null)?.init?.(false),
+    ),
   warn: (m) => Misc.myWarn(m),
 };
 
@@ -65,7 +73,8 @@ export class MutualPushCtl {
 
   /** Taken from the file's list on first use; entries that are no game are left out, with a warning. */
   getUnclickGame(): PromotedGame[] {
-    if (!this.mArrUnClickData) {
+    // a list stored after an empty first look is taken up then
+    if (!this.mArrUnClickData || (this.mArrUnClickData.length === 0 && this.mArrClickedData.length === 0)) {
       const all = MutualPushCtl.mArrData;
       this.mArrUnClickData = all.filter(isGame);
       if (this.mArrUnClickData.length < all.length)
