@@ -26,6 +26,7 @@ import "./game/scenes/createRoleScene/CreateRoleScene.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
 import "../fight/view/hud/CPlayerHud.ts";
 import "../fight/hud/kda/SelfKDA.ts";
+import "./game/ui/ad/AdStrip.ts";
 import "./game/ui/ad/AdWidgets.ts";
 import "./game/ui/ad/CEggPump.ts";
 // the developer tools (a release bundle carries an empty module in their place)
