@@ -46,6 +46,9 @@ import "../fight/hud/skill/CSkillChoiceUI.ts";
 import "../fight/hud/skill/SkillChoiceItem.ts";
 import "../fight/hud/skill/CSkillToastUI.ts";
 import "../fight/hud/topleft/CTopLeftUI.ts";
+import "./game/ui/ad/AdStrip.ts";
+import "./game/ui/ad/AdWidgets.ts";
+import "./game/ui/ad/CEggPump.ts";
 // the developer tools (a release bundle carries an empty module in their place)
 import "../devtools/DevTools.ts";
 import "../fight/hud/guide/CFightGuideTipDlg.ts";
