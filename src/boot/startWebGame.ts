@@ -11,6 +11,7 @@ import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
+import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
@@ -63,6 +64,13 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
 }
 
 function publishOfflineFight(): void {
+  (window as unknown as Record<string, unknown>).__homeTest = {
+    status: homeStatus,
+    // the development host cannot share; a test stands in for one that can, to reach the invite screens
+    pretendShare: () => {
+      Partner.supportShare = () => true;
+    },
+  };
   (window as unknown as Record<string, unknown>).__fightTest = {
     startOffline: startOfflineFight,
     status: offlineFightStatus,
