@@ -56,6 +56,8 @@ describe("the release bundle", () => {
       assert.equal((await res.allHeaders())["content-encoding"], "br");
       assert.equal((await tables).status(), 200);
       assert.deepEqual(await page.evaluate(() => (window as unknown as { __globalReads: string[] }).__globalReads), []);
+      // no developer tools in a release bundle
+      assert.equal(await page.evaluate(() => "__devTools" in window), false);
       assert.deepEqual(errors, []);
     } finally {
       await ctx.close();

@@ -6,8 +6,10 @@ import { WebSocketServer } from "ws";
 import { ClientLink } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
+import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
-import { defaultScript, type MatchDirectory, NO_MATCHES, type ServerScript } from "./ServerScript.ts";
+import { type MatchOptions, MatchService } from "./match/MatchService.ts";
+import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
 import { SqliteStore } from "./SqliteStore.ts";
 
@@ -27,7 +29,10 @@ export interface GameServerOptions {
   /** Server frames go out scrambled. */
   scramble?: boolean;
   script?: Partial<ServerScript>;
+  /** Stands in for the match service's directory (tests of the sessions alone). */
   matches?: MatchDirectory;
+  /** The match service's timing: frame interval, robot fill, load time-out, test mode. */
+  match?: MatchOptions;
   verifyHost?: (platform: string, openId: string, param: string) => boolean;
   log?: (line: string) => void;
   now?: () => number;
@@ -40,6 +45,8 @@ export interface GameServer {
   readonly sessions: ReadonlySet<Session>;
   /** What the server keeps (tests compare the client's counts with it). */
   readonly store: GameStore;
+  /** Matchmaking and the running matches. */
+  readonly matchService: MatchService;
   /** The statistics records and events received over HTTP on the same port. */
   readonly collector: Collector;
   /** Drops every connection at once, as a network loss would. */
@@ -74,18 +81,23 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const sessions = new Set<Session>();
   const links = new Map<Session, ClientLink>();
   const dev = options.dev === true;
+  const now = options.now ?? Date.now;
+  const matchService = new MatchService({ store, t: lobbyTables(), now, log }, options.match);
+  const lobbyWorld = new LobbyWorld((playerId, name, fields) => {
+    for (const s of sessions) if (s.playerId === playerId) s.deliver(name, fields);
+  });
+  lobbyWorld.matchmaking = matchService;
 
   const sessionHost = {
     store,
     dev,
     script,
-    matches: options.matches ?? NO_MATCHES,
+    matches: options.matches ?? matchService,
+    matchService: options.matches ? null : matchService,
     verifyHost: options.verifyHost ?? null,
     log,
-    now: options.now ?? Date.now,
-    lobbyWorld: new LobbyWorld((playerId, name, fields) => {
-      for (const s of sessions) if (s.playerId === playerId) s.deliver(name, fields);
-    }),
+    now,
+    lobbyWorld,
     claim(owner: Session, accountId: string): void {
       for (const s of sessions) if (s !== owner && s.account?.accountId === accountId) s.kick();
     },
@@ -148,6 +160,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     sessions,
     store,
     collector,
+    matchService,
     dropAll(): void {
       for (const l of links.values()) l.drop();
     },
@@ -161,6 +174,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       return n;
     },
     close(): Promise<void> {
+      matchService.close();
       for (const l of links.values()) l.drop();
       return new Promise((resolve) => {
         wss.close(() => {

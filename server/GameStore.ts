@@ -34,6 +34,31 @@ export interface PlayerRecord {
   lobby?: LobbyRecord;
 }
 
+/** One fighter of a finished match, in start-list order. */
+export interface MatchFighter {
+  playerId: number;
+  camp: number;
+  robot: boolean;
+  /** The final place, 1 first; 0 when the mode gave none. */
+  place: number;
+}
+
+export interface MatchRecord {
+  /** Given by the store. */
+  id: number;
+  gameType: number;
+  mapId: number;
+  seed: number;
+  /** Wall-clock ms. */
+  startedAt: number;
+  endedAt: number;
+  frames: number;
+  /** The server's own run's state hash after the last frame. */
+  stateHash: number;
+  endReason: string;
+  fighters: MatchFighter[];
+}
+
 export interface GameStore {
   /** The key the account signatures are made with; the same for the store's whole life. */
   readonly secret: string;
@@ -47,5 +72,9 @@ export interface GameStore {
   /** Stores a changed player (a record given back by `player`), all of it or nothing. */
   savePlayer(player: PlayerRecord): void;
   players(): readonly PlayerRecord[];
+  /** Keeps a finished match; returns it with its id. */
+  saveMatch(match: Omit<MatchRecord, "id">): MatchRecord;
+  /** The matches kept, oldest first. */
+  matches(): readonly MatchRecord[];
   close(): void;
 }

@@ -17,9 +17,20 @@ export function defaultScript(): ServerScript {
   return { loginCode: 0, reloginCode: 0, createCode: 0, enterCode: 0, splitFrames: false, dropAfterFrames: 0 };
 }
 
+/** A player's place in a finished match and its mode, as the server derived them from the match's frames. */
+export interface MatchResult {
+  rank: number;
+  mode: number;
+}
+
 /** Whether a player is inside a running match; the match service answers, and without one nobody is. */
 export interface MatchDirectory {
   isInMatch(playerId: number): boolean;
+  /**
+   * The player's finished match that is not settled yet, handed over once: the settlement takes it. Without a
+   * match service there is none, and the settlement requests are refused.
+   */
+  takeResult?(playerId: number): MatchResult | undefined;
 }
 
 export const NO_MATCHES: MatchDirectory = { isInMatch: () => false };

@@ -10,6 +10,7 @@ import type { LobbyPlayer } from "./lobby/LobbyContext.ts";
 import { LobbyService } from "./lobby/LobbyService.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import type { LobbyWorld } from "./lobby/LobbyWorld.ts";
+import type { MatchPeer, MatchService } from "./match/MatchService.ts";
 import type { MatchDirectory, ServerScript } from "./ServerScript.ts";
 
 /** The platform name of the development adapter, whose login is the typed account. */
@@ -39,6 +40,8 @@ export interface SessionHost {
   readonly dev: boolean;
   readonly script: ServerScript;
   readonly matches: MatchDirectory;
+  /** Matchmaking and the running matches; none where a test stands in for the directory. */
+  readonly matchService: MatchService | null;
   /** Checks a host login (platform, open id, its parameters); without one only the development login exists. */
   readonly verifyHost: ((platform: string, openId: string, param: string) => boolean) | null;
   log(line: string): void;
@@ -63,6 +66,7 @@ export class Session {
   /** Every client message taken, in order (tests read it). */
   readonly received: string[] = [];
   private readonly lobby: LobbyService;
+  private peer: MatchPeer | null = null;
 
   constructor(
     private readonly host: SessionHost,
@@ -71,6 +75,7 @@ export class Session {
     this.lobby = new LobbyService({
       t: lobbyTables(),
       world: host.lobbyWorld,
+      matches: host.matches,
       player: () => this.player() as LobbyPlayer,
       otherPlayer: (id) => host.store.player(id) as LobbyPlayer | undefined,
       save: (p) => host.store.savePlayer(p),
@@ -78,6 +83,7 @@ export class Session {
       refuse: (msgid, code, why) => this.error(msgid, code, why),
       now: () => host.now(),
       random: Math.random,
+      log: (line) => host.log(line),
     });
   }
 
@@ -93,6 +99,7 @@ export class Session {
   /** The server took the account from this session for another login. */
   kick(): void {
     if (this.stage === "gone") return;
+    this.leaveMatches();
     this.lobby.ended(this.playerId);
     this.stage = "gone";
     this.out.send("AccKickOfflineS2C", { content: KICK_TEXT });
@@ -100,6 +107,7 @@ export class Session {
   }
 
   ended(): void {
+    this.leaveMatches();
     this.lobby.ended(this.playerId);
     this.stage = "gone";
   }
@@ -151,9 +159,30 @@ export class Session {
         this.gm(frame.id, f.content as string);
         return;
       default:
+        if (this.peer && this.host.matchService?.take(this.peer, frame.name, frame.fields, frame.id)) return;
         if (this.lobby.take(frame)) return;
         this.host.log(`${this.out.remoteIp}: ${frame.name} is not served here`);
     }
+  }
+
+  /** The player is in the game on this session: its matches talk to it. */
+  private joinMatches(): void {
+    const service = this.host.matchService;
+    const account = this.account;
+    if (!service || !account) return;
+    if (this.peer) service.offline(this.peer);
+    this.peer = {
+      playerId: account.playerId,
+      dev: this.host.dev && account.dev,
+      send: (name, fields) => this.out.send(name, fields),
+      refuse: (msgid, code, why) => this.error(msgid, code, why),
+    };
+    service.online(this.peer);
+  }
+
+  private leaveMatches(): void {
+    if (this.peer) this.host.matchService?.offline(this.peer);
+    this.peer = null;
   }
 
   private error(msgid: number, code: number, why: string): void {
@@ -276,6 +305,7 @@ export class Session {
       return;
     }
     this.stage = "playing";
+    this.joinMatches();
     this.out.send("AccEnterS2C", { code: 0 });
     this.sendInitialData();
   }
@@ -329,6 +359,7 @@ export class Session {
     this.host.claim(this, saved.accountId);
     this.account = saved;
     this.stage = "playing";
+    this.joinMatches();
     this.out.send("AccReloginS2C", { code: 0 });
     this.out.send("MapPlayerInMapS2C", { inOrNot: this.host.matches.isInMatch(saved.playerId) ? 1 : 0 });
   }

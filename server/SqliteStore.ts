@@ -2,7 +2,7 @@
 // Every change of several rows is one transaction.
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
-import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
+import type { AccountRecord, GameStore, MatchFighter, MatchRecord, PlayerRecord } from "./GameStore.ts";
 import type { LobbyRecord } from "./lobby/LobbyRecord.ts";
 import { itemId, openStoreDatabase } from "./storeOpen.ts";
 
@@ -29,6 +29,19 @@ interface PlayerRow {
   fight_count: number;
   guide_step: number;
   lobby: string | null;
+}
+
+interface MatchRow {
+  id: number;
+  game_type: number;
+  map_id: number;
+  seed: number;
+  started_at: number;
+  ended_at: number;
+  frames: number;
+  state_hash: number;
+  end_reason: string;
+  fighters: string;
 }
 
 interface ItemRow {
@@ -158,6 +171,36 @@ export class SqliteStore implements GameStore {
     return [...byId.values()];
   }
 
+  saveMatch(m: Omit<MatchRecord, "id">): MatchRecord {
+    const r = this.q.insertMatch.run(
+      m.gameType,
+      m.mapId,
+      m.seed,
+      m.startedAt,
+      m.endedAt,
+      m.frames,
+      m.stateHash,
+      m.endReason,
+      JSON.stringify(m.fighters),
+    );
+    return { ...m, id: Number(r.lastInsertRowid) };
+  }
+
+  matches(): readonly MatchRecord[] {
+    return this.q.matches.all().map((r) => ({
+      id: r.id,
+      gameType: r.game_type,
+      mapId: r.map_id,
+      seed: r.seed,
+      startedAt: r.started_at,
+      endedAt: r.ended_at,
+      frames: r.frames,
+      stateHash: r.state_hash,
+      endReason: r.end_reason,
+      fighters: JSON.parse(r.fighters) as MatchFighter[],
+    }));
+  }
+
   close(): void {
     if (this.db.open) this.db.close();
   }
@@ -199,5 +242,10 @@ function statements(db: Database) {
     insertItem: db.prepare("INSERT INTO player_items (player_id, item_id, count) VALUES (?, ?, ?)"),
     deleteUserData: db.prepare("DELETE FROM player_user_data WHERE player_id = ?"),
     insertUserData: db.prepare("INSERT INTO player_user_data (player_id, key, value) VALUES (?, ?, ?)"),
+    insertMatch: db.prepare(
+      `INSERT INTO matches (game_type, map_id, seed, started_at, ended_at, frames, state_hash, end_reason, fighters)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    matches: db.prepare<MatchRow>("SELECT * FROM matches ORDER BY id"),
   };
 }

@@ -61,7 +61,33 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec("ALTER TABLE players ADD COLUMN lobby TEXT CHECK (lobby IS NULL OR json_valid(lobby))");
     },
   },
+  {
+    what: "one record per match played: its mode, seed, length, final state hash and the fighters' places",
+    up(db) {
+      db.exec(`
+        CREATE TABLE matches (
+          id INTEGER PRIMARY KEY,
+          game_type INTEGER NOT NULL,
+          map_id INTEGER NOT NULL,
+          seed INTEGER NOT NULL,
+          started_at INTEGER NOT NULL,
+          ended_at INTEGER NOT NULL,
+          frames INTEGER NOT NULL CHECK (frames >= 0),
+          state_hash INTEGER NOT NULL,
+          end_reason TEXT NOT NULL,
+          fighters TEXT NOT NULL CHECK (json_valid(fighters))
+        ) STRICT;
+      `);
+    },
+  },
 ];
 
 /** The tables the current schema has; a store at the current version without one of them is damaged. */
-export const STORE_TABLES: readonly string[] = ["server", "accounts", "players", "player_items", "player_user_data"];
+export const STORE_TABLES: readonly string[] = [
+  "server",
+  "accounts",
+  "players",
+  "player_items",
+  "player_user_data",
+  "matches",
+];

@@ -5,6 +5,7 @@ import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
 import { effectContent } from "./content/EffectContent.ts";
 import { mapBuilder } from "./content/MapBuilder.ts";
+import { replayFixture } from "./content/ReplayFixture.ts";
 import { res3dContent } from "./content/Res3dContent.ts";
 import { sceneContentBuilder } from "./content/SceneContent.ts";
 import { soundBuilder } from "./content/SoundBuilder.ts";
@@ -12,6 +13,7 @@ import { tablesBuilder } from "./content/tables.ts";
 import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
 import { hudArtBuilder } from "./content/ui/HudArtBuilder.ts";
 import { iconBuilder } from "./content/ui/IconBuilder.ts";
+import { settleArtBuilder } from "./content/ui/SettleArtBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -26,10 +28,12 @@ const builders: ContentBuilder[] = [
   uiArtBuilder(),
   uiArtBuilder(resolve("assets/ui/home.json")),
   hudArtBuilder(),
+  settleArtBuilder(),
   iconBuilder(),
   atlasBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),
+  replayFixture,
 ];
 
 const outDir = resolve(process.argv[2] ?? "out");

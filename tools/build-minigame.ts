@@ -16,6 +16,7 @@ import { RELEASE_SETTINGS } from "../src/libs/partner/settings/release.ts";
 import { type BuildMode, buildDefines } from "./build-web.ts";
 import { encodePng } from "./content/PngEncoder.ts";
 import { deploySettings } from "./web/deploySettings.ts";
+import { devToolsSwap } from "./web/devToolsSwap.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
 export type MiniHost = "wechat" | "qq";
@@ -32,6 +33,8 @@ export interface MiniGameBuildOptions {
 
 /** Folders of the content directory that are builds of their own, not the game's resources. */
 const NOT_CONTENT = /^(web|demo|minigame|e2e-shots|test.*)$/;
+/** Content only the developer tools read (the replay fixtures): left out of release packages. */
+const DEV_CONTENT = /^(log|main)$/;
 
 async function bundle(entry: string, outfile: string, mode: BuildMode, defines: Record<string, string>) {
   await esbuild.build({
@@ -43,7 +46,7 @@ async function bundle(entry: string, outfile: string, mode: BuildMode, defines: 
     outfile,
     minify: mode !== "development",
     define: { ...buildDefines(mode), ...defines },
-    plugins: [pixiTrim, deploySettings(mode)],
+    plugins: [pixiTrim, deploySettings(mode), devToolsSwap(mode)],
     legalComments: "none",
     logLevel: "warning",
   });
@@ -98,7 +101,7 @@ export async function buildMiniGame(o: MiniGameBuildOptions): Promise<void> {
   write(join(out, copy.barBackground), barPicture(571, 20, [40, 44, 60]));
   write(join(out, copy.barFace), barPicture(96, 46, [70, 190, 90]));
   for (const name of readdirSync(o.contentDir)) {
-    if (NOT_CONTENT.test(name)) continue;
+    if (NOT_CONTENT.test(name) || (o.mode === "release" && DEV_CONTENT.test(name))) continue;
     cpSync(join(o.contentDir, name), join(out, SUBPACKAGE, name), { recursive: true });
   }
   if (!o.quiet) console.log(`mini-game package (${o.host}, ${o.mode}) -> ${out}`);

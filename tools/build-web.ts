@@ -9,6 +9,7 @@ import * as esbuild from "esbuild";
 import { DEVELOPMENT_SETTINGS } from "../src/libs/partner/settings/development.ts";
 import { localDefines } from "./config/localConfig.ts";
 import { deploySettings } from "./web/deploySettings.ts";
+import { devToolsSwap } from "./web/devToolsSwap.ts";
 import { devHeadFragment, pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
@@ -77,7 +78,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot),
-    plugins: [pixiTrim, deploySettings(o.mode)],
+    plugins: [pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
     legalComments: "none",
     keepNames: o.mode === "test",
     logLevel: "warning",

@@ -1,11 +1,15 @@
 // Runs an offline match headless from the local frame server and prints what happened:
 //   npm run sim -- --map guide [--mode free|royale|royale-teams|tutorial] --players 4 [--robots N] --seed 2000 --frames 600
-//     [--sticks fight|move] [--trace] [--stall MS] [--test-mode] [--verbose]
+//     [--sticks fight|move] [--trace] [--stall MS] [--test-mode] [--verbose] [--record FILE]
+//   npm run sim -- --replay FILE [--trace] [--test-mode]: plays a replay file headless
+import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
+import { CMatchRecorder } from "../src/fight/hud/record/CMatchRecorder.ts";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS, SIM_MODES } from "./sim/SimMaps.ts";
 import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
+import { runSimReplay } from "./sim/SimReplay.ts";
 
 const hex = (h: number) => h.toString(16).padStart(8, "0");
 
@@ -25,6 +29,8 @@ function main(): number {
         sticks: { type: "string", default: "fight" },
         trace: { type: "boolean", default: false },
         verbose: { type: "boolean", default: false },
+        record: { type: "string" },
+        replay: { type: "string" },
       },
       strict: true,
     }));
@@ -40,6 +46,9 @@ function main(): number {
     process.stderr.write(`sim: --sticks must be fight or move, not "${sticks}"\n`);
     return 1;
   }
+  if (values.replay !== undefined)
+    return replay(String(values.replay), values.trace === true, values["test-mode"] === true);
+  const recorder = values.record !== undefined ? new CMatchRecorder() : undefined;
   try {
     const r = runSimMatch(
       {
@@ -53,9 +62,11 @@ function main(): number {
         sticks,
         ...(values.stall !== undefined ? { stallMs: num(values.stall) } : {}),
         ...(values.verbose ? { log: { log: console.log, warn: console.warn, error: console.error } } : {}),
+        ...(recorder ? { tap: recorder } : {}),
       },
       loadSimContent(),
     );
+    if (recorder) writeFileSync(String(values.record), recorder.text());
     const out: string[] = [];
     if (values.trace) for (const [i, h] of r.frameHashes.entries()) out.push(`frame ${i + 1} hash ${hex(h)}`);
     const happened = [
@@ -106,6 +117,20 @@ function main(): number {
     if (e instanceof SimOptionError && e.option === "mode") {
       process.stderr.write(`modes: ${Object.keys(SIM_MODES).join(", ")}\n`);
     }
+    return 1;
+  }
+}
+
+/** A replay file played headless: its frames and the final state's hash, as the recorded match printed them. */
+function replay(file: string, trace: boolean, testMode: boolean): number {
+  try {
+    const r = runSimReplay(readFileSync(file, "utf8"), loadSimContent(), { testMode });
+    const out = trace ? r.frameHashes.map((h, i) => `frame ${i + 1} hash ${hex(h)}`) : [];
+    out.push(`frames ${r.frames}`, `hash ${hex(r.hash)}`);
+    process.stdout.write(`${out.join("\n")}\n`);
+    return 0;
+  } catch (e) {
+    process.stderr.write(`sim: ${(e as Error).message}\n`);
     return 1;
   }
 }

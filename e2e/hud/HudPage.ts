@@ -3,17 +3,13 @@
 import { Color, Group, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
 import { CAudioMgr } from "../../src/core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../src/core/CDataGame.ts";
-import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
-import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
 import type { IFightSceneRender, Vec3 } from "../../src/core/FightSceneRefs.ts";
 import { SceneUtil } from "../../src/core/SceneUtil.ts";
-import { ManualClock } from "../../src/engine/headless/ManualClock.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
 import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
-import { webClock } from "../../src/engine/web/WebClock.ts";
 import type { Image } from "../../src/engine/widgets/Image.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
 import { CCharacter } from "../../src/fight/view/char/CCharacter.ts";
@@ -30,30 +26,15 @@ import { CPlayerRole, CSelfRole } from "../../src/fight/view/role/CPlayerRole.ts
 import type { RoleLogic } from "../../src/fight/view/role/RoleLogic.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
-import { loadBuiltContent, TABLE_ARCHIVE } from "../../tools/sim/builtContent.ts";
+import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
+import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
 import type { HudPageHook, HudProbe } from "./HudPageHook.ts";
 
 const OWN_ID = 30001;
 const GROUND = "#9c9570";
 
-async function read(path: string): Promise<Uint8Array> {
-  const r = await fetch(path);
-  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-  return new Uint8Array(await r.arrayBuffer());
-}
-
-function waitPack(res: CResLoader, path: string): Promise<void> {
-  return new Promise((ok, fail) =>
-    res.listenPreloadRes(path, (p, err) => (p ? ok() : fail(err ?? new Error(`${path} did not load`)))),
-  );
-}
-
-// the page's wall clock moves only when the test advances it, so every timed look is checked at its exact time
-const clock = new ManualClock(0, 16);
-webClock.now = () => clock.now();
-webClock.setTimeout = (fn, ms) => clock.setTimeout(fn, ms);
-webClock.clearTimeout = (id) => clock.clearTimeout(id);
+const clock = manualPageClock();
 
 const hook: HudPageHook = {
   ready: false,
@@ -80,11 +61,7 @@ async function main(): Promise<void> {
   await waitPack(res, EFFECT_MATERIAL_PACK);
   await waitPack(res, EFFECT_PACKAGE);
   // the view reads the weapon and buff tables from the game's own handles
-  const tables = defaultUnzipConfig(await read(TABLE_ARCHIVE));
-  for (const name of ["Weapon", "WeaponType", "Buff"] as const) {
-    const bytes = tables.get(`Sys${name}.json`);
-    if (bytes) ConfigVO[name].initData(JSON.parse(new TextDecoder().decode(bytes)));
-  }
+  await loadHeroTables();
   const content = await loadBuiltContent(read);
   const match = createSimMatch({ map: "haidao", players: 4, seed: 5, frames: 5000 }, content, false);
   const kernel = match.kernel;

@@ -3,18 +3,14 @@
 import { Color, Group, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
 import { CAudioMgr } from "../../src/core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../src/core/CDataGame.ts";
-import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
-import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import type { IFightSceneRender, Vec3 } from "../../src/core/FightSceneRefs.ts";
 import { SceneUtil } from "../../src/core/SceneUtil.ts";
-import { ManualClock } from "../../src/engine/headless/ManualClock.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
 import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
-import { webClock } from "../../src/engine/web/WebClock.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
 import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
 import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
@@ -22,30 +18,15 @@ import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/R
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
-import { loadBuiltContent, TABLE_ARCHIVE } from "../../tools/sim/builtContent.ts";
+import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
+import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
 import type { RoleProbe, RolesPageHook } from "./RolesPageHook.ts";
 
 const OWN_ID = 30001;
 const GROUND = "#9c9570";
 
-async function read(path: string): Promise<Uint8Array> {
-  const r = await fetch(path);
-  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-  return new Uint8Array(await r.arrayBuffer());
-}
-
-function waitPack(res: CResLoader, path: string): Promise<void> {
-  return new Promise((ok, fail) =>
-    res.listenPreloadRes(path, (p, err) => (p ? ok() : fail(err ?? new Error(`${path} did not load`)))),
-  );
-}
-
-// the page's wall clock moves only when the test advances it
-const clock = new ManualClock(0, 16);
-webClock.now = () => clock.now();
-webClock.setTimeout = (fn, ms) => clock.setTimeout(fn, ms);
-webClock.clearTimeout = (id) => clock.clearTimeout(id);
+const clock = manualPageClock();
 
 const hook: RolesPageHook = {
   ready: false,
@@ -72,11 +53,7 @@ async function main(): Promise<void> {
   CResLoader.install(res);
   await waitPack(res, EFFECT_MATERIAL_PACK);
   await waitPack(res, EFFECT_PACKAGE);
-  const tables = defaultUnzipConfig(await read(TABLE_ARCHIVE));
-  for (const name of ["Weapon", "WeaponType", "Buff"] as const) {
-    const bytes = tables.get(`Sys${name}.json`);
-    if (bytes) ConfigVO[name].initData(JSON.parse(new TextDecoder().decode(bytes)));
-  }
+  await loadHeroTables();
   const content = await loadBuiltContent(read);
   const match = createSimMatch({ map: "haidao", players: 4, seed: 5, frames: 5000 }, content, false);
   const kernel = match.kernel;

@@ -3,6 +3,7 @@
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import type { PlayerRecord } from "../GameStore.ts";
+import type { MatchDirectory } from "../ServerScript.ts";
 import { type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
 import type { LobbyWorld } from "./LobbyWorld.ts";
 
@@ -13,6 +14,8 @@ export type LobbyPlayer = PlayerRecord;
 export interface LobbyHost {
   readonly t: ConfigHandles;
   readonly world: LobbyWorld;
+  /** The match service: the settlement takes its results from there. */
+  readonly matches: MatchDirectory;
   player(): LobbyPlayer;
   /** Another player's record, to note an invite. */
   otherPlayer(id: number): LobbyPlayer | undefined;
@@ -21,6 +24,7 @@ export interface LobbyHost {
   refuse(msgid: number, code: number, why: string): void;
   now(): number;
   random(): number;
+  log(line: string): void;
 }
 
 export class LobbyContext {

@@ -5,9 +5,10 @@ import { COLLECTION_SECTIONS } from "./collectionSections.ts";
 import { ECONOMY_SECTIONS, sendTreasure } from "./economySections.ts";
 import { GOLD_GIFTS_A_DAY } from "./goods.ts";
 import { LobbyContext, type LobbyHost } from "./LobbyContext.ts";
+import { SETTLE_SECTIONS } from "./settleSections.ts";
 import { dropQueued, TEAM_SECTIONS } from "./teamSections.ts";
 
-const HANDLERS = { ...ECONOMY_SECTIONS, ...COLLECTION_SECTIONS, ...TEAM_SECTIONS };
+const HANDLERS = { ...ECONOMY_SECTIONS, ...COLLECTION_SECTIONS, ...TEAM_SECTIONS, ...SETTLE_SECTIONS };
 
 export function isLobbyRequest(name: string): boolean {
   return Object.hasOwn(HANDLERS, name);

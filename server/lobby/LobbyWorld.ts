@@ -1,5 +1,6 @@
 // What the lobby shares between sessions: the two-player teams and the developer rooms, in memory only.
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
+import type { Settlement } from "./settleSections.ts";
 
 export interface TeamMember {
   id: number;
@@ -21,13 +22,23 @@ export interface Room {
   robots: number;
 }
 
+/** The matchmaking queue (the match service); without one a start stays queued and nothing runs. */
+export interface Matchmaking {
+  enqueue(type: number, members: readonly number[]): boolean;
+  cancel(playerId: number): boolean;
+  progress(playerId: number): { sum: number; waited: number; maxTime: number } | undefined;
+}
+
 export type Reach = <N extends ServerMessageName>(playerId: number, name: N, fields: MessageFields<N>) => void;
 
 export class LobbyWorld {
   /** Teams by captain id. */
   readonly teams = new Map<number, Team>();
   readonly rooms = new Map<number, Room>();
+  /** Each player's last settled match, by player id. */
+  readonly settlements = new Map<number, Settlement>();
   private nextRoom = 1;
+  matchmaking: Matchmaking | null = null;
 
   constructor(readonly reach: Reach) {}
 

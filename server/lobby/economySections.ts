@@ -257,7 +257,7 @@ function inviteGain(c: LobbyContext, f: Values, msgid: number) {
   c.send("InviteGainRewardS2C", { idx, list });
 }
 
-/** The match-end requests need a match result, which this server does not keep. */
+/** The video gold request has no grant here yet. */
 function noMatch(c: LobbyContext, _f: Values, msgid: number) {
   c.refuse(msgid, E.FAILED, "no match result on this server");
 }
@@ -274,9 +274,6 @@ export const ECONOMY_SECTIONS: Readonly<Record<string, SectionHandler>> = {
   RewardGetAdRewardC2S: noMatch,
   RewardGetAdRewardRemainC2S: (c) =>
     c.send("RewardGetAdRewardRemainS2C", { remain: Math.max(0, GOLD_GIFTS_A_DAY - c.lobby().goldGifts) }),
-  RewardViewMapRewardC2S: noMatch,
-  RewardMapRewardAdC2S: noMatch,
-  RewardMapEndCommonC2S: noMatch,
   // a video's own placement asks for its reward; this one only counts, and has no reply
   RewardCommonAdRewardC2S: () => {},
   RewardViewSigninCountC2S: (c) => {

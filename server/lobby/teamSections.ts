@@ -1,5 +1,5 @@
-// Teams of two, matchmaking and the developer room. No matches run on this server: a start is answered and
-// stays in the queue until the player cancels.
+// Teams of two, matchmaking and the developer room. A start goes to the match service's queue (a team with
+// its captain); without a service it is answered and stays queued until the player cancels.
 import type { Values } from "../../src/net/proto/codec.ts";
 import * as E from "./codes.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
@@ -57,16 +57,25 @@ function matchStart(c: LobbyContext, f: Values, msgid: number) {
   if (!MATCH_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no match type ${type}`);
   const team = c.world.teamOf(c.player.id);
   if (team && team.members[0]!.id !== c.player.id) return c.refuse(msgid, E.FAILED, "only the captain starts");
-  queued.set(c.player.id, c.host.now());
-  for (const m of team?.members ?? [{ id: c.player.id }]) c.world.reach(m.id, "MatchStartS2C", { type });
+  const members = (team?.members ?? [{ id: c.player.id }]).map((m) => m.id);
+  const mm = c.world.matchmaking;
+  if (mm && !mm.enqueue(type, members)) return c.refuse(msgid, E.FAILED, "already in a match");
+  if (!mm) queued.set(c.player.id, c.host.now());
+  for (const id of members) c.world.reach(id, "MatchStartS2C", { type });
 }
 
 function matchCancel(c: LobbyContext) {
   queued.delete(c.player.id);
+  c.world.matchmaking?.cancel(c.player.id);
   c.send("MatchCancelMatchS2C", { code: 0 });
 }
 
 function matchSum(c: LobbyContext) {
+  const p = c.world.matchmaking?.progress(c.player.id);
+  if (p) {
+    c.send("MatchMatchedSumS2C", { sum: Math.min(255, p.sum), time: Math.min(255, p.waited), maxTime: p.maxTime });
+    return;
+  }
   const since = queued.get(c.player.id);
   const waited = since === undefined ? 0 : Math.floor((c.host.now() - since) / 1000);
   const sum = c.world.teamOf(c.player.id)?.members.length ?? 1;

@@ -4,14 +4,19 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
+import { announceBossForTest } from "../fight/hud/HudTestHook.ts";
+import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
+import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
+import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
@@ -46,9 +51,15 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.camera = main;
       web.layer.overlay = overlay;
     },
+    invalidate: () => web.layer.invalidate(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
-  if (BUILD_MODE !== "release") publishOfflineFight();
+  if (BUILD_MODE !== "release") {
+    publishOfflineFight();
+    publishSettleTest();
+  }
+  // the test scene, the replays and the last recorded match, from the console
+  if (devToolsApi) (window as unknown as Record<string, unknown>).__devTools = devToolsApi;
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));
@@ -76,5 +87,8 @@ function publishOfflineFight(): void {
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
     steer: steerOwn,
+    combat: offlineCombatStatus,
+    skill: skillTestHook,
+    enterBoss: announceBossForTest,
   };
 }

@@ -44,10 +44,12 @@ export class Main {
     const f = host.flags;
     bindGameServices();
     CIdleTaskMgr.setPlatform(host.engine, host.engine.clock);
-    if (f.__ENGINE_INIT_IN_WECHAT && !f.test_mode) host.initMiniGameAdapter();
+    // the test mode swaps in the test account and changes the simulation: a release build never takes it
+    const testMode = host.devBuild && Boolean(f.test_mode);
+    if (f.__ENGINE_INIT_IN_WECHAT && !testMode) host.initMiniGameAdapter();
     if (!f.__ENGINE_INIT_IN_WECHAT) this.initEngine();
     SceneLoader.exportSceneToJson = GameConfig.exportSceneToJson;
-    CTestFlagMgr.INSTANCE.applyStartupTestMode(Boolean(f.test_mode));
+    CTestFlagMgr.INSTANCE.applyStartupTestMode(testMode);
     if (GameConfig.debug || (host.devBuild && host.query("debug") === "true")) host.showDebugPanel();
     if (GameConfig.stat) host.showStat();
     host.reportUncaughtErrors(host.devBuild);

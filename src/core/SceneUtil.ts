@@ -29,6 +29,14 @@ function needKernel(what: string): IKernelRef {
   return k;
 }
 
+/** The camp as the HUD colours it in a mode: the own camp always shows as 1; the solo battle royale's others as 5. */
+export function showCampId(type: EGamePlayType, camp: number, ownCamp: number): number {
+  if (type === EGamePlayType.Pubg) return camp === ownCamp ? 1 : 5;
+  const camps = type === EGamePlayType.PubgMulti ? 4 : 3;
+  const d = camp - ownCamp + 1;
+  return d <= 0 ? d + camps : d;
+}
+
 /** Static access to the running match's render, kernel and managers; it keeps no state of its own. */
 export class SceneUtil {
   static bindHost(next: Partial<SceneUtilHost>): void {
@@ -167,11 +175,7 @@ export class SceneUtil {
 
   /** The camp as the HUD colours it: the own camp always shows as 1. */
   static GetShowCampID(camp: number, ownCamp: number): number {
-    const type = SceneUtil.GetFightGamePlayType();
-    if (type === EGamePlayType.Pubg) return camp === ownCamp ? 1 : 5;
-    const camps = type === EGamePlayType.PubgMulti ? 4 : 3;
-    const d = camp - ownCamp + 1;
-    return d <= 0 ? d + camps : d;
+    return showCampId(SceneUtil.GetFightGamePlayType(), camp, ownCamp);
   }
 
   /** The ground direction that looks like the screen direction from the fight camera; (0, 0) stays zero. */

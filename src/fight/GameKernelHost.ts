@@ -15,7 +15,7 @@ import type { MapResLoader } from "./kernel/MapFileLoader.ts";
 
 /** What only the engine and the host adapter can give the kernel; without physics each match has its own. */
 export type GameKernelHostParts = Pick<KernelHost, "now" | "frameHook" | "quibGameStage" | "toBoss"> &
-  Partial<Pick<KernelHost, "setResultGameType" | "settlement" | "testMode">> & {
+  Partial<Pick<KernelHost, "setResultGameType" | "settlement" | "testMode" | "clientAIEnabled">> & {
     resLoader: MapResLoader;
     physic?: KernelHost["physic"];
   };

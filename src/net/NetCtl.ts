@@ -1,6 +1,7 @@
 import { CDataGame } from "../core/CDataGame.ts";
 import { GameStatus } from "../core/GameStatus.ts";
 import { Misc } from "../core/Misc.ts";
+import { ReplayGuard } from "../core/ReplayGuard.ts";
 import { Engine } from "../engine/Engine.ts";
 import { EventDispatcher } from "../engine/EventDispatcher.ts";
 import type { ByteArray } from "./ByteArray.ts";
@@ -171,6 +172,10 @@ export class NetCtl extends EventDispatcher {
    * Tells whether the frame went out, for requesters that pair replies with requests by order.
    */
   send(msg: Sendable): boolean {
+    if (ReplayGuard.isActive()) {
+      Misc.myLog(`replay: message ${msg.MSG_ID} not sent`);
+      return false;
+    }
     const status = CDataGame.INSTANCE.GameStatus;
     if (status === GameStatus.DISCONNECTED) {
       Misc.myLog(`!!!!!!游戏当前处于断开连接状态 协议Id:${msg.MSG_ID} 无法发送`);

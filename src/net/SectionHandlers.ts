@@ -15,6 +15,7 @@ import { DebugNetHandler } from "./handlers/DebugNetHandler.ts";
 import { GameStatisticHandler } from "./handlers/GameStatisticHandler.ts";
 import { GuideNetHandler } from "./handlers/GuideNetHandler.ts";
 import { ItemNetHandler } from "./handlers/ItemNetHandler.ts";
+import { MapNetHandler } from "./handlers/MapNetHandler.ts";
 import { PlatformHandler } from "./handlers/PlatformHandler.ts";
 import { PlayerNetHandler } from "./handlers/PlayerNetHandler.ts";
 import { AccNetHandler } from "./login/AccNetHandler.ts";
@@ -66,7 +67,7 @@ export const SECTION_HANDLERS: readonly SectionHandlerEntry[] = [
   },
   built("playerNetHandler", "PlayerNetHandler", ProtoSection.player, () => new PlayerNetHandler()),
   built("debugNetHandler", "DebugNetHandler", ProtoSection.debug, () => new DebugNetHandler()),
-  standIn("mapNetHandler", "MapNetHandler", ProtoSection.map),
+  built("mapNetHandler", "MapNetHandler", ProtoSection.map, () => new MapNetHandler()),
   built("roomNetHandler", "RoomNetHandler", ProtoSection.room, () => new RoomNetHandler()),
   built("skillHandler", "SkillNetHandler", ProtoSection.card, () => new SkillNetHandler()),
   built("matchHandler", "MatchNetHandler", ProtoSection.match, () => new MatchNetHandler()),

@@ -6,7 +6,7 @@ import { EventUtil } from "../../src/core/EventUtil.ts";
 import { GameSceneName } from "../../src/core/GameScene.ts";
 import { LogLevel, Misc } from "../../src/core/Misc.ts";
 import { CInitSceneState } from "../../src/core/scene/CInitSceneState.ts";
-import { Flags } from "../../src/core/shared/BuildFlags.ts";
+import { Flags, setTestSwitch } from "../../src/core/shared/BuildFlags.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 import type { Label } from "../../src/engine/widgets/Label.ts";
 import { CGamePersist } from "../../src/net/CGamePersist.ts";
@@ -178,6 +178,18 @@ describe("start-up", () => {
         Flags.__IS_ENABLED_GUIDE,
       ],
       [true, false, true, false],
+    );
+  });
+
+  it("a release build leaves the test mode alone, whatever the page set", () => {
+    setTestSwitch("__TEST_MODE1_ENABLED", false);
+    setTestSwitch("__IS_LOGIN_NEW_ACC", true);
+    setTestSwitch("__IS_ENABLED_GUIDE", true);
+    kit = new BootKit({ devBuild: false, flags: { test_mode: true } });
+    kit.boot();
+    assert.deepEqual(
+      [Flags.__TEST_MODE1_ENABLED, Flags.__IS_LOGIN_NEW_ACC, Flags.__IS_ENABLED_GUIDE],
+      [false, true, true],
     );
   });
 

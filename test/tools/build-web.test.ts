@@ -113,6 +113,21 @@ describe("the game bundles and the developer test account", () => {
     assert.ok(built.release!.js.includes("arena-release") && !built.development!.js.includes("arena-release"));
   });
 
+  it("only a development bundle holds the developer tools: replay, test scene, GM panel, GM command box", () => {
+    // a text or path of each tool that nothing else holds
+    const TOOLS = [
+      "map_start_notify_s2c",
+      "script/game/scenes/mainScene/MainSceneRT",
+      "prefabs/fight/record/recordOperate.json",
+      "script/game/ui/gm/gmPanel",
+      "#skall",
+    ];
+    for (const marker of TOOLS) {
+      assert.ok(built.development!.js.includes(marker), marker);
+      assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);
+    }
+  });
+
   it("neither reads a build flag or a developer setting from the page", () => {
     // a bundle can read a global only by its name, and minifying never renames globals
     for (const mode of ["development", "release"] as const)

@@ -28,3 +28,17 @@ export class ManualClock {
     this.t = end;
   }
 }
+
+/** The kernel's per-frame hook over a list the run calls once per render frame. */
+export function listFrameHook(loops: (() => void)[]): {
+  frameLoop(owner: unknown, cb: () => void): void;
+  clearLoop(owner: unknown, cb: () => void): void;
+} {
+  return {
+    frameLoop: (_owner, cb) => loops.push(cb),
+    clearLoop: (_owner, cb) => {
+      const i = loops.indexOf(cb);
+      if (i >= 0) loops.splice(i, 1);
+    },
+  };
+}

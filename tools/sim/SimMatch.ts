@@ -4,6 +4,7 @@
 
 import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
+import type { IKernelInputTap } from "../../src/fight/kernel/KernelFrames.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
 import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
@@ -19,7 +20,7 @@ import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.t
 import { CGuideGamePlay } from "../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks } from "../../src/fight/rules/modes/GuideLinks.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
-import { ManualClock } from "./ManualClock.ts";
+import { listFrameHook, ManualClock } from "./ManualClock.ts";
 import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
 import { defaultModeOf, SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
 import { type StickMode, StickScript } from "./StickScript.ts";
@@ -48,6 +49,8 @@ export interface SimOptions {
   sticks?: StickMode;
   /** Tests steer a player themselves: a record here replaces the script's for that slot and frame. */
   steer?: (slot: number, kernel: CKernelMgr) => OperateRecord | undefined;
+  /** Sees the match's input as it runs (the replay recorder). */
+  tap?: IKernelInputTap;
 }
 
 export interface SimResult {
@@ -102,7 +105,8 @@ const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = 
 /** The poison skill every battle-royale player carries from its start record. */
 export const ROYALE_POISON_SKILL = 1088;
 
-const OWN_ID = 30001;
+export const SIM_OWN_ID = 30001;
+const OWN_ID = SIM_OWN_ID;
 /** Robot ids are at most 10000; the slot gives the robot type (its row of the robot table). */
 const ROBOT_ID_BASE = 1000;
 /** The operator byte of an attack. */
@@ -223,13 +227,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     settlement: results,
     testMode: o.testMode === true,
     now: () => clock.t,
-    frameHook: {
-      frameLoop: (_owner, cb) => loops.push(cb),
-      clearLoop: (_owner, cb) => {
-        const i = loops.indexOf(cb);
-        if (i >= 0) loops.splice(i, 1);
-      },
-    },
+    frameHook: listFrameHook(loops),
     log,
     rows: content.tables,
     // the command picks the map itself instead of the seed
@@ -238,6 +236,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     fileLoader: simFileLoader(content),
   });
   const k = new CKernelMgr(host);
+  k.mInputTap = o.tap ?? null;
   k.setSceneRender({ updateLogic() {} });
   if (k.mStageLogicMgr instanceof StageSystem) {
     k.mStageLogicMgr.onStageChange = (stage) => stages.push({ frame: frameNow(), stage });

@@ -20,6 +20,8 @@ import {
   REBIRTH_SCENE_EFFECT,
   SPEEDUP_EFFECT,
 } from "../../src/fight/view/effect/EffectRes.ts";
+import { BOX_GUIDE_PREFAB, BOX_OPEN_PREFAB } from "../../src/fight/view/map/pubg/CPubgBoxMgr.ts";
+import { POISON_PANEL_PREFAB } from "../../src/fight/view/map/pubg/CPubgCirMgr.ts";
 import { POOLED_PREFABS, PRELOAD_PACKAGES, prefabPath, RAW_PREFIX } from "../../src/fight/view/res/ResPaths.ts";
 import { readGlb } from "../content/res/Gltf.ts";
 import { buildResContent, type ResContent } from "../content/res/ResContent.ts";
@@ -138,7 +140,16 @@ export async function checkRes3d(content: ResContent): Promise<string[]> {
   need(`${RAW_PREFIX}${BULLET_OUT_OF_RANGE_EFFECT}`, "BULLET_OUT_OF_RANGE_EFFECT");
   for (const p of POOLED_PREFABS) need(p, "prefabPoolRes");
   for (const n of [...BOSS_EFFECTS, SPEEDUP_EFFECT]) need(effectPrefabPath(n), `effect "${n}"`);
-  for (const p of [REBIRTH_SCENE_EFFECT, BOSS_GROW_SCENE_EFFECT, MOVE_DOT_PREFAB, EXP_BALL_BAG, HEAL_PACK_PREFAB]) {
+  for (const p of [
+    REBIRTH_SCENE_EFFECT,
+    BOSS_GROW_SCENE_EFFECT,
+    MOVE_DOT_PREFAB,
+    EXP_BALL_BAG,
+    HEAL_PACK_PREFAB,
+    BOX_GUIDE_PREFAB,
+    BOX_OPEN_PREFAB,
+    POISON_PANEL_PREFAB,
+  ]) {
     need(p, "scene effect or prop");
   }
 

@@ -3,7 +3,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { readAtlasesSource } from "../content/ui/AtlasBuilder.ts";
-import { readHudArt } from "../content/ui/HudArtBuilder.ts";
+import { HUD_ART_FILES, readHudArt } from "../content/ui/HudArtBuilder.ts";
+import { readSettleArt } from "../content/ui/SettleArtBuilder.ts";
 import { checkArtSource } from "../content/ui/UiArtBuilder.ts";
 import { checkPrefabs } from "../content/ui/UiPrefabBuilder.ts";
 import type { Validator } from "./Validator.ts";
@@ -59,9 +60,21 @@ export function validateUiContent(root = resolve(".")): string[] {
   } catch (e) {
     errors.push((e as Error).message);
   }
+  for (const file of HUD_ART_FILES) {
+    // only the first source must exist: a checkout without the match widgets' art still validates the rest
+    if (file !== HUD_ART_FILES[0] && !existsSync(resolve(root, file))) continue;
+    try {
+      for (const i of readHudArt(resolve(root, file)).images) {
+        if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art source too`);
+        drawn.add(i.path);
+      }
+    } catch (e) {
+      errors.push((e as Error).message);
+    }
+  }
   try {
-    for (const i of readHudArt(resolve(root, "assets/ui/hud.json")).images) {
-      if (drawn.has(i.path)) errors.push(`assets/ui/hud.json: "${i.path}" is drawn by assets/ui/art.json too`);
+    for (const i of readSettleArt(resolve(root, "assets/ui/settle.json")).images) {
+      if (drawn.has(i.path)) errors.push(`assets/ui/settle.json: "${i.path}" is drawn by another art source too`);
       drawn.add(i.path);
     }
   } catch (e) {
@@ -79,7 +92,9 @@ export function validateUiContent(root = resolve(".")): string[] {
       collect((data as { root: unknown }).root, file, used);
       for (const [at, pic] of used.pictures) {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
-          const by = pic.startsWith("ui/pack/JieMian/") ? "assets/ui/hud.json" : "assets/ui/art.json";
+          const by = pic.startsWith("ui/pack/JieMian/")
+            ? [...HUD_ART_FILES, "assets/ui/settle.json"].join(" or ")
+            : "assets/ui/art.json";
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }

@@ -1,5 +1,15 @@
 import { CSignalBase } from "../shared/CSignalBase.ts";
 
+/** Match input that came before the rejoined match's kernel existed; it goes in, in order, once it does. */
+export type PendingMatchInput =
+  | { kind: "frame"; frame: unknown }
+  | { kind: "extra"; name: "updateSkill" | "addNewPlayer" | "attachSkill"; data: unknown; index: number }
+  | { kind: "relogin"; list: readonly unknown[] }
+  | { kind: "done" };
+
+/** A whole 180 s match is about 2,728 frames: anything beyond twice that is no match to rejoin. */
+export const MAX_PENDING_MATCH_INPUT = 6000;
+
 /** What the client knows about matches: the current start message, matches played, and the relogin flag. */
 export class DataFight {
   private static instance: DataFight | undefined;
@@ -18,6 +28,8 @@ export class DataFight {
   mIsReloginFight = false;
   mPlayerInfo: unknown;
   mSeed: number | undefined;
+  /** Frames and extra data of a rejoined match waiting for its kernel (`PendingMatchInput`). */
+  mPendingMatchInput: PendingMatchInput[] = [];
 
   initNotifyInfo(message: unknown): void {
     this.mStartNotifyInfo = message;
@@ -56,6 +68,21 @@ export class DataFight {
   /** A match has ended; a relogin match is over with it, so a later login is not taken for one. */
   onFightEnd(): void {
     this.mIsReloginFight = false;
+    this.mPendingMatchInput = [];
+  }
+
+  /** Keeps match input for the kernel to come; false when the wait is over-long and the input was dropped. */
+  parkMatchInput(input: PendingMatchInput): boolean {
+    if (this.mPendingMatchInput.length >= MAX_PENDING_MATCH_INPUT) return false;
+    this.mPendingMatchInput.push(input);
+    return true;
+  }
+
+  /** The parked input in arrival order, emptied. */
+  takeMatchInput(): PendingMatchInput[] {
+    const all = this.mPendingMatchInput;
+    this.mPendingMatchInput = [];
+    return all;
   }
 
   initPlayerInfo(list: unknown): void {

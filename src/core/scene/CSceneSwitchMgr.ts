@@ -6,6 +6,7 @@ import { UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { CDataGame } from "../CDataGame.ts";
 import type { GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
+import { ReplayGuard } from "../ReplayGuard.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
 
@@ -46,7 +47,8 @@ export class CSceneSwitchMgr {
     CBaseSceneState.onOpenFail = (state, error) => this.onSceneOpenFail(state, error);
   }
 
-  switchScene(name: GameSceneName, end?: (() => void) | null): void {
+  switchScene(asked: GameSceneName, end?: (() => void) | null): void {
+    const name = ReplayGuard.redirect(asked);
     Misc.myLog(`switchScene: ${this.mCurSceneName ?? "none"} -> ${name}`);
     const cur = this.mCurSceneState;
     const failed = cur !== null && cur === this.mFailedState;

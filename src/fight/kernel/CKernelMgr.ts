@@ -12,7 +12,7 @@ import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
 import type { LogicFrameError } from "./FrameFault.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
 import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
-import type { ExtraDataName, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
+import type { ExtraDataName, IKernelInputTap, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
 import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
 import { createKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
@@ -62,6 +62,8 @@ export class CKernelMgr implements ILogicEventSource {
   mExtraDataCache: ParkedExtraData[] = [];
   mNewPlayerDataCache = new Map<number, PSynInit>();
   mForbidNet = false;
+  /** Sees the input as it runs (the replay recorder); none in play. */
+  mInputTap: IKernelInputTap | null = null;
   mForbidEvent = false;
   /** Why `init` refused the match, for the loading screen; none while all is well. */
   mInitError: string | undefined = undefined;
@@ -143,6 +145,7 @@ export class CKernelMgr implements ILogicEventSource {
   /** Builds the game mode, chooses and loads the map, then initialises; refused records leave an error. */
   init(gameType: number, msg?: IMapStartNotify): void {
     initKernel(this, gameType, msg, this.mManagers);
+    this.mInputTap?.onInit(gameType, this.mNumMapId, msg);
   }
 
   getInitError(): string | undefined {

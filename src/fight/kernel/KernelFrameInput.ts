@@ -132,6 +132,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
     log.warn(`Warning!!! late extra data ${name} for frame ${index}; cur index:${k.mFrameIndex}`);
   const now: QueuedFrame = { index, playerFrameList: [] };
   attachExtraData(now, name, data);
+  k.mInputTap?.onExtra(now);
   runFrameWhole(k, now, handleExtraFrameData);
 }
 
@@ -150,7 +151,7 @@ function keepJoinerRecord(k: CKernelMgr, r: PSynInit): void {
 
 function isExtraData(name: ExtraDataName, data: unknown): boolean {
   if (!data || typeof data !== "object" || Array.isArray(data)) return false;
-  if (name === "updateSkill") return isSkillChoice(data);
+  if (name === "updateSkill" || name === "attachSkill") return isSkillChoice(data);
   if (name !== "addNewPlayer") return false;
   const r = data as PSynInit;
   return Number.isSafeInteger(r.playerId) && Number.isInteger(r.camp) && Array.isArray(r.skill);

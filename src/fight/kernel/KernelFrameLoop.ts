@@ -47,6 +47,7 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
 
 /** One logic frame, run whole: a throw inside it stops the match with a `LogicFrameError`. */
 export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+  k.mInputTap?.onFrame(frame);
   runFrameWhole(k, frame, runLogicFrame);
 }
 
@@ -83,10 +84,10 @@ function settleJoinerRecord(k: CKernelMgr, record: PSynInit, added: boolean): vo
   else if (kept.get(record.playerId) === record) kept.delete(record.playerId);
 }
 
-/** Chosen skills first, then joining players, each list in arrival order. */
+/** Chosen skills first, then attached-skill grants, then joining players, each list in arrival order. */
 export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
-  // most frames carry neither list
-  if (!frame.updateSkill && !frame.addNewPlayer) return;
+  // most frames carry no list
+  if (!frame.updateSkill && !frame.addNewPlayer && !frame.attachSkill) return;
   const skills = k.mSkillLogicMgr;
   const players = k.mPlayerLogicMgr;
   for (const entry of frame.updateSkill ?? []) {
@@ -96,6 +97,14 @@ export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
       skills.addSkill(playerId, skillId);
       skills.triggerSkillByCond(playerId, skillId);
       players.getPlayerLogicObj(playerId)?.updateArrSkillId(skillId);
+    }
+  }
+  for (const entry of frame.attachSkill ?? []) {
+    for (const [key, skillId] of Object.entries(entry)) {
+      const playerId = Number(key);
+      if (!playerId || !skillId) continue;
+      skills.addSkill(playerId, skillId);
+      players.getPlayerLogicObj(playerId)?.updateAttachSkillId(skillId);
     }
   }
   for (const record of frame.addNewPlayer ?? []) {

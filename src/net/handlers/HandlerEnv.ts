@@ -103,7 +103,8 @@ function defaultEnv(): HandlerEnv {
     httpsGet: (url, callback) => HttpClient.INSTANCE.httpsGet(url, callback),
     // a development build never sends the player's address out
     ipLookupBase: () => (BUILD_MODE === "release" ? ipLookupSetting : ""),
-    isTestMode: () => Boolean((globalThis as { test_mode?: unknown }).test_mode),
+    // honoured only where the developer tools are
+    isTestMode: () => BUILD_MODE !== "release" && Boolean((globalThis as { test_mode?: unknown }).test_mode),
     errorText: (code) => ConfigVO.ErrorCode.get(code)?.desc,
     later: (ms, fn) => {
       const owner = {};

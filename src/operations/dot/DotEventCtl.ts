@@ -4,6 +4,7 @@ import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
 import { HttpClient } from "../../core/HttpClient.ts";
 import { Misc } from "../../core/Misc.ts";
+import { ReplayGuard } from "../../core/ReplayGuard.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { DEV_BUILD } from "../../libs/partner/buildKind.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
@@ -141,6 +142,8 @@ export class DotEventCtl {
    * the player's at each send: the two fight records are reused and must not keep an earlier account's id.
    */
   sendZelk(record: DataDotBase): void {
+    // a replay's match is not the player's
+    if (ReplayGuard.isActive()) return;
     const base = this.env.serverUrl();
     if (base === "") return;
     const id = this.env.playerId();

@@ -153,6 +153,20 @@ describe("extra frame data", () => {
     ]);
   });
 
+  it("applies a granted weapon-attached skill right after its frame, as the attached skill", () => {
+    const { w, k, journal } = match();
+    feed(k, 1, 2);
+    k.addExtraFrameData("attachSkill", { 20002: 1030 }, 1);
+    const attached: number[] = [];
+    k.getPlayerLogicMgr()
+      .getPlayerLogicObj(20002)!
+      .on("updateAttachSkill", null, (id: number) => attached.push(id));
+    drain(w, k);
+    const i = journal.indexOf("skill.addSkill");
+    assert.ok(i > journal.indexOf("C.update 20002 x1 y1") && i < journal.indexOf("C.update 20001 x2 y0"));
+    assert.deepEqual(attached, [1030]);
+  });
+
   it("applies at once when no frame is queued, and records every joiner's start record", () => {
     const { k } = match();
     k.addExtraFrameData("addNewPlayer", rec(20003, 1), 0);

@@ -142,11 +142,14 @@ export class FakeGrass implements IGrassMapView {
       showPlayerInGrass: () => calls.push(`show ${name}`),
     };
   }
-  getAllGrassHandler(): IGrassHandler[] {
+  genAllGrassHandler(): IGrassHandler[] {
     return [this.genGrassHandler("g1"), this.genGrassHandler("g2")];
   }
   transparentAllGrass(): void {
     this.calls.push("transparent all");
+  }
+  onGrassSightLost(): void {
+    this.calls.push("sight lost");
   }
 }
 

@@ -15,6 +15,7 @@ function root(prefab: unknown): string {
     JSON.stringify({ palette: {}, images: [{ path: "ui/pack/TongYong/a.png", ...pic }] }),
   );
   writeFileSync(join(dir, "assets/ui/hud.json"), JSON.stringify({ palette: {}, digitSets: [], images: [] }));
+  writeFileSync(join(dir, "assets/ui/settle.json"), JSON.stringify({ palette: {}, images: [] }));
   writeFileSync(
     join(dir, "assets/ui/atlases.json"),
     JSON.stringify({

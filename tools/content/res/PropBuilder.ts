@@ -12,7 +12,8 @@ export interface EffectSources {
 }
 
 export interface PropSources {
-  props: { name: string; parts: PartDef[]; glow: { mat: string; parts: Shape[] } }[];
+  /** `scale` scales the model node (a mesh laid out in other units); a prop without `glow` has no "effect". */
+  props: { name: string; parts: PartDef[]; scale?: number; glow?: { mat: string; parts: Shape[] } }[];
 }
 
 /** Where the effect material files live, by material name. */
@@ -53,16 +54,19 @@ export function buildProp(fx: EffectSources, p: PropSources["props"][number]): P
   const body = new MeshData();
   for (const [i, part] of p.parts.entries()) addPart(body, part, [0, 0, 0], 0, `${where} part ${i}`);
   const model = d.doc.createNode("model").setMesh(meshOf(d, p.name, body, surfaceMaterial(d, "prop"), false));
-  const m = material(fx, p.glow.mat, where);
-  const glowMesh = meshOf(
-    d,
-    "effect",
-    shapes(p.glow.parts, where),
-    effectMaterial(d, `eff_${p.glow.mat}`, m.rgb, m.alpha),
-    false,
-  );
-  const glow = d.doc.createNode("effect").setMesh(glowMesh);
-  d.doc.createScene(p.name).addChild(model).addChild(glow);
+  if (p.scale !== undefined) model.setScale([p.scale, p.scale, p.scale]);
+  const scene = d.doc.createScene(p.name).addChild(model);
+  if (p.glow) {
+    const m = material(fx, p.glow.mat, where);
+    const glowMesh = meshOf(
+      d,
+      "effect",
+      shapes(p.glow.parts, where),
+      effectMaterial(d, `eff_${p.glow.mat}`, m.rgb, m.alpha),
+      false,
+    );
+    scene.addChild(d.doc.createNode("effect").setMesh(glowMesh));
+  }
   d.doc.getRoot().setDefaultScene(d.doc.getRoot().listScenes()[0]!);
   return writeGlb(d);
 }

@@ -18,7 +18,12 @@ const ROCK: Block = { color: "#5d6d7e", height: 2 };
 const WATER: Block = { color: "#2e86c1", height: 0.04, lift: -0.02 };
 const GRASS = { color: "#27ae60", height: 0.35 };
 const PACK = { color: "#c0392b", radius: 0.42, height: 0.12 };
-const BOX = { color: "#d4ac0d", radius: 0.7, height: 0.16 };
+const BOX = { color: "#d4ac0d" };
+/**
+ * A box pedestal is a flat disc in its own units, where the capture ring draws its bands (progress 3.5 to 4.5,
+ * boundary 4.5 to 4.9): scaled so that the boundary's outer edge lies on the kernel's capture reach of 1.5.
+ */
+const BOX_DISC = { radius: 5, scale: 1.5 / 4.9, lift: 0.02 };
 export const EARLY_BOXES = 24;
 export const LATE_BOXES = 4;
 
@@ -130,8 +135,18 @@ export function buildScene(name: string, data: MapData, ground: string): Promise
       const node = d.doc.createNode(group);
       list.forEach(([x, z], i) => {
         const m = new MeshData();
-        pedestal(m, 0, 0, BOX, `${name} ${group} ${i}`);
-        node.addChild(meshNode(d, `${group}_${i}`, m).setTranslation([x, 0, z]));
+        addPart(
+          m,
+          { shape: "disc", radius: BOX_DISC.radius, sides: 48, color: BOX.color },
+          [0, 0, 0],
+          0,
+          `${name} ${group} ${i}`,
+        );
+        node.addChild(
+          meshNode(d, `${group}_${i}`, m)
+            .setTranslation([x, BOX_DISC.lift, z])
+            .setScale([BOX_DISC.scale, 1, BOX_DISC.scale]),
+        );
       });
       scene.addChild(node);
     }

@@ -6,6 +6,9 @@ import type { ContentBuilder } from "../ContentBuilder.ts";
 import type { Shape } from "./ArtShapes.ts";
 import { type ArtImage, checkArtSource, writeArtImages } from "./UiArtBuilder.ts";
 
+/** The HUD's art sources: the head-up bar and sticks, and the match widgets (clock, rank list, notices, boss). */
+export const HUD_ART_FILES = ["assets/ui/hud.json", "assets/ui/fightHud.json"];
+
 export const DIGIT_FOLDER = "ui/pack/JieMian/ShuZi/";
 export const DIGIT_SIZE: [number, number] = [26, 34];
 
@@ -151,11 +154,11 @@ export function readHudArt(file = resolve("assets/ui/hud.json")): {
   return { palette: parsed.palette, images };
 }
 
-export function hudArtBuilder(sourceFile = resolve("assets/ui/hud.json")): ContentBuilder {
+export function hudArtBuilder(sourceFiles = HUD_ART_FILES.map((f) => resolve(f))): ContentBuilder {
   return {
     name: "hud-art",
     build(outDir) {
-      return writeArtImages(readHudArt(sourceFile), outDir);
+      return sourceFiles.flatMap((f) => writeArtImages(readHudArt(f), outDir));
     },
   };
 }

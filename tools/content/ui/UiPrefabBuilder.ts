@@ -10,7 +10,7 @@ function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p, out);
-    else if (p.endsWith(".json")) out.push(p);
+    else if (p.endsWith(".json") || p.endsWith(".prefab")) out.push(p);
   }
   return out;
 }

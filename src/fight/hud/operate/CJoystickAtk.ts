@@ -70,6 +70,8 @@ export class CJoystickAtk extends CGroundUIBaseComp implements IStick {
     this.mNodRing.x = o.width - (oldW - this.mNodRing.x);
     this.mNodDot.x = o.width - (oldW - this.mNodDot.x);
     this.mNumRadius = this.mNodRing.width / 2;
+    // a release forced by a ban before any touch puts the dot back here, not at the stick's corner
+    this.mPotStick = { x: this.mNodRing.x, y: this.mNodRing.y };
     this.mPotOrigin = { x: o.x, y: o.y };
     this.mExecRole = selfRole();
     this.mCompRayCast = this.mExecRole?.genComponent(CRayCastComp) ?? null;

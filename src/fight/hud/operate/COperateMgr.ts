@@ -44,6 +44,11 @@ export class COperateMgr {
   mCurBanMoveJskOpWgt = 0;
   mCurBanAtkJskOpWgt = 0;
   mCurBanSkillJskOpWgt = 0;
+  /**
+   * The skill stick's own cool-down ban, apart from the weighted bans: a lifted stun or a rebirth clears the held
+   * weight, and must not free a skill still cooling down.
+   */
+  mIsSkillCoolingDown = false;
   private mRouter: IOperateRouter | null = null;
   /** A record was dropped by the send gate: once it opens again, the held state is sent in full. */
   private mLostSync = false;
@@ -98,7 +103,7 @@ export class COperateMgr {
   }
 
   getIsBanSkillJsk(): boolean {
-    return this.mIsBanSkillJsk;
+    return this.mIsBanSkillJsk || this.mIsSkillCoolingDown;
   }
 
   setIsBanMoveJsk(ban: boolean, weight: number): void {
@@ -126,6 +131,10 @@ export class COperateMgr {
   }
 
   setIsBanSkillJsk(ban: boolean, weight: number): void {
+    if (weight === EBanJskOpWgt.Casting) {
+      this.mIsSkillCoolingDown = ban;
+      return;
+    }
     if (!taken(this.mCurBanSkillJskOpWgt, weight)) return;
     this.mCurBanSkillJskOpWgt = weight;
     this.mIsBanSkillJsk = ban;

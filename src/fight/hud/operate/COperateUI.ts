@@ -7,7 +7,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { CJoystickAtk } from "./CJoystickAtk.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
 import { CJoystickMove } from "./CJoystickMove.ts";
-import { CJoystickSkill, COperateView } from "./OperateStandIns.ts";
+import { CJoystickSkill } from "./CJoystickSkill.ts";
+import { COperateView } from "./COperateView.ts";
 import type { IOperateRouter, IStick } from "./StickApi.ts";
 
 /** What the router reads of the operate manager. */

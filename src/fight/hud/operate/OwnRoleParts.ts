@@ -4,6 +4,8 @@ import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
 
 export interface IOwnMove {
   refreshOperateMove(x: number, z: number): void;
+  /** Stops the shown walk at once (a cast). */
+  onStopMove?(): void;
 }
 
 export interface IOwnRotate {

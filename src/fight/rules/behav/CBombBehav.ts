@@ -27,6 +27,10 @@ export class CBombBehav extends CLogicBaseBehav {
   mNumDis = new CFixedNumber(4);
   mNumBombRadius = fixRaw(0);
   mNumLogicSpeed = fixRaw(26214);
+  /** Triggers so far, the view's count as well: each bomb carries its number. Read by no rule, not hashed. */
+  mNumThrowCount = 0;
+  /** The throw number of the latest bomb to take off. Read by no rule, not hashed. */
+  mNumLaunchedNo = 0;
 
   override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
     super.init(behavId, skillId, container);
@@ -34,6 +38,7 @@ export class CBombBehav extends CLogicBaseBehav {
   }
 
   override trigger(): void {
+    this.mNumThrowCount++;
     this.exec();
   }
 
@@ -48,6 +53,7 @@ export class CBombBehav extends CLogicBaseBehav {
     const x = fixRaw(from.x.mValue + rawMul(START_AHEAD, sinRaw(rot)));
     const y = fixRaw(from.y.mValue + rawMul(START_AHEAD, cosRaw(rot)));
     const bomb = new CBombLogic(x, y, fixRaw(this.mNumDis.mValue - 65536), rot);
+    bomb.mNumThrowNo = this.mNumThrowCount;
     k.getLogicTimerMgr().frameOnce(Math.ceil(this.mNumDuration / FRAME_MS) - 1, this, this.takeOff, bomb);
   }
 
@@ -55,6 +61,7 @@ export class CBombBehav extends CLogicBaseBehav {
     // the match ended while it waited
     if (!this.mBehavLogicObj) return;
     bomb.mIsMoveByFrame = true;
+    this.mNumLaunchedNo = bomb.mNumThrowNo;
     this.mArrBombLogic.push(bomb);
   }
 

@@ -3,7 +3,7 @@ import type { StateHash } from "../../kernel/StateHash.ts";
 
 /**
  * One thrown bomb. The bomb's view twin reads these fields every render frame and matches its bombs to the
- * records by their place in the flying list, so names and meanings are fixed.
+ * records by their throw number, so names and meanings are fixed.
  */
 export class CBombLogic {
   mFormerPosX: CFixedNumber;
@@ -17,6 +17,11 @@ export class CBombLogic {
   /** False while it waits for its delay, true in flight, false again after the blast. */
   mIsMoveByFrame = false;
   mArrInRangePlayer: number[] = [];
+  /**
+   * Which throw of its behaviour this is, counted from 1. Only the view reads it (to pair its bombs with these
+   * records while earlier ones leave the list); no rule does, so it stays out of the state hash.
+   */
+  mNumThrowNo = 0;
 
   constructor(x: CFixedNumber, y: CFixedNumber, dis: CFixedNumber, rotation: number) {
     this.mFormerPosX = x.clone();

@@ -103,4 +103,4 @@ export const SPEEDUP_EFFECT = "role_eff@speedup";
 
 /** Ball and heal-pack props of the map. */
 export const EXP_BALL_BAG = `${RAW_PREFIX}expball_bag.lh`;
-export const HEAL_PACK_PREFAB = `${RAW_PREFIX}prop@heal_pack.lh`;
+export const HEAL_PACK_PREFAB = `${RAW_PREFIX}bloodpack.lh`;

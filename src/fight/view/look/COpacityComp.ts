@@ -109,9 +109,13 @@ export class COpacityComp extends CComponentBase {
     if (sight !== this.mIsGrassVisible) {
       this.mIsGrassVisible = sight;
       const view = grassMapView();
-      if (view) {
-        for (const h of view.getAllGrassHandler()) h.showPlayerInGrass();
+      if (!view) return;
+      if (sight) {
+        for (const h of view.genAllGrassHandler()) h.showPlayerInGrass();
         view.transparentAllGrass();
+      } else {
+        // opening everything again would leave enemies in grass visible for the rest of the match
+        view.onGrassSightLost();
       }
     }
   }

@@ -11,8 +11,10 @@ export interface IGrassHandler {
 /** What the look components need of the map view's grass. */
 export interface IGrassMapView {
   genGrassHandler(name: string): IGrassHandler;
-  getAllGrassHandler(): Iterable<IGrassHandler>;
+  genAllGrassHandler(): Iterable<IGrassHandler>;
   transparentAllGrass(): void;
+  /** The own grass sight has ended: every patch is judged again by who stands in it. */
+  onGrassSightLost(): void;
 }
 
 /** The running match's map view when it handles grass, else none. */

@@ -251,7 +251,7 @@ function pull(n: number, p: number): number {
 }
 
 /** Half the last measured round trip in ms; 0 until the first answer or without the network component. */
-function heartBeat(): number {
+export function heartBeat(): number {
   const persist = CDataGame.INSTANCE.GamePersist as { getHeartBeat?(): number } | null;
   return persist?.getHeartBeat?.() ?? 0;
 }

@@ -4,6 +4,8 @@ import { type Camera, Group, type Object3D } from "three";
 export interface Fight3DStage {
   readonly root: Object3D;
   useCameras(main: Camera, overlay: Camera): void;
+  /** The next frame draws: for changes the 3D layer cannot see (a material's look or uniforms). */
+  invalidate?(): void;
 }
 
 let sStage: Fight3DStage = { root: new Group(), useCameras() {} };

@@ -118,7 +118,7 @@ export abstract class MatchSceneRender {
     return this.mNewExpBallMgr;
   }
   getScene(): Object3D | null {
-    return this.mMapMgr.mScene;
+    return this.mMapMgr.mScene3D;
   }
   getRoleLayer(): Object3D | null {
     return this.mMapMgr.mRoleLayer;

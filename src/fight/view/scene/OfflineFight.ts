@@ -12,6 +12,7 @@ import { createBusEventSink } from "../../KernelBusSink.ts";
 import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import { scriptedAct } from "./OfflineCombat.ts";
 
 /** The maps by scene: map id and the mode played on it. */
 export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> = {
@@ -44,8 +45,11 @@ function speedCode(v: number): number {
   return v >= 0 ? m : 51 + m;
 }
 
-/** Starts the fight; the players walk, the own one on a wide circle so the camera has something to follow. */
-export function startOfflineFight(scene: string, players = 12, seed = 7): void {
+/**
+ * Starts the fight; the players walk, the own one on a wide circle so the camera has something to follow. With
+ * `combat` they also shoot and cast their skills on a script.
+ */
+export function startOfflineFight(scene: string, players = 12, seed = 7, combat = false): void {
   const m = OFFLINE_MAPS[scene];
   if (!m) throw new Error(`offline fight: no map scene "${scene}"; one of ${Object.keys(OFFLINE_MAPS).join(", ")}`);
   const count = Math.max(1, Math.min(12, Math.floor(players)));
@@ -106,14 +110,8 @@ export function startOfflineFight(scene: string, players = 12, seed = 7): void {
     vps.forEach((p, i) => {
       const a = i === 0 ? t / 30 : Math.floor(t / 45 + i * 1.7) * 2.4 + i;
       if (i === 0) steerOwnView(Math.sin(a), Math.cos(a));
-      p.onReceivePlayerOperate({
-        xspeed: speedCode(Math.sin(a)),
-        yspeed: speedCode(Math.cos(a)),
-        rotation: 0,
-        skillRotation: 0,
-        skillRange: 0,
-        operator: 0,
-      });
+      const act = combat ? scriptedAct(i, t) : { rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+      p.onReceivePlayerOperate({ xspeed: speedCode(Math.sin(a)), yspeed: speedCode(Math.cos(a)), ...act });
     });
   };
   walk(0);

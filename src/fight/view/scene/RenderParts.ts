@@ -15,7 +15,7 @@ export interface RenderKernel extends StateKernel {
 export interface MapView extends ViewMgr {
   loadMap(done: (scene: Object3D) => void): void;
   initExtMapRes(): void;
-  readonly mScene: Object3D | null;
+  readonly mScene3D: Object3D | null;
   readonly mRoleLayer: Object3D | null;
   readonly mExpBallLayer: Object3D | null;
   readonly mBloodLayer: Object3D | null;

@@ -1,14 +1,22 @@
+import type { Object3D } from "three";
 import { DataWeapon } from "../../../collections/DataWeapon.ts";
+import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
+import { DevHooks } from "../../../core/DevHooks.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
+import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
+import { ReplayGuard } from "../../../core/ReplayGuard.ts";
+import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../../core/shared/BuildFlags.ts";
 import type { MapRow } from "../../../core/shared/ConfigRows.ts";
+import { Url } from "../../../core/Url.ts";
+import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { Partner } from "../../../libs/partner/Partner.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
@@ -21,23 +29,36 @@ import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import "../../hud/GameHudHost.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
+import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { bindPlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
+import { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
+import { COpacityComp } from "../look/COpacityComp.ts";
+import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.ts";
+import type { MapKernel } from "../map/MapKernel.ts";
+import { type ExpBallHost, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
+import type { PubgHost } from "../map/pubg/PubgHost.ts";
+import { CPreloadMgr, type PreloadHost, type PreloadPlayer } from "../preload/CPreloadMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
+import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { CPlayerMgr } from "../role/CPlayerMgr.ts";
+import { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
+import { kernelViewBinding } from "../skill/SkillViewBinding.ts";
 import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
 import { Fight3D } from "./Fight3D.ts";
 import { FightSceneRender } from "./FightSceneRender.ts";
 import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
-import { CMapMgr, type MapSceneSource } from "./standins/CMapMgr.ts";
-import { CLightMgr, HudStandIn, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
+import { SkillHudStandIn } from "./standins/SkillHudStandIn.ts";
+import { CLightMgr, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
 export const gameMapSceneSource: MapSceneSource = {
@@ -61,6 +82,97 @@ export const gameMapSceneSource: MapSceneSource = {
   },
 };
 
+/** The battle-royale view's client: the own id, the stored user data, the server and the fight sounds. */
+export const gamePubgHost: PubgHost = {
+  selfId: () => DataPlayer.INSTANCE.PlayerId,
+  userData: (key) => CDataGame.INSTANCE.getExtConfigData(key),
+  setUserData: (key, value) => CDataGame.INSTANCE.setExtConfigData(key, value),
+  send: (name, body) => NetUtil.send(new ClientMessage(name, body as never)),
+  playLoop: (sound) => CAudioMgr.INSTANCE.playBattleEffect(null, sound, null, null, 0),
+  stopSound: (sound) => CAudioMgr.INSTANCE.stopAppointEffect(Url.getBattleSound(sound)),
+};
+
+function roleOf(id: number): CBattleRoleBase | null {
+  return (SceneUtil.GetFightSceneRender()?.getRole(id) as CBattleRoleBase | null | undefined) ?? null;
+}
+
+/** The map view over the game's loader, roles and kernel. */
+export function gameMapViewHost(kernel: () => MapKernel | null): MapViewHost {
+  return {
+    source: gameMapSceneSource,
+    kernel,
+    error: (m) => Misc.myError(m),
+    prefabs: {
+      loadPrefab: (path, h) => CResLoader.INSTANCE.loadPrefab(path, h),
+      clearPrefab: (node) => CResLoader.INSTANCE.clearPrefab(node),
+    },
+    grass: {
+      opacityOf: (id) => roleOf(id)?.getComponent(COpacityComp) ?? null,
+      isEnemy: (id) => SceneUtil.IsEnemy(id),
+      hasGrassSight: () => {
+        const own = SceneUtil.GetFightSceneRender()?.getSelfRole() as CBattleRoleBase | null | undefined;
+        return !!own?.getPlayerLogicObj()?.getPlayerAttr().getAttr(ERoleAttr.CurGrassVisible);
+      },
+    },
+    pubg: gamePubgHost,
+    redraw: () => Fight3D.stage.invalidate?.(),
+  };
+}
+
+/** The experience balls over the game's render, loader, tweens and event bus. */
+export function gameExpBallHost(kernel: () => MapKernel | null): ExpBallHost {
+  const render = () => SceneUtil.GetFightSceneRender() as unknown as { getExpBallLayer(): Object3D | null } | null;
+  return {
+    layer: () => render()?.getExpBallLayer() ?? null,
+    tiles: () => kernel()?.getPhysic().tileWorld ?? null,
+    prefabs: {
+      loadPrefab: (path, h) => CResLoader.INSTANCE.loadPrefab(path, h),
+      clearPrefab: (node) => CResLoader.INSTANCE.clearPrefab(node),
+    },
+    character: (id) => roleOf(id)?.character() ?? null,
+    tweenPosition: (node, to, ms, done) => Engine.I.tweenTo(node.position, { ...to }, ms, Ease.quadIn, done),
+    listen: (create, capture) => {
+      EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_CREATE, EXP_BALL_OWNER, create as (b: unknown) => void);
+      EventUtil.Dispatcher.on(Events.EVENT_EXPBALL_CAPTURE, EXP_BALL_OWNER, capture as (c: unknown) => void);
+    },
+    unlisten: (create, capture) => {
+      EventUtil.Dispatcher.off(Events.EVENT_EXPBALL_CREATE, EXP_BALL_OWNER, create as (b: unknown) => void);
+      EventUtil.Dispatcher.off(Events.EVENT_EXPBALL_CAPTURE, EXP_BALL_OWNER, capture as (c: unknown) => void);
+    },
+  };
+}
+const EXP_BALL_OWNER = {};
+
+function startHasRobots(): boolean {
+  const msg = DataFight.INSTANCE.mStartNotifyInfo as { clientRobot?: number } | undefined;
+  return (msg?.clientRobot ?? 0) !== 0;
+}
+
+/** The preloading over the run's loader, the kernel's players and the configuration tables. */
+export function gamePreloadHost(players: () => readonly PreloadPlayer[]): PreloadHost {
+  type OnAdd = (p: unknown) => void;
+  return {
+    listenPreloadRes: (path, done) => CResLoader.INSTANCE.listenPreloadRes(path, (p) => done(p)),
+    // parsed into the cache and given back at once: the cache keeps the file, nothing holds a copy
+    loadModel: (path) => {
+      const src = CResLoader.INSTANCE.prefabs;
+      src.load(path, (_err, clone) => {
+        if (clone) src.drop(clone);
+      });
+    },
+    players,
+    onAddPlayer: (r, fn) => EventUtil.Dispatcher.on(Events.EVENT_ADD_PLAYER_LOGIC, r, fn as OnAdd),
+    offAddPlayer: (r, fn) => EventUtil.Dispatcher.off(Events.EVENT_ADD_PLAYER_LOGIC, r, fn as OnAdd),
+    rows: {
+      skill: (id) => ConfigVO.Skill.get(id),
+      behav: (id) => ConfigVO.Behav.get(id),
+      buff: (id) => ConfigVO.Buff.get(id),
+      weapon: (id, star) => ConfigVO.Weapon.get(id, star),
+      weaponType: (type) => ConfigVO.WeaponType.get(type),
+    },
+  };
+}
+
 /** A kernel on the engine's clock and frame loop, with the game's links. */
 export function createGameKernel(): CKernelMgr {
   const e = Engine.I;
@@ -71,6 +183,8 @@ export function createGameKernel(): CKernelMgr {
     quibGameStage: (s) => Partner.quibGameStage(s),
     toBoss: () => DotEventCtl.INSTANCE.getBattleRoom().toBoss(),
     testMode: Flags.__TEST_MODE1_ENABLED,
+    // a match with server robots runs them on every client, whatever this build says, or the clients differ
+    clientAIEnabled: Flags.__IS_CLIENT_AI_ENABLED || startHasRobots(),
   });
   const forced = takeForcedOfflineMap();
   const base = host.tables;
@@ -78,6 +192,7 @@ export function createGameKernel(): CKernelMgr {
     ? { ...base, getMapIdList: (t) => (t === forced.gameType ? [forced.mapId] : base.getMapIdList(t)) }
     : base;
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
+  DevHooks.tapKernel?.(k);
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
   bindCombatCompLinks(k, createGameCombatLinks(k));
   return k;
@@ -86,13 +201,11 @@ export function createGameKernel(): CKernelMgr {
 /** The game's makers of a fight render: the managers that exist, stand-ins for the others. */
 export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel): RenderMakers {
   let k: RenderKernel | null = null;
-  const map = new CMapMgr(
-    gameMapSceneSource,
-    () => k?.mNumMapId ?? 0,
-    (m) => Misc.myError(m),
-  );
+  // the game's kernel is the whole one; the map view reads its tile world, packs and map components
+  const mapKernel = () => k as unknown as MapKernel | null;
+  const map = new CMapMgr(gameMapViewHost(mapKernel));
   const camera = new CCameraMgr({
-    scene: () => map.mScene,
+    scene: () => map.mScene3D,
     useCameras: (m, o) => Fight3D.stage.useCameras(m, o),
     isTestMode: () => Flags.__TEST_MODE1_ENABLED,
     stageSize: () => ({ width: Engine.I.stage.width, height: Engine.I.stage.height }),
@@ -103,17 +216,23 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
     light: () => new CLightMgr(),
     players: () => new CPlayerMgr(),
     operate: () => new COperateMgr(),
-    bullets: () => new StandInMgr("CBulletMgr"),
+    bullets: () => new CBulletMgr(),
     kernel: () => {
       k = kernel();
       return k;
     },
-    skillView: () => new StandInMgr("CSkillViewMgr"),
-    hud: () => new HudStandIn("FightUIMgr"),
-    preload: () => new StandInMgr("CPreloadMgr"),
-    expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new StandInMgr("NewExpBallMgr") : null),
+    skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
+    hud: () => new FightUIMgr(),
+    preload: () =>
+      new CPreloadMgr(
+        gamePreloadHost(
+          () => (k as unknown as { getAllPlayerLogicUnit?(): PreloadPlayer[] } | null)?.getAllPlayerLogicUnit?.() ?? [],
+        ),
+      ),
+    expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new NewExpBallMgr(gameExpBallHost(mapKernel)) : null),
     notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
-    recordPlayer: () => new StandInMgr("CRecordPlayer"),
+    // record mode exists only where the developer tools do
+    recordPlayer: () => DevHooks.recordPlayer?.() ?? new StandInMgr("CRecordPlayer"),
     startNotify: () => {
       const msg = DataFight.INSTANCE.mStartNotifyInfo as { gameType?: number } | undefined;
       return msg ? { gameType: msg.gameType ?? 0, msg } : null;
@@ -147,9 +266,16 @@ export function gameSceneStateEnv(): SceneStateEnv {
       ),
     hideLoadingDlg: () => switcher().hideLoadingDlg(),
     send: (name) => NetUtil.send(new ClientMessage(name, {})),
-    quibGameStage: (s) => Partner.quibGameStage(s),
-    startLoadingCount: () => DotEventCtl.INSTANCE.getBattleLog().startLoading(),
-    endLoadingCount: () => DotEventCtl.INSTANCE.getBattleLog().endLoading(),
+    // a replay's match is not the player's: it reports no stage and counts no loading
+    quibGameStage: (s) => {
+      if (!ReplayGuard.isActive()) Partner.quibGameStage(s);
+    },
+    startLoadingCount: () => {
+      if (!ReplayGuard.isActive()) DotEventCtl.INSTANCE.getBattleLog().startLoading();
+    },
+    endLoadingCount: () => {
+      if (!ReplayGuard.isActive()) DotEventCtl.INSTANCE.getBattleLog().endLoading();
+    },
     isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
     wearId: () => DataWeapon.INSTANCE.getWearId(),
     startWeapons: () => {
@@ -191,7 +317,7 @@ function virtualServer(): CVirtualServer {
 export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
   return {
     ...gameRenderMakers(kernel),
-    hud: () => new HudStandIn("CGuideUIMgr"),
+    hud: () => new SkillHudStandIn("CGuideUIMgr", false),
     startIndependentMode: () => virtualServer().startIndepandentMode(),
     stopIndependentMode: () => CVirtualServer.boundInstance()?.stopFrameSync(),
   };

@@ -8,14 +8,19 @@ export function half(v: number): number {
 
 /**
  * Places a node in its parent by flags. Per axis the first of (edge, other edge, centre) that is set applies;
- * offsets map a flag's value to pixels added to the coordinate that flag sets.
+ * offsets map a flag's value to pixels added to the coordinate that flag sets. `area` is the parent's size unless
+ * given (a layer that has no size of its own stands for the surface it covers).
  */
-export function locateUI(node: UINode, mode: number, offsets?: Partial<Record<number, number>> | null): void {
-  const p = node.parent;
-  if (!p) return;
+export function locateUI(
+  node: UINode,
+  mode: number,
+  offsets?: Partial<Record<number, number>> | null,
+  area: { width: number; height: number } | null = node.parent,
+): void {
+  if (!node.parent || !area) return;
   const off = (f: EUIAlignMode): number => offsets?.[f] || 0;
-  const W = p.width;
-  const H = p.height;
+  const W = area.width;
+  const H = area.height;
   const w = node.width;
   const h = node.height;
   if (mode & EUIAlignMode.ALIGN_LEFT) node.x = node.pivotX + off(EUIAlignMode.ALIGN_LEFT);

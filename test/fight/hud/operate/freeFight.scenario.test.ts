@@ -4,6 +4,8 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, beforeEach, describe, it } from "node:test";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { OperateRecord } from "../../../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { CSkillAtkLogicComp } from "../../../../src/fight/kernel/player/CSkillAtkLogicComp.ts";
+import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { loadSimContent } from "../../../../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../../../../tools/sim/SimMatch.ts";
@@ -113,5 +115,31 @@ describe("sticks in a free fight on the local frame server", () => {
       assert.equal(Number(own.getPlayerAttr().getAttr(ERoleAttr.CurBulletNum)), bullets - 1, "the shot was fired");
       play(40);
     }
+  });
+});
+
+describe("skill stick in a free fight on the local frame server", () => {
+  it("casts the weapon's skill once and nothing more inside the cool-down, a stun's lift included", () => {
+    const stick = s.attachSkill();
+    const skill = own.getLogicComp<CSkillAtkLogicComp>(CSkillAtkLogicComp.StrName)!;
+    const casts: number[] = [];
+    const drag = () => {
+      const c = stick.mNodRing.localToGlobal({ x: stick.mNodRing.pivotX, y: stick.mNodRing.pivotY });
+      stick.onTouchStart(s.ev(c.x, c.y, 7));
+      const at = stick.mNodRing.localToGlobal({ x: stick.mNodRing.pivotX, y: stick.mNodRing.pivotY });
+      stick.onTouchMove(s.ev(at.x + stick.mNumRadius, at.y, 7));
+      stick.onTouchUp(s.ev(at.x + stick.mNumRadius, at.y, 7));
+      s.host.tick();
+      const sent = s.host.local.at(-1);
+      if (sent?.operator === 2) casts.push(sent.skillRotation);
+      play(2);
+    };
+    drag();
+    assert.deepEqual(casts, [30], "one cast to the screen's right (world +x, code 30)");
+    assert.ok(skill.getSkillRange() !== undefined, "the simulation took the cast");
+    s.host.enter(SELF_ID, EPlayerState.Stun);
+    s.host.leave(SELF_ID, EPlayerState.Stun);
+    drag();
+    assert.deepEqual(casts, [30], "the cool-down still holds after the stun");
   });
 });

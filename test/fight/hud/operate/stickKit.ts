@@ -8,6 +8,7 @@ import { UINode } from "../../../../src/engine/UINode.ts";
 import { CJoystickAtk } from "../../../../src/fight/hud/operate/CJoystickAtk.ts";
 import { CJoystickCancel } from "../../../../src/fight/hud/operate/CJoystickCancel.ts";
 import { CJoystickMove } from "../../../../src/fight/hud/operate/CJoystickMove.ts";
+import { CJoystickSkill } from "../../../../src/fight/hud/operate/CJoystickSkill.ts";
 import { COperateMgr } from "../../../../src/fight/hud/operate/COperateMgr.ts";
 import { FixP16 } from "../../../../src/fight/kernel/FixP16.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
@@ -137,6 +138,18 @@ export class StickKit {
     k.camera.updateMatrixWorld();
     DataFight.INSTANCE.mCount = 3;
     k.frame();
+  }
+
+  /** The skill stick on a screen of its own; it reads the own logic object the kernel fake lists. */
+  attachSkill(): CJoystickSkill {
+    const n = new UINode();
+    n.size(1280, 720);
+    this.kit.h.stage.addChild(n);
+    let made: CJoystickSkill | null = null;
+    CJoystickSkill.Attach(n, (_n, k) => (made = k));
+    this.kit.flush();
+    if (!made) throw new Error("the skill stick's prefab did not build");
+    return made;
   }
 
   enemy(id: number, x: number, y: number, camp = 2): AimFake {

@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
+import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
 import { cosRaw, sinRaw } from "../../../../src/fight/rules/behav/BehavParts.ts";
 import type { CBombBehav } from "../../../../src/fight/rules/behav/CBombBehav.ts";
 import type { CBombLogic } from "../../../../src/fight/rules/behav/CBombLogic.ts";
@@ -172,6 +173,25 @@ describe("bomb", () => {
     ]);
     assert.deepEqual(r.take("sound"), [`sound ${A} battle_skill_1 at 0,0 type 3`]);
     assert.equal(bombs.getBehavExt().length, 0);
+  });
+
+  it("numbers each throw for the view, outside the state hash", (t) => {
+    const { r, bombs } = throwBomb(t, 100);
+    for (let f = 2; f <= 7; f++) r.frame();
+    bombs.trigger();
+    for (let f = 8; f <= 19; f++) r.frame();
+    // the first bomb has burst and left the list; the second keeps its own number, not its place
+    assert.deepEqual(
+      bombs.getBehavExt().map((b) => b.mNumThrowNo),
+      [2],
+    );
+    const before = new StateHash();
+    bombs.hashInto(before);
+    (bombs.getBehavExt()[0] as CBombLogic).mNumThrowNo = 99;
+    bombs.mNumThrowCount = 99;
+    const after = new StateHash();
+    bombs.hashInto(after);
+    assert.equal(after.value, before.value);
   });
 
   it("caps a range byte of 255 at 8 units: a flight of 7", (t) => {

@@ -86,6 +86,10 @@ describe("COpacityComp", () => {
     kit.frame();
     kit.frame();
     assert.deepEqual(kit.grass.calls, ["show g1", "show g2", "transparent all"]);
+    kit.grass.calls.length = 0;
+    me.set(ERoleAttr.CurGrassVisible, 0);
+    kit.frame();
+    assert.deepEqual(kit.grass.calls, ["sight lost"]);
   });
 });
 

@@ -90,13 +90,13 @@ class RecMgr implements ViewMgr {
 }
 
 class RecMap extends RecMgr implements MapView {
-  mScene: Object3D | null = null;
+  mScene3D: Object3D | null = null;
   mRoleLayer: Object3D | null = null;
   mExpBallLayer: Object3D | null = null;
   mBloodLayer: Object3D | null = null;
   loadMap(done: (scene: Object3D) => void): void {
-    this.mScene = new Scene();
-    done(this.mScene);
+    this.mScene3D = new Scene();
+    done(this.mScene3D);
   }
   initExtMapRes(): void {
     this.log2.push("initExtMapRes");
@@ -118,7 +118,7 @@ export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = tr
     camera: () => {
       log.push("new CCameraMgr");
       const c = new CCameraMgr({
-        scene: () => map?.mScene ?? null,
+        scene: () => map?.mScene3D ?? null,
         useCameras() {},
         isTestMode: () => false,
         stageSize: () => ({ width: 1280, height: 720 }),

@@ -1,10 +1,13 @@
 import { Misc } from "../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
-import type { Handler } from "../../../../engine/Handler.ts";
+import { Handler } from "../../../../engine/Handler.ts";
+import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { BlockInputEvents } from "../../../gamebase/ui/BlockInputEvents.ts";
 import { CallbackSlot } from "../../../gamebase/ui/CallbackSlot.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { EUIAlignMode } from "../../../gamebase/ui/EUIAlignMode.ts";
+import { locateUI } from "../../../gamebase/ui/locateUI.ts";
 
 /** The question asked before a rewarded video. */
 export const VIDEO_QUESTION = "是否观看广告以获取奖励！";
@@ -61,4 +64,30 @@ export class CCommonTipDlg extends CUIBaseComp {
   onCancel(): void {
     this.mCancel.runOnce();
   }
+}
+
+/**
+ * Asks the video question in a tip centred on the parent that `where` gives once the tip has loaded (none, or a
+ * caller gone meanwhile, drops it): yes closes it and plays the video, no and the close mark close it.
+ */
+export function askBeforeVideo(where: () => UINode | null, play: () => void, zOrder?: number): void {
+  CCommonTipDlg.LoadUI((node) => {
+    const parent = where();
+    if (!parent || parent.destroyed) {
+      node.destroy();
+      return;
+    }
+    if (zOrder !== undefined) node.zOrder = zOrder;
+    parent.addChild(node);
+    locateUI(node, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_CENTER);
+    const tip = node.getComponent(CCommonTipDlg);
+    tip?.refreshTip(VIDEO_QUESTION);
+    tip?.refreshSureBtn(
+      Handler.create(null, () => {
+        node.destroy();
+        play();
+      }),
+    );
+    tip?.refreshCancelBtn(Handler.create(null, () => node.destroy()));
+  });
 }

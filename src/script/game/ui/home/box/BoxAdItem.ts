@@ -5,7 +5,6 @@ import { CDataGame } from "../../../../../core/CDataGame.ts";
 import { EventUtil } from "../../../../../core/EventUtil.ts";
 import { Misc } from "../../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
-import { Handler } from "../../../../../engine/Handler.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import { Image } from "../../../../../engine/widgets/Image.ts";
 import { ClientMessage } from "../../../../../net/proto/catalogue.ts";
@@ -13,10 +12,8 @@ import { AdvIDs } from "../../../../../operations/AdTypes.ts";
 import { Operation } from "../../../../../operations/Operation.ts";
 import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
 import { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
-import { EUIAlignMode } from "../../../../gamebase/ui/EUIAlignMode.ts";
-import { locateUI } from "../../../../gamebase/ui/locateUI.ts";
 import { UIServices } from "../../../../gamebase/ui/UIServices.ts";
-import { CCommonTipDlg, VIDEO_QUESTION } from "../../common/CCommonTipDlg.ts";
+import { askBeforeVideo } from "../../common/CCommonTipDlg.ts";
 
 export const NUMSPR_PATH = "ui/pack/JieMian/ShuZi/";
 export const AD_BOX_DAY_LIMIT = 5;
@@ -67,24 +64,10 @@ export class BoxAdItem extends CUIBaseComp {
       this.playVideo();
       return;
     }
-    CCommonTipDlg.LoadUI((node) => {
-      const layer = root?.getPanelLayerEx();
-      if (!layer || this.owner.destroyed) {
-        node.destroy();
-        return;
-      }
-      layer.addChild(node);
-      locateUI(node, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_CENTER);
-      const tip = node.getComponent(CCommonTipDlg);
-      tip?.refreshTip(VIDEO_QUESTION);
-      tip?.refreshSureBtn(
-        Handler.create(this, () => {
-          node.destroy();
-          this.playVideo();
-        }),
-      );
-      tip?.refreshCancelBtn(Handler.create(this, () => node.destroy()));
-    });
+    askBeforeVideo(
+      () => (this.owner.destroyed ? null : (root?.getPanelLayerEx() ?? null)),
+      () => this.playVideo(),
+    );
   }
 
   private playVideo(): void {

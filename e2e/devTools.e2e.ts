@@ -1,0 +1,87 @@
+// The developer tools of a test build: the test scene, and the replay of the shipped replay file through the
+// game's own fight state with its camera bar, at both screen sizes.
+import assert from "node:assert/strict";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import {
+  find,
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  screenshot,
+  serveOverContent,
+  waitLoginLoaded,
+} from "./harness.ts";
+import { colourCount } from "./pictureCheck.ts";
+
+declare global {
+  interface Window {
+    __devTools?: {
+      openTestScene(): void;
+      playRecord(name?: string): void;
+      isReplaying(): boolean;
+    };
+  }
+}
+
+const SHOTS = "out/e2e-shots";
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+let game: GameServer;
+before(async () => {
+  game = await serveOverContent(GAME_ROOT);
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await game?.close();
+});
+
+const centre = (r: { x: number; y: number; width: number; height: number }) =>
+  [r.x + r.width / 2, r.y + r.height / 2] as const;
+
+describe("developer tools", () => {
+  for (const size of SIZES) {
+    it(`test scene and replay at ${size.width}x${size.height}`, async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => window.__devTools!.openTestScene());
+      await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
+        timeout: 20000,
+      });
+      await page.waitForTimeout(300);
+      writeFileSync(join(SHOTS, `test-scene-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
+      // the replay button plays log/map.log as a match with the camera bar in place of the sticks
+      await page.mouse.click(...centre((await find(page, "btnRecord")).rect));
+      await page.waitForFunction(
+        () => {
+          const fight = (window as unknown as { __fightTest?: { status(): { frames: number } | null } }).__fightTest;
+          return (fight?.status()?.frames ?? 0) > 60 && window.__gameTest?.find("btnLock")?.visible === true;
+        },
+        null,
+        { timeout: 60000 },
+      );
+      assert.equal(await page.evaluate(() => window.__devTools!.isReplaying()), true);
+      const lock = await find(page, "btnLock");
+      assert.equal(lock.text, "锁定");
+      await page.mouse.click(...centre(lock.rect));
+      await page.waitForFunction(() => window.__gameTest?.find("btnLock")?.text === "解锁", null, { timeout: 5000 });
+      await page.waitForTimeout(300);
+      const shot = await page.screenshot({ type: "png" });
+      writeFileSync(join(SHOTS, `replay-${size.width}x${size.height}.png`), shot);
+      assert.ok(colourCount(await screenshot(page)) > 12, "the replayed match is drawn");
+      // no sticks in record mode
+      assert.equal(await page.evaluate(() => window.__gameTest?.find("joystickMove") ?? null), null);
+      // back to the test scene
+      await page.mouse.click(...centre((await find(page, "btnBack")).rect));
+      await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
+        timeout: 20000,
+      });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,65 @@
+// The fight HUD on an offline free fight through the game's own fight state: at 1 s the opening's caption over the
+// dimmed match, at 7 s the rank list with the clock and, once a player is made the boss, the new-boss banner and
+// the red clock. Screenshots in out/e2e-shots/ at both screen sizes and a few pixel probes.
+import assert from "node:assert/strict";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { decodePng } from "../tools/web/pngRead.ts";
+import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import { rgbAt } from "./pictureCheck.ts";
+
+const SHOTS = "out/e2e-shots";
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+let game: GameServer;
+before(async () => {
+  game = await serveOverContent(GAME_ROOT);
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await game?.close();
+});
+
+/** Waits until the match has run this many logic frames (66 ms each). */
+async function untilFrame(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((f) => (window.__fightTest?.status()?.frames ?? 0) >= f, n, { timeout: 60000 });
+}
+
+async function shot(page: Page, name: string) {
+  const png = await page.screenshot({ type: "png" });
+  writeFileSync(join(SHOTS, name), png);
+  return decodePng(new Uint8Array(png));
+}
+
+for (const size of SIZES) {
+  describe(`fight HUD at ${size.width}x${size.height}`, () => {
+    it("shows the opening at 1 s, then the rank list, the clock and a boss banner", async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 9));
+      await untilFrame(page, 15);
+      const early = await shot(page, `fight-hud-1s-${size.width}x${size.height}.png`);
+      await untilFrame(page, 106);
+      const made = await page.evaluate(() =>
+        (window.__fightTest as unknown as { enterBoss(id: number): boolean }).enterBoss(30002),
+      );
+      assert.ok(made, "the HUD took the boss");
+      // the banner drops in over 400 ms and its pictures arrive on first use
+      await page.waitForTimeout(1000);
+      const late = await shot(page, `fight-hud-7s-${size.width}x${size.height}.png`);
+      // the rank list's panel sits in the top-right corner once the opening has ended
+      const k = size.height / 720;
+      const designW = size.width / k;
+      const inPanel = rgbAt(late, Math.round((designW - 120) * k), Math.round(150 * k));
+      const wasDim = rgbAt(early, Math.round((designW - 120) * k), Math.round(150 * k));
+      assert.notDeepEqual(inPanel, wasDim, "the corner changed between the opening and the match");
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  });
+}

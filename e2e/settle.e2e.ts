@@ -1,0 +1,93 @@
+// An offline free fight played to its end (a 25 s match in the test mode) hands over to the settle scene: the
+// hero stands on its 3D stage playing its show, the settlement panel is filled, and without a game server to send
+// the reward the buttons still come after the reward time-out.
+import assert from "node:assert/strict";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
+import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import { colourCount, crop, difference } from "./pictureCheck.ts";
+
+declare global {
+  interface Window {
+    __settleTest?: {
+      shortMatches(): void;
+      followMatchEnd(): void;
+      status(): SettleStatus | null;
+      showHero(on: boolean): void;
+      showUI(on: boolean): void;
+      backgroundShown(): boolean | null;
+    };
+  }
+}
+
+const SHOTS = "out/e2e-shots";
+const SIZES = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+let game: GameServer;
+before(async () => {
+  game = await serveOverContent(GAME_ROOT);
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await game?.close();
+});
+
+async function settled(page: Page): Promise<SettleStatus> {
+  const h = await page.waitForFunction(
+    () => {
+      const s = window.__settleTest?.status();
+      return s && s.heroLoaded && s.slots === 8 && s.badges > 0 && s.heroAnim ? s : null;
+    },
+    null,
+    { timeout: 90000, polling: 250 },
+  );
+  return (await h.jsonValue()) as SettleStatus;
+}
+
+describe("the settle scene after an offline match", () => {
+  for (const size of SIZES) {
+    it(`at ${size.width}x${size.height}: the hero on its stage and the panel filled`, async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => {
+        window.__settleTest!.shortMatches();
+        window.__settleTest!.followMatchEnd();
+        (window as unknown as { __fightTest: { startOffline(s: string, n: number): void } }).__fightTest.startOffline(
+          "HaiDao",
+          12,
+        );
+      });
+      const s = await settled(page);
+      assert.ok(s.rank >= 1 && s.rank <= 3, `a free fight's place (${s.rank})`);
+      assert.ok(s.heroAnim === "show" || s.heroAnim === "show_idle", String(s.heroAnim));
+      assert.equal(await page.evaluate(() => window.__settleTest!.backgroundShown()), false);
+      // without a game server no reward comes: the buttons appear after the reward time-out, popping in
+      await page.waitForFunction(() => window.__settleTest?.status()?.buttons === true, null, { timeout: 20000 });
+      await page.waitForTimeout(800);
+      writeFileSync(join(SHOTS, `settle-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
+      const withHero = await screenshot(page);
+      await page.evaluate(() => window.__settleTest!.showHero(false));
+      await page.waitForTimeout(150);
+      const without = await screenshot(page);
+      await page.evaluate(() => window.__settleTest!.showHero(true));
+      // the hero stands left of the middle, under the place picture; the panel on the right
+      const k = size.height / 720;
+      const left = (size.width - 1280 * k) / 2;
+      const heroBox = { x: left + 300 * k, y: 200 * k, width: 260 * k, height: 440 * k };
+      const d = difference(crop(withHero, heroBox), crop(without, heroBox));
+      assert.ok(d > 2, `the hero is drawn (difference ${d.toFixed(1)})`);
+      assert.ok(colourCount(withHero) > 12, `the scene is drawn (${colourCount(withHero)} colours)`);
+      assert.deepEqual(
+        errors.filter((e) => !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e)),
+        [],
+      );
+      await page.context().close();
+    });
+  }
+});

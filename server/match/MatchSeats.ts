@@ -1,0 +1,70 @@
+// Who sits where in a match: the seats of each mode, their camps, and the start records of players and robots.
+
+import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
+import type { PSynInit } from "../../src/fight/kernel/SynRecords.ts";
+
+export const FREE_FIGHT = 1;
+export const ROYALE = 3;
+export const TEAM_ROYALE = 4;
+export const MATCH_TYPES: readonly number[] = [FREE_FIGHT, ROYALE, TEAM_ROYALE];
+
+/** Seats per mode: 3 camps of 4, 8 alone, 4 teams of 2. */
+export const SEATS: Readonly<Record<number, number>> = { [FREE_FIGHT]: 12, [ROYALE]: 8, [TEAM_ROYALE]: 8 };
+export const TEAM_SIZE = 2;
+
+/** Robots are the ids of 10000 and below; a robot's id names its seat. */
+export const ROBOT_ID_BASE = 1000;
+/** The heroes robots take in turn (first star). */
+const ROBOT_HEROES: readonly number[] = [100101, 100201, 100301, 100401, 100501];
+/** The poison every battle-royale fighter carries. */
+export const ROYALE_POISON_SKILL = 1088;
+const FIRST_HERO = 100201;
+
+export function campOfSeat(gameType: number, seat: number): number {
+  if (gameType === FREE_FIGHT) return (seat % 3) + 1;
+  if (gameType === TEAM_ROYALE) return Math.floor(seat / TEAM_SIZE) + 1;
+  return seat + 1;
+}
+
+/** One seat's fighter before the start: a player of the server, or a robot. */
+export interface SeatFighter {
+  playerId: number;
+  name: string;
+  weapon: number;
+  weaponStar: number;
+}
+
+export function robotFighter(seat: number): SeatFighter {
+  return {
+    playerId: ROBOT_ID_BASE + seat,
+    name: `机器人${seat + 1}`,
+    weapon: ROBOT_HEROES[seat % ROBOT_HEROES.length]!,
+    weaponStar: 1,
+  };
+}
+
+/** The hero's normal attack and active skills from its row, then the mode's own. */
+export function startRecord(t: ConfigHandles, gameType: number, seat: number, f: SeatFighter): PSynInit {
+  let row = t.Weapon.get(f.weapon, f.weaponStar) as WeaponRow | undefined;
+  let { weapon, weaponStar } = f;
+  if (!row) {
+    // a hero the tables lack (an old save) fights as the first hero rather than with a record the kernel refuses
+    weapon = FIRST_HERO;
+    weaponStar = 1;
+    row = t.Weapon.get(weapon, weaponStar) as WeaponRow | undefined;
+  }
+  const skill = row ? [row.skill, ...(row.activeSkills ?? [])].filter((s) => Number.isInteger(s) && s > 0) : [];
+  if (gameType === ROYALE || gameType === TEAM_ROYALE) skill.push(ROYALE_POISON_SKILL);
+  return {
+    playerId: f.playerId,
+    playerName: f.name,
+    xpos: 0,
+    ypos: 0,
+    rotation: 0,
+    weapon,
+    weaponStar,
+    camp: campOfSeat(gameType, seat),
+    skill,
+  };
+}

@@ -1,0 +1,326 @@
+// Matchmaking and the running matches: the queue per mode, seats filled with robots after a wait, the
+// sessions of the players in each match, the result each player is rewarded from, and a record per match.
+import { randomInt } from "node:crypto";
+import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import type { GameStore, MatchFighter } from "../GameStore.ts";
+import type { MatchDirectory } from "../ServerScript.ts";
+import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
+import { ITEM_CUP, ITEM_GOLD, rewardFor } from "./MatchRewards.ts";
+import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+
+export type { MatchPeer } from "./Match.ts";
+
+export interface MatchOptions extends Partial<MatchTiming> {
+  /** Seats still empty this long after the first player queued are given to robots. */
+  fillMs?: number;
+}
+
+interface Queued {
+  type: number;
+  /** The captain first. */
+  members: number[];
+  since: number;
+}
+
+/** A player's last match, until its rewards are taken. */
+interface PlayerResult {
+  gameType: number;
+  place: number;
+  rewarded: boolean;
+  adTaken: boolean;
+}
+
+const FILL_MS = 3000;
+const CODE_FAILED = 5;
+const MAX_U16 = 0xffff;
+const FIRST_HERO = 100201;
+const ROBOT_ID_LIMIT = 10000;
+
+export interface MatchServiceHost {
+  readonly store: GameStore;
+  readonly t: ConfigHandles;
+  now(): number;
+  log(line: string): void;
+}
+
+export class MatchService implements MatchDirectory {
+  private readonly queue: Queued[] = [];
+  private readonly fillTimers = new Map<number, NodeJS.Timeout>();
+  readonly matches = new Set<Match>();
+  private readonly byPlayer = new Map<number, Match>();
+  private readonly peers = new Map<number, MatchPeer>();
+  private readonly results = new Map<number, PlayerResult>();
+  private nextId = 1;
+  private readonly timing: MatchTiming;
+  private readonly fillMs: number;
+
+  constructor(
+    private readonly host: MatchServiceHost,
+    o: MatchOptions = {},
+  ) {
+    this.timing = {
+      frameMs: o.frameMs ?? 66,
+      loadTimeoutMs: o.loadTimeoutMs ?? 10000,
+      leaveGraceMs: o.leaveGraceMs ?? 10000,
+      testMode: o.testMode ?? false,
+    };
+    this.fillMs = o.fillMs ?? FILL_MS;
+  }
+
+  isInMatch(playerId: number): boolean {
+    return this.byPlayer.get(playerId)?.has(playerId) ?? false;
+  }
+
+  matchOf(playerId: number): Match | undefined {
+    const m = this.byPlayer.get(playerId);
+    return m?.has(playerId) ? m : undefined;
+  }
+
+  /** A session of the player entered the game: it is the one the player's matches talk to now. */
+  online(peer: MatchPeer): void {
+    this.peers.set(peer.playerId, peer);
+    this.matchOf(peer.playerId)?.attach(peer);
+  }
+
+  offline(peer: MatchPeer): void {
+    if (this.peers.get(peer.playerId) !== peer) return;
+    this.peers.delete(peer.playerId);
+    this.cancel(peer.playerId);
+    this.byPlayer.get(peer.playerId)?.detach(peer);
+  }
+
+  /** Queues a player or a team (captain first) for a mode; callable for any group that fits the mode. */
+  enqueue(type: number, members: readonly number[]): boolean {
+    const seats = SEATS[type];
+    if (!seats || members.length === 0 || members.length > TEAM_SIZE) return false;
+    if (members.some((id) => this.isInMatch(id))) return false;
+    for (const id of members) this.cancel(id);
+    this.queue.push({ type, members: [...members], since: this.host.now() });
+    this.sendProgress(type);
+    this.formFull(type);
+    if (this.queue.some((q) => q.type === type)) this.enqueueTimer(type);
+    return true;
+  }
+
+  /** Takes the player's group out of the queue; false when it was not queued. */
+  cancel(playerId: number): boolean {
+    const i = this.queue.findIndex((q) => q.members.includes(playerId));
+    if (i < 0) return false;
+    const [q] = this.queue.splice(i, 1);
+    this.sendProgress(q!.type);
+    return true;
+  }
+
+  /** Players queued for the player's mode and the seconds waited, or none when not queued. */
+  progress(playerId: number): { sum: number; waited: number; maxTime: number } | undefined {
+    const q = this.queue.find((x) => x.members.includes(playerId));
+    if (!q) return undefined;
+    const sum = this.queue.filter((x) => x.type === q.type).reduce((n, x) => n + x.members.length, 0);
+    return { sum, waited: Math.floor((this.host.now() - q.since) / 1000), maxTime: Math.ceil(this.fillMs / 1000) };
+  }
+
+  /** A request of the match view or of the match's end; false for what is not the matches' business. */
+  take(peer: MatchPeer, name: string, fields: Record<string, unknown>, msgid: number): boolean {
+    if (name === "MapResultC2S" || name === "RewardViewMapRewardC2S" || name === "RewardMapRewardAdC2S") {
+      return this.reward(peer, name, fields);
+    }
+    const match = this.matchOf(peer.playerId);
+    if (match) return match.take(peer, name, fields, msgid);
+    if (name.startsWith("Map") || name === "ChatMapEmotionC2S") {
+      this.host.log(`${name} from player ${peer.playerId}, who is in no match: ignored`);
+      return true;
+    }
+    return false;
+  }
+
+  close(): void {
+    for (const t of this.fillTimers.values()) clearTimeout(t);
+    this.fillTimers.clear();
+    for (const m of this.matches) m.stop();
+    this.matches.clear();
+    this.byPlayer.clear();
+  }
+
+  private sendProgress(type: number): void {
+    for (const q of this.queue) {
+      if (q.type !== type) continue;
+      for (const id of q.members) {
+        const p = this.progress(id);
+        if (p)
+          this.peers.get(id)?.send("MatchMatchedSumS2C", {
+            sum: Math.min(255, p.sum),
+            time: Math.min(255, p.waited),
+            maxTime: p.maxTime,
+          });
+      }
+    }
+  }
+
+  private formFull(type: number): void {
+    const humans = this.queue.filter((q) => q.type === type).reduce((n, q) => n + q.members.length, 0);
+    if (humans >= SEATS[type]!) this.form(type, false);
+  }
+
+  /** Seats the queued groups in order; with `fill` the seats left go to robots, else only a full match starts. */
+  private form(type: number, fill: boolean): void {
+    const seats = SEATS[type]!;
+    const taken: (number | null)[] = Array.from({ length: seats }, () => null);
+    const seated: Queued[] = [];
+    for (const q of this.queue) {
+      if (q.type !== type) continue;
+      const at = this.seatsFor(type, taken, q.members.length);
+      if (!at) continue;
+      at.forEach((s, i) => {
+        taken[s] = q.members[i]!;
+      });
+      seated.push(q);
+    }
+    if (seated.length === 0) return;
+    if (!fill && taken.includes(null)) return;
+    for (const q of seated) this.queue.splice(this.queue.indexOf(q), 1);
+    this.startMatch(type, taken);
+    // groups that did not fit wait for the next match
+    if (this.queue.some((q) => q.type === type)) this.enqueueTimer(type);
+  }
+
+  private enqueueTimer(type: number): void {
+    if (this.fillTimers.has(type)) return;
+    this.fillTimers.set(
+      type,
+      setTimeout(() => {
+        this.fillTimers.delete(type);
+        this.form(type, true);
+      }, this.fillMs),
+    );
+  }
+
+  /** Free seats for a group: a team sits in one camp. */
+  private seatsFor(type: number, taken: readonly (number | null)[], size: number): number[] | undefined {
+    const free = taken.flatMap((p, i) => (p === null ? [i] : []));
+    if (size === 1) return free.slice(0, 1).length ? free.slice(0, 1) : undefined;
+    const byCamp = new Map<number, number[]>();
+    for (const s of free) {
+      const camp = campOfSeat(type, s);
+      byCamp.set(camp, [...(byCamp.get(camp) ?? []), s]);
+    }
+    for (const list of byCamp.values()) if (list.length >= size) return list.slice(0, size);
+    return undefined;
+  }
+
+  private fighterOf(playerId: number): SeatFighter {
+    const p = this.host.store.player(playerId);
+    const worn = p?.lobby?.worn ?? FIRST_HERO;
+    const star = p?.lobby?.heroes.find((h) => h.id === worn)?.level ?? 1;
+    return { playerId, name: p?.name ?? `玩家${playerId}`, weapon: worn, weaponStar: star };
+  }
+
+  private startMatch(type: number, seats: readonly (number | null)[]): void {
+    const fighters = seats.map((id, seat) => (id === null ? robotFighter(seat) : this.fighterOf(id)));
+    const list = fighters.map((f, seat) => startRecord(this.host.t, type, seat, f));
+    const humans = seats.filter((id): id is number => id !== null);
+    const id = this.nextId++;
+    let match: Match;
+    try {
+      match = new Match(
+        id,
+        list,
+        randomInt(0, 2 ** 32),
+        type,
+        humans,
+        this.host.t,
+        this.timing,
+        this.host.now,
+        (e) => this.ended(e),
+        this.host.log,
+      );
+    } catch (e) {
+      this.host.log(`match of type ${type} not started: ${(e as Error).message}`);
+      for (const h of humans) this.peers.get(h)?.refuse(5888, CODE_FAILED, "the match could not be built");
+      return;
+    }
+    this.matches.add(match);
+    for (const h of humans) {
+      this.byPlayer.set(h, match);
+      this.results.delete(h);
+    }
+    this.host.log(`match ${id} of type ${type}: ${humans.length} players, ${list.length - humans.length} robots`);
+    match.begin(humans.flatMap((h) => this.peers.get(h) ?? []));
+  }
+
+  private ended({ match, reason }: MatchEnd): void {
+    this.matches.delete(match);
+    const fighters: MatchFighter[] = match.list.map((r) => ({
+      playerId: r.playerId,
+      camp: r.camp,
+      robot: r.playerId <= ROBOT_ID_LIMIT,
+      place: match.outcome.placeOf(r.playerId) ?? 0,
+    }));
+    const record = this.host.store.saveMatch({
+      gameType: match.start.gameType,
+      mapId: match.start.mapId,
+      seed: match.start.seed,
+      startedAt: match.startedAt,
+      endedAt: this.host.now(),
+      frames: match.frameIndex,
+      stateHash: match.stateHash() >>> 0,
+      endReason: reason,
+      fighters,
+    });
+    for (const f of fighters) {
+      if (f.robot) continue;
+      this.byPlayer.delete(f.playerId);
+      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place, rewarded: false, adTaken: false });
+      const p = this.host.store.player(f.playerId);
+      if (p) {
+        p.fightCount++;
+        this.host.store.savePlayer(p);
+      }
+    }
+    this.host.log(`match ${match.id} kept as record ${record.id}`);
+  }
+
+  /** The settlement's requests, answered from the server's own result; the client's place is only compared. */
+  private reward(peer: MatchPeer, name: string, f: Record<string, unknown>): boolean {
+    const r = this.results.get(peer.playerId);
+    if (!r) return false;
+    const { gold, cups } = rewardFor(r.gameType, r.place);
+    const p = this.host.store.player(peer.playerId);
+    if (!p) return false;
+    const add = (id: number, n: number) => {
+      p.items[String(id)] = (p.items[String(id)] ?? 0) + n;
+    };
+    const totals = (ids: number[]) => ids.map((id) => ({ id, number: p.items[String(id)] ?? 0 }));
+    if (name === "MapResultC2S") {
+      if (f.result !== r.place) {
+        this.host.log(
+          `player ${peer.playerId} reports place ${f.result as number}; the match's own run says ${r.place}`,
+        );
+      }
+      if (!r.rewarded) {
+        r.rewarded = true;
+        add(ITEM_GOLD, gold);
+        add(ITEM_CUP, cups);
+        this.host.store.savePlayer(p);
+        peer.send("ItemItemChangeS2C", { list: totals([ITEM_GOLD, ITEM_CUP]) });
+      }
+      peer.send("RewardMapRewardS2C", {
+        rank: Math.min(MAX_U16, p.items[String(ITEM_CUP)] ?? 0),
+        endTime: Math.floor(this.host.now() / 1000) >>> 0,
+        itemList: [
+          { id: ITEM_CUP, number: cups },
+          { id: ITEM_GOLD, number: gold },
+        ],
+      });
+    } else if (name === "RewardViewMapRewardC2S") {
+      peer.send("RewardViewMapRewardS2C", { itemList: [{ id: ITEM_GOLD, number: gold }] });
+    } else {
+      if (!r.rewarded || r.adTaken) return false;
+      r.adTaken = true;
+      add(ITEM_GOLD, gold);
+      this.host.store.savePlayer(p);
+      peer.send("ItemItemChangeS2C", { list: totals([ITEM_GOLD]) });
+      peer.send("RewardMapRewardAllS2C", { itemList: [{ id: ITEM_GOLD, number: gold * 2 }] });
+    }
+    return true;
+  }
+}

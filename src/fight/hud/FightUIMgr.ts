@@ -1,0 +1,269 @@
+import { AudioName } from "../../core/audio/AudioName.ts";
+import { EGamePlayType } from "../../core/GameTypes.ts";
+import { Engine } from "../../engine/Engine.ts";
+import type { UINode } from "../../engine/UINode.ts";
+import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
+import { CBossUIMgr } from "./boss/CBossUIMgr.ts";
+import { type ClockReading, noticesDue } from "./ClockNotices.ts";
+import { type FightHudParts, fightHudParts, type HudSubMgr, type HudWidgetClass } from "./FightHudParts.ts";
+import { HudDialogs } from "./HudDialogs.ts";
+import { hudHost } from "./HudHost.ts";
+import { CKaiChangMgr } from "./kaichang/CKaiChangMgr.ts";
+import { RedScreen } from "./RedScreen.ts";
+import { CTopRightUI } from "./rank/CTopRightUI.ts";
+import { announcePicture, announceRowsAt } from "./top/Announce.ts";
+import { CTopMiddleUI } from "./top/CTopMiddleUI.ts";
+
+const CLOCK_MS = 500;
+const FINAL_COUNTDOWN_BELOW = 20;
+const RED_PULSE_FROM = 10;
+/** Players with at most this many fights see the announce pictures. */
+const ANNOUNCE_MAX_FIGHTS = 5;
+
+interface FinalCountDown {
+  updateTime(secondsLeft: number): void;
+}
+
+/** The head-up display of one match: its widgets per mode, its sub-managers and the 500 ms match clock. */
+export class FightUIMgr {
+  readonly mSkillUIMgr: HudSubMgr;
+  readonly mBossUIMgr: CBossUIMgr;
+  readonly mOtherUIMgr: HudSubMgr;
+  readonly mKaiChangUIMgr: CKaiChangMgr;
+  readonly mKDANoticeUIMgr: HudSubMgr;
+  mTopLeftUI: UINode | null = null;
+  mTopRightUI: UINode | null = null;
+  mTopMiddleUI: UINode | null = null;
+  mMidLeftUI: UINode | null = null;
+  mKDANoticeUI: UINode | null = null;
+  mSkillToastUI: UINode | null = null;
+  mFinalCountDownUI: UINode | null = null;
+  mHaveLoadFinalCountDown = false;
+  mLeftTime = 0;
+  readonly mNumFightCount: number;
+  mNumCurAnId: number | null = null;
+  private readonly mDialogs = new HudDialogs();
+  private readonly mRed = new RedScreen(() => hudHost().layers.uiRoot());
+  /** The clock at the last live tick; none before the first and after a catch-up. */
+  private mLastClock: ClockReading | null = null;
+  private mCleared = false;
+
+  constructor(private readonly parts: FightHudParts = fightHudParts) {
+    this.mSkillUIMgr = parts.skillUIMgr();
+    this.mBossUIMgr = new CBossUIMgr(this);
+    this.mOtherUIMgr = parts.otherUIMgr();
+    this.mKaiChangUIMgr = new CKaiChangMgr();
+    this.mKDANoticeUIMgr = parts.kdaNoticeUIMgr();
+    this.mNumFightCount = hudHost().fightCount();
+  }
+
+  get mRedPanel(): UINode | null {
+    return this.mRed.mRedPanel;
+  }
+
+  init(): void {
+    this.mCleared = false;
+    const p = this.parts;
+    this.load(p.topLeftUI, (n) => {
+      this.mTopLeftUI = n;
+    });
+    this.load(p.midLeftUI, (n) => {
+      this.mMidLeftUI = n;
+    });
+    this.load(CTopMiddleUI, (n) => {
+      this.mTopMiddleUI = n;
+      this.mBossUIMgr.init();
+    });
+    this.load(p.kdaNoticeUI, (n) => {
+      this.mKDANoticeUI = n;
+    });
+    this.load(p.skillToastUI, (n) => {
+      this.mSkillToastUI = n;
+    });
+    const type = hudHost().kernel()?.gameType;
+    if (type === EGamePlayType.Fight) {
+      this.load(CTopRightUI, (n) => {
+        this.mTopRightUI = n;
+      });
+    } else if (type === EGamePlayType.Pubg || type === EGamePlayType.PubgMulti) {
+      this.showDlg(p.pubgLeftNumPanel);
+    }
+    this.mSkillUIMgr.init();
+    this.mOtherUIMgr.init();
+    this.mKaiChangUIMgr.init();
+    this.mKDANoticeUIMgr.init();
+    this.addListen();
+  }
+
+  /** Loads a widget of this match; one that arrives after `clear` is destroyed. */
+  private load(cls: HudWidgetClass | null, done: (node: UINode) => void): void {
+    cls?.LoadUI((node) => {
+      if (this.mCleared) node.destroy();
+      else done(node);
+    });
+  }
+
+  clear(): void {
+    this.mCleared = true;
+    this.mDialogs.clear();
+    this.mSkillUIMgr.clear();
+    this.mBossUIMgr.clear();
+    this.mOtherUIMgr.clear();
+    this.mKDANoticeUIMgr.clear();
+    // the opening's own timers belong to this match too
+    this.mKaiChangUIMgr.clearTimers();
+    for (const n of [
+      this.mTopLeftUI,
+      this.mTopMiddleUI,
+      this.mTopRightUI,
+      this.mMidLeftUI,
+      this.mKDANoticeUI,
+      this.mSkillToastUI,
+    ]) {
+      // the top-middle widget may have destroyed itself at the match result
+      if (n && !n.destroyed) n.destroy();
+    }
+    this.mTopLeftUI = this.mTopMiddleUI = this.mTopRightUI = null;
+    this.mMidLeftUI = this.mKDANoticeUI = this.mSkillToastUI = null;
+    this.mRed.destroy();
+    this.delListen();
+  }
+
+  private comp<T extends CUIBaseComp>(node: UINode | null, cls: HudWidgetClass | null): T | null {
+    if (!node || node.destroyed || !cls) return null;
+    return (node.getComponent(cls as never) as T | null) ?? null;
+  }
+
+  getTopLeftUIComp<T extends CUIBaseComp>(): T | null {
+    return this.comp<T>(this.mTopLeftUI, this.parts.topLeftUI);
+  }
+  getTopMiddleUIComp(): CTopMiddleUI | null {
+    return this.comp<CTopMiddleUI>(this.mTopMiddleUI, CTopMiddleUI);
+  }
+  getTopRightUIComp(): CTopRightUI | null {
+    return this.comp<CTopRightUI>(this.mTopRightUI, CTopRightUI);
+  }
+  getMidLeftUIComp<T extends CUIBaseComp>(): T | null {
+    return this.comp<T>(this.mMidLeftUI, this.parts.midLeftUI);
+  }
+  getKDANoticeUIComp<T extends CUIBaseComp>(): T | null {
+    return this.comp<T>(this.mKDANoticeUI, this.parts.kdaNoticeUI);
+  }
+  getSkillToastUIComp<T extends CUIBaseComp>(): T | null {
+    return this.comp<T>(this.mSkillToastUI, this.parts.skillToastUI);
+  }
+  getSkillUIMgr(): HudSubMgr {
+    return this.mSkillUIMgr;
+  }
+  getKaiChangUIMgr(): CKaiChangMgr {
+    return this.mKaiChangUIMgr;
+  }
+  getKDANoticeUIMgr(): HudSubMgr {
+    return this.mKDANoticeUIMgr;
+  }
+  getBossUIMgr(): CBossUIMgr {
+    return this.mBossUIMgr;
+  }
+
+  /** The scene states start the opening through the render. */
+  playOpening(animated: boolean): void {
+    this.mKaiChangUIMgr.playAnim(animated);
+  }
+
+  showDlg(cls: unknown, onLoaded?: (() => void) | null): void {
+    this.mDialogs.showDlg(cls, onLoaded);
+  }
+
+  hideDlg(cls: unknown): void {
+    this.mDialogs.hideDlg(cls);
+  }
+
+  getDlg(cls: unknown): UINode | null {
+    return this.mDialogs.getDlg(cls);
+  }
+
+  showRedScreen(alphas?: number[], durations?: number[], override?: boolean, onEnd?: (() => void) | null): void {
+    this.mRed.show(alphas, durations, override, onEnd);
+  }
+
+  addListen(): void {
+    const fight = hudHost().kernel()?.gameType === EGamePlayType.Fight;
+    Engine.I.timer.loop(CLOCK_MS, this, fight ? this.onUpdateTime : this.onUpdatePubgTime);
+  }
+
+  delListen(): void {
+    Engine.I.timer.clear(this, this.onUpdateTime);
+    Engine.I.timer.clear(this, this.onUpdatePubgTime);
+  }
+
+  onUpdateTime(): void {
+    const k = hudHost().kernel();
+    const clock = k?.stageTime();
+    if (!k || !clock) return;
+    const left = Math.max(0, Math.floor((clock.total - clock.elapsed) / 1000));
+    if (left === this.mLeftTime) return;
+    this.mLeftTime = left;
+    this.getTopRightUIComp()?.updateTime(left);
+    if (left < FINAL_COUNTDOWN_BELOW) this.updateFinalCountDown(left);
+    const elapsed = Math.floor(clock.elapsed / 1000);
+    const now: ClockReading = { elapsed, left };
+    // frames run in a burst are not live: their moments pass unannounced
+    const live = !k.isCatchingUp();
+    const top = this.getTopMiddleUIComp();
+    if (top && live) {
+      const host = hudHost();
+      for (const n of noticesDue(this.mLastClock, now)) {
+        if (n === "Notice_Begin" || n === "Notice_Devils_Ready") {
+          host.playSystem(AudioName.InfomationWhole);
+          top.showDesc(host.text(n === "Notice_Begin" ? "KDA_common1001" : "KDA_common1002"));
+        } else if (n === "Notice_Devils") {
+          host.playSystem(AudioName.DevilArise);
+        } else {
+          top.showDesc(host.text("KDA_common1004"));
+          host.playSystem(AudioName.InfomationWhole);
+        }
+      }
+      this.showTopAnnounce(elapsed);
+    }
+    this.mLastClock = live ? now : null;
+    if (left <= RED_PULSE_FROM && live) this.showRedScreen();
+  }
+
+  private updateFinalCountDown(left: number): void {
+    const cls = this.parts.finalCountDownUI;
+    if (this.mFinalCountDownUI) {
+      this.comp<CUIBaseComp & FinalCountDown>(this.mFinalCountDownUI, cls)?.updateTime(left);
+      return;
+    }
+    if (this.mHaveLoadFinalCountDown || !cls) return;
+    this.mHaveLoadFinalCountDown = true;
+    this.load(cls, (n) => {
+      this.mFinalCountDownUI = n;
+      this.comp<CUIBaseComp & FinalCountDown>(n, cls)?.updateTime(this.mLeftTime);
+    });
+  }
+
+  showTopAnnounce(elapsedSeconds: number): void {
+    const host = hudHost();
+    const k = host.kernel();
+    const own = k?.player(host.ownPlayerId());
+    if (!k || !own || this.mNumFightCount > ANNOUNCE_MAX_FIGHTS) return;
+    const row = announceRowsAt(elapsedSeconds)[0];
+    if (!row || row.id === this.mNumCurAnId) return;
+    this.mNumCurAnId = row.id;
+    const boss = k.bossPlayerId() ? k.player(k.bossPlayerId()) : null;
+    const pic = announcePicture(row, own.isBoss(), !!boss && boss.mCampID === own.mCampID);
+    this.getTopMiddleUIComp()?.showTopAnnounce(pic);
+  }
+
+  onUpdatePubgTime(): void {
+    if (this.mNumFightCount < 1) this.showPubgGuide();
+  }
+
+  showPubgGuide(): void {
+    const host = hudHost();
+    const cls = this.parts.pubgCirWarnUI;
+    if (host.kernel()?.inPoison(host.ownPlayerId())) this.showDlg(cls);
+    else this.hideDlg(cls);
+  }
+}

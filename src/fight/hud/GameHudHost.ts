@@ -1,0 +1,107 @@
+// The fight HUD's services in the game: the scene facade and the match's kernel, the profile, the audio manager,
+// the text tables, the camera manager and the network.
+import type { Camera, Object3D } from "three";
+import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
+import { DataFight } from "../../core/data/DataFight.ts";
+import { DataPlayer } from "../../core/data/DataPlayer.ts";
+import { Misc } from "../../core/Misc.ts";
+import { SceneUtil } from "../../core/SceneUtil.ts";
+import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
+import { Flags } from "../../core/shared/BuildFlags.ts";
+import type { UINode } from "../../engine/UINode.ts";
+import { NetUtil } from "../../net/NetUtil.ts";
+import { gmCommandC2S } from "../../net/proto/gmCommand.ts";
+import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../kernel/CPlayerLogicObj.ts";
+import { EConditionType } from "../kernel/EConditionType.ts";
+import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
+import { type HudHost, type HudKernel, type HudPlayer, setDefaultHudHost } from "./HudHost.ts";
+
+/** The in-poison condition of the condition table. */
+const IN_POISON_CONDITION = 20040;
+/** A backlog above this many frames is run in batches by the kernel: a catch-up. */
+const CATCH_UP_BACKLOG = 4;
+
+interface StageClock {
+  mTotalTime: number;
+  mStageTimer?: { checkTime(): number };
+}
+
+function hudPlayer(p: CPlayerLogicObj): HudPlayer {
+  return {
+    mPlayerID: p.mPlayerID,
+    mCampID: p.mCampID,
+    mName: p.mName,
+    getWholeExp: () => p.getWholeExp(),
+    isBoss: () => p.getLogicComp<{ isBoss(): boolean }>("CBossLogicComp")?.isBoss() === true,
+  };
+}
+
+/** The HUD's reading of a running kernel. */
+export function kernelForHud(k: CKernelMgr): HudKernel {
+  return {
+    gameType: k.mGamePlayType,
+    stageTime() {
+      const s = k.mStageLogicMgr as unknown as StageClock | undefined;
+      if (!s?.mStageTimer) return null;
+      return { elapsed: s.mStageTimer.checkTime(), total: s.mTotalTime };
+    },
+    playerIds: () => k.mPlayerLogicMgr.getAllPlayerIDs(),
+    player(id) {
+      const p = k.mPlayerLogicMgr.getPlayerLogicObj(id);
+      return p ? hudPlayer(p) : null;
+    },
+    bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
+    inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
+    isCatchingUp: () => k.mIsInReconnect || k.mArrFrameDataCache.length > CATCH_UP_BACKLOG,
+  };
+}
+
+function cameraMgr(): CCameraMgr | null {
+  return (SceneUtil.GetFightSceneRender()?.getCameraMgr() as CCameraMgr | null | undefined) ?? null;
+}
+
+export function gameHudHost(): HudHost {
+  const render = () => SceneUtil.GetFightSceneRender();
+  const audio = () => CAudioMgr.INSTANCE;
+  return {
+    kernel() {
+      const k = SceneUtil.GetKernelMgr() as CKernelMgr | null;
+      return k ? kernelForHud(k) : null;
+    },
+    ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
+    fightCount: () => DataFight.INSTANCE.getCount(),
+    layers: {
+      operate: () => (render()?.getOperateLayer() as UINode | undefined) ?? null,
+      uiRoot: () => (render()?.getUIRoot() as UINode | null | undefined) ?? null,
+      hud: () => (render()?.getHudLayer() as UINode | undefined) ?? null,
+      aboveDie: () => (render()?.getAboveDieLayer() as UINode | null | undefined) ?? null,
+    },
+    text: (key) => Misc.getText(key),
+    playMusic: (name) => audio().playBackgroundMusic(name),
+    playSystem: (name) => audio().playSystemEffect(name),
+    playVoice: (name) => audio().playVoiceSound(name),
+    playBattle: (name) => audio().playBattleEffect(0, name, null, null),
+    sceneName: () => CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "",
+    cameraSize: {
+      get: () => cameraMgr()?.CameraVerticalSize ?? null,
+      set: (v) => {
+        const c = cameraMgr();
+        if (c) c.CameraVerticalSize = v;
+      },
+      target: () => cameraMgr(),
+    },
+    camera3D: () => (cameraMgr()?.getCamera3D() as Camera | null | undefined) ?? null,
+    roleObject: (id) => (SceneUtil.GetRole(id)?.character() as Object3D | null | undefined) ?? null,
+    sendGoCtl: () => {
+      NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));
+    },
+    // the new-player hint lines come with their own manager; until then the opening asks for nothing
+    startGuideLine: () => {},
+    gmAllowed: () => Flags.__TEST_MODE1_ENABLED || Flags.__GM_ENABLED,
+    // the GM panel comes with the developer tools
+    openGmPanel: () => {},
+  };
+}
+
+setDefaultHudHost(gameHudHost);

@@ -1,0 +1,83 @@
+// What the fight HUD reads and reaches outside its own widgets: the match's kernel (clock, players, boss), the
+// scene's layers, the profile, sounds, texts, the camera and the server. The game binds its services on first use;
+// tests bind fakes.
+import type { Camera, Object3D } from "three";
+import type { EGamePlayType } from "../../core/GameTypes.ts";
+import type { UINode } from "../../engine/UINode.ts";
+
+/** A player as the HUD reads it. */
+export interface HudPlayer {
+  readonly mPlayerID: number;
+  readonly mCampID: number;
+  readonly mName: string;
+  getWholeExp(): number;
+  /** Whether the player is the boss now. */
+  isBoss(): boolean;
+}
+
+/** The running match as the HUD reads it. */
+export interface HudKernel {
+  readonly gameType: EGamePlayType;
+  /** Elapsed and total match time in ms, or none without a stage system. */
+  stageTime(): { elapsed: number; total: number } | null;
+  /** Join order. */
+  playerIds(): number[];
+  player(id: number): HudPlayer | null;
+  /** The game mode's current boss, 0 for none. */
+  bossPlayerId(): number;
+  /** Whether the player stands in the poison (the in-poison condition). */
+  inPoison(id: number): boolean;
+  /** True while the kernel runs a backlog of frames at once (a relogin or a stall): no moment is live then. */
+  isCatchingUp(): boolean;
+}
+
+export interface HudLayers {
+  operate(): UINode | null;
+  uiRoot(): UINode | null;
+  hud(): UINode | null;
+  aboveDie(): UINode | null;
+}
+
+export interface HudHost {
+  kernel(): HudKernel | null;
+  ownPlayerId(): number;
+  fightCount(): number;
+  readonly layers: HudLayers;
+  text(key: string): string;
+  playMusic(name: string): void;
+  playSystem(name: string): void;
+  playVoice(name: string): void;
+  playBattle(name: string): void;
+  /** The scene name of the running scene ("GuideScene" in the tutorial). */
+  sceneName(): string;
+  /** The fight cameras' vertical size (the camera manager's `CameraVerticalSize`); none without a camera. */
+  cameraSize: { get(): number | null; set(v: number): void; target(): object | null };
+  camera3D(): Camera | null;
+  /** The 3D character of a player's view role, or none while it has no role. */
+  roleObject(id: number): Object3D | null;
+  /** Sends the opening's fixed command to the game server. */
+  sendGoCtl(): void;
+  startGuideLine(name: string): void;
+  /** The developer switches that allow the GM panel. */
+  gmAllowed(): boolean;
+  openGmPanel(): void;
+}
+
+let bound: HudHost | null = null;
+let makeDefault: (() => HudHost) | null = null;
+
+/** The game's host module registers its maker here, so this file stays free of the game's services. */
+export function setDefaultHudHost(maker: () => HudHost): void {
+  makeDefault = maker;
+}
+
+export function bindHudHost(host: HudHost | null): void {
+  bound = host;
+}
+
+export function hudHost(): HudHost {
+  if (bound) return bound;
+  if (!makeDefault) throw new Error("fight HUD: no host bound (import GameHudHost or bind one)");
+  bound = makeDefault();
+  return bound;
+}

@@ -1,0 +1,17 @@
+// Development and test builds: makes a player the boss as the HUD sees it (the bus event and the new-boss banner
+// the kill notices will show), so a browser test can picture the boss widgets without playing 90 s.
+import { Events } from "../../core/Events.ts";
+import { EventUtil } from "../../core/EventUtil.ts";
+import { SceneUtil } from "../../core/SceneUtil.ts";
+import type { FightUIMgr } from "./FightUIMgr.ts";
+import type { BannerPlayer } from "./top/DevilInfo.ts";
+
+export function announceBossForTest(playerId: number): boolean {
+  const render = SceneUtil.GetFightSceneRender();
+  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
+  const boss = SceneUtil.GetPlayerLogicObj(playerId) as unknown as BannerPlayer | null;
+  if (!hud?.getTopMiddleUIComp || !boss) return false;
+  EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ENTER_BOSS, playerId);
+  hud.getTopMiddleUIComp()?.showDevilInfo({ ObjAttack: boss, ObjVictim: null, isDevil: true });
+  return true;
+}

@@ -1,0 +1,198 @@
+import { AmbientLight, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
+import { EGamePlayType } from "../../../core/GameTypes.ts";
+import type { IGrassMapView } from "../look/GrassView.ts";
+import { destroyNode } from "../res/Node3D.ts";
+import type { MapView } from "../scene/RenderParts.ts";
+import { BloodPackageMgr } from "./BloodPackageMgr.ts";
+import { CGrassHandler, type GrassWorld, setPatchLook } from "./CGrassHandler.ts";
+import type { MapKernel } from "./MapKernel.ts";
+import { bakeLight, ownMaterial } from "./MapLight.ts";
+import { CPubgMgr } from "./pubg/CPubgMgr.ts";
+import type { PubgHost } from "./pubg/PubgHost.ts";
+
+/** Finds a map's 3D scene: its package, then its model; none when the map or the model cannot be had. */
+export interface MapSceneSource {
+  load(mapId: number, done: (scene: Object3D | null, error?: string) => void): void;
+  release(scene: Object3D): void;
+}
+
+/** Hands out 3D prefab copies (pooled for the pooled paths) and takes them back. */
+export interface PrefabLoader {
+  loadPrefab(path: string, handler: (node: Object3D | null) => void): void;
+  clearPrefab(node: Object3D): void;
+}
+
+/** What the map view and its extras reach the match by. */
+export interface MapViewHost {
+  source: MapSceneSource;
+  kernel(): MapKernel | null;
+  error(message: string): void;
+  prefabs: PrefabLoader;
+  grass: Omit<GrassWorld, "patchNode" | "redraw">;
+  /** The next frame draws: a material's look or uniforms changed, which the 3D layer cannot see. */
+  redraw(): void;
+  pubg: PubgHost;
+}
+
+export const ROLE_LAYER_HEIGHT = 0.07;
+export const EXP_BALL_LAYER_HEIGHT = 0.05;
+
+/** Removes a subtree, each node given back on its own, so every prefab copy inside leaves the model cache. */
+export function destroyTree(root: Object3D): void {
+  const all: Object3D[] = [];
+  root.traverse((o) => {
+    all.push(o);
+  });
+  for (let i = all.length - 1; i >= 0; i--) destroyNode(all[i] as Object3D);
+}
+
+/**
+ * The map side of a match's view: the map's 3D scene with the role, experience-ball and heal-pack layers, the
+ * mode's extras (heal packs in the free fight, circle and boxes in the battle royales) and one handler per grass
+ * patch.
+ */
+export class CMapMgr implements MapView, IGrassMapView {
+  mScene3D: Object3D | null = null;
+  mRoleLayer: Group | null = null;
+  mExpBallLayer: Group | null = null;
+  mBloodLayer: Group | null = null;
+  mBloodPackageMgr: BloodPackageMgr | null = null;
+  mPubgMgr: CPubgMgr | null = null;
+  readonly mGrassID2Handler = new Map<string, CGrassHandler>();
+  /** The loaded model under the scene root; its direct children are the named groups. */
+  private mModel: Object3D | null = null;
+  private mCleared = false;
+  /** Baked geometry and materials of this match's map, freed with it. */
+  private readonly mOwned: { dispose(): void }[] = [];
+  private readonly mGrassWorld: GrassWorld;
+
+  constructor(readonly host: MapViewHost) {
+    this.mGrassWorld = {
+      ...host.grass,
+      patchNode: (name) => this.getSceneNode("caocong")?.getObjectByName(name) ?? null,
+      redraw: () => host.redraw(),
+    };
+  }
+
+  init(_unused?: unknown): void {}
+
+  /** A direct child of the map's scene by name ("caocong", "dizuo", "dizuoA", "dizuoB"), or none. */
+  getSceneNode(name: string): Object3D | null {
+    return this.mModel?.children.find((c) => c.name === name) ?? null;
+  }
+
+  loadMap(done: (scene: Object3D) => void): void {
+    const id = this.host.kernel()?.mNumMapId ?? 0;
+    // every load gives new nodes with this match's own geometry and materials: nothing of an earlier match's
+    // scene (destroyed at its clear) is reused
+    this.host.source.load(id, (model, error) => {
+      if (this.mCleared) {
+        if (model) this.host.source.release(model);
+        return;
+      }
+      if (!model) {
+        this.host.error(`map ${id}: no 3D scene (${error ?? "unknown"})`);
+        return;
+      }
+      const scene = new Group();
+      scene.name = `map_${id}`;
+      bakeLight(model, this.mOwned);
+      scene.add(model);
+      this.mModel = model;
+      // each patch gets a material of its own: patches open and close one by one
+      for (const patch of this.getSceneNode("caocong")?.children ?? []) ownMaterial(patch, this.mOwned);
+      // lit from above and one side, on both render layers, so the overlay layer is lit too
+      const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
+      const sun = new DirectionalLight(0xffffff, 1.6);
+      sun.position.set(-6, 12, 4);
+      const fill = new AmbientLight(0xffffff, 0.35);
+      for (const l of [sky, sun, fill]) {
+        l.layers.enableAll();
+        scene.add(l);
+      }
+      const layer = (name: string, y: number) => {
+        const g = new Group();
+        g.name = name;
+        g.position.y = y;
+        scene.add(g);
+        return g;
+      };
+      this.mRoleLayer = layer("roleLayer", ROLE_LAYER_HEIGHT);
+      this.mExpBallLayer = layer("expBallLayer", EXP_BALL_LAYER_HEIGHT);
+      this.mBloodLayer = layer("bloodLayer", 0);
+      this.mScene3D = scene;
+      done(scene);
+    });
+  }
+
+  initExtMapRes(): void {
+    const type = this.host.kernel()?.mGamePlayType;
+    if (type === EGamePlayType.Pubg || type === EGamePlayType.PubgMulti) {
+      this.mPubgMgr = new CPubgMgr(this);
+      this.mPubgMgr.init();
+    } else if (type === EGamePlayType.Fight) {
+      this.mBloodPackageMgr = new BloodPackageMgr(this);
+      this.mBloodPackageMgr.initAllBloodNodes();
+    }
+  }
+
+  updateLogic(ratio: number, isLogicUpdate = false): void {
+    const type = this.host.kernel()?.mGamePlayType;
+    if (type === EGamePlayType.Pubg || type === EGamePlayType.PubgMulti)
+      this.mPubgMgr?.updateLogic(ratio, isLogicUpdate);
+    else if (type === EGamePlayType.Fight) this.mBloodPackageMgr?.updateLogic(ratio, isLogicUpdate);
+  }
+
+  genGrassHandler(name: string): CGrassHandler {
+    let h = this.mGrassID2Handler.get(name);
+    if (!h) {
+      h = new CGrassHandler(this.mGrassWorld);
+      h.refreshGrassID(name);
+      this.mGrassID2Handler.set(name, h);
+    }
+    return h;
+  }
+
+  genAllGrassHandler(): CGrassHandler[] {
+    return [...this.mGrassID2Handler.values()];
+  }
+
+  transparentAllGrass(): void {
+    const root = this.getSceneNode("caocong");
+    if (!root) return;
+    for (const patch of root.children) {
+      this.genGrassHandler(patch.name).setIsShow(true);
+      setPatchLook(patch, true);
+    }
+    this.host.redraw();
+  }
+
+  onGrassSightLost(): void {
+    for (const h of this.mGrassID2Handler.values()) h.onGrassSightLost();
+  }
+
+  clear(): void {
+    this.mCleared = true;
+    for (const layer of [this.mRoleLayer, this.mExpBallLayer, this.mBloodLayer]) if (layer) destroyTree(layer);
+    this.mRoleLayer = this.mExpBallLayer = this.mBloodLayer = null;
+    const scene = this.mScene3D;
+    this.mScene3D = null;
+    const model = this.mModel;
+    this.mModel = null;
+    if (scene) {
+      scene.removeFromParent();
+      if (model) this.host.source.release(model);
+      // what the extras hung on the scene (the poison plane) goes with it
+      destroyTree(scene);
+    }
+    for (const o of this.mOwned.splice(0)) o.dispose();
+    const type = this.host.kernel()?.mGamePlayType;
+    if (type === EGamePlayType.Pubg || type === EGamePlayType.PubgMulti) {
+      this.mPubgMgr?.clear();
+      this.mPubgMgr = null;
+    } else if (type === EGamePlayType.Fight) {
+      this.mBloodPackageMgr?.clear();
+      this.mBloodPackageMgr = null;
+    }
+  }
+}

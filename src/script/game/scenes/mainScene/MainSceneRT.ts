@@ -1,0 +1,203 @@
+import { CDataGame } from "../../../../core/CDataGame.ts";
+import { Events } from "../../../../core/Events.ts";
+import { EventUtil } from "../../../../core/EventUtil.ts";
+import { GameSceneName } from "../../../../core/GameScene.ts";
+import { Misc } from "../../../../core/Misc.ts";
+import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
+import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
+import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
+import type { Label } from "../../../../engine/widgets/Label.ts";
+import { TextInput } from "../../../../engine/widgets/TextInput.ts";
+import { CRecordPlayer } from "../../../../fight/hud/record/CRecordPlayer.ts";
+import { CGamePersist } from "../../../../net/CGamePersist.ts";
+import { POP_PAGE_PATH } from "../../../../net/handlers/DebugNetHandler.ts";
+import type { Sendable } from "../../../../net/NetCtl.ts";
+import { NetUtil } from "../../../../net/NetUtil.ts";
+import { ClientMessage } from "../../../../net/proto/catalogue.ts";
+import { gmCommandC2S } from "../../../../net/proto/gmCommand.ts";
+import { MainSceneUI } from "./MainSceneUI.ts";
+import { checkRoomId, checkTestGm } from "./TestSceneCommands.ts";
+
+/** The skill-card screen's prefab (the collection's own screen). */
+export const SKILL_CARD_PANEL_PATH = "prefabs/skill/skillCardPanel.json";
+/** The daily pop-up queue's page of the lottery, where the test scene starts it. */
+const LOTTERY_PAGE = 2;
+
+interface TestRootUI {
+  showToast(message: string): void;
+  showPanel(path: string): void;
+  popDialog(path: string, callback?: (comp: unknown) => void): void;
+}
+
+/** What the scene reaches outside itself; tests put recorders here. */
+export interface TestSceneHost {
+  send(msg: Sendable): boolean;
+  toast(message: string): void;
+  showPanel(path: string): void;
+  playRecord(): void;
+  playLastRecord(): void;
+  gotoHome(then?: () => void): void;
+  gotoGuide(): void;
+  popLottery(): void;
+  log(message: string): void;
+}
+
+function rootUI(): TestRootUI | null {
+  return (CDataGame.INSTANCE.RootUI as TestRootUI | null) ?? null;
+}
+
+/** Set by the developer tools' bindings: the replay of the last recorded match. */
+export const lastRecordHook: { text: () => string } = { text: () => "" };
+
+export const gameTestSceneHost: TestSceneHost = {
+  send: (msg) => NetUtil.send(msg),
+  toast: (m) => rootUI()?.showToast(m),
+  showPanel: (path) => rootUI()?.showPanel(path),
+  playRecord: () => CRecordPlayer.INSTANCE.playRecord(),
+  playLastRecord: () => {
+    const text = lastRecordHook.text();
+    if (text === "") rootUI()?.showToast("这一次运行还没有录下对局");
+    else CRecordPlayer.INSTANCE.playText(text);
+  },
+  gotoHome: (then) => {
+    const persist = CGamePersist.INSTANCE;
+    if (!then && persist) persist.gotoHome();
+    else CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME, then ?? null);
+  },
+  gotoGuide: () => CGamePersist.INSTANCE?.gotoGuide(),
+  popLottery: () =>
+    rootUI()?.popDialog(POP_PAGE_PATH, (comp) => (comp as { init?(i: number): void } | null)?.init?.(LOTTERY_PAGE)),
+  log: (m) => Misc.myLog(m),
+};
+
+/** The developer test scene: test rooms, robots, the replay, jumps and GM commands. */
+export class CMainSceneRT extends MainSceneUI {
+  static host: TestSceneHost = gameTestSceneHost;
+
+  override onAwake(): void {
+    const wire: [string, () => void][] = [
+      ["btnCreateRoom", this.onCreateRoom],
+      ["btnJoinRoom", this.onJoinRoom],
+      ["btnStart", this.onStart],
+      ["btnAddRobot", this.onBtnAddRobot],
+      ["btnSkill", this.onBtnSkill],
+      ["btnRecord", this.onBtnRecord],
+      ["btnRecordLast", this.onBtnRecordLast],
+      ["btnHome", this.onBtnHome],
+      ["btnGuide", this.onBtnGuide],
+      ["btnLottery", this.onBtnLottery],
+      ["btnGm", this.onBtnGm],
+    ];
+    for (const [name, fn] of wire) this.node(name).on(EngineEvent.CLICK, this, fn);
+    const d = EventUtil.Dispatcher;
+    d.on(Events.EVENT_ON_ENTER_ROOM, this, this.onEnterRoom);
+    d.on(Events.EVENT_UPDATE_ROOM_COUNT, this, this.onUpdateRoomCount);
+    d.on(Events.EVENT_MAKE_ROBOT, this, this.onAddRobot);
+  }
+
+  override onDestroy(): void {
+    const d = EventUtil.Dispatcher;
+    d.off(Events.EVENT_ON_ENTER_ROOM, this, this.onEnterRoom);
+    d.off(Events.EVENT_UPDATE_ROOM_COUNT, this, this.onUpdateRoomCount);
+    d.off(Events.EVENT_MAKE_ROBOT, this, this.onAddRobot);
+    CDataGame.INSTANCE.SceneRender = null;
+  }
+
+  private node(name: string) {
+    const n = findByNameBreadthFirst(this, name);
+    if (!n) throw new Error(`${MainSceneUI.SCENE_FILE}: no node "${name}"`);
+    return n;
+  }
+
+  private text(name: string): string {
+    const n = this.node(name);
+    return n instanceof TextInput ? n.text : "";
+  }
+
+  /** Sends and says whether it went: a message the link could not take is no success. */
+  private send(msg: Sendable, what: string): void {
+    const h = CMainSceneRT.host;
+    if (h.send(msg)) h.toast(`已发送：${what}`);
+    else h.toast(`没有发送（未连接服务器）：${what}`);
+  }
+
+  onCreateRoom(): void {
+    CMainSceneRT.host.log("create test room");
+    this.send(new ClientMessage("RoomCreateC2S", {}), "创建房间");
+  }
+
+  onJoinRoom(): void {
+    const text = this.text("edbRoomId");
+    const room = checkRoomId(text);
+    if (!room) {
+      CMainSceneRT.host.log(`join room: no room number "${text}"`);
+      return;
+    }
+    if (!room.ok) {
+      CMainSceneRT.host.toast(room.error);
+      return;
+    }
+    this.send(new ClientMessage("RoomJoinC2S", { roomId: room.value }), `加入房间 ${room.value}`);
+  }
+
+  onStart(): void {
+    this.send(new ClientMessage("RoomStartC2S", {}), "开始战斗");
+  }
+
+  onBtnAddRobot(): void {
+    this.send(new ClientMessage("RoomMakeRobotC2S", {}), "添加机器人");
+  }
+
+  onEnterRoom(roomId: number): void {
+    (this.node("labRoomId") as Label).text = `当前房间号：${roomId}`;
+  }
+
+  onUpdateRoomCount(count: number): void {
+    (this.node("labRoomCount") as Label).text = `当前房间人数：${count}`;
+  }
+
+  onAddRobot(count: number): void {
+    (this.node("labRobotCount") as Label).text = `当前机器人数：${count}`;
+  }
+
+  onBtnSkill(): void {
+    CMainSceneRT.host.showPanel(SKILL_CARD_PANEL_PATH);
+  }
+
+  onBtnRecord(): void {
+    CMainSceneRT.host.playRecord();
+  }
+
+  onBtnRecordLast(): void {
+    CMainSceneRT.host.playLastRecord();
+  }
+
+  onBtnHome(): void {
+    CMainSceneRT.host.gotoHome();
+  }
+
+  onBtnGuide(): void {
+    CMainSceneRT.host.gotoGuide();
+  }
+
+  onBtnLottery(): void {
+    const h = CMainSceneRT.host;
+    h.gotoHome(() => h.popLottery());
+  }
+
+  onBtnGm(): void {
+    const text = this.text("edbGmInput");
+    const h = CMainSceneRT.host;
+    h.log(`gm: ${text}`);
+    const c = checkTestGm(text);
+    if (!c.ok) {
+      h.toast(c.error);
+      return;
+    }
+    const msg = gmCommandC2S(c.value);
+    this.send(msg, msg.fields.content);
+  }
+}
+
+ScriptRegistry.global.registerRuntime("script/game/scenes/mainScene/MainSceneRT", CMainSceneRT);

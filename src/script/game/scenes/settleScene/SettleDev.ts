@@ -1,0 +1,87 @@
+// A development entry for the settlement, published on the page by development and test builds: short matches,
+// the hand-over from a match's end to the settle scene while the fight view has no match-end manager of its own,
+// and what the settle scene shows.
+import { CTestFlagMgr } from "../../../../core/CTestFlagMgr.ts";
+import { Events } from "../../../../core/Events.ts";
+import { EventUtil } from "../../../../core/EventUtil.ts";
+import { GameSceneName } from "../../../../core/GameScene.ts";
+import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
+import { Engine } from "../../../../engine/Engine.ts";
+import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
+import { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { SettlementPanel } from "../../ui/fight/settlement/SettlementPanel.ts";
+import { showSettleWord } from "../../ui/fight/settlement/SettleWord.ts";
+import { CSettleScene } from "./SettleSceneRT.ts";
+
+/** The match view's wait between the result banner and the settle scene. */
+export const HAND_OVER_MS = 4000;
+
+export interface SettleStatus {
+  rank: number;
+  slots: number;
+  shownSlots: number;
+  badges: number;
+  heroLoaded: boolean;
+  heroAnim: string | null;
+  buttons: boolean;
+}
+
+function settleScene(): CSettleScene | null {
+  const sw = CSceneSwitchMgr.INSTANCE;
+  if (!sw.checkCurScene(GameSceneName.SETTLE)) return null;
+  const scene = sw.mCurSceneState?.mScene;
+  return scene instanceof CSettleScene ? scene : null;
+}
+
+function settleStatus(): SettleStatus | null {
+  const scene = settleScene();
+  if (!scene) return null;
+  const root = scene.getChildByName("UIRoot")?.getComponent(BaseRootUI);
+  const panel = root
+    ?.getPanels()
+    .find((p) => p.getComponent(SettlementPanel))
+    ?.getComponent(SettlementPanel);
+  if (!panel) return null;
+  const hero = scene.mCharacter;
+  return {
+    rank: panel.mRank,
+    slots: panel.msprskillContent.numChildren,
+    shownSlots: panel.msprskillContent.children.filter((c) => c.visible).length,
+    badges: panel.msprachievementContent.numChildren,
+    heroLoaded: !!hero?.mSprite3D,
+    heroAnim: hero?.getCurAnim(0) ?? null,
+    buttons: panel.mbtnContinue.visible,
+  };
+}
+
+let sFollowing = false;
+
+function onMatchEnd(rank: number): void {
+  showSettleWord(rank === 1, rank);
+  Engine.I.timer.once(HAND_OVER_MS, onMatchEnd, () => {
+    if (!CSceneSwitchMgr.INSTANCE.checkCurScene(GameSceneName.SETTLE)) {
+      CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.SETTLE);
+    }
+  });
+}
+
+export function publishSettleTest(): void {
+  (window as unknown as Record<string, unknown>).__settleTest = {
+    /** Matches started after this last 25 s (the test mode). */
+    shortMatches: () => CTestFlagMgr.INSTANCE.switchTestMode1(true),
+    /** Each match end shows the banner and, 4000 ms later, the settle scene. */
+    followMatchEnd: () => {
+      if (sFollowing) return;
+      sFollowing = true;
+      EventUtil.Dispatcher.on(Events.EVENT_NOTICE_SETTLEMENT, null, onMatchEnd);
+    },
+    status: settleStatus,
+    showHero: (on: boolean) => settleScene()?.mCharacter?.setVisible(on),
+    showUI: (on: boolean) => {
+      const ui = settleScene()?.getChildByName("UIRoot");
+      if (ui) ui.visible = on;
+    },
+    /** The 2D background picture's visibility (it stands aside for the 3D stage). */
+    backgroundShown: () => findByNameBreadthFirst(settleScene() ?? Engine.I.stage, "sprBg")?.visible ?? null,
+  };
+}

@@ -1,0 +1,207 @@
+// Headless clients (the real match handler, kernel and rules, no view) playing matches on one local game server.
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, afterEach, describe, it } from "node:test";
+import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import type { MatchOptions } from "../../server/match/MatchService.ts";
+import { HeadlessClient, type HeadlessClientOptions } from "../../tools/online/HeadlessClient.ts";
+
+const dirs: string[] = [];
+const servers: GameServer[] = [];
+const clients: HeadlessClient[] = [];
+let openIds = 0;
+
+async function serve(match: MatchOptions = {}): Promise<GameServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "online-"));
+  dirs.push(dataDir);
+  const s = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 200, ...match } });
+  servers.push(s);
+  return s;
+}
+
+function client(s: GameServer, o: Partial<HeadlessClientOptions> = {}): HeadlessClient {
+  const c = new HeadlessClient({ port: s.port, openId: `tester${++openIds}`, seed: openIds, ...o });
+  clients.push(c);
+  return c;
+}
+
+/** `n` players enter and queue for the mode together. */
+async function queued(s: GameServer, n: number, type = 1, o: Partial<HeadlessClientOptions> = {}) {
+  const cs = Array.from({ length: n }, () => client(s, o));
+  for (const c of cs) await c.enter();
+  for (const c of cs) c.send("MatchStartC2S", { type });
+  return cs;
+}
+
+function theMatch(s: GameServer) {
+  const [m] = [...s.matchService.matches];
+  assert.ok(m, "a match is running");
+  return m;
+}
+
+async function allAt(cs: readonly HeadlessClient[], frames: number, ms = 20000): Promise<void> {
+  for (const c of cs) await c.until(() => c.frames() >= frames, `${frames} frames`, ms);
+}
+
+/** Every client's and the server's hash of each frame up to `frames` are one sequence. */
+function assertAgree(
+  s: GameServer,
+  cs: readonly HeadlessClient[],
+  frames: number,
+  serverHashes = theMatch(s).frameHashes(),
+) {
+  const want = serverHashes.slice(0, frames);
+  assert.equal(want.length, frames);
+  for (const c of cs)
+    assert.deepEqual(c.hashes().slice(0, frames), want, `player ${c.playerId} agrees with the server`);
+}
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  for (const s of servers.splice(0)) await s.close();
+});
+after(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe("online matches on the local game server", () => {
+  for (const n of [2, 4]) {
+    it(`${n} clients meet in one free fight filled with robots, a frame every 66 ms, one state on every side`, async () => {
+      const s = await serve();
+      const cs = await queued(s, n);
+      const starts = await Promise.all(cs.map((c) => c.next("MapStartNotifyS2C")));
+      const [first] = starts;
+      for (const st of starts) assert.deepEqual(st, first, "every client gets the same start notice");
+      assert.equal(first!.list.length, 12);
+      assert.equal(first!.clientRobot, 1);
+      assert.deepEqual(
+        first!.list.map((r) => r.camp),
+        Array.from({ length: 12 }, (_, i) => (i % 3) + 1),
+      );
+      const robots = first!.list.filter((r) => r.playerId <= 10000);
+      assert.equal(robots.length, 12 - n);
+      assert.deepEqual(
+        first!.list
+          .filter((r) => r.playerId > 10000)
+          .map((r) => r.playerId)
+          .sort(),
+        cs.map((c) => c.playerId).sort(),
+      );
+      await allAt(cs, 40);
+      for (const c of cs) {
+        assert.deepEqual(
+          c.frameIndexes.slice(0, 40),
+          Array.from({ length: 40 }, (_, i) => i + 1),
+        );
+        // the first frames wait for the process to warm up; after them the server keeps to its clock
+        const span = (c.frameTimes[39]! - c.frameTimes[9]!) / 30;
+        assert.ok(span > 56 && span < 76, `frames come every 66 ms: ${span.toFixed(1)} ms on average`);
+      }
+      assertAgree(s, cs, 40);
+    });
+  }
+
+  it("offers a level-up's skills, checks the pick against the offer, and applies it at one frame everywhere", async () => {
+    const s = await serve({ frameMs: 10 });
+    const cs = await queued(s, 3);
+    const [a] = cs;
+    await allAt(cs, 20);
+    a!.send("MapChooseSkillC2S", { id: 1 });
+    const refused = await a!.next("DebugErrorS2C");
+    assert.deepEqual([refused.msgid, refused.code], [5379, 1004], "nothing was offered yet");
+    a!.send("MapUpgradeC2S", { lvl: 2 });
+    const { jackpot } = await a!.next("MapUpgradeS2C");
+    assert.equal(jackpot.length, 3);
+    assert.equal(new Set(jackpot).size, 3);
+    for (const c of cs) await c.until(() => c.chosen.length === 1, "the choice");
+    const [index, who, skill] = cs[0]!.chosen[0]!;
+    assert.deepEqual([who, skill], [a!.playerId, jackpot[0]]);
+    for (const c of cs) assert.deepEqual(c.chosen, [[index, who, skill]]);
+    await allAt(cs, index + 5);
+    for (const c of cs) {
+      const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
+      assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
+    }
+    assertAgree(s, cs, index + 5);
+  });
+
+  it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {
+    const s = await serve({ frameMs: 20 });
+    const [a, b] = await queued(s, 2);
+    await allAt([a!, b!], 15);
+    a!.drop();
+    await b!.until(() => b!.frames() >= 40, "frames while the other is away");
+    const before = a!.frames();
+    assert.ok(before < 40, "the dropped client ran nothing meanwhile");
+    await a!.relogin();
+    const inMap = await a!.next("MapPlayerInMapS2C");
+    assert.equal(inMap.inOrNot, 1);
+    const missed = await a!.next("MapReloginFrameS2C");
+    assert.equal(missed.list[0]!.index, before + 1, "the frames after the last one the client had");
+    await a!.next("MapReloginDoneS2C");
+    await allAt([a!, b!], 60);
+    assertAgree(s, [a!, b!], 60);
+  });
+
+  it("a client restarted mid-match rejoins from nothing and reaches the same state", async () => {
+    const s = await serve({ frameMs: 20 });
+    const [a, b] = await queued(s, 2);
+    await allAt([a!, b!], 15);
+    const account = a!.account!;
+    a!.close();
+    await b!.until(() => b!.frames() >= 30, "frames while the other is gone");
+    const again = client(s, { openId: "unused", account });
+    await again.enter();
+    assert.equal((await again.next("MapPlayerInMapS2C")).inOrNot, 1);
+    assert.equal(again.fight.mIsReloginFight, true);
+    await again.next("MapStartNotifyS2C");
+    await allAt([again, b!], 70);
+    assert.equal(again.starts, 1);
+    assertAgree(s, [again, b!], 70);
+  });
+
+  it("starts without a client that never loads, once the load time-out has passed", async () => {
+    const s = await serve({ frameMs: 10, loadTimeoutMs: 300 });
+    const [a] = await queued(s, 1, 1, { loads: false });
+    await allAt([a!], 10);
+    assertAgree(s, [a!], 10);
+  });
+
+  it("ends the free fight at its time: results from the server's own run, equal to the clients', rewarded and kept", async () => {
+    // the test mode's free fight lasts 25 s of frames; here they come every 3 ms
+    const s = await serve({ frameMs: 3, testMode: true });
+    const cs = await queued(s, 2, 1, { testMode: true });
+    await cs[0]!.next("MapStartNotifyS2C");
+    const m = theMatch(s);
+    for (const c of cs) await c.until(() => c.match?.settledPlace !== undefined, "the settlement", 30000);
+    await cs[0]!.until(() => s.matchService.matches.size === 0, "the match's end");
+    const hashes = m.frameHashes();
+    const [record] = s.store.matches();
+    assert.ok(record);
+    assert.equal(record.endReason, "time");
+    assert.equal(record.frames, hashes.length);
+    assert.equal(record.stateHash, hashes.at(-1)! >>> 0);
+    assertAgree(s, cs, hashes.length, hashes);
+    for (const c of cs) {
+      const place = c.match!.settledPlace!;
+      assert.equal(
+        record.fighters.find((f) => f.playerId === c.playerId)!.place,
+        place,
+        "the server's place is the client's",
+      );
+      c.send("MapResultC2S", { result: place, mode: 1 });
+      const reward = await c.next("RewardMapRewardS2C");
+      assert.ok(reward.itemList.some((i) => i.id === 10101 && i.number > 0));
+      assert.equal(s.store.player(c.playerId)!.fightCount, 1);
+    }
+    // relogging in after the end: the client is in no match and leaves the match view
+    const [a] = cs;
+    a!.drop();
+    await a!.relogin();
+    assert.equal((await a!.next("MapPlayerInMapS2C")).inOrNot, 0);
+    await a!.until(() => a!.wentHome === 1, "home");
+    assert.equal(a!.match, null);
+  });
+});

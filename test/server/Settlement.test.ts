@@ -1,0 +1,145 @@
+// The match-end requests of the local game server: rewards follow the match service's result, never the
+// client's report, and each finished match is settled once.
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, afterEach, describe, it } from "node:test";
+import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import { matchReward } from "../../server/lobby/settleSections.ts";
+import type { MatchResult } from "../../server/ServerScript.ts";
+import { loginFields, RawClient } from "./rawClient.ts";
+
+const GOLD = 10101;
+const MEDAL = 10102;
+const CUP = 10103;
+
+const dirs: string[] = [];
+const servers: GameServer[] = [];
+const clients: RawClient[] = [];
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  for (const s of servers.splice(0)) await s.close();
+});
+after(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+/** A server whose match service holds these results; `log` collects its lines. */
+async function serve(results: Map<number, MatchResult>, log: string[] = []): Promise<GameServer> {
+  const dir = mkdtempSync(join(tmpdir(), "settle-"));
+  dirs.push(dir);
+  const s = await startGameServer({
+    port: 0,
+    dataDir: dir,
+    dev: true,
+    log: (l) => log.push(l),
+    matches: {
+      isInMatch: () => false,
+      takeResult: (id) => {
+        const r = results.get(id);
+        results.delete(id);
+        return r;
+      },
+    },
+  });
+  servers.push(s);
+  return s;
+}
+
+async function enter(s: GameServer, openId: string): Promise<{ c: RawClient; id: number }> {
+  const c = await RawClient.open(s.port);
+  clients.push(c);
+  c.send("AccLoginC2S", loginFields(openId));
+  let id = (await c.next("AccLoginS2C")).id;
+  if (id === 0) {
+    c.send("AccCreateC2S", {});
+    id = (await c.next("AccCreateS2C")).id;
+  }
+  c.send("AccEnterC2S", { id });
+  await c.next("PlayerInitFinishS2C");
+  return { c, id };
+}
+
+describe("the settlement on the local game server", () => {
+  it("pays the place the match gives, not the one the client reports, and logs the difference", async () => {
+    const results = new Map<number, MatchResult>();
+    const log: string[] = [];
+    const s = await serve(results, log);
+    const { c, id } = await enter(s, "settler");
+    results.set(id, { rank: 3, mode: 1 });
+    c.send("MapResultC2S", { result: 1, mode: 1 });
+    const reward = await c.next("RewardMapRewardS2C");
+    const due = matchReward({ rank: 3, mode: 1 })!;
+    assert.deepEqual(reward.itemList, [
+      { id: CUP, number: due.trophies },
+      { id: GOLD, number: due.gold },
+    ]);
+    assert.equal(reward.rank, due.trophies, "the trophy total after the match");
+    assert.ok(log.some((l) => l.includes("reported place 1") && l.includes("gives place 3")));
+    c.send("RewardViewMapRewardC2S", { result: 1 });
+    assert.deepEqual((await c.next("RewardViewMapRewardS2C")).itemList, [{ id: GOLD, number: due.gold * 2 }]);
+
+    // the video doubles the gold once; Be Stronger pays once
+    c.send("RewardMapRewardAdC2S", {});
+    assert.deepEqual((await c.next("RewardMapRewardAllS2C")).itemList, [{ id: GOLD, number: due.gold * 2 }]);
+    c.send("RewardMapRewardAdC2S", {});
+    assert.equal((await c.next("DebugErrorS2C")).msgid, 6664);
+    c.send("RewardMapEndCommonC2S", {});
+    assert.deepEqual((await c.next("RewardMapEndCommonS2C")).itemList, [
+      { id: GOLD, number: 50 },
+      { id: MEDAL, number: 1 },
+    ]);
+    c.send("RewardMapEndCommonC2S", {});
+    assert.equal((await c.next("DebugErrorS2C")).msgid, 6670);
+
+    // a second report of the same match earns nothing
+    c.send("MapResultC2S", { result: 1, mode: 1 });
+    assert.deepEqual(await c.next("DebugErrorS2C"), { msgid: 5487, code: 5, MSG_ID: 2304 });
+
+    // what was paid is stored: the next login's item list holds it
+    c.close();
+    const again = await enter(s, "settler");
+    const items = await again.c.next("ItemItemChangeS2C");
+    const count = (item: number) => items.list.find((i: { id: number }) => i.id === item)?.number ?? 0;
+    assert.deepEqual([count(CUP), count(GOLD), count(MEDAL)], [due.trophies, due.gold * 2 + 50, 1]);
+  });
+
+  it("refuses every settlement request without a finished match", async () => {
+    const s = await serve(new Map());
+    const { c } = await enter(s, "idle");
+    c.send("MapResultC2S", { result: 1, mode: 3 });
+    c.send("RewardViewMapRewardC2S", { result: 1 });
+    c.send("RewardMapRewardAdC2S", {});
+    c.send("RewardMapEndCommonC2S", {});
+    const refused = [];
+    for (let i = 0; i < 4; i++) refused.push((await c.next("DebugErrorS2C")).msgid);
+    assert.deepEqual(refused, [5487, 6663, 6664, 6670]);
+    assert.equal(c.names().includes("RewardMapRewardS2C"), false);
+  });
+
+  it("rewards by place and mode from its own table", () => {
+    const cases: [MatchResult, { trophies: number; gold: number } | null][] = [
+      [
+        { rank: 1, mode: 1 },
+        { trophies: 12, gold: 60 },
+      ],
+      [
+        { rank: 3, mode: 1 },
+        { trophies: 2, gold: 30 },
+      ],
+      [
+        { rank: 8, mode: 3 },
+        { trophies: 0, gold: 10 },
+      ],
+      [
+        { rank: 4, mode: 4 },
+        { trophies: 2, gold: 30 },
+      ],
+      [{ rank: 4, mode: 1 }, null],
+      [{ rank: 1, mode: 2 }, null],
+      [{ rank: 0, mode: 3 }, null],
+    ];
+    for (const [r, want] of cases) assert.deepEqual(matchReward(r), want, JSON.stringify(r));
+  });
+});
