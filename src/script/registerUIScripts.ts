@@ -19,6 +19,8 @@ import "./game/ui/home/ResWidgetGold.ts";
 import "./game/ui/home/box/BoxAdItem.ts";
 import "./game/ui/home/box/BoxItem.ts";
 import "./game/ui/home/box/BoxPanel.ts";
+import "./game/ui/match/MatchPanel.ts";
+import "./game/ui/match/MatchPlayerItem.ts";
 import "./game/ui/reward/COpenBoxRewardDlg.ts";
 import "./game/ui/reward/NewRewardPanel.ts";
 import "./game/ui/reward/RewardItem.ts";

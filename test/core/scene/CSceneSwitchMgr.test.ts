@@ -297,7 +297,8 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(kit.switcher.checkCurScene(GameSceneName.LOGIN));
     assert.equal(ended, 0);
 
-    kit.switcher.switchScene(GameSceneName.SETTLE);
+    rmSync(join(kit.dir, "Home/HomeScene.json"));
+    kit.switcher.switchScene(GameSceneName.HOME);
     kit.flush();
     const shown = persistNode().getChildByName("plainErrorDlg");
     assert.ok(shown);
