@@ -105,7 +105,7 @@ describe("home scene: the staged load", () => {
       assert.equal(rt.loadCount, 2, "held while the panel is up");
       assert.equal(k.anchor("spRightRoot").children.length, 0);
       const panel = k.root.getPanels()[0]!;
-      k.tapNode(k.find("btnClose", panel)!);
+      k.tapNode(k.find("btnBack", panel)!);
       assert.equal(k.root.getPanels().length, 0);
       assert.equal(HomeCtl.INSTANCE.mIsReadyPanelShow, false);
       k.advance(100);

@@ -6,9 +6,10 @@ import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import { HomeCtl } from "../../../../lobby/HomeCtl.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
+import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import {
   CStandInDialog,
   CStandInScreen,
@@ -77,11 +78,9 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     },
     "PopPage.egg": standInDialog("PopPage.egg"),
     CGetGoldDialog: standInDialog("CGetGoldDialog"),
-    // the team panel keeps the home controller's flag while it is up
-    ReadyPanel: (arg) => {
-      HomeCtl.INSTANCE.mIsReadyPanelShow = true;
-      standInPanel("ReadyPanel", true, { onGone: () => (HomeCtl.INSTANCE.mIsReadyPanelShow = false) })(arg);
-    },
+    // the team panel is built for the opener's game type once it is up
+    ReadyPanel: (arg) =>
+      root()?.showPanel(UIPath.ReadyPanel, (c) => (c instanceof ReadyPanel ? c.build(arg) : undefined), true),
     MatchPanel: matchPanel(MatchPanel.UI_PATH),
     CPubgMatchPanel: matchPanel(CPubgMatchPanel.UI_PATH),
     CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
