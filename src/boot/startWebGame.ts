@@ -21,6 +21,7 @@ import {
 } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
+import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
@@ -84,6 +85,13 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
 }
 
 function publishOfflineFight(web: WebEngine): void {
+  (window as unknown as Record<string, unknown>).__homeTest = {
+    status: homeStatus,
+    // the development host cannot share; a test stands in for one that can, to reach the invite screens
+    pretendShare: () => {
+      Partner.supportShare = () => true;
+    },
+  };
   (window as unknown as Record<string, unknown>).__fightTest = {
     // what the renderer holds: a long session must come back to the same after every match
     renderCounts: () => ({

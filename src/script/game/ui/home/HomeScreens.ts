@@ -6,8 +6,10 @@ import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import { HomeCtl } from "../../../../lobby/HomeCtl.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
+import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
+import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import {
   CStandInDialog,
   CStandInScreen,
@@ -56,9 +58,9 @@ function standInDialog(key: HomeScreenKey, extra: Omit<StandInSetup, "key"> = {}
   };
 }
 
-/** A matching panel's stand-in lets the next start notice open one again once it is gone, as the real ones do. */
-function matchStandIn(key: HomeScreenKey): HomeScreenOpener {
-  return standInPanel(key, false, { onGone: () => (HomeCtl.INSTANCE.misShowMatchPanel = false) });
+/** A matching panel, above the team panel (not full screen). */
+function matchPanel(path: string): HomeScreenOpener {
+  return () => root()?.showPanel(path);
 }
 
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
@@ -76,14 +78,12 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     },
     "PopPage.egg": standInDialog("PopPage.egg"),
     CGetGoldDialog: standInDialog("CGetGoldDialog"),
-    // the team panel keeps the home controller's flag while it is up
-    ReadyPanel: (arg) => {
-      HomeCtl.INSTANCE.mIsReadyPanelShow = true;
-      standInPanel("ReadyPanel", true, { onGone: () => (HomeCtl.INSTANCE.mIsReadyPanelShow = false) })(arg);
-    },
-    MatchPanel: matchStandIn("MatchPanel"),
-    CPubgMatchPanel: matchStandIn("CPubgMatchPanel"),
-    CPubgMultiMatchPanel: matchStandIn("CPubgMultiMatchPanel"),
+    // the team panel is built for the opener's game type once it is up
+    ReadyPanel: (arg) =>
+      root()?.showPanel(UIPath.ReadyPanel, (c) => (c instanceof ReadyPanel ? c.build(arg) : undefined), true),
+    MatchPanel: matchPanel(MatchPanel.UI_PATH),
+    CPubgMatchPanel: matchPanel(CPubgMatchPanel.UI_PATH),
+    CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
     MoreGamePanel: standInPanel("MoreGamePanel", false),
     // both buttons of the real alert close it with this event, which re-arms the idle alert
     InviteAdAlert: standInPanel("InviteAdAlert", false, {
