@@ -27,6 +27,7 @@ const builders: ContentBuilder[] = [
   tablesBuilder,
   uiArtBuilder(),
   uiArtBuilder(resolve("assets/ui/home.json")),
+  uiArtBuilder(resolve("assets/ui/activity.json")),
   hudArtBuilder(),
   settleArtBuilder(),
   iconBuilder(),

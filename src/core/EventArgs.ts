@@ -111,6 +111,9 @@ export interface EventArgs {
   LotteryStatisticCount: unknown[];
   PopPageNext: unknown[];
   PopPageClose: unknown[];
+  // a refused invite claim (the row's index) and a refused or unanswered wheel spin
+  InviteGainFailed: [idx: number];
+  LotteryApplyFailed: [];
   BoxAdItemAdBoxCount: [count: number];
   LadderClaimUnlocked: [rank: number];
   HomeRankUIShow: [];

@@ -1,4 +1,5 @@
 import { ExperienceHandler } from "../collections/ExperienceHandler.ts";
+import { InviteNerHandler } from "../collections/InviteNerHandler.ts";
 import { LotteryNetHandler } from "../collections/LotteryNetHandler.ts";
 import { RewardNetHandler } from "../collections/RewardNetHandler.ts";
 import { ShopNetHandler } from "../collections/ShopNetHandler.ts";
@@ -35,14 +36,6 @@ export interface SectionHandlerEntry {
 /** Reacts to nothing: the section has no messages of its own. */
 export class ActivityNetHandler {}
 
-/** Holds a section's place until its handler is built; it subscribes to nothing. */
-export class StandInNetHandler {
-  constructor(
-    readonly className: string,
-    readonly section: ProtoSection,
-  ) {}
-}
-
 function built(
   member: string,
   className: string,
@@ -50,10 +43,6 @@ function built(
   create: () => SectionHandler,
 ): SectionHandlerEntry {
   return { member, className, section, create };
-}
-
-function standIn(member: string, className: string, section: ProtoSection): SectionHandlerEntry {
-  return { member, className, section, create: () => new StandInNetHandler(className, section) };
 }
 
 /** The 23 handlers, in the order the controller creates them. */
@@ -84,6 +73,6 @@ export const SECTION_HANDLERS: readonly SectionHandlerEntry[] = [
   built("exCardHandler", "ExperienceHandler", ProtoSection.experienceCard, () => new ExperienceHandler()),
   built("chatHandler", "ChatNetHandler", ProtoSection.chat, () => new ChatNetHandler()),
   built("treasureHandler", "TreasureNetHandler", ProtoSection.treasure, () => new TreasureNetHandler()),
-  standIn("inviteHandler", "InviteNerHandler", ProtoSection.invite),
+  built("inviteHandler", "InviteNerHandler", ProtoSection.invite, () => new InviteNerHandler()),
   built("clientConfigHandler", "ClientConfigNetHandler", ProtoSection.clientConfig, () => new ClientConfigNetHandler()),
 ];

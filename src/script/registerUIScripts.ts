@@ -2,6 +2,13 @@
 import "./gamebase/ui/BaseRootUI.ts";
 import "./gamebase/ui/UIAlign.ts";
 import "./gamebase/ui/UICover.ts";
+import "./game/ui/activity/CEggPumpStandIn.ts";
+import "./game/ui/activity/PopPage.ts";
+import "./game/ui/activity/TabPage.ts";
+import "./game/ui/check/CheckAlert.ts";
+import "./game/ui/check/CInviteRewardItem.ts";
+import "./game/ui/check/CInviteRewardPanel.ts";
+import "./game/ui/check/CLottery.ts";
 import "./game/ui/common/BtnScale.ts";
 import "./game/ui/common/CCommonBuyConfirmDialog.ts";
 import "./game/ui/common/CommonAccess.ts";

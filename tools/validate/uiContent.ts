@@ -42,7 +42,7 @@ function collect(node: unknown, where: string, out: Uses): void {
 }
 
 /** The art sources the UI art builder draws. */
-export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json"] as const;
+export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json", "assets/ui/activity.json"] as const;
 
 export function validateUiContent(root = resolve(".")): string[] {
   const errors: string[] = [];

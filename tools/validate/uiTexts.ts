@@ -13,7 +13,7 @@ function range(prefix: string, from: number, to: number): string[] {
   return out;
 }
 
-/** The 156 keys the code looks up, family by family. */
+/** The 157 keys the code looks up, family by family. */
 export function expectedTextKeys(): Set<string> {
   return new Set([
     ...range("common_text", 10000, 10031),
@@ -43,7 +43,7 @@ export function expectedTextKeys(): Set<string> {
     ...range("shop_text", 1001, 1003),
     "shop_tips1001",
     ...range("settle_text", 1001, 1005),
-    ...range("sign_text", 1001, 1007),
+    ...range("sign_text", 1001, 1008),
     ...range("activity_text", 1001, 1004),
     "loading_text1001",
     "lodding_text1002",

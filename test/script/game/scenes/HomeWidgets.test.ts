@@ -137,13 +137,22 @@ describe("home button column", () => {
     assert.equal(k.find("imgRedWeapon")!.visible, true);
   });
 
+  /** Screens that exist open themselves; the others open a stand-in titled with their key. */
+  const REAL_SCREENS: Partial<Record<string, string>> = {
+    TabPage: "tabPage",
+    "PopPage.invite": "popPage",
+    "PopPage.lottery": "popPage",
+  };
+
   it("each button plays the click sound and opens its screen; heroes and cards send their statistics", () => {
     const k = home();
     for (const b of HOME_RIGHT_BUTTONS) {
       k.tapNode(k.find(b.button)!);
       k.flush();
       const top = k.root.getPanels().at(-1)!;
-      assert.equal((k.find("labTitle", top) as Label).text, b.screen, b.button);
+      const real = REAL_SCREENS[b.screen];
+      if (real) assert.equal(top.name, real, b.button);
+      else assert.equal((k.find("labTitle", top) as Label).text, b.screen, b.button);
       assert.equal(k.ui.sounds.at(-1), "boundary_buttton");
       top.destroy();
     }

@@ -1,3 +1,4 @@
+import { DataInvite } from "../../../../collections/DataInvite.ts";
 import { DataReward } from "../../../../collections/DataReward.ts";
 import { DataSkill } from "../../../../collections/DataSkill.ts";
 import { DataWeapon } from "../../../../collections/DataWeapon.ts";
@@ -29,8 +30,8 @@ export const HOME_RIGHT_BUTTONS: readonly {
   { button: "btnLote", screen: "PopPage.lottery", dot: "imgRedLote" },
 ];
 
-/** Invite rewards waiting; the invite data binds its count when it exists. */
-export const homeInviteRewards = { count: (): number => 0 };
+/** Invite rewards waiting, from the invite data (tests replace it). */
+export const homeInviteRewards = { count: (): number => DataInvite.INSTANCE.getCountHaveReward() };
 
 function supportShare(): boolean {
   return (Partner as IPartner | undefined)?.supportShare() ?? false;

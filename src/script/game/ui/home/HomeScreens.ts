@@ -1,13 +1,15 @@
 // The screens the home screen opens, by key. Screens still to come are stand-ins: a plain panel or dialog that
 // names its key and, where the home screen depends on it, keeps the flags the real screen keeps. A screen that
 // lands binds its opener here.
-import { DataReward } from "../../../../collections/DataReward.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
+import { eggPumpEntry } from "../activity/DailyEntries.ts";
+import { PopPage } from "../activity/PopPage.ts";
+import { TabPage } from "../activity/TabPage.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import {
@@ -63,20 +65,21 @@ function matchPanel(path: string): HomeScreenOpener {
   return () => root()?.showPanel(path);
 }
 
+/** The daily pop-up queue, set up by its opener once it has woken. */
+function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
+  return () => root()?.popDialog(PopPage.UI_PATH, (c) => (c instanceof PopPage ? setUp(c) : undefined));
+}
+
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
     WeaponPanel: standInPanel("WeaponPanel", true),
     CSkillCardPanel: standInPanel("CSkillCardPanel", true),
-    TabPage: standInPanel("TabPage", true),
+    TabPage: () => root()?.showPanel(TabPage.UI_PATH, (c) => (c instanceof TabPage ? c.init() : undefined), true),
     TreasurePanel: standInPanel("TreasurePanel", true),
-    "PopPage.invite": standInDialog("PopPage.invite"),
-    "PopPage.lottery": standInDialog("PopPage.lottery"),
-    // the sign-in page marks itself shown, so the run offers it once
-    "PopPage.sign": (arg) => {
-      DataReward.INSTANCE.setHavePopSignDialog(true);
-      standInDialog("PopPage.sign")(arg);
-    },
-    "PopPage.egg": standInDialog("PopPage.egg"),
+    "PopPage.invite": dailyQueue((q) => q.initOneUI(3)),
+    "PopPage.lottery": dailyQueue((q) => q.initOneUI(2)),
+    "PopPage.sign": dailyQueue((q) => q.init(1)),
+    "PopPage.egg": dailyQueue((q) => q.initOneUIByData(eggPumpEntry())),
     CGetGoldDialog: standInDialog("CGetGoldDialog"),
     // the team panel is built for the opener's game type once it is up
     ReadyPanel: (arg) =>
