@@ -2,7 +2,7 @@ import { CDataGame } from "../core/CDataGame.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../engine/Engine.ts";
-import { TEST_HOOK } from "../engine/web/BuildFlags.ts";
+import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 
@@ -28,23 +28,27 @@ function kernel(): HashedKernel | null {
   return (r?.getKernelMgr?.() as HashedKernel | null | undefined) ?? null;
 }
 
-/** Publishes the hook; only test builds carry it. Every match kernel keeps its hashes from its first frame. */
-export const installOnlineTestHook: ((publish: (name: string, value: unknown) => void) => void) | null = TEST_HOOK
-  ? (publish) => {
-      const owner = {};
-      // a kernel is made at the scene's entry, and runs its first frame only after its map has loaded
-      Engine.I.timer.frameLoop(1, owner, () => {
-        const k = kernel();
-        if (k && !k.mFrameHashes && k.mRunFrameCount === 0) k.recordFrameHashes(true);
-      });
-      const hook: OnlineTestHook = {
-        startMatch: (type) => NetUtil.send(new ClientMessage("MatchStartC2S", { type })),
-        status: () => {
+/**
+ * Publishes the hook in development and test builds (a console can queue for a match while the home scene's
+ * start button is missing). Every match kernel keeps its hashes from its first frame.
+ */
+export const installOnlineTestHook: ((publish: (name: string, value: unknown) => void) => void) | null =
+  BUILD_MODE !== "release"
+    ? (publish) => {
+        const owner = {};
+        // a kernel is made at the scene's entry, and runs its first frame only after its map has loaded
+        Engine.I.timer.frameLoop(1, owner, () => {
           const k = kernel();
-          if (!k?.mFrameHashes) return null;
-          return { mapId: k.mNumMapId, frames: k.mRunFrameCount, hashes: [...k.mFrameHashes] };
-        },
-      };
-      publish("__onlineTest", hook);
-    }
-  : null;
+          if (k && !k.mFrameHashes && k.mRunFrameCount === 0) k.recordFrameHashes(true);
+        });
+        const hook: OnlineTestHook = {
+          startMatch: (type) => NetUtil.send(new ClientMessage("MatchStartC2S", { type })),
+          status: () => {
+            const k = kernel();
+            if (!k?.mFrameHashes) return null;
+            return { mapId: k.mNumMapId, frames: k.mRunFrameCount, hashes: [...k.mFrameHashes] };
+          },
+        };
+        publish("__onlineTest", hook);
+      }
+    : null;
