@@ -164,7 +164,8 @@ function surfaceBytes(three: WebGLRenderer): number {
 function pixiTextureBytes(pixi: PixiRenderer): number {
   let n = 0;
   const list = (pixi.texture as unknown as { managedTextures?: readonly TextureSource[] }).managedTextures ?? [];
-  for (const t of list) n += t.pixelWidth * t.pixelHeight * 4 * (t.autoGenerateMipmaps ? 4 / 3 : 1);
+  // the renderer leaves a hole where a destroyed texture stood until it compacts its list
+  for (const t of list) if (t) n += t.pixelWidth * t.pixelHeight * 4 * (t.autoGenerateMipmaps ? 4 / 3 : 1);
   return Math.round(n);
 }
 
