@@ -142,6 +142,20 @@ describe("online matches on the local game server", () => {
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
     await assertAgree(s, cs, index + 5);
+    // a picked skill is never offered again, and with every card held or picked no empty offer goes out (the
+    // headless client picks each offer's first card)
+    for (let lvl = 3; ; lvl++) {
+      a!.send("MapUpgradeC2S", { lvl });
+      // a refused pick answers after the offer, if one is made
+      a!.send("MapChooseSkillC2S", { id: 0 });
+      await a!.next("DebugErrorS2C");
+      const next = a!.take("MapUpgradeS2C")?.jackpot;
+      if (!next) break;
+      await a!.until(() => a!.chosen.length === lvl - 1, "the pick");
+      const picked = new Set(a!.chosen.slice(0, -1).map(([, , id]) => id));
+      assert.ok(next.length > 0 && next.every((id) => !picked.has(id)), `level ${lvl}: ${next} repeats no pick`);
+    }
+    assert.ok(a!.chosen.length > 10, "offers went on until the cards ran out");
   });
 
   it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {
