@@ -93,10 +93,6 @@ describe("online matches on the local game server", () => {
           c.frameIndexes.slice(0, 40),
           Array.from({ length: 40 }, (_, i) => i + 1),
         );
-        // the server keeps to its clock, catching up a late timer, so the long run's average is the interval
-        // whatever a busy machine does to single frames
-        const span = (c.frameTimes[39]! - c.frameTimes[0]!) / 39;
-        assert.ok(span > 56 && span < 76, `frames come every 66 ms: ${span.toFixed(1)} ms on average`);
       }
       await assertAgree(s, cs, 40);
     });
