@@ -178,24 +178,36 @@ describe("the home screen", () => {
           const turn = (await status(page))!.turn;
           assert.ok(turn > 0 && turn <= 4 * 15, `turned right, at most 15 degrees a move: ${turn}`);
         });
-        for (const [button, screen] of [...BUTTONS, ["btnMatch", "ReadyPanel (3)"]] as const) {
+        for (const [button, screen] of BUTTONS) {
           await step(`${button} opens ${screen}`, async () => {
             await tap(page, button);
             await page.waitForFunction((k) => window.__homeTest?.status()?.standIns.includes(k), screen, {
               timeout: 10000,
             });
-            if (button === "btnMatch") {
-              writeFileSync(
-                join(SHOTS, `home-standin-${size.width}x${size.height}.png`),
-                await page.screenshot({ type: "png" }),
-              );
-            }
             await tap(page, "btnClose");
             await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
               timeout: 10000,
             });
           });
         }
+        await step("the battle-royale button opens the team panel, which closes back home", async () => {
+          await tap(page, "btnMatch");
+          await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("readyPanel"), null, {
+            timeout: 10000,
+          });
+          await page.waitForFunction(() => window.__gameTest?.find("layRight3")?.visible === true, null, {
+            timeout: 10000,
+          });
+          await page.waitForTimeout(500);
+          writeFileSync(
+            join(SHOTS, `home-ready-${size.width}x${size.height}.png`),
+            await page.screenshot({ type: "png" }),
+          );
+          await tap(page, "btnBack");
+          await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
+            timeout: 10000,
+          });
+        });
         const buttons = stats.flatMap((u) => /"button":"(\w+)"/.exec(u)?.[1] ?? []);
         assert.deepEqual(buttons, ["hero", "skillCard"], "the hero and card buttons' statistics records");
         assert.deepEqual(errors, []);
