@@ -7,7 +7,12 @@ import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
-import { announceBossForTest, reportKillForTest } from "../fight/hud/HudTestHook.ts";
+import {
+  announceBossForTest,
+  announceStreakForTest,
+  hudShownForTest,
+  reportKillForTest,
+} from "../fight/hud/HudTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
@@ -71,5 +76,7 @@ function publishOfflineFight(): void {
     steer: steerOwn,
     enterBoss: announceBossForTest,
     reportKill: reportKillForTest,
+    hudShown: hudShownForTest,
+    announceStreak: announceStreakForTest,
   };
 }
