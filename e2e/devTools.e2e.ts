@@ -84,4 +84,37 @@ describe("developer tools", () => {
       await page.context().close();
     });
   }
+
+  for (const size of SIZES) {
+    it(`promotion widgets and the egg pump at ${size.width}x${size.height}`, async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => window.__devTools!.openTestScene());
+      await page.waitForFunction(() => window.__gameTest?.find("btnMoreGame")?.visible === true, null, {
+        timeout: 20000,
+      });
+      const shots: [string, string, string][] = [
+        ["btnMoreGame", "sprItem1", "more-games"],
+        ["btnInviteAd", "btnOk", "invite-ad"],
+        ["btnEggPump", "btnFetch", "egg-pump"],
+      ];
+      for (const [button, shown, file] of shots) {
+        await page.mouse.click(...centre((await find(page, button)).rect));
+        await page.waitForFunction((n) => window.__gameTest?.find(n)?.visible === true, shown, { timeout: 10000 });
+        await page.waitForTimeout(400);
+        writeFileSync(join(SHOTS, `${file}-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
+        if (file === "egg-pump") {
+          // the banner comes at the bottom edge: the tap button stands well clear of it
+          const fetch = (await find(page, "btnFetch")).rect;
+          assert.ok(fetch.y + fetch.height < size.height * 0.75, `the tap button ends at ${fetch.y + fetch.height}`);
+          assert.equal((await find(page, "btnClose")).visible, true);
+        }
+        const close = file === "egg-pump" ? "btnClose" : "sprClose";
+        await page.mouse.click(...centre((await find(page, close)).rect));
+        await page.waitForFunction((n) => !window.__gameTest?.find(n)?.visible, shown, { timeout: 10000 });
+      }
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

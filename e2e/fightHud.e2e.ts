@@ -36,6 +36,11 @@ async function shot(page: Page, name: string) {
   return decodePng(new Uint8Array(png));
 }
 
+interface HudHooks {
+  enterBoss(id: number): boolean;
+  reportKill(killer: number, victim: number): boolean;
+}
+
 for (const size of SIZES) {
   describe(`fight HUD at ${size.width}x${size.height}`, () => {
     it("shows the opening at 1 s, then the rank list, the clock and a boss banner", async () => {
@@ -45,9 +50,7 @@ for (const size of SIZES) {
       await untilFrame(page, 15);
       const early = await shot(page, `fight-hud-1s-${size.width}x${size.height}.png`);
       await untilFrame(page, 106);
-      const made = await page.evaluate(() =>
-        (window.__fightTest as unknown as { enterBoss(id: number): boolean }).enterBoss(30002),
-      );
+      const made = await page.evaluate(() => (window.__fightTest as unknown as HudHooks).enterBoss(30002));
       assert.ok(made, "the HUD took the boss");
       // the banner drops in over 400 ms and its pictures arrive on first use
       await page.waitForTimeout(1000);
@@ -58,6 +61,31 @@ for (const size of SIZES) {
       const inPanel = rgbAt(late, Math.round((designW - 120) * k), Math.round(150 * k));
       const wasDim = rgbAt(early, Math.round((designW - 120) * k), Math.round(150 * k));
       assert.notDeepEqual(inPanel, wasDim, "the corner changed between the opening and the match");
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  });
+}
+
+for (const size of SIZES) {
+  describe(`battle-royale HUD at ${size.width}x${size.height}`, () => {
+    it("shows the kill feed with three entries, the first-blood announcement and the players-left counter", async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => window.__fightTest!.startOffline("pubg", 8));
+      // the opening hides the HUD's layer for its 6000 ms
+      await untilFrame(page, 100);
+      const reported = await page.evaluate(() => {
+        const t = window.__fightTest as unknown as HudHooks;
+        return [t.reportKill(30001, 30002), t.reportKill(30003, 30004), t.reportKill(30001, 30005)];
+      });
+      assert.deepEqual(reported, [true, true, true]);
+      await page.waitForTimeout(700);
+      const pic = await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
+      // the feed's first row: the own kill on the blue background at the left edge
+      const k = size.height / 720;
+      const [r, g, b] = rgbAt(pic, Math.round(290 * k), Math.round(175 * k));
+      assert.ok(b > r + 30 && b > g, `blue feed row (${r}, ${g}, ${b})`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

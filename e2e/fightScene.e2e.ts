@@ -1,10 +1,11 @@
 // Offline fights through the game's own fight state on each of the four map scenes, fed by a local frame server
 // on the page: the map and the heroes are drawn and the camera keeps the own hero in the middle of the screen.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import type { ShaderList } from "../src/fight/view/shader/CShaderMgr.ts";
 import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
@@ -23,6 +24,9 @@ declare global {
       status(): Status | null;
       showRoles(on: boolean): void;
       steer(x: number, y: number): void;
+      collectShaders(): string;
+      renderCounts(): { geometries: number; textures: number; programs: number };
+      leave(): void;
     };
   }
 }
@@ -100,9 +104,45 @@ describe("offline fight on each map scene", () => {
         const d = difference(crop(withRoles, mid), crop(without, mid));
         // the walking hero may stand half behind a wall: any clear difference shows it drawn (none gives 0)
         assert.ok(d > 2, `a hero is drawn in the middle (difference ${d.toFixed(1)})`);
+        // the shader warm-up's list holds every material kind the match draws
+        const used = JSON.parse(await page.evaluate(() => window.__fightTest!.collectShaders())) as ShaderList;
+        const shipped = JSON.parse(readFileSync("assets/props3d/shader.json", "utf8")) as ShaderList;
+        assert.ok(used.Unlit && used.BLINNPHONG, `the map and the heroes are collected: ${Object.keys(used)}`);
+        for (const [name, variants] of Object.entries(used)) {
+          for (const v of variants) {
+            const listed = (shipped[name] ?? []).some((w) => w.defineNames.join() === v.defineNames.join());
+            assert.ok(listed, `${name} ${JSON.stringify(v.defineNames)} is drawn but not warmed`);
+          }
+        }
         assert.deepEqual(errors, []);
         await page.context().close();
       });
     }
   }
+});
+
+describe("offline matches in one session", () => {
+  it("keep the warmed programs and the geometry count from the second match on", async () => {
+    const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
+    await waitLoginLoaded(page);
+    const counts: { geometries: number; textures: number; programs: number }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await startFight(page, "HaiDao");
+      await page.evaluate(() => window.__fightTest!.leave());
+      await page.waitForFunction(() => window.__fightTest!.status() === null, null, { timeout: 20000 });
+      await page.waitForTimeout(500);
+      counts.push(await page.evaluate(() => window.__fightTest!.renderCounts()));
+    }
+    const [first, second, third] = counts as [(typeof counts)[0], (typeof counts)[0], (typeof counts)[0]];
+    assert.ok(first.programs > 0, "the warm-up compiled programs");
+    assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
+    assert.equal(third.geometries, second.geometries);
+    // the home scene's file is not built yet: leaving to it fails to open it (and fetches it in vain)
+    const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
+    assert.deepEqual(
+      errors.filter((e) => !home(e)),
+      [],
+    );
+    await page.context().close();
+  });
 });

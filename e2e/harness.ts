@@ -3,7 +3,7 @@
 import { existsSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { after, before } from "node:test";
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { buildWeb } from "../tools/build-web.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
 import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
@@ -64,6 +64,23 @@ export async function serveOverContent(root: string): Promise<GameServer> {
       await server.close();
     },
   };
+}
+
+/** The server list's development entry. */
+const DEV_SERVER = 9001;
+
+/** The pages of the context find the server list's development entry on this port (a test's free one). */
+export async function pointDevServerAt(ctx: BrowserContext, port: number): Promise<void> {
+  await ctx.route(
+    (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
+    async (route) => {
+      const res = await route.fetch();
+      const table = (await res.json()) as { cols: string[]; vals: unknown[][] };
+      const col = table.cols.indexOf("port");
+      for (const row of table.vals) if (row[0] === DEV_SERVER) row[col] = port;
+      await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
+    },
+  );
 }
 
 /** Builds a test page (a bundle of its own) into dir and serves it over the built content. */

@@ -11,7 +11,7 @@ import type { Page } from "playwright-core";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HostTestHook } from "../src/boot/hostTestHook.ts";
 import type { Status } from "./fightScene.e2e.ts";
-import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
 
 declare global {
   interface Window {
@@ -20,8 +20,6 @@ declare global {
 }
 
 const SHOTS = "out/e2e-shots";
-/** The server list's development entry. */
-const DEV_SERVER = 9001;
 
 let game: GameServer;
 let local: LocalGameServer;
@@ -38,11 +36,6 @@ after(async () => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-interface ServerListFile {
-  cols: string[];
-  vals: unknown[][];
-}
-
 /**
  * The page as served, but for the port of the server list's development entry: this test's game server listens
  * on a free one.
@@ -52,16 +45,7 @@ async function openPage(viewport: {
   height: number;
 }): Promise<{ page: Page; errors: string[]; lines: string[] }> {
   const ctx = await game.browser.newContext({ viewport });
-  await ctx.route(
-    (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
-    async (route) => {
-      const res = await route.fetch();
-      const table = (await res.json()) as ServerListFile;
-      const port = table.cols.indexOf("port");
-      for (const row of table.vals) if (row[0] === DEV_SERVER) row[port] = local.port;
-      await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
-    },
-  );
+  await pointDevServerAt(ctx, local.port);
   const page = await ctx.newPage();
   const errors: string[] = [];
   const lines: string[] = [];

@@ -12,7 +12,7 @@ import { type GameServer as LocalGameServer, startGameServer } from "../server/G
 import type { FakeMiniGameHost } from "../test/helpers/FakeMiniGameHost.ts";
 // for the type of the page's offline-fight hook
 import type {} from "./fightScene.e2e.ts";
-import { GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+import { GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
 
 declare global {
   interface Window {
@@ -20,7 +20,6 @@ declare global {
   }
 }
 
-const DEV_SERVER = 9001;
 const CODE = "e2e-wx-login-code";
 
 let game: GameServer;
@@ -56,16 +55,7 @@ describe("a page with a WeChat host object", () => {
     const ctx = await game.browser.newContext({ viewport: { width: 1280, height: 720 } });
     try {
       await ctx.addInitScript({ content: fakeScript });
-      await ctx.route(
-        (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
-        async (route) => {
-          const res = await route.fetch();
-          const table = (await res.json()) as { cols: string[]; vals: unknown[][] };
-          const port = table.cols.indexOf("port");
-          for (const row of table.vals) if (row[0] === DEV_SERVER) row[port] = local.port;
-          await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
-        },
-      );
+      await pointDevServerAt(ctx, local.port);
       const page = await ctx.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));

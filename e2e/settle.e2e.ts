@@ -42,7 +42,7 @@ async function settled(page: Page): Promise<SettleStatus> {
   const h = await page.waitForFunction(
     () => {
       const s = window.__settleTest?.status();
-      return s && s.heroLoaded && s.slots === 8 && s.badges > 0 && s.heroAnim ? s : null;
+      return s?.heroLoaded && s.slots === 8 && s.badges > 0 && s.heroAnim ? s : null;
     },
     null,
     { timeout: 90000, polling: 250 },

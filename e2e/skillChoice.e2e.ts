@@ -37,8 +37,8 @@ after(async () => {
 const probe = (page: Page): Promise<SkillProbe> =>
   page.evaluate(() => (window as unknown as { __fightTest: FightHook }).__fightTest.skill.probe());
 
-async function until(page: Page, what: string, ok: (p: SkillProbe) => boolean): Promise<SkillProbe> {
-  for (let i = 0; i < 200; i++) {
+async function until(page: Page, what: string, ok: (p: SkillProbe) => boolean, tries = 200): Promise<SkillProbe> {
+  for (let i = 0; i < tries; i++) {
     const p = await probe(page);
     if (ok(p)) return p;
     await page.waitForTimeout(50);
@@ -73,6 +73,8 @@ describe("skill offer and skill stick in an offline fight", () => {
         { timeout: 60000 },
       );
       await until(page, "the skill stick", (p) => p.stick !== null);
+      // the match opening hides the HUD for its zoom
+      await until(page, "the skill stick on screen", (p) => p.stickShown, 400);
       await page.evaluate(() =>
         (window as unknown as { __fightTest: FightHook }).__fightTest.skill.offer([1004, 1005, 1007]),
       );

@@ -173,8 +173,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       }
       return n;
     },
-    close(): Promise<void> {
-      matchService.close();
+    async close(): Promise<void> {
+      await matchService.close();
       for (const l of links.values()) l.drop();
       return new Promise((resolve) => {
         wss.close(() => {

@@ -232,7 +232,9 @@ function inviteInfo(c: LobbyContext) {
 function inviteRec(c: LobbyContext, f: Values) {
   const lobby = c.lobby();
   const inviterId = f.inviter as number;
-  if (lobby.invitedBy !== 0 || inviterId === c.player.id) return;
+  // one credit per account, and only while it is new: an old account opening a link credits nobody
+  if (lobby.invitedBy !== 0 || inviterId === c.player.id || c.player.fightCount > 0) return;
+  if (!Number.isSafeInteger(inviterId) || inviterId <= 0) return;
   const inviter = c.host.otherPlayer(inviterId);
   if (!inviter) return;
   inviter.lobby ??= newLobby(c.t, c.host.now());

@@ -3,13 +3,13 @@
 // which decides when it ends and who placed where.
 import { performance } from "node:perf_hooks";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/SynRecords.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
-import { MatchOutcome } from "./MatchOutcome.ts";
 import { drawJackpot } from "./MatchRewards.ts";
 import { FREE_FIGHT } from "./MatchSeats.ts";
+import type { MatchSims } from "./MatchSims.ts";
 
 /** A session of a player in the match. */
 export interface MatchPeer {
@@ -36,6 +36,9 @@ const RELOGIN_MESSAGE_BYTES = 60000;
 const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
 const ROYALE_MAX_MS = 900000;
+
+/** A robot's record: its AI writes it inside every client's frame. */
+const STILL: PSynFrame = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
 
 type Extra =
   | { name: "MapChooseSkillS2C"; fields: MessageFields<"MapChooseSkillS2C"> }
@@ -69,12 +72,15 @@ function cutByte(v: number): number {
 export class Match {
   readonly start: MessageFields<"MapStartNotifyS2C">;
   readonly startedAt: number;
-  state: "loading" | "running" | "ended" = "loading";
+  /** "ending": no frame goes out any more, the own run is settling the places. */
+  state: "loading" | "running" | "ending" | "ended" = "loading";
   /** Each frame's send time minus its due time, in ms (the load figure reads it). */
   readonly lateness: number[] = [];
-  readonly outcome: MatchOutcome;
+  /** The own run's frames when it ended. */
+  simFrames = 0;
+  private places: ReadonlyMap<number, number> = new Map();
+  private readonly hashes: number[] = [];
   private readonly humans = new Map<number, Human>();
-  private readonly sim: HeadlessMatch;
   private readonly sent: Sent[] = [];
   private lastIndex = 0;
   private firstDue = 0;
@@ -88,17 +94,24 @@ export class Match {
     gameType: number,
     humanIds: readonly number[],
     private readonly t: ConfigHandles,
+    private readonly sims: MatchSims,
     private readonly timing: MatchTiming,
     private readonly now: () => number,
     private readonly onEnd: (end: MatchEnd) => void,
     private readonly log: (line: string) => void,
   ) {
     const clientRobot = list.length > humanIds.length ? 1 : 0;
-    const notice = { mapId: 0, seed, clientRobot, gameType, list: [...list] };
-    this.sim = createHeadlessMatch(notice, { testMode: timing.testMode, recordHashes: true });
-    this.start = { ...notice, mapId: this.sim.kernel.mNumMapId };
+    // the map as every kernel chooses it from the seed
+    const maps = createKernelTables(t).getMapIdList(gameType);
+    if (!maps?.length) throw new Error(`no map for game type ${gameType}`);
+    this.start = { mapId: maps[seed % maps.length]!, seed, clientRobot, gameType, list: [...list] };
     this.startedAt = now();
-    this.outcome = new MatchOutcome(this.sim.kernel, gameType, new Map(list.map((r) => [r.playerId, r.camp])));
+    sims.start(id, this.start, timing.testMode, {
+      onHash: (index, hash) => {
+        if (index === this.hashes.length + 1) this.hashes.push(hash);
+      },
+      onEnd: (reason, frames, places) => this.finish(reason, frames, places),
+    });
     for (const playerId of humanIds) {
       this.humans.set(playerId, {
         playerId,
@@ -120,17 +133,22 @@ export class Match {
   }
 
   has(playerId: number): boolean {
-    return this.humans.has(playerId) && this.state !== "ended";
+    return this.humans.has(playerId) && (this.state === "loading" || this.state === "running");
   }
 
-  /** The server's own run's state hash after each frame, from frame 1. */
+  /** The server's own run's state hash after each frame, from frame 1, as far as the run has come. */
   frameHashes(): readonly number[] {
-    return this.sim.kernel.mFrameHashes ?? [];
+    return this.hashes;
   }
 
-  /** The server's own state hash after the last frame sent. */
+  /** The own run's state hash after its last frame. */
   stateHash(): number {
-    return this.sim.hash();
+    return this.hashes.at(-1) ?? 0;
+  }
+
+  /** A fighter's place once the match has ended, else none. */
+  placeOf(playerId: number): number | undefined {
+    return this.places.get(playerId);
   }
 
   /** Sends the start notice to the players' sessions and waits for their loads. */
@@ -165,7 +183,7 @@ export class Match {
   /** A match-view request of one of the players; false for what the match does not take. */
   take(peer: MatchPeer, name: string, f: Record<string, unknown>, msgid: number): boolean {
     const h = this.humans.get(peer.playerId);
-    if (!h || this.state === "ended") return false;
+    if (!h || !this.has(peer.playerId)) return false;
     if (h.peer !== peer) this.attach(peer);
     switch (name) {
       case "MapSynC2S":
@@ -214,7 +232,6 @@ export class Match {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.state = "ended";
-    this.sim.clear();
   }
 
   private run(why: string): void {
@@ -237,32 +254,24 @@ export class Match {
     const index = ++this.lastIndex;
     // one record per fighter in start-list order; a robot's is written by every client's AI
     const frame: PSynFrame[] = this.list.map(
-      (r) =>
-        this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? {
-          xspeed: 0,
-          yspeed: 0,
-          rotation: 0,
-          skillRotation: 0,
-          skillRange: 0,
-          operator: 0,
-        },
+      (r) => this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? { ...STILL },
     );
     const list: PSynFrameList = { index, frame };
     this.sent.push({ frame: list });
     this.toLive("MapSynS2C", { frame: list });
-    this.sim.kernel.receiveFrameData(list);
-    const going = this.sim.drain();
-    this.outcome.afterFrame(index);
-    const reason = this.endReason(going, index);
-    if (reason) this.finish(reason);
-    else this.schedule();
+    this.sims.post({ kind: "frame", id: this.id, list });
+    const reason = this.endReason(index);
+    if (reason) {
+      // the own run settles the places and ends the match
+      this.state = "ending";
+      this.timer = null;
+      this.sims.post({ kind: "stop", id: this.id, reason });
+    } else this.schedule();
   }
 
-  private endReason(going: boolean, index: number): string | undefined {
-    if (this.sim.kernel.mFrameError) return `simulation fault: ${this.sim.kernel.mFrameError.message}`;
-    if (!going) return "time";
+  /** The ends the relay decides; the own run decides the others (`finish`). */
+  private endReason(index: number): string | undefined {
     if (index >= this.maxFrames) return "time limit";
-    if (this.outcome.decided()) return "last camp standing";
     if (this.start.gameType !== FREE_FIGHT) {
       const now = this.now();
       const away = [...this.humans.values()].every(
@@ -273,13 +282,15 @@ export class Match {
     return undefined;
   }
 
-  private finish(reason: string): void {
-    this.state = "ended";
+  private finish(reason: string, frames: number, places: ReadonlyMap<number, number>): void {
+    if (this.state === "ended") return;
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.outcome.settle();
-    this.log(`match ${this.id} ends after ${this.lastIndex} frames: ${reason}`);
+    this.state = "ended";
+    this.simFrames = frames;
+    this.places = places;
+    this.log(`match ${this.id} ends after ${frames} frames: ${reason}`);
     this.onEnd({ match: this, reason });
-    this.sim.clear();
   }
 
   private toLive<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {
@@ -292,13 +303,15 @@ export class Match {
     (extra.fields as { index: number }).index = index;
     this.sent.push({ extra, index });
     this.toLive(extra.name, extra.fields as never);
+    const id = this.id;
     if (extra.name === "MapChooseSkillS2C") {
       const f = extra.fields;
-      this.sim.kernel.addExtraFrameData("updateSkill", { [f.playerId]: f.id }, index);
+      this.sims.post({ kind: "extra", id, name: "updateSkill", data: { [f.playerId]: f.id }, index });
     } else {
+      // as the clients' match handler binds a grant
       const f = extra.fields;
-      const type = this.t.Skill.get(f.skillId)?.type;
-      this.sim.kernel.addExtraFrameData(type === 2 ? "attachSkill" : "updateSkill", { [f.playerId]: f.skillId }, index);
+      const name = this.t.Skill.get(f.skillId)?.type === 2 ? "attachSkill" : "updateSkill";
+      this.sims.post({ kind: "extra", id, name, data: { [f.playerId]: f.skillId }, index });
     }
   }
 

@@ -3,10 +3,10 @@
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
-import type { MatchDirectory } from "../ServerScript.ts";
+import type { MatchDirectory, MatchResult } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
-import { ITEM_CUP, ITEM_GOLD, rewardFor } from "./MatchRewards.ts";
 import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+import { MatchSims } from "./MatchSims.ts";
 
 export type { MatchPeer } from "./Match.ts";
 
@@ -26,13 +26,10 @@ interface Queued {
 interface PlayerResult {
   gameType: number;
   place: number;
-  rewarded: boolean;
-  adTaken: boolean;
 }
 
 const FILL_MS = 3000;
 const CODE_FAILED = 5;
-const MAX_U16 = 0xffff;
 const FIRST_HERO = 100201;
 const ROBOT_ID_LIMIT = 10000;
 
@@ -53,6 +50,7 @@ export class MatchService implements MatchDirectory {
   private nextId = 1;
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
+  private readonly sims: MatchSims;
 
   constructor(
     private readonly host: MatchServiceHost,
@@ -65,6 +63,7 @@ export class MatchService implements MatchDirectory {
       testMode: o.testMode ?? false,
     };
     this.fillMs = o.fillMs ?? FILL_MS;
+    this.sims = new MatchSims(host.log);
   }
 
   isInMatch(playerId: number): boolean {
@@ -121,9 +120,8 @@ export class MatchService implements MatchDirectory {
 
   /** A request of the match view or of the match's end; false for what is not the matches' business. */
   take(peer: MatchPeer, name: string, fields: Record<string, unknown>, msgid: number): boolean {
-    if (name === "MapResultC2S" || name === "RewardViewMapRewardC2S" || name === "RewardMapRewardAdC2S") {
-      return this.reward(peer, name, fields);
-    }
+    // the settlement belongs to the lobby's sections, which take the result through `takeResult`
+    if (name === "MapResultC2S") return false;
     const match = this.matchOf(peer.playerId);
     if (match) return match.take(peer, name, fields, msgid);
     if (name.startsWith("Map") || name === "ChatMapEmotionC2S") {
@@ -133,12 +131,13 @@ export class MatchService implements MatchDirectory {
     return false;
   }
 
-  close(): void {
+  close(): Promise<void> {
     for (const t of this.fillTimers.values()) clearTimeout(t);
     this.fillTimers.clear();
     for (const m of this.matches) m.stop();
     this.matches.clear();
     this.byPlayer.clear();
+    return this.sims.close();
   }
 
   private sendProgress(type: number): void {
@@ -228,6 +227,7 @@ export class MatchService implements MatchDirectory {
         type,
         humans,
         this.host.t,
+        this.sims,
         this.timing,
         this.host.now,
         (e) => this.ended(e),
@@ -253,7 +253,7 @@ export class MatchService implements MatchDirectory {
       playerId: r.playerId,
       camp: r.camp,
       robot: r.playerId <= ROBOT_ID_LIMIT,
-      place: match.outcome.placeOf(r.playerId) ?? 0,
+      place: match.placeOf(r.playerId) ?? 0,
     }));
     const record = this.host.store.saveMatch({
       gameType: match.start.gameType,
@@ -261,7 +261,7 @@ export class MatchService implements MatchDirectory {
       seed: match.start.seed,
       startedAt: match.startedAt,
       endedAt: this.host.now(),
-      frames: match.frameIndex,
+      frames: match.simFrames,
       stateHash: match.stateHash() >>> 0,
       endReason: reason,
       fighters,
@@ -269,7 +269,7 @@ export class MatchService implements MatchDirectory {
     for (const f of fighters) {
       if (f.robot) continue;
       this.byPlayer.delete(f.playerId);
-      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place, rewarded: false, adTaken: false });
+      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place });
       const p = this.host.store.player(f.playerId);
       if (p) {
         p.fightCount++;
@@ -279,48 +279,11 @@ export class MatchService implements MatchDirectory {
     this.host.log(`match ${match.id} kept as record ${record.id}`);
   }
 
-  /** The settlement's requests, answered from the server's own result; the client's place is only compared. */
-  private reward(peer: MatchPeer, name: string, f: Record<string, unknown>): boolean {
-    const r = this.results.get(peer.playerId);
-    if (!r) return false;
-    const { gold, cups } = rewardFor(r.gameType, r.place);
-    const p = this.host.store.player(peer.playerId);
-    if (!p) return false;
-    const add = (id: number, n: number) => {
-      p.items[String(id)] = (p.items[String(id)] ?? 0) + n;
-    };
-    const totals = (ids: number[]) => ids.map((id) => ({ id, number: p.items[String(id)] ?? 0 }));
-    if (name === "MapResultC2S") {
-      if (f.result !== r.place) {
-        this.host.log(
-          `player ${peer.playerId} reports place ${f.result as number}; the match's own run says ${r.place}`,
-        );
-      }
-      if (!r.rewarded) {
-        r.rewarded = true;
-        add(ITEM_GOLD, gold);
-        add(ITEM_CUP, cups);
-        this.host.store.savePlayer(p);
-        peer.send("ItemItemChangeS2C", { list: totals([ITEM_GOLD, ITEM_CUP]) });
-      }
-      peer.send("RewardMapRewardS2C", {
-        rank: Math.min(MAX_U16, p.items[String(ITEM_CUP)] ?? 0),
-        endTime: Math.floor(this.host.now() / 1000) >>> 0,
-        itemList: [
-          { id: ITEM_CUP, number: cups },
-          { id: ITEM_GOLD, number: gold },
-        ],
-      });
-    } else if (name === "RewardViewMapRewardC2S") {
-      peer.send("RewardViewMapRewardS2C", { itemList: [{ id: ITEM_GOLD, number: gold }] });
-    } else {
-      if (!r.rewarded || r.adTaken) return false;
-      r.adTaken = true;
-      add(ITEM_GOLD, gold);
-      this.host.store.savePlayer(p);
-      peer.send("ItemItemChangeS2C", { list: totals([ITEM_GOLD]) });
-      peer.send("RewardMapRewardAllS2C", { itemList: [{ id: ITEM_GOLD, number: gold * 2 }] });
-    }
-    return true;
+  /** The player's finished match, handed over once to the settlement. */
+  takeResult(playerId: number): MatchResult | undefined {
+    const r = this.results.get(playerId);
+    if (!r) return undefined;
+    this.results.delete(playerId);
+    return { rank: r.place, mode: r.gameType };
   }
 }

@@ -8,18 +8,26 @@ import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
-import { announceBossForTest } from "../fight/hud/HudTestHook.ts";
+import { announceBossForTest, reportKillForTest } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
-import { offlineFightStatus, showOfflineRoles, startOfflineFight, steerOwn } from "../fight/view/scene/OfflineFight.ts";
+import {
+  collectOfflineShaders,
+  offlineFightStatus,
+  showOfflineRoles,
+  startOfflineFight,
+  steerOwn,
+} from "../fight/view/scene/OfflineFight.ts";
 import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
+import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
+import { installOnlineTestHook } from "./onlineTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
@@ -51,10 +59,12 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.overlay = overlay;
     },
     invalidate: () => web.layer.invalidate(),
+    compile: (scene) => web.three.compile(scene, web.layer.camera),
+    releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
   if (BUILD_MODE !== "release") {
-    publishOfflineFight();
+    publishOfflineFight(web);
     publishSettleTest();
   }
   // the test scene, the replays and the last recorded match, from the console
@@ -62,6 +72,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const hook = installTestHook(web);
   const host = new WebEngineHost(web);
   installHostTestHook?.((name, value) => host.publish(name, value));
+  installOnlineTestHook?.((name, value) => host.publish(name, value));
   new Main(host);
   // browser tests wait for the login scene's waiting state
   web.engine.timer.frameLoop(1, hook, () => {
@@ -73,8 +84,22 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   web.start();
 }
 
-function publishOfflineFight(): void {
+function publishOfflineFight(web: WebEngine): void {
+  (window as unknown as Record<string, unknown>).__homeTest = {
+    status: homeStatus,
+    // the development host cannot share; a test stands in for one that can, to reach the invite screens
+    pretendShare: () => {
+      Partner.supportShare = () => true;
+    },
+  };
   (window as unknown as Record<string, unknown>).__fightTest = {
+    // what the renderer holds: a long session must come back to the same after every match
+    renderCounts: () => ({
+      geometries: web.three.info.memory.geometries,
+      textures: web.three.info.memory.textures,
+      programs: web.three.info.programs?.length ?? 0,
+    }),
+    leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
     status: offlineFightStatus,
     showRoles: showOfflineRoles,
@@ -82,5 +107,7 @@ function publishOfflineFight(): void {
     combat: offlineCombatStatus,
     skill: skillTestHook,
     enterBoss: announceBossForTest,
+    collectShaders: collectOfflineShaders,
+    reportKill: reportKillForTest,
   };
 }

@@ -86,6 +86,8 @@ export class RewardNetHandler {
   }
 
   onEggReward(msg: ServerMessage<"RewardEggRewardS2C">): void {
+    // an egg counts when the server has paid it, not when it was asked for
+    AdCtl.INSTANCE.addEggPumpTimes();
     // the pop-up leaves out what has no display record (trophies)
     rewardScreens().openRewardPopup({ layer: "upper", items: msg.itemList, layout: 1, onOk: null });
   }

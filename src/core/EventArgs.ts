@@ -115,6 +115,7 @@ export interface EventArgs {
   InviteGainFailed: [idx: number];
   LotteryApplyFailed: [];
   BoxAdItemAdBoxCount: [count: number];
+  LadderClaimUnlocked: [rank: number];
   HomeRankUIShow: [];
   HomeRankUIClose: [];
 }

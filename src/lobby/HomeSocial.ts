@@ -13,6 +13,8 @@ export interface HomeSocial {
   isCheckInvite: boolean;
   /** Login parameters (JSON text) read as a launch. */
   onReLaunch(param: string, fromLogin: boolean): void;
+  /** Shares a room invite link through the host. */
+  makeInviteFriends(): void;
   /** The host's user data (JSON text) to the server, in the host's own authorization message. */
   sendPlatformAuthC2S(text: string): void;
 }
@@ -31,6 +33,9 @@ const standIn: HomeSocial = {
     if (link.kind === "room") lobbySend(new ClientMessage("TeamEnterC2S", { id: link.from }));
     else if (link.kind === "reward") lobbySend(new ClientMessage("InviteRecInviteC2S", { inviter: link.from }));
     else Misc.myLog(`launch invite ignored: ${link.reason}`);
+  },
+  makeInviteFriends() {
+    Misc.myLog("room invite: the share controller is still to come");
   },
   sendPlatformAuthC2S(text) {
     const name = AUTH_BY_HOST[Partner.PARTNER_NAME as keyof typeof AUTH_BY_HOST];

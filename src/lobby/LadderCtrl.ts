@@ -4,6 +4,9 @@ import { EventUtil } from "../core/EventUtil.ts";
 import { onHomeVisit } from "../core/scene/homeVisit.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 
+/** Raised with a rung's threshold when its claim lock opens. */
+export const LADDER_CLAIM_UNLOCKED = "LadderClaimUnlocked" as const;
+
 /** The ladder requests. The ladder is asked for again on every home visit and after every match reward. */
 export class LadderCtrl {
   private static sInstance: LadderCtrl | undefined;
@@ -37,5 +40,34 @@ export class LadderCtrl {
 
   sendGetReward(rank: number, type = 1): void {
     lobbySend(new ClientMessage("RankGainRewardC2S", { rank, type }));
+  }
+
+  /** Rungs whose claim is out: a cell stays locked from the tap until the reply or a refusal. */
+  private readonly mClaiming = new Set<number>();
+
+  isClaiming(rank: number): boolean {
+    return this.mClaiming.has(rank);
+  }
+
+  /** Locks the rung, then runs the claim; false when its claim is already out. */
+  lockClaim(rank: number): boolean {
+    if (this.mClaiming.has(rank)) return false;
+    this.mClaiming.add(rank);
+    return true;
+  }
+
+  /** Sends a locked rung's claim; a frame the gate did not let out unlocks it at once. */
+  sendClaim(rank: number): void {
+    if (!lobbySend(new ClientMessage("RankGainRewardC2S", { rank, type: 1 }))) this.unlockClaim(rank);
+  }
+
+  /** The reply came, or the claim will not go out (a video not watched). */
+  unlockClaim(rank: number): void {
+    if (this.mClaiming.delete(rank)) EventUtil.Dispatcher.event(LADDER_CLAIM_UNLOCKED, rank);
+  }
+
+  /** The server refused a claim: its error names no rung, so every claim out is unlocked. */
+  claimRefused(): void {
+    for (const rank of [...this.mClaiming]) this.unlockClaim(rank);
   }
 }

@@ -8,6 +8,8 @@ import type { ServerMessage } from "../net/proto/catalogue.ts";
 import { DataLadder } from "./DataLadder.ts";
 import { LadderCtrl } from "./LadderCtrl.ts";
 
+const RANK_GAIN_REWARD = 6913;
+
 /** The rank section into the ladder and hero data; the trophy total also goes to the host's cloud storage. */
 export class LadderNetHandler {
   constructor(dispatchers: DispatcherTable = DispatcherList) {
@@ -16,6 +18,7 @@ export class LadderNetHandler {
     d.on("RankWeaponRankS2C", this, this.onWeaponRank);
     d.on("RankGainRewardS2C", this, this.onGainReward);
     d.on("RankWorldRankDataS2C", this, this.onWorldRank);
+    dispatchers[ProtoSection.debug]!.on("DebugErrorS2C", this, this.onError);
     LadderCtrl.INSTANCE.watchRefresh();
   }
 
@@ -35,8 +38,13 @@ export class LadderNetHandler {
 
   onGainReward(msg: ServerMessage<"RankGainRewardS2C">): void {
     DataLadder.INSTANCE.recvGetReward(msg);
+    LadderCtrl.INSTANCE.unlockClaim(msg.rank);
     EventUtil.Dispatcher.event(Events.EVENT_LADDER_RECV_GET_REWARD, msg.rank);
     EventUtil.Dispatcher.event(Events.EVENT_LADDER_UPDATE_RED);
+  }
+
+  onError(msg: ServerMessage<"DebugErrorS2C">): void {
+    if (msg.msgid === RANK_GAIN_REWARD) LadderCtrl.INSTANCE.claimRefused();
   }
 
   onWorldRank(msg: ServerMessage<"RankWorldRankDataS2C">): void {

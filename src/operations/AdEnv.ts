@@ -13,6 +13,7 @@ import { ClientMessage } from "../net/proto/catalogue.ts";
 import type { AdStatus, AdvIDs } from "./AdTypes.ts";
 import { DotEventCtl } from "./dot/DotEventCtl.ts";
 import { Operation } from "./Operation.ts";
+import { ShareCtl } from "./ShareCtl.ts";
 
 /** What the ad controller needs of the host adapter. */
 export type AdPartner = Pick<
@@ -64,8 +65,7 @@ export const gameAdEnv: AdEnv = {
   text: (key) => Misc.getText(key),
   resumeMusic: () => CAudioMgr.INSTANCE.playBackgroundMusic(CAudioMgr.INSTANCE.getCurMusic()),
   sendAdv: (placement, status, details) => DotEventCtl.INSTANCE.sendAdv(placement, status, details),
-  // the share controller comes with the share links; until then no share stands in for a video
-  shareForReward: () => Misc.myLog("share for a reward: no share controller in this build"),
+  shareForReward: (done) => ShareCtl.INSTANCE.share((r) => r === 1 && done()),
   storage: () => deviceStorage(),
   playerId: () => DataPlayer.INSTANCE.PlayerId,
   now: () => Date.now(),

@@ -30,6 +30,8 @@ import { HOME_RIGHT_BUTTONS, HomeRightUI } from "../../src/script/game/ui/home/H
 import { HomeRoleInfo } from "../../src/script/game/ui/home/HomeRoleInfo.ts";
 import { HomesprIconMove } from "../../src/script/game/ui/home/HomeSprIconMove.ts";
 import { ResWidgetGold } from "../../src/script/game/ui/home/ResWidgetGold.ts";
+import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../../src/script/game/ui/match/MatchPanel.ts";
+import { MatchPlayerItem } from "../../src/script/game/ui/match/MatchPlayerItem.ts";
 import { UIPath } from "../../src/script/gamebase/ui/UIPath.ts";
 import { validateUiContent } from "../../tools/validate/uiContent.ts";
 import "../../src/script/registerUIScripts.ts";
@@ -149,6 +151,30 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
       ["btnNormalGame", Image],
       ["imgNormalTip", null],
       ["labNormalTip", Label],
+    ],
+  },
+  ...[MatchPanel, CPubgMatchPanel, CPubgMultiMatchPanel].map((cls) => ({
+    path: cls.UI_PATH,
+    root: cls.UI_PATH.replace(/^.*\//, "").replace(".json", ""),
+    script: cls,
+    nodes: [
+      ["labMatch", Label],
+      ["labTime", Label],
+      ["labPlayerNum", Label],
+      ["btnCancel", null],
+      ["labCancel", Label],
+      ["labTips", Label],
+      ["spIconMove", null],
+      ...Array.from({ length: cls === MatchPanel ? 6 : 8 }, (_, i): [string, null] => [`spPlayer${i + 1}`, null]),
+    ] as [string, null | typeof Label][],
+  })),
+  {
+    path: MatchPlayerItem.UI_PATH,
+    root: "playerItem",
+    script: MatchPlayerItem,
+    nodes: [
+      ["imgCircle", null],
+      ["imgIcon", Sprite],
     ],
   },
   {

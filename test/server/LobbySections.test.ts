@@ -208,4 +208,18 @@ describe("lobby sections of the local game server", () => {
     a.c.send("InviteGainRewardC2S", { idx: 1 });
     assert.equal((await a.c.next("DebugErrorS2C")).msgid, 9730);
   });
+
+  it("credits no inviter from an account that has fought already", async () => {
+    const s = await serve();
+    const a = await enter(s, "inviter2");
+    const old = s.store.player((await enter(s, "veteran")).id)!;
+    old.fightCount = 3;
+    s.store.savePlayer(old);
+    const v = await enter(s, "veteran");
+    v.c.send("InviteRecInviteC2S", { inviter: a.id });
+    v.c.send("InviteInfoC2S", {});
+    await v.c.next("InviteInfoS2C");
+    a.c.send("InviteInfoC2S", {});
+    assert.deepEqual((await a.c.next("InviteInfoS2C")).list, []);
+  });
 });

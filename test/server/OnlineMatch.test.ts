@@ -46,13 +46,11 @@ async function allAt(cs: readonly HeadlessClient[], frames: number, ms = 20000):
 }
 
 /** Every client's and the server's hash of each frame up to `frames` are one sequence. */
-function assertAgree(
-  s: GameServer,
-  cs: readonly HeadlessClient[],
-  frames: number,
-  serverHashes = theMatch(s).frameHashes(),
-) {
-  const want = serverHashes.slice(0, frames);
+async function assertAgree(s: GameServer, cs: readonly HeadlessClient[], frames: number, match = theMatch(s)) {
+  // the server's own run goes on its own thread: its hashes may come a little after the frames
+  // (its first match also loads the tables and maps there)
+  await cs[0]!.until(() => match.frameHashes().length >= frames, `the server's run at frame ${frames}`, 40000);
+  const want = match.frameHashes().slice(0, frames);
   assert.equal(want.length, frames);
   for (const c of cs)
     assert.deepEqual(c.hashes().slice(0, frames), want, `player ${c.playerId} agrees with the server`);
@@ -95,13 +93,32 @@ describe("online matches on the local game server", () => {
           c.frameIndexes.slice(0, 40),
           Array.from({ length: 40 }, (_, i) => i + 1),
         );
-        // the first frames wait for the process to warm up; after them the server keeps to its clock
-        const span = (c.frameTimes[39]! - c.frameTimes[9]!) / 30;
+        // the server keeps to its clock, catching up a late timer, so the long run's average is the interval
+        // whatever a busy machine does to single frames
+        const span = (c.frameTimes[39]! - c.frameTimes[0]!) / 39;
         assert.ok(span > 56 && span < 76, `frames come every 66 ms: ${span.toFixed(1)} ms on average`);
       }
-      assertAgree(s, cs, 40);
+      await assertAgree(s, cs, 40);
     });
   }
+
+  it("seats the battle royales: 8 alone, or 4 teams of 2 with a team in one camp, and agrees in both", async () => {
+    for (const [type, camps] of [
+      [3, [1, 2, 3, 4, 5, 6, 7, 8]],
+      [4, [1, 1, 2, 2, 3, 3, 4, 4]],
+    ] as const) {
+      const s = await serve({ frameMs: 10 });
+      const cs = await queued(s, 2, type);
+      const st = await cs[0]!.next("MapStartNotifyS2C");
+      assert.deepEqual([st.gameType, st.list.map((r) => r.camp)], [type, camps]);
+      assert.ok(
+        st.list.every((r) => r.skill.includes(1088)),
+        "every fighter carries the poison",
+      );
+      await allAt(cs, 30);
+      await assertAgree(s, cs, 30);
+    }
+  });
 
   it("offers a level-up's skills, checks the pick against the offer, and applies it at one frame everywhere", async () => {
     const s = await serve({ frameMs: 10 });
@@ -124,7 +141,7 @@ describe("online matches on the local game server", () => {
       const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
-    assertAgree(s, cs, index + 5);
+    await assertAgree(s, cs, index + 5);
   });
 
   it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {
@@ -142,7 +159,7 @@ describe("online matches on the local game server", () => {
     assert.equal(missed.list[0]!.index, before + 1, "the frames after the last one the client had");
     await a!.next("MapReloginDoneS2C");
     await allAt([a!, b!], 60);
-    assertAgree(s, [a!, b!], 60);
+    await assertAgree(s, [a!, b!], 60);
   });
 
   it("a client restarted mid-match rejoins from nothing and reaches the same state", async () => {
@@ -159,14 +176,14 @@ describe("online matches on the local game server", () => {
     await again.next("MapStartNotifyS2C");
     await allAt([again, b!], 70);
     assert.equal(again.starts, 1);
-    assertAgree(s, [again, b!], 70);
+    await assertAgree(s, [again, b!], 70);
   });
 
   it("starts without a client that never loads, once the load time-out has passed", async () => {
     const s = await serve({ frameMs: 10, loadTimeoutMs: 300 });
     const [a] = await queued(s, 1, 1, { loads: false });
     await allAt([a!], 10);
-    assertAgree(s, [a!], 10);
+    await assertAgree(s, [a!], 10);
   });
 
   it("ends the free fight at its time: results from the server's own run, equal to the clients', rewarded and kept", async () => {
@@ -183,7 +200,7 @@ describe("online matches on the local game server", () => {
     assert.equal(record.endReason, "time");
     assert.equal(record.frames, hashes.length);
     assert.equal(record.stateHash, hashes.at(-1)! >>> 0);
-    assertAgree(s, cs, hashes.length, hashes);
+    await assertAgree(s, cs, hashes.length, m);
     for (const c of cs) {
       const place = c.match!.settledPlace!;
       assert.equal(

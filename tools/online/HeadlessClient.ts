@@ -65,17 +65,17 @@ const SERVER_MESSAGES: readonly ServerMessageName[] = [
 export class HeadlessClient {
   readonly fight = new DataFight();
   match: HeadlessMatch | null = null;
-  /** Every start notice taken, and whether the client went home since. */
+  /** The matches this client built from a start notice, and how often it went home from one. */
   starts = 0;
   wentHome = 0;
   playerId = 0;
   account: SavedAccount | undefined;
-  /** Frame index to the arrival time (ms, monotonic) of its live `MapSynS2C`. */
+  /** Each live `MapSynS2C`'s arrival (monotonic ms) and index, in arrival order. */
   readonly frameTimes: number[] = [];
   readonly frameIndexes: number[] = [];
   /** Chosen skills seen: [frame index stamped, player, skill]. */
   readonly chosen: [number, number, number][] = [];
-  /** The frame each chosen skill was applied after, as this client's kernel ran it. */
+  /** The server messages the tests wait on, in arrival order. */
   readonly got: { name: ServerMessageName; msg: Record<string, unknown> }[] = [];
   readonly errors: string[] = [];
   private ws: WebSocket | null = null;

@@ -22,6 +22,7 @@ import {
 } from "../../src/fight/view/effect/EffectRes.ts";
 import { BOX_GUIDE_PREFAB, BOX_OPEN_PREFAB } from "../../src/fight/view/map/pubg/CPubgBoxMgr.ts";
 import { POISON_PANEL_PREFAB } from "../../src/fight/view/map/pubg/CPubgCirMgr.ts";
+import { WIN_EFFECT } from "../../src/fight/view/notice/NoticeMgr.ts";
 import { POOLED_PREFABS, PRELOAD_PACKAGES, prefabPath, RAW_PREFIX } from "../../src/fight/view/res/ResPaths.ts";
 import { readGlb } from "../content/res/Gltf.ts";
 import { buildResContent, type ResContent } from "../content/res/ResContent.ts";
@@ -149,6 +150,7 @@ export async function checkRes3d(content: ResContent): Promise<string[]> {
     BOX_GUIDE_PREFAB,
     BOX_OPEN_PREFAB,
     POISON_PANEL_PREFAB,
+    WIN_EFFECT,
   ]) {
     need(p, "scene effect or prop");
   }

@@ -28,6 +28,8 @@ export function expectedTextKeys(): Set<string> {
     "weapon_text10010",
     ...range("weapon_attrName", 0, 3),
     "home_text1000",
+    // ours: the label of the fight's more-games entry
+    "fight_text_moregame",
     ...range("ladder_text", 1001, 1005),
     ...range("hero_attrName", 1, 4),
     ...range("hero_text", 1001, 1009),

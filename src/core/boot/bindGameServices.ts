@@ -4,10 +4,14 @@ import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { bindHostNotice } from "../../libs/partner/hostNotice.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
+import { bindHandlerEnv } from "../../net/handlers/HandlerEnv.ts";
+import { LoginCtl } from "../../net/login/LoginCtl.ts";
+import { RuntimeCtl } from "../../net/session/RuntimeCtl.ts";
 import { AdCtl } from "../../operations/AdCtl.ts";
 import { DotEventCtl } from "../../operations/dot/DotEventCtl.ts";
 import { LandingPageCtl } from "../../operations/LandingPageCtl.ts";
 import { Operation } from "../../operations/Operation.ts";
+import { SocialCtl } from "../../operations/SocialCtl.ts";
 import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
 import { bindGameRewardScreens } from "../../script/game/ui/reward/gameRewardScreens.ts";
 import { bindUIServices, UIServices } from "../../script/gamebase/ui/UIServices.ts";
@@ -31,6 +35,16 @@ export function bindGameServices(): void {
       return Partner.PARTNER_NAME;
     },
   });
+  // the invite links of the start and of a shared card that brings the game back
+  LoginCtl.INSTANCE.hooks = {
+    ...LoginCtl.INSTANCE.hooks,
+    setCheckInvite: (v) => {
+      SocialCtl.INSTANCE.isCheckInvite = v;
+    },
+    onReLaunch: (param, isLogin, kind) => SocialCtl.INSTANCE.onReLaunch(param, isLogin, kind),
+  };
+  RuntimeCtl.INSTANCE.onReLaunch = (options) => SocialCtl.INSTANCE.onReLaunch(options);
+  bindHandlerEnv({ isLandingOnScreen: () => LandingPageCtl.INSTANCE.isShowLandingPage() });
   CGamePersist.hooks = {
     initAds: () => {
       // the statistics channel listens from the start, so a socket error of the first login is recorded too

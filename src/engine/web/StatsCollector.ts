@@ -163,8 +163,10 @@ function surfaceBytes(three: WebGLRenderer): number {
 
 function pixiTextureBytes(pixi: PixiRenderer): number {
   let n = 0;
-  const list = (pixi.texture as unknown as { managedTextures?: readonly TextureSource[] }).managedTextures ?? [];
-  for (const t of list) n += t.pixelWidth * t.pixelHeight * 4 * (t.autoGenerateMipmaps ? 4 / 3 : 1);
+  // the renderer's list keeps empty places where textures were released
+  const list =
+    (pixi.texture as unknown as { managedTextures?: readonly (TextureSource | null)[] }).managedTextures ?? [];
+  for (const t of list) if (t) n += t.pixelWidth * t.pixelHeight * 4 * (t.autoGenerateMipmaps ? 4 / 3 : 1);
   return Math.round(n);
 }
 

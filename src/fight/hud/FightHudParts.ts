@@ -3,6 +3,14 @@
 // loads nothing and its getter gives none.
 import type { UINode } from "../../engine/UINode.ts";
 import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
+import { CKDANoticeUIMgr, type KDAHud } from "./kda/CKDANoticeMgr.ts";
+import { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
+import { CMidLeftUI } from "./kda/CMidLeftUI.ts";
+import { CFinalCountDownUI } from "./other/CFinalCountDownUI.ts";
+import { COtherUIMgr } from "./other/COtherUIMgr.ts";
+import { CRebirthUI } from "./other/CRebirthUI.ts";
+import { CPubgCirWarnUI } from "./pubg/CPubgCirWarnUI.ts";
+import { CPubgLeftNumPanel } from "./pubg/CPubgLeftNumPanel.ts";
 import { CSkillToastUI } from "./skill/CSkillToastUI.ts";
 import { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
 import { CTopLeftUI } from "./topleft/CTopLeftUI.ts";
@@ -27,12 +35,12 @@ export class HudSubStandIn implements HudSubMgr {
 export interface FightHudParts {
   skillUIMgr(): HudSubMgr;
   otherUIMgr(): HudSubMgr;
-  kdaNoticeUIMgr(): HudSubMgr;
+  kdaNoticeUIMgr(hud: KDAHud): HudSubMgr;
   topLeftUI: HudWidgetClass | null;
-  midLeftUI: HudWidgetClass | null;
-  kdaNoticeUI: HudWidgetClass | null;
+  midLeftUI: HudWidgetClass<CMidLeftUI> | null;
+  kdaNoticeUI: HudWidgetClass<CKDANoticeUI> | null;
   skillToastUI: HudWidgetClass | null;
-  finalCountDownUI: HudWidgetClass | null;
+  finalCountDownUI: HudWidgetClass<CFinalCountDownUI> | null;
   pubgLeftNumPanel: HudWidgetClass | null;
   pubgCirWarnUI: HudWidgetClass | null;
   /** The rebirth screen, opened by the player manager through `showDlg`. */
@@ -42,14 +50,14 @@ export interface FightHudParts {
 /** The game's parts; the stand-ins hold the places of the ones not built yet. */
 export const fightHudParts: FightHudParts = {
   skillUIMgr: () => new CSkillUIMgr(),
-  otherUIMgr: () => new HudSubStandIn("COtherUIMgr"),
-  kdaNoticeUIMgr: () => new HudSubStandIn("CKDANoticeUIMgr"),
+  otherUIMgr: () => new COtherUIMgr(),
+  kdaNoticeUIMgr: (hud) => new CKDANoticeUIMgr(hud),
   topLeftUI: CTopLeftUI,
-  midLeftUI: null,
-  kdaNoticeUI: null,
+  midLeftUI: CMidLeftUI,
+  kdaNoticeUI: CKDANoticeUI,
   skillToastUI: CSkillToastUI,
-  finalCountDownUI: null,
-  pubgLeftNumPanel: null,
-  pubgCirWarnUI: null,
-  rebirthUI: null,
+  finalCountDownUI: CFinalCountDownUI,
+  pubgLeftNumPanel: CPubgLeftNumPanel,
+  pubgCirWarnUI: CPubgCirWarnUI,
+  rebirthUI: CRebirthUI,
 };

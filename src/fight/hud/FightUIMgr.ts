@@ -6,9 +6,13 @@ import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
 import { CBossUIMgr } from "./boss/CBossUIMgr.ts";
 import { type ClockReading, noticesDue } from "./ClockNotices.ts";
 import { type FightHudParts, fightHudParts, type HudSubMgr, type HudWidgetClass } from "./FightHudParts.ts";
+import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { HudDialogs } from "./HudDialogs.ts";
 import { hudHost } from "./HudHost.ts";
 import { CKaiChangMgr } from "./kaichang/CKaiChangMgr.ts";
+import type { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
+import type { CMidLeftUI } from "./kda/CMidLeftUI.ts";
+import type { CFinalCountDownUI } from "./other/CFinalCountDownUI.ts";
 import { RedScreen } from "./RedScreen.ts";
 import { CTopRightUI } from "./rank/CTopRightUI.ts";
 import { announcePicture, announceRowsAt } from "./top/Announce.ts";
@@ -19,10 +23,6 @@ const FINAL_COUNTDOWN_BELOW = 20;
 const RED_PULSE_FROM = 10;
 /** Players with at most this many fights see the announce pictures. */
 const ANNOUNCE_MAX_FIGHTS = 5;
-
-interface FinalCountDown {
-  updateTime(secondsLeft: number): void;
-}
 
 /** The head-up display of one match: its widgets per mode, its sub-managers and the 500 ms match clock. */
 export class FightUIMgr {
@@ -53,7 +53,7 @@ export class FightUIMgr {
     this.mBossUIMgr = new CBossUIMgr(this);
     this.mOtherUIMgr = parts.otherUIMgr();
     this.mKaiChangUIMgr = new CKaiChangMgr();
-    this.mKDANoticeUIMgr = parts.kdaNoticeUIMgr();
+    this.mKDANoticeUIMgr = parts.kdaNoticeUIMgr(this);
     this.mNumFightCount = hudHost().fightCount();
   }
 
@@ -112,6 +112,7 @@ export class FightUIMgr {
     this.mKDANoticeUIMgr.clear();
     // the opening's own timers belong to this match too
     this.mKaiChangUIMgr.clearTimers();
+    CGuideMgr.INSTANCE.endAllLines();
     for (const n of [
       this.mTopLeftUI,
       this.mTopMiddleUI,
@@ -143,11 +144,11 @@ export class FightUIMgr {
   getTopRightUIComp(): CTopRightUI | null {
     return this.comp<CTopRightUI>(this.mTopRightUI, CTopRightUI);
   }
-  getMidLeftUIComp<T extends CUIBaseComp>(): T | null {
-    return this.comp<T>(this.mMidLeftUI, this.parts.midLeftUI);
+  getMidLeftUIComp(): CMidLeftUI | null {
+    return this.comp<CMidLeftUI>(this.mMidLeftUI, this.parts.midLeftUI);
   }
-  getKDANoticeUIComp<T extends CUIBaseComp>(): T | null {
-    return this.comp<T>(this.mKDANoticeUI, this.parts.kdaNoticeUI);
+  getKDANoticeUIComp(): CKDANoticeUI | null {
+    return this.comp<CKDANoticeUI>(this.mKDANoticeUI, this.parts.kdaNoticeUI);
   }
   getSkillToastUIComp<T extends CUIBaseComp>(): T | null {
     return this.comp<T>(this.mSkillToastUI, this.parts.skillToastUI);
@@ -232,14 +233,14 @@ export class FightUIMgr {
   private updateFinalCountDown(left: number): void {
     const cls = this.parts.finalCountDownUI;
     if (this.mFinalCountDownUI) {
-      this.comp<CUIBaseComp & FinalCountDown>(this.mFinalCountDownUI, cls)?.updateTime(left);
+      this.comp<CFinalCountDownUI>(this.mFinalCountDownUI, cls)?.updateTime(left);
       return;
     }
     if (this.mHaveLoadFinalCountDown || !cls) return;
     this.mHaveLoadFinalCountDown = true;
     this.load(cls, (n) => {
       this.mFinalCountDownUI = n;
-      this.comp<CUIBaseComp & FinalCountDown>(n, cls)?.updateTime(this.mLeftTime);
+      this.comp<CFinalCountDownUI>(n, cls)?.updateTime(this.mLeftTime);
     });
   }
 

@@ -4,18 +4,25 @@ import type { Camera, Object3D } from "three";
 import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
 import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
+import { GameSceneName } from "../../core/GameScene.ts";
 import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../core/shared/BuildFlags.ts";
 import type { UINode } from "../../engine/UINode.ts";
+import { Partner } from "../../libs/partner/Partner.ts";
 import { NetUtil } from "../../net/NetUtil.ts";
+import { ClientMessage } from "../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../net/proto/gmCommand.ts";
+import { Operation } from "../../operations/Operation.ts";
 import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../kernel/EConditionType.ts";
+import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
+import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { type HudHost, type HudKernel, type HudPlayer, setDefaultHudHost } from "./HudHost.ts";
+import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
@@ -34,6 +41,8 @@ function hudPlayer(p: CPlayerLogicObj): HudPlayer {
     mName: p.mName,
     getWholeExp: () => p.getWholeExp(),
     isBoss: () => p.getLogicComp<{ isBoss(): boolean }>("CBossLogicComp")?.isBoss() === true,
+    getNumWeaponType: () => p.getNumWeaponType(),
+    getLeftDieTime: () => p.getLeftDieTime(),
   };
 }
 
@@ -53,6 +62,7 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
     },
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
     inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
+    aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
     isCatchingUp: () => k.mIsInReconnect || k.mArrFrameDataCache.length > CATCH_UP_BACKLOG,
   };
 }
@@ -93,11 +103,27 @@ export function gameHudHost(): HudHost {
     },
     camera3D: () => (cameraMgr()?.getCamera3D() as Camera | null | undefined) ?? null,
     roleObject: (id) => (SceneUtil.GetRole(id)?.character() as Object3D | null | undefined) ?? null,
+    sendEmote: (emotionId) => {
+      try {
+        return NetUtil.send(new ClientMessage("ChatMapEmotionC2S", { emotionId }));
+      } catch (e) {
+        Misc.myError("emote not sent:", e);
+        return false;
+      }
+    },
+    showEmote: (playerId, emotionId) => {
+      const role = SceneUtil.GetRole(playerId) as { showEmote?(id: number): void } | null;
+      role?.showEmote?.(emotionId);
+    },
+    partnerName: () => Partner.PARTNER_NAME,
+    showMoreGame: () => Operation.IsShowMoreGame(),
+    // the more-games panel comes with the cross-promotion
+    openMoreGame: () => {},
+    gotoHome: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     sendGoCtl: () => {
       NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));
     },
-    // the new-player hint lines come with their own manager; until then the opening asks for nothing
-    startGuideLine: () => {},
+    startGuideLine: (name) => CGuideMgr.INSTANCE.startGuideLine(name),
     gmAllowed: () => Flags.__TEST_MODE1_ENABLED || Flags.__GM_ENABLED,
     // the GM panel comes with the developer tools
     openGmPanel: () => {},
@@ -105,3 +131,15 @@ export function gameHudHost(): HudHost {
 }
 
 setDefaultHudHost(gameHudHost);
+
+function currentKillNotices(): CKDANoticeUIMgr | null {
+  const hud = SceneUtil.GetFightSceneRender()?.getFightUIMgr() as { getKDANoticeUIMgr?(): unknown } | undefined;
+  const mgr = hud?.getKDANoticeUIMgr?.();
+  return mgr instanceof CKDANoticeUIMgr ? mgr : null;
+}
+
+/** The kernel's kill counting reaches the running match's kill notices through this; none in the tutorial. */
+export const hudKillNotices: IKDANoticeUIMgr = {
+  addKDA: (killer, victim, image, time) => currentKillNotices()?.addKDA(killer, victim, image, time),
+  killInfo: (killer, victim, isBoss) => currentKillNotices()?.killInfo(killer, victim, isBoss),
+};

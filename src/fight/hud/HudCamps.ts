@@ -3,12 +3,16 @@ import { hudHost } from "./HudHost.ts";
 
 const ZD = "ui/pack/JieMian/ZhanDouJieMian/";
 
-/** Shown camp slot to the head frame of the kill feed and the boss banner. */
+/**
+ * Shown camp slot to the head frame of the kill feed and the boss banner. Slot 5, every other player of the solo
+ * battle royale, gets the enemy's red frame, so their kills reach the feed.
+ */
 export const KDACAMP_ID2_COLOR_IMAGE: Readonly<Record<number, string>> = {
   1: "headframe_green",
   2: "headframe_yellow",
   3: "headframe_purple",
   4: "headframe_yellow",
+  5: "headframe_red",
 };
 
 /** The camp slot as the HUD shows it: the own camp is 1. */

@@ -13,6 +13,10 @@ export interface HudPlayer {
   getWholeExp(): number;
   /** Whether the player is the boss now. */
   isBoss(): boolean;
+  /** The hero type of the player's weapon (the `Weapon` row of its weapon id and level). */
+  getNumWeaponType(): number;
+  /** Ms until the player's respawn while dead. */
+  getLeftDieTime(): number;
 }
 
 /** The running match as the HUD reads it. */
@@ -27,6 +31,8 @@ export interface HudKernel {
   bossPlayerId(): number;
   /** Whether the player stands in the poison (the in-poison condition). */
   inPoison(id: number): boolean;
+  /** The team battle royale's teams with a living player; 0 in other modes. */
+  aliveCampNum(): number;
   /** True while the kernel runs a backlog of frames at once (a relogin or a stall): no moment is live then. */
   isCatchingUp(): boolean;
 }
@@ -55,6 +61,17 @@ export interface HudHost {
   camera3D(): Camera | null;
   /** The 3D character of a player's view role, or none while it has no role. */
   roleObject(id: number): Object3D | null;
+  /** Sends an emote to the game server; false when it could not go. */
+  sendEmote(emotionId: number): boolean;
+  /** Shows an emote over a player's head at once (the sender's own copy). */
+  showEmote(playerId: number, emotionId: number): void;
+  /** The host's name ("TouTiao" picks the recorder and the second emote set). */
+  partnerName(): string;
+  /** The remote switch of the more-games button. */
+  showMoreGame(): boolean;
+  openMoreGame(): void;
+  /** Leaves the match for the home scene (the disconnect dialog's button). */
+  gotoHome(): void;
   /** Sends the opening's fixed command to the game server. */
   sendGoCtl(): void;
   startGuideLine(name: string): void;

@@ -4,6 +4,8 @@ import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import type { FightUIMgr } from "./FightUIMgr.ts";
+import { hudKillNotices } from "./GameHudHost.ts";
+import type { KDAPlayer } from "./kda/KDANotices.ts";
 import type { BannerPlayer } from "./top/DevilInfo.ts";
 
 export function announceBossForTest(playerId: number): boolean {
@@ -13,5 +15,15 @@ export function announceBossForTest(playerId: number): boolean {
   if (!hud?.getTopMiddleUIComp || !boss) return false;
   EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ENTER_BOSS, playerId);
   hud.getTopMiddleUIComp()?.showDevilInfo({ ObjAttack: boss, ObjVictim: null, isDevil: true });
+  return true;
+}
+
+/** A kill as the kernel's kill counting reports it to the HUD: the bus event, then the feed. */
+export function reportKillForTest(killerId: number, victimId: number): boolean {
+  const killer = SceneUtil.GetPlayerLogicObj(killerId) as unknown as KDAPlayer | null;
+  const victim = SceneUtil.GetPlayerLogicObj(victimId) as unknown as KDAPlayer | null;
+  if (!killer || !victim) return false;
+  EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ADD_KILL, [[killer, victim]]);
+  hudKillNotices.killInfo(killer as never, victim as never);
   return true;
 }

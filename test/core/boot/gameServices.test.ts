@@ -24,7 +24,6 @@ afterEach(() => {
   kit = null;
   Operation.mObjSwitchData = {};
   MutualPushCtl.mArrData = [];
-  LandingPageCtl.mArrShown.length = 0;
   AdCtl.reset(null);
   DotEventCtl.reset(null);
   DataReward.reset();
@@ -43,8 +42,12 @@ function rootUI(): BaseRootUI {
 }
 
 describe("the game's services", () => {
-  it("let the operation switches govern the city gate and open the landing page", () => {
+  it("let the operation switches govern the city gate and open the landing page", (t) => {
     const k = standUp();
+    let shown = 0;
+    t.mock.method(LandingPageCtl, "showLandingPage", () => {
+      shown++;
+    });
     MutualPushCtl.mArrData = [{ appid: "other-game" }];
     for (const [judge, landing, shownBefore, opened] of [
       [1, 1, false, 1],
@@ -57,8 +60,8 @@ describe("the game's services", () => {
       assert.equal(player.getIsShowEggByIp(), shownBefore, `ip_judge ${judge}: before the lookup`);
       player.setAddressByIp("江苏", "昆山");
       assert.equal(player.getIsShowEggByIp(), true);
-      assert.equal(LandingPageCtl.mArrShown.length, opened, `ip_judge ${judge}, is_show_landing ${landing}`);
-      LandingPageCtl.mArrShown.length = 0;
+      assert.equal(shown, opened, `ip_judge ${judge}, is_show_landing ${landing}`);
+      shown = 0;
     }
   });
 

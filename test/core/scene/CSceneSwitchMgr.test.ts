@@ -297,6 +297,7 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(kit.switcher.checkCurScene(GameSceneName.LOGIN));
     assert.equal(ended, 0);
 
+    rmSync(join(kit.dir, "SettleScene/SettleScene.json"));
     kit.switcher.switchScene(GameSceneName.SETTLE);
     kit.flush();
     const shown = persistNode().getChildByName("plainErrorDlg");

@@ -5,6 +5,7 @@ import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Sprite } from "../../../src/engine/widgets/Sprite.ts";
 import { fightHudParts, type HudWidgetClass } from "../../../src/fight/hud/FightHudParts.ts";
 import { FightUIMgr } from "../../../src/fight/hud/FightUIMgr.ts";
+import type { CFinalCountDownUI } from "../../../src/fight/hud/other/CFinalCountDownUI.ts";
 import { CUIBaseComp } from "../../../src/script/gamebase/ui/CUIBaseComp.ts";
 import { HudKit, SELF_ID } from "./widgets/hudKit.ts";
 
@@ -25,7 +26,10 @@ function start(o: { fightCount?: number; gameType?: EGamePlayType } = {}) {
   kit.player(SELF_ID, 1, "me");
   kit.player(30002, 2, "foe");
   FakeCountDown.seen = [];
-  const mgr = new FightUIMgr({ ...fightHudParts, finalCountDownUI: FakeCountDown as unknown as HudWidgetClass });
+  const mgr = new FightUIMgr({
+    ...fightHudParts,
+    finalCountDownUI: FakeCountDown as unknown as HudWidgetClass<CFinalCountDownUI>,
+  });
   let pulses = 0;
   const red = mgr.showRedScreen.bind(mgr);
   mgr.showRedScreen = (...a) => {

@@ -95,7 +95,7 @@ describe("small section handlers", () => {
     assert.equal(game.getExtConfigData("pubgBoxGuide"), "finished");
   });
 
-  it("shows an emote over a fighter of the match and ignores anyone else", () => {
+  it("shows an emote over another fighter of the match and ignores anyone else and the own relayed copy", () => {
     const k = bench();
     const shown: string[] = [];
     k.feed("ChatMapEmotionS2C", { playerId: 100001, emotionId: 2 });
@@ -105,6 +105,9 @@ describe("small section handlers", () => {
     k.feed("ChatMapEmotionS2C", { playerId: 100001, emotionId: 3 });
     k.feed("ChatMapEmotionS2C", { playerId: 100002, emotionId: 1 });
     assert.deepEqual(shown, ["100001:3"]);
+    DataPlayer.INSTANCE.PlayerId = 100001;
+    k.feed("ChatMapEmotionS2C", { playerId: 100001, emotionId: 4 });
+    assert.deepEqual(shown, ["100001:3"], "the own emote showed when it was sent");
   });
 });
 

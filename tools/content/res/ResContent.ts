@@ -84,5 +84,7 @@ export async function buildResContent(): Promise<ResContent> {
       packages.set(pkg, enc.encode(JSON.stringify(pack)));
     }
   }
+  // the shader warm-up's list, fetched on its own before the first match
+  files.set("raw/shader.json", enc.encode(JSON.stringify(json("assets/props3d/shader.json"))));
   return { files, packages, contents };
 }

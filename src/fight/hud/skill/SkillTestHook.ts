@@ -16,6 +16,8 @@ export interface PagePoint {
 
 export interface SkillProbe {
   cards: PagePoint[];
+  /** The skill stick is on screen: it and every node above it visible (the match opening hides the HUD). */
+  stickShown: boolean;
   /** The skill stick's ring centre and radius. */
   stick: { x: number; y: number; r: number } | null;
   cdShown: boolean;
@@ -84,11 +86,14 @@ export const skillTestHook = {
       const e = toPage(n, n.pivotX + n.width / 2, n.pivotY);
       ring = { x: c.x, y: c.y, r: e.x - c.x };
     }
+    let shown = !!stick;
+    for (let n: UINode | null = stick?.owner ?? null; n; n = n.parent) if (!n.visible || n.alpha <= 0) shown = false;
     const h = hud();
     const toast = h?.getSkillToastUIComp()?.mLabSkillDesc as Label | null | undefined;
     return {
       cards,
       stick: ring,
+      stickShown: shown,
       cdShown: (stick?.mLabCD.alpha ?? 0) > 0,
       cdLabel: (stick?.mLabCD as Label | undefined)?.text ?? "",
       cdPie: stick?.mNodMask instanceof PieMask ? { ...stick.mNodMask.pie } : null,

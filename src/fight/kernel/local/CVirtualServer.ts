@@ -136,7 +136,8 @@ export class CVirtualServer {
     this.mFrameTimer = undefined;
     for (;;) {
       const k = this.mHost.getKernel();
-      if (!k) return;
+      // the frame still due after a stop must not land in the next match, an online one that takes the server's
+      if (!k || !k.mForbidNet) return;
       // cut as the wire would cut them: the kernel then checks them like the network's
       const frame = this.mArrPlayerData.map((p) => cutToWire(p.gainPlayerFrameData()));
       k.receiveFrameData({ index: this.mCurIndex, frame });

@@ -37,6 +37,18 @@ export interface MapViewHost {
 export const ROLE_LAYER_HEIGHT = 0.07;
 export const EXP_BALL_LAYER_HEIGHT = 0.05;
 
+/** Lit from above and one side, on both render layers, so the overlay layer is lit too. */
+export function addMapLights(scene: Object3D): void {
+  const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
+  const sun = new DirectionalLight(0xffffff, 1.6);
+  sun.position.set(-6, 12, 4);
+  const fill = new AmbientLight(0xffffff, 0.35);
+  for (const l of [sky, sun, fill]) {
+    l.layers.enableAll();
+    scene.add(l);
+  }
+}
+
 /** Removes a subtree, each node given back on its own, so every prefab copy inside leaves the model cache. */
 export function destroyTree(root: Object3D): void {
   const all: Object3D[] = [];
@@ -101,15 +113,7 @@ export class CMapMgr implements MapView, IGrassMapView {
       this.mModel = model;
       // each patch gets a material of its own: patches open and close one by one
       for (const patch of this.getSceneNode("caocong")?.children ?? []) ownMaterial(patch, this.mOwned);
-      // lit from above and one side, on both render layers, so the overlay layer is lit too
-      const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
-      const sun = new DirectionalLight(0xffffff, 1.6);
-      sun.position.set(-6, 12, 4);
-      const fill = new AmbientLight(0xffffff, 0.35);
-      for (const l of [sky, sun, fill]) {
-        l.layers.enableAll();
-        scene.add(l);
-      }
+      addMapLights(scene);
       const layer = (name: string, y: number) => {
         const g = new Group();
         g.name = name;

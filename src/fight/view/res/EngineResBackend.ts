@@ -24,6 +24,11 @@ export function modelPrefabs(models: ModelCache): IPrefabSource {
       });
     },
     drop: (clone: Object3D) => models.drop(clone),
+    isLoaded: (path) => models.isLoaded(path),
+    // a model still drawn (the home screen's hero) waits for the release of unused resources
+    remove: (path) => {
+      if (models.users(path) === 0) models.remove(path);
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { type Camera, Group, type Object3D } from "three";
+import { type Camera, Group, type Object3D, type Scene } from "three";
 
 /** Where a match's 3D scene is drawn: the browser binds its 3D layer; headless runs keep a plain root. */
 export interface Fight3DStage {
@@ -6,6 +6,10 @@ export interface Fight3DStage {
   useCameras(main: Camera, overlay: Camera): void;
   /** The next frame draws: for changes the 3D layer cannot see (a material's look or uniforms). */
   invalidate?(): void;
+  /** Compiles the programs of every material in the scene now, with the stage's renderer. */
+  compile?(scene: Scene): void;
+  /** The renderer lets go of what it kept of the scenes drawn so far (a match's scene is being destroyed). */
+  releaseSceneRefs?(): void;
 }
 
 let sStage: Fight3DStage = { root: new Group(), useCameras() {} };

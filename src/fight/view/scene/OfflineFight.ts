@@ -1,6 +1,6 @@
 // A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
-import { Vector3 } from "three";
+import { type Object3D, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
@@ -12,6 +12,7 @@ import { createBusEventSink } from "../../KernelBusSink.ts";
 import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import { collectShaderList } from "../shader/CShaderMgr.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 
 /** The maps by scene: map id and the mode played on it. */
@@ -184,4 +185,10 @@ export function showOfflineRoles(on: boolean): void {
     CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
   )?.getRoleLayer?.();
   if (layer) layer.visible = on;
+}
+
+/** The developer's shader collection: the list of what the running match draws, for "raw/shader.json". */
+export function collectOfflineShaders(): string {
+  const scene = (CDataGame.INSTANCE.SceneRender as { getScene?(): Object3D | null } | null)?.getScene?.();
+  return JSON.stringify(scene ? collectShaderList(scene) : {}, null, 2);
 }

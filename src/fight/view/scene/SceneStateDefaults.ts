@@ -21,17 +21,22 @@ import { Engine } from "../../../engine/Engine.ts";
 import { Partner } from "../../../libs/partner/Partner.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
+import { AdCtl } from "../../../operations/AdCtl.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
+import { Operation } from "../../../operations/Operation.ts";
 import { CFightSceneLoadingDlg } from "../../../script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { CPlainErrorDlg } from "../../../script/game/ui/common/CPlainErrorDlg.ts";
+import { showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
 import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
 import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
+import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
-import "../../hud/GameHudHost.ts";
+import { hudKillNotices } from "../../hud/GameHudHost.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
+import { EBanJskOpWgt } from "../../hud/operate/OperateCodes.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
@@ -44,11 +49,13 @@ import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.t
 import type { MapKernel } from "../map/MapKernel.ts";
 import { type ExpBallHost, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
 import type { PubgHost } from "../map/pubg/PubgHost.ts";
+import { type NoticeHost, NoticeMgr } from "../notice/NoticeMgr.ts";
 import { CPreloadMgr, type PreloadHost, type PreloadPlayer } from "../preload/CPreloadMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { CPlayerMgr } from "../role/CPlayerMgr.ts";
+import { CShaderMgr, clearAllCharRes, type ShaderHost } from "../shader/CShaderMgr.ts";
 import { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
 import { kernelViewBinding } from "../skill/SkillViewBinding.ts";
 import { CGuideSceneRender, type GuideRenderMakers } from "./CGuideSceneRender.ts";
@@ -58,7 +65,7 @@ import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
 import { SkillHudStandIn } from "./standins/SkillHudStandIn.ts";
-import { CLightMgr, NoticeStandIn, StandInMgr } from "./standins/StandIns.ts";
+import { CLightMgr, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
 export const gameMapSceneSource: MapSceneSource = {
@@ -148,6 +155,116 @@ function startHasRobots(): boolean {
   return (msg?.clientRobot ?? 0) !== 0;
 }
 
+/** Where the match end shows its result banner: the settlement's banner over the fight. */
+export const matchEndSlots = {
+  showResultBanner: (won: boolean, rank: number): void => {
+    showSettleWord(won, rank);
+  },
+};
+
+interface NoticeRender {
+  getCameraMgr(): { CameraVerticalSize: number; cancleFollow(): void } | null;
+  getOperateMgr(): { setIsBanAllJsk?(ban: boolean, weight: number): void };
+  getFightUIMgr(): { hideDlg?(dlg: unknown): void };
+  get3DUI(): Object3D;
+  mScene: { getChildByName(name: string): { visible: boolean; zOrder: number } | null } | null;
+}
+
+interface NoticeKernel {
+  mGamePlayType: number;
+  getAllPlayerLogicUnit(): {
+    getPlayerID(): number;
+    getCampID(): number;
+    getWholeExp(): number;
+    getPlayerAttr(): { getAttr(k: string): unknown };
+    getLogicComp<T>(name: string): T | undefined;
+  }[];
+}
+
+/** The match end over the render, the kernel, the bus, the ads, the statistics and the scene switcher. */
+export function gameNoticeHost(kernel: () => NoticeKernel | null): NoticeHost {
+  const render = () => SceneUtil.GetFightSceneRender() as unknown as NoticeRender | null;
+  const settle = Events.EVENT_NOTICE_SETTLEMENT;
+  const num = (v: unknown) => (typeof v === "number" ? v : 0);
+  return {
+    onSettlement: (r, fn) => EventUtil.Dispatcher.on(settle, r, fn as (rank: unknown) => void),
+    offSettlement: (r, fn) => EventUtil.Dispatcher.off(settle, r, fn as (rank: unknown) => void),
+    hasView: () => !!render()?.getCameraMgr(),
+    gameType: () => kernel()?.mGamePlayType ?? null,
+    isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
+    quibGameStage: (s) => Partner.quibGameStage(s),
+    send: (name) => NetUtil.send(new ClientMessage(name, {})),
+    isShowGameEndBanner: () => !Misc.isNative() && Operation.IsShowGameEndBanner(),
+    showBanner: (pos, size) => AdCtl.INSTANCE.showBanner(pos, size),
+    hideBanner: () => AdCtl.INSTANCE.hideBanner(),
+    banAllSticks: () => render()?.getOperateMgr().setIsBanAllJsk?.(true, EBanJskOpWgt.Death),
+    hideRebirth: () => render()?.getFightUIMgr().hideDlg?.(CPlayerMgr.rebirthDialog),
+    showMask: () => {
+      const r = render();
+      r?.get3DUI();
+      const mask = r?.mScene?.getChildByName("ImgMask");
+      if (mask) mask.visible = true;
+    },
+    loadPrefab: (path, done) => CResLoader.INSTANCE.loadPrefab(path, done),
+    clearPrefab: (node) => CResLoader.INSTANCE.clearPrefab(node),
+    show3DUI: (node, z) => {
+      const r = render();
+      if (!r) return;
+      r.get3DUI().add(node);
+      const holder = r.mScene?.getChildByName("nod3DUI");
+      if (holder) holder.zOrder = z;
+    },
+    stopAllEffect: () => CAudioMgr.INSTANCE.stopAllEffect(),
+    playOwnSound: (name) => CAudioMgr.INSTANCE.playBattleEffect(DataPlayer.INSTANCE.PlayerId, name),
+    showResult: (won, rank) => matchEndSlots.showResultBanner(won, rank),
+    camera: () => render()?.getCameraMgr() ?? null,
+    frameLoop: (owner, fn) => Engine.I.timer.frameLoop(1, owner, fn),
+    once: (ms, owner, fn) => Engine.I.timer.once(ms, owner, fn, null, false),
+    clearTimers: (owner) => Engine.I.timer.clearAll(owner),
+    reportStatistics: (won) => {
+      const dot = DotEventCtl.INSTANCE;
+      const players = kernel()?.getAllPlayerLogicUnit() ?? [];
+      const roomRec = dot.getBattleRoom();
+      roomRec.end();
+      roomRec.state = 2;
+      roomRec.setResult(players);
+      dot.sendBattleRoom();
+      const own = players.find((p) => p.getPlayerID() === DataPlayer.INSTANCE.PlayerId);
+      const kda = own?.getLogicComp<{ count(n: string): number }>("CKDALogicComp");
+      const log = dot.getBattleLog();
+      log.kill = kda?.count("kill") ?? 0;
+      log.dead = kda?.count("die") ?? 0;
+      log.level = num(own?.getPlayerAttr().getAttr(ERoleAttr.CurLv));
+      log.experience = own?.getWholeExp() ?? 0;
+      log.setResult(won ? 1 : 0);
+      log.group = own?.getCampID() ?? 0;
+      log.state = 2;
+      dot.sendBattleLog();
+      log.clear();
+    },
+    gotoSettle: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.SETTLE),
+  };
+}
+
+/** The shader warm-up and the model release over the engine's loader, the 3D stage and the model cache. */
+export function gameShaderHost(): ShaderHost {
+  return {
+    loadList: (path, done) => Engine.I.loader.load(path, "json", (err, data) => done(err ? null : data)),
+    compile: (scene) => Fight3D.stage.compile?.(scene),
+    warn: (m) => Misc.myWarn(m),
+    models: {
+      isLoaded: (path) => CResLoader.INSTANCE.prefabs.isLoaded?.(path) ?? false,
+      remove: (path) => CResLoader.INSTANCE.prefabs.remove?.(path),
+    },
+    weaponModel: (id) => (ConfigVO.Weapon.get(id, 1) as { model?: string } | undefined)?.model,
+  };
+}
+
+function shaderMgr(): CShaderMgr {
+  if (!CShaderMgr.hasHost()) CShaderMgr.bindHost(gameShaderHost());
+  return CShaderMgr.INSTANCE;
+}
+
 /** The preloading over the run's loader, the kernel's players and the configuration tables. */
 export function gamePreloadHost(players: () => readonly PreloadPlayer[]): PreloadHost {
   type OnAdd = (p: unknown) => void;
@@ -194,7 +311,14 @@ export function createGameKernel(): CKernelMgr {
   const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
   DevHooks.tapKernel?.(k);
   bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(k, createGameCombatLinks(k));
+  bindCombatCompLinks(
+    k,
+    createGameCombatLinks(k, {
+      getKDANoticeUIMgr: () => hudKillNotices,
+      // the own level-up asks the server for its skill offer
+      sendRoleLevel: (lvl) => NetUtil.send(new ClientMessage("MapUpgradeC2S", { lvl })),
+    }),
+  );
   return k;
 }
 
@@ -222,7 +346,11 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
       return k;
     },
     skillView: () => new CSkillViewMgr(kernelViewBinding(() => k)),
-    hud: () => new FightUIMgr(),
+    hud: () => {
+      // the player view manager opens and closes the rebirth screen by this class
+      CPlayerMgr.rebirthDialog = fightHudParts.rebirthUI;
+      return new FightUIMgr();
+    },
     preload: () =>
       new CPreloadMgr(
         gamePreloadHost(
@@ -230,7 +358,7 @@ export function gameRenderMakers(kernel: () => RenderKernel = createGameKernel):
         ),
       ),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new NewExpBallMgr(gameExpBallHost(mapKernel)) : null),
-    notice: () => new NoticeStandIn(() => NetUtil.send(new ClientMessage("MapLeaveC2S", {}))),
+    notice: () => new NoticeMgr(gameNoticeHost(() => k as unknown as NoticeKernel | null)),
     // record mode exists only where the developer tools do
     recordPlayer: () => DevHooks.recordPlayer?.() ?? new StandInMgr("CRecordPlayer"),
     startNotify: () => {
@@ -254,10 +382,9 @@ export function gameSceneStateEnv(): SceneStateEnv {
     clearAllPrefabPool: () => CResLoader.INSTANCE.clearAllPrefabPool(),
     listenFrames: (owner, fn) => EventUtil.Dispatcher.on(Events.EVENT_RECEIVE_FRAME_DATA, owner, fn),
     unlistenFrames: (owner, fn) => EventUtil.Dispatcher.off(Events.EVENT_RECEIVE_FRAME_DATA, owner, fn),
-    // the shader list and the character release come with the shader manager
-    preCompileShader: (done) => done(),
-    clearAllCharRes: () => {},
-    clearAllShader3DInstanceUploadScene: () => {},
+    preCompileShader: (done) => shaderMgr().preCompileShader(done),
+    clearAllCharRes: (keep) => clearAllCharRes(gameShaderHost(), keep),
+    clearAllShader3DInstanceUploadScene: () => Fight3D.stage.releaseSceneRefs?.(),
     releaseUnused: () => Engine.I.resources.releaseUnused(),
     showLoadingDlg: (h) =>
       switcher().showLoadingDlg(

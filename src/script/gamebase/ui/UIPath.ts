@@ -6,6 +6,10 @@ export const UIPath = {
   ReadyHeroItem: "prefabs/home/ready/readyHeroItem.json",
   NetWaiting: "prefabs/common/netWaiting.json",
   WeaponUpgradeShow: "prefabs/home/weapon/wUpgradeShow.json",
+  LadderPanel: "prefabs/home/ladder/ladderPanel.json",
+  HomeLadder: "prefabs/home/homeLadder.json",
+  HomeRankUI: "prefabs/home/rank/homeRankUI.json",
+  HomeRankEntry: "prefabs/home/rank/homeRankEntry.json",
 } as const;
 
 export type UIPathKey = keyof typeof UIPath;

@@ -2,7 +2,7 @@
 // indicators, the bans, the cool-down ring on the manual clock, the wind arrow's zoom and the stick's rest place.
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { Object3D } from "three";
+import type { Object3D } from "three";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../src/core/data/DataPlayer.ts";
@@ -14,7 +14,6 @@ import { EBanJskOpWgt as W } from "../../../../src/fight/hud/operate/OperateCode
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { EWeaponType } from "../../../../src/fight/rules/behav/EWeaponType.ts";
-import { CEfffectComp, type EffectRecord } from "../../../../src/fight/view/effect/CEfffectComp.ts";
 import { EPlayerEffect as E, EffectRes } from "../../../../src/fight/view/effect/EffectRes.ts";
 import { SELF_ID } from "../../view/roleKit.ts";
 import { OWN } from "./fakeOperate.ts";
@@ -82,25 +81,10 @@ function skillKit(weaponType: number, skillId: number, cd = 8000): SkillKit {
   const cameraMgr = Object.assign(scene.getCameraMgr(), camera);
   scene.getCameraMgr = () => cameraMgr;
   const fx = new Map<string, Object3D>();
-  const comp = s.role.getComponent(CEfffectComp)!;
   for (const name of CAST) {
-    const has = weaponType !== EWeaponType.NormalBow;
-    if (!has) {
-      delete EffectRes[name];
-      continue;
-    }
-    EffectRes[name] = `aim_eff@${name}.lh`;
-    const o = new Object3D();
-    o.visible = false;
-    fx.set(name, o);
-    comp.mType2Effect.set(name, {
-      isShow: false,
-      sprEffect: o,
-      loading: false,
-      follow: false,
-      bone: null,
-      layer: null,
-    } satisfies EffectRecord);
+    // the first weapon type has no skill indicator
+    if (weaponType === EWeaponType.NormalBow) delete EffectRes[name];
+    else fx.set(name, s.preloadIndicator(name));
   }
   const stick = s.attachSkill();
   // up to a frame's start (frames fall every 10 ms), so the ring's steps come at their exact times

@@ -119,25 +119,27 @@ export class StickKit {
     k.flush();
     this.host.router.move = this.move;
     this.host.router.atk = this.atk;
-    // the six indicators as the effect component preloads them, hidden
-    const fx = this.role.getComponent(CEfffectComp)!;
-    for (const name of [EPlayerEffect.AimLine, EPlayerEffect.AimCancelLine]) {
-      const o = new Object3D();
-      o.visible = false;
-      this.effects.set(name, o);
-      fx.mType2Effect.set(name, {
-        isShow: false,
-        sprEffect: o,
-        loading: false,
-        follow: false,
-        bone: null,
-        layer: null,
-      } satisfies EffectRecord);
-      EffectRes[name] = `aim_eff@${name}.lh`;
-    }
+    for (const name of [EPlayerEffect.AimLine, EPlayerEffect.AimCancelLine]) this.preloadIndicator(name);
     k.camera.updateMatrixWorld();
     DataFight.INSTANCE.mCount = 3;
     k.frame();
+  }
+
+  /** One of the own role's indicators as the effect component preloads it: hidden, named in `EffectRes`. */
+  preloadIndicator(name: string): Object3D {
+    const o = new Object3D();
+    o.visible = false;
+    this.effects.set(name, o);
+    this.role.getComponent(CEfffectComp)!.mType2Effect.set(name, {
+      isShow: false,
+      sprEffect: o,
+      loading: false,
+      follow: false,
+      bone: null,
+      layer: null,
+    } satisfies EffectRecord);
+    EffectRes[name] = `aim_eff@${name}.lh`;
+    return o;
   }
 
   /** The skill stick on a screen of its own; it reads the own logic object the kernel fake lists. */

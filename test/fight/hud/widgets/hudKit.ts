@@ -17,6 +17,8 @@ export const LOGIC_MS = 66;
 export class FakeHudPlayer implements HudPlayer {
   exp = 0;
   boss = false;
+  weaponType = 1;
+  leftDie = 0;
   constructor(
     readonly mPlayerID: number,
     readonly mCampID: number,
@@ -29,7 +31,10 @@ export class FakeHudPlayer implements HudPlayer {
     return this.boss;
   }
   getNumWeaponType() {
-    return 1;
+    return this.weaponType;
+  }
+  getLeftDieTime() {
+    return this.leftDie;
   }
 }
 
@@ -79,6 +84,10 @@ export class HudKit implements HudHost {
   scene: string;
   gameType: EGamePlayType;
   gm = false;
+  aliveCamps = 0;
+  partner = "dev";
+  moreGame = false;
+  canSend = true;
   private readonly mError = console.error;
 
   constructor(o: HudKitOptions = {}) {
@@ -143,6 +152,7 @@ export class HudKit implements HudHost {
       bossPlayerId: () => this.boss,
       inPoison: () => this.poison,
       isCatchingUp: () => this.catchingUp,
+      aliveCampNum: () => this.aliveCamps,
     };
   }
   ownPlayerId() {
@@ -187,6 +197,25 @@ export class HudKit implements HudHost {
   }
   roleObject(id: number) {
     return this.roles.get(id) ?? null;
+  }
+  sendEmote(id: number) {
+    this.log.push(`emote ${id} at ${this.h.clock.now()}`);
+    return this.canSend;
+  }
+  showEmote(playerId: number, id: number) {
+    this.log.push(`show emote ${id} over ${playerId}`);
+  }
+  partnerName() {
+    return this.partner;
+  }
+  showMoreGame() {
+    return this.moreGame;
+  }
+  openMoreGame() {
+    this.log.push("more games");
+  }
+  gotoHome() {
+    this.log.push("home");
   }
   sendGoCtl() {
     this.log.push(`go_ctl at ${this.h.clock.now()}`);

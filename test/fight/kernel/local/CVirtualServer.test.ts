@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { CVirtualPlayer } from "../../../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../../../src/fight/kernel/local/CVirtualServer.ts";
-import { virtualRig } from "./virtualFixture.ts";
+import { FakeKernel, virtualRig } from "./virtualFixture.ts";
 
 const ATTACK = { xspeed: 10, yspeed: 20, rotation: 30, skillRotation: 40, skillRange: 5, operator: 1 };
 const PLAIN = { xspeed: 11, yspeed: 21, rotation: 31, skillRotation: 41, skillRange: 6, operator: 0 };
@@ -168,6 +168,16 @@ describe("local frame server", () => {
     q.s.stopFrameSync();
     q.timers.advance(1000);
     assert.deepEqual([q.kernel.indexes(), q.modes, q.timers.count], [[], [], 0]);
+  });
+
+  it("feeds that last frame to no online match that took the tutorial's place meanwhile", () => {
+    const r = started();
+    r.timers.advance(132 + 10);
+    r.s.stopFrameSync();
+    const online = new FakeKernel(r.timers);
+    r.host.kernel = online;
+    r.timers.advance(1000);
+    assert.deepEqual([r.kernel.indexes(), online.indexes()], [[1], []]);
   });
 
   it("ends the chain silently once there is no kernel", () => {

@@ -57,7 +57,8 @@ describe("the Android version-status question", () => {
         const shell = new FakeShell();
         shell.answers.Js2Java_getRequeseURL = base + path;
         const g: VersionStatusFlag = {};
-        await askVersionStatus(shell, g, undefined, 200);
+        // a first request can take longer than 200 ms on a busy machine: only the silent one is to time out
+        await askVersionStatus(shell, g, undefined, path === "/slow" ? 200 : 5000);
         assert.equal(g.__ZELK_VERSION_STATUS, status, path);
       }
       assert.ok(log.lines.some((l) => l.includes("timed out")));

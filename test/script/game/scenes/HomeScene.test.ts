@@ -3,7 +3,6 @@ import { afterEach, describe, it } from "node:test";
 import { DataReward } from "../../../../src/collections/DataReward.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
-import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { ARR_LOAD_UI } from "../../../../src/script/game/scenes/HomeScene/HomeLoadSteps.ts";
 import { HomeKit } from "./homeKit.ts";
@@ -106,7 +105,7 @@ describe("home scene: the staged load", () => {
       assert.equal(rt.loadCount, 2, "held while the panel is up");
       assert.equal(k.anchor("spRightRoot").children.length, 0);
       const panel = k.root.getPanels()[0]!;
-      k.tapNode(k.find("btnClose", panel)!);
+      k.tapNode(k.find("btnBack", panel)!);
       assert.equal(k.root.getPanels().length, 0);
       assert.equal(HomeCtl.INSTANCE.mIsReadyPanelShow, false);
       k.advance(100);
@@ -168,10 +167,10 @@ describe("home scene: the daily pop-up decision", () => {
 
 describe("home scene: the matching panel", () => {
   it("opens the panel of the search's type once; after it goes the next start opens one again", () => {
-    for (const [type, key] of [
-      [1, "MatchPanel"],
-      [3, "CPubgMatchPanel"],
-      [4, "CPubgMultiMatchPanel"],
+    for (const [type, key, root] of [
+      [1, "MatchPanel", "matchPanel"],
+      [3, "CPubgMatchPanel", "pubgMatchPanel"],
+      [4, "CPubgMultiMatchPanel", "pubgMatchDouble"],
     ] as const) {
       const k = make();
       k.open();
@@ -180,9 +179,11 @@ describe("home scene: the matching panel", () => {
       k.flush();
       assert.deepEqual(k.screens, [`${key} ${type}`]);
       assert.equal(HomeCtl.INSTANCE.misShowMatchPanel, true);
-      const panel = k.root.getPanels().at(-1)!;
-      assert.equal((k.find("labTitle", panel) as Label).text, `${key} (${type})`);
-      panel.destroy();
+      assert.deepEqual(
+        k.root.getPanels().map((p) => p.name),
+        [root],
+      );
+      k.root.getPanels().at(-1)!.destroy();
       assert.equal(HomeCtl.INSTANCE.misShowMatchPanel, false);
       EventUtil.Dispatcher.event(Events.EVENT_ENTER_START, type);
       assert.deepEqual(k.screens, [`${key} ${type}`, `${key} ${type}`]);

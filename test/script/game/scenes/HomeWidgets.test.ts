@@ -223,7 +223,12 @@ describe("home widgets", () => {
 
   it("reads the launch invite once a run", () => {
     const seen: string[] = [];
-    const social = { isCheckInvite: true, onReLaunch: (p: string) => seen.push(p), sendPlatformAuthC2S() {} };
+    const social = {
+      isCheckInvite: true,
+      onReLaunch: (p: string) => seen.push(p),
+      makeInviteFriends() {},
+      sendPlatformAuthC2S() {},
+    };
     const undo = bindHomeSocial(social);
     try {
       DataAcc.INSTANCE.accPlatformParam = '{"launch":{}}';

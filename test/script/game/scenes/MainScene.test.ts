@@ -47,6 +47,7 @@ function openTestScene(connected = true) {
     },
     gotoGuide: () => calls.push("guide"),
     popLottery: () => calls.push("lottery"),
+    showAdWidget: (w) => calls.push(`ad ${w}`),
     log: () => {},
   };
   CMainSceneRT.host = host;
@@ -131,9 +132,20 @@ describe("test scene", () => {
     assert.deepEqual(s.said, ["没有发送（未连接服务器）：创建房间"]);
   });
 
-  it("jumps: cards, replay, home, tutorial, and the lottery after home", () => {
+  it("jumps: cards, replay, home, tutorial, the lottery after home, and the promotion widgets", () => {
     const s = openTestScene();
-    for (const b of ["btnSkill", "btnRecord", "btnRecordLast", "btnHome", "btnGuide", "btnLottery"]) s.click(b);
+    for (const b of [
+      "btnSkill",
+      "btnRecord",
+      "btnRecordLast",
+      "btnHome",
+      "btnGuide",
+      "btnLottery",
+      "btnMoreGame",
+      "btnInviteAd",
+      "btnEggPump",
+    ])
+      s.click(b);
     assert.deepEqual(s.calls, [
       "panel prefabs/skill/skillCardPanel.json",
       "replay",
@@ -142,6 +154,9 @@ describe("test scene", () => {
       "guide",
       "home",
       "lottery",
+      "ad more",
+      "ad invite",
+      "ad egg",
     ]);
   });
 });

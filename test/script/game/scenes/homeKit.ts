@@ -1,6 +1,7 @@
 // The home scene on the headless engine: the real scene file and prefabs, the real tables, fresh lobby data, a
 // recording lobby sender, a stand-in hero model and the home screen's stand-in screens.
-import { readFileSync } from "node:fs";
+import { cpSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Object3D } from "three";
 import { Group } from "three";
 import { DataWeapon } from "../../../../src/collections/DataWeapon.ts";
@@ -80,6 +81,8 @@ export class HomeKit {
     HomeCtl.reset();
     resetHomeScreens();
     this.ui = new UIKit({ width: o.width });
+    // the kit's folder holds a bare team-panel fixture; the home screen opens the real one
+    cpSync("assets/prefabs/home/ready/readyPanel.json", join(this.ui.dir, "prefabs/home/ready/readyPanel.json"));
     this.ui.sceneName = "HomeScene";
     this.mPartner = Partner;
     const p = Object.create(Partner) as IPartner;

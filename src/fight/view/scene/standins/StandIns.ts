@@ -21,13 +21,3 @@ export class HudStandIn extends StandInMgr {
     this.mOpenings.push(animated);
   }
 }
-
-/** The match-end manager's stand-in: leaving the map is the part the server relies on. */
-export class NoticeStandIn extends StandInMgr {
-  constructor(private readonly sendLeave: () => void) {
-    super("NoticeMgr");
-  }
-  override clear(): void {
-    this.sendLeave();
-  }
-}

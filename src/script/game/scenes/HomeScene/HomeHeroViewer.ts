@@ -2,6 +2,7 @@
 // drag that turns it.
 import { AmbientLight, DirectionalLight, Group, MathUtils, type Object3D, OrthographicCamera } from "three";
 import { DataWeapon } from "../../../../collections/DataWeapon.ts";
+import { WeaponCtrl } from "../../../../collections/WeaponCtrl.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { CCharacter } from "../../../../fight/view/char/CCharacter.ts";
 import { Fight3D } from "../../../../fight/view/scene/Fight3D.ts";
@@ -88,6 +89,8 @@ export class HomeHeroViewer {
   /** Builds or reloads the worn hero's model; nothing while no hero is worn. */
   loadRoleModel(): void {
     if (this.mGone) return;
+    // the hero collection is asked for until its first reply, whose event brings the model here
+    if (!DataWeapon.INSTANCE.enable) WeaponCtrl.INSTANCE.sendGetWeaponInfo();
     const worn = DataWeapon.INSTANCE.getWearData();
     const shape = worn?.getCfg()?.model;
     if (!shape) return;

@@ -16,6 +16,9 @@ import type { Sendable } from "../../../../net/NetCtl.ts";
 import { NetUtil } from "../../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../../../net/proto/gmCommand.ts";
+import { MutualPushCtl } from "../../../../operations/MutualPushCtl.ts";
+import { InviteAdAlert, MoreGamePanel } from "../../ui/ad/AdWidgets.ts";
+import { CEggPump } from "../../ui/ad/CEggPump.ts";
 import { MainSceneUI } from "./MainSceneUI.ts";
 import { checkRoomId, checkTestGm } from "./TestSceneCommands.ts";
 
@@ -40,6 +43,8 @@ export interface TestSceneHost {
   gotoHome(then?: () => void): void;
   gotoGuide(): void;
   popLottery(): void;
+  /** The cross-promotion and egg-pump widgets, shown here until their screens place them. */
+  showAdWidget(which: "more" | "invite" | "egg"): void;
   log(message: string): void;
 }
 
@@ -68,8 +73,27 @@ export const gameTestSceneHost: TestSceneHost = {
   gotoGuide: () => CGamePersist.INSTANCE?.gotoGuide(),
   popLottery: () =>
     rootUI()?.popDialog(POP_PAGE_PATH, (comp) => (comp as { init?(i: number): void } | null)?.init?.(LOTTERY_PAGE)),
+  showAdWidget: (which) => {
+    const root = rootUI();
+    if (!root) return;
+    // no operations list in a development run: three sample games of our own pictures
+    if (MutualPushCtl.mArrData.length === 0) MutualPushCtl.mArrData = SAMPLE_GAMES;
+    if (which === "more") root.popDialog(MoreGamePanel.UI_PATH, (c) => (c as MoreGamePanel | null)?.init(false));
+    else if (which === "invite") root.popDialog(InviteAdAlert.UI_PATH, (c) => (c as InviteAdAlert | null)?.init());
+    // the root UI centres its dialogs itself: the egg pump's own centring is for the pop-up queue's node
+    else root.popDialog(CEggPump.UI_PATH);
+  },
   log: (m) => Misc.myLog(m),
 };
+
+const SAMPLE_GAMES = [1, 2, 3, 4, 5].map((i) => ({
+  appId: `sample-${i}`,
+  url: "",
+  pic_url: `ui/pack/icon/hero/hero_${i}.png`,
+  name: `示例游戏${i}`,
+  type: 1,
+  landing_url: "ui/pics/loading.jpg",
+}));
 
 /** The developer test scene: test rooms, robots, the replay, jumps and GM commands. */
 export class CMainSceneRT extends MainSceneUI {
@@ -88,6 +112,9 @@ export class CMainSceneRT extends MainSceneUI {
       ["btnGuide", this.onBtnGuide],
       ["btnLottery", this.onBtnLottery],
       ["btnGm", this.onBtnGm],
+      ["btnMoreGame", () => CMainSceneRT.host.showAdWidget("more")],
+      ["btnInviteAd", () => CMainSceneRT.host.showAdWidget("invite")],
+      ["btnEggPump", () => CMainSceneRT.host.showAdWidget("egg")],
     ];
     for (const [name, fn] of wire) this.node(name).on(EngineEvent.CLICK, this, fn);
     const d = EventUtil.Dispatcher;

@@ -1,6 +1,8 @@
-// A development entry for the settlement, published on the page by development and test builds: short matches,
+// A development entry for the settlement, the ladder screens and the leaderboard, published on the page by development and test builds: short matches,
 // the hand-over from a match's end to the settle scene while the fight view has no match-end manager of its own,
 // and what the settle scene shows.
+
+import { CDataGame } from "../../../../core/CDataGame.ts";
 import { CTestFlagMgr } from "../../../../core/CTestFlagMgr.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
@@ -8,9 +10,12 @@ import { GameSceneName } from "../../../../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
+import { DataLadder } from "../../../../lobby/DataLadder.ts";
 import { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { SettlementPanel } from "../../ui/fight/settlement/SettlementPanel.ts";
 import { showSettleWord } from "../../ui/fight/settlement/SettleWord.ts";
+import { CHomeRankUI } from "../../ui/home/rank/CHomeRankUI.ts";
 import { CSettleScene } from "./SettleSceneRT.ts";
 
 /** The match view's wait between the result banner and the settle scene. */
@@ -80,6 +85,21 @@ export function publishSettleTest(): void {
     showUI: (on: boolean) => {
       const ui = settleScene()?.getChildByName("UIRoot");
       if (ui) ui.visible = on;
+    },
+    /** Opens a screen by its panel key (`UIPath`) on the current scene's root UI; false without one. */
+    openPanel: (key: string) => {
+      const path = Object.hasOwn(UIPath, key) ? (UIPath as Record<string, string>)[key] : undefined;
+      const root = CDataGame.INSTANCE.RootUI;
+      if (!path || !(root instanceof BaseRootUI)) return false;
+      // the leaderboard is set up by its opener
+      if (path === CHomeRankUI.UI_PATH) CHomeRankUI.open();
+      else root.showPanel(path, null, true);
+      return true;
+    },
+    /** Stands in for the server's ladder state (a total and the reached rungs not claimed), to look at the screens. */
+    ladder: (total: number, unclaimed: number[] = []) => {
+      DataLadder.INSTANCE.recvLadderInfo({ rank: total, rewardRanks: unclaimed, weaponList: [] });
+      EventUtil.Dispatcher.event(Events.EVENT_LADDER_RECV_INFO);
     },
     /** The 2D background picture's visibility (it stands aside for the 3D stage). */
     backgroundShown: () => findByNameBreadthFirst(settleScene() ?? Engine.I.stage, "sprBg")?.visible ?? null,

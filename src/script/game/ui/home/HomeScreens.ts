@@ -5,11 +5,13 @@ import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import { HomeCtl } from "../../../../lobby/HomeCtl.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { eggPumpEntry } from "../activity/DailyEntries.ts";
 import { PopPage } from "../activity/PopPage.ts";
 import { TabPage } from "../activity/TabPage.ts";
+import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
+import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import {
   CStandInDialog,
   CStandInScreen,
@@ -58,14 +60,14 @@ function standInDialog(key: HomeScreenKey, extra: Omit<StandInSetup, "key"> = {}
   };
 }
 
-/** A matching panel's stand-in lets the next start notice open one again once it is gone, as the real ones do. */
+/** A matching panel, above the team panel (not full screen). */
+function matchPanel(path: string): HomeScreenOpener {
+  return () => root()?.showPanel(path);
+}
+
 /** The daily pop-up queue, set up by its opener once it has woken. */
 function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
   return () => root()?.popDialog(PopPage.UI_PATH, (c) => (c instanceof PopPage ? setUp(c) : undefined));
-}
-
-function matchStandIn(key: HomeScreenKey): HomeScreenOpener {
-  return standInPanel(key, false, { onGone: () => (HomeCtl.INSTANCE.misShowMatchPanel = false) });
 }
 
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
@@ -79,14 +81,12 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     "PopPage.sign": dailyQueue((q) => q.init(1)),
     "PopPage.egg": dailyQueue((q) => q.initOneUIByData(eggPumpEntry())),
     CGetGoldDialog: standInDialog("CGetGoldDialog"),
-    // the team panel keeps the home controller's flag while it is up
-    ReadyPanel: (arg) => {
-      HomeCtl.INSTANCE.mIsReadyPanelShow = true;
-      standInPanel("ReadyPanel", true, { onGone: () => (HomeCtl.INSTANCE.mIsReadyPanelShow = false) })(arg);
-    },
-    MatchPanel: matchStandIn("MatchPanel"),
-    CPubgMatchPanel: matchStandIn("CPubgMatchPanel"),
-    CPubgMultiMatchPanel: matchStandIn("CPubgMultiMatchPanel"),
+    // the team panel is built for the opener's game type once it is up
+    ReadyPanel: (arg) =>
+      root()?.showPanel(UIPath.ReadyPanel, (c) => (c instanceof ReadyPanel ? c.build(arg) : undefined), true),
+    MatchPanel: matchPanel(MatchPanel.UI_PATH),
+    CPubgMatchPanel: matchPanel(CPubgMatchPanel.UI_PATH),
+    CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
     MoreGamePanel: standInPanel("MoreGamePanel", false),
     // both buttons of the real alert close it with this event, which re-arms the idle alert
     InviteAdAlert: standInPanel("InviteAdAlert", false, {

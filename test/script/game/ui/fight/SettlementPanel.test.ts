@@ -133,6 +133,21 @@ describe("cards and badges", () => {
     assert.equal(panel.msprRank.skin, "ui/pack/JieMian/JieSuan/icon-no1.png");
   });
 
+  it("sweeps a badge's light to x 74 over 1000 ms, puts it back 1000 ms later, and again", () => {
+    const { panel } = kit.open({ rank: 3, mode: FIGHT });
+    kit.h.advance(200);
+    const light = panel.msprachievementContent.children[0]!.getChildByName("sprLight")!;
+    const xs: number[] = [];
+    for (const step of [500, 520, 1000, 500]) {
+      kit.h.advance(step);
+      xs.push(Math.round(light.x));
+    }
+    assert.ok(xs[0]! > 20 && xs[0]! < 60, `half way: ${xs[0]}`);
+    assert.equal(xs[1], 74);
+    assert.ok(xs[2]! < 5, `put back and starting again: ${xs[2]}`);
+    assert.ok(xs[3]! > 20, "sweeping again");
+  });
+
   it("a badge's tip stands 3000 ms, and a second tap meanwhile shows no second one", () => {
     const { panel } = kit.open({ rank: 3, mode: FIGHT });
     kit.h.advance(200);

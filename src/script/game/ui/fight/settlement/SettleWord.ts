@@ -25,7 +25,9 @@ export class SettleWord extends CUIBaseComp {
   mImgWord: Image | null = null;
   mSequenceAction: CActionBase | null = null;
 
+  /** The fight's operate layer; none outside a match. */
   static override GetDefaultParent(): UINode | null {
+    if (!SceneUtil.GetFightSceneRender()) return null;
     return SceneUtil.GetOperateLayer() as unknown as UINode;
   }
 

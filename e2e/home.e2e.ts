@@ -1,0 +1,207 @@
+// A returning player logs in to the local game server and lands on the home screen: the worn hero turns under a
+// drag, each of the six buttons of the column opens its screen (a stand-in where the screen is still to come),
+// and the battle-royale button opens the team panel. Prints the start-up time to a usable home screen.
+import assert from "node:assert/strict";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
+import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
+import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+
+declare global {
+  interface Window {
+    __homeTest?: { status(): HomeStatus | null; pretendShare(): void };
+  }
+}
+
+const SHOTS = "out/e2e-shots";
+const DEV_SERVER = 9001;
+const BUTTONS: [string, string][] = [
+  ["btnWeapon", "WeaponPanel"],
+  ["btnSkill", "CSkillCardPanel"],
+  ["btnSign", "TabPage"],
+  ["btnShop", "TreasurePanel"],
+  ["btnInvite", "PopPage.invite"],
+  ["btnLote", "PopPage.lottery"],
+];
+
+let game: GameServer;
+let local: LocalGameServer;
+let dataDir = "";
+before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "home-e2e-"));
+  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
+  game = await serveOverContent(GAME_ROOT);
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await game?.close();
+  await local?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** An account of the typed login that has played two matches already. */
+function returningPlayer(name: string): void {
+  const acc = local.store.createAccount("Dev", name, true);
+  const p = local.store.createPlayer(acc.accountId, name);
+  p.fightCount = 2;
+  p.lvl = 3;
+  p.guideStep = 1;
+  p.items = { "10101": 1200, "10107": 35 };
+  local.store.savePlayer(p);
+}
+
+async function openPage(viewport: {
+  width: number;
+  height: number;
+}): Promise<{ page: Page; errors: string[]; stats: string[] }> {
+  const ctx = await game.browser.newContext({ viewport });
+  await ctx.route(
+    (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
+    async (route) => {
+      const res = await route.fetch();
+      const table = (await res.json()) as { cols: string[]; vals: unknown[][] };
+      const port = table.cols.indexOf("port");
+      for (const row of table.vals) if (row[0] === DEV_SERVER) row[port] = local.port;
+      await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
+    },
+  );
+  // the development settings send statistics to the game server's usual port; this test's server has another
+  const stats: string[] = [];
+  await ctx.route(
+    (url) => url.pathname.startsWith("/dev/"),
+    async (route) => {
+      stats.push(decodeURIComponent(route.request().url()));
+      await route.fulfill({ status: 200, body: "" });
+    },
+  );
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+  });
+  await page.goto(game.server.url);
+  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+  return { page, errors, stats };
+}
+
+function status(page: Page): Promise<HomeStatus | null> {
+  return page.evaluate(() => window.__homeTest?.status() ?? null);
+}
+
+/** Runs one step of the visit; a failure names the step. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new Error(`home visit stopped at "${name}": ${(e as Error).message}`);
+  }
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  const n = await find(page, name);
+  assert.equal(n.visible, true, `${name} is shown`);
+  const at = centre(n.rect);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function drag(page: Page, fromX: number, y: number, dx: number, moves: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= moves; i++) await page.mouse.move(fromX + (dx * i) / moves, y);
+  await page.mouse.up();
+}
+
+const SIZES = [
+  { width: 1280, height: 720, account: "carol" },
+  { width: 2340, height: 1080, account: "dave" },
+];
+
+describe("the home screen", () => {
+  for (const size of SIZES) {
+    it(`a returning player lands on it, turns the hero and opens every screen at ${size.width}x${size.height}`, async () => {
+      returningPlayer(size.account);
+      const { page, errors, stats } = await openPage(size);
+      try {
+        const clickedAt = await step("log in", async () => {
+          const input = page.locator('input[name="edbAccount"]');
+          await input.waitFor({ state: "visible", timeout: 10000 });
+          await input.fill(size.account);
+          await page.evaluate(() => window.__homeTest!.pretendShare());
+          const t = await page.evaluate(() => performance.now());
+          await tap(page, "btnLogin");
+          return t;
+        });
+        const usableAt = await step("land on the home screen with the hero shown", async () => {
+          await page.waitForFunction(
+            () => {
+              const s = window.__homeTest?.status();
+              return !!s && s.loadCount === 16 && s.heroShown;
+            },
+            null,
+            { timeout: 60000 },
+          );
+          return page.evaluate(() => performance.now());
+        });
+        console.log(
+          `home start-up at ${size.width}x${size.height}: ${Math.round(usableAt)} ms from page load to a usable home screen (${Math.round(usableAt - clickedAt)} ms from the login button)`,
+        );
+        await step("the first visit of the run offers the sign-in, which closes", async () => {
+          await page.waitForFunction(() => window.__homeTest?.status()?.standIns.includes("PopPage.sign"), null, {
+            timeout: 10000,
+          });
+          await tap(page, "btnClose");
+          await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
+            timeout: 10000,
+          });
+        });
+        await step("the widgets show the player's data", async () => {
+          await page.waitForFunction(() => window.__gameTest?.find("labMoney")?.text === "1200", null, {
+            timeout: 10000,
+          });
+          assert.equal((await find(page, "labName")).text, size.account);
+          // the page speaks the browser's language: the count is what matters
+          assert.match((await find(page, "labNormalTip")).text ?? "", / 3 /);
+          // the card slides in and the battle button bounces in: let them settle before the picture
+          await page.waitForTimeout(800);
+          writeFileSync(join(SHOTS, `home-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
+        });
+        await step("a drag turns the hero, only from the middle", async () => {
+          const y = size.height * 0.45;
+          await drag(page, size.width * 0.03, y, size.width * 0.1, 8);
+          assert.equal((await status(page))!.turn, 0, "a drag from the edge turns nothing");
+          await drag(page, size.width * 0.45, y, 120, 4);
+          const turn = (await status(page))!.turn;
+          assert.ok(turn > 0 && turn <= 4 * 15, `turned right, at most 15 degrees a move: ${turn}`);
+        });
+        for (const [button, screen] of [...BUTTONS, ["btnMatch", "ReadyPanel (3)"]] as const) {
+          await step(`${button} opens ${screen}`, async () => {
+            await tap(page, button);
+            await page.waitForFunction((k) => window.__homeTest?.status()?.standIns.includes(k), screen, {
+              timeout: 10000,
+            });
+            if (button === "btnMatch") {
+              writeFileSync(
+                join(SHOTS, `home-standin-${size.width}x${size.height}.png`),
+                await page.screenshot({ type: "png" }),
+              );
+            }
+            await tap(page, "btnClose");
+            await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
+              timeout: 10000,
+            });
+          });
+        }
+        const buttons = stats.flatMap((u) => /"button":"(\w+)"/.exec(u)?.[1] ?? []);
+        assert.deepEqual(buttons, ["hero", "skillCard"], "the hero and card buttons' statistics records");
+        assert.deepEqual(errors, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+});

@@ -1,0 +1,70 @@
+import { EGamePlayType } from "../../../core/GameTypes.ts";
+import { EngineEvent } from "../../../engine/EngineEvent.ts";
+import type { UINode } from "../../../engine/UINode.ts";
+import type { Label } from "../../../engine/widgets/Label.ts";
+import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
+import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
+import { UIExt } from "../../../script/gamebase/ui/UIExt.ts";
+import { hudHost } from "../HudHost.ts";
+import { locateInLayer, needUI } from "../HudWidget.ts";
+import { CEmotePanel } from "./CEmotePanel.ts";
+
+/**
+ * The layer that stays usable above the death screen: the emote button and its picker, the more-games button
+ * behind its remote switch. Its root lets touches through to the fight controls.
+ */
+export class CAboveDieLayer extends CUIBaseComp {
+  static override UI_PATH = "prefabs/fight/other/aboveDieLayer.json";
+  mIsEmoteWanted = false;
+  mEmotePanel: UINode | null = null;
+  private btnBiaoQing!: UINode;
+
+  static override GetDefaultParent(): UINode | null {
+    return hudHost().layers.aboveDie();
+  }
+
+  override initUI(): void {
+    const host = hudHost();
+    const n = this.owner;
+    n.size(UIExt.designWidth, UIExt.designHeigh);
+    n.mouseThrough = true;
+    this.btnBiaoQing = needUI(this, "btnBiaoQing");
+    if (host.kernel()?.gameType !== EGamePlayType.Fight) locateInLayer(this.btnBiaoQing, EUIAlignMode.ALIGN_RIGHT);
+    // the host's screen recorder is not offered: the button group stays hidden
+    needUI(this, "sprRecord").visible = false;
+    this.btnBiaoQing.on(EngineEvent.CLICK, this, this.onEmoteButton);
+    const more = needUI(this, "sprMoreGame");
+    more.visible = host.showMoreGame();
+    if (more.visible) {
+      const label = this.getUI("labMoreGame") as Label | null;
+      if (label) label.text = host.text("fight_text_moregame");
+      locateInLayer(more, EUIAlignMode.ALIGN_RIGHT, { [EUIAlignMode.ALIGN_RIGHT]: -38 });
+      more.on(EngineEvent.CLICK, this, () => hudHost().openMoreGame());
+    }
+  }
+
+  onEmoteButton(): void {
+    this.mIsEmoteWanted = !this.mIsEmoteWanted;
+    if (!this.mIsEmoteWanted) {
+      this.mEmotePanel?.destroy();
+      this.mEmotePanel = null;
+      return;
+    }
+    if (this.mEmotePanel) return;
+    CEmotePanel.LoadUI((node) => {
+      if (this.owner.destroyed || !this.mIsEmoteWanted || this.mEmotePanel) {
+        node.destroy();
+        return;
+      }
+      node.pos(-(node.width * node.scaleX), 0);
+      this.btnBiaoQing.addChild(node);
+      this.mEmotePanel = node;
+    });
+  }
+
+  override onDestroy(): void {
+    this.btnBiaoQing?.offAllCaller(this);
+    this.getUI("sprMoreGame")?.offAllCaller(this);
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,121 @@
+import { CDataGame } from "../../../../../core/CDataGame.ts";
+import { EventUtil } from "../../../../../core/EventUtil.ts";
+import { Misc } from "../../../../../core/Misc.ts";
+import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
+import { requireNode } from "../../../../../engine/NodeSearch.ts";
+import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
+import type { UINode } from "../../../../../engine/UINode.ts";
+import type { Image } from "../../../../../engine/widgets/Image.ts";
+import type { List } from "../../../../../engine/widgets/List.ts";
+import { Partner } from "../../../../../libs/partner/PartnerGlobal.ts";
+import { DataLadder } from "../../../../../lobby/DataLadder.ts";
+import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
+import { CPanelBaseComp } from "../../../../gamebase/ui/CPanelBaseComp.ts";
+import type { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
+import { CHomeRankItem } from "./CHomeRankItem.ts";
+import { postToOpenData, rankHooks } from "./RankHooks.ts";
+import { friendRankingAvailable, PAIXING, type RankRow, rankRows } from "./RankRows.ts";
+
+export enum BtnSelectIndex {
+  FRIEND = 0,
+  WORLD = 1,
+}
+
+export const WORDSPRFRIEND = [`${PAIXING}lbl_haoyoupaiming2.png`, `${PAIXING}lbl_haoyoupaiming1.png`];
+export const WORDSPRFWORLD = [`${PAIXING}lbl_shijiepaiming2.png`, `${PAIXING}lbl_shijiepaiming1.png`];
+
+/** The text of the rows that stand in for an empty world list. */
+export const NO_DATA = "没有数据";
+
+/** The leaderboard: the world list, and on the Wechat host the friends' list that the host draws. */
+export class CHomeRankUI extends CPanelBaseComp {
+  static override UI_PATH = "prefabs/home/rank/homeRankUI.json";
+
+  mRows: RankRow[] = [];
+  mSelect = BtnSelectIndex.WORLD;
+  private n!: (name: string) => UINode;
+
+  static open(): void {
+    (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showPanel(CHomeRankUI.UI_PATH, (c: CUIBaseComp | null) => {
+      if (c instanceof CHomeRankUI) c.initUI();
+    });
+  }
+
+  private get friends(): boolean {
+    return friendRankingAvailable(Partner.supportShare(), Partner.PARTNER_NAME);
+  }
+
+  override initUI(): void {
+    this.n = (name) => requireNode(this.owner, name, CHomeRankUI.UI_PATH);
+    this.n("btnFriend").on(EngineEvent.CLICK, this, this.onFriend);
+    this.n("btnWorld").on(EngineEvent.CLICK, this, this.onWorld);
+    this.n("btnSHare").on(EngineEvent.CLICK, this, () => rankHooks().makeInviteFriends());
+    this.n("panelTouch").on(EngineEvent.CLICK, this, () => this.owner.destroy());
+    this.n("wxOpenDataView").active = false;
+    this.mRows = rankRows(DataLadder.INSTANCE.getWorldRankData(), NO_DATA);
+    const list = this.n("ranklist") as List;
+    list.itemRender = CHomeRankItem;
+    list.renderHandler = (cell: UINode, i: number) => {
+      const row = this.mRows[i];
+      if (row && cell instanceof CHomeRankItem) cell.setRankData(i, row);
+    };
+    list.array = this.mRows;
+    EventUtil.Dispatcher.event("HomeRankUIShow");
+    this.mSelect = BtnSelectIndex.WORLD;
+    if (!this.friends) {
+      this.n("btnSHare").visible = false;
+      this.n("btnFriend").visible = false;
+    }
+    this.adaptBtnUI();
+  }
+
+  adaptBtnUI(): void {
+    const friendBtn = this.n("btnFriend");
+    const worldBtn = this.n("btnWorld");
+    const sel = this.n("imgBgSelected");
+    const normal = this.n("imgBgNormal");
+    const [on, off] = this.mSelect === BtnSelectIndex.WORLD ? [worldBtn, friendBtn] : [friendBtn, worldBtn];
+    sel.pos(on.x, on.y);
+    normal.pos(off.x, off.y);
+    const word = (b: UINode) => requireNode(b, "sprBtnWord", CHomeRankUI.UI_PATH) as Image;
+    word(worldBtn).skin = WORDSPRFWORLD[this.mSelect === BtnSelectIndex.WORLD ? 1 : 0]!;
+    word(friendBtn).skin = WORDSPRFRIEND[this.mSelect === BtnSelectIndex.FRIEND ? 1 : 0]!;
+    if (this.friends) return;
+    word(friendBtn).visible = false;
+    normal.visible = false;
+    worldBtn.x = friendBtn.x;
+    sel.pos(friendBtn.x, friendBtn.y);
+  }
+
+  onFriend(): void {
+    Misc.myLog("leaderboard: friends");
+    if (this.mSelect === BtnSelectIndex.FRIEND) return;
+    this.mSelect = BtnSelectIndex.FRIEND;
+    this.adaptBtnUI();
+    this.n("ranklist").visible = false;
+    if (Partner.PARTNER_NAME !== "Wechat") return;
+    const view = this.n("wxOpenDataView");
+    this.n("sprWxOpen").visible = true;
+    view.active = true;
+    view.visible = true;
+    postToOpenData(view, "showOpenSource");
+  }
+
+  onWorld(): void {
+    if (this.mSelect === BtnSelectIndex.WORLD) return;
+    this.mSelect = BtnSelectIndex.WORLD;
+    this.adaptBtnUI();
+    postToOpenData(this.n("wxOpenDataView"), "hideOpenSource");
+    this.n("sprWxOpen").visible = false;
+    this.n("ranklist").visible = true;
+    this.n("wxOpenDataView").active = false;
+  }
+
+  override onDestroy(): void {
+    postToOpenData(this.getUI("wxOpenDataView"), "showEntryRank");
+    EventUtil.Dispatcher.event("HomeRankUIClose");
+    super.onDestroy();
+  }
+}
+
+ScriptRegistry.global.register("script/game/ui/home/rank/CHomeRankUI", CHomeRankUI);
