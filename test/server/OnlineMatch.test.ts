@@ -155,6 +155,19 @@ describe("online matches on the local game server", () => {
     assert.ok(a!.chosen.length > 10, `offers went on until the cards ran out (${a!.chosen.length} picks)`);
   });
 
+  it("relays one emote per player in 2 s: a flood reaches the others once", async () => {
+    const s = await serve({ frameMs: 10 });
+    const [a, b] = await queued(s, 2);
+    await allAt([a!, b!], 10);
+    for (let i = 0; i < 5; i++) a!.send("ChatMapEmotionC2S", { emotionId: 3 });
+    const got = await b!.next("ChatMapEmotionS2C");
+    assert.deepEqual([got.playerId, got.emotionId], [a!.playerId, 3]);
+    // the frames after the flood are the barrier: anything relayed came before them
+    const at = b!.frames();
+    await b!.until(() => b!.frames() >= at + 5, "later frames");
+    assert.equal(b!.take("ChatMapEmotionS2C"), undefined, "the rest of the flood was dropped");
+  });
+
   it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {
     const s = await serve({ frameMs: 20 });
     const [a, b] = await queued(s, 2);
