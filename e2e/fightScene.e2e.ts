@@ -158,7 +158,7 @@ describe("the own head-up bar at every screen size", () => {
 });
 
 describe("offline matches in one session", () => {
-  it("keep the warmed programs and the geometry count from the second match on", async () => {
+  it("keep the warmed programs and the geometry and texture counts from the second match on", async () => {
     const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
     const counts: { geometries: number; textures: number; programs: number }[] = [];
@@ -173,6 +173,8 @@ describe("offline matches in one session", () => {
     assert.ok(first.programs > 0, "the warm-up compiled programs");
     assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
     assert.equal(third.geometries, second.geometries);
+    // every hero's skeleton draws from a bone texture of its own, freed with the hero
+    assert.deepEqual([second.textures, third.textures], [first.textures, first.textures], JSON.stringify(counts));
     // the home scene's file is not built yet: leaving to it fails to open it (and fetches it in vain)
     const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
     assert.deepEqual(
