@@ -13,6 +13,7 @@ import "./game/ui/common/BtnScale.ts";
 import "./game/ui/common/CCommonBuyConfirmDialog.ts";
 import "./game/ui/common/CommonAccess.ts";
 import "./game/ui/common/CommonReward.ts";
+import "./game/ui/common/CGetGoldDialog.ts";
 import "./game/ui/common/GoldAlert.ts";
 import "./game/ui/common/NetWaiting.ts";
 import "./game/ui/common/Toast.ts";

@@ -10,15 +10,10 @@ import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { eggPumpEntry } from "../activity/DailyEntries.ts";
 import { PopPage } from "../activity/PopPage.ts";
 import { TabPage } from "../activity/TabPage.ts";
+import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
-import {
-  CStandInDialog,
-  CStandInScreen,
-  STAND_IN_DIALOG,
-  STAND_IN_PANEL,
-  type StandInSetup,
-} from "./CStandInScreen.ts";
+import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
 
 export type HomeScreenKey =
   | "WeaponPanel"
@@ -54,12 +49,6 @@ function standInPanel(key: HomeScreenKey, full: boolean, extra: Omit<StandInSetu
   };
 }
 
-function standInDialog(key: HomeScreenKey, extra: Omit<StandInSetup, "key"> = {}): HomeScreenOpener {
-  return () => {
-    root()?.popDialog(STAND_IN_DIALOG, (c) => (c instanceof CStandInDialog ? c.setUp({ key, ...extra }) : undefined));
-  };
-}
-
 /** A matching panel, above the team panel (not full screen). */
 function matchPanel(path: string): HomeScreenOpener {
   return () => root()?.showPanel(path);
@@ -80,7 +69,7 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     "PopPage.lottery": dailyQueue((q) => q.initOneUI(2)),
     "PopPage.sign": dailyQueue((q) => q.init(1)),
     "PopPage.egg": dailyQueue((q) => q.initOneUIByData(eggPumpEntry())),
-    CGetGoldDialog: standInDialog("CGetGoldDialog"),
+    CGetGoldDialog: () => root()?.popDialog(CGetGoldDialog.UI_PATH),
     // the team panel is built for the opener's game type once it is up
     ReadyPanel: (arg) =>
       root()?.showPanel(UIPath.ReadyPanel, (c) => (c instanceof ReadyPanel ? c.build(arg) : undefined), true),
