@@ -15,6 +15,9 @@ import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/Matc
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
 
+/** The hero collection (its script registers with the game's UI scripts). */
+export const WEAPON_PANEL_PATH = "prefabs/home/weapon/weaponPanel.json";
+
 export type HomeScreenKey =
   | "WeaponPanel"
   | "CSkillCardPanel"
@@ -61,7 +64,7 @@ function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
 
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
-    WeaponPanel: standInPanel("WeaponPanel", true),
+    WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
     CSkillCardPanel: standInPanel("CSkillCardPanel", true),
     TabPage: () => root()?.showPanel(TabPage.UI_PATH, (c) => (c instanceof TabPage ? c.init() : undefined), true),
     TreasurePanel: standInPanel("TreasurePanel", true),
