@@ -44,6 +44,7 @@ import "./game/ui/ready/CReadyPanelHeroDelegate.ts";
 import "./game/ui/ready/ReadyPanel.ts";
 import "./game/ui/ready/ReadyPlayerItem.ts";
 import "./game/ui/reward/COpenBoxRewardDlg.ts";
+import "./game/ui/reward/HeroRewardPanel.ts";
 import "./game/ui/reward/NewRewardPanel.ts";
 import "./game/ui/reward/RewardItem.ts";
 import "./game/ui/fight/settlement/SettleAchieveItem.ts";

@@ -19,6 +19,7 @@ import { MONEY_RED, MONEY_WHITE, WeaponDetail } from "../../../../../src/script/
 import { WeaponPanel } from "../../../../../src/script/game/ui/home/weapon/WeaponPanel.ts";
 import { WeaponRender } from "../../../../../src/script/game/ui/home/weapon/WeaponRender.ts";
 import { UPGRADE_SHOW_MS, WeaponUpgradeShow } from "../../../../../src/script/game/ui/home/weapon/WeaponUpgradeShow.ts";
+import { HeroRewardPanel } from "../../../../../src/script/game/ui/reward/HeroRewardPanel.ts";
 import { DialogKit } from "../dialogKit.ts";
 
 const A = 100101;
@@ -155,6 +156,10 @@ describe("hero grid", () => {
     assert.equal(cell.getUI("btnUnlock")!.visible, false);
     assert.equal((cell.getUI("labLevel") as Label).text, "Lv.1");
     assert.equal(cell.getUI("imgLevel")!.visible, true);
+    assert.equal(kit.panels().at(-1), "HeroRewardPanel");
+    const shown = kit.root.getPanels().at(-1)!.getComponent(HeroRewardPanel)!;
+    assert.equal(shown.mModel, DataWeapon.INSTANCE.getById(C)!.getCfg()!.model);
+    shown.owner.destroy();
   });
 
   it("opens one detail view on a real hero and reuses it; a placeholder opens nothing", () => {

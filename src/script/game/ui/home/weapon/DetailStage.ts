@@ -1,4 +1,4 @@
-// The hero detail's own 3D scene: an orthographic camera over a group of its own, lent the 3D stage while the
+// A screen's own 3D scene (the hero detail, the new hero): an orthographic camera over a group of its own, lent the 3D stage while the
 // view shows and handing the stage back (the other groups and the cameras chosen before) when it hides.
 import { Group, MathUtils, type Object3D, OrthographicCamera, Plane, Raycaster, Vector2, Vector3 } from "three";
 import { Fight3D } from "../../../../../fight/view/scene/Fight3D.ts";
@@ -10,13 +10,24 @@ export const GROUND_Y = -1;
 /** One move event turns the model by at most this many degrees, one per pixel. */
 export const MAX_DETAIL_TURN = 15;
 
-export function makeDetailCamera(aspect: number): OrthographicCamera {
-  const h = DETAIL_VERTICAL_SIZE / 2;
-  const cam = new OrthographicCamera(-h * aspect, h * aspect, h, -h, 0.1, 1000);
-  cam.position.set(...DETAIL_CAMERA_POS);
-  cam.rotateX(MathUtils.degToRad(DETAIL_CAMERA_PITCH_DEG));
+/** An orthographic camera of a vertical size, at a place, pitched about X. */
+export function makeOrthoCamera(
+  aspect: number,
+  size: number,
+  far: number,
+  pos: readonly [number, number, number],
+  pitchDeg: number,
+): OrthographicCamera {
+  const h = size / 2;
+  const cam = new OrthographicCamera(-h * aspect, h * aspect, h, -h, 0.1, far);
+  cam.position.set(...pos);
+  cam.rotateX(MathUtils.degToRad(pitchDeg));
   cam.updateMatrixWorld(true);
   return cam;
+}
+
+export function makeDetailCamera(aspect: number): OrthographicCamera {
+  return makeOrthoCamera(aspect, DETAIL_VERTICAL_SIZE, 1000, DETAIL_CAMERA_POS, DETAIL_CAMERA_PITCH_DEG);
 }
 
 /** Where the camera's ray through a stage point meets the ground plane y = -1; none when it runs parallel. */
