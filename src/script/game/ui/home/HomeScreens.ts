@@ -13,6 +13,7 @@ import { TabPage } from "../activity/TabPage.ts";
 import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
+import { CTreasureCtrl } from "../treasure/CTreasureMainPanel.ts";
 import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
 
 /** The hero collection (its script registers with the game's UI scripts). */
@@ -67,7 +68,7 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
     CSkillCardPanel: standInPanel("CSkillCardPanel", true),
     TabPage: () => root()?.showPanel(TabPage.UI_PATH, (c) => (c instanceof TabPage ? c.init() : undefined), true),
-    TreasurePanel: standInPanel("TreasurePanel", true),
+    TreasurePanel: (page) => CTreasureCtrl.INSTANCE.showTreasurePanel(page),
     "PopPage.invite": dailyQueue((q) => q.initOneUI(3)),
     "PopPage.lottery": dailyQueue((q) => q.initOneUI(2)),
     "PopPage.sign": dailyQueue((q) => q.init(1)),
