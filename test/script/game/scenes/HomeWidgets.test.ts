@@ -144,6 +144,7 @@ describe("home button column", () => {
     TabPage: "tabPage",
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
+    WeaponPanel: "weaponPanel",
   };
 
   it("each button plays the click sound and opens its screen; heroes and cards send their statistics", () => {
