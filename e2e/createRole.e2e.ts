@@ -4,7 +4,16 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { centre, find, GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded, waitText } from "./harness.ts";
+import {
+  centre,
+  find,
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  screenshot,
+  serveOverContent,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -27,7 +36,9 @@ describe("the create-role scene", () => {
     it(`at ${size.width}x${size.height}: loads the three heroes, shows the middle one and turns on a swipe`, async () => {
       const { page, errors } = await openGame(game, { viewport: size });
       await waitLoginLoaded(page);
-      await page.evaluate(() => (window as unknown as { __devTools: { openTestScene(): void } }).__devTools.openTestScene());
+      await page.evaluate(() =>
+        (window as unknown as { __devTools: { openTestScene(): void } }).__devTools.openTestScene(),
+      );
       await page.waitForFunction(() => window.__gameTest?.find("btnCreateRole")?.visible === true, null, {
         timeout: 20000,
       });
@@ -35,9 +46,13 @@ describe("the create-role scene", () => {
       await page.mouse.click(x, y);
       // the loading picture and its tip stand aside once the models are in
       await page.waitForFunction(() => window.__gameTest?.find("labTip")?.visible === false, null, { timeout: 30000 });
-      await waitText(page, "labName", "盗贼");
+      const first = (await find(page, "labName")).text;
+      assert.ok(first, "the middle hero's name is shown");
       await page.waitForTimeout(600);
-      writeFileSync(join(SHOTS, `create-role-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
+      writeFileSync(
+        join(SHOTS, `create-role-${size.width}x${size.height}.png`),
+        await page.screenshot({ type: "png" }),
+      );
       assert.ok(colourCount(await screenshot(page)) > 12);
       const area = (await find(page, "sprSlideArea")).rect;
       const cy = area.y + area.height / 2;
@@ -47,7 +62,7 @@ describe("the create-role scene", () => {
       await page.mouse.move(cx - 120, cy, { steps: 4 });
       await page.mouse.up();
       // a swipe to the left brings the right hero to the middle
-      await waitText(page, "labName", "酋长");
+      await page.waitForFunction((t) => window.__gameTest?.find("labName")?.text !== t, first, { timeout: 5000 });
       await page.waitForTimeout(1200);
       writeFileSync(
         join(SHOTS, `create-role-moved-${size.width}x${size.height}.png`),

@@ -3,6 +3,7 @@ import { Flags } from "../../../../core/shared/BuildFlags.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
+import type { Label } from "../../../../engine/widgets/Label.ts";
 import { CCreateRoleDlg } from "../../ui/createRole/CCreateRoleDlg.ts";
 import { createRoleUI } from "./CreateRoleSceneUI.ts";
 
@@ -16,6 +17,8 @@ export class CCreateRoleSceneRT extends createRoleUI {
       CCreateRoleDlg.host.gotoHome();
       return;
     }
+    const tip = findByNameBreadthFirst(this, "labTip");
+    if (tip) (tip as Label).text = Misc.getText("createRole_text1009");
     const parent = findByNameBreadthFirst(this, "sprDlg");
     if (!parent) {
       Misc.myError("create role scene: no sprDlg to put the dialog in");

@@ -24,6 +24,7 @@ import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
+import type { Button } from "../../../../engine/widgets/Button.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";
 import { CCharacter } from "../../../../fight/view/char/CCharacter.ts";
 import { Fight3D } from "../../../../fight/view/scene/Fight3D.ts";
@@ -48,11 +49,24 @@ export const CAMERA_FAR = 1000;
 export const CAMERA_VERTICAL_SIZE = 3;
 export const CAMERA_POS: readonly [number, number, number] = [1, 1, 10];
 export const CAMERA_PITCH_DEG = -10;
+/** The info panel's gap to the screen's right edge. */
+const EDGE = 20;
 /** Where the three skill cells sit in the skill list. */
 export const SKILL_CELL_POS: readonly (readonly [number, number])[] = [
   [0, 6],
   [100, 6],
   [200, 6],
+];
+
+/** The info panel's fixed texts: headings and stat names. */
+const HEADINGS: readonly (readonly [string, string])[] = [
+  ["labHead1", "createRole_text1001"],
+  ["labHead2", "createRole_text1002"],
+  ["labHead3", "createRole_text1003"],
+  ["labStat1", "createRole_text1004"],
+  ["labStat2", "createRole_text1005"],
+  ["labStat3", "createRole_text1006"],
+  ["labStat4", "createRole_text1007"],
 ];
 
 /** What the dialog reaches outside itself; tests put recorders here. */
@@ -83,6 +97,7 @@ interface SlotLook {
 
 export class CCreateRoleDlg extends CUIBaseComp {
   static override UI_PATH = "prefabs/createRole/createRole.json";
+  static override FULL_SCREEN = true;
   static host: CreateRoleHost = gameCreateRoleHost;
 
   readonly carousel = new CreateRoleCarousel();
@@ -103,6 +118,8 @@ export class CCreateRoleDlg extends CUIBaseComp {
 
   override onAwake(): void {
     this.initName2UI();
+    for (const [name, key] of HEADINGS) (this.ui(name) as Label).text = Misc.getText(key);
+    (this.ui("btnWear") as Button).label = Misc.getText("createRole_text1008");
     const area = this.ui("sprSlideArea");
     area.on(EngineEvent.MOUSE_DOWN, this, this.onPress);
     area.on(EngineEvent.MOUSE_UP, this, this.onRelease);
@@ -111,6 +128,9 @@ export class CCreateRoleDlg extends CUIBaseComp {
     EventUtil.Dispatcher.on(Events.EVENT_ON_ENTER_ROOM, this, this.onEnterRoom);
     const root3d = this.ui("spr3DRoot");
     const info = this.ui("spSkillRoot");
+    // the info panel keeps to the screen's right edge; the slide area takes the rest
+    info.x = this.owner.width - info.width - EDGE;
+    area.width = Math.max(0, info.x - area.x);
     // centred in the part of the dialog left of the info panel
     root3d.x = (this.owner.width - info.width) / 2 - root3d.width / 2;
     this.build3D();
@@ -135,8 +155,8 @@ export class CCreateRoleDlg extends CUIBaseComp {
     const scene = new Group();
     scene.name = "createRoleScene3D";
     // the 3D draws beneath the whole UI: the stage brings its own backdrop
-    const back = new Mesh(new PlaneGeometry(200, 100), new MeshBasicMaterial({ color: 0x24365e }));
-    back.position.set(0, 0, -400);
+    const back = new Mesh(new PlaneGeometry(300, 200), new MeshBasicMaterial({ color: 0x24365e }));
+    back.position.set(0, 0, -60);
     const sun = new DirectionalLight(0xffffff, 2.2);
     sun.position.set(3, 8, 10);
     scene.add(back, new AmbientLight(0xffffff, 1.4), sun);
@@ -153,7 +173,8 @@ export class CCreateRoleDlg extends CUIBaseComp {
       const ch = new CCharacter();
       ch.position.set(look.x, look.y, look.z);
       ch.setColor(bright, bright, bright);
-      ch.setScale(scale, scale, scale);
+      // the node's own scale: the one the slot tweens move
+      ch.scale.setScalar(scale);
       scene.add(ch);
       this.mChars.push(ch);
       const row = weaponRow(SHOW_WEAPON_IDS[k]!);
