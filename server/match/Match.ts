@@ -56,6 +56,8 @@ interface Human {
   loaded: boolean;
   level: number;
   offers: number[][];
+  /** Skills picked or granted in this match: never offered again. */
+  picked: number[];
   /** Since when no session of the player is in the match; 0 while one is. */
   awaySince: number;
 }
@@ -121,6 +123,7 @@ export class Match {
         loaded: false,
         level: 1,
         offers: [],
+        picked: [],
         awaySince: 0,
       });
     }
@@ -322,8 +325,10 @@ export class Match {
     }
     h.level = lvl;
     const own = this.list.find((r) => r.playerId === h.playerId)?.skill ?? [];
-    const taken = new Set([...own, ...h.offers.flat()]);
+    const taken = new Set([...own, ...h.picked, ...h.offers.flat()]);
     const jackpot = drawJackpot(this.t, taken);
+    // with every card held, picked or on offer there is nothing to offer; an empty offer would block later picks
+    if (jackpot.length === 0) return;
     h.offers.push(jackpot);
     h.peer?.send("MapUpgradeS2C", { jackpot });
   }
@@ -335,6 +340,7 @@ export class Match {
       return;
     }
     h.offers.shift();
+    h.picked.push(id);
     this.sendExtra({ name: "MapChooseSkillS2C", fields: { index: 0, playerId: h.playerId, id } });
   }
 
@@ -348,6 +354,7 @@ export class Match {
       peer.refuse(msgid, CODE_BAD_PARAM, `no skill ${id}`);
       return;
     }
+    h.picked.push(id);
     this.sendExtra({ name: "MapGmAddSkillS2C", fields: { index: 0, playerId: h.playerId, skillId: id } });
   }
 

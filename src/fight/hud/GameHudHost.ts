@@ -2,6 +2,7 @@
 // the text tables, the camera manager and the network.
 import type { Camera, Object3D } from "three";
 import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
+import { DevHooks } from "../../core/DevHooks.ts";
 import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../core/GameScene.ts";
@@ -125,8 +126,8 @@ export function gameHudHost(): HudHost {
     },
     startGuideLine: (name) => CGuideMgr.INSTANCE.startGuideLine(name),
     gmAllowed: () => Flags.__TEST_MODE1_ENABLED || Flags.__GM_ENABLED,
-    // the GM panel comes with the developer tools
-    openGmPanel: () => {},
+    // the GM panel comes with the developer tools, which release builds leave out
+    openGmPanel: () => DevHooks.openGmPanel?.(),
   };
 }
 
