@@ -14,6 +14,8 @@ export interface Team {
   type: number;
   /** The captain first. */
   members: TeamMember[];
+  /** Members who said they are ready, for this roster only: any roster change clears it. */
+  ready: Set<number>;
 }
 
 export interface Room {
@@ -47,10 +49,29 @@ export class LobbyWorld {
     return undefined;
   }
 
-  /** Sends the roster to every member, the captain last on the wire. */
+  /** Sends the roster to every member, the captain last on the wire; a new roster starts with nobody ready. */
   sendTeam(team: Team): void {
+    team.ready.clear();
     const list = [...team.members].reverse();
     for (const m of team.members) this.reach(m.id, "TeamInfoS2C", { type: team.type, list });
+  }
+
+  /** Every member but the captain is ready (a captain alone is always ready). */
+  teamReady(team: Team): boolean {
+    return team.members.slice(1).every((m) => team.ready.has(m.id));
+  }
+
+  /**
+   * The player's match is over and settled: the team outlived it, so its roster goes out again for the panel
+   * the member reopens at home. Nobody is ready on a fresh panel, and the members already home are told so.
+   */
+  backFromMatch(playerId: number): void {
+    const team = this.teamOf(playerId);
+    if (!team) return;
+    const wasReady = [...team.ready];
+    this.sendTeam(team);
+    for (const id of wasReady)
+      for (const m of team.members) this.reach(m.id, "TeamReadyStatusS2C", { playerId: id, status: 0 });
   }
 
   leaveTeam(playerId: number): void {

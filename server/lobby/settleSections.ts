@@ -61,6 +61,7 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
   const reward = matchReward(result) ?? { trophies: 0, gold: 0 };
   const s: Settlement = { result, ...reward, videoClaimed: false, strongerClaimed: false };
   c.world.settlements.set(id, s);
+  c.world.backFromMatch(id);
   c.add(CUP, s.trophies);
   c.add(GOLD, s.gold);
   c.commit();

@@ -21,7 +21,7 @@ function teamCreate(c: LobbyContext, f: Values, msgid: number) {
   const type = f.type as number;
   if (!TEAM_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
   c.world.leaveTeam(c.player.id);
-  const team = { type, members: [member(c)] };
+  const team = { type, members: [member(c)], ready: new Set<number>() };
   c.world.teams.set(c.player.id, team);
   c.send("TeamCreateS2C", { type, result: 1 });
   c.world.sendTeam(team);
@@ -47,6 +47,8 @@ function teamReady(c: LobbyContext, f: Values, msgid: number) {
   const team = c.world.teamOf(c.player.id);
   if (!team) return c.refuse(msgid, E.FAILED, "not in a team");
   const status = (f.status as number) === 1 ? 1 : 0;
+  if (status === 1) team.ready.add(c.player.id);
+  else team.ready.delete(c.player.id);
   for (const m of team.members) c.world.reach(m.id, "TeamReadyStatusS2C", { playerId: c.player.id, status });
 }
 
@@ -57,10 +59,13 @@ function matchStart(c: LobbyContext, f: Values, msgid: number) {
   if (!MATCH_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no match type ${type}`);
   const team = c.world.teamOf(c.player.id);
   if (team && team.members[0]!.id !== c.player.id) return c.refuse(msgid, E.FAILED, "only the captain starts");
+  if (team && !c.world.teamReady(team)) return c.refuse(msgid, E.FAILED, "a member is not ready");
   const members = (team?.members ?? [{ id: c.player.id }]).map((m) => m.id);
   const mm = c.world.matchmaking;
   if (mm && !mm.enqueue(type, members)) return c.refuse(msgid, E.FAILED, "already in a match");
   if (!mm) queued.set(c.player.id, c.host.now());
+  // the team outlives the match; its members get ready again after it
+  team?.ready.clear();
   for (const id of members) c.world.reach(id, "MatchStartS2C", { type });
 }
 

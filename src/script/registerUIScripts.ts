@@ -60,6 +60,7 @@ import "./game/scenes/mainScene/MainScene.ts";
 import "./game/scenes/fightScene/FightScene.ts";
 import "./game/scenes/guideScene/GuideScene.ts";
 import "./game/scenes/createRoleScene/CreateRoleScene.ts";
+import "./game/ui/createRole/CCreateRoleDlg.ts";
 import "./game/scenes/settleScene/SettleScene.ts";
 import "../fight/view/buff/CPlayerBaoJi.ts";
 import "../fight/view/hud/CPlayerHud.ts";

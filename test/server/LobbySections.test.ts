@@ -173,6 +173,8 @@ describe("lobby sections of the local game server", () => {
         (await x.c.next("TeamInfoS2C")).list.map((m) => m.id),
         [b.id, a.id],
       );
+    a.c.send("MatchStartC2S", { type: 4 });
+    assert.equal((await a.c.next("DebugErrorS2C")).msgid, 5888, "the captain waits for the member");
     b.c.send("TeamReadyStatusC2S", { status: 1 });
     for (const x of [a, b])
       assert.deepEqual(await x.c.next("TeamReadyStatusS2C"), { playerId: b.id, status: 1, MSG_ID: 7431 });
@@ -185,6 +187,27 @@ describe("lobby sections of the local game server", () => {
       (await a.c.next("TeamInfoS2C")).list.map((m) => m.id),
       [a.id],
     );
+  });
+
+  it("forgets a member's ready state when the member leaves and comes back", async () => {
+    const s = await serve();
+    const a = await enter(s, "captain2");
+    const b = await enter(s, "mate2");
+    a.c.send("TeamCreateC2S", { type: 1 });
+    b.c.send("TeamEnterC2S", { id: a.id });
+    await b.c.next("TeamEnterS2C");
+    b.c.send("TeamReadyStatusC2S", { status: 1 });
+    await a.c.next("TeamReadyStatusS2C");
+    b.c.send("TeamLeaveC2S", { id: b.id });
+    await b.c.next("TeamLeaveS2C");
+    b.c.send("TeamEnterC2S", { id: a.id });
+    await b.c.next("TeamEnterS2C");
+    a.c.send("MatchStartC2S", { type: 1 });
+    assert.equal((await a.c.next("DebugErrorS2C")).msgid, 5888);
+    b.c.send("TeamReadyStatusC2S", { status: 1 });
+    await a.c.next("TeamReadyStatusS2C");
+    a.c.send("MatchStartC2S", { type: 1 });
+    for (const x of [a, b]) assert.equal((await x.c.next("MatchStartS2C")).type, 1);
   });
 
   it("lets an invited friend's slot be claimed once by the inviter", async () => {

@@ -62,6 +62,44 @@ async function enter(s: GameServer, openId: string): Promise<{ c: RawClient; id:
 }
 
 describe("the settlement on the local game server", () => {
+  it("keeps a team through its match: each member back from it gets the roster again, nobody ready", async () => {
+    const results = new Map<number, MatchResult>();
+    const s = await serve(results);
+    const a = await enter(s, "team-captain");
+    const b = await enter(s, "team-mate");
+    a.c.send("TeamCreateC2S", { type: 1 });
+    b.c.send("TeamEnterC2S", { id: a.id });
+    await b.c.next("TeamEnterS2C");
+    b.c.send("TeamReadyStatusC2S", { status: 1 });
+    await a.c.next("TeamReadyStatusS2C");
+    a.c.send("MatchStartC2S", { type: 1 });
+    for (const x of [a, b]) await x.c.next("MatchStartS2C");
+    const rosters = (x: { c: RawClient }) => x.c.names().filter((n) => n === "TeamInfoS2C").length;
+    const before = [rosters(a), rosters(b)];
+
+    // the member comes back first and gets ready again; the captain's return resets that for both
+    results.set(b.id, { rank: 2, mode: 1 });
+    b.c.send("MapResultC2S", { result: 2, mode: 1 });
+    await b.c.next("RewardMapRewardS2C");
+    assert.deepEqual([rosters(a), rosters(b)], [before[0]! + 1, before[1]! + 1]);
+    b.c.send("TeamReadyStatusC2S", { status: 1 });
+    await a.c.until(() => a.c.names().filter((n) => n === "TeamReadyStatusS2C").length === 2, "the ready");
+    results.set(a.id, { rank: 1, mode: 1 });
+    a.c.send("MapResultC2S", { result: 1, mode: 1 });
+    await a.c.next("RewardMapRewardS2C");
+    const roster = a.c.names().filter((n) => n === "TeamInfoS2C").length;
+    assert.equal(roster, before[0]! + 2);
+    const unready = (x: { c: RawClient }) => x.c.names().filter((n) => n === "TeamReadyStatusS2C").length;
+    await b.c.until(() => unready(b) === 3, "the reset ready state");
+    const last = await (async () => {
+      for (let i = 0; i < 2; i++) await b.c.next("TeamReadyStatusS2C");
+      return b.c.next("TeamReadyStatusS2C");
+    })();
+    assert.deepEqual([last.playerId, last.status], [b.id, 0]);
+    a.c.send("MatchStartC2S", { type: 1 });
+    assert.equal((await a.c.next("DebugErrorS2C")).msgid, 5888, "the member must get ready again");
+  });
+
   it("pays the place the match gives, not the one the client reports, and logs the difference", async () => {
     const results = new Map<number, MatchResult>();
     const log: string[] = [];

@@ -132,6 +132,8 @@ describe("choose-skill hint line", () => {
     skills.showChoosePanel([1004]);
     s.kit.flush();
     assert.deepEqual(bubble(), { word: "lbl_7.png", tip: [640, 420] });
+    const tip = layer.children.find((c) => c.getComponent(CFightGuideTipDlg))!;
+    assert.equal(tip.mouseEnabled, false, "the bubble lets a tap through to the card under it");
     assert.equal(skills.onSkillChooseShow, shown, "the shown hook is back once the panel showed");
     CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.mArrCards[0]!.event(EngineEvent.CLICK);
     assert.equal(bubble(), null);
