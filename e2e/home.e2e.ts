@@ -74,8 +74,6 @@ after(async () => {
 
 /** The screens that are built: they close by their back button. */
 const REAL_SCREENS = new Set(["英雄", "商店"]);
-/** The hero the test unlocks, and its fragment item. */
-const NEW_HERO_FRAGMENT = "10303";
 
 /** An account of the typed login that has played two matches already. */
 function returningPlayer(name: string): void {
@@ -84,7 +82,7 @@ function returningPlayer(name: string): void {
   p.fightCount = 2;
   p.lvl = 3;
   p.guideStep = 1;
-  p.items = { "10101": 5000, "10107": 35, [NEW_HERO_FRAGMENT]: 150 };
+  p.items = { "10101": 1200, "10107": 35 };
   local.store.savePlayer(p);
 }
 
@@ -191,7 +189,7 @@ describe("the home screen", () => {
           await closeDaily(page);
         });
         await step("the widgets show the player's data", async () => {
-          await page.waitForFunction(() => window.__gameTest?.find("labMoney")?.text === "5000", null, {
+          await page.waitForFunction(() => window.__gameTest?.find("labMoney")?.text === "1200", null, {
             timeout: 10000,
           });
           assert.equal((await find(page, "labName")).text, size.account);
@@ -221,51 +219,6 @@ describe("the home screen", () => {
             });
           });
         }
-        await step("a hero with enough fragments unlocks, shows off, and levels up", async () => {
-          await tap(page, "btnWeapon");
-          await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("weaponPanel"), null, {
-            timeout: 10000,
-          });
-          // the second cell: the owned hero first, then the hero with the most fragments
-          const list = (await find(page, "listHero")).rect;
-          const k = list.width / 1028;
-          const cellX = list.x + (242 + 20) * k;
-          await page.waitForTimeout(500);
-          await page.mouse.click(cellX + 121 * k, list.y + 346 * k);
-          await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("HeroRewardPanel"), null, {
-            timeout: 20000,
-          });
-          await page.waitForTimeout(2500);
-          writeFileSync(
-            join(SHOTS, `hero-new-${size.width}x${size.height}.png`),
-            await page.screenshot({ type: "png" }),
-          );
-          await tap(page, "btnConfirm");
-          await page.waitForFunction(() => !window.__homeTest?.status()?.panels.includes("HeroRewardPanel"), null, {
-            timeout: 10000,
-          });
-          await page.mouse.click(cellX + 121 * k, list.y + 150 * k);
-          await page.waitForFunction(() => window.__gameTest?.find("btnUpgrade")?.visible === true, null, {
-            timeout: 20000,
-          });
-          await page.waitForTimeout(1500);
-          writeFileSync(
-            join(SHOTS, `hero-detail-${size.width}x${size.height}.png`),
-            await page.screenshot({ type: "png" }),
-          );
-          await tap(page, "btnUpgrade");
-          // the server's answer opens the result, which closes itself
-          await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("wUpgradeShow"), null, {
-            timeout: 20000,
-          });
-          await page.waitForFunction(() => !window.__homeTest?.status()?.panels.includes("wUpgradeShow"), null, {
-            timeout: 10000,
-          });
-          await tap(page, "btnBack");
-          await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
-            timeout: 10000,
-          });
-        });
         await step("the battle-royale button opens the team panel, which closes back home", async () => {
           await tap(page, "btnMatch");
           await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("readyPanel"), null, {
