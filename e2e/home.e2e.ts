@@ -20,9 +20,9 @@ declare global {
 const SHOTS = "out/e2e-shots";
 const DEV_SERVER = 9001;
 const BUTTONS: [string, string][] = [
-  ["btnWeapon", "WeaponPanel"],
+  ["btnWeapon", "英雄"],
   ["btnSkill", "CSkillCardPanel"],
-  ["btnShop", "TreasurePanel"],
+  ["btnShop", "商店"],
 ];
 /** Buttons opening the daily pages: the page shown first, by root name. */
 const DAILY_BUTTONS: [string, string][] = [
@@ -71,6 +71,9 @@ after(async () => {
   await local?.close();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** The screens that are built: they close by their back button. */
+const REAL_SCREENS = new Set(["英雄", "商店"]);
 
 /** An account of the typed login that has played two matches already. */
 function returningPlayer(name: string): void {
@@ -210,7 +213,7 @@ describe("the home screen", () => {
             await page.waitForFunction((k) => window.__homeTest?.status()?.standIns.includes(k), screen, {
               timeout: 10000,
             });
-            await tap(page, "btnClose");
+            await tap(page, REAL_SCREENS.has(screen) ? "btnBack" : "btnClose");
             await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
               timeout: 10000,
             });

@@ -76,6 +76,8 @@ export function validateUiContent(root = resolve(".")): string[] {
     }
   }
   for (const file of WORD_ART_FILES) {
+    // the settlement's file is required; the collection's is read where a content folder has it
+    if (file !== WORD_ART_FILES[0] && !existsSync(resolve(root, file))) continue;
     try {
       for (const i of readSettleArt(resolve(root, file)).images) {
         if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art source too`);
@@ -99,7 +101,7 @@ export function validateUiContent(root = resolve(".")): string[] {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
           const by = pic.startsWith("ui/pack/JieMian/")
             ? [...HUD_ART_FILES, ...WORD_ART_FILES].join(" or ")
-            : "assets/ui/art.json or assets/ui/collect.json";
+            : "assets/ui/art.json";
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }
