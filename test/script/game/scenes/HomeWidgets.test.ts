@@ -12,7 +12,6 @@ import type { Image } from "../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { Partner } from "../../../../src/libs/partner/PartnerGlobal.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
-import { bindHomeSocial } from "../../../../src/lobby/HomeSocial.ts";
 import { DataAcc } from "../../../../src/net/login/DataAcc.ts";
 import { SHOW_IDLE_MS } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";
 import { LOCKED_NORMAL_PICTURE } from "../../../../src/script/game/ui/home/HomeMatchEnter.ts";
@@ -229,16 +228,11 @@ describe("home widgets", () => {
       makeInviteFriends() {},
       sendPlatformAuthC2S() {},
     };
-    const undo = bindHomeSocial(social);
-    try {
-      DataAcc.INSTANCE.accPlatformParam = '{"launch":{}}';
-      home();
-      home();
-      assert.deepEqual(seen, ['{"launch":{}}']);
-      assert.equal(social.isCheckInvite, false);
-    } finally {
-      undo();
-    }
+    DataAcc.INSTANCE.accPlatformParam = '{"launch":{}}';
+    home({ social });
+    home({ social });
+    assert.deepEqual(seen, ['{"launch":{}}']);
+    assert.equal(social.isCheckInvite, false);
   });
 });
 
