@@ -6,7 +6,15 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { ShaderList } from "../src/fight/view/shader/CShaderMgr.ts";
-import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import {
+  find,
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  screenshot,
+  serveOverContent,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
 export interface Status {
@@ -121,8 +129,36 @@ describe("offline fight on each map scene", () => {
   }
 });
 
+describe("the own head-up bar at every screen size", () => {
+  // the camera keeps the own hero in the middle across and at one height fraction, so its bar must follow it there
+  const seen: { x: number; y: number }[] = [];
+  for (const size of SIZES) {
+    it(`stays over the own hero at ${size.width}x${size.height}`, async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 1));
+      await page.waitForFunction(
+        () => {
+          const s = window.__fightTest?.status();
+          return !!s && s.frames > 30 && s.loaded === 1;
+        },
+        null,
+        { timeout: 60000 },
+      );
+      const bar = await find(page, "hudFollow");
+      const at = { x: bar.rect.x / size.width, y: bar.rect.y / size.height };
+      assert.ok(Math.abs(at.x - 0.5) < 0.005, `the bar across the middle (${JSON.stringify(bar.rect)})`);
+      assert.ok(at.y > 0.05 && at.y < 0.5, `the bar above the hero (${JSON.stringify(bar.rect)})`);
+      for (const other of seen) assert.ok(Math.abs(other.y - at.y) < 0.01, `${at.y} against ${other.y}`);
+      seen.push(at);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
 describe("offline matches in one session", () => {
-  it("keep the warmed programs and the geometry count from the second match on", async () => {
+  it("keep the warmed programs and the geometry and texture counts from the second match on", async () => {
     const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
     const counts: { geometries: number; textures: number; programs: number }[] = [];
@@ -137,6 +173,8 @@ describe("offline matches in one session", () => {
     assert.ok(first.programs > 0, "the warm-up compiled programs");
     assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
     assert.equal(third.geometries, second.geometries);
+    // every hero's skeleton draws from a bone texture of its own, freed with the hero
+    assert.deepEqual([second.textures, third.textures], [first.textures, first.textures], JSON.stringify(counts));
     // the home scene's file is not built yet: leaving to it fails to open it (and fetches it in vain)
     const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
     assert.deepEqual(

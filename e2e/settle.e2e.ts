@@ -54,6 +54,9 @@ describe("the settle scene after an offline match", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: the hero on its stage and the panel filled`, async () => {
       const { page, errors } = await openGame(game, { viewport: size });
+      // the offline page has no statistics service: the match end's reports fail to connect, which is no fault here
+      const failed: string[] = [];
+      page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
       await waitLoginLoaded(page);
       await page.evaluate(() => {
         window.__settleTest!.shortMatches();
@@ -83,8 +86,13 @@ describe("the settle scene after an offline match", () => {
       const d = difference(crop(withHero, heroBox), crop(without, heroBox));
       assert.ok(d > 2, `the hero is drawn (difference ${d.toFixed(1)})`);
       assert.ok(colourCount(withHero) > 12, `the scene is drawn (${colourCount(withHero)} colours)`);
+      const statsOnly = failed.every((p) => p === "/dev/stats");
       assert.deepEqual(
-        errors.filter((e) => !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e)),
+        errors.filter(
+          (e) =>
+            !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e) &&
+            !(statsOnly && e.includes("ERR_CONNECTION_REFUSED")),
+        ),
         [],
       );
       await page.context().close();

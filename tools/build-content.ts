@@ -30,6 +30,7 @@ const builders: ContentBuilder[] = [
   uiArtBuilder(resolve("assets/ui/activity.json")),
   hudArtBuilder(),
   settleArtBuilder(),
+  settleArtBuilder(resolve("assets/ui/collect.json")),
   iconBuilder(),
   atlasBuilder(),
   uiPrefabBuilder(),

@@ -47,6 +47,9 @@ type Extra =
 /** What went out, in order: replayed to a client that rejoins from nothing. */
 type Sent = { frame: PSynFrameList } | { extra: Extra; index: number };
 
+/** An emote flood would reach every player of the match. */
+const EMOTE_GAP_MS = 2000;
+
 interface Human {
   readonly playerId: number;
   readonly input: CVirtualPlayer;
@@ -56,6 +59,8 @@ interface Human {
   loaded: boolean;
   level: number;
   offers: number[][];
+  /** When the player's last emote was relayed; one goes out per 2 s at most. */
+  lastEmoteAt: number;
   /** Skills picked or granted in this match: never offered again. */
   picked: number[];
   /** Since when no session of the player is in the match; 0 while one is. */
@@ -124,6 +129,7 @@ export class Match {
         level: 1,
         offers: [],
         picked: [],
+        lastEmoteAt: -Infinity,
         awaySince: 0,
       });
     }
@@ -212,9 +218,13 @@ export class Match {
       case "MapGmAddSkillC2S":
         this.gmSkill(h, f.id as number, msgid);
         return true;
-      case "ChatMapEmotionC2S":
+      case "ChatMapEmotionC2S": {
+        const now = this.now();
+        if (now - h.lastEmoteAt < EMOTE_GAP_MS) return true;
+        h.lastEmoteAt = now;
         this.toLive("ChatMapEmotionS2C", { playerId: h.playerId, emotionId: cutByte(f.emotionId as number) });
         return true;
+      }
       case "MapReloginFrameC2S":
         this.relogin(h, f.index as number);
         return true;

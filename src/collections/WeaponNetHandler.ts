@@ -18,6 +18,11 @@ export class WeaponNetHandler {
     d.on("WeaponInfoS2C", this, this.onInfo);
     d.on("WeaponEnhanceWeaponS2C", this, this.onEnhance);
     d.on("WeaponSelectWeaponS2C", this, this.onWear);
+    dispatchers[ProtoSection.debug]!.on("DebugErrorS2C", this, this.onError);
+  }
+
+  onError(msg: ServerMessage<"DebugErrorS2C">): void {
+    WeaponCtrl.INSTANCE.recvRefused(msg.msgid);
   }
 
   onInit(msg: ServerMessage<"WeaponInitS2C">): void {

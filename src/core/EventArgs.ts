@@ -81,6 +81,7 @@ export interface EventArgs {
   [Events.EVENT_RECV_WEAPON_ENHANCE]: [];
   [Events.EVENT_RECV_WEAPON_WEAR]: [];
   [Events.EVENT_RECV_WEAPON_UNLOCK]: [];
+  [Events.EVENT_WEAPON_LOCK]: [request: "enhance" | "wear" | "unlock"];
   [Events.EVENT_RED_UPDATE_SKILL_CARD]: [];
   [Events.EVENT_RED_UPDATE_HERO]: [];
   [Events.EVENT_KILLINFO_END]: [];

@@ -6,3 +6,4 @@ import "./game/scenes/fightScene/FightSceneRT.ts";
 import "./game/scenes/guideScene/GuideSceneRT.ts";
 import "./game/scenes/settleScene/SettleSceneRT.ts";
 import "./game/scenes/HomeScene/HomeSceneRT.ts";
+import "./game/scenes/createRoleScene/CreateRoleSceneRT.ts";

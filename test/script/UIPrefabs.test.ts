@@ -13,6 +13,7 @@ import { Sprite } from "../../src/engine/widgets/Sprite.ts";
 import { SelfKDA } from "../../src/fight/hud/kda/SelfKDA.ts";
 import { CPlayerHud } from "../../src/fight/view/hud/CPlayerHud.ts";
 import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CGetGoldDialog } from "../../src/script/game/ui/common/CGetGoldDialog.ts";
 import { CommonAccess } from "../../src/script/game/ui/common/CommonAccess.ts";
 import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
 import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
@@ -72,6 +73,18 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
       ["imgIcon", Image],
       ["labName", Label],
       ["labCount", Label],
+    ],
+  },
+  {
+    path: CGetGoldDialog.UI_PATH,
+    root: "getGoldReward",
+    script: CGetGoldDialog,
+    nodes: [
+      ["btnSure", null],
+      ["labName1", Label],
+      ["btnCancel", null],
+      ["labName2", Label],
+      ["layNum", null],
     ],
   },
   {

@@ -44,6 +44,9 @@ function collect(node: unknown, where: string, out: Uses): void {
 /** The art sources the UI art builder draws. */
 export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json", "assets/ui/activity.json"] as const;
 
+/** The art sources drawn with stroked words and numbers (SettleArtBuilder). */
+const WORD_ART_FILES = ["assets/ui/settle.json", "assets/ui/collect.json"] as const;
+
 export function validateUiContent(root = resolve(".")): string[] {
   const errors: string[] = [];
   const drawn = new Set<string>();
@@ -72,13 +75,15 @@ export function validateUiContent(root = resolve(".")): string[] {
       errors.push((e as Error).message);
     }
   }
-  try {
-    for (const i of readSettleArt(resolve(root, "assets/ui/settle.json")).images) {
-      if (drawn.has(i.path)) errors.push(`assets/ui/settle.json: "${i.path}" is drawn by another art source too`);
-      drawn.add(i.path);
+  for (const file of WORD_ART_FILES) {
+    try {
+      for (const i of readSettleArt(resolve(root, file)).images) {
+        if (drawn.has(i.path)) errors.push(`${file}: "${i.path}" is drawn by another art source too`);
+        drawn.add(i.path);
+      }
+    } catch (e) {
+      errors.push((e as Error).message);
     }
-  } catch (e) {
-    errors.push((e as Error).message);
   }
   let atlases = new Set<string>();
   try {
@@ -93,8 +98,8 @@ export function validateUiContent(root = resolve(".")): string[] {
       for (const [at, pic] of used.pictures) {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
           const by = pic.startsWith("ui/pack/JieMian/")
-            ? [...HUD_ART_FILES, "assets/ui/settle.json"].join(" or ")
-            : "assets/ui/art.json";
+            ? [...HUD_ART_FILES, ...WORD_ART_FILES].join(" or ")
+            : "assets/ui/art.json or assets/ui/collect.json";
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }

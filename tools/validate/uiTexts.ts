@@ -31,6 +31,8 @@ export function expectedTextKeys(): Set<string> {
     // ours: the label of the fight's more-games entry
     "fight_text_moregame",
     ...range("ladder_text", 1001, 1005),
+    // ours: the create-role dialog's headings, stat names, button and loading tip
+    ...range("createRole_text", 1001, 1009),
     ...range("hero_attrName", 1, 4),
     ...range("hero_text", 1001, 1009),
     "hero_text10010",

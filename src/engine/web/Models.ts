@@ -1,4 +1,4 @@
-import type { Material, Mesh, Object3D, Texture } from "three";
+import type { Material, Mesh, Object3D, SkinnedMesh, Texture } from "three";
 import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
@@ -61,12 +61,16 @@ export class ModelCache implements ResourceFamily {
     return c;
   }
 
-  /** Gives a clone back: it is no longer drawn. Taken off its parent; its model loses a user (once per clone). */
+  /**
+   * Gives a clone back: it is no longer drawn. Taken off its parent; its model loses a user (once per clone). The
+   * clone's own skeletons free their bone textures (the renderer keeps one per drawn skeleton otherwise).
+   */
   drop(clone: Object3D): void {
     clone.removeFromParent();
     const of = this.mCloneOf.get(clone);
     if (!of) return;
     this.mCloneOf.delete(clone);
+    disposeSkeletons(clone);
     // a clone of a model released since counts for nothing now loaded
     const url = of.url;
     if (this.mParsed.get(url) !== of.g) return;
@@ -132,7 +136,16 @@ export class ModelCache implements ResourceFamily {
   }
 }
 
+/** Frees the bone textures of the skinned meshes below the root; a skeleton drawn again makes a new one. */
+function disposeSkeletons(root: Object3D): void {
+  root.traverse((o) => {
+    const s = o as SkinnedMesh;
+    if (s.isSkinnedMesh) s.skeleton?.dispose();
+  });
+}
+
 function disposeScene(root: Object3D): void {
+  disposeSkeletons(root);
   const textures = new Set<Texture>();
   const materials = new Set<Material>();
   root.traverse((o) => {

@@ -3,7 +3,16 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import type { Material, Mesh, Object3D } from "three";
+import {
+  Bone,
+  BoxGeometry,
+  type Material,
+  type Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  Skeleton,
+  SkinnedMesh,
+} from "three";
 import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
 import { ModelCache, parseModel } from "../../../src/engine/web/Models.ts";
 import { encodeBoxesGlb } from "../../../tools/web/glb.ts";
@@ -85,6 +94,31 @@ describe("ModelCache", () => {
     cache.release("hero.glb");
     assert.deepEqual(freed.sort(), ["body geometry", "body material", "hat geometry", "hat material"]);
     assert.equal(cache.getClone("hero.glb"), undefined);
+  });
+
+  it("frees a dropped clone's bone textures, and only its own", async () => {
+    const h = new HeadlessEngine({ root: tmpRoot() });
+    const cache = new ModelCache(h.engine.loader);
+    const skinned = (into: Object3D) => {
+      const bone = new Bone();
+      const mesh = new SkinnedMesh(new BoxGeometry(), new MeshBasicMaterial());
+      mesh.add(bone);
+      mesh.bind(new Skeleton([bone]));
+      mesh.skeleton.computeBoneTexture();
+      into.add(mesh);
+      return mesh.skeleton;
+    };
+    const a = (await load(cache, h, "hero.glb")).model!;
+    const b = cache.getClone("hero.glb")!;
+    const [sa, sb] = [skinned(a), skinned(b)];
+    const freed: string[] = [];
+    sa.boneTexture!.addEventListener("dispose", () => freed.push("a"));
+    sb.boneTexture!.addEventListener("dispose", () => freed.push("b"));
+    cache.drop(a);
+    assert.deepEqual(freed, ["a"]);
+    assert.equal(sa.boneTexture, null);
+    cache.drop(new SkinnedMesh()); // not a clone of ours: nothing to free, nothing thrown
+    assert.deepEqual(freed, ["a"]);
   });
 
   it("calls back with an error for a missing or unreadable model", async () => {

@@ -345,6 +345,25 @@ describe("CCharacter animation", () => {
     assert.equal(ended, 1);
   });
 
+  it("ends a half-body clip after 300 ms when nothing can report its end: no model yet, or no such state", () => {
+    const w = world();
+    const cases: [string, () => CCharacter, string][] = [
+      ["no model", () => w.make(), "fire"],
+      ["no such state", () => ready(w), "no_such_clip"],
+    ];
+    for (const [what, make, clip] of cases) {
+      const c = make();
+      let ended = 0;
+      c.playHalfAnim(clip, () => ended++);
+      w.h.advance(290);
+      assert.equal(ended, 0, what);
+      w.h.advance(20);
+      assert.equal(ended, 1, what);
+      w.h.advance(1000);
+      assert.equal(ended, 1, `${what}: once`);
+    }
+  });
+
   it("plays the back states backwards", () => {
     const w = world();
     const c = ready(w);

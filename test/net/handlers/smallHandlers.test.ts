@@ -36,20 +36,32 @@ afterEach(() => {
 });
 
 describe("DebugNetHandler", () => {
-  it("opens the lottery page or the gold gift before the error's toast, and no toast for an unknown code", () => {
+  it("opens the lottery page or the gold gift before the toast only for a refusal for want of currency", () => {
     const k = bench();
     const pages: number[] = [];
     k.dialogComp = { initOneUI: (page: number) => pages.push(page) };
     k.feed("DebugErrorS2C", { msgid: 9476, code: 1201 });
-    k.feed("DebugErrorS2C", { msgid: 9473, code: 4242 });
+    k.feed("DebugErrorS2C", { msgid: 9473, code: 3702 });
+    k.feed("DebugErrorS2C", { msgid: 9473, code: 1211 });
     k.feed("DebugErrorS2C", { msgid: 2564, code: 1201 });
-    assert.deepEqual(k.log, [
+    const upsells = k.log.filter((l) => l.startsWith("dialog"));
+    assert.deepEqual(upsells, [
       `dialog ${POP_PAGE_PATH}`,
-      "toast 金币不足",
       `dialog ${GET_GOLD_DIALOG_PATH}`,
-      "toast 金币不足",
+      `dialog ${GET_GOLD_DIALOG_PATH}`,
     ]);
     assert.deepEqual(pages, [2]);
+    assert.equal(k.log[1], "toast 金币不足");
+    // sold out, bought already, a bad index: the toast alone
+    k.log.length = 0;
+    for (const code of [3701, 5, 1004, 4242]) {
+      k.feed("DebugErrorS2C", { msgid: 9476, code });
+      k.feed("DebugErrorS2C", { msgid: 9473, code });
+    }
+    assert.deepEqual(
+      k.log.filter((l) => l.startsWith("dialog")),
+      [],
+    );
   });
 });
 

@@ -203,19 +203,22 @@ export class CCharacter extends CharNode {
     this.mMirrorChar?.playAnim(clip);
   }
 
+  /**
+   * A half-body clip whose end nothing will report (a hidden model, no animator yet, no such state) still ends,
+   * after a fixed wait: a shot's end unlocks the facing, so a dropped handler would lock it for good.
+   */
   playHalfAnim(clip?: string | null, endHandler?: () => void, layer: number = CHAR_ANIM_LAYER.HIGH_HALF): void {
     const anim = this.getAnimator();
+    const endLater = (h: () => void) => this.engine.timer.once(HIDDEN_END_MS, this, () => h(), null, false);
+    if (!anim && clip && endHandler) endLater(endHandler);
     if (anim) {
       this.mPreLayIndex2Anim.set(layer, this.getCurAnim(layer));
       if (clip) {
         anim.setLayerWeight(layer, 1);
         if (endHandler) {
-          if (this.mSprite3D && isActive(this.mSprite3D)) {
-            const s = this.genAnimStateScript(clip, layer);
-            if (s) s.mEndHandler = endHandler;
-          } else {
-            this.engine.timer.once(HIDDEN_END_MS, this, () => endHandler(), null, false);
-          }
+          const s = this.mSprite3D && isActive(this.mSprite3D) ? this.genAnimStateScript(clip, layer) : null;
+          if (s) s.mEndHandler = endHandler;
+          else endLater(endHandler);
         }
         this.mLayIndex2Anim.set(layer, clip);
         // through the blank state, so a clip already playing starts again

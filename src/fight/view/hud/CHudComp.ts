@@ -4,10 +4,10 @@ import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
+import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { worldToScreen } from "../../../engine/WorldToScreen.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
-import { UIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { SelfKDA } from "../../hud/kda/SelfKDA.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
@@ -94,15 +94,23 @@ export class CHudComp extends CComponentBase {
     }
   }
 
-  /** Follows the head point on the design surface; never clamped to the screen nor hidden off it. */
+  /**
+   * Follows the head point where the 3D view shows it: the camera draws over the whole stage, so the point is
+   * projected onto the stage and brought into the head-up layer's own coordinates (the scene's layer is not scaled
+   * with the UI root, so the design surface is the wrong frame on a screen that is not 720 high). Never clamped to
+   * the screen nor hidden off it.
+   */
   override onUpdate(): void {
     const char = this.mRole?.mChar as Object3D | null | undefined;
     const cam = (SceneUtil.GetFightSceneRender()?.getCameraMgr() as { getCamera3D?(): Camera } | null)?.getCamera3D?.();
     if (!char || !cam) return;
     char.getWorldPosition(head);
     head.y += HUD_HEAD_HEIGHT;
-    worldToScreen(cam, head, UIExt.designWidth, UIExt.designHeigh, screen);
-    this.mRootNode.pos(screen.x, screen.y);
+    const stage = Engine.I.stage;
+    worldToScreen(cam, head, stage.width, stage.height, screen);
+    const layer = this.mRootNode.parent;
+    const at = layer ? layer.globalToLocal(screen) : screen;
+    this.mRootNode.pos(at.x, at.y);
   }
 
   override updateLogic(_ratio: number, logicFrameRan = false): void {

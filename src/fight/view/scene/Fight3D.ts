@@ -12,13 +12,30 @@ export interface Fight3DStage {
   releaseSceneRefs?(): void;
 }
 
-let sStage: Fight3DStage = { root: new Group(), useCameras() {} };
+let sLast: [Camera, Camera] | null = null;
+
+/** The stage, its camera choice remembered so a view that borrows the stage can give the cameras back. */
+function remembering(stage: Fight3DStage): Fight3DStage {
+  const use = stage.useCameras;
+  stage.useCameras = (main, overlay) => {
+    sLast = [main, overlay];
+    use.call(stage, main, overlay);
+  };
+  return stage;
+}
+
+let sStage: Fight3DStage = remembering({ root: new Group(), useCameras() {} });
 
 export const Fight3D = {
   get stage(): Fight3DStage {
     return sStage;
   },
   bind(stage: Fight3DStage): void {
-    sStage = stage;
+    sLast = null;
+    sStage = remembering(stage);
+  },
+  /** The cameras last chosen on the stage, none before the first choice. */
+  lastCameras(): readonly [Camera, Camera] | null {
+    return sLast;
   },
 };

@@ -1,4 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
+import type { AdapterTimers } from "../adapterTimers.ts";
 import { guestLogin } from "../guestLogin.ts";
 import { Partner } from "../PartnerGlobal.ts";
 import { Deploy } from "../settings/Deploy.ts";
@@ -27,6 +28,7 @@ export function bannerRequest(position?: number, size?: { width?: number; height
 
 export interface AndroidOptions {
   fetch?: typeof fetch;
+  timers?: AdapterTimers;
 }
 
 /**
@@ -50,7 +52,7 @@ export function installAndroidPartner(
   p.showVideoAd = videoByUnit(bridge, Deploy.ads.android.video);
   p.showBanner = (position, size) => void bridge.call("Js2Java_showBannerAd", bannerRequest(position, size));
   installNative(p, bridge);
-  void askVersionStatus(bridge, g, o.fetch);
+  void askVersionStatus(bridge, g, o.fetch, o.timers);
   return p;
 }
 

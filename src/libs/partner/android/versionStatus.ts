@@ -1,4 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
+import { type AdapterTimers, realTimers } from "../adapterTimers.ts";
 import type { NativeBridge } from "./NativeBridge.ts";
 
 export const VERSION_STATUS_TIMEOUT_MS = 5000;
@@ -16,7 +17,7 @@ export async function askVersionStatus(
   bridge: NativeBridge,
   g: VersionStatusFlag,
   fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
-  timeoutMs = VERSION_STATUS_TIMEOUT_MS,
+  timers: AdapterTimers = realTimers,
 ): Promise<void> {
   const url = bridge.call("Js2Java_getRequeseURL");
   if (typeof url !== "string" || url === "") return;
@@ -25,7 +26,7 @@ export async function askVersionStatus(
     return;
   }
   const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), timeoutMs);
+  const timer = timers.set(() => ctl.abort(), VERSION_STATUS_TIMEOUT_MS);
   try {
     const res = await fetchFn(url, { method: "GET", signal: ctl.signal });
     const body = await res.text();
@@ -38,6 +39,6 @@ export async function askVersionStatus(
   } catch (e) {
     Misc.myWarn(`version status: ${ctl.signal.aborted ? "timed out" : (e as Error).message}`);
   } finally {
-    clearTimeout(timer);
+    timers.clear(timer);
   }
 }

@@ -113,15 +113,29 @@ describe("CHudComp", () => {
     assert.equal(other.comp.mKDAHudNode!.visible, false);
   });
 
-  it("places the follow node where the camera sees the point 3.2 above the character, in design pixels", () => {
-    kit = new RoleKit();
-    const { role, comp } = open(CSelfRole, kit.player(SELF_ID, 1));
-    role.getChar()!.position.set(2, 0, -1);
-    kit.frame();
-    const want = worldToScreen(kit.camera, { x: 2, y: 3.2, z: -1 }, 1280, 720);
-    assert.ok(Math.abs(comp.mRootNode.x - want.x) < 1e-9 && Math.abs(comp.mRootNode.y - want.y) < 1e-9);
-    assert.equal(comp.mRootNode.parent, kit.hudLayer);
-    assert.equal(comp.mHudNode!.pivotX, comp.mHudNode!.width / 2, "the bar is centred on the follow node");
+  it("places the follow node where the camera shows the point 3.2 above the character, at every stage size", () => {
+    // the match scene's head-up layer lies unscaled on the stage; a layer under a scaled parent gets its own frame
+    const cases: [number, number, number][] = [
+      [1280, 720, 1],
+      [2340, 1080, 1],
+      [2340, 1080, 1.5],
+    ];
+    for (const [w, h, layerScale] of cases) {
+      kit = new RoleKit();
+      kit.h.stage.setSize(w, h);
+      kit.hudLayer.scale(layerScale, layerScale);
+      const { role, comp } = open(CSelfRole, kit.player(SELF_ID, 1));
+      role.getChar()!.position.set(2, 0, -1);
+      kit.frame();
+      const want = worldToScreen(kit.camera, { x: 2, y: 3.2, z: -1 }, w, h);
+      const got = comp.mRootNode.localToGlobal({ x: 0, y: 0 });
+      const where = `${w}x${h}, layer x${layerScale}`;
+      assert.ok(Math.abs(got.x - want.x) < 1e-6 && Math.abs(got.y - want.y) < 1e-6, `${where}: ${JSON.stringify(got)}`);
+      assert.ok(Math.abs(comp.mRootNode.x * layerScale - want.x) < 1e-6, where);
+      assert.equal(comp.mRootNode.parent, kit.hudLayer);
+      assert.equal(comp.mHudNode!.pivotX, comp.mHudNode!.width / 2, "the bar is centred on the follow node");
+      kit.dispose();
+    }
   });
 
   it("loses forwarded calls and events before the bar arrives, then catches up by polling", () => {

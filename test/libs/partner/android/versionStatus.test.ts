@@ -3,9 +3,13 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { after, afterEach, before, describe, it } from "node:test";
 import { installAndroidPartner } from "../../../../src/libs/partner/android/AndroidPartner.ts";
-import { askVersionStatus, type VersionStatusFlag } from "../../../../src/libs/partner/android/versionStatus.ts";
+import {
+  askVersionStatus,
+  VERSION_STATUS_TIMEOUT_MS,
+  type VersionStatusFlag,
+} from "../../../../src/libs/partner/android/versionStatus.ts";
 import { PartnerBase, setPartner } from "../../../../src/libs/partner/Partner.ts";
-import { FakeShell } from "../../../helpers/FakeShell.ts";
+import { FakeShell, ManualTimers } from "../../../helpers/FakeShell.ts";
 import { captureGameLog } from "../../../helpers/fakeNative.ts";
 
 afterEach(() => setPartner(PartnerBase));
@@ -24,9 +28,13 @@ const ANSWERS: Record<string, [number, string]> = {
 let server: Server;
 let base = "";
 const asked: string[] = [];
+let onAsked: (() => void) | undefined;
+/** Resolves once the stub has received its next request. */
+const nextAsk = () => new Promise<void>((r) => (onAsked = r));
 before(async () => {
   server = createServer((req, res) => {
     asked.push(req.url ?? "");
+    onAsked?.();
     const a = ANSWERS[req.url ?? ""];
     if (!a) return; // /slow: keep the request open
     res.writeHead(a[0], { "content-type": "application/json" }).end(a[1]);
@@ -57,9 +65,19 @@ describe("the Android version-status question", () => {
         const shell = new FakeShell();
         shell.answers.Js2Java_getRequeseURL = base + path;
         const g: VersionStatusFlag = {};
-        // a first request can take longer than 200 ms on a busy machine: only the silent one is to time out
-        await askVersionStatus(shell, g, undefined, path === "/slow" ? 200 : 5000);
+        // the clock is the test's: it moves only once the stub holds the request, so load cannot time one out
+        const timers = new ManualTimers();
+        const asking = nextAsk();
+        const done = askVersionStatus(shell, g, undefined, timers);
+        if (path === "/slow") {
+          await asking;
+          timers.advance(VERSION_STATUS_TIMEOUT_MS - 1);
+          assert.equal(timers.pending, 1, "aborted before its time");
+          timers.advance(1);
+        }
+        await done;
         assert.equal(g.__ZELK_VERSION_STATUS, status, path);
+        assert.equal(timers.pending, 0, `${path}: the time-out is cleared`);
       }
       assert.ok(log.lines.some((l) => l.includes("timed out")));
     } finally {
@@ -89,10 +107,12 @@ describe("the Android version-status question", () => {
     const shell = new FakeShell();
     shell.answers.Js2Java_getRequeseURL = `${base}/audit`;
     const g: VersionStatusFlag = {};
-    installAndroidPartner(g, shell);
+    const timers = new ManualTimers();
+    installAndroidPartner(g, shell, { timers });
     assert.deepEqual(shell.callsOf("Js2Java_getRequeseURL"), [[]]);
-    const deadline = Date.now() + 5000;
-    while (g.__ZELK_VERSION_STATUS === undefined && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+    assert.equal(timers.pending, 1);
+    // the question ends by clearing its time-out; no clock runs meanwhile
+    while (timers.pending > 0) await new Promise((r) => setImmediate(r));
     assert.equal(g.__ZELK_VERSION_STATUS, "audit");
   });
 });

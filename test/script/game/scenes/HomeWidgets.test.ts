@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import type { Material, Mesh } from "three";
 import { DataItem } from "../../../../src/collections/DataItem.ts";
 import { DataReward } from "../../../../src/collections/DataReward.ts";
 import { DataSkill } from "../../../../src/collections/DataSkill.ts";
@@ -10,6 +11,7 @@ import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
+import { Fight3D } from "../../../../src/fight/view/scene/Fight3D.ts";
 import { Partner } from "../../../../src/libs/partner/PartnerGlobal.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { DataAcc } from "../../../../src/net/login/DataAcc.ts";
@@ -141,6 +143,7 @@ describe("home button column", () => {
     TabPage: "tabPage",
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
+    WeaponPanel: "weaponPanel",
   };
 
   it("each button plays the click sound and opens its screen; heroes and cards send their statistics", () => {
@@ -256,6 +259,28 @@ describe("home hero viewer", () => {
     assert.deepEqual(hero.calls.slice(-2), ["visible false", "visible true"]);
     EventUtil.Dispatcher.event(Events.EVENT_RECV_WEAPON_WEAR);
     assert.equal(k.heroes.length, 1, "a reload keeps the character");
+  });
+
+  it("frees the backdrop's geometries and materials when the home screen goes", () => {
+    const k = home();
+    const backdrop = Fight3D.stage.root.getObjectByName("homeBackdrop")!;
+    const freed: string[] = [];
+    backdrop.traverse((o) => {
+      const m = o as Mesh;
+      if (!m.isMesh) return;
+      m.geometry.addEventListener("dispose", () => freed.push(`${m.geometry.type}`));
+      (m.material as Material).addEventListener("dispose", () => freed.push("material"));
+    });
+    k.close();
+    assert.deepEqual(freed.sort(), [
+      "CircleGeometry",
+      "PlaneGeometry",
+      "RingGeometry",
+      "material",
+      "material",
+      "material",
+    ]);
+    assert.equal(Fight3D.stage.root.getObjectByName("homeBackdrop"), undefined);
   });
 
   it("builds no model before hero data, and builds it when the data arrives", () => {

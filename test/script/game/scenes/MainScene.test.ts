@@ -46,6 +46,7 @@ function openTestScene(connected = true) {
       then?.();
     },
     gotoGuide: () => calls.push("guide"),
+    gotoCreateRole: () => calls.push("create role"),
     popLottery: () => calls.push("lottery"),
     showAdWidget: (w) => calls.push(`ad ${w}`),
     log: () => {},
@@ -140,6 +141,7 @@ describe("test scene", () => {
       "btnRecordLast",
       "btnHome",
       "btnGuide",
+      "btnCreateRole",
       "btnLottery",
       "btnMoreGame",
       "btnInviteAd",
@@ -152,6 +154,7 @@ describe("test scene", () => {
       "last replay",
       "home",
       "guide",
+      "create role",
       "home",
       "lottery",
       "ad more",

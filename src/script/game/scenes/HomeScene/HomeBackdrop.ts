@@ -8,6 +8,7 @@ import {
   MathUtils,
   Mesh,
   MeshBasicMaterial,
+  type Object3D,
   PlaneGeometry,
   RingGeometry,
 } from "three";
@@ -55,4 +56,15 @@ export function homeBackdrop(): Group {
   g.name = "homeBackdrop";
   g.add(gradientWall(), podium());
   return g;
+}
+
+/** Frees the backdrop's geometries and materials: each visit to the home screen builds a new one. */
+export function disposeBackdrop(root: Object3D): void {
+  root.traverse((o) => {
+    const m = o as Mesh;
+    if (!m.isMesh) return;
+    m.geometry.dispose();
+    (m.material as MeshBasicMaterial).dispose();
+  });
+  root.removeFromParent();
 }

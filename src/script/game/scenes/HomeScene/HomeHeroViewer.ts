@@ -6,7 +6,7 @@ import { WeaponCtrl } from "../../../../collections/WeaponCtrl.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { CCharacter } from "../../../../fight/view/char/CCharacter.ts";
 import { Fight3D } from "../../../../fight/view/scene/Fight3D.ts";
-import { homeBackdrop } from "./HomeBackdrop.ts";
+import { disposeBackdrop, homeBackdrop } from "./HomeBackdrop.ts";
 
 /** One move event turns the hero by at most this many degrees, one pixel per degree. */
 export const MAX_TURN_PER_MOVE = 15;
@@ -64,6 +64,7 @@ export class HomeHeroViewer {
   readonly mTouchRange: number;
   private mGone = false;
   private readonly mStageWidth: number;
+  private readonly mBackdrop = homeBackdrop();
 
   constructor(
     private readonly makeHero: HomeHeroMaker,
@@ -79,7 +80,7 @@ export class HomeHeroViewer {
     this.mCamara = cam;
     const sun = new DirectionalLight(0xffffff, 2.2);
     sun.position.set(3, 8, 10);
-    this.mScene3D.add(new AmbientLight(0xffffff, 1.4), sun, homeBackdrop());
+    this.mScene3D.add(new AmbientLight(0xffffff, 1.4), sun, this.mBackdrop);
     // the overlay pass follows the viewer's camera; only the layer differs
     const overlay = cam.clone();
     Fight3D.stage.root.add(this.mScene3D);
@@ -152,6 +153,7 @@ export class HomeHeroViewer {
     Engine.I.timer.clearAll(this);
     this.mCharacter?.destroy();
     this.mCharacter = null;
+    disposeBackdrop(this.mBackdrop);
     this.mScene3D.removeFromParent();
   }
 }

@@ -42,6 +42,7 @@ export interface TestSceneHost {
   playLastRecord(): void;
   gotoHome(then?: () => void): void;
   gotoGuide(): void;
+  gotoCreateRole(): void;
   popLottery(): void;
   /** The cross-promotion and egg-pump widgets, shown here until their screens place them. */
   showAdWidget(which: "more" | "invite" | "egg"): void;
@@ -71,6 +72,7 @@ export const gameTestSceneHost: TestSceneHost = {
     else CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME, then ?? null);
   },
   gotoGuide: () => CGamePersist.INSTANCE?.gotoGuide(),
+  gotoCreateRole: () => CGamePersist.INSTANCE?.gotoCreateRole(),
   popLottery: () =>
     rootUI()?.popDialog(POP_PAGE_PATH, (comp) => (comp as { init?(i: number): void } | null)?.init?.(LOTTERY_PAGE)),
   showAdWidget: (which) => {
@@ -110,6 +112,7 @@ export class CMainSceneRT extends MainSceneUI {
       ["btnRecordLast", this.onBtnRecordLast],
       ["btnHome", this.onBtnHome],
       ["btnGuide", this.onBtnGuide],
+      ["btnCreateRole", () => CMainSceneRT.host.gotoCreateRole()],
       ["btnLottery", this.onBtnLottery],
       ["btnGm", this.onBtnGm],
       ["btnMoreGame", () => CMainSceneRT.host.showAdWidget("more")],

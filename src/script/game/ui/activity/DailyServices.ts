@@ -1,7 +1,7 @@
-// What the daily pages ask of the share and cross-promotion controllers. Until those exist these stand-ins log
-// the request and do nothing else; the controllers bind themselves here once they land.
-import { Misc } from "../../../../core/Misc.ts";
+// What the daily pages ask of the share and cross-promotion controllers; tests bind their own.
 import type { UINode } from "../../../../engine/UINode.ts";
+import { SocialCtl } from "../../../../operations/SocialCtl.ts";
+import { showVerAd } from "../ad/AdStrip.ts";
 
 export interface DailyServices {
   /** Adds the cross-promotion columns to a page's root node. */
@@ -10,16 +10,12 @@ export interface DailyServices {
   makeRewardByInviteFriends(): void;
 }
 
-const standIn: DailyServices = {
-  showVerAd(root, offset) {
-    Misc.myLog(`cross-promotion columns (stand-in) on ${root.name}, offset ${offset}`);
-  },
-  makeRewardByInviteFriends() {
-    Misc.myLog("reward invite share (stand-in)");
-  },
+const gameServices: DailyServices = {
+  showVerAd: (root, offset, moreGames) => showVerAd(root, offset, moreGames),
+  makeRewardByInviteFriends: () => SocialCtl.INSTANCE.makeRewardByInviteFriends(),
 };
 
-let sServices: DailyServices = standIn;
+let sServices: DailyServices = gameServices;
 
 export function dailyServices(): DailyServices {
   return sServices;

@@ -10,15 +10,15 @@ import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { eggPumpEntry } from "../activity/DailyEntries.ts";
 import { PopPage } from "../activity/PopPage.ts";
 import { TabPage } from "../activity/TabPage.ts";
+import { MoreGamePanel } from "../ad/AdWidgets.ts";
+import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
-import {
-  CStandInDialog,
-  CStandInScreen,
-  STAND_IN_DIALOG,
-  STAND_IN_PANEL,
-  type StandInSetup,
-} from "./CStandInScreen.ts";
+import { CTreasureCtrl } from "../treasure/CTreasureMainPanel.ts";
+import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
+
+/** The hero collection (its script registers with the game's UI scripts). */
+export const WEAPON_PANEL_PATH = "prefabs/home/weapon/weaponPanel.json";
 
 export type HomeScreenKey =
   | "WeaponPanel"
@@ -54,12 +54,6 @@ function standInPanel(key: HomeScreenKey, full: boolean, extra: Omit<StandInSetu
   };
 }
 
-function standInDialog(key: HomeScreenKey, extra: Omit<StandInSetup, "key"> = {}): HomeScreenOpener {
-  return () => {
-    root()?.popDialog(STAND_IN_DIALOG, (c) => (c instanceof CStandInDialog ? c.setUp({ key, ...extra }) : undefined));
-  };
-}
-
 /** A matching panel, above the team panel (not full screen). */
 function matchPanel(path: string): HomeScreenOpener {
   return () => root()?.showPanel(path);
@@ -72,22 +66,23 @@ function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
 
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
-    WeaponPanel: standInPanel("WeaponPanel", true),
+    WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
     CSkillCardPanel: standInPanel("CSkillCardPanel", true),
     TabPage: () => root()?.showPanel(TabPage.UI_PATH, (c) => (c instanceof TabPage ? c.init() : undefined), true),
-    TreasurePanel: standInPanel("TreasurePanel", true),
+    TreasurePanel: (page) => CTreasureCtrl.INSTANCE.showTreasurePanel(page),
     "PopPage.invite": dailyQueue((q) => q.initOneUI(3)),
     "PopPage.lottery": dailyQueue((q) => q.initOneUI(2)),
     "PopPage.sign": dailyQueue((q) => q.init(1)),
     "PopPage.egg": dailyQueue((q) => q.initOneUIByData(eggPumpEntry())),
-    CGetGoldDialog: standInDialog("CGetGoldDialog"),
+    CGetGoldDialog: () => root()?.popDialog(CGetGoldDialog.UI_PATH),
     // the team panel is built for the opener's game type once it is up
     ReadyPanel: (arg) =>
       root()?.showPanel(UIPath.ReadyPanel, (c) => (c instanceof ReadyPanel ? c.build(arg) : undefined), true),
     MatchPanel: matchPanel(MatchPanel.UI_PATH),
     CPubgMatchPanel: matchPanel(CPubgMatchPanel.UI_PATH),
     CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
-    MoreGamePanel: standInPanel("MoreGamePanel", false),
+    MoreGamePanel: () =>
+      root()?.popDialog(MoreGamePanel.UI_PATH, (c) => (c instanceof MoreGamePanel ? c.init(true) : undefined)),
     // both buttons of the real alert close it with this event, which re-arms the idle alert
     InviteAdAlert: standInPanel("InviteAdAlert", false, {
       onGone: () => EventUtil.Dispatcher.event(Events.EVENT_INVITE_AD_CLOSE),
