@@ -141,6 +141,7 @@ describe("home button column", () => {
   /** Screens that exist open themselves; the others open a stand-in titled with their key. */
   const REAL_SCREENS: Partial<Record<string, string>> = {
     TabPage: "tabPage",
+    TreasurePanel: "treasurePanel",
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
     WeaponPanel: "weaponPanel",
