@@ -5,11 +5,14 @@ import { Engine } from "../engine/Engine.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
+import { RuntimeCtl } from "../net/session/RuntimeCtl.ts";
 
 /** What browser tests read of an online match and how they start one. */
 export interface OnlineTestHook {
   /** Queues for a match of the mode, as the ready panel's start button does. */
   startMatch(type: number): void;
+  /** The game is brought back by a shared card carrying this link query, as the host does. */
+  openLink(query: Record<string, unknown>): void;
   /** The running match's map, logic frames run and every frame's state hash from frame 1. */
   status(): { mapId: number; frames: number; hashes: number[] } | null;
 }
@@ -43,6 +46,7 @@ export const installOnlineTestHook: ((publish: (name: string, value: unknown) =>
         });
         const hook: OnlineTestHook = {
           startMatch: (type) => NetUtil.send(new ClientMessage("MatchStartC2S", { type })),
+          openLink: (query) => RuntimeCtl.INSTANCE.onReLaunch({ query }),
           status: () => {
             const k = kernel();
             if (!k?.mFrameHashes) return null;

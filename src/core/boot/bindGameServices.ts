@@ -3,6 +3,7 @@ import { DataReward } from "../../collections/DataReward.ts";
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
 import { bindHostNotice } from "../../libs/partner/hostNotice.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
+import { bindHomeSocial } from "../../lobby/HomeSocial.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
 import { bindHandlerEnv } from "../../net/handlers/HandlerEnv.ts";
 import { LoginCtl } from "../../net/login/LoginCtl.ts";
@@ -44,6 +45,7 @@ export function bindGameServices(): void {
     onReLaunch: (param, isLogin, kind) => SocialCtl.INSTANCE.onReLaunch(param, isLogin, kind),
   };
   RuntimeCtl.INSTANCE.onReLaunch = (options) => SocialCtl.INSTANCE.onReLaunch(options);
+  bindHomeSocial(SocialCtl.INSTANCE);
   bindHandlerEnv({ isLandingOnScreen: () => LandingPageCtl.INSTANCE.isShowLandingPage() });
   CGamePersist.hooks = {
     initAds: () => {

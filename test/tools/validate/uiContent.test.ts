@@ -16,6 +16,7 @@ function root(prefab: unknown): string {
   );
   writeFileSync(join(dir, "assets/ui/hud.json"), JSON.stringify({ palette: {}, digitSets: [], images: [] }));
   writeFileSync(join(dir, "assets/ui/settle.json"), JSON.stringify({ palette: {}, images: [] }));
+  writeFileSync(join(dir, "assets/ui/collect.json"), JSON.stringify({ palette: {}, images: [] }));
   writeFileSync(
     join(dir, "assets/ui/atlases.json"),
     JSON.stringify({
@@ -64,7 +65,7 @@ describe("ui content validation", () => {
       },
     };
     assert.deepEqual(validateUiContent(root(prefab)), [
-      'prefabs/card.json/card starAni: picture "ui/pack/TongYong/b.png" is not drawn by assets/ui/art.json',
+      'prefabs/card.json/card starAni: picture "ui/pack/TongYong/b.png" is not drawn by assets/ui/art.json or assets/ui/collect.json',
       'prefabs/card.json/card/gone: atlas "ui/pack/animation/Gone.atlas" is not built by assets/ui/atlases.json',
     ]);
   });

@@ -14,7 +14,6 @@ import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { Fight3D } from "../../../../src/fight/view/scene/Fight3D.ts";
 import { Partner } from "../../../../src/libs/partner/PartnerGlobal.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
-import { bindHomeSocial } from "../../../../src/lobby/HomeSocial.ts";
 import { DataAcc } from "../../../../src/net/login/DataAcc.ts";
 import { SHOW_IDLE_MS } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";
 import { LOCKED_NORMAL_PICTURE } from "../../../../src/script/game/ui/home/HomeMatchEnter.ts";
@@ -142,6 +141,7 @@ describe("home button column", () => {
   /** Screens that exist open themselves; the others open a stand-in titled with their key. */
   const REAL_SCREENS: Partial<Record<string, string>> = {
     TabPage: "tabPage",
+    TreasurePanel: "treasurePanel",
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
     WeaponPanel: "weaponPanel",
@@ -233,16 +233,11 @@ describe("home widgets", () => {
       makeInviteFriends() {},
       sendPlatformAuthC2S() {},
     };
-    const undo = bindHomeSocial(social);
-    try {
-      DataAcc.INSTANCE.accPlatformParam = '{"launch":{}}';
-      home();
-      home();
-      assert.deepEqual(seen, ['{"launch":{}}']);
-      assert.equal(social.isCheckInvite, false);
-    } finally {
-      undo();
-    }
+    DataAcc.INSTANCE.accPlatformParam = '{"launch":{}}';
+    home({ social });
+    home({ social });
+    assert.deepEqual(seen, ['{"launch":{}}']);
+    assert.equal(social.isCheckInvite, false);
   });
 });
 

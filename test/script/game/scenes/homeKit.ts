@@ -9,15 +9,18 @@ import { RewardNetHandler } from "../../../../src/collections/RewardNetHandler.t
 import { DataFight } from "../../../../src/core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import "../../../../src/core/i18n/I18N.ts";
+import { lobbySend } from "../../../../src/collections/lobbyNet.ts";
 import { buildPrefab } from "../../../../src/engine/PrefabBuilder.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { IPartner } from "../../../../src/libs/partner/IPartner.ts";
 import { Partner, setPartner } from "../../../../src/libs/partner/PartnerGlobal.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
+import { bindHomeSocial, type HomeSocial } from "../../../../src/lobby/HomeSocial.ts";
 import type { ServerMessage } from "../../../../src/net/proto/catalogue.ts";
 import { AdCtl } from "../../../../src/operations/AdCtl.ts";
 import { DotEventCtl, gameDotEnv } from "../../../../src/operations/dot/DotEventCtl.ts";
 import { Operation } from "../../../../src/operations/Operation.ts";
+import { SocialCtl } from "../../../../src/operations/SocialCtl.ts";
 import type { HomeHero } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";
 import { CHomeSceneRT } from "../../../../src/script/game/scenes/HomeScene/HomeSceneRT.ts";
 import { openedHomeScreens, resetHomeScreens } from "../../../../src/script/game/ui/home/HomeScreens.ts";
@@ -53,6 +56,8 @@ export class FakeHero implements HomeHero {
 }
 
 export interface HomeKitOptions {
+  /** The share controller the home asks; the game's own, its messages recorded, when not given. */
+  social?: HomeSocial;
   /** A match was played this run, of this game type (0: none recorded). */
   afterMatch?: number;
   fights?: number;
@@ -99,6 +104,19 @@ export class HomeKit {
       FightSceneCalMgr.INSTANCE.gameType = o.afterMatch || undefined;
     }
     this.mUndo.push(recordLobbySends(this.sent));
+    // the game's share controller, its messages recorded with the rest
+    const social =
+      o.social ??
+      new SocialCtl({
+        ownId: () => 0,
+        nowMs: () => 0,
+        partnerName: () => Partner.PARTNER_NAME,
+        shareImageHost: () => "",
+        doInvite: () => {},
+        send: (msg) => lobbySend(msg),
+        log: () => {},
+      });
+    this.mUndo.push(bindHomeSocial(social));
     CHomeSceneRT.heroMaker = () => {
       const h = new FakeHero();
       this.heroes.push(h);
