@@ -38,6 +38,8 @@ export type InviteAction =
  * The action of a link opened at `nowSec` by `ownId`. A new player's link (`asReward`) counts as a reward invite
  * whatever its type; a room invite needs a valid time no older than the limit.
  */
+const INVITE_CLOCK_SKEW_S = 60;
+
 export function readInvite(query: LinkQuery, ownId: number, nowSec: number, asReward: boolean): InviteAction {
   const from = playerIdOf(query.from);
   if (from === null) return { kind: "none", why: "no valid sender id" };
@@ -49,5 +51,7 @@ export function readInvite(query: LinkQuery, ownId: number, nowSec: number, asRe
   const time = wholeOf(query.time);
   if (time === null) return { kind: "none", why: "a room invite without a valid time" };
   if (nowSec - time > InviteTimeLimit) return { kind: "none", why: `a room invite ${nowSec - time} s old` };
+  // a little clock skew between the two players is fine; a link dated later would never grow old
+  if (time - nowSec > INVITE_CLOCK_SKEW_S) return { kind: "none", why: `a room invite dated ${time - nowSec} s ahead` };
   return { kind: "room", captain: from };
 }

@@ -54,6 +54,14 @@ describe("invite links", () => {
     const cases: [string, unknown, number, [boolean, number], string[]][] = [
       ["room at 600 s", room({ from: "777", time: String(SHARED_AT), type: "1" }), 600, [false, 1], [TEAM_ENTER_777]],
       ["room at 601 s", room({ from: "777", time: String(SHARED_AT), type: "1" }), 601, [false, 1], []],
+      [
+        "room 60 s ahead of the clock",
+        room({ from: "777", time: String(SHARED_AT), type: "1" }),
+        -60,
+        [false, 1],
+        [TEAM_ENTER_777],
+      ],
+      ["room 61 s ahead of the clock", room({ from: "777", time: String(SHARED_AT), type: "1" }), -61, [false, 1], []],
       ["room without time", room({ from: "777", type: "1" }), 0, [false, 1], []],
       ["room with a bad time", room({ from: "777", time: "17e8", type: "1" }), 0, [false, 1], []],
       ["reward", room({ from: "777", type: "2" }), 0, [false, 1], [INVITE_REC_777]],

@@ -145,7 +145,6 @@ describe("home button column", () => {
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
     WeaponPanel: "weaponPanel",
-    TreasurePanel: "treasurePanel",
   };
 
   it("each button plays the click sound and opens its screen; heroes and cards send their statistics", () => {
