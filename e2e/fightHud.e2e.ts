@@ -39,6 +39,8 @@ async function shot(page: Page, name: string) {
 interface HudHooks {
   enterBoss(id: number): boolean;
   reportKill(killer: number, victim: number): boolean;
+  hudShown(): boolean;
+  announceStreak(killer: number, victim: number, entries: number): boolean;
 }
 
 for (const size of SIZES) {
@@ -69,24 +71,45 @@ for (const size of SIZES) {
 
 for (const size of SIZES) {
   describe(`battle-royale HUD at ${size.width}x${size.height}`, () => {
-    it("shows the kill feed with three entries, the first-blood announcement and the players-left counter", async () => {
+    it("shows the kill feed with three entries, a streak announcement and the players-left counter", async () => {
       const { page, errors } = await openGame(game, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__fightTest!.startOffline("pubg", 8));
       // the opening hides the HUD's layer for its 6000 ms
-      await untilFrame(page, 100);
-      const reported = await page.evaluate(() => {
-        const t = window.__fightTest as unknown as HudHooks;
-        return [t.reportKill(30001, 30002), t.reportKill(30003, 30004), t.reportKill(30001, 30005)];
+      await page.waitForFunction(() => (window.__fightTest as unknown as HudHooks).hudShown(), null, {
+        timeout: 60000,
       });
-      assert.deepEqual(reported, [true, true, true]);
-      await page.waitForTimeout(700);
+      // kills the kernel reports while it runs a backlog (a slow page) are past moments the HUD does not show:
+      // report again until the feed holds three, then ask for a five-kill banner (1250 ms)
+      let announced = false;
+      for (let i = 0; i < 8 && !announced; i++) {
+        const reported = await page.evaluate(() => {
+          const t = window.__fightTest as unknown as HudHooks;
+          return [t.reportKill(30001, 30002), t.reportKill(30003, 30004), t.reportKill(30001, 30005)];
+        });
+        assert.deepEqual(reported, [true, true, true]);
+        announced = await page
+          .waitForFunction(() => (window.__fightTest as unknown as HudHooks).announceStreak(30001, 30005, 3), null, {
+            timeout: 3000,
+            polling: 100,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+      }
+      assert.ok(announced, "the feed showed three entries");
+      await page.waitForTimeout(600);
       const pic = await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
       // the feed's first row: the own kill on the blue background at the left edge
       const k = size.height / 720;
-      const [r, g, b] = rgbAt(pic, Math.round(290 * k), Math.round(175 * k));
+      const [r, g, b] = rgbAt(pic, Math.round(95 * k), Math.round(210 * k));
       assert.ok(b > r + 30 && b > g, `blue feed row (${r}, ${g}, ${b})`);
-      assert.deepEqual(errors, []);
+      // a kill is also a statistics record, sent to a statistics server this page does not run
+      assert.deepEqual(
+        errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
+        [],
+      );
       await page.context().close();
     });
   });

@@ -22,11 +22,40 @@ const DEV_SERVER = 9001;
 const BUTTONS: [string, string][] = [
   ["btnWeapon", "WeaponPanel"],
   ["btnSkill", "CSkillCardPanel"],
-  ["btnSign", "TabPage"],
   ["btnShop", "TreasurePanel"],
-  ["btnInvite", "PopPage.invite"],
-  ["btnLote", "PopPage.lottery"],
 ];
+/** Buttons opening the daily pages: the page shown first, by root name. */
+const DAILY_BUTTONS: [string, string][] = [
+  ["btnSign", "checkAlert"],
+  ["btnInvite", "inviteRewardPanel"],
+  ["btnLote", "lotteryAlert"],
+];
+/** Each daily page's own way out: the tab page's back button, else the page's close button. */
+const DAILY_CLOSE: Record<string, string> = {
+  tabPage: "btnBack",
+  checkAlert: "sprClose",
+  lotteryAlert: "btnClose",
+  inviteRewardPanel: "sprClose",
+};
+
+/** Closes the daily pages one after another until no panel is left. */
+async function closeDaily(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const shown = await page.evaluate((names) => {
+      const status = window.__homeTest?.status();
+      if (!status || status.panels.length === 0) return null;
+      if (status.panels.includes("tabPage")) return "tabPage";
+      return names.find((n) => window.__gameTest?.find(n)?.visible) ?? "";
+    }, Object.keys(DAILY_CLOSE));
+    if (shown === null) return;
+    if (shown) {
+      await page.waitForTimeout(400); // the page pops in before its buttons stand still
+      await tap(page, DAILY_CLOSE[shown]!);
+    }
+    await page.waitForTimeout(300);
+  }
+  await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, { timeout: 10000 });
+}
 
 let game: GameServer;
 let local: LocalGameServer;
@@ -151,13 +180,10 @@ describe("the home screen", () => {
           `home start-up at ${size.width}x${size.height}: ${Math.round(usableAt)} ms from page load to a usable home screen (${Math.round(usableAt - clickedAt)} ms from the login button)`,
         );
         await step("the first visit of the run offers the sign-in, which closes", async () => {
-          await page.waitForFunction(() => window.__homeTest?.status()?.standIns.includes("PopPage.sign"), null, {
+          await page.waitForFunction(() => window.__gameTest?.find("checkAlert")?.visible === true, null, {
             timeout: 10000,
           });
-          await tap(page, "btnClose");
-          await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
-            timeout: 10000,
-          });
+          await closeDaily(page);
         });
         await step("the widgets show the player's data", async () => {
           await page.waitForFunction(() => window.__gameTest?.find("labMoney")?.text === "1200", null, {
@@ -178,22 +204,44 @@ describe("the home screen", () => {
           const turn = (await status(page))!.turn;
           assert.ok(turn > 0 && turn <= 4 * 15, `turned right, at most 15 degrees a move: ${turn}`);
         });
-        for (const [button, screen] of [...BUTTONS, ["btnMatch", "ReadyPanel (3)"]] as const) {
+        for (const [button, screen] of BUTTONS) {
           await step(`${button} opens ${screen}`, async () => {
             await tap(page, button);
             await page.waitForFunction((k) => window.__homeTest?.status()?.standIns.includes(k), screen, {
               timeout: 10000,
             });
-            if (button === "btnMatch") {
-              writeFileSync(
-                join(SHOTS, `home-standin-${size.width}x${size.height}.png`),
-                await page.screenshot({ type: "png" }),
-              );
-            }
             await tap(page, "btnClose");
             await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
               timeout: 10000,
             });
+          });
+        }
+        await step("the battle-royale button opens the team panel, which closes back home", async () => {
+          await tap(page, "btnMatch");
+          await page.waitForFunction(() => window.__homeTest?.status()?.panels.includes("readyPanel"), null, {
+            timeout: 10000,
+          });
+          await page.waitForFunction(() => window.__gameTest?.find("layRight3")?.visible === true, null, {
+            timeout: 10000,
+          });
+          await page.waitForTimeout(500);
+          writeFileSync(
+            join(SHOTS, `home-ready-${size.width}x${size.height}.png`),
+            await page.screenshot({ type: "png" }),
+          );
+          await tap(page, "btnBack");
+          await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
+            timeout: 10000,
+          });
+        });
+        for (const [button, first] of DAILY_BUTTONS) {
+          await step(`${button} opens ${first}`, async () => {
+            if (button === "btnInvite" && !(await find(page, button)).visible) return;
+            await tap(page, button);
+            await page.waitForFunction((k) => window.__gameTest?.find(k)?.visible === true, first, {
+              timeout: 10000,
+            });
+            await closeDaily(page);
           });
         }
         const buttons = stats.flatMap((u) => /"button":"(\w+)"/.exec(u)?.[1] ?? []);

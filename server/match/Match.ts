@@ -47,6 +47,9 @@ type Extra =
 /** What went out, in order: replayed to a client that rejoins from nothing. */
 type Sent = { frame: PSynFrameList } | { extra: Extra; index: number };
 
+/** An emote flood would reach every player of the match. */
+const EMOTE_GAP_MS = 2000;
+
 interface Human {
   readonly playerId: number;
   readonly input: CVirtualPlayer;
@@ -56,6 +59,10 @@ interface Human {
   loaded: boolean;
   level: number;
   offers: number[][];
+  /** When the player's last emote was relayed; one goes out per 2 s at most. */
+  lastEmoteAt: number;
+  /** Skills picked or granted in this match: never offered again. */
+  picked: number[];
   /** Since when no session of the player is in the match; 0 while one is. */
   awaySince: number;
 }
@@ -121,6 +128,8 @@ export class Match {
         loaded: false,
         level: 1,
         offers: [],
+        picked: [],
+        lastEmoteAt: -Infinity,
         awaySince: 0,
       });
     }
@@ -209,9 +218,13 @@ export class Match {
       case "MapGmAddSkillC2S":
         this.gmSkill(h, f.id as number, msgid);
         return true;
-      case "ChatMapEmotionC2S":
+      case "ChatMapEmotionC2S": {
+        const now = this.now();
+        if (now - h.lastEmoteAt < EMOTE_GAP_MS) return true;
+        h.lastEmoteAt = now;
         this.toLive("ChatMapEmotionS2C", { playerId: h.playerId, emotionId: cutByte(f.emotionId as number) });
         return true;
+      }
       case "MapReloginFrameC2S":
         this.relogin(h, f.index as number);
         return true;
@@ -322,8 +335,10 @@ export class Match {
     }
     h.level = lvl;
     const own = this.list.find((r) => r.playerId === h.playerId)?.skill ?? [];
-    const taken = new Set([...own, ...h.offers.flat()]);
+    const taken = new Set([...own, ...h.picked, ...h.offers.flat()]);
     const jackpot = drawJackpot(this.t, taken);
+    // with every card held, picked or on offer there is nothing to offer; an empty offer would block later picks
+    if (jackpot.length === 0) return;
     h.offers.push(jackpot);
     h.peer?.send("MapUpgradeS2C", { jackpot });
   }
@@ -335,6 +350,7 @@ export class Match {
       return;
     }
     h.offers.shift();
+    h.picked.push(id);
     this.sendExtra({ name: "MapChooseSkillS2C", fields: { index: 0, playerId: h.playerId, id } });
   }
 
@@ -348,6 +364,7 @@ export class Match {
       peer.refuse(msgid, CODE_BAD_PARAM, `no skill ${id}`);
       return;
     }
+    h.picked.push(id);
     this.sendExtra({ name: "MapGmAddSkillS2C", fields: { index: 0, playerId: h.playerId, skillId: id } });
   }
 

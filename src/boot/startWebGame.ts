@@ -8,7 +8,12 @@ import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
-import { announceBossForTest, reportKillForTest } from "../fight/hud/HudTestHook.ts";
+import {
+  announceBossForTest,
+  announceStreakForTest,
+  hudShownForTest,
+  reportKillForTest,
+} from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
@@ -109,5 +114,7 @@ function publishOfflineFight(web: WebEngine): void {
     enterBoss: announceBossForTest,
     collectShaders: collectOfflineShaders,
     reportKill: reportKillForTest,
+    hudShown: hudShownForTest,
+    announceStreak: announceStreakForTest,
   };
 }

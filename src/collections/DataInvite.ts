@@ -103,13 +103,18 @@ export class DataInvite {
     return this.mPendingClaims.includes(idx);
   }
 
-  /** The claim reply: the row is claimed; none when the reply names no row. */
+  /** The claim reply: the row is claimed; none when the reply names no row or repeats an answered claim. */
   recInviteGainInfo(idx: number): DataInviteUnit | null {
     const at = this.mPendingClaims.indexOf(idx);
     if (at >= 0) this.mPendingClaims.splice(at, 1);
     const row = this.mObjInviteIfo.get(idx);
     if (!row) {
       Misc.myWarn(`invite reward reply for row ${idx}, which is not in the list`);
+      return null;
+    }
+    // a second reply for a row already claimed and not claimed again grants nothing new to show
+    if (row.ishasReward && at < 0) {
+      Misc.myWarn(`invite reward reply for row ${idx}, claimed before`);
       return null;
     }
     row.ishasReward = true;

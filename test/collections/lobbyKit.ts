@@ -2,6 +2,7 @@
 // fed server frames through the client's own parser, a recording sender and a manual clock.
 import { join } from "node:path";
 import { CShopMgr } from "../../src/collections/CShopMgr.ts";
+import { DataInvite } from "../../src/collections/DataInvite.ts";
 import { DataItem } from "../../src/collections/DataItem.ts";
 import { DataReward } from "../../src/collections/DataReward.ts";
 import { DataSkill } from "../../src/collections/DataSkill.ts";
@@ -73,6 +74,7 @@ export function resetLobbyData(): void {
   (DataPlayer as unknown as { instance?: unknown }).instance = undefined;
   DataItem.reset();
   DataReward.reset();
+  DataInvite.reset();
   DataWeapon.reset();
   DataSkill.reset();
   DataTreasure.reset();

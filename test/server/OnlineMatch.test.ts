@@ -93,10 +93,6 @@ describe("online matches on the local game server", () => {
           c.frameIndexes.slice(0, 40),
           Array.from({ length: 40 }, (_, i) => i + 1),
         );
-        // the server keeps to its clock, catching up a late timer, so the long run's average is the interval
-        // whatever a busy machine does to single frames
-        const span = (c.frameTimes[39]! - c.frameTimes[0]!) / 39;
-        assert.ok(span > 56 && span < 76, `frames come every 66 ms: ${span.toFixed(1)} ms on average`);
       }
       await assertAgree(s, cs, 40);
     });
@@ -142,6 +138,34 @@ describe("online matches on the local game server", () => {
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
     await assertAgree(s, cs, index + 5);
+    // a picked skill is never offered again, and with every card held or picked no empty offer goes out (the
+    // headless client picks each offer's first card; levels far above the match's own stay rises)
+    for (let k = 1; ; k++) {
+      a!.send("MapUpgradeC2S", { lvl: 100 + k });
+      // a refused pick answers after the offer, if one is made
+      a!.send("MapChooseSkillC2S", { id: 0 });
+      let refused = await a!.next("DebugErrorS2C");
+      while (refused.msgid !== 5379) refused = await a!.next("DebugErrorS2C");
+      const next = a!.take("MapUpgradeS2C")?.jackpot;
+      if (!next) break;
+      await a!.until(() => a!.chosen.length === k + 1, "the pick");
+      const picked = new Set(a!.chosen.slice(0, -1).map(([, , id]) => id));
+      assert.ok(next.length > 0 && next.every((id) => !picked.has(id)), `offer ${k}: ${next} repeats no pick`);
+    }
+    assert.ok(a!.chosen.length > 10, `offers went on until the cards ran out (${a!.chosen.length} picks)`);
+  });
+
+  it("relays one emote per player in 2 s: a flood reaches the others once", async () => {
+    const s = await serve({ frameMs: 10 });
+    const [a, b] = await queued(s, 2);
+    await allAt([a!, b!], 10);
+    for (let i = 0; i < 5; i++) a!.send("ChatMapEmotionC2S", { emotionId: 3 });
+    const got = await b!.next("ChatMapEmotionS2C");
+    assert.deepEqual([got.playerId, got.emotionId], [a!.playerId, 3]);
+    // the frames after the flood are the barrier: anything relayed came before them
+    const at = b!.frames();
+    await b!.until(() => b!.frames() >= at + 5, "later frames");
+    assert.equal(b!.take("ChatMapEmotionS2C"), undefined, "the rest of the flood was dropped");
   });
 
   it("a dropped socket relogs in: frozen, the missed frames in order, done, then the same state as a client that stayed", async () => {

@@ -178,6 +178,14 @@ export class HeadlessClient {
   }
   private readonly taken = new Set<object>();
 
+  /** Takes the first message of that name not taken yet, if one came; never waits. */
+  take<N extends ServerMessageName>(name: N): ServerMessage<N> | undefined {
+    const found = this.got.find((g) => g.name === name && !this.taken.has(g));
+    if (!found) return undefined;
+    this.taken.add(found);
+    return found.msg as unknown as ServerMessage<N>;
+  }
+
   private wake(): void {
     for (const w of this.waiters.splice(0)) w();
   }

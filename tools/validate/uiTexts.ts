@@ -13,7 +13,7 @@ function range(prefix: string, from: number, to: number): string[] {
   return out;
 }
 
-/** The 157 keys the code looks up, family by family. */
+/** The 158 keys the code looks up, family by family. */
 export function expectedTextKeys(): Set<string> {
   return new Set([
     ...range("common_text", 10000, 10031),

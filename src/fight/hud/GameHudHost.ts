@@ -2,6 +2,8 @@
 // the text tables, the camera manager and the network.
 import type { Camera, Object3D } from "three";
 import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
+import { CDataGame } from "../../core/CDataGame.ts";
+import { DevHooks } from "../../core/DevHooks.ts";
 import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../core/GameScene.ts";
@@ -15,6 +17,8 @@ import { NetUtil } from "../../net/NetUtil.ts";
 import { ClientMessage } from "../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../net/proto/gmCommand.ts";
 import { Operation } from "../../operations/Operation.ts";
+import { MoreGamePanel } from "../../script/game/ui/ad/AdWidgets.ts";
+import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
 import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../kernel/CPlayerLogicObj.ts";
 import { EConditionType } from "../kernel/EConditionType.ts";
@@ -117,16 +121,18 @@ export function gameHudHost(): HudHost {
     },
     partnerName: () => Partner.PARTNER_NAME,
     showMoreGame: () => Operation.IsShowMoreGame(),
-    // the more-games panel comes with the cross-promotion
-    openMoreGame: () => {},
+    openMoreGame: () =>
+      (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.popDialog(MoreGamePanel.UI_PATH, (c) =>
+        c instanceof MoreGamePanel ? c.init(true) : undefined,
+      ),
     gotoHome: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     sendGoCtl: () => {
       NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));
     },
     startGuideLine: (name) => CGuideMgr.INSTANCE.startGuideLine(name),
     gmAllowed: () => Flags.__TEST_MODE1_ENABLED || Flags.__GM_ENABLED,
-    // the GM panel comes with the developer tools
-    openGmPanel: () => {},
+    // the GM panel comes with the developer tools, which release builds leave out
+    openGmPanel: () => DevHooks.openGmPanel?.(),
   };
 }
 

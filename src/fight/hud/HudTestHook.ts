@@ -27,3 +27,27 @@ export function reportKillForTest(killerId: number, victimId: number): boolean {
   hudKillNotices.killInfo(killer as never, victim as never);
   return true;
 }
+
+/** Whether the match opening has ended and the HUD's layers show. */
+export function hudShownForTest(): boolean {
+  const render = SceneUtil.GetFightSceneRender();
+  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
+  const opening = hud?.getKaiChangUIMgr?.();
+  const layer = render?.getOperateLayer() as { visible?: boolean } | undefined;
+  return !!opening && !opening.mIsInPlayAnim && layer?.visible === true;
+}
+
+/**
+ * Once the feed shows `entries` entries, a streak announcement as the kill counting asks for it; gives whether it
+ * was asked for (a page polls this until the feed is in).
+ */
+export function announceStreakForTest(killerId: number, victimId: number, entries: number): boolean {
+  const render = SceneUtil.GetFightSceneRender();
+  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
+  if ((hud?.mMidLeftUI?.children.length ?? 0) < entries) return false;
+  const killer = SceneUtil.GetPlayerLogicObj(killerId);
+  const victim = SceneUtil.GetPlayerLogicObj(victimId);
+  if (!killer || !victim) return false;
+  hudKillNotices.addKDA(killer as never, victim as never, "Pentakill", 1250);
+  return true;
+}

@@ -11,6 +11,7 @@ import { soundOfImage } from "./KDANotices.ts";
 export const KDA_HIDDEN = "kdaHidden";
 const BG_PAD = 400;
 const NAME_GAP = 10;
+const BANNER_Z = 10;
 
 /** The kill-streak banner at the top centre: the killer's name in his camp colour and the announcement picture. */
 export class CKDANoticeUI extends COperateLayerUI {
@@ -24,13 +25,18 @@ export class CKDANoticeUI extends COperateLayerUI {
     this.sprKDADescBg = needUI(this, "sprKDADescBg");
     this.labAttack = needUI(this, "labAttack");
     locateInLayer(this.owner, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_TOP);
+    // over the other widgets of the top edge (the battle royale's counter)
+    this.owner.zOrder = BANNER_Z;
     this.hideKDA();
   }
 
   showKDA(name: string, color: string | null, path: string, imageName: string, timeMs = 2000): void {
     const sound = soundOfImage(imageName);
     if (sound) hudHost().playBattle(sound);
+    this.owner.visible = true;
     for (const n of [this.sprKDADescBg, this.kdaDesc, this.labAttack]) n.visible = true;
+    // re-ordered on each show: the browser's drawing picks the shown banner up again on an order change
+    this.owner.zOrder = this.owner.zOrder === BANNER_Z ? BANNER_Z + 1 : BANNER_Z;
     this.labAttack.text = name;
     if (color) this.labAttack.color = color;
     this.kdaDesc.texture = path;
@@ -46,6 +52,7 @@ export class CKDANoticeUI extends COperateLayerUI {
   hideKDA(): void {
     Engine.I.timer.clear(this, this.hideKDA);
     for (const n of [this.sprKDADescBg, this.kdaDesc, this.labAttack]) n.visible = false;
+    this.owner.visible = false;
     this.owner.event(KDA_HIDDEN);
   }
 }

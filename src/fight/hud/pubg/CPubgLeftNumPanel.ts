@@ -29,6 +29,16 @@ export class CPubgLeftNumPanel extends COperateLayerUI {
       this.labLeftNum.text = String(k?.aliveCampNum() ?? 0);
       unit.text = host.text("common_text10022");
     }
+    this.layout();
+  }
+
+  /** The word, the number and the unit side by side. */
+  private layout(): void {
+    const gap = 8;
+    const left = needUI<Label>(this, "labLeft");
+    const unit = needUI<Label>(this, "labUnit");
+    this.labLeftNum.x = left.x + left.textSize.width + gap;
+    unit.x = this.labLeftNum.x + this.labLeftNum.textSize.width + gap;
   }
 
   onPlayerDie(): void {
@@ -36,6 +46,7 @@ export class CPubgLeftNumPanel extends COperateLayerUI {
       this.mCurPeopleNum = Math.max(0, this.mCurPeopleNum - 1);
       this.labLeftNum.text = String(this.mCurPeopleNum);
     } else this.labLeftNum.text = String(hudHost().kernel()?.aliveCampNum() ?? 0);
+    this.layout();
   }
 
   override onDestroy(): void {

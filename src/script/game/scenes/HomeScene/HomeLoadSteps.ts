@@ -49,5 +49,3 @@ export const HOME_WIDGETS_TO_COME: ReadonlySet<string> = new Set<string>([
 export const BOX_ROOT_Y_WITHOUT_RANK = 151;
 export const AD_ROLL_BG_WIDTH = 357;
 export const MORE_GAME_RIGHT = -38;
-/** Double-clicks on the UI root that open the developer scene. */
-export const TEST_ENTRY_CLICKS = 6;

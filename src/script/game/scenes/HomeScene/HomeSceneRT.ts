@@ -1,11 +1,11 @@
 import { lobbySend } from "../../../../collections/lobbyNet.ts";
+import { DevHooks } from "../../../../core/DevHooks.ts";
 import { DataFight } from "../../../../core/data/DataFight.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { FightSceneCalMgr } from "../../../../core/FightSceneCalMgr.ts";
 import { EGamePlayType } from "../../../../core/GameTypes.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import { Flags } from "../../../../core/shared/BuildFlags.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
@@ -15,7 +15,6 @@ import type { UINode } from "../../../../engine/UINode.ts";
 import type { IPartner } from "../../../../libs/partner/IPartner.ts";
 import { Partner } from "../../../../libs/partner/PartnerGlobal.ts";
 import { HomeCtl, type HomeSceneHandle } from "../../../../lobby/HomeCtl.ts";
-import { CGamePersist } from "../../../../net/CGamePersist.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { AdCtl } from "../../../../operations/AdCtl.ts";
 import { Operation } from "../../../../operations/Operation.ts";
@@ -36,7 +35,6 @@ import {
   LOAD_STEP_MS,
   type LoadStepName,
   MORE_GAME_RIGHT,
-  TEST_ENTRY_CLICKS,
 } from "./HomeLoadSteps.ts";
 import { HomeSceneUI } from "./HomeSceneUI.ts";
 
@@ -69,7 +67,6 @@ export class CHomeSceneRT extends HomeSceneUI implements HomeSceneHandle {
   static heroMaker: HomeHeroMaker = makeGameHero;
 
   loadCount = 0;
-  clickCount = 0;
   mPauseLoad = false;
   mViewer: HomeHeroViewer | null = null;
   readonly mDaily = new HomeDailyPop((o) => this.onDailyOutcome(o));
@@ -163,11 +160,9 @@ export class CHomeSceneRT extends HomeSceneUI implements HomeSceneHandle {
     this.mViewer?.onRelease(e.touchId);
   }
 
-  /** The developer test entry: the sixth double-click opens the test scene. */
+  /** The developer test entry (the sixth double-click of a visit); release builds carry no developer tools. */
   private onDoubleClick(): void {
-    if (!(Flags.__TEST_MODE1_ENABLED || Flags.__CAN_CREATE_TEST_ROOM)) return;
-    this.clickCount++;
-    if (this.clickCount >= TEST_ENTRY_CLICKS) CGamePersist.INSTANCE?.gotoMain2();
+    DevHooks.homeDoubleTap?.(this);
   }
 
   // ---- bus

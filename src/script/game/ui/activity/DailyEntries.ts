@@ -1,3 +1,4 @@
+import type { IPartner } from "../../../../libs/partner/IPartner.ts";
 import { Partner } from "../../../../libs/partner/PartnerGlobal.ts";
 import { AdCtl } from "../../../../operations/AdCtl.ts";
 import { CheckAlert } from "../check/CheckAlert.ts";
@@ -33,7 +34,13 @@ export function eggPumpEntry(): PageEntry {
 
 /** The invite page is listed with either the invite switch or share support. */
 function inviteListed(): boolean {
-  return Partner.SHOW_INVITE || Partner.supportShare();
+  const p = host();
+  return (p?.SHOW_INVITE ?? false) || (p?.supportShare() ?? false);
+}
+
+/** The host adapter; none before start-up has chosen one. */
+function host(): IPartner | undefined {
+  return Partner as IPartner | undefined;
 }
 
 /** The queue's pages, by the conditions as they are now. */
@@ -53,5 +60,6 @@ export function tabEntries(): PageEntry[] {
 
 /** Tab 3 leads to the invite page only with both the invite switch and share support. */
 export function inviteTabShown(): boolean {
-  return Partner.SHOW_INVITE && Partner.supportShare();
+  const p = host();
+  return (p?.SHOW_INVITE ?? false) && (p?.supportShare() ?? false);
 }

@@ -10,6 +10,7 @@ import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { eggPumpEntry } from "../activity/DailyEntries.ts";
 import { PopPage } from "../activity/PopPage.ts";
 import { TabPage } from "../activity/TabPage.ts";
+import { MoreGamePanel } from "../ad/AdWidgets.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import {
@@ -87,7 +88,8 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     MatchPanel: matchPanel(MatchPanel.UI_PATH),
     CPubgMatchPanel: matchPanel(CPubgMatchPanel.UI_PATH),
     CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
-    MoreGamePanel: standInPanel("MoreGamePanel", false),
+    MoreGamePanel: () =>
+      root()?.popDialog(MoreGamePanel.UI_PATH, (c) => (c instanceof MoreGamePanel ? c.init(true) : undefined)),
     // both buttons of the real alert close it with this event, which re-arms the idle alert
     InviteAdAlert: standInPanel("InviteAdAlert", false, {
       onGone: () => EventUtil.Dispatcher.event(Events.EVENT_INVITE_AD_CLOSE),
