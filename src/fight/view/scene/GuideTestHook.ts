@@ -107,7 +107,8 @@ export function guideStatusForTest(ownId: number) {
   if (!r || !k) return null;
   const mode = k.getCurGameplay();
   const g = mode instanceof CGuideGamePlay ? mode : null;
-  const layer = r.getOperateLayer();
+  const layer = r.getOperateLayer() as UINode | null;
+  if (!layer) return null;
   const ui = layer.children.find((n) => n.getComponent(CGuideUI))?.getComponent(CGuideUI) ?? null;
   const ops = r.getOperateMgr();
   const way = nextWaypoint(k, ownId);
