@@ -1,5 +1,6 @@
 // The game's start in a page: the web engine, device storage, the resource resolver, then `Main`.
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
+import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { Main } from "../core/Main.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
@@ -16,6 +17,7 @@ import {
 } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
+import { guideStatusForTest, startGuideForTest } from "../fight/view/scene/GuideTestHook.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import {
   collectOfflineShaders,
@@ -116,5 +118,7 @@ function publishOfflineFight(web: WebEngine): void {
     reportKill: reportKillForTest,
     hudShown: hudShownForTest,
     announceStreak: announceStreakForTest,
+    startGuide: startGuideForTest,
+    guide: () => guideStatusForTest(DataPlayer.INSTANCE.PlayerId),
   };
 }

@@ -46,9 +46,9 @@ export class FightUIMgr {
   private readonly mRed = new RedScreen(() => hudHost().layers.uiRoot());
   /** The clock at the last live tick; none before the first and after a catch-up. */
   private mLastClock: ClockReading | null = null;
-  private mCleared = false;
+  protected mCleared = false;
 
-  constructor(private readonly parts: FightHudParts = fightHudParts) {
+  constructor(protected readonly parts: FightHudParts = fightHudParts) {
     this.mSkillUIMgr = parts.skillUIMgr();
     this.mBossUIMgr = new CBossUIMgr(this);
     this.mOtherUIMgr = parts.otherUIMgr();
@@ -96,7 +96,7 @@ export class FightUIMgr {
   }
 
   /** Loads a widget of this match; one that arrives after `clear` is destroyed. */
-  private load(cls: HudWidgetClass | null, done: (node: UINode) => void): void {
+  protected load(cls: HudWidgetClass | null, done: (node: UINode) => void): void {
     cls?.LoadUI((node) => {
       if (this.mCleared) node.destroy();
       else done(node);
@@ -230,7 +230,7 @@ export class FightUIMgr {
     if (left <= RED_PULSE_FROM && live) this.showRedScreen();
   }
 
-  private updateFinalCountDown(left: number): void {
+  protected updateFinalCountDown(left: number): void {
     const cls = this.parts.finalCountDownUI;
     if (this.mFinalCountDownUI) {
       this.comp<CFinalCountDownUI>(this.mFinalCountDownUI, cls)?.updateTime(left);

@@ -2,19 +2,13 @@
 // along the tutorial map's navigation areas, enemy 2 joins, is killed, and the overlay's steps follow.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { OperateRecord } from "../../../src/fight/kernel/local/CVirtualPlayer.ts";
 import type { CHpLogicComp } from "../../../src/fight/kernel/player/CHpLogicComp.ts";
-import { convertNormalizeSpeed2StandardSpeed } from "../../../src/fight/kernel/player/SpeedCodec.ts";
-import { convertAIPos2RealPos } from "../../../src/fight/kernel/TilePos.ts";
-import { checkAIAreaInfo, checkAIRoute, checkAITileWorld } from "../../../src/fight/rules/ai/AIMapData.ts";
-import { aiFilesOfMap } from "../../../src/fight/rules/ai/AIMapFiles.ts";
-import { CAIMapInfo } from "../../../src/fight/rules/ai/CAIMapInfo.ts";
 import { CGuideGamePlay, GuideStepReason as R } from "../../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks, type IGuideUI } from "../../../src/fight/rules/modes/GuideLinks.ts";
 import { loadSimContent } from "../../../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../../../tools/sim/SimMatch.ts";
+import { ballSeeker, guideNav } from "./guideWalk.ts";
 
 const OWN = 30001;
 
@@ -35,52 +29,6 @@ class StepOverlay implements IGuideUI {
       this.mStage += 1;
     } else if (this.mStage === GUIDESTAGE.SEVEN) this.acted.push(this.mStage);
   }
-}
-
-function guideNav(): CAIMapInfo {
-  const content = loadSimContent();
-  const [a, t, r] = aiFilesOfMap("GuideMap") as [string, string, string];
-  const info = new CAIMapInfo();
-  info.setMapData(
-    checkAIAreaInfo(content.aiFiles.get(a), a),
-    checkAITileWorld(content.aiFiles.get(t), t),
-    checkAIRoute(content.aiFiles.get(r), r),
-  );
-  return info;
-}
-
-/** Sticks toward the nearest ball, along the navigation areas when it lies in another. */
-function ballSeeker(nav: CAIMapInfo) {
-  return (slot: number, k: CKernelMgr): OperateRecord | undefined => {
-    if (slot !== 0) return undefined;
-    const me = k.getPlayerLogicMgr().getPlayerLogicObj(OWN);
-    const grid = k.getNewExpBallLogicMgr()?.mExpBallObjArr;
-    if (!me || !grid) return undefined;
-    const at = me.getCurAIPos();
-    let best: { x: number; y: number } | undefined;
-    let bestD = Number.POSITIVE_INFINITY;
-    grid.forEach((row, x) => {
-      row.forEach((ball, y) => {
-        const d = (x - at.x) ** 2 + (y - at.y) ** 2;
-        if (ball && d < bestD) [best, bestD] = [{ x, y }, d];
-      });
-    });
-    if (!best) return undefined;
-    const b = best as { x: number; y: number };
-    const area = nav.getTileBelongArea(b.x, b.y) as number;
-    const cell = nav.getMoveAreaFirstTarget(at.x, at.y, area) ?? b;
-    const q = convertAIPos2RealPos(cell, k.getPhysic().tileWorld);
-    const p = me.getCurPos();
-    const dx = q.x.toFloat() - p.x.toFloat();
-    const dy = q.y.toFloat() - p.y.toFloat();
-    const len = Math.hypot(dx, dy) || 1;
-    const still = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
-    return {
-      ...still,
-      xspeed: convertNormalizeSpeed2StandardSpeed(dx / len),
-      yspeed: convertNormalizeSpeed2StandardSpeed(dy / len),
-    };
-  };
 }
 
 function tutorial(frames = 1200): { m: SimMatch; overlay: StepOverlay; hidden: number[] } {

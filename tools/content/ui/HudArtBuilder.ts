@@ -7,7 +7,7 @@ import type { Shape } from "./ArtShapes.ts";
 import { type ArtImage, checkArtSource, writeArtImages } from "./UiArtBuilder.ts";
 
 /** The HUD's art sources: the head-up bar and sticks, and the match widgets (clock, rank list, notices, boss). */
-export const HUD_ART_FILES = ["assets/ui/hud.json", "assets/ui/fightHud.json"];
+export const HUD_ART_FILES = ["assets/ui/hud.json", "assets/ui/fightHud.json", "assets/ui/guide.json"];
 
 export const DIGIT_FOLDER = "ui/pack/JieMian/ShuZi/";
 export const DIGIT_SIZE: [number, number] = [26, 34];

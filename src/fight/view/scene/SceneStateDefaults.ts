@@ -18,6 +18,7 @@ import type { MapRow } from "../../../core/shared/ConfigRows.ts";
 import { Url } from "../../../core/Url.ts";
 import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
+import type { UINode } from "../../../engine/UINode.ts";
 import { Partner } from "../../../libs/partner/Partner.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
@@ -26,7 +27,10 @@ import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { Operation } from "../../../operations/Operation.ts";
 import { CFightSceneLoadingDlg } from "../../../script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { CPlainErrorDlg } from "../../../script/game/ui/common/CPlainErrorDlg.ts";
-import { showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
+import { SettleWord, showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
+import type { BaseRootUI } from "../../../script/gamebase/ui/BaseRootUI.ts";
+import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
+import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
 import { createGameCombatLinks } from "../../GameCombatLinks.ts";
 import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
@@ -35,6 +39,10 @@ import { createGameVirtualServerHost } from "../../GameVirtualServerHost.ts";
 import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { hudKillNotices } from "../../hud/GameHudHost.ts";
+import { CGuideUI } from "../../hud/guide/CGuideUI.ts";
+import { CGuideUIMgr } from "../../hud/guide/CGuideUIMgr.ts";
+import type { GuideUIHost } from "../../hud/guide/GuideUIHost.ts";
+import { CJoystickAtk } from "../../hud/operate/CJoystickAtk.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import { EBanJskOpWgt } from "../../hud/operate/OperateCodes.ts";
 import { CKernelMgr } from "../../kernel/CKernelMgr.ts";
@@ -42,6 +50,8 @@ import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { bindCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { bindPlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
+import type { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
+import { bindGuideLinks, type GuideLinks } from "../../rules/modes/GuideLinks.ts";
 import { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { COpacityComp } from "../look/COpacityComp.ts";
@@ -64,7 +74,6 @@ import { FightSceneRender } from "./FightSceneRender.ts";
 import { takeForcedOfflineMap } from "./OfflineFight.ts";
 import type { RenderKernel, RenderMakers } from "./RenderParts.ts";
 import type { SceneStateEnv, StateRender } from "./SceneStateEnv.ts";
-import { SkillHudStandIn } from "./standins/SkillHudStandIn.ts";
 import { CLightMgr, StandInMgr } from "./standins/StandIns.ts";
 
 /** The map's package, then its scene model, through the run's resource loader. */
@@ -441,10 +450,85 @@ function virtualServer(): CVirtualServer {
   return CVirtualServer.INSTANCE;
 }
 
-export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
+/** The tutorial overlay's services: the scene's attack stick, the statistics, the local frame server, the server. */
+export function gameGuideUIHost(): GuideUIHost {
   return {
-    ...gameRenderMakers(kernel),
-    hud: () => new SkillHudStandIn("CGuideUIMgr", false),
+    attackStick: () => {
+      const node = (SceneUtil.GetFightSceneRender()?.getOperateMgr() as COperateMgr | undefined)?.getJoyStickAtkUI();
+      const stick = node?.getComponent(CJoystickAtk);
+      return node && stick ? { node, ringX: stick.getStickRingX() } : null;
+    },
+    sendGuide: (step) => DotEventCtl.INSTANCE.sendGuide(step),
+    stopFrameSync: () => CVirtualServer.boundInstance()?.stopFrameSync(),
+    send: (name, body) => NetUtil.send(new ClientMessage(name, body as never)),
+    showWinBanner: (parent) =>
+      SettleWord.LoadUI((node) => {
+        if (parent.destroyed) {
+          node.destroy();
+          return;
+        }
+        parent.addChild(node);
+        node.getComponent(SettleWord)?.showWord(true, 1);
+        locateUI(node, EUIAlignMode.ALIGN_CENTER | EUIAlignMode.ALIGN_MIDDLE);
+      }),
+    rootUINode: () => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.owner ?? null,
+    onMatchAnswer: (fn) => {
+      const owner = {};
+      const d = EventUtil.Dispatcher;
+      const off = () => {
+        d.off(Events.EVENT_ENTER_START, owner, answer);
+        d.off(Events.EVENT_MATCH_CANCEL, owner, answer);
+      };
+      const answer = () => {
+        off();
+        fn();
+      };
+      d.on(Events.EVENT_ENTER_START, owner, answer);
+      d.on(Events.EVENT_MATCH_CANCEL, owner, answer);
+      return off;
+    },
+  };
+}
+
+/** The tutorial mode's links in the game: the real overlay on the scene's operate layer. */
+export function gameGuideLinks(k: CKernelMgr): GuideLinks {
+  return {
+    loadGuideUI: (done) =>
+      CGuideUI.LoadUI((node) => {
+        const ui = node.getComponent(CGuideUI);
+        if (!ui || k.mIsCleared) {
+          node.destroy();
+          return;
+        }
+        ui.mHost = gameGuideUIHost();
+        done(ui);
+      }),
+    addToOperateLayer: (ui) => {
+      if (ui instanceof CGuideUI) (SceneUtil.GetOperateLayer() as unknown as UINode).addChild(ui.owner);
+    },
+    getVirtualServer: () => CVirtualServer.boundInstance(),
+    isCurrentKernel: (kernel) => !kernel.mIsCleared && SceneUtil.GetKernelMgr() === kernel,
+    text: (key) => Misc.getText(key),
+    hideRole: (id) => {
+      const ch = roleOf(id)?.character();
+      if (ch) ch.visible = false;
+    },
+  };
+}
+
+export function gameGuideRenderMakers(kernel: () => RenderKernel = createGameKernel): GuideRenderMakers {
+  let k: CKernelMgr | null = null;
+  const base = gameRenderMakers(() => {
+    const made = kernel();
+    if (made instanceof CKernelMgr) {
+      k = made;
+      bindGuideLinks(made, gameGuideLinks(made));
+    }
+    return made;
+  });
+  return {
+    ...base,
+    hud: () => new CGuideUIMgr(() => (k?.getCurGameplay() as CGuideGamePlay | undefined)?.showGuideUI?.()),
     startIndependentMode: () => virtualServer().startIndepandentMode(),
     stopIndependentMode: () => CVirtualServer.boundInstance()?.stopFrameSync(),
   };

@@ -1,0 +1,133 @@
+// What a browser test of the tutorial reads: the overlay's step, the balls eaten, the sticks' rings and the page
+// point of the next place to walk to (the nearest ball along the map's navigation areas) or of the enemy.
+import { Vector3 } from "three";
+import { CDataGame } from "../../../core/CDataGame.ts";
+import { GameSceneName } from "../../../core/GameScene.ts";
+import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
+import { Engine } from "../../../engine/Engine.ts";
+import type { UINode } from "../../../engine/UINode.ts";
+import { CEnterNormalPlayDialog } from "../../hud/guide/CEnterNormalPlayDialog.ts";
+import { CGuideUI } from "../../hud/guide/CGuideUI.ts";
+import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import { convertAIPos2RealPos } from "../../kernel/TilePos.ts";
+import { CAIMapInfo } from "../../rules/ai/CAIMapInfo.ts";
+import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
+
+interface PagePoint {
+  x: number;
+  y: number;
+}
+
+interface GuideRender {
+  getKernelMgr(): CKernelMgr | null;
+  getOperateMgr(): { getJoyStickMoveUI(): UINode | null; getJoyStickAtkUI(): UINode | null };
+  getOperateLayer(): UINode;
+  getCameraMgr(): { getCamera3D(): import("three").Camera | null } | null;
+  getSelfRole(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
+}
+
+let nav: CAIMapInfo | null = null;
+
+export function startGuideForTest(): void {
+  nav = null;
+  CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.GUIDE);
+}
+
+function toPage(n: UINode, x: number, y: number): PagePoint {
+  const g = n.localToGlobal({ x, y });
+  const canvas = document.querySelector("canvas")?.getBoundingClientRect();
+  const k = canvas ? canvas.width / Engine.I.stage.width : 1;
+  return { x: (canvas?.left ?? 0) + g.x * k, y: (canvas?.top ?? 0) + g.y * k };
+}
+
+function ring(stick: UINode | null): { c: PagePoint; r: number } | null {
+  const r = stick?.getChildByName("sprRing");
+  if (!r || !stick?.visible) return null;
+  const c = toPage(r, r.pivotX, r.pivotY);
+  return { c, r: toPage(r, r.pivotX + r.width / 2, r.pivotY).x - c.x };
+}
+
+function navOf(k: CKernelMgr): CAIMapInfo | null {
+  if (!nav) {
+    const loader = k.getHost().fileLoader;
+    if (!loader) return null;
+    nav = new CAIMapInfo();
+    nav.loadMapInfo("GuideMap", loader, () => {
+      nav = null;
+    });
+  }
+  return nav.haveLoadDown() ? nav : null;
+}
+
+/** The logic point to walk to next: towards the nearest ball, through the navigation areas. */
+function nextWaypoint(k: CKernelMgr, ownId: number): { x: number; y: number } | null {
+  const me = k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
+  const grid = k.getNewExpBallLogicMgr()?.mExpBallObjArr;
+  const map = navOf(k);
+  if (!me || !grid || !map) return null;
+  const at = me.getCurAIPos();
+  let best: { x: number; y: number } | null = null;
+  let bestD = Number.POSITIVE_INFINITY;
+  grid.forEach((row, x) => {
+    row.forEach((ball, y) => {
+      const d = (x - at.x) ** 2 + (y - at.y) ** 2;
+      if (ball && d < bestD) [best, bestD] = [{ x, y }, d];
+    });
+  });
+  if (!best) return null;
+  const b = best as { x: number; y: number };
+  const cell = map.getMoveAreaFirstTarget(at.x, at.y, map.getTileBelongArea(b.x, b.y) as number) ?? b;
+  const q = convertAIPos2RealPos(cell, k.getPhysic().tileWorld);
+  return { x: q.x.toFloat(), y: q.y.toFloat() };
+}
+
+/** The page point of a logic point, through the own hero: logic x and y lie along the world's x and z. */
+function pageOfLogic(r: GuideRender, k: CKernelMgr, ownId: number, p: { x: number; y: number }): PagePoint | null {
+  const cam = r.getCameraMgr()?.getCamera3D();
+  const me = k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
+  const ch = r.getSelfRole()?.character();
+  const canvas = document.querySelector("canvas")?.getBoundingClientRect();
+  if (!cam || !me || !ch || !canvas) return null;
+  const own = me.getCurPos();
+  const w = ch.getWorldPosition(new Vector3());
+  w.x += p.x - own.x.toFloat();
+  w.z += p.y - own.y.toFloat();
+  const v = w.project(cam);
+  return { x: canvas.left + ((v.x + 1) / 2) * canvas.width, y: canvas.top + ((1 - v.y) / 2) * canvas.height };
+}
+
+function ownPage(r: GuideRender, k: CKernelMgr, ownId: number): PagePoint | null {
+  const p = k.getPlayerLogicMgr().getPlayerLogicObj(ownId)?.getCurPos();
+  return p ? pageOfLogic(r, k, ownId, { x: p.x.toFloat(), y: p.y.toFloat() }) : null;
+}
+
+export function guideStatusForTest(ownId: number) {
+  const r = CDataGame.INSTANCE.SceneRender as GuideRender | null;
+  const k = r?.getKernelMgr?.();
+  if (!r || !k) return null;
+  const mode = k.getCurGameplay();
+  const g = mode instanceof CGuideGamePlay ? mode : null;
+  const layer = r.getOperateLayer() as UINode | null;
+  if (!layer) return null;
+  const ui = layer.children.find((n) => n.getComponent(CGuideUI))?.getComponent(CGuideUI) ?? null;
+  const ops = r.getOperateMgr();
+  const way = nextWaypoint(k, ownId);
+  const enemy = k.getPlayerLogicMgr().getPlayerLogicObj(2);
+  const enemyPos = enemy ? enemy.getCurPos() : null;
+  const root = (CDataGame.INSTANCE.RootUI as { owner?: UINode } | null)?.owner;
+  const offer = root?.children.find((n) => n.getComponent(CEnterNormalPlayDialog));
+  const btn = offer?.getChildByName("nodCenter")?.getChildByName("btnEnterGame") ?? null;
+  return {
+    frames: k.mRunFrameCount,
+    stage: ui?.mStage ?? -1,
+    balls: g?.curBalls ?? 0,
+    enemyDeaths: g?.enemyDieCount ?? 0,
+    move: ring(ops.getJoyStickMoveUI()),
+    atk: ring(ops.getJoyStickAtkUI()),
+    own: ownPage(r, k, ownId),
+    waypoint: way ? pageOfLogic(r, k, ownId, way) : null,
+    enemy: enemyPos ? pageOfLogic(r, k, ownId, { x: enemyPos.x.toFloat(), y: enemyPos.y.toFloat() }) : null,
+    offerButton: btn ? toPage(btn, btn.pivotX, btn.pivotY) : null,
+    offerWaiting: offer?.getComponent(CEnterNormalPlayDialog)?.isWaiting ?? false,
+  };
+}
