@@ -101,7 +101,7 @@ export function validateUiContent(root = resolve(".")): string[] {
         if (DRAWN_FOLDERS.some((f) => pic.startsWith(f))) {
           const by = pic.startsWith("ui/pack/JieMian/")
             ? [...HUD_ART_FILES, ...WORD_ART_FILES].join(" or ")
-            : "assets/ui/art.json";
+            : ["assets/ui/art.json", ...WORD_ART_FILES].join(" or ");
           if (!drawn.has(pic)) errors.push(`${at}: picture "${pic}" is not drawn by ${by}`);
         }
       }

@@ -65,7 +65,7 @@ describe("ui content validation", () => {
       },
     };
     assert.deepEqual(validateUiContent(root(prefab)), [
-      'prefabs/card.json/card starAni: picture "ui/pack/TongYong/b.png" is not drawn by assets/ui/art.json or assets/ui/collect.json',
+      'prefabs/card.json/card starAni: picture "ui/pack/TongYong/b.png" is not drawn by assets/ui/art.json or assets/ui/settle.json or assets/ui/collect.json',
       'prefabs/card.json/card/gone: atlas "ui/pack/animation/Gone.atlas" is not built by assets/ui/atlases.json',
     ]);
   });
