@@ -23,7 +23,8 @@ export function checkPrefabs(srcDir: string): Map<string, unknown> {
     const served = join("prefabs", relative(srcDir, file)).replaceAll("\\", "/");
     try {
       const data = JSON.parse(readFileSync(file, "utf8"));
-      buildPrefab(data, served).destroy();
+      // built only to be checked: never woken, so not torn down either (a script's teardown expects a running engine)
+      buildPrefab(data, served);
       files.set(served, data);
     } catch (e) {
       errors.push(e instanceof SyntaxError ? `${served}: ${e.message}` : (e as Error).message);
