@@ -43,12 +43,14 @@ after(async () => {
 async function openPage(viewport: {
   width: number;
   height: number;
-}): Promise<{ page: Page; errors: string[]; lines: string[] }> {
+}): Promise<{ page: Page; errors: string[]; lines: string[]; failed: string[] }> {
   const ctx = await game.browser.newContext({ viewport });
   await pointDevServerAt(ctx, local.port);
   const page = await ctx.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
+  const failed: string[] = [];
+  page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
     lines.push(m.text());
@@ -56,7 +58,7 @@ async function openPage(viewport: {
   });
   await page.goto(game.server.url);
   await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors, lines };
+  return { page, errors, lines, failed };
 }
 
 /** Types the account into the login scene's box, presses its button and waits for the tutorial. */
@@ -115,7 +117,7 @@ const SIZES = [
 describe("the development build's boot", () => {
   for (const size of SIZES) {
     it(`boots to the development adapter and logs in with a typed account at ${size.width}x${size.height}`, async () => {
-      const { page, errors, lines } = await openPage({ width: size.width, height: size.height });
+      const { page, errors, lines, failed } = await openPage({ width: size.width, height: size.height });
       try {
         const boot = await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
@@ -160,7 +162,13 @@ describe("the development build's boot", () => {
         assert.equal(enteredAs(`${size.account}-typed-later`), 0, "no new account");
         assert.equal(enteredAs(size.account), player);
         assert.ok(!lines.some((l) => l.includes(saved.game_account_sign)), "the signature is never logged");
-        assert.deepEqual(errors, []);
+        // the tutorial's statistics go to the development statistics address, which no server answers here
+        const statsOnly = failed.every((p) => p === "/dev/stats");
+        assert.deepEqual(
+          errors.filter((e) => !(statsOnly && e.includes("ERR_CONNECTION_REFUSED"))),
+          [],
+          `failed requests: ${failed.join(", ")}`,
+        );
       } finally {
         await page.context().close();
       }
