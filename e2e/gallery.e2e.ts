@@ -147,17 +147,25 @@ for (const s of SCREENS) {
     it("shows the particles inside their section, the halo's ring around its middle", async () => {
       const r = (await find(g.page, "secParticles")).rect;
       const green = (c: Rgb) => c[1] > 90 && c[1] > c[0] + 30 && c[1] > c[2] + 15;
-      const count = (x0: number, y0: number, x1: number, y1: number, ok: (c: Rgb) => boolean) => {
+      const count = (p: Picture, x0: number, y0: number, x1: number, y1: number, ok: (c: Rgb) => boolean) => {
         let n = 0;
         for (let y = Math.round(y0); y < y1; y++)
-          for (let x = Math.round(x0); x < x1; x++) if (ok(rgbAt(pic, x, y))) n++;
+          for (let x = Math.round(x0); x < x1; x++) if (ok(rgbAt(p, x, y))) n++;
         return n;
       };
       const [mx, my] = point(r, 0.5, 0.5);
       const ring = 60 * scale;
-      assert.ok(count(mx - ring, my - ring, mx + ring, my + ring, green) > 100 * scale * scale, "the halo");
+      const halo = (p: Picture) => count(p, mx - ring, my - ring, mx + ring, my + ring, green);
+      // the motes are born at random moments: on a slow machine the first shot may come before enough have risen
+      let shown = pic;
+      for (let i = 0; i < 5 && halo(shown) <= 100 * scale * scale; i++) {
+        const f = await g.page.evaluate(() => window.__gameTest!.frames);
+        await g.page.waitForFunction((f0) => window.__gameTest!.frames > f0 + 30, f);
+        shown = await shot(g.page, `gallery-halo-${s.width}x${s.height}.png`);
+      }
+      assert.ok(halo(shown) > 100 * scale * scale, `the halo: ${halo(shown)} green pixels`);
       // the ring's hollow middle stays mostly dark: a few drifting sparks may cross it, a filled disc would not
-      const hollow = count(mx - 20 * scale, my - 10 * scale, mx + 20 * scale, my + 30 * scale, green);
+      const hollow = count(shown, mx - 20 * scale, my - 10 * scale, mx + 20 * scale, my + 30 * scale, green);
       assert.ok(hollow < 0.15 * 1600 * scale * scale, `its hollow: ${hollow} green pixels`);
     });
 

@@ -50,7 +50,10 @@ async function openPage(viewport: {
   const errors: string[] = [];
   const lines: string[] = [];
   const failed: string[] = [];
-  page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
+  // loads the page's own reload cuts off are no failure
+  page.on("requestfailed", (r) => {
+    if (r.failure()?.errorText !== "net::ERR_ABORTED") failed.push(new URL(r.url()).pathname);
+  });
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
     lines.push(m.text());
