@@ -149,8 +149,7 @@ for (const s of SCREENS) {
       const green = (c: Rgb) => c[1] > 90 && c[1] > c[0] + 30 && c[1] > c[2] + 15;
       const count = (p: Picture, x0: number, y0: number, x1: number, y1: number, ok: (c: Rgb) => boolean) => {
         let n = 0;
-        for (let y = Math.round(y0); y < y1; y++)
-          for (let x = Math.round(x0); x < x1; x++) if (ok(rgbAt(p, x, y))) n++;
+        for (let y = Math.round(y0); y < y1; y++) for (let x = Math.round(x0); x < x1; x++) if (ok(rgbAt(p, x, y))) n++;
         return n;
       };
       const [mx, my] = point(r, 0.5, 0.5);
