@@ -8,7 +8,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
 import { serveDailyPage } from "./daily/serveDailyPage.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, waitFrames } from "./harness.ts";
+import { centre, find, type GameServer, type OpenedGame, openGame, waitFrames, waitStill } from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -42,7 +42,7 @@ async function waitShown(page: Page, name: string): Promise<void> {
 }
 
 async function click(page: Page, name: string): Promise<void> {
-  const c = centre((await find(page, name)).rect);
+  const c = centre((await waitStill(page, name)).rect);
   await page.mouse.click(c.x, c.y);
 }
 
@@ -80,7 +80,7 @@ for (const screen of SCREENS) {
 
       await waitShown(page, "lotteryAlert");
       await click(page, "btnStart");
-      await page.waitForTimeout(1200);
+      await page.waitForFunction(() => window.__daily!.wheel() > 30, null, { timeout: 20000 }).catch(() => {});
       const turning = await d(page, (w) => w.wheel());
       await shot(page, `daily-wheel-spin-${size}.png`);
       assert.ok(turning > 0, `the wheel turns: ${turning}`);

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
-import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitFrames, waitLoginLoaded } from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -81,14 +81,18 @@ for (const size of SIZES) {
       });
       // kills the kernel reports while it runs a backlog (a slow page) are past moments the HUD does not show:
       // report again until the feed holds three, then ask for a five-kill banner (1250 ms)
+      // the feed's first row: the own kill on the blue background at the left edge, once it has slid in
+      const k = size.height / 720;
+      const blueRow = (c: readonly number[]) => c[2]! > c[0]! + 30 && c[2]! > c[1]!;
       let announced = false;
-      for (let i = 0; i < 8 && !announced; i++) {
+      let row: readonly number[] = [];
+      for (let i = 0; i < 8 && !blueRow(row); i++) {
         const reported = await page.evaluate(() => {
           const t = window.__fightTest as unknown as HudHooks;
           return [t.reportKill(30001, 30002), t.reportKill(30003, 30004), t.reportKill(30001, 30005)];
         });
         assert.deepEqual(reported, [true, true, true]);
-        announced = await page
+        const now = await page
           .waitForFunction(() => (window.__fightTest as unknown as HudHooks).announceStreak(30001, 30005, 3), null, {
             timeout: 3000,
             polling: 100,
@@ -97,14 +101,19 @@ for (const size of SIZES) {
             () => true,
             () => false,
           );
+        announced ||= now;
+        // a few engine frames at a time: the slide lasts frames, and a loaded machine only makes them slower
+        for (let j = 0; now && j < 10 && !blueRow(row); j++) {
+          await waitFrames(page, 3);
+          const pic = await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
+          row = rgbAt(pic, Math.round(95 * k), Math.round(210 * k));
+        }
       }
       assert.ok(announced, "the feed showed three entries");
-      await page.waitForTimeout(600);
-      const pic = await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
-      // the feed's first row: the own kill on the blue background at the left edge
-      const k = size.height / 720;
-      const [r, g, b] = rgbAt(pic, Math.round(95 * k), Math.round(210 * k));
-      assert.ok(b > r + 30 && b > g, `blue feed row (${r}, ${g}, ${b})`);
+      assert.ok(blueRow(row), `blue feed row (${row.join(", ")})`);
+      // the picture for the eye: the announcement has had its frames to drop in
+      await waitFrames(page, 10);
+      await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
       // a kill is also a statistics record, sent to a statistics server this page does not run
       assert.deepEqual(
         errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),

@@ -173,6 +173,22 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
   await page.waitForFunction((s) => window.__gameTest!.frames >= s, start + n, { timeout: 20000 });
 }
 
+/**
+ * Waits until a node stands still on the page (a pop-in or slide has ended): the same rectangle over a few engine
+ * frames. Counts frames, not wall time, so a loaded machine only makes it slower.
+ */
+export async function waitStill(page: Page, name: string, frames = 4): Promise<FoundNode> {
+  let last = await find(page, name);
+  for (let tries = 0; tries < 200; tries++) {
+    await waitFrames(page, frames);
+    const now = await find(page, name);
+    const same = (["x", "y", "width", "height"] as const).every((k) => Math.abs(now.rect[k] - last.rect[k]) < 0.5);
+    if (same && now.visible) return now;
+    last = now;
+  }
+  throw new Error(`"${name}" never stood still`);
+}
+
 export async function screenshot(page: Page): Promise<Picture> {
   return decodePng(new Uint8Array(await page.screenshot({ type: "png" })));
 }
