@@ -10,6 +10,7 @@ import {
   GAME_ROOT,
   type GameServer,
   openGame,
+  pause,
   screenshot,
   serveOverContent,
   waitLoginLoaded,
@@ -48,7 +49,7 @@ describe("the create-role scene", () => {
       await page.waitForFunction(() => window.__gameTest?.find("labTip")?.visible === false, null, { timeout: 30000 });
       const first = (await find(page, "labName")).text;
       assert.ok(first, "the middle hero's name is shown");
-      await page.waitForTimeout(600);
+      await pause(page, 600);
       writeFileSync(
         join(SHOTS, `create-role-${size.width}x${size.height}.png`),
         await page.screenshot({ type: "png" }),
@@ -63,7 +64,7 @@ describe("the create-role scene", () => {
       await page.mouse.up();
       // a swipe to the left brings the right hero to the middle
       await page.waitForFunction((t) => window.__gameTest?.find("labName")?.text !== t, first, { timeout: 5000 });
-      await page.waitForTimeout(1200);
+      await pause(page, 1200);
       writeFileSync(
         join(SHOTS, `create-role-moved-${size.width}x${size.height}.png`),
         await page.screenshot({ type: "png" }),

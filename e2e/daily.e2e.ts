@@ -8,7 +8,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
 import { serveDailyPage } from "./daily/serveDailyPage.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, waitFrames, waitStill } from "./harness.ts";
+import { centre, find, type GameServer, type OpenedGame, openGame, pause, waitFrames, waitStill } from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -37,7 +37,7 @@ const d = <T>(page: Page, fn: (w: NonNullable<Window["__daily"]>) => T) =>
 
 async function waitShown(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__daily!.shown()?.includes(n) === true, name, { timeout: 20000 });
-  await page.waitForTimeout(500);
+  await pause(page, 500);
   await waitFrames(page, 2);
 }
 
@@ -71,9 +71,9 @@ for (const screen of SCREENS) {
       await click(page, "sprItem3");
       await page.waitForFunction(() => window.__daily!.panels().length >= 2, null, { timeout: 20000 });
       assert.deepEqual(await d(page, (w) => w.sent), [], "nothing sent before the pop-up closes");
-      await page.waitForTimeout(600);
+      await pause(page, 600);
       await click(page, "sprCheck");
-      await page.waitForTimeout(400);
+      await pause(page, 400);
       await click(page, "btnGet");
       await page.waitForFunction(() => window.__daily!.sent.length === 1, null, { timeout: 20000 });
       assert.deepEqual(await d(page, (w) => w.sent), ['RewardGetSigninRewardC2S {"ad":0}']);
@@ -91,7 +91,7 @@ for (const screen of SCREENS) {
       await click(page, "btnClose");
 
       await waitShown(page, "inviteRewardPanel");
-      await page.waitForTimeout(300);
+      await pause(page, 300);
       const inv = await shot(page, `daily-invite-${size}.png`);
       const num = (await find(page, "labInviteNum")).rect;
       assert.ok(num.width > 0);

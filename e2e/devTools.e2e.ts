@@ -9,6 +9,7 @@ import {
   GAME_ROOT,
   type GameServer,
   openGame,
+  pause,
   screenshot,
   serveOverContent,
   waitLoginLoaded,
@@ -52,7 +53,7 @@ describe("developer tools", () => {
       await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
         timeout: 20000,
       });
-      await page.waitForTimeout(300);
+      await pause(page, 300);
       writeFileSync(join(SHOTS, `test-scene-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
       // the replay button plays log/map.log as a match with the camera bar in place of the sticks
       await page.mouse.click(...centre((await find(page, "btnRecord")).rect));
@@ -69,7 +70,7 @@ describe("developer tools", () => {
       assert.equal(lock.text, "锁定");
       await page.mouse.click(...centre(lock.rect));
       await page.waitForFunction(() => window.__gameTest?.find("btnLock")?.text === "解锁", null, { timeout: 5000 });
-      await page.waitForTimeout(300);
+      await pause(page, 300);
       const shot = await page.screenshot({ type: "png" });
       writeFileSync(join(SHOTS, `replay-${size.width}x${size.height}.png`), shot);
       assert.ok(colourCount(await screenshot(page)) > 12, "the replayed match is drawn");
@@ -101,7 +102,7 @@ describe("developer tools", () => {
       for (const [button, shown, file] of shots) {
         await page.mouse.click(...centre((await find(page, button)).rect));
         await page.waitForFunction((n) => window.__gameTest?.find(n)?.visible === true, shown, { timeout: 10000 });
-        await page.waitForTimeout(400);
+        await pause(page, 400);
         writeFileSync(join(SHOTS, `${file}-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
         if (file === "egg-pump") {
           // the banner comes at the bottom edge: the tap button stands well clear of it

@@ -8,7 +8,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
 import { serveDialogsPage } from "./dialogs/serveDialogsPage.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, waitFrames } from "./harness.ts";
+import { centre, find, type GameServer, type OpenedGame, openGame, pause, waitFrames } from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -46,7 +46,7 @@ async function click(page: Page, name: string): Promise<void> {
 
 /** Waits until a panel stands at full size after its pop-in. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await pause(page, 700);
   await waitFrames(page, 2);
 }
 
@@ -118,7 +118,7 @@ for (const screen of SCREENS) {
     it("opens a box: the burst of light, then the five-fold offer; a plain claim shows the box's own counts", async () => {
       const { page, errors } = g;
       await d(page, (w) => w.openBox(10105));
-      await page.waitForTimeout(700);
+      await pause(page, 700);
       await shot(page, `box-opening-shake-${size}.png`);
       await page.waitForFunction(() => window.__gameTest!.find("btnGet")?.visible === true, null, { timeout: 20000 });
       await settle(page);
@@ -127,7 +127,7 @@ for (const screen of SCREENS) {
       const corner = rgbAt(pic, 8, 8);
       assert.ok(corner[0] + corner[1] + corner[2] > 10, `the light background shows dimmed: ${corner}`);
       await click(page, "sprCheck");
-      await page.waitForTimeout(400);
+      await pause(page, 400);
       await click(page, "btnGet");
       await page.waitForFunction(() => window.__dialogs!.panels().join() === "NewrewardPanel", null, {
         timeout: 20000,
@@ -145,7 +145,7 @@ for (const screen of SCREENS) {
       const { page, errors } = g;
       await d(page, (w) => w.boxes(1, 1, 2, 4));
       await waitVisible(page, "sprRedDot");
-      await page.waitForTimeout(900);
+      await pause(page, 900);
       await d(page, (w) => w.tip());
       await waitVisible(page, "labTip");
       await waitFrames(page, 2);

@@ -11,6 +11,7 @@ import {
   GAME_ROOT,
   type GameServer,
   openGame,
+  pause,
   screenshot,
   serveOverContent,
   waitLoginLoaded,
@@ -102,7 +103,7 @@ describe("offline fight on each map scene", () => {
         writeFileSync(join(SHOTS, `fight-${scene}-${size.width}x${size.height}.png`), shot);
         const withRoles = await screenshot(page);
         await page.evaluate(() => window.__fightTest!.showRoles(false));
-        await page.waitForTimeout(100);
+        await pause(page, 100);
         const without = await screenshot(page);
         await page.evaluate(() => window.__fightTest!.showRoles(true));
         assert.ok(colourCount(without) > 12, `the map is drawn (${colourCount(without)} colours)`);
@@ -166,7 +167,7 @@ describe("offline matches in one session", () => {
       await startFight(page, "HaiDao");
       await page.evaluate(() => window.__fightTest!.leave());
       await page.waitForFunction(() => window.__fightTest!.status() === null, null, { timeout: 20000 });
-      await page.waitForTimeout(500);
+      await pause(page, 500);
       counts.push(await page.evaluate(() => window.__fightTest!.renderCounts()));
     }
     const [first, second, third] = counts as [(typeof counts)[0], (typeof counts)[0], (typeof counts)[0]];

@@ -174,6 +174,15 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
 }
 
 /**
+ * Lets ms of wall time pass, then waits for fresh engine frames, so what is probed next was drawn after the wait
+ * even when a loaded machine runs the page's frames late.
+ */
+export async function pause(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+  await waitFrames(page, 2);
+}
+
+/**
  * Waits until a node stands still on the page (a pop-in or slide has ended): the same rectangle over a few engine
  * frames. Counts frames, not wall time, so a loaded machine only makes it slower.
  */

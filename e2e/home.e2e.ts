@@ -9,7 +9,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
-import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+import { centre, find, GAME_ROOT, type GameServer, pause, serveOverContent } from "./harness.ts";
 
 declare global {
   interface Window {
@@ -49,10 +49,10 @@ async function closeDaily(page: Page): Promise<void> {
     }, Object.keys(DAILY_CLOSE));
     if (shown === null) return;
     if (shown) {
-      await page.waitForTimeout(400); // the page pops in before its buttons stand still
+      await pause(page, 400); // the page pops in before its buttons stand still
       await tap(page, DAILY_CLOSE[shown]!);
     }
-    await page.waitForTimeout(300);
+    await pause(page, 300);
   }
   await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, { timeout: 10000 });
 }
@@ -196,7 +196,7 @@ describe("the home screen", () => {
           // the page speaks the browser's language: the count is what matters
           assert.match((await find(page, "labNormalTip")).text ?? "", / 3 /);
           // the card slides in and the battle button bounces in: let them settle before the picture
-          await page.waitForTimeout(800);
+          await pause(page, 800);
           writeFileSync(join(SHOTS, `home-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
         });
         await step("a drag turns the hero, only from the middle", async () => {
@@ -227,7 +227,7 @@ describe("the home screen", () => {
           await page.waitForFunction(() => window.__gameTest?.find("layRight3")?.visible === true, null, {
             timeout: 10000,
           });
-          await page.waitForTimeout(500);
+          await pause(page, 500);
           writeFileSync(
             join(SHOTS, `home-ready-${size.width}x${size.height}.png`),
             await page.screenshot({ type: "png" }),

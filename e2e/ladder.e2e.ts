@@ -4,7 +4,15 @@ import assert from "node:assert/strict";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import {
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  pause,
+  screenshot,
+  serveOverContent,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
 
 interface LadderDev {
@@ -38,7 +46,7 @@ describe("the trophy ladder screens", () => {
         return dev.openPanel("HomeLadder") && dev.openPanel("LadderPanel");
       });
       assert.equal(opened, true);
-      await page.waitForTimeout(1800);
+      await pause(page, 1800);
       writeFileSync(join(SHOTS, `ladder-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
       assert.ok(colourCount(await screenshot(page)) > 12);
       assert.deepEqual(errors, []);
@@ -52,7 +60,7 @@ describe("the trophy ladder screens", () => {
         (window as unknown as { __settleTest: LadderDev }).__settleTest.openPanel("HomeRankUI"),
       );
       assert.equal(opened, true);
-      await page.waitForTimeout(800);
+      await pause(page, 800);
       writeFileSync(
         join(SHOTS, `leaderboard-${size.width}x${size.height}.png`),
         await page.screenshot({ type: "png" }),

@@ -7,7 +7,15 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
-import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import {
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  pause,
+  screenshot,
+  serveOverContent,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
 declare global {
@@ -72,11 +80,11 @@ describe("the settle scene after an offline match", () => {
       assert.equal(await page.evaluate(() => window.__settleTest!.backgroundShown()), false);
       // without a game server no reward comes: the buttons appear after the reward time-out, popping in
       await page.waitForFunction(() => window.__settleTest?.status()?.buttons === true, null, { timeout: 20000 });
-      await page.waitForTimeout(800);
+      await pause(page, 800);
       writeFileSync(join(SHOTS, `settle-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
       const withHero = await screenshot(page);
       await page.evaluate(() => window.__settleTest!.showHero(false));
-      await page.waitForTimeout(150);
+      await pause(page, 150);
       const without = await screenshot(page);
       await page.evaluate(() => window.__settleTest!.showHero(true));
       // the hero stands left of the middle, under the place picture; the panel on the right

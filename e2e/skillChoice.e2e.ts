@@ -8,7 +8,15 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { SkillProbe } from "../src/fight/hud/skill/SkillTestHook.ts";
 import { decodePng } from "../tools/web/pngRead.ts";
-import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitFrames, waitLoginLoaded } from "./harness.ts";
+import {
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  pause,
+  serveOverContent,
+  waitFrames,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { crop, difference, rgbAt } from "./pictureCheck.ts";
 
 const picture = (png: Buffer) => decodePng(new Uint8Array(png));
@@ -82,7 +90,7 @@ describe("skill offer and skill stick in an offline fight", () => {
       // 20 px apart in design pixels, scaled 1.3 and by the page: equal steps, left to right, one row
       const [a, b, c] = offered.cards as [SkillProbe["cards"][0], SkillProbe["cards"][0], SkillProbe["cards"][0]];
       assert.ok(a.x < b.x && b.x < c.x && Math.abs(b.x - a.x - (c.x - b.x)) < 1 && a.y === c.y, "cards in a row");
-      await page.waitForTimeout(700);
+      await pause(page, 700);
       const cardsPng = await shot(page, `skill-cards-${size.width}x${size.height}.png`);
       const pic = picture(cardsPng);
       // the middle card's face: its cream body, right of the skill's picture
@@ -102,7 +110,7 @@ describe("skill offer and skill stick in an offline fight", () => {
       const cast = await until(page, "the cast", (p) => p.operators.includes(2) && p.cdShown && p.skillBanned);
       assert.match(cast.cdLabel, /^\d+$/);
       await until(page, "the pie", (p) => (p.cdPie?.radius ?? 0) > 0);
-      await page.waitForTimeout(1500);
+      await pause(page, 1500);
       const ringPng = await shot(page, `skill-cd-${size.width}x${size.height}.png`);
       const after = picture(ringPng);
       const k = size.height / 720;
