@@ -128,10 +128,12 @@ describe("online matches on the local game server", () => {
     const { jackpot } = await a!.next("MapUpgradeS2C");
     assert.equal(jackpot.length, 3);
     assert.equal(new Set(jackpot).size, 3);
-    for (const c of cs) await c.until(() => c.chosen.length === 1, "the choice");
-    const [index, who, skill] = cs[0]!.chosen[0]!;
+    // the others may level up in the run and pick their own cards: only a's picks count here
+    const picksOf = (c: HeadlessClient) => c.chosen.filter(([, who]) => who === a!.playerId);
+    for (const c of cs) await c.until(() => picksOf(c).length === 1, "the choice");
+    const [index, who, skill] = picksOf(cs[0]!)[0]!;
     assert.deepEqual([who, skill], [a!.playerId, jackpot[0]]);
-    for (const c of cs) assert.deepEqual(c.chosen, [[index, who, skill]]);
+    for (const c of cs) assert.deepEqual(picksOf(c), [[index, who, skill]]);
     await allAt(cs, index + 5);
     for (const c of cs) {
       const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
@@ -148,11 +150,15 @@ describe("online matches on the local game server", () => {
       while (refused.msgid !== 5379) refused = await a!.next("DebugErrorS2C");
       const next = a!.take("MapUpgradeS2C")?.jackpot;
       if (!next) break;
-      await a!.until(() => a!.chosen.length === k + 1, "the pick");
-      const picked = new Set(a!.chosen.slice(0, -1).map(([, , id]) => id));
+      await a!.until(() => picksOf(a!).length === k + 1, "the pick");
+      const picked = new Set(
+        picksOf(a!)
+          .slice(0, -1)
+          .map(([, , id]) => id),
+      );
       assert.ok(next.length > 0 && next.every((id) => !picked.has(id)), `offer ${k}: ${next} repeats no pick`);
     }
-    assert.ok(a!.chosen.length > 10, `offers went on until the cards ran out (${a!.chosen.length} picks)`);
+    assert.ok(picksOf(a!).length > 10, `offers went on until the cards ran out (${picksOf(a!).length} picks)`);
   });
 
   it("relays one emote per player in 2 s: a flood reaches the others once", async () => {
