@@ -15,7 +15,6 @@ import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../../engine/UIEvent.ts";
-import type { UINode } from "../../../../../engine/UINode.ts";
 import { Image } from "../../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../../engine/widgets/Label.ts";
 import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
@@ -29,6 +28,7 @@ import { HomesprIconMove } from "../HomeSprIconMove.ts";
 import { DetailStage, detailTurn, groundPoint, makeDetailCamera } from "./DetailStage.ts";
 import { WeaponHelper } from "./WeaponHelper.ts";
 import { WeaponSkillItem } from "./WeaponSkillItem.ts";
+import { WeaponSkillPanel } from "./WeaponSkillPanel.ts";
 import { WeaponUpgradeShow } from "./WeaponUpgradeShow.ts";
 
 /** The treasure shop's fragment page. */
@@ -57,6 +57,7 @@ export class WeaponDetail extends CUIBaseComp {
   private mLastX = 0;
   mSkillItems: WeaponSkillItem[] = [];
   private mBuilt = false;
+  private mMakingSkills = false;
 
   initData(unit: DataweaponUnit): void {
     this.mData = unit;
@@ -237,28 +238,43 @@ export class WeaponDetail extends CUIBaseComp {
   updateSkill(): void {
     const unit = this.mData;
     if (!unit) return;
-    if (this.mSkillItems.length === 0) this.makeSkillItems();
+    if (this.mSkillItems.length === 0) {
+      this.makeSkillItems();
+      return;
+    }
     for (const [i, item] of this.mSkillItems.entries()) item.setSkill(unit.arrSkill[i] ?? 0);
   }
 
   private makeSkillItems(): void {
     const list = this.getUI("panelSkillList");
-    if (!list) return;
-    for (let i = 0; i < SKILL_GRID.count; i++) {
-      let made: UINode | null = null;
-      instantiatePrefab(WeaponSkillItem.UI_PATH, (_e, n) => {
-        made = n ?? null;
-      });
-      const node = made as UINode | null;
-      const item = node?.getComponent(WeaponSkillItem);
-      if (!node || !item) {
-        node?.destroy();
-        return;
-      }
-      node.pos(SKILL_GRID.x + (i % SKILL_GRID.perRow) * SKILL_GRID.cell, SKILL_GRID.y);
-      list.addChild(node);
-      this.mSkillItems.push(item);
-    }
+    if (!list || this.mMakingSkills) return;
+    this.mMakingSkills = true;
+    const places = Array.from(
+      { length: SKILL_GRID.count },
+      (_, i) => [SKILL_GRID.x + (i % SKILL_GRID.perRow) * SKILL_GRID.cell, SKILL_GRID.y] as const,
+    );
+    WeaponSkillItem.makeIcons(
+      list,
+      places,
+      (i) => {
+        const item = this.mSkillItems[i];
+        if (item) this.onSkillTap(item);
+      },
+      (items) => {
+        if (this.owner.destroyed) return;
+        this.mSkillItems = items;
+        // a failed making leaves no icons: it is not tried again for this view
+        if (items.length > 0) this.updateSkill();
+      },
+    );
+  }
+
+  /** The skill pop-up beside the icon; the sound is the opener's. */
+  onSkillTap(item: WeaponSkillItem): void {
+    const id = item.getSkillID();
+    if (!id) return;
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonCancel);
+    WeaponSkillPanel.openBeside(item.owner, id);
   }
 
   // ---- the actions
