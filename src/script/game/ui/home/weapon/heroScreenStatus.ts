@@ -1,0 +1,103 @@
+// What a browser test reads of the hero screens (development and test builds publish it): the grid's cells, the
+// detail view and the new-hero screen, with the points to tap in stage pixels.
+import { CDataGame } from "../../../../../core/CDataGame.ts";
+import type { UINode } from "../../../../../engine/UINode.ts";
+import type { CCharacter } from "../../../../../fight/view/char/CCharacter.ts";
+import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
+import type { HomeHero } from "../../../scenes/HomeScene/HomeHeroViewer.ts";
+import { HeroRewardPanel } from "../../reward/HeroRewardPanel.ts";
+import { WeaponPanel } from "./WeaponPanel.ts";
+import { WeaponRender } from "./WeaponRender.ts";
+import { WeaponUpgradeShow } from "./WeaponUpgradeShow.ts";
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+export interface HeroModelStatus {
+  /** The model's shape has loaded into its character. */
+  loaded: boolean;
+  /** The clip of the whole-body layer. */
+  anim: string;
+  turnDeg: number;
+}
+
+export interface HeroScreenStatus {
+  cells: { id: number; own: boolean; level: string; cell: Point; unlock: Point | null }[];
+  detail: {
+    id: number;
+    shown: boolean;
+    model: HeroModelStatus | null;
+    level: string;
+    upgrade: Point | null;
+    back: Point | null;
+  } | null;
+  reward: { model: string; hero: HeroModelStatus | null; confirm: Point | null } | null;
+  /** The level-up result dialog is on screen. */
+  upgradeShown: boolean;
+}
+
+function centre(n: UINode | null | undefined): Point | null {
+  if (!n || !n.visible || !n.activeInHierarchy) return null;
+  return n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
+}
+
+function model(h: HomeHero | null): HeroModelStatus | null {
+  if (!h) return null;
+  const c = h.node as Partial<CCharacter>;
+  return {
+    loaded: Boolean(c.mSprite3D),
+    anim: c.getCurAnim?.(0) ?? "",
+    turnDeg: Math.round((h.node.rotation.y * 180) / Math.PI),
+  };
+}
+
+function text(n: UINode | null | undefined): string {
+  return (n as { text?: string } | null)?.text ?? "";
+}
+
+export function heroScreenStatus(): HeroScreenStatus | null {
+  const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
+  if (!root?.getPanels) return null;
+  const panels = root.getPanels();
+  const grid = panels.map((p) => p.getComponent(WeaponPanel)).find((c) => c && !c.destroyed) ?? null;
+  const reward = panels.map((p) => p.getComponent(HeroRewardPanel)).find((c) => c && !c.destroyed) ?? null;
+  const d = grid?.mDetail ?? null;
+  const list = grid?.getUI("listHero") as { cells?: UINode[] } | null | undefined;
+  const cells = (list?.cells ?? []).flatMap((c) => {
+    if (!(c instanceof WeaponRender) || !c.mData || !c.visible) return [];
+    const item = c.mItem;
+    return [
+      {
+        id: c.mData.id,
+        own: c.mData.isOwn,
+        level: text(item?.getUI("labLevel")),
+        cell: centre(c)!,
+        unlock: centre(item?.getUI("btnUnlock")),
+      },
+    ];
+  });
+  const pops = root.popWindowLayer?.children ?? [];
+  return {
+    cells,
+    detail: d
+      ? {
+          id: d.mData?.id ?? 0,
+          shown: d.owner.visible && d.owner.activeInHierarchy,
+          model: model(d.mCharacter),
+          level: text(d.getUI("labLevel")),
+          upgrade: centre(d.getUI("btnUpgrade")),
+          back: centre(d.getUI("btnBack")),
+        }
+      : null,
+    reward: reward
+      ? {
+          model: reward.mModel,
+          hero: model(reward.mCharacter),
+          confirm: centre(reward.owner.getChildByName("btnConfirm")),
+        }
+      : null,
+    upgradeShown: pops.some((n) => !n.destroyed && n.getComponent(WeaponUpgradeShow)),
+  };
+}
