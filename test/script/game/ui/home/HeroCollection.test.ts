@@ -320,6 +320,19 @@ describe("hero detail", () => {
     assert.equal(pop.destroyed, true, "a tap outside closes it");
   });
 
+  it("lets its 3D show through: the UI beneath and its own backdrop hide while it shows, and come back", () => {
+    const d = detail(B);
+    const grid = d.owner.parent!;
+    const shown = () => [grid.getChildByName("listHero")!.visible, grid.getChildByName("imgBack")!.visible];
+    assert.deepEqual(
+      [...shown(), d.getUI("imgBack")!.visible, d.getUI("btnUpgrade")!.visible],
+      [false, false, false, true],
+    );
+    assert.equal(grid.parent!.visible, true, "the layer holding the screen stays");
+    d.onBack();
+    assert.deepEqual([...shown(), d.getUI("imgBack")!.visible], [true, true, true]);
+  });
+
   it("places the model where the camera's ray meets the ground plane", () => {
     const cam = makeDetailCamera(1280 / 720);
     const p = groundPoint(cam, 640, 360, 1280, 720)!;

@@ -11,6 +11,7 @@ import { Events } from "../../../../../core/Events.ts";
 import { EventUtil } from "../../../../../core/EventUtil.ts";
 import { Misc } from "../../../../../core/Misc.ts";
 import { Url } from "../../../../../core/Url.ts";
+import { Engine } from "../../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
@@ -19,7 +20,6 @@ import { Image } from "../../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../../engine/widgets/Label.ts";
 import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
 import { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
-import { UIExt } from "../../../../gamebase/ui/UIExt.ts";
 import { UIPath } from "../../../../gamebase/ui/UIPath.ts";
 import { type HomeHero, type HomeHeroMaker, makeGameHero } from "../../../scenes/HomeScene/HomeHeroViewer.ts";
 import { CGetGoldDialog } from "../../common/CGetGoldDialog.ts";
@@ -110,7 +110,11 @@ export class WeaponDetail extends CUIBaseComp {
     bus.on(Events.EVENT_RECV_WEAPON_UNLOCK, this, this.updateBase);
     bus.on(Events.EVENT_PLAYER_GOLD, this, this.updateBase);
     bus.on(Events.EVENT_WEAPON_LOCK, this, this.updateBase);
-    this.mStage = new DetailStage(makeDetailCamera(UIExt.designWidth / UIExt.designHeigh));
+    const { width, height } = Engine.I.stage;
+    this.mStage = new DetailStage(makeDetailCamera(width / Math.max(1, height)), {
+      node: this.owner,
+      own: [this.getUI("imgBack")],
+    });
     if (this.mData) this.updateUI();
   }
 
@@ -122,7 +126,7 @@ export class WeaponDetail extends CUIBaseComp {
     bus.off(Events.EVENT_PLAYER_GOLD, this, this.updateBase);
     bus.off(Events.EVENT_WEAPON_LOCK, this, this.updateBase);
     this.mSkillItems.length = 0;
-    this.mStage?.hide();
+    this.mStage?.dispose();
     this.mCharacter?.destroy();
     this.mCharacter = null;
     super.onDestroy();
@@ -146,7 +150,8 @@ export class WeaponDetail extends CUIBaseComp {
       const hero = WeaponDetail.makeHero();
       const mark = this.getUI("sprRoleLocation");
       const at = mark ? mark.localToGlobal({ x: mark.width / 2, y: mark.height }) : { x: 0, y: 0 };
-      const p = groundPoint(stage.camera, at.x, at.y, UIExt.designWidth, UIExt.designHeigh);
+      // the camera spans the whole stage, which is wider than the design surface on long screens
+      const p = groundPoint(stage.camera, at.x, at.y, Engine.I.stage.width, Engine.I.stage.height);
       if (p) hero.node.position.copy(p);
       hero.node.scale.setScalar(MODEL_SCALE);
       stage.add(hero.node);

@@ -1,6 +1,8 @@
 // What a browser test reads of the hero screens (development and test builds publish it): the grid's cells, the
 // detail view and the new-hero screen, with the points to tap in stage pixels.
+import { Box3, type Camera, type Object3D, Vector3 } from "three";
 import { CDataGame } from "../../../../../core/CDataGame.ts";
+import { Engine } from "../../../../../engine/Engine.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";
 import type { CCharacter } from "../../../../../fight/view/char/CCharacter.ts";
 import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
@@ -21,6 +23,8 @@ export interface HeroModelStatus {
   /** The clip of the whole-body layer. */
   anim: string;
   turnDeg: number;
+  /** The model's bounds on the stage, in stage pixels; none before it has loaded. */
+  rect: { x: number; y: number; width: number; height: number } | null;
 }
 
 export interface HeroScreenStatus {
@@ -39,17 +43,40 @@ export interface HeroScreenStatus {
 }
 
 function centre(n: UINode | null | undefined): Point | null {
-  if (!n || !n.visible || !n.activeInHierarchy) return null;
+  if (!n?.visible || !n.activeInHierarchy) return null;
   return n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
 }
 
-function model(h: HomeHero | null): HeroModelStatus | null {
+/** The stage rectangle of an object's bounds seen through a camera. */
+function screenBox(o: Object3D | null, cam: Camera | null | undefined): HeroModelStatus["rect"] {
+  if (!o || !cam) return null;
+  o.updateWorldMatrix(true, true);
+  const box = new Box3().setFromObject(o);
+  if (box.isEmpty()) return null;
+  const { width, height } = Engine.I.stage;
+  cam.updateMatrixWorld(true);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const x of [box.min.x, box.max.x])
+    for (const y of [box.min.y, box.max.y])
+      for (const z of [box.min.z, box.max.z]) {
+        const p = new Vector3(x, y, z).project(cam);
+        xs.push(((p.x + 1) / 2) * width);
+        ys.push(((1 - p.y) / 2) * height);
+      }
+  const x0 = Math.max(0, Math.min(...xs));
+  const y0 = Math.max(0, Math.min(...ys));
+  return { x: x0, y: y0, width: Math.min(width, Math.max(...xs)) - x0, height: Math.min(height, Math.max(...ys)) - y0 };
+}
+
+function model(h: HomeHero | null, cam: Camera | null | undefined): HeroModelStatus | null {
   if (!h) return null;
   const c = h.node as Partial<CCharacter>;
   return {
     loaded: Boolean(c.mSprite3D),
     anim: c.getCurAnim?.(0) ?? "",
     turnDeg: Math.round((h.node.rotation.y * 180) / Math.PI),
+    rect: c.mSprite3D ? screenBox(c.mSprite3D, cam) : null,
   };
 }
 
@@ -85,7 +112,7 @@ export function heroScreenStatus(): HeroScreenStatus | null {
       ? {
           id: d.mData?.id ?? 0,
           shown: d.owner.visible && d.owner.activeInHierarchy,
-          model: model(d.mCharacter),
+          model: model(d.mCharacter, d.mStage?.camera),
           level: text(d.getUI("labLevel")),
           upgrade: centre(d.getUI("btnUpgrade")),
           back: centre(d.getUI("btnBack")),
@@ -94,7 +121,7 @@ export function heroScreenStatus(): HeroScreenStatus | null {
     reward: reward
       ? {
           model: reward.mModel,
-          hero: model(reward.mCharacter),
+          hero: model(reward.mCharacter, reward.mStage?.camera),
           confirm: centre(reward.owner.getChildByName("btnConfirm")),
         }
       : null,
