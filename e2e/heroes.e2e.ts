@@ -200,6 +200,14 @@ describe("unlocking and levelling a hero", () => {
         // beside the model the backdrop shows
         assert.ok(offBackdrop(detail, { ...core(model), x: model.x + model.width + 20, width: 40 }) < 0.3);
 
+        await click(page, s.detail!.skills[0], "the skill icon");
+        s = await waitHeroes(page, "the skill pop-up", "!!s.skillPop && s.skillPop.name !== ''");
+        await page.waitForTimeout(300);
+        await shot(page, "hero-skill");
+        // a tap beside it, on the model's area, closes it and leaves the detail
+        await click(page, { x: size.width * 0.05, y: size.height * 0.9 }, "a point outside the pop-up");
+        s = await waitHeroes(page, "the skill pop-up closes", "!s.skillPop && s.detail.shown");
+
         await click(page, s.detail!.upgrade, "the level-up button");
         s = await waitHeroes(page, "the level-up answer", `s.upgradeShown && s.detail.level === "Lv.2"`);
         await page.waitForTimeout(400); // the result scales in

@@ -10,6 +10,7 @@ import type { HomeHero } from "../../../scenes/HomeScene/HomeHeroViewer.ts";
 import { HeroRewardPanel } from "../../reward/HeroRewardPanel.ts";
 import { WeaponPanel } from "./WeaponPanel.ts";
 import { WeaponRender } from "./WeaponRender.ts";
+import { WeaponSkillPanel } from "./WeaponSkillPanel.ts";
 import { WeaponUpgradeShow } from "./WeaponUpgradeShow.ts";
 
 interface Point {
@@ -36,7 +37,11 @@ export interface HeroScreenStatus {
     level: string;
     upgrade: Point | null;
     back: Point | null;
+    /** The skill icons, in order. */
+    skills: (Point | null)[];
   } | null;
+  /** The open skill pop-up: its skill and name shown. */
+  skillPop: { id: number; name: string } | null;
   reward: { model: string; hero: HeroModelStatus | null; confirm: Point | null } | null;
   /** The level-up result dialog is on screen. */
   upgradeShown: boolean;
@@ -84,6 +89,11 @@ function text(n: UINode | null | undefined): string {
   return (n as { text?: string } | null)?.text ?? "";
 }
 
+function skillPop(pops: readonly UINode[]): HeroScreenStatus["skillPop"] {
+  const pop = pops.map((n) => n.getComponent(WeaponSkillPanel)).find((c) => c && !c.destroyed);
+  return pop ? { id: pop.mSkillId, name: text(pop.getUI("labSkillName")) } : null;
+}
+
 export function heroScreenStatus(): HeroScreenStatus | null {
   const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
   if (!root?.getPanels) return null;
@@ -116,6 +126,7 @@ export function heroScreenStatus(): HeroScreenStatus | null {
           level: text(d.getUI("labLevel")),
           upgrade: centre(d.getUI("btnUpgrade")),
           back: centre(d.getUI("btnBack")),
+          skills: d.mSkillItems.map((i) => centre(i.owner)),
         }
       : null,
     reward: reward
@@ -126,5 +137,6 @@ export function heroScreenStatus(): HeroScreenStatus | null {
         }
       : null,
     upgradeShown: pops.some((n) => !n.destroyed && n.getComponent(WeaponUpgradeShow)),
+    skillPop: skillPop(pops),
   };
 }
