@@ -31,9 +31,11 @@ const C = 100301;
 let kit: DialogKit;
 let shapes: string[];
 const makeHero = WeaponDetail.makeHero;
+const makeRewardHero = HeroRewardPanel.makeHero;
 beforeEach(() => {
   kit = new DialogKit();
   shapes = [];
+  HeroRewardPanel.makeHero = () => WeaponDetail.makeHero();
   WeaponDetail.makeHero = () => {
     const node = new Object3D();
     return {
@@ -53,6 +55,7 @@ afterEach(() => {
   // the screens hear global events until destroyed
   for (const p of opened.splice(0)) if (!p.owner.destroyed) p.owner.destroy();
   WeaponDetail.makeHero = makeHero;
+  HeroRewardPanel.makeHero = makeRewardHero;
   resetHomeScreens();
   kit.dispose();
 });
