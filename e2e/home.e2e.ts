@@ -9,7 +9,8 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
-import { centre, find, GAME_ROOT, type GameServer, pause, serveOverContent } from "./harness.ts";
+import { closeDaily, tap } from "./dailyPages.ts";
+import { find, GAME_ROOT, type GameServer, pause, serveOverContent } from "./harness.ts";
 
 declare global {
   interface Window {
@@ -30,33 +31,6 @@ const DAILY_BUTTONS: [string, string][] = [
   ["btnInvite", "inviteRewardPanel"],
   ["btnLote", "lotteryAlert"],
 ];
-/** Each daily page's own way out: the tab page's back button, else the page's close button. */
-const DAILY_CLOSE: Record<string, string> = {
-  tabPage: "btnBack",
-  checkAlert: "sprClose",
-  lotteryAlert: "btnClose",
-  inviteRewardPanel: "sprClose",
-};
-
-/** Closes the daily pages one after another until no panel is left. */
-async function closeDaily(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    const shown = await page.evaluate((names) => {
-      const status = window.__homeTest?.status();
-      if (!status || status.panels.length === 0) return null;
-      if (status.panels.includes("tabPage")) return "tabPage";
-      return names.find((n) => window.__gameTest?.find(n)?.visible) ?? "";
-    }, Object.keys(DAILY_CLOSE));
-    if (shown === null) return;
-    if (shown) {
-      await pause(page, 400); // the page pops in before its buttons stand still
-      await tap(page, DAILY_CLOSE[shown]!);
-    }
-    await pause(page, 300);
-  }
-  await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, { timeout: 10000 });
-}
-
 let game: GameServer;
 let local: LocalGameServer;
 let dataDir = "";
@@ -132,13 +106,6 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   } catch (e) {
     throw new Error(`home visit stopped at "${name}": ${(e as Error).message}`);
   }
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  const n = await find(page, name);
-  assert.equal(n.visible, true, `${name} is shown`);
-  const at = centre(n.rect);
-  await page.mouse.click(at.x, at.y);
 }
 
 async function drag(page: Page, fromX: number, y: number, dx: number, moves: number): Promise<void> {

@@ -30,6 +30,7 @@ import { bindPartnerStorage } from "../libs/partner/hostStorage.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
+import { heroScreenStatus } from "../script/game/ui/home/weapon/heroScreenStatus.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
@@ -94,6 +95,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
 function publishOfflineFight(web: WebEngine): void {
   (window as unknown as Record<string, unknown>).__homeTest = {
     status: homeStatus,
+    heroes: heroScreenStatus,
     // the development host cannot share; a test stands in for one that can, to reach the invite screens
     pretendShare: () => {
       Partner.supportShare = () => true;

@@ -31,6 +31,7 @@ import "./game/ui/home/weapon/WeaponDetail.ts";
 import "./game/ui/home/weapon/WeaponItem.ts";
 import "./game/ui/home/weapon/WeaponPanel.ts";
 import "./game/ui/home/weapon/WeaponSkillItem.ts";
+import "./game/ui/home/weapon/WeaponSkillPanel.ts";
 import "./game/ui/home/weapon/WeaponUpgradeShow.ts";
 import "./game/ui/home/ladder/HomeLadder.ts";
 import "./game/ui/home/ladder/LadderItem.ts";

@@ -12,7 +12,6 @@ import {
 } from "three";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
-import { CDataGame } from "../../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
@@ -34,6 +33,8 @@ import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { DotEventCtl } from "../../../../operations/dot/DotEventCtl.ts";
 import { EDotButtonName } from "../../../../operations/dot/DotTypes.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { WeaponSkillItem } from "../home/weapon/WeaponSkillItem.ts";
+import { WeaponSkillPanel } from "../home/weapon/WeaponSkillPanel.ts";
 import {
   CreateRoleCarousel,
   floorPoint,
@@ -42,7 +43,6 @@ import {
   SHOW_WEAPON_IDS,
   slideMove,
 } from "./CreateRoleCarousel.ts";
-import { makeSkillCell, type SkillCell, showSkillPop } from "./CreateRoleSkills.ts";
 
 export const CAMERA_NEAR = 0.1;
 export const CAMERA_FAR = 1000;
@@ -106,7 +106,8 @@ export class CCreateRoleDlg extends CUIBaseComp {
   readonly mChars: CCharacter[] = [];
   /** Per slot 1..3 (index 0..2), its look as placed at the start. */
   readonly mSlotLooks: SlotLook[] = [];
-  mSkillCells: SkillCell[] = [];
+  mSkillCells: WeaponSkillItem[] = [];
+  private mMakingCells = false;
   private mLoaded = 0;
   private mLoadDownEndCall: (() => void) | null = null;
   private mPress: { x: number; y: number } | null = null;
@@ -205,17 +206,26 @@ export class CCreateRoleDlg extends CUIBaseComp {
     set("labName", row?.name ?? "");
     set("labDesc", row?.describe ?? "");
     if (this.mSkillCells.length === 0) {
-      const list = this.ui("panelSkillList");
-      this.mSkillCells = SKILL_CELL_POS.map(([x, y], i) => {
-        const cell = makeSkillCell();
-        cell.node.pos(x, y);
-        list.addChild(cell.node);
-        cell.node.on(EngineEvent.CLICK, this, () => this.onSkillClick(i));
-        return cell;
-      });
+      this.makeSkillCells();
+      return;
     }
     const skills = row?.activeSkills ?? [];
     for (const [i, c] of this.mSkillCells.entries()) c.setSkill(skills[i] ?? 0);
+  }
+
+  private makeSkillCells(): void {
+    if (this.mMakingCells) return;
+    this.mMakingCells = true;
+    WeaponSkillItem.makeIcons(
+      this.ui("panelSkillList"),
+      SKILL_CELL_POS,
+      (i) => this.onSkillClick(i),
+      (cells) => {
+        if (this.mGone) return;
+        this.mSkillCells = cells;
+        if (cells.length > 0) this.refreshRoleInfo();
+      },
+    );
   }
 
   /** One carousel move; ignored while the previous one still runs. */
@@ -261,10 +271,7 @@ export class CCreateRoleDlg extends CUIBaseComp {
     const cell = this.mSkillCells[i];
     const id = cell?.getSkillID() ?? 0;
     if (!cell || id === 0) return;
-    const layer = (CDataGame.INSTANCE.RootUI as { getPopWindowLayer?(): UINode | null } | null)?.getPopWindowLayer?.();
-    if (!layer) return;
-    const at = cell.node.localToGlobal({ x: 0, y: cell.node.height / 2 });
-    showSkillPop(layer, id, at.x - 5, at.y);
+    WeaponSkillPanel.openBeside(cell.owner, id);
   }
 
   /** Confirms the middle hero: sent once, then home. */

@@ -55,6 +55,7 @@ export class HeroRewardPanel extends CFullScreenBaseComp {
         CAMERA_POS,
         CAMERA_PITCH_DEG,
       ),
+      { node: this.owner, own: [child("imgBack")] },
     );
     this.mLight = child("ImgLight");
     this.mGlow = child("ImgLight2");
@@ -69,7 +70,7 @@ export class HeroRewardPanel extends CFullScreenBaseComp {
 
   override onDisable(): void {
     Engine.I.timer.clear(this, this.replayShow);
-    this.mStage?.hide();
+    this.mStage?.dispose();
     this.mCharacter?.destroy();
     this.mCharacter = null;
     this.mStage = null;

@@ -8,6 +8,7 @@ import {
   type CreateRoleHost,
   gameCreateRoleHost,
 } from "../../../../../src/script/game/ui/createRole/CCreateRoleDlg.ts";
+import { WeaponSkillPanel } from "../../../../../src/script/game/ui/home/weapon/WeaponSkillPanel.ts";
 import { DialogKit } from "../dialogKit.ts";
 
 let kit: DialogKit;
@@ -51,7 +52,7 @@ function slide(dlg: CCreateRoleDlg, x: number, dx: number): void {
 }
 
 function icons(dlg: CCreateRoleDlg): boolean[] {
-  return dlg.mSkillCells.map((c) => (c.node.getChildByName("imgIcon") as Image).visible);
+  return dlg.mSkillCells.map((c) => (c.owner.getChildByName("imgSkill") as Image).visible);
 }
 
 describe("the first-hero choice dialog", () => {
@@ -68,7 +69,7 @@ describe("the first-hero choice dialog", () => {
       [1023, 0, 0],
     );
     assert.deepEqual(
-      dlg.mSkillCells.map((c) => [c.node.x, c.node.y]),
+      dlg.mSkillCells.map((c) => [c.owner.x, c.owner.y]),
       [
         [0, 6],
         [100, 6],
@@ -97,6 +98,24 @@ describe("the first-hero choice dialog", () => {
     kit.h.frames(70);
     slide(dlg, (3 * w) / 4, 0);
     assert.equal(dlg.carousel.chosenId, 100301);
+  });
+
+  it("opens the hero detail's skill pop-up beside a cell with a skill; an empty cell only clicks", () => {
+    const dlg = open();
+    const pops = () => kit.root.popWindowLayer!.children.filter((n) => n.getComponent(WeaponSkillPanel));
+    kit.tap(dlg.mSkillCells[1]!.owner);
+    kit.settle();
+    assert.deepEqual([calls, pops().length], [["click"], 0]);
+    const cell = dlg.mSkillCells[0]!.owner;
+    kit.tap(cell);
+    kit.settle();
+    const [pop] = pops();
+    assert.ok(pop);
+    assert.equal(pop.getComponent(WeaponSkillPanel)!.mSkillId, 1023);
+    const right = pop.localToGlobal({ x: pop.width, y: pop.height / 2 });
+    const left = cell.localToGlobal({ x: 0, y: cell.height / 2 });
+    assert.deepEqual([Math.round(right.x), Math.round(right.y)], [Math.round(left.x - 5), Math.round(left.y)]);
+    pop.destroy();
   });
 
   it("sends one WeaponInitC2S for a double click, then goes home", () => {

@@ -5,6 +5,7 @@ import { CShopMgr } from "../../../../../src/collections/CShopMgr.ts";
 import { DataItem } from "../../../../../src/collections/DataItem.ts";
 import { DataWeapon } from "../../../../../src/collections/DataWeapon.ts";
 import * as kitCtl from "../../../../../src/collections/WeaponCtrl.ts";
+import { ConfigVO } from "../../../../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../../src/core/data/DataPlayer.ts";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
@@ -18,6 +19,7 @@ import { groundPoint, makeDetailCamera } from "../../../../../src/script/game/ui
 import { MONEY_RED, MONEY_WHITE, WeaponDetail } from "../../../../../src/script/game/ui/home/weapon/WeaponDetail.ts";
 import { WeaponPanel } from "../../../../../src/script/game/ui/home/weapon/WeaponPanel.ts";
 import { WeaponRender } from "../../../../../src/script/game/ui/home/weapon/WeaponRender.ts";
+import { WeaponSkillPanel } from "../../../../../src/script/game/ui/home/weapon/WeaponSkillPanel.ts";
 import { UPGRADE_SHOW_MS, WeaponUpgradeShow } from "../../../../../src/script/game/ui/home/weapon/WeaponUpgradeShow.ts";
 import { HeroRewardPanel } from "../../../../../src/script/game/ui/reward/HeroRewardPanel.ts";
 import { DialogKit } from "../dialogKit.ts";
@@ -29,9 +31,11 @@ const C = 100301;
 let kit: DialogKit;
 let shapes: string[];
 const makeHero = WeaponDetail.makeHero;
+const makeRewardHero = HeroRewardPanel.makeHero;
 beforeEach(() => {
   kit = new DialogKit();
   shapes = [];
+  HeroRewardPanel.makeHero = () => WeaponDetail.makeHero();
   WeaponDetail.makeHero = () => {
     const node = new Object3D();
     return {
@@ -51,6 +55,7 @@ afterEach(() => {
   // the screens hear global events until destroyed
   for (const p of opened.splice(0)) if (!p.owner.destroyed) p.owner.destroy();
   WeaponDetail.makeHero = makeHero;
+  HeroRewardPanel.makeHero = makeRewardHero;
   resetHomeScreens();
   kit.dispose();
 });
@@ -279,6 +284,56 @@ describe("hero detail", () => {
     d.onTouchEnd(tapFake(180));
     d.onTouchMove(tapFake(200));
     assert.equal(d.mRotateY, 55);
+  });
+
+  it("opens the skill pop-up beside its icon, outside the dialog queue; a tap outside closes it, one on it not", () => {
+    const d = detail(B);
+    const [icon, empty] = d.mSkillItems;
+    assert.ok(icon && empty, "two icons");
+    assert.deepEqual(
+      d.mSkillItems.map((i) => [i.owner.x, i.owner.y, i.getSkillID()]),
+      [
+        [20, 6, DataWeapon.INSTANCE.getById(B)!.arrSkill[0]],
+        [170, 6, 0],
+      ],
+    );
+    const pops = () => kit.root.popWindowLayer!.children.filter((n) => n.getComponent(WeaponSkillPanel));
+    kit.tap(empty.owner);
+    kit.settle();
+    assert.equal(pops().length, 0, "an empty frame opens nothing");
+    const sounds = kit.ui.sounds.length;
+    kit.tap(icon.owner);
+    kit.settle();
+    assert.deepEqual(kit.ui.sounds.slice(sounds), ["boundary_button_cancel"]);
+    const [pop] = pops();
+    assert.ok(pop);
+    const row = ConfigVO.Skill.get(icon.getSkillID())!;
+    const text = (n: string) => (pop.getComponent(WeaponSkillPanel)!.getUI(n) as Label).text;
+    assert.deepEqual(
+      [text("labSkillName"), text("labType"), text("labDesc")],
+      [row.name, row.isActive ? "主动" : "被动", row.desc],
+    );
+    const popAt = pop.localToGlobal({ x: pop.width, y: pop.height / 2 });
+    const iconAt = icon.owner.localToGlobal({ x: 0, y: icon.owner.height / 2 });
+    assert.ok(Math.abs(popAt.x - (iconAt.x - 5)) < 1e-6 && Math.abs(popAt.y - iconAt.y) < 1e-6, "beside the icon");
+    assert.equal(kit.root.mArrCachePop.length, 0, "not in the dialog queue");
+    kit.tap(pop.getChildByName("labDesc")!);
+    assert.equal(pop.destroyed, false, "a tap on it keeps it");
+    kit.ui.tap(4, 4);
+    assert.equal(pop.destroyed, true, "a tap outside closes it");
+  });
+
+  it("lets its 3D show through: the UI beneath and its own backdrop hide while it shows, and come back", () => {
+    const d = detail(B);
+    const grid = d.owner.parent!;
+    const shown = () => [grid.getChildByName("listHero")!.visible, grid.getChildByName("imgBack")!.visible];
+    assert.deepEqual(
+      [...shown(), d.getUI("imgBack")!.visible, d.getUI("btnUpgrade")!.visible],
+      [false, false, false, true],
+    );
+    assert.equal(grid.parent!.visible, true, "the layer holding the screen stays");
+    d.onBack();
+    assert.deepEqual([...shown(), d.getUI("imgBack")!.visible], [true, true, true]);
   });
 
   it("places the model where the camera's ray meets the ground plane", () => {

@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataTreasure } from "../../../../../src/collections/DataTreasure.ts";
+import { ConfigVO } from "../../../../../src/core/config/ConfigVO.ts";
+import type { UINode } from "../../../../../src/engine/UINode.ts";
+import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
 import type { PTreasure } from "../../../../../src/net/proto/catalogue.ts";
 import { CCommonBuyConfirmDialog } from "../../../../../src/script/game/ui/common/CCommonBuyConfirmDialog.ts";
@@ -9,6 +12,7 @@ import { discountLabel } from "../../../../../src/script/game/ui/treasure/CTreas
 import {
   CTreasureMainPanel,
   TREASURE_PAGE_BOX,
+  TREASURE_PAGE_COIN,
   TREASURE_PAGE_FRAGMENT,
 } from "../../../../../src/script/game/ui/treasure/CTreasureMainPanel.ts";
 import type { CTreasureFragmentPage } from "../../../../../src/script/game/ui/treasure/CTreasurePages.ts";
@@ -121,5 +125,74 @@ describe("treasure shop", () => {
     assert.deepEqual(kit.sent.at(-1), { name: "TreasureRandExchangeC2S", fields: { index: 1 } });
     DataTreasure.INSTANCE.onBuyRandomGoodFinish(1);
     assert.equal(a.getUI("panelHaveBuy")!.visible, true);
+  });
+});
+
+describe("the chest and gold pages", () => {
+  /** The node a buy starts from: a chest button, or the gold cell loaded into a slot. */
+  const target = (p: CTreasureMainPanel, page: number, k: number): UINode => {
+    const comp = p.mPages.get(page)!.mComp!;
+    return page === TREASURE_PAGE_BOX ? comp.getUI(`btnBox${k}`)! : comp.getUI(`sprItem${k}`)!.getChildAt(0)!;
+  };
+  const confirmation = () =>
+    kit.root
+      .getPanels()
+      .map((n) => n.getComponent(CCommonBuyConfirmDialog))
+      .find((c) => c && !c.destroyed);
+  // page, button or slot, index, price, the good's name
+  const cases: [number, number, number, number, string][] = [
+    [TREASURE_PAGE_BOX, 1, 101, 20, "乱斗宝箱"],
+    [TREASURE_PAGE_BOX, 2, 102, 99, "幸运宝箱"],
+    [TREASURE_PAGE_COIN, 1, 201, 50, "金币"],
+    [TREASURE_PAGE_COIN, 6, 206, 5000, "金币"],
+  ];
+
+  it("buys each fixed good through the confirmation: confirm sends its index, the cross sends nothing", () => {
+    for (const [page, k, index, price, name] of cases) {
+      const p = open(page);
+      kit.sent.length = 0;
+      kit.tap(target(p, page, k));
+      kit.settle();
+      const c = confirmation();
+      assert.ok(c, `${index} asks first`);
+      assert.deepEqual(
+        [(c.getUI("labTitle") as Label).text, (c.getUI("labContent") as Label).text],
+        [name, `确认花费${price}钻石购买该物品吗？`],
+        `${index}`,
+      );
+      assert.equal(kit.sent.length, 0, "nothing before the confirmation");
+      kit.tap(c.getUI("btnClose")!);
+      kit.settle();
+      assert.equal(kit.sent.length, 0, `${index}: the cross sends nothing`);
+      kit.tap(target(p, page, k));
+      kit.settle();
+      kit.tap(confirmation()!.getUI("btnSure")!);
+      kit.settle();
+      assert.deepEqual(kit.sent, [{ name: "TreasureFixedExchangeC2S", fields: { index } }], `${index}`);
+      assert.equal(confirmation(), undefined, "the confirmation closes");
+      p.owner.destroy();
+      kit.settle();
+    }
+  });
+
+  it("draws the gold cells from the goods and buys nothing for a good the table lacks", () => {
+    const p = open(TREASURE_PAGE_COIN);
+    const cell = target(p, TREASURE_PAGE_COIN, 3);
+    assert.deepEqual(
+      [(cell.getChildByName("labCount") as Label).text, (cell.getChildByName("labPrice") as Label).text],
+      ["x5000", "500"],
+    );
+    assert.equal((cell.getChildByName("imgIcon") as Image).skin, "ui/pack/JieMian/ShangCheng/icon_jinbi3.png");
+    const info = ConfigVO.TreasureShop.getExtra("info") as Record<string, unknown>;
+    const kept = info["203"];
+    delete info["203"];
+    try {
+      kit.tap(cell);
+      kit.settle();
+      assert.equal(confirmation(), undefined);
+      assert.equal(kit.sent.length, 0);
+    } finally {
+      info["203"] = kept;
+    }
   });
 });

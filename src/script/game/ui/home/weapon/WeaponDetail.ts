@@ -11,16 +11,15 @@ import { Events } from "../../../../../core/Events.ts";
 import { EventUtil } from "../../../../../core/EventUtil.ts";
 import { Misc } from "../../../../../core/Misc.ts";
 import { Url } from "../../../../../core/Url.ts";
+import { Engine } from "../../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../../engine/UIEvent.ts";
-import type { UINode } from "../../../../../engine/UINode.ts";
 import { Image } from "../../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../../engine/widgets/Label.ts";
 import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
 import { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
-import { UIExt } from "../../../../gamebase/ui/UIExt.ts";
 import { UIPath } from "../../../../gamebase/ui/UIPath.ts";
 import { type HomeHero, type HomeHeroMaker, makeGameHero } from "../../../scenes/HomeScene/HomeHeroViewer.ts";
 import { CGetGoldDialog } from "../../common/CGetGoldDialog.ts";
@@ -29,6 +28,7 @@ import { HomesprIconMove } from "../HomeSprIconMove.ts";
 import { DetailStage, detailTurn, groundPoint, makeDetailCamera } from "./DetailStage.ts";
 import { WeaponHelper } from "./WeaponHelper.ts";
 import { WeaponSkillItem } from "./WeaponSkillItem.ts";
+import { WeaponSkillPanel } from "./WeaponSkillPanel.ts";
 import { WeaponUpgradeShow } from "./WeaponUpgradeShow.ts";
 
 /** The treasure shop's fragment page. */
@@ -57,6 +57,7 @@ export class WeaponDetail extends CUIBaseComp {
   private mLastX = 0;
   mSkillItems: WeaponSkillItem[] = [];
   private mBuilt = false;
+  private mMakingSkills = false;
 
   initData(unit: DataweaponUnit): void {
     this.mData = unit;
@@ -109,7 +110,11 @@ export class WeaponDetail extends CUIBaseComp {
     bus.on(Events.EVENT_RECV_WEAPON_UNLOCK, this, this.updateBase);
     bus.on(Events.EVENT_PLAYER_GOLD, this, this.updateBase);
     bus.on(Events.EVENT_WEAPON_LOCK, this, this.updateBase);
-    this.mStage = new DetailStage(makeDetailCamera(UIExt.designWidth / UIExt.designHeigh));
+    const { width, height } = Engine.I.stage;
+    this.mStage = new DetailStage(makeDetailCamera(width / Math.max(1, height)), {
+      node: this.owner,
+      own: [this.getUI("imgBack")],
+    });
     if (this.mData) this.updateUI();
   }
 
@@ -121,7 +126,7 @@ export class WeaponDetail extends CUIBaseComp {
     bus.off(Events.EVENT_PLAYER_GOLD, this, this.updateBase);
     bus.off(Events.EVENT_WEAPON_LOCK, this, this.updateBase);
     this.mSkillItems.length = 0;
-    this.mStage?.hide();
+    this.mStage?.dispose();
     this.mCharacter?.destroy();
     this.mCharacter = null;
     super.onDestroy();
@@ -145,7 +150,8 @@ export class WeaponDetail extends CUIBaseComp {
       const hero = WeaponDetail.makeHero();
       const mark = this.getUI("sprRoleLocation");
       const at = mark ? mark.localToGlobal({ x: mark.width / 2, y: mark.height }) : { x: 0, y: 0 };
-      const p = groundPoint(stage.camera, at.x, at.y, UIExt.designWidth, UIExt.designHeigh);
+      // the camera spans the whole stage, which is wider than the design surface on long screens
+      const p = groundPoint(stage.camera, at.x, at.y, Engine.I.stage.width, Engine.I.stage.height);
       if (p) hero.node.position.copy(p);
       hero.node.scale.setScalar(MODEL_SCALE);
       stage.add(hero.node);
@@ -237,28 +243,43 @@ export class WeaponDetail extends CUIBaseComp {
   updateSkill(): void {
     const unit = this.mData;
     if (!unit) return;
-    if (this.mSkillItems.length === 0) this.makeSkillItems();
+    if (this.mSkillItems.length === 0) {
+      this.makeSkillItems();
+      return;
+    }
     for (const [i, item] of this.mSkillItems.entries()) item.setSkill(unit.arrSkill[i] ?? 0);
   }
 
   private makeSkillItems(): void {
     const list = this.getUI("panelSkillList");
-    if (!list) return;
-    for (let i = 0; i < SKILL_GRID.count; i++) {
-      let made: UINode | null = null;
-      instantiatePrefab(WeaponSkillItem.UI_PATH, (_e, n) => {
-        made = n ?? null;
-      });
-      const node = made as UINode | null;
-      const item = node?.getComponent(WeaponSkillItem);
-      if (!node || !item) {
-        node?.destroy();
-        return;
-      }
-      node.pos(SKILL_GRID.x + (i % SKILL_GRID.perRow) * SKILL_GRID.cell, SKILL_GRID.y);
-      list.addChild(node);
-      this.mSkillItems.push(item);
-    }
+    if (!list || this.mMakingSkills) return;
+    this.mMakingSkills = true;
+    const places = Array.from(
+      { length: SKILL_GRID.count },
+      (_, i) => [SKILL_GRID.x + (i % SKILL_GRID.perRow) * SKILL_GRID.cell, SKILL_GRID.y] as const,
+    );
+    WeaponSkillItem.makeIcons(
+      list,
+      places,
+      (i) => {
+        const item = this.mSkillItems[i];
+        if (item) this.onSkillTap(item);
+      },
+      (items) => {
+        if (this.owner.destroyed) return;
+        this.mSkillItems = items;
+        // a failed making leaves no icons: it is not tried again for this view
+        if (items.length > 0) this.updateSkill();
+      },
+    );
+  }
+
+  /** The skill pop-up beside the icon; the sound is the opener's. */
+  onSkillTap(item: WeaponSkillItem): void {
+    const id = item.getSkillID();
+    if (!id) return;
+    CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonCancel);
+    WeaponSkillPanel.openBeside(item.owner, id);
   }
 
   // ---- the actions
