@@ -30,8 +30,6 @@ import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
-/** A backlog above this many frames is run in batches by the kernel: a catch-up. */
-const CATCH_UP_BACKLOG = 4;
 
 interface StageClock {
   mTotalTime: number;
@@ -67,7 +65,8 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
     inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
     aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
-    isCatchingUp: () => k.mIsInReconnect || k.mArrFrameDataCache.length > CATCH_UP_BACKLOG,
+    isCatchingUp: () => k.isCatchingUp(),
+    isPastFrame: () => k.isPastFrame(),
   };
 }
 

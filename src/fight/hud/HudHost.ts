@@ -35,6 +35,8 @@ export interface HudKernel {
   aliveCampNum(): number;
   /** True while the kernel runs a backlog of frames at once (a relogin or a stall): no moment is live then. */
   isCatchingUp(): boolean;
+  /** True while the kernel runs an old frame of a catch-up: what that frame reports is past, not shown. */
+  isPastFrame(): boolean;
 }
 
 export interface HudLayers {

@@ -79,6 +79,8 @@ export class HudKit implements HudHost {
   hasStage = true;
   boss = 0;
   catchingUp = false;
+  /** The kernel runs an old frame of a catch-up. */
+  pastFrame = false;
   poison = false;
   fight: number;
   scene: string;
@@ -152,6 +154,7 @@ export class HudKit implements HudHost {
       bossPlayerId: () => this.boss,
       inPoison: () => this.poison,
       isCatchingUp: () => this.catchingUp,
+      isPastFrame: () => this.pastFrame,
       aliveCampNum: () => this.aliveCamps,
     };
   }
