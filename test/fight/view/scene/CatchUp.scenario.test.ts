@@ -18,6 +18,7 @@ import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import { fieldCombatLinks, fieldLinks } from "../../../../src/fight/kernel/field/FieldLinks.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import { CHudComp } from "../../../../src/fight/view/hud/CHudComp.ts";
 import { BloodPackageMgr } from "../../../../src/fight/view/map/BloodPackageMgr.ts";
 import type { CMapMgr } from "../../../../src/fight/view/map/CMapMgr.ts";
 import { liveExpBalls, NewExpBallMgr } from "../../../../src/fight/view/map/NewExpBallMgr.ts";
@@ -274,7 +275,9 @@ function client(late: boolean) {
       const logic = r.player(id);
       // the own role walks by its stick, which no one touches here: only the others follow the frames
       const at = id === OWN ? "" : ` at ${c.position.x.toFixed(2)},${c.position.z.toFixed(2)}`;
-      return `${id} ${logic.isDie() ? "dead" : "alive"} visible ${c.mIsVisible} opacity ${c.mOpacity.toFixed(2)}${at}`;
+      const bar = role.getComponent(CHudComp)?.hud;
+      const hp = bar ? ` hp ${bar.mCurHP} warning ${bar.mHpAnimType}` : " no bar";
+      return `${id} ${logic.isDie() ? "dead" : "alive"} visible ${c.mIsVisible} opacity ${c.mOpacity.toFixed(2)}${at}${hp}`;
     }),
     balls: [...balls.mExpBallMap]
       .map(([key, e]) => `${key}:${e.type}${e.expBall?.parent === ballLayer ? "" : " unseen"}`)
