@@ -39,6 +39,18 @@ export interface HudKernel {
   isPastFrame(): boolean;
 }
 
+/** The host's screen recorder as the above-death layer drives it; its notices come back as handler calls. */
+export interface HudRecorder {
+  /** The fight's recording button exists (the adapter's `RECORD_ENABLE`). */
+  setEnabled(on: boolean): void;
+  register(): void;
+  onStart(handler: () => void): void;
+  onStop(handler: () => void): void;
+  onError(handler: () => void): void;
+  start(): void;
+  stop(): void;
+}
+
 export interface HudLayers {
   operate(): UINode | null;
   uiRoot(): UINode | null;
@@ -69,6 +81,10 @@ export interface HudHost {
   showEmote(playerId: number, emotionId: number): void;
   /** The host's name ("TouTiao" picks the recorder and the second emote set). */
   partnerName(): string;
+  /** The host's screen recorder; none where the host has none. */
+  recorder(): HudRecorder | null;
+  /** A short message on the root UI. */
+  toast(text: string): void;
   /** The remote switch of the more-games button. */
   showMoreGame(): boolean;
   openMoreGame(): void;
