@@ -99,6 +99,8 @@ for (const size of SIZES) {
           );
       }
       assert.ok(announced, "the feed showed three entries");
+      // the browser's host has no screen recorder: no recording button
+      assert.equal(await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()), null);
       await page.waitForTimeout(600);
       const pic = await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
       // the feed's first row: the own kill on the blue background at the left edge
@@ -106,6 +108,51 @@ for (const size of SIZES) {
       const [r, g, b] = rgbAt(pic, Math.round(95 * k), Math.round(210 * k));
       assert.ok(b > r + 30 && b > g, `blue feed row (${r}, ${g}, ${b})`);
       // a kill is also a statistics record, sent to a statistics server this page does not run
+      assert.deepEqual(
+        errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
+        [],
+      );
+      await page.context().close();
+    });
+  });
+}
+
+interface RecordHooks {
+  pretendRecorder(): string[];
+  recordButton(): { x: number; y: number; picture: string; label: string; calls: string[] } | null;
+}
+
+for (const size of SIZES) {
+  describe(`recording button at ${size.width}x${size.height}`, () => {
+    it("shows and drives the host's recorder where the host has one", async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).pretendRecorder());
+      await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 9));
+      await page.waitForFunction(() => (window.__fightTest as unknown as HudHooks).hudShown(), null, {
+        timeout: 60000,
+      });
+      const idle = (await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()))!;
+      assert.equal(idle.picture, "record-start.png");
+      // the page's language picks the text table: Simplified Chinese or English here
+      assert.ok(["开始录制", "Record"].includes(idle.label), idle.label);
+      await page.waitForTimeout(300);
+      await shot(page, `fight-hud-record-idle-${size.width}x${size.height}.png`);
+      await page.mouse.click(idle.x, idle.y);
+      await page.waitForFunction(
+        () => (window.__fightTest as unknown as RecordHooks).recordButton()?.picture === "record-pause.png",
+        null,
+        { timeout: 5000 },
+      );
+      await page.waitForTimeout(300);
+      const rec = await shot(page, `fight-hud-record-on-${size.width}x${size.height}.png`);
+      const on = (await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()))!;
+      assert.ok(["结束录制", "Stop"].includes(on.label), on.label);
+      assert.deepEqual(on.calls.slice(-2), ["registGameRecorder", "Recordstart"]);
+      // the stop picture's red square sits in the middle of the button's picture
+      const k = size.height / 720;
+      const [r, g, b] = rgbAt(rec, Math.round(on.x), Math.round(on.y - 4 * k));
+      assert.ok(r > 150 && g < 120 && b < 120, `red stop mark (${r}, ${g}, ${b})`);
       assert.deepEqual(
         errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
         [],

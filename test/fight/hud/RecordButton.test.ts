@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { EGamePlayType } from "../../../src/core/GameTypes.ts";
+import { hitTest } from "../../../src/engine/HitTest.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
 import type { Sprite } from "../../../src/engine/widgets/Sprite.ts";
@@ -50,12 +51,21 @@ function layerOf(withRecorder: boolean) {
   const mgr = new FightUIMgr();
   mgr.init();
   kit.flush();
+  // the opening hides the layer until it ends; without one (a relogin) it shows at once
+  mgr.playOpening(false);
+  assert.equal(kit.aboveDie.visible, true);
   const node = kit.aboveDie.children.find((n) => n.getComponent(CAboveDieLayer))!;
   const layer = node.getComponent(CAboveDieLayer)!;
   const group = node.getChildByName("sprRecord") as UINode;
   const look = () =>
     `${((group.getChildByName("imgRecord") as Sprite).texture ?? "").split("/").pop()} ${(group.getChildByName("labWord") as Label).text}`;
-  const tap = () => group.getChildByName("imgBg")!.event("click");
+  // a finger on the picture: the hit falls through the picture and the label to the tap area
+  const tap = () => {
+    const at = kit.aboveDie.globalToLocal(group.localToGlobal({ x: 50, y: 26 }));
+    const hit = hitTest(kit.aboveDie, at);
+    assert.equal(hit?.name, "imgBg");
+    hit!.event("click");
+  };
   const calls = () => kit.log.filter((l) => l.startsWith("recorder") || l.startsWith("toast"));
   const taken: string[] = [];
   const take = () => {

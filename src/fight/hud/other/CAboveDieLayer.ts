@@ -38,6 +38,8 @@ export class CAboveDieLayer extends CUIBaseComp {
     const recorder = host.recorder();
     const record = needUI(this, "sprRecord");
     if (recorder) {
+      // beside the clock and the rank list, clear of the sticks
+      locateInLayer(record, EUIAlignMode.ALIGN_RIGHT, { [EUIAlignMode.ALIGN_RIGHT]: -260 });
       this.mRecord = new RecordButton(
         recorder,
         record,
