@@ -7,7 +7,15 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
-import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitFrames, waitLoginLoaded } from "./harness.ts";
+import {
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  pause,
+  serveOverContent,
+  waitFrames,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
 const SHOTS = "out/e2e-shots";
@@ -55,7 +63,7 @@ for (const size of SIZES) {
       const made = await page.evaluate(() => (window.__fightTest as unknown as HudHooks).enterBoss(30002));
       assert.ok(made, "the HUD took the boss");
       // the banner drops in over 400 ms and its pictures arrive on first use
-      await page.waitForTimeout(1000);
+      await pause(page, 1000);
       const late = await shot(page, `fight-hud-7s-${size.width}x${size.height}.png`);
       // the rank list's panel sits in the top-right corner once the opening has ended
       const k = size.height / 720;
@@ -111,10 +119,57 @@ for (const size of SIZES) {
       }
       assert.ok(announced, "the feed showed three entries");
       assert.ok(blueRow(row), `blue feed row (${row.join(", ")})`);
+      // the browser's host has no screen recorder: no recording button
+      assert.equal(await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()), null);
       // the picture for the eye: the announcement has had its frames to drop in
       await waitFrames(page, 10);
       await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
       // a kill is also a statistics record, sent to a statistics server this page does not run
+      assert.deepEqual(
+        errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
+        [],
+      );
+      await page.context().close();
+    });
+  });
+}
+
+interface RecordHooks {
+  pretendRecorder(): string[];
+  recordButton(): { x: number; y: number; picture: string; label: string; calls: string[] } | null;
+}
+
+for (const size of SIZES) {
+  describe(`recording button at ${size.width}x${size.height}`, () => {
+    it("shows and drives the host's recorder where the host has one", async () => {
+      const { page, errors } = await openGame(game, { viewport: size });
+      await waitLoginLoaded(page);
+      await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).pretendRecorder());
+      await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 9));
+      await page.waitForFunction(() => (window.__fightTest as unknown as HudHooks).hudShown(), null, {
+        timeout: 60000,
+      });
+      const idle = (await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()))!;
+      assert.equal(idle.picture, "record-start.png");
+      // the page's language picks the text table: Simplified Chinese or English here
+      assert.ok(["开始录制", "Record"].includes(idle.label), idle.label);
+      await pause(page, 300);
+      await shot(page, `fight-hud-record-idle-${size.width}x${size.height}.png`);
+      await page.mouse.click(idle.x, idle.y);
+      await page.waitForFunction(
+        () => (window.__fightTest as unknown as RecordHooks).recordButton()?.picture === "record-pause.png",
+        null,
+        { timeout: 5000 },
+      );
+      await pause(page, 300);
+      const rec = await shot(page, `fight-hud-record-on-${size.width}x${size.height}.png`);
+      const on = (await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).recordButton()))!;
+      assert.ok(["结束录制", "Stop"].includes(on.label), on.label);
+      assert.deepEqual(on.calls.slice(-2), ["registGameRecorder", "Recordstart"]);
+      // the stop picture's red square sits in the middle of the button's picture
+      const k = size.height / 720;
+      const [r, g, b] = rgbAt(rec, Math.round(on.x), Math.round(on.y - 4 * k));
+      assert.ok(r > 150 && g < 120 && b < 120, `red stop mark (${r}, ${g}, ${b})`);
       assert.deepEqual(
         errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
         [],

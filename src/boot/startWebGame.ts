@@ -13,6 +13,8 @@ import {
   announceBossForTest,
   announceStreakForTest,
   hudShownForTest,
+  pretendRecorderForTest,
+  recordButtonForTest,
   reportKillForTest,
 } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
@@ -120,6 +122,8 @@ function publishOfflineFight(web: WebEngine): void {
     reportKill: reportKillForTest,
     hudShown: hudShownForTest,
     announceStreak: announceStreakForTest,
+    pretendRecorder: pretendRecorderForTest,
+    recordButton: recordButtonForTest,
     startGuide: startGuideForTest,
     guide: () => guideStatusForTest(DataPlayer.INSTANCE.PlayerId),
   };

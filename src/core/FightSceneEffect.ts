@@ -21,7 +21,8 @@ export function showFightSceneEffect(
     ended = true;
     if (onEnd && render && SceneUtil.GetFightSceneRender() === render) onEnd();
   };
-  if (!Flags._IS_SHOW_FIGHT_EFFECT || !SceneUtil.CheckIsInScreen(pos)) {
+  // a past frame of a catch-up shows nothing in passing
+  if (!Flags._IS_SHOW_FIGHT_EFFECT || SceneUtil.IsPastFrame() || !SceneUtil.CheckIsInScreen(pos)) {
     finish();
     return;
   }

@@ -37,6 +37,8 @@ export interface IKernelRef {
   getPlayerLogicMgr(): { getPlayerLogicObj(playerId: number): IPlayerLogicRef | null | undefined };
   /** The start record of a player joining the running match, or none. */
   getNewPlayerData(playerId: number): { readonly camp: number } | null | undefined;
+  /** The frame running now is an old one, run in a catch-up (a kernel without the mark runs none). */
+  isPastFrame?(): boolean;
 }
 
 export interface IBattleRoleRef {

@@ -133,6 +133,14 @@ export class SceneUtil {
     return SceneUtil.GetFightSceneRender()?.getKernelMgr() ?? null;
   }
 
+  /**
+   * Whether the match's kernel is running an old frame of a catch-up (a relogin into a running match): sounds,
+   * spot effects and notices of such a frame are past, and the views that follow the state rebuild afterwards.
+   */
+  static IsPastFrame(): boolean {
+    return SceneUtil.GetKernelMgr()?.isPastFrame?.() === true;
+  }
+
   static GetSceneSwitchMgr(): object | null {
     return CDataGame.INSTANCE.SceneSwitchMgr;
   }

@@ -23,8 +23,10 @@ function world() {
     sprites: { getRes: (p) => cache.get(p), load: (p) => loads.push(p) },
   });
   const roleLayer = new Object3D();
+  const kernel = { past: false, isPastFrame: () => kernel.past };
   const render = {
     getRoleLayer: () => roleLayer,
+    getKernelMgr: () => kernel,
     getCameraMgr: () => ({
       getRotationMartix: () => ({ elements: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] }),
       checkIsInScreen: (p: { x: number; z: number }) => Math.abs(p.x) <= 10 && Math.abs(p.z) <= 10,
@@ -35,6 +37,7 @@ function world() {
   effect.add(new Object3D());
   return {
     roleLayer,
+    kernel,
     idle,
     loads,
     advance(ms: number) {
@@ -102,11 +105,18 @@ describe("ShowFightSceneEffect", () => {
     assert.equal(w.roleLayer.children[0]!.layers.mask, 1);
   });
 
-  it("skips an effect that is switched off, off screen or stale, ending it once", () => {
+  it("skips an effect that is switched off, off screen, stale or asked for by a catch-up's past frame, ending it once", () => {
     const cases: Array<[string, (w: ReturnType<typeof world>) => void, typeof ON_SCREEN]> = [
       ["switched off", () => CTestFlagMgr.INSTANCE.switchFightEffect(false), ON_SCREEN],
       ["off screen", () => {}, OFF_SCREEN],
       ["stale", () => {}, ON_SCREEN],
+      [
+        "past",
+        (w) => {
+          w.kernel.past = true;
+        },
+        ON_SCREEN,
+      ],
     ];
     for (const [what, prepare, pos] of cases) {
       const w = world();

@@ -13,7 +13,7 @@ function range(prefix: string, from: number, to: number): string[] {
   return out;
 }
 
-/** The 158 keys the code looks up, family by family. */
+/** The keys the code looks up, family by family. */
 export function expectedTextKeys(): Set<string> {
   return new Set([
     ...range("common_text", 10000, 10031),
@@ -30,6 +30,8 @@ export function expectedTextKeys(): Set<string> {
     "home_text1000",
     // ours: the label of the fight's more-games entry
     "fight_text_moregame",
+    // the recording button's labels and toasts (the Chinese is given)
+    ...range("fight_text_record", 1, 5),
     ...range("ladder_text", 1001, 1005),
     // ours: the create-role dialog's headings, stat names, button and loading tip
     ...range("createRole_text", 1001, 1009),

@@ -28,6 +28,8 @@ export interface AudioEnv {
   selfPlayerId(): number;
   /** Whether a ground position lies in the fight camera's view. */
   isInScreen(pos: Pos3): boolean;
+  /** Whether the match's kernel is running an old frame of a catch-up, whose fight sounds are past. */
+  isPastFrame(): boolean;
 }
 
 /** Other players' sounds play a little softer than the own. */
@@ -67,6 +69,7 @@ export class CAudioMgr {
       urls: env.urls ?? Url,
       selfPlayerId: env.selfPlayerId ?? (() => DataPlayer.INSTANCE.PlayerId),
       isInScreen: env.isInScreen ?? ((pos) => SceneUtil.CheckIsInScreen(pos)),
+      isPastFrame: env.isPastFrame ?? (() => SceneUtil.IsPastFrame()),
     };
   }
 
@@ -112,7 +115,7 @@ export class CAudioMgr {
     weaponType?: number | null,
     loops = 1,
   ): void {
-    if (!this.misEffect) return;
+    if (!this.misEffect || this.mEnv.isPastFrame()) return;
     const isOther = playerId !== null && playerId !== undefined && playerId !== this.mEnv.selfPlayerId();
     if (pos) {
       if (!this.mEnv.isInScreen(pos)) return;

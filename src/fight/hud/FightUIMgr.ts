@@ -184,6 +184,8 @@ export class FightUIMgr {
   }
 
   showRedScreen(alphas?: number[], durations?: number[], override?: boolean, onEnd?: (() => void) | null): void {
+    // a flash asked for by a catch-up's past frame is over by now
+    if (hudHost().kernel()?.isPastFrame()) return;
     this.mRed.show(alphas, durations, override, onEnd);
   }
 

@@ -25,13 +25,11 @@ import { EConditionType } from "../kernel/EConditionType.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
-import { type HudHost, type HudKernel, type HudPlayer, setDefaultHudHost } from "./HudHost.ts";
+import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder, setDefaultHudHost } from "./HudHost.ts";
 import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
-/** A backlog above this many frames is run in batches by the kernel: a catch-up. */
-const CATCH_UP_BACKLOG = 4;
 
 interface StageClock {
   mTotalTime: number;
@@ -67,7 +65,8 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
     inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
     aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
-    isCatchingUp: () => k.mIsInReconnect || k.mArrFrameDataCache.length > CATCH_UP_BACKLOG,
+    isCatchingUp: () => k.isCatchingUp(),
+    isPastFrame: () => k.isPastFrame(),
   };
 }
 
@@ -120,6 +119,8 @@ export function gameHudHost(): HudHost {
       role?.showEmote?.(emotionId);
     },
     partnerName: () => Partner.PARTNER_NAME,
+    recorder: () => (Partner.HAS_GAME_RECORDER ? partnerRecorder : null),
+    toast: (text) => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showToast(text),
     showMoreGame: () => Operation.IsShowMoreGame(),
     openMoreGame: () =>
       (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.popDialog(MoreGamePanel.UI_PATH, (c) =>
@@ -135,6 +136,25 @@ export function gameHudHost(): HudHost {
     openGmPanel: () => DevHooks.openGmPanel?.(),
   };
 }
+
+/** The adapter's recorder, read through the global at each call as every host member is. */
+const partnerRecorder: HudRecorder = {
+  setEnabled: (on) => {
+    Partner.RECORD_ENABLE = on;
+  },
+  register: () => Partner.registGameRecorder(),
+  onStart: (h) => Partner.RecordOnStart(() => h()),
+  // the two further stop handlers the host takes are not used
+  onStop: (h) =>
+    Partner.RecordOnStop(
+      () => h(),
+      () => {},
+      () => {},
+    ),
+  onError: (h) => Partner.RecordOnError(() => h()),
+  start: () => Partner.Recordstart(),
+  stop: () => Partner.RecordStop(),
+};
 
 setDefaultHudHost(gameHudHost);
 

@@ -35,6 +35,20 @@ export interface HudKernel {
   aliveCampNum(): number;
   /** True while the kernel runs a backlog of frames at once (a relogin or a stall): no moment is live then. */
   isCatchingUp(): boolean;
+  /** True while the kernel runs an old frame of a catch-up: what that frame reports is past, not shown. */
+  isPastFrame(): boolean;
+}
+
+/** The host's screen recorder as the above-death layer drives it; its notices come back as handler calls. */
+export interface HudRecorder {
+  /** The fight's recording button exists (the adapter's `RECORD_ENABLE`). */
+  setEnabled(on: boolean): void;
+  register(): void;
+  onStart(handler: () => void): void;
+  onStop(handler: () => void): void;
+  onError(handler: () => void): void;
+  start(): void;
+  stop(): void;
 }
 
 export interface HudLayers {
@@ -67,6 +81,10 @@ export interface HudHost {
   showEmote(playerId: number, emotionId: number): void;
   /** The host's name ("TouTiao" picks the recorder and the second emote set). */
   partnerName(): string;
+  /** The host's screen recorder; none where the host has none. */
+  recorder(): HudRecorder | null;
+  /** A short message on the root UI. */
+  toast(text: string): void;
   /** The remote switch of the more-games button. */
   showMoreGame(): boolean;
   openMoreGame(): void;

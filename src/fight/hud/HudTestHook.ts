@@ -3,9 +3,15 @@
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
+import type { UINode } from "../../engine/UINode.ts";
+import type { Label } from "../../engine/widgets/Label.ts";
+import type { Sprite } from "../../engine/widgets/Sprite.ts";
+import { Partner } from "../../libs/partner/Partner.ts";
 import type { FightUIMgr } from "./FightUIMgr.ts";
 import { hudKillNotices } from "./GameHudHost.ts";
 import type { KDAPlayer } from "./kda/KDANotices.ts";
+import { CAboveDieLayer } from "./other/CAboveDieLayer.ts";
+import { type PagePoint, toPage } from "./skill/SkillTestHook.ts";
 import type { BannerPlayer } from "./top/DevilInfo.ts";
 
 export function announceBossForTest(playerId: number): boolean {
@@ -50,4 +56,46 @@ export function announceStreakForTest(killerId: number, victimId: number, entrie
   if (!killer || !victim) return false;
   hudKillNotices.addKDA(killer as never, victim as never, "Pentakill", 1250);
   return true;
+}
+
+/**
+ * Stands in for a host with a screen recorder (the browser has none): every call is written down, and the start
+ * and stop notices come back as a host sends them, a little later. Gives the calls so far on each call.
+ */
+export function pretendRecorderForTest(): string[] {
+  const calls = recorderCalls;
+  if (Partner.HAS_GAME_RECORDER) return [...calls];
+  let onStart: ((r: unknown) => void) | null = null;
+  let onStop: ((r: unknown) => void) | null = null;
+  Partner.HAS_GAME_RECORDER = true;
+  Partner.registGameRecorder = () => calls.push("registGameRecorder");
+  Partner.RecordOnStart = (h) => {
+    onStart = h;
+  };
+  Partner.RecordOnStop = (h) => {
+    onStop = h;
+  };
+  Partner.RecordOnError = () => {};
+  Partner.Recordstart = () => {
+    calls.push("Recordstart");
+    setTimeout(() => onStart?.({}), 50);
+  };
+  Partner.RecordStop = () => {
+    calls.push("RecordStop");
+    setTimeout(() => onStop?.({}), 50);
+  };
+  return [...calls];
+}
+const recorderCalls: string[] = [];
+
+/** The recording button as a browser test sees it: where to tap, its picture and label; none while it is hidden. */
+export function recordButtonForTest(): (PagePoint & { picture: string; label: string; calls: string[] }) | null {
+  const layer = SceneUtil.GetFightSceneRender()?.getAboveDieLayer() as UINode | null | undefined;
+  const group = layer?.children.find((c) => c.getComponent(CAboveDieLayer))?.getChildByName("sprRecord");
+  const bg = group?.getChildByName("imgBg");
+  if (!group?.visible || !bg) return null;
+  const at = toPage(bg, bg.width / 2, bg.height / 2);
+  const picture = (group.getChildByName("imgRecord") as Sprite | null)?.texture ?? "";
+  const label = (group.getChildByName("labWord") as Label | null)?.text ?? "";
+  return { ...at, picture: picture.split("/").pop() ?? "", label, calls: [...recorderCalls] };
 }

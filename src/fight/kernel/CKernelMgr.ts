@@ -11,7 +11,7 @@ import { CPlayerLogicMgr } from "./CPlayerLogicMgr.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "./FrameConst.ts";
 import type { LogicFrameError } from "./FrameFault.ts";
 import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "./KernelFrameInput.ts";
-import { onLoopHandleFrameData } from "./KernelFrameLoop.ts";
+import { CATCH_UP_THRESHOLD, onLoopHandleFrameData } from "./KernelFrameLoop.ts";
 import type { ExtraDataName, IKernelInputTap, ParkedExtraData, QueuedFrame } from "./KernelFrames.ts";
 import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
@@ -33,6 +33,8 @@ import type { IMapStartNotify, PSynFrameList, PSynInit } from "./SynRecords.ts";
 /** What the kernel needs of its owning scene render. */
 export interface IKernelSceneRender {
   updateLogic(ratio: number, ran: boolean): void;
+  /** A catch-up has drained, before that render frame's `updateLogic`: views that skipped past frames rebuild. */
+  onCatchUpEnd?(): void;
 }
 
 /**
@@ -65,6 +67,14 @@ export class CKernelMgr implements ILogicEventSource {
   /** Sees the input as it runs (the replay recorder); none in play. */
   mInputTap: IKernelInputTap | null = null;
   mForbidEvent = false;
+  /**
+   * Presentation marks of the frame running now, for the view only: never hashed, never read by the simulation.
+   * `mCatchUpFrame`: it runs in a catch-up batch; `mPastFrame`: it is also older than `PAST_FRAME_MS` behind the
+   * newest frame received (or, between batches, the state handed to the view is), so what it shows in passing
+   * (sounds, spot effects, notices) is dropped.
+   */
+  mCatchUpFrame = false;
+  mPastFrame = false;
   /** Why `init` refused the match, for the loading screen; none while all is well. */
   mInitError: string | undefined = undefined;
   /** Per-frame state hashes, kept only while recording is on. */
@@ -248,6 +258,16 @@ export class CKernelMgr implements ILogicEventSource {
 
   getReceiveFrameIndex(): number {
     return this.mFrameIndex;
+  }
+
+  /** The frame running now (or the state the view is handed) is an old one of a catch-up: nothing of it passes. */
+  isPastFrame(): boolean {
+    return this.mPastFrame;
+  }
+
+  /** Reconnecting, or a backlog the loop runs in batches: wall-clock moments are not live. */
+  isCatchingUp(): boolean {
+    return this.mIsInReconnect || this.mArrFrameDataCache.length > CATCH_UP_THRESHOLD;
   }
 
   getNewPlayerData(): PSynInit[];

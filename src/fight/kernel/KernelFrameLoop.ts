@@ -6,7 +6,9 @@ import { onKernelLogicUpdate } from "./LogicEvents.ts";
 import type { PSynInit } from "./SynRecords.ts";
 
 /** A backlog above this many frames is caught up in batches. */
-const CATCH_UP_THRESHOLD = 4;
+export const CATCH_UP_THRESHOLD = 4;
+/** A frame run in a catch-up more than this far behind the newest frame received is past. */
+export const PAST_FRAME_MS = 1000;
 const CATCH_UP_BATCH = 20;
 /** Each frame still queued brings the next deadline this many ms forward. */
 const DRAIN_STEP_MS = 2;
@@ -19,12 +21,17 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
   const now = k.getHost().now();
   const queue = k.mArrFrameDataCache;
   let ran = false;
+  let drained = false;
+  let pastState = false;
   if (queue.length > CATCH_UP_THRESHOLD) {
     ran = true;
-    for (let i = 0; i < CATCH_UP_BATCH && queue.length > 1; i++) handleFrameData(k, queue.shift()!);
+    for (let i = 0; i < CATCH_UP_BATCH && queue.length > 1; i++) runCaughtUp(k, queue.shift()!);
+    // mid catch-up the view is handed an old state: what it would play on a change of it is past as well
+    pastState = isPast(k, (queue[0]?.index ?? k.mFrameIndex + 1) - 1);
     if (queue.length <= 1) {
       k.mCurFrameDate = now;
       k.mNextFrameDate = now + k.mFrameIntervalTime;
+      drained = true;
     }
   } else {
     while (now >= k.mNextFrameDate) {
@@ -41,8 +48,34 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
   }
   // a clock ahead of the wall clock (mid catch-up) would give a negative ratio: the view wants 0..1
   const ratio = Math.min(1, Math.max(0, (now - k.mCurFrameDate) / k.mFrameIntervalTime));
-  k.mSceneRender?.updateLogic(ratio, ran);
-  if (ran) onKernelLogicUpdate(k);
+  if (drained) k.mSceneRender?.onCatchUpEnd?.();
+  k.mPastFrame = pastState;
+  try {
+    k.mSceneRender?.updateLogic(ratio, ran);
+    if (ran) onKernelLogicUpdate(k);
+  } finally {
+    k.mPastFrame = false;
+  }
+}
+
+/** Whether frame `index` lies more than `PAST_FRAME_MS` behind the newest frame received. */
+function isPast(k: CKernelMgr, index: number): boolean {
+  return (k.mFrameIndex - index) * k.mFrameIntervalTime > PAST_FRAME_MS;
+}
+
+/**
+ * One frame of a catch-up batch, marked for the view while it runs. Its age is the frames received after it; the
+ * marks are presentation only, so the simulation computes the same with or without them.
+ */
+function runCaughtUp(k: CKernelMgr, frame: QueuedFrame): void {
+  k.mCatchUpFrame = true;
+  k.mPastFrame = isPast(k, frame.index);
+  try {
+    handleFrameData(k, frame);
+  } finally {
+    k.mCatchUpFrame = false;
+    k.mPastFrame = false;
+  }
 }
 
 /** One logic frame, run whole: a throw inside it stops the match with a `LogicFrameError`. */

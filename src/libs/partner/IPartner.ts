@@ -48,6 +48,8 @@ export interface IPartner {
   OPPERATION_JSON: Record<string, unknown>;
   OPPERATION_JSON_URL: string | undefined;
   RECORD_ENABLE: boolean;
+  /** The host offers a screen recorder: the fight's above-death layer shows its recording button then. */
+  HAS_GAME_RECORDER: boolean;
 
   // state the base and the adapters keep
   videoCallback: VideoCallback | null;
@@ -129,7 +131,7 @@ export interface IPartner {
   showGameClub(): void;
   hideGameClub(): void;
 
-  // screen recorder (a host without an adapter here)
+  // screen recorder: used only where `HAS_GAME_RECORDER` is set (no adapter here has one)
   registGameRecorder(): void;
   RecordOnStart(handler: (record: unknown) => void): void;
   RecordOnStop(handler: (record: unknown) => void, a?: () => void, b?: () => void): void;

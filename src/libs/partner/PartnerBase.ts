@@ -47,6 +47,7 @@ export const PartnerBase: IPartner = {
   OPPERATION_JSON: {},
   OPPERATION_JSON_URL: Deploy.operationsUrl,
   RECORD_ENABLE: false,
+  HAS_GAME_RECORDER: false,
 
   videoCallback: null,
   didAccAuthorizeCallback: null,

@@ -12,6 +12,7 @@ const HIDDEN: Pos3 = { x: 99, y: 0, z: 99 };
 
 function setup() {
   const calls: string[] = [];
+  const frame = { past: false };
   const backend: ISoundBackend = {
     playMusic: (u, l) => calls.push(`music ${u} x${l}`),
     stopMusic: () => calls.push("stopMusic"),
@@ -31,10 +32,11 @@ function setup() {
     },
     selfPlayerId: () => SELF,
     isInScreen: (p) => p.x < 10 && p.z < 10,
+    isPastFrame: () => frame.past,
   };
   const mgr = new CAudioMgr(env);
   const take = () => calls.splice(0);
-  return { mgr, take };
+  return { mgr, take, frame };
 }
 
 describe("CAudioMgr fight effects", () => {
@@ -82,6 +84,18 @@ describe("CAudioMgr fight effects", () => {
     mgr.playBattleEffect(SELF, AudioName.Levelup);
     mgr.playBattleEffect(null, AudioName.Refresh, null, null, 0);
     assert.deepEqual(take(), ["play b/battle_levelup.mp3 x1", "play b/battle_refresh.mp3 x0"]);
+  });
+
+  it("plays no fight sound of a catch-up's past frame, the own neither", () => {
+    const { mgr, take, frame } = setup();
+    frame.past = true;
+    mgr.playBattleEffect(SELF, AudioName.Levelup);
+    mgr.playBattleEffect(SELF, AudioName.Attack, VISIBLE, 1);
+    mgr.playSystemEffect(AudioName.InfomationWhole);
+    assert.deepEqual(take(), ["play s/system_information_whole.mp3 x1"], "only the fight sounds follow the frames");
+    frame.past = false;
+    mgr.playBattleEffect(SELF, AudioName.Levelup);
+    assert.deepEqual(take(), ["play b/battle_levelup.mp3 x1"]);
   });
 
   it("cuts a running aim or empty-quiver sound with the next fight sound that plays", () => {

@@ -119,12 +119,13 @@ describe("kill notices and the kill feed", () => {
     mgr.clear();
   });
 
-  it("announces nothing of kills run in a catch-up, and the first live kill is no first blood", () => {
+  it("announces nothing of a catch-up's past frames, and the first later kill is no first blood", () => {
     const { mgr, me, foe, kill } = match();
     kit.catchingUp = true;
+    kit.pastFrame = true;
     for (let i = 0; i < 40; i++) kill(i % 2 ? me : foe, i % 2 ? foe : me, i % 5 === 4 ? "Triplekill" : undefined);
     EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ENTER_BOSS, 30002);
-    kit.catchingUp = false;
+    kit.pastFrame = false;
     kit.play(100);
     assert.equal(banner(mgr), "-");
     assert.equal(mgr.mMidLeftUI!.children.length, 0);
@@ -133,7 +134,9 @@ describe("kill notices and the kill feed", () => {
       false,
     );
     assert.deepEqual(kit.said("battle"), []);
+    // the catch-up's last second is recent: its kills are fed
     kill(me, foe);
+    kit.catchingUp = false;
     kit.play(100);
     assert.equal(banner(mgr), "-", "first blood was in the past");
     assert.equal(mgr.mMidLeftUI!.children.length, 1);

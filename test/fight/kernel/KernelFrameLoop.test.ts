@@ -207,3 +207,75 @@ describe("frame pacing", () => {
     assert.ok(journal.indexOf("C.update 20002 x1 y1") < journal.indexOf("npc.updateLogicFrame"));
   });
 });
+
+describe("catch-up marks", () => {
+  /** A started kernel whose player component notes, per frame, the marks the view would read. */
+  function marked() {
+    const w = makeWorld();
+    const marks: string[] = [];
+    const journal: string[] = [];
+    let kernel: CKernelMgr | null = null;
+    class Mark {
+      static readonly StrName = "Mark";
+      constructor(readonly owner: { mPlayerID: number }) {}
+      init(): void {}
+      clear(): void {}
+      hashInto(): void {}
+      update(f: { xspeed: number }): void {
+        if (this.owner.mPlayerID !== 20001 || !kernel) return;
+        marks.push(`${f.xspeed}${kernel.mCatchUpFrame ? " catch-up" : ""}${kernel.isPastFrame() ? " past" : ""}`);
+      }
+    }
+    const k = makeKernel(w, journaledManagers(journal, [journalComp("C", journal), Mark]));
+    kernel = k;
+    const ends: number[] = [];
+    k.setSceneRender({
+      updateLogic: (ratio, ran) => w.renders.push([ratio, ran]),
+      onCatchUpEnd: () => ends.push(w.renders.length),
+    });
+    k.init(1, startMsg([rec(20001, 1), rec(20002, 2)]));
+    k.recordFrameHashes(true);
+    k.startFight(1000);
+    return { w, k, marks, ends };
+  }
+
+  it("marks the frames of a batch, past when more than 1000 ms behind the newest, and tells the render at its end", () => {
+    const { w, k, marks, ends } = marked();
+    feed(k, 1, 40);
+    w.hook.tick();
+    w.hook.tick();
+    assert.equal(k.mArrFrameDataCache.length, 1);
+    // frame n runs with 40 - n frames received after it: 16 and more (1056 ms) are past
+    const expect = Array.from({ length: 39 }, (_, i) => {
+      const n = i + 1;
+      return `${n} catch-up${40 - n > 15 ? " past" : ""}`;
+    });
+    assert.deepEqual(marks, expect);
+    assert.deepEqual(ends, [1], "once, before the second render frame's update");
+    assert.equal(k.isPastFrame(), false, "no mark outside a frame");
+    // the last frame runs on its deadline: live
+    w.clock.t += 66;
+    w.hook.tick();
+    assert.deepEqual(marks.at(-1), "40");
+    assert.deepEqual(ends, [1]);
+  });
+
+  it("leaves the simulation as a client that ran every frame on time computes it", () => {
+    const late = marked();
+    feed(late.k, 1, 300);
+    for (let i = 0; i < 15; i++) late.w.hook.tick();
+    // the one frame a catch-up keeps runs on its deadline
+    late.w.clock.t += 66;
+    late.w.hook.tick();
+    const live = marked();
+    for (let i = 1; i <= 300; i++) {
+      live.k.receiveFrameData(frame(i, 2));
+      live.w.clock.t += 66;
+      live.w.hook.tick();
+    }
+    assert.equal(live.k.mRunFrameCount, 300);
+    assert.equal(late.k.mRunFrameCount, 300);
+    assert.ok(late.marks.some((m) => m.endsWith("past")) && !live.marks.some((m) => m.includes("catch-up")));
+    assert.deepEqual(late.k.mFrameHashes, live.k.mFrameHashes);
+  });
+});

@@ -18,11 +18,12 @@ describe("Partner", () => {
     assert.equal(p.unzipConfig, PartnerBase.unzipConfig);
   });
 
-  it("the browser adapter only names its host", () => {
+  it("the browser adapter only names its host and says it has no screen recorder", () => {
     const p = installDevPartner();
     assert.equal(Partner, p);
     assert.equal(p.PARTNER_NAME, "Dev");
-    assert.deepEqual(Object.keys(p), ["PARTNER_NAME"]);
+    assert.deepEqual(Object.keys(p), ["PARTNER_NAME", "HAS_GAME_RECORDER"]);
+    assert.equal(p.HAS_GAME_RECORDER, false);
     assert.equal(p.SERVER_GROUP, PartnerBase.SERVER_GROUP);
   });
 

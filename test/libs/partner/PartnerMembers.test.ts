@@ -31,6 +31,7 @@ const MEMBERS = {
   OPPERATION_JSON: "setting",
   OPPERATION_JSON_URL: "setting",
   RECORD_ENABLE: "setting",
+  HAS_GAME_RECORDER: "setting",
   videoCallback: "state",
   didAccAuthorizeCallback: "state",
   inputAccountCallback: "state",
@@ -90,9 +91,9 @@ const ADAPTERS: [string, () => IPartner][] = [
 ];
 
 describe("Partner's members", () => {
-  it("are all there on every adapter: 19 settings, the kept state and every operation", () => {
+  it("are all there on every adapter: 20 settings, the kept state and every operation", () => {
     const names = Object.keys(MEMBERS) as (keyof IPartner)[];
-    assert.equal(names.filter((n) => MEMBERS[n] === "setting").length, 19);
+    assert.equal(names.filter((n) => MEMBERS[n] === "setting").length, 20);
     for (const [what, make] of ADAPTERS) {
       const p = make();
       for (const n of names) {

@@ -25,8 +25,8 @@ export interface KDAHud {
 
 /**
  * The match's kill notices: first blood and the streak announcements in a first-in first-out queue, kills relayed to
- * the feed and boss changes to the boss banner. Kills of frames run in a catch-up (a relogin into a running match,
- * a stall) are past moments: they are counted but not announced.
+ * the feed and boss changes to the boss banner. Kills of a catch-up's past frames (a relogin into a running match,
+ * a stall) are counted but neither announced nor fed; those of its last second still show.
  */
 export class CKDANoticeUIMgr {
   marrObjPlayer: KDANotice[] = [];
@@ -50,7 +50,7 @@ export class CKDANoticeUIMgr {
   }
 
   private live(): boolean {
-    return !hudHost().kernel()?.isCatchingUp();
+    return !hudHost().kernel()?.isPastFrame();
   }
 
   addKDA(killer: KDAPlayer, victim: KDAPlayer, image: EKDAImage, time = 1000): void {

@@ -2,21 +2,26 @@ import { EGamePlayType } from "../../../core/GameTypes.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
+import type { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { UIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { hudHost } from "../HudHost.ts";
 import { locateInLayer, needUI } from "../HudWidget.ts";
 import { CEmotePanel } from "./CEmotePanel.ts";
+import { RecordButton } from "./RecordButton.ts";
 
 /**
  * The layer that stays usable above the death screen: the emote button and its picker, the more-games button
- * behind its remote switch. Its root lets touches through to the fight controls.
+ * behind its remote switch, and the recording button where the host has a screen recorder. Its root lets touches
+ * through to the fight controls.
  */
 export class CAboveDieLayer extends CUIBaseComp {
   static override UI_PATH = "prefabs/fight/other/aboveDieLayer.json";
   mIsEmoteWanted = false;
   mEmotePanel: UINode | null = null;
+  /** None where the host has no screen recorder. */
+  mRecord: RecordButton | null = null;
   private btnBiaoQing!: UINode;
 
   static override GetDefaultParent(): UINode | null {
@@ -30,8 +35,18 @@ export class CAboveDieLayer extends CUIBaseComp {
     n.mouseThrough = true;
     this.btnBiaoQing = needUI(this, "btnBiaoQing");
     if (host.kernel()?.gameType !== EGamePlayType.Fight) locateInLayer(this.btnBiaoQing, EUIAlignMode.ALIGN_RIGHT);
-    // the host's screen recorder is not offered: the button group stays hidden
-    needUI(this, "sprRecord").visible = false;
+    const recorder = host.recorder();
+    const record = needUI(this, "sprRecord");
+    if (recorder) {
+      // beside the clock and the rank list, clear of the sticks
+      locateInLayer(record, EUIAlignMode.ALIGN_RIGHT, { [EUIAlignMode.ALIGN_RIGHT]: -260 });
+      this.mRecord = new RecordButton(
+        recorder,
+        record,
+        this.getUI("imgRecord") as Sprite | null,
+        this.getUI("labWord") as Label | null,
+      );
+    } else record.visible = false;
     this.btnBiaoQing.on(EngineEvent.CLICK, this, this.onEmoteButton);
     const more = needUI(this, "sprMoreGame");
     more.visible = host.showMoreGame();
@@ -65,6 +80,8 @@ export class CAboveDieLayer extends CUIBaseComp {
   override onDestroy(): void {
     this.btnBiaoQing?.offAllCaller(this);
     this.getUI("sprMoreGame")?.offAllCaller(this);
+    this.mRecord?.destroy();
+    this.mRecord = null;
     super.onDestroy();
   }
 }

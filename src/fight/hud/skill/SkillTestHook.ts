@@ -44,7 +44,8 @@ function operate(): COperateMgr | null {
   return (r?.getOperateMgr?.() as COperateMgr | undefined) ?? null;
 }
 
-function toPage(n: UINode, x: number, y: number): PagePoint {
+/** A node's point in page pixels, where a browser test clicks. */
+export function toPage(n: UINode, x: number, y: number): PagePoint {
   const g = n.localToGlobal({ x, y });
   const canvas = document.querySelector("canvas")!.getBoundingClientRect();
   const k = canvas.width / Engine.I.stage.width;

@@ -146,6 +146,8 @@ export class CEfffectComp extends CComponentBase {
   }
 
   showTimingEffect(name: string, follow = true, durationMs = 1000): void {
+    // a timed effect of a catch-up's past frame would be over by now
+    if (SceneUtil.IsPastFrame()) return;
     this.mType2EndTime.set(name, this.engine.clock.now() + durationMs);
     this.showEffect(name, follow);
   }

@@ -116,7 +116,8 @@ export class CHudComp extends CComponentBase {
   override updateLogic(_ratio: number, logicFrameRan = false): void {
     const hud = this.hud;
     const logic = this.getRoleLogicObj();
-    if (!logicFrameRan || !hud || !logic) return;
+    // mid catch-up the state is old: the bar takes the state it ends on (its warning sound included)
+    if (!logicFrameRan || !hud || !logic || SceneUtil.IsPastFrame()) return;
     const attr = logic.getPlayerAttr();
     const num = (key: string) => Number(attr.getAttr(key) ?? 0);
     const hp = num(ERoleAttr.CurHp);
@@ -195,18 +196,20 @@ export class CHudComp extends CComponentBase {
 
   /** The own player sees every change of its own HP, and the changes it causes on others. */
   updateHurtNumber(change: number, attackerId: number | undefined, critical: boolean): void {
+    if (SceneUtil.IsPastFrame()) return;
     if (!this.isSelfRole() && attackerId !== sceneUtilHost().player.PlayerId) return;
     this.hud?.showHurtNumber(change, critical);
   }
 
   updateExpNumber(change: number): void {
+    if (SceneUtil.IsPastFrame()) return;
     if (this.isSelfRole() && change > EXP_NUMBER_ABOVE) this.hud?.showExpNumber(change);
   }
 
   updateKillKDA(avenged: boolean): void {
     const kda = this.mKDAHudNode;
     const bar = this.mHudNode;
-    if (!this.isSelfRole() || !kda || !bar) return;
+    if (!this.isSelfRole() || !kda || !bar || SceneUtil.IsPastFrame()) return;
     kda.pivotX = kda.width / 2;
     kda.y = bar.y - KDA_ABOVE_BAR;
     kda.getComponent(SelfKDA)?.playAnimation(avenged);

@@ -26,6 +26,10 @@ export interface ExpBallHost {
   /** Moves a node's local position to `to` in `ms` with a quadratic ease-in, then calls `done`. */
   tweenPosition(node: Object3D, to: { x: number; y: number; z: number }, ms: number, done: () => void): void;
   listen(onCreate: (ball: ExpBallLike) => void, onCapture: (c: ExpBallCapture) => void): void;
+  /** Whether the kernel runs an old frame of a catch-up: its balls are laid out from the state afterwards. */
+  isPastFrame?(): boolean;
+  /** The balls on the map now, as the kernel holds them. */
+  liveBalls?(): Iterable<ExpBallLike>;
   unlisten(onCreate: (ball: ExpBallLike) => void, onCapture: (c: ExpBallCapture) => void): void;
 }
 
@@ -34,6 +38,16 @@ interface BallEntry {
   type: EExpBallType;
   posX: number;
   posZ: number;
+}
+
+/** The part of the kernel that holds the balls: by row, then column. */
+export interface ExpBallKernel {
+  readonly mNewExpBallLogicMgr?: { readonly mExpBallObjArr: readonly (readonly (ExpBallLike | null)[])[] | null };
+}
+
+/** The balls a kernel holds, row by row. */
+export function* liveExpBalls(k: ExpBallKernel | null): Generator<ExpBallLike> {
+  for (const row of k?.mNewExpBallLogicMgr?.mExpBallObjArr ?? []) for (const b of row) if (b) yield b;
 }
 
 /** Heights above the experience-ball layer by type: SMALL, MID, BIG, ROLE. */
@@ -55,13 +69,27 @@ export class NewExpBallMgr {
   }
 
   handleCreateBall(ball: ExpBallLike): void {
-    if (!this.host.layer()) return;
+    if (!this.host.layer() || this.host.isPastFrame?.()) return;
     this.addExpBall(ball);
   }
 
   handleDelBall(c: ExpBallCapture): void {
     if (!this.host.layer()) return;
-    this.delExpBall(c.ballKey, c.ownerId);
+    // a ball taken in a catch-up's past frame goes without its flight
+    if (this.host.isPastFrame?.()) this.internalDelExpBall(c.ballKey);
+    else this.delExpBall(c.ballKey, c.ownerId);
+  }
+
+  /** After a catch-up: one ball view for each ball the kernel holds, none for a ball it no longer holds. */
+  rebuildFromState(): void {
+    const balls = this.host.liveBalls?.();
+    if (!balls || !this.host.layer()) return;
+    const live = new Map<string, ExpBallLike>();
+    for (const b of balls) live.set(b.getStrKey(), b);
+    for (const [key, entry] of [...this.mExpBallMap]) {
+      if (live.get(key)?.getType() !== entry.type) this.internalDelExpBall(key);
+    }
+    for (const [key, b] of live) if (!this.mExpBallMap.has(key)) this.addExpBall(b);
   }
 
   expBallResPath(type: EExpBallType): string {

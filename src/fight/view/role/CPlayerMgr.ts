@@ -77,6 +77,8 @@ export class CPlayerMgr {
   readonly mID2Npc = new Map<number, CNpcRole>();
   mSelfRole: CSelfRole | null = null;
   private mListening = false;
+  /** Players who died in a past frame of a catch-up and have not come back: they stand dead at its end. */
+  private readonly mPastDeaths = new Set<number>();
 
   private get selfId(): number {
     return sceneUtilHost().player.PlayerId;
@@ -97,6 +99,7 @@ export class CPlayerMgr {
   clear(): void {
     for (const r of this.mID2Role.values()) r.clear();
     this.mID2Role.clear();
+    this.mPastDeaths.clear();
     this.mSelfRole = null;
     this.listen(false);
   }
@@ -211,24 +214,9 @@ export class CPlayerMgr {
         );
       });
       if (k?.getCurGameplay?.()?.mIsEndGame) return;
-      const type = k?.mGamePlayType;
-      const own = id === this.selfId;
-      if (own && (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)) {
-        fightUI()?.showRedScreen?.([0.3], [300], true, () => {
-          if (this.selfDead()) fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
-        });
-      }
-      if (type === EGamePlayType.PubgMulti) {
-        const mate = this.teamMateId();
-        if (own) {
-          sceneUtilHost().clock.setTimeout(() => {
-            if (!this.selfDead() || mate === undefined) return;
-            followWithCamera(this.getRole(mate)?.getChar());
-          }, TEAMMATE_CAMERA_MS);
-        } else if (mate !== undefined && id === mate) {
-          fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.();
-        }
-      }
+      // an old death: the flash, the dialog and the camera are decided from the state when the catch-up ends
+      if (SceneUtil.IsPastFrame()) this.mPastDeaths.add(id);
+      else this.onLiveDeath(id, k);
     }
     const room = DotEventCtl.INSTANCE.getBattleRoom();
     room.die();
@@ -236,7 +224,54 @@ export class CPlayerMgr {
     if (logic?.isBoss?.()) room.bossDie();
   }
 
+  private onLiveDeath(id: number, k: IPlayerKernel | null): void {
+    const type = k?.mGamePlayType;
+    const own = id === this.selfId;
+    if (own && (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)) {
+      fightUI()?.showRedScreen?.([0.3], [300], true, () => {
+        if (this.selfDead()) fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+      });
+    }
+    if (type !== EGamePlayType.PubgMulti) return;
+    const mate = this.teamMateId();
+    if (own) {
+      sceneUtilHost().clock.setTimeout(() => {
+        if (!this.selfDead() || mate === undefined) return;
+        followWithCamera(this.getRole(mate)?.getChar());
+      }, TEAMMATE_CAMERA_MS);
+    } else if (mate !== undefined && id === mate) {
+      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.();
+    }
+  }
+
+  /**
+   * After a catch-up: players who died in its past frames and are still dead stand faded out, as a client that
+   * never left shows them, and a dead own player gets the respawn screen (and in the team battle royale the
+   * teammate's camera) at once.
+   */
+  rebuildFromState(): void {
+    const k = kernel();
+    for (const id of this.mPastDeaths) {
+      const role = this.getRole(id);
+      const logic = k?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
+      const char = role?.getChar();
+      if (!role || !logic?.isDie() || !char || char.destroyed) continue;
+      Engine.I.clearTweens(char);
+      char.setOpacity(0);
+      role.getComponent(COpacityComp)?.doHide(EOpacityChangePriority.Die);
+    }
+    const ownPastDeath = this.mPastDeaths.has(this.selfId);
+    this.mPastDeaths.clear();
+    if (!ownPastDeath || !this.selfDead() || k?.getCurGameplay?.()?.mIsEndGame) return;
+    const type = k?.mGamePlayType;
+    if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)
+      fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+    const mate = type === EGamePlayType.PubgMulti ? this.teamMateId() : undefined;
+    if (mate !== undefined) followWithCamera(this.getRole(mate)?.getChar());
+  }
+
   onLogicPlayerRebirth(id: number): void {
+    this.mPastDeaths.delete(id);
     const role = this.getRole(id);
     const char = role?.getChar();
     if (!role || !char) return;
@@ -299,6 +334,7 @@ export class CPlayerMgr {
   // ---- experience, level, hits
 
   onPlayerGetExpFromOtherPlayer(id: number, other: number, exp: number): void {
+    if (SceneUtil.IsPastFrame()) return;
     const gainer = this.getRole(id);
     const from = this.getRole(other);
     const pos = from?.getPos();
@@ -312,7 +348,8 @@ export class CPlayerMgr {
   }
 
   onPlayerUpdateCondition(_id: number, type: number, ...values: unknown[]): void {
-    if (type !== EConditionType.Hit) return;
+    // a hit's tint, bar pulse and flash are over by the end of a catch-up
+    if (type !== EConditionType.Hit || SceneUtil.IsPastFrame()) return;
     const hit = Number(values[0]);
     const role = this.getRole(hit);
     if (!role) return;

@@ -70,6 +70,12 @@ export abstract class MatchSceneRender {
     this.mKernelMgr.startFight(1000);
   }
 
+  /** The kernel has drained a catch-up: the state-driven views skipped its past frames and rebuild now. */
+  onCatchUpEnd(): void {
+    this.mPlayerMgr.rebuildFromState?.();
+    this.mNewExpBallMgr?.rebuildFromState?.();
+  }
+
   get3DUI(): Scene {
     if (this.mUpScene3D) return this.mUpScene3D;
     const holder = this.mScene ? sceneChild(this.scenePath, this.mScene, "nod3DUI") : null;

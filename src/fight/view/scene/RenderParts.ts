@@ -9,7 +9,7 @@ export interface RenderKernel extends StateKernel {
   init(gameType: number, msg?: unknown): void;
   startFight(serverTime?: number): void;
   clear(): void;
-  setSceneRender(render: { updateLogic(ratio: number, ran: boolean): void } | null): void;
+  setSceneRender(render: { updateLogic(ratio: number, ran: boolean): void; onCatchUpEnd?(): void } | null): void;
 }
 
 export interface MapView extends ViewMgr {
@@ -22,6 +22,8 @@ export interface MapView extends ViewMgr {
 }
 
 export interface PlayerView extends ViewMgr {
+  /** After a catch-up: the roles that skipped past frames stand as the state has them. */
+  rebuildFromState?(): void;
   getSelfRole(): unknown;
   getRole(id: number): unknown;
   /** By player id. */

@@ -57,7 +57,7 @@ import { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { COpacityComp } from "../look/COpacityComp.ts";
 import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.ts";
 import type { MapKernel } from "../map/MapKernel.ts";
-import { type ExpBallHost, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
+import { type ExpBallHost, type ExpBallKernel, liveExpBalls, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
 import type { PubgHost } from "../map/pubg/PubgHost.ts";
 import { type NoticeHost, NoticeMgr } from "../notice/NoticeMgr.ts";
 import { CPreloadMgr, type PreloadHost, type PreloadPlayer } from "../preload/CPreloadMgr.ts";
@@ -155,6 +155,8 @@ export function gameExpBallHost(kernel: () => MapKernel | null): ExpBallHost {
       EventUtil.Dispatcher.off(Events.EVENT_EXPBALL_CREATE, EXP_BALL_OWNER, create as (b: unknown) => void);
       EventUtil.Dispatcher.off(Events.EVENT_EXPBALL_CAPTURE, EXP_BALL_OWNER, capture as (c: unknown) => void);
     },
+    isPastFrame: () => SceneUtil.IsPastFrame(),
+    liveBalls: () => liveExpBalls(kernel() as unknown as ExpBallKernel | null),
   };
 }
 const EXP_BALL_OWNER = {};

@@ -3,4 +3,6 @@ export interface ViewMgr {
   init?(): void;
   clear(): void;
   updateLogic?(ratio: number, isLogicUpdate: boolean): void;
+  /** After a catch-up, for views that skip its past frames: lays them out from the state again. */
+  rebuildFromState?(): void;
 }

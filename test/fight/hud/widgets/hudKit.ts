@@ -9,7 +9,13 @@ import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
 import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
-import { bindHudHost, type HudHost, type HudKernel, type HudPlayer } from "../../../../src/fight/hud/HudHost.ts";
+import {
+  bindHudHost,
+  type HudHost,
+  type HudKernel,
+  type HudPlayer,
+  type HudRecorder,
+} from "../../../../src/fight/hud/HudHost.ts";
 
 export const SELF_ID = 30001;
 export const LOGIC_MS = 66;
@@ -79,6 +85,8 @@ export class HudKit implements HudHost {
   hasStage = true;
   boss = 0;
   catchingUp = false;
+  /** The kernel runs an old frame of a catch-up. */
+  pastFrame = false;
   poison = false;
   fight: number;
   scene: string;
@@ -152,6 +160,7 @@ export class HudKit implements HudHost {
       bossPlayerId: () => this.boss,
       inPoison: () => this.poison,
       isCatchingUp: () => this.catchingUp,
+      isPastFrame: () => this.pastFrame,
       aliveCampNum: () => this.aliveCamps,
     };
   }
@@ -207,6 +216,14 @@ export class HudKit implements HudHost {
   }
   partnerName() {
     return this.partner;
+  }
+  /** The host's recorder: none unless a test gives one. */
+  hostRecorder: HudRecorder | null = null;
+  recorder() {
+    return this.hostRecorder;
+  }
+  toast(text: string) {
+    this.log.push(`toast ${text} at ${this.h.clock.now()}`);
   }
   showMoreGame() {
     return this.moreGame;

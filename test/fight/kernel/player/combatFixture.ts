@@ -7,6 +7,7 @@ import type { BuffRow, LevelExpRow, RobotSkillRow } from "../../../../src/core/s
 import type { ConfigTable } from "../../../../src/core/shared/ConfigTable.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
+import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
 import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
 import type { CBossLogicComp } from "../../../../src/fight/kernel/player/CBossLogicComp.ts";
@@ -84,6 +85,8 @@ export interface CombatRigOptions {
   comps?: readonly PlayerLogicCompClass[];
   /** The buff rows the states take their durations from. */
   buffs?: ConfigTable<BuffRow>;
+  /** The map; a 20 x 20 open one with four born areas by default. */
+  map?: MapData;
 }
 
 export interface CombatRig {
@@ -116,10 +119,12 @@ export const BORN_CENTERS: [number, number][] = [
 export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): CombatRig {
   const journal: string[] = [];
   const rows = Array.from({ length: 20 }, () => ".".repeat(20));
-  const map = gridMap(
-    rows,
-    BORN_CENTERS.map(([x, y]) => born(x, y)),
-  );
+  const map =
+    o.map ??
+    gridMap(
+      rows,
+      BORN_CENTERS.map(([x, y]) => born(x, y)),
+    );
   const w = makeWorld({
     tables: { ...testTables, getWeaponType: (id, star) => ATTR_TABLES.Weapon.get(id, star)?.type },
     physic: PhysicManager.INSTANCE,

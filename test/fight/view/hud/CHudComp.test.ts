@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
+import { SceneUtil } from "../../../../src/core/SceneUtil.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import { worldToScreen } from "../../../../src/engine/WorldToScreen.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
@@ -111,6 +112,33 @@ describe("CHudComp", () => {
     assert.equal(kda.pivotX, kda.width / 2);
     assert.equal((kda.getChildByName("sprLab") as Sprite).texture, "ui/pack/JieMian/ZhanDouJieMian/lbl_avenge.png");
     assert.equal(other.comp.mKDAHudNode!.visible, false);
+  });
+
+  it("shows nothing of a catch-up's past frames, then takes the state it ends on, low-health warning included", () => {
+    kit = new RoleKit();
+    const me = kit.player(SELF_ID, 1);
+    const own = open(CSelfRole, me);
+    kit.frame();
+    own.calls.length = 0;
+    const kernel = SceneUtil.GetKernelMgr() as unknown as { isPastFrame?(): boolean };
+    let past = true;
+    kernel.isPastFrame = () => past;
+    me.set(ERoleAttr.CurHp, 100);
+    me.emit("changeHP", -900, 30002, false);
+    me.emit("changeExp", 300);
+    me.emit("killHuman", false);
+    kit.frame();
+    assert.deepEqual(own.calls, []);
+    assert.equal(own.comp.mKDAHudNode!.visible, false, "no kill banner");
+    assert.equal(kit.sound.effects.length, 0, "no sound");
+    past = false;
+    kit.frame();
+    assert.deepEqual(own.calls, ["refreshHp 100"]);
+    assert.equal(own.hud.mHpAnimType, 2);
+    assert.deepEqual(
+      kit.sound.effects.map((e) => `${e.url} x${e.loops}`),
+      ["raw/audio/battle_sound/battle_lowhealth_2.mp3 x0"],
+    );
   });
 
   it("places the follow node where the camera shows the point 3.2 above the character, at every stage size", () => {
