@@ -9,7 +9,15 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import {
+  centre,
+  find,
+  GAME_ROOT,
+  type GameServer,
+  openInContext,
+  pointDevServerAt,
+  serveOverContent,
+} from "./harness.ts";
 
 const SHOTS = "out/e2e-shots";
 const SIZES = [
@@ -27,6 +35,8 @@ interface Pt {
 }
 interface GuideStatus {
   frames: number;
+  /** The own attacks as the local frame server handed them on: with their aim, or with none. */
+  shots: { aimed: number; aimless: number };
   stage: number;
   balls: number;
   enemyDeaths: number;
@@ -36,6 +46,7 @@ interface GuideStatus {
   waypoint: Pt | null;
   enemy: Pt | null;
   enemyDistance: number | null;
+  enemyHp: number | null;
   shotRange: number;
   bullets: number;
   offerButton: Pt | null;
@@ -106,14 +117,7 @@ async function openPage(size: { width: number; height: number }) {
     (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
   );
   const sent = await recordSends(ctx);
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+  const { page, errors } = await openInContext(ctx, game.server.url);
   return { ctx, page, errors, sent };
 }
 
@@ -221,22 +225,23 @@ for (const size of SIZES) {
       // close in until the enemy is well inside the shot range, then tap: the tap aims by itself
       const near = (x: GuideStatus) => x.enemyDistance !== null && x.enemyDistance < x.shotRange * 0.6;
       s = await walk(p, cdp, "the enemy in range", (x) => near(x) || x.enemyDeaths > 0);
-      let shots = 0;
-      const fightEnd = Date.now() + 60000;
+      const hp: (number | null)[] = [];
+      const fightEnd = Date.now() + 90000;
       while (s.enemyDeaths === 0) {
-        assert.ok(Date.now() < fightEnd, `the enemy's fall, ${shots} taps, last ${JSON.stringify(s)}`);
+        assert.ok(Date.now() < fightEnd, `the enemy's fall, enemy HP at each tap ${hp}, last ${JSON.stringify(s)}`);
         if (!near(s)) s = await walk(p, cdp, "the enemy in range again", (x) => near(x) || x.enemyDeaths > 0);
-        if (s.atk && s.bullets > 0) {
+        if (s.atk && s.bullets > 0 && s.enemyDeaths === 0) {
           await tap(cdp, s.atk.c, 2);
-          shots += 1;
-          if (shots === 1) {
+          if (hp.length === 0) {
             await p.waitForTimeout(150);
             await shot(p, `guide-4-shoot-${tag}.png`);
           }
+          hp.push(s.enemyHp);
         }
         await p.waitForTimeout(400);
         s = (await status(p)) ?? s;
       }
+      assert.equal(s.shots.aimless, 0, `every shot flew with its aim, ${JSON.stringify(s.shots)}`);
       s = await until(p, "the end step", (x) => x.stage >= 8, 10000);
       await p.waitForTimeout(1500);
       await shot(p, `guide-5-win-${tag}.png`);

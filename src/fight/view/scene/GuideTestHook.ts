@@ -1,5 +1,6 @@
-// What a browser test of the tutorial reads: the overlay's step, the balls eaten, the sticks' rings and the page
-// point of the next place to walk to (the nearest ball along the map's navigation areas) or of the enemy.
+// What a browser test of the tutorial reads: the overlay's step, the balls eaten, the sticks' rings, the page point
+// of the next place to walk to (the nearest ball along the map's navigation areas, then the enemy), the enemy's
+// distance and HP, and whether the own shots reached the kernel with their aim.
 import { Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
@@ -10,6 +11,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { CEnterNormalPlayDialog } from "../../hud/guide/CEnterNormalPlayDialog.ts";
 import { CGuideUI } from "../../hud/guide/CGuideUI.ts";
 import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { convertAIPos2RealPos } from "../../kernel/TilePos.ts";
 import { CAIMapInfo } from "../../rules/ai/CAIMapInfo.ts";
@@ -30,6 +33,8 @@ interface GuideRender {
 
 /** The tutorial's first enemy. */
 const ENEMY_ID = 2;
+/** The operator of an attack in an input record. */
+const ATTACK = 1;
 
 let nav: CAIMapInfo | null = null;
 
@@ -118,7 +123,29 @@ function ownPage(r: GuideRender, k: CKernelMgr, ownId: number): PagePoint | null
   return p ? pageOfLogic(r, k, ownId, { x: p.x.toFloat(), y: p.y.toFloat() }) : null;
 }
 
+/** The own attacks the local frame server handed the kernel: with their aim, and without one. */
+const shots = { aimed: 0, aimless: 0 };
+let watched: CVirtualPlayer | null = null;
+
+function watchOwnShots(): void {
+  const own = CVirtualServer.boundInstance()?.mMainRoleData ?? null;
+  if (!own || watched === own) return;
+  watched = own;
+  shots.aimed = 0;
+  shots.aimless = 0;
+  const gain = own.gainPlayerFrameData.bind(own);
+  own.gainPlayerFrameData = () => {
+    const f = gain();
+    if (f.operator === ATTACK) {
+      if (f.rotation === 0) shots.aimless++;
+      else shots.aimed++;
+    }
+    return f;
+  };
+}
+
 export function guideStatusForTest(ownId: number) {
+  watchOwnShots();
   const r = CDataGame.INSTANCE.SceneRender as GuideRender | null;
   const k = r?.getKernelMgr?.();
   if (!r || !k) return null;
@@ -138,6 +165,7 @@ export function guideStatusForTest(ownId: number) {
   const btn = offer?.getChildByName("nodCenter")?.getChildByName("btnEnterGame") ?? null;
   return {
     frames: k.mRunFrameCount,
+    shots: { ...shots },
     stage: ui?.mStage ?? -1,
     balls: g?.curBalls ?? 0,
     enemyDeaths: g?.enemyDieCount ?? 0,
