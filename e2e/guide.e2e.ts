@@ -16,6 +16,7 @@ import {
   type GameServer,
   openInContext,
   pointDevServerAt,
+  screenshot,
   serveOverContent,
 } from "./harness.ts";
 
@@ -262,6 +263,12 @@ for (const size of SIZES) {
       assert.deepEqual(requests, [{ id: MATCH_START_C2S, body: [PUBG] }], "one solo battle royale request");
       assert.equal((await status(p))?.offerWaiting, true, "the button waits for the answer");
       await shot(p, `guide-7-asked-${tag}.png`);
+      // the greyed button's rounded corners show the dialog's picture behind them, not black
+      const r = (await find(p, "btnEnterGame")).rect;
+      const pic = await screenshot(p);
+      const at = (4 * (Math.round(r.y + 2) * pic.width + Math.round(r.x + 2))) as number;
+      const corner = [pic.data[at], pic.data[at + 1], pic.data[at + 2]] as number[];
+      assert.ok(corner.reduce((a, b) => a + b, 0) > 60, `the corner at ${r.x}, ${r.y} is ${corner}`);
 
       assert.deepEqual(errors, []);
       await ctx.close();
