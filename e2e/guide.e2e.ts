@@ -1,7 +1,8 @@
 // The tutorial in the browser, played with touch input as a new player meets it: a fresh account logs in on the
 // local game server and lands in the tutorial; a finger on the move stick walks the hero to the ten balls, then to
 // the enemy, taps on the attack stick shoot it down, the win banner shows, and the match offer's button, tapped
-// twice, sends one request for a solo battle royale. Screenshots of every step in out/e2e-shots/.
+// twice, sends one request for a solo battle royale. Screenshots of every step in out/e2e-shots/. The console's
+// entry to the tutorial, with nobody logged in, plays as a player too.
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -43,6 +44,7 @@ interface GuideStatus {
   enemyDeaths: number;
   move: { c: Pt; r: number } | null;
   atk: { c: Pt; r: number } | null;
+  skillShown: boolean;
   own: Pt | null;
   waypoint: Pt | null;
   enemy: Pt | null;
@@ -54,6 +56,7 @@ interface GuideStatus {
   offerWaiting: boolean;
 }
 interface GuideHooks {
+  startGuide(): void;
   guide(): GuideStatus | null;
 }
 
@@ -200,7 +203,8 @@ for (const size of SIZES) {
       const { ctx, page: p, errors, sent } = await openPage(size);
       await logIn(p, `guide-${tag}`);
       const cdp = await ctx.newCDPSession(p);
-      await until(p, "the move hint", (s) => s.stage >= 2 && !!s.move && !!s.own);
+      const first = await until(p, "the move hint", (s) => s.stage >= 2 && !!s.move && !!s.own);
+      assert.deepEqual([first.atk, first.skillShown], [null, false], "only the move stick until the attack step");
       await p.waitForTimeout(400);
       await shot(p, `guide-1-move-${tag}.png`);
 
@@ -220,6 +224,7 @@ for (const size of SIZES) {
         },
       );
       let s = await until(p, "the attack hint and the enemy", (x) => x.stage >= 6 && !!x.enemy && !!x.atk);
+      assert.equal(s.skillShown, false, "the skill stick stays away");
       await p.waitForTimeout(300);
       await shot(p, `guide-3-attack-${tag}.png`);
 
@@ -275,3 +280,14 @@ for (const size of SIZES) {
     });
   });
 }
+
+describe("tutorial from the console", () => {
+  it("plays as a player outside the robots' range when nobody has logged in", async () => {
+    const { ctx, page: p, errors } = await openPage(SIZES[0] as { width: number; height: number });
+    await p.evaluate(() => (window.__fightTest as unknown as GuideHooks).startGuide());
+    await until(p, "the move hint", (s) => s.stage >= 2 && !!s.own && s.frames > 5);
+    // a hero taken for a robot would look up a robot type of its own and report the missing row
+    assert.deepEqual(errors, []);
+    await ctx.close();
+  });
+});

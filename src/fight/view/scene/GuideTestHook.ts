@@ -25,7 +25,11 @@ interface PagePoint {
 
 interface GuideRender {
   getKernelMgr(): CKernelMgr | null;
-  getOperateMgr(): { getJoyStickMoveUI(): UINode | null; getJoyStickAtkUI(): UINode | null };
+  getOperateMgr(): {
+    getJoyStickMoveUI(): UINode | null;
+    getJoyStickAtkUI(): UINode | null;
+    getJoyStickSkillUI(): UINode | null;
+  };
   getOperateLayer(): UINode;
   getCameraMgr(): { getCamera3D(): import("three").Camera | null } | null;
   getSelfRole(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
@@ -171,6 +175,7 @@ export function guideStatusForTest(ownId: number) {
     enemyDeaths: g?.enemyDieCount ?? 0,
     move: ring(ops.getJoyStickMoveUI()),
     atk: ring(ops.getJoyStickAtkUI()),
+    skillShown: ops.getJoyStickSkillUI()?.visible ?? false,
     own: ownPage(r, k, ownId),
     waypoint: way ? pageOfLogic(r, k, ownId, way) : null,
     enemy: enemyPos ? pageOfLogic(r, k, ownId, { x: enemyPos.x.toFloat(), y: enemyPos.y.toFloat() }) : null,
