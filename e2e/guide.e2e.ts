@@ -1,18 +1,35 @@
-// The tutorial in the browser with touch input: a finger on the move stick walks the hero to the ten balls past the
-// move and collect hints, up to the attack hint with its finger, the attack stick and the enemy. Screenshots of
-// every step in out/e2e-shots/.
+// The tutorial in the browser, played with touch input as a new player meets it: a fresh account logs in on the
+// local game server and lands in the tutorial; a finger on the move stick walks the hero to the ten balls, then to
+// the enemy, taps on the attack stick shoot it down, the win banner shows, and the match offer's button, tapped
+// twice, sends one request for a solo battle royale. Screenshots of every step in out/e2e-shots/. The console's
+// entry to the tutorial, with nobody logged in, plays as a player too.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { CDPSession, Page } from "playwright-core";
-import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
+import {
+  centre,
+  find,
+  GAME_ROOT,
+  type GameServer,
+  openInContext,
+  pointDevServerAt,
+  screenshot,
+  serveOverContent,
+} from "./harness.ts";
 
 const SHOTS = "out/e2e-shots";
 const SIZES = [
   { width: 1280, height: 720 },
   { width: 2340, height: 1080 },
 ];
+/** Message ids of the catalogue. */
+const GUIDE_STEP_C2S = 8448;
+const MATCH_START_C2S = 5888;
+const PUBG = 3;
 
 interface Pt {
   x: number;
@@ -20,14 +37,21 @@ interface Pt {
 }
 interface GuideStatus {
   frames: number;
+  /** The own attacks as the local frame server handed them on: with their aim, or with none. */
+  shots: { aimed: number; aimless: number };
   stage: number;
   balls: number;
   enemyDeaths: number;
   move: { c: Pt; r: number } | null;
   atk: { c: Pt; r: number } | null;
+  skillShown: boolean;
   own: Pt | null;
   waypoint: Pt | null;
   enemy: Pt | null;
+  enemyDistance: number | null;
+  enemyHp: number | null;
+  shotRange: number;
+  bullets: number;
   offerButton: Pt | null;
   offerWaiting: boolean;
 }
@@ -36,14 +60,79 @@ interface GuideHooks {
   guide(): GuideStatus | null;
 }
 
+/** One client frame on the wire: length, index byte, message id, fields. */
+interface SentFrame {
+  id: number;
+  body: number[];
+}
+
 let game: GameServer;
+let local: LocalGameServer;
+let dataDir = "";
 before(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "guide-e2e-"));
+  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
   game = await serveOverContent(GAME_ROOT);
   mkdirSync(SHOTS, { recursive: true });
 });
 after(async () => {
   await game?.close();
+  await local?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
+
+function framesOf(data: Buffer): SentFrame[] {
+  const out: SentFrame[] = [];
+  for (let at = 0; at + 5 <= data.length; ) {
+    const len = data.readUInt16BE(at);
+    out.push({ id: data.readUInt16BE(at + 3), body: [...data.subarray(at + 5, at + 2 + len)] });
+    at += 2 + len;
+  }
+  return out;
+}
+
+/**
+ * Every frame the page sends is recorded and passed on, except match requests: they are kept from the server, so
+ * the offer's button stays waiting for an answer and a second tap must send nothing.
+ */
+async function recordSends(ctx: BrowserContext): Promise<SentFrame[]> {
+  const sent: SentFrame[] = [];
+  await ctx.routeWebSocket(
+    () => true,
+    (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => {
+        const data = typeof m === "string" ? Buffer.from(m) : m;
+        const frames = framesOf(data);
+        sent.push(...frames);
+        if (!frames.some((f) => f.id === MATCH_START_C2S)) server.send(m);
+      });
+    },
+  );
+  return sent;
+}
+
+async function openPage(size: { width: number; height: number }) {
+  const ctx = await game.browser.newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true });
+  await pointDevServerAt(ctx, local.port);
+  // the development settings send the statistics records to the game server's usual port: take them here
+  await ctx.route(
+    (url) => url.port === "9701",
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+  );
+  const sent = await recordSends(ctx);
+  const { page, errors } = await openInContext(ctx, game.server.url);
+  return { ctx, page, errors, sent };
+}
+
+/** The typed-account login of a new player, who is sent to the tutorial. */
+async function logIn(page: Page, account: string): Promise<void> {
+  const input = page.locator('input[name="edbAccount"]');
+  await input.waitFor({ state: "visible", timeout: 10000 });
+  await input.fill(account);
+  const at = centre((await find(page, "btnLogin")).rect);
+  await page.mouse.click(at.x, at.y);
+}
 
 const status = (p: Page) => p.evaluate(() => (window.__fightTest as unknown as GuideHooks).guide());
 
@@ -61,6 +150,7 @@ async function shot(p: Page, name: string): Promise<void> {
   writeFileSync(join(SHOTS, name), await p.screenshot({ type: "png" }));
 }
 
+/** The point on the stick's ring, nine tenths out, in the direction from one page point to another. */
 function toward(from: Pt, to: Pt, c: Pt, r: number): Pt {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
@@ -69,57 +159,135 @@ function toward(from: Pt, to: Pt, c: Pt, r: number): Pt {
 }
 
 function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", p: Pt, id: number) {
-  return cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x: p.x, y: p.y, id }] });
+  const points = type === "touchEnd" ? [] : [{ x: p.x, y: p.y, id }];
+  return cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+}
+
+async function tap(cdp: CDPSession, p: Pt, id: number): Promise<void> {
+  await touch(cdp, "touchStart", p, id);
+  await touch(cdp, "touchEnd", p, id);
+}
+
+/** A finger held on the move stick, turned each step towards the status's waypoint until `done`. */
+async function walk(
+  p: Page,
+  cdp: CDPSession,
+  what: string,
+  done: (s: GuideStatus) => boolean,
+  onStep: (s: GuideStatus) => Promise<void> = async () => {},
+): Promise<GuideStatus> {
+  let s = (await status(p)) as GuideStatus;
+  let held: Pt | null = null;
+  const end = Date.now() + 150000;
+  while (!done(s)) {
+    assert.ok(Date.now() < end, `${what}: not reached, last ${JSON.stringify(s)}`);
+    if (s.move && s.own && s.waypoint) {
+      if (!held) {
+        held = s.move.c;
+        await touch(cdp, "touchStart", held, 1);
+      }
+      await touch(cdp, "touchMove", toward(s.own, s.waypoint, s.move.c, s.move.r), 1);
+    }
+    await p.waitForTimeout(120);
+    s = (await status(p)) ?? s;
+    await onStep(s);
+  }
+  if (held) await touch(cdp, "touchEnd", held, 1);
+  return s;
 }
 
 for (const size of SIZES) {
   describe(`tutorial at ${size.width}x${size.height}`, () => {
-    it("walks the hero with a finger from the move hint to the attack hint", async () => {
+    it("a new player walks, collects, shoots the enemy down, wins and is offered a solo battle royale", async () => {
       const tag = `${size.width}x${size.height}`;
-      const { page: p, errors } = await openGame(game, { viewport: size, deviceScaleFactor: 1, hasTouch: true });
-      await waitLoginLoaded(p);
-      await p.evaluate(() => (window.__fightTest as unknown as GuideHooks).startGuide());
+      const { ctx, page: p, errors, sent } = await openPage(size);
+      await logIn(p, `guide-${tag}`);
+      const cdp = await ctx.newCDPSession(p);
       const first = await until(p, "the move hint", (s) => s.stage >= 2 && !!s.move && !!s.own);
+      assert.deepEqual([first.atk, first.skillShown], [null, false], "only the move stick until the attack step");
       await p.waitForTimeout(400);
       await shot(p, `guide-1-move-${tag}.png`);
-      const cdp = await p.context().newCDPSession(p);
 
-      // walk: one finger held on the move stick, turned toward the next waypoint
-      let s = first;
-      let down = false;
       let half = false;
-      const walkEnd = Date.now() + 120000;
-      while (s.balls < 10) {
-        assert.ok(Date.now() < walkEnd, `the ten balls, ${s.balls} eaten`);
-        if (s.move && s.own && s.waypoint) {
-          const at = toward(s.own, s.waypoint, s.move.c, s.move.r);
-          if (!down) {
-            await touch(cdp, "touchStart", s.move.c, 1);
-            down = true;
+      await walk(
+        p,
+        cdp,
+        "the ten balls",
+        (s) => s.balls >= 10,
+        async (s) => {
+          if (s.stage >= 4 && !half) {
+            half = true;
+            // the collect tip's picture has its moment to load
+            await p.waitForTimeout(500);
+            await shot(p, `guide-2-collect-${tag}.png`);
           }
-          await touch(cdp, "touchMove", at, 1);
-        }
-        await p.waitForTimeout(120);
-        s = (await status(p)) ?? s;
-        if (s.balls >= 5 && !half) {
-          half = true;
-          await shot(p, `guide-2-collect-${tag}.png`);
-        }
-      }
-      if (down) await touch(cdp, "touchEnd", s.move?.c ?? { x: 0, y: 0 }, 1);
-      down = false;
-      s = await until(p, "the attack hint and the enemy", (x) => x.stage >= 6 && !!x.enemy && !!x.atk);
+        },
+      );
+      let s = await until(p, "the attack hint and the enemy", (x) => x.stage >= 6 && !!x.enemy && !!x.atk);
+      assert.equal(s.skillShown, false, "the skill stick stays away");
       await p.waitForTimeout(300);
       await shot(p, `guide-3-attack-${tag}.png`);
 
-      assert.ok(s.atk, "the attack stick shows with the attack hint");
-      // no statistics service listens in the test, and the tutorial's enemy has no robot skill row (known, open)
-      const known = /ERR_CONNECTION_REFUSED|RobotSkill\[0\]: no such row/;
-      assert.deepEqual(
-        errors.filter((e) => !known.test(e)),
-        [],
+      // close in until the enemy is well inside the shot range, then tap: the tap aims by itself
+      const near = (x: GuideStatus) => x.enemyDistance !== null && x.enemyDistance < x.shotRange * 0.6;
+      s = await walk(p, cdp, "the enemy in range", (x) => near(x) || x.enemyDeaths > 0);
+      const hp: (number | null)[] = [];
+      const fightEnd = Date.now() + 90000;
+      while (s.enemyDeaths === 0) {
+        assert.ok(Date.now() < fightEnd, `the enemy's fall, enemy HP at each tap ${hp}, last ${JSON.stringify(s)}`);
+        if (!near(s)) s = await walk(p, cdp, "the enemy in range again", (x) => near(x) || x.enemyDeaths > 0);
+        if (s.atk && s.bullets > 0 && s.enemyDeaths === 0) {
+          await tap(cdp, s.atk.c, 2);
+          if (hp.length === 0) {
+            await p.waitForTimeout(150);
+            await shot(p, `guide-4-shoot-${tag}.png`);
+          }
+          hp.push(s.enemyHp);
+        }
+        await p.waitForTimeout(400);
+        s = (await status(p)) ?? s;
+      }
+      assert.equal(s.shots.aimless, 0, `every shot flew with its aim, ${JSON.stringify(s.shots)}`);
+      s = await until(p, "the end step", (x) => x.stage >= 8, 10000);
+      await p.waitForTimeout(1500);
+      await shot(p, `guide-5-win-${tag}.png`);
+      assert.ok(
+        sent.some((f) => f.id === GUIDE_STEP_C2S),
+        "the server is told the tutorial is done",
       );
-      await p.context().close();
+
+      s = await until(p, "the match offer", (x) => !!x.offerButton, 15000);
+      await p.waitForTimeout(500);
+      await shot(p, `guide-6-offer-${tag}.png`);
+      const btn = s.offerButton as Pt;
+      await tap(cdp, btn, 3);
+      await p.waitForTimeout(200);
+      await tap(cdp, btn, 3);
+      await p.waitForTimeout(500);
+      const requests = sent.filter((f) => f.id === MATCH_START_C2S);
+      assert.deepEqual(requests, [{ id: MATCH_START_C2S, body: [PUBG] }], "one solo battle royale request");
+      assert.equal((await status(p))?.offerWaiting, true, "the button waits for the answer");
+      await shot(p, `guide-7-asked-${tag}.png`);
+      // the greyed button's rounded corners show the dialog's picture behind them, not black
+      const r = (await find(p, "btnEnterGame")).rect;
+      const pic = await screenshot(p);
+      const at = (4 * (Math.round(r.y + 2) * pic.width + Math.round(r.x + 2))) as number;
+      const corner = [pic.data[at], pic.data[at + 1], pic.data[at + 2]] as number[];
+      assert.ok(corner.reduce((a, b) => a + b, 0) > 60, `the corner at ${r.x}, ${r.y} is ${corner}`);
+
+      assert.deepEqual(errors, []);
+      await ctx.close();
     });
   });
 }
+
+describe("tutorial from the console", () => {
+  it("plays as a player outside the robots' range when nobody has logged in", async () => {
+    const { ctx, page: p, errors } = await openPage(SIZES[0] as { width: number; height: number });
+    await p.evaluate(() => (window.__fightTest as unknown as GuideHooks).startGuide());
+    await until(p, "the move hint", (s) => s.stage >= 2 && !!s.own && s.frames > 5);
+    // a hero taken for a robot would look up a robot type of its own and report the missing row
+    assert.deepEqual(errors, []);
+    await ctx.close();
+  });
+});

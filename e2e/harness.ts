@@ -111,14 +111,18 @@ export interface OpenedGame {
 
 /** Opens the page and waits until the scene says it is up. */
 export async function openGame(g: GameServer, o: BrowserContextOptions, path = ""): Promise<OpenedGame> {
-  const ctx = await g.browser.newContext(o);
+  return openInContext(await g.browser.newContext(o), g.server.url + path);
+}
+
+/** Opens a page in a context the caller has set up (routes, server list), recording its errors, and waits for it. */
+export async function openInContext(ctx: BrowserContext, url: string): Promise<OpenedGame> {
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console error: ${m.text()}`);
   });
-  await page.goto(g.server.url + path);
+  await page.goto(url);
   await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
   return { page, errors };
 }

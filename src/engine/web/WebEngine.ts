@@ -213,6 +213,9 @@ export class WebEngine {
     this.layer.render(this.three);
     this.mStats.threeDone();
     this.pixi.resetState();
+    // Pixi's reset takes the context's clear colour to be transparent black without setting it, while three
+    // leaves its own (opaque) there: a filter's target would be cleared opaque (grey buttons with black corners)
+    this.three.getContext().clearColor(0, 0, 0, 0);
     this.pixi.render({ container: this.mirror.root, clear: false });
     this.mStats.drawEnd();
   }

@@ -27,6 +27,7 @@ import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder, setDefaultHudHost } from "./HudHost.ts";
 import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
+import type { COperateMgr } from "./operate/COperateMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
@@ -70,6 +71,10 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
   };
 }
 
+function operate(): COperateMgr | null {
+  return (SceneUtil.GetFightSceneRender()?.getOperateMgr() as COperateMgr | null | undefined) ?? null;
+}
+
 function cameraMgr(): CCameraMgr | null {
   return (SceneUtil.GetFightSceneRender()?.getCameraMgr() as CCameraMgr | null | undefined) ?? null;
 }
@@ -89,6 +94,11 @@ export function gameHudHost(): HudHost {
       uiRoot: () => (render()?.getUIRoot() as UINode | null | undefined) ?? null,
       hud: () => (render()?.getHudLayer() as UINode | undefined) ?? null,
       aboveDie: () => (render()?.getAboveDieLayer() as UINode | null | undefined) ?? null,
+    },
+    sticks: {
+      move: () => operate()?.getJoyStickMoveUI() ?? null,
+      atk: () => operate()?.getJoyStickAtkUI() ?? null,
+      skill: () => operate()?.getJoyStickSkillUI() ?? null,
     },
     text: (key) => Misc.getText(key),
     playMusic: (name) => audio().playBackgroundMusic(name),

@@ -58,11 +58,19 @@ export interface HudLayers {
   aboveDie(): UINode | null;
 }
 
+/** The touch sticks' nodes, each none until it has loaded. */
+export interface HudSticks {
+  move(): UINode | null;
+  atk(): UINode | null;
+  skill(): UINode | null;
+}
+
 export interface HudHost {
   kernel(): HudKernel | null;
   ownPlayerId(): number;
   fightCount(): number;
   readonly layers: HudLayers;
+  readonly sticks: HudSticks;
   text(key: string): string;
   playMusic(name: string): void;
   playSystem(name: string): void;

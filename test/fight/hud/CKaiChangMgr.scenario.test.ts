@@ -122,6 +122,16 @@ describe("the match opening", () => {
     kit.play(2500);
     assert.equal(ended, 1, "the single caption ends after 2000 ms");
     assert.deepEqual(layersShown(), [true, true, false]);
+    const st = kit.stickNodes;
+    assert.deepEqual(
+      [st.move, st.atk, st.skill].map((n) => [n.visible, n.active]),
+      [
+        [true, true],
+        [false, false],
+        [false, false],
+      ],
+      "only the move stick is there to use",
+    );
     assert.ok(kit.cameraMgr.CameraVerticalSize > 10, "the camera still zooms");
     kit.play(4000);
     assert.deepEqual(kit.log, ["music bgm_battle", "voice sound_xinshou_1", "voice sound_xinshou_2"]);

@@ -22,10 +22,28 @@ export class CEnterNormalPlayDialog extends CFullScreenBaseComp {
   private mUnlistenAnswer: (() => void) | null = null;
 
   override initUI(): void {
+    this.fitToScreen();
     this.btnEnterGame = this.getUI("btnEnterGame");
     this.btnEnterGame?.on(EngineEvent.CLICK, this, this.onClickPlayBtn);
     const desc = this.getUI("labDesc");
     if (desc instanceof Label) desc.text = Misc.getText(DESC_KEY);
+  }
+
+  /**
+   * The dialog is as wide as the screen: the picture covers it whole (kept in proportion, its overflow off the
+   * screen) and the titles, text and button stay in the middle.
+   */
+  private fitToScreen(): void {
+    const w = this.owner.width;
+    const h = this.owner.height;
+    const bg = this.getUI("imgBg");
+    if (bg && bg.width > 0 && bg.height > 0) {
+      const k = Math.max(w / bg.width, h / bg.height);
+      bg.size(bg.width * k, bg.height * k);
+      bg.pos((w - bg.width) / 2, (h - bg.height) / 2);
+    }
+    const centre = this.getUI("nodCenter");
+    if (centre) centre.x = Math.floor((w - centre.width) / 2);
   }
 
   get isWaiting(): boolean {

@@ -91,6 +91,9 @@ export class CGuideUI extends CUIBaseComp {
     const stick = this.mHost?.attackStick();
     this.mPxOne = stick ? Math.floor(stick.node.x + stick.ringX) : 0;
     this.mHost?.sendGuide(0);
+    // the later tips are fetched now, so each shows on its own step rather than an empty frame first; a picture
+    // that fails is reported when its sprite draws it
+    for (const path of Object.values(TIPSTR)) Engine.I.loader.load(path, "image", () => {});
   }
 
   /** The reasons the tutorial mode gave, in order. */

@@ -112,6 +112,15 @@ export class CKaiChangMgr {
       return;
     }
     for (const layer of this.layers(true)) layer.visible = true;
+    // the tutorial teaches moving first: the attack stick comes with its step, the skill stick not at all
+    const sticks = hudHost().sticks;
+    const move = sticks.move();
+    if (move) move.visible = true;
+    for (const n of [sticks.atk(), sticks.skill()]) {
+      if (!n) continue;
+      n.visible = false;
+      n.active = false;
+    }
     this.onGuideFinish?.();
   }
 

@@ -211,16 +211,17 @@ export class COperateUI extends Script implements IOperateRouter {
     return this.isContainPoint(p, 0, H / 3, (2 * W) / 5, H);
   }
 
+  // an inactive stick (the tutorial's before their steps) takes no touch
   private hitAtk(g: Point): boolean {
     const n = this.mJoyStickAtkUI;
-    if (!n) return false;
+    if (!n?.active) return false;
     const p = n.globalToLocal(g);
     return this.isContainPoint(p, (3 * n.width) / 10, 0, n.width, n.height);
   }
 
   private hitSkill(g: Point): boolean {
     const n = this.mJoyStickSkillUI;
-    if (!n || this.mMgr?.getIsBanSkillJsk()) return false;
+    if (!n?.active || this.mMgr?.getIsBanSkillJsk()) return false;
     const p = n.globalToLocal(g);
     return this.isContainPoint(p, 0, 0, n.width, n.height);
   }

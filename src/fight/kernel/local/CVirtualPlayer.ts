@@ -7,6 +7,9 @@ const VIRTUAL_SKILLS = [1022, 1023];
 /** Held as a plain number; the server cuts its records to the wire's bytes before the kernel sees them. */
 const VIRTUAL_ROTATION = 270;
 
+/** Operators that act once in the direction they carry: 1 attack, 2 skill. */
+const AIMED_OPERATORS: ReadonlySet<number> = new Set([1, 2]);
+
 /** An operation record from the controls: the same fields as one player's frame input. */
 export type OperateRecord = PSynFrame;
 
@@ -53,11 +56,16 @@ export class CVirtualPlayer {
     return this.mPlayerInitData;
   }
 
-  /** The latest input wins, but a pending operation is replaced only by another one. */
+  /**
+   * The latest input wins, but a pending operation is replaced only by another one. A pending shot or cast also
+   * keeps the aim it was made with: the controls follow each with a record that clears the aim, and when both
+   * arrive before one frame the shot would otherwise fly with no direction.
+   */
   onReceivePlayerOperate(op: OperateRecord): void {
     const f = this.mPlayerFrameData;
     f.xspeed = op.xspeed;
     f.yspeed = op.yspeed;
+    if (op.operator === 0 && AIMED_OPERATORS.has(f.operator)) return;
     f.rotation = op.rotation;
     f.skillRotation = op.skillRotation;
     f.skillRange = op.skillRange;

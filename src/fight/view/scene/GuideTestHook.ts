@@ -1,7 +1,9 @@
-// What a browser test of the tutorial reads: the overlay's step, the balls eaten, the sticks' rings and the page
-// point of the next place to walk to (the nearest ball along the map's navigation areas) or of the enemy.
+// What a browser test of the tutorial reads: the overlay's step, the balls eaten, the sticks' rings, the page point
+// of the next place to walk to (the nearest ball along the map's navigation areas, then the enemy), the enemy's
+// distance and HP, and whether the own shots reached the kernel with their aim.
 import { Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
+import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../engine/Engine.ts";
@@ -9,6 +11,9 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { CEnterNormalPlayDialog } from "../../hud/guide/CEnterNormalPlayDialog.ts";
 import { CGuideUI } from "../../hud/guide/CGuideUI.ts";
 import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { convertAIPos2RealPos } from "../../kernel/TilePos.ts";
 import { CAIMapInfo } from "../../rules/ai/CAIMapInfo.ts";
 import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
@@ -20,16 +25,32 @@ interface PagePoint {
 
 interface GuideRender {
   getKernelMgr(): CKernelMgr | null;
-  getOperateMgr(): { getJoyStickMoveUI(): UINode | null; getJoyStickAtkUI(): UINode | null };
+  getOperateMgr(): {
+    getJoyStickMoveUI(): UINode | null;
+    getJoyStickAtkUI(): UINode | null;
+    getJoyStickSkillUI(): UINode | null;
+  };
   getOperateLayer(): UINode;
   getCameraMgr(): { getCamera3D(): import("three").Camera | null } | null;
   getSelfRole(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
 }
 
+/** The tutorial's first enemy. */
+const ENEMY_ID = 2;
+/** The operator of an attack in an input record. */
+const ATTACK = 1;
+
 let nav: CAIMapInfo | null = null;
+
+/**
+ * The player a tutorial opened from the console or a test plays as when nobody has logged in: an id above the
+ * robots' range, as the server gives real accounts, or the kernel would take the hero for a robot of type 0.
+ */
+export const GUEST_PLAYER_ID = 30001;
 
 export function startGuideForTest(): void {
   nav = null;
+  if (!DataPlayer.INSTANCE.PlayerId) DataPlayer.INSTANCE.PlayerId = GUEST_PLAYER_ID;
   CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.GUIDE);
 }
 
@@ -59,7 +80,10 @@ function navOf(k: CKernelMgr): CAIMapInfo | null {
   return nav.haveLoadDown() ? nav : null;
 }
 
-/** The logic point to walk to next: towards the nearest ball, through the navigation areas. */
+/**
+ * The logic point to walk to next, through the navigation areas: towards the nearest ball, or once the balls are
+ * gone towards the living enemy.
+ */
 function nextWaypoint(k: CKernelMgr, ownId: number): { x: number; y: number } | null {
   const me = k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
   const grid = k.getNewExpBallLogicMgr()?.mExpBallObjArr;
@@ -74,6 +98,8 @@ function nextWaypoint(k: CKernelMgr, ownId: number): { x: number; y: number } | 
       if (ball && d < bestD) [best, bestD] = [{ x, y }, d];
     });
   });
+  const enemy = k.getPlayerLogicMgr().getPlayerLogicObj(ENEMY_ID);
+  if (!best && enemy && !enemy.isDie()) best = enemy.getCurAIPos();
   if (!best) return null;
   const b = best as { x: number; y: number };
   const cell = map.getMoveAreaFirstTarget(at.x, at.y, map.getTileBelongArea(b.x, b.y) as number) ?? b;
@@ -101,7 +127,29 @@ function ownPage(r: GuideRender, k: CKernelMgr, ownId: number): PagePoint | null
   return p ? pageOfLogic(r, k, ownId, { x: p.x.toFloat(), y: p.y.toFloat() }) : null;
 }
 
+/** The own attacks the local frame server handed the kernel: with their aim, and without one. */
+const shots = { aimed: 0, aimless: 0 };
+let watched: CVirtualPlayer | null = null;
+
+function watchOwnShots(): void {
+  const own = CVirtualServer.boundInstance()?.mMainRoleData ?? null;
+  if (!own || watched === own) return;
+  watched = own;
+  shots.aimed = 0;
+  shots.aimless = 0;
+  const gain = own.gainPlayerFrameData.bind(own);
+  own.gainPlayerFrameData = () => {
+    const f = gain();
+    if (f.operator === ATTACK) {
+      if (f.rotation === 0) shots.aimless++;
+      else shots.aimed++;
+    }
+    return f;
+  };
+}
+
 export function guideStatusForTest(ownId: number) {
+  watchOwnShots();
   const r = CDataGame.INSTANCE.SceneRender as GuideRender | null;
   const k = r?.getKernelMgr?.();
   if (!r || !k) return null;
@@ -112,21 +160,32 @@ export function guideStatusForTest(ownId: number) {
   const ui = layer.children.find((n) => n.getComponent(CGuideUI))?.getComponent(CGuideUI) ?? null;
   const ops = r.getOperateMgr();
   const way = nextWaypoint(k, ownId);
-  const enemy = k.getPlayerLogicMgr().getPlayerLogicObj(2);
-  const enemyPos = enemy ? enemy.getCurPos() : null;
+  const me = k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
+  const enemy = k.getPlayerLogicMgr().getPlayerLogicObj(ENEMY_ID);
+  const enemyPos = enemy && !enemy.isDie() ? enemy.getCurPos() : null;
+  const ownAt = me?.getCurPos();
   const root = (CDataGame.INSTANCE.RootUI as { owner?: UINode } | null)?.owner;
   const offer = root?.children.find((n) => n.getComponent(CEnterNormalPlayDialog));
   const btn = offer?.getChildByName("nodCenter")?.getChildByName("btnEnterGame") ?? null;
   return {
     frames: k.mRunFrameCount,
+    shots: { ...shots },
     stage: ui?.mStage ?? -1,
     balls: g?.curBalls ?? 0,
     enemyDeaths: g?.enemyDieCount ?? 0,
     move: ring(ops.getJoyStickMoveUI()),
     atk: ring(ops.getJoyStickAtkUI()),
+    skillShown: ops.getJoyStickSkillUI()?.visible ?? false,
     own: ownPage(r, k, ownId),
     waypoint: way ? pageOfLogic(r, k, ownId, way) : null,
     enemy: enemyPos ? pageOfLogic(r, k, ownId, { x: enemyPos.x.toFloat(), y: enemyPos.y.toFloat() }) : null,
+    enemyDistance:
+      enemyPos && ownAt
+        ? Math.hypot(enemyPos.x.toFloat() - ownAt.x.toFloat(), enemyPos.y.toFloat() - ownAt.y.toFloat())
+        : null,
+    shotRange: Number(me?.getPlayerAttr().getAttr(ERoleAttr.CurShotRange)) || 0,
+    bullets: Number(me?.getPlayerAttr().getAttr(ERoleAttr.CurBulletNum)) || 0,
+    enemyHp: enemy ? Number(enemy.getPlayerAttr().getAttr(ERoleAttr.CurHp)) || 0 : null,
     offerButton: btn ? toPage(btn, btn.pivotX, btn.pivotY) : null,
     offerWaiting: offer?.getComponent(CEnterNormalPlayDialog)?.isWaiting ?? false,
   };

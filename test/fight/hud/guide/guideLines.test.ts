@@ -140,3 +140,72 @@ describe("choose-skill hint line", () => {
     assert.equal(guide.mName2GuideLine.size, 0);
   });
 });
+
+describe("lines ended with their match", () => {
+  // each line waits at some point with a replacement in one slot; the match's clear puts the kept handler back
+  const cases: { name: string; reach: () => { slot: () => unknown; kept: () => unknown } }[] = [
+    {
+      name: "the tap hint (attack release)",
+      reach: () => {
+        const kept = s.atk.onTouchUp;
+        guide.startGuideLine("FirstFightGuide");
+        return { slot: () => s.atk.onTouchUp, kept: () => kept };
+      },
+    },
+    {
+      name: "the drag hint (attack move)",
+      reach: () => {
+        const kept = s.atk.onTouchMove;
+        guide.startGuideLine("FirstFightGuide");
+        s.kit.flush();
+        tap();
+        s.kit.frame(2010);
+        return { slot: () => s.atk.onTouchMove, kept: () => kept };
+      },
+    },
+    {
+      name: "the skill line before a panel (shown hook)",
+      reach: () => {
+        const kept = skills.onSkillChooseShow;
+        guide.startGuideLine("ChooseFightSkillGuide");
+        return { slot: () => skills.onSkillChooseShow, kept: () => kept };
+      },
+    },
+    {
+      name: "the skill line over a panel (its choice)",
+      reach: () => {
+        // the panel's own choice handler, taken before the line's hook replaces it
+        let kept: unknown;
+        const shown = skills.onSkillChooseShow;
+        skills.onSkillChooseShow = (panel) => {
+          shown(panel);
+          kept = CSkillChoiceUI.INSTANCE?.getComponent(CSkillChoiceUI)?.choosed;
+        };
+        guide.startGuideLine("ChooseFightSkillGuide");
+        s.kit.flush();
+        skills.showChoosePanel([1004]);
+        s.kit.flush();
+        const panel = CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!;
+        return { slot: () => panel.choosed, kept: () => kept };
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.name}: the slot gets its own handler back and the bubble goes`, () => {
+      const { slot, kept } = c.reach();
+      s.kit.flush();
+      assert.equal(
+        !!bubble(),
+        !c.name.includes("before a panel"),
+        "the hint shows, once there is something to point at",
+      );
+      assert.ok(kept(), "the handler was kept");
+      assert.notEqual(slot(), kept(), "a replacement is in the slot");
+      guide.endAllLines();
+      s.kit.flush();
+      assert.equal(bubble(), null);
+      assert.equal(guide.mName2GuideLine.size, 0);
+      assert.equal(slot(), kept());
+    });
+  }
+});

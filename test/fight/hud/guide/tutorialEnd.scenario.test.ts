@@ -16,6 +16,7 @@ import type { CVirtualServer } from "../../../../src/fight/kernel/local/CVirtual
 import type { CHpLogicComp } from "../../../../src/fight/kernel/player/CHpLogicComp.ts";
 import { CGuideGamePlay } from "../../../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks } from "../../../../src/fight/rules/modes/GuideLinks.ts";
+import { UIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { loadSimContent } from "../../../../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../../../../tools/sim/SimMatch.ts";
 import { ballSeeker, guideNav, OWN } from "../../rules/guideWalk.ts";
@@ -238,5 +239,29 @@ describe("the tutorial from the opening to the match offer", () => {
     kit.play(OFFER_DELAY_MS);
     assert.equal(host.root.children.length, 0, "no offer over a left tutorial");
     hud.clear();
+  });
+
+  it("the match offer covers a screen wider than the design, its content in the middle", () => {
+    setUp(10);
+    const was = UIExt.designWidth;
+    UIExt.designWidth = 1560;
+    try {
+      let dlg: UINode | null = null;
+      CEnterNormalPlayDialog.LoadUI((n) => {
+        dlg = n;
+      });
+      kit.flush();
+      const d = dlg as unknown as UINode;
+      const bg = d.getChildByName("imgBg") as UINode;
+      const centre = d.getChildByName("nodCenter") as UINode;
+      assert.equal(d.width, 1560);
+      assert.ok(bg.x <= 0 && bg.x + bg.width >= 1560, `the picture spans ${bg.x}..${bg.x + bg.width}`);
+      assert.ok(bg.y <= 0 && bg.y + bg.height >= 720, "and the whole height");
+      assert.equal(Math.round((bg.width / bg.height) * 9), 16, "in proportion");
+      assert.equal(centre.x + centre.width / 2, 780, "the content in the middle");
+      d.destroy();
+    } finally {
+      UIExt.designWidth = was;
+    }
   });
 });

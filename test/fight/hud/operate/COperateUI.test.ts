@@ -91,6 +91,15 @@ describe("touch router", () => {
     assert.deepEqual(skill.calls, [], "the touch is dropped, also its moves and release");
   });
 
+  it("gives no touch to an inactive stick (the tutorial's before their steps)", () => {
+    router.mJoyStickAtkUI!.active = false;
+    router.mJoyStickSkillUI!.active = false;
+    assert.equal(whoGets(1279, ATK.y + ATK.h), "none");
+    assert.equal(whoGets(760, 620), "none");
+    router.mJoyStickAtkUI!.active = true;
+    assert.equal(whoGets(1279, ATK.y + ATK.h), "atk");
+  });
+
   it("prefers the move zone where it overlaps the attack rectangle", () => {
     router.mJoyStickAtkUI!.pos(0, 300);
     assert.equal(whoGets(300, 400), "move");

@@ -176,6 +176,13 @@ export class HudKit implements HudHost {
     hud: () => this.hudLayer,
     aboveDie: () => this.aboveDie,
   };
+  /** The sticks as the operate manager would hold them. */
+  readonly stickNodes = { move: new UINode(), atk: new UINode(), skill: new UINode() };
+  readonly sticks = {
+    move: () => this.stickNodes.move,
+    atk: () => this.stickNodes.atk,
+    skill: () => this.stickNodes.skill,
+  };
   text(key: string) {
     return `<${key}>`;
   }

@@ -15,15 +15,36 @@ function started() {
 }
 
 describe("virtual player input latch", () => {
-  it("keeps a pending attack through a later record without one, then clears the aim after its frame", () => {
+  it("keeps a pending shot or cast, with its aim, through a later record without one, then clears the aim", () => {
+    // the controls follow a shot with a record that clears the aim: both may arrive before one frame
+    const CLEARING = { ...PLAIN, rotation: 0, skillRotation: 0, skillRange: 0 };
+    for (const operator of [1, 2]) {
+      const p = new CVirtualPlayer();
+      p.init();
+      p.onReceivePlayerOperate({ ...ATTACK, operator });
+      p.onReceivePlayerOperate(CLEARING);
+      assert.deepEqual(
+        p.gainPlayerFrameData(),
+        { ...ATTACK, operator, xspeed: 11, yspeed: 21 },
+        `operator ${operator}`,
+      );
+      const still = { xspeed: 11, yspeed: 21, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+      assert.deepEqual(p.gainPlayerFrameData(), still);
+      assert.deepEqual(p.gainPlayerFrameData(), still);
+    }
+  });
+
+  it("takes a later record's aim while aiming, and any record's aim with nothing pending", () => {
     const p = new CVirtualPlayer();
     p.init();
-    p.onReceivePlayerOperate(ATTACK);
+    p.onReceivePlayerOperate({ ...ATTACK, operator: 3 });
     p.onReceivePlayerOperate(PLAIN);
-    assert.deepEqual(p.gainPlayerFrameData(), { ...PLAIN, operator: 1 });
-    const still = { xspeed: 11, yspeed: 21, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
-    assert.deepEqual(p.gainPlayerFrameData(), still);
-    assert.deepEqual(p.gainPlayerFrameData(), still);
+    assert.deepEqual(p.gainPlayerFrameData(), { ...PLAIN, operator: 3 });
+    p.onReceivePlayerOperate(ATTACK);
+    assert.deepEqual(p.gainPlayerFrameData(), ATTACK);
+    p.onReceivePlayerOperate(PLAIN);
+    p.onReceivePlayerOperate({ ...PLAIN, rotation: 50 });
+    assert.deepEqual(p.gainPlayerFrameData(), { ...PLAIN, rotation: 50 });
   });
 
   it("delivers the later of two operations before a frame", () => {
