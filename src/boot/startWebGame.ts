@@ -16,6 +16,7 @@ import {
   reportKillForTest,
 } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
+import { endMatchForTest, showWinEffectForTest, winEffectForTest } from "../fight/view/notice/NoticeTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { guideStatusForTest, startGuideForTest } from "../fight/view/scene/GuideTestHook.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
@@ -119,6 +120,9 @@ function publishOfflineFight(web: WebEngine): void {
     hudShown: hudShownForTest,
     announceStreak: announceStreakForTest,
     startGuide: startGuideForTest,
+    endMatch: endMatchForTest,
+    winEffect: winEffectForTest,
+    showWinEffect: showWinEffectForTest,
     guide: () => guideStatusForTest(DataPlayer.INSTANCE.PlayerId),
   };
 }
