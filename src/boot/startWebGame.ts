@@ -38,6 +38,9 @@ import { installHostTestHook } from "./hostTestHook.ts";
 import { installOnlineTestHook } from "./onlineTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
 
+/** The renderer's programs right after the shader warm-up: a test holds a match to compiling none of its own. */
+let sWarmedPrograms = 0;
+
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const web = await WebEngine.create();
   bindPartnerStorage(web.storage);
@@ -67,7 +70,10 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.overlay = overlay;
     },
     invalidate: () => web.layer.invalidate(),
-    compile: (scene) => web.three.compile(scene, web.layer.camera),
+    compile: (scene) => {
+      web.three.compile(scene, web.layer.camera);
+      sWarmedPrograms = web.three.info.programs?.length ?? 0;
+    },
     releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
@@ -106,6 +112,7 @@ function publishOfflineFight(web: WebEngine): void {
       geometries: web.three.info.memory.geometries,
       textures: web.three.info.memory.textures,
       programs: web.three.info.programs?.length ?? 0,
+      warmedPrograms: sWarmedPrograms,
     }),
     leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
