@@ -34,7 +34,7 @@ declare global {
       showRoles(on: boolean): void;
       steer(x: number, y: number): void;
       collectShaders(): string;
-      renderCounts(): { geometries: number; textures: number; programs: number };
+      renderCounts(): { geometries: number; textures: number; programs: number; warmedPrograms: number };
       leave(): void;
     };
   }
@@ -159,12 +159,14 @@ describe("the own head-up bar at every screen size", () => {
 });
 
 describe("offline matches in one session", () => {
-  it("keep the warmed programs and the geometry and texture counts from the second match on", async () => {
+  it("draw with the warmed programs only, and keep them and the geometry and texture counts from the second match on", async () => {
     const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
-    const counts: { geometries: number; textures: number; programs: number }[] = [];
+    const counts: { geometries: number; textures: number; programs: number; warmedPrograms: number }[] = [];
+    let during: { programs: number; warmedPrograms: number } | null = null;
     for (let i = 0; i < 3; i++) {
       await startFight(page, "HaiDao");
+      during ??= await page.evaluate(() => window.__fightTest!.renderCounts());
       await page.evaluate(() => window.__fightTest!.leave());
       await page.waitForFunction(() => window.__fightTest!.status() === null, null, { timeout: 20000 });
       await pause(page, 500);
@@ -172,6 +174,8 @@ describe("offline matches in one session", () => {
     }
     const [first, second, third] = counts as [(typeof counts)[0], (typeof counts)[0], (typeof counts)[0]];
     assert.ok(first.programs > 0, "the warm-up compiled programs");
+    // the first match drew with the warm-up's programs alone: none stalled a frame of it to compile
+    assert.equal(during!.programs, during!.warmedPrograms);
     assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
     assert.equal(third.geometries, second.geometries);
     // every hero's skeleton draws from a bone texture of its own, freed with the hero

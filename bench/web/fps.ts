@@ -1,16 +1,21 @@
 // Frame rate of the engine demo, of the game's login page and of an offline fight of 12 heroes against an empty three.js + Pixi page, in one
-// chromium run, at a desktop and a wide phone size: `npm run bench:web [-- seconds [runs]]`. Prints each page's
-// median over the runs and its ratio to the empty page; the absolute numbers depend on the machine, the ratio less.
+// chromium run, at a desktop and a wide phone size: `npm run bench:web [-- seconds [runs [fps|first]]]`. Prints each
+// page's median over the runs and its ratio to the empty page; the absolute numbers depend on the machine, the ratio
+// less. Then the first frame of the first match against its later frames (firstFrame.ts); the last argument runs
+// one part alone.
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../../e2e/harness.ts";
 import { buildWeb } from "../../tools/build-web.ts";
 import { startStaticServer } from "../../tools/web/StaticServer.ts";
+import { benchFirstFrame, median } from "./firstFrame.ts";
 
 const seconds = Number(process.argv[2] ?? 4);
 const runs = Number(process.argv[3] ?? 3);
 if (!(seconds > 0)) throw new Error(`"${process.argv[2]}" is not a number of seconds`);
 if (!(Number.isInteger(runs) && runs > 0)) throw new Error(`"${process.argv[3]}" is not a number of runs`);
+const only = process.argv[4];
+if (only !== undefined && only !== "fps" && only !== "first") throw new Error(`"${only}" is not "fps" or "first"`);
 const SIZES = [
   { width: 1280, height: 720 },
   { width: 2340, height: 1080 },
@@ -77,15 +82,9 @@ async function measure(browser: Browser, name: PageName, viewport: { width: numb
   return fps;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
-  for (const size of SIZES) {
+  for (const size of only === "first" ? [] : SIZES) {
     const got: Record<PageName, number[]> = { empty: [], demo: [], login: [], fight: [] };
     // interleaved, so a slow moment of the machine falls on every page alike
     for (let r = 0; r < runs; r++)
@@ -101,6 +100,7 @@ try {
       console.log(`${tag} ${name}: ${m.toFixed(1)} fps (${all}), ${name} / empty: ${(m / empty).toFixed(3)}`);
     }
   }
+  if (only !== "fps") await benchFirstFrame(browser, servers.login.url, runs);
 } finally {
   await browser.close();
   for (const s of Object.values(servers)) await s.close();

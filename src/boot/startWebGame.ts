@@ -18,6 +18,7 @@ import {
   reportKillForTest,
 } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
+import { endMatchForTest, showWinEffectForTest, winEffectForTest } from "../fight/view/notice/NoticeTestHook.ts";
 import { Fight3D } from "../fight/view/scene/Fight3D.ts";
 import { guideStatusForTest, startGuideForTest } from "../fight/view/scene/GuideTestHook.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
@@ -39,6 +40,9 @@ import type { UrlResolver } from "./bootScripts.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
 import { installOnlineTestHook } from "./onlineTestHook.ts";
 import { WebEngineHost } from "./WebEngineHost.ts";
+
+/** The renderer's programs right after the shader warm-up: a test holds a match to compiling none of its own. */
+let sWarmedPrograms = 0;
 
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const web = await WebEngine.create();
@@ -69,7 +73,10 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       web.layer.overlay = overlay;
     },
     invalidate: () => web.layer.invalidate(),
-    compile: (scene) => web.three.compile(scene, web.layer.camera),
+    compile: (scene) => {
+      web.three.compile(scene, web.layer.camera);
+      sWarmedPrograms = web.three.info.programs?.length ?? 0;
+    },
     releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
@@ -109,6 +116,7 @@ function publishOfflineFight(web: WebEngine): void {
       geometries: web.three.info.memory.geometries,
       textures: web.three.info.memory.textures,
       programs: web.three.info.programs?.length ?? 0,
+      warmedPrograms: sWarmedPrograms,
     }),
     leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
@@ -125,6 +133,9 @@ function publishOfflineFight(web: WebEngine): void {
     pretendRecorder: pretendRecorderForTest,
     recordButton: recordButtonForTest,
     startGuide: startGuideForTest,
+    endMatch: endMatchForTest,
+    winEffect: winEffectForTest,
+    showWinEffect: showWinEffectForTest,
     guide: () => guideStatusForTest(DataPlayer.INSTANCE.PlayerId),
   };
 }

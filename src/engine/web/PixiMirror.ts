@@ -22,8 +22,9 @@ export class PixiMirror implements ITreeObserver {
   private mUpdates = 0;
   private mDirty = true;
 
-  constructor(stage: Stage, ctx: Pick<ViewContext, "loader">) {
+  constructor(stage: Stage, ctx: Pick<ViewContext, "loader" | "scene3D">) {
     this.mCtx = { loader: ctx.loader, redraw: (v) => this.redraw(v) };
+    if (ctx.scene3D) this.mCtx.scene3D = ctx.scene3D;
     this.mStage = stage;
     this.enter(stage);
     stage.observer = this;

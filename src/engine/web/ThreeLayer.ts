@@ -22,6 +22,8 @@ export class ThreeLayer {
   // the game's overlay camera is watched on its own, against an empty scene
   private readonly mOverlayWatch = new SceneWatch();
   private readonly mNothing = new Scene();
+  // scenes the UI draws between its layers (Scene3D nodes), watched with the layer's own
+  private readonly mExtra = new Set<{ scene: Scene; camera: Camera; watch: SceneWatch }>();
   private mLooked = false;
   private mInvalid = true;
   private mAspect: number;
@@ -76,6 +78,7 @@ export class ThreeLayer {
   takeChanged(): boolean {
     let changed = this.mWatch.look(this.scene, this.mCamera, 1 << OVERLAY_LAYER);
     if (this.mOverlay && this.mOverlayWatch.look(this.mNothing, this.mOverlay, 0)) changed = true;
+    for (const x of this.mExtra) if (x.watch.look(x.scene, x.camera, 0)) changed = true;
     changed ||= this.mInvalid;
     this.mInvalid = false;
     this.mLooked = true;
@@ -104,6 +107,32 @@ export class ThreeLayer {
     o.matrixWorldAutoUpdate = false;
     o.layers.set(OVERLAY_LAYER);
     return o;
+  }
+
+  /** Watches a scene drawn elsewhere in the frame (by `drawOver`) for changes; the result stops watching it. */
+  watch(scene: Scene, camera: Camera): () => void {
+    const x = { scene, camera, watch: new SceneWatch() };
+    this.mExtra.add(x);
+    this.mInvalid = true;
+    return () => {
+      this.mExtra.delete(x);
+      this.mInvalid = true;
+    };
+  }
+
+  /** Draws a scene over what is drawn so far: depth cleared, colour kept, the camera fitted to the surface. */
+  drawOver(r: WebGLRenderer, scene: Scene, camera: Camera): void {
+    fitAspect(camera, this.mAspect);
+    r.autoClear = false;
+    r.clearDepth();
+    const bg = scene.background;
+    scene.background = null;
+    try {
+      r.render(scene, camera);
+    } finally {
+      scene.background = bg;
+      r.autoClear = true;
+    }
   }
 
   render(r: WebGLRenderer): void {

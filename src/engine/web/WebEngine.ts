@@ -3,7 +3,7 @@ import "pixi.js/text";
 import "pixi.js/sprite-nine-slice";
 import "pixi.js/filters";
 import { WebGLRenderer as PixiRenderer } from "pixi.js";
-import { WebGLRenderer } from "three";
+import { type Camera, type Scene, WebGLRenderer } from "three";
 import { Engine } from "../Engine.ts";
 import { Effects } from "../effects/Effects.ts";
 import { bindWebSocketFactory, type IWebSocket } from "../Socket.ts";
@@ -79,7 +79,10 @@ export class WebEngine {
     const { w, h } = viewSize();
     this.engine = new Engine({ clock: webClock, fetcher, imageDecoder: webImageDecoder, width: w, height: h });
     this.layer = new ThreeLayer(w / Math.max(1, h));
-    this.mirror = new PixiMirror(this.engine.stage, { loader: this.engine.loader });
+    this.mirror = new PixiMirror(this.engine.stage, {
+      loader: this.engine.loader,
+      scene3D: { draw: (scene, camera) => this.draw3DInUI(scene, camera), watch: (s, c) => this.layer.watch(s, c) },
+    });
     this.input = new WebInput(this.engine.stage, canvas);
     this.sound = new WebSound(fetcher);
     bindStorage(this.storage);
@@ -218,6 +221,19 @@ export class WebEngine {
     this.three.getContext().clearColor(0, 0, 0, 0);
     this.pixi.render({ container: this.mirror.root, clear: false });
     this.mStats.drawEnd();
+  }
+
+  /**
+   * A Scene3D node's scene, drawn while Pixi draws the UI: three.js takes the context, then Pixi forgets what it
+   * knew of it and binds its surface again, as between the two passes of a frame.
+   */
+  private draw3DInUI(scene: Scene, camera: Camera): void {
+    const bound = this.pixi.renderTarget.getBindState();
+    this.three.resetState();
+    this.layer.drawOver(this.three, scene, camera);
+    this.pixi.resetState();
+    this.three.getContext().clearColor(0, 0, 0, 0);
+    this.pixi.renderTarget.bind(bound);
   }
 
   /** Both renderers have rebuilt their GPU state (programs, textures, buffers upload again as they are drawn). */

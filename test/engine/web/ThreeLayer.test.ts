@@ -7,6 +7,7 @@ import {
   OrthographicCamera,
   type PerspectiveCamera,
   type Scene,
+  Scene as SceneClass,
   type WebGLRenderer,
 } from "three";
 import { OVERLAY_LAYER, ThreeLayer } from "../../../src/engine/web/ThreeLayer.ts";
@@ -108,5 +109,36 @@ describe("ThreeLayer", () => {
     const o = layer.overlayCamera();
     assert.deepEqual([ground.layers.test(o.layers), effect.layers.test(o.layers)], [false, true]);
     assert.deepEqual([ground.layers.test(layer.camera.layers), effect.layers.test(layer.camera.layers)], [true, false]);
+  });
+
+  it("watches a scene the UI draws: its changes draw a frame until it is given up", () => {
+    const layer = new ThreeLayer(2);
+    layer.takeChanged();
+    assert.equal(layer.takeChanged(), false);
+    const ui = new SceneClass();
+    const cam = new OrthographicCamera(-640, 640, 360, -360, 0.1, 1000);
+    const cup = new Mesh();
+    ui.add(cup);
+    const unwatch = layer.watch(ui, cam);
+    assert.equal(layer.takeChanged(), true);
+    assert.equal(layer.takeChanged(), false);
+    cup.position.y = 200;
+    assert.equal(layer.takeChanged(), true, "a moved model in the watched scene");
+    unwatch();
+    layer.takeChanged();
+    cup.position.y = 0;
+    assert.equal(layer.takeChanged(), false, "no longer watched");
+  });
+
+  it("draws a scene over the picture on cleared depth, its camera widened to the surface", () => {
+    const layer = new ThreeLayer(2);
+    const { calls, renderer } = recorder();
+    const ui = new SceneClass();
+    ui.background = new Color("#000000");
+    const cam = new OrthographicCamera(-640, 640, 360, -360, 0.1, 1000);
+    layer.drawOver(renderer, ui, cam);
+    assert.deepEqual(calls, ["clearDepth", "render autoClear=false layers=1"]);
+    assert.deepEqual([cam.left, cam.right, cam.top, renderer.autoClear], [-720, 720, 360, true]);
+    assert.ok(ui.background, "its background is its own again");
   });
 });

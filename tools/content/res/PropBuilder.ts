@@ -12,7 +12,7 @@ export interface EffectSources {
 }
 
 export interface PropSources {
-  /** `scale` scales the model node (a mesh laid out in other units); a prop without `glow` has no "effect". */
+  /** `scale` scales the model and its "effect" (laid out in other units); a prop without `glow` has no "effect". */
   props: { name: string; parts: PartDef[]; scale?: number; glow?: { mat: string; parts: Shape[] } }[];
 }
 
@@ -65,7 +65,10 @@ export function buildProp(fx: EffectSources, p: PropSources["props"][number]): P
       effectMaterial(d, `eff_${p.glow.mat}`, m.rgb, m.alpha),
       false,
     );
-    scene.addChild(d.doc.createNode("effect").setMesh(glowMesh));
+    const glow = d.doc.createNode("effect").setMesh(glowMesh);
+    // laid out in the model's units
+    if (p.scale !== undefined) glow.setScale([p.scale, p.scale, p.scale]);
+    scene.addChild(glow);
   }
   d.doc.getRoot().setDefaultScene(d.doc.getRoot().listScenes()[0]!);
   return writeGlb(d);

@@ -1,4 +1,5 @@
 import { ColorMatrixFilter, Container } from "pixi.js";
+import type { Camera, Scene } from "three";
 import type { IResLoader } from "../../ResLoader.ts";
 import type { UINode } from "../../UINode.ts";
 
@@ -9,6 +10,14 @@ export interface ViewContext {
   loader: IResLoader;
   /** Asks for the view's update at the next draw (its content arrived late); without it the view updates at once. */
   redraw?(view: NodeView): void;
+  /** Draws 3D scenes in the UI's draw order (Scene3D nodes); without it they draw nothing. */
+  scene3D?: Scene3DDrawer;
+}
+
+/** The 3D side's service to the UI: a scene drawn now, over the picture so far, and watched for changes. */
+export interface Scene3DDrawer {
+  draw(scene: Scene, camera: Camera): void;
+  watch(scene: Scene, camera: Camera): () => void;
 }
 
 let grey: ColorMatrixFilter | null = null;

@@ -8,6 +8,7 @@ import { List } from "../../widgets/List.ts";
 import { Panel } from "../../widgets/Panel.ts";
 import { PieMask } from "../../widgets/PieMask.ts";
 import { ProgressBar } from "../../widgets/ProgressBar.ts";
+import { Scene3D } from "../../widgets/Scene3D.ts";
 import { Sprite } from "../../widgets/Sprite.ts";
 import { BoxView } from "./BoxView.ts";
 import { ButtonView } from "./ButtonView.ts";
@@ -18,6 +19,7 @@ import { ListView } from "./ListView.ts";
 import { NodeView, type ViewContext } from "./NodeView.ts";
 import { PieMaskView } from "./PieMaskView.ts";
 import { ProgressView } from "./ProgressView.ts";
+import { Scene3DView } from "./Scene3DView.ts";
 import { SpriteView } from "./SpriteView.ts";
 
 /** The view class of a node, most specific widget first. */
@@ -31,5 +33,6 @@ export function createView(n: UINode, ctx: ViewContext): NodeView {
   if (n instanceof Sprite) return new SpriteView(n, ctx);
   if (n instanceof PieMask) return new PieMaskView(n, ctx);
   if (n instanceof FrameAnimation) return new FrameAnimationView(n, ctx);
+  if (n instanceof Scene3D) return new Scene3DView(n, ctx);
   return new NodeView(n, ctx);
 }

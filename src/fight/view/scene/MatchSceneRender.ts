@@ -1,9 +1,14 @@
-import { type Camera, type Object3D, OrthographicCamera, Scene } from "three";
+import { type Camera, DirectionalLight, type Object3D, OrthographicCamera, Scene } from "three";
 import type { UINode } from "../../../engine/UINode.ts";
+import { Scene3D } from "../../../engine/widgets/Scene3D.ts";
 import type { CCameraMgr } from "../camera/CCameraMgr.ts";
+import { addMapLights } from "../map/CMapMgr.ts";
 import type { HudView, MapView, PlayerView, RenderKernel } from "./RenderParts.ts";
 import { sceneChild } from "./SceneNodes.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
+
+/** The node under "nod3DUI" that draws the 3D UI scene. */
+export const UP_SCENE_NODE = "scene3DUI";
 
 /**
  * What the fight and the tutorial renders share: the managers both have, the scene file's common nodes, the modes
@@ -76,6 +81,10 @@ export abstract class MatchSceneRender {
     this.mNewExpBallMgr?.rebuildFromState?.();
   }
 
+  /**
+   * The 3D UI: a scene in design pixels drawn at the place of "nod3DUI" in the scene's 2D order (over cleared
+   * depth), so its content stands above the layers drawn before it, the dimming included.
+   */
   get3DUI(): Scene {
     if (this.mUpScene3D) return this.mUpScene3D;
     const holder = this.mScene ? sceneChild(this.scenePath, this.mScene, "nod3DUI") : null;
@@ -85,6 +94,21 @@ export abstract class MatchSceneRender {
     const cam = new OrthographicCamera(-640, 640, 360, -360, 0.1, 100000);
     cam.position.set(0, 0, 100);
     scene.add(cam);
+    // the match's lights, so its models draw with the programs the warm-up compiled; the sun in front, where
+    // this camera looks from
+    addMapLights(scene);
+    for (const o of scene.children)
+      if (o instanceof DirectionalLight) {
+        o.position.set(-4, 6, 10);
+        o.intensity = 6;
+      }
+    if (holder) {
+      const view = new Scene3D();
+      view.name = UP_SCENE_NODE;
+      view.scene = scene;
+      view.camera = cam;
+      holder.addChild(view);
+    }
     this.mOther3DCamera = cam;
     this.mUpScene3D = scene;
     return scene;

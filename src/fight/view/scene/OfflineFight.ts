@@ -137,6 +137,8 @@ export function offlineFightStatus(): {
   frames: number;
   roles: number;
   loaded: number;
+  /** The map's 3D scene is on the stage: drawn from the next frame. */
+  shown: boolean;
   own: number[] | null;
   rig: number[] | null;
 } | null {
@@ -145,6 +147,7 @@ export function offlineFightStatus(): {
     getAllRole?(): readonly { isModelLoaded?(): boolean }[];
     getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
     getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
+    getScene?(): Object3D | null;
   } | null;
   if (!r?.getKernelMgr) return null;
   const roles = r.getAllRole?.() ?? [];
@@ -154,6 +157,7 @@ export function offlineFightStatus(): {
     frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
     roles: roles.length,
     loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
+    shown: !!r.getScene?.()?.parent,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
   };

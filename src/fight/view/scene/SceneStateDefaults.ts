@@ -59,6 +59,7 @@ import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.t
 import type { MapKernel } from "../map/MapKernel.ts";
 import { type ExpBallHost, type ExpBallKernel, liveExpBalls, NewExpBallMgr } from "../map/NewExpBallMgr.ts";
 import type { PubgHost } from "../map/pubg/PubgHost.ts";
+import { type RecordPlayer, settlementInfo } from "../notice/MatchEndRecords.ts";
 import { type NoticeHost, NoticeMgr } from "../notice/NoticeMgr.ts";
 import { CPreloadMgr, type PreloadHost, type PreloadPlayer } from "../preload/CPreloadMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
@@ -183,20 +184,13 @@ interface NoticeRender {
 
 interface NoticeKernel {
   mGamePlayType: number;
-  getAllPlayerLogicUnit(): {
-    getPlayerID(): number;
-    getCampID(): number;
-    getWholeExp(): number;
-    getPlayerAttr(): { getAttr(k: string): unknown };
-    getLogicComp<T>(name: string): T | undefined;
-  }[];
+  getAllPlayerLogicUnit(): RecordPlayer[];
 }
 
 /** The match end over the render, the kernel, the bus, the ads, the statistics and the scene switcher. */
 export function gameNoticeHost(kernel: () => NoticeKernel | null): NoticeHost {
   const render = () => SceneUtil.GetFightSceneRender() as unknown as NoticeRender | null;
   const settle = Events.EVENT_NOTICE_SETTLEMENT;
-  const num = (v: unknown) => (typeof v === "number" ? v : 0);
   return {
     onSettlement: (r, fn) => EventUtil.Dispatcher.on(settle, r, fn as (rank: unknown) => void),
     offSettlement: (r, fn) => EventUtil.Dispatcher.off(settle, r, fn as (rank: unknown) => void),
@@ -232,27 +226,10 @@ export function gameNoticeHost(kernel: () => NoticeKernel | null): NoticeHost {
     frameLoop: (owner, fn) => Engine.I.timer.frameLoop(1, owner, fn),
     once: (ms, owner, fn) => Engine.I.timer.once(ms, owner, fn, null, false),
     clearTimers: (owner) => Engine.I.timer.clearAll(owner),
-    reportStatistics: (won) => {
-      const dot = DotEventCtl.INSTANCE;
-      const players = kernel()?.getAllPlayerLogicUnit() ?? [];
-      const roomRec = dot.getBattleRoom();
-      roomRec.end();
-      roomRec.state = 2;
-      roomRec.setResult(players);
-      dot.sendBattleRoom();
-      const own = players.find((p) => p.getPlayerID() === DataPlayer.INSTANCE.PlayerId);
-      const kda = own?.getLogicComp<{ count(n: string): number }>("CKDALogicComp");
-      const log = dot.getBattleLog();
-      log.kill = kda?.count("kill") ?? 0;
-      log.dead = kda?.count("die") ?? 0;
-      log.level = num(own?.getPlayerAttr().getAttr(ERoleAttr.CurLv));
-      log.experience = own?.getWholeExp() ?? 0;
-      log.setResult(won ? 1 : 0);
-      log.group = own?.getCampID() ?? 0;
-      log.state = 2;
-      dot.sendBattleLog();
-      log.clear();
-    },
+    reportStatistics: (won) =>
+      DotEventCtl.INSTANCE.recvSettlement(
+        settlementInfo(kernel()?.getAllPlayerLogicUnit() ?? [], DataPlayer.INSTANCE.PlayerId, won),
+      ),
     gotoSettle: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.SETTLE),
   };
 }

@@ -2,6 +2,7 @@ import {
   Bone,
   BoxGeometry,
   BufferAttribute,
+  DoubleSide,
   type Material,
   Mesh,
   MeshBasicMaterial,
@@ -44,13 +45,22 @@ export const CHAR_MODELS = ["act@cowboy_low", "act@default_low", "act@madrat_low
 const has = (v: ShaderVariant, k: string) => v.defineNames.includes(k);
 
 /**
+ * A blended variant, double-sided: three.js draws a blended double-sided material (the effects) in two passes, back
+ * faces then front, each with a program of its own, and compiles both for it; a one-sided one uses the second.
+ */
+function blended(v: ShaderVariant): { transparent: boolean; side?: typeof DoubleSide } {
+  return has(v, "ALPHABLEND") ? { transparent: true, side: DoubleSide } : { transparent: false };
+}
+
+/**
  * The materials a shader name and its keywords stand for in this renderer: the map's unlit vertex colours, the
  * heroes' and props' lit vertex colours, the effects' blended unlit look, and the battle royale's two programs.
  */
 export const SHADER_MATERIALS: Record<string, (v: ShaderVariant) => Material> = {
-  Unlit: (v) => new MeshBasicMaterial({ vertexColors: has(v, "COLOR"), transparent: has(v, "ALPHABLEND") }),
-  BLINNPHONG: (v) => new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), transparent: has(v, "ALPHABLEND") }),
-  Effect: () => new MeshBasicMaterial({ transparent: true, depthWrite: false, blending: NormalBlending }),
+  Unlit: (v) => new MeshBasicMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
+  BLINNPHONG: (v) => new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
+  Effect: () =>
+    new MeshBasicMaterial({ transparent: true, side: DoubleSide, depthWrite: false, blending: NormalBlending }),
   PubgCirShader: () => new CPubgCircleMaterial().material,
   PubgBoxProgShader: () => CPubgBoxProgMaterial.createShader().material,
 };

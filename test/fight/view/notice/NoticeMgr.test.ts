@@ -1,16 +1,26 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
+import { afterEach, describe, it } from "node:test";
 import { Object3D } from "three";
 import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
+import { COperateMgr, type OperateMgrHost } from "../../../../src/fight/hud/operate/COperateMgr.ts";
+import { EBanJskOpWgt } from "../../../../src/fight/hud/operate/OperateCodes.ts";
 import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
 import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
+import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
+import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
+import { settlementInfo } from "../../../../src/fight/view/notice/MatchEndRecords.ts";
 import { type NoticeHost, NoticeMgr } from "../../../../src/fight/view/notice/NoticeMgr.ts";
+import { matchResultText } from "../../../../src/operations/dot/DotBattle.ts";
+import { DotEventCtl } from "../../../../src/operations/dot/DotEventCtl.ts";
+import { dotKit } from "../../../operations/dot/dotKit.ts";
 import { rec } from "../../kernel/kernelFixture.ts";
 import { combatRig } from "../../kernel/player/combatFixture.ts";
 
+const OWN = 1;
+
 /** A match end over a recording host with a manual frame clock (16 ms a frame). */
-function rig(o: { type?: EGamePlayType; newPlayer?: boolean; banner?: boolean } = {}) {
+function rig(o: { type?: EGamePlayType; newPlayer?: boolean; banner?: boolean; host?: Partial<NoticeHost> } = {}) {
   const log: string[] = [];
   const loops = new Map<object, () => void>();
   let timers: { at: number; owner: object; fn: () => void }[] = [];
@@ -60,6 +70,7 @@ function rig(o: { type?: EGamePlayType; newPlayer?: boolean; banner?: boolean } 
       mgr.clear();
       log.push("enter SettleScene");
     },
+    ...o.host,
   };
   const mgr = new NoticeMgr(host);
   mgr.init();
@@ -166,10 +177,21 @@ describe("match end", () => {
 });
 
 describe("match end on a free fight played to its end", () => {
-  it("hears the kernel's settlement, zooms until just above 20 and leaves the map before the settle scene", () => {
-    const k = combatRig([rec(1, 1), rec(2, 2)], { ownId: 1 });
+  afterEach(() => DotEventCtl.reset(null));
+
+  it("bans the sticks for good, zooms until just above 20, records the match and leaves the map before the settle scene", () => {
+    const k = combatRig([rec(OWN, 1), rec(2, 2)], { ownId: OWN });
     k.w.host.settlement = new FightSceneCalMgr(() => {});
-    const r = rig();
+    const dot = dotKit();
+    const sticks = new COperateMgr({ ownPlayerId: () => OWN } as OperateMgrHost);
+    const r = rig({
+      banner: true,
+      host: {
+        banAllSticks: () => sticks.setIsBanAllJsk(true, EBanJskOpWgt.Death),
+        // what the game's host does with the kernel's players
+        reportStatistics: (won) => dot.ctl.recvSettlement(settlementInfo(k.k.getAllPlayerLogicUnit(), OWN, won)),
+      },
+    });
     // the kernel's events reach the manager as the bus would hand them over
     const sink = k.w.host.events as { raise(name: string, payload?: unknown): void };
     const raise = sink.raise.bind(sink);
@@ -183,19 +205,98 @@ describe("match end on a free fight played to its end", () => {
     };
     try {
       k.k.startFight();
+      const own = k.k.getAllPlayerLogicUnit().find((p) => p.getPlayerID() === OWN)!;
+      (own.getLogicComp("CKDALogicComp") as unknown as { updateAttr(n: string, v: number): void }).updateAttr(
+        "kill",
+        2,
+      );
+      own.addExp(40);
       const still = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
       for (let i = 1; i <= 2800 && k.k.mIsStart; i++)
         handleFrameData(k.k, { index: i, playerFrameList: [still, still] });
       assert.equal(endFrame, 2728);
-      assert.ok(r.log.includes("ban sticks") && r.log.includes("cancel follow"));
+      assert.ok(r.log.includes("banner 2 400") && r.log.includes("cancel follow"), r.log.join(", "));
+      // a stun ending meanwhile lifts with a lighter weight than death: the sticks stay banned
+      sticks.onPlayerLeaveState(OWN, EPlayerState.Stun);
+      assert.deepEqual(
+        [sticks.getIsBanMoveJsk(), sticks.getIsBanAtkJsk(), sticks.getIsBanSkillJsk()],
+        [true, true, true],
+      );
+      // the battle room with every player, then the own battle log, both in their end state
+      const [room, log] = dot.records();
+      assert.deepEqual(
+        [room?.table, room?.state, room?.result],
+        ["vorn_arena_map", 2, matchResultText(k.k.getAllPlayerLogicUnit())],
+      );
+      const rank = r.log.find((l) => l.startsWith("result"))!.split(" ");
+      assert.deepEqual(
+        [log?.table, log?.state, log?.kill, log?.dead, log?.level, log?.experience, log?.group, log?.result],
+        [
+          "vorn_arena_player",
+          2,
+          2,
+          0,
+          own.getPlayerAttr().getAttr(ERoleAttr.CurLv),
+          own.getWholeExp(),
+          1,
+          rank[1] === "true" ? 1 : 0,
+        ],
+      );
+      assert.ok(own.getWholeExp() >= 40);
       r.log.length = 0;
       r.frames(249);
       assert.ok(r.camera.CameraVerticalSize > 20 && r.camera.CameraVerticalSize < 20.11);
       assert.deepEqual(r.log, []);
       r.frames(1);
-      assert.deepEqual(r.log.slice(-3), ["leave FightScene", "send MapLeaveC2S", "enter SettleScene"]);
+      assert.deepEqual(r.log.slice(-4), ["leave FightScene", "send MapLeaveC2S", "hide banner", "enter SettleScene"]);
+      assert.equal(dot.records().length, 2, "one record each");
     } finally {
       k.k.clear();
     }
+  });
+});
+
+describe("match end statistics", () => {
+  const player = (
+    id: number,
+    camp: number,
+    exp: number,
+    attrs: Record<string, number> = {},
+    kda?: Record<string, number>,
+  ) => ({
+    getPlayerID: () => id,
+    getCampID: () => camp,
+    getWholeExp: () => exp,
+    getPlayerAttr: () => ({ getAttr: (k: string) => attrs[k] }),
+    getLogicComp: <T>(name: string) =>
+      (name === "CKDALogicComp" && kda ? { count: (n: string) => kda[n] ?? 0 } : undefined) as T | undefined,
+  });
+
+  it("reads the own player's kills, deaths, level, experience and camp, and hands every player on", () => {
+    const players = [player(7, 2, 90), player(OWN, 3, 150, { [ERoleAttr.CurLv]: 4 }, { kill: 3, die: 1 })];
+    assert.deepEqual(settlementInfo(players, OWN, false), {
+      players,
+      kill: 3,
+      die: 1,
+      level: 4,
+      experience: 150,
+      camp: 3,
+      won: false,
+    });
+  });
+
+  it("gives zeros for a match the own player is not in, or without a level", () => {
+    const players = [player(7, 2, 90)];
+    assert.deepEqual(settlementInfo(players, OWN, true), {
+      players,
+      kill: 0,
+      die: 0,
+      level: 0,
+      experience: 0,
+      camp: 0,
+      won: true,
+    });
+    const noKda = [player(OWN, 1, 20, { [ERoleAttr.CurLv]: "x" as unknown as number })];
+    assert.deepEqual([settlementInfo(noKda, OWN, true).kill, settlementInfo(noKda, OWN, true).level], [0, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { Scene3D } from "../../../../src/engine/widgets/Scene3D.ts";
 import { FightSceneRender } from "../../../../src/fight/view/scene/FightSceneRender.ts";
 import { LOAD_TIMEOUT_MS } from "../../../../src/fight/view/scene/SceneStateEnv.ts";
 import { EQuibType } from "../../../../src/libs/partner/EQuibType.ts";
@@ -249,13 +250,21 @@ describe("fight scene render", () => {
     const r = new FightSceneRender(recordingMakers(log, new FakeKernel(log), false));
     assert.equal(r.getNewExpBallMgr(), null);
     assert.equal(r.getScene(), null, "no map scene before it loads");
-    r.initScene(sceneTree(FIGHT_NODES));
+    const scene = sceneTree(FIGHT_NODES);
+    r.initScene(scene);
     log.length = 0;
     r.updateLogic(0.5, true);
     assert.deepEqual(log, ["update CPlayerMgr", "update CBulletMgr", "update CMapMgr"]);
     const ui = r.get3DUI();
     assert.equal(r.get3DUI(), ui);
-    assert.equal(ui.children.length, 1, "one camera");
+    const cameras = ui.children.filter((c) => (c as { isCamera?: boolean }).isCamera);
+    assert.deepEqual(cameras, [r.mOther3DCamera], "one camera");
+    // drawn by the node under "nod3DUI", among the 2D layers, with that camera
+    const holder = scene.getChildByName("nod3DUI")!;
+    const view = holder.children[0] as Scene3D;
+    assert.ok(view instanceof Scene3D);
+    assert.deepEqual([view.scene, view.camera, holder.children.length], [ui, r.mOther3DCamera, 1]);
+    assert.deepEqual([holder.zOrder, scene.getChildByName("nodNotice")!.zOrder], [100, 101]);
     r.clear();
     assert.ok(!log.includes("clear NewExpBallMgr"));
   });

@@ -1,13 +1,15 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import { BoxGeometry, type Material, Mesh, MeshLambertMaterial, type Scene } from "three";
+import { BoxGeometry, DoubleSide, FrontSide, type Material, Mesh, MeshLambertMaterial, type Scene } from "three";
 import {
   CShaderMgr,
   clearAllCharRes,
   collectShaderList,
+  SHADER_MATERIALS,
   type ShaderHost,
   type ShaderList,
+  type ShaderVariant,
 } from "../../../../src/fight/view/shader/CShaderMgr.ts";
 
 function host() {
@@ -52,6 +54,15 @@ describe("shader warm-up", () => {
     assert.deepEqual(
       mgr.mWarmMaterials.map((m) => m.type),
       ["MeshBasicMaterial", "ShaderMaterial"],
+    );
+    // blended variants are warmed double-sided: the renderer compiles the back and the front pass for them
+    const warm = (v: ShaderVariant) => SHADER_MATERIALS.BLINNPHONG!(v).side;
+    assert.deepEqual(
+      [
+        warm({ defineNames: ["COLOR", "ALPHABLEND"], passIndex: 0, subShaderIndex: 0 }),
+        warm({ defineNames: ["COLOR"], passIndex: 0, subShaderIndex: 0 }),
+      ],
+      [DoubleSide, FrontSide],
     );
     assert.deepEqual([mgr.mPreCompileState, order], [2, ["a", "b"]]);
     mgr.preCompileShader(() => order.push("c"));
