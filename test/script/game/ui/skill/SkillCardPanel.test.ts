@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataSkill, type DataSkillUnit, ESortType } from "../../../../../src/collections/DataSkill.ts";
 import { ShopNetHandler } from "../../../../../src/collections/ShopNetHandler.ts";
+import { SkillPanelCtrl } from "../../../../../src/collections/SkillPanelCtrl.ts";
 import { DataPlayer } from "../../../../../src/core/data/DataPlayer.ts";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
@@ -100,6 +101,16 @@ describe("the skill card screen", () => {
     k.kit.h.frames(30);
     assert.equal((s.getUI("labCostGold") as Label).text, "5000", "the price for 20 owned");
     assert.equal(s.mList.length, 27);
+  });
+
+  it("goes back on its back button, leaving the panel stack and the controller", () => {
+    standardCollection();
+    const s = k.open();
+    k.tapNode(s.getUI("btnBack")!);
+    assert.equal(s.owner.destroyed, true);
+    assert.deepEqual(k.kit.panels(), []);
+    assert.equal(SkillPanelCtrl.INSTANCE.active(), false);
+    assert.equal(k.kit.ui.sounds.at(-1), "boundary_button_cancel");
   });
 
   it("shows only the headers of buckets with cards", () => {
