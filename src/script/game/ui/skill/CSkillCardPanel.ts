@@ -221,20 +221,30 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
     this.mBuckets = DataSkill.INSTANCE.getSortData(this.mSort) ?? [];
     if (this.mList.length === 0) {
       this.mWalk.reset(this.mBuckets);
-      if (this.mLoadState !== ELoadState.LOAD_SCROLL) {
-        this.mLoadState = ELoadState.LOAD_SCROLL;
-        Engine.I.timer.frameLoop(1, this, this.buildStep);
-      }
+      this.startBuild();
       return;
     }
     this.mWalk.reset(this.mBuckets);
     for (const g of this.mGaps) g.owner.visible = false;
     for (const v of this.mList) {
       const step = this.mWalk.next();
-      if (!step) break;
+      // fewer cards than views (a group of another size): the views left over wait hidden
+      if (!step) {
+        v.owner.visible = false;
+        continue;
+      }
+      if (v !== this.mDrag.mTouched) v.owner.visible = true;
       v.skillId = step.unit.id;
       this.place(v, step);
     }
+    // more cards than views: the staged build makes the rest
+    this.startBuild();
+  }
+
+  private startBuild(): void {
+    if (this.mLoadState === ELoadState.LOAD_SCROLL) return;
+    this.mLoadState = ELoadState.LOAD_SCROLL;
+    Engine.I.timer.frameLoop(1, this, this.buildStep);
   }
 
   /** One list view a frame until every card has one. */

@@ -155,7 +155,7 @@ export class CardDrag {
     const scroll = this.host.scroll;
     const candidates = [
       ...this.host.deckViews(),
-      ...this.host.listViews().filter((v) => v.unit?.isUnlock === true && shownIn(scroll, v.owner)),
+      ...this.host.listViews().filter((v) => v.unit?.isUnlock === true && v.owner.visible && shownIn(scroll, v.owner)),
     ];
     for (const v of candidates) {
       if (v.skillId === dragged.skillId || v.owner.destroyed) continue;

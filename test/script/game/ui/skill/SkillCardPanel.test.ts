@@ -113,6 +113,27 @@ describe("the skill card screen", () => {
     assert.equal(k.kit.ui.sounds.at(-1), "boundary_button_cancel");
   });
 
+  it("follows a group in use of another size: a view more is built, a view left over waits hidden", () => {
+    const ids = cardIds();
+    giveCollection(ids.slice(0, 12), ids.slice(0, 8));
+    DataSkill.INSTANCE.recvGetCardGroup({
+      on: 1,
+      list: [{ groupId: 2, groupName: "", cardList: [...ids.slice(0, 7), 0] }],
+    });
+    const s = k.open();
+    const shown = () => s.mList.filter((v) => v.owner.visible).map((v) => v.skillId);
+    DataSkill.INSTANCE.recvCardSetGroupOn(2);
+    s.selectTab(2);
+    k.kit.h.frames(3);
+    assert.equal(s.mList.length, 28);
+    assert.ok(shown().includes(ids[7]!), "the card the smaller group leaves out is listed");
+    DataSkill.INSTANCE.recvCardSetGroupOn(1);
+    s.selectTab(1);
+    k.kit.h.frames(3);
+    assert.deepEqual([s.mList.length, shown().length], [28, 27]);
+    assert.ok(!shown().includes(ids[7]!));
+  });
+
   it("shows only the headers of buckets with cards", () => {
     const ids = cardIds();
     giveCollection(ids.slice(0, 12), ids.slice(0, 8));
