@@ -8,27 +8,25 @@ import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import { Url } from "../../../../core/Url.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { instantiatePrefab, requireNode } from "../../../../engine/NodeSearch.ts";
-import { buildPrefab } from "../../../../engine/PrefabBuilder.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
-import type { Image } from "../../../../engine/widgets/Image.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";
 import { ScrollPanel } from "../../../../engine/widgets/ScrollPanel.ts";
 import { AdCtl } from "../../../../operations/AdCtl.ts";
 import { COpenSkillAni } from "../../../ani/COpenSkillAni.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../gamebase/ui/CPanelBaseComp.ts";
-import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { HomesprIconMove } from "../home/HomeSprIconMove.ts";
 import { CardDrag, type DragHost, ITEM_SCALE } from "./CardDrag.ts";
 import { CardListWalk, deckSitePos, headerKey } from "./CardListLayout.ts";
-import { ECardListType, SkillCardItem } from "./SkillCardItem.ts";
-import { SkillGapItem } from "./SkillGapItem.ts";
+import { CardPurchase, showCardDetail, showProgress } from "./CardScreenParts.ts";
+import { CardViewFactory } from "./CardViewFactory.ts";
+import { ECardListType, type SkillCardItem } from "./SkillCardItem.ts";
+import type { SkillGapItem } from "./SkillGapItem.ts";
 
 export enum ELoadState {
   LOAD_TAB = 1,
@@ -36,11 +34,6 @@ export enum ELoadState {
   LOAD_EQUIP_CARD = 3,
   LOAD_EMPTY = 4,
 }
-
-/** A purchase the server neither answers nor refuses stops being pending after this long. */
-export const BUY_PENDING_MS = 10000;
-export const PRICE_SHORT = "#cf021a";
-export const PRICE_OK = "#ffffff";
 
 function root(): BaseRootUI | null {
   return (CDataGame.INSTANCE.RootUI as BaseRootUI | null) ?? null;
@@ -63,12 +56,13 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
   mSelected: SkillCardItem | null = null;
   mSort: ESortType = ESortType.SORT_DEAFAULT;
   mLoadState = ELoadState.LOAD_EMPTY;
-  mBuyPending = false;
+  private readonly nodes = (name: string) => this.ui(name);
+  readonly mPurchase = new CardPurchase(this.nodes);
   /** An equip sent by a replace tap is out: no second one until its reply or refusal. */
   mReplacePending = false;
   readonly mDrag = new CardDrag(this);
   scroll: ScrollPanel | null = null;
-  private mTemplates: { item: unknown; gap: unknown } | null = null;
+  private mViews: CardViewFactory | null = null;
   private mSetUp = false;
 
   get root(): UINode {
@@ -105,7 +99,7 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
     instantiatePrefab(HomesprIconMove.UI_PATH, (_e, n) => (n && !this.owner.destroyed ? bg.addChild(n) : n?.destroy()));
     this.ui("btnBack").on(EngineEvent.CLICK, this, this.onBack);
     this.ui("btnSort").on(EngineEvent.CLICK, this, this.onSort);
-    this.ui("imgBuy").on(EngineEvent.CLICK, this, this.onBuy);
+    this.ui("imgBuy").on(EngineEvent.CLICK, this.mPurchase, this.mPurchase.tap);
     const r = this.owner;
     r.on(EngineEvent.MOUSE_MOVE, this, (e: UIEvent) => this.mDrag.onMove(e));
     r.on(EngineEvent.MOUSE_UP, this, (e: UIEvent) => this.mDrag.onRelease(e));
@@ -118,7 +112,11 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
       this.scroll = scroll;
       scroll.elastic = true;
     }
-    this.loadTemplates();
+    const views = new CardViewFactory(this.prefSkillItem, this.prefGapLine);
+    this.mViews = views;
+    views.load(() => {
+      if (!this.owner.destroyed) this.setUp();
+    });
   }
 
   override onDestroy(): void {
@@ -126,38 +124,15 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
     EventUtil.Dispatcher.off(Events.EVENT_PLAYER_GOLD, this, this.refreshBuy);
     EventUtil.Dispatcher.off(BUY_SKILL_FAILED, this, this.endBuyPending);
     Engine.I.timer.clearAll(this);
+    this.mPurchase.dispose();
     SkillPanelCtrl.INSTANCE.clearPanel();
     AdCtl.INSTANCE.showScreenAd();
     super.onDestroy();
   }
 
-  /** The two view prefabs are read once; every view is then built from them at once. */
-  private loadTemplates(): void {
-    const got: { item?: unknown; gap?: unknown } = {};
-    let waiting = 2;
-    const done = (key: "item" | "gap", path: string) => (err: Error | null, data?: unknown) => {
-      waiting--;
-      if (err) console.error(`skill cards: prefab "${path}" failed:`, err.message);
-      else got[key] = data;
-      if (waiting > 0 || this.owner.destroyed) return;
-      if (got.item === undefined || got.gap === undefined) return;
-      this.mTemplates = { item: got.item, gap: got.gap };
-      this.setUp();
-    };
-    Engine.I.loader.load(this.prefSkillItem, "json", done("item", this.prefSkillItem));
-    Engine.I.loader.load(this.prefGapLine, "json", done("gap", this.prefGapLine));
-  }
-
-  private build(tpl: unknown, path: string): UINode {
-    return buildPrefab(tpl, path, Engine.I.registry);
-  }
-
   private makeCard(type: number, site: number): SkillCardItem {
-    const node = this.build(this.mTemplates!.item, this.prefSkillItem);
-    const item = node.getComponent(SkillCardItem) ?? node.addComponent(SkillCardItem);
-    item.mType = type;
-    item.mCardPos = site;
-    if (type !== 0) node.on(EngineEvent.MOUSE_DOWN, this, (e: UIEvent) => this.mDrag.onPress(item, e));
+    const item = this.mViews!.card(type, site);
+    if (type !== 0) item.owner.on(EngineEvent.MOUSE_DOWN, this, (e: UIEvent) => this.mDrag.onPress(item, e));
     return item;
   }
 
@@ -278,9 +253,8 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
   private gap(index: number): SkillGapItem {
     const have = this.mGaps[index];
     if (have) return have;
-    const node = this.build(this.mTemplates!.gap, this.prefGapLine);
-    const gap = node.getComponent(SkillGapItem) ?? node.addComponent(SkillGapItem);
-    this.scroll?.content.addChild(node);
+    const gap = this.mViews!.gap();
+    this.scroll?.content.addChild(gap.owner);
     this.mGaps[index] = gap;
     return gap;
   }
@@ -326,63 +300,23 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
 
   refreshDetail(): void {
     const unit = this.mSelected?.unit;
-    if (!unit) return;
-    const row = unit.mCfg;
-    (this.ui("imgSkillIcon") as Image).skin = row.icon ? Url.getIconSkill(row.icon) : "";
-    this.label("labSkillName").text = row.name;
-    const kind = Misc.getText(`skill_type${row.cardType}`);
-    const active = Misc.getText(row.isActive ? "skill_text10013" : "skill_text10012");
-    this.label("labSkillType").text = Misc.getText("skill_text10011", kind, active);
-    this.label("labSkillDesc").text = row.desc;
-    (this.ui("imgQuality") as Image).skin = Url.getUICommon(`icon_quality${unit.quality}`);
-    this.ui("btnSync").visible = false;
-    this.ui("spDtProBg").visible = false;
+    if (unit) showCardDetail(this.nodes, unit);
   }
 
   refreshProgress(): void {
-    const data = DataSkill.INSTANCE;
-    const owned = data.getOwnedLength();
-    const total = data.getAllLength();
-    const bg = this.ui("imgBarBgAll");
-    this.ui("imgBarAll").width = total > 0 ? ((bg.width - 5) * Math.min(owned, total)) / total : 0;
-    this.label("labProgress").text = Misc.getText("skill_text10006", owned, total);
+    showProgress(this.nodes);
   }
 
-  /** The price of the next card, or the note that every card is owned. */
   refreshBuy(): void {
-    if (!this.mSetUp) return;
-    const data = DataSkill.INSTANCE;
-    this.label("labOwnAll").text = Misc.getText("skill_text10018");
-    const allOwned = data.enable && data.getOwnedLength() >= data.getAllLength();
-    this.ui("spBuy").visible = !allOwned;
-    this.ui("labOwnAll").visible = allOwned;
-    if (allOwned) return;
-    const cost = data.getBuyCost();
-    const price = this.label("labCostGold");
-    price.text = cost === undefined ? "" : String(cost);
-    const enough = data.canBuyCard();
-    price.color = enough ? PRICE_OK : PRICE_SHORT;
-    this.ui("sprBuyRedPot").visible = enough;
+    if (this.mSetUp) this.mPurchase.refresh();
   }
 
-  onBuy(): void {
-    if (this.mBuyPending) return;
-    const data = DataSkill.INSTANCE;
-    // no price row: nothing is for sale
-    if (data.getBuyCost() === undefined) return;
-    if (!data.canBuyCard()) {
-      root()?.popDialog(CGetGoldDialog.UI_PATH);
-      return;
-    }
-    if (!SkillPanelCtrl.INSTANCE.sendBuySkill()) return;
-    this.mBuyPending = true;
-    Engine.I.timer.once(BUY_PENDING_MS, this, this.endBuyPending);
+  get mBuyPending(): boolean {
+    return this.mPurchase.pending;
   }
 
-  /** A refusal, or no answer in time: the buy button works again. */
-  endBuyPending(): void {
-    this.mBuyPending = false;
-    Engine.I.timer.clear(this, this.endBuyPending);
+  private endBuyPending(): void {
+    this.mPurchase.end();
   }
 
   private onBought(cardId: number): void {

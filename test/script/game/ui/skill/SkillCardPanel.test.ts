@@ -12,12 +12,8 @@ import type { ServerMessage } from "../../../../../src/net/proto/catalogue.ts";
 import { COpenSkillAni } from "../../../../../src/script/ani/COpenSkillAni.ts";
 import { CGetGoldDialog } from "../../../../../src/script/game/ui/common/CGetGoldDialog.ts";
 import { CardListWalk } from "../../../../../src/script/game/ui/skill/CardListLayout.ts";
-import {
-  BUY_PENDING_MS,
-  ELoadState,
-  PRICE_OK,
-  PRICE_SHORT,
-} from "../../../../../src/script/game/ui/skill/CSkillCardPanel.ts";
+import { BUY_PENDING_MS, PRICE_OK, PRICE_SHORT } from "../../../../../src/script/game/ui/skill/CardScreenParts.ts";
+import { ELoadState } from "../../../../../src/script/game/ui/skill/CSkillCardPanel.ts";
 import { CardKit, cardIds, giveCollection, standardCollection } from "./cardKit.ts";
 
 let k: CardKit;
