@@ -22,7 +22,7 @@ const SHOTS = "out/e2e-shots";
 const DEV_SERVER = 9001;
 const BUTTONS: [string, string][] = [
   ["btnWeapon", "英雄"],
-  ["btnSkill", "CSkillCardPanel"],
+  ["btnSkill", "skillCardPanel"],
   ["btnShop", "商店"],
 ];
 /** Buttons opening the daily pages: the page shown first, by root name. */
@@ -47,7 +47,7 @@ after(async () => {
 });
 
 /** The screens that are built: they close by their back button. */
-const REAL_SCREENS = new Set(["英雄", "商店"]);
+const REAL_SCREENS = new Set(["英雄", "商店", "skillCardPanel"]);
 
 /** An account of the typed login that has played two matches already. */
 function returningPlayer(name: string): void {
@@ -177,9 +177,15 @@ describe("the home screen", () => {
         for (const [button, screen] of BUTTONS) {
           await step(`${button} opens ${screen}`, async () => {
             await tap(page, button);
-            await page.waitForFunction((k) => window.__homeTest?.status()?.standIns.includes(k), screen, {
-              timeout: 10000,
-            });
+            // a stand-in or a titled screen names itself; the card screen is known by its root
+            await page.waitForFunction(
+              (k) => {
+                const s = window.__homeTest?.status();
+                return !!s && (s.standIns.includes(k) || s.panels.includes(k));
+              },
+              screen,
+              { timeout: 10000 },
+            );
             await tap(page, REAL_SCREENS.has(screen) ? "btnBack" : "btnClose");
             await page.waitForFunction(() => window.__homeTest?.status()?.panels.length === 0, null, {
               timeout: 10000,

@@ -28,6 +28,7 @@ const builders: ContentBuilder[] = [
   uiArtBuilder(),
   uiArtBuilder(resolve("assets/ui/home.json")),
   uiArtBuilder(resolve("assets/ui/activity.json")),
+  uiArtBuilder(resolve("assets/ui/cards.json")),
   hudArtBuilder(),
   settleArtBuilder(),
   settleArtBuilder(resolve("assets/ui/collect.json")),

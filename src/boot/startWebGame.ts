@@ -34,6 +34,7 @@ import { Partner } from "../libs/partner/Partner.ts";
 import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import { heroScreenStatus } from "../script/game/ui/home/weapon/heroScreenStatus.ts";
+import { publishCardTest } from "../script/game/ui/skill/SkillCardDev.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import type { UrlResolver } from "./bootScripts.ts";
@@ -83,6 +84,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   if (BUILD_MODE !== "release") {
     publishOfflineFight(web);
     publishSettleTest();
+    publishCardTest();
   }
   // the test scene, the replays and the last recorded match, from the console
   if (devToolsApi) (window as unknown as Record<string, unknown>).__devTools = devToolsApi;

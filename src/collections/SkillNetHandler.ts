@@ -5,6 +5,11 @@ import type { ServerMessage } from "../net/proto/catalogue.ts";
 import { DataSkill } from "./DataSkill.ts";
 import { SkillPanelCtrl } from "./SkillPanelCtrl.ts";
 
+/** The card section's request ids, as a refusal names them. */
+export const CARD_MSG_FIRST = 5633;
+export const CARD_MSG_LAST = 5638;
+export const CARD_EQUIP_MSG = 5636;
+
 /** The card section into the card data, then the open card screen. */
 export class SkillNetHandler {
   constructor(dispatchers: DispatcherTable = DispatcherList) {
@@ -15,6 +20,13 @@ export class SkillNetHandler {
     d.on("CardEquipS2C", this, this.onEquip);
     d.on("CardSetGroupNameS2C", this, this.onGroupName);
     d.on("CardSetGroupOnS2C", this, this.onGroupOn);
+    // a refused swap or equip gets no reply of its own: the screen hears the refusal instead
+    dispatchers[ProtoSection.debug]!.on("DebugErrorS2C", this, this.onError);
+  }
+
+  onError(msg: ServerMessage<"DebugErrorS2C">): void {
+    if (msg.msgid >= CARD_MSG_FIRST && msg.msgid <= CARD_MSG_LAST)
+      SkillPanelCtrl.INSTANCE.panel?.recvCardRefused(msg.msgid);
   }
 
   onOwned(msg: ServerMessage<"CardOwnedS2C">): void {

@@ -11,6 +11,12 @@ export interface SkillCardScreen {
   recvCardEquip(): void;
   recvCardSetGroupName(): void;
   selectTab(groupId: number): void;
+  /** A card view's use button: the deck views offer their replace buttons. */
+  toExchange(): void;
+  /** A deck view's replace button. */
+  exchangeSkill(site: number): void;
+  /** The server refused a card request (its message id). */
+  recvCardRefused(msgid: number): void;
 }
 
 /** The card-change statistics record; stand-in until the statistics controller exists. */
@@ -44,6 +50,14 @@ export class SkillPanelCtrl {
     return this.mPanel;
   }
 
+  /** The card views' use and replace buttons, forwarded to the open screen. */
+  toExchange(): void {
+    this.mPanel?.toExchange();
+  }
+  exchangeSkill(site: number): void {
+    this.mPanel?.exchangeSkill(site);
+  }
+
   sendGetCardOwned(): void {
     lobbySend(new ClientMessage("CardOwnedC2S", {}));
   }
@@ -54,14 +68,19 @@ export class SkillPanelCtrl {
     const groupId = DataSkill.INSTANCE.getCurGroupId();
     lobbySend(new ClientMessage("CardSwapC2S", { groupId, cardSite1: site1, cardSite2: site2 }));
   }
-  sendCardEquip(site: number, cardId: number): void {
+  /** True when the request went out. */
+  sendCardEquip(site: number, cardId: number): boolean {
     const data = DataSkill.INSTANCE;
     const before = data.getIdByPos(site);
-    lobbySend(new ClientMessage("CardEquipC2S", { groupId: data.getCurGroupId(), cardSite: site, cardId }));
+    const sent = lobbySend(
+      new ClientMessage("CardEquipC2S", { groupId: data.getCurGroupId(), cardSite: site, cardId }),
+    );
     SkillPanelCtrl.cardEquipStat(before, cardId);
+    return sent;
   }
-  sendBuySkill(): void {
-    lobbySend(new ClientMessage("ShopSkillGotchaC2S", {}));
+  /** True when the request went out. */
+  sendBuySkill(): boolean {
+    return lobbySend(new ClientMessage("ShopSkillGotchaC2S", {}));
   }
   sendCardSetGroupName(groupId: number, name: string): void {
     lobbySend(new ClientMessage("CardSetGroupNameC2S", { groupId, groupName: name }));

@@ -115,6 +115,8 @@ export interface EventArgs {
   // a refused invite claim (the row's index) and a refused or unanswered wheel spin
   InviteGainFailed: [idx: number];
   LotteryApplyFailed: [];
+  // a refused random card purchase
+  BuySkillFailed: [];
   BoxAdItemAdBoxCount: [count: number];
   LadderClaimUnlocked: [rank: number];
   HomeRankUIShow: [];

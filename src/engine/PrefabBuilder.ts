@@ -12,6 +12,7 @@ import { List } from "./widgets/List.ts";
 import { Panel } from "./widgets/Panel.ts";
 import { PieMask } from "./widgets/PieMask.ts";
 import { ProgressBar } from "./widgets/ProgressBar.ts";
+import { ScrollPanel } from "./widgets/ScrollPanel.ts";
 import { Sprite } from "./widgets/Sprite.ts";
 import { TextInput } from "./widgets/TextInput.ts";
 
@@ -26,6 +27,7 @@ export const NODE_TYPES: Record<string, new () => UINode> = {
   List,
   ProgressBar,
   Panel,
+  ScrollPanel,
   PieMask,
   FrameAnimation,
   TextInput,

@@ -42,7 +42,12 @@ function collect(node: unknown, where: string, out: Uses): void {
 }
 
 /** The art sources the UI art builder draws. */
-export const UI_ART_FILES = ["assets/ui/art.json", "assets/ui/home.json", "assets/ui/activity.json"] as const;
+export const UI_ART_FILES = [
+  "assets/ui/art.json",
+  "assets/ui/home.json",
+  "assets/ui/activity.json",
+  "assets/ui/cards.json",
+] as const;
 
 /** The art sources drawn with stroked words and numbers (SettleArtBuilder). */
 const WORD_ART_FILES = ["assets/ui/settle.json", "assets/ui/collect.json"] as const;

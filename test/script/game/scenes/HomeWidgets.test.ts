@@ -145,6 +145,7 @@ describe("home button column", () => {
     "PopPage.invite": "popPage",
     "PopPage.lottery": "popPage",
     WeaponPanel: "weaponPanel",
+    CSkillCardPanel: "skillCardPanel",
   };
 
   it("each button plays the click sound and opens its screen; heroes and cards send their statistics", () => {

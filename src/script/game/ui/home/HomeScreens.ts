@@ -14,6 +14,7 @@ import { MoreGamePanel } from "../ad/AdWidgets.ts";
 import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
+import { CSkillCardPanel } from "../skill/CSkillCardPanel.ts";
 import { CTreasureCtrl } from "../treasure/CTreasureMainPanel.ts";
 import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
 
@@ -67,7 +68,7 @@ function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
 function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
     WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
-    CSkillCardPanel: standInPanel("CSkillCardPanel", true),
+    CSkillCardPanel: () => root()?.showPanel(CSkillCardPanel.UI_PATH, null, true),
     TabPage: () => root()?.showPanel(TabPage.UI_PATH, (c) => (c instanceof TabPage ? c.init() : undefined), true),
     TreasurePanel: (page) => CTreasureCtrl.INSTANCE.showTreasurePanel(page),
     "PopPage.invite": dailyQueue((q) => q.initOneUI(3)),
