@@ -7,7 +7,7 @@ import {
   claimAndGoHome,
   closeDailyPages,
   leaveReadyPanel,
-  logInNewAccount,
+  logIn,
   matchRunning,
   openReadyPanel,
   openRoadPage,
@@ -39,7 +39,7 @@ describe("the road from the login to a match's settlement and back home", () => 
       try {
         await step("the login", async () => {
           await shot("road-login");
-          await logInNewAccount(page, account);
+          await logIn(page, account);
         });
         const id = road.local.store.accountByOpenId("Dev", account)?.playerId ?? 0;
         assert.ok(id > 0, "the server made the player");

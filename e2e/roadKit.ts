@@ -143,8 +143,8 @@ export async function panelOpen(page: Page, name: string, timeout = 15000): Prom
   }
 }
 
-/** The typed-account login of an account the server does not know yet: a new player, at home when loaded. */
-export async function logInNewAccount(page: Page, account: string): Promise<void> {
+/** The typed-account login (a new account makes a new player), at home once the home screen has loaded. */
+export async function logIn(page: Page, account: string): Promise<void> {
   const input = page.locator('input[name="edbAccount"]');
   await input.waitFor({ state: "visible", timeout: 10000 });
   await input.fill(account);
