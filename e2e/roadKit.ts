@@ -230,15 +230,10 @@ export async function claimAndGoHome(page: Page): Promise<void> {
   const seen: string[] = [];
   for (let i = 0; i < 20; i++) {
     if ((await homeStatus(page)) !== null) break;
-    seen.push(
-      (
-        await Promise.all(
-          ["NewrewardPanel", "spr1", "spr2", "spr3", "sprTick", "btnContinue"].map((n) => shown(page, n)),
-        )
-      )
-        .map(Number)
-        .join(""),
-    );
+    // what the settle scene shows at each look, for the failure message
+    const names = ["NewrewardPanel", "spr1", "spr2", "spr3", "sprTick", "btnContinue"];
+    const on = await Promise.all(names.map((n) => shown(page, n)));
+    seen.push(names.filter((_, k) => on[k]).join("+") || "nothing");
     if (await shown(page, "NewrewardPanel")) {
       await page.waitForTimeout(500);
       if (await shown(page, "spr2")) {
