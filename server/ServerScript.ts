@@ -11,10 +11,23 @@ export interface ServerScript {
   splitFrames: boolean;
   /** Above 0: a connection is dropped right after it has been sent this many frames. */
   dropAfterFrames: number;
+  /**
+   * Above 0: a new player starts with this many matches counted and the tutorial done, so the login goes
+   * home (and five or more open the normal mode), for tests that start a fresh account past the tutorial.
+   */
+  newPlayerFights: number;
 }
 
 export function defaultScript(): ServerScript {
-  return { loginCode: 0, reloginCode: 0, createCode: 0, enterCode: 0, splitFrames: false, dropAfterFrames: 0 };
+  return {
+    loginCode: 0,
+    reloginCode: 0,
+    createCode: 0,
+    enterCode: 0,
+    splitFrames: false,
+    dropAfterFrames: 0,
+    newPlayerFights: 0,
+  };
 }
 
 /** A player's place in a finished match and its mode, as the server derived them from the match's frames. */

@@ -285,10 +285,13 @@ export class Session {
     }
     const name = account.dev ? account.openId.slice(0, 32) : "";
     const player = this.host.store.createPlayer(account.accountId, name);
-    if (name === "") {
-      player.name = `玩家${player.id}`;
-      this.host.store.savePlayer(player);
+    if (name === "") player.name = `玩家${player.id}`;
+    const fights = this.host.script.newPlayerFights;
+    if (fights > 0) {
+      player.fightCount = fights;
+      player.guideStep = 1;
     }
+    if (name === "" || fights > 0) this.host.store.savePlayer(player);
     this.host.log(`${this.out.remoteIp}: player ${player.id} created for account ${account.accountId}`);
     this.out.send("AccCreateS2C", { code: 0, id: player.id });
   }

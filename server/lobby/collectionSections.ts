@@ -155,7 +155,8 @@ function trophies(c: LobbyContext): number {
   return c.count(TROPHY);
 }
 
-function getRank(c: LobbyContext) {
+/** The ladder state: the trophy total and the reached rungs not claimed yet. */
+export function sendLadderState(c: LobbyContext): void {
   const lobby = c.lobby();
   const score = trophies(c);
   const rewardRanks = c.t.Rank.getArrData()
@@ -202,7 +203,7 @@ export const COLLECTION_SECTIONS: Readonly<Record<string, SectionHandler>> = {
   CardSetGroupNameC2S: cardGroupName,
   CardSetGroupOnC2S: cardGroupOn,
   ShopSkillGotchaC2S: skillGotcha,
-  RankGetRankC2S: getRank,
+  RankGetRankC2S: sendLadderState,
   RankGainRewardC2S: gainRank,
   // scores by hero come from matches, which this server does not run
   RankWeaponRankC2S: (c, f) => c.send("RankWeaponRankS2C", { weapon: { id: f.weaponID as number, rank: 0 } }),

@@ -4,6 +4,7 @@
 import type { Values } from "../../src/net/proto/codec.ts";
 import type { MatchResult } from "../ServerScript.ts";
 import * as E from "./codes.ts";
+import { sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 
@@ -73,6 +74,8 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
       { id: GOLD, number: s.gold },
     ],
   });
+  // the client asks for the ladder once a run: a total the match changed reaches its ladder only this way
+  sendLadderState(c);
 }
 
 function settlementOf(c: LobbyContext, msgid: number): Settlement | null {

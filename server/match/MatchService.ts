@@ -13,6 +13,11 @@ export type { MatchPeer } from "./Match.ts";
 export interface MatchOptions extends Partial<MatchTiming> {
   /** Seats still empty this long after the first player queued are given to robots. */
   fillMs?: number;
+  /**
+   * False: at the fill time the match starts with the queued players alone, its other seats empty (tests that
+   * need a sure winner). Robots by default.
+   */
+  robots?: boolean;
 }
 
 interface Queued {
@@ -50,6 +55,7 @@ export class MatchService implements MatchDirectory {
   private nextId = 1;
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
+  private readonly robots: boolean;
   private readonly sims: MatchSims;
 
   constructor(
@@ -63,6 +69,7 @@ export class MatchService implements MatchDirectory {
       testMode: o.testMode ?? false,
     };
     this.fillMs = o.fillMs ?? FILL_MS;
+    this.robots = o.robots ?? true;
     this.sims = new MatchSims(host.log);
   }
 
@@ -214,8 +221,10 @@ export class MatchService implements MatchDirectory {
   }
 
   private startMatch(type: number, seats: readonly (number | null)[]): void {
-    const fighters = seats.map((id, seat) => (id === null ? robotFighter(seat) : this.fighterOf(id)));
-    const list = fighters.map((f, seat) => startRecord(this.host.t, type, seat, f));
+    const list = seats.flatMap((id, seat) => {
+      if (id === null && !this.robots) return [];
+      return [startRecord(this.host.t, type, seat, id === null ? robotFighter(seat) : this.fighterOf(id))];
+    });
     const humans = seats.filter((id): id is number => id !== null);
     const id = this.nextId++;
     let match: Match;

@@ -92,6 +92,21 @@ describe("local game server: login", () => {
     assert.equal((await c.next("QuibGameStatisticS2C")).count, 0);
   });
 
+  it("scripted to start new players past the tutorial, counts their matches and the tutorial for new players only", async () => {
+    const server = await serve({ dataDir: dataDir(), dev: true });
+    const old = await enter(server, "old-hand");
+    server.script.newPlayerFights = 5;
+    const fresh = await enter(server, "fresh");
+    assert.deepEqual(
+      [(await fresh.client.next("GuideStepS2C")).count, (await fresh.client.next("QuibGameStatisticS2C")).count],
+      [1, 5],
+    );
+    assert.equal(server.store.player(fresh.playerId)!.fightCount, 5, "kept in the store");
+    old.client.close();
+    const again = await enter(server, "old-hand");
+    assert.equal((await again.client.next("QuibGameStatisticS2C")).count, 0, "a player made before is left alone");
+  });
+
   it("sends the player-in-match notice before the end of the initial data, and answers a relogin", async () => {
     const inMatch = new Set<number>();
     const server = await serve({ dataDir: dataDir(), dev: true, matches: { isInMatch: (id) => inMatch.has(id) } });

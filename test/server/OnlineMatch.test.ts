@@ -216,6 +216,17 @@ describe("online matches on the local game server", () => {
     await assertAgree(s, [a!], 10);
   });
 
+  it("without robots starts a lone player's free fight at the fill time, which it wins", async () => {
+    const s = await serve({ frameMs: 3, testMode: true, robots: false });
+    const [a] = await queued(s, 1, 1, { testMode: true });
+    const start = await a!.next("MapStartNotifyS2C");
+    assert.deepEqual([start.list.map((r) => r.playerId), start.clientRobot], [[a!.playerId], 0]);
+    await a!.until(() => a!.match?.settledPlace !== undefined, "the settlement", 30000);
+    assert.equal(a!.match!.settledPlace, 1);
+    await a!.until(() => s.matchService.matches.size === 0, "the match's end");
+    assert.equal(s.store.matches()[0]!.fighters[0]!.place, 1, "the server's own run agrees");
+  });
+
   it("ends the free fight at its time: results from the server's own run, equal to the clients', rewarded and kept", async () => {
     // the test mode's free fight lasts 25 s of frames; here they come every 3 ms
     const s = await serve({ frameMs: 3, testMode: true });

@@ -100,6 +100,20 @@ describe("the settlement on the local game server", () => {
     assert.equal((await a.c.next("DebugErrorS2C")).msgid, 5888, "the member must get ready again");
   });
 
+  it("tells the ladder the new total after paying, with the rung it reached to claim", async () => {
+    const results = new Map<number, MatchResult>();
+    const s = await serve(results);
+    const { c, id } = await enter(s, "climber");
+    results.set(id, { rank: 1, mode: 1 });
+    c.send("MapResultC2S", { result: 1, mode: 1 });
+    const { trophies } = matchReward({ rank: 1, mode: 1 })!;
+    assert.ok(trophies >= 10, "a won free fight reaches the first rung");
+    const ladder = await c.next("RankGetRankS2C");
+    assert.deepEqual([ladder.rank, ladder.rewardRanks], [trophies, [10]]);
+    const names = c.names();
+    assert.ok(names.indexOf("RewardMapRewardS2C") < names.indexOf("RankGetRankS2C"), "after the reward");
+  });
+
   it("pays the place the match gives, not the one the client reports, and logs the difference", async () => {
     const results = new Map<number, MatchResult>();
     const log: string[] = [];

@@ -21,9 +21,19 @@ function make(o: ConstructorParameters<typeof HomeKit>[0] = {}): HomeKit {
 /** The prefab roots under the anchors that the steps fill, by anchor. */
 function filled(k: HomeKit): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const a of ["spRoleInfoRoot", "spCenterRoot", "spBoxRoot", "spIconMove", "spRightRoot", "spMatchEnterRoot"]) {
+  const anchors = [
+    "spRoleInfoRoot",
+    "spCenterRoot",
+    "spBoxRoot",
+    "spLadderRoot",
+    "spIconMove",
+    "sprRankEntry",
+    "spRightRoot",
+    "spMatchEnterRoot",
+  ];
+  for (const a of anchors) {
     const anchor = k.anchor(a);
-    out[a] = anchor.children.find((c) => c.name !== "spRoleInfoRoot" || a !== "spRoleInfoRoot")?.name ?? null;
+    out[a] = anchor.children.find((c) => c.name !== a)?.name ?? null;
   }
   return out;
 }
@@ -57,7 +67,9 @@ describe("home scene: the staged load", () => {
       [5, "homeRoleInfo"],
       [8, "homeCenterUI"],
       [9, "boxPanel"],
+      [10, "homeLadder"],
       [11, "homesprIconMove"],
+      [13, "homeRankEntry"],
       [14, "homeRightUI"],
       [15, "homeMatchEnter"],
     ]);
@@ -66,9 +78,6 @@ describe("home scene: the staged load", () => {
       k.root.topWidgetLayer!.children.map((c) => c.name),
       ["resWidgetGold"],
     );
-    // the ladder and the leaderboard entry are still to come: their anchors stay empty
-    assert.equal(k.anchor("spLadderRoot").children.length, 0);
-    assert.equal(k.anchor("sprRankEntry").children.length, 0);
     const ticked = rt.loadCount;
     k.advance(500);
     assert.equal(rt.loadCount, ticked, "no step after the last");

@@ -4,6 +4,7 @@ import { bindLobbySender } from "../../../../src/collections/lobbyNet.ts";
 import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
+import type { UINode } from "../../../../src/engine/UINode.ts";
 import { CCharacter } from "../../../../src/fight/view/char/CCharacter.ts";
 import { Fight3D } from "../../../../src/fight/view/scene/Fight3D.ts";
 import type { Sendable } from "../../../../src/net/NetCtl.ts";
@@ -70,6 +71,23 @@ describe("the settle scene", () => {
     const panel = root.getPanels()[0]!.getComponent(SettlementPanel)!;
     assert.equal(panel.mRank, 5);
     assert.equal(panel.mChar, hero);
+  });
+
+  it("lets a tap reach the panel's continue button through the 3D stage's holder above it", () => {
+    const { k, scene, hooks } = open(true);
+    const root = scene.getChildByName("UIRoot")!.getComponent(BaseRootUI)!;
+    const panel = root.getPanels()[0]!.getComponent(SettlementPanel)!;
+    panel.showButtons();
+    k.h.advance(1000);
+    const btn = panel.mbtnContinue;
+    assert.ok(panel.isButtonLive(btn));
+    const p = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 });
+    let hit: UINode | null = k.h.stage.input.pick(p.x, p.y);
+    while (hit && hit !== btn) hit = hit.parent;
+    assert.equal(hit, btn, "the tap lands on the button");
+    k.h.stage.input.down(0, p.x, p.y);
+    k.h.stage.input.up(0, p.x, p.y);
+    assert.ok(hooks.includes("home"), "no reward came: continue goes home");
   });
 
   it("clears the result and takes its stage away when it goes", () => {

@@ -35,16 +35,6 @@ export const HOME_PREFABS = {
   adRoll: "prefabs/ad/AdRollHComp.json",
 } as const;
 
-/**
- * Widgets whose screens are still to come: their anchors stay empty. Each is taken off this list when its
- * prefab lands.
- */
-export const HOME_WIDGETS_TO_COME: ReadonlySet<string> = new Set<string>([
-  HOME_PREFABS.ladder,
-  HOME_PREFABS.rankEntry,
-  HOME_PREFABS.adRoll,
-]);
-
 /** Where the box column goes on hosts without rankings. */
 export const BOX_ROOT_Y_WITHOUT_RANK = 151;
 export const AD_ROLL_BG_WIDTH = 357;

@@ -31,7 +31,6 @@ import {
   ARR_LOAD_UI,
   BOX_ROOT_Y_WITHOUT_RANK,
   HOME_PREFABS,
-  HOME_WIDGETS_TO_COME,
   LOAD_STEP_MS,
   type LoadStepName,
   MORE_GAME_RIGHT,
@@ -240,10 +239,6 @@ export class CHomeSceneRT extends HomeSceneUI implements HomeSceneHandle {
       return;
     }
     anchor.destroyChildren();
-    if (HOME_WIDGETS_TO_COME.has(path)) {
-      Misc.myLog(`home: ${path} is still to come; ${anchorName} stays empty`);
-      return;
-    }
     instantiatePrefab(path, (err, node) => {
       if (err || !node) {
         console.error(`home: "${path}" failed to load:`, err?.message ?? err);

@@ -29,6 +29,8 @@ export interface SettleStatus {
   heroLoaded: boolean;
   heroAnim: string | null;
   buttons: boolean;
+  /** The buttons have popped in and take taps. */
+  live: boolean;
 }
 
 function settleScene(): CSettleScene | null {
@@ -56,6 +58,7 @@ function settleStatus(): SettleStatus | null {
     heroLoaded: !!hero?.mSprite3D,
     heroAnim: hero?.getCurAnim(0) ?? null,
     buttons: panel.mbtnContinue.visible,
+    live: panel.isButtonLive(panel.mbtnContinue),
   };
 }
 

@@ -44,7 +44,12 @@ export class CSettleScene extends SettleSceneUI {
 
   init(): void {
     const root = findByNameBreadthFirst(this, "spRoot3d");
-    if (root) root.zOrder = SPROOT_Z;
+    if (root) {
+      root.zOrder = SPROOT_Z;
+      // the holder is a full-screen 2D node above the UI in hit order; the 3D draws beneath the UI anyway, so
+      // the panel's buttons must take the taps that land on it
+      root.mouseThrough = true;
+    }
     // the 3D draws beneath the UI: the stage's own backdrop stands in for the 2D background
     const bg = findByNameBreadthFirst(this, "sprBg");
     if (bg) bg.visible = false;
