@@ -159,7 +159,7 @@ describe("the own head-up bar at every screen size", () => {
 });
 
 describe("offline matches in one session", () => {
-  it("draw with the warmed programs only, and keep them and the geometry and texture counts from the second match on", async () => {
+  it("draw with the warmed programs only, and every later match leaves the counts of programs, geometries and textures of the first", async () => {
     const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
     const counts: { geometries: number; textures: number; programs: number; warmedPrograms: number }[] = [];
@@ -176,10 +176,10 @@ describe("offline matches in one session", () => {
     assert.ok(first.programs > 0, "the warm-up compiled programs");
     // the first match drew with the warm-up's programs alone: none stalled a frame of it to compile
     assert.equal(during!.programs, during!.warmedPrograms);
-    assert.deepEqual([second.programs, third.programs], [first.programs, first.programs]);
-    assert.equal(third.geometries, second.geometries);
-    // every hero's skeleton draws from a bone texture of its own, freed with the hero
-    assert.deepEqual([second.textures, third.textures], [first.textures, first.textures], JSON.stringify(counts));
+    // the warmed programs and the worn hero's model stay for the run; every hero's skeleton draws from a bone
+    // texture of its own, freed with the hero
+    const held = (c: (typeof counts)[0]) => [c.geometries, c.textures, c.programs];
+    assert.deepEqual([held(second), held(third)], [held(first), held(first)], JSON.stringify(counts));
     // the home scene's file is not built yet: leaving to it fails to open it (and fetches it in vain)
     const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
     assert.deepEqual(

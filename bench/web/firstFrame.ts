@@ -4,11 +4,13 @@
 // unwarmed, to show what the warm-up saves. A benchmark figure, never a test.
 import type { Browser, Page } from "playwright-core";
 
-type Frame = [start: number, ms: number, shown: number, drew: number, programs: number];
+type Frame = [start: number, ms: number, shown: number, drew: number, programs: number, loading: number];
 
 export interface FirstFrameRun {
   /** The frame that first drew the match's map scene, in ms. */
   first: number;
+  /** The first frame drawn after the loading dialog went (the first the player sees of the match), in ms. */
+  firstSeen: number;
   /** The slowest frame of the match's first second (the heroes' models arrive then), in ms. */
   worstFirstSecond: number;
   /** The median frame from 3 s into the match, over 3 s, in ms. */
@@ -32,7 +34,7 @@ const FRAME_LOG = `(() => {
       const st = window.__fightTest?.status?.();
       const drew = (window.__gameTest?.drawn ?? 0) > drawn ? 1 : 0;
       const programs = window.__fightTest?.renderCounts?.().programs ?? 0;
-      log.push([s, performance.now() - s, st ? (st.shown ? 1 : 0) : -1, drew, programs]);
+      log.push([s, performance.now() - s, st ? (st.shown ? 1 : 0) : -1, drew, programs, st?.loading ? 1 : 0]);
     }
   });
 })()`;
@@ -70,9 +72,12 @@ function summarise(log: Frame[]): FirstFrameRun {
   const start = drawn[at]![0];
   const firstSecond = drawn.filter((f, i) => i >= at && f[0] < start + 1000).map((f) => f[1]);
   const later = drawn.filter((f) => f[0] >= start + 3000 && f[0] < start + 6000).map((f) => f[1]);
+  const seen = drawn.find((f, i) => i >= at && f[5] === 0);
+  if (!seen) throw new Error("the loading dialog never went");
   if (later.length < 5) throw new Error(`only ${later.length} frames 3 s into the match`);
   return {
     first: drawn[at]![1],
+    firstSeen: seen[1],
     worstFirstSecond: Math.max(...firstSecond),
     later: median(later),
     programs: drawn.at(-1)![4],
@@ -91,15 +96,19 @@ export async function benchFirstFrame(browser: Browser, url: string, runs: numbe
     const got: FirstFrameRun[] = [];
     for (let r = 0; r < runs; r++) got.push(await oneRun(browser, url, warm));
     const first = median(got.map((g) => g.first));
+    const seen = median(got.map((g) => g.firstSeen));
     const worst = median(got.map((g) => g.worstFirstSecond));
     const later = median(got.map((g) => g.later));
-    const each = got.map((g) => `${g.first.toFixed(1)}/${g.worstFirstSecond.toFixed(1)}/${g.later.toFixed(1)}`);
+    const each = got.map(
+      (g) => `${g.first.toFixed(1)}/${g.firstSeen.toFixed(1)}/${g.worstFirstSecond.toFixed(1)}/${g.later.toFixed(1)}`,
+    );
     const programs = got.map((g) => g.programs).join(", ");
     console.log(
       `1280x720 first match ${warm ? "after the warm-up" : "unwarmed"}: first frame ${first.toFixed(1)} ms, ` +
+        `first after the loading dialog ${seen.toFixed(1)} ms, ` +
         `worst of its first second ${worst.toFixed(1)} ms, later frames ${later.toFixed(1)} ms; ` +
         `first / later: ${(first / later).toFixed(2)}, worst / later: ${(worst / later).toFixed(2)} ` +
-        `(runs first/worst/later: ${each.join(", ")}; programs held: ${programs})`,
+        `(runs first/seen/worst/later: ${each.join(", ")}; programs held: ${programs})`,
     );
   }
 }

@@ -75,9 +75,10 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     },
     invalidate: () => web.layer.invalidate(),
     compile: (scene) => {
-      web.three.compile(scene, web.layer.camera);
+      web.layer.prepare(web.three, scene);
       sWarmedPrograms = web.three.info.programs?.length ?? 0;
     },
+    prepare: () => web.layer.prepare(web.three),
     releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test

@@ -1,4 +1,14 @@
-import { type Camera, OrthographicCamera, PerspectiveCamera, Scene, type WebGLRenderer } from "three";
+import {
+  type Camera,
+  type Material,
+  type Mesh,
+  type Object3D,
+  OrthographicCamera,
+  PerspectiveCamera,
+  Scene,
+  type Texture,
+  type WebGLRenderer,
+} from "three";
 import { SceneWatch } from "./SceneWatch.ts";
 
 /** The render layer drawn above the scenery by the second camera. */
@@ -135,6 +145,18 @@ export class ThreeLayer {
     }
   }
 
+  /**
+   * Readies a scene for drawing now, not in the frame that first shows it: compiles the programs its materials
+   * lack (with the main camera and the scene's lights) and links every program the renderer holds, and sends the
+   * scene's textures to the GPU. Linking is the costly part: the renderer only checks a compiled program and
+   * reads its uniforms when it first draws with it.
+   */
+  prepare(r: WebGLRenderer, scene: Object3D = this.scene): void {
+    r.compile(scene, this.mCamera);
+    for (const p of r.info.programs ?? []) p.getUniforms();
+    for (const t of texturesOf(scene)) r.initTexture(t);
+  }
+
   render(r: WebGLRenderer): void {
     r.autoClear = true;
     r.render(this.scene, this.mCamera);
@@ -167,4 +189,15 @@ function fitAspect(c: Camera, aspect: number): void {
     c.right = mid + half;
     c.updateProjectionMatrix();
   }
+}
+
+function texturesOf(root: Object3D): Set<Texture> {
+  const out = new Set<Texture>();
+  root.traverse((o) => {
+    const mat = (o as Mesh).material as Material | Material[] | undefined;
+    if (!mat) return;
+    for (const m of Array.isArray(mat) ? mat : [mat])
+      for (const v of Object.values(m)) if ((v as Texture | null)?.isTexture) out.add(v as Texture);
+  });
+  return out;
 }

@@ -8,6 +8,11 @@ export interface Fight3DStage {
   invalidate?(): void;
   /** Compiles the programs of every material in the scene now, with the stage's renderer. */
   compile?(scene: Scene): void;
+  /**
+   * Readies what the stage holds for drawing now (programs linked, textures on the GPU), so the first frame that
+   * shows it does not stall on that.
+   */
+  prepare?(): void;
   /** The renderer lets go of what it kept of the scenes drawn so far (a match's scene is being destroyed). */
   releaseSceneRefs?(): void;
 }

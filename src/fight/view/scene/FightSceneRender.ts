@@ -64,6 +64,8 @@ export class FightSceneRender extends MatchSceneRender {
     this.mSkillViewMgr.init?.();
     this.mPreloadMgr.init?.();
     this.mMapMgr.initExtMapRes();
+    // under the loading dialog: the match's first frame would otherwise link the programs and upload the map
+    this.makers.stage3D().prepare?.();
     this.makers.raiseMapComplete();
   }
 

@@ -139,6 +139,8 @@ export function offlineFightStatus(): {
   loaded: number;
   /** The map's 3D scene is on the stage: drawn from the next frame. */
   shown: boolean;
+  /** The loading dialog is still up over it. */
+  loading: boolean;
   own: number[] | null;
   rig: number[] | null;
 } | null {
@@ -158,6 +160,7 @@ export function offlineFightStatus(): {
     roles: roles.length,
     loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
     shown: !!r.getScene?.()?.parent,
+    loading: CSceneSwitchMgr.INSTANCE.mIsShowLoadingDlg,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
   };

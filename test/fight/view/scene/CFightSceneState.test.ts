@@ -35,6 +35,7 @@ const BUILT = [
   "init CSkillViewMgr",
   "init CPreloadMgr",
   "initExtMapRes",
+  "prepare stage",
   "EVENT_MAP_COMPLETE_LOAD",
 ];
 const TORN_DOWN = [

@@ -155,7 +155,7 @@ export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = tr
     recordPlayer: mgr("CRecordPlayer"),
     startNotify: () => ({ gameType: 1, msg: {} }),
     raiseMapComplete: () => log.push("EVENT_MAP_COMPLETE_LOAD"),
-    stage3D: () => ({ root, useCameras() {} }),
+    stage3D: () => ({ root, useCameras() {}, prepare: () => log.push("prepare stage") }),
   };
 }
 
