@@ -7,7 +7,6 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { ShaderList } from "../src/fight/view/shader/CShaderMgr.ts";
 import {
-  find,
   GAME_ROOT,
   type GameServer,
   openGame,
@@ -15,6 +14,7 @@ import {
   screenshot,
   serveOverContent,
   waitLoginLoaded,
+  waitStill,
 } from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
 
@@ -59,6 +59,9 @@ after(async () => {
 async function status(page: Page): Promise<Status | null> {
   return page.evaluate(() => window.__fightTest?.status() ?? null);
 }
+
+/** Offline fights send their statistics to the development address, which no server answers here. */
+const notStats = (e: string) => !e.includes("net::ERR_CONNECTION_REFUSED");
 
 /** Starts the fight and waits until it runs with every hero's model in place. */
 async function startFight(page: Page, scene: string): Promise<Status> {
@@ -123,7 +126,7 @@ describe("offline fight on each map scene", () => {
             assert.ok(listed, `${name} ${JSON.stringify(v.defineNames)} is drawn but not warmed`);
           }
         }
-        assert.deepEqual(errors, []);
+        assert.deepEqual(errors.filter(notStats), []);
         await page.context().close();
       });
     }
@@ -146,13 +149,14 @@ describe("the own head-up bar at every screen size", () => {
         null,
         { timeout: 60000 },
       );
-      const bar = await find(page, "hudFollow");
+      // the camera may still be closing in on a slow page: the bar stands still once it follows the hero
+      const bar = await waitStill(page, "hudFollow");
       const at = { x: bar.rect.x / size.width, y: bar.rect.y / size.height };
       assert.ok(Math.abs(at.x - 0.5) < 0.005, `the bar across the middle (${JSON.stringify(bar.rect)})`);
       assert.ok(at.y > 0.05 && at.y < 0.5, `the bar above the hero (${JSON.stringify(bar.rect)})`);
       for (const other of seen) assert.ok(Math.abs(other.y - at.y) < 0.01, `${at.y} against ${other.y}`);
       seen.push(at);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(errors.filter(notStats), []);
       await page.context().close();
     });
   }
