@@ -43,9 +43,9 @@ interface EndedPreshow {
 }
 
 /** The slots of the match kernel's arrow pool; none outside a match. */
-function poolArrows(): readonly (CBulletLogicObj | null)[] {
+function poolArrows(): readonly (CBulletLogicObj | null)[] | null {
   const k = SceneUtil.GetKernelMgr() as { getBulletLogicMgr?(): { mArrBulletLogicObj?: (CBulletLogicObj | null)[] } };
-  return k?.getBulletLogicMgr?.().mArrBulletLogicObj ?? [];
+  return k?.getBulletLogicMgr?.().mArrBulletLogicObj ?? null;
 }
 
 function sameHeading(a: number, b: number): boolean {
@@ -225,7 +225,9 @@ export class CBulletMgr {
    * After a catch-up: one plain view for every arrow of the kernel's pool that flies now, none for a slot whose
    * arrow is gone or was replaced while its frames ran unseen.
    */
-  rebuildFromState(arrows: readonly (CBulletLogicObj | null)[] = poolArrows()): void {
+  rebuildFromState(arrows: readonly (CBulletLogicObj | null)[] | null = poolArrows()): void {
+    // a kernel without a pool (none to read) leaves the views as they are
+    if (!arrows) return;
     const views = this.mArrBulletViewObj;
     for (let slot = 0; slot < Math.max(views.length, arrows.length); slot++) {
       const arrow = arrows[slot] ?? null;
