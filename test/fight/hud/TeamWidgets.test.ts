@@ -90,6 +90,34 @@ describe("team and death widgets", () => {
     kit = new HudKit();
   });
 
+  it("counts the teammate down from 8 a second; shown late, it reads as the one shown at the death would", () => {
+    /** The label every 250 ms from the death until 9 s after it, the countdown shown `late` ms after the death. */
+    const readings = (late: number) => {
+      const mgr = match(EGamePlayType.PubgMulti, [[SELF_ID, 1]]);
+      const top = mgr.getTopMiddleUIComp()!;
+      const box = top.owner.getChildByName("sprRebirth")!;
+      const count = box.getChildByName("labCount") as Label;
+      const seen: string[] = [];
+      for (let t = 0; t <= 9000; t += 250) {
+        if (t === late) top.showTeamMateRebirth(late);
+        if (t >= late) seen.push(box.visible && box.alpha > 0 ? count.text : "-");
+        kit.play(250);
+      }
+      mgr.clear();
+      kit.dispose();
+      return seen;
+    };
+    const live = readings(0);
+    assert.deepEqual(
+      live.filter((_, i) => i % 4 === 0),
+      ["8", "7", "6", "5", "4", "3", "2", "1", "1", "-"],
+      "the fade starts at 8 s",
+    );
+    for (const late of [250, 1000, 3750, 7750]) assert.deepEqual(readings(late), live.slice(late / 250), `${late}`);
+    assert.deepEqual(readings(8000), ["-", "-", "-", "-", "-"], "over by then: never shown");
+    kit = new HudKit();
+  });
+
   it("counts players left in the solo royale and living teams in the team royale", () => {
     const mgr = match(EGamePlayType.Pubg, [
       [SELF_ID, 1],

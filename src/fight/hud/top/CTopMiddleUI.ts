@@ -72,16 +72,32 @@ export class CTopMiddleUI extends COperateLayerUI {
     Engine.I.tweenTo(this.sprNotice, { alpha: 0 }, FADE_MS, Ease.linearNone);
   }
 
-  showTeamMateRebirth(): void {
+  /**
+   * The teammate's countdown from 8, a step a second; `elapsedMs` since the death when it is shown late (after a
+   * catch-up), so it stands where it would have got to, or not at all once its 8 s are over.
+   */
+  showTeamMateRebirth(elapsedMs = 0): void {
+    const left = REBIRTH_FROM * STEP_MS - Math.max(0, elapsedMs);
+    if (left <= 0) return;
     this.sprNotice.visible = false;
     const e = Engine.I;
     e.timer.clear(this, this.stepRebirth);
+    e.timer.clear(this, this.startRebirthSteps);
     e.clearTweens(this.sprRebirth);
     this.sprRebirth.visible = true;
     this.sprRebirth.alpha = 1;
-    this.mCount = REBIRTH_FROM;
-    this.labCount.text = String(REBIRTH_FROM);
-    e.timer.loop(STEP_MS, this, this.stepRebirth);
+    const count = Math.ceil(left / STEP_MS);
+    this.mCount = count;
+    this.labCount.text = String(count);
+    // the first step comes when the running second ends
+    const first = left - (count - 1) * STEP_MS;
+    if (first === STEP_MS) e.timer.loop(STEP_MS, this, this.stepRebirth);
+    else e.timer.once(first, this, this.startRebirthSteps, null, false);
+  }
+
+  private startRebirthSteps(): void {
+    this.stepRebirth();
+    if (this.mCount !== null) Engine.I.timer.loop(STEP_MS, this, this.stepRebirth);
   }
 
   private stepRebirth(): void {
@@ -97,6 +113,7 @@ export class CTopMiddleUI extends COperateLayerUI {
   hideTeamMateRebirth(): void {
     const e = Engine.I;
     e.timer.clear(this, this.stepRebirth);
+    e.timer.clear(this, this.startRebirthSteps);
     this.mCount = null;
     e.tweenTo(this.sprRebirth, { alpha: 0 }, FADE_MS, Ease.linearNone);
   }
@@ -121,6 +138,7 @@ export class CTopMiddleUI extends COperateLayerUI {
 
   private onSettlement(): void {
     Engine.I.timer.clear(this, this.stepRebirth);
+    Engine.I.timer.clear(this, this.startRebirthSteps);
     this.owner.destroy();
   }
 

@@ -64,6 +64,9 @@ export class CViewBaseBehav extends CBaseBehav {
 
   update(_ratio: number): void {}
 
+  /** A cast of an old frame of a catch-up: nothing of it plays, only what later casts count on is kept. */
+  pastTrigger(): void {}
+
   cancel(): void {
     const skill = ConfigVO.Skill.get(this.mNumSkillId);
     if (skill?.isActive && this.isOwn()) this.setCasting(false);
@@ -110,6 +113,10 @@ export class CViewBaseBehav extends CBaseBehav {
 
 /** Other players' shots: the upper-body fire with the facing locked until it ends. */
 export class CNormalAtkViewBehav extends CViewBaseBehav {
+  override pastTrigger(): void {
+    this.cancel();
+  }
+
   override trigger(): void {
     // the own shot's animation comes from the attack stick at the release
     if (!this.isOwn()) {
@@ -316,6 +323,11 @@ export class CBombViewBehav extends CViewBaseBehav {
   /** Triggers so far; the simulated behaviour counts the same, so throw numbers agree. */
   mNumThrowCount = 0;
 
+  override pastTrigger(): void {
+    this.mNumThrowCount++;
+    this.cancel();
+  }
+
   override trigger(): void {
     this.mNumThrowCount++;
     const anim = this.anim();
@@ -483,7 +495,8 @@ export class CBehavViewComp extends CComponentBase implements IBehavViewComp {
 
   triggerBehav(behavId: number, skillId: number): void {
     const b = this.mMapBehav.get(behavViewKey(skillId, behavId));
-    if (b) b.trigger();
+    if (b && SceneUtil.IsPastFrame()) b.pastTrigger();
+    else if (b) b.trigger();
     else
       viewLog.warn(`${LOG_PREFIX}当前玩家身上没有该behav, 玩家: `, this.getRole()?.getRoleID(), "behavid: ", behavId);
   }

@@ -42,6 +42,12 @@ interface EndedPreshow {
   startTime: number;
 }
 
+/** The slots of the match kernel's arrow pool; none outside a match. */
+function poolArrows(): readonly (CBulletLogicObj | null)[] | null {
+  const k = SceneUtil.GetKernelMgr() as { getBulletLogicMgr?(): { mArrBulletLogicObj?: (CBulletLogicObj | null)[] } };
+  return k?.getBulletLogicMgr?.().mArrBulletLogicObj ?? null;
+}
+
 function sameHeading(a: number, b: number): boolean {
   return (((a - b) % 360) + 360) % 360 === 0;
 }
@@ -148,6 +154,8 @@ export class CBulletMgr {
   }
 
   onLogicBulletAdd(bullet: CBulletLogicObj): void {
+    // an arrow of an old frame of a catch-up gets its view at the end, if it still flies then
+    if (SceneUtil.IsPastFrame()) return;
     const slot = bullet.mIndex;
     const own = bullet.getExecutor()?.getPlayerID() === ownPlayerId();
     if (this.mWeaponType > 0 && own && bullet.mPreshowIndex >= 1) {
@@ -197,7 +205,7 @@ export class CBulletMgr {
 
   onLogicBulletDel(slot: number): void {
     const view = this.mArrBulletViewObj[slot];
-    if (view) {
+    if (view && !SceneUtil.IsPastFrame()) {
       const node = view.getBulletChar();
       const bullet = view.mBulletLogicObj;
       if (node && bullet && view.isSelfBullet() && SceneUtil.CheckIsInScreen(node.position)) {
@@ -208,9 +216,32 @@ export class CBulletMgr {
           else this.showBoom(node.mNumTrailShape, pos);
         }
       }
-      view.destroy();
     }
+    view?.destroy();
     this.mArrBulletViewObj[slot] = null;
+  }
+
+  /**
+   * After a catch-up: one plain view for every arrow of the kernel's pool that flies now, none for a slot whose
+   * arrow is gone or was replaced while its frames ran unseen.
+   */
+  rebuildFromState(arrows: readonly (CBulletLogicObj | null)[] | null = poolArrows()): void {
+    // a kernel without a pool (none to read) leaves the views as they are
+    if (!arrows) return;
+    const views = this.mArrBulletViewObj;
+    for (let slot = 0; slot < Math.max(views.length, arrows.length); slot++) {
+      const arrow = arrows[slot] ?? null;
+      const view = views[slot] ?? null;
+      if (view && view.mBulletLogicObj === arrow) continue;
+      view?.destroy();
+      views[slot] = null;
+      if (!arrow) continue;
+      const made = new CBulletViewObj();
+      made.mNumIndex = slot;
+      views[slot] = made;
+      made.init(arrow);
+    }
+    views.length = arrows.length;
   }
 
   clear(): void {

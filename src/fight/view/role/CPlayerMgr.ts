@@ -6,6 +6,7 @@ import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { EConditionType } from "../../kernel/EConditionType.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import { EPlayerEffect } from "../effect/EffectRes.ts";
@@ -32,6 +33,8 @@ type NpcLogic = { mNpcID?: number; getNpcID?(): number };
 /** The parts of the kernel the manager reads. */
 interface IPlayerKernel {
   readonly mGamePlayType: EGamePlayType;
+  /** Logic frames run so far in the match. */
+  readonly mRunFrameCount?: number;
   getAllPlayerLogicUnit?(): readonly PlayerLogic[];
   getNpcLogicMgr?(): { getArrNpcLogicObjs(): readonly (NpcLogic | null)[] } | null | undefined;
   getCurGameplay?(): { mIsEndGame: boolean } | null | undefined;
@@ -46,7 +49,7 @@ interface IFightUI {
   showRedScreen?(alphas?: number[], durations?: number[], override?: boolean, onEnd?: () => void): void;
   showDlg?(dlg: unknown, onLoaded?: () => void): void;
   hideDlg?(dlg: unknown): void;
-  getTopMiddleUIComp?(): { showTeamMateRebirth?(): void } | null | undefined;
+  getTopMiddleUIComp?(): { showTeamMateRebirth?(elapsedMs?: number): void } | null | undefined;
 }
 
 interface IOperateMgr {
@@ -65,6 +68,11 @@ function kernel(): IPlayerKernel | null {
   return SceneUtil.GetKernelMgr() as unknown as IPlayerKernel | null;
 }
 
+/** Logic frames run so far: inside a frame, the ones before it. */
+function runningFrame(k: IPlayerKernel | null): number {
+  return k?.mRunFrameCount ?? 0;
+}
+
 /**
  * The view roles of one match: one per player and NPC. It turns the kernel's player events into looks on the
  * roles and hands the render frame's interpolation ratio to every role.
@@ -77,8 +85,11 @@ export class CPlayerMgr {
   readonly mID2Npc = new Map<number, CNpcRole>();
   mSelfRole: CSelfRole | null = null;
   private mListening = false;
-  /** Players who died in a past frame of a catch-up and have not come back: they stand dead at its end. */
-  private readonly mPastDeaths = new Set<number>();
+  /**
+   * Players who died in a past frame of a catch-up and have not come back, with the logic frame of the death:
+   * they stand dead at its end.
+   */
+  private readonly mPastDeaths = new Map<number, number>();
 
   private get selfId(): number {
     return sceneUtilHost().player.PlayerId;
@@ -215,7 +226,7 @@ export class CPlayerMgr {
       });
       if (k?.getCurGameplay?.()?.mIsEndGame) return;
       // an old death: the flash, the dialog and the camera are decided from the state when the catch-up ends
-      if (SceneUtil.IsPastFrame()) this.mPastDeaths.add(id);
+      if (SceneUtil.IsPastFrame()) this.mPastDeaths.set(id, runningFrame(k) + 1);
       else this.onLiveDeath(id, k);
     }
     const room = DotEventCtl.INSTANCE.getBattleRoom();
@@ -247,27 +258,33 @@ export class CPlayerMgr {
   /**
    * After a catch-up: players who died in its past frames and are still dead stand faded out, as a client that
    * never left shows them, and a dead own player gets the respawn screen (and in the team battle royale the
-   * teammate's camera) at once.
+   * teammate's camera) at once. A dead teammate's countdown stands where it would have got to since the death.
    */
   rebuildFromState(): void {
     const k = kernel();
-    for (const id of this.mPastDeaths) {
+    for (const id of this.mPastDeaths.keys()) {
       const role = this.getRole(id);
-      const logic = k?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
       const char = role?.getChar();
-      if (!role || !logic?.isDie() || !char || char.destroyed) continue;
+      if (!role || !this.playerLogic(id)?.isDie() || !char || char.destroyed) continue;
       Engine.I.clearTweens(char);
       char.setOpacity(0);
       role.getComponent(COpacityComp)?.doHide(EOpacityChangePriority.Die);
     }
-    const ownPastDeath = this.mPastDeaths.has(this.selfId);
+    const deaths = new Map(this.mPastDeaths);
     this.mPastDeaths.clear();
-    if (!ownPastDeath || !this.selfDead() || k?.getCurGameplay?.()?.mIsEndGame) return;
+    if (k?.getCurGameplay?.()?.mIsEndGame) return;
     const type = k?.mGamePlayType;
+    const mateId = type === EGamePlayType.PubgMulti ? this.teamMateId() : undefined;
+    const mateDeath = mateId === undefined ? undefined : deaths.get(mateId);
+    const mate = mateId === undefined ? undefined : this.playerLogic(mateId);
+    if (mateDeath !== undefined && mate?.isDie()) {
+      const elapsed = (runningFrame(k) - mateDeath) * FRAME_INTERVAL_TIME_MILLI;
+      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.(elapsed);
+    }
+    if (!deaths.has(this.selfId) || !this.selfDead()) return;
     if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)
       fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
-    const mate = type === EGamePlayType.PubgMulti ? this.teamMateId() : undefined;
-    if (mate !== undefined) followWithCamera(this.getRole(mate)?.getChar());
+    if (mateId !== undefined) followWithCamera(this.getRole(mateId)?.getChar());
   }
 
   onLogicPlayerRebirth(id: number): void {
@@ -288,9 +305,12 @@ export class CPlayerMgr {
     if (kernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
   }
 
+  private playerLogic(id: number): PlayerLogic | undefined {
+    return kernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
+  }
+
   private selfDead(): boolean {
-    const own = kernel()?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId) as PlayerLogic | undefined;
-    return own?.isDie() ?? false;
+    return this.playerLogic(this.selfId)?.isDie() ?? false;
   }
 
   private teamMateId(): number | undefined {

@@ -79,6 +79,7 @@ export abstract class MatchSceneRender {
   onCatchUpEnd(): void {
     this.mPlayerMgr.rebuildFromState?.();
     this.mNewExpBallMgr?.rebuildFromState?.();
+    this.mBulletMgr.rebuildFromState?.();
   }
 
   /**

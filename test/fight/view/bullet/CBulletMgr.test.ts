@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
+import { SceneUtil } from "../../../../src/core/SceneUtil.ts";
 import { Engine } from "../../../../src/engine/Engine.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import type { CBulletChar } from "../../../../src/fight/view/bullet/CBulletChar.ts";
@@ -249,6 +250,40 @@ describe("arrow ends", () => {
     assert.deepEqual(at(1), [9, 1, 0, true]);
     // on its way back it faces where it flies
     assert.ok(near((node.rotation.y * 180) / Math.PI, 270));
+  });
+
+  it("in the old frames of a catch-up shows no arrow and no hit; afterwards one view per arrow of the pool", () => {
+    kit = new BulletKit(4);
+    kit.cached.add("raw/unity_export/bullet_eff@hit.lh");
+    let past = false;
+    const kernel = SceneUtil.GetKernelMgr() as unknown as Record<string, unknown>;
+    kernel.isPastFrame = () => past;
+    const gone = kit.add(kit.own, 1, 0, 1, 1);
+    const kept = kit.add(kit.enemy, 1, 0, 2, 2);
+    kit.mgr.updateLogic(0);
+    const keptView = kit.mgr.mArrBulletViewObj[kept.mIndex];
+    past = true;
+    kit.del(gone);
+    const young = kit.add(kit.enemy, 1, 90, 3, 4);
+    const brief = kit.add(kit.own, 1, 0, 1, 0);
+    kit.del(brief);
+    assert.deepEqual(
+      [kit.effects(), Array.from(kit.mgr.mArrBulletViewObj, (v) => !!v)],
+      [[], [false, true, false, false]],
+      "the own hit passes unseen; the new arrows get no view",
+    );
+    past = false;
+    // the pool as the kernel holds it at the end: slot 0 went, slot 2 made in an old frame, slot 3 freed
+    const pool = [null, kept, young, null] as unknown as Parameters<typeof kit.mgr.rebuildFromState>[0];
+    kit.mgr.rebuildFromState(pool);
+    const views = kit.mgr.mArrBulletViewObj;
+    assert.deepEqual(
+      views.map((v) => v?.mBulletLogicObj ?? null),
+      pool,
+    );
+    assert.equal(views[kept.mIndex], keptView, "a view still showing its arrow stays");
+    assert.deepEqual([views[2]!.getBulletChar()!.position.x, views[2]!.getBulletChar()!.position.z], [3, 4]);
+    assert.equal(kit.roleLayer.children.filter((c) => views.some((v) => v?.getBulletChar() === c)).length, 2);
   });
 
   it("stops hearing the kernel and empties the pool at clear", () => {

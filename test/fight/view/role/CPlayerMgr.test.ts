@@ -69,7 +69,10 @@ function match(gameType = EGamePlayType.Fight, o: { model?: boolean } = {}) {
     },
     showDlg: (d: unknown) => calls.push(`show ${d}`),
     hideDlg: (d: unknown) => calls.push(`hide ${d}`),
-    getTopMiddleUIComp: () => ({ showTeamMateRebirth: () => calls.push("mate countdown") }),
+    getTopMiddleUIComp: () => ({
+      showTeamMateRebirth: (late?: number) =>
+        calls.push(late === undefined ? "mate countdown" : `mate countdown ${late}`),
+    }),
   });
   render.getOperateMgr = () => ({ setIsBanAllJsk: (ban: boolean, w: number) => calls.push(`ban ${ban} ${w}`) });
   render.getSkillViewMgr = () => ({
@@ -235,6 +238,36 @@ describe("CPlayerMgr death and respawn", () => {
     assert.equal(m.calls.at(-1), `follow ${SELF_ID}`);
     raise(Events.EVENT_PLAYER_LOGIC_DIE, MATE);
     assert.equal(m.calls.at(-1), "mate countdown");
+  });
+
+  it("after a catch-up shows a teammate still dead from a past frame with the time since its death", () => {
+    const m = match(EGamePlayType.PubgMulti);
+    const kernel = SceneUtil.GetKernelMgr() as unknown as { mRunFrameCount: number; isPastFrame(): boolean };
+    let past = true;
+    kernel.isPastFrame = () => past;
+    kernel.mRunFrameCount = 99;
+    m.mate.dead = true;
+    raise(Events.EVENT_PLAYER_LOGIC_DIE, MATE);
+    m.enemy.dead = true;
+    raise(Events.EVENT_PLAYER_LOGIC_DIE, ENEMY);
+    assert.ok(!m.calls.some((c) => c.startsWith("mate countdown")), "nothing while the old frames run");
+    kernel.mRunFrameCount = 130;
+    past = false;
+    mgr.rebuildFromState();
+    // died in frame 100, 30 frames of 66 ms ago
+    assert.deepEqual(
+      m.calls.filter((c) => c.startsWith("mate")),
+      [`mate countdown ${30 * 66}`],
+    );
+    // a teammate who came back before the end shows none
+    m.calls.length = 0;
+    past = true;
+    raise(Events.EVENT_PLAYER_LOGIC_DIE, MATE);
+    m.mate.dead = false;
+    raise(Events.EVENT_PLAYER_LOGIC_REBIRTH, MATE);
+    past = false;
+    mgr.rebuildFromState();
+    assert.ok(!m.calls.some((c) => c.startsWith("mate countdown")));
   });
 
   it("keeps the camera when the own player lives again within the 2000 ms", () => {
