@@ -7,7 +7,15 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { CDPSession, Page } from "playwright-core";
 import type { CardScreenStatus } from "../src/script/game/ui/skill/SkillCardDev.ts";
-import { GAME_ROOT, type GameServer, openGame, screenshot, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import {
+  GAME_ROOT,
+  type GameServer,
+  openGame,
+  screenshot,
+  serveOverContent,
+  waitFrames,
+  waitLoginLoaded,
+} from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
 
 interface Point {
@@ -107,8 +115,13 @@ class Fingers {
 }
 
 async function openScreen(page: Page, owned: number, coins: number): Promise<void> {
-  // the login scene's account field is a page input standing over the canvas, where the card list lies
-  await page.addStyleTag({ content: "input { pointer-events: none !important; opacity: 0 !important; }" });
+  // the login scene's account field lies where the card list will: its page input stands over the canvas now
+  const accountShown = () =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLInputElement>('input[name="edbAccount"]');
+      return el !== null && el.style.display !== "none";
+    });
+  assert.equal(await accountShown(), true);
   await page.evaluate(
     ([o, c]) => {
       const d = window.__cardTest!;
@@ -119,6 +132,9 @@ async function openScreen(page: Page, owned: number, coins: number): Promise<voi
     [owned, coins],
   );
   await page.waitForFunction(() => window.__cardTest?.status()?.list.length === 27, null, { timeout: 20000 });
+  // covered by the screen, the field gives its input up, so drags and taps on the cards reach the canvas
+  await waitFrames(page, 2);
+  assert.equal(await accountShown(), false);
 }
 
 describe("the skill card screen in the browser", () => {

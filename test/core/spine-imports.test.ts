@@ -2,7 +2,7 @@
 // headless tools and the simulation's neighbours can use it anywhere.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { it } from "node:test";
 
 const SPINE = [
@@ -32,7 +32,8 @@ it("core spine modules import only core modules and the seeded generator", () =>
       const target = resolve(CORE, spec);
       const ok =
         spec.startsWith(".") && (target.startsWith(`${CORE}/`) || target.endsWith("fight/kernel/SeedRandom.ts"));
-      if (!ok || target.includes("/engine/")) bad.push(`${name}: ${spec}`);
+      // by the path inside the repository: a checkout may itself sit in a folder named "engine"
+      if (!ok || relative(resolve("."), target).startsWith("src/engine/")) bad.push(`${name}: ${spec}`);
     }
   }
   assert.deepEqual(bad, []);

@@ -2,8 +2,10 @@ import type { Stage } from "../Stage.ts";
 import { TextInput } from "../widgets/TextInput.ts";
 
 /**
- * Puts a DOM input over the canvas for each shown text field, at the field's place and size, so the browser does
- * the typing, the caret and the phone keyboard. Typed text goes into the field's `text`.
+ * Puts a DOM input over the canvas for each uncovered text field (shown, with nothing drawn above it that takes the
+ * pointer), at the field's place and size, so the browser does the typing, the caret and the phone keyboard.
+ * A field under a dialog loses its input until the dialog goes: the page's input would draw over the dialog and
+ * take its taps. Typed text goes into the field's `text`.
  */
 export class TextInputOverlay {
   private readonly mInputs = new Map<TextInput, HTMLInputElement>();
@@ -21,10 +23,12 @@ export class TextInputOverlay {
     }
     let rect: DOMRect | null = null;
     for (const node of TextInput.live) {
-      const shown = node.shown;
       let el = this.mInputs.get(node);
-      if (!shown) {
-        if (el) el.style.display = "none";
+      if (!node.uncovered) {
+        if (el) {
+          if (el === document.activeElement) el.blur();
+          el.style.display = "none";
+        }
         continue;
       }
       if (!el) el = this.create(node);

@@ -56,6 +56,33 @@ export class TextInput extends Box {
     if (this.mMaxChars > 0 && this.mText.length > this.mMaxChars) this.text = this.mText;
   }
 
+  /**
+   * Whether the field is the topmost thing taking input over its whole rectangle: shown, and nothing drawn above
+   * it (a dialog, its backdrop, a panel) takes the pointer at its centre or at any corner. The browser's input
+   * stands over the canvas only then, so it never draws above a dialog nor takes the dialog's taps.
+   */
+  get uncovered(): boolean {
+    const stage = this.stage;
+    if (!stage || !this.shown) return false;
+    const w = this.width;
+    const h = this.height;
+    if (!(w > 0 && h > 0)) return false;
+    // just inside the corners, so a neighbour that only touches the edge does not count
+    const ix = Math.min(1, w / 2);
+    const iy = Math.min(1, h / 2);
+    for (const [x, y] of [
+      [w / 2, h / 2],
+      [ix, iy],
+      [w - ix, iy],
+      [ix, h - iy],
+      [w - ix, h - iy],
+    ] as const) {
+      const p = this.localToGlobal({ x, y });
+      if (!this.contains(stage.input.pick(p.x, p.y))) return false;
+    }
+    return true;
+  }
+
   /** Whether the field can take typing now: on the stage and visible all the way up. */
   get shown(): boolean {
     if (this.destroyed || !this.displayedInStage) return false;

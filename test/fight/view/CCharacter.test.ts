@@ -182,12 +182,36 @@ describe("CCharacter shape", () => {
     assert.deepEqual(c.mSprite3D!.scale.toArray(), [2, 2, 3]);
   });
 
-  it("tints only its own model", () => {
+  it("tints every mesh of its own model, effects and other characters untouched", () => {
     const w = world();
+    // a hero with a part on a bone and a two-material mesh beside the skin, and an effect mesh
+    const make = w.prefabs.make;
+    w.prefabs.make = (path) => {
+      const root = make(path);
+      const animNode = root.children[0]!;
+      const part = new Mesh(new PlaneGeometry(), new MeshBasicMaterial());
+      animNode.getObjectByName("hips")!.add(part);
+      animNode.add(new Mesh(new PlaneGeometry(), [new MeshBasicMaterial(), new MeshBasicMaterial()]));
+      animNode.add(effectNode(0.5));
+      return root;
+    };
     const a = ready(w);
     const b = ready(w);
     a.setColor(0, 0, 1);
-    assert.deepEqual(skinMaterial(b).color.toArray(), [1, 1, 1]);
+    const colours = (c: CCharacter) => {
+      const out: { effect: boolean; rgb: number[] }[] = [];
+      c.getHaveAnimatorNode()!.traverse((o) => {
+        const m = (o as Mesh).material as Material | Material[] | undefined;
+        if (!(o as Mesh).isMesh || !m) return;
+        for (const x of Array.isArray(m) ? m : [m])
+          out.push({ effect: x.userData.kind === "effect", rgb: (x as MeshBasicMaterial).color.toArray() });
+      });
+      return out;
+    };
+    const tinted = colours(a);
+    assert.equal(tinted.length, 5);
+    for (const c of tinted) assert.deepEqual(c.rgb, c.effect ? [1, 1, 1] : [0, 0, 1]);
+    for (const c of colours(b)) assert.deepEqual(c.rgb, [1, 1, 1], "the other character keeps its colours");
   });
 });
 

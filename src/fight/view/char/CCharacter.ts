@@ -12,6 +12,7 @@ import {
   disposeOwnMaterials,
   materialKind,
   materialOf,
+  materialsOf,
   ownMaterials,
   setEffectOpacity,
   setSurfaceOpacity,
@@ -302,10 +303,15 @@ export class CCharacter extends CharNode {
       return;
     }
     this.mColorIsChange = false;
-    const m = materialOf(skin) as Colored | null;
-    if (!m?.color) return;
-    m.color.setRGB(r, g, b);
-    m.opacity = this.mOpacity;
+    // every mesh of the body (parts, attachments on bones, multi-material meshes), on the model's own materials;
+    // effects keep their colours
+    this.getHaveAnimatorNode()!.traverse((o) => {
+      for (const m of materialsOf(o) as Colored[]) {
+        if (!m.color || materialKind(m) === "effect") continue;
+        m.color.setRGB(r, g, b);
+        m.opacity = this.mOpacity;
+      }
+    });
   }
 
   setVisible(on: boolean): void {

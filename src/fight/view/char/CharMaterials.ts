@@ -23,6 +23,13 @@ export function materialOf(o: Object3D): Material | null {
   return (Array.isArray(m.material) ? m.material[0] : m.material) ?? null;
 }
 
+/** Every material of the node's mesh (none for nodes without one). */
+export function materialsOf(o: Object3D): readonly Material[] {
+  const m = meshOf(o);
+  if (!m) return [];
+  return Array.isArray(m.material) ? m.material : [m.material];
+}
+
 /**
  * Gives every mesh below the root materials of its own, so a tint or an opacity set on one character does not
  * reach the others drawn from the same prefab.
