@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: Debian's chromium through playwright-core, against the test build served
 // from out/test (bundle, page) over out/ (content) on a free loopback port.
 import assert from "node:assert/strict";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
@@ -88,6 +88,48 @@ export async function pointDevServerAt(ctx: BrowserContext, port: number): Promi
 export async function serveTestPage(entry: string, dir: string): Promise<GameServer> {
   await buildWeb({ mode: "test", outDir: dir, entry, quiet: true });
   return serveOverContent(dir);
+}
+
+/** Where the browser tests write their screenshots. */
+export const SHOTS = "out/e2e-shots";
+
+/** The two screen sizes every screen is checked at. */
+export const SIZES: readonly { width: number; height: number }[] = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+/** A page served (by `start`) for the tests of the enclosing block (or file), with the screenshot folder made. */
+export function useServed(start: () => Promise<GameServer>): { readonly server: GameServer } {
+  let served: GameServer | undefined;
+  before(async () => {
+    served = await start();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(async () => {
+    await served?.close();
+  });
+  return {
+    get server() {
+      if (!served) throw new Error("the page is not served yet");
+      return served;
+    },
+  };
+}
+
+/** Writes a screenshot of the page as SHOTS/file and gives back its pixels. */
+export async function saveShot(page: Page, file: string): Promise<Picture> {
+  const png = new Uint8Array(await page.screenshot({ type: "png" }));
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(join(SHOTS, file), png);
+  return decodePng(png);
+}
+
+/** Waits until the page has drawn what changed since now, and a frame more. */
+export async function waitDrawn(page: Page): Promise<void> {
+  const d = await page.evaluate(() => window.__gameTest!.drawn);
+  await page.waitForFunction((n) => window.__gameTest!.drawn > n, d, { timeout: 20000 });
+  await waitFrames(page, 1);
 }
 
 /** The engine demo and the game, each served with its own chromium for the tests of the enclosing block. */

@@ -14,11 +14,12 @@ import {
   openInContext,
   type PageWatch,
   pointDevServerAt,
+  SHOTS,
   serveOverContent,
   tap,
 } from "./harness.ts";
 
-export const SHOTS = "out/e2e-shots";
+export { SHOTS } from "./harness.ts";
 
 export interface LocalGame {
   game: GameServer;
