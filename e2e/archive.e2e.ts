@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import type { Page, Route } from "playwright-core";
 import { bombArchive, damagedArchive } from "../test/helpers/zipFixtures.ts";
-import { centre, find, GAME_ROOT, type GameServer, serveOverContent } from "./harness.ts";
+import { centre, find, GAME_ROOT, type GameServer, serveOverContent, watchPage } from "./harness.ts";
 
 const ARCHIVE = "**/raw/config/other.zip";
 const MiB = 1 << 20;
@@ -23,11 +23,7 @@ after(async () => {
 async function openPage(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const ctx = await game.browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
   const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
+  const { errors } = watchPage(page);
   return { page, errors, close: () => ctx.close() };
 }
 

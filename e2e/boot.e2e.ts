@@ -15,6 +15,7 @@ import {
   serveOverContent,
   waitFrames,
   waitText,
+  watchPage,
 } from "./harness.ts";
 import { colourCount, crop, difference, ink } from "./pictureCheck.ts";
 
@@ -88,11 +89,7 @@ for (const l of LOCALES) {
     it("shows the boot picture, then the loading dialog with its progress, then the login scene", async () => {
       const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: l.locale });
       const page = await ctx.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-      page.on("console", (m) => {
-        if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-      });
+      const { errors } = watchPage(page);
       try {
         const versions = await gate(page, "**/version.json");
         const tables = await gate(page, "**/raw/config/other.zip");

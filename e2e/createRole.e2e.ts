@@ -1,41 +1,30 @@
 // The create-role scene, reached from the test scene's jump: the loading picture until the three heroes have
 // loaded, then the carousel with the middle hero's information; a swipe brings the next hero to the middle.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import {
   centre,
   find,
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitLoginLoaded,
 } from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 describe("the create-role scene", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: loads the three heroes, shows the middle one and turns on a swipe`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() =>
         (window as unknown as { __devTools: { openTestScene(): void } }).__devTools.openTestScene(),

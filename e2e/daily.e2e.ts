@@ -2,35 +2,24 @@
 // the reward pop-up, the wheel mid-spin waiting for a late result, then the invite rewards. Screenshots in
 // out/e2e-shots/ at both sizes, and pixel probes of what the pages draw.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { decodePng } from "../tools/web/pngRead.ts";
 import { serveDailyPage } from "./daily/serveDailyPage.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, pause, waitFrames, waitStill } from "./harness.ts";
+import {
+  centre,
+  find,
+  type OpenedGame,
+  openGame,
+  pause,
+  SIZES,
+  saveShot,
+  useServed,
+  waitFrames,
+  waitStill,
+} from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveDailyPage("out/test-daily");
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await server?.close();
-});
-
-async function shot(page: Page, name: string) {
-  const png = new Uint8Array(await page.screenshot({ type: "png" }));
-  writeFileSync(join(SHOTS, name), png);
-  return decodePng(png);
-}
+const served = useServed(() => serveDailyPage("out/test-daily"));
 
 const d = <T>(page: Page, fn: (w: NonNullable<Window["__daily"]>) => T) =>
   page.evaluate(`(${fn.toString()})(window.__daily)`) as Promise<T>;
@@ -46,19 +35,19 @@ async function click(page: Page, name: string): Promise<void> {
   await page.mouse.click(c.x, c.y);
 }
 
-for (const screen of SCREENS) {
+for (const screen of SIZES) {
   const size = `${screen.width}x${screen.height}`;
   describe(`daily pop-up queue at ${size}`, () => {
     let g: OpenedGame;
     before(async () => {
-      g = await openGame(server, { viewport: screen, deviceScaleFactor: 1 });
+      g = await openGame(served.server, { viewport: screen, deviceScaleFactor: 1 });
     });
 
     it("shows the sign-in, the wheel and the invite rewards in order", async () => {
       const { page, errors } = g;
       await d(page, (w) => w.open());
       await waitShown(page, "checkAlert");
-      const sign = await shot(page, `daily-signin-${size}.png`);
+      const sign = await saveShot(page, `daily-signin-${size}.png`);
       // today's cell (day 3) carries the claimable badge at its top right corner; day 1 is shaded
       const cell = (await find(page, "sprItem3")).rect;
       const k = cell.width / 180;
@@ -82,7 +71,7 @@ for (const screen of SCREENS) {
       await click(page, "btnStart");
       await page.waitForFunction(() => window.__daily!.wheel() > 30, null, { timeout: 20000 }).catch(() => {});
       const turning = await d(page, (w) => w.wheel());
-      await shot(page, `daily-wheel-spin-${size}.png`);
+      await saveShot(page, `daily-wheel-spin-${size}.png`);
       assert.ok(turning > 0, `the wheel turns: ${turning}`);
       await page.waitForFunction(() => Math.abs(window.__daily!.wheel() - 247.5) < 0.01, null, { timeout: 20000 });
       await page.waitForFunction(() => window.__daily!.panels().length >= 2, null, { timeout: 20000 });
@@ -92,7 +81,7 @@ for (const screen of SCREENS) {
 
       await waitShown(page, "inviteRewardPanel");
       await pause(page, 300);
-      const inv = await shot(page, `daily-invite-${size}.png`);
+      const inv = await saveShot(page, `daily-invite-${size}.png`);
       const num = (await find(page, "labInviteNum")).rect;
       assert.ok(num.width > 0);
       const bg = (await find(page, "panelRoot")).rect;

@@ -1,17 +1,19 @@
 // The developer tools of a test build: the test scene, and the replay of the shipped replay file through the
 // game's own fight state with its camera bar, at both screen sizes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import {
   find,
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitLoginLoaded,
 } from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
@@ -26,20 +28,7 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 const centre = (r: { x: number; y: number; width: number; height: number }) =>
   [r.x + r.width / 2, r.y + r.height / 2] as const;
@@ -47,7 +36,7 @@ const centre = (r: { x: number; y: number; width: number; height: number }) =>
 describe("developer tools", () => {
   for (const size of SIZES) {
     it(`test scene and replay at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__devTools!.openTestScene());
       await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
@@ -88,7 +77,7 @@ describe("developer tools", () => {
 
   for (const size of SIZES) {
     it(`promotion widgets and the egg pump at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__devTools!.openTestScene());
       await page.waitForFunction(() => window.__gameTest?.find("btnMoreGame")?.visible === true, null, {

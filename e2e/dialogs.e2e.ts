@@ -2,35 +2,13 @@
 // browser, on a page of their own (e2e/dialogs/DialogsPage.ts). Screenshots in out/e2e-shots/ at both sizes, and
 // pixel probes of what the screens draw.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { decodePng } from "../tools/web/pngRead.ts";
 import { serveDialogsPage } from "./dialogs/serveDialogsPage.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, pause, waitFrames } from "./harness.ts";
+import { centre, find, type OpenedGame, openGame, pause, SIZES, saveShot, useServed, waitFrames } from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveDialogsPage("out/test-dialogs");
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await server?.close();
-});
-
-async function shot(page: Page, name: string) {
-  const png = new Uint8Array(await page.screenshot({ type: "png" }));
-  writeFileSync(join(SHOTS, name), png);
-  return decodePng(png);
-}
+const served = useServed(() => serveDialogsPage("out/test-dialogs"));
 
 const d = <T>(page: Page, fn: (w: NonNullable<Window["__dialogs"]>) => T) =>
   page.evaluate(`(${fn.toString()})(window.__dialogs)`) as Promise<T>;
@@ -54,12 +32,12 @@ function near(a: Rgb, b: Rgb, tol = 40): boolean {
   return a.every((v, i) => Math.abs(v - b[i]!) <= tol);
 }
 
-for (const screen of SCREENS) {
+for (const screen of SIZES) {
   const size = `${screen.width}x${screen.height}`;
   describe(`reward screens at ${size}`, () => {
     let g: OpenedGame;
     before(async () => {
-      g = await openGame(server, { viewport: screen, deviceScaleFactor: 1 });
+      g = await openGame(served.server, { viewport: screen, deviceScaleFactor: 1 });
     });
 
     it("layout 2: a video closed early keeps the pop-up, a watched one closes it and calls back 1", async () => {
@@ -67,7 +45,7 @@ for (const screen of SCREENS) {
       await d(page, (w) => w.reward(2));
       await waitVisible(page, "btnGet");
       await settle(page);
-      const pic = await shot(page, `reward-layout2-${size}.png`);
+      const pic = await saveShot(page, `reward-layout2-${size}.png`);
       // the five-fold gold count of 10000 draws as 10k: the k glyph stands in the units place of the first cell
       const cell = (await find(page, "imgi")).rect;
       assert.ok(cell.width > 0, "the units glyph is shown");
@@ -97,7 +75,7 @@ for (const screen of SCREENS) {
       await d(page, (w) => w.reward(1));
       await waitVisible(page, "btnOk");
       await settle(page);
-      await shot(page, `reward-layout1-${size}.png`);
+      await saveShot(page, `reward-layout1-${size}.png`);
       await click(page, "btnOk");
       await waitFrames(page, 2);
       assert.deepEqual(await d(page, (w) => w.calls.splice(0)), [0]);
@@ -105,7 +83,7 @@ for (const screen of SCREENS) {
       await d(page, (w) => w.reward(3));
       await waitVisible(page, "btnAdGetReward3");
       await settle(page);
-      await shot(page, `reward-layout3-${size}.png`);
+      await saveShot(page, `reward-layout3-${size}.png`);
       await click(page, "btnAdGetReward3");
       await page.waitForFunction(() => window.__dialogs!.videos() === 1);
       await d(page, (w) => w.video(true));
@@ -119,10 +97,10 @@ for (const screen of SCREENS) {
       const { page, errors } = g;
       await d(page, (w) => w.openBox(10105));
       await pause(page, 700);
-      await shot(page, `box-opening-shake-${size}.png`);
+      await saveShot(page, `box-opening-shake-${size}.png`);
       await page.waitForFunction(() => window.__gameTest!.find("btnGet")?.visible === true, null, { timeout: 20000 });
       await settle(page);
-      const pic = await shot(page, `box-opening-offer-${size}.png`);
+      const pic = await saveShot(page, `box-opening-offer-${size}.png`);
       // the light background lies behind the pop-up's dimmed sheet: not black at the screen's corner
       const corner = rgbAt(pic, 8, 8);
       assert.ok(corner[0] + corner[1] + corner[2] > 10, `the light background shows dimmed: ${corner}`);
@@ -133,7 +111,7 @@ for (const screen of SCREENS) {
         timeout: 20000,
       });
       await settle(page);
-      await shot(page, `box-opening-plain-${size}.png`);
+      await saveShot(page, `box-opening-plain-${size}.png`);
       assert.deepEqual(await d(page, (w) => w.sent.splice(0)), []);
       await click(page, "btnOk");
       await waitFrames(page, 2);
@@ -149,7 +127,7 @@ for (const screen of SCREENS) {
       await d(page, (w) => w.tip());
       await waitVisible(page, "labTip");
       await waitFrames(page, 2);
-      const pic = await shot(page, `home-boxes-${size}.png`);
+      const pic = await saveShot(page, `home-boxes-${size}.png`);
       // left of the count it carries
       const dot = (await find(page, "sprRedDot")).rect;
       const red = rgbAt(pic, Math.round(dot.x + dot.width * 0.2), Math.round(dot.y + dot.height / 2));

@@ -2,36 +2,25 @@
 // dimmed match, at 7 s the rank list with the clock and, once a player is made the boss, the new-boss banner and
 // the red clock. Screenshots in out/e2e-shots/ at both screen sizes and a few pixel probes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { decodePng } from "../tools/web/pngRead.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   serveOverContent,
+  useServed,
   waitFrames,
   waitLoginLoaded,
 } from "./harness.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 /** Waits until the match has run this many logic frames (66 ms each). */
 async function untilFrame(page: Page, n: number): Promise<void> {
@@ -54,7 +43,7 @@ interface HudHooks {
 for (const size of SIZES) {
   describe(`fight HUD at ${size.width}x${size.height}`, () => {
     it("shows the opening at 1 s, then the rank list, the clock and a boss banner", async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 9));
       await untilFrame(page, 15);
@@ -80,7 +69,7 @@ for (const size of SIZES) {
 for (const size of SIZES) {
   describe(`battle-royale HUD at ${size.width}x${size.height}`, () => {
     it("shows the kill feed with three entries, a streak announcement and the players-left counter", async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__fightTest!.startOffline("pubg", 8));
       // the opening hides the HUD's layer for its 6000 ms
@@ -124,11 +113,9 @@ for (const size of SIZES) {
       // the picture for the eye: the announcement has had its frames to drop in
       await waitFrames(page, 10);
       await shot(page, `fight-hud-feed-${size.width}x${size.height}.png`);
-      // a kill is also a statistics record, sent to a statistics server this page does not run
-      assert.deepEqual(
-        errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
-        [],
-      );
+      // a kill is also a statistics record, sent to a statistics server this page does not run: the page watch
+      // leaves its failed load out
+      assert.deepEqual(errors, []);
       await page.context().close();
     });
   });
@@ -142,7 +129,7 @@ interface RecordHooks {
 for (const size of SIZES) {
   describe(`recording button at ${size.width}x${size.height}`, () => {
     it("shows and drives the host's recorder where the host has one", async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => (window.__fightTest as unknown as RecordHooks).pretendRecorder());
       await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 9));
@@ -170,10 +157,7 @@ for (const size of SIZES) {
       const k = size.height / 720;
       const [r, g, b] = rgbAt(rec, Math.round(on.x), Math.round(on.y - 4 * k));
       assert.ok(r > 150 && g < 120 && b < 120, `red stop mark (${r}, ${g}, ${b})`);
-      assert.deepEqual(
-        errors.filter((e) => !e.includes("ERR_CONNECTION_REFUSED")),
-        [],
-      );
+      assert.deepEqual(errors, []);
       await page.context().close();
     });
   });

@@ -7,26 +7,25 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { BAR_FILL, LIST_SCROLL, PANEL_BG, PIE_FILL } from "../src/engine/web/gallery/gallerySections.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { find, type GameServer, type NodeRect, type OpenedGame, openGame, serveOverContent } from "./harness.ts";
+import {
+  find,
+  type NodeRect,
+  type OpenedGame,
+  openGame,
+  SHOTS,
+  SIZES,
+  serveOverContent,
+  useServed,
+} from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
 const DIR = "out/test-gallery";
-const SHOTS = "out/e2e-shots";
 
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
+const served = useServed(async () => {
   if (!existsSync(join(DIR, "game.js"))) {
     throw new Error(`${DIR}/game.js is missing: run the browser tests with npm run e2e (it builds first)`);
   }
-  game = await serveOverContent(DIR);
-});
-after(async () => {
-  await game?.close();
+  return serveOverContent(DIR);
 });
 
 function hex(c: string): Rgb {
@@ -50,12 +49,12 @@ async function shot(page: Page, name: string): Promise<Picture> {
   return decodePng(new Uint8Array(png));
 }
 
-for (const s of SCREENS) {
+for (const s of SIZES) {
   describe(`gallery at ${s.width}x${s.height}`, () => {
     let g: OpenedGame;
     let pic: Picture;
     before(async () => {
-      g = await openGame(game, { viewport: s, deviceScaleFactor: 1 });
+      g = await openGame(served.server, { viewport: s, deviceScaleFactor: 1 });
       // the three effects loaded, then a second of engine frames so the halo's ring has filled in
       await g.page.waitForFunction(() => window.__gallery?.particleEffects() === 3);
       const f0 = await g.page.evaluate(() => window.__gameTest!.frames);

@@ -4,24 +4,13 @@
 // twice, sends one request for a solo battle royale. Screenshots of every step in out/e2e-shots/. The console's
 // entry to the tutorial, with nobody logged in, plays as a player too.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
-import {
-  centre,
-  find,
-  GAME_ROOT,
-  type GameServer,
-  openInContext,
-  pointDevServerAt,
-  screenshot,
-  serveOverContent,
-} from "./harness.ts";
+import { find, screenshot } from "./harness.ts";
+import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
-const SHOTS = "out/e2e-shots";
 const SIZES = [
   { width: 1280, height: 720 },
   { width: 2340, height: 1080 },
@@ -66,20 +55,7 @@ interface SentFrame {
   body: number[];
 }
 
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "guide-e2e-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+const g = useLocalGame("guide-e2e");
 
 function framesOf(data: Buffer): SentFrame[] {
   const out: SentFrame[] = [];
@@ -113,25 +89,17 @@ async function recordSends(ctx: BrowserContext): Promise<SentFrame[]> {
 }
 
 async function openPage(size: { width: number; height: number }) {
-  const ctx = await game.browser.newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true });
-  await pointDevServerAt(ctx, local.port);
+  let sent: SentFrame[] = [];
   // the development settings send the statistics records to the game server's usual port: take them here
-  await ctx.route(
-    (url) => url.port === "9701",
-    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-  );
-  const sent = await recordSends(ctx);
-  const { page, errors } = await openInContext(ctx, game.server.url);
-  return { ctx, page, errors, sent };
-}
-
-/** The typed-account login of a new player, who is sent to the tutorial. */
-async function logIn(page: Page, account: string): Promise<void> {
-  const input = page.locator('input[name="edbAccount"]');
-  await input.waitFor({ state: "visible", timeout: 10000 });
-  await input.fill(account);
-  const at = centre((await find(page, "btnLogin")).rect);
-  await page.mouse.click(at.x, at.y);
+  const { page, errors } = await openLocalPage(g, {
+    viewport: size,
+    context: { deviceScaleFactor: 1, hasTouch: true },
+    answerDev: true,
+    prepare: async (ctx) => {
+      sent = await recordSends(ctx);
+    },
+  });
+  return { ctx: page.context(), page, errors, sent };
 }
 
 const status = (p: Page) => p.evaluate(() => (window.__fightTest as unknown as GuideHooks).guide());
@@ -201,7 +169,7 @@ for (const size of SIZES) {
     it("a new player walks, collects, shoots the enemy down, wins and is offered a solo battle royale", async () => {
       const tag = `${size.width}x${size.height}`;
       const { ctx, page: p, errors, sent } = await openPage(size);
-      await logIn(p, `guide-${tag}`);
+      await typeLogin(p, `guide-${tag}`);
       const cdp = await ctx.newCDPSession(p);
       const first = await until(p, "the move hint", (s) => s.stage >= 2 && !!s.move && !!s.own);
       assert.deepEqual([first.atk, first.skillShown], [null, false], "only the move stick until the attack step");

@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: Debian's chromium through playwright-core, against the test build served
 // from out/test (bundle, page) over out/ (content) on a free loopback port.
-import { existsSync, statSync } from "node:fs";
+import assert from "node:assert/strict";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
@@ -89,6 +90,48 @@ export async function serveTestPage(entry: string, dir: string): Promise<GameSer
   return serveOverContent(dir);
 }
 
+/** Where the browser tests write their screenshots. */
+export const SHOTS = "out/e2e-shots";
+
+/** The two screen sizes every screen is checked at. */
+export const SIZES: readonly { width: number; height: number }[] = [
+  { width: 1280, height: 720 },
+  { width: 2340, height: 1080 },
+];
+
+/** A page served (by `start`) for the tests of the enclosing block (or file), with the screenshot folder made. */
+export function useServed(start: () => Promise<GameServer>): { readonly server: GameServer } {
+  let served: GameServer | undefined;
+  before(async () => {
+    served = await start();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(async () => {
+    await served?.close();
+  });
+  return {
+    get server() {
+      if (!served) throw new Error("the page is not served yet");
+      return served;
+    },
+  };
+}
+
+/** Writes a screenshot of the page as SHOTS/file and gives back its pixels. */
+export async function saveShot(page: Page, file: string): Promise<Picture> {
+  const png = new Uint8Array(await page.screenshot({ type: "png" }));
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(join(SHOTS, file), png);
+  return decodePng(png);
+}
+
+/** Waits until the page has drawn what changed since now, and a frame more. */
+export async function waitDrawn(page: Page): Promise<void> {
+  const d = await page.evaluate(() => window.__gameTest!.drawn);
+  await page.waitForFunction((n) => window.__gameTest!.drawn > n, d, { timeout: 20000 });
+  await waitFrames(page, 1);
+}
+
 /** The engine demo and the game, each served with its own chromium for the tests of the enclosing block. */
 export function serveDemoAndGame(): { demo: GameServer; game: GameServer } {
   const s = {} as { demo: GameServer; game: GameServer };
@@ -105,26 +148,65 @@ export function serveDemoAndGame(): { demo: GameServer; game: GameServer } {
 
 export interface OpenedGame {
   page: Page;
-  /** Uncaught errors and console errors seen so far. */
+  /** Uncaught errors, console errors and failed requests seen so far (see watchPage). */
   errors: string[];
 }
 
 /** Opens the page and waits until the scene says it is up. */
-export async function openGame(g: GameServer, o: BrowserContextOptions, path = ""): Promise<OpenedGame> {
+export async function openGame(g: GameServer, o: BrowserContextOptions, path = ""): Promise<OpenedGame & PageWatch> {
   return openInContext(await g.browser.newContext(o), g.server.url + path);
 }
 
-/** Opens a page in a context the caller has set up (routes, server list), recording its errors, and waits for it. */
-export async function openInContext(ctx: BrowserContext, url: string): Promise<OpenedGame> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+/** What a page has said and failed at, as the tests count it. */
+export interface PageWatch {
+  /** Uncaught errors, console errors and failed requests seen so far. */
+  errors: string[];
+  /** Every console line. */
+  lines: string[];
+  /** The paths of the failed requests counted in errors. */
+  failed: string[];
+}
+
+/**
+ * The development settings' statistics reports go to the local game server's usual port, which no test server
+ * answers (docs/server.md); their failed loads are no fault of the page.
+ */
+export function isStatsReport(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.port === "9701" && u.pathname.startsWith("/dev/");
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Records the page's uncaught errors, console errors and failed requests, but for loads the page's own navigation
+ * or reload cuts off and the statistics reports to their unanswered address.
+ */
+export function watchPage(page: Page): PageWatch {
+  const w: PageWatch = { errors: [], lines: [], failed: [] };
+  page.on("pageerror", (e) => w.errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+    w.lines.push(m.text());
+    if (m.type() === "error" && !isStatsReport(m.location().url)) w.errors.push(`console error: ${m.text()}`);
   });
+  page.on("requestfailed", (r) => {
+    const why = r.failure()?.errorText ?? "";
+    if (why === "net::ERR_ABORTED" || isStatsReport(r.url())) return;
+    w.failed.push(new URL(r.url()).pathname);
+    w.errors.push(`request failed: ${r.url()} ${why}`);
+  });
+  return w;
+}
+
+/** Opens a page in a context the caller has set up (routes, server list), recording its errors, and waits for it. */
+export async function openInContext(ctx: BrowserContext, url: string): Promise<OpenedGame & PageWatch> {
+  const page = await ctx.newPage();
+  const watch = watchPage(page);
   await page.goto(url);
   await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors };
+  return { page, ...watch };
 }
 
 export interface NodeRect {
@@ -150,6 +232,14 @@ export async function find(page: Page, name: string): Promise<FoundNode> {
 
 export function centre(r: NodeRect): { x: number; y: number } {
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** Clicks the middle of a node, which must be shown. */
+export async function tap(page: Page, name: string): Promise<void> {
+  const n = await find(page, name);
+  assert.equal(n.visible, true, `${name} is shown`);
+  const at = centre(n.rect);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** Waits until a node shows the text. */

@@ -2,17 +2,16 @@
 // on the collection screen, watches the new-hero screen's model, opens the hero's detail and levels it up; the
 // server's own record follows. Screenshots of each 3D view at both sizes.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
 import type { HeroScreenStatus } from "../src/script/game/ui/home/weapon/heroScreenStatus.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
 import { closeDaily } from "./dailyPages.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { centre, find } from "./harness.ts";
+import { openLocalPage, SHOTS, seedPlayer, typeLogin, useLocalGame } from "./localGame.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
 interface HomeHook {
@@ -21,7 +20,6 @@ interface HomeHook {
 }
 const HOOK = "(window.__homeTest)";
 
-const SHOTS = "out/e2e-shots";
 /** The hero unlocked: its fragment item and what the first level-up costs (the hero table's level 1 row). */
 const HERO = 100301;
 const FRAGMENT = 10303;
@@ -30,50 +28,14 @@ const LEVEL1_PIECES = 50;
 const LEVEL1_GOLD = 1500;
 const GOLD = 3000;
 
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "heroes-e2e-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+const g = useLocalGame("heroes-e2e");
 
 /** A player of the typed login past the tutorial, holding the unlock's and one level's fragments and gold. */
 function returningPlayer(name: string): number {
-  const acc = local.store.createAccount("Dev", name, true);
-  const p = local.store.createPlayer(acc.accountId, name);
-  p.fightCount = 2;
-  p.lvl = 3;
-  p.guideStep = 1;
-  p.items = { "10101": GOLD, "10107": 35, [FRAGMENT]: UNLOCK_PIECES + LEVEL1_PIECES };
-  local.store.savePlayer(p);
-  return p.id;
-}
-
-async function openPage(viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
-  const ctx = await game.browser.newContext({ viewport });
-  await pointDevServerAt(ctx, local.port);
-  // the development settings send statistics to the game server's usual port; this test's server has another
-  await ctx.route(
-    (url) => url.pathname.startsWith("/dev/"),
-    (route) => route.fulfill({ status: 200, body: "" }),
-  );
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+  return seedPlayer(g.local, name, (p) => {
+    p.fightCount = 2;
+    p.items = { "10101": GOLD, "10107": 35, [FRAGMENT]: UNLOCK_PIECES + LEVEL1_PIECES };
   });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors };
 }
 
 function heroes(page: Page): Promise<HeroScreenStatus | null> {
@@ -140,13 +102,13 @@ describe("unlocking and levelling a hero", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: unlock, the new hero's show, the detail's model, one level up`, async () => {
       const playerId = returningPlayer(size.account);
-      const { page, errors } = await openPage(size);
+      // the development settings send statistics to the game server's usual port; this test's server has another
+      const { page, errors } = await openLocalPage(g, {
+        viewport: { width: size.width, height: size.height },
+        answerDev: true,
+      });
       try {
-        const input = page.locator('input[name="edbAccount"]');
-        await input.waitFor({ state: "visible", timeout: 10000 });
-        await input.fill(size.account);
-        const login = centre((await find(page, "btnLogin")).rect);
-        await page.mouse.click(login.x, login.y);
+        await typeLogin(page, size.account);
         await page.waitForFunction(
           () => {
             const s = (window as unknown as { __homeTest?: HomeHook }).__homeTest?.status();
@@ -212,7 +174,7 @@ describe("unlocking and levelling a hero", () => {
         s = await waitHeroes(page, "the level-up answer", `s.upgradeShown && s.detail.level === "Lv.2"`);
         await page.waitForTimeout(400); // the result scales in
         await shot(page, "hero-upgrade");
-        const record = local.store.player(playerId)!;
+        const record = g.local.store.player(playerId)!;
         assert.equal(record.lobby?.heroes.find((x) => x.id === HERO)?.level, 2);
         assert.deepEqual([record.items[FRAGMENT] ?? 0, record.items["10101"]], [0, GOLD - LEVEL1_GOLD]);
         await waitHeroes(page, "the result closes itself", "!s.upgradeShown");

@@ -2,15 +2,14 @@
 // drag, each of the six buttons of the column opens its screen (a stand-in where the screen is still to come),
 // and the battle-royale button opens the team panel. Prints the start-up time to a usable home screen.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
-import { closeDaily, tap } from "./dailyPages.ts";
-import { find, GAME_ROOT, type GameServer, pause, serveOverContent } from "./harness.ts";
+import { closeDaily } from "./dailyPages.ts";
+import { find, pause, tap } from "./harness.ts";
+import { openLocalPage, SHOTS, seedPlayer, useLocalGame } from "./localGame.ts";
 
 declare global {
   interface Window {
@@ -18,8 +17,6 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-const DEV_SERVER = 9001;
 const BUTTONS: [string, string][] = [
   ["btnWeapon", "英雄"],
   ["btnSkill", "skillCardPanel"],
@@ -31,69 +28,25 @@ const DAILY_BUTTONS: [string, string][] = [
   ["btnInvite", "inviteRewardPanel"],
   ["btnLote", "lotteryAlert"],
 ];
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "home-e2e-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+const g = useLocalGame("home-e2e");
 
 /** The screens that are built: they close by their back button. */
 const REAL_SCREENS = new Set(["英雄", "商店", "skillCardPanel"]);
 
 /** An account of the typed login that has played two matches already. */
 function returningPlayer(name: string): void {
-  const acc = local.store.createAccount("Dev", name, true);
-  const p = local.store.createPlayer(acc.accountId, name);
-  p.fightCount = 2;
-  p.lvl = 3;
-  p.guideStep = 1;
-  p.items = { "10101": 1200, "10107": 35 };
-  local.store.savePlayer(p);
+  seedPlayer(g.local, name, (p) => {
+    p.fightCount = 2;
+    p.items = { "10101": 1200, "10107": 35 };
+  });
 }
 
-async function openPage(viewport: {
-  width: number;
-  height: number;
-}): Promise<{ page: Page; errors: string[]; stats: string[] }> {
-  const ctx = await game.browser.newContext({ viewport });
-  await ctx.route(
-    (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
-    async (route) => {
-      const res = await route.fetch();
-      const table = (await res.json()) as { cols: string[]; vals: unknown[][] };
-      const port = table.cols.indexOf("port");
-      for (const row of table.vals) if (row[0] === DEV_SERVER) row[port] = local.port;
-      await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(table) });
-    },
-  );
-  // the development settings send statistics to the game server's usual port; this test's server has another
-  const stats: string[] = [];
-  await ctx.route(
-    (url) => url.pathname.startsWith("/dev/"),
-    async (route) => {
-      stats.push(decodeURIComponent(route.request().url()));
-      await route.fulfill({ status: 200, body: "" });
-    },
-  );
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors, stats };
-}
+/**
+ * The page as served, its server list's development entry pointing at this test's game server; the development
+ * settings send statistics to the game server's usual port, which this test's server is not on: taken here.
+ */
+const openPage = (size: { width: number; height: number }) =>
+  openLocalPage(g, { viewport: { width: size.width, height: size.height }, answerDev: true });
 
 function status(page: Page): Promise<HomeStatus | null> {
   return page.evaluate(() => window.__homeTest?.status() ?? null);

@@ -3,15 +3,12 @@
 // the local game server, started as `npm start` starts it (for development), and a new player lands in the
 // tutorial.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { HostTestHook } from "../src/boot/hostTestHook.ts";
 import type { Status } from "./fightScene.e2e.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
 declare global {
   interface Window {
@@ -19,60 +16,11 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "host-boot-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
-
-/**
- * The page as served, but for the port of the server list's development entry: this test's game server listens
- * on a free one.
- */
-async function openPage(viewport: {
-  width: number;
-  height: number;
-}): Promise<{ page: Page; errors: string[]; lines: string[]; failed: string[] }> {
-  const ctx = await game.browser.newContext({ viewport });
-  await pointDevServerAt(ctx, local.port);
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  const lines: string[] = [];
-  const failed: string[] = [];
-  // loads the page's own reload cuts off are no failure
-  page.on("requestfailed", (r) => {
-    if (r.failure()?.errorText !== "net::ERR_ABORTED") failed.push(new URL(r.url()).pathname);
-  });
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    lines.push(m.text());
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors, lines, failed };
-}
+const g = useLocalGame("host-boot");
 
 /** Types the account into the login scene's box, presses its button and waits for the tutorial. */
 async function logIn(page: Page, account: string): Promise<void> {
-  const input = page.locator('input[name="edbAccount"]');
-  await input.waitFor({ state: "visible", timeout: 10000 });
-  const button = await find(page, "btnLogin");
-  assert.equal(button.visible, true);
-  await input.fill(account);
-  const at = centre(button.rect);
-  await page.mouse.click(at.x, at.y);
+  await typeLogin(page, account);
   // the tutorial runs: its local frame server's frames play and the own hero's model is in
   await page.waitForFunction(
     () => {
@@ -82,7 +30,7 @@ async function logIn(page: Page, account: string): Promise<void> {
     null,
     { timeout: 30000 },
   );
-  assert.equal(await input.isVisible(), false, "the box is gone once sent");
+  assert.equal(await page.locator('input[name="edbAccount"]').isVisible(), false, "the box is gone once sent");
 }
 
 /** The own hero walks on the stick through the local frame server, and the camera rig keeps its offset. */
@@ -108,7 +56,7 @@ async function cameraFollowsOwnHero(page: Page): Promise<void> {
 
 /** The server's entered session of the account typed at the login. */
 function enteredAs(openId: string): number {
-  for (const s of local.sessions) if (s.account?.openId === openId && s.playerId > 0) return s.playerId;
+  for (const s of g.local.sessions) if (s.account?.openId === openId && s.playerId > 0) return s.playerId;
   return 0;
 }
 
@@ -120,7 +68,7 @@ const SIZES = [
 describe("the development build's boot", () => {
   for (const size of SIZES) {
     it(`boots to the development adapter and logs in with a typed account at ${size.width}x${size.height}`, async () => {
-      const { page, errors, lines, failed } = await openPage({ width: size.width, height: size.height });
+      const { page, errors, lines } = await openLocalPage(g, { viewport: { width: size.width, height: size.height } });
       try {
         const boot = await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
@@ -165,13 +113,9 @@ describe("the development build's boot", () => {
         assert.equal(enteredAs(`${size.account}-typed-later`), 0, "no new account");
         assert.equal(enteredAs(size.account), player);
         assert.ok(!lines.some((l) => l.includes(saved.game_account_sign)), "the signature is never logged");
-        // the tutorial's statistics go to the development statistics address, which no server answers here
-        const statsOnly = failed.every((p) => p === "/dev/stats");
-        assert.deepEqual(
-          errors.filter((e) => !(statsOnly && e.includes("ERR_CONNECTION_REFUSED"))),
-          [],
-          `failed requests: ${failed.join(", ")}`,
-        );
+        // the tutorial's statistics go to the development statistics address, which no server answers here: the
+        // page watch leaves those out
+        assert.deepEqual(errors, []);
       } finally {
         await page.context().close();
       }

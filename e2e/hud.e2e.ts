@@ -6,35 +6,16 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { type GameServer, type OpenedGame, openGame, serveTestPage, waitFrames } from "./harness.ts";
+import { type OpenedGame, openGame, SHOTS, SIZES, serveTestPage, useServed, waitDrawn } from "./harness.ts";
 import type { HudProbe } from "./hud/HudPageHook.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveTestPage("e2e/hud/HudPage.ts", "out/test-hud");
-});
-after(async () => {
-  await server?.close();
-});
-
-/** Waits until the page has drawn what changed since now. */
-async function waitDrawn(g: OpenedGame): Promise<void> {
-  const d = await g.page.evaluate(() => window.__gameTest!.drawn);
-  await g.page.waitForFunction((n) => window.__gameTest!.drawn > n, d, { timeout: 20000 });
-  await waitFrames(g.page, 1);
-}
+const served = useServed(() => serveTestPage("e2e/hud/HudPage.ts", "out/test-hud"));
 
 /** Moves the page's clock on and waits for the frame that shows it. */
 async function advance(g: OpenedGame, ms: number): Promise<void> {
   await g.page.evaluate((t) => window.__hud!.advance(t), ms);
-  await waitDrawn(g);
+  await waitDrawn(g.page);
 }
 
 const probe = (g: OpenedGame) => g.page.evaluate(() => window.__hud!.probe());
@@ -51,7 +32,7 @@ const RING_TEST: Record<string, (c: Rgb) => boolean> = {
   role_team_red: ([r, g, b]) => r > g + 60 && r > b + 60,
 };
 
-for (const s of SCREENS) {
+for (const s of SIZES) {
   describe(`head-up bars on an offline match at ${s.width}x${s.height}`, () => {
     let g: OpenedGame;
     /** Before the hits, and after them. */
@@ -63,7 +44,7 @@ for (const s of SCREENS) {
     let hitBars: HudProbe[];
     const foeOf = (camp: number) => bars.find((b) => b.camp === camp && !b.self)!;
     before(async () => {
-      g = await openGame(server, { viewport: s, deviceScaleFactor: 1 });
+      g = await openGame(served.server, { viewport: s, deviceScaleFactor: 1 });
       await g.page.evaluate(() => window.__hud!.step(150));
       await advance(g, 32);
       const before = await g.page.screenshot({ type: "png" });

@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer, serveTestPage } from "./harness.ts";
+import { type GameServer, serveTestPage, watchPage } from "./harness.ts";
 
 const DIR = "out/test/kuaishou";
 
@@ -68,8 +68,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   // the test runner's transform names functions through a helper the page lacks
   await ctx.addInitScript({ content: `var __name = (f) => f; (${fakeApp.toString()})();` });
   const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const { errors } = watchPage(page);
   await page.goto(game.server.url);
   await page.waitForFunction(() => window.__kuaishou !== undefined);
   return { page, errors };

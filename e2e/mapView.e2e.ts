@@ -2,34 +2,17 @@
 // and clear inside, the ring of a box being captured lit up to half and its boundary yellow, an enemy in a
 // closed grass patch not drawn until the own player steps in. Screenshots in out/e2e-shots/ and pixel probes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
-import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { type GameServer, type OpenedGame, openGame, serveTestPage, waitFrames } from "./harness.ts";
+import { describe, it } from "node:test";
+import type { Picture } from "../tools/web/pngRead.ts";
+import { type OpenedGame, openGame, SIZES, saveShot, serveTestPage, useServed, waitFrames } from "./harness.ts";
 import type { MapProbes, PagePoint } from "./map/MapPageHook.ts";
 import { crop, difference, type Rgb, rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveTestPage("e2e/map/MapPage.ts", "out/test-map");
-});
-after(async () => {
-  await server?.close();
-});
+const served = useServed(() => serveTestPage("e2e/map/MapPage.ts", "out/test-map"));
 
 async function shot(g: OpenedGame, name: string): Promise<Picture> {
   await waitFrames(g.page, 3);
-  const png = await g.page.screenshot({ type: "png" });
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(join(SHOTS, `map-${name}.png`), png);
-  return decodePng(new Uint8Array(png));
+  return saveShot(g.page, `map-${name}.png`);
 }
 
 const at = (pic: Picture, p: PagePoint): Rgb => rgbAt(pic, Math.round(p.x), Math.round(p.y));
@@ -38,7 +21,7 @@ const around = (p: PagePoint, r: number) => ({ x: p.x - r, y: p.y - r * 2, width
 describe("map view on an offline battle royale", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: poison, a box being captured, an enemy in closed grass`, async () => {
-      const g = await openGame(server, { viewport: size, deviceScaleFactor: 1 });
+      const g = await openGame(served.server, { viewport: size, deviceScaleFactor: 1 });
       const probe = () => g.page.evaluate(() => window.__map!.probe()) as Promise<MapProbes>;
       const tag = `${size.width}x${size.height}`;
 

@@ -1,18 +1,20 @@
 // The end of a won offline free fight: the scene dims and the 3D win effect stands above the dimming, in the 3D
 // UI layer drawn at its place among the 2D layers (the match's own 3D is drawn under the whole UI).
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { Picture } from "../tools/web/pngRead.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   type NodeRect,
   openGame,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitFrames,
   waitLoginLoaded,
 } from "./harness.ts";
@@ -31,20 +33,7 @@ interface W {
   };
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 /** Where the effect stands: above the result banner, across the middle of the screen. */
 function effectArea(p: Picture): NodeRect {
@@ -74,9 +63,7 @@ async function shotWith(page: Page, on: boolean): Promise<Picture> {
 describe("the match end of a won free fight", () => {
   for (const size of SIZES) {
     it(`shows the win effect above the dimming at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
-      const failed: string[] = [];
-      page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => (window as unknown as W).__fightTest.startOffline("HaiDao", 1));
       await page.waitForFunction(
@@ -109,13 +96,9 @@ describe("the match end of a won free fight", () => {
       const [g1, g0] = [gold(withEffect, area), gold(without, area)];
       assert.ok(g1 > 0.1 && g0 < 0.01, `gold share ${g1.toFixed(3)} with the effect, ${g0.toFixed(3)} without`);
       // leaving before the hand-over: the home scene's file may be fetched in vain; the match end's statistics
-      // reports go to the development address, which nothing answers
+      // reports go to the development address, which nothing answers (the page watch leaves them out)
       await page.evaluate(() => (window as unknown as W).__fightTest.leave());
-      const statsOnly = failed.every((p) => p === "/dev/stats");
-      const home = (e: string) =>
-        e.includes("Home/HomeScene") ||
-        e.includes("status of 404") ||
-        (statsOnly && e.includes("ERR_CONNECTION_REFUSED"));
+      const home = (e: string) => e.includes("Home/HomeScene") || e.includes("status of 404");
       assert.deepEqual(
         errors.filter((e) => !home(e)),
         [],

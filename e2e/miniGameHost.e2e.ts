@@ -3,16 +3,12 @@
 // logs a new player in to the local game server, who lands in the tutorial.
 
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import * as esbuild from "esbuild";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { FakeMiniGameHost } from "../test/helpers/FakeMiniGameHost.ts";
 // for the type of the page's offline-fight hook
 import type {} from "./fightScene.e2e.ts";
-import { GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { openLocalPage, useLocalGame } from "./localGame.ts";
 
 declare global {
   interface Window {
@@ -22,14 +18,9 @@ declare global {
 
 const CODE = "e2e-wx-login-code";
 
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
+const g = useLocalGame("mini-host");
 let fakeScript = "";
 before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "mini-host-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {} });
-  game = await serveOverContent(GAME_ROOT);
   const out = await esbuild.build({
     stdin: {
       contents:
@@ -44,26 +35,14 @@ before(async () => {
   });
   fakeScript = out.outputFiles[0]!.text;
 });
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
 
 describe("a page with a WeChat host object", () => {
   it("boots through the WeChat adapter to the host login and into the game", async () => {
-    const ctx = await game.browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const { page, errors } = await openLocalPage(g, {
+      viewport: { width: 1280, height: 720 },
+      prepare: (ctx) => ctx.addInitScript({ content: fakeScript }),
+    });
     try {
-      await ctx.addInitScript({ content: fakeScript });
-      await pointDevServerAt(ctx, local.port);
-      const page = await ctx.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-      page.on("console", (m) => {
-        if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-      });
-      await page.goto(game.server.url);
-      await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
       await page.waitForFunction(() => window.wx?.pending.some((p) => p.name === "login") === true, null, {
         timeout: 20000,
       });
@@ -102,12 +81,12 @@ describe("a page with a WeChat host object", () => {
         null,
         { timeout: 30000 },
       );
-      const entered = [...local.sessions].find((s) => s.account?.openId === CODE);
+      const entered = [...g.local.sessions].find((s) => s.account?.openId === CODE);
       assert.ok(entered && entered.playerId > 0, "the host's login code is the new player's open id");
       assert.equal(entered.account?.platform, "Wechat");
       assert.deepEqual(errors, []);
     } finally {
-      await ctx.close();
+      await page.context().close();
     }
   });
 });

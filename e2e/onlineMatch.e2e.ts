@@ -1,14 +1,11 @@
 // Two pages of the test build log in as two accounts on the local game server, queue for a free fight and play it
 // against each other and the server's robots: both pages' kernels and the server's own run agree frame by frame.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
 declare global {
   interface Window {
@@ -16,51 +13,19 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
 const FRAMES = 90;
 
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "online-match-"));
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 4000 } });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+const g = useLocalGame("online-match", { match: { fillMs: 4000 } });
 
-/** The page as served, its server list pointing the development entry at this test's game server. */
-async function openPage(viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
-  const ctx = await game.browser.newContext({ viewport });
-  await pointDevServerAt(ctx, local.port);
-  // the development settings send the statistics records to the game server's usual port: take them here
-  await ctx.route(
-    (url) => url.port === "9701",
-    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-  );
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors };
-}
+/**
+ * The page as served, its server list pointing the development entry at this test's game server; the development
+ * settings send the statistics records to the game server's usual port: taken here.
+ */
+const openPage = (viewport: { width: number; height: number }) => openLocalPage(g, { viewport, answerDev: true });
 
 /** The typed-account login; a new player lands in the tutorial, whose frames then run. */
 async function logIn(page: Page, account: string): Promise<void> {
-  const input = page.locator('input[name="edbAccount"]');
-  await input.waitFor({ state: "visible", timeout: 10000 });
-  await input.fill(account);
-  const at = centre((await find(page, "btnLogin")).rect);
-  await page.mouse.click(at.x, at.y);
+  await typeLogin(page, account);
   await page.waitForFunction(() => (window.__fightTest?.status()?.frames ?? 0) > 5, null, { timeout: 30000 });
 }
 
@@ -81,7 +46,7 @@ describe("an online match in two pages", () => {
           timeout: 90000,
         });
       }
-      const [match] = [...local.matchService.matches];
+      const [match] = [...g.local.matchService.matches];
       assert.ok(match, "the server runs the match");
       assert.equal(match.start.list.filter((r) => r.playerId > 10000).length, 2, "both players in it");
       // the server's own run goes on its own thread, a little behind the frames it sent

@@ -1,16 +1,19 @@
 // The road from the login to a match's settlement and back home, as steps a browser test strings together: one
 // page of the game test build against a local game server of the test's own. Each step names itself in the error
 // it throws, so a failed run says where the road stopped.
-import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { type GameServerOptions, type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
+import type { GameServerOptions } from "../server/GameServer.ts";
 import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
 import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { closeDaily } from "./dailyPages.ts";
+import { tap } from "./harness.ts";
+import { type LocalGame, openLocalPage, SHOTS, startLocalGame, typeLogin } from "./localGame.ts";
+
+export { tap } from "./harness.ts";
+export { SHOTS } from "./localGame.ts";
 
 declare global {
   interface Window {
@@ -26,46 +29,25 @@ export interface SettleDev {
   openPanel(key: string): boolean;
 }
 
-export const SHOTS = "out/e2e-shots";
 /** The matches a new player starts with: past the tutorial, with the normal mode open. */
 export const ROAD_FIGHTS = 5;
 
-export interface Road {
-  game: GameServer;
-  local: LocalGameServer;
-  close(): Promise<void>;
-}
+export type Road = LocalGame;
 
 /**
  * The game's pages and a game server whose new players start past the tutorial and whose free fights are the
  * test mode's 25 s; `match` adds to the match service's options.
  */
 export async function startRoad(match: GameServerOptions["match"] = {}): Promise<Road> {
-  const dataDir = mkdtempSync(join(tmpdir(), "road-e2e-"));
-  const local = await startGameServer({
-    port: 0,
-    dataDir,
-    dev: true,
-    log: () => {},
+  return startLocalGame("road-e2e", {
     script: { newPlayerFights: ROAD_FIGHTS },
     match: { fillMs: 3000, testMode: true, ...match },
   });
-  const game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-  return {
-    game,
-    local,
-    close: async () => {
-      await game.close();
-      await local.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 export interface RoadPage {
   page: Page;
-  /** Uncaught errors and console errors seen so far. */
+  /** Uncaught errors, console errors and failed requests seen so far. */
   errors: string[];
   /** Runs one named step; its failure names the step. */
   step<T>(name: string, run: () => Promise<T>): Promise<T>;
@@ -75,21 +57,8 @@ export interface RoadPage {
 
 /** A page at the login, its server list's development entry pointing at the road's server. */
 export async function openRoadPage(road: Road, what: string, viewport: { width: number; height: number }) {
-  const ctx = await road.game.browser.newContext({ viewport });
-  await pointDevServerAt(ctx, road.local.port);
   // the development settings send statistics to the game server's usual port and the development address
-  await ctx.route(
-    (url) => url.port === "9701" || url.pathname.startsWith("/dev/"),
-    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-  );
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(road.game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
+  const { page, errors } = await openLocalPage(road, { viewport, answerDev: true });
   const p: RoadPage = {
     page,
     errors,
@@ -108,14 +77,6 @@ export async function openRoadPage(road: Road, what: string, viewport: { width: 
     },
   };
   return p;
-}
-
-/** Clicks the middle of a node, which must be shown. */
-export async function tap(page: Page, name: string): Promise<void> {
-  const n = await find(page, name);
-  assert.equal(n.visible, true, `${name} is shown`);
-  const at = centre(n.rect);
-  await page.mouse.click(at.x, at.y);
 }
 
 async function shown(page: Page, name: string): Promise<boolean> {
@@ -145,46 +106,18 @@ export async function panelOpen(page: Page, name: string, timeout = 15000): Prom
 
 /** The typed-account login (a new account makes a new player), at home once the home screen has loaded. */
 export async function logIn(page: Page, account: string): Promise<void> {
-  const input = page.locator('input[name="edbAccount"]');
-  await input.waitFor({ state: "visible", timeout: 10000 });
-  await input.fill(account);
-  await tap(page, "btnLogin");
+  await typeLogin(page, account);
   await waitOn(page, "the home screen loads", () => window.__homeTest?.status()?.loadCount === 16, 60000);
   // the test mode's 25 s free fight, which the road's server plays too; switched on past the login, whose
   // account it would otherwise replace with the developer's
   await page.evaluate(() => (window as unknown as { __settleTest: SettleDev }).__settleTest.shortMatches());
 }
 
-/** Each daily page's own way out: the tab page's back button, else the page's close button. */
-const DAILY_CLOSE: Record<string, string> = {
-  tabPage: "btnBack",
-  checkAlert: "sprClose",
-  lotteryAlert: "btnClose",
-  inviteRewardPanel: "sprClose",
-};
-
 /** Closes what the home screen offers on a first visit (the daily pages), until no panel is left. */
 export async function closeDailyPages(page: Page): Promise<void> {
   // the offers come a moment after the home screen has loaded
   await page.waitForTimeout(1500);
-  for (let i = 0; i < 6; i++) {
-    const open = await page.evaluate((names) => {
-      const status = window.__homeTest?.status();
-      if (!status || status.panels.length === 0) return null;
-      if (status.panels.includes("tabPage")) return "tabPage";
-      const page = names.find((n) => window.__gameTest?.find(n)?.visible);
-      if (page) return page;
-      // a page still to come stands in with a close button of its own
-      return status.standIns.length > 0 ? "standIn" : "";
-    }, Object.keys(DAILY_CLOSE));
-    if (open === null) return;
-    if (open) {
-      await page.waitForTimeout(400); // a page pops in before its buttons stand still
-      await tap(page, DAILY_CLOSE[open] ?? "btnClose");
-    }
-    await page.waitForTimeout(400);
-  }
-  await waitOn(page, "the daily pages close", () => window.__homeTest?.status()?.panels.length === 0, 10000);
+  await closeDaily(page, { standIns: true });
 }
 
 /** The normal-mode battle button opens the team panel; the start button queues, and the matching panel opens. */

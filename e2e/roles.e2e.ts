@@ -2,42 +2,22 @@
 // frames and run forward, sideways and back against their aim; the own hero answers the stick at once; a death in
 // the middle of a roll still fades out. Screenshots in out/e2e-shots/ and pixel probes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { type GameServer, type OpenedGame, openGame, serveTestPage, waitFrames } from "./harness.ts";
+import type { Picture } from "../tools/web/pngRead.ts";
+import { type OpenedGame, openGame, saveShot, serveTestPage, useServed, waitDrawn } from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 import type { RoleProbe } from "./roles/RolesPageHook.ts";
 
-const SHOTS = "out/e2e-shots";
 const SIZE = { width: 1280, height: 720 };
 
-let server: GameServer;
-before(async () => {
-  server = await serveTestPage("e2e/roles/RolesPage.ts", "out/test-roles");
-});
-after(async () => {
-  await server?.close();
-});
-
-async function waitDrawn(g: OpenedGame): Promise<void> {
-  const d = await g.page.evaluate(() => window.__gameTest!.drawn);
-  await g.page.waitForFunction((n) => window.__gameTest!.drawn > n, d, { timeout: 20000 });
-  await waitFrames(g.page, 1);
-}
+const served = useServed(() => serveTestPage("e2e/roles/RolesPage.ts", "out/test-roles"));
 
 async function advance(g: OpenedGame, ms: number): Promise<void> {
   await g.page.evaluate((t) => window.__roles!.advance(t), ms);
-  await waitDrawn(g);
+  await waitDrawn(g.page);
 }
 
-async function shot(g: OpenedGame, name: string): Promise<Picture> {
-  const png = await g.page.screenshot({ type: "png" });
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(join(SHOTS, `roles-${name}.png`), png);
-  return decodePng(new Uint8Array(png));
-}
+const shot = (g: OpenedGame, name: string): Promise<Picture> => saveShot(g.page, `roles-${name}.png`);
 
 const probe = (g: OpenedGame) => g.page.evaluate(() => window.__roles!.probe());
 const at = (pic: Picture, p: { x: number; y: number }): Rgb => rgbAt(pic, Math.round(p.x), Math.round(p.y));
@@ -52,7 +32,7 @@ describe("view roles on an offline match", () => {
   let walker: RoleProbe;
 
   before(async () => {
-    g = await openGame(server, { viewport: SIZE, deviceScaleFactor: 1 });
+    g = await openGame(served.server, { viewport: SIZE, deviceScaleFactor: 1 });
     // run until some other hero is on its way on screen
     for (let i = 0; i < 40 && !walker; i++) {
       await g.page.evaluate(() => window.__roles!.step(5, 1));

@@ -2,18 +2,20 @@
 // hero stands on its 3D stage playing its show, the settlement panel is filled, and without a game server to send
 // the reward the buttons still come after the reward time-out.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitLoginLoaded,
 } from "./harness.ts";
 import { colourCount, crop, difference } from "./pictureCheck.ts";
@@ -31,20 +33,7 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 async function settled(page: Page): Promise<SettleStatus> {
   const h = await page.waitForFunction(
@@ -61,10 +50,9 @@ async function settled(page: Page): Promise<SettleStatus> {
 describe("the settle scene after an offline match", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: the hero on its stage and the panel filled`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
-      // the offline page has no statistics service: the match end's reports fail to connect, which is no fault here
-      const failed: string[] = [];
-      page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
+      // the offline page has no statistics service: the match end's reports fail to connect, which the page
+      // watch does not count
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => {
         window.__settleTest!.shortMatches();
@@ -94,13 +82,8 @@ describe("the settle scene after an offline match", () => {
       const d = difference(crop(withHero, heroBox), crop(without, heroBox));
       assert.ok(d > 2, `the hero is drawn (difference ${d.toFixed(1)})`);
       assert.ok(colourCount(withHero) > 12, `the scene is drawn (${colourCount(withHero)} colours)`);
-      const statsOnly = failed.every((p) => p === "/dev/stats");
       assert.deepEqual(
-        errors.filter(
-          (e) =>
-            !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e) &&
-            !(statsOnly && e.includes("ERR_CONNECTION_REFUSED")),
-        ),
+        errors.filter((e) => !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e)),
         [],
       );
       await page.context().close();

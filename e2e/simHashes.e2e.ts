@@ -12,7 +12,7 @@ import { loadBuiltContent, TABLE_ARCHIVE } from "../tools/sim/builtContent.ts";
 import { describeHashDifference } from "../tools/sim/hashDiff.ts";
 import { robustnessCase } from "../tools/sim/RobustnessCases.ts";
 import { runSimMatch } from "../tools/sim/SimMatch.ts";
-import { type GameServer, serveOverContent } from "./harness.ts";
+import { type GameServer, serveOverContent, watchPage } from "./harness.ts";
 import type { SimRunOptions } from "./sim/SimPageHook.ts";
 
 const PAGE_DIR = "out/test-sim";
@@ -50,7 +50,7 @@ function nodeRun(o: SimRunOptions, content = loadSimContent()) {
 
 let game: GameServer;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 
 before(async () => {
   if (!existsSync(join("out", TABLE_ARCHIVE))) {
@@ -59,7 +59,7 @@ before(async () => {
   await buildWeb({ mode: "test", outDir: PAGE_DIR, entry: "e2e/sim/simPage.ts", bundleName: "sim.js", quiet: true });
   game = await serveOverContent(PAGE_DIR);
   page = await game.browser.newPage();
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+  errors = watchPage(page).errors;
   await page.goto(game.server.url);
   await page.waitForFunction(() => window.__simTest?.ready || window.__simTest?.error, null, { timeout: 30000 });
   const error = await page.evaluate(() => window.__simTest?.error);

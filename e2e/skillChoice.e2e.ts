@@ -2,18 +2,20 @@
 // three cards (fed in as the level-up's answer), a click picks one (top-left icon, toast), then a drag on the
 // skill stick casts (operator 2) and starts the cool-down ring. Screenshots of the cards and the ring.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { SkillProbe } from "../src/fight/hud/skill/SkillTestHook.ts";
 import { decodePng } from "../tools/web/pngRead.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   serveOverContent,
+  useServed,
   waitFrames,
   waitLoginLoaded,
 } from "./harness.ts";
@@ -27,20 +29,7 @@ interface FightHook {
   skill: { offer(ids: number[]): void; probe(): SkillProbe };
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 const probe = (page: Page): Promise<SkillProbe> =>
   page.evaluate(() => (window as unknown as { __fightTest: FightHook }).__fightTest.skill.probe());
@@ -64,10 +53,9 @@ async function shot(page: Page, name: string): Promise<Buffer> {
 describe("skill offer and skill stick in an offline fight", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: three cards, a pick, a cast and its cool-down ring`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
-      // the offline page has no statistics service: its reports fail to connect, which is no fault of this screen
-      const failed: string[] = [];
-      page.on("requestfailed", (r) => failed.push(new URL(r.url()).pathname));
+      // the offline page has no statistics service: its reports fail to connect, which the page watch does not
+      // count
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() =>
         (window as unknown as { __fightTest: FightHook }).__fightTest.startOffline("HaiDao", 4),
@@ -117,11 +105,7 @@ describe("skill offer and skill stick in an offline fight", () => {
       const box = { x: s.x - 50 * k, y: s.y - 50 * k, width: 100 * k, height: 100 * k };
       const d = difference(crop(after, box), crop(before, box));
       assert.ok(d > 2, `the cool-down pie and count cover the stick (difference ${d.toFixed(1)})`);
-      const statsOnly = failed.length > 0 && failed.every((p) => p === "/dev/stats");
-      assert.deepEqual(
-        errors.filter((e) => !(statsOnly && e.includes("ERR_CONNECTION_REFUSED"))),
-        [],
-      );
+      assert.deepEqual(errors, []);
       await page.context().close();
     });
   }

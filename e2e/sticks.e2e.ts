@@ -2,36 +2,19 @@
 // hero walks) and fire the attack stick (an arrow leaves, the aim line shows while dragging). Screenshots in
 // out/e2e-shots/ at both screen sizes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { CDPSession, Page } from "playwright-core";
-import { type GameServer, type OpenedGame, openGame, serveTestPage, waitFrames } from "./harness.ts";
+import { type OpenedGame, openGame, SIZES, saveShot, serveTestPage, useServed, waitDrawn } from "./harness.ts";
 import type { PagePoint, SticksProbe } from "./sticks/SticksPageHook.ts";
 
-const SHOTS = "out/e2e-shots";
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveTestPage("e2e/sticks/SticksPage.ts", "out/test-sticks");
-});
-after(async () => {
-  await server?.close();
-});
+const served = useServed(() => serveTestPage("e2e/sticks/SticksPage.ts", "out/test-sticks"));
 
 const probe = (p: Page): Promise<SticksProbe> => p.evaluate(() => window.__sticks!.probe());
 const run = (p: Page, frames: number) => p.evaluate((n) => window.__sticks!.run(n), frames);
 
 async function shot(g: OpenedGame, name: string): Promise<void> {
-  const d = await g.page.evaluate(() => window.__gameTest!.drawn);
-  await g.page.waitForFunction((n) => window.__gameTest!.drawn > n, d, { timeout: 20000 });
-  await waitFrames(g.page, 1);
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(join(SHOTS, name), await g.page.screenshot({ type: "png" }));
+  await waitDrawn(g.page);
+  await saveShot(g.page, name);
 }
 
 /** Fingers through the browser's touch input: a start or move lists the fingers down, an end the one lifted. */
@@ -57,11 +40,11 @@ class Touches {
   }
 }
 
-for (const s of SCREENS) {
+for (const s of SIZES) {
   describe(`sticks on an offline free fight at ${s.width}x${s.height}`, () => {
     let g: OpenedGame;
     before(async () => {
-      g = await openGame(server, { viewport: s, deviceScaleFactor: 1, hasTouch: true });
+      g = await openGame(served.server, { viewport: s, deviceScaleFactor: 1, hasTouch: true });
       await g.page.waitForFunction(() => window.__sticks?.ready === true, null, { timeout: 60000 });
     });
     after(async () => {

@@ -1,74 +1,30 @@
 // Two pages log in as two returning players on the local game server: the captain opens the team panel and shares
 // an invite, the friend opens it, both get ready, the captain starts, and both land in one match with robots.
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type GameServer as LocalGameServer, startGameServer } from "../server/GameServer.ts";
 import { newLobby } from "../server/lobby/LobbyRecord.ts";
 import { lobbyTables } from "../server/lobby/LobbyTables.ts";
-import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
-import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
-import { centre, find, GAME_ROOT, type GameServer, pointDevServerAt, serveOverContent } from "./harness.ts";
+import { centre, find, tap } from "./harness.ts";
+import { openLocalPage, SHOTS, seedPlayer, typeLogin, useLocalGame } from "./localGame.ts";
+import { panelOpen } from "./roadKit.ts";
 
-declare global {
-  interface Window {
-    __homeTest?: { status(): HomeStatus | null; pretendShare(): void };
-    __onlineTest?: OnlineTestHook;
-  }
-}
-
-const SHOTS = "out/e2e-shots";
-
-let game: GameServer;
-let local: LocalGameServer;
-let dataDir = "";
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "team-e2e-"));
-  // the robots fill the seats late enough for the matching panels to be seen
-  local = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 5000 } });
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-  await local?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+// the robots fill the seats late enough for the matching panels to be seen
+const g = useLocalGame("team-e2e", { match: { fillMs: 5000 } });
 
 /** A typed-login account past the tutorial and the sign-in week with the normal mode open; its player id. */
 function returningPlayer(name: string): number {
-  const acc = local.store.createAccount("Dev", name, true);
-  const p = local.store.createPlayer(acc.accountId, name);
-  p.fightCount = 6;
-  p.lvl = 3;
-  p.guideStep = 1;
-  // past the sign-in week, so no daily pop-up covers the home screen
-  p.lobby = newLobby(lobbyTables(), Date.now());
-  p.lobby.signDay = 9;
-  local.store.savePlayer(p);
-  return p.id;
+  return seedPlayer(g.local, name, (p) => {
+    p.fightCount = 6;
+    // past the sign-in week, so no daily pop-up covers the home screen
+    p.lobby = newLobby(lobbyTables(), Date.now());
+    p.lobby.signDay = 9;
+  });
 }
 
-async function openPage(viewport: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
-  const ctx = await game.browser.newContext({ viewport });
-  await pointDevServerAt(ctx, local.port);
-  await ctx.route(
-    (url) => url.port === "9701" || url.pathname.startsWith("/dev/"),
-    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
-  );
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
-  });
-  await page.goto(game.server.url);
-  await page.waitForFunction(() => window.__gameTest?.ready === true, null, { timeout: 60000 });
-  return { page, errors };
-}
+const openPage = (viewport: { width: number; height: number }) => openLocalPage(g, { viewport, answerDev: true });
 
 async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   try {
@@ -78,24 +34,10 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-async function tap(page: Page, name: string): Promise<void> {
-  const n = await find(page, name);
-  assert.equal(n.visible, true, `${name} is shown`);
-  const at = centre(n.rect);
-  await page.mouse.click(at.x, at.y);
-}
-
-async function panelOpen(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((n) => window.__homeTest?.status()?.panels.includes(n) === true, name, { timeout });
-}
-
 async function logInHome(page: Page, account: string): Promise<void> {
-  const input = page.locator('input[name="edbAccount"]');
-  await input.waitFor({ state: "visible", timeout: 10000 });
-  await input.fill(account);
   // the centre widget, which opens the team panel on a roster, is loaded on hosts that share
   await page.evaluate(() => window.__homeTest!.pretendShare());
-  await tap(page, "btnLogin");
+  await typeLogin(page, account);
   await page.waitForFunction(() => window.__homeTest?.status()?.loadCount === 16, null, { timeout: 60000 });
   // the run's first visit may offer the sign-in, which closes
   const signIn = await page
@@ -172,7 +114,7 @@ describe("a team of two from the home screen into a match", () => {
             timeout: 60000,
           });
         }
-        const [match] = [...local.matchService.matches];
+        const [match] = [...g.local.matchService.matches];
         assert.ok(match, "the server runs the match");
         const seated = match.start.list.filter((r) => r.playerId === captainId || r.playerId === mateId);
         assert.equal(seated.length, 2, "both players sit in it");

@@ -7,32 +7,20 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { VIEWER_BG } from "../src/fight/view/viewer/viewerApi.ts";
 import { decodePng, type Picture } from "../tools/web/pngRead.ts";
-import { centre, find, type GameServer, type OpenedGame, openGame, serveTestPage } from "./harness.ts";
+import { centre, find, type OpenedGame, openGame, SHOTS, SIZES, serveTestPage, useServed } from "./harness.ts";
 import { type Rgb, rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SCREENS = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let server: GameServer;
-before(async () => {
-  server = await serveTestPage("src/fight/view/viewer/ViewerMain.ts", "out/test-viewer");
-});
-after(async () => {
-  await server?.close();
-});
+const served = useServed(() => serveTestPage("src/fight/view/viewer/ViewerMain.ts", "out/test-viewer"));
 
 const bg = [1, 3, 5].map((i) => Number.parseInt(VIEWER_BG.slice(i, i + 2), 16)) as Rgb;
 const near = (a: Rgb, b: Rgb, tol = 12) => a.every((v, i) => Math.abs(v - b[i]!) <= tol);
 
-for (const s of SCREENS) {
+for (const s of SIZES) {
   describe(`character viewer at ${s.width}x${s.height}`, () => {
     let g: OpenedGame;
     let pic: Picture;
     before(async () => {
-      g = await openGame(server, { viewport: s, deviceScaleFactor: 1 });
+      g = await openGame(served.server, { viewport: s, deviceScaleFactor: 1 });
       await g.page.evaluate(() => {
         window.__viewer!.play("run", 0);
         window.__viewer!.play("aim", 1);

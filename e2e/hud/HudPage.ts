@@ -9,7 +9,7 @@ import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
-import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 import type { Image } from "../../src/engine/widgets/Image.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
 import { CCharacter } from "../../src/fight/view/char/CCharacter.ts";
@@ -18,9 +18,6 @@ import { CEfffectComp } from "../../src/fight/view/effect/CEfffectComp.ts";
 import { CHudComp } from "../../src/fight/view/hud/CHudComp.ts";
 import type { CPlayerHud } from "../../src/fight/view/hud/CPlayerHud.ts";
 import type { CHurtNumber } from "../../src/fight/view/hud/HudNumbers.ts";
-import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
-import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
-import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/ResPaths.ts";
 import type { CBattleRoleBase } from "../../src/fight/view/role/CBattleRoleBase.ts";
 import { CPlayerRole, CSelfRole } from "../../src/fight/view/role/CPlayerRole.ts";
 import type { RoleLogic } from "../../src/fight/view/role/RoleLogic.ts";
@@ -28,7 +25,7 @@ import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
-import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
+import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import type { HudPageHook, HudProbe } from "./HudPageHook.ts";
 
 const OWN_ID = 30001;
@@ -49,17 +46,8 @@ const hook: HudPageHook = {
 window.__hud = hook;
 
 async function main(): Promise<void> {
-  const { web, hook: test, root } = await openEnginePage();
+  const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
-  clock.onFrame = () => engine.runFrame();
-  const res = new CResLoader({
-    packs: enginePacks(engine.loader),
-    prefabs: modelPrefabs(web.models),
-    host: partnerSubPackages,
-  });
-  CResLoader.install(res);
-  await waitPack(res, EFFECT_MATERIAL_PACK);
-  await waitPack(res, EFFECT_PACKAGE);
   // the view reads the weapon and buff tables from the game's own handles
   await loadHeroTables();
   const content = await loadBuiltContent(read);

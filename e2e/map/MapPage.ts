@@ -9,20 +9,17 @@ import { SceneUtil } from "../../src/core/SceneUtil.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
-import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 import type { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import type { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
 import { COpacityComp } from "../../src/fight/view/look/COpacityComp.ts";
 import { CMapMgr } from "../../src/fight/view/map/CMapMgr.ts";
-import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
-import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
-import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/ResPaths.ts";
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
-import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
+import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import type { MapPageHook, MapProbes } from "./MapPageHook.ts";
 
 const OWN_ID = 30001;
@@ -43,18 +40,8 @@ const hook: MapPageHook = {
 window.__map = hook;
 
 async function main(): Promise<void> {
-  const { web, hook: test, root } = await openEnginePage();
+  const { web, hook: test, root, res } = await openFightPage(clock, ["raw/scene_pubg.zip"]);
   const { engine, layer } = web;
-  clock.onFrame = () => engine.runFrame();
-  const res = new CResLoader({
-    packs: enginePacks(engine.loader),
-    prefabs: modelPrefabs(web.models),
-    host: partnerSubPackages,
-  });
-  CResLoader.install(res);
-  await waitPack(res, EFFECT_MATERIAL_PACK);
-  await waitPack(res, EFFECT_PACKAGE);
-  await waitPack(res, "raw/scene_pubg.zip");
   await loadHeroTables();
   const content = await loadBuiltContent(read);
   const match = createSimMatch({ map: "pubg", players: 4, seed: 5, frames: 5000 }, content, false);

@@ -10,17 +10,14 @@ import { SceneUtil } from "../../src/core/SceneUtil.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
-import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
-import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
-import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
-import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/ResPaths.ts";
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
-import { loadHeroTables, manualPageClock, read, waitPack } from "../fightPageKit.ts";
+import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import type { RoleProbe, RolesPageHook } from "./RolesPageHook.ts";
 
 const OWN_ID = 30001;
@@ -42,17 +39,8 @@ const hook: RolesPageHook = {
 window.__roles = hook;
 
 async function main(): Promise<void> {
-  const { web, hook: test, root } = await openEnginePage();
+  const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
-  clock.onFrame = () => engine.runFrame();
-  const res = new CResLoader({
-    packs: enginePacks(engine.loader),
-    prefabs: modelPrefabs(web.models),
-    host: partnerSubPackages,
-  });
-  CResLoader.install(res);
-  await waitPack(res, EFFECT_MATERIAL_PACK);
-  await waitPack(res, EFFECT_PACKAGE);
   await loadHeroTables();
   const content = await loadBuiltContent(read);
   const match = createSimMatch({ map: "haidao", players: 4, seed: 5, frames: 5000 }, content, false);

@@ -2,15 +2,11 @@
 // through the operate manager's upload, over a plain ground under a following camera.
 import { Color, Group, Matrix4, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry } from "three";
 import { CDataGame } from "../../src/core/CDataGame.ts";
-import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
-import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import type { IFightSceneRender } from "../../src/core/FightSceneRefs.ts";
 import { SceneUtil } from "../../src/core/SceneUtil.ts";
-import { ManualClock } from "../../src/engine/headless/ManualClock.ts";
 import { UINode } from "../../src/engine/UINode.ts";
-import { openEnginePage, runPage } from "../../src/engine/web/EnginePage.ts";
-import { webClock } from "../../src/engine/web/WebClock.ts";
+import { runPage } from "../../src/engine/web/EnginePage.ts";
 import { COperateMgr, type MapSynFields } from "../../src/fight/hud/operate/COperateMgr.ts";
 import { COperateUI } from "../../src/fight/hud/operate/COperateUI.ts";
 import { gameOperateHost } from "../../src/fight/hud/operate/OperateMgrHost.ts";
@@ -21,37 +17,20 @@ import { CCharacter } from "../../src/fight/view/char/CCharacter.ts";
 import { SHAPE_NAME_2_CHAR_ZIP } from "../../src/fight/view/char/CharAnim.ts";
 import { CEfffectComp } from "../../src/fight/view/effect/CEfffectComp.ts";
 import { EPlayerEffect } from "../../src/fight/view/effect/EffectRes.ts";
-import { CResLoader } from "../../src/fight/view/res/CResLoader.ts";
-import { enginePacks, modelPrefabs, partnerSubPackages } from "../../src/fight/view/res/EngineResBackend.ts";
-import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../../src/fight/view/res/ResPaths.ts";
 import type { CBattleRoleBase } from "../../src/fight/view/role/CBattleRoleBase.ts";
 import { CPlayerRole, CSelfRole } from "../../src/fight/view/role/CPlayerRole.ts";
 import type { RoleLogic } from "../../src/fight/view/role/RoleLogic.ts";
 import "../../src/script/registerUIScripts.ts";
-import { loadBuiltContent, TABLE_ARCHIVE } from "../../tools/sim/builtContent.ts";
+import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
+import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import type { SticksPageHook } from "./SticksPageHook.ts";
 
 const OWN_ID = 30001;
 const STILL: OperateRecord = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
 
-async function read(path: string): Promise<Uint8Array> {
-  const r = await fetch(path);
-  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
-  return new Uint8Array(await r.arrayBuffer());
-}
-
-function waitPack(res: CResLoader, path: string): Promise<void> {
-  return new Promise((ok, fail) =>
-    res.listenPreloadRes(path, (p, err) => (p ? ok() : fail(err ?? new Error(`${path} did not load`)))),
-  );
-}
-
 // the page's wall clock moves only as the test runs frames, so the upload's 66 ms timer is exact
-const clock = new ManualClock(0, 16);
-webClock.now = () => clock.now();
-webClock.setTimeout = (fn, ms) => clock.setTimeout(fn, ms);
-webClock.clearTimeout = (id) => clock.clearTimeout(id);
+const clock = manualPageClock();
 
 const hook: SticksPageHook = {
   ready: false,
@@ -64,22 +43,9 @@ const hook: SticksPageHook = {
 window.__sticks = hook;
 
 async function main(): Promise<void> {
-  const { web, hook: test, root } = await openEnginePage();
+  const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
-  clock.onFrame = () => engine.runFrame();
-  const res = new CResLoader({
-    packs: enginePacks(engine.loader),
-    prefabs: modelPrefabs(web.models),
-    host: partnerSubPackages,
-  });
-  CResLoader.install(res);
-  await waitPack(res, EFFECT_MATERIAL_PACK);
-  await waitPack(res, EFFECT_PACKAGE);
-  const tables = defaultUnzipConfig(await read(TABLE_ARCHIVE));
-  for (const name of ["Weapon", "WeaponType", "Buff", "Skill", "Behav"] as const) {
-    const bytes = tables.get(`Sys${name}.json`);
-    if (bytes) ConfigVO[name].initData(JSON.parse(new TextDecoder().decode(bytes)));
-  }
+  await loadHeroTables(["Skill", "Behav"]);
   const content = await loadBuiltContent(read);
   DataPlayer.INSTANCE.PlayerId = OWN_ID;
   const sent: MapSynFields[] = [];
