@@ -86,9 +86,12 @@ async function ladderAndBoard(p: RoadPage, claim: (() => Promise<void>) | null):
   if (claim) await claim();
   await step("the leaderboard", async () => {
     await closePanel(page, "btnBack");
+    const total = (await find(page, "labScore")).text;
     await tap(page, "btnOpenRank");
     await panelOpen(page, "homeRankUI");
     await page.waitForTimeout(1000);
+    // the server sent the world list again after the settlement: the row holds the match's trophies already
+    assert.equal((await find(page, "labRankData")).text, total, "the own row shows the ladder's total");
     await shot("leaderboard-after-match");
     await closePanel(page, "panelTouch");
   });

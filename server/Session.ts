@@ -78,6 +78,7 @@ export class Session {
       matches: host.matches,
       player: () => this.player() as LobbyPlayer,
       otherPlayer: (id) => host.store.player(id) as LobbyPlayer | undefined,
+      worldRank: () => this.worldRank(),
       save: (p) => host.store.savePlayer(p),
       send: (name, fields) => out.send(name, fields),
       refuse: (msgid, code, why) => this.error(msgid, code, why),

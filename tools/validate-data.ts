@@ -9,6 +9,7 @@ import { mapValidator } from "./validate/MapValidator.ts";
 import { operationsValidator } from "./validate/operations.ts";
 import { res3dValidator } from "./validate/Res3dValidator.ts";
 import { soundsValidator } from "./validate/SoundsValidator.ts";
+import { tablePicturesValidator } from "./validate/tablePictures.ts";
 import { tablesValidator } from "./validate/tables.ts";
 import { uiContentValidator } from "./validate/uiContent.ts";
 import { uiTextsValidator } from "./validate/uiTexts.ts";
@@ -26,6 +27,7 @@ const validators: Validator[] = [
   res3dValidator,
   soundsValidator,
   tablesValidator(values.tables),
+  tablePicturesValidator(values.tables),
   uiContentValidator,
   uiTextsValidator,
 ];

@@ -19,6 +19,8 @@ export interface LobbyHost {
   player(): LobbyPlayer;
   /** Another player's record, to note an invite. */
   otherPlayer(id: number): LobbyPlayer | undefined;
+  /** The world leaderboard as it stands now, most trophies first. */
+  worldRank(): MessageFields<"RankWorldRankDataS2C">["list"];
   save(player: PlayerRecord): void;
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void;
   refuse(msgid: number, code: number, why: string): void;

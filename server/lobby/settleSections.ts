@@ -74,8 +74,10 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
       { id: GOLD, number: s.gold },
     ],
   });
-  // the client asks for the ladder once a run: a total the match changed reaches its ladder only this way
+  // the client asks for the ladder once a run and for the world list once a login: a total the match changed
+  // reaches them only this way
   sendLadderState(c);
+  if (s.trophies > 0) c.send("RankWorldRankDataS2C", { list: c.host.worldRank() });
 }
 
 function settlementOf(c: LobbyContext, msgid: number): Settlement | null {

@@ -26,7 +26,7 @@ export class RewardInfo {
 }
 
 /** The picture of an item by its type; trophies have none of their own. */
-function iconOf(row: ItemRow): string | null {
+export function itemIconPath(row: Pick<ItemRow, "id" | "type" | "icon">): string | null {
   switch (row.type) {
     case EGoodsType.TYPE_NORMAL:
       return row.id === EItemID.ITEM_DIAMOND ? Url.getUICommon(row.icon) : Url.getIconProp(row.icon);
@@ -55,7 +55,7 @@ export class ConvertHelper {
     if (!id) return null;
     const row = ConfigVO.Item.get(id);
     if (!row) return null;
-    const icon = iconOf(row);
+    const icon = itemIconPath(row);
     if (icon === null) return null;
     const info = new RewardInfo();
     info.id = id;

@@ -114,6 +114,38 @@ describe("the settlement on the local game server", () => {
     assert.ok(names.indexOf("RewardMapRewardS2C") < names.indexOf("RankGetRankS2C"), "after the reward");
   });
 
+  it("sends the world list again when the match changed the trophies, and not when it gave none", async () => {
+    const results = new Map<number, MatchResult>();
+    const s = await serve(results);
+    const rival = await enter(s, "rival");
+    results.set(rival.id, { rank: 3, mode: 1 });
+    rival.c.send("MapResultC2S", { result: 3, mode: 1 });
+    await rival.c.next("RankWorldRankDataS2C");
+    const { c, id } = await enter(s, "winner");
+    results.set(id, { rank: 1, mode: 1 });
+    c.send("MapResultC2S", { result: 1, mode: 1 });
+    const world = await c.next("RankWorldRankDataS2C");
+    const rows = world.list.map((r: { id: number; rank: number }) => [r.id, r.rank]);
+    const won = matchReward({ rank: 1, mode: 1 })!.trophies;
+    const third = matchReward({ rank: 3, mode: 1 })!.trophies;
+    assert.deepEqual(rows, [
+      [id, won],
+      [rival.id, third],
+    ]);
+    const names = c.names();
+    assert.ok(names.indexOf("RankGetRankS2C") < names.indexOf("RankWorldRankDataS2C"), "after the ladder state");
+    await c.next("RankGetRankS2C");
+
+    // last place of a solo royale earns no trophy: the list stands as it was
+    results.set(id, { rank: 8, mode: 3 });
+    c.send("MapResultC2S", { result: 8, mode: 3 });
+    await c.next("RankGetRankS2C");
+    // the time reply comes after anything the settlement sent
+    c.send("AccServertimeC2S", {});
+    await c.next("AccServertimeS2C");
+    assert.equal(c.names().filter((n) => n === "RankWorldRankDataS2C").length, 1);
+  });
+
   it("pays the place the match gives, not the one the client reports, and logs the difference", async () => {
     const results = new Map<number, MatchResult>();
     const log: string[] = [];

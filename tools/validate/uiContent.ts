@@ -52,7 +52,8 @@ export const UI_ART_FILES = [
 /** The art sources drawn with stroked words and numbers (SettleArtBuilder). */
 const WORD_ART_FILES = ["assets/ui/settle.json", "assets/ui/collect.json"] as const;
 
-export function validateUiContent(root = resolve(".")): string[] {
+/** Every picture the art sources draw, by served path; a fault of a source is an error and its pictures are left out. */
+export function drawnArtPictures(root = resolve(".")): { drawn: Set<string>; errors: string[] } {
   const errors: string[] = [];
   const drawn = new Set<string>();
   try {
@@ -92,6 +93,11 @@ export function validateUiContent(root = resolve(".")): string[] {
       errors.push((e as Error).message);
     }
   }
+  return { drawn, errors };
+}
+
+export function validateUiContent(root = resolve(".")): string[] {
+  const { drawn, errors } = drawnArtPictures(root);
   let atlases = new Set<string>();
   try {
     atlases = new Set(readAtlasesSource(resolve(root, "assets/ui/atlases.json")).atlases.map((a) => a.path));

@@ -1,5 +1,6 @@
 // The skill, buff and hero icons, drawn from the tables: a glyph for what the row does (its behaviour, else its
 // first buff's kind), a frame in its quality's colour and a small code of its id, so no two icons look alike.
+import { EGoodsType } from "../../../src/core/GameTypes.ts";
 import type { Shape } from "./ArtShapes.ts";
 import type { ArtImage } from "./UiArtBuilder.ts";
 
@@ -330,16 +331,64 @@ export function heroIcon(w: Row): ArtImage {
   };
 }
 
-/** Every icon the tables name, each once: skills, buffs with an icon, and each hero's first star. */
+export const PIECE_ICON_SIZE = 92;
+
+/**
+ * A skill card's piece (an item whose realid is the card's skill): a small card in the skill's quality colour
+ * with the skill's glyph and id code, and a torn-off corner so it reads as a piece, not the card.
+ */
+export function cardPieceIcon(t: IconTables, item: Row, skill: Row): ArtImage {
+  const n = PIECE_ICON_SIZE;
+  const [from, to] = KIND_BACKS[kindOf(skill)] as [string, string];
+  const frame = QUALITY_COLOURS[skill.quality as number] ?? (QUALITY_COLOURS[1] as string);
+  return {
+    path: `ui/pack/icon/SuiPian/${item.icon}.png`,
+    size: [n, n],
+    shapes: [
+      { type: "roundRect", x: 14, y: 6, w: 64, h: 80, r: 10, fill: "#1d2b4f" },
+      { type: "roundRect", x: 17, y: 9, w: 58, h: 74, r: 8, fill: frame },
+      { type: "roundRect", x: 21, y: 13, w: 50, h: 66, r: 6, fill: { from, to } },
+      ...glyphShapes(skillGlyph(t, skill), 28, 22, 36, "#fff6e0"),
+      ...idCode(skill.id as number, 25, 66, 4, 7),
+      // the torn corner: a shard cut off the bottom right, lying beside it
+      {
+        type: "polygon",
+        points: [
+          [78, 58],
+          [78, 86],
+          [50, 86],
+        ],
+        fill: "#000000",
+        alpha: 0.55,
+      },
+      {
+        type: "polygon",
+        points: [
+          [82, 62],
+          [90, 90],
+          [60, 90],
+        ],
+        fill: frame,
+      },
+    ],
+  };
+}
+
+/** Every icon the tables name, each once: skills, buffs with an icon, each hero's first star, card pieces. */
 export function tableIcons(
   skills: readonly Row[],
   buffs: readonly Row[],
   weapons: readonly Row[],
   t: IconTables,
+  items: readonly Row[] = [],
 ): ArtImage[] {
   const out = new Map<string, ArtImage>();
   for (const s of skills) if (typeof s.icon === "string") out.set(`skill/${s.icon}`, skillIcon(t, s));
   for (const b of buffs) if (typeof b.icon === "string") out.set(`skill/${b.icon}`, buffIcon(t, b));
   for (const w of weapons) if (w.curStar === 1 && typeof w.icon === "string") out.set(`hero/${w.icon}`, heroIcon(w));
+  for (const i of items) {
+    const skill = i.type === EGoodsType.TYPE_SKILL ? t.skill(i.realid as number) : undefined;
+    if (skill && typeof i.icon === "string") out.set(`piece/${i.icon}`, cardPieceIcon(t, i, skill));
+  }
   return [...out.values()];
 }

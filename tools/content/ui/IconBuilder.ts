@@ -1,5 +1,6 @@
-// Draws every skill, buff and hero icon the tables name into the served root (ui/pack/icon/skill/ and
-// ui/pack/icon/hero/), so the HUD, the cards and the hero screens find a picture for every name.
+// Draws every skill, buff, hero and card-piece icon the tables name into the served root (ui/pack/icon/skill/,
+// ui/pack/icon/hero/ and ui/pack/icon/SuiPian/), so the HUD, the cards, the hero screens and the rewards find a
+// picture for every name.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { BaseConfig } from "../../../src/core/config/BaseConfig.ts";
@@ -23,11 +24,17 @@ export function iconImages(sourceDir = TABLE_SOURCE_DIR): ArtImage[] {
   const skills = table(files, "SysSkill");
   const buffs = table(files, "SysBuff");
   const behavs = table(files, "SysBehav");
-  return tableIcons(skills.getArrData(), buffs.getArrData(), table(files, "SysWeapon").getArrData(), {
-    skill: (id) => skills.get(id),
-    buff: (id) => buffs.get(id),
-    behav: (id) => behavs.get(id),
-  });
+  return tableIcons(
+    skills.getArrData(),
+    buffs.getArrData(),
+    table(files, "SysWeapon").getArrData(),
+    {
+      skill: (id) => skills.get(id),
+      buff: (id) => buffs.get(id),
+      behav: (id) => behavs.get(id),
+    },
+    table(files, "SysItem").getArrData(),
+  );
 }
 
 export function iconBuilder(sourceDir = TABLE_SOURCE_DIR): ContentBuilder {

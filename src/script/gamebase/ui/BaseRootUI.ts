@@ -10,7 +10,7 @@ import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { CUIBaseComp } from "./CUIBaseComp.ts";
-import { createRootLayers, type RootLayerSet } from "./RootLayers.ts";
+import { createRootLayers, fitRootLayers, type RootLayerSet } from "./RootLayers.ts";
 import { showToastOn } from "./RootToasts.ts";
 import type { IRootUIHooks } from "./RootUIAccess.ts";
 import { UIExt } from "./UIExt.ts";
@@ -51,13 +51,25 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     CDataGame.INSTANCE.RootUI = this;
     const layers: RootLayerSet = createRootLayers(this.owner);
     Object.assign(this, layers);
+    this.mLayers = layers;
     EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.onGameStatuChange);
+    EventUtil.Dispatcher.on(Events.EVENT_STAGE_RESIZE, this, this.onStageResize);
     for (const run of sPending.splice(0)) run(this);
+  }
+
+  private mLayers: RootLayerSet | null = null;
+
+  /** The layers and the top widgets follow the design surface; panels already open keep their place. */
+  private onStageResize(): void {
+    if (!this.mLayers || this.mGone) return;
+    fitRootLayers(this.mLayers);
+    this.placeTopWidgets();
   }
 
   override onDestroy(): void {
     this.mGone = true;
     EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, this, this.onGameStatuChange);
+    EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, this, this.onStageResize);
   }
 
   /** The root UI that takes requests now: this one while alive, else the live one, else none yet. */
@@ -229,14 +241,22 @@ export class BaseRootUI extends Script implements IRootUIHooks {
           widgets[i] = node;
         }
         if (waiting === 0) {
-          const w = UIExt.designWidth;
-          widgets.forEach((wgt, k) => {
-            wgt?.pos(w - (keys.length - k) * 250 - 200, 20);
-          });
+          this.mTopWidgets = widgets;
+          this.placeTopWidgets();
         }
       });
     });
   }
+
+  /** The top widgets in a row from the right edge of the design surface, a slot kept for one that failed. */
+  private placeTopWidgets(): void {
+    const w = UIExt.designWidth;
+    const widgets = this.mTopWidgets;
+    widgets.forEach((wgt, k) => {
+      if (wgt && !wgt.destroyed) wgt.pos(w - (widgets.length - k) * 250 - 200, 20);
+    });
+  }
+  private mTopWidgets: (UINode | null)[] = [];
 
   hideResTopWidget(): void {
     if (this.topWidgetLayer) this.topWidgetLayer.visible = false;

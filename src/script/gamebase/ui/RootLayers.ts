@@ -35,3 +35,14 @@ export function createRootLayers(root: UINode): RootLayerSet {
   const panelLayerEx = layer(root, "panelLayerEx", 3, true);
   return { panelLayer, topWidgetLayer, popWindowLayer, toastLayer, waitingLayer, panelLayerEx };
 }
+
+/**
+ * Refits the layers to the design surface after a stage resize: panels and dialogs opened later are centred on the
+ * new width, and the toasts stand at its middle.
+ */
+export function fitRootLayers(layers: RootLayerSet): void {
+  for (const l of [layers.panelLayer, layers.waitingLayer, layers.panelLayerEx]) {
+    l.size(UIExt.designWidth, UIExt.designHeigh);
+  }
+  layers.toastLayer.pos(UIExt.designWidth / 2, UIExt.designHeigh / 2 - 100);
+}

@@ -1,9 +1,11 @@
 import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
+import type { UINode } from "../../../engine/UINode.ts";
 
 /**
  * Aligns its node in its parent once, on wake, from the margins the file sets. A lone right or bottom margin is
- * added to the flush position (positive moves past the edge). A later resize does not re-align.
+ * added to the flush position (positive moves past the edge). A later resize does not re-align by itself: a
+ * screen that follows resizes calls `realignUnder` after its root took the new size.
  */
 export class CUIAlign extends Script {
   leftSide?: number;
@@ -13,6 +15,11 @@ export class CUIAlign extends Script {
   isChangeSize = false;
 
   override onAwake(): void {
+    this.align();
+  }
+
+  /** Places the node in its parent as it now stands. */
+  align(): void {
     const n = this.owner;
     const p = n.parent;
     if (!p) return;
@@ -23,6 +30,12 @@ export class CUIAlign extends Script {
     if (y.size !== undefined) n.height = y.size;
     if (y.pos !== undefined) n.y = y.pos;
   }
+}
+
+/** Aligns again every node under `root` (itself included) that carries the alignment script, parents first. */
+export function realignUnder(root: UINode): void {
+  for (const s of root.scripts) if (s instanceof CUIAlign) s.align();
+  for (const c of root.children) realignUnder(c);
 }
 
 function given(v: number | undefined): v is number {

@@ -5,6 +5,7 @@ import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { ARR_LOAD_UI } from "../../../../src/script/game/scenes/HomeScene/HomeLoadSteps.ts";
+import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { HomeKit } from "./homeKit.ts";
 
 let kit: HomeKit | null = null;
@@ -213,5 +214,29 @@ describe("home scene: the matching panel", () => {
     assert.equal(HomeCtl.INSTANCE.getHomeRT(), null);
     EventUtil.Dispatcher.event(Events.EVENT_ENTER_START, 3);
     assert.deepEqual(k.screens, ["CPubgMatchPanel 3"], "a gone scene hears nothing");
+  });
+});
+
+describe("home scene: a live resize", () => {
+  it("aligns the side columns and the centre widget again on the new width, and back", () => {
+    const k = make();
+    k.open();
+    k.advance(1700);
+    const place = () => ["leftSide", "rightSide", "spCenterRoot"].map((n) => k.anchor(n).x);
+    const at1280 = place();
+    assert.equal(at1280[1], 1280 - 420, "the right column at the right edge");
+    try {
+      k.h.stage.setSize(2340, 1080);
+      computeUIExt(2340, 1080);
+      EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+      const wide = place();
+      assert.deepEqual(wide, [at1280[0], 1560 - 420, at1280[2]! + 140]);
+      assert.equal(k.anchor("UIRoot").width, 1560);
+    } finally {
+      k.h.stage.setSize(1280, 720);
+      computeUIExt(1280, 720);
+      EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+    }
+    assert.deepEqual(place(), at1280);
   });
 });

@@ -5,7 +5,7 @@ import { UINode } from "../../../../src/engine/UINode.ts";
 import { CGrid } from "../../../../src/script/gamebase/ui/CGrid.ts";
 import { EUIAlignMode as M } from "../../../../src/script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../../src/script/gamebase/ui/locateUI.ts";
-import { CUIAlign } from "../../../../src/script/gamebase/ui/UIAlign.ts";
+import { CUIAlign, realignUnder } from "../../../../src/script/gamebase/ui/UIAlign.ts";
 import { computeUIExt, UIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { makeEngine } from "../../../engine/helpers.ts";
 
@@ -142,11 +142,16 @@ describe("CUIAlign", () => {
     assert.equal(r.x, 1230);
   });
 
-  it("keeps its position when the parent later widens", () => {
+  it("keeps its position when the parent later widens, until the screen aligns its nodes again", () => {
     const n = aligned({ rightSide: 0 });
     n.parent!.width = 1560;
     assert.equal(n.x, 1080);
     assert.ok(n.getComponent(CUIAlign));
+    const inner = aligned({ leftSide: 10, rightSide: 10, isChangeSize: true }, 200, 100, 50, 50);
+    n.addChild(inner);
+    n.width = 300;
+    realignUnder(n.parent!);
+    assert.deepEqual([n.x, inner.x, inner.width], [1260, 10, 280], "parents first, then their children");
   });
 });
 

@@ -9,6 +9,7 @@ import { Box } from "../../../../src/engine/widgets/Box.ts";
 import type { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../../src/script/gamebase/ui/CPanelBaseComp.ts";
 import type { CUIBaseComp } from "../../../../src/script/gamebase/ui/CUIBaseComp.ts";
+import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { hookLog, TestDialog, UIKit } from "./uiKit.ts";
 
 let kit: UIKit;
@@ -189,6 +190,32 @@ describe("BaseRootUI panels", () => {
     assert.deepEqual([w[0]!.x, w[0]!.y, w[0]!.scaleX], [1280 - 450, 20, 0]);
     kit.h.advance(520);
     assert.equal(w[0]!.scaleX, 1);
+  });
+
+  it("follows a stage resize: layers, toasts and top widgets on the new width; panels opened later centred on it", () => {
+    root.showResTopWidget(["ResWidgetGold"]);
+    root.showPanel("t/panelA.json");
+    kit.flush();
+    const before = root.getPanels()[0]!;
+    for (const [w, h, design] of [
+      [2340, 1080, 1560],
+      [1280, 720, 1280],
+    ] as const) {
+      computeUIExt(w, h);
+      EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+      for (const l of [root.panelLayer!, root.waitingLayer!, root.panelLayerEx!]) {
+        assert.deepEqual([l.width, l.height], [design, 720], l.name);
+      }
+      assert.deepEqual([root.toastLayer!.x, root.toastLayer!.y], [design / 2, 260]);
+      assert.equal(root.topWidgetLayer!.children[0]!.x, design - 450);
+    }
+    computeUIExt(2340, 1080);
+    EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+    assert.equal(before.x, 139, "an open panel keeps its place");
+    root.showPanel("t/panelB.json", null, true);
+    kit.flush();
+    const full = root.getPanels()[1]!;
+    assert.deepEqual([full.width, full.x], [1560, 0]);
   });
 });
 

@@ -11,11 +11,12 @@ describe("the table icons", () => {
   const images = iconImages();
   const paths = images.map((i) => i.path);
 
-  it("draw a picture for every skill icon, every buff icon and every hero the tables name", () => {
+  it("draw a picture for every skill icon, buff icon, hero and skill card's piece the tables name", () => {
     const want = new Set<string>();
     for (const s of rows("SysSkill")) want.add(`ui/pack/icon/skill/${s.icon}.png`);
     for (const b of rows("SysBuff")) if (b.icon !== null) want.add(`ui/pack/icon/skill/${b.icon}.png`);
     for (const w of rows("SysWeapon")) want.add(`ui/pack/icon/hero/${w.icon}.png`);
+    for (const i of rows("SysItem")) if (i.type === 4) want.add(`ui/pack/icon/SuiPian/${i.icon}.png`);
     assert.deepEqual(new Set(paths), want);
     assert.equal(paths.length, want.size, "each picture once");
     // the hero screens and the kill notices build "hero_" + the weapon type

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataPlayer } from "../../../../../src/core/data/DataPlayer.ts";
+import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
+import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
@@ -14,6 +16,7 @@ import { CHomeRankUI } from "../../../../../src/script/game/ui/home/rank/CHomeRa
 import { HomeRankEntry } from "../../../../../src/script/game/ui/home/rank/HomeRankEntry.ts";
 import { bindRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
 import { nameScale, placeLook } from "../../../../../src/script/game/ui/home/rank/RankRows.ts";
+import { computeUIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { DialogKit } from "../dialogKit.ts";
 
 const PX = "ui/pack/JieMian/PaiXingBang/";
@@ -177,5 +180,31 @@ describe("leaderboard tabs", () => {
     ui.owner.destroy();
     assert.deepEqual(posted, ["showOpenSource", "hideOpenSource", "showEntryRank"]);
     assert.deepEqual(shows, ["show"]);
+  });
+});
+
+describe("leaderboard on a wide screen", () => {
+  afterEach(() => computeUIExt(1280, 720));
+
+  it("covers the whole screen with its backdrop and keeps the board in the middle, also after a resize", () => {
+    DataLadder.INSTANCE.onInitWorldRankData([row(1, 30)]);
+    computeUIExt(2340, 1080);
+    EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+    CHomeRankUI.open();
+    kit.settle();
+    kit.settle();
+    const ui = kit.root.getPanels()[0]!;
+    const rect = (n: UINode) => [n.x, n.y, n.width, n.height];
+    const touch = get(ui, "panelTouch");
+    const board = get(ui, "rootPanel");
+    assert.deepEqual(rect(ui), [0, 0, 1560, 720]);
+    assert.deepEqual(rect(touch), [0, 0, 1560, 720]);
+    assert.deepEqual([board.x, board.y], [470, 40]);
+    computeUIExt(1280, 720);
+    EventUtil.Dispatcher.event(Events.EVENT_STAGE_RESIZE);
+    assert.deepEqual(rect(touch), [0, 0, 1280, 720]);
+    assert.deepEqual([board.x, board.y], [330, 40]);
+    touch.event(EngineEvent.CLICK);
+    assert.equal(kit.root.getPanels().length, 0, "a tap on the backdrop closes it");
   });
 });

@@ -1,4 +1,5 @@
 import { CDataGame } from "../../../../../core/CDataGame.ts";
+import { Events } from "../../../../../core/Events.ts";
 import { EventUtil } from "../../../../../core/EventUtil.ts";
 import { Misc } from "../../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
@@ -35,10 +36,15 @@ export class CHomeRankUI extends CPanelBaseComp {
   mSelect = BtnSelectIndex.WORLD;
   private n!: (name: string) => UINode;
 
+  /** Opened over the whole screen: on a wide one its dim backdrop and its input blocker cover the side strips too. */
   static open(): void {
-    (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showPanel(CHomeRankUI.UI_PATH, (c: CUIBaseComp | null) => {
-      if (c instanceof CHomeRankUI) c.initUI();
-    });
+    (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showPanel(
+      CHomeRankUI.UI_PATH,
+      (c: CUIBaseComp | null) => {
+        if (c instanceof CHomeRankUI) c.initUI();
+      },
+      true,
+    );
   }
 
   private get friends(): boolean {
@@ -47,6 +53,8 @@ export class CHomeRankUI extends CPanelBaseComp {
 
   override initUI(): void {
     this.n = (name) => requireNode(this.owner, name, CHomeRankUI.UI_PATH);
+    this.fitToScreen();
+    EventUtil.Dispatcher.on(Events.EVENT_STAGE_RESIZE, this, this.fitToScreen);
     this.n("btnFriend").on(EngineEvent.CLICK, this, this.onFriend);
     this.n("btnWorld").on(EngineEvent.CLICK, this, this.onWorld);
     this.n("btnSHare").on(EngineEvent.CLICK, this, () => rankHooks().makeInviteFriends());
@@ -67,6 +75,19 @@ export class CHomeRankUI extends CPanelBaseComp {
       this.n("btnFriend").visible = false;
     }
     this.adaptBtnUI();
+  }
+
+  /** The panel fills its layer: the backdrop stretched over it, the board in its middle. */
+  fitToScreen(): void {
+    const layer = this.owner.parent;
+    if (layer && layer.width > 0 && layer.height > 0) {
+      this.owner.size(layer.width, layer.height);
+      this.owner.pos(0, 0);
+    }
+    const { width, height } = this.owner;
+    this.n("panelTouch").pos(0, 0).size(width, height);
+    const board = this.n("rootPanel");
+    board.pos(Math.floor((width - board.width) / 2), Math.floor((height - board.height) / 2));
   }
 
   adaptBtnUI(): void {
@@ -112,6 +133,7 @@ export class CHomeRankUI extends CPanelBaseComp {
   }
 
   override onDestroy(): void {
+    EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, this, this.fitToScreen);
     postToOpenData(this.getUI("wxOpenDataView"), "showEntryRank");
     EventUtil.Dispatcher.event("HomeRankUIClose");
     super.onDestroy();
