@@ -1,11 +1,11 @@
 // An offline fight with shooting and skills through the game's own fight state: the arrows of every player are
 // drawn, the own shots are predicted and fly with their trails, and the skills' buff effects show on the heroes.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Status } from "./fightScene.e2e.ts";
-import { GAME_ROOT, type GameServer, openGame, serveOverContent, waitLoginLoaded } from "./harness.ts";
+import { GAME_ROOT, openGame, SHOTS, SIZES, serveOverContent, useServed, waitLoginLoaded } from "./harness.ts";
 
 interface Combat {
   arrows: number;
@@ -24,25 +24,12 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 describe("arrows and skills in an offline fight", () => {
   for (const size of SIZES) {
     it(`HaiDao at ${size.width}x${size.height}: arrows, own predictions with trails, buff effects`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => {
         window.__arrowTest = window.__fightTest as unknown as Window["__arrowTest"];

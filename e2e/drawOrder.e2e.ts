@@ -1,34 +1,21 @@
 // The Pixi mirror in the browser: parts hidden when they are made, on stage or off, under a mask or moved between
 // parents, are drawn once shown, without any change of their parents' order.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
-import { type GameServer, openGame, screenshot, serveTestPage, waitFrames } from "./harness.ts";
+import { describe, it } from "node:test";
+import { openGame, SHOTS, SIZES, screenshot, serveTestPage, useServed, waitFrames } from "./harness.ts";
 import { CASES, CELL, COLOURS } from "./mirror/drawOrderCases.ts";
 import { rgbAt } from "./pictureCheck.ts";
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  game = await serveTestPage("e2e/mirror/DrawOrderPage.ts", "out/test/draworder");
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveTestPage("e2e/mirror/DrawOrderPage.ts", "out/test/draworder"));
 
 const hex = (c: string) => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16));
 
 describe("parts hidden at creation in the browser", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: are drawn once shown`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size, deviceScaleFactor: 1 });
+      const { page, errors } = await openGame(served.server, { viewport: size, deviceScaleFactor: 1 });
       await waitFrames(page, 3);
       await page.evaluate(() => window.__drawOrder!.hide());
       await waitFrames(page, 3);

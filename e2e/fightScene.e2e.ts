@@ -1,18 +1,20 @@
 // Offline fights through the game's own fight state on each of the four map scenes, fed by a local frame server
 // on the page: the map and the heroes are drawn and the camera keeps the own hero in the middle of the screen.
 import assert from "node:assert/strict";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { ShaderList } from "../src/fight/view/shader/CShaderMgr.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitLoginLoaded,
   waitStill,
 } from "./harness.ts";
@@ -40,21 +42,9 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
 const MAPS = ["HaiDao", "rongyan_35", "New", "pubg"];
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
 
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 async function status(page: Page): Promise<Status | null> {
   return page.evaluate(() => window.__fightTest?.status() ?? null);
@@ -81,7 +71,7 @@ describe("offline fight on each map scene", () => {
   for (const size of SIZES) {
     for (const scene of size.width === 1280 ? MAPS : MAPS.slice(0, 1)) {
       it(`${scene} at ${size.width}x${size.height}: map and heroes drawn, the camera on the own hero`, async () => {
-        const { page, errors } = await openGame(game, { viewport: size });
+        const { page, errors } = await openGame(served.server, { viewport: size });
         await waitLoginLoaded(page);
         const first = await startFight(page, scene);
         // the camera rig stands at the fixed offset from the own hero, and follows it as it walks
@@ -138,7 +128,7 @@ describe("the own head-up bar at every screen size", () => {
   const seen: { x: number; y: number }[] = [];
   for (const size of SIZES) {
     it(`stays over the own hero at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__fightTest!.startOffline("HaiDao", 1));
       await page.waitForFunction(
@@ -164,7 +154,7 @@ describe("the own head-up bar at every screen size", () => {
 
 describe("offline matches in one session", () => {
   it("draw with the warmed programs only, and every later match leaves the counts of programs, geometries and textures of the first", async () => {
-    const { page, errors } = await openGame(game, { viewport: SIZES[0]! });
+    const { page, errors } = await openGame(served.server, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
     const counts: { geometries: number; textures: number; programs: number; warmedPrograms: number }[] = [];
     let during: { programs: number; warmedPrograms: number } | null = null;

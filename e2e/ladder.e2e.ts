@@ -1,16 +1,18 @@
 // The trophy ladder's panel and home card, and the leaderboard, on the page, opened by their panel keys over a ladder state given
 // through the development entry (the login page has no game server): screenshots to look at, and the cells drawn.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
   pause,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitLoginLoaded,
 } from "./harness.ts";
 import { colourCount } from "./pictureCheck.ts";
@@ -20,25 +22,12 @@ interface LadderDev {
   openPanel(key: string): boolean;
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 describe("the trophy ladder screens", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: the panel scrolled to the total, the home card`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       const opened = await page.evaluate(() => {
         const dev = (window as unknown as { __settleTest: LadderDev }).__settleTest;
@@ -54,7 +43,7 @@ describe("the trophy ladder screens", () => {
     });
 
     it(`at ${size.width}x${size.height}: the leaderboard without world data`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size });
+      const { page, errors } = await openGame(served.server, { viewport: size });
       await waitLoginLoaded(page);
       const opened = await page.evaluate(() =>
         (window as unknown as { __settleTest: LadderDev }).__settleTest.openPanel("HomeRankUI"),

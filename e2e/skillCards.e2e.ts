@@ -2,17 +2,19 @@
 // no game server; the screen's requests are recorded instead of sent): drags and taps with the mouse and with
 // fingers, the use and replace buttons, the unlock animation, and screenshots to look at.
 import assert from "node:assert/strict";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { CDPSession, Page } from "playwright-core";
 import type { CardScreenStatus } from "../src/script/game/ui/skill/SkillCardDev.ts";
 import {
   GAME_ROOT,
-  type GameServer,
   openGame,
+  SHOTS,
+  SIZES,
   screenshot,
   serveOverContent,
+  useServed,
   waitFrames,
   waitLoginLoaded,
 } from "./harness.ts";
@@ -44,20 +46,7 @@ declare global {
   }
 }
 
-const SHOTS = "out/e2e-shots";
-const SIZES = [
-  { width: 1280, height: 720 },
-  { width: 2340, height: 1080 },
-];
-
-let game: GameServer;
-before(async () => {
-  game = await serveOverContent(GAME_ROOT);
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await game?.close();
-});
+const served = useServed(() => serveOverContent(GAME_ROOT));
 
 function status(page: Page): Promise<CardScreenStatus> {
   return page.evaluate(() => window.__cardTest!.status()!);
@@ -140,7 +129,7 @@ async function openScreen(page: Page, owned: number, coins: number): Promise<voi
 describe("the skill card screen in the browser", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: drags, taps, buttons and the unlock animation`, async () => {
-      const { page, errors } = await openGame(game, { viewport: size, hasTouch: true });
+      const { page, errors } = await openGame(served.server, { viewport: size, hasTouch: true });
       try {
         await waitLoginLoaded(page);
         await openScreen(page, 12, 5000);

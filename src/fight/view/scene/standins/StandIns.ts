@@ -13,11 +13,3 @@ export class StandInMgr implements ViewMgr {
   updateLogic(): void {}
   clear(): void {}
 }
-
-/** The head-up display's stand-in: the match opening is the part the scene states call. */
-export class HudStandIn extends StandInMgr {
-  mOpenings: boolean[] = [];
-  playOpening(animated: boolean): void {
-    this.mOpenings.push(animated);
-  }
-}
