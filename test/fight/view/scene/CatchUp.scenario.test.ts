@@ -30,6 +30,7 @@ import { rec } from "../../kernel/kernelFixture.ts";
 import { combatRig } from "../../kernel/player/combatFixture.ts";
 import { HeroPrefabs, heroGltf } from "../heroFixture.ts";
 import { RoleKit } from "../roleKit.ts";
+import { feedWithCatchUp } from "./catchUpFeed.ts";
 
 let gltf: GLTF;
 before(async () => {
@@ -250,23 +251,19 @@ function client(late: boolean) {
     k0.packs.flush();
     k0.flush();
   };
-  for (let i = 1; i <= COMPARE_AT; i++) {
-    if (late && i === LIVE_UNTIL + 1) {
-      // away: the server's frames arrive while the client reconnects, then all at once
-      kernel.seInReconnect(true);
-      for (let j = i; j <= CAUGHT_UP; j++) kernel.receiveFrameData({ index: j, frame: inputs(j) });
-      r.w.clock.t += MISSED * 66;
-      kernel.seInReconnect(false);
-      catchingUp = true;
-      while (kernel.mArrFrameDataCache.length > 1) tick(16);
-      catchingUp = false;
-      i = CAUGHT_UP;
-      tick(66);
-      continue;
-    }
-    kernel.receiveFrameData({ index: i, frame: inputs(i) });
-    tick(66);
-  }
+  feedWithCatchUp({
+    kernel,
+    inputs,
+    tick,
+    clock: r.w.clock,
+    late,
+    liveUntil: LIVE_UNTIL,
+    missed: MISSED,
+    compareAt: COMPARE_AT,
+    catchingUp: (on) => {
+      catchingUp = on;
+    },
+  });
   assert.equal(kernel.mRunFrameCount, COMPARE_AT);
 
   const view = {
