@@ -50,9 +50,6 @@ async function status(page: Page): Promise<Status | null> {
   return page.evaluate(() => window.__fightTest?.status() ?? null);
 }
 
-/** Offline fights send their statistics to the development address, which no server answers here. */
-const notStats = (e: string) => !e.includes("net::ERR_CONNECTION_REFUSED");
-
 /** Starts the fight and waits until it runs with every hero's model in place. */
 async function startFight(page: Page, scene: string): Promise<Status> {
   await page.evaluate((s) => window.__fightTest!.startOffline(s, 12), scene);
@@ -116,7 +113,7 @@ describe("offline fight on each map scene", () => {
             assert.ok(listed, `${name} ${JSON.stringify(v.defineNames)} is drawn but not warmed`);
           }
         }
-        assert.deepEqual(errors.filter(notStats), []);
+        assert.deepEqual(errors, []);
         await page.context().close();
       });
     }
@@ -146,7 +143,7 @@ describe("the own head-up bar at every screen size", () => {
       assert.ok(at.y > 0.05 && at.y < 0.5, `the bar above the hero (${JSON.stringify(bar.rect)})`);
       for (const other of seen) assert.ok(Math.abs(other.y - at.y) < 0.01, `${at.y} against ${other.y}`);
       seen.push(at);
-      assert.deepEqual(errors.filter(notStats), []);
+      assert.deepEqual(errors, []);
       await page.context().close();
     });
   }
