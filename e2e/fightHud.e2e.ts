@@ -49,6 +49,10 @@ for (const size of SIZES) {
       await untilFrame(page, 15);
       const early = await shot(page, `fight-hud-1s-${size.width}x${size.height}.png`);
       await untilFrame(page, 106);
+      // the opening runs on the wall clock: a slow page can reach the frame before it ends
+      await page.waitForFunction(() => (window.__fightTest as unknown as HudHooks).hudShown(), null, {
+        timeout: 60000,
+      });
       const made = await page.evaluate(() => (window.__fightTest as unknown as HudHooks).enterBoss(30002));
       assert.ok(made, "the HUD took the boss");
       // the banner drops in over 400 ms and its pictures arrive on first use
