@@ -7,7 +7,16 @@ import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
+import {
+  fingers,
+  type GuideHooks,
+  nearEnemy,
+  type Pt,
+  guideStatus as status,
+  untilGuide as until,
+  walk,
+} from "./guideKit.ts";
 import { find, screenshot } from "./harness.ts";
 import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
@@ -19,35 +28,6 @@ const SIZES = [
 const GUIDE_STEP_C2S = 8448;
 const MATCH_START_C2S = 5888;
 const PUBG = 3;
-
-interface Pt {
-  x: number;
-  y: number;
-}
-interface GuideStatus {
-  frames: number;
-  /** The own attacks as the local frame server handed them on: with their aim, or with none. */
-  shots: { aimed: number; aimless: number };
-  stage: number;
-  balls: number;
-  enemyDeaths: number;
-  move: { c: Pt; r: number } | null;
-  atk: { c: Pt; r: number } | null;
-  skillShown: boolean;
-  own: Pt | null;
-  waypoint: Pt | null;
-  enemy: Pt | null;
-  enemyDistance: number | null;
-  enemyHp: number | null;
-  shotRange: number;
-  bullets: number;
-  offerButton: Pt | null;
-  offerWaiting: boolean;
-}
-interface GuideHooks {
-  startGuide(): void;
-  guide(): GuideStatus | null;
-}
 
 /** One client frame on the wire: length, index byte, message id, fields. */
 interface SentFrame {
@@ -102,66 +82,8 @@ async function openPage(size: { width: number; height: number }) {
   return { ctx: page.context(), page, errors, sent };
 }
 
-const status = (p: Page) => p.evaluate(() => (window.__fightTest as unknown as GuideHooks).guide());
-
-async function until(p: Page, what: string, ok: (s: GuideStatus) => boolean, ms = 60000): Promise<GuideStatus> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const s = await status(p);
-    if (s && ok(s)) return s;
-    if (Date.now() > end) throw new Error(`${what}: not reached, last ${JSON.stringify(s)}`);
-    await p.waitForTimeout(100);
-  }
-}
-
 async function shot(p: Page, name: string): Promise<void> {
   writeFileSync(join(SHOTS, name), await p.screenshot({ type: "png" }));
-}
-
-/** The point on the stick's ring, nine tenths out, in the direction from one page point to another. */
-function toward(from: Pt, to: Pt, c: Pt, r: number): Pt {
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const len = Math.hypot(dx, dy) || 1;
-  return { x: c.x + (dx / len) * r * 0.9, y: c.y + (dy / len) * r * 0.9 };
-}
-
-function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", p: Pt, id: number) {
-  const points = type === "touchEnd" ? [] : [{ x: p.x, y: p.y, id }];
-  return cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-}
-
-async function tap(cdp: CDPSession, p: Pt, id: number): Promise<void> {
-  await touch(cdp, "touchStart", p, id);
-  await touch(cdp, "touchEnd", p, id);
-}
-
-/** A finger held on the move stick, turned each step towards the status's waypoint until `done`. */
-async function walk(
-  p: Page,
-  cdp: CDPSession,
-  what: string,
-  done: (s: GuideStatus) => boolean,
-  onStep: (s: GuideStatus) => Promise<void> = async () => {},
-): Promise<GuideStatus> {
-  let s = (await status(p)) as GuideStatus;
-  let held: Pt | null = null;
-  const end = Date.now() + 150000;
-  while (!done(s)) {
-    assert.ok(Date.now() < end, `${what}: not reached, last ${JSON.stringify(s)}`);
-    if (s.move && s.own && s.waypoint) {
-      if (!held) {
-        held = s.move.c;
-        await touch(cdp, "touchStart", held, 1);
-      }
-      await touch(cdp, "touchMove", toward(s.own, s.waypoint, s.move.c, s.move.r), 1);
-    }
-    await p.waitForTimeout(120);
-    s = (await status(p)) ?? s;
-    await onStep(s);
-  }
-  if (held) await touch(cdp, "touchEnd", held, 1);
-  return s;
 }
 
 for (const size of SIZES) {
@@ -170,7 +92,7 @@ for (const size of SIZES) {
       const tag = `${size.width}x${size.height}`;
       const { ctx, page: p, errors, sent } = await openPage(size);
       await typeLogin(p, `guide-${tag}`);
-      const cdp = await ctx.newCDPSession(p);
+      const cdp = fingers(await ctx.newCDPSession(p));
       const first = await until(p, "the move hint", (s) => s.stage >= 2 && !!s.move && !!s.own);
       assert.deepEqual([first.atk, first.skillShown], [null, false], "only the move stick until the attack step");
       await p.waitForTimeout(400);
@@ -197,7 +119,7 @@ for (const size of SIZES) {
       await shot(p, `guide-3-attack-${tag}.png`);
 
       // close in until the enemy is well inside the shot range, then tap: the tap aims by itself
-      const near = (x: GuideStatus) => x.enemyDistance !== null && x.enemyDistance < x.shotRange * 0.6;
+      const near = nearEnemy;
       s = await walk(p, cdp, "the enemy in range", (x) => near(x) || x.enemyDeaths > 0);
       const hp: (number | null)[] = [];
       const fightEnd = Date.now() + 90000;
@@ -205,7 +127,7 @@ for (const size of SIZES) {
         assert.ok(Date.now() < fightEnd, `the enemy's fall, enemy HP at each tap ${hp}, last ${JSON.stringify(s)}`);
         if (!near(s)) s = await walk(p, cdp, "the enemy in range again", (x) => near(x) || x.enemyDeaths > 0);
         if (s.atk && s.bullets > 0 && s.enemyDeaths === 0) {
-          await tap(cdp, s.atk.c, 2);
+          await cdp.tap(s.atk.c, 2);
           if (hp.length === 0) {
             await p.waitForTimeout(150);
             await shot(p, `guide-4-shoot-${tag}.png`);
@@ -228,9 +150,9 @@ for (const size of SIZES) {
       await p.waitForTimeout(500);
       await shot(p, `guide-6-offer-${tag}.png`);
       const btn = s.offerButton as Pt;
-      await tap(cdp, btn, 3);
+      await cdp.tap(btn, 3);
       await p.waitForTimeout(200);
-      await tap(cdp, btn, 3);
+      await cdp.tap(btn, 3);
       await p.waitForTimeout(500);
       const requests = sent.filter((f) => f.id === MATCH_START_C2S);
       assert.deepEqual(requests, [{ id: MATCH_START_C2S, body: [PUBG] }], "one solo battle royale request");

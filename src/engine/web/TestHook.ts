@@ -34,6 +34,7 @@ export interface TestHook {
   readonly gpuHeld: number;
   /** Text textures the Pixi renderer keeps. */
   readonly textTextures: number;
+  /** The first node of the name, breadth first; "a/b" is the first "b" below the first "a". */
   find(name: string): NodeInfo | null;
 }
 
@@ -117,7 +118,8 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
       return Object.values(active ?? {}).filter(Boolean).length;
     },
     find(name) {
-      const n = findByNameBreadthFirst(web.engine.stage, name);
+      let n: UINode | null = web.engine.stage;
+      for (const part of name.split("/")) n = n ? findByNameBreadthFirst(n, part) : null;
       if (!n) return null;
       const r = web.canvas.getBoundingClientRect();
       const t = (n as unknown as { text?: unknown; label?: unknown }).text ?? (n as { label?: unknown }).label;
