@@ -2,6 +2,7 @@
 
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
+import { ROBOT_ID_BASE } from "../../src/core/shared/RobotSeats.ts";
 import type { PSynInit } from "../../src/fight/kernel/SynRecords.ts";
 
 export const FREE_FIGHT = 1;
@@ -13,8 +14,8 @@ export const MATCH_TYPES: readonly number[] = [FREE_FIGHT, ROYALE, TEAM_ROYALE];
 export const SEATS: Readonly<Record<number, number>> = { [FREE_FIGHT]: 12, [ROYALE]: 8, [TEAM_ROYALE]: 8 };
 export const TEAM_SIZE = 2;
 
-/** Robots are the ids of 10000 and below; a robot's id names its seat. */
-export const ROBOT_ID_BASE = 1000;
+export { ROBOT_ID_BASE } from "../../src/core/shared/RobotSeats.ts";
+
 /** The heroes robots take in turn (first star). */
 const ROBOT_HEROES: readonly number[] = [100101, 100201, 100301, 100401, 100501];
 /** The poison every battle-royale fighter carries. */

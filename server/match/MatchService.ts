@@ -2,6 +2,7 @@
 // sessions of the players in each match, the result each player is rewarded from, and a record per match.
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { ROBOT_ID_LIMIT } from "../../src/core/shared/RobotSeats.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory, MatchResult } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
@@ -36,7 +37,6 @@ interface PlayerResult {
 const FILL_MS = 3000;
 const CODE_FAILED = 5;
 const FIRST_HERO = 100201;
-const ROBOT_ID_LIMIT = 10000;
 
 export interface MatchServiceHost {
   readonly store: GameStore;

@@ -117,6 +117,16 @@ export class Misc {
     return values.length === 0 ? uiText(key) : Misc.stringReplaceById(key, ...values);
   }
 
+  /**
+   * The text of a key that goes with a count: for a count of 1 the key's singular twin (the key followed by
+   * "_one") where the text table has one, else the key itself.
+   */
+  static getCountText(key: string, count: number, ...values: unknown[]): string {
+    const one = `${key}_one`;
+    const use = count === 1 && uiText(one) !== one ? one : key;
+    return Misc.getText(use, ...values);
+  }
+
   static stringReplaceById(key: string, ...values: unknown[]): string {
     return fillTemplate(uiText(key), values);
   }

@@ -244,6 +244,8 @@ export class HeadlessClient {
     const royale = createKernelTables(content.tables).getConfNumber("battle_royale_match", "max_number");
     return {
       kernel: () => this.match?.kernel ?? null,
+      // nothing shows the names: the server's stay
+      robotName: (_id, given) => given,
       fight: () => this.fight,
       ownPlayerId: () => this.playerId,
       sendReloginFrame: (index) => this.send("MapReloginFrameC2S", { index }),

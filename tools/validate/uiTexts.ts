@@ -17,6 +17,10 @@ function range(prefix: string, from: number, to: number): string[] {
 export function expectedTextKeys(): Set<string> {
   return new Set([
     ...range("common_text", 10000, 10031),
+    // ours: the singular of the fights still missing ("match" beside "matches")
+    "common_text10025_one",
+    // ours: a robot's name with its number
+    "fight_text_robot",
     ...range("common_text", 30023, 30029),
     ...range("common_quality", 1, 4),
     ...range("skill_sort", 10001, 10003),

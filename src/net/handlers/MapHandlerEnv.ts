@@ -10,6 +10,7 @@ import { GameSceneName } from "../../core/GameScene.ts";
 import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
+import { robotNumber } from "../../core/shared/RobotSeats.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { createKernelTables } from "../../fight/kernel/KernelTables.ts";
 import { DotEventCtl, type FightStartInfo } from "../../operations/dot/DotEventCtl.ts";
@@ -55,6 +56,8 @@ export interface MapHandlerEnv {
   /** How many camps the mode of a start message has, or none when the mode cannot make one. */
   campCount(gameType: number, camps: readonly number[]): number | undefined;
   later(ms: number, fn: () => void): void;
+  /** The name a robot of the game server shows with (the server gave `given`): the UI language's. */
+  robotName(playerId: number, given: string): string;
   log: MapHandlerLog;
 }
 
@@ -62,6 +65,9 @@ export interface MapHandlerEnv {
 export const SKILL_TYPE_WEAPON_ATTACH = 2;
 export const SKILL_TYPE_CARD_ATTACH = 3;
 export const SKILL_TYPE_DEFAULT = 4;
+
+/** "机器人{0}": a robot's name with its number. */
+export const ROBOT_NAME_TEXT = "fight_text_robot";
 
 /** The game types of `EGamePlayType` that a start message may carry. */
 const FIGHT = 1;
@@ -97,6 +103,7 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
   const bus = () => EventUtil.Dispatcher;
   return {
     kernel: () => SceneUtil.GetKernelMgr() as unknown as MapKernel | null,
+    robotName: (id) => Misc.getText(ROBOT_NAME_TEXT, robotNumber(id)),
     fight: () => DataFight.INSTANCE,
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     sendReloginFrame: (index) => NetUtil.send(new ClientMessage("MapReloginFrameC2S", { index })),

@@ -1,4 +1,5 @@
 import type { PendingMatchInput } from "../../core/data/DataFight.ts";
+import { isRobotId } from "../../core/shared/RobotSeats.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
 import type { ServerMessage } from "../proto/catalogue.ts";
 import {
@@ -48,6 +49,8 @@ export class MapNetHandler {
       return;
     }
     env.recvFightStart(msg);
+    // the server names its robots in its own language; they show in the player's, the same on every screen
+    for (const p of msg.list) if (isRobotId(p.playerId)) p.playerName = env.robotName(p.playerId, p.playerName);
     const fight = env.fight();
     // input parked before this notice belongs to the match being rejoined; outside a rejoin it is stale
     if (!fight.mIsReloginFight) fight.takeMatchInput();

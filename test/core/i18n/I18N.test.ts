@@ -44,9 +44,23 @@ describe("UI language", () => {
     initLanguage("CN", quiet);
   });
 
+  it("takes a count's singular twin for one where the language has one: one match, two matches", () => {
+    const lock = (left: number) =>
+      `${Misc.getText("common_text10024")} ${left} ${Misc.getCountText("common_text10025", left)}`;
+    initLanguage("US", quiet);
+    assert.deepEqual([1, 2, 5].map(lock), ["Unlocks in 1 match", "Unlocks in 2 matches", "Unlocks in 5 matches"]);
+    // a key without a twin reads the same for every count
+    assert.equal(Misc.getCountText("common_text10023", 1), "people");
+    initLanguage("CN", quiet);
+    assert.deepEqual([1, 2].map(lock), ["还有 1 局开启", "还有 2 局开启"]);
+    initLanguage("TW", quiet);
+    assert.equal(lock(1), "還有 1 局開啟");
+    initLanguage("CN", quiet);
+  });
+
   it("holds the same keys in all three tables, and the deck title on two lines in each", () => {
     const keys = Object.keys(UIText).sort();
-    assert.equal(keys.length, 172);
+    assert.equal(keys.length, 174);
     assert.deepEqual(Object.keys(UIText_tw).sort(), keys);
     assert.deepEqual(Object.keys(UIText_en).sort(), keys);
     for (const t of [UIText, UIText_tw, UIText_en]) assert.equal(t.settle_text1005?.split("\n").length, 2);

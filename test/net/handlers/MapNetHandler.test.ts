@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
 import { DataFight } from "../../../src/core/data/DataFight.ts";
+import { ROBOT_ID_BASE, ROBOT_ID_LIMIT } from "../../../src/core/shared/RobotSeats.ts";
 import { campCountOf, type MapHandlerEnv, type MapKernel } from "../../../src/net/handlers/MapHandlerEnv.ts";
 import { GM_SKILL_ADDED, MapNetHandler } from "../../../src/net/handlers/MapNetHandler.ts";
 import { ProtoParser } from "../../../src/net/ProtoParser.ts";
@@ -94,6 +95,7 @@ class Bench {
       toast: (t) => log.push(`toast ${t}`),
       skillType: (id) => SKILL_TYPES.get(id),
       campCount: (type, camps) => campCountOf(type, camps, 8),
+      robotName: (id, given) => `robot ${id} (${given})`,
       later: (ms, fn) => {
         log.push(`later ${ms}`);
         this.timers.push(fn);
@@ -125,6 +127,17 @@ describe("MapNetHandler", () => {
     b.feed("MapStartNotifyS2C", { ...start([1, 2]), seed: 9 });
     assert.deepEqual(b.log, ["statistics", "fight", "EVENT_ENTER_FIGHT"]);
     assert.equal((b.fight.mStartNotifyInfo as { seed: number }).seed, 9);
+  });
+
+  it("names the server's robots in the UI language before the match starts, and its players as they are", () => {
+    const msg = start([1, 2, 3]);
+    msg.list[1]!.playerId = ROBOT_ID_BASE + 4;
+    msg.list[1]!.playerName = "机器人5";
+    msg.list[2]!.playerId = ROBOT_ID_LIMIT + 1;
+    msg.list[2]!.playerName = "玩家10001";
+    b.feed("MapStartNotifyS2C", msg);
+    const names = (b.fight.mStartNotifyInfo as { list: { playerName: string }[] }).list.map((p) => p.playerName);
+    assert.deepEqual(names, [msg.list[0]!.playerName, "robot 1004 (机器人5)", "玩家10001"]);
   });
 
   it("refuses a start notice with a camp outside the mode's camps and goes home, so no input is shifted", () => {

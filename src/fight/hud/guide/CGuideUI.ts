@@ -36,6 +36,8 @@ export const FINGER2_DX = 100;
 export const FINGER2_Y = 601;
 export const END_CAMERA_SIZE = 20;
 export const END_CAMERA_MS = 3000;
+/** The tip's margin from the top or bottom edge of the screen. */
+export const TIP_EDGE = 24;
 /** 50 logic frames of 66 ms. */
 export const OFFER_DELAY_MS = 3300;
 
@@ -67,6 +69,8 @@ export class CGuideUI extends CUIBaseComp {
   private mPending = 0;
   private readonly mReasons: string[] = [];
   private mCameraTween: Tween | null = null;
+  /** The tip stands at the bottom edge while the top one would cover a hero. */
+  private mTipAtBottom = false;
 
   override initUI(): void {
     this.nodTip = this.getUI("nodTip");
@@ -113,6 +117,32 @@ export class CGuideUI extends CUIBaseComp {
       this.mStage += 1;
       this.runStep();
     }
+    this.placeTip();
+  }
+
+  /**
+   * Keeps the tip off the heroes (the own one's name and bar, and its target): at the top edge while that is
+   * clear, else at the bottom between the sticks; where both cover a hero, where it covers less. It moves only
+   * when its place stops being clear.
+   */
+  placeTip(): void {
+    const tip = this.nodTip;
+    const host = this.mHost;
+    if (!tip || !host || !tip.visible) return;
+    const guarded = host.keepClear().map((r) => {
+      const a = this.owner.globalToLocal({ x: r.x, y: r.y });
+      const b = this.owner.globalToLocal({ x: r.x + r.width, y: r.y + r.height });
+      return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+    });
+    const top = TIP_EDGE;
+    const bottom = this.owner.height - TIP_EDGE - tip.height;
+    const covered = (y: number) => guarded.reduce((sum, g) => sum + overlap(tip.x, y, tip.width, tip.height, g), 0);
+    const here = this.mTipAtBottom ? bottom : top;
+    if (covered(here) > 0) {
+      const other = this.mTipAtBottom ? top : bottom;
+      if (covered(other) < covered(here)) this.mTipAtBottom = !this.mTipAtBottom;
+    }
+    tip.y = this.mTipAtBottom ? bottom : top;
   }
 
   private runStep(): void {
@@ -223,6 +253,19 @@ export class CGuideUI extends CUIBaseComp {
     this.mCameraTween = null;
     super.onDestroy();
   }
+}
+
+/** The area two rectangles share. */
+function overlap(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: { x: number; y: number; width: number; height: number },
+) {
+  const dx = Math.min(x + w, r.x + r.width) - Math.max(x, r.x);
+  const dy = Math.min(y + h, r.y + r.height) - Math.max(y, r.y);
+  return dx > 0 && dy > 0 ? dx * dy : 0;
 }
 
 ScriptRegistry.global.register("fight/hud/guide/CGuideUI", CGuideUI);

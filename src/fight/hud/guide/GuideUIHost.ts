@@ -16,6 +16,8 @@ export interface GuideUIHost {
   showWinBanner(parent: UINode): void;
   /** The node of the root UI, where the match offer goes; none outside a scene. */
   rootUINode(): UINode | null;
+  /** Where the heroes' head-up bars and bodies stand on the stage, which the tip must not cover. */
+  keepClear(): readonly { x: number; y: number; width: number; height: number }[];
   /** Calls `fn` once on the server's answer to a match request (started or refused); returns the unlisten. */
   onMatchAnswer(fn: () => void): () => void;
 }

@@ -322,6 +322,11 @@ export class CPlayerHud extends CUIBaseComp {
   showExpNumber(gain: number): void {
     const n = this.sprExpNumber.addChild(new CExpNumber());
     n.refreshNumber(gain);
+    // the bar follows its hero off any edge; the number it floats stays on the screen
+    const stage = Engine.I.stage;
+    const tl = this.sprExpNumber.globalToLocal({ x: 0, y: 0 });
+    const br = this.sprExpNumber.globalToLocal({ x: stage.width, y: stage.height });
+    n.keepInside({ left: tl.x, top: tl.y, right: br.x, bottom: br.y });
     n.showAnim(() => n.destroy());
   }
 

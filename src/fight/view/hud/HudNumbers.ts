@@ -74,6 +74,12 @@ export class CHurtNumber extends Sprite {
   }
 }
 
+export const EXP_RISE = 50;
+/** One picture slot of an experience number. */
+const EXP_SLOT = 26;
+/** The pictures' height (34) and the word's drop (5). */
+export const EXP_NUMBER_HEIGHT = 39;
+
 /** A floating experience gain: plus, digits, then the word, which stands 5 px lower. */
 export class CExpNumber extends Sprite {
   readonly mArrSpr: Sprite[] = [];
@@ -90,9 +96,25 @@ export class CExpNumber extends Sprite {
     });
   }
 
+  /** Half its width: the plus, the digits and the word, each one slot wide. */
+  get halfWidth(): number {
+    return (this.mArrSpr.length * EXP_SLOT) / 2;
+  }
+
+  /**
+   * Moves the number's start so that it stays inside `screen` (its parent's coordinates) while it rises: a bar
+   * at the screen's top or side edge floats its number down or inward.
+   */
+  keepInside(screen: { left: number; top: number; right: number; bottom: number }): void {
+    const hw = this.halfWidth;
+    this.x = Math.min(Math.max(this.x, screen.left + hw), Math.max(screen.left + hw, screen.right - hw));
+    this.y = Math.max(this.y, screen.top + EXP_RISE);
+    this.y = Math.min(this.y, Math.max(screen.top + EXP_RISE, screen.bottom - EXP_NUMBER_HEIGHT));
+  }
+
   /** Rises 50 px while fading out over 1500 ms. */
   showAnim(end: () => void): void {
-    Engine.I.tweenTo(this, { y: this.y - 50, alpha: 0 }, 1500, Ease.linearNone, () => end());
+    Engine.I.tweenTo(this, { y: this.y - EXP_RISE, alpha: 0 }, 1500, Ease.linearNone, () => end());
   }
 
   override destroy(): void {

@@ -54,6 +54,8 @@ import type { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, type GuideLinks } from "../../rules/modes/GuideLinks.ts";
 import { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import { CCameraMgr } from "../camera/CCameraMgr.ts";
+import { CHudComp } from "../hud/CHudComp.ts";
+import { headBarRects } from "../hud/HeadBarRects.ts";
 import { COpacityComp } from "../look/COpacityComp.ts";
 import { CMapMgr, type MapSceneSource, type MapViewHost } from "../map/CMapMgr.ts";
 import type { MapKernel } from "../map/MapKernel.ts";
@@ -451,6 +453,10 @@ export function gameGuideUIHost(): GuideUIHost {
         locateUI(node, EUIAlignMode.ALIGN_CENTER | EUIAlignMode.ALIGN_MIDDLE);
       }),
     rootUINode: () => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.owner ?? null,
+    keepClear: () => {
+      const layer = SceneUtil.GetFightSceneRender()?.getHudLayer() as UINode | null | undefined;
+      return layer ? headBarRects(layer, Engine.I.stage.height) : [];
+    },
     onMatchAnswer: (fn) => {
       const owner = {};
       const d = EventUtil.Dispatcher;
@@ -489,8 +495,11 @@ export function gameGuideLinks(k: CKernelMgr): GuideLinks {
     isCurrentKernel: (kernel) => !kernel.mIsCleared && SceneUtil.GetKernelMgr() === kernel,
     text: (key) => Misc.getText(key),
     hideRole: (id) => {
-      const ch = roleOf(id)?.character();
+      const role = roleOf(id);
+      const ch = role?.character();
       if (ch) ch.visible = false;
+      // a fallen enemy leaves no bar standing, over the win banner least of all
+      role?.getComponent(CHudComp)?.setHPVisible(false);
     },
   };
 }

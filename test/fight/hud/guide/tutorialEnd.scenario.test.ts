@@ -8,7 +8,7 @@ import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { CEnterNormalPlayDialog } from "../../../../src/fight/hud/guide/CEnterNormalPlayDialog.ts";
-import { CGuideUI, GUIDESTAGE, OFFER_DELAY_MS } from "../../../../src/fight/hud/guide/CGuideUI.ts";
+import { CGuideUI, GUIDESTAGE, OFFER_DELAY_MS, TIP_EDGE } from "../../../../src/fight/hud/guide/CGuideUI.ts";
 import { CGuideUIMgr } from "../../../../src/fight/hud/guide/CGuideUIMgr.ts";
 import type { GuideUIHost } from "../../../../src/fight/hud/guide/GuideUIHost.ts";
 import { raise } from "../../../../src/fight/hud/operate/StickSupport.ts";
@@ -59,6 +59,11 @@ class FakeGuideHost implements GuideUIHost {
   }
   rootUINode() {
     return this.root;
+  }
+  /** The stage rectangles of the heroes the tip must keep clear of. */
+  clear: { x: number; y: number; width: number; height: number }[] = [];
+  keepClear() {
+    return this.clear;
   }
   onMatchAnswer(fn: () => void) {
     this.answers.push(fn);
@@ -218,6 +223,37 @@ describe("the tutorial from the opening to the match offer", () => {
     assert.equal(o.nodAnim?.visible, true, "the attack finger shows even after a move");
     raise("GuideJoyStickMove2");
     assert.equal(o.nodAnim?.visible, false);
+    hud.clear();
+  });
+
+  it("keeps the tip off the heroes: at the top while it is clear, else at the bottom, moving only when covering", () => {
+    const { hud } = setUp(100);
+    const host = new FakeGuideHost();
+    hud.init();
+    CGuideUI.LoadUI((n) => {
+      (n.getComponent(CGuideUI) as CGuideUI).mHost = host;
+      kit.operate.addChild(n);
+    });
+    kit.flush();
+    const o = overlay() as CGuideUI;
+    const tip = o.nodTip as UINode;
+    const at = (): string =>
+      tip.y === TIP_EDGE ? "top" : tip.y === o.owner.height - TIP_EDGE - tip.height ? "bottom" : `${tip.y}`;
+    // in the overlay's own units, which the stage shares here
+    const hero = (y: number) => ({ x: 600, y, width: 80, height: 120 });
+    const cases: [string, { x: number; y: number; width: number; height: number }[], string][] = [
+      ["no hero on screen", [], "top"],
+      ["the hero in the middle", [hero(250)], "top"],
+      ["the hero's name under the top place", [hero(100)], "bottom"],
+      ["the hero walks away: the bottom is still clear", [hero(300)], "bottom"],
+      ["the target comes under the bottom place", [hero(300), hero(560)], "top"],
+      ["both places covered, the top more", [hero(20), hero(640)], "bottom"],
+    ];
+    for (const [what, clear, want] of cases) {
+      host.clear = clear;
+      kit.play(20);
+      assert.equal(at(), want, what);
+    }
     hud.clear();
   });
 

@@ -32,7 +32,8 @@ export const ENTRANCE_MS = 500;
 /** The bubble's text for the fights still missing, or none once the normal mode is open. */
 export function normalLockText(fights: number): string | null {
   if (fights >= CAN_PLAY_SHUIJING_NUM) return null;
-  return `${Misc.getText("common_text10024")} ${CAN_PLAY_SHUIJING_NUM - fights} ${Misc.getText("common_text10025")}`;
+  const left = CAN_PLAY_SHUIJING_NUM - fights;
+  return `${Misc.getText("common_text10024")} ${left} ${Misc.getCountText("common_text10025", left)}`;
 }
 
 /** The two battle buttons: battle royale, and the normal mode once enough fights were played. */
