@@ -8,6 +8,8 @@ import { type GuideHost, gameGuideHost } from "./GuideHost.ts";
 const W = 1280;
 const H = 720;
 const XIN_SHOU = "ui/pack/JieMian/XinShou/";
+/** How far inside the first card's corner the skill hint's arrow points: its bubble ends at the card's top. */
+export const CARD_POINT_INSET = { x: 12, y: 6 };
 
 /** A handler slot of a HUD object: what it holds now, and how to put one there. */
 interface Slot<F extends (...a: never[]) => unknown> {
@@ -228,7 +230,19 @@ export class CChooseSkillAction extends CBaseCommonGuideAction {
       this.hideTip();
       this.end();
     });
-    this.showTip(`${XIN_SHOU}lbl_7.png`, W / 2, H - 300);
+    const [x, y] = this.pointAtCards(panel.cardsRect());
+    this.showTip(`${XIN_SHOU}lbl_7.png`, x, y);
+  }
+
+  /**
+   * The bubble's arrow touches the first card's top-left corner, so the bubble stands above and left of the
+   * cards, over none of them; (W / 2, H - 300) while the cards are not placed.
+   */
+  private pointAtCards(r: { x: number; y: number } | null): [number, number] {
+    const layer = this.host?.operateLayer();
+    if (!r || !layer) return [W / 2, H - 300];
+    const p = layer.globalToLocal({ x: r.x + CARD_POINT_INSET.x, y: r.y + CARD_POINT_INSET.y });
+    return [Math.round(p.x), Math.round(p.y)];
   }
 }
 

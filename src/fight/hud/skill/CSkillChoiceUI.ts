@@ -54,6 +54,27 @@ export class CSkillChoiceUI extends CUIBaseComp {
     this.mMgr = null;
   }
 
+  /** Where the offered cards stand on the stage (the card row while none is made yet); none before the wake. */
+  cardsRect(): { x: number; y: number; width: number; height: number } | null {
+    const nodes = this.mArrCards.length > 0 ? this.mArrCards : this.mSkillRoot ? [this.mSkillRoot] : [];
+    if (nodes.length === 0) return null;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const n of nodes) {
+      for (const [cx, cy] of [
+        [0, 0],
+        [n.width, n.height],
+      ] as const) {
+        const g = n.localToGlobal({ x: cx, y: cy });
+        xs.push(g.x);
+        ys.push(g.y);
+      }
+    }
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
   setArrCandiateSkill(skillIds: readonly number[]): void {
     this.mArrSkillIds = [...skillIds];
     if (this.mWoken) this.makeCards();

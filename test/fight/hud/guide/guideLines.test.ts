@@ -10,6 +10,7 @@ import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { CFightGuideTipDlg } from "../../../../src/fight/hud/guide/CFightGuideTipDlg.ts";
 import { CGuideMgr } from "../../../../src/fight/hud/guide/CGuideMgr.ts";
 import type { GuideHost } from "../../../../src/fight/hud/guide/GuideHost.ts";
+import { CARD_POINT_INSET } from "../../../../src/fight/hud/guide/GuideLines.ts";
 import { EBanJskOpWgt as W } from "../../../../src/fight/hud/operate/OperateCodes.ts";
 import { CSkillChoiceUI } from "../../../../src/fight/hud/skill/CSkillChoiceUI.ts";
 import { CSkillUIMgr } from "../../../../src/fight/hud/skill/CSkillUIMgr.ts";
@@ -131,8 +132,23 @@ describe("choose-skill hint line", () => {
     first.mArrCards[0]!.event(EngineEvent.CLICK);
     skills.showChoosePanel([1004]);
     s.kit.flush();
-    assert.deepEqual(bubble(), { word: "lbl_7.png", tip: [640, 420] });
+    // the arrow touches the first card's corner; the bubble covers no card
+    const cards = CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.cardsRect()!;
+    const corner = layer.globalToLocal({ x: cards.x, y: cards.y });
+    assert.deepEqual(bubble(), {
+      word: "lbl_7.png",
+      tip: [Math.round(corner.x + CARD_POINT_INSET.x), Math.round(corner.y + CARD_POINT_INSET.y)],
+    });
     const tip = layer.children.find((c) => c.getComponent(CFightGuideTipDlg))!;
+    const bg = tip.getComponent(CFightGuideTipDlg)!.mImageBg!;
+    const a = tip.localToGlobal({ x: 0, y: 0 });
+    const b = tip.localToGlobal({ x: bg.width, y: bg.height });
+    for (const c of CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.mArrCards) {
+      const p = c.localToGlobal({ x: 0, y: 0 });
+      const q = c.localToGlobal({ x: c.width, y: c.height });
+      const apart = b.x <= p.x || q.x <= a.x || b.y <= p.y || q.y <= a.y;
+      assert.ok(apart, `the bubble ${[a.x, a.y, b.x, b.y]} stands off the card ${[p.x, p.y, q.x, q.y]}`);
+    }
     assert.equal(tip.mouseEnabled, false, "the bubble lets a tap through to the card under it");
     assert.equal(skills.onSkillChooseShow, shown, "the shown hook is back once the panel showed");
     CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.mArrCards[0]!.event(EngineEvent.CLICK);
