@@ -23,8 +23,13 @@ const SHOTS = "out/e2e-shots";
 
 // the English pass also asks for the debug panel, which a test build (a development build) shows
 const LOCALES = [
-  { locale: "zh-CN", progress: /^加载中：\d+%$/, query: "" },
-  { locale: "en-US", progress: /^Loading：\d+%$/, query: "?debug=true" },
+  { locale: "zh-CN", progress: /^加载中：\d+%$/, query: "", asks: "请输入账号，然后点击登录" },
+  {
+    locale: "en-US",
+    progress: /^Loading：\d+%$/,
+    query: "?debug=true",
+    asks: "Type an account name, then press the button",
+  },
 ];
 
 let game: GameServer;
@@ -119,7 +124,7 @@ for (const l of LOCALES) {
 
         await waitFor(page, "the login scene", () => window.__gameTest?.ready === true);
         const tip = await find(page, "labTip");
-        assert.equal(tip.text, "正在初始化 ...");
+        assert.equal(tip.text, l.asks, "the status line says what the login waits for");
         assert.equal(
           (await find(page, "btnLogin")).visible,
           true,
@@ -150,6 +155,40 @@ for (const l of LOCALES) {
     });
   });
 }
+
+describe("the page before any script", () => {
+  it("shows the boot picture from its first paint, and the game takes it away once it draws its own", async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+    const page = await ctx.newPage();
+    const { errors } = watchPage(page);
+    try {
+      // the bundle held back: what shows is the page's own markup
+      const bundle = await gate(page, "**/game.js");
+      const picture = page.waitForResponse((r) => r.url().endsWith("/ui/pics/loading.jpg"));
+      await page.goto(server.url, { waitUntil: "commit" });
+      await picture;
+      await page.waitForTimeout(400);
+      assert.equal(await page.evaluate(() => "__gameTest" in window), false, "no script of the game has run");
+      await shoot(page, "page-0-before-script.png");
+      const pic = await screenshot(page);
+      assert.ok(colourCount(pic) > 20, "the picture, not a black page");
+      const middle = crop(pic, { x: 440, y: 200, width: 400, height: 200 }).grey;
+      assert.ok(middle.reduce((a, g) => a + g, 0) / middle.length > 30, "lit in the middle");
+      const line = crop(pic, { x: 540, y: 655, width: 200, height: 24 });
+      assert.ok(ink(line) > 0.02, "and its line under it");
+      bundle();
+      await waitFor(
+        page,
+        "the game's own boot picture",
+        () => window.__gameTest?.find("labProgress")?.visible === true,
+      );
+      assert.equal(await page.evaluate(() => document.getElementById("boot")), null, "the page's picture went");
+      assert.deepEqual(errors, []);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
 
 /** The shares of a strip's pixels that are near black: a bar beside the picture would be wholly black. */
 function blackShare(pic: Picture, x0: number, x1: number): number {

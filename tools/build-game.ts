@@ -3,7 +3,7 @@
 import { buildWeb, GAME_ENTRY, parseArgs } from "./build-web.ts";
 
 try {
-  await buildWeb({ ...parseArgs(process.argv.slice(2), "game"), entry: GAME_ENTRY, label: "game" });
+  await buildWeb({ ...parseArgs(process.argv.slice(2), "game"), entry: GAME_ENTRY, label: "game", bootPicture: true });
 } catch (e) {
   console.error(`build-game: ${(e as Error).message}`);
   process.exit(1);

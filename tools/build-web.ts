@@ -26,6 +26,8 @@ export interface WebBuildOptions {
   label?: string;
   /** Writes index.html beside the bundle. */
   page?: boolean;
+  /** The page shows the game's boot picture from its first paint, before the bundle has run. */
+  bootPicture?: boolean;
   quiet?: boolean;
   /** Where local.config.json is looked for; the working folder unless given. */
   configRoot?: string;
@@ -87,7 +89,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
   if (o.page !== false) {
     const head = o.mode === "release" ? "" : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
-    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head));
+    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head, o.bootPicture === true));
   }
   const bytes = readFileSync(bundle);
   const { gzip, brotli } = precompress(bytes, o.mode);

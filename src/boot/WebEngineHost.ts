@@ -6,6 +6,9 @@ import { setScriptErrorHook } from "../engine/ScriptErrors.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import type { WebEngine } from "../engine/web/WebEngine.ts";
 
+/** The element of the page's boot picture (tools/web/page.ts). */
+export const PAGE_BOOT_PICTURE_ID = "boot";
+
 /** The start-up's platform in a browser page. */
 export class WebEngineHost implements IEngineHost {
   readonly engine: Engine;
@@ -50,6 +53,10 @@ export class WebEngineHost implements IEngineHost {
     window.addEventListener("unhandledrejection", (e) => report(`unhandled rejection: ${String(e.reason)}`));
     // the engine logs what its scripts throw and goes on; a development build also says so on screen
     if (alert) setScriptErrorHook((where, error) => show(describeFailure(where, error)));
+  }
+
+  hidePageBootPicture(): void {
+    document.getElementById(PAGE_BOOT_PICTURE_ID)?.remove();
   }
 
   publish(name: string, value: unknown): void {

@@ -8,6 +8,7 @@ import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
 import { CUICover } from "../script/gamebase/ui/UICover.ts";
 import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
+import { BOOT_PICTURE, BOOT_TEXT } from "./boot/BootPicture.ts";
 import { bindGameServices } from "./boot/bindGameServices.ts";
 import { GameConfig } from "./boot/GameConfig.ts";
 import type { IEngineHost } from "./boot/IEngineHost.ts";
@@ -22,10 +23,9 @@ import { Misc } from "./Misc.ts";
 import { CSceneSwitchMgr } from "./scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "./scene/SceneLoader.ts";
 
-export const BOOT_PICTURE = "ui/pics/loading.jpg";
+export { BOOT_PICTURE } from "./boot/BootPicture.ts";
 export const VERSION_FILE = "version.json";
 export const FILE_CONFIG = "fileconfig.json";
-const BOOT_TEXT = "正在努力加载中 ...";
 
 function isStringRecord(v: unknown): v is Record<string, string> {
   return (
@@ -147,6 +147,8 @@ export class Main {
 
   onStartSceneOpend(): void {
     this.mSprUpdateContainer?.removeSelf();
+    // the loading dialog stands whole now; the page's picture goes if the game's own never came
+    this.host.hidePageBootPicture();
   }
 
   /**
@@ -172,7 +174,11 @@ export class Main {
     spr.visible = true;
     spr.scale(scale, scale);
     spr.pos((refW - picW * scale) / 2, (refH - picH * scale) / 2);
-    if (picW > 0 && picH > 0) spr.addChild(this.coverPicture(refW, refH, picW, picH, spr));
+    if (picW > 0 && picH > 0) {
+      spr.addChild(this.coverPicture(refW, refH, picW, picH, spr));
+      // the page's own picture stands over the canvas until the canvas has drawn this one
+      this.host.engine.timer.frameOnce(2, this, () => this.host.hidePageBootPicture());
+    }
     const text = new Label();
     text.name = "labBoot";
     text.text = BOOT_TEXT;

@@ -74,6 +74,7 @@ describe("start-up", () => {
     assert.deepEqual([text.x, text.y], [(1280 - text.width) / 2, 720 - 60]);
     kit.flush();
     assert.equal(bootPicture(), null, "removed once the dialog is ready");
+    assert.ok(kit.rec.pageBootHidden > 0, "the page's own picture went too");
     assert.equal(pic.destroyed, false, "removed, not destroyed");
     for (const t of ["server", "zip", "json"] as const) kit.loads.finish(t);
     kit.flush();

@@ -53,6 +53,8 @@ export function expectedTextKeys(): Set<string> {
     ...range("settle_text", 1001, 1005),
     ...range("sign_text", 1001, 1008),
     ...range("activity_text", 1001, 1004),
+    // ours: the login's status line, what it waits for
+    ...["authorize", "account", "connect", "login", "enter"].map((w) => `login_text_${w}`),
     "loading_text1001",
     "lodding_text1002",
     ...range("connect_text", 1001, 1003),

@@ -25,11 +25,20 @@ window.console_log_level = ${Number.isFinite(level) ? level : 0};
 `;
 }
 
+import { BOOT_PICTURE, BOOT_TEXT } from "../../src/core/boot/BootPicture.ts";
+
 /**
- * The game's page: one canvas filling the window, the bundle loaded last. A host build's head fragment follows
- * the head's marker; the packaging step rewrites what stands between the body's markers.
+ * The game's page: one canvas filling the window, the bundle loaded last. With `bootPicture` (the game's page) it
+ * shows the boot picture before any script has run (the element "boot", which the game takes away once it draws
+ * its own). A host build's head fragment follows the head's marker; the packaging step rewrites what stands
+ * between the body's markers.
  */
-export function pageHtml(bundleName: string, title = "Tavimor", headFragment = ""): string {
+export function pageHtml(bundleName: string, title = "Tavimor", headFragment = "", bootPicture = false): string {
+  const boot = bootPicture
+    ? `#boot { position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: 10; pointer-events: none; background: #000 url("${BOOT_PICTURE}") center / cover no-repeat; }
+#boot p { position: absolute; left: 0; right: 0; top: calc(100% - 100vh / 12); margin: 0; text-align: center; color: #fff; font-family: sans-serif; font-size: calc(100vh / 36); line-height: 1; }
+`
+    : "";
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -50,11 +59,11 @@ export function pageHtml(bundleName: string, title = "Tavimor", headFragment = "
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #000; }
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
-</style>
+${boot}</style>
 <!-- partner-inject-in-head-section -->
 ${headFragment}${logLevelScript()}</head>
 <body>
-<!-- index-script-begin -->
+${bootPicture ? `<div id="boot"><p>${BOOT_TEXT}</p></div>\n` : ""}<!-- index-script-begin -->
 <script src="${bundleName}"></script>
 <!-- index-script-end -->
 </body>

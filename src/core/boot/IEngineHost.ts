@@ -30,6 +30,11 @@ export interface IEngineHost {
   showStat(): void;
   /** Reports uncaught errors: an alert when asked, else a log line. */
   reportUncaughtErrors(alert: boolean): void;
+  /**
+   * Takes away the page's own boot picture (plain HTML, there from the first paint) once the game draws its
+   * own; a host without a page has none.
+   */
+  hidePageBootPicture(): void;
   /** Publishes a developer hook on the global object. */
   publish(name: string, value: unknown): void;
 }

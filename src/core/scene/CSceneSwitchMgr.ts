@@ -1,3 +1,4 @@
+import { Engine } from "../../engine/Engine.ts";
 import { UINode } from "../../engine/UINode.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
@@ -152,14 +153,19 @@ export class CSceneSwitchMgr {
     this.mDlgLoading = true;
     CFightSceneLoadingDlg.LoadUI(
       (node) => {
-        this.mDlgLoading = false;
-        const waiting = this.mWaiting.splice(0);
-        if (!this.mIsShowLoadingDlg) {
-          node.destroy();
-          return;
-        }
-        this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
-        for (const w of waiting) w.handler(node);
+        // the dialog shows whole: its pictures first, then the dialog at once, never piece by piece
+        node.visible = false;
+        whenPicturesLoaded(node, () => {
+          this.mDlgLoading = false;
+          const waiting = this.mWaiting.splice(0);
+          if (!this.mIsShowLoadingDlg || node.destroyed) {
+            node.destroy();
+            return;
+          }
+          node.visible = true;
+          this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
+          for (const w of waiting) w.handler(node);
+        });
       },
       undefined,
       (error) => {
@@ -176,5 +182,30 @@ export class CSceneSwitchMgr {
     if (!dlg) return;
     this.mCommonLoadingDlg = null;
     dlg.owner.destroy();
+  }
+}
+
+/**
+ * Runs `done` once every picture the node's tree shows has loaded (or failed: the sprite reports that when it
+ * draws); at once when there is none.
+ */
+function whenPicturesLoaded(root: UINode, done: () => void): void {
+  const pictures = new Set<string>();
+  const walk = (n: UINode): void => {
+    const { texture, skin } = n as { texture?: unknown; skin?: unknown };
+    for (const v of [texture, skin]) if (typeof v === "string" && v !== "") pictures.add(v);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  let left = pictures.size;
+  if (left === 0) {
+    done();
+    return;
+  }
+  for (const url of pictures) {
+    Engine.I.loader.load(url, "image", () => {
+      left--;
+      if (left === 0) done();
+    });
   }
 }

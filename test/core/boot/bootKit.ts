@@ -76,6 +76,8 @@ export interface HostRecord {
   calls: string[];
   settings: EngineSettings[];
   published: Map<string, unknown>;
+  /** Times the page's boot picture was taken away. */
+  pageBootHidden: number;
 }
 
 export interface KitOptions {
@@ -96,7 +98,7 @@ export class BootKit {
   readonly errors: string[] = [];
   readonly partner: IPartner;
   readonly host: IEngineHost;
-  readonly rec: HostRecord = { calls: [], settings: [], published: new Map() };
+  readonly rec: HostRecord = { calls: [], settings: [], published: new Map(), pageBootHidden: 0 };
   main: Main | null = null;
   gcCount = 0;
   private readonly mConsoleError = console.error;
@@ -160,6 +162,7 @@ export class BootKit {
       showStat: () => rec.calls.push("showStat"),
       reportUncaughtErrors: (alert) => rec.calls.push(alert ? "alertErrors" : "logErrors"),
       publish: (name, value) => rec.published.set(name, value),
+      hidePageBootPicture: () => rec.pageBootHidden++,
     };
   }
 

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
@@ -150,6 +150,27 @@ describe("CSceneSwitchMgr", () => {
     kit.switcher.hideLoadingDlg();
     assert.equal(got[0]?.destroyed, true);
     assert.equal(persistNode().visible, false, "the persistent layer hides with the dialog");
+  });
+
+  it("shows the loading dialog whole: hidden until every picture it shows has loaded", () => {
+    const kit = standUp();
+    const got: UINode[] = [];
+    const pictures = ["ui/pics/loading.jpg", "ui/pack/TongYong/progressBg.png", "ui/pack/TongYong/progressBar.png"];
+    mkdirSync(join(kit.dir, "ui/pack/TongYong"), { recursive: true });
+    for (const p of pictures.slice(1)) writeFileSync(join(kit.dir, p), readFileSync(join(kit.dir, pictures[0]!)));
+    kit.flush();
+    // read again, as on a first visit: the prefab first, its pictures after it
+    for (const p of pictures) kit.h.engine.loader.release(p);
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    for (let i = 0; i < 20 && got.length === 0; i++) {
+      kit.h.flushLoads();
+      const dlg = persistNode()?.getChildByName("fightLoadingDlg");
+      if (!dlg) continue;
+      const loaded = pictures.every((p) => kit.h.engine.loader.getRes(p, "image") !== undefined);
+      if (dlg.visible) assert.ok(loaded, "shown only with its pictures");
+    }
+    assert.equal(got.length, 1);
+    assert.equal(got[0]?.visible, true);
   });
 
   it("destroys a dialog taken down while it was being made, hands it to nobody, and makes a new one next time", () => {

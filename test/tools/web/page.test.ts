@@ -18,6 +18,14 @@ describe("the game's page", () => {
     assert.ok(pageHtml("game.js").includes(`<!-- partner-inject-in-head-section -->\n${logLevelScript()}</head>`));
   });
 
+  it("shows the game's boot picture and line before the bundle, in the page's own markup; other pages have none", () => {
+    const page = pageHtml("game.js", undefined, "", true);
+    const div = page.indexOf('<div id="boot"><p>正在努力加载中 ...</p></div>');
+    assert.ok(div > 0 && div < page.indexOf('<script src="game.js">'), "before the bundle");
+    assert.match(page, /#boot \{[^}]*url\("ui\/pics\/loading\.jpg"\) center \/ cover/);
+    assert.equal(pageHtml("game.js").includes('id="boot"'), false);
+  });
+
   it("silences the console by the log level before any other script runs", () => {
     const kinds = ["debug", "log", "info", "warn", "error"] as const;
     const cases: [number, string[]][] = [

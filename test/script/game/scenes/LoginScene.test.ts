@@ -1,13 +1,18 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { CDataGame } from "../../../../src/core/CDataGame.ts";
+import { GameStatus } from "../../../../src/core/GameStatus.ts";
+import "../../../../src/core/i18n/I18N.ts";
+import { Misc } from "../../../../src/core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
+import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { TextInput } from "../../../../src/engine/widgets/TextInput.ts";
 import type { LoginRecord } from "../../../../src/libs/partner/IPartner.ts";
 import { LoginCtl } from "../../../../src/net/login/LoginCtl.ts";
-import { CLoginSceneRT } from "../../../../src/script/game/scenes/loginScene/LoginSceneRT.ts";
+import { CLoginSceneRT, loginStatusKey } from "../../../../src/script/game/scenes/loginScene/LoginSceneRT.ts";
 import { BootKit } from "../../../core/boot/bootKit.ts";
 import { serverRow, setServerList } from "../../../net/netKit.ts";
 
@@ -66,6 +71,28 @@ describe("login scene", () => {
     assert.equal((dlg as { visible: boolean }).visible, false);
     rt.onLoginWithInput();
     assert.equal((dlg as { visible: boolean }).visible, true);
+  });
+
+  it("the status line says what the login waits for, and goes once the player is in the game", () => {
+    const { rt, input } = openLogin();
+    const tip = findByNameBreadthFirst(rt, "labTip") as Label;
+    const says = () => (tip.visible ? tip.text : null);
+    assert.equal(says(), Misc.getText("login_text_account"), "the typed account, while the box shows");
+    input.text = "carol";
+    rt.onLoginWithInput();
+    // the stand-in login takes the record at once: the link comes next
+    assert.equal(says(), Misc.getText("login_text_connect"));
+    const steps: [GameStatus, string | null][] = [
+      [GameStatus.WAIT_LOGIN, Misc.getText("login_text_login")],
+      [GameStatus.WAIT_ENTER, Misc.getText("login_text_enter")],
+      [GameStatus.PLAYING, null],
+    ];
+    for (const [status, text] of steps) {
+      CDataGame.INSTANCE.GameStatus = status;
+      assert.equal(says(), text, `status ${status}`);
+    }
+    assert.equal(loginStatusKey("authorize", GameStatus.DISCONNECTED), "login_text_authorize");
+    assert.equal(loginStatusKey("connect", GameStatus.FIGHTING), null);
   });
 
   it("a release build offers no typed-account login", () => {

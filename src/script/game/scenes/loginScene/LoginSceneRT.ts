@@ -1,4 +1,8 @@
+import { CDataGame } from "../../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
+import { Events } from "../../../../core/Events.ts";
+import { EventUtil } from "../../../../core/EventUtil.ts";
+import { GameStatus } from "../../../../core/GameStatus.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../../../core/shared/BuildFlags.ts";
@@ -8,12 +12,24 @@ import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { BUILD_MODE } from "../../../../engine/web/BuildFlags.ts";
+import { Label } from "../../../../engine/widgets/Label.ts";
 import { TextInput } from "../../../../engine/widgets/TextInput.ts";
 import { bindAccountPrompt } from "../../../../libs/partner/AccountPrompt.ts";
 import { EQuibType } from "../../../../libs/partner/EQuibType.ts";
 import { Partner } from "../../../../libs/partner/Partner.ts";
 import { groupServers, LoginCtl } from "../../../../net/login/LoginCtl.ts";
 import { LoginSceneUI } from "./LoginSceneUI.ts";
+
+/** What the login waits for before the server takes over: the host's authorization, a typed account, the link. */
+export type LoginWait = "authorize" | "account" | "connect";
+
+/** The status line's text key for what the login waits for now; none once the player is in the game. */
+export function loginStatusKey(wait: LoginWait, status: GameStatus): string | null {
+  if (status === GameStatus.PLAYING || status === GameStatus.FIGHTING) return null;
+  if (status === GameStatus.WAIT_ENTER) return "login_text_enter";
+  if (status === GameStatus.WAIT_LOGIN) return "login_text_login";
+  return `login_text_${wait}`;
+}
 
 /** The typed-account login is a developer's tool: a release build has none, so nobody types another's account. */
 export const MANUAL_LOGIN = BUILD_MODE !== "release";
@@ -26,9 +42,12 @@ export class CLoginSceneRT extends LoginSceneUI {
   private mAsking = false;
   /** The development adapter's typed-account login, waiting for the login button. */
   private mOnTyped: ((text: string) => void) | null = null;
+  private mWait: LoginWait = "authorize";
 
   override onAwake(): void {
     Partner.quibGameStage(EQuibType.loginScene_start);
+    EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.showStatus);
+    this.showStatus();
     findByNameBreadthFirst(this, "btnLogin")?.on(EngineEvent.CLICK, this, this.onLoginWithInput);
     this.hideAccInput();
     this.setServerData(this.defaultServer());
@@ -43,7 +62,10 @@ export class CLoginSceneRT extends LoginSceneUI {
     }
     const serverId = this.mNumServerId;
     Partner.doAccAuthorize(
-      (data) => LoginCtl.INSTANCE.didGetAuthorize(serverId, data),
+      (data) => {
+        this.setWait("connect");
+        LoginCtl.INSTANCE.didGetAuthorize(serverId, data);
+      },
       (how) => this.showAccInput(how),
       false,
     );
@@ -69,6 +91,7 @@ export class CLoginSceneRT extends LoginSceneUI {
       if (n) n.visible = how === 1;
     }
     this.mAsking = how === 1;
+    if (this.mAsking) this.setWait("account");
     this.fitLoadingDlg();
     // the shared loading dialog may come after the request
     if (this.mAsking) Engine.I.timer.frameOnce(1, this, this.fitLoadingDlg);
@@ -80,7 +103,22 @@ export class CLoginSceneRT extends LoginSceneUI {
     if (dlg && !dlg.owner.destroyed) dlg.owner.visible = !this.mAsking;
   }
 
+  private setWait(wait: LoginWait): void {
+    this.mWait = wait;
+    this.showStatus();
+  }
+
+  /** The status line says what the login waits for, and goes once the player is in the game. */
+  private showStatus(): void {
+    const tip = findByNameBreadthFirst(this, "labTip");
+    if (!(tip instanceof Label)) return;
+    const key = loginStatusKey(this.mWait, CDataGame.INSTANCE.GameStatus);
+    tip.visible = key !== null;
+    if (key) tip.text = Misc.getText(key);
+  }
+
   override onDestroy(): void {
+    EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, this, this.showStatus);
     // a stage torn down after its engine has no timers left to clear
     (Engine.I as Engine | undefined)?.timer.clearAll(this);
     if (CLoginSceneRT.manualLogin) bindAccountPrompt(null);
@@ -96,6 +134,7 @@ export class CLoginSceneRT extends LoginSceneUI {
     const box = findByNameBreadthFirst(this, "edbAccount");
     const typed = box instanceof TextInput ? box.text.trim() : "";
     this.hideAccInput();
+    this.setWait("authorize");
     this.mOnTyped(typed);
   }
 
