@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { CMatchRecorder } from "../src/fight/hud/record/CMatchRecorder.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS, SIM_MODES } from "./sim/SimMaps.ts";
 import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
