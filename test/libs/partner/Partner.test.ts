@@ -86,7 +86,7 @@ describe("Partner", () => {
 
   it("answers the browser's language with the codes the language choice reads, a ?lang= first", () => {
     const nav = (languages: string[], language = languages[0]) => ({ languages, language });
-    const cases: [string | undefined, ReturnType<typeof nav> | undefined, string | undefined][] = [
+    const cases: [string | undefined, { languages?: string[]; language?: string } | undefined, string | undefined][] = [
       ["", nav(["en-US", "zh-CN"]), "EN"],
       ["", nav(["zh-TW"]), "TW"],
       ["", nav(["zh-HK", "en"]), "HK"],
