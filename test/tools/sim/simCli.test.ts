@@ -99,7 +99,11 @@ describe("sim command", () => {
       );
       // every frame's lines in frame order, the settlement's among them
       const frames = a.out.flatMap((l) => /^frame (\d+) /.exec(l)?.[1] ?? []).map(Number);
-      assert.deepEqual(frames, [...frames].sort((x, y) => x - y), a.out.join("\n"));
+      assert.deepEqual(
+        frames,
+        [...frames].sort((x, y) => x - y),
+        a.out.join("\n"),
+      );
       assert.deepEqual(sim(...args).out, a.out);
     }
   });
