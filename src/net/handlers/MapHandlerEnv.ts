@@ -12,7 +12,7 @@ import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { robotNumber } from "../../core/shared/RobotSeats.ts";
 import { Engine } from "../../engine/Engine.ts";
-import { createKernelTables } from "../../fight/kernel/KernelTables.ts";
+import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
 import { DotEventCtl, type FightStartInfo } from "../../operations/dot/DotEventCtl.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
