@@ -1,5 +1,6 @@
 // Two pages log in as two returning players on the local game server: the captain opens the team panel and shares
-// an invite, the friend opens it, both get ready, the captain starts, and both land in one match with robots.
+// an invite, the friend opens it, both get ready, the captain starts, both land in one match with robots, settle
+// it and come home to the team panel with the team still together.
 import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -9,10 +10,10 @@ import { newLobby } from "../server/lobby/LobbyRecord.ts";
 import { lobbyTables } from "../server/lobby/LobbyTables.ts";
 import { centre, find, tap } from "./harness.ts";
 import { openLocalPage, SHOTS, seedPlayer, typeLogin, useLocalGame } from "./localGame.ts";
-import { panelOpen } from "./roadKit.ts";
+import { claimAndGoHome, panelOpen, type SettleDev, settled } from "./roadKit.ts";
 
-// the robots fill the seats late enough for the matching panels to be seen
-const g = useLocalGame("team-e2e", { match: { fillMs: 5000 } });
+// the robots fill the seats late enough for the matching panels to be seen; the test mode's 25 s match
+const g = useLocalGame("team-e2e", { match: { fillMs: 5000, testMode: true } });
 
 /** A typed-login account past the tutorial and the sign-in week with the normal mode open; its player id. */
 function returningPlayer(name: string): number {
@@ -95,6 +96,10 @@ describe("a team of two from the home screen into a match", () => {
         await shot(mate.page, "team-panel");
       });
       await step("the friend gets ready and the captain starts", async () => {
+        // the test mode's 25 s match, which the server plays too
+        for (const { page } of [cap, mate]) {
+          await page.evaluate(() => (window as unknown as { __settleTest: SettleDev }).__settleTest.shortMatches());
+        }
         await tap(mate.page, "imgBtnReady");
         await cap.page.waitForFunction(() => window.__gameTest?.find("imgBtnReady")?.visible === true, null, {
           timeout: 10000,
@@ -120,6 +125,21 @@ describe("a team of two from the home screen into a match", () => {
         assert.equal(seated.length, 2, "both players sit in it");
         assert.equal(seated[0]!.camp, seated[1]!.camp, "in one camp");
         assert.ok(match.start.list.length > 2, "with robots in the other seats");
+      });
+      await step("both settle the match and come home to the team panel with the team", async () => {
+        for (const { page } of [cap, mate]) await settled(page);
+        for (const { page } of [cap, mate]) await claimAndGoHome(page);
+        // the roster each holds is the one the server sent back after the match
+        for (const { page } of [cap, mate]) {
+          await page.waitForFunction(
+            (ids) => JSON.stringify(window.__homeTest?.status()?.team) === JSON.stringify(ids),
+            [captainId, mateId],
+            { timeout: 10000 },
+          );
+        }
+        await cap.page.waitForTimeout(800);
+        await shot(cap.page, "team-after-match");
+        await shot(mate.page, "team-after-match");
       });
       for (const { errors } of [cap, mate]) assert.deepEqual(errors, []);
     } finally {

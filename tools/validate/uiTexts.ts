@@ -53,6 +53,9 @@ export function expectedTextKeys(): Set<string> {
     ...range("settle_text", 1001, 1005),
     ...range("sign_text", 1001, 1008),
     ...range("activity_text", 1001, 1004),
+    // ours: the browser's invite link, copied or to copy
+    "share_text_copied",
+    "share_text_copy_by_hand",
     // ours: the login's status line, what it waits for
     ...["authorize", "account", "connect", "login", "enter"].map((w) => `login_text_${w}`),
     "loading_text1001",

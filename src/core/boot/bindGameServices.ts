@@ -1,7 +1,7 @@
 import { ConvertHelper } from "../../collections/ConvertHelper.ts";
 import { DataReward } from "../../collections/DataReward.ts";
 import { instantiatePrefab } from "../../engine/NodeSearch.ts";
-import { bindHostNotice } from "../../libs/partner/hostNotice.ts";
+import { bindHostNotice, bindHostToast } from "../../libs/partner/hostNotice.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { bindHomeSocial } from "../../lobby/HomeSocial.ts";
 import { CGamePersist } from "../../net/CGamePersist.ts";
@@ -15,7 +15,9 @@ import { Operation } from "../../operations/Operation.ts";
 import { SocialCtl } from "../../operations/SocialCtl.ts";
 import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
 import { bindGameRewardScreens } from "../../script/game/ui/reward/gameRewardScreens.ts";
+import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
 import { bindUIServices, UIServices } from "../../script/gamebase/ui/UIServices.ts";
+import { CDataGame } from "../CDataGame.ts";
 import { DataPlayer } from "../data/DataPlayer.ts";
 import { Misc } from "../Misc.ts";
 import { CSceneSwitchMgr } from "../scene/CSceneSwitchMgr.ts";
@@ -91,6 +93,11 @@ export function bindGameServices(): void {
     },
   });
   // hosts without a dialog of their own, and host logins that need a retry, use the game's plain dialog
+  bindHostToast((text) => {
+    const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
+    if (root) root.showToast(text);
+    else Misc.myWarn("host toast before any scene's root UI:", text);
+  });
   bindHostNotice((title, message, button, onButton) => {
     const parent = UIServices.game.getPersistUINode();
     parent.visible = true;

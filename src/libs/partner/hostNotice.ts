@@ -18,3 +18,21 @@ export function showHostNotice(message: string, onButton: () => void, title?: st
   }
   notice(title ?? Misc.getText("common_text10001"), message, button ?? Misc.getText("common_text10002"), onButton);
 }
+
+/** A short message over the game (its toast), for what a host adapter tells the player in passing. */
+export type HostToast = (text: string) => void;
+
+let toast: HostToast | null = null;
+
+export function bindHostToast(t: HostToast | null): void {
+  toast = t;
+}
+
+/** Shows a toast; without a bound one it is logged. */
+export function showHostToast(text: string): void {
+  if (!toast) {
+    Misc.myWarn("host toast without a toast:", text);
+    return;
+  }
+  toast(text);
+}

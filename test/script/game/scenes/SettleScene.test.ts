@@ -38,7 +38,11 @@ function open(withResult: boolean) {
         return true;
       },
     }),
-    bindSettleHooks({ showScreenAd: () => hooks.push("screenAd"), gotoHome: () => hooks.push("home") }),
+    bindSettleHooks({
+      showScreenAd: () => hooks.push("screenAd"),
+      gotoHome: () => hooks.push("home"),
+      canPlayVideo: () => true,
+    }),
   );
   const calc = FightSceneCalMgr.INSTANCE;
   if (withResult) {

@@ -1,4 +1,5 @@
 // What a browser test reads of the home screen (development and test builds publish it).
+import { DataRoom } from "../../../../lobby/DataRoom.ts";
 import { HomeCtl } from "../../../../lobby/HomeCtl.ts";
 import type { CHomeSceneRT } from "./HomeSceneRT.ts";
 
@@ -12,6 +13,8 @@ export interface HomeStatus {
   panels: string[];
   /** The title of each open stand-in screen. */
   standIns: string[];
+  /** The player ids of the team roster the client holds, captain first; none without a team. */
+  team: number[];
 }
 
 export function homeStatus(): HomeStatus | null {
@@ -32,5 +35,6 @@ export function homeStatus(): HomeStatus | null {
       const t = p.getChildByName("labTitle") as { text?: string } | null;
       return t?.text ? [t.text] : [];
     }),
+    team: (DataRoom.INSTANCE.getTeamInfo() ?? []).map((m) => Number(m.id)),
   };
 }

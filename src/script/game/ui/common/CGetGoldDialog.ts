@@ -10,6 +10,7 @@ import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { Image } from "../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
+import { hostPlaysVideo } from "../../../../libs/partner/hostVideo.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { Operation } from "../../../../operations/Operation.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
@@ -42,6 +43,9 @@ export function goldGiftAmount(fights: number, left: number | undefined, rows: r
 export class CGetGoldDialog extends CDialogBaseComp {
   static override UI_PATH = "prefabs/common/getGoldReward.json";
 
+  /** Whether the host plays the gift's video (tests replace it). */
+  static playsVideo: () => boolean = hostPlaysVideo;
+
   /** Horizontal pitch of the amount's digits (a prefab setting). */
   goldNumWidth = 40;
   private mDigits: Image[] = [];
@@ -52,6 +56,9 @@ export class CGetGoldDialog extends CDialogBaseComp {
     super.onAwake();
     this.initName2UI();
     this.getUI("btnSure")?.on(EngineEvent.CLICK, this, this.onSure);
+    // the gift is paid for by a video: where none can play, it is not offered
+    const sureBtn = this.getUI("btnSure");
+    if (sureBtn && !CGetGoldDialog.playsVideo()) sureBtn.visible = false;
     this.getUI("btnCancel")?.on(EngineEvent.CLICK, this, this.onCancel);
     this.drawAmount();
     const sure = this.getUI("labName1");

@@ -11,10 +11,13 @@ import { openHomeScreen, resetHomeScreens } from "../../../../../src/script/game
 import { DialogKit } from "../dialogKit.ts";
 
 let kit: DialogKit;
+const hostVideo = CGetGoldDialog.playsVideo;
 beforeEach(() => {
   kit = new DialogKit();
+  CGetGoldDialog.playsVideo = () => true;
 });
 afterEach(() => {
+  CGetGoldDialog.playsVideo = hostVideo;
   resetHomeScreens();
   kit.dispose();
 });
@@ -111,6 +114,15 @@ describe("gold gift dialog", () => {
     kit.tap(tip.getUI("btnSure")!);
     kit.ui.flush();
     assert.equal(kit.ads.length, 1);
+  });
+
+  it("offers no claim where the host plays no video, which the gift is paid with", () => {
+    CGetGoldDialog.playsVideo = () => false;
+    const dlg = open(2, 3);
+    assert.equal(dlg.getUI("btnSure")?.visible, false);
+    assert.equal(dlg.getUI("btnCancel")?.visible, true);
+    CGetGoldDialog.playsVideo = hostVideo;
+    assert.equal(hostVideo(), false, "the browser's base adapter plays none");
   });
 
   it("refuses by closing, and is what the home screen opens", () => {

@@ -347,6 +347,18 @@ describe("Be Stronger", () => {
     assert.equal(hero.opacity, 1);
   });
 
+  it("a host that plays no video is not offered Be Stronger; continue stands in its corner", () => {
+    kit.playsVideo = false;
+    serveReward(150, null);
+    const { panel } = kit.open({ rank: 2, mode: FIGHT });
+    kit.h.advance(600);
+    assert.equal(panel.mbtnContinue.visible, true);
+    assert.equal(panel.mBtnBeStronger.visible, false);
+    assert.equal(panel.mbtnContinue.x, 1159);
+    tapWhenLive(panel.mbtnContinue);
+    assert.equal(rewardPanels().length, 1, "continue still leads on");
+  });
+
   it("a video not watched changes nothing", () => {
     const { panel } = ready(false);
     tapWhenLive(panel.mBtnBeStronger);

@@ -48,6 +48,8 @@ export class FakeHero {
 export class SettleKit extends DialogKit {
   readonly frames: SentFrame[] = [];
   readonly hooks: string[] = [];
+  /** Whether the host plays rewarded videos (Be Stronger is offered only then). */
+  playsVideo = true;
   /** What the fake server answers to a client message; none by default. */
   answer: (name: string, fields: Record<string, unknown>) => void = () => {};
   private readonly parser: ProtoParser;
@@ -75,6 +77,7 @@ export class SettleKit extends DialogKit {
       bindSettleHooks({
         showScreenAd: () => this.hooks.push("screenAd"),
         gotoHome: () => this.hooks.push("home"),
+        canPlayVideo: () => this.playsVideo,
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { hostPlaysVideo } from "../../../../../libs/partner/hostVideo.ts";
 import { handlerEnv } from "../../../../../net/handlers/HandlerEnv.ts";
 import { AdCtl } from "../../../../../operations/AdCtl.ts";
 
@@ -6,10 +7,13 @@ export interface SettleHooks {
   /** The after-match interstitial, as the ad controller rations it. */
   showScreenAd(): void;
   gotoHome(): void;
+  /** The host plays rewarded videos, which Be Stronger offers. */
+  canPlayVideo(): boolean;
 }
 
 const gameHooks: SettleHooks = {
   showScreenAd: () => AdCtl.INSTANCE.showScreenAd(true),
+  canPlayVideo: hostPlaysVideo,
   gotoHome: () => handlerEnv().persist()?.gotoHome(),
 };
 

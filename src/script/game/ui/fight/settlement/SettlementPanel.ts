@@ -21,7 +21,8 @@ import { CGrid } from "../../../../gamebase/ui/CGrid.ts";
 import { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
 import { SettleAchieveItem } from "./SettleAchieveItem.ts";
 import { CUP_BAR_WIDTH, CUP_CROSS_MS, CUP_FILL_MS, cupBarPlan } from "./SettleCup.ts";
-import { type SettleHero, SettleRewardFlow } from "./SettleRewardFlow.ts";
+import { settleHooks } from "./SettleHooks.ts";
+import { type SettleHero, SettleRewardFlow, STRONGER_CONTINUE_X } from "./SettleRewardFlow.ts";
 
 export const SKILL_KEY = "fSttleSkillItem";
 export const ACHIEVE_KEY = "fSttleAchieveItem";
@@ -322,7 +323,9 @@ export class SettlementPanel extends CUIBaseComp {
       Engine.I.tweenTo(btn, { scaleX: 1, scaleY: 1 }, BUTTON_POP_MS, Ease.elasticOut, () => this.mLive.add(btn));
     };
     pop(this.mbtnContinue, () => this.showReward());
-    pop(this.mBtnBeStronger, () => this.onClickBeStronger());
+    // Be Stronger is a video offer: where none can play it is not offered, and continue takes its corner
+    if (settleHooks().canPlayVideo()) pop(this.mBtnBeStronger, () => this.onClickBeStronger());
+    else this.mbtnContinue.x = STRONGER_CONTINUE_X;
   }
 
   isButtonLive(btn: UINode): boolean {
