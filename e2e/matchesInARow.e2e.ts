@@ -74,14 +74,29 @@ async function ring(page: Page, stick: string): Promise<{ c: Pt; r: number } | n
   return { c: centre(n.rect), r: n.rect.width / 2 };
 }
 
-async function inScene(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((n) => window.__gameTest?.find(n)?.visible === true, name);
+/** The match has ended: its result banner shows, or the settle scene has come already. */
+async function matchOver(page: Page): Promise<"banner" | "settle" | null> {
+  return page.evaluate(() => {
+    if (window.__gameTest?.find("SettleWord")?.visible === true) return "banner";
+    const settle = (window as unknown as { __settleTest?: { status(): unknown } }).__settleTest?.status();
+    return settle ? "settle" : null;
+  });
+}
+
+/** Waits `ms`, looking for the match's end every 200 ms; what it saw, or null. */
+async function holdWatching(page: Page, ms: number): Promise<"banner" | "settle" | null> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const over = await matchOver(page);
+    if (over || Date.now() >= end) return over;
+    await page.waitForTimeout(200);
+  }
 }
 
 /**
- * Plays the running match on the sticks until its result banner shows: the move stick held and turned a new way
- * every second and a half, the attack stick tapped between the turns. Screenshots of the opening, the fight and
- * the banner.
+ * Plays the running match on the sticks until it ends: the move stick held and turned a new way every second
+ * and a half, the attack stick tapped between the turns, the end looked for all along. Screenshots of the
+ * opening, the fight and the result banner (on a slow machine the settle scene may come before a look sees it).
  */
 async function playMatch(page: Page, hand: Pointer, shot: (n: string) => Promise<void>): Promise<number> {
   await matchRunning(page, 5);
@@ -89,34 +104,33 @@ async function playMatch(page: Page, hand: Pointer, shot: (n: string) => Promise
   await shot("opening");
   let turns = 0;
   let taps = 0;
-  let fought = false;
-  const end = Date.now() + 90000;
-  while (!(await inScene(page, "SettleWord"))) {
+  let over: "banner" | "settle" | null = null;
+  const end = Date.now() + 120000;
+  while (!over) {
     assert.ok(Date.now() < end, `the match's end: not reached after ${turns} turns and ${taps} taps`);
     const move = await ring(page, "joystickMove");
     const atk = await ring(page, "joystickAtk");
     if (!move || !atk) {
-      await page.waitForTimeout(300);
+      over = await holdWatching(page, 300);
       continue;
     }
     const a = turns * 2.1;
     await hand.down(move.c, 1);
     await hand.move({ x: move.c.x + Math.cos(a) * move.r * 0.9, y: move.c.y + Math.sin(a) * move.r * 0.9 }, 1);
-    await page.waitForTimeout(1500);
+    over = await holdWatching(page, 1500);
     await hand.up(move.c, 1);
     turns++;
-    for (let k = 0; k < 2; k++) {
+    for (let k = 0; k < 2 && !over; k++) {
       await hand.tap(atk.c, 2);
       taps++;
-      await page.waitForTimeout(250);
+      over = await holdWatching(page, 250);
     }
-    if (!fought && turns === 4) {
-      fought = true;
-      await shot("fight");
-    }
+    if (!over && turns === 3) await shot("fight");
   }
-  await page.waitForTimeout(1200);
-  await shot("result");
+  if (over === "banner") {
+    await page.waitForTimeout(1000);
+    await shot("result");
+  }
   return taps;
 }
 
