@@ -1,5 +1,6 @@
 import { installAndroidPartner, installGpenPartner } from "../libs/partner/android/AndroidPartner.ts";
 import { type NativeBridge, runtimeBridge } from "../libs/partner/android/NativeBridge.ts";
+import type { NativeGlobals } from "../libs/partner/android/nativePartner.ts";
 import { installOppoPartner } from "../libs/partner/android/OppoPartner.ts";
 import { installUcPartner } from "../libs/partner/android/UcPartner.ts";
 import { DEV_BUILD } from "../libs/partner/buildKind.ts";
@@ -53,9 +54,9 @@ export function bundleLoadLib(
     [ADAPTER.dev]: () => installDevPartner(),
     [ADAPTER.ios]: () => installIosPartner(g),
     [ADAPTER.android]: () => installAndroidPartner(g, shell(g)),
-    [ADAPTER.gpen]: () => installGpenPartner(g, shell(g)),
-    [ADAPTER.oppo]: () => installOppoPartner(g, shell(g)),
-    [ADAPTER.uc]: () => installUcPartner(g, shell(g)),
+    [ADAPTER.gpen]: () => installGpenPartner(g as NativeGlobals, shell(g)),
+    [ADAPTER.oppo]: () => installOppoPartner(g as NativeGlobals, shell(g)),
+    [ADAPTER.uc]: () => installUcPartner(g as NativeGlobals, shell(g)),
     [ADAPTER.kuaishou]: () => installKuaishouPartner(g as object),
     // the mini-game adapters, for a page whose host object was put in place before the boot (tests)
     [ADAPTER.wechat]: () => installWechatPartner(hostObject(g.wx, "wx"), g.__ZELK_QUIB ?? null),

@@ -222,7 +222,7 @@ describe("the partner script", () => {
     assert.equal(resolve!("ui/a.png", true), "https://cdn.example/m/a1.png");
   });
 
-  it("boots the iOS adapter, which asks for the downgraded connection", () => {
+  it("boots the iOS adapter, which asks for no downgraded connection", () => {
     const g: BootGlobals = { __ZELK_NATIVE: nativeRuntime("iOS") };
     g.loadLib = bundleLoadLib(
       g,
@@ -230,7 +230,7 @@ describe("the partner script", () => {
       () => {},
     );
     runIndexScript(g);
-    assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true);
+    assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined);
     assert.equal(Partner.SERVER_GROUP, 14);
     assert.equal(Partner.PARTNER_NAME, PartnerBase.PARTNER_NAME);
   });
@@ -254,7 +254,7 @@ describe("the partner script", () => {
       if (file) runFlavourFile(g, file);
       g.loadLib(PARTNER_SCRIPT);
       assert.equal(Partner.PARTNER_NAME, name);
-      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true, name);
+      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined, name);
       // only the plain flavour asks for the version status
       assert.equal(rt.asked.includes("sdk.Partner.Js2Java_getRequeseURL"), name === "Android", name);
     }

@@ -205,11 +205,11 @@ describe("the base's defaults", () => {
 });
 
 describe("the iOS adapter", () => {
-  it("sets its settings and the downgrade flag, keeping the base's name, platform id and everything else", () => {
+  it("sets its settings and no downgrade flag, keeping the base's name, platform id and everything else", () => {
     const flags: { __ZELK_USE_DOWNGRADE_PORT?: unknown } = {};
     const p = installIosPartner(flags);
     assert.equal(Partner, p);
-    assert.equal(flags.__ZELK_USE_DOWNGRADE_PORT, true);
+    assert.equal(flags.__ZELK_USE_DOWNGRADE_PORT, undefined);
     assert.deepEqual(Object.fromEntries(Object.entries(p)), {
       SERVER_GROUP: 14,
       SHOW_INVITE: false,

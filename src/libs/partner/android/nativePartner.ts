@@ -2,11 +2,10 @@ import { Misc } from "../../../core/Misc.ts";
 import { AdStatus, toAdStatus } from "../../../operations/AdTypes.ts";
 import type { IPartner, VideoCallback } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
-import type { DowngradeFlag } from "../serverTarget.ts";
 import type { NativeBridge, NativeEntries } from "./NativeBridge.ts";
 
-/** The global object as the native adapters use it: the downgrade flag and the statistics SDK's functions. */
-export interface NativeGlobals extends DowngradeFlag {
+/** The global object as the native adapters use it: the statistics SDK's functions. */
+export interface NativeGlobals {
   quibVentureChange?: unknown;
   quibStartVideo?: unknown;
   quibFinishVideo?: unknown;
@@ -29,11 +28,11 @@ function callWindow(g: NativeGlobals, name: "quibVentureChange" | "quibStartVide
 }
 
 /**
- * What every flavour of the native app shares: settings, the downgrade flag, the shell's account and analytics
+ * What every flavour of the native app shares: settings, the shell's account and analytics
  * calls, the statistics stages and the video outcome. The flavour adds its own members, then `installNative`.
  */
 export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: NativeFlavour): NativePartner {
-  g.__ZELK_USE_DOWNGRADE_PORT = true;
+  // no downgrade flag: the account signature and the match traffic keep TLS on every host
   const p = Partner.extends() as NativePartner;
   p.PARTNER_NAME = f.name;
   p.SERVER_GROUP = f.serverGroup;

@@ -66,12 +66,12 @@ describe("the native Android adapters", () => {
     }
   });
 
-  it("raise the downgrade flag and give the shell its entries on the global Partner through the runtime", () => {
+  it("raise no downgrade flag and give the shell their entries on the global Partner through the runtime", () => {
     for (const [name, install] of FLAVOURS) {
       const g: { __ZELK_USE_DOWNGRADE_PORT?: unknown; Partner?: Record<string, unknown> } = {};
       const rt = nativeRuntime("Android");
       install(g, runtimeBridge(rt, g) as FakeShell);
-      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true, name);
+      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined, name);
       const exposed = Object.keys(g.Partner ?? {}).sort();
       const uc = name === "Uc" ? ["Java2Js_LoginFail", "Java2Js_LoginSuccess"] : [];
       assert.deepEqual(exposed, [...uc, "Java2Js_RewardTTADResult", "Java2Js_test"].sort(), name);
