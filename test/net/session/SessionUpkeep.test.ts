@@ -44,7 +44,7 @@ describe("ReConnectCtrl", () => {
       assert.equal(made(), i, `try ${i}`);
       FakeWs.lastMade.fail();
     }
-    assert.deepEqual(k.modals, [], "nobody is told while tries remain");
+    assert.equal(k.modals.length, 0, "nobody is told while tries remain");
     k.h.advance(10000);
     assert.equal(made(), 101);
     assert.equal(k.status, GameStatus.DISCONNECTED);

@@ -188,6 +188,30 @@ describe("the OPPO login", () => {
     Partner.didAccAuthorize(record);
     assert.deepEqual(h.log, [0, record]);
   });
+
+  it("shows a message when the shell's login does not answer in time, whose button starts it again", () => {
+    const shell = new FakeShell();
+    const timers = new ManualTimers();
+    const notices: { message: string; press: () => void }[] = [];
+    bindHostNotice((_t, message, _b, onButton) => notices.push({ message, press: onButton }));
+    const p = installOppoPartner({}, shell, { timers, timeoutMs: 15000 });
+    const h = heard();
+    const record = { openid: "oppo-8", openkey: "tok", platform: "OPPO", params: "" };
+    quietly(() => {
+      p.doAccAuthorize(h.onData, h.onInput, false);
+      timers.advance(14999);
+      assert.equal(notices.length, 0);
+      timers.advance(1);
+      assert.equal(notices.length, 1);
+      Partner.didAccAuthorize(record);
+      assert.deepEqual(h.log, [0], "a record after the time-out logs in nobody");
+      notices[0]!.press();
+      assert.equal(shell.callsOf("Js2Java_onLogin").length, 2);
+      Partner.didAccAuthorize(record);
+    });
+    assert.deepEqual(h.log, [0, 0, record]);
+    assert.equal(timers.pending, 0, "the answer stopped the time-out");
+  });
 });
 
 describe("the UC login", () => {
