@@ -1,7 +1,7 @@
 import { Misc } from "../../../core/Misc.ts";
 import { type AdapterTimers, realTimers } from "../adapterTimers.ts";
 import { showHostNotice } from "../hostNotice.ts";
-import type { AccountInputCallback, LoginDataCallback } from "../IPartner.ts";
+import type { AccountInputCallback, LoginDataCallback, LoginRecord } from "../IPartner.ts";
 import { Partner } from "../PartnerGlobal.ts";
 import { Deploy } from "../settings/Deploy.ts";
 import type { NativeBridge } from "./NativeBridge.ts";
@@ -40,6 +40,11 @@ export function installOppoPartner(g: NativeGlobals, bridge: NativeBridge, o: Op
         Misc.myWarn("OPPO login record after its time-out is dropped");
         return;
       }
+      // the shell's record comes from outside: one that is no login record waits on for a good one
+      if (!isLoginRecord(record)) {
+        Misc.myWarn("OPPO login: the shell's record is not a login record; dropped");
+        return;
+      }
       timers.clear(w.timer);
       waiting = null;
       onData(record);
@@ -58,5 +63,18 @@ export function installOppoPartner(g: NativeGlobals, bridge: NativeBridge, o: Op
   p.doAccAuthorize = (onData, onInput) => start(onData, onInput);
   p.showVideoAd = videoByUnit(bridge, Deploy.ads.android.video);
   p.showBanner = () => void bridge.call("Js2Java_showBannerAd", "");
-  return installNative(p, bridge);
+  return installNative(p, bridge, ["didAccAuthorize"]);
+}
+
+function isLoginRecord(r: unknown): r is LoginRecord {
+  const x = r as Partial<Record<keyof LoginRecord, unknown>> | null;
+  return (
+    typeof x === "object" &&
+    x !== null &&
+    typeof x.openid === "string" &&
+    x.openid !== "" &&
+    typeof x.openkey === "string" &&
+    typeof x.platform === "string" &&
+    (x.params === undefined || typeof x.params === "string")
+  );
 }

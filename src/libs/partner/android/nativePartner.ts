@@ -60,12 +60,21 @@ export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: N
   return p;
 }
 
-/** Installs the adapter and hands the shell its entries. */
-export function installNative(p: NativePartner, bridge: NativeBridge): NativePartner {
+/**
+ * Installs the adapter and hands the shell its entries: every "Java2Js_" member, and the further members named
+ * (the OPPO shell reports its login through `didAccAuthorize`). Each entry calls the adapter in use.
+ */
+export function installNative(
+  p: NativePartner,
+  bridge: NativeBridge,
+  more: readonly (keyof IPartner)[] = [],
+): NativePartner {
   const entries: NativeEntries = {};
   for (const key of Object.keys(p)) {
     if (key.startsWith("Java2Js_")) entries[key as `Java2Js_${string}`] = p[key as `Java2Js_${string}`];
   }
+  const named = entries as Record<string, (arg?: unknown) => void>;
+  for (const key of more) named[key] = (arg?: unknown) => (Partner[key] as (a?: unknown) => void)(arg);
   setPartner(p);
   bridge.expose(entries);
   return p;

@@ -73,8 +73,9 @@ describe("the native Android adapters", () => {
       install(g, runtimeBridge(rt, g) as FakeShell);
       assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined, name);
       const exposed = Object.keys(g.Partner ?? {}).sort();
-      const uc = name === "Uc" ? ["Java2Js_LoginFail", "Java2Js_LoginSuccess"] : [];
-      assert.deepEqual(exposed, [...uc, "Java2Js_RewardTTADResult", "Java2Js_test"].sort(), name);
+      const own =
+        name === "Uc" ? ["Java2Js_LoginFail", "Java2Js_LoginSuccess"] : name === "OPPO" ? ["didAccAuthorize"] : [];
+      assert.deepEqual(exposed, [...own, "Java2Js_RewardTTADResult", "Java2Js_test"].sort(), name);
       // the shell's call lands on the adapter in use
       let got: unknown = null;
       Partner.showVideoAd(1, (s) => {
@@ -185,7 +186,21 @@ describe("the OPPO login", () => {
     assert.deepEqual(h.log, [0], "the manual input stays hidden and no record has come");
     assert.deepEqual(shell.callsOf("Js2Java_onLogin"), [[]]);
     const record = { openid: "oppo-7", openkey: "tok", platform: "OPPO", params: "" };
+    quietly(() => Partner.didAccAuthorize({ openid: 7 } as never));
+    assert.deepEqual(h.log, [0], "a record that is none waits on");
     Partner.didAccAuthorize(record);
+    assert.deepEqual(h.log, [0, record]);
+  });
+
+  it("takes the record from the shell's call on the page's global Partner", () => {
+    const g: { Partner?: Record<string, unknown> } = {};
+    const p = installOppoPartner(g as object, runtimeBridge(nativeRuntime("Android"), g), {
+      timers: new ManualTimers(),
+    });
+    const h = heard();
+    p.doAccAuthorize(h.onData, h.onInput, false);
+    const record = { openid: "oppo-9", openkey: "k", platform: "OPPO", params: "" };
+    (g.Partner!.didAccAuthorize as (r: unknown) => void)(record);
     assert.deepEqual(h.log, [0, record]);
   });
 
