@@ -66,7 +66,7 @@ export function bundleLoadLib(
     // a native flavour build's file, listed in its index script's libraries
     ...Object.fromEntries(Object.keys(FLAVOUR_ADAPTER).map((path) => [path, () => runFlavourFile(g, path)])),
     [ADAPTER.dev]: () => installDevPartner(),
-    [ADAPTER.ios]: () => installIosPartner(g),
+    [ADAPTER.ios]: () => installIosPartner(g, g.__ZELK_NATIVE ? shell(g) : null),
     [ADAPTER.android]: () => installAndroidPartner(g, shell(g)),
     [ADAPTER.gpen]: () => installGpenPartner(g as NativeGlobals, shell(g)),
     [ADAPTER.oppo]: () => installOppoPartner(g as NativeGlobals, shell(g)),

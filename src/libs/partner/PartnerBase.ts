@@ -110,6 +110,7 @@ export const PartnerBase: IPartner = {
 
   loadSubPackage: (_name, callback) => callback(),
   unzipConfig: (bytes) => Object.fromEntries(defaultUnzipConfig(bytes)),
+  getSecureStorage: () => null,
 
   quibGameStage(stage) {
     Misc.myDebug("quibGameStage", stage);

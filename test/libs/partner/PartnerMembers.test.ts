@@ -68,6 +68,7 @@ const MEMBERS = {
   rewardAdType: "operation",
   loadSubPackage: "operation",
   unzipConfig: "operation",
+  getSecureStorage: "operation",
   quibGameStage: "operation",
   quibStartVideo: "operation",
   quibFinishVideo: "operation",
@@ -216,7 +217,9 @@ describe("the iOS adapter", () => {
       SOUND_USE_OGG: true,
       SHOW_RANK: false,
       OPEN_HIGH_FRAME_RATE: true,
+      getSecureStorage: p.getSecureStorage,
     });
+    assert.equal(p.getSecureStorage(), null, "no shell here: no keychain");
     assert.equal(p.PARTNER_NAME, PartnerBase.PARTNER_NAME);
     assert.equal(p.PLATFORM_ID, PartnerBase.PLATFORM_ID);
   });

@@ -3,6 +3,7 @@ import { AdStatus, toAdStatus } from "../../../operations/AdTypes.ts";
 import type { IPartner, VideoCallback } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
 import type { NativeBridge, NativeEntries } from "./NativeBridge.ts";
+import { nativeSecureStore } from "./secureStore.ts";
 
 /** The global object as the native adapters use it: the statistics SDK's functions. */
 export interface NativeGlobals {
@@ -55,6 +56,9 @@ export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: N
   p.quibGameStage = (stage) => callWindow(g, "quibVentureChange", stage);
   p.quibStartVideo = () => callWindow(g, "quibStartVideo");
   p.quibFinishVideo = () => callWindow(g, "quibFinishVideo");
+  // the saved account's signature goes to the shell's keystore where it has one
+  const secure = nativeSecureStore(bridge);
+  p.getSecureStorage = () => secure;
   p.Java2Js_RewardTTADResult = deliverVideoOutcome;
   p.Java2Js_test = (v) => Misc.myLog("native shell test:", v);
   return p;

@@ -167,7 +167,8 @@ describe("the native Android adapters", () => {
     p.quibGameStage(7);
     p.quibStartVideo();
     p.quibFinishVideo();
-    assert.deepEqual(shell.calls.slice(1), [
+    // after the load's questions: the secure store and the version status
+    assert.deepEqual(shell.calls.slice(2), [
       ["Js2Java_onRegister"],
       ["Js2Java_onCreateRole", "10023"],
       ["Js2Java_onLogin"],
