@@ -22,6 +22,8 @@ import { typeLogin } from "./localGame.ts";
 /** What the recording shell keeps on the page: every call into it, and its own answers. */
 interface ShellRecord {
   calls: string[];
+  /** The shell's keystore. */
+  secure: Record<string, string>;
 }
 
 declare global {
@@ -34,7 +36,7 @@ const DEV_SERVER = 9001;
 
 /** The native runtime of the Android app: records every call; answers the flavour question and the device. */
 function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc"): void {
-  const rec: ShellRecord = { calls: [] };
+  const rec: ShellRecord = { calls: [], secure: {} };
   window.__shell = rec;
   const w = window as unknown as Record<string, unknown>;
   const later = (f: () => void) => setTimeout(f, 50);
@@ -47,6 +49,12 @@ function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc"): void {
       if (cls === "GameMisc" && method === "PartnerConf") return flavourConf;
       if (cls === "GameMisc" && method === "getDeviceInfo") return '{"phonemodel":"shell","osversion":"14"}';
       if (cls === "GameMisc" && method === "getNetworkType") return "wifi";
+      if (method === "Js2Java_hasSecureStore") return "1";
+      if (method === "Js2Java_secureGet") return rec.secure[String(args[0])] ?? "";
+      if (method === "Js2Java_secureSet") {
+        rec.secure[String(args[0])] = String(args[1]);
+        return "1";
+      }
       // the shells' own account logins answer a moment later, as a native dialog would
       // OPPO starts its login with the same call it later reports the entry with: only the first is answered
       if (login === "oppo" && method === "Js2Java_onLogin" && !loginAnswered) {
@@ -177,7 +185,7 @@ const FAMILIES: Family[] = [
         });
       },
       get init() {
-        return `${miniHostScript}\nwindow.${host} = new __FakeHost.FakeMiniGameHost();`;
+        return `${miniHostScript}\nwindow.${host === "qq" ? "qq" : "wx"} = new __FakeHost.FakeMiniGameHost();`;
       },
     }),
   ),
@@ -269,6 +277,14 @@ describe("each host family's boot", () => {
         if (f.init) await ctx.addInitScript({ content: f.init });
         const page = await ctx.newPage();
         const { errors } = watchPage(page);
+        // the native apps ask for OGG sounds, which the content does not have yet (README): those misses alone
+        // are let pass, each named by its file
+        const oggMisses = new Set<string>();
+        page.on("console", (m) => {
+          if (m.type() === "error" && m.location().url.endsWith(".ogg")) oggMisses.add(`console error: ${m.text()}`);
+        });
+        const faults = () =>
+          errors.filter((e) => !oggMisses.has(e) && !/^console error: sound "[^"]+\.ogg" cannot be played/.test(e));
         await page.goto(served.get(f.root)!.url);
         await page.waitForFunction(() => window.__hostTest !== undefined, null, { timeout: 30000 });
         const boot = await page.evaluate(() => ({
@@ -289,11 +305,18 @@ describe("each host family's boot", () => {
         );
         const at = entered(f);
         assert.ok(at, `${f.name} logged in at the local game server as ${f.platform}`);
+        const saved = await page.evaluate(() => ({
+          local: localStorage.getItem("game_account"),
+          secure: window.__shell?.secure.game_account ?? null,
+        }));
         if (f.shellCalls) {
           const calls = await page.evaluate(() => window.__shell!.calls);
           for (const c of f.shellCalls) assert.ok(calls.includes(c), `the boot called the shell's ${c}`);
-        }
-        assert.deepEqual(errors, []);
+          assert.equal(saved.local, null, "the native apps keep the account out of local storage");
+          assert.match(saved.secure ?? "", /"game_account_sign":"[^"]+"/, "the shell's keystore holds it");
+        } else
+          assert.match(saved.local ?? "", /"game_account_sign":"[^"]+"/, "a host without a keystore: local storage");
+        assert.deepEqual(faults(), []);
       } finally {
         await ctx.close();
       }
