@@ -89,7 +89,7 @@ export class ReConnectCtrl {
     // the player is told, once per give-up, and the dialog's button starts the game afresh
     if (this.mGaveUpShown) return;
     this.mGaveUpShown = true;
-    Partner.showModal(undefined, Misc.getText("reconnect_text_gaveup"), false, () => {
+    Partner.showModal(undefined, Misc.getText("connect_text1004"), false, () => {
       this.mGaveUpShown = false;
       Partner.exitGame();
     });
