@@ -60,7 +60,8 @@ export function expectedTextKeys(): Set<string> {
     ...["authorize", "account", "connect", "login", "enter"].map((w) => `login_text_${w}`),
     "loading_text1001",
     "lodding_text1002",
-    ...range("connect_text", 1001, 1003),
+    // 1004 ours: reconnection given up
+    ...range("connect_text", 1001, 1004),
     ...range("guider_text", 1001, 1003),
     ...range("KDA_common", 1001, 1004),
   ]);
