@@ -58,6 +58,9 @@ export function expectedTextKeys(): Set<string> {
     "share_text_copy_by_hand",
     // ours: the login's status line, what it waits for
     ...["authorize", "account", "connect", "login", "enter"].map((w) => `login_text_${w}`),
+    // ours: the typed-account form's prompt and button
+    "login_text_prompt",
+    "login_text_button",
     "loading_text1001",
     "lodding_text1002",
     // 1004 ours: reconnection given up

@@ -28,7 +28,8 @@ export class CFinalCountDownUI extends COperateLayerUI {
   override initUI(): void {
     this.imgNum = needUI(this, "imgNum");
     this.imgNum.visible = false;
-    this.imgNum.pos(half(this.owner.width), half(this.owner.height) - 30);
+    // a quarter down: clear of the heroes mid-screen and of the result banner that follows the match-over picture
+    this.imgNum.pos(half(this.owner.width), Math.round(this.owner.height / 4));
   }
 
   updateTime(secondsLeft: number): void {

@@ -2,12 +2,13 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { GameStatus } from "../../../../src/core/GameStatus.ts";
-import "../../../../src/core/i18n/I18N.ts";
+import { initLanguage } from "../../../../src/core/i18n/I18N.ts";
 import { Misc } from "../../../../src/core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
+import { Button } from "../../../../src/engine/widgets/Button.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { TextInput } from "../../../../src/engine/widgets/TextInput.ts";
 import type { LoginRecord } from "../../../../src/libs/partner/IPartner.ts";
@@ -56,6 +57,26 @@ describe("login scene", () => {
     input.text = "";
     rt.onLoginWithInput();
     assert.match(got[1]![1].openid, /^\d+$/);
+  });
+
+  it("the typed-account form speaks the UI language", () => {
+    const quiet = () => {};
+    try {
+      for (const [code, prompt, label] of [
+        ["CN", "输入账号", "登录"],
+        ["US", "Account name", "Log in"],
+      ] as const) {
+        initLanguage(code, quiet);
+        const { rt, input } = openLogin();
+        const btn = findByNameBreadthFirst(rt, "btnLogin");
+        assert.ok(btn instanceof Button);
+        assert.deepEqual([input.prompt, btn.label], [prompt, label], code);
+        kit?.dispose();
+        kit = null;
+      }
+    } finally {
+      initLanguage("CN", quiet);
+    }
   });
 
   it("the shared loading dialog steps aside while the player types and comes back for the login", () => {

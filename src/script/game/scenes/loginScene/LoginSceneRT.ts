@@ -12,6 +12,7 @@ import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { BUILD_MODE } from "../../../../engine/web/BuildFlags.ts";
+import { Button } from "../../../../engine/widgets/Button.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { TextInput } from "../../../../engine/widgets/TextInput.ts";
 import { bindAccountPrompt } from "../../../../libs/partner/AccountPrompt.ts";
@@ -48,7 +49,12 @@ export class CLoginSceneRT extends LoginSceneUI {
     Partner.quibGameStage(EQuibType.loginScene_start);
     EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.showStatus);
     this.showStatus();
-    findByNameBreadthFirst(this, "btnLogin")?.on(EngineEvent.CLICK, this, this.onLoginWithInput);
+    const btn = findByNameBreadthFirst(this, "btnLogin");
+    btn?.on(EngineEvent.CLICK, this, this.onLoginWithInput);
+    // the typed-account form speaks the UI language, like the status line above it
+    if (btn instanceof Button) btn.label = Misc.getText("login_text_button");
+    const box = findByNameBreadthFirst(this, "edbAccount");
+    if (box instanceof TextInput) box.prompt = Misc.getText("login_text_prompt");
     this.hideAccInput();
     this.setServerData(this.defaultServer());
     if (Flags.__IS_LOGIN_NEW_ACC) Partner.IS_LOGIN_NEW = true;
