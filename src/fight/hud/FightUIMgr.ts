@@ -1,4 +1,6 @@
 import { AudioName } from "../../core/audio/AudioName.ts";
+import { Events } from "../../core/Events.ts";
+import { EventUtil } from "../../core/EventUtil.ts";
 import { EGamePlayType } from "../../core/GameTypes.ts";
 import { Engine } from "../../engine/Engine.ts";
 import type { UINode } from "../../engine/UINode.ts";
@@ -47,6 +49,8 @@ export class FightUIMgr {
   /** The clock at the last live tick; none before the first and after a catch-up. */
   private mLastClock: ClockReading | null = null;
   protected mCleared = false;
+  /** The match has its result: the poison warning stays away from the result banner. */
+  private mMatchOver = false;
 
   constructor(protected readonly parts: FightHudParts = fightHudParts) {
     this.mSkillUIMgr = parts.skillUIMgr();
@@ -192,9 +196,11 @@ export class FightUIMgr {
   addListen(): void {
     const fight = hudHost().kernel()?.gameType === EGamePlayType.Fight;
     Engine.I.timer.loop(CLOCK_MS, this, fight ? this.onUpdateTime : this.onUpdatePubgTime);
+    EventUtil.Dispatcher.on(Events.EVENT_NOTICE_SETTLEMENT, this, this.onMatchOver);
   }
 
   delListen(): void {
+    EventUtil.Dispatcher.off(Events.EVENT_NOTICE_SETTLEMENT, this, this.onMatchOver);
     Engine.I.timer.clear(this, this.onUpdateTime);
     Engine.I.timer.clear(this, this.onUpdatePubgTime);
   }
@@ -263,10 +269,16 @@ export class FightUIMgr {
     if (this.mNumFightCount < 1) this.showPubgGuide();
   }
 
+  private onMatchOver(): void {
+    this.mMatchOver = true;
+    this.hideDlg(this.parts.pubgCirWarnUI);
+  }
+
   showPubgGuide(): void {
     const host = hudHost();
     const cls = this.parts.pubgCirWarnUI;
-    if (host.kernel()?.inPoison(host.ownPlayerId())) this.showDlg(cls);
+    // a player out of the match (fallen in the poison, or the match decided) has nothing left to flee
+    if (!this.mMatchOver && host.kernel()?.inPoison(host.ownPlayerId())) this.showDlg(cls);
     else this.hideDlg(cls);
   }
 }

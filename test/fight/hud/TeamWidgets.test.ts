@@ -163,6 +163,18 @@ describe("team and death widgets", () => {
     kit = new HudKit();
   });
 
+  it("takes the poison warning away when the match has its result, and keeps it away", () => {
+    const mgr = match(EGamePlayType.Pubg, [[SELF_ID, 1]], 0);
+    kit.poison = true;
+    kit.play(600);
+    assert.equal(widgets(kit.operate, CPubgCirWarnUI).length, 1);
+    // the player fell in the poison: its place is settled while it still lies there
+    EventUtil.Dispatcher.event(Events.EVENT_NOTICE_SETTLEMENT, 8);
+    kit.play(1200);
+    assert.equal(widgets(kit.operate, CPubgCirWarnUI).length, 0);
+    mgr.clear();
+  });
+
   it("points green arrows at team-mates only, and hides the one that became the boss", () => {
     const mgr = match(EGamePlayType.PubgMulti, [
       [SELF_ID, 1],
