@@ -83,6 +83,8 @@ export interface LocalPageOptions {
   answerDev?: boolean;
   /** Runs on the fresh context before the page opens (scripts put on the page, more routes). */
   prepare?(ctx: BrowserContext): Promise<unknown>;
+  /** The address to open, a link of the served page (an invite); the page itself without. */
+  url?: string;
 }
 
 export interface LocalPage extends PageWatch {
@@ -106,7 +108,7 @@ export async function openLocalPage(g: LocalGame, o: LocalPageOptions): Promise<
     );
   }
   await o.prepare?.(ctx);
-  return { ...(await openInContext(ctx, g.game.server.url)), stats };
+  return { ...(await openInContext(ctx, o.url ?? g.game.server.url)), stats };
 }
 
 /** Types the account into the login scene's box and presses its button (the typed-account login). */

@@ -1,6 +1,7 @@
-// Two pages log in as two returning players on the local game server: the captain opens the team panel and shares
-// an invite, the friend opens it, both get ready, the captain starts, both land in one match with robots, settle
-// it and come home to the team panel with the team still together.
+// Two pages log in as two returning players on the local game server: the captain opens the team panel and its
+// "+" hands a link of the page to the browser's share sheet; the friend opens that link and logs in, landing in the
+// team; both get ready, the captain starts, both land in one match with robots, settle it and come home to the team
+// panel with the team still together.
 import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -25,7 +26,24 @@ function returningPlayer(name: string): number {
   });
 }
 
-const openPage = (viewport: { width: number; height: number }) => openLocalPage(g, { viewport, answerDev: true });
+const openPage = (viewport: { width: number; height: number }, url?: string) =>
+  openLocalPage(g, {
+    viewport,
+    answerDev: true,
+    url,
+    // the browser's share sheet, kept: what the page hands it is the invite
+    prepare: (ctx) =>
+      ctx.addInitScript(() => {
+        const w = window as unknown as { __shared: unknown[] };
+        w.__shared = [];
+        Object.defineProperty(navigator, "share", {
+          value: (data: unknown) => {
+            w.__shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      }),
+  });
 
 async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   try {
@@ -36,8 +54,6 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 async function logInHome(page: Page, account: string): Promise<void> {
-  // the centre widget, which opens the team panel on a roster, is loaded on hosts that share
-  await page.evaluate(() => window.__homeTest!.pretendShare());
   await typeLogin(page, account);
   await page.waitForFunction(() => window.__homeTest?.status()?.loadCount === 16, null, { timeout: 60000 });
   // the run's first visit may offer the sign-in, which closes
@@ -64,13 +80,11 @@ describe("a team of two from the home screen into a match", () => {
   it("the captain invites a friend, both get ready, the captain starts, and both play one match with robots", async () => {
     const captainId = returningPlayer("team-ann");
     const mateId = returningPlayer("team-ben");
-    const [cap, mate] = [await openPage({ width: 1280, height: 720 }), await openPage({ width: 2340, height: 1080 })];
+    const cap = await openPage({ width: 1280, height: 720 });
+    const opened = [cap];
     try {
-      await step("both log in to the home screen", async () => {
-        await logInHome(cap.page, "team-ann");
-        await logInHome(mate.page, "team-ben");
-      });
-      await step("the captain opens the team panel and invites with the empty seat's +", async () => {
+      await step("the captain logs in to the home screen", () => logInHome(cap.page, "team-ann"));
+      const link = await step("the captain opens the team panel and invites with the empty seat's +", async () => {
         await tap(cap.page, "btnNormalGame");
         await panelOpen(cap.page, "readyPanel");
         await cap.page.waitForTimeout(500);
@@ -79,21 +93,32 @@ describe("a team of two from the home screen into a match", () => {
         const bg = await find(cap.page, "imgSlotBg");
         const slotStep = (bg.rect.width / 160) * 180;
         await cap.page.mouse.click(centre(add.rect).x + slotStep, centre(add.rect).y);
-        // the team is made on the server as the invite goes out
-        await cap.page.waitForTimeout(1000);
+        // the team is made on the server as the invite goes out, a link of this page to the share sheet
+        const shared = await cap.page.waitForFunction(
+          () => (window as unknown as { __shared: { url: string }[] }).__shared[0]?.url,
+          null,
+          { timeout: 10000 },
+        );
+        const url = new URL((await shared.jsonValue()) as string);
+        assert.equal(url.origin, new URL(g.game.server.url).origin, "a link of the page");
+        assert.deepEqual(
+          [url.searchParams.get("do"), url.searchParams.get("from"), url.searchParams.get("type")],
+          ["invite", String(captainId), "1"],
+        );
+        await cap.page.waitForTimeout(500);
+        return url.href;
       });
-      await step("the friend opens the invite and both panels show the team", async () => {
-        const nowSec = Math.floor(Date.now() / 1000);
-        await mate.page.evaluate((q) => window.__onlineTest!.openLink(q), {
-          from: String(captainId),
-          type: "1",
-          time: String(nowSec),
-        });
-        await panelOpen(mate.page, "readyPanel");
+      const mate = await step("the friend opens the link, logs in and both panels show the team", async () => {
+        const m = await openPage({ width: 2340, height: 1080 }, link);
+        opened.push(m);
+        await typeLogin(m.page, "team-ben");
+        // the link's invite takes the friend into the team on arrival
+        await panelOpen(m.page, "readyPanel", 60000);
         // the captain's panel redraws its seats on the roster: the friend's head shows in the second seat
         await cap.page.waitForTimeout(1500);
         await shot(cap.page, "team-panel");
-        await shot(mate.page, "team-panel");
+        await shot(m.page, "team-panel");
+        return m;
       });
       await step("the friend gets ready and the captain starts", async () => {
         // the test mode's 25 s match, which the server plays too
@@ -143,7 +168,7 @@ describe("a team of two from the home screen into a match", () => {
       });
       for (const { errors } of [cap, mate]) assert.deepEqual(errors, []);
     } finally {
-      for (const { page } of [cap, mate]) await page.context().close();
+      for (const { page } of opened) await page.context().close();
     }
   });
 });

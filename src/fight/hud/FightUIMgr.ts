@@ -49,7 +49,7 @@ export class FightUIMgr {
   /** The clock at the last live tick; none before the first and after a catch-up. */
   private mLastClock: ClockReading | null = null;
   protected mCleared = false;
-  /** The match has its result: the poison warning stays away from the result banner. */
+  /** The match has its result: the poison warning and the hints stay away from the result banner. */
   private mMatchOver = false;
 
   constructor(protected readonly parts: FightHudParts = fightHudParts) {
@@ -272,6 +272,8 @@ export class FightUIMgr {
   private onMatchOver(): void {
     this.mMatchOver = true;
     this.hideDlg(this.parts.pubgCirWarnUI);
+    // the sticks are banned now: a hint to tap or drag one would only stand over the result banner
+    CGuideMgr.INSTANCE.endAllLines();
   }
 
   showPubgGuide(): void {

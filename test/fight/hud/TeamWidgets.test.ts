@@ -8,6 +8,7 @@ import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
 import type { Sprite } from "../../../src/engine/widgets/Sprite.ts";
 import { FightUIMgr } from "../../../src/fight/hud/FightUIMgr.ts";
+import { CGuideMgr } from "../../../src/fight/hud/guide/CGuideMgr.ts";
 import { SelfKDA } from "../../../src/fight/hud/kda/SelfKDA.ts";
 import { CAboveDieLayer } from "../../../src/fight/hud/other/CAboveDieLayer.ts";
 import { CEmotePanel, emoteGate } from "../../../src/fight/hud/other/CEmotePanel.ts";
@@ -163,15 +164,19 @@ describe("team and death widgets", () => {
     kit = new HudKit();
   });
 
-  it("takes the poison warning away when the match has its result, and keeps it away", () => {
+  it("takes the poison warning and the first fight's hints away when the match has its result", () => {
     const mgr = match(EGamePlayType.Pubg, [[SELF_ID, 1]], 0);
     kit.poison = true;
     kit.play(600);
     assert.equal(widgets(kit.operate, CPubgCirWarnUI).length, 1);
+    CGuideMgr.INSTANCE.startGuideLine("FirstFightGuide");
+    kit.flush();
+    assert.equal(CGuideMgr.INSTANCE.mName2GuideLine.size, 1);
     // the player fell in the poison: its place is settled while it still lies there
     EventUtil.Dispatcher.event(Events.EVENT_NOTICE_SETTLEMENT, 8);
     kit.play(1200);
     assert.equal(widgets(kit.operate, CPubgCirWarnUI).length, 0);
+    assert.equal(CGuideMgr.INSTANCE.mName2GuideLine.size, 0, "the first fight's hints end with the result");
     mgr.clear();
   });
 
