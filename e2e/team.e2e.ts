@@ -1,7 +1,7 @@
 // Two pages log in as two returning players on the local game server: the captain opens the team panel and its
-// "+" hands a link of the page to the browser's share sheet; the friend opens that link and logs in, landing in the
-// team; both get ready, the captain starts, both land in one match with robots, settle it and come home to the team
-// panel with the team still together.
+// "+" copies a link of the page (a desktop browser has no share sheet); the friend opens that link and logs in,
+// landing in the team; both get ready, the captain starts, both land in one match with robots, settle it and come
+// home to the team panel with the team still together.
 import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -31,18 +31,8 @@ const openPage = (viewport: { width: number; height: number }, url?: string) =>
     viewport,
     answerDev: true,
     url,
-    // the browser's share sheet, kept: what the page hands it is the invite
-    prepare: (ctx) =>
-      ctx.addInitScript(() => {
-        const w = window as unknown as { __shared: unknown[] };
-        w.__shared = [];
-        Object.defineProperty(navigator, "share", {
-          value: (data: unknown) => {
-            w.__shared.push(data);
-            return Promise.resolve();
-          },
-        });
-      }),
+    // a desktop browser has no share sheet: the invite's link goes to the clipboard
+    prepare: (ctx) => ctx.grantPermissions(["clipboard-read", "clipboard-write"]),
   });
 
 async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
@@ -93,13 +83,16 @@ describe("a team of two from the home screen into a match", () => {
         const bg = await find(cap.page, "imgSlotBg");
         const slotStep = (bg.rect.width / 160) * 180;
         await cap.page.mouse.click(centre(add.rect).x + slotStep, centre(add.rect).y);
-        // the team is made on the server as the invite goes out, a link of this page to the share sheet
-        const shared = await cap.page.waitForFunction(
-          () => (window as unknown as { __shared: { url: string }[] }).__shared[0]?.url,
+        // the team is made on the server as the invite goes out, a link of this page to the clipboard
+        const copied = await cap.page.waitForFunction(
+          async () => {
+            const t = await navigator.clipboard.readText();
+            return t.includes("do=invite") ? t : null;
+          },
           null,
           { timeout: 10000 },
         );
-        const url = new URL((await shared.jsonValue()) as string);
+        const url = new URL((await copied.jsonValue()) as string);
         assert.equal(url.origin, new URL(g.game.server.url).origin, "a link of the page");
         assert.deepEqual(
           [url.searchParams.get("do"), url.searchParams.get("from"), url.searchParams.get("type")],
