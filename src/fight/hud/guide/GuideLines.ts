@@ -232,6 +232,17 @@ export class CChooseSkillAction extends CBaseCommonGuideAction {
     });
     const [x, y] = this.pointAtCards(panel.cardsRect());
     this.showTip(`${XIN_SHOU}lbl_7.png`, x, y);
+    // the cards are made and placed after the panel shows: the arrow follows the first card while the hint is up
+    Engine.I.timer.frameLoop(1, this, () => {
+      if (panel.destroyed) return;
+      const [fx, fy] = this.pointAtCards(panel.cardsRect());
+      this.mGuideLine?.getGuideTipComp()?.refreshPos(fx, fy);
+    });
+  }
+
+  protected override hideTip(): void {
+    Engine.I.timer.clearAll(this);
+    super.hideTip();
   }
 
   /**

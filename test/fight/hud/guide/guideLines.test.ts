@@ -132,13 +132,19 @@ describe("choose-skill hint line", () => {
     first.mArrCards[0]!.event(EngineEvent.CLICK);
     skills.showChoosePanel([1004]);
     s.kit.flush();
-    // the arrow touches the first card's corner; the bubble covers no card
-    const cards = CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.cardsRect()!;
-    const corner = layer.globalToLocal({ x: cards.x, y: cards.y });
-    assert.deepEqual(bubble(), {
-      word: "lbl_7.png",
-      tip: [Math.round(corner.x + CARD_POINT_INSET.x), Math.round(corner.y + CARD_POINT_INSET.y)],
-    });
+    // the arrow touches the first card's corner, and follows the cards when they move; the bubble covers no card
+    const pointed = () => {
+      const cards = CSkillChoiceUI.INSTANCE!.getComponent(CSkillChoiceUI)!.cardsRect()!;
+      const corner = layer.globalToLocal({ x: cards.x, y: cards.y });
+      return {
+        word: "lbl_7.png",
+        tip: [Math.round(corner.x + CARD_POINT_INSET.x), Math.round(corner.y + CARD_POINT_INSET.y)],
+      };
+    };
+    assert.deepEqual(bubble(), pointed());
+    CSkillChoiceUI.INSTANCE!.pos(CSkillChoiceUI.INSTANCE!.x - 60, CSkillChoiceUI.INSTANCE!.y + 25);
+    s.kit.h.frames(1);
+    assert.deepEqual(bubble(), pointed(), "after the panel moved");
     const tip = layer.children.find((c) => c.getComponent(CFightGuideTipDlg))!;
     const bg = tip.getComponent(CFightGuideTipDlg)!.mImageBg!;
     const a = tip.localToGlobal({ x: 0, y: 0 });
