@@ -2,6 +2,7 @@
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
 import { type Object3D, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
+import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
@@ -12,6 +13,7 @@ import { createBusEventSink } from "../../KernelBusSink.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { seatStartRecord } from "../../rules/skill/StartSkills.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 
@@ -62,8 +64,10 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
     p.mID = OWN_ID + i;
     p.init();
     p.mPlayerInitData.camp = campOf(m.gameType, i);
-    p.mPlayerInitData.weapon = WEAPONS[i % WEAPONS.length] as number;
-    p.mPlayerInitData.weaponStar = 1;
+    seatStartRecord(ConfigVO, m.gameType, p.mPlayerInitData, {
+      weapon: WEAPONS[i % WEAPONS.length] as number,
+      weaponStar: 1,
+    });
     p.mPlayerInitData.playerName = `p${i + 1}`;
     vps.push(p);
   }

@@ -1,0 +1,69 @@
+// The one place a player's start skills come from: the server's start records, the offline command, the offline
+// fight and the tests all build them here, so every seat of every match fights with what the tables give it.
+import type { SkillRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
+import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
+import type { PSynInit } from "../../kernel/frame/SynRecords.ts";
+import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
+
+/** The skill-table type of a skill card. */
+const CARD_TYPE = 3;
+
+/**
+ * What every match outside the tutorial grants each player: the death clear, the rebirth clear, the low-HP
+ * shield and the experience income (triggered as soon as it is added).
+ */
+export const SYSTEM_SKILLS: readonly number[] = [1031, 1075, 1086, 1087];
+/** The poison every battle-royale player carries. */
+export const ROYALE_POISON_SKILL = 1088;
+
+/** The skills a mode adds of its own, after the system skills. */
+export function modeSkills(gameType: number): readonly number[] {
+  return gameType === KernelGameType.Pubg || gameType === KernelGameType.PubgMulti ? [ROYALE_POISON_SKILL] : [];
+}
+
+export interface StartSkillTables {
+  readonly Weapon: ConfigTable<WeaponRow>;
+  readonly Skill: ConfigTable<SkillRow>;
+}
+
+/** A hero at a star, with the deck it brings (skill cards; other ids are left out). */
+export interface StartLoadout {
+  weapon: number;
+  weaponStar: number;
+  cards?: readonly number[];
+}
+
+/** A start skill list that cannot be built: the hero is not in the tables at that star. */
+export class StartSkillError extends Error {}
+
+const isId = (s: unknown): s is number => Number.isInteger(s) && (s as number) > 0;
+
+/**
+ * The start list: the hero's normal attack and active skills, its traits from the weapon row at its star, then
+ * (outside the tutorial, whose enemies and own hero keep their fixed pair) the system skills, the mode's own and
+ * the deck's cards; each id once, in that order.
+ */
+export function buildStartSkills(t: StartSkillTables, gameType: number, l: StartLoadout): number[] {
+  const row = t.Weapon.get(l.weapon, l.weaponStar);
+  if (!row) throw new StartSkillError(`no weapon row ${l.weapon} at star ${l.weaponStar}`);
+  const out: number[] = [];
+  const add = (id: unknown) => {
+    if (isId(id) && !out.includes(id)) out.push(id);
+  };
+  add(row.skill);
+  for (const s of row.activeSkills ?? []) add(s);
+  if (gameType === KernelGameType.Guide) return out;
+  for (const s of row.passiveSkills ?? []) add(s);
+  for (const s of SYSTEM_SKILLS) add(s);
+  for (const s of modeSkills(gameType)) add(s);
+  for (const c of l.cards ?? []) if (t.Skill.get(c)?.type === CARD_TYPE) add(c);
+  return out;
+}
+
+/** Fills a start record's weapon, star and skills from the loadout. */
+export function seatStartRecord(t: StartSkillTables, gameType: number, rec: PSynInit, l: StartLoadout): PSynInit {
+  rec.weapon = l.weapon;
+  rec.weaponStar = l.weaponStar;
+  rec.skill = buildStartSkills(t, gameType, l);
+  return rec;
+}
