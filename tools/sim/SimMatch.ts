@@ -54,6 +54,8 @@ export interface SimOptions {
   tap?: IKernelInputTap;
   /** The heroes' star outside the tutorial (1 when none is given). */
   star?: number;
+  /** Runs on the kernel before the match is built (views to bind before the start skills act). */
+  beforeInit?: (kernel: CKernelMgr) => void;
   /** Each player's deck by slot. */
   cards?: (slot: number) => readonly number[];
 }
@@ -290,6 +292,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   }
   const isGuide = gameType === 2;
   const list = players.map((p) => p.getPlayerInitData());
+  o.beforeInit?.(k);
   if (isGuide) k.init(gameType);
   else k.init(gameType, { seed: o.seed, clientRobot: robots > 0 ? 1 : 0, gameType, list });
   if (!k.haveLoadDown()) throw new Error(`the match was not built: ${k.getInitError() ?? "unknown reason"}`);

@@ -9,10 +9,14 @@ import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
 const CARD_TYPE = 3;
 
 /**
- * What every match outside the tutorial grants each player: the death clear, the rebirth clear, the low-HP
- * shield and the experience income (triggered as soon as it is added).
+ * What every match outside the tutorial grants each player: the death clear, the rebirth clear and the
+ * experience income (triggered as soon as it is added). The low-HP shield (1086) is no grant: its damage
+ * immunity lasts as long as the HP stays below 40 %, and a player under it takes no damage that could end it,
+ * so with every player holding it nobody would die.
  */
-export const SYSTEM_SKILLS: readonly number[] = [1031, 1075, 1086, 1087];
+export const SYSTEM_SKILLS: readonly number[] = [1031, 1075, 1087];
+/** The low-HP shield, left to the tables to give (see `SYSTEM_SKILLS`). */
+export const LOW_HP_SHIELD_SKILL = 1086;
 /** The poison every battle-royale player carries. */
 export const ROYALE_POISON_SKILL = 1088;
 
