@@ -48,6 +48,8 @@ export interface IConditionLogicMgr {
   updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void;
   getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean;
   getConditionExt(playerId: number, type: EConditionType, id: number): unknown;
+  /** The view's question: the stored state of an existing condition; never makes, draws or changes anything. */
+  peekConditionFulfil(playerId: number, type: EConditionType, id: number): boolean;
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;
