@@ -146,7 +146,8 @@ export function runSkillRuns(content: SimContent, o: SkillRunOptions): SkillRunS
         false,
       );
       const k = match.kernel;
-      for (const p of k.getPlayerLogicMgr().getPlayerLogicObj()) for (const t of p.getArrPassiveSkill() ?? []) traits.add(t);
+      for (const p of k.getPlayerLogicMgr().getPlayerLogicObj())
+        for (const t of p.getArrPassiveSkill() ?? []) traits.add(t);
       const offers = new SeedRandom(seed * 613 + map.length * 97 + 5);
       const held = Array.from({ length: players }, () => new Set<number>());
       let chosen = 0;

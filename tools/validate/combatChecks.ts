@@ -163,7 +163,8 @@ function checkThrowRanges(get: (name: string) => Table): string[] {
   const errors: string[] = [];
   for (const [id, reason] of [...why].sort((a, b) => a[0] - b[0])) {
     const row = skills.get(id);
-    if (row && !((row.range as number) > 0)) errors.push(`SysSkill[${id}].range: ${reason}, so it needs a range above 0`);
+    if (row && !((row.range as number) > 0))
+      errors.push(`SysSkill[${id}].range: ${reason}, so it needs a range above 0`);
   }
   return errors;
 }

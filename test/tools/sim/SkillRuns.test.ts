@@ -31,7 +31,11 @@ describe("seeded card runs", () => {
     );
     // the five heroes wear three traits each at star 18
     assert.equal(s.traits.length, 15, text);
-    assert.deepEqual([...s.system, ...s.traits].filter((u) => u.times === 0), [], text);
+    assert.deepEqual(
+      [...s.system, ...s.traits].filter((u) => u.times === 0),
+      [],
+      text,
+    );
     assert.equal(skillRunsAllActed(s), true);
   });
 

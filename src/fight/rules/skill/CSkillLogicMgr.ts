@@ -162,7 +162,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     if (!entry) return;
     for (const id of [...entry.skillId]) {
       const row = this.row(id);
-      if (row && row.conditionType?.includes(EConditionType.Dead) && this.entersRebirth(row)) {
+      if (row?.conditionType?.includes(EConditionType.Dead) && this.entersRebirth(row)) {
         this.triggerSkill(playerId, id);
       }
     }
@@ -174,7 +174,9 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     if (!Buff || !State) return false;
     return (row.buffId ?? []).some((b) => {
       const buff = Buff.get(b);
-      return buff?.type === EBuffType.State && (buff.datas ?? []).some((s) => State.get(s)?.type === EPlayerState.Rebirth);
+      return (
+        buff?.type === EBuffType.State && (buff.datas ?? []).some((s) => State.get(s)?.type === EPlayerState.Rebirth)
+      );
     });
   }
 

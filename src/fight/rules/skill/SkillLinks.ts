@@ -5,7 +5,14 @@ import type { StateCombatRules } from "../../kernel/player/PlayerParts.ts";
 
 type SkillCombatLinks = Pick<
   CombatCompLinks,
-  "updateCondition" | "addSkill" | "triggerSkill" | "cancelSkill" | "triggerSparingSkills" | "castSkill" | "updateBuff" | "updateBehav"
+  | "updateCondition"
+  | "addSkill"
+  | "triggerSkill"
+  | "cancelSkill"
+  | "triggerSparingSkills"
+  | "castSkill"
+  | "updateBuff"
+  | "updateBehav"
 >;
 
 /** The combat components' way to the match's skill and condition managers. */
