@@ -217,7 +217,9 @@ export class MatchService implements MatchDirectory {
     const p = this.host.store.player(playerId);
     const worn = p?.lobby?.worn ?? FIRST_HERO;
     const star = p?.lobby?.heroes.find((h) => h.id === worn)?.level ?? 1;
-    return { playerId, name: p?.name ?? `玩家${playerId}`, weapon: worn, weaponStar: star };
+    // the deck in use comes along; its cards join the start skills
+    const cards = p?.lobby?.groups.find((g) => g.groupId === p.lobby?.groupOn)?.cardList ?? [];
+    return { playerId, name: p?.name ?? `玩家${playerId}`, weapon: worn, weaponStar: star, cards };
   }
 
   private startMatch(type: number, seats: readonly (number | null)[]): void {

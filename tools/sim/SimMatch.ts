@@ -58,6 +58,8 @@ export interface SimOptions {
   beforeInit?: (kernel: CKernelMgr) => void;
   /** Each player's deck by slot. */
   cards?: (slot: number) => readonly number[];
+  /** Each player's hero by slot, in place of the sticks' choice. */
+  hero?: (slot: number) => number;
 }
 
 export interface SimResult {
@@ -279,7 +281,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.mPlayerInitData.camp = campOf(gameType, i);
     // the tutorial's players keep the local player's fixed pair
     if (gameType !== 2) {
-      const weapon = o.sticks === "fight" ? (FIGHT_WEAPONS[i % FIGHT_WEAPONS.length] as number) : WALK_WEAPON;
+      const weapon =
+        o.hero?.(i) ?? (o.sticks === "fight" ? (FIGHT_WEAPONS[i % FIGHT_WEAPONS.length] as number) : WALK_WEAPON);
       seatStartRecord(content.tables, gameType, p.mPlayerInitData, {
         weapon,
         weaponStar: o.star ?? 1,

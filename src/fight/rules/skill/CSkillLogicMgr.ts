@@ -19,6 +19,8 @@ import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
+/** The skill-table type of a skill card. */
+const CARD_SKILL_TYPE = 3;
 
 /** The skill manager's tables: the rules' own, and the buffs and states that tell a revive skill. */
 export type SkillManagerTables = RuleTables & {
@@ -89,6 +91,8 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.triggerSkillByCond(id, c);
       else this.triggerSkillByCond(id, passive);
     }
+    // the deck's cards act from the start as a card chosen in the match does: by their conditions
+    for (const s of record.skill ?? []) if (this.row(s)?.type === CARD_SKILL_TYPE) this.triggerSkillByCond(id, s);
   }
 
   addInitialSkill(playerId: number, skills: readonly number[]): void {
