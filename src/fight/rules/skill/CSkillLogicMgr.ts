@@ -91,8 +91,18 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.triggerSkillByCond(id, c);
       else this.triggerSkillByCond(id, passive);
     }
-    // the deck's cards act from the start as a card chosen in the match does: by their conditions
-    for (const s of record.skill ?? []) if (this.row(s)?.type === CARD_SKILL_TYPE) this.triggerSkillByCond(id, s);
+    // the deck's cards that wait for no condition act from the start; the others act when their conditions
+    // are fed, so nothing is asked (and no chance drawn) here
+    for (const s of record.skill ?? []) if (this.row(s)?.type === CARD_SKILL_TYPE) this.triggerUnconditioned(id, s);
+  }
+
+  /** Triggers each leaf of the skill that has no conditions. */
+  private triggerUnconditioned(playerId: number, skillId: number, depth = 0): void {
+    const row = this.row(skillId);
+    if (!row || depth > 8) return;
+    if (nonEmpty(row.childSkill)) {
+      for (const c of row.childSkill) this.triggerUnconditioned(playerId, c, depth + 1);
+    } else if (!nonEmpty(row.conditionId)) this.triggerSkill(playerId, skillId);
   }
 
   addInitialSkill(playerId: number, skills: readonly number[]): void {
