@@ -32,8 +32,6 @@ export interface SeatFighter {
   name: string;
   weapon: number;
   weaponStar: number;
-  /** The skill cards of the fighter's deck; robots bring none. */
-  cards?: readonly number[];
 }
 
 export function robotFighter(seat: number): SeatFighter {
@@ -55,7 +53,7 @@ export function startRecord(t: ConfigHandles, gameType: number, seat: number, f:
     weaponStar = 1;
     row = t.Weapon.get(weapon, weaponStar) as WeaponRow | undefined;
   }
-  const skill = row ? buildStartSkills(t, gameType, { weapon, weaponStar, cards: f.cards ?? [] }) : [];
+  const skill = row ? buildStartSkills(t, gameType, { weapon, weaponStar }) : [];
   return {
     playerId: f.playerId,
     playerName: f.name,

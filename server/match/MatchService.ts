@@ -217,9 +217,7 @@ export class MatchService implements MatchDirectory {
     const p = this.host.store.player(playerId);
     const worn = p?.lobby?.worn ?? FIRST_HERO;
     const star = p?.lobby?.heroes.find((h) => h.id === worn)?.level ?? 1;
-    // the deck in use comes along; its cards join the start skills
-    const cards = p?.lobby?.groups.find((g) => g.groupId === p.lobby?.groupOn)?.cardList ?? [];
-    return { playerId, name: p?.name ?? `玩家${playerId}`, weapon: worn, weaponStar: star, cards };
+    return { playerId, name: p?.name ?? `玩家${playerId}`, weapon: worn, weaponStar: star };
   }
 
   private startMatch(type: number, seats: readonly (number | null)[]): void {

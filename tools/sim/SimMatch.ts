@@ -56,8 +56,6 @@ export interface SimOptions {
   star?: number;
   /** Runs on the kernel before the match is built (views to bind before the start skills act). */
   beforeInit?: (kernel: CKernelMgr) => void;
-  /** Each player's deck by slot. */
-  cards?: (slot: number) => readonly number[];
   /** Each player's hero by slot, in place of the sticks' choice. */
   hero?: (slot: number) => number;
 }
@@ -286,7 +284,6 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       seatStartRecord(content.tables, gameType, p.mPlayerInitData, {
         weapon,
         weaponStar: o.star ?? 1,
-        cards: o.cards?.(i) ?? [],
       });
     }
     p.mPlayerInitData.playerName = `p${i + 1}`;

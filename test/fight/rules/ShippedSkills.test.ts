@@ -131,9 +131,9 @@ describe("each hero's active skill, cast from its stick on the shipped tables", 
 });
 
 describe("the system skills and the traits on the shipped tables", () => {
-  /** A free fight of two still players, the own one with a deck. */
+  /** A free fight of two still players, the own one granted cards in its first frame as a match grants them. */
   function still(cards: number[], star = 1, hero = 100201): SimMatch {
-    return createSimMatch(
+    const m = createSimMatch(
       {
         map: "haidao",
         mode: "free",
@@ -141,12 +141,13 @@ describe("the system skills and the traits on the shipped tables", () => {
         seed: 3,
         frames: 400,
         star,
-        cards: (slot) => (slot === 0 ? cards : []),
         hero: (slot) => (slot === 0 ? hero : 100201),
         steer: () => emptySynFrame(),
       },
       content,
     );
+    for (const c of cards) m.kernel.addExtraFrameData("updateSkill", { [OWN]: c }, m.kernel.mFrameIndex + 1);
+    return m;
   }
   const wholeExp = (p: CPlayerLogicObj) => p.getWholeExp();
 
@@ -160,7 +161,7 @@ describe("the system skills and the traits on the shipped tables", () => {
       const b = loan.kernel.getPlayerLogicMgr().getPlayerLogicObj(OWN) as CPlayerLogicObj;
       // the income's 45 at once and the free fight's 15 at the first update, then 45 a second and 15 every 16th frame
       assert.ok(wholeExp(a) >= 60, `income ${wholeExp(a)}`);
-      // the loan of 3000 from the deck's card, on top
+      // the loan of 3000 from the card, on top
       assert.equal(wholeExp(b) - wholeExp(a), 3000);
       const killer = loan.kernel.getPlayerLogicMgr().getPlayerLogicObj(OWN + 1) as CPlayerLogicObj;
       const kills = () => killer.getLogicComp<{ count(k: string): number }>("CKDALogicComp")?.count("kill");
@@ -181,7 +182,8 @@ describe("the system skills and the traits on the shipped tables", () => {
       m.runTo(10);
       const own = m.kernel.getPlayerLogicMgr().getPlayerLogicObj(OWN) as CPlayerLogicObj;
       const killer = m.kernel.getPlayerLogicMgr().getPlayerLogicObj(OWN + 1) as CPlayerLogicObj;
-      const kda = (p: CPlayerLogicObj, k: string) => p.getLogicComp<{ count(k: string): number }>("CKDALogicComp")?.count(k);
+      const kda = (p: CPlayerLogicObj, k: string) =>
+        p.getLogicComp<{ count(k: string): number }>("CKDALogicComp")?.count(k);
       own.changeHP(-100000, OWN + 1);
       assert.equal(own.isDie(), false);
       assert.equal(isStateActive(own, EPlayerState.Rebirth), true);
@@ -203,7 +205,10 @@ describe("the system skills and the traits on the shipped tables", () => {
       const row = t.Weapon.get(100101, 18) as { critdmg: number; critrate: number; atk: number };
       // attributes are held to 1/65536, each buff's change rounded on its own
       const near = (x: number, y: number) => Math.abs(x - y) < 2e-3;
-      assert.ok(near(a(high, ERoleAttr.CurCritDmg), row.critdmg / 1000 + 0.2), `crit damage ${a(high, ERoleAttr.CurCritDmg)}`);
+      assert.ok(
+        near(a(high, ERoleAttr.CurCritDmg), row.critdmg / 1000 + 0.2),
+        `crit damage ${a(high, ERoleAttr.CurCritDmg)}`,
+      );
       assert.ok(near(a(high, ERoleAttr.CurCritRate), row.critrate / 1000 + 0.05), "crit rate");
       assert.ok(near(a(high, ERoleAttr.CurAtk), row.atk * 1.1), `attack ${a(high, ERoleAttr.CurAtk)} of ${row.atk}`);
       // the first star wears none

@@ -19,8 +19,6 @@ import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
-/** The skill-table type of a skill card. */
-const CARD_SKILL_TYPE = 3;
 
 /** The skill manager's tables: the rules' own, and the buffs and states that tell a revive skill. */
 export type SkillManagerTables = RuleTables & {
@@ -91,18 +89,6 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       if (nonEmpty(row.childSkill)) for (const c of row.childSkill) this.triggerSkillByCond(id, c);
       else this.triggerSkillByCond(id, passive);
     }
-    // the deck's cards that wait for no condition act from the start; the others act when their conditions
-    // are fed, so nothing is asked (and no chance drawn) here
-    for (const s of record.skill ?? []) if (this.row(s)?.type === CARD_SKILL_TYPE) this.triggerUnconditioned(id, s);
-  }
-
-  /** Triggers each leaf of the skill that has no conditions. */
-  private triggerUnconditioned(playerId: number, skillId: number, depth = 0): void {
-    const row = this.row(skillId);
-    if (!row || depth > 8) return;
-    if (nonEmpty(row.childSkill)) {
-      for (const c of row.childSkill) this.triggerUnconditioned(playerId, c, depth + 1);
-    } else if (!nonEmpty(row.conditionId)) this.triggerSkill(playerId, skillId);
   }
 
   addInitialSkill(playerId: number, skills: readonly number[]): void {

@@ -1,12 +1,9 @@
 // The one place a player's start skills come from: the server's start records, the offline command, the offline
 // fight and the tests all build them here, so every seat of every match fights with what the tables give it.
-import type { SkillRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
+import type { WeaponRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import type { PSynInit } from "../../kernel/frame/SynRecords.ts";
 import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
-
-/** The skill-table type of a skill card. */
-const CARD_TYPE = 3;
 
 /**
  * What every match outside the tutorial grants each player: the death clear, the rebirth clear and the
@@ -27,14 +24,12 @@ export function modeSkills(gameType: number): readonly number[] {
 
 export interface StartSkillTables {
   readonly Weapon: ConfigTable<WeaponRow>;
-  readonly Skill: ConfigTable<SkillRow>;
 }
 
-/** A hero at a star, with the deck it brings (skill cards; other ids are left out). */
+/** A hero at a star. */
 export interface StartLoadout {
   weapon: number;
   weaponStar: number;
-  cards?: readonly number[];
 }
 
 /** A start skill list that cannot be built: the hero is not in the tables at that star. */
@@ -43,9 +38,10 @@ export class StartSkillError extends Error {}
 const isId = (s: unknown): s is number => Number.isInteger(s) && (s as number) > 0;
 
 /**
- * The start list: the hero's normal attack and active skills, its traits from the weapon row at its star, then
- * (outside the tutorial, whose enemies and own hero keep their fixed pair) the system skills, the mode's own and
- * the deck's cards; each id once, in that order.
+ * The start list: the hero's normal attack and active skills, then (outside the tutorial, whose enemies and own
+ * hero keep their fixed pair) its traits from the weapon row at its star, the system skills and the mode's own;
+ * each id once, in that order. Skill cards are no part of it: a start list only adds its skills (the experience
+ * income and the traits aside, nothing in it is triggered), so cards come the way a match grants them.
  */
 export function buildStartSkills(t: StartSkillTables, gameType: number, l: StartLoadout): number[] {
   const row = t.Weapon.get(l.weapon, l.weaponStar);
@@ -60,7 +56,6 @@ export function buildStartSkills(t: StartSkillTables, gameType: number, l: Start
   for (const s of row.passiveSkills ?? []) add(s);
   for (const s of SYSTEM_SKILLS) add(s);
   for (const s of modeSkills(gameType)) add(s);
-  for (const c of l.cards ?? []) if (t.Skill.get(c)?.type === CARD_TYPE) add(c);
   return out;
 }
 

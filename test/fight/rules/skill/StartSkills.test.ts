@@ -76,14 +76,10 @@ describe("start skills", () => {
     }
   });
 
-  it("leave the tutorial's players their fixed pair, and take only card rows from a deck, each once", () => {
+  it("leave the tutorial's players their fixed pair", () => {
     const local = new CVirtualPlayer();
     local.init();
-    assert.deepEqual(buildStartSkills(t, 2, { weapon: 100201, weaponStar: 1 }), local.getPlayerInitData().skill);
-    // 1005 and 1032 are cards; 1011 (the boss's) and 1087 (already granted) are not taken again
-    assert.deepEqual(buildStartSkills(t, 1, { weapon: 100201, weaponStar: 1, cards: [1005, 1011, 1032, 1005, 1087] }), [
-      1022, 1023, 1031, 1075, 1087, 1005, 1032,
-    ]);
+    assert.deepEqual(buildStartSkills(t, 2, { weapon: 100201, weaponStar: 18 }), local.getPlayerInitData().skill);
   });
 
   it("refuse a hero the tables lack, naming it", () => {
