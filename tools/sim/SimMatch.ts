@@ -57,7 +57,7 @@ export interface SimOptions {
   /** Runs on the kernel before the match is built (views to bind before the start skills act). */
   beforeInit?: (kernel: CKernelMgr) => void;
   /** Each player's hero by slot, in place of the sticks' choice. */
-  hero?: (slot: number) => number;
+  hero?: (slot: number) => number | undefined;
 }
 
 export interface SimResult {
