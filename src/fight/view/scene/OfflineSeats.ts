@@ -7,7 +7,10 @@ export const OFFLINE_WEAPONS: readonly number[] = [100101, 100201, 100301, 10040
 export const OFFLINE_OWN_ID = 30001;
 
 function campOf(gameType: number, slot: number): number {
-  return gameType === 3 ? (slot % 8) + 1 : (slot % 3) + 1;
+  if (gameType === 3) return (slot % 8) + 1;
+  // teams of two
+  if (gameType === 4) return Math.floor(slot / 2) + 1;
+  return (slot % 3) + 1;
 }
 
 /** `count` players from the own id on, each hero in turn at the star, with the start skills a match gives. */

@@ -61,7 +61,11 @@ describe("start skills", () => {
           for (const [seat, p] of players.entries()) {
             const want = serverRecord(type, seat, HEROES[seat] as number, star);
             const what = `type ${type} star ${star} seat ${seat}`;
-            assert.deepEqual([p.getNumWeaponId(), p.getNumWeaponLv()], [want.weapon, want.weaponStar], what);
+            assert.deepEqual(
+              [p.getNumWeaponId(), p.getNumWeaponLv(), p.getCampID()],
+              [want.weapon, want.weaponStar, want.camp],
+              what,
+            );
             assert.deepEqual(p.getArrSkillId(), want.skill, `offline command, ${what}`);
           }
         } finally {
@@ -70,7 +74,11 @@ describe("start skills", () => {
         for (const [seat, p] of seatOfflinePlayers(t, type, HEROES.length, star).entries()) {
           const rec = p.getPlayerInitData();
           const want = serverRecord(type, seat, HEROES[seat] as number, star);
-          assert.deepEqual([rec.weapon, rec.weaponStar, rec.skill], [want.weapon, want.weaponStar, want.skill]);
+          assert.deepEqual(
+            [rec.weapon, rec.weaponStar, rec.camp, rec.skill],
+            [want.weapon, want.weaponStar, want.camp, want.skill],
+            `offline fight, type ${type} star ${star} seat ${seat}`,
+          );
         }
       }
     }
