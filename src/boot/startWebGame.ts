@@ -108,7 +108,7 @@ function publishOfflineFight(web: WebEngine): void {
   (window as unknown as Record<string, unknown>).__homeTest = {
     status: homeStatus,
     heroes: heroScreenStatus,
-    // the development host cannot share; a test stands in for one that can, to reach the invite screens
+    // the invite screens whatever the adapter can do (the browser's own shares by links already)
     pretendShare: () => {
       Partner.supportShare = () => true;
     },
