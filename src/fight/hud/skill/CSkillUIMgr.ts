@@ -1,3 +1,5 @@
+import { Events } from "../../../core/Events.ts";
+import { EventUtil } from "../../../core/EventUtil.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
@@ -24,12 +26,23 @@ export class CSkillUIMgr {
     this.host = host;
   }
 
-  init(): void {}
+  init(): void {
+    EventUtil.Dispatcher.on(Events.EVENT_NOTICE_SETTLEMENT, this, this.onMatchOver);
+  }
 
   clear(): void {
+    EventUtil.Dispatcher.off(Events.EVENT_NOTICE_SETTLEMENT, this, this.onMatchOver);
     this.mQueue = [];
     this.mBusy = false;
     this.mRun++;
+  }
+
+  /** The match has its result: an offer can no longer be taken, so its cards leave the result banner clear. */
+  private onMatchOver(): void {
+    this.mQueue = [];
+    this.mRun++;
+    this.mBusy = false;
+    CSkillChoiceUI.INSTANCE?.destroy();
   }
 
   /** Offers waiting behind the open panel. */

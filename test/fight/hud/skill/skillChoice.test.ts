@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../src/core/data/DataPlayer.ts";
+import { Events } from "../../../../src/core/Events.ts";
+import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
@@ -188,6 +190,17 @@ describe("skill choice: a pick", () => {
       icons.map((n) => n.x),
       [0, 40],
     );
+  });
+
+  it("takes an open offer and the offers behind it away when the match has its result", () => {
+    s.offer(OFFER);
+    s.offer([1008, 1004]);
+    assert.equal(s.names().length, 3);
+    EventUtil.Dispatcher.event(Events.EVENT_NOTICE_SETTLEMENT, 2);
+    s.k.flush();
+    assert.equal(s.panel(), null, "no cards under the result banner");
+    assert.equal(s.hud.getSkillUIMgr().getQueuedCount(), 0);
+    assert.deepEqual(s.sent, [], "nothing picked");
   });
 
   it("restarts the toast's 2000 ms on a second pick and hides it after", () => {
