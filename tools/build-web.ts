@@ -39,7 +39,7 @@ export interface WebBuildResult {
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
-export const GAME_ENTRY = "src/boot/WebMain.ts";
+export const GAME_ENTRY = "src/app/WebMain.ts";
 
 /** The folder a bundle of one mode goes to when no --out is given. */
 export function bundleDir(bundle: string, mode: BuildMode): string {

@@ -7,6 +7,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
+import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
@@ -14,7 +15,7 @@ import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { AdCtl } from "../../src/operations/AdCtl.ts";
 import { PopPage } from "../../src/script/game/ui/activity/PopPage.ts";
-import { bindGameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
+import { gameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
 import { BaseRootUI } from "../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
       return true;
     },
   });
-  bindGameRewardScreens();
+  bindRewardScreens(gameRewardScreens, "page");
   DataReward.INSTANCE.setNumSignDay(3);
   DataReward.INSTANCE.setIsGetSignRwd(false);
   DataReward.INSTANCE.setLotteryResult(mask);

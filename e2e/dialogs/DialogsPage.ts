@@ -7,6 +7,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
+import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { Handler } from "../../src/engine/Handler.ts";
 import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
@@ -15,7 +16,7 @@ import { runPage } from "../../src/engine/web/EnginePage.ts";
 import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { CCommonTipDlg, VIDEO_QUESTION } from "../../src/script/game/ui/common/CCommonTipDlg.ts";
-import { bindGameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
+import { gameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
 import type { NewRewardPanel } from "../../src/script/game/ui/reward/NewRewardPanel.ts";
 import { BaseRootUI } from "../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
       return true;
     },
   });
-  bindGameRewardScreens();
+  bindRewardScreens(gameRewardScreens, "page");
 
   const scene = new UINode();
   scene.name = "scene";

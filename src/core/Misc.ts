@@ -1,4 +1,3 @@
-import type { SeedRandom } from "../fight/kernel/SeedRandom.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
 import { countdownText, deepClone, displayLength, fillTemplate } from "./TextFormat.ts";
@@ -134,7 +133,7 @@ export class Misc {
   }
 
   /** In place; n elements take exactly n draws of the generator. */
-  static shuffle<T>(list: T[], rnd: SeedRandom): T[] {
+  static shuffle<T>(list: T[], rnd: Parameters<typeof seededShuffle>[1]): T[] {
     return seededShuffle(list, rnd);
   }
 

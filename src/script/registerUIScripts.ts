@@ -2,7 +2,6 @@
 import "./gamebase/ui/BaseRootUI.ts";
 import "./gamebase/ui/UIAlign.ts";
 import "./gamebase/ui/UICover.ts";
-import "./game/ui/activity/CEggPumpStandIn.ts";
 import "./game/ui/activity/PopPage.ts";
 import "./game/ui/activity/TabPage.ts";
 import "./game/ui/check/CheckAlert.ts";
@@ -17,7 +16,6 @@ import "./game/ui/common/CGetGoldDialog.ts";
 import "./game/ui/common/GoldAlert.ts";
 import "./game/ui/common/NetWaiting.ts";
 import "./game/ui/common/Toast.ts";
-import "./game/ui/home/CStandInScreen.ts";
 import "./game/ui/home/HomeCenterUI.ts";
 import "./game/ui/home/HomeMatchEnter.ts";
 import "./game/ui/home/HomeRightUI.ts";

@@ -19,12 +19,6 @@ import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
 import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
 import { NetWaiting } from "../../src/script/game/ui/common/NetWaiting.ts";
 import { Toast } from "../../src/script/game/ui/common/Toast.ts";
-import {
-  CStandInDialog,
-  CStandInScreen,
-  STAND_IN_DIALOG,
-  STAND_IN_PANEL,
-} from "../../src/script/game/ui/home/CStandInScreen.ts";
 import { HomeCenterUI } from "../../src/script/game/ui/home/HomeCenterUI.ts";
 import { HomeMatchEnter } from "../../src/script/game/ui/home/HomeMatchEnter.ts";
 import { HOME_RIGHT_BUTTONS, HomeRightUI } from "../../src/script/game/ui/home/HomeRightUI.ts";
@@ -188,24 +182,6 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
     nodes: [
       ["imgCircle", null],
       ["imgIcon", Sprite],
-    ],
-  },
-  {
-    path: STAND_IN_PANEL,
-    root: "standInPanel",
-    script: CStandInScreen,
-    nodes: [
-      ["labTitle", Label],
-      ["btnClose", null],
-    ],
-  },
-  {
-    path: STAND_IN_DIALOG,
-    root: "standInDialog",
-    script: CStandInDialog,
-    nodes: [
-      ["labTitle", Label],
-      ["btnClose", null],
     ],
   },
   {

@@ -1,5 +1,7 @@
 import { Misc } from "../../../../../core/Misc.ts";
+import { Handover } from "../../../../../engine/Handover.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";
+import { SocialCtl } from "../../../../../operations/SocialCtl.ts";
 
 /** The share and the host's open-data context, which other parts of the game own; tests bind recording ones. */
 export interface RankHooks {
@@ -9,21 +11,19 @@ export interface RankHooks {
   postOpenData(view: UINode | null, text: string): void;
 }
 
-let hooks: RankHooks = {
-  makeInviteFriends: () => Misc.myWarn("leaderboard: sharing is not built yet"),
+export const gameRankHooks: RankHooks = {
+  makeInviteFriends: () => SocialCtl.INSTANCE.makeInviteFriends(),
   postOpenData: (view, text) => postToView(view, text),
 };
 
+const sHooks = Handover.slot<RankHooks>("RankHooks");
+
 export function rankHooks(): RankHooks {
-  return hooks;
+  return sHooks.get();
 }
 
-export function bindRankHooks(next: RankHooks): () => void {
-  const before = hooks;
-  hooks = next;
-  return () => {
-    hooks = before;
-  };
+export function bindRankHooks(next: RankHooks, source = "root"): () => void {
+  return sHooks.set(next, source);
 }
 
 /** An open-data view that offers posting (only mini-game hosts' do). */
@@ -33,7 +33,7 @@ interface PostingView {
 
 /** Posts a text to the view's open-data context when the view offers it; it is always logged. */
 export function postToOpenData(view: UINode | null, text: string): void {
-  hooks.postOpenData(view, text);
+  sHooks.get().postOpenData(view, text);
 }
 
 function postToView(view: UINode | null, text: string): void {
