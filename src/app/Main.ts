@@ -19,7 +19,7 @@ import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
 import { CUICover } from "../script/gamebase/ui/UICover.ts";
 import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
-import { composeGame } from "./composeGame.ts";
+import { composeGame, type RunOverrides } from "./composeGame.ts";
 import { prefetchStartup } from "./StartupPrefetch.ts";
 
 export const BOOT_PICTURE = "ui/pics/loading.jpg";
@@ -40,9 +40,12 @@ export class Main {
   /** The engine's atlas index, once read. */
   mFileConfig: unknown = null;
 
-  constructor(private readonly host: IEngineHost) {
+  constructor(
+    private readonly host: IEngineHost,
+    over: RunOverrides = {},
+  ) {
     const f = host.flags;
-    composeGame();
+    composeGame(over);
     CIdleTaskMgr.setPlatform(host.engine, host.engine.clock);
     // the test mode swaps in the test account and changes the simulation: a release build never takes it
     const testMode = host.devBuild && Boolean(f.test_mode);

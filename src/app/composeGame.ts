@@ -3,13 +3,13 @@
 import { ConvertHelper } from "../collections/ConvertHelper.ts";
 import { DataItem } from "../collections/DataItem.ts";
 import { DataReward } from "../collections/DataReward.ts";
-import { bindLobbySender, netUtilSend } from "../collections/lobbyNet.ts";
+import { bindLobbySender, lobbySend, netUtilSend } from "../collections/lobbyNet.ts";
 import { bindRewardScreens } from "../collections/RewardScreens.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { sceneHost, sceneScreens } from "../core/scene/SceneScreens.ts";
-import { bindStartupLoads } from "../core/scene/StartupLoads.ts";
+import { bindStartupLoads, type IStartupLoads } from "../core/scene/StartupLoads.ts";
 import { bindUrlHost } from "../core/UrlHost.ts";
 import { instantiatePrefab } from "../engine/NodeSearch.ts";
 import { CFightSceneState } from "../fight/view/scene/CFightSceneState.ts";
@@ -75,7 +75,13 @@ function handOverHost(): void {
   });
 }
 
-function handOverScenes(): void {
+/** Parts a test hands over in place of the game's own. */
+export interface RunOverrides {
+  /** The init scene's three loads, finished by hand. */
+  startupLoads?: () => IStartupLoads;
+}
+
+function handOverScenes(over: RunOverrides): void {
   Misc.bindPrefabMaker((path, cb) => instantiatePrefab(path, cb));
   sceneScreens.set({
     loadingDlgPath: CFightSceneLoadingDlg.UI_PATH,
@@ -103,7 +109,7 @@ function handOverScenes(): void {
     triggerGC: () => Partner.triggerGC(),
     loadOperations: () => Operation.loadConf(),
   });
-  bindStartupLoads(gameStartupLoads);
+  bindStartupLoads(over.startupLoads ?? gameStartupLoads, over.startupLoads ? "test" : "root");
 }
 
 function handOverNet(): void {
@@ -161,7 +167,7 @@ function handOverScreens(): void {
       convert: (id, count) => ConvertHelper.INSTANCE.convert(id, count),
     },
     // the server adds the gold and reports the gifts left with RewardGetAdRewardRemainS2C
-    net: { sendGetAdReward: () => void netUtilSend(new ClientMessage("RewardGetAdRewardC2S", {})) },
+    net: { sendGetAdReward: () => void lobbySend(new ClientMessage("RewardGetAdRewardC2S", {})) },
     game: {
       getCurSceneName: () => CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "",
       getPersistUINode: persistUINode,
@@ -176,9 +182,9 @@ function handOverScreens(): void {
 }
 
 /** Hands every part its dependencies, for the host adapter in place. Runs once, before the first scene. */
-export function composeGame(): void {
+export function composeGame(over: RunOverrides = {}): void {
   handOverHost();
-  handOverScenes();
+  handOverScenes(over);
   handOverNet();
   handOverLobby();
   handOverScreens();

@@ -124,7 +124,6 @@ export class BootKit {
     g.GameStatus = GameStatus.DISCONNECTED;
     BaseRootUI.clearPending();
     resetUIServices();
-    bindStartupLoads(() => this.loads);
 
     const p = PartnerBase.extends();
     p.PARTNER_NAME = "Dev";
@@ -169,12 +168,12 @@ export class BootKit {
 
   /** The run's services and persistent stage component without the start-up, for driving the switcher by hand. */
   standUp(): void {
-    composeGame();
+    composeGame({ startupLoads: () => this.loads });
     this.h.stage.addComponent(CGamePersist);
   }
 
   boot(): Main {
-    this.main = new Main(this.host);
+    this.main = new Main(this.host, { startupLoads: () => this.loads });
     return this.main;
   }
 

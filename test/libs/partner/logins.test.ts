@@ -61,7 +61,7 @@ describe("the guest login of release builds", () => {
   });
 
   it("fails clearly when the boot bound no device storage", () => {
-    assert.throws(() => login(guestLogin), /no device storage bound/);
+    assert.throws(() => login(guestLogin), /partnerStorage was not handed over/);
   });
 });
 
