@@ -21,8 +21,10 @@ import { HomeCtl } from "../lobby/HomeCtl.ts";
 import { bindHomeSocial } from "../lobby/HomeSocial.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { bindHandlerGame, setIpLookupBase } from "../net/handlers/HandlerEnv.ts";
+import { bindFightStartRecord } from "../net/handlers/MapHandlerEnv.ts";
 import { LoginCtl } from "../net/login/LoginCtl.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
+import { bindSectionHandlers } from "../net/SectionHandlers.ts";
 import { RuntimeCtl } from "../net/session/RuntimeCtl.ts";
 import { AdCtl } from "../operations/AdCtl.ts";
 import { DotEventCtl } from "../operations/dot/DotEventCtl.ts";
@@ -30,7 +32,6 @@ import { LandingPageCtl } from "../operations/LandingPageCtl.ts";
 import { Operation } from "../operations/Operation.ts";
 import { SocialCtl } from "../operations/SocialCtl.ts";
 import { CInitErrorDlg } from "../script/game/scenes/initScene/CInitErrorDlg.ts";
-import { CMainSceneRT, gameTestSceneHost } from "../script/game/scenes/mainScene/MainSceneRT.ts";
 import { bindDailyServices, gameDailyServices } from "../script/game/ui/activity/DailyServices.ts";
 import { CEggPump, gameEggPumpHost } from "../script/game/ui/ad/CEggPump.ts";
 import { CFightSceneLoadingDlg } from "../script/game/ui/common/CFightSceneLoadingDlg.ts";
@@ -42,6 +43,7 @@ import { gameRewardScreens } from "../script/game/ui/reward/gameRewardScreens.ts
 import { bindUIServices } from "../script/gamebase/ui/UIServices.ts";
 import { gameStartupLoads } from "./gameStartupLoads.ts";
 import { gameLoginHooks } from "./loginHooks.ts";
+import { SECTION_HANDLERS } from "./sectionHandlers.ts";
 
 function persistUINode() {
   const persist = CGamePersist.INSTANCE;
@@ -113,6 +115,7 @@ function handOverScenes(over: RunOverrides): void {
 }
 
 function handOverNet(): void {
+  bindSectionHandlers(SECTION_HANDLERS);
   DataPlayer.gateHost = {
     IsOpenIpJudge: () => Operation.IsOpenIpJudge(),
     IsShowLanding: () => Operation.IsShowLanding(),
@@ -139,6 +142,7 @@ function handOverNet(): void {
     },
   };
   bindLobbySender({ send: netUtilSend });
+  bindFightStartRecord((msg) => DotEventCtl.INSTANCE.recvFightStart(msg));
 }
 
 function handOverLobby(): void {
@@ -178,7 +182,6 @@ function handOverScreens(): void {
   bindRankHooks(gameRankHooks);
   CEggPump.host = gameEggPumpHost;
   CCreateRoleDlg.host = gameCreateRoleHost;
-  CMainSceneRT.host = gameTestSceneHost;
 }
 
 /** Hands every part its dependencies, for the host adapter in place. Runs once, before the first scene. */

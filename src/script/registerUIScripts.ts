@@ -75,8 +75,6 @@ import "../fight/hud/topleft/CTopLeftUI.ts";
 import "./game/ui/ad/AdStrip.ts";
 import "./game/ui/ad/AdWidgets.ts";
 import "./game/ui/ad/CEggPump.ts";
-// the developer tools (a release bundle carries an empty module in their place)
-import "../devtools/DevTools.ts";
 import "../fight/hud/guide/CFightGuideTipDlg.ts";
 import "../fight/hud/guide/CGuideUI.ts";
 import "../fight/hud/guide/CEnterNormalPlayDialog.ts";

@@ -13,8 +13,9 @@ export interface Layer {
 export const LAYERS: Layer[][] = [
   [{ name: "engine", paths: ["src/engine/"] }],
   [{ name: "core", paths: ["src/core/"] }],
-  // the UI framework (component bases, root UI, alignment, actions): the core's UI, kept at its script paths
-  [{ name: "ui", paths: ["src/script/gamebase/"] }],
+  // the UI framework (component bases, root UI, alignment, actions) and the toast the root UI shows: the
+  // core's UI, kept at its script paths
+  [{ name: "ui", paths: ["src/script/gamebase/", "src/script/game/ui/common/Toast.ts"] }],
   [{ name: "partner", paths: ["src/libs/partner/"] }],
   // host detection, adapter choice and the boot scripts: they run before the game and know nothing of it
   [{ name: "boot", paths: ["src/boot/"] }],

@@ -1,7 +1,6 @@
 // The engine's own pages (the demo, the gallery) start alike: the web engine with its test hook, a UI root that
 // covers the stage at every size, and lights for the 3D scene.
 import { AmbientLight, DirectionalLight } from "three";
-import { computeUIExt } from "../../script/gamebase/ui/UIExt.ts";
 import { EngineEvent } from "../EngineEvent.ts";
 import { UINode } from "../UINode.ts";
 import { installTestHook } from "./TestHook.ts";
@@ -15,10 +14,15 @@ export interface EnginePage {
   root: UINode;
 }
 
+/** The design surface's height; its width follows the stage's aspect. */
+const DESIGN_HEIGHT = 720;
+
 function fitRoot(root: UINode, stageW: number, stageH: number): void {
-  const ext = computeUIExt(stageW, stageH);
-  root.size(ext.designWidth, ext.designHeigh);
-  root.scale(ext.scale, ext.scale);
+  // a stage without area keeps the last layout
+  if (!(stageW > 0 && stageH > 0)) return;
+  const scale = stageH / DESIGN_HEIGHT;
+  root.size(stageW / scale, DESIGN_HEIGHT);
+  root.scale(scale, scale);
 }
 
 export async function openEnginePage(): Promise<EnginePage> {

@@ -11,8 +11,8 @@ import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../engine/Engine.ts";
+import { Handover } from "../../engine/Handover.ts";
 import { createKernelTables } from "../../fight/kernel/KernelTables.ts";
-import { DotEventCtl, type FightStartInfo } from "../../operations/dot/DotEventCtl.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
 import { offerSkillChoice } from "./SkillChoiceSlot.ts";
@@ -93,6 +93,20 @@ function royaleSize(): number | undefined {
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
+/** What the statistics channel records of a match's start. */
+export interface FightStartInfo {
+  mapId: number;
+  seed: number;
+  list: readonly { playerId: number; weapon: number; camp: number }[];
+}
+
+// the statistics channel lies above the network: the root hands over its record of a match's start
+const sFightStartRecord = Handover.slot<(msg: FightStartInfo) => void>("MapHandlerEnv.recvFightStart");
+
+export function bindFightStartRecord(record: (msg: FightStartInfo) => void, source = "root"): () => void {
+  return sFightStartRecord.set(record, source);
+}
+
 export function gameMapHandlerEnv(): MapHandlerEnv {
   const bus = () => EventUtil.Dispatcher;
   return {
@@ -101,7 +115,7 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     sendReloginFrame: (index) => NetUtil.send(new ClientMessage("MapReloginFrameC2S", { index })),
     sendGetAllFrames: () => NetUtil.send(new ClientMessage("MapGetAllFramesC2S", {})),
-    recvFightStart: (msg) => DotEventCtl.INSTANCE.recvFightStart(msg),
+    recvFightStart: (msg) => sFightStartRecord.get()(msg),
     gotoFight: () => SceneUtil.gotoFight2(),
     gotoHome: () => {
       const persist = CDataGame.INSTANCE.GamePersist as { gotoHome?: () => void } | null;

@@ -84,11 +84,16 @@ export const UIServices: UIServiceSet = {
   },
 };
 
-export function bindUIServices(part: Partial<UIServiceSet>, source = "root"): void {
+/** Hands over the parts given; returns the restore of what was there. */
+export function bindUIServices(part: Partial<UIServiceSet>, source = "root"): () => void {
+  const restores: (() => void)[] = [];
   for (const k of PARTS) {
     const v = part[k];
-    if (v) (slots[k] as Handover<typeof v>).set(v, source);
+    if (v) restores.push((slots[k] as Handover<typeof v>).set(v, source));
   }
+  return () => {
+    for (const r of restores.reverse()) r();
+  };
 }
 
 /** Takes every part back (tests' tear-down). */
