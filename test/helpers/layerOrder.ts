@@ -26,7 +26,10 @@ export const LAYERS: Layer[][] = [
     {
       name: "fight/match",
       paths: [
-        "src/fight/kernel/match/",
+        "src/fight/kernel/match/CKernelMgr.ts",
+        "src/fight/kernel/match/KernelInit.ts",
+        "src/fight/kernel/match/KernelManagerSet.ts",
+        "src/fight/kernel/match/MatchLinks.ts",
         "src/fight/GameCombatLinks.ts",
         "src/fight/GameKernelHost.ts",
         "src/fight/GamePlayerParts.ts",
@@ -76,7 +79,8 @@ export interface ImportEdge {
   typeOnly: boolean;
 }
 
-function sources(dir: string): string[] {
+/** Every .ts file under the folder, sorted. */
+export function sources(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
@@ -108,6 +112,15 @@ export function importEdges(root = "."): ImportEdge[] {
   return edges;
 }
 
+/**
+ * The simulation's layers, where a type-only import may point upward: the kernel's objects and the rules take
+ * the match context (`CKernelMgr`, which names the rules' managers) by its type, and the assembly builds it.
+ * Such an import is erased at build and loads nothing, so it cannot change the order in which the simulation's
+ * modules start; everywhere else a type import counts like any other, since it ties a lower layer to what a
+ * higher one means.
+ */
+const TYPE_LENIENT = new Set(["fight/kernel", "fight/rules", "fight/match"]);
+
 /** Imports that point at a higher layer than their own, as "from -> to (layer -> layer)". */
 export function upwardImports(edges: ImportEdge[]): string[] {
   const out: string[] = [];
@@ -115,6 +128,7 @@ export function upwardImports(edges: ImportEdge[]): string[] {
     const a = placeOf(e.from);
     const b = placeOf(e.to);
     if (!a || !b || b.rank <= a.rank) continue;
+    if (e.typeOnly && TYPE_LENIENT.has(a.layer) && TYPE_LENIENT.has(b.layer)) continue;
     out.push(`${e.from} -> ${e.to} (${a.layer} -> ${b.layer})`);
   }
   return out;

@@ -12,7 +12,7 @@ import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { Handover } from "../../engine/Handover.ts";
-import { createKernelTables } from "../../fight/kernel/KernelTables.ts";
+import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
 import { offerSkillChoice } from "./SkillChoiceSlot.ts";
