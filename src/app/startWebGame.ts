@@ -47,7 +47,7 @@ let sWarmedPrograms = 0;
 
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const web = await WebEngine.create();
-  bindPartnerStorage(web.storage);
+  bindPartnerStorage(web.storage, "boot");
   const loader = web.engine.loader;
   const g = window as unknown as BootGlobals;
   // a packaged build's paths go through the resolver, unless the start-up's own proxy is to send them to the

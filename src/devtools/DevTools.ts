@@ -7,7 +7,7 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../core/shared/BuildFlags.ts";
 import { CRecordPlayer } from "../fight/hud/record/CRecordPlayer.ts";
-import { CMainSceneRT, gameTestSceneHost, lastRecordHook } from "../script/game/scenes/mainScene/MainSceneRT.ts";
+import { bindTestSceneHost, gameTestSceneHost, lastRecordHook } from "../script/game/scenes/mainScene/MainSceneRT.ts";
 import { gmPanel } from "../script/game/ui/gm/gmPanel.ts";
 import { CTestSceneEntry } from "./CTestSceneEntry.ts";
 import { setUpOperateView } from "./OperateViewTools.ts";
@@ -20,7 +20,7 @@ bindRecordPlayer();
 const homeEntry = new CTestSceneEntry(() => openTestScene());
 lastRecordHook.text = lastRecording;
 // the test scene is a developer tool: only the bundles that carry it hand over its host
-CMainSceneRT.host = gameTestSceneHost;
+bindTestSceneHost(gameTestSceneHost, "devtools");
 
 installDevHooks({
   recordPlayer: () => ({

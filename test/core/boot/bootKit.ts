@@ -177,6 +177,12 @@ export class BootKit {
     return this.main;
   }
 
+  /** Boots as the game does: the init scene's loads are the game's own. */
+  bootGame(): Main {
+    this.main = new Main(this.host);
+    return this.main;
+  }
+
   /** Lets pending file reads finish and the callbacks they start run, without moving the clock. */
   flush(): void {
     for (let i = 0; i < 10; i++) this.h.flushLoads();

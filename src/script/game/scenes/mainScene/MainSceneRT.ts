@@ -100,6 +100,11 @@ const SAMPLE_GAMES = [1, 2, 3, 4, 5].map((i) => ({
 
 const sCMainSceneRTHost = Handover.slot<TestSceneHost>("CMainSceneRT.host");
 
+/** The developer tools hand over the test scene's host; returns the restore. */
+export function bindTestSceneHost(host: TestSceneHost, source: string): () => void {
+  return sCMainSceneRTHost.set(host, source);
+}
+
 /** The developer test scene: test rooms, robots, the replay, jumps and GM commands. */
 export class CMainSceneRT extends MainSceneUI {
   static get host(): TestSceneHost {
