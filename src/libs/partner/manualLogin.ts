@@ -1,5 +1,4 @@
 import { loginAccountFor } from "../../core/DevSettings.ts";
-import { Misc } from "../../core/Misc.ts";
 import { accountPrompt } from "./AccountPrompt.ts";
 import { DEV_BUILD } from "./buildKind.ts";
 import type { AccountInputCallback, LoginDataCallback, LoginRecord } from "./IPartner.ts";
@@ -18,12 +17,7 @@ export const manualLogin: HostLogin | null = DEV_BUILD
       Partner.didAccAuthorizeCallback = onData;
       Partner.inputAccountCallback = onInput;
       onInput(1);
-      const prompt = accountPrompt();
-      if (!prompt) {
-        Misc.myWarn("typed-account login (development build): no account input is bound");
-        return;
-      }
-      prompt.ask((typed) => {
+      accountPrompt().ask((typed) => {
         const account = loginAccountFor(typed === "" ? String(Date.now()) : typed);
         const record: LoginRecord = {
           openid: account,
