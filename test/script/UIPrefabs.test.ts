@@ -30,6 +30,8 @@ import { MatchPlayerItem } from "../../src/script/game/ui/match/MatchPlayerItem.
 import { UIPath } from "../../src/script/gamebase/ui/UIPath.ts";
 import { validateUiContent } from "../../tools/validate/uiContent.ts";
 import "../../src/script/registerUIScripts.ts";
+// the developer tools' prefabs (the GM panel) register their scripts there
+import "../../src/devtools/DevTools.ts";
 
 function open(path: string): UINode {
   return buildPrefab(JSON.parse(readFileSync(`assets/${path}`, "utf8")), path);

@@ -1,4 +1,5 @@
 import { loginAccountFor } from "../../core/DevSettings.ts";
+import { Misc } from "../../core/Misc.ts";
 import { accountPrompt } from "./AccountPrompt.ts";
 import { DEV_BUILD } from "./buildKind.ts";
 import type { AccountInputCallback, LoginDataCallback, LoginRecord } from "./IPartner.ts";
@@ -17,7 +18,12 @@ export const manualLogin: HostLogin | null = DEV_BUILD
       Partner.didAccAuthorizeCallback = onData;
       Partner.inputAccountCallback = onInput;
       onInput(1);
-      accountPrompt().ask((typed) => {
+      const prompt = accountPrompt();
+      if (!prompt) {
+        Misc.myWarn("typed-account login (development build): no account input is bound");
+        return;
+      }
+      prompt.ask((typed) => {
         const account = loginAccountFor(typed === "" ? String(Date.now()) : typed);
         const record: LoginRecord = {
           openid: account,

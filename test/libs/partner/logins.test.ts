@@ -113,8 +113,17 @@ describe("the typed-account login of development builds", () => {
     assert.equal(rec.params, "{}", "no launch options here");
   });
 
-  it("fails naming the account input when the login scene handed none over", () => {
+  it("warns and waits when no account input is bound", () => {
     installDevPartner();
-    assert.throws(() => login((d, i) => Partner.doAccAuthorize(d, i, false)), /AccountPrompt was not handed over/);
+    const log = captureGameLog();
+    try {
+      assert.deepEqual(
+        login((d, i) => Partner.doAccAuthorize(d, i, false)),
+        [1],
+      );
+      assert.match(log.lines.join("\n"), /typed-account login \(development build\): no account input/);
+    } finally {
+      log.restore();
+    }
   });
 });
