@@ -21,6 +21,7 @@ import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 /** How long the fake server takes to answer a spin: past the first phase, so the wheel waits for it. */
 const SPIN_ANSWER_MS = 1400;
@@ -43,6 +44,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;

@@ -25,6 +25,7 @@ import { locateUI } from "../../src/script/gamebase/ui/locateUI.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 const GOLD = 10101;
 const DIAMOND = 10107;
@@ -54,6 +55,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;
