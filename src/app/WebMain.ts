@@ -4,6 +4,7 @@
 import type { BootGlobals } from "../boot/BootGlobals.ts";
 import { runIndexScript, type UrlResolver } from "../boot/bootScripts.ts";
 import { bundleLoadLib } from "../boot/browserBoot.ts";
+import { indexLibraries, NATIVE_FLAVOUR } from "../boot/packaging.ts";
 import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { startWebGame } from "./startWebGame.ts";
@@ -27,7 +28,7 @@ try {
     },
     () => startWebGame(resolver).catch(failed),
   );
-  runIndexScript(g);
+  runIndexScript(g, 0, indexLibraries(NATIVE_FLAVOUR));
 } catch (e) {
   failed(e);
 }
