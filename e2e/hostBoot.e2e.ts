@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import type { HostTestHook } from "../src/boot/hostTestHook.ts";
+import type { HostTestHook } from "../src/app/hostTestHook.ts";
 import type { Status } from "./fightScene.e2e.ts";
 import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 

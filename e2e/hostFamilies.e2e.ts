@@ -1,8 +1,9 @@
 // Every host family's real boot path in Chromium, from the index script through its adapter to the login at the
 // local game server: the native Android family against a recording native shell (the plain and GPEN builds in
-// the test bundle, the OPPO and UC flavour builds in bundles of their own), the Kuaishou build against a fake
-// app, WeChat and QQ against a recording host object, and the web build's typed login. The server list the
-// pages get names the local game server for every group.
+// the test bundle, the OPPO and UC flavour builds in bundles of their own), the iOS app's runtime against the
+// same shell, the Kuaishou build against a fake app, WeChat and QQ against a recording host object, and the web
+// build's typed login. The server list the pages get names the local game server for every group. Once in the
+// game, each page lists what its run handed over, and a part left waiting or faked fails by name.
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -35,14 +36,14 @@ declare global {
 const DEV_SERVER = 9001;
 
 /** The native runtime of the Android app: records every call; answers the flavour question and the device. */
-function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc"): void {
+function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc", os = "Android"): void {
   const rec: ShellRecord = { calls: [], secure: {} };
   window.__shell = rec;
   const w = window as unknown as Record<string, unknown>;
   const later = (f: () => void) => setTimeout(f, 50);
   let loginAnswered = false;
   w.__ZELK_NATIVE = {
-    os: "Android",
+    os,
     callStatic(cls: string, method: string, ...args: unknown[]) {
       rec.calls.push(`${cls}.${method}(${args.join(",")})`);
       const partner = () => w.Partner as Record<string, (a: unknown) => void>;
@@ -144,6 +145,18 @@ const FAMILIES: Family[] = [
     partner: "Uc",
     platform: "Uc",
     shellCalls: ["sdk.Partner.Js2Java_Login()"],
+  },
+  {
+    // the iOS app keeps the base's name and, in a test build, the typed account
+    name: "iOS",
+    root: GAME_ROOT,
+    init: wrap(nativeShell, "", "none", "iOS"),
+    adapter: "libs/partner/ios/PartnerIos",
+    partner: "",
+    platform: "",
+    openId: "ios-player",
+    login: (page) => typeLogin(page, "ios-player"),
+    shellCalls: ["sdk.Partner.Js2Java_hasSecureStore()"],
   },
   {
     name: "Kuaishou",
@@ -305,6 +318,14 @@ describe("each host family's boot", () => {
         );
         const at = entered(f);
         assert.ok(at, `${f.name} logged in at the local game server as ${f.platform}`);
+        // what the run handed over: every part a loaded module waits for, each by the run itself
+        const handed = await page.evaluate(() => ({
+          names: window.__hostTest!.handover().map((p) => p.name),
+          faults: window.__hostTest!.handoverFaults(),
+        }));
+        for (const name of ["HandlerEnv.ipLookupBase", "UIServices.net", "LoginCtl.hooks", "partnerStorage"])
+          assert.ok(handed.names.includes(name), `${f.name}: the listing names ${name}`);
+        assert.deepEqual(handed.faults, [], `${f.name}: parts not handed over by the run`);
         const saved = await page.evaluate(() => ({
           local: localStorage.getItem("game_account"),
           secure: window.__shell?.secure.game_account ?? null,

@@ -38,8 +38,8 @@ import { Main } from "./Main.ts";
 import "../script/registerSceneScripts.ts";
 import type { BootGlobals } from "../boot/BootGlobals.ts";
 import type { UrlResolver } from "../boot/bootScripts.ts";
-import { installHostTestHook } from "../boot/hostTestHook.ts";
 import { WebEngineHost } from "../boot/WebEngineHost.ts";
+import { installHostTestHook } from "./hostTestHook.ts";
 import { installOnlineTestHook } from "./onlineTestHook.ts";
 
 /** The renderer's programs right after the shader warm-up: a test holds a match to compiling none of its own. */

@@ -1,9 +1,14 @@
 import { TEST_HOOK } from "../engine/web/BuildFlags.ts";
 import { Partner } from "../libs/partner/Partner.ts";
+import { type HandedPart, handoverFaults, handoverReport } from "./handoverReport.ts";
 
-/** What browser tests read of the host adapter. */
+/** What browser tests read of the host adapter and of what the run handed over. */
 export interface HostTestHook {
   readonly partnerName: string;
+  /** Every part a loaded module waits for, with who handed it over. */
+  handover(): HandedPart[];
+  /** The parts not handed over, or handed over by someone other than the run itself, one line each. */
+  handoverFaults(): string[];
 }
 
 /** Publishes the hook; only test builds carry it. */
@@ -13,6 +18,8 @@ export const installHostTestHook: ((publish: (name: string, value: unknown) => v
         get partnerName() {
           return Partner.PARTNER_NAME;
         },
+        handover: handoverReport,
+        handoverFaults: () => handoverFaults(),
       };
       publish("__hostTest", hook);
     }
