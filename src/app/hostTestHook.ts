@@ -1,3 +1,4 @@
+import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { TEST_HOOK } from "../engine/web/BuildFlags.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { type HandedPart, handoverFaults, handoverReport } from "./handoverReport.ts";
@@ -5,6 +6,8 @@ import { type HandedPart, handoverFaults, handoverReport } from "./handoverRepor
 /** What browser tests read of the host adapter and of what the run handed over. */
 export interface HostTestHook {
   readonly partnerName: string;
+  /** The scene state in place, empty before the first. */
+  readonly sceneName: string;
   /** Every part a loaded module waits for, with who handed it over. */
   handover(): HandedPart[];
   /** The parts not handed over, or handed over by someone other than the run itself, one line each. */
@@ -17,6 +20,9 @@ export const installHostTestHook: ((publish: (name: string, value: unknown) => v
       const hook: HostTestHook = {
         get partnerName() {
           return Partner.PARTNER_NAME;
+        },
+        get sceneName() {
+          return CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "";
         },
         handover: handoverReport,
         handoverFaults: () => handoverFaults(),
