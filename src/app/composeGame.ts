@@ -16,7 +16,7 @@ import { CFightSceneState } from "../fight/view/scene/CFightSceneState.ts";
 import { CGuideSceneState } from "../fight/view/scene/CGuideSceneState.ts";
 import { bindHostNotice } from "../libs/partner/hostNotice.ts";
 import { Partner } from "../libs/partner/Partner.ts";
-import { Deploy } from "../libs/partner/settings/Deploy.ts";
+import { Deploy, type DeploySettings } from "../libs/partner/settings/Deploy.ts";
 import { HomeCtl } from "../lobby/HomeCtl.ts";
 import { bindHomeSocial } from "../lobby/HomeSocial.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
@@ -81,6 +81,8 @@ function handOverHost(): void {
 export interface RunOverrides {
   /** The init scene's three loads, finished by hand. */
   startupLoads?: () => IStartupLoads;
+  /** Another deployment's settings in place of the build's own. */
+  deploy?: DeploySettings;
 }
 
 function handOverScenes(over: RunOverrides): void {
@@ -114,7 +116,7 @@ function handOverScenes(over: RunOverrides): void {
   bindStartupLoads(over.startupLoads ?? gameStartupLoads, over.startupLoads ? "test" : "root");
 }
 
-function handOverNet(): void {
+function handOverNet(deploy: DeploySettings): void {
   bindSectionHandlers(SECTION_HANDLERS);
   DataPlayer.gateHost = {
     IsOpenIpJudge: () => Operation.IsOpenIpJudge(),
@@ -133,7 +135,7 @@ function handOverNet(): void {
     isLandingOnScreen: () => LandingPageCtl.INSTANCE.isShowLandingPage(),
   });
   // the build's location service; an empty setting decides the city gate without a lookup
-  setIpLookupBase(Deploy.ipLocationUrl);
+  setIpLookupBase(deploy.ipLocationUrl);
   CGamePersist.hooks = {
     initAds: () => {
       // the statistics channel listens from the start, so a socket error of the first login is recorded too
@@ -188,7 +190,7 @@ function handOverScreens(): void {
 export function composeGame(over: RunOverrides = {}): void {
   handOverHost();
   handOverScenes(over);
-  handOverNet();
+  handOverNet(over.deploy ?? Deploy);
   handOverLobby();
   handOverScreens();
 }

@@ -3,6 +3,7 @@
 // part a loaded module waits for must then be handed over by the run itself, none left waiting or faked.
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { composeGame } from "../../src/app/composeGame.ts";
 import { handoverFaults, handoverReport } from "../../src/app/handoverReport.ts";
 import "../../src/devtools/DevTools.ts";
 import { installAndroidPartner, installGpenPartner } from "../../src/libs/partner/android/AndroidPartner.ts";
@@ -14,7 +15,10 @@ import { installIosPartner } from "../../src/libs/partner/ios/IosPartner.ts";
 import { installKuaishouPartner } from "../../src/libs/partner/kuaishou/KuaishouPartner.ts";
 import { PartnerBase, setPartner } from "../../src/libs/partner/Partner.ts";
 import { installQqPartner } from "../../src/libs/partner/qq/PartnerQQ.ts";
+import { DEVELOPMENT_SETTINGS } from "../../src/libs/partner/settings/development.ts";
+import { RELEASE_SETTINGS } from "../../src/libs/partner/settings/release.ts";
 import { installWechatPartner } from "../../src/libs/partner/wechat/PartnerWechat.ts";
+import { handlerEnv } from "../../src/net/handlers/HandlerEnv.ts";
 import { BootKit } from "../core/boot/bootKit.ts";
 import { FakeMiniGameHost } from "../helpers/FakeMiniGameHost.ts";
 import { FakeShell, ManualTimers } from "../helpers/FakeShell.ts";
@@ -102,6 +106,16 @@ describe("what the composition root hands over", () => {
     ]) {
       assert.equal(byName.get(name), source, name);
     }
+  });
+
+  it("hands the deployment's location service to the player handler; development names none", () => {
+    bootAs(HOSTS[0]!);
+    assert.equal(handlerEnv().ipLookupBase(), "", "the build's own settings: no lookup");
+    for (const deploy of [RELEASE_SETTINGS, DEVELOPMENT_SETTINGS]) {
+      composeGame({ deploy });
+      assert.equal(handlerEnv().ipLookupBase(), deploy.ipLocationUrl);
+    }
+    assert.notEqual(RELEASE_SETTINGS.ipLocationUrl, "");
   });
 
   it("names a part nobody handed over, and one a test faked", () => {
