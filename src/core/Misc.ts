@@ -1,3 +1,4 @@
+import { Handover } from "../engine/Handover.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
 import { countdownText, deepClone, displayLength, fillTemplate } from "./TextFormat.ts";
@@ -23,7 +24,7 @@ export interface NamedNode {
 /** Makes one unattached node from a prefab file and always calls back once; the engine binds its own at start-up. */
 export type PrefabMaker = (path: string, cb: (err: Error | null, node?: NamedNode) => void) => void;
 
-let prefabMaker: PrefabMaker | null = null;
+const sPrefabMaker = Handover.slot<PrefabMaker>("Misc.prefabMaker");
 
 /** Log levels, lowest first: a level silences every level below it. */
 export enum LogLevel {
@@ -137,8 +138,8 @@ export class Misc {
     return seededShuffle(list, rnd);
   }
 
-  static bindPrefabMaker(maker: PrefabMaker): void {
-    prefabMaker = maker;
+  static bindPrefabMaker(maker: PrefabMaker, source = "root"): () => void {
+    return sPrefabMaker.set(maker, source);
   }
 
   /** Depth-first from the parent, the parent itself first; none (and a log line) without a parent. */
@@ -152,11 +153,7 @@ export class Misc {
 
   /** Loads a prefab and hands one new, unattached node to the callback; a failed load is logged, not passed on. */
   static instantiate<N extends NamedNode>(path: string, cb?: (node: N) => void): void {
-    if (!prefabMaker) {
-      sink.error(`prefab ${path} could not be made: no prefab maker bound`);
-      return;
-    }
-    prefabMaker(path, (err, node) => {
+    sPrefabMaker.get()(path, (err, node) => {
       if (err || !node) {
         sink.error(`prefab ${path} could not be made: ${err?.message ?? "no node"}`);
         return;
