@@ -80,11 +80,17 @@ function bootAs(host: HostBoot): BootKit {
   return k;
 }
 
+/**
+ * What the browser start (`startWebGame`) hands over of the drawing engine, which a headless run has not: the
+ * host-family harness in Chromium checks these on every host.
+ */
+const DRAWING_PARTS = ["SceneUtil.sprites: not handed over"];
+
 describe("what the composition root hands over", () => {
   for (const host of HOSTS) {
     it(`hands every part over on the ${host.name} host`, () => {
       bootAs(host);
-      assert.deepEqual(handoverFaults(), [], host.name);
+      assert.deepEqual(handoverFaults(), DRAWING_PARTS, host.name);
     });
   }
 

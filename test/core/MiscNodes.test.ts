@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import { Misc } from "../../src/core/Misc.ts";
-import { Handover } from "../../src/engine/Handover.ts";
 import { HeadlessEngine } from "../../src/engine/headless/HeadlessEngine.ts";
 import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
@@ -30,10 +29,9 @@ describe("Misc node helpers", () => {
     writeFileSync(join(root, "t.json"), JSON.stringify(tree));
     writeFileSync(join(root, "bad.json"), "{");
     const h = new HeadlessEngine({ root });
-    const slot = Handover.slot("Misc.prefabMaker");
-    slot.clear();
+    Misc.bindPrefabMaker(null);
     assert.throws(() => Misc.instantiate("t.json", () => got.push(-2)), /Misc\.prefabMaker was not handed over/);
-    const restore = Misc.bindPrefabMaker(instantiatePrefab, "test");
+    const restore = Misc.bindPrefabMaker(instantiatePrefab);
     Misc.instantiate<UINode>("t.json", (n) => {
       assert.equal(n.parent, null);
       assert.equal(Misc.seekNodeByName(n, "a"), n);
