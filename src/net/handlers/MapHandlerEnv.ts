@@ -15,7 +15,6 @@ import { Handover } from "../../engine/Handover.ts";
 import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
-import { offerSkillChoice } from "./SkillChoiceSlot.ts";
 
 /** The kernel calls the handler makes (`CKernelMgr`). */
 export interface MapKernel {
@@ -130,7 +129,7 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
       if (!render) return;
       const skills = (render.getFightUIMgr() as SkillHud | null)?.getSkillUIMgr?.();
       if (skills?.showChoosePanel) skills.showChoosePanel(jackpot);
-      else if (!offerSkillChoice(jackpot)) Misc.myWarn("skill offer without a skill choice to open:", jackpot);
+      else Misc.myError("skill offer without the fight HUD's skill choice to open it:", jackpot);
     },
     toast: (text) => (CDataGame.INSTANCE.RootUI as { showToast?(t: string): void } | null)?.showToast?.(text),
     skillType: (id) => {
