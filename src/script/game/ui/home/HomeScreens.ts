@@ -1,4 +1,4 @@
-// The screens the home screen opens, by key. Tests bind recording openers in their place.
+// The screens the home screen opens, by key; every opening is recorded for the tests to read.
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
@@ -53,7 +53,7 @@ function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
   return () => root()?.popDialog(PopPage.UI_PATH, (c) => (c instanceof PopPage ? setUp(c) : undefined));
 }
 
-function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
+function openers(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
     WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
     CSkillCardPanel: () => root()?.showPanel(CSkillCardPanel.UI_PATH, null, true),
@@ -78,7 +78,7 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
   };
 }
 
-let sOpeners = defaults();
+const sOpeners = openers();
 
 export function openHomeScreen(key: HomeScreenKey, arg?: number): void {
   openedHomeScreens.push(arg === undefined ? { key } : { key, arg });
@@ -86,17 +86,7 @@ export function openHomeScreen(key: HomeScreenKey, arg?: number): void {
   sOpeners[key](arg);
 }
 
-/** A real screen takes its key; returns the restore. */
-export function bindHomeScreen(key: HomeScreenKey, opener: HomeScreenOpener): () => void {
-  const before = sOpeners[key];
-  sOpeners[key] = opener;
-  return () => {
-    sOpeners[key] = before;
-  };
-}
-
-/** Back to the stand-ins and an empty record (tests). */
+/** An empty record (tests). */
 export function resetHomeScreens(): void {
-  sOpeners = defaults();
   openedHomeScreens.length = 0;
 }
