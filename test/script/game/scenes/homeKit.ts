@@ -125,7 +125,7 @@ export class HomeKit {
       bindRankHooks(
         {
           makeInviteFriends: () => social.makeInviteFriends(),
-          postOpenData: (_view, text) => void this.openData.push(text),
+          openData: () => ({ post: (text) => void this.openData.push(text) }),
         },
         "test",
       ),
