@@ -30,7 +30,7 @@ installDevHooks({
   tapKernel,
   openGmPanel: () => {
     if (!Flags.__TEST_MODE1_ENABLED && !Flags.__GM_ENABLED) return;
-    (CDataGame.INSTANCE.RootUI as { showPanel?(path: string): void } | null)?.showPanel?.(gmPanel.UI_PATH);
+    CDataGame.INSTANCE.RootUI?.showPanel(gmPanel.UI_PATH);
   },
   homeDoubleTap: (visit) => homeEntry.onDoubleTap(visit),
   setUpOperateView,

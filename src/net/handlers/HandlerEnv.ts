@@ -95,7 +95,7 @@ function defaultEnv(): HandlerEnv {
       closeSocket: () => NetUtil.close(),
     },
     persist: () => CGamePersist.INSTANCE,
-    rootUI: () => (CDataGame.INSTANCE.RootUI as HandlerRootUI | null) ?? null,
+    rootUI: () => CDataGame.INSTANCE.RootUI,
     items: {
       updateItem: (id, count) => sGame.get().items.updateItem(id, count),
       updateDayBuyBoxCount: (count) => sGame.get().items.updateDayBuyBoxCount(count),

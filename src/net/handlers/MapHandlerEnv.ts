@@ -131,7 +131,7 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
       if (skills?.showChoosePanel) skills.showChoosePanel(jackpot);
       else Misc.myError("skill offer without the fight HUD's skill choice to open it:", jackpot);
     },
-    toast: (text) => (CDataGame.INSTANCE.RootUI as { showToast?(t: string): void } | null)?.showToast?.(text),
+    toast: (text) => CDataGame.INSTANCE.RootUI?.showToast(text),
     skillType: (id) => {
       return ConfigVO.Skill.get(id)?.type;
     },
