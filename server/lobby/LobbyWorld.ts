@@ -1,6 +1,5 @@
 // What the lobby shares between sessions: the two-player teams and the developer rooms, in memory only.
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import type { Settlement } from "./settleSections.ts";
 
 export interface TeamMember {
   id: number;
@@ -37,8 +36,6 @@ export class LobbyWorld {
   /** Teams by captain id. */
   readonly teams = new Map<number, Team>();
   readonly rooms = new Map<number, Room>();
-  /** Each player's last settled match, by player id. */
-  readonly settlements = new Map<number, Settlement>();
   private nextRoom = 1;
   matchmaking: Matchmaking | null = null;
 
