@@ -9,7 +9,7 @@ import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
-import { ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS } from "./Limits.ts";
+import { ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
 import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
@@ -131,6 +131,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
   const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
+  const rates = ratesFor(options.match?.frameMs ?? 66);
   wss.on("connection", (ws, req) => {
     const ip = plainIp(req.socket.remoteAddress);
     if (sessions.size >= maxConnections) {
@@ -138,7 +139,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       ws.close(1013, "server full");
       return;
     }
-    const limits = new ConnectionLimits(now);
+    const limits = new ConnectionLimits(now, rates);
     /** Closes the connection once, with the reason logged and sent in the close frame. */
     const refuse = (code: number, why: string) => {
       if (!session || session.stage === "gone") return;

@@ -28,6 +28,13 @@ export const RATES: Readonly<Record<string, Rate>> = {
   RankWorldRankDataC2S: { burst: 10, perSecond: 1 },
   GmCommandC2S: { burst: 20, perSecond: 5 },
 };
+/** The rates for a match service whose frames come every `frameMs` (66 in play; tests run faster). */
+export function ratesFor(frameMs: number): Readonly<Record<string, Rate>> {
+  const k = Math.max(1, 66 / frameMs);
+  const syn = RATES.MapSynC2S!;
+  return { ...RATES, MapSynC2S: { burst: syn.burst * k, perSecond: syn.perSecond * k } };
+}
+
 /** Refused requests a connection may send before it is closed. */
 export const MAX_STRIKES = 50;
 /** A connection that has not logged in by then, or entered the game by the second, is closed. */
@@ -64,7 +71,10 @@ export class ConnectionLimits {
   private readonly beforeLogin: Bucket;
   strikes = 0;
 
-  constructor(private readonly now: () => number) {
+  constructor(
+    private readonly now: () => number,
+    private readonly rates: Readonly<Record<string, Rate>> = RATES,
+  ) {
     this.beforeLogin = new Bucket(BEFORE_LOGIN_RATE, now());
   }
 
@@ -74,7 +84,7 @@ export class ConnectionLimits {
     if (!loggedIn && !this.beforeLogin.take(t)) return this.strike();
     let b = this.buckets.get(kind);
     if (!b) {
-      b = new Bucket(RATES[kind] ?? DEFAULT_RATE, t);
+      b = new Bucket(this.rates[kind] ?? DEFAULT_RATE, t);
       this.buckets.set(kind, b);
     }
     return b.take(t) ? "take" : this.strike();

@@ -180,7 +180,10 @@ export class SqliteStore implements GameStore {
     if (!this.q.hasPlayer.get(player.id, player.accountId)) {
       throw new Error(`player ${player.id} of account ${player.accountId} is not this store's`);
     }
-    for (const key of Object.keys(player.items)) itemId(key, player.id);
+    for (const [key, n] of Object.entries(player.items)) {
+      itemId(key, player.id);
+      if (!Number.isSafeInteger(n) || n < 0) throw new Error(`player ${player.id}: item ${key} count ${n}`);
+    }
     this.pendingPlayers.set(player.id, structuredClone(player));
     this.schedule();
   }

@@ -11,9 +11,9 @@ import { MIGRATIONS, STORE_APPLICATION_ID, STORE_TABLES } from "./storeSchema.ts
 export const STORE_FILE = "game-server.sqlite";
 /** The account signatures' key, apart from the accounts: readable by the server's user alone. */
 export const SIGN_KEY_FILE = "sign.key";
-/** A signing key given from outside (hex, 64 digits or more) takes the file's place. */
+/** A signing key given from outside (32 or more printable characters) takes the file's place. */
 export const SIGN_KEY_ENV = "GAME_SERVER_SIGN_KEY";
-const KEY_PATTERN = /^[0-9a-f]{64,}$/;
+const KEY_PATTERN = /^[\x21-\x7e]{32,}$/;
 
 /** A data file the server will not run on; it has not been written to. */
 export class StoreFileError extends Error {}
@@ -91,10 +91,10 @@ function keyInDatabase(db: Database, version: number): string | undefined {
  * The signing key: from the environment setting, else the data folder's key file (made on first use, mode 0600;
  * a file others may read is refused), carrying over the key a store or JSON file of an earlier version held.
  */
-function signKey(dataDir: string, carried: string | undefined): string {
+function signKey(dataDir: string, carried: string | undefined, made: string[]): string {
   const env = process.env[SIGN_KEY_ENV];
   if (env !== undefined && env !== "") {
-    if (!KEY_PATTERN.test(env)) throw new StoreFileError(`${SIGN_KEY_ENV}: not a key of 64 or more hex digits`);
+    if (!KEY_PATTERN.test(env)) throw new StoreFileError(`${SIGN_KEY_ENV}: not a key of 32 or more printable characters`);
     return env;
   }
   const file = join(dataDir, SIGN_KEY_FILE);
@@ -103,11 +103,12 @@ function signKey(dataDir: string, carried: string | undefined): string {
       fail(file, "readable by other users", "make it readable by the server's user alone (chmod 600)");
     }
     const key = readFileSync(file, "utf8").trim();
-    if (!KEY_PATTERN.test(key)) fail(file, "not a key of 64 or more hex digits");
+    if (!KEY_PATTERN.test(key)) fail(file, "not a key of 32 or more printable characters");
     return key;
   }
   const key = carried ?? randomBytes(32).toString("hex");
   writeFileSync(file, `${key}\n`, { mode: 0o600, flag: "wx" });
+  made.push(file);
   return key;
 }
 
@@ -139,6 +140,8 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
   const legacyFile = join(dataDir, LEGACY_STORE_FILE);
   const legacy = fresh ? readLegacyStore(legacyFile) : null;
   let db: Database;
+  /** Files this open made, removed again when it fails. */
+  const made: string[] = [];
   try {
     db = new Database(file, { timeout: 0 });
   } catch (e) {
@@ -157,7 +160,7 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
       db.exec("COMMIT");
     }
     // the key is in its file before the migration that drops it from the database commits
-    const secret = signKey(dataDir, keyInDatabase(db, version) ?? legacy?.secret);
+    const secret = signKey(dataDir, keyInDatabase(db, version) ?? legacy?.secret, made);
     if (version < MIGRATIONS.length) migrate(db, version, legacy && { file: legacyFile, data: legacy });
     checkTables(db, file);
     // WAL with normal syncs: a commit costs no sync of its own and survives a crash of the process; the
@@ -169,6 +172,7 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
     db.close();
     // a database made just now and refused (its old file would not carry over) is not left to be taken next time
     if (!existed) rmSync(file, { force: true });
+    for (const f of made) rmSync(f, { force: true });
     if (e instanceof StoreFileError) throw e;
     refuse(file, e);
   }

@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import { lobbyTables } from "../../server/lobby/LobbyTables.ts";
+import { drawJackpot } from "../../server/match/MatchRewards.ts";
 import type { MatchOptions } from "../../server/match/MatchService.ts";
 import { HeadlessClient, type HeadlessClientOptions } from "../../tools/online/HeadlessClient.ts";
 
@@ -116,49 +118,45 @@ describe("online matches on the local game server", () => {
     }
   });
 
-  it("offers a level-up's skills, checks the pick against the offer, and applies it at one frame everywhere", async () => {
-    const s = await serve({ frameMs: 10 });
+  it("offers a level-up's skills once the match's own run has the level, applies the pick at one frame everywhere", async () => {
+    // the first level takes some 1,300 frames of passive experience
+    const s = await serve({ frameMs: 4 });
     const cs = await queued(s, 3);
     const [a] = cs;
     await allAt(cs, 20);
     a!.send("MapChooseSkillC2S", { id: 1 });
     const refused = await a!.next("DebugErrorS2C");
     assert.deepEqual([refused.msgid, refused.code], [5379, 1004], "nothing was offered yet");
-    a!.send("MapUpgradeC2S", { lvl: 2 });
-    const { jackpot } = await a!.next("MapUpgradeS2C");
-    assert.equal(jackpot.length, 3);
-    assert.equal(new Set(jackpot).size, 3);
-    // the others may level up in the run and pick their own cards: only a's picks count here
+    // a level the match's own run does not give is refused once the run has every frame the client had
+    a!.send("MapUpgradeC2S", { lvl: 100 });
+    const forged = await a!.next("DebugErrorS2C");
+    assert.deepEqual([forged.msgid, forged.code], [5380, 5]);
+    assert.equal(a!.take("MapUpgradeS2C"), undefined, "no offer for a forged level");
+    // the client's own level-up, claimed as its kernel reaches it, is the run's too: offered and picked
     const picksOf = (c: HeadlessClient) => c.chosen.filter(([, who]) => who === a!.playerId);
-    for (const c of cs) await c.until(() => picksOf(c).length === 1, "the choice");
+    for (const c of cs) await c.until(() => picksOf(c).length >= 1, "the choice", 40000);
     const [index, who, skill] = picksOf(cs[0]!)[0]!;
-    assert.deepEqual([who, skill], [a!.playerId, jackpot[0]]);
-    for (const c of cs) assert.deepEqual(picksOf(c), [[index, who, skill]]);
+    assert.equal(who, a!.playerId);
+    for (const c of cs) assert.deepEqual(picksOf(c)[0], [index, who, skill]);
     await allAt(cs, index + 5);
     for (const c of cs) {
       const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
     await assertAgree(s, cs, index + 5);
-    // a picked skill is never offered again, and with every card held or picked no empty offer goes out (the
-    // headless client picks each offer's first card; levels far above the match's own stay rises)
-    for (let k = 1; ; k++) {
-      a!.send("MapUpgradeC2S", { lvl: 100 + k });
-      // a refused pick answers after the offer, if one is made
-      a!.send("MapChooseSkillC2S", { id: 0 });
-      let refused = await a!.next("DebugErrorS2C");
-      while (refused.msgid !== 5379) refused = await a!.next("DebugErrorS2C");
-      const next = a!.take("MapUpgradeS2C")?.jackpot;
-      if (!next) break;
-      await a!.until(() => picksOf(a!).length === k + 1, "the pick");
-      const picked = new Set(
-        picksOf(a!)
-          .slice(0, -1)
-          .map(([, , id]) => id),
-      );
-      assert.ok(next.length > 0 && next.every((id) => !picked.has(id)), `offer ${k}: ${next} repeats no pick`);
+  });
+
+  it("never offers a picked card again, nor an empty offer once every card is held or picked", () => {
+    const t = lobbyTables();
+    const cards = t.Skill.getArrData().filter((r) => r.type === 3).map((r) => r.id);
+    const taken = new Set<number>();
+    for (;;) {
+      const offer = drawJackpot(t, taken);
+      if (offer.length === 0) break;
+      assert.ok(offer.every((id) => !taken.has(id) && cards.includes(id)), `offer ${offer} repeats nothing`);
+      for (const id of offer) taken.add(id);
     }
-    assert.ok(picksOf(a!).length > 10, `offers went on until the cards ran out (${picksOf(a!).length} picks)`);
+    assert.equal(taken.size, cards.length);
   });
 
   it("relays one emote per player in 2 s: a flood reaches the others once", async () => {
