@@ -15,6 +15,9 @@ export interface Team {
   members: TeamMember[];
   /** Members who said they are ready, for this roster only: any roster change clears it. */
   ready: Set<number>;
+  /** Who opened it (`TeamCreateC2S`, as its invite link went out) and when: joins go only to such a team. */
+  openedBy?: number;
+  openedAt?: number;
 }
 
 export interface Room {
