@@ -54,8 +54,8 @@ type Extra =
   | { name: "MapChooseSkillS2C"; fields: MessageFields<"MapChooseSkillS2C"> }
   | { name: "MapGmAddSkillS2C"; fields: MessageFields<"MapGmAddSkillS2C"> };
 
-/** What a placed player still sends while it watches the match's end. */
-const WATCHING = new Set(["MapLeaveC2S", "MapReloginFrameC2S", "MapGetAllFramesC2S", "MapLoadDoneC2S"]);
+/** What a placed player's requests no longer do (it may still watch, catch up and leave). */
+const PLAYING = new Set(["MapSynC2S", "MapUpgradeC2S", "MapChooseSkillC2S", "MapGmAddSkillC2S", "ChatMapEmotionC2S"]);
 
 /** An emote flood would reach every player of the match. */
 const EMOTE_GAP_MS = 2000;
@@ -234,7 +234,7 @@ export class Match {
     const h = this.humans.get(peer.playerId);
     if (!h || !this.hears(peer.playerId)) return false;
     if (h.peer !== peer) this.attach(peer);
-    if (h.out && !WATCHING.has(name)) return true;
+    if (h.out && PLAYING.has(name)) return true;
     switch (name) {
       case "MapSynC2S":
         h.input.onReceivePlayerOperate({

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import { lobbyTables } from "../../server/lobby/LobbyTables.ts";
+import { matchReward } from "../../server/lobby/settleSections.ts";
 import { drawJackpot } from "../../server/match/MatchRewards.ts";
 import type { MatchOptions } from "../../server/match/MatchService.ts";
 import { HeadlessClient, type HeadlessClientOptions } from "../../tools/online/HeadlessClient.ts";
@@ -18,7 +19,7 @@ let openIds = 0;
 async function serve(match: MatchOptions = {}): Promise<GameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-"));
   dirs.push(dataDir);
-  const s = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 200, ...match } });
+  const s = await startGameServer({ port: 0, dataDir, dev: true, log: process.env.SERVER_LOG ? (l) => console.log(l) : () => {}, match: { fillMs: 200, ...match } });
   servers.push(s);
   return s;
 }
@@ -259,5 +260,36 @@ describe("online matches on the local game server", () => {
     assert.equal((await a!.next("MapPlayerInMapS2C")).inOrNot, 0);
     await a!.until(() => a!.wentHome === 1, "home");
     assert.equal(a!.match, null);
+  });
+
+  it("settles a battle royale player killed before the end from the server's own run: its place and reward", async () => {
+    const s = await serve({ frameMs: 3 });
+    const cs = await queued(s, 3, 3);
+    await cs[0]!.next("MapStartNotifyS2C");
+    const m = theMatch(s);
+    // the first human to fall, as its own client settles it
+    let first: HeadlessClient | undefined;
+    await cs[0]!.until(() => {
+      first = cs.find((c) => c.match?.settledPlace !== undefined);
+      return first !== undefined;
+    }, "a player out", 60000);
+    const place = first!.match!.settledPlace!;
+    assert.ok(place > 1, `the first out is placed ${place}`);
+    await first!.until(() => m.placeOf(first!.playerId) !== undefined, "the server's place");
+    assert.equal(m.placeOf(first!.playerId), place, "the server's place is the client's");
+    // as the client does: leave the match view, then ask for the settlement while the others may still fight
+    first!.send("MapLeaveC2S", {});
+    first!.send("MapResultC2S", { result: place, mode: 3 });
+    const reward = await first!.next("RewardMapRewardS2C");
+    const due = matchReward({ rank: place, mode: 3 })!;
+    assert.deepEqual(reward.itemList, [
+      { id: 10103, number: due.trophies },
+      { id: 10101, number: due.gold },
+    ]);
+    first!.send("RewardViewMapRewardC2S", { result: 1 });
+    assert.deepEqual((await first!.next("RewardViewMapRewardS2C")).itemList, [{ id: 10101, number: due.gold * 2 }]);
+    assert.equal(s.matchService.isInMatch(first!.playerId), false, "out of the match: it may queue again");
+    const stored = s.store.player(first!.playerId)!;
+    assert.deepEqual([stored.items["10101"] ?? 0, stored.fightCount], [due.gold, 1]);
   });
 });
