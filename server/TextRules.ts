@@ -4,7 +4,6 @@
 
 /** C0 and C1 controls and DEL (escape sequences start with one), line and paragraph separators, bidi marks. */
 const UNSAFE = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 export const MAX_NAME = 32;
 export const MAX_PLATFORM = 32;
@@ -16,7 +15,5 @@ export const MAX_VERSION = 32;
 export function textProblem(text: string, max: number): string | null {
   if (text.length > max) return `${text.length} characters, more than ${max}`;
   if (UNSAFE.test(text)) return "control or bidirectional characters";
-  // a lone surrogate would be stored as a replacement character, unlike what was sent
-  if (LONE_SURROGATE.test(text)) return "not well-formed text";
   return null;
 }
