@@ -97,7 +97,8 @@ export class Collector {
     this.mRecords.push({ path: url.pathname, record, at: this.now(), bytes });
     this.bytes += bytes;
     let drop = 0;
-    while (this.mRecords.length - drop > MAX_RECORDS || this.bytes > MAX_BYTES) this.bytes -= this.mRecords[drop++]!.bytes;
+    while (this.mRecords.length - drop > MAX_RECORDS || this.bytes > MAX_BYTES)
+      this.bytes -= this.mRecords[drop++]!.bytes;
     if (drop > 0) this.mRecords.splice(0, drop);
     return [200, "ok"];
   }

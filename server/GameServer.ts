@@ -7,9 +7,9 @@ import { SIGN_TTL_MS } from "./AccountSign.ts";
 import { ClientLink } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
+import { ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
-import { ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
 import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
@@ -172,9 +172,12 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     const loginTimer = setTimeout(() => {
       if (session.stage === "login") refuse(1008, "login time-out");
     }, loginTimeoutMs);
-    const enterTimer = setTimeout(() => {
-      if (session.stage === "login" || session.stage === "enter") refuse(1008, "enter time-out");
-    }, loginTimeoutMs * (ENTER_TIMEOUT_MS / LOGIN_TIMEOUT_MS));
+    const enterTimer = setTimeout(
+      () => {
+        if (session.stage === "login" || session.stage === "enter") refuse(1008, "enter time-out");
+      },
+      loginTimeoutMs * (ENTER_TIMEOUT_MS / LOGIN_TIMEOUT_MS),
+    );
     ws.on("message", (data: Buffer, isBinary: boolean) => {
       if (!isBinary) return refuse(1003, "text message");
       link.receive(data);

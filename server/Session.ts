@@ -13,13 +13,7 @@ import type { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import type { Chunk } from "./match/CatchUp.ts";
 import type { MatchPeer, MatchService } from "./match/MatchService.ts";
 import type { MatchDirectory, ServerScript } from "./ServerScript.ts";
-import {
-  MAX_CHANNEL_PARAM,
-  MAX_OPEN_ID,
-  MAX_PLATFORM,
-  MAX_VERSION,
-  textProblem,
-} from "./TextRules.ts";
+import { MAX_CHANNEL_PARAM, MAX_OPEN_ID, MAX_PLATFORM, MAX_VERSION, textProblem } from "./TextRules.ts";
 
 /** The platform name of the development adapter, whose login is the typed account. */
 export const DEV_PLATFORM = "Dev";

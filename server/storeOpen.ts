@@ -94,7 +94,8 @@ function keyInDatabase(db: Database, version: number): string | undefined {
 function signKey(dataDir: string, carried: string | undefined, made: string[]): string {
   const env = process.env[SIGN_KEY_ENV];
   if (env !== undefined && env !== "") {
-    if (!KEY_PATTERN.test(env)) throw new StoreFileError(`${SIGN_KEY_ENV}: not a key of 32 or more printable characters`);
+    if (!KEY_PATTERN.test(env))
+      throw new StoreFileError(`${SIGN_KEY_ENV}: not a key of 32 or more printable characters`);
     return env;
   }
   const file = join(dataDir, SIGN_KEY_FILE);

@@ -60,7 +60,8 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
     [CUP, s.trophies],
     [GOLD, s.gold],
   ].filter(([, n]) => n! > 0);
-  if (paid.length > 0) c.send("ItemItemChangeS2C", { list: paid.map(([item]) => ({ id: item!, number: c.count(item!) })) });
+  if (paid.length > 0)
+    c.send("ItemItemChangeS2C", { list: paid.map(([item]) => ({ id: item!, number: c.count(item!) })) });
   c.send("RewardMapRewardS2C", {
     rank: Math.min(0xffff, c.count(CUP)),
     endTime: Math.floor(c.host.now() / 1000) >>> 0,

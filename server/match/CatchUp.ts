@@ -68,8 +68,7 @@ export class CatchUp {
       const g = this.groups[i]!;
       if (g.last <= from) continue;
       const whole = g.first > from;
-      const out =
-        whole && g.out ? g.out : reloginFrame(whole ? g.lists : g.lists.filter((l) => l.index > from));
+      const out = whole && g.out ? g.out : reloginFrame(whole ? g.lists : g.lists.filter((l) => l.index > from));
       chunks.push({ bytes: out.wire(scramble), frames: 1 });
     }
     const tied = this.extras.filter((e) => e.index > from).map((e) => e.out);

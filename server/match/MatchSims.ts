@@ -26,12 +26,7 @@ export type SimReply =
   | { kind: "end"; id: number; reason: string; frames: number; places: [number, number][] };
 
 export interface SimListener {
-  onHash(
-    index: number,
-    hash: number,
-    levels: readonly [number, number][],
-    out: readonly [number, number][],
-  ): void;
+  onHash(index: number, hash: number, levels: readonly [number, number][], out: readonly [number, number][]): void;
   onEnd(reason: string, frames: number, places: ReadonlyMap<number, number>): void;
 }
 

@@ -92,7 +92,10 @@ describe("hostile clients: connections", () => {
     // before the login everything shares one small bucket
     const early = new ConnectionLimits(() => t);
     const before = Array.from({ length: 30 }, () => early.check("AccServertimeC2S", false));
-    assert.equal(before.filter((v) => v === "take").length, Math.min(BEFORE_LOGIN_RATE.burst, RATES.AccServertimeC2S!.burst));
+    assert.equal(
+      before.filter((v) => v === "take").length,
+      Math.min(BEFORE_LOGIN_RATE.burst, RATES.AccServertimeC2S!.burst),
+    );
   });
 
   it("closes a flood before login, a garbled frame, a socket that never logs in, and one past the cap", async () => {
@@ -126,7 +129,10 @@ describe("hostile clients: connections", () => {
     const store = server.store as unknown as { commits: number };
     const before = store.commits;
     const set = (i: number) =>
-      new ClientMessage("ClientConfigSetUserDataC2S", { key: `k${i % 8}`, value: `v${i}` }) as unknown as ClientMessage<never>;
+      new ClientMessage("ClientConfigSetUserDataC2S", {
+        key: `k${i % 8}`,
+        value: `v${i}`,
+      }) as unknown as ClientMessage<never>;
     p.client.sendRaw(frameOf(...Array.from({ length: 40 }, (_, i) => set(i))));
     p.client.send("ClientConfigGetUserDataC2S", { key: "k7" });
     assert.equal((await p.client.next("ClientConfigGetUserDataS2C")).value, "v39");

@@ -19,7 +19,13 @@ let openIds = 0;
 async function serve(match: MatchOptions = {}): Promise<GameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-"));
   dirs.push(dataDir);
-  const s = await startGameServer({ port: 0, dataDir, dev: true, log: process.env.SERVER_LOG ? (l) => console.log(l) : () => {}, match: { fillMs: 200, ...match } });
+  const s = await startGameServer({
+    port: 0,
+    dataDir,
+    dev: true,
+    log: process.env.SERVER_LOG ? (l) => console.log(l) : () => {},
+    match: { fillMs: 200, ...match },
+  });
   servers.push(s);
   return s;
 }
@@ -149,12 +155,17 @@ describe("online matches on the local game server", () => {
 
   it("never offers a picked card again, nor an empty offer once every card is held or picked", () => {
     const t = lobbyTables();
-    const cards = t.Skill.getArrData().filter((r) => r.type === 3).map((r) => r.id);
+    const cards = t.Skill.getArrData()
+      .filter((r) => r.type === 3)
+      .map((r) => r.id);
     const taken = new Set<number>();
     for (;;) {
       const offer = drawJackpot(t, taken);
       if (offer.length === 0) break;
-      assert.ok(offer.every((id) => !taken.has(id) && cards.includes(id)), `offer ${offer} repeats nothing`);
+      assert.ok(
+        offer.every((id) => !taken.has(id) && cards.includes(id)),
+        `offer ${offer} repeats nothing`,
+      );
       for (const id of offer) taken.add(id);
     }
     assert.equal(taken.size, cards.length);
@@ -269,10 +280,14 @@ describe("online matches on the local game server", () => {
     const m = theMatch(s);
     // the first human to fall, as its own client settles it
     let first: HeadlessClient | undefined;
-    await cs[0]!.until(() => {
-      first = cs.find((c) => c.match?.settledPlace !== undefined);
-      return first !== undefined;
-    }, "a player out", 60000);
+    await cs[0]!.until(
+      () => {
+        first = cs.find((c) => c.match?.settledPlace !== undefined);
+        return first !== undefined;
+      },
+      "a player out",
+      60000,
+    );
     const place = first!.match!.settledPlace!;
     assert.ok(place > 1, `the first out is placed ${place}`);
     await first!.until(() => m.placeOf(first!.playerId) !== undefined, "the server's place");
