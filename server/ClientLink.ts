@@ -125,6 +125,8 @@ export class ClientLink {
   private done = false;
   /** The link reports a refusal once: a flood must not flood the log. */
   onGarbled: (why: string) => void = () => {};
+  /** Whether a socket message of this many bytes is parsed at all (a session that has not logged in gets few). */
+  admit: (bytes: number) => boolean = () => true;
 
   constructor(
     private readonly ws: WebSocket,
@@ -162,7 +164,7 @@ export class ClientLink {
   }
 
   receive(data: Buffer): void {
-    if (this.done) return;
+    if (this.done || !this.admit(data.byteLength)) return;
     this.parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   }
 
@@ -247,6 +249,8 @@ export class ClientLink {
   close(code = 1000, reason = ""): void {
     this.stopSending();
     if (this.ws.readyState === this.ws.OPEN || this.ws.readyState === this.ws.CONNECTING) this.ws.close(code, reason);
+    // nothing more is read from a closed client: a flood stops costing the server at once
+    this.ws.pause();
     // a peer that does not answer the close is cut off
     setTimeout(() => {
       if (this.ws.readyState !== this.ws.CLOSED) this.ws.terminate();

@@ -7,7 +7,7 @@ import { SIGN_TTL_MS } from "./AccountSign.ts";
 import { ClientLink } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
-import { ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
+import { BEFORE_LOGIN_BYTES, ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
@@ -165,6 +165,14 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       },
     );
     link.onGarbled = (why) => refuse(1002, `garbled: ${why}`);
+    let earlyBytes = 0;
+    link.admit = (bytes) => {
+      if (session.stage !== "login") return true;
+      earlyBytes += bytes;
+      if (earlyBytes <= BEFORE_LOGIN_BYTES) return true;
+      refuse(1008, `more than ${BEFORE_LOGIN_BYTES} bytes before the login`);
+      return false;
+    };
     const session = new Session(sessionHost, link);
     sessions.add(session);
     links.set(session, link);

@@ -40,6 +40,8 @@ export const MAX_STRIKES = 50;
 /** A connection that has not logged in by then, or entered the game by the second, is closed. */
 export const LOGIN_TIMEOUT_MS = 15000;
 export const ENTER_TIMEOUT_MS = 60000;
+/** Bytes a connection may send before its login succeeded (a login with its longest fields fits). */
+export const BEFORE_LOGIN_BYTES = 16 * 1024;
 /** Connections at once; one more is closed at once. */
 export const MAX_CONNECTIONS = 2048;
 

@@ -206,7 +206,7 @@ describe("hostile clients: logins", () => {
       ["a right-to-left override", { channelOpenId: "abc\u202edef" }],
       ["a line break", { channelOpenId: "two\nlines" }],
       ["a line separator", { channelOpenId: "a\u2028b" }],
-      ["a platform of 60,000 characters", { platform: "P".repeat(60000) }],
+      ["a platform of 1,000 characters", { platform: "P".repeat(1000) }],
       ["a version with an isolate", { vsn: "1.0\u2066" }],
     ];
     for (const [what, fields] of hostile) {
@@ -214,6 +214,11 @@ describe("hostile clients: logins", () => {
       c.send("AccLoginC2S", { ...loginFields("fine"), ...fields });
       assert.equal((await c.next("AccLoginS2C")).code, 1004, what);
     }
+    // a login of 60,000 characters is more than a connection may send before its login: closed unread
+    const big = await connect(server);
+    big.send("AccLoginC2S", { ...loginFields("fine"), platform: "P".repeat(60000) });
+    await big.closedByServer();
+    assert.equal(big.closeCode, 1008);
     // SQL in a name is just text
     const sql = await enter(server, "x'); DROP TABLE players; --");
     assert.equal(server.store.player(sql.playerId)!.name, "x'); DROP TABLE players; --");
