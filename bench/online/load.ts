@@ -155,8 +155,9 @@ for (let n = 1; MAX > 0 && n <= MAX; n *= 2) {
   best = r;
 }
 const load = loadavg()[0]!.toFixed(0);
-console.log(
-  best
-    ? `online load: ${best.matches} concurrent 12-fighter matches within 66 +- 10 ms (load average ${load})`
-    : `online load: not even one match kept time (load average ${load})`,
-);
+if (MAX > 0)
+  console.log(
+    best
+      ? `online load: ${best.matches} concurrent 12-fighter matches within 66 +- 10 ms (load average ${load})`
+      : `online load: not even one match kept time (load average ${load})`,
+  );
