@@ -7,7 +7,14 @@ import { SIGN_TTL_MS } from "./AccountSign.ts";
 import { ClientLink } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
-import { BEFORE_LOGIN_BYTES, ConnectionLimits, ENTER_TIMEOUT_MS, LOGIN_TIMEOUT_MS, MAX_CONNECTIONS, ratesFor } from "./Limits.ts";
+import {
+  BEFORE_LOGIN_BYTES,
+  ConnectionLimits,
+  ENTER_TIMEOUT_MS,
+  LOGIN_TIMEOUT_MS,
+  MAX_CONNECTIONS,
+  ratesFor,
+} from "./Limits.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";

@@ -61,10 +61,19 @@ function player(openId: string, queue: boolean): Player {
     send(bytesOf("MapLoadDoneC2S", {}));
     inMatch();
   });
-  const syn = bytesOf("MapSynC2S", { xspeed: 40, yspeed: 30, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 });
+  const syn = bytesOf("MapSynC2S", {
+    xspeed: 40,
+    yspeed: 30,
+    rotation: 0,
+    skillRotation: 0,
+    skillRange: 0,
+    operator: 0,
+  });
   d[ProtoSection.map]!.on("MapSynS2C", null, () => send(syn));
   const parser = new ProtoParser({ msgMap: ProtoMsgMap, dispatchers: d, log: () => {} });
-  ws.on("message", (data: Buffer) => parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)));
+  ws.on("message", (data: Buffer) =>
+    parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength)),
+  );
   ws.on("error", () => {});
   ws.on("open", () => send(login(openId)));
   return p;
