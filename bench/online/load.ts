@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { startGameServer } from "../../server/GameServer.ts";
 import type { Match } from "../../server/match/Match.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 
 const { values } = parseArgs({
   options: {

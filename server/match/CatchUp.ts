@@ -2,7 +2,7 @@
 // `MapReloginFrameS2C` messages below 60,000 bytes, a rejoin everything in the order it went out. Every message is
 // encoded once when it goes out live; the catch-up messages are encoded once per group of frames and kept, so a
 // request costs at most two small encodes and copies of bytes already made, however long the match ran.
-import type { PSynFrameList } from "../../src/fight/kernel/SynRecords.ts";
+import type { PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { OutFrame } from "../ClientLink.ts";
 
 /** A frame list's bytes: index and count, then six bytes a fighter; a relogin message stays below 64 KiB. */

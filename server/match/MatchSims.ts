@@ -3,8 +3,8 @@
 // messages both sides exchange.
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
-import type { ExtraDataName } from "../../src/fight/kernel/KernelFrames.ts";
-import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/SynRecords.ts";
+import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
+import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 
 export type SimRequest =
   | { kind: "start"; id: number; notice: IMapStartNotify; testMode: boolean }

@@ -2,8 +2,8 @@
 // compile) must not hold back the frames the relay sends. Each frame in gives its hash back, and the end when
 // the run decides it, with every fighter's place.
 import { parentPort } from "node:worker_threads";
-import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";

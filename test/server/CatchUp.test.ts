@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { OutFrame } from "../../server/ClientLink.ts";
 import { CatchUp, RELOGIN_MESSAGE_BYTES } from "../../server/match/CatchUp.ts";
-import type { PSynFrameList } from "../../src/fight/kernel/SynRecords.ts";
+import type { PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { ByteArray, byteArrayGrowth } from "../../src/net/ByteArray.ts";
 import { ProtoMsgMap } from "../../src/net/ProtoMsgMap.ts";
 import { ProtoParser } from "../../src/net/ProtoParser.ts";
