@@ -88,13 +88,18 @@ const seats = Array.from({ length: 12 }, (_, i) => player(`${tag}-seat-${i}`, tr
 await Promise.all(seats.map((s) => s.inMatch));
 
 const cases: Record<string, () => Promise<void>> = {
-  // a player of a running match asks for every frame as fast as its socket takes the answers
+  // a player of a running match asks for every frame in a loop; closed, it logs in again and goes on
   async "all-frames loop"() {
-    const p = seats[0]!;
     const ask = bytesOf("MapGetAllFramesC2S", {}, 1);
-    while (running === "all-frames loop" && p.ws.readyState === WebSocket.OPEN) {
-      p.ws.send(ask);
-      await wait(5);
+    let p = seats[0]!;
+    while (running === "all-frames loop") {
+      while (running === "all-frames loop" && p.ws.readyState === WebSocket.OPEN) {
+        p.ws.send(ask);
+        await wait(5);
+      }
+      if (running !== "all-frames loop") return;
+      p = player(`${tag}-seat-0`, false);
+      await Promise.race([p.entered, wait(3000)]);
     }
   },
   // a socket that never logs in sends a million heartbeats
@@ -140,16 +145,22 @@ const cases: Record<string, () => Promise<void>> = {
       p.ws.terminate();
     }
   },
-  // a player of the running match asks to catch up again and again and never reads a byte of the answers
+  // a player of the running match asks to catch up again and again and never reads a byte of the answers;
+  // closed, it logs in again and does it once more
   async "stops reading"() {
-    const p = seats[1]!;
-    (p.ws as unknown as { _socket: { pause(): void } })._socket.pause();
     const ask = bytesOf("MapReloginFrameC2S", { index: 0 });
-    for (let i = 0; i < 100 && running === "stops reading" && p.ws.readyState === WebSocket.OPEN; i++) {
-      p.ws.send(ask);
-      await wait(20);
+    let p = seats[1]!;
+    while (running === "stops reading") {
+      (p.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+      for (let i = 0; i < 100 && running === "stops reading" && p.ws.readyState === WebSocket.OPEN; i++) {
+        p.ws.send(ask);
+        await wait(20);
+      }
+      while (running === "stops reading" && p.ws.readyState === WebSocket.OPEN) await wait(50);
+      if (running !== "stops reading") return;
+      p = player(`${tag}-seat-1`, false);
+      await Promise.race([p.entered, wait(3000)]);
     }
-    while (running === "stops reading") await wait(50);
   },
 };
 
