@@ -5,7 +5,9 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs"
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
+import type { WebSocket } from "ws";
 import { SIGN_TTL_MS } from "../../server/AccountSign.ts";
+import { ClientLink, SEND_HIGH_WATER, SEND_MAX_BACKLOG } from "../../server/ClientLink.ts";
 import { type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
 import { BEFORE_LOGIN_RATE, ConnectionLimits, MAX_STRIKES, RATES } from "../../server/Limits.ts";
 import { STORE_FILE } from "../../server/SqliteStore.ts";
@@ -121,6 +123,54 @@ describe("hostile clients: connections", () => {
     await extra.closedByServer();
     assert.equal(extra.closeCode, 1013);
     for (const k of kept) k.close();
+  });
+
+  it("queues what a slow socket has not taken, in order, and closes one that stopped reading", async () => {
+    const sent: number[] = [];
+    const closes: [number, string][] = [];
+    const ws = {
+      OPEN: 1,
+      CLOSED: 3,
+      CONNECTING: 0,
+      readyState: 1,
+      bufferedAmount: 0,
+      binaryType: "",
+      send: (b: Uint8Array) => {
+        sent.push(b[0]!);
+        ws.bufferedAmount += b.length;
+      },
+      close: (code: number, reason: string) => {
+        closes.push([code, reason]);
+        ws.readyState = 3;
+      },
+      pause: () => {},
+      terminate: () => {},
+    };
+    const link = new ClientLink(
+      ws as unknown as WebSocket,
+      "test",
+      { scramble: false, log: () => {}, sendRules: () => ({ splitFrames: false, dropAfterFrames: 0 }) },
+      () => {},
+    );
+    const chunk = (n: number) => {
+      const b = new Uint8Array(SEND_HIGH_WATER / 2);
+      b[0] = n;
+      return b;
+    };
+    for (let i = 1; i <= 6; i++) link.sendBytes(chunk(i), 1);
+    assert.deepEqual(sent, [1, 2], "up to the high-water mark, then queued");
+    assert.equal(link.busy, true);
+    // the socket takes what it held: the queue follows in order
+    ws.bufferedAmount = 0;
+    await new Promise((r) => setTimeout(r, 30));
+    assert.deepEqual(sent, [1, 2, 3, 4]);
+    ws.bufferedAmount = 0;
+    await new Promise((r) => setTimeout(r, 30));
+    assert.deepEqual(sent, [1, 2, 3, 4, 5, 6]);
+    // a socket that takes nothing more: past the backlog's cap the link closes it
+    for (let i = 0; i < (2 * SEND_MAX_BACKLOG) / SEND_HIGH_WATER && closes.length === 0; i++)
+      link.sendBytes(chunk(9), 1);
+    assert.deepEqual(closes, [[1008, "not reading"]]);
   });
 
   it("writes a flood of client data in few transactions, and limits it", async () => {
