@@ -19,13 +19,7 @@ let openIds = 0;
 async function serve(match: MatchOptions = {}): Promise<GameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-"));
   dirs.push(dataDir);
-  const s = await startGameServer({
-    port: 0,
-    dataDir,
-    dev: true,
-    log: process.env.SERVER_LOG ? (l) => console.log(l) : () => {},
-    match: { fillMs: 200, ...match },
-  });
+  const s = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 200, ...match } });
   servers.push(s);
   return s;
 }
