@@ -32,6 +32,15 @@ const MAX_KEYS = 64;
 const RANK_SIZE = 50;
 const TROPHY = "10103";
 
+/** The match-end requests: behind a settlement request that waits for the match's own run, they wait too. */
+const SETTLE_REQUESTS = new Set([
+  "MapResultC2S",
+  "RewardViewMapRewardC2S",
+  "RewardMapRewardAdC2S",
+  "RewardMapEndCommonC2S",
+]);
+const MAX_PARKED = 8;
+
 /** Requests a session takes before its login succeeded, and before it has entered. */
 const BEFORE_LOGIN = new Set(["AccLoginC2S", "AccReloginC2S", "AccServertimeC2S"]);
 const BEFORE_ENTER = new Set([...BEFORE_LOGIN, "AccCreateC2S", "AccEnterC2S"]);
@@ -74,6 +83,8 @@ export class Session {
   readonly received: string[] = [];
   private readonly lobby: LobbyService;
   private peer: MatchPeer | null = null;
+  /** Match-end requests waiting for the own run to settle the player, in order. */
+  private parked: ClientFrame[] | null = null;
 
   constructor(
     private readonly host: SessionHost,
@@ -169,10 +180,28 @@ export class Session {
         this.gm(frame.id, f.content as string);
         return;
       default:
+        if (SETTLE_REQUESTS.has(frame.name) && this.park(frame)) return;
         if (this.peer && this.host.matchService?.take(this.peer, frame.name, frame.fields, frame.id)) return;
         if (this.lobby.take(frame)) return;
         this.host.log(`${this.out.remoteIp}: ${frame.name} is not served here`);
     }
+  }
+
+  /** Holds a match-end request while the player's match has not settled it yet; false when it can go on now. */
+  private park(frame: ClientFrame): boolean {
+    if (this.parked) {
+      if (this.parked.length < MAX_PARKED) this.parked.push(frame);
+      return true;
+    }
+    const service = this.host.matchService;
+    if (frame.name !== "MapResultC2S" || !service) return false;
+    const waits = service.whenSettled(this.playerId, () => {
+      const list = this.parked ?? [];
+      this.parked = null;
+      for (const f of list) if (this.stage === "playing") this.lobby.take(f);
+    });
+    if (waits) this.parked = [frame];
+    return waits;
   }
 
   /** The player is in the game on this session: its matches talk to it. */

@@ -48,6 +48,8 @@ export class MatchService implements MatchDirectory {
   private readonly peers = new Map<number, MatchPeer>();
   /** Each running match's record in the store and the players already settled. */
   private readonly records = new Map<Match, { id: number; settled: Set<number> }>();
+  /** Settlement requests that came before the own run placed the player, by player. */
+  private readonly waiting = new Map<number, () => void>();
   private nextId = 1;
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
@@ -135,6 +137,7 @@ export class MatchService implements MatchDirectory {
   }
 
   close(): Promise<void> {
+    this.waiting.clear();
     for (const t of this.fillTimers.values()) clearTimeout(t);
     this.fillTimers.clear();
     for (const m of this.matches) m.stop();
@@ -252,6 +255,24 @@ export class MatchService implements MatchDirectory {
     match.begin(humans.flatMap((h) => this.peers.get(h) ?? []));
   }
 
+  /**
+   * Runs `then` once the player's running match has settled it, for a client that asked before the own run (which
+   * may be a frame or two behind the relay) placed it; false when there is nothing to wait for.
+   */
+  whenSettled(playerId: number, then: () => void): boolean {
+    const m = this.byPlayer.get(playerId);
+    const rec = m && this.records.get(m);
+    if (!m || !rec || rec.settled.has(playerId) || !m.list.some((r) => r.playerId === playerId)) return false;
+    this.waiting.set(playerId, then);
+    return true;
+  }
+
+  private wake(playerId: number): void {
+    const then = this.waiting.get(playerId);
+    this.waiting.delete(playerId);
+    then?.();
+  }
+
   private record(match: Match, endedAt: number, reason: string) {
     const fighters: MatchFighter[] = match.list.map((r) => ({
       playerId: r.playerId,
@@ -285,6 +306,7 @@ export class MatchService implements MatchDirectory {
     this.settle(match, playerId, place);
     this.host.store.flush();
     this.host.log(`match ${match.id}: player ${playerId} out in place ${place}, settled`);
+    this.wake(playerId);
   }
 
   private ended({ match, reason }: MatchEnd): void {
@@ -298,5 +320,6 @@ export class MatchService implements MatchDirectory {
     for (const r of match.list) if (this.byPlayer.get(r.playerId) === match) this.byPlayer.delete(r.playerId);
     this.host.store.flush();
     this.host.log(`match ${match.id} kept as record ${rec.id}`);
+    for (const r of match.list) this.wake(r.playerId);
   }
 }

@@ -284,12 +284,12 @@ describe("online matches on the local game server", () => {
     );
     const place = first!.match!.settledPlace!;
     assert.ok(place > 1, `the first out is placed ${place}`);
-    await first!.until(() => m.placeOf(first!.playerId) !== undefined, "the server's place");
-    assert.equal(m.placeOf(first!.playerId), place, "the server's place is the client's");
     // as the client does: leave the match view, then ask for the settlement while the others may still fight
+    // (asked before the server's own run has placed the player, the request waits for it)
     first!.send("MapLeaveC2S", {});
     first!.send("MapResultC2S", { result: place, mode: 3 });
     const reward = await first!.next("RewardMapRewardS2C");
+    assert.equal(m.placeOf(first!.playerId), place, "the server's place is the client's");
     const due = matchReward({ rank: place, mode: 3 })!;
     assert.deepEqual(reward.itemList, [
       { id: 10103, number: due.trophies },
