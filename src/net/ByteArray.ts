@@ -124,8 +124,10 @@ export class ByteArray {
     this.writePosition = src.length;
   }
 
+  /** The storage up to the capacity (a view: writes through it land in the buffer). */
   get bytes(): Uint8Array {
-    return this.bufBytes;
+    const b = this.bufBytes;
+    return b.length === this.mCapacity ? b : b.subarray(0, this.mCapacity);
   }
 
   get rawBuffer(): ArrayBuffer {

@@ -63,6 +63,8 @@ describe("catch-up replies", () => {
         return b;
       });
       assert.equal(result.length, n);
+      // the capacity stays what the growth rule gives: the storage shown is the written bytes, reads end there
+      assert.deepEqual([result.bytes.length, result.bytesAvailable + result.position], [n, n]);
       assert.equal(result.bytes[n - 1], (n - 1) & 0xff);
       assert.ok(m <= Math.ceil(Math.log2(n)) + 1, `${n} bytes: ${m} moves`);
       assert.ok(copied <= 2 * n, `${n} bytes: ${copied} bytes copied`);
