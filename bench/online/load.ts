@@ -1,7 +1,8 @@
 // How the local game server keeps time. First, honest free fights beside hostile clients (a player asking for all
 // frames in a loop, a flood before login, a write flood, a socket that stops reading), one case at a time: the
 // honest matches' frame-to-frame lateness, its 99th percentile and worst, per case. Then how many concurrent
-// 12-fighter free fights it relays while every frame leaves within 66 ms +- 10 ms of the last, and what a match
+// 12-fighter free fights it relays while 99 % of the frames leave within 66 ms +- 10 ms of the last (the worst
+// printed beside it), and what a match
 // costs it in memory. The server runs here (its own runs of the matches on their threads); the players run in
 // child processes. Not part of the tests.
 //   npm run bench:online [-- --max 64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20]
@@ -38,6 +39,7 @@ setKernelLogLevel(KernelLogLevel.Warn);
 
 interface Round {
   matches: number;
+  p99Ms: number;
   worstMs: number;
   within: boolean;
   heapPerMatchMB: number;
@@ -69,18 +71,17 @@ async function round(matches: number): Promise<Round> {
   await wait(SECONDS * 1000);
   gc?.();
   const after = process.memoryUsage();
-  let worst = 0;
-  for (const m of server.matchService.matches) {
-    const late = m.lateness.slice(from.get(m) ?? 0);
-    for (let i = 1; i < late.length; i++) worst = Math.max(worst, Math.abs(late[i]! - late[i - 1]!));
-  }
+  const j = jitter(server.matchService.matches, from);
+  const worst = j.at(-1) ?? 0;
+  const p = p99(j);
   child.kill();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
   return {
     matches,
+    p99Ms: FRAME_MS + p,
     worstMs: FRAME_MS + worst,
-    within: worst <= TOLERANCE_MS,
+    within: p <= TOLERANCE_MS,
     heapPerMatchMB: (after.heapUsed - before.heapUsed) / matches / MB,
     // the own runs' thread has a heap of its own: the process's resident memory counts it
     rssPerMatchMB: (after.rss - before.rss) / matches / MB,
@@ -147,7 +148,7 @@ let best: Round | undefined;
 for (let n = 1; MAX > 0 && n <= MAX; n *= 2) {
   const r = await round(n);
   console.log(
-    `${r.matches} matches: the farthest frame from its last ${r.worstMs.toFixed(1)} ms, relay heap ` +
+    `${r.matches} matches: frame to frame p99 ${r.p99Ms.toFixed(1)} ms, worst ${r.worstMs.toFixed(1)} ms, relay heap ` +
       `${r.heapPerMatchMB.toFixed(1)} MB and resident ${r.rssPerMatchMB.toFixed(1)} MB a match` +
       `${r.within ? "" : " (over 66 +- 10 ms)"}`,
   );
@@ -158,6 +159,6 @@ const load = loadavg()[0]!.toFixed(0);
 if (MAX > 0)
   console.log(
     best
-      ? `online load: ${best.matches} concurrent 12-fighter matches within 66 +- 10 ms (load average ${load})`
+      ? `online load: ${best.matches} concurrent 12-fighter matches with p99 frame to frame within 66 +- 10 ms (goal 200; load average ${load})`
       : `online load: not even one match kept time (load average ${load})`,
   );

@@ -3,6 +3,7 @@
 // the run decides it, with every fighter's place.
 import { parentPort } from "node:worker_threads";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
@@ -61,9 +62,17 @@ function end(id: number, reason: string): void {
 port.on("message", (m: SimRequest) => {
   if (m.kind === "start") {
     try {
-      const sim = createHeadlessMatch(m.notice, { testMode: m.testMode, recordHashes: false });
       const camps = new Map(m.notice.list.map((r) => [r.playerId, r.camp]));
-      const outcome = new MatchOutcome(sim.kernel, m.notice.gameType, camps);
+      let outcome: MatchOutcome | undefined;
+      const sim = createHeadlessMatch(m.notice, {
+        testMode: m.testMode,
+        recordHashes: false,
+        onEvent(name, payload) {
+          if (name === LogicEventNames.EVENT_PLAYER_LOGIC_DIE) outcome?.onDie(payload as number);
+          else if (name === LogicEventNames.EVENT_PLAYER_LOGIC_REBIRTH) outcome?.onRebirth(payload as number);
+        },
+      });
+      outcome = new MatchOutcome(sim.kernel, m.notice.gameType, camps);
       runs.set(m.id, { sim, outcome, camps, levels: new Map(), told: new Set() });
     } catch (e) {
       reply({ kind: "end", id: m.id, reason: `not built: ${(e as Error).message}`, frames: 0, places: [] });
@@ -78,7 +87,6 @@ port.on("message", (m: SimRequest) => {
   } else if (m.kind === "frame") {
     k.receiveFrameData(m.list);
     const going = run.sim.drain();
-    run.outcome.afterFrame(m.list.index);
     reply({ kind: "hash", id: m.id, index: k.mRunFrameCount, hash: run.sim.hash(), ...changes(run) });
     if (k.mFrameError) end(m.id, `simulation fault: ${k.mFrameError.message}`);
     else if (!going) end(m.id, "time");
