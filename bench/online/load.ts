@@ -2,9 +2,8 @@
 // frames in a loop, a flood before login, a write flood, a socket that stops reading), one case at a time: the
 // honest matches' frame-to-frame lateness, its 99th percentile and worst, per case. Then how many concurrent
 // 12-fighter free fights it relays while 99 % of the frames leave within 66 ms +- 10 ms of the last (the worst
-// printed beside it), and what a match
-// costs it in memory. The server runs here (its own runs of the matches on their threads); the players run in
-// child processes. Not part of the tests.
+// printed beside it), and what a match costs it in memory. The server runs here (its own runs of the matches on
+// their threads); the players run in child processes. Not part of the tests.
 //   npm run bench:online [-- --max 64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20]
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
