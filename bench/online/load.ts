@@ -4,7 +4,7 @@
 // 12-fighter free fights it relays while 99 % of the frames leave within 66 ms +- 10 ms of the last (the worst
 // printed beside it), and what a match costs it in memory. The server runs here (its own runs of the matches on
 // their threads); the players run in child processes. Not part of the tests.
-//   npm run bench:online [-- --max 64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20]
+//   npm run bench:online [-- --max 64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20 --cases "write flood,..."]
 import { fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
@@ -21,6 +21,7 @@ const { values } = parseArgs({
     hostile: { type: "string", default: "8" },
     "case-seconds": { type: "string", default: "6" },
     warm: { type: "string", default: "20" },
+    cases: { type: "string", default: "all-frames loop,flood before login,write flood,stops reading" },
   },
 });
 const MAX = Number(values.max);
@@ -28,7 +29,7 @@ const SECONDS = Number(values.seconds);
 const HOSTILE_MATCHES = Number(values.hostile);
 const CASE_SECONDS = Number(values["case-seconds"]);
 const WARM_SECONDS = Number(values.warm);
-const CASES = ["all-frames loop", "flood before login", "write flood", "stops reading"];
+const CASES = values.cases.split(",").filter((c) => c !== "");
 const FRAME_MS = 66;
 const TOLERANCE_MS = 10;
 /** Frames left to settle after the last match has started. */

@@ -1,7 +1,8 @@
 // What a match sent, kept encoded for the clients that catch up: a relogin gets the frames after its last in
 // `MapReloginFrameS2C` messages below 60,000 bytes, a rejoin everything in the order it went out. Every message is
-// encoded once when it goes out live; the catch-up messages are encoded once per group of frames and kept, so a
-// request costs at most two small encodes and copies of bytes already made, however long the match ran.
+// encoded once when it goes out live; a catch-up message is put together from the live frames' own bytes as they
+// go out (a frame's record is the same bytes in both), so neither the frame timer nor a request encodes anything:
+// a request copies bytes already made, however long the match ran.
 import type { PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { OutFrame } from "../ClientLink.ts";
 
@@ -16,12 +17,21 @@ export interface Chunk {
   frames: number;
 }
 
+/** Length, index byte and id: the plain frame header. */
+const HEADER = 5;
+/** The header and the list's count of an empty `MapReloginFrameS2C`. */
+const RELOGIN_HEAD = OutFrame.of("MapReloginFrameS2C", { list: [] }).plain;
+
 interface Group {
   first: number;
   last: number;
-  bytes: number;
-  lists: PSynFrameList[];
-  /** Encoded once the group is closed (a later frame did not fit). */
+  /** The frames' records one after the other, each as it went out in its `MapSynS2C`. */
+  records: Uint8Array;
+  size: number;
+  /** Each frame's index and where its record starts. */
+  indexes: number[];
+  starts: number[];
+  /** The whole group's message, kept once the group is closed (a later frame did not fit). */
   out: OutFrame | null;
 }
 
@@ -39,19 +49,33 @@ export class CatchUp {
   /** Closed rejoin blocks, plain and scrambled apart. */
   private readonly blocks = new Map<boolean, { list: Block[]; covered: number }>();
 
-  /** A frame that went out live as `out`. */
+  /** A frame that went out live as `out` (its `MapSynS2C`). */
   addFrame(list: PSynFrameList, out: OutFrame): void {
+    if (out.name !== "MapSynS2C") throw new Error(`a catch-up frame goes out as MapSynS2C, not ${out.name}`);
     this.entries.push(out);
-    const size = listBytes(list);
-    const open = this.groups.at(-1);
-    if (open && open.out === null && open.bytes + size <= RELOGIN_MESSAGE_BYTES) {
-      open.lists.push(list);
-      open.last = list.index;
-      open.bytes += size;
-      return;
+    const record = out.plain.subarray(HEADER);
+    let g = this.groups.at(-1);
+    if (!g || g.out !== null || g.size + record.length > RELOGIN_MESSAGE_BYTES) {
+      if (g && g.out === null) {
+        g.out = message(g, 0);
+        g.records = new Uint8Array(0);
+      }
+      g = {
+        first: list.index,
+        last: list.index,
+        records: new Uint8Array(RELOGIN_MESSAGE_BYTES),
+        size: 0,
+        indexes: [],
+        starts: [],
+        out: null,
+      };
+      this.groups.push(g);
     }
-    if (open) open.out ??= reloginFrame(open.lists);
-    this.groups.push({ first: list.index, last: list.index, bytes: size, lists: [list], out: null });
+    g.records.set(record, g.size);
+    g.indexes.push(list.index);
+    g.starts.push(g.size);
+    g.size += record.length;
+    g.last = list.index;
   }
 
   /** A message tied to frame `index` that went out live as `out`. */
@@ -67,8 +91,7 @@ export class CatchUp {
     for (; i < this.groups.length; i++) {
       const g = this.groups[i]!;
       if (g.last <= from) continue;
-      const whole = g.first > from;
-      const out = whole && g.out ? g.out : reloginFrame(whole ? g.lists : g.lists.filter((l) => l.index > from));
+      const out = g.first > from && g.out ? g.out : message(g, firstAfter(g.indexes, from));
       chunks.push({ bytes: out.wire(scramble), frames: 1 });
     }
     const tied = this.extras.filter((e) => e.index > from).map((e) => e.out);
@@ -106,12 +129,33 @@ export class CatchUp {
   }
 }
 
-function listBytes(list: PSynFrameList): number {
-  return 4 + 6 * list.frame.length;
+/** The group's frames from its `k`-th on as one `MapReloginFrameS2C`: the header, the count, their records. */
+function message(g: Group, k: number): OutFrame {
+  const src = g.out ? g.out.plain.subarray(RELOGIN_HEAD.length) : g.records.subarray(0, g.size);
+  const from = g.starts[k]!;
+  const body = src.length - from;
+  const bytes = new Uint8Array(RELOGIN_HEAD.length + body);
+  bytes.set(RELOGIN_HEAD);
+  const after = bytes.length - 2;
+  bytes[0] = after >> 8;
+  bytes[1] = after & 0xff;
+  const count = g.indexes.length - k;
+  bytes[HEADER] = count >> 8;
+  bytes[HEADER + 1] = count & 0xff;
+  bytes.set(src.subarray(from), RELOGIN_HEAD.length);
+  return new OutFrame("MapReloginFrameS2C", bytes);
 }
 
-function reloginFrame(lists: PSynFrameList[]): OutFrame {
-  return OutFrame.of("MapReloginFrameS2C", { list: lists });
+/** The first of the ascending indexes above `from`. */
+function firstAfter(indexes: readonly number[], from: number): number {
+  let lo = 0;
+  let hi = indexes.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (indexes[mid]! <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** The first group that may hold a frame after `from` (groups are in frame order). */

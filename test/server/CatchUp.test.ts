@@ -71,10 +71,23 @@ describe("catch-up replies", () => {
     }
   });
 
-  it("answers a relogin and a rejoin of a 3,000-frame match with the frames sent, each reply encoded once", () => {
+  it("answers a relogin and a rejoin of a 3,000-frame match with the frames sent, from the bytes sent live", () => {
     const c = new CatchUp();
     const lists = Array.from({ length: 3000 }, (_, i) => frame(i + 1));
-    for (const l of lists) c.addFrame(l, OutFrame.of("MapSynS2C", { frame: l }));
+    // the frames as they go out live: each encoded once, its buffer doubling up to its few bytes; the catch-up
+    // keeps the same bytes and encodes nothing of its own
+    const live = moves(() => {
+      let n = 0;
+      for (const l of lists) {
+        const out = OutFrame.of("MapSynS2C", { frame: l });
+        n += out.plain.length;
+        c.addFrame(l, out);
+      }
+      return n;
+    });
+    const perFrame = live.result / lists.length;
+    assert.ok(live.moves <= lists.length * (Math.ceil(Math.log2(perFrame)) + 1), `${live.moves} moves`);
+    assert.ok(live.copied <= 2 * live.result, `${live.copied} bytes copied for ${live.result}`);
     c.addExtra(2999, OutFrame.of("MapChooseSkillS2C", { index: 2999, playerId: 100001, id: 7 }));
     const done = OutFrame.of("MapReloginDoneS2C", {});
     // one full message from nothing: its buffer doubles up to its size, never one move a write
@@ -84,12 +97,14 @@ describe("catch-up replies", () => {
     assert.ok(size > RELOGIN_MESSAGE_BYTES - 100 && size < 65536, `${size} bytes`);
     assert.ok(one.moves <= Math.ceil(Math.log2(size)) + 2, `${one.moves} moves for ${size} bytes`);
     assert.ok(one.copied <= 2 * size, `${one.copied} bytes copied for ${size}`);
-    // the whole reply: the closed groups were encoded as they closed, a request encodes at most the group it
-    // starts in and the open last one
+    // the whole reply: put together from the live frames' bytes, nothing encoded on the request, the frames'
+    // records and one header a message
     const all = moves(() => c.relogin(0, false, done));
     const bytes = all.result.reduce((n, ch) => n + ch.bytes.length, 0);
-    assert.ok(bytes > 3000 * (4 + 6 * FIGHTERS), `${bytes} bytes`);
-    assert.ok(all.moves <= 2 * (Math.ceil(Math.log2(RELOGIN_MESSAGE_BYTES)) + 2), `${all.moves} moves`);
+    const messages = Math.ceil((3000 * (4 + 6 * FIGHTERS)) / RELOGIN_MESSAGE_BYTES);
+    assert.equal(all.result.length, messages + 1);
+    assert.equal(bytes, 3000 * (4 + 6 * FIGHTERS) + messages * 7 + all.result.at(-1)!.bytes.length);
+    assert.equal(all.moves, 0, "a relogin encodes nothing");
     const got = parse(all.result.map((ch) => ch.bytes));
     const frames = got.filter((g) => g.name === "MapReloginFrameS2C").flatMap((g) => g.msg.list as PSynFrameList[]);
     assert.deepEqual(frames.map(plain), lists.map(plain));
