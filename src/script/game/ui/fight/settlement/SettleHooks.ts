@@ -1,3 +1,4 @@
+import { Handover } from "../../../../../engine/Handover.ts";
 import { hostPlaysVideo } from "../../../../../libs/partner/hostVideo.ts";
 import { handlerEnv } from "../../../../../net/handlers/HandlerEnv.ts";
 import { AdCtl } from "../../../../../operations/AdCtl.ts";
@@ -11,23 +12,19 @@ export interface SettleHooks {
   canPlayVideo(): boolean;
 }
 
-const gameHooks: SettleHooks = {
+export const gameSettleHooks: SettleHooks = {
   showScreenAd: () => AdCtl.INSTANCE.showScreenAd(true),
   canPlayVideo: hostPlaysVideo,
   gotoHome: () => handlerEnv().persist()?.gotoHome(),
 };
 
-let hooks: SettleHooks = gameHooks;
+const sSlot = Handover.slot<SettleHooks>("SettleHooks");
 
 export function settleHooks(): SettleHooks {
-  return hooks;
+  return sSlot.get();
 }
 
-/** Replaces the hooks; returns the restore. */
-export function bindSettleHooks(next: SettleHooks): () => void {
-  const before = hooks;
-  hooks = next;
-  return () => {
-    hooks = before;
-  };
+/** Hands over the parts (the root the game's, tests their own); returns the restore. */
+export function bindSettleHooks(next: SettleHooks, source = "root"): () => void {
+  return sSlot.set(next, source);
 }
