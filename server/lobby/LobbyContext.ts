@@ -1,5 +1,7 @@
 // What a lobby request handler works with: the player's record and lobby state, its item counts, replies,
 // refusals and the shared world of teams and rooms.
+import { ITEM_MEDAL, ITEM_MEDAL_BOX, medalBoxes } from "../../src/collections/rules/economyRules.ts";
+import { drawableMask } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import type { PlayerRecord } from "../GameStore.ts";
@@ -53,6 +55,7 @@ export class LobbyContext {
     const p = this.player;
     if (!p.lobby) p.lobby = newLobby(this.t, this.host.now());
     else if (rollDay(p.lobby, this.host.now())) this.dayTurned = true;
+    p.lobby.lotteryMask = drawableMask(this.t.Lottery.getArrData(), p.lobby.lotteryMask);
     return p.lobby;
   }
 
@@ -82,11 +85,26 @@ export class LobbyContext {
 
   /** Stores the player and sends the new totals of every item changed so far. */
   commit(): void {
+    const boxed = this.boxMedals();
     this.host.save(this.player);
-    if (this.changed.size === 0) return;
-    const list = [...this.changed].map((id) => ({ id, number: this.count(id) }));
-    this.changed.clear();
-    this.host.send("ItemItemChangeS2C", { list });
+    if (this.changed.size > 0) {
+      const list = [...this.changed].map((id) => ({ id, number: this.count(id) }));
+      this.changed.clear();
+      this.host.send("ItemItemChangeS2C", { list });
+    }
+    if (boxed) this.host.send("ItemBoxBuyCountS2C", { count: Math.min(255, this.lobby().boxBuys) });
+  }
+
+  /** Medals become medal boxes as they arrive (or a new day allows more); true when some did. */
+  private boxMedals(): boolean {
+    if (!this.changed.has(ITEM_MEDAL) && !this.dayTurned) return false;
+    const lobby = this.lobby();
+    const { boxes, medalsUsed } = medalBoxes(this.count(ITEM_MEDAL), lobby.boxBuys);
+    if (boxes === 0) return false;
+    this.take(ITEM_MEDAL, medalsUsed);
+    this.add(ITEM_MEDAL_BOX, boxes);
+    lobby.boxBuys += boxes;
+    return true;
   }
 
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {

@@ -1,5 +1,6 @@
 // What the lobby sections keep of a player, stored with the player record: heroes, cards, ladder claims,
 // invites, treasure goods and the counters that start again every day.
+import { FULL_WHEEL } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 
 export interface HeroRecord {
@@ -60,7 +61,6 @@ export const FIRST_HERO = 100201;
 export const START_CARDS = 12;
 export const GROUP_COUNT = 3;
 export const GROUP_SITES = 8;
-export const FULL_WHEEL = 0xff;
 
 export function dayOf(ms: number): string {
   const d = new Date(ms);
