@@ -6,10 +6,11 @@ import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import type { PlayerRecord } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
-import { type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
+import { countHeroTrophies, type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
 import type { LobbyWorld } from "./LobbyWorld.ts";
 
 const MAX_U32 = 0xffffffff;
+const TROPHY = 10103;
 
 export type LobbyPlayer = PlayerRecord;
 
@@ -35,6 +36,8 @@ export class LobbyContext {
   private readonly changed = new Set<number>();
   /** The day turned while this request ran: the day's notices go out again. */
   dayTurned = false;
+  /** Medals were added by this request: they may make boxes. */
+  private medalsArrived = false;
 
   constructor(readonly host: LobbyHost) {}
 
@@ -56,6 +59,7 @@ export class LobbyContext {
     if (!p.lobby) p.lobby = newLobby(this.t, this.host.now());
     else if (rollDay(p.lobby, this.host.now())) this.dayTurned = true;
     p.lobby.lotteryMask = drawableMask(this.t.Lottery.getArrData(), p.lobby.lotteryMask);
+    countHeroTrophies(p.lobby, this.count(TROPHY));
     return p.lobby;
   }
 
@@ -68,6 +72,7 @@ export class LobbyContext {
     const p = this.player;
     p.items[String(id)] = Math.min(MAX_U32, this.count(id) + n);
     this.changed.add(id);
+    if (id === ITEM_MEDAL) this.medalsArrived = true;
   }
 
   /** Takes n when there are n; false and nothing taken otherwise. */
@@ -97,7 +102,8 @@ export class LobbyContext {
 
   /** Medals become medal boxes as they arrive (or a new day allows more); true when some did. */
   private boxMedals(): boolean {
-    if (!this.changed.has(ITEM_MEDAL) && !this.dayTurned) return false;
+    if (!this.medalsArrived && !this.dayTurned) return false;
+    this.medalsArrived = false;
     const lobby = this.lobby();
     const { boxes, medalsUsed } = medalBoxes(this.count(ITEM_MEDAL), lobby.boxBuys);
     if (boxes === 0) return false;

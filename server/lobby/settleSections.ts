@@ -4,7 +4,7 @@
 import type { Values } from "../../src/net/proto/codec.ts";
 import type { MatchResult } from "../ServerScript.ts";
 import * as E from "./codes.ts";
-import { sendLadderState } from "./collectionSections.ts";
+import { heroRank, sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 
@@ -65,6 +65,9 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
   c.world.backFromMatch(id);
   c.add(CUP, s.trophies);
   c.add(GOLD, s.gold);
+  const lobby = c.lobby();
+  const hero = lobby.heroes.find((h) => h.id === (result.weapon || lobby.worn));
+  if (hero) hero.trophies = (hero.trophies ?? 0) + s.trophies;
   c.commit();
   c.send("RewardMapRewardS2C", {
     rank: Math.min(0xffff, c.count(CUP)),
@@ -76,6 +79,7 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
   });
   // the client asks for the ladder once a run and for the world list once a login: a total the match changed
   // reaches them only this way
+  if (hero) c.send("RankWeaponRankS2C", { weapon: heroRank(hero) });
   sendLadderState(c);
   if (s.trophies > 0) c.send("RankWorldRankDataS2C", { list: c.host.worldRank() });
 }

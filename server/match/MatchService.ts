@@ -2,10 +2,11 @@
 // sessions of the players in each match, the result each player is rewarded from, and a record per match.
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { groupMisfit } from "../../src/core/GameTypes.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory, MatchResult } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
-import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord } from "./MatchSeats.ts";
 import { MatchSims } from "./MatchSims.ts";
 
 export type { MatchPeer } from "./Match.ts";
@@ -31,6 +32,7 @@ interface Queued {
 interface PlayerResult {
   gameType: number;
   place: number;
+  weapon: number;
 }
 
 const FILL_MS = 3000;
@@ -98,7 +100,8 @@ export class MatchService implements MatchDirectory {
   /** Queues a player or a team (captain first) for a mode; callable for any group that fits the mode. */
   enqueue(type: number, members: readonly number[]): boolean {
     const seats = SEATS[type];
-    if (!seats || members.length === 0 || members.length > TEAM_SIZE) return false;
+    // the lobby checked the team's own type; here only the size the mode seats together
+    if (!seats || groupMisfit(type, type, members.length) !== null) return false;
     if (members.some((id) => this.isInMatch(id))) return false;
     for (const id of members) this.cancel(id);
     this.queue.push({ type, members: [...members], since: this.host.now() });
@@ -278,7 +281,8 @@ export class MatchService implements MatchDirectory {
     for (const f of fighters) {
       if (f.robot) continue;
       this.byPlayer.delete(f.playerId);
-      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place });
+      const weapon = match.list.find((r) => r.playerId === f.playerId)?.weapon ?? 0;
+      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place, weapon });
       const p = this.host.store.player(f.playerId);
       if (p) {
         p.fightCount++;
@@ -293,6 +297,6 @@ export class MatchService implements MatchDirectory {
     const r = this.results.get(playerId);
     if (!r) return undefined;
     this.results.delete(playerId);
-    return { rank: r.place, mode: r.gameType };
+    return { rank: r.place, mode: r.gameType, weapon: r.weapon };
   }
 }

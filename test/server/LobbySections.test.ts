@@ -150,8 +150,14 @@ describe("lobby sections of the local game server", () => {
       if (i === 0) await c.next("LotteryInfoS2C");
       masks.push((await c.next("LotteryInfoS2C")).list);
     }
-    assert.equal(masks.at(-1), 255, "the last slot taken refills the wheel");
-    assert.equal(new Set(masks.slice(0, 7)).size, 7);
+    // each spin takes one slot off the wheel, except slot 6, whose draw puts every slot back
+    let before = 255;
+    for (const m of masks) {
+      assert.ok(m & 0b100000, `slot 6 stays on the wheel: ${m}`);
+      const gone = before & ~m;
+      if (m !== 255) assert.ok(gone > 0 && (gone & (gone - 1)) === 0 && (before & ~gone) === m, `${before} -> ${m}`);
+      before = m;
+    }
     c.send("LotteryApplyC2S", {});
     assert.equal((await c.next("DebugErrorS2C")).msgid, 8961);
     clock += DAY;
