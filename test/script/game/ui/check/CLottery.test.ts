@@ -67,6 +67,7 @@ function spins(): number {
 
 describe("lottery wheel", () => {
   it("puts each slot under the pointer and reads the won slot from the masks", () => {
+    kit = bench();
     assert.deepEqual([1, 2, 3, 4, 5, 6, 7, 8].map(slotAngle), [337.5, 292.5, 247.5, 202.5, 157.5, 112.5, 67.5, 22.5]);
     for (const [before, after, k] of [
       [255, 251, 3],
