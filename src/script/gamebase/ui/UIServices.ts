@@ -14,6 +14,8 @@ export interface IUIHost {
 /** The rewarded-video player of the ad controller. */
 export interface IAdCtl {
   showVideoAd(placement: number, onEarned: () => void, onFail: () => void): void;
+  /** The host can play a rewarded video at all. */
+  canPlayVideo(): boolean;
 }
 
 /** The reward data the common widgets read. */
@@ -66,7 +68,7 @@ function defaults(): UIServiceSet {
       hideGameClub() {},
       quibGameStage() {},
     },
-    ads: { showVideoAd: () => missing("the ad controller") },
+    ads: { showVideoAd: () => missing("the ad controller"), canPlayVideo: () => missing("the ad controller") },
     rewards: { getNumLeftTimes: () => undefined, convert: () => null },
     net: { sendGetAdReward: () => missing("the network") },
     game: {
