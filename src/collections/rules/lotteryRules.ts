@@ -71,3 +71,8 @@ export function drawableMask(rows: readonly LotteryRow[], mask: number): number 
   const refill = refillSlot(rows);
   return refill === 0 || slotOpen(mask, refill) ? mask & FULL_WHEEL : FULL_WHEEL;
 }
+
+/** The day's free spin waits: nothing spun yet today and the day allows a spin. */
+export function freeSpinWaits(spinsToday: number, cap: number): boolean {
+  return spinsToday <= 0 && cap > 0;
+}
