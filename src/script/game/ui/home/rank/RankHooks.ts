@@ -1,5 +1,6 @@
 import { Misc } from "../../../../../core/Misc.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";
+import { homeSocial } from "../../../../../lobby/HomeSocial.ts";
 
 /** The share and the host's open-data context, which other parts of the game own; tests bind recording ones. */
 export interface RankHooks {
@@ -10,7 +11,7 @@ export interface RankHooks {
 }
 
 let hooks: RankHooks = {
-  makeInviteFriends: () => Misc.myWarn("leaderboard: sharing is not built yet"),
+  makeInviteFriends: () => homeSocial().makeInviteFriends(),
   postOpenData: (view, text) => postToView(view, text),
 };
 
