@@ -1,6 +1,8 @@
 import type { Container, WebGLRenderer } from "pixi.js";
 import { findByNameBreadthFirst } from "../NodeSearch.ts";
+import { measureText } from "../TextMeasure.ts";
 import type { UINode } from "../UINode.ts";
+import { Label } from "../widgets/Label.ts";
 import { BUILD_MODE, TEST_HOOK } from "./BuildFlags.ts";
 import type { WebEngine } from "./WebEngine.ts";
 
@@ -35,6 +37,33 @@ export interface TestHook {
   /** Text textures the Pixi renderer keeps. */
   readonly textTextures: number;
   find(name: string): NodeInfo | null;
+  /** Every shown label with words under the named node: its box, its drawn words and its parent, on the page. */
+  texts(name: string): TextInfo[];
+}
+
+export interface TextInfo {
+  name: string;
+  text: string;
+  box: NodeInfo["rect"];
+  /** Where the words are drawn: the measured lines placed in the box by its alignment. */
+  drawn: NodeInfo["rect"];
+  parent: { name: string; rect: NodeInfo["rect"] };
+}
+
+function shownInTree(n: UINode): boolean {
+  for (let p: UINode | null = n; p; p = p.parent) if (!p.visible || !p.active || p.alpha <= 0) return false;
+  return true;
+}
+
+/** The words' own rectangle inside a label's box, in the label's coordinates. */
+function drawnLocal(l: Label): { x: number; y: number; width: number; height: number } {
+  const lines = l.lines;
+  const style = { fontSize: l.fontSize, font: l.font, bold: l.bold, leading: l.leading };
+  const width = Math.max(0, ...lines.map((s) => measureText(s, style).width));
+  const height = l.textSize.height;
+  const x = l.align === "center" ? (l.width - width) / 2 : l.align === "right" ? l.width - width : 0;
+  const y = l.valign === "middle" ? (l.height - height) / 2 : l.valign === "bottom" ? l.height - height : 0;
+  return { x, y, width, height };
 }
 
 /** The node's rectangle on the page: the bounds of its four corners through every transform above it. */
@@ -115,6 +144,36 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     get textTextures() {
       const active = (web.pixi.canvasText as unknown as { _activeTextures?: Record<string, unknown> })._activeTextures;
       return Object.values(active ?? {}).filter(Boolean).length;
+    },
+    texts(name) {
+      const root = findByNameBreadthFirst(web.engine.stage, name);
+      if (!root) return [];
+      const c = web.canvas.getBoundingClientRect();
+      const out: TextInfo[] = [];
+      const walk = (n: UINode) => {
+        if (!n.visible || !n.active) return;
+        if (n instanceof Label && n.text.trim() !== "" && shownInTree(n)) {
+          const d = drawnLocal(n);
+          const a = n.localToGlobal({ x: d.x, y: d.y });
+          const b = n.localToGlobal({ x: d.x + d.width, y: d.y + d.height });
+          const p = n.parent!;
+          out.push({
+            name: n.name,
+            text: n.text,
+            box: screenRect(n, c.left, c.top),
+            drawn: {
+              x: c.left + Math.min(a.x, b.x),
+              y: c.top + Math.min(a.y, b.y),
+              width: Math.abs(b.x - a.x),
+              height: Math.abs(b.y - a.y),
+            },
+            parent: { name: p.name, rect: screenRect(p, c.left, c.top) },
+          });
+        }
+        for (const k of n.children) walk(k);
+      };
+      walk(root);
+      return out;
     },
     find(name) {
       const n = findByNameBreadthFirst(web.engine.stage, name);
