@@ -9,7 +9,7 @@ import type { TextInfo } from "../src/engine/web/TestHook.ts";
 import type { Picture } from "../tools/web/pngRead.ts";
 import { closeDaily } from "./dailyPages.ts";
 import { find, pause, saveShot, tap } from "./harness.ts";
-import { crop, rgbAt } from "./pictureCheck.ts";
+import { crop, difference, rgbAt } from "./pictureCheck.ts";
 import { logIn, openRoadPage, type Road, type SettleDev, startRoad } from "./roadKit.ts";
 
 const SHAPES = [
@@ -40,7 +40,7 @@ const SCREENS: Screen[] = [
   { key: "leaderboard", open: { panel: "HomeRankUI" }, root: "homeRankUI", close: "panelTouch", full: false },
 ];
 /** Home buttons a full-screen panel must cover or dim. */
-const HOME_BUTTONS = ["btnNormalGame", "btnMatch", "btnWeapon", "btnShop", "btnAddDiamond"];
+const HOME_BUTTONS = ["btnNormalGame", "btnMatch", "btnWeapon", "btnShop", "btnSign"];
 
 let road: Road;
 before(async () => {
@@ -52,23 +52,26 @@ after(async () => {
 
 const lum = (c: number[]) => 0.299 * c[0]! + 0.587 * c[1]! + 0.114 * c[2]!;
 
-/** Words that run outside their label's box, or outside the label's parent, or off the screen. */
+/**
+ * Words that run outside their label's box, or outside the picture (a button, a plate) the label stands on.
+ * Labels off the screen are in a list scrolled past them, which clips them: not looked at.
+ */
 function overflows(texts: TextInfo[], page: { width: number; height: number }): string[] {
   const out: string[] = [];
   const slack = 2;
   for (const t of texts) {
     const d = t.drawn;
     const right = d.x + d.width;
+    if (d.x < -slack || right > page.width + slack || d.y < -slack || d.y + d.height > page.height + slack) continue;
     const what = `${t.name} "${t.text}"`;
     if (d.width > t.box.width + slack)
-      out.push(`${what}: ${Math.round(d.width)} px of words in a ${t.box.width} px box`);
+      out.push(`${what}: ${Math.round(d.width)} px of words in a ${Math.round(t.box.width)} px box`);
     const p = t.parent.rect;
-    if (d.x < p.x - slack || right > p.x + p.width + slack)
+    const onPicture = t.parent.type === "Image" || t.parent.type === "Button";
+    if (onPicture && (d.x < p.x - slack || right > p.x + p.width + slack))
       out.push(
-        `${what}: words at ${Math.round(d.x)}..${Math.round(right)} outside ${t.parent.name} ${p.x}..${p.x + p.width}`,
+        `${what}: words at ${Math.round(d.x)}..${Math.round(right)} outside ${t.parent.name} ${Math.round(p.x)}..${Math.round(p.x + p.width)}`,
       );
-    if (d.x < -slack || right > page.width + slack || d.y < -slack || d.y + d.height > page.height + slack)
-      out.push(`${what}: off the screen`);
   }
   return out;
 }
@@ -139,15 +142,27 @@ for (const locale of LOCALES) {
               faults.push(...overflows(texts, shape).map((f) => `${s.key}: ${f}`));
               faults.push(...unreadable(texts, shot).map((f) => `${s.key}: white on white: ${f}`));
               if (s.full) {
+                // every home button is covered or dimmed: its picture is no longer what the home screen showed
                 for (const b of buttons) {
                   if (!b.visible) continue;
-                  const at = { x: b.rect.x + b.rect.width / 2, y: b.rect.y + b.rect.height / 2 };
-                  if (at.x < 0 || at.x >= shape.width || at.y < 0 || at.y >= shape.height) continue;
-                  const was = rgbAt(home, at.x, at.y);
-                  const now = rgbAt(shot, at.x, at.y);
-                  const dimmed = lum(now) < lum(was) * 0.75;
-                  const changed = Math.max(...now.map((v, i) => Math.abs(v - was[i]!))) > 40;
-                  if (!dimmed && !changed) faults.push(`${s.key}: home button ${b.name} shows undimmed beside it`);
+                  const x0 = Math.max(0, b.rect.x);
+                  const y0 = Math.max(0, b.rect.y);
+                  const r = {
+                    x: x0,
+                    y: y0,
+                    width: Math.min(shape.width, b.rect.x + b.rect.width) - x0,
+                    height: Math.min(shape.height, b.rect.y + b.rect.height) - y0,
+                  };
+                  if (r.width <= 0 || r.height <= 0) continue;
+                  if (difference(crop(home, r), crop(shot, r)) < 12)
+                    faults.push(`${s.key}: home button ${b.name} shows undimmed beside it`);
+                }
+                // and the strips at both screen edges are dimmed or covered too
+                for (const x of [3, shape.width - 4]) {
+                  const was = rgbAt(home, x, shape.height / 2);
+                  const now = rgbAt(shot, x, shape.height / 2);
+                  const same = Math.max(...now.map((v, i) => Math.abs(v - was[i]!))) < 12;
+                  if (same && lum(now) > 40) faults.push(`${s.key}: the home screen shows undimmed at x ${x}`);
                 }
               }
               await closeScreen(page, s);

@@ -47,12 +47,28 @@ export interface TextInfo {
   box: NodeInfo["rect"];
   /** Where the words are drawn: the measured lines placed in the box by its alignment. */
   drawn: NodeInfo["rect"];
-  parent: { name: string; rect: NodeInfo["rect"] };
+  parent: { name: string; type: string; rect: NodeInfo["rect"] };
 }
 
 function shownInTree(n: UINode): boolean {
   for (let p: UINode | null = n; p; p = p.parent) if (!p.visible || !p.active || p.alpha <= 0) return false;
   return true;
+}
+
+/** A node's box as its parent lays it out (its own scale left out: a label scaled to fit keeps its box). */
+function layoutRect(n: UINode, left: number, top: number): NodeInfo["rect"] {
+  const p = n.parent;
+  if (!p) return screenRect(n, left, top);
+  const x0 = n.x - n.pivotX;
+  const y0 = n.y - n.pivotY;
+  const a = p.localToGlobal({ x: x0, y: y0 });
+  const b = p.localToGlobal({ x: x0 + n.width, y: y0 + n.height });
+  return {
+    x: left + Math.min(a.x, b.x),
+    y: top + Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
 }
 
 /** The words' own rectangle inside a label's box, in the label's coordinates. */
@@ -160,14 +176,14 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
           out.push({
             name: n.name,
             text: n.text,
-            box: screenRect(n, c.left, c.top),
+            box: layoutRect(n, c.left, c.top),
             drawn: {
               x: c.left + Math.min(a.x, b.x),
               y: c.top + Math.min(a.y, b.y),
               width: Math.abs(b.x - a.x),
               height: Math.abs(b.y - a.y),
             },
-            parent: { name: p.name, rect: screenRect(p, c.left, c.top) },
+            parent: { name: p.name, type: p.constructor.name, rect: screenRect(p, c.left, c.top) },
           });
         }
         for (const k of n.children) walk(k);
