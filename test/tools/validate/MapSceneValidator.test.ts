@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { MapData, TileEntry } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData, TileEntry } from "../../../src/fight/kernel/map/MapData.ts";
 import { buildScene } from "../../../tools/content/res/SceneBuilder.ts";
 import { checkMapScene } from "../../../tools/validate/MapSceneValidator.ts";
 
