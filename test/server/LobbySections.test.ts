@@ -165,6 +165,23 @@ describe("lobby sections of the local game server", () => {
     assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 0, count: 2, MSG_ID: 6667 });
   });
 
+  it("reports no sign-in to take once the seven-day cycle has ended", async () => {
+    const s = await serve();
+    const { c } = await enter(s, "weekly");
+    for (let day = 1; day <= 7; day++) {
+      c.send("RewardViewSigninCountC2S", {});
+      assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 0, count: day, MSG_ID: 6667 });
+      c.send("RewardGetSigninRewardC2S", { ad: 0 });
+      assert.equal((await c.next("RewardGetSigninRewardS2C")).result, 1);
+      clock += DAY;
+    }
+    // day 8 has no reward: reported as taken, so no dot calls for it, and a claim is refused
+    c.send("RewardViewSigninCountC2S", {});
+    assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 1, count: 8, MSG_ID: 6667 });
+    c.send("RewardGetSigninRewardC2S", { ad: 0 });
+    assert.equal((await c.next("DebugErrorS2C")).msgid, 6668);
+  });
+
   it("makes a team of two: both get the roster with the captain last, and the ready status", async () => {
     const s = await serve();
     const a = await enter(s, "captain");

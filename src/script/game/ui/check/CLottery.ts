@@ -153,7 +153,8 @@ export class CLottery extends CDailyPage {
     const free = seekNodeByName(this.owner, "btnStart");
     if (free) free.visible = times <= 0;
     const video = seekNodeByName(this.owner, "btnVideoStart");
-    if (video) video.visible = times > 0;
+    // the spins after the first follow a video: no offer of them where no video can play
+    if (video) video.visible = times > 0 && UIServices.ads.canPlayVideo();
   }
 
   private capReached(): boolean {

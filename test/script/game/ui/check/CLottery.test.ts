@@ -96,6 +96,13 @@ describe("lottery wheel", () => {
       page.owner.parent!.destroy();
       kit.settle();
     }
+    // where no video can play, the video spin is not offered: after the free spin no button shows
+    kit.ui.canPlayVideo = false;
+    const page = open(251, 1);
+    assert.deepEqual(
+      [kit.find(page.owner, "btnStart").visible, kit.find(page.owner, "btnVideoStart").visible],
+      [false, false],
+    );
   });
 
   it("spins in two phases, waits for a late result, and credits no item itself", () => {
