@@ -25,6 +25,7 @@ import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { AdvIDs } from "../../../../operations/AdTypes.ts";
 import { Operation } from "../../../../operations/Operation.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { CDailyPage, type EntryWay } from "../activity/CDailyPage.ts";
 import { askBeforeVideo } from "../common/CCommonTipDlg.ts";
@@ -73,6 +74,8 @@ export class CLottery extends CDailyPage {
   /** A spin's request is out and its result not yet heard. */
   mAwaiting = false;
   mDelayFunc: (() => void) | null = null;
+  /** The prize names' laid-out font size. */
+  private mNameSize: number | undefined;
   private mPhase1Done = false;
 
   constructor() {
@@ -130,7 +133,11 @@ export class CLottery extends CDailyPage {
       const img = seekNodeByName(slot, "imgItem");
       if (img instanceof Image && info) img.skin = info.icon;
       const name = seekNodeByName(slot, "itemName");
-      if (name instanceof Label && info && row) name.text = `${info.name} x${row.itemCount}`;
+      if (name instanceof Label && info && row) {
+        // a long prize name (in English) is drawn smaller so that neighbouring slots' names do not meet
+        this.mNameSize ??= name.fontSize;
+        fitWords(name, `${info.name} x${row.itemCount}`, this.mNameSize);
+      }
       this.refreshState(slot, true);
     }
     this.mNextIdx = null;
