@@ -45,8 +45,12 @@ export interface TextInfo {
   name: string;
   text: string;
   box: NodeInfo["rect"];
-  /** Where the words are drawn: the measured lines placed in the box by its alignment. */
+  /** Where the words are drawn: the measured lines placed in the box by its alignment (bounds on the page). */
   drawn: NodeInfo["rect"];
+  /** Along the label's own line (it may stand turned, as on a wheel): the words' width and its box's, in page pixels. */
+  along: { words: number; box: number };
+  /** The drawn words' four corners on the page, in order round the rectangle. */
+  corners: { x: number; y: number }[];
   parent: { name: string; type: string; rect: NodeInfo["rect"] };
 }
 
@@ -55,20 +59,33 @@ function shownInTree(n: UINode): boolean {
   return true;
 }
 
+/** The page bounds of a rectangle given in a node's coordinates, through every transform above it. */
+function pageBounds(n: UINode, r: { x: number; y: number; width: number; height: number }, left: number, top: number) {
+  const pts = [
+    n.localToGlobal({ x: r.x, y: r.y }),
+    n.localToGlobal({ x: r.x + r.width, y: r.y }),
+    n.localToGlobal({ x: r.x, y: r.y + r.height }),
+    n.localToGlobal({ x: r.x + r.width, y: r.y + r.height }),
+  ];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x: left + x, y: top + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** How long a step of `dx` along a node's own x axis is on the page. */
+function pageLength(n: UINode, dx: number): number {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: dx, y: 0 });
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
 /** A node's box as its parent lays it out (its own scale left out: a label scaled to fit keeps its box). */
 function layoutRect(n: UINode, left: number, top: number): NodeInfo["rect"] {
   const p = n.parent;
   if (!p) return screenRect(n, left, top);
-  const x0 = n.x - n.pivotX;
-  const y0 = n.y - n.pivotY;
-  const a = p.localToGlobal({ x: x0, y: y0 });
-  const b = p.localToGlobal({ x: x0 + n.width, y: y0 + n.height });
-  return {
-    x: left + Math.min(a.x, b.x),
-    y: top + Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
-  };
+  return pageBounds(p, { x: n.x - n.pivotX, y: n.y - n.pivotY, width: n.width, height: n.height }, left, top);
 }
 
 /** The words' own rectangle inside a label's box, in the label's coordinates. */
@@ -84,17 +101,7 @@ function drawnLocal(l: Label): { x: number; y: number; width: number; height: nu
 
 /** The node's rectangle on the page: the bounds of its four corners through every transform above it. */
 export function screenRect(n: UINode, canvasLeft: number, canvasTop: number): NodeInfo["rect"] {
-  const pts = [
-    n.localToGlobal({ x: 0, y: 0 }),
-    n.localToGlobal({ x: n.width, y: 0 }),
-    n.localToGlobal({ x: 0, y: n.height }),
-    n.localToGlobal({ x: n.width, y: n.height }),
-  ];
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x: canvasLeft + x, y: canvasTop + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  return pageBounds(n, { x: 0, y: 0, width: n.width, height: n.height }, canvasLeft, canvasTop);
 }
 
 function countTree(c: Container): number {
@@ -170,19 +177,22 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
         if (!n.visible || !n.active) return;
         if (n instanceof Label && n.text.trim() !== "" && shownInTree(n)) {
           const d = drawnLocal(n);
-          const a = n.localToGlobal({ x: d.x, y: d.y });
-          const b = n.localToGlobal({ x: d.x + d.width, y: d.y + d.height });
           const p = n.parent!;
           out.push({
             name: n.name,
             text: n.text,
             box: layoutRect(n, c.left, c.top),
-            drawn: {
-              x: c.left + Math.min(a.x, b.x),
-              y: c.top + Math.min(a.y, b.y),
-              width: Math.abs(b.x - a.x),
-              height: Math.abs(b.y - a.y),
-            },
+            drawn: pageBounds(n, d, c.left, c.top),
+            along: { words: pageLength(n, d.width), box: pageLength(p, n.width) },
+            corners: [
+              { x: d.x, y: d.y },
+              { x: d.x + d.width, y: d.y },
+              { x: d.x + d.width, y: d.y + d.height },
+              { x: d.x, y: d.y + d.height },
+            ].map((q) => {
+              const g = n.localToGlobal(q);
+              return { x: c.left + g.x, y: c.top + g.y };
+            }),
             parent: { name: p.name, type: p.constructor.name, rect: screenRect(p, c.left, c.top) },
           });
         }
