@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import { matchReward } from "../../server/lobby/settleSections.ts";
+import { settlePlayer } from "../../server/match/Settle.ts";
 import type { MatchResult } from "../../server/ServerScript.ts";
 import { ConvertHelper } from "../../src/collections/ConvertHelper.ts";
 import { DataItem } from "../../src/collections/DataItem.ts";
@@ -63,6 +64,23 @@ async function enter(s: GameServer, openId: string): Promise<ClientSession> {
   const session = await ClientSession.enter(s.port, openId);
   open.push(session);
   return session;
+}
+
+/** Settles a match of the player as the match service does when a match ends. */
+function settle(s: GameServer, playerId: number, r: MatchResult): void {
+  const match = s.store.saveMatch({
+    gameType: r.mode,
+    mapId: 1,
+    seed: 1,
+    startedAt: 0,
+    endedAt: 1,
+    frames: 1,
+    stateHash: 0,
+    endReason: "test",
+    fighters: [{ playerId, camp: 1, robot: false, place: r.rank }],
+  });
+  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank, weapon: r.weapon ?? 0 });
+  s.store.flush();
 }
 
 function count(id: number): number {
@@ -152,17 +170,7 @@ describe("lobby rules against the local game server", () => {
   });
 
   it("a won match: the hero played gains the trophies on every count the screens read; its medal is a box, opened", async () => {
-    const results = new Map<number, MatchResult>();
-    const s = await serve({
-      matches: {
-        isInMatch: () => false,
-        takeResult: (id) => {
-          const r = results.get(id);
-          results.delete(id);
-          return r;
-        },
-      },
-    });
+    const s = await serve({ matches: { isInMatch: () => false } });
     const session = await enter(s, "winner");
     WeaponCtrl.INSTANCE.sendGetWeaponInfo();
     LadderCtrl.INSTANCE.sendGetRank();
@@ -175,7 +183,7 @@ describe("lobby rules against the local game server", () => {
     const due = matchReward(won)!;
     assert.ok(due.trophies > 0);
     for (const round of [1, 2]) {
-      results.set(session.playerId, won);
+      settle(s, session.playerId, won);
       lobbySend(new ClientMessage("MapResultC2S", { result: 1, mode: 1 }));
       await session.next("RankWeaponRankS2C");
       await session.next("RankGetRankS2C");
