@@ -77,7 +77,11 @@ describe("seven-day sign-in", () => {
     kit.ui.canPlayVideo = false;
     const { cell } = signIn(1, false);
     assert.equal(digits(cell(1)), "100");
-    for (const [n, suffix] of [[1, ""], [7, ""], [7, "2"]] as const)
+    for (const [n, suffix] of [
+      [1, ""],
+      [7, ""],
+      [7, "2"],
+    ] as const)
       assert.equal(kit.find(cell(n), `labAd${suffix}`).visible, false, `day ${n} ${suffix}`);
   });
 
