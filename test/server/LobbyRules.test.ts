@@ -15,7 +15,7 @@ import { DataReward } from "../../src/collections/DataReward.ts";
 import { DataTreasure } from "../../src/collections/DataTreasure.ts";
 import { DataWeapon } from "../../src/collections/DataWeapon.ts";
 import { lobbySend } from "../../src/collections/lobbyNet.ts";
-import { recordedRewardScreens } from "../../src/collections/RewardScreens.ts";
+
 import { medalBoxes, medalsForNextBox } from "../../src/collections/rules/economyRules.ts";
 import {
   drawableMask,
@@ -34,7 +34,7 @@ import { LadderCtrl } from "../../src/lobby/LadderCtrl.ts";
 import { ClientMessage } from "../../src/net/proto/catalogue.ts";
 import { resultSlot as pageResultSlot } from "../../src/script/game/ui/check/CLottery.ts";
 import { showCurrency } from "../../src/script/game/ui/treasure/CTreasureItems.ts";
-import { loadGameTables } from "../collections/lobbyKit.ts";
+import { loadGameTables, recordedRewardScreens } from "../collections/lobbyKit.ts";
 import { ClientSession } from "./clientSession.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
 
