@@ -25,7 +25,9 @@ export class CircleCollider extends Collider {
   }
 
   override update(center: Vec2, radius?: CFixedNumber): void {
-    this.mCenter = center.clone();
+    // in place: the centre is the collider's own (every try of a move passes here)
+    this.mCenter.x.mValue = center.x.mValue + 0;
+    this.mCenter.y.mValue = center.y.mValue + 0;
     if (radius) this.mRadius = radius.clone();
     this.bBox.update(center, radius);
   }
