@@ -19,8 +19,11 @@ export interface FrameRunOptions {
   seed: number;
   /** Frames made beforehand; `run` may not go past them. */
   frames: number;
-  /** Every player fires whenever its record does not cast (the heaviest frame); else the script's mix. */
-  allShoot?: boolean;
+  /**
+   * "move": the players walk and aim; "fight": they also shoot and cast now and then; "shoot": every player
+   * fires whenever its record does not cast (the heaviest frame).
+   */
+  sticks: "move" | "fight" | "shoot";
 }
 
 export interface FrameRun {
@@ -54,7 +57,7 @@ export function createFrameRun(o: FrameRunOptions, content: SimContent, recordHa
   const k = m.kernel;
   const first = k.mRunFrameCount + 1;
   const robots = o.robots ?? 0;
-  const scripts = Array.from({ length: o.players }, (_, i) => new StickScript(o.seed + 1, i, "fight"));
+  const scripts = Array.from({ length: o.players }, (_, i) => new StickScript(o.seed + 1, i, o.sticks === "move" ? "move" : "fight"));
   const frames: QueuedFrame[] = [];
   for (let f = 0; f < o.frames; f++) {
     const list: PSynFrame[] = [];
@@ -62,7 +65,7 @@ export function createFrameRun(o: FrameRunOptions, content: SimContent, recordHa
       const r = (scripts[i] as StickScript).next();
       // a robot's record is the AI's to write
       if (i >= o.players - robots) list.push({ ...r, operator: 0 });
-      else list.push(o.allShoot && r.operator !== EOperator.Skill ? { ...r, operator: EOperator.NormalAtk } : r);
+      else list.push(o.sticks === "shoot" && r.operator !== EOperator.Skill ? { ...r, operator: EOperator.NormalAtk } : r);
     }
     frames.push({ index: first + f, playerFrameList: list });
   }
