@@ -1,8 +1,9 @@
 // The kernel's logic frames on their own, for the benchmarks and the allocation test: a 12-player match built
 // as the offline command builds it, then fed frames made beforehand and run one by one, with no clock, no
 // local frame server and no queue, so what is measured is the frame and nothing around it.
-import type { QueuedFrame } from "../../src/fight/kernel/frame/KernelFrames.ts";
+
 import { handleFrameData } from "../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { QueuedFrame } from "../../src/fight/kernel/frame/KernelFrames.ts";
 import type { PSynFrame } from "../../src/fight/kernel/frame/SynRecords.ts";
 import type { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
 import { EOperator } from "../../src/fight/kernel/player/CNormalAtkLogicComp.ts";
@@ -57,7 +58,10 @@ export function createFrameRun(o: FrameRunOptions, content: SimContent, recordHa
   const k = m.kernel;
   const first = k.mRunFrameCount + 1;
   const robots = o.robots ?? 0;
-  const scripts = Array.from({ length: o.players }, (_, i) => new StickScript(o.seed + 1, i, o.sticks === "move" ? "move" : "fight"));
+  const scripts = Array.from(
+    { length: o.players },
+    (_, i) => new StickScript(o.seed + 1, i, o.sticks === "move" ? "move" : "fight"),
+  );
   const frames: QueuedFrame[] = [];
   for (let f = 0; f < o.frames; f++) {
     const list: PSynFrame[] = [];
@@ -65,7 +69,8 @@ export function createFrameRun(o: FrameRunOptions, content: SimContent, recordHa
       const r = (scripts[i] as StickScript).next();
       // a robot's record is the AI's to write
       if (i >= o.players - robots) list.push({ ...r, operator: 0 });
-      else list.push(o.sticks === "shoot" && r.operator !== EOperator.Skill ? { ...r, operator: EOperator.NormalAtk } : r);
+      else
+        list.push(o.sticks === "shoot" && r.operator !== EOperator.Skill ? { ...r, operator: EOperator.NormalAtk } : r);
     }
     frames.push({ index: first + f, playerFrameList: list });
   }

@@ -77,7 +77,8 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
     const speed = numberToRaw(s);
     const stick = decodeStick(frame.xspeed, frame.yspeed, STICK);
-    const v = (this.mSpeed ??= new Vec2());
+    if (!this.mSpeed) this.mSpeed = new Vec2();
+    const v = this.mSpeed;
     v.x.mValue = rawMul(stick.x, speed);
     v.y.mValue = rawMul(stick.y, speed);
     STEP_LENGTH.mValue = rawMul(speed, FRAME_TIME.mValue);
