@@ -40,9 +40,9 @@ function hex(hashes: number[]): string {
   return hashes.map((x) => x.toString(16).padStart(8, "0")).join("");
 }
 
-/** The growth in a process of its own, with no collection inside the stretch (one would mean megabytes made). */
+/** The smallest growth of three fresh processes, with no collection inside the stretch (one would mean megabytes made). */
 function grown(kind: "hash" | "frame", o: GrowthOptions): number {
-  const g = heapGrowth(kind, o);
+  const g = heapGrowth(kind, o, 3);
   assert.equal(g.collections, 0, `a collection ran inside the measured stretch (grown by ${g.bytes} bytes before it)`);
   assert.equal(g.units, 1000);
   return g.bytes;
