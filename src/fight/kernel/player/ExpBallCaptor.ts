@@ -1,5 +1,6 @@
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
-import { type CFixedNumber, fixRaw, isqrt, numberToRaw, rawMul } from "../math/FixP16.ts";
+import { fixedLengthRaw } from "../math/FixedDistance.ts";
+import { type CFixedNumber, fixRaw, numberToRaw } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
@@ -58,7 +59,7 @@ export class ExpBallCaptor {
         // the distance to the cell centre as a vector length would give it, without the vectors
         const dx = px - numberToRaw(this.mSizeX / 2 - col - 0.5);
         const dy = py - numberToRaw(this.mSizeY / 2 - row - 0.5);
-        if ((isqrt(rawMul(dx, dx) + rawMul(dy, dy)) * 256) / 65536 > r) continue;
+        if (fixedLengthRaw(dx, dy) / 65536 > r) continue;
         this.onTake(ball.getStrKey());
         sum = sum + numberToRaw(ball.getNumExp()) + 0;
         this.mExpBallLogicMgr.afterUseBall(row, col);
