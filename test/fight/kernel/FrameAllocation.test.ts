@@ -57,7 +57,7 @@ describe("the state hash", () => {
       got[name] = hex(m.result().frameHashes);
       m.clear();
     }
-    if (process.env.HASH_FIXTURE_UPDATE === "1") writeFileSync(FIXTURE, `${JSON.stringify(got, null, 1)}\n`);
+    if (process.env.HASH_FIXTURE_UPDATE === "1") writeFileSync(FIXTURE, `${JSON.stringify(got, null, 2)}\n`);
     const stored = JSON.parse(readFileSync(FIXTURE, "utf8")) as Record<string, string>;
     for (const [name, o] of Object.entries(SEQUENCES)) {
       const a = got[name] as string;
