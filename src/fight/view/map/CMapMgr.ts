@@ -2,7 +2,6 @@ import { AmbientLight, DirectionalLight, Group, HemisphereLight, type Object3D }
 import { EGamePlayType } from "../../../core/GameTypes.ts";
 import type { IGrassMapView } from "../look/GrassView.ts";
 import { destroyNode } from "../res/Node3D.ts";
-import type { MapView } from "../scene/RenderParts.ts";
 import { BloodPackageMgr } from "./BloodPackageMgr.ts";
 import { CGrassHandler, type GrassWorld, setPatchLook } from "./CGrassHandler.ts";
 import type { MapKernel } from "./MapKernel.ts";
@@ -63,7 +62,7 @@ export function destroyTree(root: Object3D): void {
  * mode's extras (heal packs in the free fight, circle and boxes in the battle royales) and one handler per grass
  * patch.
  */
-export class CMapMgr implements MapView, IGrassMapView {
+export class CMapMgr implements IGrassMapView {
   mScene3D: Object3D | null = null;
   mRoleLayer: Group | null = null;
   mExpBallLayer: Group | null = null;

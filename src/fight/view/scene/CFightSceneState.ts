@@ -2,7 +2,7 @@ import { DataFight } from "../../../core/data/DataFight.ts";
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
 import { EQuibType } from "../../../libs/partner/EQuibType.ts";
-import { sceneStateDefaults } from "./SceneStateDefaults.ts";
+import { fightScenes } from "../../FightWiring.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -37,9 +37,10 @@ export class CFightSceneState extends CBaseSceneState {
 
   constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
     super();
-    const d = env && makeRender ? null : sceneStateDefaults();
-    this.env = env ?? d!.env;
-    this.makeRender = makeRender ?? (() => d!.fightRender());
+    // the scene switcher makes states without arguments: they take the wired fight's parts
+    const wired = env && makeRender ? null : fightScenes();
+    this.env = env ?? wired!.env;
+    this.makeRender = makeRender ?? (() => wired!.fightRender());
   }
 
   override enterScene(): void {

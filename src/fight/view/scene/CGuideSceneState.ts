@@ -1,6 +1,6 @@
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
-import { sceneStateDefaults } from "./SceneStateDefaults.ts";
+import { fightScenes } from "../../FightWiring.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -35,9 +35,10 @@ export class CGuideSceneState extends CBaseSceneState {
 
   constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
     super();
-    const d = env && makeRender ? null : sceneStateDefaults();
-    this.env = env ?? d!.env;
-    this.makeRender = makeRender ?? (() => d!.guideRender());
+    // the scene switcher makes states without arguments: they take the wired fight's parts
+    const wired = env && makeRender ? null : fightScenes();
+    this.env = env ?? wired!.env;
+    this.makeRender = makeRender ?? (() => wired!.guideRender());
   }
 
   override enterScene(): void {

@@ -1,0 +1,58 @@
+// The fight's one entry for the composition root: it hands over the run's resource loader and 3D stage, and the
+// fight binds its own game services (HUD, shaders, local frame server) and builds its scene states' parts. Until
+// then every part that needs them fails with an error naming what is missing.
+import { Engine } from "../engine/Engine.ts";
+import { createGameVirtualServerHost } from "./GameVirtualServerHost.ts";
+import { gameHudHost } from "./hud/GameHudHost.ts";
+import { bindHudHost } from "./hud/HudHost.ts";
+import { CVirtualServer } from "./kernel/local/CVirtualServer.ts";
+import { CResLoader } from "./view/res/CResLoader.ts";
+import { CGuideSceneRender } from "./view/scene/CGuideSceneRender.ts";
+import { Fight3D, type Fight3DStage } from "./view/scene/Fight3D.ts";
+import { FightSceneRender } from "./view/scene/FightSceneRender.ts";
+import { gameGuideRenderMakers, gameRenderMakers } from "./view/scene/GameRenderMakers.ts";
+import { gameSceneStateEnv } from "./view/scene/GameSceneStateEnv.ts";
+import type { SceneStateEnv, StateRender } from "./view/scene/SceneStateEnv.ts";
+import { CShaderMgr } from "./view/shader/CShaderMgr.ts";
+import { gameShaderHost } from "./view/shader/GameShaderHost.ts";
+
+/** What the composition root hands the fight. */
+export interface FightDeps {
+  /** The run's resource loader, over the page's model cache (`new CResLoader({ packs, prefabs, host })`). */
+  res: CResLoader;
+  /** Where a match's 3D scene is drawn: the page's 3D layer, or `headlessStage()` for a run without one. */
+  stage: Fight3DStage;
+}
+
+/** What the fight's scene states build a match from. */
+export interface FightScenes {
+  env: SceneStateEnv;
+  fightRender(): StateRender;
+  guideRender(): StateRender;
+}
+
+let sScenes: FightScenes | null = null;
+
+/**
+ * Wires the fight for a run: call once at start-up, after the engine exists (the local frame server runs on its
+ * clock). Gives the parts the scene states take; states made without arguments take them from here.
+ */
+export function wireFight(deps: FightDeps): FightScenes {
+  CResLoader.install(deps.res);
+  Fight3D.bind(deps.stage);
+  bindHudHost(gameHudHost());
+  CShaderMgr.bindHost(gameShaderHost());
+  CVirtualServer.bindHost(createGameVirtualServerHost(Engine.I.clock));
+  sScenes = {
+    env: gameSceneStateEnv(),
+    fightRender: () => new FightSceneRender(gameRenderMakers()),
+    guideRender: () => new CGuideSceneRender(gameGuideRenderMakers()),
+  };
+  return sScenes;
+}
+
+/** The wired scene parts; before `wireFight` an error that says so. */
+export function fightScenes(): FightScenes {
+  if (!sScenes) throw new Error("fight: not wired (the composition root calls wireFight({ res, stage }) at start-up)");
+  return sScenes;
+}
