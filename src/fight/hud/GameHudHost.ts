@@ -25,7 +25,7 @@ import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
-import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder, setDefaultHudHost } from "./HudHost.ts";
+import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder } from "./HudHost.ts";
 import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { COperateMgr } from "./operate/COperateMgr.ts";
 
@@ -166,7 +166,6 @@ const partnerRecorder: HudRecorder = {
   stop: () => Partner.RecordStop(),
 };
 
-setDefaultHudHost(gameHudHost);
 
 function currentKillNotices(): CKDANoticeUIMgr | null {
   const hud = SceneUtil.GetFightSceneRender()?.getFightUIMgr() as { getKDANoticeUIMgr?(): unknown } | undefined;

@@ -281,7 +281,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
     cache?.refreshSkillRotation(r);
     cache?.refreshSkill();
     cache?.refreshMove(0, 0);
-    this.mCompMove?.onStopMove?.();
+    this.mCompMove?.onStopMove();
     this.mOperateMgr?.setIsBanAtkJsk(true, EBanJskOpWgt.Casting);
     this.mOperateMgr?.setIsBanSkillJsk(true, EBanJskOpWgt.Casting);
     this.execSkillCD();

@@ -30,15 +30,18 @@ export class CGuideSceneState extends CBaseSceneState {
   mHaveLoadNum = 0;
   mRender: StateRender | null = null;
   mLeft = false;
-  private readonly env: SceneStateEnv;
+  private readonly mEnv: SceneStateEnv | null;
   private readonly makeRender: () => StateRender;
 
   constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
     super();
-    // the scene switcher makes states without arguments: they take the wired fight's parts
-    const wired = env && makeRender ? null : fightScenes();
-    this.env = env ?? wired!.env;
-    this.makeRender = makeRender ?? (() => wired!.guideRender());
+    // the scene switcher makes states without arguments: they take the wired fight's parts when they start
+    this.mEnv = env ?? null;
+    this.makeRender = makeRender ?? (() => fightScenes().guideRender());
+  }
+
+  private get env(): SceneStateEnv {
+    return this.mEnv ?? fightScenes().env;
   }
 
   override enterScene(): void {
