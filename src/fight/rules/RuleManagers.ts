@@ -1,3 +1,4 @@
+import type { CBulletLogicObj } from "./bullet/CBulletLogicObj.ts";
 import type { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
@@ -14,6 +15,8 @@ export interface IStageSystem {
 }
 
 export interface IBulletLogicMgr {
+  /** The arrow pool by slot, as the arrow views read it after a catch-up. */
+  readonly mArrBulletLogicObj: readonly (CBulletLogicObj | null)[];
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;
@@ -35,6 +38,8 @@ export interface ISkillLogicMgr {
   cancelBuff(playerId: number, buffId: number, skillId: number): void;
   /** A player's buff registry, for the buffs and behaviours that act on other players; none unknown. */
   getBuffLogicObj(playerId: number): ISkillBuffs | undefined;
+  /** A player's behaviour registry, as the behaviour views read their simulated parts; none unknown. */
+  getBehavLogicObj(playerId: number): { getBehavExt(behavId: number, skillId: number): unknown } | undefined;
   updateLogicFrame(records: readonly PSynFrame[]): void;
   destroy(): void;
   hashInto(h: StateHash): void;

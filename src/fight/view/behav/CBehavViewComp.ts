@@ -23,6 +23,7 @@ import { CRotateComp } from "../role/CRotateComp.ts";
 import { viewLog } from "../ViewLog.ts";
 import { calcHeight } from "./BombFlight.ts";
 import { CMirrorComp } from "./CMirrorComp.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 
 const LOG_PREFIX = "[behav表现层] => ";
 const viewKernelLog = { log: viewLog.info, warn: viewLog.warn, error: viewLog.error };
@@ -265,8 +266,13 @@ export class CWindHitViewBehav extends CViewBaseBehav {
   }
 }
 
-interface IDownCamera {
-  downCamera?(): void;
+/** The skill stick's script, which zooms the own camera out while a long shot aims. */
+interface IZoomStick {
+  downCamera(): void;
+}
+
+function zoomsCamera<T extends object>(script: T): script is T & IZoomStick {
+  return typeof (script as Partial<IZoomStick>).downCamera === "function";
 }
 
 /** The wind arrow: the aim pose on the upper body; its end zooms the own camera back. */
@@ -281,13 +287,8 @@ export class CWindArrowViewBehav extends CViewBaseBehav {
     this.setFacing(false);
     this.anim()?.cancelAim();
     if (!this.isOwn()) return;
-    const render = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-    const op = render?.getOperateMgr?.() as { getJoyStickSkillUI?(): { scripts: readonly unknown[] } | null } | null;
-    const node = op?.getJoyStickSkillUI?.();
-    const stick = node?.scripts.find((s) => typeof (s as IDownCamera).downCamera === "function") as
-      | IDownCamera
-      | undefined;
-    stick?.downCamera?.();
+    // the cancel of a match's clear comes after its render has gone; the skill stick may not have loaded yet
+    fightRender()?.getOperateMgr().getJoyStickSkillUI()?.scripts.find(zoomsCamera)?.downCamera();
   }
 }
 
@@ -334,7 +335,7 @@ export class CBombViewBehav extends CViewBaseBehav {
     anim?.fire("final_fire", () => this.setFacing(false));
     this.setFacing(true);
     const logic = this.logic();
-    const layer = SceneUtil.GetRoleLayer() as unknown as Object3D | null;
+    const layer = fightRender()?.getRoleLayer() ?? null;
     if (logic && layer) {
       const node = new Node3D();
       node.name = "bomb";
@@ -383,14 +384,9 @@ export class CBombViewBehav extends CViewBaseBehav {
 
   /** The simulated bombs of this behaviour in flight. */
   simBombs(): readonly BombRecord[] {
-    const k = SceneUtil.GetKernelMgr() as unknown as {
-      getSkillLogicMgr?(): {
-        getBehavLogicObj?(id: number): { getBehavExt(b: number, s: number): unknown } | undefined;
-      };
-    } | null;
-    const list = k
-      ?.getSkillLogicMgr?.()
-      ?.getBehavLogicObj?.(this.mNumRoleId)
+    const list = fightKernel()
+      ?.getSkillLogicMgr()
+      .getBehavLogicObj(this.mNumRoleId)
       ?.getBehavExt(this.mNumBehavId, this.mNumSkillId);
     return Array.isArray(list) ? (list as BombRecord[]) : [];
   }

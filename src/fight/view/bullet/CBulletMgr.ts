@@ -14,6 +14,7 @@ import { EPoolName, RAW_PREFIX } from "../res/ResPaths.ts";
 import { heartBeat } from "../role/CNewMoveComp.ts";
 import { CBulletViewObj } from "./CBulletViewObj.ts";
 import type { PreshowData } from "./CPreshowMoveComp.ts";
+import { fightKernel } from "../scene/FightRender.ts";
 
 /** The own weapon types whose normal attacks are predicted. */
 export const EPreshowWeapon = { NormalBow: 1, ShotGun: 2, MadRat: 3 } as const;
@@ -44,8 +45,7 @@ interface EndedPreshow {
 
 /** The slots of the match kernel's arrow pool; none outside a match. */
 function poolArrows(): readonly (CBulletLogicObj | null)[] | null {
-  const k = SceneUtil.GetKernelMgr() as { getBulletLogicMgr?(): { mArrBulletLogicObj?: (CBulletLogicObj | null)[] } };
-  return k?.getBulletLogicMgr?.().mArrBulletLogicObj ?? null;
+  return fightKernel()?.getBulletLogicMgr().mArrBulletLogicObj ?? null;
 }
 
 function sameHeading(a: number, b: number): boolean {

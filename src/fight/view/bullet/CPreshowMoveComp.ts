@@ -8,6 +8,7 @@ import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { BULLET_COLLIDER_TYPE, type CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
 import { CBulletComponentBase } from "./CBulletComponentBase.ts";
 import { BULLET_HEIGHT } from "./CBulletMoveComp.ts";
+import { fightRender } from "../scene/FightRender.ts";
 
 /** A predicted own shot, as the manager computes it. */
 export interface PreshowData {
@@ -131,7 +132,8 @@ export class CPreshowMoveComp extends CBulletComponentBase {
   private end(): void {
     const view = this.mBulletView;
     const data = this.mPreshowData;
-    const mgr = SceneUtil.GetBulletMgr() as IPreshowEnds | null;
+    // an arrow still flying when its match's render has gone ends with it
+    const mgr = fightRender()?.getBulletMgr() ?? null;
     if (!view || !data || !mgr) return;
     if (view.mNumIndex >= 0) mgr.onLogicBulletDel(view.mNumIndex);
     else mgr.deletePreshowBullet(data.index);

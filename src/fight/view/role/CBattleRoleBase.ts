@@ -9,11 +9,7 @@ import type { CComponentBase, ComponentClass } from "./CComponentBase.ts";
 import { CMoveComp, CNewMoveComp } from "./CNewMoveComp.ts";
 import { CRotateComp } from "./CRotateComp.ts";
 import type { MoveLogic, RoleLogic } from "./RoleLogic.ts";
-
-/** The skill view manager's part a role calls at start. */
-interface ISkillViewMgr {
-  addInitialSkill?(playerId: number, skills: readonly number[]): void;
-}
+import { fightRender } from "../scene/FightRender.ts";
 
 /**
  * The view of one simulated player: it owns the character and the components on it, reads the logic object and
@@ -52,8 +48,8 @@ export class CBattleRoleBase {
   /** The view parts of the player's starting skills. */
   initSkill(logic: RoleLogic): void {
     const skills = (logic as Partial<MoveLogic>).getArrSkillId?.() ?? [];
-    const render = SceneUtil.GetFightSceneRender() as { getSkillViewMgr?(): unknown } | null;
-    (render?.getSkillViewMgr?.() as ISkillViewMgr | undefined)?.addInitialSkill?.(this.mID, skills);
+    // a role shown outside a match (a test's, the viewer's) has no skill views
+    fightRender()?.getSkillViewMgr().addInitialSkill(this.mID, skills);
   }
 
   /** The components the role kind adds at start. */

@@ -1,6 +1,5 @@
 import { Vector2, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
@@ -8,6 +7,7 @@ import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CComponentBase } from "./CComponentBase.ts";
 import type { MoveLogic } from "./RoleLogic.ts";
+import { fightRender } from "../scene/FightRender.ts";
 
 export { calculateVectorAngle, calculateVectorAngle2 } from "./VectorAngle.ts";
 
@@ -257,7 +257,6 @@ export function heartBeat(): number {
 }
 
 function isMoveBanned(): boolean {
-  const render = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-  const op = render?.getOperateMgr?.() as { getIsBanMoveJsk?(): boolean } | null | undefined;
-  return op?.getIsBanMoveJsk?.() ?? false;
+  // outside a match nothing is banned
+  return fightRender()?.getOperateMgr().getIsBanMoveJsk() ?? false;
 }

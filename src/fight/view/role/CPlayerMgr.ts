@@ -7,12 +7,17 @@ import { Engine } from "../../../engine/Engine.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { CNpcLogicObj } from "../../kernel/npc/CNpcLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import { EPlayerEffect } from "../effect/EffectRes.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { CColorComp } from "../look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { CStealExpEffectComp } from "../steal/CStealExpEffectComp.ts";
 import { followWithCamera } from "./CameraFollow.ts";
 import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
@@ -27,49 +32,12 @@ const BAN_WEIGHT_DEATH = 10;
 const DIE_FADE_MS = 1000;
 const TEAMMATE_CAMERA_MS = 2000;
 
-type PlayerLogic = RoleLogic & { isBoss?(): boolean };
-type NpcLogic = { mNpcID?: number; getNpcID?(): number };
-
-/** The parts of the kernel the manager reads. */
-interface IPlayerKernel {
-  readonly mGamePlayType: EGamePlayType;
-  /** Logic frames run so far in the match. */
-  readonly mRunFrameCount?: number;
-  getAllPlayerLogicUnit?(): readonly PlayerLogic[];
-  getNpcLogicMgr?(): { getArrNpcLogicObjs(): readonly (NpcLogic | null)[] } | null | undefined;
-  getCurGameplay?(): { mIsEndGame: boolean } | null | undefined;
-  getPlayerLogicMgr(): {
-    getPlayerLogicObj(id: number): unknown;
-    getNumTeamMateId?(camp: number, playerId: number): number | undefined;
-  };
-}
-
-/** The fight HUD's parts the death and respawn use. */
-interface IFightUI {
-  showRedScreen?(alphas?: number[], durations?: number[], override?: boolean, onEnd?: () => void): void;
-  showDlg?(dlg: unknown, onLoaded?: () => void): void;
-  hideDlg?(dlg: unknown): void;
-  getTopMiddleUIComp?(): { showTeamMateRebirth?(elapsedMs?: number): void } | null | undefined;
-}
-
-interface IOperateMgr {
-  setIsBanAllJsk?(ban: boolean, weight: number): void;
-}
-
-function render(): Record<string, (() => unknown) | undefined> | null {
-  return SceneUtil.GetFightSceneRender() as unknown as Record<string, (() => unknown) | undefined> | null;
-}
-
-function fightUI(): IFightUI | null {
-  return (render()?.getFightUIMgr?.() as IFightUI | undefined) ?? null;
-}
-
-function kernel(): IPlayerKernel | null {
-  return SceneUtil.GetKernelMgr() as unknown as IPlayerKernel | null;
+function fightUI(): FightUIMgr | null {
+  return fightRender()?.getFightUIMgr() ?? null;
 }
 
 /** Logic frames run so far: inside a frame, the ones before it. */
-function runningFrame(k: IPlayerKernel | null): number {
+function runningFrame(k: CKernelMgr | null): number {
   return k?.mRunFrameCount ?? 0;
 }
 
@@ -97,9 +65,9 @@ export class CPlayerMgr {
 
   init(): void {
     this.listen(true);
-    const k = kernel();
-    for (const p of k?.getAllPlayerLogicUnit?.() ?? []) this.onLogicPlayerAdd(p);
-    for (const n of k?.getNpcLogicMgr?.()?.getArrNpcLogicObjs() ?? []) if (n) this.onLogicNpcAdd(n);
+    const k = fightKernel();
+    for (const p of k?.getAllPlayerLogicUnit() ?? []) this.onLogicPlayerAdd(p);
+    for (const n of k?.getNpcLogicMgr().getArrNpcLogicObjs() ?? []) if (n) this.onLogicNpcAdd(n);
   }
 
   updateLogic(ratio: number, logicFrameRan = false): void {
@@ -159,7 +127,7 @@ export class CPlayerMgr {
 
   // ---- roles
 
-  onLogicPlayerAdd(logic: PlayerLogic): void {
+  onLogicPlayerAdd(logic: CPlayerLogicObj): void {
     const id = logic.mPlayerID;
     // one role a player, even if the kernel reports one it already had
     if (this.mID2Role.has(id)) return;
@@ -179,8 +147,8 @@ export class CPlayerMgr {
     if (id === this.selfId) this.mSelfRole = null;
   }
 
-  onLogicNpcAdd(npc: NpcLogic): void {
-    const id = npc.getNpcID?.() ?? npc.mNpcID ?? 0;
+  onLogicNpcAdd(npc: CNpcLogicObj): void {
+    const id = npc.mNpcID;
     const role = new CNpcRole();
     this.mID2Npc.set(id, role);
     role.init(id, npc as unknown as RoleLogic);
@@ -215,7 +183,7 @@ export class CPlayerMgr {
 
   onLogicPlayerDie(id: number): void {
     const role = this.getRole(id);
-    const k = kernel();
+    const k = fightKernel();
     if (role) {
       role.genAnimComponent()?.die(() => {
         const char = role.getChar();
@@ -224,23 +192,22 @@ export class CPlayerMgr {
           role.getComponent(COpacityComp)?.doHide(EOpacityChangePriority.Die),
         );
       });
-      if (k?.getCurGameplay?.()?.mIsEndGame) return;
+      if (k?.getCurGameplay()?.mIsEndGame) return;
       // an old death: the flash, the dialog and the camera are decided from the state when the catch-up ends
       if (SceneUtil.IsPastFrame()) this.mPastDeaths.set(id, runningFrame(k) + 1);
       else this.onLiveDeath(id, k);
     }
     const room = DotEventCtl.INSTANCE.getBattleRoom();
     room.die();
-    const logic = k?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
-    if (logic?.isBoss?.()) room.bossDie();
+    if (k?.getPlayerLogicMgr().getPlayerLogicObj(id)?.isBoss()) room.bossDie();
   }
 
-  private onLiveDeath(id: number, k: IPlayerKernel | null): void {
+  private onLiveDeath(id: number, k: CKernelMgr | null): void {
     const type = k?.mGamePlayType;
     const own = id === this.selfId;
     if (own && (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)) {
-      fightUI()?.showRedScreen?.([0.3], [300], true, () => {
-        if (this.selfDead()) fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+      fightUI()?.showRedScreen([0.3], [300], true, () => {
+        if (this.selfDead()) fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
       });
     }
     if (type !== EGamePlayType.PubgMulti) return;
@@ -251,7 +218,7 @@ export class CPlayerMgr {
         followWithCamera(this.getRole(mate)?.getChar());
       }, TEAMMATE_CAMERA_MS);
     } else if (mate !== undefined && id === mate) {
-      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.();
+      fightUI()?.getTopMiddleUIComp()?.showTeamMateRebirth();
     }
   }
 
@@ -261,7 +228,7 @@ export class CPlayerMgr {
    * teammate's camera) at once. A dead teammate's countdown stands where it would have got to since the death.
    */
   rebuildFromState(): void {
-    const k = kernel();
+    const k = fightKernel();
     for (const id of this.mPastDeaths.keys()) {
       const role = this.getRole(id);
       const char = role?.getChar();
@@ -272,18 +239,18 @@ export class CPlayerMgr {
     }
     const deaths = new Map(this.mPastDeaths);
     this.mPastDeaths.clear();
-    if (k?.getCurGameplay?.()?.mIsEndGame) return;
+    if (k?.getCurGameplay()?.mIsEndGame) return;
     const type = k?.mGamePlayType;
     const mateId = type === EGamePlayType.PubgMulti ? this.teamMateId() : undefined;
     const mateDeath = mateId === undefined ? undefined : deaths.get(mateId);
     const mate = mateId === undefined ? undefined : this.playerLogic(mateId);
     if (mateDeath !== undefined && mate?.isDie()) {
       const elapsed = (runningFrame(k) - mateDeath) * FRAME_INTERVAL_TIME_MILLI;
-      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.(elapsed);
+      fightUI()?.getTopMiddleUIComp()?.showTeamMateRebirth(elapsed);
     }
     if (!deaths.has(this.selfId) || !this.selfDead()) return;
     if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)
-      fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+      fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
     if (mateId !== undefined) followWithCamera(this.getRole(mateId)?.getChar());
   }
 
@@ -300,13 +267,13 @@ export class CPlayerMgr {
     role.genMoveComponent()?.updatePos();
     SceneUtil.ShowFightSceneEffect(REBIRTH_SCENE_EFFECT, char.position);
     if (id !== this.selfId) return;
-    (render()?.getOperateMgr?.() as IOperateMgr | undefined)?.setIsBanAllJsk?.(false, BAN_WEIGHT_DEATH);
-    fightUI()?.hideDlg?.(CPlayerMgr.rebirthDialog);
-    if (kernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
+    fightRender()?.getOperateMgr().setIsBanAllJsk(false, BAN_WEIGHT_DEATH);
+    fightUI()?.hideDlg(CPlayerMgr.rebirthDialog);
+    if (fightKernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
   }
 
-  private playerLogic(id: number): PlayerLogic | undefined {
-    return kernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
+  private playerLogic(id: number): CPlayerLogicObj | null {
+    return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
   }
 
   private selfDead(): boolean {
@@ -314,10 +281,10 @@ export class CPlayerMgr {
   }
 
   private teamMateId(): number | undefined {
-    const k = kernel();
-    const own = k?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId) as PlayerLogic | undefined;
+    const k = fightKernel();
+    const own = k?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId);
     if (!k || !own) return undefined;
-    return k.getPlayerLogicMgr().getNumTeamMateId?.(own.getCampID(), this.selfId);
+    return k.getPlayerLogicMgr().getNumTeamMateId(own.getCampID(), this.selfId);
   }
 
   // ---- state looks
@@ -375,6 +342,6 @@ export class CPlayerMgr {
     if (!role) return;
     role.genComponent(CColorComp)?.setColor(1, 0, 0, 200);
     role.getComponent(CHudComp)?.showHitAnim();
-    if (hit === this.selfId) fightUI()?.showRedScreen?.();
+    if (hit === this.selfId) fightUI()?.showRedScreen();
   }
 }
