@@ -1,7 +1,6 @@
 import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Url } from "../../../core/Url.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
@@ -25,6 +24,8 @@ import { EBanJskOpWgt, groundRotation } from "./OperateCodes.ts";
 import { type IOwnMove, type IOwnRotate, ownRoleParts } from "./OwnRoleParts.ts";
 import type { IStick, TouchHandler } from "./StickApi.ts";
 import { localOf, operateMgr, screenToGround, selfRole } from "./StickSupport.ts";
+import { fightKernel, fightRender } from "../../view/scene/FightRender.ts";
+import type { CCameraMgr } from "../../view/camera/CCameraMgr.ts";
 
 /** Share of the radius inside which a drag does not aim. */
 export const SKILL_DEAD_ZONE = 0.75;
@@ -49,11 +50,6 @@ interface OwnSkillLogic {
   getPlayerAttr(): { getAttr(key: string): unknown; updateAttrByKey(key: string, value: number): void };
   on(name: "updateAttachSkill", receiver: unknown, fn: (id: number) => void): void;
   off(name: "updateAttachSkill", receiver: unknown, fn: (id: number) => void): void;
-}
-
-interface ZoomCamera {
-  CameraVerticalSize: number;
-  refreshCameraVerticalSize(size: number): void;
 }
 
 /** The skill stick beside the attack stick: drag to aim the weapon's skill, lift to cast, then the cool-down ring. */
@@ -142,7 +138,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   private ownLogic(): OwnSkillLogic | null {
     const id = this.mExecRole?.getRoleID();
     if (id === undefined) return null;
-    return (SceneUtil.GetPlayerLogicObj(id) as unknown as OwnSkillLogic | null) ?? null;
+    return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
   }
 
   private attachSkillId(): number | undefined {
@@ -313,7 +309,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   }
 
   private stepCD(): void {
-    if (!SceneUtil.GetFightSceneRender()) return;
+    if (!fightRender()) return;
     const attr = this.mOwnLogic?.getPlayerAttr();
     const left = Math.max(0, (Number(attr?.getAttr(ERoleAttr.CurRealTimeCd)) || 0) - 1);
     attr?.updateAttrByKey(ERoleAttr.CurRealTimeCd, left);
@@ -363,12 +359,9 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
     this.mIsCameraDown = !rise;
   }
 
-  private camera(): ZoomCamera | null {
-    try {
-      return SceneUtil.GetCameraMgr() as unknown as ZoomCamera;
-    } catch {
-      return null;
-    }
+  /** The fight camera; none once the match's render has gone (a zoom step after its end). */
+  private camera(): CCameraMgr | null {
+    return fightRender()?.getCameraMgr() ?? null;
   }
 
   override onUpdate(): void {
