@@ -2,7 +2,6 @@ import { DataFight } from "../core/data/DataFight.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { i18n } from "../core/i18n/I18N.ts";
 import { Misc } from "../core/Misc.ts";
-import { SceneUtil } from "../core/SceneUtil.ts";
 import type { IClock } from "../engine/Clock.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
 import {
@@ -10,13 +9,11 @@ import {
   type IVirtualServerKernel,
   type VirtualServerHost,
 } from "./kernel/local/CVirtualServer.ts";
+import { fightKernel, fightRender } from "./view/scene/FightRender.ts";
 
 /** The running match's kernel as the local server feeds it, or none outside a match. */
 function currentKernel(): IVirtualServerKernel | undefined {
-  const k = SceneUtil.GetKernelMgr() as Partial<IVirtualServerKernel> | null;
-  return k && typeof k.receiveFrameData === "function" && typeof k.initPlayerData === "function"
-    ? (k as IVirtualServerKernel)
-    : undefined;
+  return fightKernel() ?? undefined;
 }
 
 /** The local frame server's host inside the game: the engine's wall clock, the match, the profile and the bus. */
@@ -31,7 +28,7 @@ export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
     initPlayerInfo: (list) => DataFight.INSTANCE.initPlayerInfo(list),
     // the tutorial scene may be gone before the loop starts
     changeIndependentMode: (on) => {
-      if (SceneUtil.GetFightSceneRender()) SceneUtil.ChangeIndependentMode(on);
+      fightRender()?.changeIndependentMode(on);
     },
     events: createBusEventSink(),
     log: {

@@ -1,6 +1,5 @@
 // The fight HUD's services in the game: the scene facade and the match's kernel, the profile, the audio manager,
 // the text tables, the camera manager and the network.
-import type { Camera, Object3D } from "three";
 import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../core/CDataGame.ts";
 import { DevHooks } from "../../core/DevHooks.ts";
@@ -8,10 +7,8 @@ import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../core/GameScene.ts";
 import { Misc } from "../../core/Misc.ts";
-import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../core/shared/BuildFlags.ts";
-import type { UINode } from "../../engine/UINode.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { NetUtil } from "../../net/NetUtil.ts";
 import { ClientMessage } from "../../net/proto/catalogue.ts";
@@ -21,6 +18,7 @@ import { MoreGamePanel } from "../../script/game/ui/ad/AdWidgets.ts";
 import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
 import { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
+import { CPubgMultiGamePlay } from "../rules/modes/CPubgMultiGamePlay.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
@@ -28,6 +26,7 @@ import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder } from "./HudHost.ts";
 import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { COperateMgr } from "./operate/COperateMgr.ts";
+import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
@@ -65,35 +64,39 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
     },
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
     inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
-    aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
+    aliveCampNum: () => {
+      const mode = k.mGamePlay;
+      return mode instanceof CPubgMultiGamePlay ? mode.getAliveCampNum() : 0;
+    },
     isCatchingUp: () => k.isCatchingUp(),
     isPastFrame: () => k.isPastFrame(),
   };
 }
 
+// the HUD's widgets outlive their match by a frame or a timer: outside one there is nothing to reach
 function operate(): COperateMgr | null {
-  return (SceneUtil.GetFightSceneRender()?.getOperateMgr() as COperateMgr | null | undefined) ?? null;
+  return fightRender()?.getOperateMgr() ?? null;
 }
 
 function cameraMgr(): CCameraMgr | null {
-  return (SceneUtil.GetFightSceneRender()?.getCameraMgr() as CCameraMgr | null | undefined) ?? null;
+  return fightRender()?.getCameraMgr() ?? null;
 }
 
 export function gameHudHost(): HudHost {
-  const render = () => SceneUtil.GetFightSceneRender();
+  const render = fightRender;
   const audio = () => CAudioMgr.INSTANCE;
   return {
     kernel() {
-      const k = SceneUtil.GetKernelMgr() as CKernelMgr | null;
+      const k = fightKernel();
       return k ? kernelForHud(k) : null;
     },
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     fightCount: () => DataFight.INSTANCE.getCount(),
     layers: {
-      operate: () => (render()?.getOperateLayer() as UINode | undefined) ?? null,
-      uiRoot: () => (render()?.getUIRoot() as UINode | null | undefined) ?? null,
-      hud: () => (render()?.getHudLayer() as UINode | undefined) ?? null,
-      aboveDie: () => (render()?.getAboveDieLayer() as UINode | null | undefined) ?? null,
+      operate: () => render()?.getOperateLayer() ?? null,
+      uiRoot: () => render()?.getUIRoot() ?? null,
+      hud: () => render()?.getHudLayer() ?? null,
+      aboveDie: () => render()?.getAboveDieLayer() ?? null,
     },
     sticks: {
       move: () => operate()?.getJoyStickMoveUI() ?? null,
@@ -114,8 +117,8 @@ export function gameHudHost(): HudHost {
       },
       target: () => cameraMgr(),
     },
-    camera3D: () => (cameraMgr()?.getCamera3D() as Camera | null | undefined) ?? null,
-    roleObject: (id) => (SceneUtil.GetRole(id)?.character() as Object3D | null | undefined) ?? null,
+    camera3D: () => cameraMgr()?.getCamera3D() ?? null,
+    roleObject: (id) => render()?.getRole(id)?.character() ?? null,
     sendEmote: (emotionId) => {
       try {
         return NetUtil.send(new ClientMessage("ChatMapEmotionC2S", { emotionId }));
@@ -125,8 +128,7 @@ export function gameHudHost(): HudHost {
       }
     },
     showEmote: (playerId, emotionId) => {
-      const role = SceneUtil.GetRole(playerId) as { showEmote?(id: number): void } | null;
-      role?.showEmote?.(emotionId);
+      render()?.getRole(playerId)?.showEmote(emotionId);
     },
     partnerName: () => Partner.PARTNER_NAME,
     recorder: () => (Partner.HAS_GAME_RECORDER ? partnerRecorder : null),
@@ -168,9 +170,7 @@ const partnerRecorder: HudRecorder = {
 
 
 function currentKillNotices(): CKDANoticeUIMgr | null {
-  const hud = SceneUtil.GetFightSceneRender()?.getFightUIMgr() as { getKDANoticeUIMgr?(): unknown } | undefined;
-  const mgr = hud?.getKDANoticeUIMgr?.();
-  return mgr instanceof CKDANoticeUIMgr ? mgr : null;
+  return fightRender()?.getFightUIMgr().getKDANoticeUIMgr() ?? null;
 }
 
 /** The kernel's kill counting reaches the running match's kill notices through this; none in the tutorial. */

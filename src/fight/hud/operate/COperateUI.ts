@@ -1,4 +1,3 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
 import { Script } from "../../../engine/Script.ts";
@@ -10,6 +9,7 @@ import { CJoystickMove } from "./CJoystickMove.ts";
 import { CJoystickSkill } from "./CJoystickSkill.ts";
 import { COperateView } from "./COperateView.ts";
 import type { IOperateRouter, IStick } from "./StickApi.ts";
+import { needFightRender } from "../../view/scene/FightRender.ts";
 
 /** What the router reads of the operate manager. */
 export interface IRouterMgr {
@@ -26,12 +26,17 @@ export interface OperateContainers {
 }
 
 function sceneContainers(): OperateContainers {
+  const r = needFightRender("the touch router");
+  const bound = (name: string, n: UINode | null): UINode => {
+    if (!n) throw new Error(`the touch router: the scene's stick container ${name} is not bound yet`);
+    return n;
+  };
   return {
-    view: SceneUtil.GetOperateViewContainer() as UINode,
-    move: SceneUtil.GetOperateMveContainer() as UINode,
-    atk: SceneUtil.GetOperateAtkContainer() as UINode,
-    skill: SceneUtil.GetOperateSkiContainer() as UINode,
-    cancel: SceneUtil.GetOperateCelContainer() as UINode,
+    view: bound("nodView", r.getOperateViewContainer()),
+    move: bound("nodStickMve", r.getOperateMveContainer()),
+    atk: bound("nodStickAtk", r.getOperateAtkContainer()),
+    skill: bound("nodStickSki", r.getOperateSkiContainer()),
+    cancel: bound("nodStickCel", r.getOperateCelContainer()),
   };
 }
 

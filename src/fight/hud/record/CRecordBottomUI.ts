@@ -7,6 +7,7 @@ import type { UINode } from "../../../engine/UINode.ts";
 import type { Button } from "../../../engine/widgets/Button.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
 import type { CRecordPlayer, RecordBar } from "./CRecordPlayer.ts";
+import { fightRender } from "../../view/scene/FightRender.ts";
 
 /** The knob's travel in design pixels. */
 export const DOT_RADIUS = 80;
@@ -19,7 +20,7 @@ export class CRecordBottomUI extends CGroundUIBaseComp implements RecordBar {
   static override FULL_SCREEN = true;
 
   static override GetDefaultParent(): UINode | null {
-    return SceneUtil.GetUIRoot() as UINode | null;
+    return fightRender()?.getUIRoot() ?? null;
   }
 
   mDotInitPos: Point = { x: 0, y: 0 };

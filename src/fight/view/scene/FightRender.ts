@@ -37,6 +37,12 @@ export interface FightRender {
   getHudLayer(): UINode | null;
   getOperateLayer(): UINode | null;
   getAboveDieLayer(): UINode | null;
+  /** The sticks' containers under the stick layer; none before the scene is bound. */
+  getOperateMveContainer(): UINode | null;
+  getOperateAtkContainer(): UINode | null;
+  getOperateCelContainer(): UINode | null;
+  getOperateSkiContainer(): UINode | null;
+  getOperateViewContainer(): UINode | null;
   getIsIndependentMode(): boolean;
   changeIndependentMode(on: boolean): void;
 }

@@ -5,6 +5,7 @@ import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import type { RenderMakers } from "./RenderParts.ts";
 import { sceneChild } from "./SceneNodes.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
+import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 
 const SCENE = "arena/FightScene.scene";
 
@@ -13,7 +14,7 @@ export class FightSceneRender extends MatchSceneRender {
   readonly mLightMgr: ViewMgr;
   readonly mFightUIMgr: FightUIMgr;
   readonly mPreloadMgr: ViewMgr;
-  readonly mNoticeMgr: ViewMgr;
+  readonly mNoticeMgr: NoticeMgr;
   mRecordPlayer: ViewMgr | null = null;
   mAboveDieLayer: UINode | null = null;
 

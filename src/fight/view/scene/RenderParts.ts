@@ -10,6 +10,7 @@ import type { CPlayerMgr } from "../role/CPlayerMgr.ts";
 import type { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
 import type { Fight3DStage } from "./Fight3D.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
+import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 
 /**
  * Makers of a render's managers, each called once in the render's fixed order; tests record the order. Every
@@ -28,7 +29,7 @@ export interface RenderMakers {
   preload(): ViewMgr;
   /** None while experience balls are off (a build flag). */
   expBalls(): NewExpBallMgr | null;
-  notice(): ViewMgr;
+  notice(): NoticeMgr;
   /** The replay player, made only in record mode. */
   recordPlayer(): ViewMgr;
   /** The stored start message: game type and the message itself. */

@@ -163,11 +163,11 @@ export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = tr
     hud: mgr<FightUIMgr>("FightUIMgr"),
     preload: mgr("CPreloadMgr"),
     expBalls: () => (expBalls ? standFor<NewExpBallMgr>(() => new RecMgr("NewExpBallMgr", log))() : null),
-    notice: () => {
+    notice: standFor(() => {
       const n = new RecMgr("NoticeMgr", log);
       n.clear = () => log.push("clear NoticeMgr", "send MapLeaveC2S");
       return n;
-    },
+    }),
     recordPlayer: mgr("CRecordPlayer"),
     startNotify: () => ({ gameType: 1, msg: { seed: 1, clientRobot: 0, gameType: 1, list: [] } }),
     raiseMapComplete: () => log.push("EVENT_MAP_COMPLETE_LOAD"),
