@@ -198,13 +198,26 @@ export class RoleKit {
       getRotationMartix: () => this.camera.matrixWorld,
       checkIsInScreen: (p: Vec3) => this.inScreen(p),
       getCamera3D: () => this.camera,
+      refreshCameraFollow: () => {},
     };
+    // the sticks and skill views of a match the kit's roles stand in: nothing banned, nothing recorded
+    const operateMgr = {
+      getIsBanMoveJsk: () => false,
+      setIsBanMoveJsk: () => {},
+      setIsBanAtkJsk: () => {},
+      setIsBanAllJsk: () => {},
+      getJoyStickSkillUI: () => null,
+    };
+    const skillViews = { addInitialSkill: () => {} };
     const render = {
       getRoleLayer: () => this.roleLayer,
       getHudLayer: () => this.hudLayer,
       getCameraMgr: () => cameraMgr,
       getKernelMgr: () => kernel,
       getMapMgr: () => this.grass,
+      getOperateMgr: () => operateMgr,
+      getSkillViewMgr: () => skillViews,
+      getRole: () => null,
     } as unknown as IFightSceneRender;
     CDataGame.INSTANCE.SceneRender = render;
     SceneUtil.bindHost({

@@ -2,16 +2,14 @@
 // tutorial mode and the card sound. The game binds the real services; tests pass their own.
 import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
-import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
-import { fightRender, needFightRender } from "../../view/scene/FightRender.ts";
+import { fightKernel, fightRender, needFightRender } from "../../view/scene/FightRender.ts";
 import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
 import type { CSkillToastUI } from "./CSkillToastUI.ts";
 import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
-import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 
 /** The match's operate layer, where the HUD widgets go; none outside a match. */
 export function operateLayer(): UINode | null {
@@ -53,7 +51,8 @@ export function gameSkillChoiceHost(): SkillChoiceHost {
       };
     },
     isGuideScene: () => {
-      return CSceneSwitchMgr.INSTANCE.getCurSceneName() === GameSceneName.GUIDE;
+      // the tutorial scene runs the tutorial mode, and only it
+      return fightKernel()?.getCurGameplay() instanceof CGuideGamePlay;
     },
     chooseInGuide: (id) => {
       const mode = needFightRender("the tutorial's skill pick").getKernelMgr().getCurGameplay();

@@ -47,7 +47,7 @@ export class CTopLeftUI extends CGroundUIBaseComp {
     });
     const own = fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(DataPlayer.INSTANCE.PlayerId);
     if (!own) return;
-    this.setText("labName", own.mName);
+    this.setText("labName", own.getName());
     Engine.I.timer.loop(LATENCY_EVERY_MS, this, this.showLatency);
     const kda = own.getLogicComp<KdaSource>("CKDALogicComp") ?? null;
     this.mKda = kda;
