@@ -10,15 +10,15 @@ import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { HudDialogs } from "./HudDialogs.ts";
 import { hudHost } from "./HudHost.ts";
 import { CKaiChangMgr } from "./kaichang/CKaiChangMgr.ts";
+import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
 import type { CMidLeftUI } from "./kda/CMidLeftUI.ts";
 import type { CFinalCountDownUI } from "./other/CFinalCountDownUI.ts";
 import { RedScreen } from "./RedScreen.ts";
 import { CTopRightUI } from "./rank/CTopRightUI.ts";
+import type { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
 import { announcePicture, announceRowsAt } from "./top/Announce.ts";
 import { CTopMiddleUI } from "./top/CTopMiddleUI.ts";
-import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
-import type { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
 
 const CLOCK_MS = 500;
 const FINAL_COUNTDOWN_BELOW = 20;

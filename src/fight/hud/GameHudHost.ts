@@ -18,15 +18,15 @@ import { MoreGamePanel } from "../../script/game/ui/ad/AdWidgets.ts";
 import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
 import { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
-import { CPubgMultiGamePlay } from "../rules/modes/CPubgMultiGamePlay.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
+import { CPubgMultiGamePlay } from "../rules/modes/CPubgMultiGamePlay.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
-import { CGuideMgr } from "./guide/CGuideMgr.ts";
-import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder } from "./HudHost.ts";
-import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
-import type { COperateMgr } from "./operate/COperateMgr.ts";
 import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
+import { CGuideMgr } from "./guide/CGuideMgr.ts";
+import type { HudHost, HudKernel, HudPlayer, HudRecorder } from "./HudHost.ts";
+import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
+import type { COperateMgr } from "./operate/COperateMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
@@ -167,7 +167,6 @@ const partnerRecorder: HudRecorder = {
   start: () => Partner.Recordstart(),
   stop: () => Partner.RecordStop(),
 };
-
 
 function currentKillNotices(): CKDANoticeUIMgr | null {
   return fightRender()?.getFightUIMgr().getKDANoticeUIMgr() ?? null;

@@ -5,11 +5,11 @@ import { EventUtil } from "../../core/EventUtil.ts";
 import type { Label } from "../../engine/widgets/Label.ts";
 import type { Sprite } from "../../engine/widgets/Sprite.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
+import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
+import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
 import { hudKillNotices } from "./GameHudHost.ts";
 import { CAboveDieLayer } from "./other/CAboveDieLayer.ts";
 import { type PagePoint, toPage } from "./skill/SkillTestHook.ts";
-import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
-import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
 
 function playerOf(id: number): CPlayerLogicObj | null {
   return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;

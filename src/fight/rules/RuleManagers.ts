@@ -1,7 +1,7 @@
-import type { CBulletLogicObj } from "./bullet/CBulletLogicObj.ts";
 import type { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
+import type { CBulletLogicObj } from "./bullet/CBulletLogicObj.ts";
 import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
 import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 

@@ -9,6 +9,7 @@ import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CHudComp } from "../../view/hud/CHudComp.ts";
 import { CRayCastComp } from "../../view/look/CRayCastComp.ts";
 import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
+import { fightKernel, needFightRender } from "../../view/scene/FightRender.ts";
 import { type AimPlayer, closestEnemyVec } from "./AutoAim.ts";
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
@@ -18,7 +19,6 @@ import { groundRotation } from "./OperateCodes.ts";
 import { type IOwnAnim, type IOwnRotate, ownRoleParts } from "./OwnRoleParts.ts";
 import type { IStick, TouchHandler } from "./StickApi.ts";
 import { isNewPlayer, localOf, operateMgr, raise, screenToGround, selfRole } from "./StickSupport.ts";
-import { fightKernel, needFightRender } from "../../view/scene/FightRender.ts";
 
 /** Share of the radius inside which a drag does not turn the aim. */
 export const ATK_DEAD_ZONE = 0.7;

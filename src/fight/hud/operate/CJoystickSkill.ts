@@ -13,8 +13,10 @@ import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { EWeaponType } from "../../rules/behav/EWeaponType.ts";
+import type { CCameraMgr } from "../../view/camera/CCameraMgr.ts";
 import { CRayCastComp } from "../../view/look/CRayCastComp.ts";
 import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
+import { fightKernel, fightRender } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
@@ -24,8 +26,6 @@ import { EBanJskOpWgt, groundRotation } from "./OperateCodes.ts";
 import { type IOwnMove, type IOwnRotate, ownRoleParts } from "./OwnRoleParts.ts";
 import type { IStick, TouchHandler } from "./StickApi.ts";
 import { localOf, operateMgr, screenToGround, selfRole } from "./StickSupport.ts";
-import { fightKernel, fightRender } from "../../view/scene/FightRender.ts";
-import type { CCameraMgr } from "../../view/camera/CCameraMgr.ts";
 
 /** Share of the radius inside which a drag does not aim. */
 export const SKILL_DEAD_ZONE = 0.75;

@@ -3,13 +3,13 @@ import type { Point } from "../../../engine/NodeGeometry.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
+import { needFightRender } from "../../view/scene/FightRender.ts";
 import { CJoystickAtk } from "./CJoystickAtk.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
 import { CJoystickMove } from "./CJoystickMove.ts";
 import { CJoystickSkill } from "./CJoystickSkill.ts";
 import { COperateView } from "./COperateView.ts";
 import type { IOperateRouter, IStick } from "./StickApi.ts";
-import { needFightRender } from "../../view/scene/FightRender.ts";
 
 /** What the router reads of the operate manager. */
 export interface IRouterMgr {

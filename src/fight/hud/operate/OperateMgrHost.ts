@@ -10,9 +10,9 @@ import { Engine } from "../../../engine/Engine.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import { fightRender, needFightRender } from "../../view/scene/FightRender.ts";
 import type { OperateMgrHost, StateHandler } from "./COperateMgr.ts";
 import { COperateUI } from "./COperateUI.ts";
-import { fightRender, needFightRender } from "../../view/scene/FightRender.ts";
 
 export function gameOperateHost(): OperateMgrHost {
   const bus = () => EventUtil.Dispatcher;

@@ -5,9 +5,9 @@ import type { Point } from "../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Button } from "../../../engine/widgets/Button.ts";
+import { fightRender } from "../../view/scene/FightRender.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
 import type { CRecordPlayer, RecordBar } from "./CRecordPlayer.ts";
-import { fightRender } from "../../view/scene/FightRender.ts";
 
 /** The knob's travel in design pixels. */
 export const DOT_RADIUS = 80;

@@ -6,10 +6,10 @@ import { Misc } from "../../../core/Misc.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
+import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
 import { fightKernel, fightRender, needFightRender } from "../../view/scene/FightRender.ts";
 import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
 import type { CSkillToastUI } from "./CSkillToastUI.ts";
-import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
 
 /** The match's operate layer, where the HUD widgets go; none outside a match. */
 export function operateLayer(): UINode | null {

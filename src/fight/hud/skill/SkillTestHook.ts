@@ -3,13 +3,13 @@ import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import { PieMask } from "../../../engine/widgets/PieMask.ts";
-import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
-import type { COperateMgr } from "../operate/COperateMgr.ts";
-import { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
-import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
-import type { CSkillToastUI } from "./CSkillToastUI.ts";
 import { fightRender } from "../../view/scene/FightRender.ts";
 import type { FightUIMgr } from "../FightUIMgr.ts";
+import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
+import type { COperateMgr } from "../operate/COperateMgr.ts";
+import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
+import { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
+import type { CSkillToastUI } from "./CSkillToastUI.ts";
 
 export interface PagePoint {
   x: number;

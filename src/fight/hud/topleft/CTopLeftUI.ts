@@ -7,11 +7,11 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
+import { fightKernel } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
 import { operateLayer } from "../skill/SkillHudLinks.ts";
 import { CSkillShowBarItem } from "./CSkillShowBarItem.ts";
-import { fightKernel } from "../../view/scene/FightRender.ts";
 
 export const LATENCY_EVERY_MS = 5000;
 export const SKILL_ICON_STEP = 40;

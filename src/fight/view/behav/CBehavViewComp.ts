@@ -20,10 +20,10 @@ import { CAnimationComp } from "../role/CAnimationComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
 import { CRotateComp } from "../role/CRotateComp.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { calcHeight } from "./BombFlight.ts";
 import { CMirrorComp } from "./CMirrorComp.ts";
-import { fightKernel, fightRender } from "../scene/FightRender.ts";
 
 const LOG_PREFIX = "[behav表现层] => ";
 const viewKernelLog = { log: viewLog.info, warn: viewLog.warn, error: viewLog.error };

@@ -12,9 +12,9 @@ import { BULLET_EX_BOOM_EFFECT, BULLET_OUT_OF_RANGE_EFFECT } from "../effect/Eff
 import { ownPlayerId } from "../OwnPlayer.ts";
 import { EPoolName, RAW_PREFIX } from "../res/ResPaths.ts";
 import { heartBeat } from "../role/CNewMoveComp.ts";
+import { fightKernel } from "../scene/FightRender.ts";
 import { CBulletViewObj } from "./CBulletViewObj.ts";
 import type { PreshowData } from "./CPreshowMoveComp.ts";
-import { fightKernel } from "../scene/FightRender.ts";
 
 /** The own weapon types whose normal attacks are predicted. */
 export const EPreshowWeapon = { NormalBow: 1, ShotGun: 2, MadRat: 3 } as const;

@@ -6,9 +6,9 @@ import { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { BULLET_COLLIDER_TYPE, type CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { CBulletComponentBase } from "./CBulletComponentBase.ts";
 import { BULLET_HEIGHT } from "./CBulletMoveComp.ts";
-import { fightRender } from "../scene/FightRender.ts";
 
 /** A predicted own shot, as the manager computes it. */
 export interface PreshowData {

@@ -11,9 +11,9 @@ import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { SelfKDA } from "../../hud/kda/SelfKDA.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { CPlayerHud } from "./CPlayerHud.ts";
-import { fightRender } from "../scene/FightRender.ts";
 
 /** The head point stands this far above the character. */
 export const HUD_HEAD_HEIGHT = 3.2;

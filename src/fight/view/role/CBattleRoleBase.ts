@@ -3,13 +3,13 @@ import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { CAnimationComp } from "./CAnimationComp.ts";
 import type { CComponentBase, ComponentClass } from "./CComponentBase.ts";
 import { CMoveComp, CNewMoveComp } from "./CNewMoveComp.ts";
 import { CRotateComp } from "./CRotateComp.ts";
 import type { MoveLogic, RoleLogic } from "./RoleLogic.ts";
-import { fightRender } from "../scene/FightRender.ts";
 
 /**
  * The view of one simulated player: it owns the character and the components on it, reads the logic object and

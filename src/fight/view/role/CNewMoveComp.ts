@@ -5,9 +5,9 @@ import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { CComponentBase } from "./CComponentBase.ts";
 import type { MoveLogic } from "./RoleLogic.ts";
-import { fightRender } from "../scene/FightRender.ts";
 
 export { calculateVectorAngle, calculateVectorAngle2 } from "./VectorAngle.ts";
 

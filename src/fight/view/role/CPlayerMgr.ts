@@ -5,13 +5,13 @@ import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CNpcLogicObj } from "../../kernel/npc/CNpcLogicObj.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
-import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import { EPlayerEffect } from "../effect/EffectRes.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
@@ -249,8 +249,7 @@ export class CPlayerMgr {
       fightUI()?.getTopMiddleUIComp()?.showTeamMateRebirth(elapsed);
     }
     if (!deaths.has(this.selfId) || !this.selfDead()) return;
-    if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)
-      fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
+    if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti) fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
     if (mateId !== undefined) followWithCamera(this.getRole(mateId)?.getChar());
   }
 

@@ -1,7 +1,7 @@
 import type { Object3D } from "three";
 import { UINode } from "../../../engine/UINode.ts";
-import { MatchSceneRender } from "./MatchSceneRender.ts";
 import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import { MatchSceneRender } from "./MatchSceneRender.ts";
 import type { RenderMakers } from "./RenderParts.ts";
 
 const SCENE = "guide/GuideScene.scene";

@@ -93,9 +93,9 @@ export class CGuideSceneState extends CBaseSceneState {
     const render = this.mRender;
     let r = 0;
     if (render?.getScene()) r += 0.1;
-    const roles = render?.getAllRole?.() ?? [];
+    const roles = render?.getAllRole() ?? [];
     if (roles.length > 0) {
-      const loaded = roles.filter((x) => x.isModelLoaded?.() === true).length;
+      const loaded = roles.filter((x) => x.isModelLoaded()).length;
       r += loaded === roles.length ? 0.4 : (0.4 * loaded) / roles.length;
     }
     const need = this.mArrNeedLoadRes.length;

@@ -27,6 +27,8 @@ export interface FightRender {
   getSelfRole(): CBattleRoleBase | null;
   getRole(id: number): CBattleRoleBase | null;
   getAllRole(): readonly CBattleRoleBase[];
+  /** The map's 3D scene, none before it has loaded. */
+  getScene(): Object3D | null;
   getRoleLayer(): Object3D | null;
   getExpBallLayer(): Object3D | null;
   /** The 3D scene drawn over the 2D layers (the match end's models), made on first use. */

@@ -1,11 +1,11 @@
 import type { Object3D } from "three";
 import type { UINode } from "../../../engine/UINode.ts";
-import { MatchSceneRender } from "./MatchSceneRender.ts";
 import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import type { NoticeMgr } from "../notice/NoticeMgr.ts";
+import { MatchSceneRender } from "./MatchSceneRender.ts";
 import type { RenderMakers } from "./RenderParts.ts";
 import { sceneChild } from "./SceneNodes.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
-import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 
 const SCENE = "arena/FightScene.scene";
 

@@ -47,7 +47,8 @@ function gameKernel(): CKernelMgr {
  */
 function recordPlayer(): ViewMgr {
   const make = DevHooks.recordPlayer;
-  if (!make) throw new Error("fight render in record mode: no replay player (the developer tools are not in this build)");
+  if (!make)
+    throw new Error("fight render in record mode: no replay player (the developer tools are not in this build)");
   const p = make();
   // the developer hooks' manager type leaves its set-up open; the replay player has one
   const init = p.init;

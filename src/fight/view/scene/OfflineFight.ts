@@ -1,7 +1,6 @@
 // A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
-import { type Object3D, Vector3 } from "three";
-import { CDataGame } from "../../../core/CDataGame.ts";
+import { Vector3 } from "three";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
@@ -13,6 +12,7 @@ import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
+import { fightKernel, fightRender } from "./FightRender.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 
 /** The maps by scene: map id and the mode played on it. */
@@ -118,9 +118,7 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
   walk(0);
   const owner = {};
   engine.timer.frameLoop(1, owner, () => {
-    const k = (
-      CSceneSwitchMgr.INSTANCE.mCurSceneState as { mRender?: { getKernelMgr?(): unknown } } | null
-    )?.mRender?.getKernelMgr?.() as CKernelMgr | undefined;
+    const k = fightKernel();
     if (!k?.mIsStart) return;
     engine.timer.clearAll(owner);
     kernel = k;
@@ -144,22 +142,16 @@ export function offlineFightStatus(): {
   own: number[] | null;
   rig: number[] | null;
 } | null {
-  const r = CDataGame.INSTANCE.SceneRender as {
-    getKernelMgr?(): { mRunFrameCount?: number } | null;
-    getAllRole?(): readonly { isModelLoaded?(): boolean }[];
-    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
-    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
-    getScene?(): Object3D | null;
-  } | null;
-  if (!r?.getKernelMgr) return null;
-  const roles = r.getAllRole?.() ?? [];
-  const own = r.getSelfRole?.()?.character()?.getWorldPosition(new Vector3());
-  const rig = r.getCameraMgr?.()?.mCameraParent?.position;
+  const r = fightRender();
+  if (!r) return null;
+  const roles = r.getAllRole();
+  const own = r.getSelfRole()?.character()?.getWorldPosition(new Vector3());
+  const rig = r.getCameraMgr().mCameraParent?.position;
   return {
-    frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
+    frames: r.getKernelMgr().mRunFrameCount,
     roles: roles.length,
-    loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
-    shown: !!r.getScene?.()?.parent,
+    loaded: roles.filter((x) => x.isModelLoaded()).length,
+    shown: !!r.getScene()?.parent,
     loading: CSceneSwitchMgr.INSTANCE.mIsShowLoadingDlg,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
@@ -168,16 +160,13 @@ export function offlineFightStatus(): {
 
 /** The own hero's view walks from its stick at once, as the move stick drives it, not from the frames. */
 function steerOwnView(x: number, y: number): void {
-  const r = CDataGame.INSTANCE.SceneRender as {
-    getSelfRole?(): { genMoveComponent?(): { refreshOperateMove(x: number, y: number): void } | null } | null;
-  } | null;
-  r?.getSelfRole?.()?.genMoveComponent?.()?.refreshOperateMove(x, y);
+  fightRender()?.getSelfRole()?.genMoveComponent()?.refreshOperateMove(x, y);
 }
 
 /** The own player's stick, as the touch controls will send it: into the tutorial's local frame server. */
 export function steerOwn(x: number, y: number): void {
   steerOwnView(x, y);
-  CVirtualServer.boundInstance()?.onReceiveOperateData({
+  CVirtualServer.INSTANCE.onReceiveOperateData({
     xspeed: speedCode(x),
     yspeed: speedCode(y),
     rotation: 0,
@@ -188,14 +177,12 @@ export function steerOwn(x: number, y: number): void {
 }
 
 export function showOfflineRoles(on: boolean): void {
-  const layer = (
-    CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
-  )?.getRoleLayer?.();
+  const layer = fightRender()?.getRoleLayer();
   if (layer) layer.visible = on;
 }
 
 /** The developer's shader collection: the list of what the running match draws, for "raw/shader.json". */
 export function collectOfflineShaders(): string {
-  const scene = (CDataGame.INSTANCE.SceneRender as { getScene?(): Object3D | null } | null)?.getScene?.();
+  const scene = fightRender()?.getScene();
   return JSON.stringify(scene ? collectShaderList(scene) : {}, null, 2);
 }

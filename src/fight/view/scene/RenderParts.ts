@@ -6,11 +6,11 @@ import type { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import type { CCameraMgr } from "../camera/CCameraMgr.ts";
 import type { CMapMgr } from "../map/CMapMgr.ts";
 import type { NewExpBallMgr } from "../map/NewExpBallMgr.ts";
+import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 import type { CPlayerMgr } from "../role/CPlayerMgr.ts";
 import type { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
 import type { Fight3DStage } from "./Fight3D.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
-import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 
 /**
  * Makers of a render's managers, each called once in the render's fixed order; tests record the order. Every

@@ -14,7 +14,7 @@ export interface StateRender {
   getScene(): object | null | undefined;
   getKernelMgr(): StateKernel | null | undefined;
   /** The tutorial's progress counts role models: roles and whether each model has loaded. */
-  getAllRole?(): readonly { isModelLoaded?(): boolean }[];
+  getAllRole(): readonly { isModelLoaded(): boolean }[];
   /** The match opening of the render's HUD, animated or not. */
   playOpening(animated: boolean): void;
 }

@@ -3,8 +3,8 @@ import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF } from "../../rules/skill/ESkillMgrOperate.ts";
 import { CBehavViewComp } from "../behav/CBehavViewComp.ts";
 import { CBuffViewComp } from "../buff/CBuffViewComp.ts";
-import { viewLog } from "../ViewLog.ts";
 import { fightRender } from "../scene/FightRender.ts";
+import { viewLog } from "../ViewLog.ts";
 
 function nonEmpty(ids: unknown): ids is readonly number[] {
   return Array.isArray(ids) && ids.length > 0;

@@ -4,8 +4,8 @@ import { bindBuffView } from "../../rules/buff/BuffView.ts";
 import { CBehavViewComp } from "../behav/CBehavViewComp.ts";
 import { CBuffViewComp } from "../buff/CBuffViewComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
-import type { SkillViewBinding } from "./CSkillViewMgr.ts";
 import { fightRender } from "../scene/FightRender.ts";
+import type { SkillViewBinding } from "./CSkillViewMgr.ts";
 
 function role(id: number): CBattleRoleBase | null {
   return fightRender()?.getRole(id) ?? null;

@@ -1,8 +1,8 @@
 import { type Object3D, Vector3 } from "three";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
-import type { CStealExpEffectComp } from "./CStealExpEffectComp.ts";
 import { fightRender } from "../scene/FightRender.ts";
+import type { CStealExpEffectComp } from "./CStealExpEffectComp.ts";
 
 export const STEAL_EXP_BALL = `${RAW_PREFIX}expball_da.lh`;
 /** Burst: the first 100 ms fly free, then the ball slows by 100 u/s², by 30 once it has nearly stopped rising. */

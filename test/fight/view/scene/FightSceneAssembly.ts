@@ -1,16 +1,15 @@
 // A fight scene state over a fake kernel, a fake loader and a manual clock, recording what it does.
 import { Group, type Object3D, Scene } from "three";
 import { UINode } from "../../../../src/engine/UINode.ts";
-import { CCameraMgr } from "../../../../src/fight/view/camera/CCameraMgr.ts";
-import { CFightSceneState } from "../../../../src/fight/view/scene/CFightSceneState.ts";
 import type { FightUIMgr } from "../../../../src/fight/hud/FightUIMgr.ts";
 import type { COperateMgr } from "../../../../src/fight/hud/operate/COperateMgr.ts";
 import type { CBulletMgr } from "../../../../src/fight/view/bullet/CBulletMgr.ts";
+import { CCameraMgr } from "../../../../src/fight/view/camera/CCameraMgr.ts";
 import type { NewExpBallMgr } from "../../../../src/fight/view/map/NewExpBallMgr.ts";
 import type { CPlayerMgr } from "../../../../src/fight/view/role/CPlayerMgr.ts";
+import { CFightSceneState } from "../../../../src/fight/view/scene/CFightSceneState.ts";
 import { headlessStage } from "../../../../src/fight/view/scene/Fight3D.ts";
 import { FightSceneRender } from "../../../../src/fight/view/scene/FightSceneRender.ts";
-import type { CSkillViewMgr } from "../../../../src/fight/view/skill/CSkillViewMgr.ts";
 import type { RenderMakers } from "../../../../src/fight/view/scene/RenderParts.ts";
 import type {
   LoadingDlgLike,
@@ -19,6 +18,7 @@ import type {
   StateRender,
 } from "../../../../src/fight/view/scene/SceneStateEnv.ts";
 import type { ViewMgr } from "../../../../src/fight/view/scene/ViewMgr.ts";
+import type { CSkillViewMgr } from "../../../../src/fight/view/skill/CSkillViewMgr.ts";
 
 export const FIGHT_NODES = {
   nodArena: [],
@@ -125,7 +125,7 @@ function standFor<T>(make: () => object): () => T {
 export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = true): RenderMakers {
   const root = new Group();
   let map: RecMap | null = null;
-  const mgr = <T,>(name: string) => standFor<T>(() => new RecMgr(name, log));
+  const mgr = <T>(name: string) => standFor<T>(() => new RecMgr(name, log));
   return {
     map: standFor(() => {
       map = new RecMap(log);
@@ -327,9 +327,6 @@ export function assemble(o: { expBalls?: boolean } = {}) {
   const log: string[] = [];
   const env = new FakeEnv(log);
   const kernel = new FakeKernel(log);
-  const state = new TestFightState(
-    env,
-    () => new FightSceneRender(recordingMakers(log, kernel, o.expBalls ?? true)),
-  );
+  const state = new TestFightState(env, () => new FightSceneRender(recordingMakers(log, kernel, o.expBalls ?? true)));
   return { log, env, kernel, state };
 }
