@@ -137,7 +137,7 @@ export class CVirtualServer {
     for (;;) {
       const k = this.mHost.getKernel();
       // the frame still due after a stop must not land in the next match, an online one that takes the server's
-      if (!k || !k.mForbidNet) return;
+      if (!k?.mForbidNet) return;
       // cut as the wire would cut them: the kernel then checks them like the network's
       const frame = this.mArrPlayerData.map((p) => cutToWire(p.gainPlayerFrameData()));
       k.receiveFrameData({ index: this.mCurIndex, frame });
