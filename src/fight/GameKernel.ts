@@ -12,8 +12,6 @@ import { createGameKernelHost, frameHookOf } from "./GameKernelHost.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "./GamePlayerParts.ts";
 import { hudKillNotices } from "./hud/GameHudHost.ts";
 import { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
-import { bindCombatCompLinks } from "./kernel/player/CombatLinks.ts";
-import { bindPlayerCompLinks } from "./kernel/player/PlayerCompLinks.ts";
 import { takeForcedOfflineMap } from "./view/scene/OfflineFight.ts";
 
 function startHasRobots(): boolean {
@@ -39,16 +37,16 @@ export function createGameKernel(tap?: (k: CKernelMgr) => void): CKernelMgr {
   const tables: typeof base = forced
     ? { ...base, getMapIdList: (t) => (t === forced.gameType ? [forced.mapId] : base.getMapIdList(t)) }
     : base;
-  const k = new CKernelMgr({ ...host, tables }, createGameKernelManagers());
+  const managers = createGameKernelManagers({
+    player: (m) => createGamePlayerCompLinks(m),
+    combat: (m) =>
+      createGameCombatLinks(m, {
+        getKDANoticeUIMgr: () => hudKillNotices,
+        // the own level-up asks the server for its skill offer
+        sendRoleLevel: (lvl) => NetUtil.send(new ClientMessage("MapUpgradeC2S", { lvl })),
+      }),
+  });
+  const k = new CKernelMgr({ ...host, tables }, managers);
   tap?.(k);
-  bindPlayerCompLinks(k, createGamePlayerCompLinks(k));
-  bindCombatCompLinks(
-    k,
-    createGameCombatLinks(k, {
-      getKDANoticeUIMgr: () => hudKillNotices,
-      // the own level-up asks the server for its skill offer
-      sendRoleLevel: (lvl) => NetUtil.send(new ClientMessage("MapUpgradeC2S", { lvl })),
-    }),
-  );
   return k;
 }
