@@ -5,7 +5,6 @@ import { HashMap } from "../../../core/shared/HashMap.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import { CFixedNumber, fixRaw, rawMul } from "../../kernel/math/FixP16.ts";
-import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import { cosRaw, sinRaw } from "../../rules/behav/BehavParts.ts";
 import type { IBehavViewComp } from "../../rules/behav/BehavView.ts";
 import { behavKilo, CBaseBehav } from "../../rules/behav/CBaseBehav.ts";
@@ -20,6 +19,7 @@ import { CAnimationComp } from "../role/CAnimationComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
 import { CRotateComp } from "../role/CRotateComp.ts";
+import type { RoleLogic } from "../role/RoleLogic.ts";
 import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { calcHeight } from "./BombFlight.ts";
@@ -27,15 +27,6 @@ import { CMirrorComp } from "./CMirrorComp.ts";
 
 const LOG_PREFIX = "[behav表现层] => ";
 const viewKernelLog = { log: viewLog.info, warn: viewLog.warn, error: viewLog.error };
-
-/** What the behaviour views read of a player's logic object. */
-interface BehavLogic {
-  getFormerPos(): Vec2;
-  getCurPos(): Vec2;
-  getSkillRotation?(): number;
-  getAttackRotation?(): number;
-  getSkillRange?(): CFixedNumber | null | undefined;
-}
 
 /** The simulated bomb as the bomb view reads it. */
 export interface BombRecord {
@@ -90,8 +81,8 @@ export class CViewBaseBehav extends CBaseBehav {
     return this.mBehavViewComp?.getRole() ?? null;
   }
 
-  protected logic(): BehavLogic | null {
-    return (this.role()?.mPlayerLogicObj as unknown as BehavLogic | null) ?? null;
+  protected logic(): RoleLogic | null {
+    return this.role()?.mPlayerLogicObj ?? null;
   }
 
   protected anim(): CAnimationComp | null {
@@ -108,7 +99,7 @@ export class CViewBaseBehav extends CBaseBehav {
 
   /** The skill facing of the role: the player's logic skill rotation, or none. */
   protected setFacing(on: boolean): void {
-    this.rotate()?.refreshSkillRotate(on ? (this.logic()?.getSkillRotation?.() ?? null) : null);
+    this.rotate()?.refreshSkillRotate(on ? (this.logic()?.getSkillRotation() ?? null) : null);
   }
 }
 
@@ -341,9 +332,9 @@ export class CBombViewBehav extends CViewBaseBehav {
       node.name = "bomb";
       layer.add(node);
       const from = logic.getFormerPos();
-      const skill = logic.getSkillRotation?.() ?? 0;
-      const heading = skill !== 0 ? skill : (logic.getAttackRotation?.() ?? 0);
-      const range = logic.getSkillRange?.()?.toFloat() ?? 5;
+      const skill = logic.getSkillRotation();
+      const heading = skill !== 0 ? skill : logic.getAttackRotation();
+      const range = logic.getSkillRange()?.toFloat() ?? 5;
       const rec: BombFlightRecord = {
         startX: from.x.clone(),
         startY: from.y.clone(),

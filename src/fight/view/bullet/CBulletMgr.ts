@@ -27,7 +27,7 @@ const SHOTGUN_EFFECT = 5;
 const PRESHOW_BACK = 0.2;
 
 interface ShooterRole {
-  getPlayerLogicObj?(): unknown;
+  getPlayerLogicObj(): AttrLogic | null;
   getPos(): { x: number; z: number } | null;
   getAttackRotation(): number | null;
 }
@@ -93,7 +93,7 @@ export class CBulletMgr {
 
   initSelfRoleData(): void {
     CBulletMgr.BulletDistance = CBulletFactory.HelperBulletDistance.toFloat();
-    const own = SceneUtil.GetPlayerLogicObj(ownPlayerId()) as AttrLogic | null;
+    const own = fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(ownPlayerId());
     if (!own) return;
     const type = num(own, ERoleAttr.WeaponType);
     if (type !== EPreshowWeapon.NormalBow && type !== EPreshowWeapon.ShotGun && type !== EPreshowWeapon.MadRat) return;
@@ -108,7 +108,7 @@ export class CBulletMgr {
   /** The own release of a normal attack: its arrows fly at once, one shot at a time. */
   preshowBullet(role: ShooterRole): void {
     if (!this.mBulletShape) return;
-    const logic = role.getPlayerLogicObj?.() as AttrLogic | null | undefined;
+    const logic = role.getPlayerLogicObj();
     const pos = role.getPos();
     const rot = role.getAttackRotation();
     if (!logic || !pos || !rot) return;

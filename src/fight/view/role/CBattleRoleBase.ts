@@ -9,7 +9,7 @@ import { CAnimationComp } from "./CAnimationComp.ts";
 import type { CComponentBase, ComponentClass } from "./CComponentBase.ts";
 import { CMoveComp, CNewMoveComp } from "./CNewMoveComp.ts";
 import { CRotateComp } from "./CRotateComp.ts";
-import type { MoveLogic, RoleLogic } from "./RoleLogic.ts";
+import type { PlayerRoleLogic, RoleLogic } from "./RoleLogic.ts";
 
 /**
  * The view of one simulated player: it owns the character and the components on it, reads the logic object and
@@ -35,8 +35,8 @@ export class CBattleRoleBase {
     if (!this.mChar) {
       this.mChar = char ?? new CCharacter();
       if (!char) SceneUtil.GetRoleLayer()?.add(this.mChar as never);
-      const f = (logic as Partial<MoveLogic>).getFormerPos?.();
-      if (f) this.mChar.position.set(f.x.toFloat(), 0, f.y.toFloat());
+      const f = logic.getFormerPos();
+      this.mChar.position.set(f.x.toFloat(), 0, f.y.toFloat());
     }
     this.refreshShape();
     this.genMoveComponent();
@@ -46,8 +46,8 @@ export class CBattleRoleBase {
   }
 
   /** The view parts of the player's starting skills. */
-  initSkill(logic: RoleLogic): void {
-    const skills = (logic as Partial<MoveLogic>).getArrSkillId?.() ?? [];
+  initSkill(logic: PlayerRoleLogic): void {
+    const skills = logic.getArrSkillId();
     // a role shown outside a match (a test's, the viewer's) has no skill views
     fightRender()?.getSkillViewMgr().addInitialSkill(this.mID, skills);
   }
@@ -108,11 +108,12 @@ export class CBattleRoleBase {
   /** The model of the player's weapon; the ground shadow stays off (the camp ring stands in for it). */
   refreshShape(): void {
     const logic = this.mPlayerLogicObj;
+    const star = logic?.getNumWeaponLv();
     // an NPC carries no weapon
-    if (!logic || !this.mChar || typeof logic.getNumWeaponLv !== "function") return;
-    const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), logic.getNumWeaponLv());
+    if (!logic || !this.mChar || star === undefined) return;
+    const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), star);
     if (row?.model) this.mChar.refreshShape(row.model, () => this.getComponent(CAnimationComp)?.onModelReady());
-    else viewLog.warn("武器没有模型", logic.getNumWeaponId(), logic.getNumWeaponLv());
+    else viewLog.warn("武器没有模型", logic.getNumWeaponId(), star);
     this.mChar.setShadowShow(false);
   }
 

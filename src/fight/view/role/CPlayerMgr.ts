@@ -1,6 +1,8 @@
+import type { EventArgs, EventName } from "../../../core/EventArgs.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { EGamePlayType } from "../../../core/GameTypes.ts";
+import type { EventHandler } from "../../../core/GlobalDispatcher.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { Engine } from "../../../engine/Engine.ts";
@@ -23,7 +25,6 @@ import { followWithCamera } from "./CameraFollow.ts";
 import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { CNpcRole } from "./CNpcRole.ts";
 import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
-import type { RoleLogic } from "./RoleLogic.ts";
 
 /** The scene effect played where a player comes back. */
 export const REBIRTH_SCENE_EFFECT = "raw/unity_export/user@example.com";
@@ -53,6 +54,11 @@ export class CPlayerMgr {
   readonly mID2Npc = new Map<number, CNpcRole>();
   mSelfRole: CSelfRole | null = null;
   private mListening = false;
+  // the bus's list names the kernel's objects as unknown (the core cannot import them); the kernel raises these
+  private readonly onPlayerAddEvent = (logic: unknown): void => this.onLogicPlayerAdd(logic as CPlayerLogicObj);
+  private readonly onNpcAddEvent = (npc: unknown): void => this.onLogicNpcAdd(npc as CNpcLogicObj);
+  private readonly onExpFromOtherEvent = (id: number, other: unknown, exp: number): void =>
+    this.onPlayerGetExpFromOtherPlayer(id, other as number, exp);
   /**
    * Players who died in a past frame of a catch-up and have not come back, with the logic frame of the death:
    * they stand dead at its end.
@@ -99,30 +105,24 @@ export class CPlayerMgr {
     if (on === this.mListening) return;
     this.mListening = on;
     const bus = EventUtil.Dispatcher;
-    const pairs: [string, (...a: never[]) => void][] = [
-      [Events.EVENT_ADD_PLAYER_LOGIC, this.onLogicPlayerAdd],
-      [Events.EVENT_DEL_PLAYER_LOGIC, this.onLogicPlayerDel],
-      [Events.EVENT_PLAYER_FAIL_ATTACK, this.onPlayerFailAttack],
-      [Events.EVENT_PLAYER_AIM, this.onPlayerAim],
-      [Events.EVENT_PLAYER_CANCEL_AIM, this.onPlayerCancelAim],
-      [Events.EVENT_PLAYER_LOGIC_DIE, this.onLogicPlayerDie],
-      [Events.EVENT_PLAYER_LOGIC_REBIRTH, this.onLogicPlayerRebirth],
-      [Events.EVENT_PLAYER_LOGIC_ENTER_STATE, this.onLogicPlayerEnterState],
-      [Events.EVENT_PLAYER_LOGIC_LEAVE_STATE, this.onLogicPlayerLeaveState],
-      [Events.EVENT_PLAYER_GET_EXP_FROM_OTHER, this.onPlayerGetExpFromOtherPlayer],
-      [Events.EVENT_ADD_NPC_LOGIC, this.onLogicNpcAdd],
-      [Events.EVENT_DEL_NPC_LOGIC, this.onLogicNpcDel],
-      [Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp],
-      [Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition],
-    ];
-    const b = bus as unknown as {
-      on(n: string, c: unknown, f: unknown): void;
-      off(n: string, c: unknown, f: unknown): void;
+    const hear = <K extends EventName>(name: K, fn: EventHandler<EventArgs[K], CPlayerMgr>): void => {
+      if (on) bus.on(name, this, fn);
+      else bus.off(name, this, fn);
     };
-    for (const [name, fn] of pairs) {
-      if (on) b.on(name, this, fn);
-      else b.off(name, this, fn);
-    }
+    hear(Events.EVENT_ADD_PLAYER_LOGIC, this.onPlayerAddEvent);
+    hear(Events.EVENT_DEL_PLAYER_LOGIC, this.onLogicPlayerDel);
+    hear(Events.EVENT_PLAYER_FAIL_ATTACK, this.onPlayerFailAttack);
+    hear(Events.EVENT_PLAYER_AIM, this.onPlayerAim);
+    hear(Events.EVENT_PLAYER_CANCEL_AIM, this.onPlayerCancelAim);
+    hear(Events.EVENT_PLAYER_LOGIC_DIE, this.onLogicPlayerDie);
+    hear(Events.EVENT_PLAYER_LOGIC_REBIRTH, this.onLogicPlayerRebirth);
+    hear(Events.EVENT_PLAYER_LOGIC_ENTER_STATE, this.onLogicPlayerEnterState);
+    hear(Events.EVENT_PLAYER_LOGIC_LEAVE_STATE, this.onLogicPlayerLeaveState);
+    hear(Events.EVENT_PLAYER_GET_EXP_FROM_OTHER, this.onExpFromOtherEvent);
+    hear(Events.EVENT_ADD_NPC_LOGIC, this.onNpcAddEvent);
+    hear(Events.EVENT_DEL_NPC_LOGIC, this.onLogicNpcDel);
+    hear(Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp);
+    hear(Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition);
   }
 
   // ---- roles
@@ -151,7 +151,7 @@ export class CPlayerMgr {
     const id = npc.mNpcID;
     const role = new CNpcRole();
     this.mID2Npc.set(id, role);
-    role.init(id, npc as unknown as RoleLogic);
+    role.init(id, npc);
   }
 
   onLogicNpcDel(id: number): void {

@@ -76,7 +76,7 @@ describe("CNewMoveComp of the own role", () => {
   function own(free = true, speed = 1) {
     const m = mover(true, speed);
     const calls = physic(free);
-    m.p.collider = {};
+    m.p.collider = {} as never;
     m.move.updateLogic(1);
     return { ...m, calls, now: () => kit.h.clock.now() };
   }
