@@ -31,11 +31,6 @@ import type { COperateMgr } from "./operate/COperateMgr.ts";
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
 
-interface StageClock {
-  mTotalTime: number;
-  mStageTimer?: { checkTime(): number };
-}
-
 function hudPlayer(p: CPlayerLogicObj): HudPlayer {
   return {
     mPlayerID: p.mPlayerID,
@@ -53,8 +48,7 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
   return {
     gameType: k.mGamePlayType,
     stageTime() {
-      const s = k.mStageLogicMgr as unknown as StageClock | undefined;
-      if (!s?.mStageTimer) return null;
+      const s = k.mStageLogicMgr;
       return { elapsed: s.mStageTimer.checkTime(), total: s.mTotalTime };
     },
     playerIds: () => k.mPlayerLogicMgr.getAllPlayerIDs(),

@@ -8,6 +8,10 @@ import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
 
 export interface IStageSystem {
+  /** The match clock, which the HUD reads: the time since the stages began, in ms. */
+  readonly mStageTimer: { checkTime(): number };
+  /** The match's whole length in ms. */
+  readonly mTotalTime: number;
   init(): void;
   update(): void;
   clear(): void;

@@ -9,7 +9,7 @@ import { CJoystickCancel } from "./CJoystickCancel.ts";
 import { CJoystickMove } from "./CJoystickMove.ts";
 import { CJoystickSkill } from "./CJoystickSkill.ts";
 import { COperateView } from "./COperateView.ts";
-import type { IOperateRouter, IStick } from "./StickApi.ts";
+import type { IOperateRouter, IStick, ITwoTouchStick } from "./StickApi.ts";
 
 /** What the router reads of the operate manager. */
 export interface IRouterMgr {
@@ -52,8 +52,8 @@ export class COperateUI extends Script implements IOperateRouter {
   mNumAtkTouchId: number | null = null;
   mNumAtkTouchId2: number | null = null;
   mNumSkillTouchId: number | null = null;
-  mMoveStick: IStick | null = null;
-  mAtkStick: IStick | null = null;
+  mMoveStick: ITwoTouchStick | null = null;
+  mAtkStick: ITwoTouchStick | null = null;
   mSkillStick: IStick | null = null;
   mMgr: IRouterMgr | null = null;
   /** Where the parts go; the fight scene's containers unless a caller gives others. */
@@ -176,7 +176,7 @@ export class COperateUI extends Script implements IOperateRouter {
       // the lifted touch leaves its own slot; a second touch that stays steers from now on
       if (id === this.mNumMoveTouchId) this.mNumMoveTouchId = this.mNumMoveTouchId2;
       this.mNumMoveTouchId2 = null;
-      if (this.mNumMoveTouchId !== null) this.mMoveStick?.toLastEventPos?.();
+      if (this.mNumMoveTouchId !== null) this.mMoveStick?.toLastEventPos();
       else this.mMoveStick?.onTouchUp(event);
       return;
     }
@@ -184,7 +184,7 @@ export class COperateUI extends Script implements IOperateRouter {
       if (id === this.mNumAtkTouchId) this.mNumAtkTouchId = this.mNumAtkTouchId2;
       this.mNumAtkTouchId2 = null;
       if (this.atkTouchEnded()) return;
-      if (this.mNumAtkTouchId !== null) this.mAtkStick?.toLastEventPos?.();
+      if (this.mNumAtkTouchId !== null) this.mAtkStick?.toLastEventPos();
       else this.mAtkStick?.onTouchUp(event);
       return;
     }

@@ -25,6 +25,8 @@ export interface IPlayerLogicAttr extends IHashable {
 /** A player's state machine as the player object drives it. */
 export interface IPlayerLogicStateFsm extends IHashable {
   udpateFsm(frame: PSynFrame): void;
+  /** Whether the player is in a state now (the HUD's auto-aim skips the invisible). */
+  isStateActive(state: number): boolean;
   clear(): void;
 }
 
