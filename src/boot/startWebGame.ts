@@ -1,4 +1,5 @@
 // The game's start in a page: the web engine, device storage, the resource resolver, then `Main`.
+import { gameFightScreens } from "../app/fightScreens.ts";
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { GameSceneName } from "../core/GameScene.ts";
@@ -72,6 +73,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   // the fight's loader over the page's model cache, and its 3D stage on the page's 3D layer
   wireFight({
     res: new CResLoader({ packs: enginePacks(loader), prefabs: modelPrefabs(web.models), host: partnerSubPackages }),
+    screens: gameFightScreens,
     stage: {
       root: web.layer.scene,
       useCameras: (main, overlay) => {

@@ -2,6 +2,7 @@
 // fight binds its own game services (HUD, shaders, local frame server) and builds its scene states' parts. Until
 // then every part that needs them fails with an error naming what is missing.
 import { Engine } from "../engine/Engine.ts";
+import type { FightScreens } from "./FightScreens.ts";
 import { createGameVirtualServerHost } from "./GameVirtualServerHost.ts";
 import { gameHudHost } from "./hud/GameHudHost.ts";
 import { bindHudHost } from "./hud/HudHost.ts";
@@ -22,6 +23,8 @@ export interface FightDeps {
   res: CResLoader;
   /** Where a match's 3D scene is drawn: the page's 3D layer, or `headlessStage()` for a run without one. */
   stage: Fight3DStage;
+  /** The game's screens the fight opens (result banner, more games, tip, loading and error dialogs). */
+  screens: FightScreens;
 }
 
 /** What the fight's scene states build a match from. */
@@ -40,13 +43,13 @@ let sScenes: FightScenes | null = null;
 export function wireFight(deps: FightDeps): FightScenes {
   CResLoader.install(deps.res);
   Fight3D.bind(deps.stage);
-  bindHudHost(gameHudHost());
+  bindHudHost(gameHudHost(deps.screens));
   CShaderMgr.bindHost(gameShaderHost());
   CVirtualServer.bindHost(createGameVirtualServerHost(Engine.I.clock));
   sScenes = {
-    env: gameSceneStateEnv(),
-    fightRender: () => new FightSceneRender(gameRenderMakers()),
-    guideRender: () => new CGuideSceneRender(gameGuideRenderMakers()),
+    env: gameSceneStateEnv(deps.screens),
+    fightRender: () => new FightSceneRender(gameRenderMakers(deps.screens)),
+    guideRender: () => new CGuideSceneRender(gameGuideRenderMakers(deps.screens)),
   };
   return sScenes;
 }

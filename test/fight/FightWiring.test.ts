@@ -1,7 +1,9 @@
 // The fight's one wiring entry: before it every part that needs a handed-over dependency fails naming it; after
 // it the game's makers build every manager of a render as the real one.
+
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { gameFightScreens } from "../../src/app/fightScreens.ts";
 import { installDevHooks } from "../../src/core/DevHooks.ts";
 import { HeadlessEngine } from "../../src/engine/headless/HeadlessEngine.ts";
 import { fightScenes } from "../../src/fight/FightWiring.ts";
@@ -59,7 +61,7 @@ describe("the fight's wiring", () => {
     assert.ok(CShaderMgr.INSTANCE);
     assert.ok(CVirtualServer.INSTANCE);
     assert.ok(Fight3D.stage.root);
-    const m = gameRenderMakers(kernel);
+    const m = gameRenderMakers(gameFightScreens, kernel);
     const made: [string, unknown, abstract new (...a: never[]) => unknown][] = [
       ["map", m.map(), CMapMgr],
       ["camera", m.camera(), CCameraMgr],
@@ -73,13 +75,13 @@ describe("the fight's wiring", () => {
       ["match end", m.notice(), NoticeMgr],
     ];
     for (const [what, mgr, cls] of made) assert.ok(mgr instanceof cls, `${what} is a ${cls.name}`);
-    assert.ok(gameGuideRenderMakers(kernel).hud() instanceof CGuideUIMgr);
+    assert.ok(gameGuideRenderMakers(gameFightScreens, kernel).hud() instanceof CGuideUIMgr);
     assert.equal(new CGuideUIMgr().getKDANoticeUIMgr(), null, "the tutorial shows no kill notices");
   });
 
   it("a render in record mode without the developer tools' replay player names it", () => {
-    assert.throws(() => gameRenderMakers(kernel).recordPlayer(), /record mode: no replay player/);
+    assert.throws(() => gameRenderMakers(gameFightScreens, kernel).recordPlayer(), /record mode: no replay player/);
     installDevHooks({ recordPlayer: () => ({ init() {}, clear() {} }) });
-    assert.doesNotThrow(() => gameRenderMakers(kernel).recordPlayer().init());
+    assert.doesNotThrow(() => gameRenderMakers(gameFightScreens, kernel).recordPlayer().init());
   });
 });

@@ -1,4 +1,5 @@
 // The fight's resource loader over a headless engine, as a page's start-up makes it over the page's model cache.
+import { gameFightScreens } from "../../src/app/fightScreens.ts";
 import type { CachingLoader } from "../../src/engine/CachingLoader.ts";
 import { ModelCache } from "../../src/engine/web/Models.ts";
 import { wireFight } from "../../src/fight/FightWiring.ts";
@@ -15,7 +16,7 @@ export function engineResLoader(loader: CachingLoader): CResLoader {
   });
 }
 
-/** Wires the fight of a headless run: the engine's loader and a stage without a renderer. */
+/** Wires the fight of a headless run: the engine's loader, a stage without a renderer and the game's screens. */
 export function wireHeadlessFight(loader: CachingLoader): void {
-  wireFight({ res: engineResLoader(loader), stage: headlessStage() });
+  wireFight({ res: engineResLoader(loader), stage: headlessStage(), screens: gameFightScreens });
 }

@@ -14,8 +14,8 @@ import { NetUtil } from "../../net/NetUtil.ts";
 import { ClientMessage } from "../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../net/proto/gmCommand.ts";
 import { Operation } from "../../operations/Operation.ts";
-import { MoreGamePanel } from "../../script/game/ui/ad/AdWidgets.ts";
 import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
+import type { FightScreens } from "../FightScreens.ts";
 import { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
@@ -76,7 +76,7 @@ function cameraMgr(): CCameraMgr | null {
   return fightRender()?.getCameraMgr() ?? null;
 }
 
-export function gameHudHost(): HudHost {
+export function gameHudHost(screens: FightScreens): HudHost {
   const render = fightRender;
   const audio = () => CAudioMgr.INSTANCE;
   return {
@@ -128,10 +128,8 @@ export function gameHudHost(): HudHost {
     recorder: () => (Partner.HAS_GAME_RECORDER ? partnerRecorder : null),
     toast: (text) => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showToast(text),
     showMoreGame: () => Operation.IsShowMoreGame(),
-    openMoreGame: () =>
-      (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.popDialog(MoreGamePanel.UI_PATH, (c) =>
-        c instanceof MoreGamePanel ? c.init(true) : undefined,
-      ),
+    openMoreGame: () => screens.openMoreGames(),
+    loadTipDlg: (done) => screens.loadTipDlg(done),
     gotoHome: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     sendGoCtl: () => {
       NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));

@@ -1,9 +1,11 @@
 // What the fight HUD reads and reaches outside its own widgets: the match's kernel (clock, players, boss), the
+
 // scene's layers, the profile, sounds, texts, the camera and the server. The fight's wiring binds the game's
 // services; tests bind fakes.
 import type { Camera, Object3D } from "three";
 import type { EGamePlayType } from "../../core/GameTypes.ts";
 import type { UINode } from "../../engine/UINode.ts";
+import type { FightTipDlg } from "../FightScreens.ts";
 
 /** A player as the HUD reads it. */
 export interface HudPlayer {
@@ -96,6 +98,8 @@ export interface HudHost {
   /** The remote switch of the more-games button. */
   showMoreGame(): boolean;
   openMoreGame(): void;
+  /** Loads the two-button tip dialog (the reconnect question) for the HUD to place and fill. */
+  loadTipDlg(done: (node: UINode, dlg: FightTipDlg) => void): void;
   /** Leaves the match for the home scene (the disconnect dialog's button). */
   gotoHome(): void;
   /** Sends the opening's fixed command to the game server. */

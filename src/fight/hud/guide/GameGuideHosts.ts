@@ -1,4 +1,5 @@
 // The tutorial overlay's and the tutorial mode's services in the game: the scene's attack stick, the statistics,
+
 // the local frame server, the server, the settlement's banner and the render's roles.
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { Events } from "../../../core/Events.ts";
@@ -7,10 +8,10 @@ import { Misc } from "../../../core/Misc.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
-import { SettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
 import type { BaseRootUI } from "../../../script/gamebase/ui/BaseRootUI.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
+import type { FightScreens } from "../../FightScreens.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { GuideLinks } from "../../rules/modes/GuideLinks.ts";
@@ -19,7 +20,7 @@ import { CJoystickAtk } from "../operate/CJoystickAtk.ts";
 import { CGuideUI } from "./CGuideUI.ts";
 import type { GuideUIHost } from "./GuideUIHost.ts";
 
-export function gameGuideUIHost(): GuideUIHost {
+export function gameGuideUIHost(screens: FightScreens): GuideUIHost {
   return {
     attackStick: () => {
       const node = fightRender()?.getOperateMgr().getJoyStickAtkUI() ?? null;
@@ -30,13 +31,13 @@ export function gameGuideUIHost(): GuideUIHost {
     stopFrameSync: () => CVirtualServer.INSTANCE.stopFrameSync(),
     send: (name, body) => NetUtil.send(new ClientMessage(name, body as never)),
     showWinBanner: (parent) =>
-      SettleWord.LoadUI((node) => {
+      screens.loadResultBanner((node, banner) => {
         if (parent.destroyed) {
           node.destroy();
           return;
         }
         parent.addChild(node);
-        node.getComponent(SettleWord)?.showWord(true, 1);
+        banner.showWord(true, 1);
         locateUI(node, EUIAlignMode.ALIGN_CENTER | EUIAlignMode.ALIGN_MIDDLE);
       }),
     rootUINode: () => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.owner ?? null,
@@ -59,7 +60,7 @@ export function gameGuideUIHost(): GuideUIHost {
 }
 
 /** The tutorial mode's links in the game: the real overlay on the scene's operate layer. */
-export function gameGuideLinks(k: CKernelMgr): GuideLinks {
+export function gameGuideLinks(k: CKernelMgr, screens: FightScreens): GuideLinks {
   return {
     loadGuideUI: (done) =>
       CGuideUI.LoadUI((node) => {
@@ -68,7 +69,7 @@ export function gameGuideLinks(k: CKernelMgr): GuideLinks {
           node.destroy();
           return;
         }
-        ui.mHost = gameGuideUIHost();
+        ui.mHost = gameGuideUIHost(screens);
         done(ui);
       }),
     addToOperateLayer: (ui) => {

@@ -1,4 +1,5 @@
 // The match end's services in the game: the render, the kernel, the bus, the ads, the statistics and the scene
+
 // switcher.
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
@@ -15,7 +16,7 @@ import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { AdCtl } from "../../../operations/AdCtl.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { Operation } from "../../../operations/Operation.ts";
-import { showSettleWord } from "../../../script/game/ui/fight/settlement/SettleWord.ts";
+import type { FightScreens } from "../../FightScreens.ts";
 import { EBanJskOpWgt } from "../../hud/operate/OperateCodes.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CResLoader } from "../res/CResLoader.ts";
@@ -24,15 +25,8 @@ import { fightRender } from "../scene/FightRender.ts";
 import { settlementInfo } from "./MatchEndRecords.ts";
 import type { NoticeHost } from "./NoticeMgr.ts";
 
-/** Where the match end shows its result banner: the settlement's banner over the fight. */
-export const matchEndSlots = {
-  showResultBanner: (won: boolean, rank: number): void => {
-    showSettleWord(won, rank);
-  },
-};
-
 /** The match end of the kernel `kernel` gives (none once the match is gone). */
-export function gameNoticeHost(kernel: () => CKernelMgr | null): NoticeHost {
+export function gameNoticeHost(kernel: () => CKernelMgr | null, screens: FightScreens): NoticeHost {
   const settle = Events.EVENT_NOTICE_SETTLEMENT;
   return {
     onSettlement: (r, fn) => EventUtil.Dispatcher.on(settle, r, fn as (rank: unknown) => void),
@@ -65,7 +59,10 @@ export function gameNoticeHost(kernel: () => CKernelMgr | null): NoticeHost {
     },
     stopAllEffect: () => CAudioMgr.INSTANCE.stopAllEffect(),
     playOwnSound: (name) => CAudioMgr.INSTANCE.playBattleEffect(DataPlayer.INSTANCE.PlayerId, name),
-    showResult: (won, rank) => matchEndSlots.showResultBanner(won, rank),
+    // the settlement's banner over the fight
+    showResult: (won, rank) => {
+      screens.showResultWord(won, rank);
+    },
     camera: () => fightRender()?.getCameraMgr() ?? null,
     frameLoop: (owner, fn) => Engine.I.timer.frameLoop(1, owner, fn),
     once: (ms, owner, fn) => Engine.I.timer.once(ms, owner, fn, null, false),

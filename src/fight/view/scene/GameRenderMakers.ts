@@ -1,10 +1,12 @@
 // The game's makers of a fight's and a tutorial's render: every manager real, each over its game host.
+
 import { DevHooks } from "../../../core/DevHooks.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { Flags } from "../../../core/shared/BuildFlags.ts";
 import { Engine } from "../../../engine/Engine.ts";
+import type { FightScreens } from "../../FightScreens.ts";
 import { createGameKernel } from "../../GameKernel.ts";
 import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
@@ -57,7 +59,7 @@ function recordPlayer(): ViewMgr {
 }
 
 /** The game's makers of a fight render. */
-export function gameRenderMakers(kernel: () => CKernelMgr = gameKernel): RenderMakers {
+export function gameRenderMakers(screens: FightScreens, kernel: () => CKernelMgr = gameKernel): RenderMakers {
   let k: CKernelMgr | null = null;
   const current = () => k;
   const map = new CMapMgr(gameMapViewHost(current));
@@ -86,7 +88,7 @@ export function gameRenderMakers(kernel: () => CKernelMgr = gameKernel): RenderM
     },
     preload: () => new CPreloadMgr(gamePreloadHost(() => k?.getAllPlayerLogicUnit() ?? [])),
     expBalls: () => (Flags.__IS_EXP_BALL_ENABLED ? new NewExpBallMgr(gameExpBallHost(current)) : null),
-    notice: () => new NoticeMgr(gameNoticeHost(current)),
+    notice: () => new NoticeMgr(gameNoticeHost(current, screens)),
     recordPlayer,
     startNotify: () => {
       // the stored start message as the server sent it (a message without a game type starts type 0)
@@ -99,12 +101,12 @@ export function gameRenderMakers(kernel: () => CKernelMgr = gameKernel): RenderM
 }
 
 /** The game's makers of a tutorial render: the fight's, with the tutorial HUD and the local frame server. */
-export function gameGuideRenderMakers(kernel: () => CKernelMgr = gameKernel): GuideRenderMakers {
+export function gameGuideRenderMakers(screens: FightScreens, kernel: () => CKernelMgr = gameKernel): GuideRenderMakers {
   let k: CKernelMgr | null = null;
-  const base = gameRenderMakers(() => {
+  const base = gameRenderMakers(screens, () => {
     const made = kernel();
     k = made;
-    bindGuideLinks(made, gameGuideLinks(made));
+    bindGuideLinks(made, gameGuideLinks(made, screens));
     return made;
   });
   return {

@@ -16,16 +16,15 @@ import { Partner } from "../../../libs/partner/Partner.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
-import { CFightSceneLoadingDlg } from "../../../script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { CPlainErrorDlg } from "../../../script/game/ui/common/CPlainErrorDlg.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
+import type { FightScreens } from "../../FightScreens.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { CShaderMgr, clearAllCharRes } from "../shader/CShaderMgr.ts";
 import { gameShaderHost } from "../shader/GameShaderHost.ts";
 import { Fight3D } from "./Fight3D.ts";
 import type { SceneStateEnv } from "./SceneStateEnv.ts";
 
-export function gameSceneStateEnv(): SceneStateEnv {
+export function gameSceneStateEnv(screens: FightScreens): SceneStateEnv {
   const timer = () => Engine.I.timer;
   const switcher = () => CSceneSwitchMgr.INSTANCE;
   return {
@@ -42,7 +41,7 @@ export function gameSceneStateEnv(): SceneStateEnv {
     releaseUnused: () => Engine.I.resources.releaseUnused(),
     showLoadingDlg: (h) =>
       switcher().showLoadingDlg(
-        (node) => h(node.destroyed ? null : node.getComponent(CFightSceneLoadingDlg)),
+        (node) => h(node.destroyed ? null : screens.loadingDlgOf(node)),
         () => h(null),
       ),
     hideLoadingDlg: () => switcher().hideLoadingDlg(),
@@ -79,8 +78,8 @@ export function gameSceneStateEnv(): SceneStateEnv {
         message: Misc.getText("common_text10012"),
         button: Misc.getText("common_text10002"),
       };
-      const dlg = CPlainErrorDlg.show(parent, text, () => {
-        dlg.owner.destroy();
+      const dlg = screens.showPlainError(parent, text, () => {
+        dlg.destroy();
         switcher().switchScene(GameSceneName.HOME);
       });
     },

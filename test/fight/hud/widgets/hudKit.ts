@@ -1,14 +1,17 @@
 // A headless match around the fight HUD: an engine on a manual clock reading the authored prefabs, the four layers
 // of the fight scene, a fake kernel with a stage clock in 66 ms logic frames, and a host that records what the HUD
 // asks of sounds, the camera and the server.
+
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Object3D, OrthographicCamera } from "three";
+import { gameFightScreens } from "../../../../src/app/fightScreens.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
 import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
+import type { FightTipDlg } from "../../../../src/fight/FightScreens.ts";
 import {
   bindHudHost,
   type HudHost,
@@ -237,6 +240,9 @@ export class HudKit implements HudHost {
   }
   openMoreGame() {
     this.log.push("more games");
+  }
+  loadTipDlg(done: (node: UINode, dlg: FightTipDlg) => void) {
+    gameFightScreens.loadTipDlg(done);
   }
   gotoHome() {
     this.log.push("home");
