@@ -15,7 +15,7 @@ import type { CNpcLogicObj } from "../../kernel/npc/CNpcLogicObj.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
-import { EPlayerEffect } from "../effect/EffectRes.ts";
+import { EPlayerEffect, REBIRTH_SCENE_EFFECT } from "../effect/EffectRes.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { CColorComp } from "../look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
@@ -26,8 +26,6 @@ import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { CNpcRole } from "./CNpcRole.ts";
 import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
 
-/** The scene effect played where a player comes back. */
-export const REBIRTH_SCENE_EFFECT = "raw/unity_export/user@example.com";
 /** The input ban a death holds; a lift of this weight always takes effect. */
 const BAN_WEIGHT_DEATH = 10;
 const DIE_FADE_MS = 1000;
