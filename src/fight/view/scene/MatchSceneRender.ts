@@ -17,19 +17,74 @@ import { sceneChild } from "./SceneNodes.ts";
 /** The node under "nod3DUI" that draws the 3D UI scene. */
 export const UP_SCENE_NODE = "scene3DUI";
 
+/** The managers both renders make. */
+interface MatchManagers {
+  mMapMgr: CMapMgr;
+  mCameraMgr: CCameraMgr;
+  mPlayerMgr: CPlayerMgr;
+  mOperateMgr: COperateMgr;
+  mBulletMgr: CBulletMgr;
+  mKernelMgr: CKernelMgr;
+  mSkillViewMgr: CSkillViewMgr;
+  /** None while experience balls are off (a build flag). */
+  mNewExpBallMgr: NewExpBallMgr | null;
+}
+
 /**
  * What the fight and the tutorial renders share: the managers both have, the scene file's common nodes, the modes
  * and the getters the managers reach the render by. Each render makes its managers in its own fixed order.
  */
 export abstract class MatchSceneRender implements FightRender {
-  mMapMgr!: CMapMgr;
-  mCameraMgr!: CCameraMgr;
-  mPlayerMgr!: CPlayerMgr;
-  mOperateMgr!: COperateMgr;
-  mBulletMgr!: CBulletMgr;
-  mKernelMgr!: CKernelMgr;
-  mSkillViewMgr!: CSkillViewMgr;
-  mNewExpBallMgr!: NewExpBallMgr | null;
+  /** The managers, each set once by the render's constructor in its fixed order; read before that, an error. */
+  private readonly mMade: Partial<MatchManagers> = {};
+  get mMapMgr(): CMapMgr {
+    return this.made("mMapMgr", "map manager");
+  }
+  set mMapMgr(v: CMapMgr) {
+    this.mMade.mMapMgr = v;
+  }
+  get mCameraMgr(): CCameraMgr {
+    return this.made("mCameraMgr", "camera manager");
+  }
+  set mCameraMgr(v: CCameraMgr) {
+    this.mMade.mCameraMgr = v;
+  }
+  get mPlayerMgr(): CPlayerMgr {
+    return this.made("mPlayerMgr", "player view manager");
+  }
+  set mPlayerMgr(v: CPlayerMgr) {
+    this.mMade.mPlayerMgr = v;
+  }
+  get mOperateMgr(): COperateMgr {
+    return this.made("mOperateMgr", "operate manager");
+  }
+  set mOperateMgr(v: COperateMgr) {
+    this.mMade.mOperateMgr = v;
+  }
+  get mBulletMgr(): CBulletMgr {
+    return this.made("mBulletMgr", "arrow view manager");
+  }
+  set mBulletMgr(v: CBulletMgr) {
+    this.mMade.mBulletMgr = v;
+  }
+  get mKernelMgr(): CKernelMgr {
+    return this.made("mKernelMgr", "kernel");
+  }
+  set mKernelMgr(v: CKernelMgr) {
+    this.mMade.mKernelMgr = v;
+  }
+  get mSkillViewMgr(): CSkillViewMgr {
+    return this.made("mSkillViewMgr", "skill view manager");
+  }
+  set mSkillViewMgr(v: CSkillViewMgr) {
+    this.mMade.mSkillViewMgr = v;
+  }
+  get mNewExpBallMgr(): NewExpBallMgr | null {
+    return this.made("mNewExpBallMgr", "experience ball manager");
+  }
+  set mNewExpBallMgr(v: NewExpBallMgr | null) {
+    this.mMade.mNewExpBallMgr = v;
+  }
   mUpScene3D: Scene | null = null;
   mScene: UINode | null = null;
   mArenaContainer: UINode | null = null;
@@ -48,6 +103,12 @@ export abstract class MatchSceneRender implements FightRender {
   protected mMapScene: Object3D | null = null;
 
   protected constructor(protected readonly scenePath: string) {}
+
+  private made<K extends keyof MatchManagers>(key: K, what: string): MatchManagers[K] {
+    const m = this.mMade[key];
+    if (m === undefined) throw new Error(`${this.scenePath}: its ${what} was read before the render made it`);
+    return m as MatchManagers[K];
+  }
 
   /** The HUD the managers reach as the fight's (the tutorial's own stands there). */
   abstract getFightUIMgr(): FightUIMgr;
