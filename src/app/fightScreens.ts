@@ -2,7 +2,7 @@
 import { CDataGame } from "../core/CDataGame.ts";
 import type { Script, ScriptClass } from "../engine/Script.ts";
 import type { UINode } from "../engine/UINode.ts";
-import type { FightScreens } from "../fight/FightScreens.ts";
+import type { FightScreens } from "../fight/view/FightScreens.ts";
 import { MoreGamePanel } from "../script/game/ui/ad/AdWidgets.ts";
 import { CCommonTipDlg } from "../script/game/ui/common/CCommonTipDlg.ts";
 import { CFightSceneLoadingDlg } from "../script/game/ui/common/CFightSceneLoadingDlg.ts";

@@ -2,14 +2,15 @@
 // fight binds its own game services (HUD, shaders, local frame server) and builds its scene states' parts. Until
 // then every part that needs them fails with an error naming what is missing.
 import { Engine } from "../engine/Engine.ts";
-import type { FightScreens } from "./FightScreens.ts";
 import { createGameVirtualServerHost } from "./GameVirtualServerHost.ts";
 import { gameHudHost } from "./hud/GameHudHost.ts";
 import { bindHudHost } from "./hud/HudHost.ts";
 import { CVirtualServer } from "./kernel/local/CVirtualServer.ts";
+import type { FightScreens } from "./view/FightScreens.ts";
 import { CResLoader } from "./view/res/CResLoader.ts";
 import { CGuideSceneRender } from "./view/scene/CGuideSceneRender.ts";
 import { Fight3D, type Fight3DStage } from "./view/scene/Fight3D.ts";
+import { fightRender } from "./view/scene/FightRender.ts";
 import { FightSceneRender } from "./view/scene/FightSceneRender.ts";
 import { gameGuideRenderMakers, gameRenderMakers } from "./view/scene/GameRenderMakers.ts";
 import { gameSceneStateEnv } from "./view/scene/GameSceneStateEnv.ts";
@@ -45,7 +46,7 @@ export function wireFight(deps: FightDeps): FightScenes {
   Fight3D.bind(deps.stage);
   bindHudHost(gameHudHost(deps.screens));
   CShaderMgr.bindHost(gameShaderHost());
-  CVirtualServer.bindHost(createGameVirtualServerHost(Engine.I.clock));
+  CVirtualServer.bindHost(createGameVirtualServerHost(Engine.I.clock, fightRender));
   sScenes = {
     env: gameSceneStateEnv(deps.screens),
     fightRender: () => new FightSceneRender(gameRenderMakers(deps.screens)),

@@ -9,15 +9,22 @@ import {
   type IVirtualServerKernel,
   type VirtualServerHost,
 } from "./kernel/local/CVirtualServer.ts";
-import { fightKernel, fightRender } from "./view/scene/FightRender.ts";
 
-/** The running match's kernel as the local server feeds it, or none outside a match. */
-function currentKernel(): IVirtualServerKernel | undefined {
-  return fightKernel() ?? undefined;
+/** The running match's render as the local server reaches it: its kernel and the tutorial's independent mode. */
+export interface VirtualServerRender {
+  getKernelMgr(): IVirtualServerKernel;
+  changeIndependentMode(on: boolean): void;
 }
 
-/** The local frame server's host inside the game: the engine's wall clock, the match, the profile and the bus. */
-export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
+/**
+ * The local frame server's host inside the game: the engine's wall clock, the running match's render (none
+ * outside a match), the profile and the bus.
+ */
+export function createGameVirtualServerHost(
+  clock: IClock,
+  render: () => VirtualServerRender | null,
+): VirtualServerHost {
+  const currentKernel = (): IVirtualServerKernel | undefined => render()?.getKernelMgr() ?? undefined;
   return {
     now: () => clock.now(),
     setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
@@ -28,7 +35,7 @@ export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
     initPlayerInfo: (list) => DataFight.INSTANCE.initPlayerInfo(list),
     // the tutorial scene may be gone before the loop starts
     changeIndependentMode: (on) => {
-      fightRender()?.changeIndependentMode(on);
+      render()?.changeIndependentMode(on);
     },
     events: createBusEventSink(),
     log: {

@@ -5,7 +5,7 @@
 import type { Camera, Object3D } from "three";
 import type { EGamePlayType } from "../../core/GameTypes.ts";
 import type { UINode } from "../../engine/UINode.ts";
-import type { FightTipDlg } from "../FightScreens.ts";
+import type { FightTipDlg } from "../view/FightScreens.ts";
 
 /** A player as the HUD reads it. */
 export interface HudPlayer {

@@ -17,7 +17,7 @@ import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
-import type { FightScreens } from "../../FightScreens.ts";
+import type { FightScreens } from "../FightScreens.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { CShaderMgr, clearAllCharRes } from "../shader/CShaderMgr.ts";
 import { gameShaderHost } from "../shader/GameShaderHost.ts";

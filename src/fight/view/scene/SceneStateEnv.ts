@@ -1,4 +1,4 @@
-import type { LoadingDlgLike } from "../../FightScreens.ts";
+import type { LoadingDlgLike } from "../FightScreens.ts";
 
 export type { LoadingDlgLike };
 

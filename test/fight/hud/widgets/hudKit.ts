@@ -11,7 +11,6 @@ import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
 import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
-import type { FightTipDlg } from "../../../../src/fight/FightScreens.ts";
 import {
   bindHudHost,
   type HudHost,
@@ -19,6 +18,7 @@ import {
   type HudPlayer,
   type HudRecorder,
 } from "../../../../src/fight/hud/HudHost.ts";
+import type { FightTipDlg } from "../../../../src/fight/view/FightScreens.ts";
 
 export const SELF_ID = 30001;
 export const LOGIC_MS = 66;

@@ -1,18 +1,18 @@
 // The game's match kernel: on the engine's clock and frame loop, with the game's links to the view, the HUD, the
 // server and the statistics.
-import { DataFight } from "../core/data/DataFight.ts";
-import { Flags } from "../core/shared/BuildFlags.ts";
-import { Engine } from "../engine/Engine.ts";
-import { Partner } from "../libs/partner/Partner.ts";
-import { NetUtil } from "../net/NetUtil.ts";
-import { ClientMessage } from "../net/proto/catalogue.ts";
-import { DotEventCtl } from "../operations/dot/DotEventCtl.ts";
-import { createGameCombatLinks } from "./GameCombatLinks.ts";
-import { createGameKernelHost, frameHookOf } from "./GameKernelHost.ts";
-import { createGameKernelManagers, createGamePlayerCompLinks } from "./GamePlayerParts.ts";
-import { hudKillNotices } from "./hud/GameHudHost.ts";
-import { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
-import { takeForcedOfflineMap } from "./view/scene/OfflineFight.ts";
+import { DataFight } from "../../../core/data/DataFight.ts";
+import { Flags } from "../../../core/shared/BuildFlags.ts";
+import { Engine } from "../../../engine/Engine.ts";
+import { Partner } from "../../../libs/partner/Partner.ts";
+import { NetUtil } from "../../../net/NetUtil.ts";
+import { ClientMessage } from "../../../net/proto/catalogue.ts";
+import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
+import { createGameCombatLinks } from "../../GameCombatLinks.ts";
+import { createGameKernelHost, frameHookOf } from "../../GameKernelHost.ts";
+import { createGameKernelManagers, createGamePlayerCompLinks } from "../../GamePlayerParts.ts";
+import { hudKillNotices } from "../../hud/GameHudHost.ts";
+import { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { takeForcedOfflineMap } from "./OfflineFight.ts";
 
 function startHasRobots(): boolean {
   const msg = DataFight.INSTANCE.mStartNotifyInfo as { clientRobot?: number } | undefined;

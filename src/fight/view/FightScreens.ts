@@ -1,7 +1,7 @@
 // The game's screens that the fight opens. They stand above the fight, so the composition root hands them over
 // with `wireFight`; the fight never imports a screen.
-import type { Handler } from "../engine/Handler.ts";
-import type { UINode } from "../engine/UINode.ts";
+import type { Handler } from "../../engine/Handler.ts";
+import type { UINode } from "../../engine/UINode.ts";
 
 /** The two-button tip dialog as the fight fills it. */
 export interface FightTipDlg {
