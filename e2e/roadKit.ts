@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { GameServerOptions } from "../server/GameServer.ts";
-import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
+import type { OnlineTestHook } from "../src/app/onlineTestHook.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
 import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
 import { closeDaily } from "./dailyPages.ts";

@@ -36,6 +36,8 @@ export interface WebBuildOptions {
   host?: PackageHost;
   /** A native Android flavour build's flavour name; none unless given. */
   flavour?: string;
+  /** Carries the browser tests' hooks: test builds only, unless a boot test asks for them in another mode. */
+  testHook?: boolean;
 }
 
 export interface WebBuildResult {
@@ -46,7 +48,7 @@ export interface WebBuildResult {
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
-export const GAME_ENTRY = "src/boot/WebMain.ts";
+export const GAME_ENTRY = "src/app/WebMain.ts";
 
 /** The folder a bundle of one mode goes to when no --out is given. */
 export function bundleDir(bundle: string, mode: BuildMode, variant = ""): string {
@@ -65,6 +67,7 @@ export function buildDefines(
   configRoot = ".",
   host: PackageHost = "web",
   flavour = "",
+  testHook = mode === "test",
 ): Record<string, string> {
   if (flavour !== "" && !Object.hasOwn(FLAVOUR_FILES, flavour)) throw new Error(`no native flavour "${flavour}"`);
   return {
@@ -72,8 +75,8 @@ export function buildDefines(
     __PACKAGE_HOST__: JSON.stringify(host),
     __NATIVE_FLAVOUR__: JSON.stringify(flavour),
     __BUILD_MODE__: JSON.stringify(mode),
-    // the test hook exists only in test builds, so release code never carries it
-    __TEST_HOOK__: String(mode === "test"),
+    // the test hook exists only in test builds (and a boot test's own), so shipped code never carries it
+    __TEST_HOOK__: String(testHook),
     __DEV__: String(mode !== "release"),
     // the flags module's defaults are this build's values
     __BUILD_FLAGS: "{}",
@@ -96,7 +99,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     outfile: bundle,
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
-    define: buildDefines(o.mode, o.configRoot, o.host, o.flavour),
+    define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
     plugins: [pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
     legalComments: "none",
     keepNames: o.mode === "test",

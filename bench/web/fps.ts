@@ -22,7 +22,7 @@ const SIZES = [
 ];
 const out = "out/bench";
 // tools/build-game.ts builds when imported, so its entry is named here too
-const GAME_ENTRY = "src/boot/WebMain.ts";
+const GAME_ENTRY = "src/app/WebMain.ts";
 
 await buildWeb({ mode: "test", outDir: join(out, "demo"), quiet: true });
 await buildWeb({ mode: "test", outDir: join(out, "login"), entry: GAME_ENTRY, quiet: true });

@@ -2,7 +2,7 @@
 // refusals and the shared world of teams and rooms.
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import type { PlayerRecord } from "../GameStore.ts";
+import type { PlayerRecord, SettlementRecord } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
 import { type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
 import type { LobbyWorld } from "./LobbyWorld.ts";
@@ -14,8 +14,10 @@ export type LobbyPlayer = PlayerRecord;
 export interface LobbyHost {
   readonly t: ConfigHandles;
   readonly world: LobbyWorld;
-  /** The match service: the settlement takes its results from there. */
   readonly matches: MatchDirectory;
+  /** The player's last match as the server settled it (and paid it) when it ended, if any. */
+  settlement(): SettlementRecord | undefined;
+  keepSettlement(s: SettlementRecord): void;
   player(): LobbyPlayer;
   /** Another player's record, to note an invite. */
   otherPlayer(id: number): LobbyPlayer | undefined;

@@ -239,9 +239,10 @@ function inviteRec(c: LobbyContext, f: Values) {
   if (!inviter) return;
   inviter.lobby ??= newLobby(c.t, c.host.now());
   const list = inviter.lobby.invitees;
-  if (list.length >= MAX_INVITES) return;
+  if (list.length >= MAX_INVITES || list.some((i) => i.playerId === c.player.id)) return;
   list.push({ idx: list.length + 1, playerId: c.player.id, claimed: false });
   lobby.invitedBy = inviterId;
+  // both records land in the store's one transaction: the credit is made once or not at all
   c.host.save(inviter);
   c.commit();
 }

@@ -11,6 +11,8 @@ const MATCH_TYPES = new Set([1, 3, 4]);
 const TEAM_TYPES = new Set([1, 4]);
 const TEAM_SIZE = 2;
 const MATCH_MAX_WAIT_S = 15;
+/** A team invite link is taken for this long after it was shared. */
+const INVITE_LINK_MS = 600_000;
 
 function member(c: LobbyContext): TeamMember {
   const p = c.player;
@@ -21,7 +23,7 @@ function teamCreate(c: LobbyContext, f: Values, msgid: number) {
   const type = f.type as number;
   if (!TEAM_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
   c.world.leaveTeam(c.player.id);
-  const team = { type, members: [member(c)], ready: new Set<number>() };
+  const team = { type, members: [member(c)], ready: new Set<number>(), openedBy: c.player.id, openedAt: c.host.now() };
   c.world.teams.set(c.player.id, team);
   c.send("TeamCreateS2C", { type, result: 1 });
   c.world.sendTeam(team);
@@ -31,7 +33,13 @@ function teamEnter(c: LobbyContext, f: Values, msgid: number) {
   const captain = f.id as number;
   const team = c.world.teams.get(captain);
   if (!team || captain === c.player.id) return c.refuse(msgid, E.PLAYER_OFFLINE, `no team of ${captain}`);
+  // the link names only the captain: the join goes only into the team that captain opened, while its link lives,
+  // with a seat free, and not once it went to a match
+  const open = team.openedBy === captain && c.host.now() - (team.openedAt ?? 0) <= INVITE_LINK_MS;
+  if (!open || !TEAM_TYPES.has(team.type)) return c.refuse(msgid, E.FAILED, `team of ${captain} was not opened`);
   if (team.members.length >= TEAM_SIZE) return c.refuse(msgid, E.FAILED, `team of ${captain} is full`);
+  const busy = (id: number) => c.host.matches.isInMatch(id) || c.world.matchmaking?.progress(id) !== undefined;
+  if (busy(captain) || busy(c.player.id)) return c.refuse(msgid, E.FAILED, `team of ${captain} is in a match`);
   c.world.leaveTeam(c.player.id);
   team.members.push(member(c));
   c.send("TeamEnterS2C", { result: 1 });

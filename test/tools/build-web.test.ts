@@ -184,6 +184,10 @@ describe("the iOS login of each bundle", () => {
     assert.deepEqual(rel.heard, [{ openid: rel.stored, openkey: rel.stored, platform: "", params: "" }, 0]);
     const dev = await run("development");
     assert.equal(dev.stored, null);
-    assert.deepEqual(dev.heard, [1], "the account input is shown and no record is sent before anything is typed");
+    assert.deepEqual(
+      dev.heard,
+      [1, "box shown"],
+      "the account input is shown and no record is sent before anything is typed",
+    );
   });
 });

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
+import { bindHostNotice } from "../../../src/libs/partner/hostNotice.ts";
 import type { IPartner, LoginRecord } from "../../../src/libs/partner/IPartner.ts";
 import { installIosPartner } from "../../../src/libs/partner/ios/IosPartner.ts";
 import { Partner, PartnerBase, setPartner } from "../../../src/libs/partner/Partner.ts";
@@ -125,6 +126,8 @@ describe("the base's defaults", () => {
     const p = installDevPartner();
     const heard: string[] = [];
     const hear = (what: string) => () => void heard.push(what);
+    // the game's dialog stands in for the host's modal; nobody presses its button here
+    bindHostNotice((_title, message) => void heard.push(`notice: ${message}`), "test");
     assert.equal(p.getSystemInfo(), undefined);
     assert.equal(p.getLaunchOptions(), undefined);
     assert.equal(p.supportShare(), false);
@@ -174,7 +177,8 @@ describe("the base's defaults", () => {
     ]) {
       assert.equal(op(), undefined);
     }
-    assert.deepEqual(heard, ["no jump", "subpackage in"]);
+    assert.deepEqual(heard, ["notice: text", "no jump", "subpackage in"]);
+    bindHostNotice(null);
   });
 
   it("setAuthorize never calls back on a host other than WeChat, QQ and TouTiao", () => {

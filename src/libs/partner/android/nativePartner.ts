@@ -1,5 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
-import { AdStatus, toAdStatus } from "../../../operations/AdTypes.ts";
+import { AdStatus, toAdStatus } from "../AdStatus.ts";
 import type { IPartner, VideoCallback } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
 import type { NativeBridge, NativeEntries } from "./NativeBridge.ts";

@@ -1,5 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
-import { AdStatus } from "../../../operations/AdTypes.ts";
+import { AdStatus } from "../AdStatus.ts";
 import { type AdapterTimers, realTimers } from "../adapterTimers.ts";
 import { showHostNotice } from "../hostNotice.ts";
 import type { AccountInputCallback, IPartner, LoginDataCallback, VideoCallback } from "../IPartner.ts";

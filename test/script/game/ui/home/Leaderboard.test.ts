@@ -14,7 +14,7 @@ import type { PRankData } from "../../../../../src/net/proto/catalogue.ts";
 import { CHomeRankItem } from "../../../../../src/script/game/ui/home/rank/CHomeRankItem.ts";
 import { CHomeRankUI } from "../../../../../src/script/game/ui/home/rank/CHomeRankUI.ts";
 import { HomeRankEntry } from "../../../../../src/script/game/ui/home/rank/HomeRankEntry.ts";
-import { bindRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
+import { bindRankHooks, gameRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
 import { nameScale, placeLook } from "../../../../../src/script/game/ui/home/rank/RankRows.ts";
 import { computeUIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { DialogKit } from "../dialogKit.ts";
@@ -37,7 +37,7 @@ beforeEach(() => {
   posted = [];
   restoreHooks = bindRankHooks({
     makeInviteFriends: () => posted.push("share"),
-    postOpenData: (_v, t) => posted.push(t),
+    openData: () => ({ post: (t) => void posted.push(t) }),
   });
 });
 afterEach(() => {
@@ -180,6 +180,28 @@ describe("leaderboard tabs", () => {
     ui.owner.destroy();
     assert.deepEqual(posted, ["showOpenSource", "hideOpenSource", "showEntryRank"]);
     assert.deepEqual(shows, ["show"]);
+  });
+
+  it("on Wechat without the host's open-data view: the share stays, the friends' tab and the card's view do not", () => {
+    host("Wechat");
+    const undo = bindRankHooks(
+      { makeInviteFriends: () => posted.push("share"), openData: gameRankHooks.openData },
+      "test",
+    );
+    try {
+      DataLadder.INSTANCE.onInitWorldRankData([row(1, 30, "a")]);
+      const card = kit.panel<HomeRankEntry>(HomeRankEntry.UI_PATH).owner;
+      const btn = get(card, "btnOpenRank");
+      assert.notEqual((get(btn, "sprHeadIcon_1") as Image).skin, "", "the world's heads on the card");
+      const ui = open([row(1, 30)]);
+      const root = ui.getUI("rootPanel")!;
+      assert.deepEqual([get(root, "btnFriend").visible, get(root, "btnSHare").visible], [false, true]);
+      assert.equal(get(root, "btnWorld").x, get(root, "btnFriend").x);
+      get(root, "btnSHare").event(EngineEvent.CLICK);
+      assert.deepEqual(posted, ["share"]);
+    } finally {
+      undo();
+    }
   });
 });
 
