@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { gameFightScreens } from "../../src/app/fightScreens.ts";
 import { installDevHooks } from "../../src/core/DevHooks.ts";
+import { GameSceneName } from "../../src/core/GameScene.ts";
 import { HeadlessEngine } from "../../src/engine/headless/HeadlessEngine.ts";
 import { fightScenes } from "../../src/fight/FightWiring.ts";
 import { FightUIMgr } from "../../src/fight/hud/FightUIMgr.ts";
@@ -40,9 +41,7 @@ describe("the fight's wiring", () => {
       ["HUD host", () => hudHost(), /fight HUD: no HUD host bound/],
       ["shader host", () => CShaderMgr.INSTANCE, /CShaderMgr: no host bound/],
       ["local frame server", () => CVirtualServer.INSTANCE, /CVirtualServer: no host bound/],
-      ["scene parts", () => fightScenes(), /fight: not wired/],
-      ["fight state", () => new CFightSceneState().enterScene(), /fight: not wired/],
-      ["tutorial state", () => new CGuideSceneState().enterScene(), /fight: not wired/],
+      ["scene parts and states", () => fightScenes(), /fight\.scenes was not handed over/],
       [
         "render outside a match",
         () => needFightRender("the test's caller"),
@@ -56,6 +55,10 @@ describe("the fight's wiring", () => {
   it("after wireFight, the game's makers build every manager as the real one, in a fight and in the tutorial", () => {
     const h = new HeadlessEngine({ frameMs: 10 });
     wireHeadlessFight(h.engine.loader);
+    // the states the scene switcher makes without arguments, on the wired parts
+    const [fight, guide] = fightScenes().states;
+    assert.ok(fight && new fight() instanceof CFightSceneState && fight.GetSceneName() === GameSceneName.FIGHT);
+    assert.ok(guide && new guide() instanceof CGuideSceneState && guide.GetSceneName() === GameSceneName.GUIDE);
     assert.ok(CResLoader.INSTANCE);
     assert.ok(hudHost());
     assert.ok(CShaderMgr.INSTANCE);

@@ -2,7 +2,6 @@ import { DataFight } from "../../../core/data/DataFight.ts";
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
 import { EQuibType } from "../../../libs/partner/EQuibType.ts";
-import { fightScenes } from "../../FightWiring.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -32,18 +31,12 @@ export class CFightSceneState extends CBaseSceneState {
   mInitProgress = 0;
   mRender: StateRender | null = null;
   mLeft = false;
-  private readonly mEnv: SceneStateEnv | null;
-  private readonly makeRender: () => StateRender;
-
-  constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
+  /** The scene switcher makes the wired fight's subclass (`wireFight`), which hands both over. */
+  constructor(
+    private readonly env: SceneStateEnv,
+    private readonly makeRender: () => StateRender,
+  ) {
     super();
-    // the scene switcher makes states without arguments: they take the wired fight's parts when they start
-    this.mEnv = env ?? null;
-    this.makeRender = makeRender ?? (() => fightScenes().fightRender());
-  }
-
-  private get env(): SceneStateEnv {
-    return this.mEnv ?? fightScenes().env;
   }
 
   override enterScene(): void {

@@ -1,6 +1,5 @@
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
-import { fightScenes } from "../../FightWiring.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -30,18 +29,12 @@ export class CGuideSceneState extends CBaseSceneState {
   mHaveLoadNum = 0;
   mRender: StateRender | null = null;
   mLeft = false;
-  private readonly mEnv: SceneStateEnv | null;
-  private readonly makeRender: () => StateRender;
-
-  constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
+  /** The scene switcher makes the wired fight's subclass (`wireFight`), which hands both over. */
+  constructor(
+    private readonly env: SceneStateEnv,
+    private readonly makeRender: () => StateRender,
+  ) {
     super();
-    // the scene switcher makes states without arguments: they take the wired fight's parts when they start
-    this.mEnv = env ?? null;
-    this.makeRender = makeRender ?? (() => fightScenes().guideRender());
-  }
-
-  private get env(): SceneStateEnv {
-    return this.mEnv ?? fightScenes().env;
   }
 
   override enterScene(): void {
