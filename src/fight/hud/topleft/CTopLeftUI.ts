@@ -1,4 +1,3 @@
-import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { buildPrefab } from "../../../engine/PrefabBuilder.ts";
@@ -7,6 +6,7 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
+import { heartBeat } from "../../view/role/CNewMoveComp.ts";
 import { fightKernel } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
@@ -82,8 +82,7 @@ export class CTopLeftUI extends CGroundUIBaseComp {
 
   private showLatency(): void {
     this.mLabWifi ??= this.getUI("labWifi");
-    const persist = CDataGame.INSTANCE.GamePersist as { getHeartBeat?(): number } | null;
-    const ms = persist?.getHeartBeat?.() ?? 0;
+    const ms = heartBeat();
     if (this.mLabWifi instanceof Label) this.mLabWifi.text = `${ms}ms`;
   }
 

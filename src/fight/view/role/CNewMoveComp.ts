@@ -1,6 +1,6 @@
 import { Vector2, Vector3 } from "three";
-import { CDataGame } from "../../../core/CDataGame.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
+import { CGamePersist } from "../../../net/CGamePersist.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
@@ -253,8 +253,7 @@ function pull(n: number, p: number): number {
 
 /** Half the last measured round trip in ms; 0 until the first answer or without the network component. */
 export function heartBeat(): number {
-  const persist = CDataGame.INSTANCE.GamePersist as { getHeartBeat?(): number } | null;
-  return persist?.getHeartBeat?.() ?? 0;
+  return CGamePersist.INSTANCE?.getHeartBeat() ?? 0;
 }
 
 function isMoveBanned(): boolean {
