@@ -72,6 +72,8 @@ export interface SettlementRecord {
   reported: boolean;
   videoClaimed: boolean;
   strongerClaimed: boolean;
+  /** The hero the match was fought with, whose trophies it raised; 0 when none of the player's was. */
+  hero: number;
 }
 
 /**

@@ -34,6 +34,8 @@ export function defaultScript(): ServerScript {
 export interface MatchResult {
   rank: number;
   mode: number;
+  /** The hero the player fought with; its trophies grow with the total. Without one, the worn hero's. */
+  weapon?: number;
 }
 
 /** Whether a player is inside a running match; the match service answers, and without one nobody is. */

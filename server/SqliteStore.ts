@@ -63,6 +63,7 @@ interface SettlementRow {
   reported: number;
   video_claimed: number;
   stronger_claimed: number;
+  hero: number;
 }
 
 interface ItemRow {
@@ -203,6 +204,7 @@ export class SqliteStore implements GameStore {
         reported: r.reported === 1,
         videoClaimed: r.video_claimed === 1,
         strongerClaimed: r.stronger_claimed === 1,
+        hero: r.hero,
       }
     );
   }
@@ -252,6 +254,7 @@ export class SqliteStore implements GameStore {
       s.reported ? 1 : 0,
       s.videoClaimed ? 1 : 0,
       s.strongerClaimed ? 1 : 0,
+      s.hero,
     );
   }
 
@@ -355,7 +358,7 @@ function statements(db: Database) {
     settlement: db.prepare<SettlementRow>("SELECT * FROM settlements WHERE player_id = ?"),
     upsertSettlement: db.prepare(
       `INSERT OR REPLACE INTO settlements (player_id, match_id, game_type, place, trophies, gold, reported,
-        video_claimed, stronger_claimed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        video_claimed, stronger_claimed, hero) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     stopRunning: db.prepare(
       "UPDATE matches SET end_reason = 'server stopped', ended_at = started_at WHERE end_reason = 'running'",

@@ -104,6 +104,12 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    what: "the hero each settled match was fought with, whose trophies it raised (0: none known)",
+    up(db) {
+      db.exec("ALTER TABLE settlements ADD COLUMN hero INTEGER NOT NULL DEFAULT 0 CHECK (hero >= 0)");
+    },
+  },
 ];
 
 /** The tables the current schema has; a store at the current version without one of them is damaged. */

@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   ad.showScreenAd = () => void api.screenAds++;
   bindUIServices({
     game: { getCurSceneName: () => "HomeScene", getPersistUINode: () => stage },
-    ads: { showVideoAd: (_placement, _earn, fail) => fail() },
+    ads: { showVideoAd: (_placement, _earn, fail) => fail(), canPlayVideo: () => true },
   });
   let mask = 255;
   bindLobbySender({

@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   };
   bindUIServices({
     game: { getCurSceneName: () => "HomeScene", getPersistUINode: () => stage },
-    ads: { showVideoAd: (_placement, earn, fail) => pending.push({ earn, fail }) },
+    ads: { showVideoAd: (_placement, earn, fail) => pending.push({ earn, fail }), canPlayVideo: () => true },
   });
   bindLobbySender({
     send: (msg) => {

@@ -6,7 +6,7 @@ import type { Values } from "../../src/net/proto/codec.ts";
 import type { SettlementRecord } from "../GameStore.ts";
 import type { MatchResult } from "../ServerScript.ts";
 import * as E from "./codes.ts";
-import { sendLadderState } from "./collectionSections.ts";
+import { heroRank, sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 
@@ -71,7 +71,9 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
     ],
   });
   // the client asks for the ladder once a run and for the world list once a login: a total the match changed
-  // reaches them only this way
+  // reaches them only this way; the hero fought with first, whose count the hero screens show
+  const hero = s.hero > 0 ? c.lobby().heroes.find((h) => h.id === s.hero) : undefined;
+  if (hero) c.send("RankWeaponRankS2C", { weapon: heroRank(hero) });
   sendLadderState(c);
   if (s.trophies > 0) c.send("RankWorldRankDataS2C", { list: c.host.worldRank() });
 }

@@ -1,5 +1,7 @@
 // Teams of two, matchmaking and the developer room. A start goes to the match service's queue (a team with
 // its captain); without a service it is answered and stays queued until the player cancels.
+
+import { groupMisfit } from "../../src/core/GameTypes.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
 import * as E from "./codes.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
@@ -69,6 +71,8 @@ function matchStart(c: LobbyContext, f: Values, msgid: number) {
   if (team && team.members[0]!.id !== c.player.id) return c.refuse(msgid, E.FAILED, "only the captain starts");
   if (team && !c.world.teamReady(team)) return c.refuse(msgid, E.FAILED, "a member is not ready");
   const members = (team?.members ?? [{ id: c.player.id }]).map((m) => m.id);
+  const misfit = groupMisfit(type, team?.type ?? 0, members.length);
+  if (misfit) return c.refuse(msgid, E.BAD_PARAM, misfit);
   const mm = c.world.matchmaking;
   if (mm && !mm.enqueue(type, members)) return c.refuse(msgid, E.FAILED, "already in a match");
   if (!mm) queued.set(c.player.id, c.host.now());

@@ -2,10 +2,11 @@
 // sessions of the players in each match, the result each player is rewarded from, and a record per match.
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { groupMisfit } from "../../src/core/GameTypes.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
-import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord } from "./MatchSeats.ts";
 import { MatchSims } from "./MatchSims.ts";
 import { settlePlayer } from "./Settle.ts";
 
@@ -96,7 +97,8 @@ export class MatchService implements MatchDirectory {
   /** Queues a player or a team (captain first) for a mode; callable for any group that fits the mode. */
   enqueue(type: number, members: readonly number[]): boolean {
     const seats = SEATS[type];
-    if (!seats || members.length === 0 || members.length > TEAM_SIZE) return false;
+    // the lobby checked the team's own type; here only the size the mode seats together
+    if (!seats || groupMisfit(type, type, members.length) !== null) return false;
     if (members.some((id) => this.isInMatch(id))) return false;
     for (const id of members) this.cancel(id);
     this.queue.push({ type, members: [...members], since: this.host.now() });
@@ -298,7 +300,8 @@ export class MatchService implements MatchDirectory {
     const rec = this.records.get(match);
     if (!rec || rec.settled.has(playerId) || playerId <= ROBOT_ID_LIMIT) return;
     rec.settled.add(playerId);
-    settlePlayer(this.host.store, { matchId: rec.id, gameType: match.start.gameType, playerId, place });
+    const weapon = match.list.find((r) => r.playerId === playerId)?.weapon ?? 0;
+    settlePlayer(this.host.store, { matchId: rec.id, gameType: match.start.gameType, playerId, place, weapon });
   }
 
   /** A royale player's camp fell: its place is final, its settlement made now, and it may queue again. */

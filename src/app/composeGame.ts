@@ -169,7 +169,10 @@ function handOverScreens(): void {
       hideGameClub: () => Partner.hideGameClub(),
       quibGameStage: (stage) => Partner.quibGameStage(stage),
     },
-    ads: { showVideoAd: (placement, onEarned, onFail) => AdCtl.INSTANCE.showVideoAd(placement, onEarned, onFail) },
+    ads: {
+      showVideoAd: (placement, onEarned, onFail) => AdCtl.INSTANCE.showVideoAd(placement, onEarned, onFail),
+      canPlayVideo: () => AdCtl.INSTANCE.canPlayVideo(),
+    },
     rewards: {
       getNumLeftTimes: () => DataReward.INSTANCE.getNumLeftTimes(),
       convert: (id, count) => ConvertHelper.INSTANCE.convert(id, count),

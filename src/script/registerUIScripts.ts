@@ -2,6 +2,7 @@
 import "./gamebase/ui/BaseRootUI.ts";
 import "./gamebase/ui/UIAlign.ts";
 import "./gamebase/ui/UICover.ts";
+import "./gamebase/ui/UIText.ts";
 import "./game/ui/activity/PopPage.ts";
 import "./game/ui/activity/TabPage.ts";
 import "./game/ui/check/CheckAlert.ts";

@@ -13,6 +13,7 @@ import { loginFields, RawClient } from "./rawClient.ts";
 
 const GOLD = 10101;
 const MEDAL = 10102;
+const MEDAL_BOX = 10105;
 const CUP = 10103;
 
 const dirs: string[] = [];
@@ -54,7 +55,7 @@ function settled(s: GameServer, playerId: number, r: MatchResult): void {
     endReason: "test",
     fighters: [{ playerId, camp: 1, robot: false, place: r.rank }],
   });
-  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank });
+  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank, weapon: r.weapon ?? 0 });
   s.store.flush();
 }
 
@@ -193,7 +194,11 @@ describe("the settlement on the local game server", () => {
     const again = await enter(s, "settler");
     const items = await again.c.next("ItemItemChangeS2C");
     const count = (item: number) => items.list.find((i: { id: number }) => i.id === item)?.number ?? 0;
-    assert.deepEqual([count(CUP), count(GOLD), count(MEDAL)], [due.trophies, due.gold * 2 + 50, 1]);
+    // the medal made the day's first medal box as it arrived
+    assert.deepEqual(
+      [count(CUP), count(GOLD), count(MEDAL), count(MEDAL_BOX)],
+      [due.trophies, due.gold * 2 + 50, 0, 1],
+    );
   });
 
   it("refuses every settlement request without a finished match", async () => {

@@ -93,6 +93,8 @@ export function installKuaishouPartner(g: KuaishouGlobals, o: KuaishouOptions = 
   const send = (type: string, param?: Record<string, unknown>) => frames.open(appLink(type, param));
 
   const p = Partner.extends();
+
+  p.HAS_REWARDED_VIDEO = true;
   p.PARTNER_NAME = "Kuaishou";
   p.PLATFORM_ID = 12;
   p.SHOW_INVITE = false;

@@ -15,6 +15,8 @@ export interface IUIHost {
 /** The rewarded-video player of the ad controller. */
 export interface IAdCtl {
   showVideoAd(placement: number, onEarned: () => void, onFail: () => void): void;
+  /** The host can play a rewarded video at all. */
+  canPlayVideo(): boolean;
 }
 
 /** The reward data the common widgets read. */

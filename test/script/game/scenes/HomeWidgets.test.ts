@@ -111,6 +111,15 @@ describe("home button column", () => {
       { hero: true, skill: false, signTaken: true, invites: 0, dots: [true, false, false, false, false, true] },
       { hero: false, skill: true, signTaken: false, invites: 0, dots: [false, true, true, false, false, true] },
       { hero: false, skill: false, signTaken: true, invites: 2, dots: [false, false, true, false, true, true] },
+      // the day's free spin taken: the wheel's dot goes; the shop's never shows
+      {
+        hero: false,
+        skill: false,
+        signTaken: true,
+        invites: 0,
+        spins: 1,
+        dots: [false, false, false, false, false, false],
+      },
     ];
     for (const r of rows) {
       const k = home({}, () => {
@@ -118,6 +127,7 @@ describe("home button column", () => {
         DataSkill.INSTANCE.getShowRedTotal = () => r.skill;
         DataReward.INSTANCE.setIsGetSignRwd(r.signTaken);
         homeInviteRewards.count = () => r.invites;
+        DataReward.INSTANCE.setLotteryDayTimes(r.spins ?? 0);
       });
       assert.deepEqual(
         HOME_RIGHT_BUTTONS.map((b) => k.find(b.dot)!.visible),
@@ -139,6 +149,10 @@ describe("home button column", () => {
     DataWeapon.INSTANCE.getRedShowTotal = () => true;
     EventUtil.Dispatcher.event(Events.EVENT_RED_UPDATE_HERO);
     assert.equal(k.find("imgRedWeapon")!.visible, true);
+    assert.equal(k.find("imgRedLote")!.visible, true);
+    DataReward.INSTANCE.setLotteryDayTimes(1);
+    EventUtil.Dispatcher.event("LotteryStatisticCount", []);
+    assert.equal(k.find("imgRedLote")!.visible, false, "no free spin left today");
   });
 
   /** Screens that exist open themselves; the others open a stand-in titled with their key. */

@@ -129,6 +129,16 @@ describe("leaderboard rows", () => {
       [308, 0.5],
     ];
     for (const [w, s] of cases) assert.equal(nameScale(w), s, `${w} px`);
+    // in a row the name's drawn width counts, not its label's box: a short name keeps its size, a long one
+    // ends where the trophies begin
+    const ui = open([row(300, 900, "Ann"), row(301, 800, "A very long player name indeed")]);
+    kit.settle();
+    const [short, long] = rows(ui)
+      .slice(0, 2)
+      .map((n) => get(n, "labPlayerName") as Label);
+    assert.equal(short!.scaleX, 1);
+    assert.ok(long!.scaleX < 1, `scaled ${long!.scaleX}`);
+    assert.ok(Math.abs(long!.textSize.width * long!.scaleX - 154) < 0.5, "the long name drawn 154 px wide");
   });
 
   it("with no world data, its rows say so and show no trophies, places or heads", () => {
