@@ -18,6 +18,7 @@ import { CTestFlagMgr } from "./CTestFlagMgr.ts";
 import { Events } from "./Events.ts";
 import { EventUtil } from "./EventUtil.ts";
 import { GameSceneName } from "./GameScene.ts";
+import { installPictureLanguage } from "./i18n/PictureLanguage.ts";
 import { Misc } from "./Misc.ts";
 import { CSceneSwitchMgr } from "./scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "./scene/SceneLoader.ts";
@@ -92,6 +93,7 @@ export class Main {
   bootGame(): void {
     const { engine, flags } = this.host;
     void CSceneSwitchMgr.INSTANCE;
+    installPictureLanguage(engine.loader);
     if (flags.__ZELK_USE_CUSTOM_VERSION === true) {
       this.onVersionLoaded();
     } else {
