@@ -69,7 +69,7 @@ describe("words in UI pictures", () => {
       await saveShot(g.page, `words-opening-free-${lang.tag}.png`);
 
       await leave(g.page);
-      await g.page.evaluate(() => window.__fightTest!.startGuide());
+      await g.page.evaluate(() => (window.__fightTest as unknown as { startGuide(): void }).startGuide());
       await shown(g.page, "imgTip");
       await pause(g.page, 500);
       await saveShot(g.page, `words-tutorial-tip-${lang.tag}.png`);
