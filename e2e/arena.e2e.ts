@@ -1,6 +1,6 @@
 // The five arenas as a player meets them, on offline matches through the game's own fight state: the textured
 // ground and cover, the land around the map's edge (no black beyond it), at 1280x720 and 2340x1080 after the
-// opening's zoom. Screenshots in out/e2e-shots/arena-<map>-<size>.png and probes that the screen holds no void.
+// opening's zoom (and early in it, wide). Screenshots in out/e2e-shots/arena-<map>-<size>.png and probes that the screen holds no void.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
@@ -53,12 +53,14 @@ for (const size of SIZES) {
       for (const m of MAPS) {
         await page.evaluate(([s, n]) => window.__fightTest!.startOffline(s, n), [m.scene, m.players] as const);
         // the opening's captions and zoom run for 6 s of wall clock; the camera follows the own hero after
-        await untilFrame(page, 20);
         await page.waitForFunction(
           () => (window.__fightTest?.status() as { loading?: boolean } | null)?.loading === false,
           null,
           { timeout: 60000 },
         );
+        // early in the opening the camera is wide: the map's edge and the land past it
+        await untilFrame(page, 8);
+        await saveShot(page, `arena-${m.scene}-${size.width}x${size.height}-wide.png`);
         await pause(page, 7000);
         const pic = await saveShot(page, `arena-${m.scene}-${size.width}x${size.height}.png`);
         assert.ok(voidShare(pic) === 0, `${m.scene}: no black void on screen (${voidShare(pic)})`);

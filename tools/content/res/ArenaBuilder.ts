@@ -165,7 +165,7 @@ function gridOf(data: MapData): Grid {
 const isCover = (l: Look) => l === "wall" || l === "crate" || l === "rock";
 
 /** The floor's light at a point: darker beside cover and where cover stands between it and the sun. */
-function floorShade(g: Grid, x: number, z: number, sun: Vec3): number {
+export function floorShade(g: Grid, x: number, z: number, sun: Vec3): number {
   const cellAt = (px: number, pz: number): Look => {
     const c = Math.floor(g.sx / 2 - px);
     const r = Math.floor(g.sy / 2 - pz);
