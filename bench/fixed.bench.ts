@@ -1,5 +1,5 @@
-import { CFixedNumber, fixRaw } from "../src/fight/kernel/FixP16.ts";
-import { Vec2 } from "../src/fight/kernel/Vec2.ts";
+import { CFixedNumber, fixRaw } from "../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../src/fight/kernel/math/Vec2.ts";
 import { bench } from "./harness.ts";
 
 const a = new CFixedNumber(12.345);

@@ -1,6 +1,6 @@
 // The per-frame state hash on its own: one hash of a running 12-player offline match on the largest map,
 // and the heap one hash allocates.
-import type { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../src/fight/kernel/match/CKernelMgr.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createSimMatch } from "../tools/sim/SimMatch.ts";
 import { bench, benchNote } from "./harness.ts";

@@ -1,8 +1,8 @@
-import { CKernelMgr } from "../src/fight/kernel/CKernelMgr.ts";
-import { createHeadlessKernelHost } from "../src/fight/kernel/KernelHost.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
-import { createKernelTables } from "../src/fight/kernel/KernelTables.ts";
-import type { PSynFrameList, PSynInit } from "../src/fight/kernel/SynRecords.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
+import type { PSynFrameList, PSynInit } from "../src/fight/kernel/frame/SynRecords.ts";
+import { CKernelMgr } from "../src/fight/kernel/match/CKernelMgr.ts";
+import { createHeadlessKernelHost } from "../src/fight/kernel/match/KernelHost.ts";
+import { createKernelTables } from "../src/fight/kernel/match/KernelTables.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { simFileLoader, simMapLoader } from "../tools/sim/SimContent.ts";
 import { bench } from "./harness.ts";

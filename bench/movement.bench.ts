@@ -1,8 +1,8 @@
-import { CircleCollider } from "../src/fight/kernel/CircleCollider.ts";
-import { CFixedNumber } from "../src/fight/kernel/FixP16.ts";
-import type { MapData } from "../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../src/fight/kernel/PhysicManager.ts";
-import { Vec2 } from "../src/fight/kernel/Vec2.ts";
+import type { MapData } from "../src/fight/kernel/map/MapData.ts";
+import { CFixedNumber } from "../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../src/fight/kernel/physics/CircleCollider.ts";
+import { PhysicManager } from "../src/fight/kernel/physics/PhysicManager.ts";
 import { bench } from "./harness.ts";
 
 // a 60 x 60 map with a pillar on every third cell of every third row, and grass between: the densest layout

@@ -1,4 +1,4 @@
-import { SeedRandom } from "../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../src/fight/kernel/math/SeedRandom.ts";
 import { bench } from "./harness.ts";
 
 bench("SeedRandom draw", (n) => {

@@ -55,8 +55,15 @@ export async function startGame(): Promise<GameServer> {
 
 /** Serves a built page folder over the built content in out/, with a headless chromium ready. */
 export async function serveOverContent(root: string): Promise<GameServer> {
+  // the browser first: a browser that cannot start must leave no server listening behind it
+  const executablePath = findChromium();
   const server = await startStaticServer({ roots: [root, "out"] });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  const browser = await chromium
+    .launch({ executablePath, args: CHROMIUM_FLAGS, headless: true, timeout: 60000 })
+    .catch(async (e: unknown) => {
+      await server.close();
+      throw new Error(`chromium at ${executablePath} did not start: ${(e as Error).message.split("\n")[0]}`);
+    });
   return {
     server,
     browser,

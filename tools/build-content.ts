@@ -1,5 +1,5 @@
 // Builds the authored sources in assets/ into the files the game loads, under out/ (the served web root):
-// `npm run build:content [-- outDir]`. Each builder writes its own files and returns the paths it wrote.
+// `npm run build:content [-- outDir] [--quiet]`. Each builder writes its own files and returns the paths it wrote.
 import { resolve } from "node:path";
 import type { ContentBuilder } from "./content/ContentBuilder.ts";
 import { demoContent } from "./content/DemoContent.ts";
@@ -39,8 +39,13 @@ const builders: ContentBuilder[] = [
   replayFixture,
 ];
 
-const outDir = resolve(process.argv[2] ?? "out");
+const args = process.argv.slice(2);
+// --quiet: the test run's build says nothing unless it fails (the builders' size notes included)
+const quiet = args.includes("--quiet");
+const outDir = resolve(args.find((a) => !a.startsWith("--")) ?? "out");
+const say = console.log;
+if (quiet) console.log = () => {};
 for (const b of builders) {
   const written = await b.build(outDir);
-  console.log(`${b.name}: ${written.length} file(s)`);
+  if (!quiet) say(`${b.name}: ${written.length} file(s)`);
 }

@@ -4,7 +4,7 @@
 import { fork } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { parseArgs } from "node:util";
-import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { type RobustnessCase, robustnessCase } from "./sim/RobustnessCases.ts";
 import { createSimMatch } from "./sim/SimMatch.ts";

@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { CMatchRecorder } from "../src/fight/hud/record/CMatchRecorder.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS, SIM_MODES } from "./sim/SimMaps.ts";
 import { runSimMatch, SimOptionError } from "./sim/SimMatch.ts";
@@ -82,13 +82,18 @@ function main(): number {
         line: `frame ${b.frame} box ${b.key} opened by ${b.by.join(",")}`,
       })),
     ];
+    const s = r.settlement;
+    // last of its frame: the settlement follows what happened in that frame
+    if (s)
+      happened.push({
+        frame: s.frame,
+        line: `frame ${s.frame} settlement rank ${s.rank} achievements ${s.achievements.join(",")}`,
+      });
     // stable: a boss chosen in a frame comes before that frame's stage change, as the clock runs them
     happened.sort((a, b) => a.frame - b.frame);
     for (const h of happened) out.push(h.line);
-    const s = r.settlement;
-    if (s) out.push(`frame ${s.frame} settlement rank ${s.rank} achievements ${s.achievements.join(",")}`);
     // a battle royale has no end by time: say so when the own player is still in
-    else if (r.boxTotal > 0) out.push(`settlement none: the own player is in, ${r.alive} players alive`);
+    if (!s && r.boxTotal > 0) out.push(`settlement none: the own player is in, ${r.alive} players alive`);
     if (r.boxTotal > 0) out.push(`boxes opened ${r.boxesOpened.length} of ${r.boxTotal}`);
     if (r.robots > 0) {
       out.push(

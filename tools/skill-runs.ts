@@ -3,7 +3,7 @@
 //   node --import tsx tools/skill-runs.ts [--maps haidao,rongyan,pubg,pubgmulti,guide] [--seeds 1,2,3]
 //     [--offer-every 300] [--test-mode]
 import { parseArgs } from "node:util";
-import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS } from "./sim/SimMaps.ts";
 import { runSkillRuns, skillRunsText } from "./sim/SkillRuns.ts";

@@ -2,32 +2,35 @@
 // build unless BUILD_MODE says otherwise), then serves that bundle over the content in out/, with the local game
 // server beside it on 9701, where the server list's development entry points.
 // Plain JavaScript: it must run before node_modules (and tsx) exist.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { cachedStep, ensureDependencies, run } from "./setup.mjs";
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: "inherit", shell: process.platform === "win32" });
-  if (r.status !== 0) {
-    console.error(`start: "${cmd} ${args.join(" ")}" failed`);
-    process.exit(r.status ?? 1);
-  }
-}
-
-// the game server's database module is built at install: a folder installed before it came in lacks it
-const installed = ["node_modules/.bin/tsx", "node_modules/three", "node_modules/better-sqlite3/build/Release"];
-if (!installed.every((p) => existsSync(p))) {
-  console.log("start: installing dependencies");
-  run(
-    "npm",
-    existsSync("package-lock.json") ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
-  );
-}
+const WHO = "start";
+ensureDependencies(WHO);
 const tsx = ["--import", "tsx"];
-run(process.execPath, [...tsx, "tools/build-content.ts"]);
+// content and bundle are each keyed by the hash of what they are built from: an unchanged checkout starts at once
+const LOCK = ["package-lock.json"];
+cachedStep(
+  WHO,
+  "building content into out/",
+  { name: "content", sources: ["assets", "src", "tools", ...LOCK], output: "out/raw" },
+  () => run(WHO, process.execPath, [...tsx, "tools/build-content.ts"]),
+);
 const mode = process.env.BUILD_MODE ?? "development";
 // the folder build-game.ts also picks for the mode by itself
 const page = `out/web/game-${mode}`;
-run(process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]);
+cachedStep(
+  WHO,
+  `bundling the game (${mode})`,
+  {
+    name: `game-${mode}`,
+    sources: ["src", "tools/build-game.ts", "tools/build-web.ts", "tools/web", ...LOCK],
+    keys: [mode],
+    output: page,
+  },
+  () => run(WHO, process.execPath, [...tsx, "tools/build-game.ts", "--mode", mode, "--out", page]),
+);
+console.log(`${WHO}: starting the local game server on 127.0.0.1:9701 and the page server`);
 // the port is the one the built server list names: a server elsewhere would never be reached
 const gameArgs = ["server/main.ts", "--port", "9701"];
 // only a development or test page has the typed login, so only then is the server started for development

@@ -8,7 +8,7 @@ import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { startGameServer } from "../../server/GameServer.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 
 const { values } = parseArgs({
   options: { max: { type: "string", default: "64" }, seconds: { type: "string", default: "8" } },

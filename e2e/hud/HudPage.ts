@@ -11,7 +11,7 @@ import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
 import type { Image } from "../../src/engine/widgets/Image.ts";
-import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CCharacter } from "../../src/fight/view/char/CCharacter.ts";
 import { SHAPE_NAME_2_CHAR_ZIP } from "../../src/fight/view/char/CharAnim.ts";
 import { CEfffectComp } from "../../src/fight/view/effect/CEfffectComp.ts";

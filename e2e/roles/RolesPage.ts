@@ -11,7 +11,7 @@ import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
-import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";

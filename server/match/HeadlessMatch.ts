@@ -1,15 +1,16 @@
 // A match's simulation without a view: the real kernel and rules on the authored tables and maps, fed frames
 // by whoever holds it and run as fast as they come. The server runs one per match to derive the result; the
 // headless clients of the tests and the load bench run one each.
-import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import { handleFrameData } from "../../src/fight/kernel/KernelFrameLoop.ts";
-import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
-import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
-import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
+
+import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
+import { handleFrameData } from "../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { IMapStartNotify } from "../../src/fight/kernel/frame/SynRecords.ts";
+import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
+import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import type { IMapStartNotify } from "../../src/fight/kernel/SynRecords.ts";
 import { loadSimContent } from "../../tools/sim/assetContent.ts";
 import { simFileLoader, simMapLoader } from "../../tools/sim/SimContent.ts";
 

@@ -3,9 +3,9 @@
 // which decides when it ends and who placed where.
 import { performance } from "node:perf_hooks";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
+import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
-import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/SynRecords.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import { drawJackpot } from "./MatchRewards.ts";
 import { FREE_FIGHT } from "./MatchSeats.ts";

@@ -1,7 +1,7 @@
 // Who placed where, read from the server's own run of the match: a free fight ranks the camps as the
 // clients' settlement does; a battle royale places each camp by when its last fighter fell.
-import type { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import type { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { rankOfCamp } from "../../src/fight/rules/modes/BossChoice.ts";
 import { FREE_FIGHT } from "./MatchSeats.ts";
 

@@ -2,7 +2,7 @@
 
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
-import type { PSynInit } from "../../src/fight/kernel/SynRecords.ts";
+import type { PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
 
 export const FREE_FIGHT = 1;
 export const ROYALE = 3;

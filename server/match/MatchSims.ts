@@ -1,8 +1,8 @@
 // The relay's side of the own runs' thread (`SimWorker.ts`): one thread for every match of the server, started
 // with the first match, and the messages both sides exchange.
 import { Worker } from "node:worker_threads";
-import type { ExtraDataName } from "../../src/fight/kernel/KernelFrames.ts";
-import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/SynRecords.ts";
+import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
+import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 
 export type SimRequest =
   | { kind: "start"; id: number; notice: IMapStartNotify; testMode: boolean }

@@ -2,7 +2,7 @@
 // compile) must not hold back the frames the relay sends. Each frame in gives its hash back, and the end when
 // the run decides it, with every fighter's place.
 import { parentPort } from "node:worker_threads";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/KernelLog.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";
 import type { SimReply, SimRequest } from "./MatchSims.ts";

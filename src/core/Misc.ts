@@ -1,4 +1,4 @@
-import type { SeedRandom } from "../fight/kernel/SeedRandom.ts";
+import type { SeedRandom } from "../fight/kernel/math/SeedRandom.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
 import { countdownText, deepClone, displayLength, fillTemplate } from "./TextFormat.ts";

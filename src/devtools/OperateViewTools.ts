@@ -16,7 +16,7 @@ import type { UINode } from "../engine/UINode.ts";
 import type { Label } from "../engine/widgets/Label.ts";
 import { TextInput } from "../engine/widgets/TextInput.ts";
 import type { COperateView } from "../fight/hud/operate/COperateView.ts";
-import type { CKernelMgr } from "../fight/kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../fight/kernel/match/CKernelMgr.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 import { ReConnectCtrl } from "../net/session/ReConnectCtrl.ts";

@@ -11,7 +11,7 @@ import { Engine } from "../engine/Engine.ts";
 import { CMatchRecorder } from "../fight/hud/record/CMatchRecorder.ts";
 import { CRecordBottomUI } from "../fight/hud/record/CRecordBottomUI.ts";
 import { CRecordPlayer, type RecordRender } from "../fight/hud/record/CRecordPlayer.ts";
-import type { IKernelInputTap } from "../fight/kernel/KernelFrames.ts";
+import type { IKernelInputTap } from "../fight/kernel/frame/KernelFrames.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 
 /** The last recorded match of the run. */

@@ -4,8 +4,8 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import type { EventName } from "../core/EventArgs.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
-import type { CKernelMgr } from "./kernel/CKernelMgr.ts";
-import { matchCombatLinks } from "./kernel/MatchLinks.ts";
+import type { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
+import { matchCombatLinks } from "./kernel/match/MatchLinks.ts";
 import type { CombatCompLinks } from "./kernel/player/CombatLinks.ts";
 
 function raise(name: string, ...payload: unknown[]): void {

@@ -3,15 +3,15 @@ import { DataFight } from "../core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../core/FightSceneCalMgr.ts";
 import { Misc } from "../core/Misc.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
+import { createKernelMapLoader } from "./kernel/map/KernelMapLoader.ts";
+import type { MapResLoader } from "./kernel/map/MapFileLoader.ts";
 import {
   createHeadlessKernelHost,
   type IKernelFileLoader,
   type IKernelFrameHook,
   type KernelHost,
-} from "./kernel/KernelHost.ts";
-import { createKernelMapLoader } from "./kernel/KernelMapLoader.ts";
-import { createKernelTables } from "./kernel/KernelTables.ts";
-import type { MapResLoader } from "./kernel/MapFileLoader.ts";
+} from "./kernel/match/KernelHost.ts";
+import { createKernelTables } from "./kernel/match/KernelTables.ts";
 
 /** What only the engine and the host adapter can give the kernel; without physics each match has its own. */
 export type GameKernelHostParts = Pick<KernelHost, "now" | "frameHook" | "quibGameStage" | "toBoss"> &

@@ -2,9 +2,9 @@ import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
-import type { CKernelMgr } from "./kernel/CKernelMgr.ts";
-import { createKernelManagers, type KernelManagerSet } from "./kernel/KernelManagerSet.ts";
-import { matchPlayerCompLinks } from "./kernel/MatchLinks.ts";
+import type { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
+import { createKernelManagers, type KernelManagerSet } from "./kernel/match/KernelManagerSet.ts";
+import { matchPlayerCompLinks } from "./kernel/match/MatchLinks.ts";
 import type { PlayerCompLinks } from "./kernel/player/PlayerCompLinks.ts";
 import type { StateCombatRules } from "./kernel/player/PlayerParts.ts";
 

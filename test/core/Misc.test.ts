@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { LogLevel, Misc, parseLogLevel } from "../../src/core/Misc.ts";
 import { HashMap } from "../../src/core/shared/HashMap.ts";
-import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 
 const lines: unknown[][] = [];
 Misc.setLogSink({

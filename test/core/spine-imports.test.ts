@@ -31,7 +31,7 @@ it("core spine modules import only core modules and the seeded generator", () =>
       const spec = m[1] ?? "";
       const target = resolve(CORE, spec);
       const ok =
-        spec.startsWith(".") && (target.startsWith(`${CORE}/`) || target.endsWith("fight/kernel/SeedRandom.ts"));
+        spec.startsWith(".") && (target.startsWith(`${CORE}/`) || target.endsWith("fight/kernel/math/SeedRandom.ts"));
       // by the path inside the repository: a checkout may itself sit in a folder named "engine"
       if (!ok || relative(resolve("."), target).startsWith("src/engine/")) bad.push(`${name}: ${spec}`);
     }

@@ -15,8 +15,14 @@ function host(local: boolean) {
       return true;
     },
     isLocalMatch: () => local,
-    addExp: (id, n) => (did.push(`exp ${id} ${n}`), id !== 9),
-    changeOwnHp: (n) => (did.push(`hp ${n}`), true),
+    addExp: (id, n) => {
+      did.push(`exp ${id} ${n}`);
+      return id !== 9;
+    },
+    changeOwnHp: (n) => {
+      did.push(`hp ${n}`);
+      return true;
+    },
     stopLocalMatch: () => did.push("stop"),
     offline: () => did.push("offline"),
     goline: () => did.push("goline"),

@@ -7,9 +7,9 @@ import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createGameCombatLinks } from "../../src/fight/GameCombatLinks.ts";
 import { createGamePlayerCompLinks } from "../../src/fight/GamePlayerParts.ts";
-import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
-import { EConditionType } from "../../src/fight/kernel/EConditionType.ts";
+import { EConditionType } from "../../src/fight/kernel/base/EConditionType.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
+import { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { journaledManagers, makeKernel, makeWorld } from "./kernel/kernelFixture.ts";
 

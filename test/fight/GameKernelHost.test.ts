@@ -8,9 +8,9 @@ import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
 import type { IKernelRef } from "../../src/core/FightSceneRefs.ts";
 import { Misc } from "../../src/core/Misc.ts";
 import { createGameKernelHost, frameHookOf } from "../../src/fight/GameKernelHost.ts";
-import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import type { MapResLoader } from "../../src/fight/kernel/MapFileLoader.ts";
-import { PhysicManager } from "../../src/fight/kernel/PhysicManager.ts";
+import type { MapResLoader } from "../../src/fight/kernel/map/MapFileLoader.ts";
+import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
+import { PhysicManager } from "../../src/fight/kernel/physics/PhysicManager.ts";
 import { openMap } from "./kernel/fixtures/gridMap.ts";
 import { rec, startMsg } from "./kernel/kernelFixture.ts";
 

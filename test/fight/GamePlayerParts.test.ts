@@ -5,7 +5,7 @@ import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createGameKernelManagers, createGamePlayerCompLinks } from "../../src/fight/GamePlayerParts.ts";
-import { CPlayerLogicObj } from "../../src/fight/kernel/CPlayerLogicObj.ts";
+import { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CBuffLogicObj } from "../../src/fight/rules/buff/CBuffLogicObj.ts";
 import { logged, makeKernel, makeWorld, rec } from "./kernel/kernelFixture.ts";
 

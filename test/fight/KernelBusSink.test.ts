@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { createBusEventSink } from "../../src/fight/KernelBusSink.ts";
-import { onKernelLogicUpdate, onPlayerDie, onPlayerLevelUp } from "../../src/fight/kernel/LogicEvents.ts";
+import { onKernelLogicUpdate, onPlayerDie, onPlayerLevelUp } from "../../src/fight/kernel/base/LogicEvents.ts";
 
 describe("kernel events on the global bus", () => {
   it("reach the bus's handlers with the payload spread into their arguments", () => {

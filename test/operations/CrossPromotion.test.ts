@@ -5,7 +5,7 @@ import { EventUtil } from "../../src/core/EventUtil.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import type { Sprite } from "../../src/engine/widgets/Sprite.ts";
-import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 import { LANDING_PAGE_MS, LandingPageCtl } from "../../src/operations/LandingPageCtl.ts";
 import { MutualPushCtl, type MutualPushHost, type PromotedGame } from "../../src/operations/MutualPushCtl.ts";
 import { ManualClock } from "../../tools/sim/ManualClock.ts";

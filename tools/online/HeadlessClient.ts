@@ -5,8 +5,8 @@
 import WebSocket from "ws";
 import { createHeadlessMatch, type HeadlessMatch } from "../../server/match/HeadlessMatch.ts";
 import { DataFight } from "../../src/core/data/DataFight.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
-import type { IMapStartNotify } from "../../src/fight/kernel/SynRecords.ts";
+import type { IMapStartNotify } from "../../src/fight/kernel/frame/SynRecords.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import { campCountOf, type MapHandlerEnv } from "../../src/net/handlers/MapHandlerEnv.ts";
 import { MapNetHandler } from "../../src/net/handlers/MapNetHandler.ts";
 import { ProtoMsgMap } from "../../src/net/ProtoMsgMap.ts";

@@ -2,7 +2,7 @@
 // any number of robots beside the own player, the command's seeded sticks, now and then the start-up's test
 // mode or a stall of the client. A pure function of the run's seed and the case's number, so a browser plays
 // the same matches as Node.
-import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 import { SIM_MAPS, SIM_MODES } from "./SimMaps.ts";
 import type { SimOptions } from "./SimMatch.ts";
 

@@ -1,9 +1,9 @@
 // The tables and maps an offline match runs on, made from the files' parsed JSON: the same in Node (read from
 // the sources) and in a browser (from the built archive and map files), so both runs start from equal values.
 import { type ConfigHandles, createConfigVO } from "../../src/core/config/ConfigVO.ts";
-import type { IKernelFileLoader, IKernelMapLoader } from "../../src/fight/kernel/KernelHost.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
-import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
+import { checkMapData, type MapData } from "../../src/fight/kernel/map/MapData.ts";
+import type { IKernelFileLoader, IKernelMapLoader } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import { AI_FILE_DIR, aiFilesOfMap, mapNameOfDataFile } from "../../src/fight/rules/ai/AIMapFiles.ts";
 import { SIM_MAPS } from "./SimMaps.ts";
 

@@ -3,14 +3,14 @@
 // reaches files or the platform, so a browser runs the same matches as Node.
 
 import { FightSceneCalMgr } from "../../src/core/FightSceneCalMgr.ts";
-import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import type { IKernelInputTap } from "../../src/fight/kernel/KernelFrames.ts";
-import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
-import { LogicEventNames } from "../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
+import type { IKernelInputTap } from "../../src/fight/kernel/frame/KernelFrames.ts";
 import { CVirtualPlayer, type OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
-import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
+import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
+import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
 import { CKDALogicComp } from "../../src/fight/kernel/player/CKDALogicComp.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";

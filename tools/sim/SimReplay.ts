@@ -2,10 +2,10 @@
 // own feed on a manual clock. Its per-frame hashes are the ones the recorded match ran.
 import { CRecordFeed } from "../../src/fight/hud/record/CRecordFeed.ts";
 import { parseRecordText, RecordKind } from "../../src/fight/hud/record/RecordFormat.ts";
-import { CKernelMgr } from "../../src/fight/kernel/CKernelMgr.ts";
-import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/KernelHost.ts";
-import { createKernelTables } from "../../src/fight/kernel/KernelTables.ts";
-import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/MatchLinks.ts";
+import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
+import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { listFrameHook, ManualClock } from "./ManualClock.ts";

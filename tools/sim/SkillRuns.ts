@@ -3,7 +3,7 @@
 // their buffs or behaviours was triggered) across the runs.
 import type { BaseConfig } from "../../src/core/config/BaseConfig.ts";
 import type { SkillRow } from "../../src/core/shared/ConfigRows.ts";
-import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 import type { IBehavViewComp } from "../../src/fight/rules/behav/BehavView.ts";
 import { bindBehavView } from "../../src/fight/rules/behav/BehavView.ts";
 import type { IBuffViewComp } from "../../src/fight/rules/buff/BuffLinks.ts";

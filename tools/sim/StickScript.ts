@@ -4,9 +4,9 @@
 // carries.
 
 import type { OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
+import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 import { EOperator } from "../../src/fight/kernel/player/CNormalAtkLogicComp.ts";
 import { convertNormalizeSpeed2StandardSpeed } from "../../src/fight/kernel/player/SpeedCodec.ts";
-import { SeedRandom } from "../../src/fight/kernel/SeedRandom.ts";
 
 const HOLD_MIN = 4;
 const HOLD_SPREAD = 12;

@@ -1,7 +1,7 @@
 // The tables and maps of an offline match from the built files the game loads (the table archive and the map
 // files under out/), through one reader so a browser and Node take them in the same way.
 import { defaultUnzipConfig } from "../../src/core/config/unzipConfig.ts";
-import { MAP_DATA_DIR } from "../../src/fight/kernel/MapFileLoader.ts";
+import { MAP_DATA_DIR } from "../../src/fight/kernel/map/MapFileLoader.ts";
 import { type SimContent, simAIFiles, simContent, simMapFiles, simTables } from "./SimContent.ts";
 
 /** Bytes of a built file by its path under the web root ("raw/config/other.zip"); rejects when it cannot. */

@@ -2,8 +2,8 @@
 // robots can reach lies in exactly one area, areas are rectangles of that ground, boundaries lie on free cells
 // of their area beside the neighbour and the step across lands in it, every area reaches every other, and the
 // next-cell rule from any cell toward any area leads into its own area or the next one of the route.
-import type { MapData } from "../../src/fight/kernel/MapData.ts";
-import { cellAt } from "../../src/fight/kernel/MapRules.ts";
+import type { MapData } from "../../src/fight/kernel/map/MapData.ts";
+import { cellAt } from "../../src/fight/kernel/map/MapRules.ts";
 import { GUIDE_OWN_BORN } from "../../src/fight/kernel/player/BornPoints.ts";
 import {
   aiFilesMismatch,

@@ -3,9 +3,9 @@
 // "dizuoB" pedestals standing where the kernel centres box_1 to box_28, in that order.
 import { readFileSync } from "node:fs";
 import type { Node } from "@gltf-transform/core";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/KernelLog.ts";
-import type { MapData } from "../../src/fight/kernel/MapData.ts";
-import { TileWorld } from "../../src/fight/kernel/TileWorld.ts";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import type { MapData } from "../../src/fight/kernel/map/MapData.ts";
+import { TileWorld } from "../../src/fight/kernel/physics/TileWorld.ts";
 import { buildAllMaps } from "../content/maps/loadSources.ts";
 import { readGlb } from "../content/res/Gltf.ts";
 import { buildResContent } from "../content/res/ResContent.ts";

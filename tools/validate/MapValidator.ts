@@ -2,9 +2,9 @@
 // areas and groups each file must have, then the playability rules the game's map loader applies (born areas
 // on free ground and reachable from each other on foot, one place per heal-pack and box group).
 import { existsSync, readFileSync } from "node:fs";
-import { checkMapData, type MapData } from "../../src/fight/kernel/MapData.ts";
-import { mapPlayFaults } from "../../src/fight/kernel/MapRules.ts";
-import { TileWorld } from "../../src/fight/kernel/TileWorld.ts";
+import { checkMapData, type MapData } from "../../src/fight/kernel/map/MapData.ts";
+import { mapPlayFaults } from "../../src/fight/kernel/map/MapRules.ts";
+import { TileWorld } from "../../src/fight/kernel/physics/TileWorld.ts";
 import { type BuiltMap, buildAllMaps } from "../content/maps/loadSources.ts";
 import type { Validator } from "./Validator.ts";
 

@@ -1,4 +1,4 @@
-import type { CollisionData } from "../kernel/Collider.ts";
+import type { CollisionData } from "../kernel/physics/Collider.ts";
 
 /**
  * The pair filter every game mode installs: only an arrow, type 3 or a sprinting body (types 2 to 4, the

@@ -1,6 +1,6 @@
-import type { CKernelMgr } from "../kernel/CKernelMgr.ts";
-import { KernelGameType } from "../kernel/KernelGameType.ts";
-import type { IMapStartNotify } from "../kernel/SynRecords.ts";
+import type { IMapStartNotify } from "../kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
+import { KernelGameType } from "../kernel/match/KernelGameType.ts";
 import type { CBaseGamePlay } from "./CBaseGamePlay.ts";
 import { CGuideGamePlay } from "./modes/CGuideGamePlay.ts";
 import { CNormalGamePlay } from "./modes/CNormalGamePlay.ts";

@@ -1,6 +1,6 @@
-import type { EConditionType } from "../kernel/EConditionType.ts";
-import type { StateHash } from "../kernel/StateHash.ts";
-import type { PSynFrame, PSynInit } from "../kernel/SynRecords.ts";
+import type { EConditionType } from "../kernel/base/EConditionType.ts";
+import type { StateHash } from "../kernel/frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
 import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
 import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 

@@ -2,7 +2,7 @@ import { defaultUnzipConfig } from "../../core/config/unzipConfig.ts";
 import { Misc } from "../../core/Misc.ts";
 import { DEV_BUILD } from "./buildKind.ts";
 import { guestLogin } from "./guestLogin.ts";
-import { regionOfLanguageTag } from "./hostLanguage.ts";
+import { browserLanguage } from "./hostLanguage.ts";
 import type { IPartner } from "./IPartner.ts";
 import { manualLogin } from "./manualLogin.ts";
 import { Partner, setPartner } from "./PartnerGlobal.ts";
@@ -80,7 +80,7 @@ export const PartnerBase: IPartner = {
   onLogin: noop,
 
   getSystemInfo: () => undefined,
-  getLanguage: () => regionOfLanguageTag(globalThis.navigator?.language),
+  getLanguage: () => browserLanguage(globalThis.location?.search, globalThis.navigator),
 
   init: noop,
   registerOnShowCallback: noop,

@@ -11,7 +11,7 @@ import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../engine/Engine.ts";
-import { createKernelTables } from "../../fight/kernel/KernelTables.ts";
+import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
 import { DotEventCtl, type FightStartInfo } from "../../operations/dot/DotEventCtl.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";

@@ -1,4 +1,4 @@
-import { isRobot } from "../../fight/kernel/PlayerId.ts";
+import { isRobot } from "../../fight/kernel/start/PlayerId.ts";
 import { DataDotBase } from "./DotRecords.ts";
 import { ETable } from "./DotTypes.ts";
 

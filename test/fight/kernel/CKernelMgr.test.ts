@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
-import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import type { IMapStartNotify } from "../../../src/fight/kernel/frame/SynRecords.ts";
+import { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/match/KernelManagerSet.ts";
 import { CPlayerLogicAttr } from "../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
 import { CPlayerLogicStateFsm } from "../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
-import type { IMapStartNotify } from "../../../src/fight/kernel/SynRecords.ts";
 import {
   frame,
   journalComp,

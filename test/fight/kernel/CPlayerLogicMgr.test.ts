@@ -1,17 +1,17 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { EConditionType } from "../../../src/fight/kernel/EConditionType.ts";
-import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
-import { createKernelManagers } from "../../../src/fight/kernel/KernelManagerSet.ts";
-import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
-import { onUpdateCondition } from "../../../src/fight/kernel/LogicEvents.ts";
-import { isRobot, robotType } from "../../../src/fight/kernel/PlayerId.ts";
-import type { IPlayerLogicComp } from "../../../src/fight/kernel/PlayerLogicComp.ts";
-import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
-import type { PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import { EConditionType } from "../../../src/fight/kernel/base/EConditionType.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import { onUpdateCondition } from "../../../src/fight/kernel/base/LogicEvents.ts";
+import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
+import type { PSynInit } from "../../../src/fight/kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
+import { createKernelManagers } from "../../../src/fight/kernel/match/KernelManagerSet.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { IPlayerLogicComp } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
+import { isRobot, robotType } from "../../../src/fight/kernel/start/PlayerId.ts";
 import {
   frame,
   journalComp,

@@ -1,14 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { AABB2d, BS2d } from "../../../src/fight/kernel/Bounds.ts";
-import { BoxCollider } from "../../../src/fight/kernel/BoxCollider.ts";
-import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
-import { addCircleCollider, delCircleCollider } from "../../../src/fight/kernel/ColliderFuncs.ts";
-import { CollisionInfo } from "../../../src/fight/kernel/CollisionInfo.ts";
-import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/FixP16.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
-import { PhysicWorld } from "../../../src/fight/kernel/PhysicWorld.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import { AABB2d, BS2d } from "../../../src/fight/kernel/physics/Bounds.ts";
+import { BoxCollider } from "../../../src/fight/kernel/physics/BoxCollider.ts";
+import { CircleCollider } from "../../../src/fight/kernel/physics/CircleCollider.ts";
+import { addCircleCollider, delCircleCollider } from "../../../src/fight/kernel/physics/ColliderFuncs.ts";
+import { CollisionInfo } from "../../../src/fight/kernel/physics/CollisionInfo.ts";
+import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
+import { PhysicWorld } from "../../../src/fight/kernel/physics/PhysicWorld.ts";
 import { openMap } from "./fixtures/gridMap.ts";
 
 const f = (v: number) => new CFixedNumber(v);

@@ -2,8 +2,8 @@
 // component, inputs from the frames, time from a manual clock.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import type { PSynFrame } from "../../../src/fight/kernel/frame/SynRecords.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
-import type { PSynFrame } from "../../../src/fight/kernel/SynRecords.ts";
 import { rec } from "./kernelFixture.ts";
 import { BORN_CENTERS, combatRig } from "./player/combatFixture.ts";
 

@@ -3,12 +3,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { ExpBallLogicObj } from "../../../src/fight/kernel/field/ExpBallLogicObj.ts";
+import { StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
 import type { CImuDmgLogicState } from "../../../src/fight/kernel/player/CImuDmgLogicState.ts";
 import type { CImuMgcLogicState } from "../../../src/fight/kernel/player/CImuMgcLogicState.ts";
 import type { CPlayerLogicStateFsm } from "../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { CRebirthLogicState } from "../../../src/fight/kernel/player/CRebirthLogicState.ts";
 import { EPlayerState } from "../../../src/fight/kernel/player/EPlayerState.ts";
-import { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 import { rec } from "./kernelFixture.ts";
 import { combatRig } from "./player/combatFixture.ts";
 

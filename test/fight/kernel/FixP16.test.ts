@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
-import { HELPER_FIXED2FLOAT_MINUS_MILLI } from "../../../src/fight/kernel/FixedConst.ts";
-import { CFixedNumber, FixP16, fixRaw, isqrt } from "../../../src/fight/kernel/FixP16.ts";
+import { HELPER_FIXED2FLOAT_MINUS_MILLI } from "../../../src/fight/kernel/math/FixedConst.ts";
+import { CFixedNumber, FixP16, fixRaw, isqrt } from "../../../src/fight/kernel/math/FixP16.ts";
 
 const raw = (v?: number) => new CFixedNumber(v).Value;
 const I32 = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });

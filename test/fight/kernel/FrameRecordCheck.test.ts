@@ -3,15 +3,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
-import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { rawMul } from "../../../src/fight/kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/FrameConst.ts";
-import { LogicFrameError } from "../../../src/fight/kernel/FrameFault.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
+import { FRAME_INTERVAL_TIME } from "../../../src/fight/kernel/frame/FrameConst.ts";
+import { LogicFrameError } from "../../../src/fight/kernel/frame/FrameFault.ts";
+import type { PSynFrame } from "../../../src/fight/kernel/frame/SynRecords.ts";
+import { rawMul } from "../../../src/fight/kernel/math/FixP16.ts";
 import type { CMoveLogicComp } from "../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../src/fight/kernel/player/FightPlayerComps.ts";
-import type { PSynFrame } from "../../../src/fight/kernel/SynRecords.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { logged, loggedBesidesNoSkills, rec } from "./kernelFixture.ts";
 import { combatRig } from "./player/combatFixture.ts";
 

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { LogicFrameError } from "../../../src/fight/kernel/FrameFault.ts";
-import { MAX_FRAMES_AHEAD } from "../../../src/fight/kernel/KernelFrameInput.ts";
-import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import { LogicFrameError } from "../../../src/fight/kernel/frame/FrameFault.ts";
+import { MAX_FRAMES_AHEAD } from "../../../src/fight/kernel/frame/KernelFrameInput.ts";
+import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import {
   frame,
   journalComp,

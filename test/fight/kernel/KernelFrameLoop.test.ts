@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import {
   frame,
   journalComp,

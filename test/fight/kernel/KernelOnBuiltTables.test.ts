@@ -7,7 +7,7 @@ import { after, before, describe, it } from "node:test";
 import { ConfigLoader } from "../../../src/core/config/ConfigLoader.ts";
 import { ConfigLoadTasks } from "../../../src/core/config/ConfigLoadTasks.ts";
 import { type ConfigHandles, createConfigVO } from "../../../src/core/config/ConfigVO.ts";
-import { createKernelTables } from "../../../src/fight/kernel/KernelTables.ts";
+import { createKernelTables } from "../../../src/fight/kernel/match/KernelTables.ts";
 import { buildTables } from "../../../tools/content/tables.ts";
 import { CollectLog, FakeResLoader } from "../../helpers/FakeResLoader.ts";
 import { makeKernel, makeWorld, rec, startMsg } from "./kernelFixture.ts";

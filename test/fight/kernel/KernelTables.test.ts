@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { BaseConfig } from "../../../src/core/config/BaseConfig.ts";
 import type { ConfRow, MapRow, WeaponRow } from "../../../src/core/shared/ConfigRows.ts";
-import { createKernelTables } from "../../../src/fight/kernel/KernelTables.ts";
+import { createKernelTables } from "../../../src/fight/kernel/match/KernelTables.ts";
 
 function tables(idList: unknown) {
   const Weapon = new BaseConfig<WeaponRow>("Weapon");

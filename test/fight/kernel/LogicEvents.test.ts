@@ -2,10 +2,10 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Events } from "../../../src/core/Events.ts";
 import { EGamePlayType } from "../../../src/core/GameTypes.ts";
-import { EConditionType } from "../../../src/fight/kernel/EConditionType.ts";
-import { KernelGameType } from "../../../src/fight/kernel/KernelGameType.ts";
-import { type ILogicEventSource, LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
-import * as E from "../../../src/fight/kernel/LogicEvents.ts";
+import { EConditionType } from "../../../src/fight/kernel/base/EConditionType.ts";
+import { type ILogicEventSource, LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import * as E from "../../../src/fight/kernel/base/LogicEvents.ts";
+import { KernelGameType } from "../../../src/fight/kernel/match/KernelGameType.ts";
 
 function source(forbid = false) {
   const raised: unknown[][] = [];

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { IResLoader } from "../../../src/engine/ResLoader.ts";
-import { checkMapData, MapDataError } from "../../../src/fight/kernel/MapData.ts";
-import { checkPlayableMap, loadMapFile, type MapResLoader } from "../../../src/fight/kernel/MapFileLoader.ts";
-import { PLAYER_TILE_SIDE } from "../../../src/fight/kernel/MapRules.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
+import { checkMapData, MapDataError } from "../../../src/fight/kernel/map/MapData.ts";
+import { checkPlayableMap, loadMapFile, type MapResLoader } from "../../../src/fight/kernel/map/MapFileLoader.ts";
+import { PLAYER_TILE_SIDE } from "../../../src/fight/kernel/map/MapRules.ts";
+import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
 import { PLAYER_COLLIDER_RADIUS } from "../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { born, gridMap, openMap } from "./fixtures/gridMap.ts";
 

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, it } from "node:test";
 import fc from "fast-check";
-import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
-import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/FixP16.ts";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
+import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../../../src/fight/kernel/physics/CircleCollider.ts";
+import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
 import { openMap } from "./fixtures/gridMap.ts";
 
 const f = (v: number) => new CFixedNumber(v);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../../src/fight/kernel/math/SeedRandom.ts";
 
 describe("SeedRandom", () => {
   it("draws the known streams for seeds 0 and 2000", () => {

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
+import { StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
 import { BanCauses } from "../../../src/fight/kernel/player/BanCauses.ts";
 import { CRotateLogicComp } from "../../../src/fight/kernel/player/CRotateLogicComp.ts";
-import { StateHash } from "../../../src/fight/kernel/StateHash.ts";
 
 const of = (f: (h: StateHash) => void) => {
   const h = new StateHash();

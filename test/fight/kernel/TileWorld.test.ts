@@ -1,17 +1,17 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
-import { CollisionInfo } from "../../../src/fight/kernel/CollisionInfo.ts";
-import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/FixP16.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
+import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../../../src/fight/kernel/physics/CircleCollider.ts";
+import { CollisionInfo } from "../../../src/fight/kernel/physics/CollisionInfo.ts";
+import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
 import {
   convertAIPos2RealPos,
   convertRealPos2AIPos,
   convertRealPos2TilePos,
   convertTilePos2RealPos,
-} from "../../../src/fight/kernel/TilePos.ts";
-import { TileWorld } from "../../../src/fight/kernel/TileWorld.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+} from "../../../src/fight/kernel/physics/TilePos.ts";
+import { TileWorld } from "../../../src/fight/kernel/physics/TileWorld.ts";
 import { gridMap, openMap } from "./fixtures/gridMap.ts";
 
 const f = (v: number) => new CFixedNumber(v);

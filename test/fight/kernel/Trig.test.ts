@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
-import { asin, convertVector2Rotation, cos, SinMap, sin } from "../../../src/fight/kernel/Trig.ts";
+import { CFixedNumber } from "../../../src/fight/kernel/math/FixP16.ts";
+import { asin, convertVector2Rotation, cos, SinMap, sin } from "../../../src/fight/kernel/math/Trig.ts";
 
 describe("SinMap", () => {
   it("holds four-decimal sines, entry 46 as the clients have it, strictly increasing", () => {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/FixP16.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import { CFixedNumber, fixRaw } from "../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
 
 const raws = (v: Vec2) => [v.x.Value, v.y.Value];
 

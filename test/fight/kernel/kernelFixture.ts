@@ -2,17 +2,22 @@
 // tables, and manager sets that record every call the kernel makes.
 
 import type { StageInfoRow } from "../../../src/core/shared/ConfigRows.ts";
-import { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
-import { createHeadlessKernelHost } from "../../../src/fight/kernel/KernelHost.ts";
-import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/KernelManagerSet.ts";
-import { type KernelRows, NO_KERNEL_ROWS } from "../../../src/fight/kernel/KernelRows.ts";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
-import type { CollisionCheckFunc } from "../../../src/fight/kernel/PhysicWorld.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/PlayerLogicComp.ts";
-import type { StateHash } from "../../../src/fight/kernel/StateHash.ts";
-import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
+import type { StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
+import type {
+  IMapStartNotify,
+  PSynFrame,
+  PSynFrameList,
+  PSynInit,
+} from "../../../src/fight/kernel/frame/SynRecords.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
+import { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
+import type { IKernelFrameHook, IKernelTables, KernelHost } from "../../../src/fight/kernel/match/KernelHost.ts";
+import { createHeadlessKernelHost } from "../../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/match/KernelManagerSet.ts";
+import { type KernelRows, NO_KERNEL_ROWS } from "../../../src/fight/kernel/match/KernelRows.ts";
+import type { CollisionCheckFunc } from "../../../src/fight/kernel/physics/PhysicWorld.ts";
+import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
 import { attrTables, table } from "./player/attrFixture.ts";
 

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { seededShuffle } from "../../../src/core/shared/seededShuffle.ts";
-import { CircleCollider } from "../../../src/fight/kernel/CircleCollider.ts";
-import { CFixedNumber } from "../../../src/fight/kernel/FixP16.ts";
-import { PhysicManager } from "../../../src/fight/kernel/PhysicManager.ts";
-import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
+import { CFixedNumber } from "../../../src/fight/kernel/math/FixP16.ts";
+import { SeedRandom } from "../../../src/fight/kernel/math/SeedRandom.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../../../src/fight/kernel/physics/CircleCollider.ts";
+import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
 import { gamePlayCollisionCheck } from "../../../src/fight/rules/CollisionRule.ts";
 import { CNormalGamePlay } from "../../../src/fight/rules/modes/CNormalGamePlay.ts";
 import { makeKernel, makeWorld, rec, startMsg } from "../kernel/kernelFixture.ts";

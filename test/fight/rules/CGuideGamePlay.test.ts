@@ -2,8 +2,8 @@
 // along the tutorial map's navigation areas, enemy 2 joins, is killed, and the overlay's steps follow.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CPlayerLogicObj } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { CHpLogicComp } from "../../../src/fight/kernel/player/CHpLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CGuideGamePlay, GuideStepReason as R } from "../../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks, type IGuideUI } from "../../../src/fight/rules/modes/GuideLinks.ts";
 import { loadSimContent } from "../../../tools/sim/assetContent.ts";

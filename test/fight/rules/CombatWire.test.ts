@@ -3,12 +3,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { SkillRow } from "../../../src/core/shared/ConfigRows.ts";
-import { EConditionType as C } from "../../../src/fight/kernel/EConditionType.ts";
-import { LogicEventNames as E } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { EConditionType as C } from "../../../src/fight/kernel/base/EConditionType.ts";
+import { LogicEventNames as E } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import { SeedRandom } from "../../../src/fight/kernel/math/SeedRandom.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { SeedRandom } from "../../../src/fight/kernel/SeedRandom.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { bulletFactoryOf } from "../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
 import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
 import { FightSceneCalMgr } from "../../../src/core/FightSceneCalMgr.ts";
-import { LogicEventNames } from "../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import type { PSynInit } from "../../../src/fight/kernel/frame/SynRecords.ts";
 import { CExpLogicComp } from "../../../src/fight/kernel/player/CExpLogicComp.ts";
-import type { PSynInit } from "../../../src/fight/kernel/SynRecords.ts";
 import { CPubgGamePlay } from "../../../src/fight/rules/modes/CPubgGamePlay.ts";
 import { CPubgMultiGamePlay } from "../../../src/fight/rules/modes/CPubgMultiGamePlay.ts";
 import { rec } from "../kernel/kernelFixture.ts";

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
-import { createHeadlessKernelHost, type KernelHost } from "../../../src/fight/kernel/KernelHost.ts";
-import { NO_KERNEL_ROWS } from "../../../src/fight/kernel/KernelRows.ts";
+import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
+import { createHeadlessKernelHost, type KernelHost } from "../../../src/fight/kernel/match/KernelHost.ts";
+import { NO_KERNEL_ROWS } from "../../../src/fight/kernel/match/KernelRows.ts";
 import { StageSystem } from "../../../src/fight/rules/stage/StageSystem.ts";
 import { stageTable } from "../kernel/kernelFixture.ts";
 

@@ -1,8 +1,9 @@
 // The tutorial's own player walking to the nearest experience ball along the tutorial map's navigation areas.
-import type { CKernelMgr } from "../../../src/fight/kernel/CKernelMgr.ts";
+
 import type { OperateRecord } from "../../../src/fight/kernel/local/CVirtualPlayer.ts";
+import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
+import { convertAIPos2RealPos } from "../../../src/fight/kernel/physics/TilePos.ts";
 import { convertNormalizeSpeed2StandardSpeed } from "../../../src/fight/kernel/player/SpeedCodec.ts";
-import { convertAIPos2RealPos } from "../../../src/fight/kernel/TilePos.ts";
 import { checkAIAreaInfo, checkAIRoute, checkAITileWorld } from "../../../src/fight/rules/ai/AIMapData.ts";
 import { aiFilesOfMap } from "../../../src/fight/rules/ai/AIMapFiles.ts";
 import { CAIMapInfo } from "../../../src/fight/rules/ai/CAIMapInfo.ts";

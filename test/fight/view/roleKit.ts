@@ -14,9 +14,9 @@ import { CEventDispatcherBase } from "../../../src/core/shared/CEventDispatcherB
 import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
 import { RecordingSound } from "../../../src/engine/headless/RecordingSound.ts";
 import { UINode } from "../../../src/engine/UINode.ts";
-import type { PlayerLogicEvents } from "../../../src/fight/kernel/CPlayerLogicObj.ts";
+import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import type { PlayerLogicEvents } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../../src/fight/kernel/Vec2.ts";
 import { CCharacter } from "../../../src/fight/view/char/CCharacter.ts";
 import type { IGrassHandler, IGrassMapView } from "../../../src/fight/view/look/GrassView.ts";
 import { CResLoader } from "../../../src/fight/view/res/CResLoader.ts";

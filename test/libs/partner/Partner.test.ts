@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
-import { regionOfLanguageTag } from "../../../src/libs/partner/hostLanguage.ts";
+import { browserLanguage, regionOfLanguageTag } from "../../../src/libs/partner/hostLanguage.ts";
 import type { LoginRecord } from "../../../src/libs/partner/IPartner.ts";
 import { Partner, PartnerBase, setPartner } from "../../../src/libs/partner/Partner.ts";
 
@@ -82,5 +82,24 @@ describe("Partner", () => {
       [undefined, undefined],
     ];
     for (const [tag, code] of cases) assert.equal(regionOfLanguageTag(tag), code, String(tag));
+  });
+
+  it("answers the browser's language with the codes the language choice reads, a ?lang= first", () => {
+    const nav = (languages: string[], language = languages[0]) => ({ languages, language });
+    const cases: [string | undefined, { languages?: string[]; language?: string } | undefined, string | undefined][] = [
+      ["", nav(["en-US", "zh-CN"]), "EN"],
+      ["", nav(["zh-TW"]), "TW"],
+      ["", nav(["zh-HK", "en"]), "HK"],
+      ["", nav(["zh-CN", "en"]), undefined],
+      ["", nav(["de-DE"]), undefined],
+      ["", nav(["fr-CA"]), undefined],
+      ["", { language: "en-GB" }, "EN"],
+      ["?lang=en", nav(["zh-CN"]), "EN"],
+      ["?debug=true&lang=zh-TW", nav(["en-US"]), "TW"],
+      ["?lang=cn", nav(["en-US"]), undefined],
+      ["?lang=", nav(["en-US"]), "EN"],
+      [undefined, undefined, undefined],
+    ];
+    for (const [search, n, code] of cases) assert.equal(browserLanguage(search, n), code, `${search} ${n?.languages}`);
   });
 });

@@ -97,6 +97,13 @@ describe("sim command", () => {
         a.out.some((l) => /^frame \d+ settlement rank [1-8] achievements /.test(l)),
         a.out.join("\n"),
       );
+      // every frame's lines in frame order, the settlement's among them
+      const frames = a.out.flatMap((l) => /^frame (\d+) /.exec(l)?.[1] ?? []).map(Number);
+      assert.deepEqual(
+        frames,
+        [...frames].sort((x, y) => x - y),
+        a.out.join("\n"),
+      );
       assert.deepEqual(sim(...args).out, a.out);
     }
   });

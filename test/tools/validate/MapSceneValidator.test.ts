@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import type { MapData, TileEntry } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData, TileEntry } from "../../../src/fight/kernel/map/MapData.ts";
 import type { ArenaTheme } from "../../../tools/content/res/ArenaBuilder.ts";
 import { buildScene } from "../../../tools/content/res/SceneBuilder.ts";
 import { checkMapScene } from "../../../tools/validate/MapSceneValidator.ts";

@@ -2,8 +2,8 @@
 // areas, cut into rectangles (largest first), the boundaries between touching rectangles, each cell's areas
 // and the shortest route (fewest areas, lower ids first) between every two areas.
 
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
-import { cellAt, reachableFrom, walkable } from "../../../src/fight/kernel/MapRules.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
+import { cellAt, reachableFrom, walkable } from "../../../src/fight/kernel/map/MapRules.ts";
 import type { AIAreaRecord, AINeighbor, AIRouteTable, AITileWorld } from "../../../src/fight/rules/ai/AIMapData.ts";
 import { aiFilesOfMap, mapNameOfDataFile } from "../../../src/fight/rules/ai/AIMapFiles.ts";
 

@@ -1,6 +1,6 @@
 // Map sources (assets/maps/*.json) are character grids with a shared legend; this turns one into the map data
 // file the game loads. Errors name the source file and the cell.
-import type { BornAreaRecord, MapData, TileCell, TileEntry } from "../../../src/fight/kernel/MapData.ts";
+import type { BornAreaRecord, MapData, TileCell, TileEntry } from "../../../src/fight/kernel/map/MapData.ts";
 
 export interface Legend {
   cells: Record<string, { meaning: string; entries: string[] }>;

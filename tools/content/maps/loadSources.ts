@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import { buildMapData, type Legend, type MapSource } from "./MapSource.ts";
 
 export const MAP_SOURCE_DIR = "assets/maps";

@@ -3,7 +3,7 @@
 // as boulders, water or lava sunk into the floor, grass patches as tufted turf, and a landscape around the map
 // (sea and beach, lava below a cliff, meadow or fields with trees) so no void shows past the edge.
 import type { Document, Material, Node } from "@gltf-transform/core";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import type { Doc } from "./Gltf.ts";
 import { hexColor, type Vec3 } from "./MeshParts.ts";
 import { type ArenaPalette, paintAtlas, type TileName, tileRect } from "./TerrainTextures.ts";

@@ -3,7 +3,7 @@
 // its own path. The data checks build the same set in memory.
 import { readFileSync } from "node:fs";
 import { zipSync } from "fflate";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import { buildAllMaps } from "../maps/loadSources.ts";
 import type { ArenaTheme } from "./ArenaBuilder.ts";
 import { buildHero, type HeroSource, type SkeletonSource } from "./HeroBuilder.ts";

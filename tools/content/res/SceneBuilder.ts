@@ -4,7 +4,7 @@
 // per heal pack named by its key, and for battle-royale maps "dizuoA" (the 24 first boxes) and "dizuoB" (the 4
 // late ones), one pedestal each at the box's centre in the kernel's order (box_1, box_2, ...).
 import type { Node } from "@gltf-transform/core";
-import type { MapData } from "../../../src/fight/kernel/MapData.ts";
+import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import {
   type ArenaTheme,
   arenaGrid,

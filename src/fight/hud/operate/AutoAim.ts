@@ -1,5 +1,5 @@
 // The tap's target: the nearest enemy the own player may see within 1.2 times its current shot range.
-import type { FixP16 } from "../../kernel/FixP16.ts";
+import type { FixP16 } from "../../kernel/math/FixP16.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 
 /** A player as auto-aim reads it (a slice of the kernel's player logic object). */

@@ -1,7 +1,7 @@
 import type { UINode } from "../../../engine/UINode.ts";
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
 import { COperateCache } from "./COperateCache.ts";
 import { EBanJskOpWgt } from "./OperateCodes.ts";
 import { gameOperateHost } from "./OperateMgrHost.ts";

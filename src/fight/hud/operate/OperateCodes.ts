@@ -1,5 +1,5 @@
 // The operation record's codes: what the sticks' floats become before they are compared and uploaded.
-import { ROTATION_RATIO } from "../../kernel/FrameConst.ts";
+import { ROTATION_RATIO } from "../../kernel/frame/FrameConst.ts";
 import { convertNormalizeSpeed2StandardSpeed } from "../../kernel/player/SpeedCodec.ts";
 
 export { convertNormalizeSpeed2StandardSpeed };

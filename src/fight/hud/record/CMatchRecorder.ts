@@ -1,5 +1,5 @@
-import type { IKernelInputTap, QueuedFrame } from "../../kernel/KernelFrames.ts";
-import type { IMapStartNotify } from "../../kernel/SynRecords.ts";
+import type { IKernelInputTap, QueuedFrame } from "../../kernel/frame/KernelFrames.ts";
+import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
 import { RecordLine } from "./RecordFormat.ts";
 
 /**

@@ -1,6 +1,6 @@
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
-import type { ExtraDataName } from "../../kernel/KernelFrames.ts";
-import type { PSynFrameList } from "../../kernel/SynRecords.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { ExtraDataName } from "../../kernel/frame/KernelFrames.ts";
+import type { PSynFrameList } from "../../kernel/frame/SynRecords.ts";
 import { RecordKind, type ReplayRecord } from "./RecordFormat.ts";
 
 /** The kernel as the feed reaches it. */

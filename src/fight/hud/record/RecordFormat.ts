@@ -2,7 +2,7 @@
 // keep their element order; what a live match needs and the first files left out follows at the end of each
 // array (the start record's game type and robot flag, a player's name and star, an input's skill range), so a
 // file of either shape reads. Joining players have a kind of their own.
-import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../kernel/SynRecords.ts";
+import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../../kernel/frame/SynRecords.ts";
 
 export const RecordKind = {
   START: "map_start_notify_s2c",

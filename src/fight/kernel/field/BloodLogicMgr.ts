@@ -1,7 +1,7 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import { CFixedNumber } from "../FixP16.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
 import { type BloodData, BloodLogicObj } from "./BloodLogicObj.ts";
 
 /** The packs appear in this logic frame of the match. */

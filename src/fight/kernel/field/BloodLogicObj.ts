@@ -1,6 +1,6 @@
-import { CBaseLogicObj } from "../CBaseLogicObj.ts";
-import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 
 /** A heal pack's record, as the view reads it: shown while `disTime` is 0 or below. */
 export interface BloodData {

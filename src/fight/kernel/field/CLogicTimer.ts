@@ -1,4 +1,4 @@
-import type { StateHash } from "../StateHash.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 
 /** What a timer runs: a method called on its caller with the extra arguments. */
 export interface LogicTimerHandler {

@@ -1,5 +1,5 @@
-import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 import { CLogicTimer, type ILogicTimerOwner } from "./CLogicTimer.ts";
 
 type Method<A extends unknown[]> = (...args: A) => unknown;

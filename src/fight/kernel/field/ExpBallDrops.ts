@@ -1,5 +1,5 @@
-import { CFixedNumber } from "../FixP16.ts";
-import type { Vec2 } from "../Vec2.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
+import type { Vec2 } from "../math/Vec2.ts";
 
 /** The range of whole cells from floor(c - r) to ceil(c + r) - 1, cut to 0..size-1. */
 export function cellSpan(c: number, r: number, size: number): [number, number] {

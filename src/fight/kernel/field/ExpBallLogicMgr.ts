@@ -1,12 +1,12 @@
 import { seededShuffle } from "../../../core/shared/seededShuffle.ts";
-import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import type { CFixedNumber } from "../FixP16.ts";
-import { KernelGameType } from "../KernelGameType.ts";
-import { LogicEventNames } from "../LogicEventNames.ts";
-import type { TileCell } from "../MapData.ts";
-import type { SeedRandom } from "../SeedRandom.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { Vec2 } from "../Vec2.ts";
+import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
+import { LogicEventNames } from "../base/LogicEventNames.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { TileCell } from "../map/MapData.ts";
+import { KernelGameType } from "../match/KernelGameType.ts";
+import type { CFixedNumber } from "../math/FixP16.ts";
+import type { SeedRandom } from "../math/SeedRandom.ts";
+import type { Vec2 } from "../math/Vec2.ts";
 import { cellSpan, dropAround, gridCoords } from "./ExpBallDrops.ts";
 import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
 

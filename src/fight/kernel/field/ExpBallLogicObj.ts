@@ -1,5 +1,5 @@
-import { CBaseLogicObj } from "../CBaseLogicObj.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 
 export const EExpBallType = {
   SMALL: 1,

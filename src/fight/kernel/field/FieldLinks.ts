@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../CKernelMgr.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CombatCompLinks } from "../player/CombatLinks.ts";
 import type { PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 

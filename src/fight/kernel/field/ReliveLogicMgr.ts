@@ -1,6 +1,6 @@
-import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import { SeedRandom } from "../SeedRandom.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import { SeedRandom } from "../math/SeedRandom.ts";
 import { ReliveLogicObj } from "./ReliveLogicObj.ts";
 
 /** The area generator's seed: the same in every match and apart from the match generator. */

@@ -1,4 +1,4 @@
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 
 /** The tutorial's start weapon, its star and skills. */
 const VIRTUAL_WEAPON = 100201;

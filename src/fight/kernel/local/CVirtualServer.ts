@@ -1,8 +1,8 @@
-import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
-import { cutToWire } from "../FrameRecordCheck.ts";
-import type { IKernelLog } from "../KernelHost.ts";
-import { type ILogicEventSink, LogicEventNames } from "../LogicEventNames.ts";
-import type { PSynFrameList, PSynInit } from "../SynRecords.ts";
+import { type ILogicEventSink, LogicEventNames } from "../base/LogicEventNames.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
+import { cutToWire } from "../frame/FrameRecordCheck.ts";
+import type { PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
+import type { IKernelLog } from "../match/KernelHost.ts";
 import { CVirtualPlayer, type OperateRecord } from "./CVirtualPlayer.ts";
 
 /** The kernel as the local server feeds it. */
@@ -137,7 +137,7 @@ export class CVirtualServer {
     for (;;) {
       const k = this.mHost.getKernel();
       // the frame still due after a stop must not land in the next match, an online one that takes the server's
-      if (!k || !k.mForbidNet) return;
+      if (!k?.mForbidNet) return;
       // cut as the wire would cut them: the kernel then checks them like the network's
       const frame = this.mArrPlayerData.map((p) => cutToWire(p.gainPlayerFrameData()));
       k.receiveFrameData({ index: this.mCurIndex, frame });

@@ -1,6 +1,6 @@
 import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import type { StateHash } from "../StateHash.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { CPlayerLogicObj } from "../player/CPlayerLogicObj.ts";
 import type { CNpcLogicObj } from "./CNpcLogicObj.ts";
 
 /** Base of an NPC's components: init, update every frame, then clear. */

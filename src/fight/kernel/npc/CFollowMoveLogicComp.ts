@@ -1,7 +1,7 @@
-import { CFixedNumber, fixRaw } from "../FixP16.ts";
-import { FRAME_INTERVAL_TIME } from "../FrameConst.ts";
-import type { StateHash } from "../StateHash.ts";
-import { Vec2 } from "../Vec2.ts";
+import { FRAME_INTERVAL_TIME } from "../frame/FrameConst.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import { CFixedNumber, fixRaw } from "../math/FixP16.ts";
+import { Vec2 } from "../math/Vec2.ts";
 import { CBaseNpcLogicComp } from "./CBaseNpcLogicComp.ts";
 
 const CUR_MOVE_SPEED = "curSpeed";

@@ -1,5 +1,5 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
-import { Vec2 } from "../Vec2.ts";
+import { Vec2 } from "../math/Vec2.ts";
 
 export interface NpcAttrMap {
   Name: string;

@@ -1,5 +1,5 @@
-import type { CFixedNumber } from "../FixP16.ts";
-import { onAddNpcLogic } from "../LogicEvents.ts";
+import { onAddNpcLogic } from "../base/LogicEvents.ts";
+import type { CFixedNumber } from "../math/FixP16.ts";
 import { CFollowMoveLogicComp } from "./CFollowMoveLogicComp.ts";
 import { CFollowRotateLogicComp } from "./CFollowRotateLogicComp.ts";
 import type { CNpcLogicMgr } from "./CNpcLogicMgr.ts";

@@ -1,6 +1,6 @@
-import { CBaseLogicMgr } from "../CBaseLogicMgr.ts";
-import { onDelNpcLogic } from "../LogicEvents.ts";
-import type { StateHash } from "../StateHash.ts";
+import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
+import { onDelNpcLogic } from "../base/LogicEvents.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 import { CNpcLogicFactory } from "./CNpcLogicFactory.ts";
 import { CNpcLogicObj } from "./CNpcLogicObj.ts";
 

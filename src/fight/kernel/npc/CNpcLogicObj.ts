@@ -1,6 +1,6 @@
-import { CBaseLogicObj } from "../CBaseLogicObj.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { Vec2 } from "../Vec2.ts";
+import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { Vec2 } from "../math/Vec2.ts";
 import type { CBaseNpcLogicComp, NpcLogicCompClass } from "./CBaseNpcLogicComp.ts";
 import { CNpcLogicAttr } from "./CNpcLogicAttr.ts";
 

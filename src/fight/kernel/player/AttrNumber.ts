@@ -1,4 +1,4 @@
-import { CFixedNumber } from "../FixP16.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
 
 /** The number a fixed-point value holds for v: how table values enter the attributes. */
 export function formatFixNum(v: number): number {

@@ -1,4 +1,4 @@
-import type { StateHash } from "../StateHash.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 
 /** Who holds a move or turn ban: the states and death by name, a behaviour by its skill and behaviour key. */
 export const EBanCause = {

@@ -1,4 +1,4 @@
-import type { BornAreaRecord } from "../MapData.ts";
+import type { BornAreaRecord } from "../map/MapData.ts";
 
 /** Tutorial start areas (from 0) by camp index; only the second row is read. */
 export const GUIDE_ENTER_BORN: readonly (readonly number[])[] = [

@@ -1,10 +1,10 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
-import type { CKernelMgr } from "../CKernelMgr.ts";
-import type { CPlayerLogicObj, Vector3Like } from "../CPlayerLogicObj.ts";
-import type { IPlayerLogicComp } from "../PlayerLogicComp.ts";
-import type { IPlayerLogicAttr } from "../PlayerLogicParts.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
+import type { IPlayerLogicComp } from "./PlayerLogicComp.ts";
+import type { IPlayerLogicAttr } from "./PlayerLogicParts.ts";
 
 /** Base of a player's components: each is an attribute bag of its own, found on the player by `StrName`. */
 export class CBasePlayerLogicComp extends CBaseAttr<Record<string, unknown>> implements IPlayerLogicComp {

@@ -1,7 +1,7 @@
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
-import { onPlayerLogicEnterState, onPlayerLogicLeaveState } from "../LogicEvents.ts";
-import { StateHash } from "../StateHash.ts";
+import { onPlayerLogicEnterState, onPlayerLogicLeaveState } from "../base/LogicEvents.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
+import { StateHash } from "../frame/StateHash.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import type { EPlayerState } from "./EPlayerState.ts";
 import type { IPlayerStateRules } from "./PlayerStateRules.ts";
 

@@ -1,7 +1,7 @@
-import type { IBossLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { getCombatCompLinks } from "./CombatLinks.ts";
+import type { IBossLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** The boss transformation of the skill table. */
 export const BOSS_SKILL_ID = 1011;

@@ -1,16 +1,16 @@
 import type { LevelExpRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import type { CKernelMgr } from "../CKernelMgr.ts";
-import { EConditionType } from "../EConditionType.ts";
-import { KernelGameType } from "../KernelGameType.ts";
-import { onPlayerLevelUp } from "../LogicEvents.ts";
-import type { IExpLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import { onPlayerLevelUp } from "../base/LogicEvents.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import { KernelGameType } from "../match/KernelGameType.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { levelOfWholeExp } from "./LevelCurve.ts";
+import type { IExpLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** Passive experience: this much, then again every `PASSIVE_EXP_FRAMES + 1` frames. */
 export const PASSIVE_EXP = 15;

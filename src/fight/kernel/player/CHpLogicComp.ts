@@ -1,10 +1,9 @@
-import { EConditionType } from "../EConditionType.ts";
-import { FRAME_INTERVAL_TIME_MILLI } from "../FrameConst.ts";
-import { KernelGameType } from "../KernelGameType.ts";
-import { onPlayerDie, onPlayerRebirth } from "../LogicEvents.ts";
-import type { IHpLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import { onPlayerDie, onPlayerRebirth } from "../base/LogicEvents.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
+import { KernelGameType } from "../match/KernelGameType.ts";
 import { EBanCause } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import type { CKDALogicComp } from "./CKDALogicComp.ts";
@@ -13,6 +12,7 @@ import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatL
 import { EPlayerState } from "./EPlayerState.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { attackerOf, isStateActive, leaveInvisibleFully } from "./PlayerCombatParts.ts";
+import type { IHpLogicCompApi } from "./PlayerLogicComp.ts";
 import { scaleRobotDamage } from "./RobotDamage.ts";
 
 /** Frames a player stays dead before the rebirth test. */

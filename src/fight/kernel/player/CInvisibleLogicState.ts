@@ -1,5 +1,5 @@
-import { EConditionType } from "../EConditionType.ts";
-import type { StateHash } from "../StateHash.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 import { CBasePlayerLogicState, hashStateBase } from "./CBasePlayerLogicState.ts";
 
 /**

@@ -1,16 +1,15 @@
-import type { CircleCollider } from "../CircleCollider.ts";
-import { addCircleCollider, delBoxCollider } from "../ColliderFuncs.ts";
-import { CollisionInfo } from "../CollisionInfo.ts";
-import { EConditionType } from "../EConditionType.ts";
-import { CFixedNumber, fixRaw, rawMul } from "../FixP16.ts";
-import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../FrameConst.ts";
-import { KernelGameType } from "../KernelGameType.ts";
-import type { PhysicManager } from "../PhysicManager.ts";
-import type { IMoveLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
-import { type AIPos, convertRealPos2AIPos, convertRealPos2TilePos, type TilePos } from "../TilePos.ts";
-import { Vec2 } from "../Vec2.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../frame/FrameConst.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
+import { KernelGameType } from "../match/KernelGameType.ts";
+import { CFixedNumber, fixRaw, rawMul } from "../math/FixP16.ts";
+import { Vec2 } from "../math/Vec2.ts";
+import type { CircleCollider } from "../physics/CircleCollider.ts";
+import { addCircleCollider, delBoxCollider } from "../physics/ColliderFuncs.ts";
+import { CollisionInfo } from "../physics/CollisionInfo.ts";
+import type { PhysicManager } from "../physics/PhysicManager.ts";
+import { type AIPos, convertRealPos2AIPos, convertRealPos2TilePos, type TilePos } from "../physics/TilePos.ts";
 import { BanCauses } from "./BanCauses.ts";
 import { bornAreaNumber, bornCenter, GUIDE_OWN_BORN, guideBornIndex } from "./BornPoints.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
@@ -18,6 +17,7 @@ import { ERoleAttr } from "./ERoleAttr.ts";
 import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
 import { hashMoveState } from "./MoveStateHash.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
+import type { IMoveLogicCompApi } from "./PlayerLogicComp.ts";
 import { decodeStick, type StickRaw } from "./SpeedCodec.ts";
 
 /** The player's body: raw 42598. */

@@ -1,13 +1,13 @@
-import { EConditionType } from "../EConditionType.ts";
-import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../FrameConst.ts";
-import { onPlayerAim, onPlayerCancelAim, onPlayerFailAttack } from "../LogicEvents.ts";
-import type { INormalAtkLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame, PSynInit } from "../SynRecords.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import { onPlayerAim, onPlayerCancelAim, onPlayerFailAttack } from "../base/LogicEvents.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../frame/FrameConst.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { isOwnerDead, leaveInvisibleFully } from "./PlayerCombatParts.ts";
+import type { INormalAtkLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** The operator byte of an input record. */
 export const EOperator = {

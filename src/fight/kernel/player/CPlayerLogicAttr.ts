@@ -1,16 +1,16 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
 import type { WeaponRow } from "../../../core/shared/ConfigRows.ts";
 import { fromThousandths } from "../../../core/shared/ConfigUnits.ts";
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import { CFixedNumber } from "../FixP16.ts";
-import type { IKernelLog } from "../KernelHost.ts";
-import { isRobot, robotType } from "../PlayerId.ts";
-import type { IPlayerLogicAttr } from "../PlayerLogicParts.ts";
-import { StateHash } from "../StateHash.ts";
-import type { PSynInit } from "../SynRecords.ts";
+import { StateHash } from "../frame/StateHash.ts";
+import type { PSynInit } from "../frame/SynRecords.ts";
+import type { IKernelLog } from "../match/KernelHost.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
+import { isRobot, robotType } from "../start/PlayerId.ts";
 import { formatFixIntNum, formatFixNum } from "./AttrNumber.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { ERoleAttr as A } from "./ERoleAttr.ts";
 import { type PlayerAttrTables, SKILL_TYPE_WEAPON_ATK, SKILL_TYPE_WEAPON_ATTACH } from "./PlayerAttrTables.ts";
+import type { IPlayerLogicAttr } from "./PlayerLogicParts.ts";
 
 type AttrMap = Record<string, number>;
 

@@ -1,16 +1,16 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import type { IPlayerLogicStateFsm } from "../PlayerLogicParts.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame } from "../SynRecords.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame } from "../frame/SynRecords.ts";
 import type { CBasePlayerLogicState, IStateMachineHost } from "./CBasePlayerLogicState.ts";
 import { CGroundedLogicState } from "./CGroundedLogicState.ts";
 import { CImuDmgLogicState } from "./CImuDmgLogicState.ts";
 import { CImuMgcLogicState } from "./CImuMgcLogicState.ts";
 import { CInvisibleLogicState } from "./CInvisibleLogicState.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { CRebirthLogicState } from "./CRebirthLogicState.ts";
 import { CStunLogicState } from "./CStunLogicState.ts";
 import { EPlayerState } from "./EPlayerState.ts";
+import type { IPlayerLogicStateFsm } from "./PlayerLogicParts.ts";
 import type { IPlayerStateRules } from "./PlayerStateRules.ts";
 
 type StateClass = new (fsm: IStateMachineHost, type: EPlayerState) => CBasePlayerLogicState;

@@ -1,4 +1,4 @@
-import type { StateHash } from "../StateHash.ts";
+import type { StateHash } from "../frame/StateHash.ts";
 import { CBasePlayerLogicState, hashStateBase } from "./CBasePlayerLogicState.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import type { IStateHeal } from "./PlayerStateRules.ts";

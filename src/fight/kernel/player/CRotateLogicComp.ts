@@ -1,8 +1,8 @@
-import type { IHpLogicCompApi, IRotateLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame } from "../SynRecords.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame } from "../frame/SynRecords.ts";
 import { BanCauses } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
+import type { IHpLogicCompApi, IRotateLogicCompApi } from "./PlayerLogicComp.ts";
 import { convertByte2Rotation } from "./SpeedCodec.ts";
 
 /** The directions a player attacks and casts in, whole degrees; 0 is none. */

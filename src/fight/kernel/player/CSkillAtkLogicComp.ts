@@ -1,12 +1,12 @@
-import { EConditionType } from "../EConditionType.ts";
-import { CFixedNumber } from "../FixP16.ts";
-import type { ISkillAtkLogicCompApi } from "../PlayerLogicComp.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { PSynFrame } from "../SynRecords.ts";
+import { EConditionType } from "../base/EConditionType.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { PSynFrame } from "../frame/SynRecords.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { EOperator } from "./CNormalAtkLogicComp.ts";
 import { getCombatCompLinks } from "./CombatLinks.ts";
 import { isOwnerDead, leaveInvisibleFully } from "./PlayerCombatParts.ts";
+import type { ISkillAtkLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** The range byte of an input record counts twentieths of a map unit. */
 export const SKILL_RANGE_RATIO = 20;

@@ -1,4 +1,4 @@
-import type { PSynFrame } from "../SynRecords.ts";
+import type { PSynFrame } from "../frame/SynRecords.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { getCombatCompLinks } from "./CombatLinks.ts";
 

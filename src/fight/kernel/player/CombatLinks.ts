@@ -1,10 +1,10 @@
 import type { LevelExpRow, RobotSkillRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import type { CKernelMgr } from "../CKernelMgr.ts";
-import type { CPlayerLogicObj, Vector3Like } from "../CPlayerLogicObj.ts";
-import type { EConditionType } from "../EConditionType.ts";
-import type { CFixedNumber } from "../FixP16.ts";
-import type { Vec2 } from "../Vec2.ts";
+import type { EConditionType } from "../base/EConditionType.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { CFixedNumber } from "../math/FixP16.ts";
+import type { Vec2 } from "../math/Vec2.ts";
+import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
 
 /** The rows the health, experience, attack and kill components read. */
 export interface CombatCompTables {

@@ -1,6 +1,6 @@
-import type { CKernelMgr } from "../CKernelMgr.ts";
-import { CFixedNumber, fixRaw, isqrt, rawMul } from "../FixP16.ts";
-import type { Vec2 } from "../Vec2.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import { CFixedNumber, fixRaw, isqrt, rawMul } from "../math/FixP16.ts";
+import type { Vec2 } from "../math/Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
 /** The pick-up test for experience balls: every ball whose cell centre lies within the radius. */

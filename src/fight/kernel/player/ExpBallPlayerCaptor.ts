@@ -1,6 +1,6 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import { CFixedNumber } from "../FixP16.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { ExpBallCaptor } from "./ExpBallCaptor.ts";
 import { getPlayerCompLinks } from "./PlayerCompLinks.ts";

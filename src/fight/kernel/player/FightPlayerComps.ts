@@ -1,4 +1,3 @@
-import type { PlayerLogicCompClass } from "../PlayerLogicComp.ts";
 import { CBossLogicComp } from "./CBossLogicComp.ts";
 import { CExpLogicComp } from "./CExpLogicComp.ts";
 import { CHpLogicComp } from "./CHpLogicComp.ts";
@@ -8,6 +7,7 @@ import { CNormalAtkLogicComp } from "./CNormalAtkLogicComp.ts";
 import { CRotateLogicComp } from "./CRotateLogicComp.ts";
 import { CSkillAtkLogicComp } from "./CSkillAtkLogicComp.ts";
 import { CSkillLogicComp } from "./CSkillLogicComp.ts";
+import type { PlayerLogicCompClass } from "./PlayerLogicComp.ts";
 
 /**
  * A player's components in the free fight and the tutorial, in the order they initialise and update: the

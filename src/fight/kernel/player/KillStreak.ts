@@ -1,4 +1,4 @@
-import { KernelGameType } from "../KernelGameType.ts";
+import { KernelGameType } from "../match/KernelGameType.ts";
 import type { KDANoticeImage } from "./CombatLinks.ts";
 
 /** The streak windows (ms): the average time between kills of a streak may not pass them. */

@@ -1,6 +1,6 @@
 import type { LevelExpRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import { CFixedNumber } from "../FixP16.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
 
 /** A level, the experience above its threshold and its span. */
 export interface LevelOfExp {

@@ -1,6 +1,6 @@
-import type { CircleCollider } from "../CircleCollider.ts";
-import type { StateHash } from "../StateHash.ts";
-import type { Vec2 } from "../Vec2.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { Vec2 } from "../math/Vec2.ts";
+import type { CircleCollider } from "../physics/CircleCollider.ts";
 
 /** The fields of a player's movement that make up its simulated state. */
 export interface MoveState {

@@ -1,4 +1,4 @@
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { EPlayerState } from "./EPlayerState.ts";
 
 /** The state machine calls the combat components make. */

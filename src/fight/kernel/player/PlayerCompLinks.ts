@@ -1,6 +1,6 @@
-import type { CKernelMgr } from "../CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../CPlayerLogicObj.ts";
-import type { EConditionType } from "../EConditionType.ts";
+import type { EConditionType } from "../base/EConditionType.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 
 /** One ball of the experience-ball grid, as the pick-up reads it. */
 export interface IExpBallCell {

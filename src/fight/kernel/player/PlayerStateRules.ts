@@ -1,4 +1,4 @@
-import type { EConditionType } from "../EConditionType.ts";
+import type { EConditionType } from "../base/EConditionType.ts";
 
 /**
  * What the status states need of the combat rules and the tables, bound to one match. The rules call back

@@ -1,7 +1,7 @@
 import type { RobotSkillRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import { CFixedNumber } from "../FixP16.ts";
-import { isRobot, robotType } from "../PlayerId.ts";
+import { CFixedNumber } from "../math/FixP16.ts";
+import { isRobot, robotType } from "../start/PlayerId.ts";
 
 /**
  * Damage between robots and humans: a robot's hit on a human takes its type's `dmg2player`, a human's hit on

@@ -1,5 +1,5 @@
-import { CFixedNumber, fixRaw, floorDiv, isqrt } from "../FixP16.ts";
-import { ROTATION_RATIO } from "../FrameConst.ts";
+import { ROTATION_RATIO } from "../frame/FrameConst.ts";
+import { CFixedNumber, fixRaw, floorDiv, isqrt } from "../math/FixP16.ts";
 
 /** The largest speed byte a stick can produce: full deflection toward minus. */
 export const MAX_SPEED_BYTE = 101;

@@ -1,7 +1,7 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { SeedRandom } from "../../kernel/SeedRandom.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import type { SeedRandom } from "../../kernel/math/SeedRandom.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { CAILogicMgr } from "./CAILogicMgr.ts";
 import type { CAILogicObj } from "./CAILogicObj.ts";
 

@@ -1,8 +1,8 @@
-import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { SeedRandom } from "../../kernel/SeedRandom.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IAILogicMgr } from "../RuleManagers.ts";
 import { mapNameOfDataFile } from "./AIMapFiles.ts";
 import { CAILogicObj } from "./CAILogicObj.ts";

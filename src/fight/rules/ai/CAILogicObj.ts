@@ -1,7 +1,7 @@
-import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { CAILogicMgr } from "./CAILogicMgr.ts";
 import { CSimpleAIDecision } from "./CSimpleAIDecision.ts";
 

@@ -1,5 +1,5 @@
-import type { IKernelFileLoader } from "../../kernel/KernelHost.ts";
-import type { AIPos } from "../../kernel/TilePos.ts";
+import type { IKernelFileLoader } from "../../kernel/match/KernelHost.ts";
+import type { AIPos } from "../../kernel/physics/TilePos.ts";
 import {
   type AIAreaRecord,
   type AIRouteTable,

@@ -1,9 +1,9 @@
-import { HELPER_FIXED_NUMBER_50 } from "../../kernel/FixedConst.ts";
-import { CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { HELPER_FIXED_NUMBER_50 } from "../../kernel/math/FixedConst.ts";
+import { CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
+import { convertAIPos2RealPos } from "../../kernel/physics/TilePos.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import { convertAIPos2RealPos } from "../../kernel/TilePos.ts";
 import { type AIDecisionInfo, CAIDecisionBase } from "./CAIDecisionBase.ts";
 
 /** The shortest wait between two move decisions, and the wait of a robot that cannot walk. */

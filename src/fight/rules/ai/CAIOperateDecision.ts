@@ -1,8 +1,8 @@
-import { CFixedNumber } from "../../kernel/FixP16.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
+import { convertVector2Rotation } from "../../kernel/math/Trig.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
-import { convertVector2Rotation } from "../../kernel/Trig.ts";
 import { type AIDecisionInfo, CAIDecisionBase } from "./CAIDecisionBase.ts";
 
 /** Operator bytes the robot sends. */

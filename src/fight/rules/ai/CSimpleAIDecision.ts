@@ -1,5 +1,5 @@
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
 import type { AIDecisionInfo, CAIDecisionBase, IAIDecisionDelegate } from "./CAIDecisionBase.ts";
 import type { CAILogicObj } from "./CAILogicObj.ts";
 import { CAIMoveDecision } from "./CAIMoveDecision.ts";

@@ -1,10 +1,10 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { CFixedNumber, fixRaw, rawDiv, rawMul } from "../../kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { CFixedNumber, fixRaw, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
+import { cos, sin } from "../../kernel/math/Trig.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { cos, sin } from "../../kernel/Trig.ts";
 import type { ISkillBuffs } from "../skill/SkillBuffs.ts";
 
 export const NO_PLAYER = "@@ 当前玩家的logicobj不存在";

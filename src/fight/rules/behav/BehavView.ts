@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 
 /**
  * The view twin of a player's behaviour container (its role's behaviour component). It hears every add,

@@ -1,5 +1,5 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { Vec2 } from "../../kernel/Vec2.ts";
+import type { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 
 /** A start-point offset in map axes that an arrow pattern adds to its arrows; a pattern may keep a copy. */
 export type BulletDelta = Vec2;

@@ -1,7 +1,7 @@
 import type { BehavRow } from "../../../core/shared/ConfigRows.ts";
-import { HELPER_FIXED_KILO } from "../../kernel/FixedConst.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
-import type { IKernelLog } from "../../kernel/KernelHost.ts";
+import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
+import { HELPER_FIXED_KILO } from "../../kernel/math/FixedConst.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 
 /** A table number in thousandths as a fixed number, floored in the last digit: 300 gives raw 19660. */
 export function behavKilo(v: CFixedNumber): CFixedNumber {

@@ -1,7 +1,7 @@
 import type { BehavRow } from "../../../core/shared/ConfigRows.ts";
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { makeBehav } from "./BehavFactory.ts";
 import { findBehavView, type IBehavViewComp } from "./BehavView.ts";

@@ -1,4 +1,4 @@
-import { fixRaw, rawMul } from "../../kernel/FixP16.ts";
+import { fixRaw, rawMul } from "../../kernel/math/FixP16.ts";
 import { behavRotation, cosRaw, moveOf, NO_PLAYER, seaWayOf, sinRaw } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";

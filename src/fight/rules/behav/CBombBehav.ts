@@ -1,7 +1,7 @@
-import { CFixedNumber, fixRaw, isqrt, rawMul } from "../../kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { Vec2 } from "../../kernel/Vec2.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { CFixedNumber, fixRaw, isqrt, rawMul } from "../../kernel/math/FixP16.ts";
+import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import { getBulletLinks } from "../bullet/BulletLinks.ts";
 import { behavRotation, buffsOf, cosRaw, sinRaw } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";

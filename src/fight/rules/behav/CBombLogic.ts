@@ -1,5 +1,5 @@
-import { type CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
 
 /**
  * One thrown bomb. The bomb's view twin reads these fields every render frame and matches its bombs to the

@@ -1,4 +1,4 @@
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { behavRotation } from "./BehavParts.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";

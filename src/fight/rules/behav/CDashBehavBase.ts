@@ -1,8 +1,8 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { type CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
 import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { behavRotation, framesOf, moveOf, NO_PLAYER, seaWayOf, stepOf } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";

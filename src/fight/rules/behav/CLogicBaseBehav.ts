@@ -1,7 +1,7 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IMoveBan, ITurnBan } from "../../kernel/player/PlayerStateRules.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
 import { NO_PLAYER } from "./BehavParts.ts";
 import { CBaseBehav } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";

@@ -1,6 +1,6 @@
-import { CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
+import { CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
 import { CAtkBehavBase } from "./CAtkBehavBase.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";

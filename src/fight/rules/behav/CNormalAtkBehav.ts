@@ -1,5 +1,5 @@
-import { fixRaw } from "../../kernel/FixP16.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
+import { fixRaw } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
 import { CAtkBehavBase } from "./CAtkBehavBase.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";

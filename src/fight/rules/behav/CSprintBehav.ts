@@ -1,5 +1,5 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { Vec2 } from "../../kernel/Vec2.ts";
+import type { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { buffsOf } from "./BehavParts.ts";
 import { CDashBehavBase, type DashStep } from "./CDashBehavBase.ts";
 import { SkillPhysicalApi } from "./SkillPhysicalApi.ts";

@@ -1,4 +1,4 @@
-import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/frame/FrameConst.ts";
 import { bulletFactoryOf } from "./BulletFactoryApi.ts";
 import { CCastDelayBehav } from "./CCastDelayBehav.ts";
 

@@ -1,9 +1,9 @@
-import type { CircleCollider } from "../../kernel/CircleCollider.ts";
-import type { CollisionInfo } from "../../kernel/CollisionInfo.ts";
-import { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { type CFixedNumber, fixRaw } from "../../kernel/FixP16.ts";
-import { PhysicManager } from "../../kernel/PhysicManager.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
+import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
+import type { CollisionInfo } from "../../kernel/physics/CollisionInfo.ts";
+import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
+import { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 
 /** Reports a sprint step: the offset taken, and the player touched (the step then ends with no offset). */
 export type SprintCallback = (increase: Vec2, other: CPlayerLogicObj | undefined) => void;

@@ -1,5 +1,5 @@
-import { HELPER_FIXED2FLOAT_MINUS_MILLI } from "../../kernel/FixedConst.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
+import { HELPER_FIXED2FLOAT_MINUS_MILLI } from "../../kernel/math/FixedConst.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 
 /**
  * A buff data column (thousandths) as a fixed number: the quotient rounded to the nearest 16.16 step, so -150

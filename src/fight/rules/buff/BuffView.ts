@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IBuffViewComp } from "./BuffLinks.ts";
 
 /** The buff view component of a player's role, got or made on demand; none without a view or a role. */

@@ -1,5 +1,5 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { isBuffDataSet } from "./BuffData.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";

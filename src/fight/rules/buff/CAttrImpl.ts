@@ -1,4 +1,4 @@
-import { HELPER_FIXED_A } from "../../kernel/FixedConst.ts";
+import { HELPER_FIXED_A } from "../../kernel/math/FixedConst.ts";
 import { attrKeysOf } from "./AttrKeys.ts";
 import { firstSetForm, formValue } from "./BuffData.ts";
 import { CBaseBuffImpl } from "./CBaseBuffImpl.ts";

@@ -1,7 +1,7 @@
 import type { BuffRow } from "../../../core/shared/ConfigRows.ts";
-import type { CFixedNumber } from "../../kernel/FixP16.ts";
-import type { IKernelLog } from "../../kernel/KernelHost.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
+import type { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { type BuffDataColumns, buffDataFixed } from "./BuffData.ts";
 import type { BuffTables } from "./BuffLinks.ts";
 

@@ -1,9 +1,9 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { CBaseLogicObj } from "../../kernel/CBaseLogicObj.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import type { IKernelLog } from "../../kernel/KernelHost.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { BuffLinks, IBuffRegistryLookup, IBuffViewComp } from "./BuffLinks.ts";
 import { createBuff } from "./BuffRegistry.ts";
 import { BUFF_ROW_MISSING } from "./CBaseBuff.ts";

@@ -1,7 +1,7 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
-import { onPlayerGetExpFromOtherPlayer } from "../../kernel/LogicEvents.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { onPlayerGetExpFromOtherPlayer } from "../../kernel/base/LogicEvents.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { isBuffDataSet } from "./BuffData.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";

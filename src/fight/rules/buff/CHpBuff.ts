@@ -1,4 +1,4 @@
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 import type { CHpImpl } from "./CHpImpl.ts";
 import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";

@@ -1,5 +1,5 @@
-import { HELPER_FIXED_A } from "../../kernel/FixedConst.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
+import { HELPER_FIXED_A } from "../../kernel/math/FixedConst.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { attrKeysOf } from "./AttrKeys.ts";
 import { firstSetForm } from "./BuffData.ts";
 import { NO_ATTR_DATA } from "./CAttrImpl.ts";

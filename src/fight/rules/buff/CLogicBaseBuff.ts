@@ -1,7 +1,7 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
-import type { IPlayerLogicAttr } from "../../kernel/PlayerLogicParts.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
+import type { IPlayerLogicAttr } from "../../kernel/player/PlayerLogicParts.ts";
 import { CBaseBuff } from "./CBaseBuff.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 

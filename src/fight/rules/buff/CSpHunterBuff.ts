@@ -1,4 +1,4 @@
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import type { CAttrImpl } from "./CAttrImpl.ts";
 import { passedBeat } from "./CLogicBaseBuff.ts";
 import { CSpecialBuff } from "./CSpecialBuff.ts";

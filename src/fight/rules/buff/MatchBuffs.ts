@@ -1,7 +1,7 @@
 import type { AttrRow, BuffRow, ConditionRow, SkillRow, StateRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import { emptyTable } from "../../kernel/KernelRows.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { emptyTable } from "../../kernel/match/KernelRows.ts";
 import type { SkillBuffsFactory } from "../skill/SkillBuffs.ts";
 import type { BuffLinks, BuffTables } from "./BuffLinks.ts";
 import { findBuffView } from "./BuffView.ts";

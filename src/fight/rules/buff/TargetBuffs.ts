@@ -1,4 +1,4 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { CLogicBaseBuff } from "./CLogicBaseBuff.ts";
 
 /** The player the skill's first condition last named (for a hit, the player hit), or none. */

@@ -1,7 +1,7 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { CFixedNumber, isqrt, rawDiv, rawMul } from "../../kernel/FixP16.ts";
+import { CFixedNumber, isqrt, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
+import type { SeedRandom } from "../../kernel/math/SeedRandom.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { SeedRandom } from "../../kernel/SeedRandom.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";
 
 const ONE = 65536;

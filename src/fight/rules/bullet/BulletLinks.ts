@@ -1,7 +1,7 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { Vector3Like } from "../../kernel/CPlayerLogicObj.ts";
-import type { EConditionType } from "../../kernel/EConditionType.ts";
+import type { EConditionType } from "../../kernel/base/EConditionType.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
+import type { Vector3Like } from "../../kernel/player/CPlayerLogicObj.ts";
 
 /**
  * What an arrow reaches outside the kernel's own objects: the trigger conditions (the hit and team-mate

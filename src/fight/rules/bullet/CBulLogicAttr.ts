@@ -1,7 +1,7 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
 import { EBulAttr } from "./EBulAttr.ts";
 
 type BulAttrMap = Record<string, number | boolean>;

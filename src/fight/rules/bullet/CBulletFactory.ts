@@ -1,9 +1,9 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { CFixedNumber, rawMul } from "../../kernel/FixP16.ts";
-import { onAddBulletLogic } from "../../kernel/LogicEvents.ts";
+import { onAddBulletLogic } from "../../kernel/base/LogicEvents.ts";
+import { CFixedNumber, rawMul } from "../../kernel/math/FixP16.ts";
+import { cos, sin } from "../../kernel/math/Trig.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { cos, sin } from "../../kernel/Trig.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
 import type { BulletDelta, IBulletFactory } from "../behav/BulletFactoryApi.ts";
 import { fix } from "./BulletDamage.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";

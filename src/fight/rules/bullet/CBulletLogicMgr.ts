@@ -1,7 +1,7 @@
-import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import { onDelBulletLogic } from "../../kernel/LogicEvents.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
+import { onDelBulletLogic } from "../../kernel/base/LogicEvents.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IBulletLogicMgr } from "../RuleManagers.ts";
 import { CBulletFactory } from "./CBulletFactory.ts";
 import { CBulletLogicObj } from "./CBulletLogicObj.ts";

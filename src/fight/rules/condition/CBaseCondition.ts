@@ -1,5 +1,5 @@
-import type { EConditionType } from "../../kernel/EConditionType.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { EConditionType } from "../../kernel/base/EConditionType.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { IConditionHost } from "./ConditionHost.ts";
 
 /** Per condition id: whether it holds and its extra value (a player id, or elapsed ms for timers). */

@@ -1,5 +1,5 @@
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { CBaseCondition } from "./CBaseCondition.ts";
 import type { IConditionHost } from "./ConditionHost.ts";
 

@@ -1,4 +1,4 @@
-import { EConditionType } from "../../kernel/EConditionType.ts";
+import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { CAttrCondition } from "./CAttrCondition.ts";
 import type { CBaseCondition } from "./CBaseCondition.ts";
 import { CContrastCondition } from "./CContrastCondition.ts";

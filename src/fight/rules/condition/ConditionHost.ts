@@ -1,6 +1,6 @@
 import type { ConditionRow } from "../../../core/shared/ConfigRows.ts";
-import type { EConditionType } from "../../kernel/EConditionType.ts";
-import type { IKernelLog } from "../../kernel/KernelHost.ts";
+import type { EConditionType } from "../../kernel/base/EConditionType.ts";
+import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
 
 /** Comparison of an attribute or contrast condition ("operator"). */
 export const ECompareSign = {

@@ -1,5 +1,5 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 
 /** What a map component needs of its manager. */
 export interface IMapCompOwner {

@@ -1,7 +1,7 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { CBaseLogicMgr } from "../../kernel/CBaseLogicMgr.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IMapLogicMgr } from "../RuleManagers.ts";
 import type { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
 

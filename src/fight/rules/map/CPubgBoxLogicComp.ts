@@ -1,10 +1,10 @@
 import { Flags, type ReadonlyBuildFlags } from "../../../core/shared/BuildFlags.ts";
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
 import { EExpBallType } from "../../kernel/field/ExpBallLogicObj.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { CBaseMapLogicComp, type IMapCompOwner } from "./CBaseMapLogicComp.ts";
 import { CPubgBoxObj } from "./CPubgBoxObj.ts";
 import { matchTimeOf } from "./MatchTime.ts";

@@ -1,5 +1,5 @@
-import type { StateHash } from "../../kernel/StateHash.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
 
 /** One capture box: where it stands, who holds it, how far its capture has come. */
 export class CPubgBoxObj {

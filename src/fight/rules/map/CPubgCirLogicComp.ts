@@ -1,8 +1,8 @@
 import { Flags, type ReadonlyBuildFlags } from "../../../core/shared/BuildFlags.ts";
-import { HELPER_FIXED_MINUS_ONE } from "../../kernel/FixedConst.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
-import { FRAME_INTERVAL_TIME, FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import { FRAME_INTERVAL_TIME, FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { HELPER_FIXED_MINUS_ONE } from "../../kernel/math/FixedConst.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
 import { matchTimeOf } from "./MatchTime.ts";
 

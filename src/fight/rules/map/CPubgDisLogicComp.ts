@@ -1,10 +1,10 @@
-import { EConditionType } from "../../kernel/EConditionType.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
+import { EConditionType } from "../../kernel/base/EConditionType.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { CBasePlayerLogicComp } from "../../kernel/player/CBasePlayerLogicComp.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { PSynFrame } from "../../kernel/SynRecords.ts";
 import { CIRCLE_UNIT, CPubgCirLogicComp } from "./CPubgCirLogicComp.ts";
 
 /** Frames between two poison tests: one test, then this many frames without. */

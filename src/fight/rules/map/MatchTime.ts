@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { StageSystem } from "../stage/StageSystem.ts";
 
 /**

@@ -1,4 +1,4 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 
 /**
  * The player with the most whole experience, the earliest in joining order on a tie; while the kept

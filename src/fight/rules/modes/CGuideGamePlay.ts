@@ -1,8 +1,8 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { FIGHT_PLAYER_COMPS } from "../../kernel/player/FightPlayerComps.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
 import { getGuideLinks, type IGuideUI } from "./GuideLinks.ts";
 

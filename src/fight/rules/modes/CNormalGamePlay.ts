@@ -1,9 +1,9 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { onPlayerEnterBossState } from "../../kernel/LogicEvents.ts";
+import { onPlayerEnterBossState } from "../../kernel/base/LogicEvents.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CKDALogicComp } from "../../kernel/player/CKDALogicComp.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { FIGHT_PLAYER_COMPS } from "../../kernel/player/FightPlayerComps.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
 import { chooseBoss } from "./BossChoice.ts";
 import { settleFreeFight } from "./FreeFightSettle.ts";

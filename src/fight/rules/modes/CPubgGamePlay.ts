@@ -1,10 +1,10 @@
 import { seededShuffle } from "../../../core/shared/seededShuffle.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { royalePlayerComps } from "../../kernel/player/FightPlayerComps.ts";
-import { SeedRandom } from "../../kernel/SeedRandom.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
-import type { IMapStartNotify } from "../../kernel/SynRecords.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
 import type { MapLogicCompClass } from "../map/CBaseMapLogicComp.ts";
 import { CPubgBoxLogicComp } from "../map/CPubgBoxLogicComp.ts";

@@ -1,8 +1,8 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
-import { onNoticeSettlement } from "../../kernel/LogicEvents.ts";
+import { onNoticeSettlement } from "../../kernel/base/LogicEvents.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CKDALogicComp } from "../../kernel/player/CKDALogicComp.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { rankOfCamp } from "./BossChoice.ts";
 
 /** The skill table's type of a card skill. */

@@ -1,6 +1,6 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 
 /** The tutorial overlay as the tutorial mode drives it: one step on per call. */
 export interface IGuideUI {

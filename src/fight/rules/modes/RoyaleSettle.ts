@@ -1,5 +1,5 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import { onNoticeSettlement } from "../../kernel/LogicEvents.ts";
+import { onNoticeSettlement } from "../../kernel/base/LogicEvents.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { cardSkills, settleCounts, settleModel } from "./FreeFightSettle.ts";
 
 /**

@@ -1,5 +1,5 @@
 import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
-import type { EConditionType } from "../../kernel/EConditionType.ts";
+import type { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { COND_ALL, COND_EITHER } from "./ESkillMgrOperate.ts";
 
 /** What the combination asks of the conditions. */

@@ -1,5 +1,5 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IBuffRegistryLookup } from "../buff/BuffLinks.ts";
 import type { EBuffClearWay } from "../buff/EBuffType.ts";
 

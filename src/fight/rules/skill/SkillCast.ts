@@ -1,7 +1,7 @@
-import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/FrameConst.ts";
+import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { MAX_SKILL_RANGE_BYTE } from "../../kernel/player/CombatLinks.ts";
 import { SKILL_RANGE_RATIO } from "../../kernel/player/CSkillAtkLogicComp.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
 
 /**
  * How early a cast may come before the simulation's cool-down ends: two heartbeats and 100 ms, for honest

@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import type { PlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
 import type { StateCombatRules } from "../../kernel/player/PlayerParts.ts";

@@ -1,7 +1,7 @@
 import type { StageInfoRow } from "../../../core/shared/ConfigRows.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
-import { KernelGameType } from "../../kernel/KernelGameType.ts";
-import type { StateHash } from "../../kernel/StateHash.ts";
+import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
 import type { IStageSystem } from "../RuleManagers.ts";
 import { NormalStageHandler, type StageLinkOwner } from "./NormalStageHandler.ts";
 import { BaseSystem, NormalStageData, StageScoreTimer, StageTimer } from "./StageParts.ts";

@@ -2,7 +2,7 @@ import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { EConditionType } from "../../kernel/EConditionType.ts";
+import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import type { BuffTables, IBuffViewComp } from "../../rules/buff/BuffLinks.ts";
 import { CBaseBuff } from "../../rules/buff/CBaseBuff.ts";
 import { buffKey, EBuffClearWay, EBuffType } from "../../rules/buff/EBuffType.ts";

@@ -1,10 +1,10 @@
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
-import { CircleCollider } from "../../kernel/CircleCollider.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
-import { PhysicManager } from "../../kernel/PhysicManager.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
+import { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
+import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
 import { BULLET_COLLIDER_TYPE, type CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
 import { CBulletComponentBase } from "./CBulletComponentBase.ts";
 import { BULLET_HEIGHT } from "./CBulletMoveComp.ts";

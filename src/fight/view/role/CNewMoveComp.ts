@@ -2,10 +2,10 @@ import { Vector2, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
-import { CFixedNumber } from "../../kernel/FixP16.ts";
-import { PhysicManager } from "../../kernel/PhysicManager.ts";
+import { CFixedNumber } from "../../kernel/math/FixP16.ts";
+import { Vec2 } from "../../kernel/math/Vec2.ts";
+import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../kernel/Vec2.ts";
 import { CComponentBase } from "./CComponentBase.ts";
 import type { MoveLogic } from "./RoleLogic.ts";
 

@@ -1,4 +1,4 @@
-import type { CPlayerLogicObj } from "../../kernel/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 
 /** An attribute bag the view may listen to (the player's attributes, a logic component's own). */
 export interface IAttrSource {

@@ -10,11 +10,11 @@ import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { CEnterNormalPlayDialog } from "../../hud/guide/CEnterNormalPlayDialog.ts";
 import { CGuideUI } from "../../hud/guide/CGuideUI.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import { convertAIPos2RealPos } from "../../kernel/physics/TilePos.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { convertAIPos2RealPos } from "../../kernel/TilePos.ts";
 import { CAIMapInfo } from "../../rules/ai/CAIMapInfo.ts";
 import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
 

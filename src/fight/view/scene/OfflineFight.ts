@@ -9,9 +9,9 @@ import { Misc } from "../../../core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { createBusEventSink } from "../../KernelBusSink.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 

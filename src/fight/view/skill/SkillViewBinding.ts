@@ -1,5 +1,5 @@
 import { SceneUtil } from "../../../core/SceneUtil.ts";
-import type { CKernelMgr } from "../../kernel/CKernelMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { bindBehavView } from "../../rules/behav/BehavView.ts";
 import { bindBuffView } from "../../rules/buff/BuffView.ts";
 import { CBehavViewComp } from "../behav/CBehavViewComp.ts";

@@ -44,6 +44,8 @@ export class BaseRootUI extends Script implements IRootUIHooks {
   /** Per panel-stack slot: the top widgets were shown while that slot was the top. */
   readonly mArrResShowFlag: boolean[] = [];
   private mGone = false;
+  /** Requests made to this root UI before its wake made the layers (a cached prefab answers at once). */
+  private readonly mBeforeWake: ((root: BaseRootUI) => void)[] = [];
   private mTopBatch = 0;
   private mPanelLoads = 0;
 
@@ -54,6 +56,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     this.mLayers = layers;
     EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.onGameStatuChange);
     EventUtil.Dispatcher.on(Events.EVENT_STAGE_RESIZE, this, this.onStageResize);
+    for (const run of this.mBeforeWake.splice(0)) run(this);
     for (const run of sPending.splice(0)) run(this);
   }
 
@@ -68,13 +71,22 @@ export class BaseRootUI extends Script implements IRootUIHooks {
 
   override onDestroy(): void {
     this.mGone = true;
+    // what was asked of a root UI that never woke went with its scene
+    this.mBeforeWake.length = 0;
     EventUtil.Dispatcher.off(Events.EVENT_GAME_STATUS_CHANGE, this, this.onGameStatuChange);
     EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, this, this.onStageResize);
   }
 
-  /** The root UI that takes requests now: this one while alive, else the live one, else none yet. */
+  /**
+   * The root UI that takes requests now: this one once awake (until then the request waits for its wake), else
+   * the live one, else none yet.
+   */
   private route(run: (root: BaseRootUI) => void): boolean {
-    if (!this.mGone) return false;
+    if (!this.mGone) {
+      if (this.mLayers) return false;
+      this.mBeforeWake.push(run);
+      return true;
+    }
     const cur = CDataGame.INSTANCE.RootUI;
     if (cur instanceof BaseRootUI && !cur.mGone && cur.panelLayer) run(cur);
     else sPending.push(run);
@@ -215,6 +227,10 @@ export class BaseRootUI extends Script implements IRootUIHooks {
 
   /** Shows the top-widget layer; with keys it first rebuilds it from those widgets' prefabs. */
   showResTopWidget(keys?: string[]): void {
+    if (!this.mGone && !this.mLayers) {
+      this.mBeforeWake.push((r) => r.showResTopWidget(keys));
+      return;
+    }
     const layer = this.topWidgetLayer;
     if (!layer) return;
     layer.visible = true;

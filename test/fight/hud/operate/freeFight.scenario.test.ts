@@ -2,8 +2,8 @@
 // of a real match on the free-fight map.
 import assert from "node:assert/strict";
 import { after, afterEach, before, beforeEach, describe, it } from "node:test";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
 import type { OperateRecord } from "../../../../src/fight/kernel/local/CVirtualPlayer.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CSkillAtkLogicComp } from "../../../../src/fight/kernel/player/CSkillAtkLogicComp.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";

@@ -10,7 +10,7 @@ import { CJoystickCancel } from "../../../../src/fight/hud/operate/CJoystickCanc
 import { CJoystickMove } from "../../../../src/fight/hud/operate/CJoystickMove.ts";
 import { CJoystickSkill } from "../../../../src/fight/hud/operate/CJoystickSkill.ts";
 import { COperateMgr } from "../../../../src/fight/hud/operate/COperateMgr.ts";
-import { FixP16 } from "../../../../src/fight/kernel/FixP16.ts";
+import { FixP16 } from "../../../../src/fight/kernel/math/FixP16.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { CEfffectComp, type EffectRecord } from "../../../../src/fight/view/effect/CEfffectComp.ts";

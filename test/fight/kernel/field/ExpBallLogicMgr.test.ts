@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
 import type { ExpBallLogicMgr } from "../../../../src/fight/kernel/field/ExpBallLogicMgr.ts";
 import { EExpBallType, type ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
-import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { buildAllMaps } from "../../../../tools/content/maps/loadSources.ts";
 import { openMap } from "../fixtures/gridMap.ts";
 import { rec } from "../kernelFixture.ts";

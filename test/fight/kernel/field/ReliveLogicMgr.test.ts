@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { ReliveLogicMgr } from "../../../../src/fight/kernel/field/ReliveLogicMgr.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
 import { rec } from "../kernelFixture.ts";
 import { fieldRig } from "./fieldFixture.ts";

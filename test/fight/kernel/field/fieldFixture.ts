@@ -1,17 +1,18 @@
 // A kernel on a given map whose players move for real, with a health stand-in that records heals and an
 // experience stand-in, and the movement linked to the kernel's own heal packs, respawn areas and balls.
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
+
 import { fieldLinks } from "../../../../src/fight/kernel/field/FieldLinks.ts";
-import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 import {
   loadsMap,
   makeKernel,

@@ -1,7 +1,7 @@
 // A manual wall clock with one-shot timers, and a local-server host that records what reaches the kernel.
 
+import type { PSynFrameList, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import type { IVirtualServerKernel, VirtualServerHost } from "../../../../src/fight/kernel/local/CVirtualServer.ts";
-import type { PSynFrameList, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 
 export class ManualTimers {
   t = 0;

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
-import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
+import { EConditionType as C } from "../../../../src/fight/kernel/base/EConditionType.ts";
 import type { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { rec } from "../kernelFixture.ts";

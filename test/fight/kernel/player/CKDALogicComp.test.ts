@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
-import { emptySynFrame, type PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
+import { emptySynFrame, type PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import { rec } from "../kernelFixture.ts";
 import { type CombatRig, type CombatRigOptions, testCombatRig } from "./combatFixture.ts";
 

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
 import type { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { PLAYER_COLLIDER_RADIUS } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
 import { rec } from "../kernelFixture.ts";

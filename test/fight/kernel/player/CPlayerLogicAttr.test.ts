@@ -2,12 +2,12 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
 import fc from "fast-check";
-import { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { IKernelLog } from "../../../../src/fight/kernel/KernelHost.ts";
+import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
+import type { IKernelLog } from "../../../../src/fight/kernel/match/KernelHost.ts";
 import { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
+import { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr as A } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { getSysAttrKey, SYS_ATTR_IDS } from "../../../../src/fight/kernel/player/SysAttrKeys.ts";
-import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
 import { rec } from "../kernelFixture.ts";
 import { attrTables } from "./attrFixture.ts";
 

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/match/KernelManagerSet.ts";
 import { CPlayerLogicAttr } from "../../../../src/fight/kernel/player/CPlayerLogicAttr.ts";
 import { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";

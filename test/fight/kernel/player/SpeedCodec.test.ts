@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
 import {
   convertByte2Rotation,
   convertRotation2Byte,

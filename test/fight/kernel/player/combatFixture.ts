@@ -5,11 +5,10 @@ import type { TestContext } from "node:test";
 import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
 import type { BuffRow, LevelExpRow, RobotSkillRow } from "../../../../src/core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../../src/core/shared/ConfigTable.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
-import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import type { CBossLogicComp } from "../../../../src/fight/kernel/player/CBossLogicComp.ts";
 import type { CExpLogicComp } from "../../../../src/fight/kernel/player/CExpLogicComp.ts";
 import type { CHpLogicComp } from "../../../../src/fight/kernel/player/CHpLogicComp.ts";
@@ -22,11 +21,12 @@ import {
   type IKDANoticeUIMgr,
   NO_COMBAT_LINKS,
 } from "../../../../src/fight/kernel/player/CombatLinks.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { CSkillAtkLogicComp } from "../../../../src/fight/kernel/player/CSkillAtkLogicComp.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPlayerComps.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts, type StateCombatRules } from "../../../../src/fight/kernel/player/PlayerParts.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
 import {
   loadsMap,

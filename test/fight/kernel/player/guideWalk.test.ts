@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { readFileSync, writeFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import { buildAllMaps } from "../../../../tools/content/maps/loadSources.ts";
 import { rec } from "../kernelFixture.ts";
 import { moveRig } from "./moveFixture.ts";

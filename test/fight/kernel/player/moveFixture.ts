@@ -1,19 +1,20 @@
 // A kernel on a small map whose players have the movement and rotation components, table-fed attributes,
 // and links that journal every call the movement makes outside the kernel.
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
+
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import {
   bindPlayerCompLinks,
   type IExpBallGrid,
   type PlayerCompLinks,
 } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
 import {
   loadsMap,
   makeKernel,

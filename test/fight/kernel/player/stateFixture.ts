@@ -1,13 +1,13 @@
 // A free-fight player whose state machine talks to small fake rules: buffs with durations and state lists,
 // skills with buff lists. Cancelling re-enters the machine the way the combat rules do.
 import type { CBaseAttr } from "../../../../src/core/shared/CBaseAttr.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/match/KernelManagerSet.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
+import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import type { IPlayerStateRules } from "../../../../src/fight/kernel/player/PlayerStateRules.ts";
 import { createGamePlay } from "../../../../src/fight/rules/GamePlaySetup.ts";
 import { makeKernel, makeWorld, rec, startMsg, type TestWorld, testRows } from "../kernelFixture.ts";

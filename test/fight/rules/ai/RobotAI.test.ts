@@ -2,11 +2,11 @@
 // operate decisions on placed players, and the same decisions in two runs.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { fixRaw } from "../../../../src/fight/kernel/FixP16.ts";
+import { emptySynFrame, type PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import { fixRaw } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { convertAIPos2RealPos } from "../../../../src/fight/kernel/physics/TilePos.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { emptySynFrame, type PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
-import { convertAIPos2RealPos } from "../../../../src/fight/kernel/TilePos.ts";
 import { AI_START_DELAY, CAILogicMgr } from "../../../../src/fight/rules/ai/CAILogicMgr.ts";
 import type { CAILogicObj } from "../../../../src/fight/rules/ai/CAILogicObj.ts";
 import { type CAIMoveDecision, MIN_MOVE_WAIT } from "../../../../src/fight/rules/ai/CAIMoveDecision.ts";

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
+import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
-import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
 import { cosRaw, sinRaw } from "../../../../src/fight/rules/behav/BehavParts.ts";
 import type { CBombBehav } from "../../../../src/fight/rules/behav/CBombBehav.ts";
 import type { CBombLogic } from "../../../../src/fight/rules/behav/CBombLogic.ts";

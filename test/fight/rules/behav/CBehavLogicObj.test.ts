@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { BehavRow } from "../../../../src/core/shared/ConfigRows.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { BEHAV_MAKERS } from "../../../../src/fight/rules/behav/BehavFactory.ts";
 import type { BulletDelta, IBulletFactory } from "../../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { CAtkBehavBase } from "../../../../src/fight/rules/behav/CAtkBehavBase.ts";

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import type { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";

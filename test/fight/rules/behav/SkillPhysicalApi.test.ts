@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CircleCollider } from "../../../../src/fight/kernel/CircleCollider.ts";
-import { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../../../../src/fight/kernel/physics/CircleCollider.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
+import { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { SkillPhysicalApi } from "../../../../src/fight/rules/behav/SkillPhysicalApi.ts";
 import { gamePlayCollisionCheck } from "../../../../src/fight/rules/CollisionRule.ts";
 import { openMap } from "../../kernel/fixtures/gridMap.ts";

@@ -2,16 +2,16 @@
 // the authored skill, behaviour, condition and weapon tables; buff registries journal what they are asked.
 import type { TestContext } from "node:test";
 import type { SkillRow } from "../../../../src/core/shared/ConfigRows.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
-import { createKernelManagers, type KernelManagerSet } from "../../../../src/fight/kernel/KernelManagerSet.ts";
-import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { createKernelManagers, type KernelManagerSet } from "../../../../src/fight/kernel/match/KernelManagerSet.ts";
+import type { KernelRows } from "../../../../src/fight/kernel/match/KernelRows.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPlayerComps.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { bindBehavView } from "../../../../src/fight/rules/behav/BehavView.ts";
 import type { CBehavLogicObj } from "../../../../src/fight/rules/behav/CBehavLogicObj.ts";
 import { bindBulletLinks } from "../../../../src/fight/rules/bullet/BulletLinks.ts";

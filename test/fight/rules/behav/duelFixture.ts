@@ -2,16 +2,16 @@
 // managers over the authored tables. Each side's sticks are a small seeded script: keep to three quarters of its
 // own range, strafe, aim at the other, shoot, and cast its active skill now and then.
 import type { SkillRow } from "../../../../src/core/shared/ConfigRows.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import { fixRaw } from "../../../../src/fight/kernel/FixP16.ts";
-import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
-import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import type { KernelRows } from "../../../../src/fight/kernel/match/KernelRows.ts";
+import { fixRaw } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { convertNormalizeSpeed2StandardSpeed } from "../../../../src/fight/kernel/player/SpeedCodec.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { born, gridMap } from "../../kernel/fixtures/gridMap.ts";
 import { loadsMap, makeKernel, makeWorld, startPlayers, testRows } from "../../kernel/kernelFixture.ts";
 import { LevelExp, LevelExp2, RobotSkill } from "../../kernel/player/combatFixture.ts";

@@ -2,7 +2,7 @@
 // kernel and every registry after each logic frame.
 import assert from "node:assert/strict";
 import { describe, it, type TestContext } from "node:test";
-import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
+import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
 import { A, B, type BuffRig, buffRig, C } from "./buffFixture.ts";
 
 type Script = Record<number, (b: BuffRig) => void>;

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { HELPER_FIXED_KILO } from "../../../../src/fight/kernel/FixedConst.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { HELPER_FIXED_KILO } from "../../../../src/fight/kernel/math/FixedConst.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
 import { buffDataFixed, isBuffDataSet } from "../../../../src/fight/rules/buff/BuffData.ts";
 import { BUFF_MAKERS, createBuff } from "../../../../src/fight/rules/buff/BuffRegistry.ts";
 import type { CAttributeBuff } from "../../../../src/fight/rules/buff/CAttributeBuff.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { fixRaw } from "../../../../src/fight/kernel/FixP16.ts";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
+import { fixRaw } from "../../../../src/fight/kernel/math/FixP16.ts";
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { EPlayerState as S } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { type CAppendBuff, fixedDistance } from "../../../../src/fight/rules/buff/CAppendBuff.ts";

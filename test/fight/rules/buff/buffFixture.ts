@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import type { TestContext } from "node:test";
 import { BaseConfig } from "../../../../src/core/config/BaseConfig.ts";
 import type { AttrRow, BuffRow, ConditionRow, SkillRow, StateRow } from "../../../../src/core/shared/ConfigRows.ts";
-import type { PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
+import type { PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import type { BuffLinks, BuffTables, IBuffViewComp } from "../../../../src/fight/rules/buff/BuffLinks.ts";
 import { CBuffLogicObj } from "../../../../src/fight/rules/buff/CBuffLogicObj.ts";
 import type { CLogicBaseBuff } from "../../../../src/fight/rules/buff/CLogicBaseBuff.ts";

@@ -2,10 +2,10 @@
 // frames from a stand-in for the attack behaviours, until B dies.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import type { IPlayerLogicComp } from "../../../../src/fight/kernel/PlayerLogicComp.ts";
-import type { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
-import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import type { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { IPlayerLogicComp } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { weaponCreator } from "../../../../src/fight/rules/bullet/CBulletFactory.ts";
 import { bulletMgrOf } from "../../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
 import { bulletRig, rec } from "./bulletFixture.ts";

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { weaponCreator } from "../../../../src/fight/rules/bullet/CBulletFactory.ts";
 import type { CBulletLogicObj } from "../../../../src/fight/rules/bullet/CBulletLogicObj.ts";
 import { EBulAttr, EBulletShape } from "../../../../src/fight/rules/bullet/EBulAttr.ts";

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { EConditionType } from "../../../../src/fight/kernel/EConditionType.ts";
+import { EConditionType } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { StateHash } from "../../../../src/fight/kernel/StateHash.ts";
 import { CBulletLogicObj } from "../../../../src/fight/rules/bullet/CBulletLogicObj.ts";
 import { loggedBesidesNoSkills } from "../../kernel/kernelFixture.ts";
 import { rec, testBulletRig } from "./bulletFixture.ts";

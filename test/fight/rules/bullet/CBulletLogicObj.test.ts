@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { EConditionType } from "../../../../src/fight/kernel/EConditionType.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import { EConditionType } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
 import { calcCrit, moveAddAttack } from "../../../../src/fight/rules/bullet/BulletDamage.ts";
 import { EBulAttr } from "../../../../src/fight/rules/bullet/EBulAttr.ts";
 import { rec, testBulletRig, withWalls } from "./bulletFixture.ts";

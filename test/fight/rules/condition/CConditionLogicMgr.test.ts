@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { ConditionRow } from "../../../../src/core/shared/ConfigRows.ts";
-import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
+import { EConditionType as C } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
 import type { CConditionLogicMgr } from "../../../../src/fight/rules/condition/CConditionLogicMgr.ts";
 import { logged, rec } from "../../kernel/kernelFixture.ts";
 import { table } from "../../kernel/player/attrFixture.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { CMapLogicMgr } from "../../../../src/fight/rules/map/CMapLogicMgr.ts";
 import { CPubgBoxLogicComp } from "../../../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../../../src/fight/rules/map/CPubgCirLogicComp.ts";

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Flags } from "../../../../src/core/shared/BuildFlags.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
 import type { ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
 import { CPubgBoxLogicComp } from "../../../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import type { CPubgBoxObj } from "../../../../src/fight/rules/map/CPubgBoxObj.ts";
 import { logged, rec } from "../../kernel/kernelFixture.ts";

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Flags } from "../../../../src/core/shared/BuildFlags.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
-import { SeedRandom } from "../../../../src/fight/kernel/SeedRandom.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
 import { CIRCLE_UNIT, CPubgCirLogicComp } from "../../../../src/fight/rules/map/CPubgCirLogicComp.ts";
 import { rec } from "../../kernel/kernelFixture.ts";
 import { royaleRig } from "./royaleFixture.ts";

@@ -2,16 +2,16 @@
 // modes, and combat links that journal the condition reports and know the own player.
 import type { TestContext } from "node:test";
 import type { ExpBoxRow } from "../../../../src/core/shared/ConfigRows.ts";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/CPlayerLogicObj.ts";
-import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
-import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
-import type { MapData } from "../../../../src/fight/kernel/MapData.ts";
-import { matchCombatLinks } from "../../../../src/fight/kernel/MatchLinks.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
+import type { KernelRows } from "../../../../src/fight/kernel/match/KernelRows.ts";
+import { matchCombatLinks } from "../../../../src/fight/kernel/match/MatchLinks.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../../../src/fight/kernel/player/CombatLinks.ts";
-import type { PSynFrame, PSynInit } from "../../../../src/fight/kernel/SynRecords.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { CMapLogicMgr } from "../../../../src/fight/rules/map/CMapLogicMgr.ts";
 import { CPubgBoxLogicComp } from "../../../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../../../src/fight/rules/map/CPubgCirLogicComp.ts";

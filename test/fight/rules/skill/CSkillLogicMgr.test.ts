@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
+import { EConditionType as C } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
 import type { IConditionLogicMgr } from "../../../../src/fight/rules/RuleManagers.ts";
 import { logged, rec } from "../../kernel/kernelFixture.ts";
 import { type RuleRig, ruleRig, type SkillCells } from "../ruleFixture.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
+import { EConditionType as C } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
 import { bindCombatCompLinks, getCombatCompLinks } from "../../../../src/fight/kernel/player/CombatLinks.ts";
 import type { CSkillLogicMgr } from "../../../../src/fight/rules/skill/CSkillLogicMgr.ts";
 import { CAST_TOLERANCE_MS, capRangeByte } from "../../../../src/fight/rules/skill/SkillCast.ts";

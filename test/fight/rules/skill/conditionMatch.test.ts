@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { EConditionType as C } from "../../../../src/fight/kernel/EConditionType.ts";
-import { handleFrameData } from "../../../../src/fight/kernel/KernelFrameLoop.ts";
-import { createKernelManagers } from "../../../../src/fight/kernel/KernelManagerSet.ts";
-import type { KernelRows } from "../../../../src/fight/kernel/KernelRows.ts";
-import { LogicEventNames } from "../../../../src/fight/kernel/LogicEventNames.ts";
-import { PhysicManager } from "../../../../src/fight/kernel/PhysicManager.ts";
+import { EConditionType as C } from "../../../../src/fight/kernel/base/EConditionType.ts";
+import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
+import { handleFrameData } from "../../../../src/fight/kernel/frame/KernelFrameLoop.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import { createKernelManagers } from "../../../../src/fight/kernel/match/KernelManagerSet.ts";
+import type { KernelRows } from "../../../../src/fight/kernel/match/KernelRows.ts";
+import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { getCombatCompLinks } from "../../../../src/fight/kernel/player/CombatLinks.ts";
-import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
 import { born, gridMap } from "../../kernel/fixtures/gridMap.ts";
 import {
   loadsMap,

@@ -3,8 +3,8 @@ import { afterEach, describe, it } from "node:test";
 import { Object3D } from "three";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { SceneUtil } from "../../../../src/core/SceneUtil.ts";
-import { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { calcHeight } from "../../../../src/fight/view/behav/BombFlight.ts";
 import {
   type BombRecord,

@@ -36,6 +36,7 @@ describe("predicted own shots", () => {
     assert.ok(near((node.rotation.y * 180) / Math.PI, 45));
     kit.frame(100);
     // 18 units a second for 100 ms along 45 degrees
+    // biome-ignore lint/suspicious/noApproximativeNumericConstant: the trigonometry table's own cos 45
     assert.ok(near(node.position.x, 2 + 0.8 * 0.7071 + 1.8 * 0.7071));
     const arrow = kit.add(kit.own, 1, 45, 2.7, 3.7);
     assert.equal(kit.mgr.mArrBulletViewObj[arrow.mIndex], view);

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
-import type { CFixedNumber } from "../../../../src/fight/kernel/FixP16.ts";
+import type { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
 import { CAnimationComp } from "../../../../src/fight/view/role/CAnimationComp.ts";
 import { CNewMoveComp, type IMovePhysic } from "../../../../src/fight/view/role/CNewMoveComp.ts";
 import { CNpcRole } from "../../../../src/fight/view/role/CNpcRole.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
-import { Vec2 } from "../../../../src/fight/kernel/Vec2.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { CEfffectComp } from "../../../../src/fight/view/effect/CEfffectComp.ts";
 import { CHudComp } from "../../../../src/fight/view/hud/CHudComp.ts";
 import { CBossComp } from "../../../../src/fight/view/look/CBossComp.ts";

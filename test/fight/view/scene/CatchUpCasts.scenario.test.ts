@@ -9,7 +9,7 @@ import type { GLTF } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { createBusEventSink } from "../../../../src/fight/KernelBusSink.ts";
-import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import { bindBehavView } from "../../../../src/fight/rules/behav/BehavView.ts";
 import {
   CBehavViewComp,

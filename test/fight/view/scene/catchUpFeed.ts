@@ -1,5 +1,5 @@
-import type { CKernelMgr } from "../../../../src/fight/kernel/CKernelMgr.ts";
-import type { PSynFrame } from "../../../../src/fight/kernel/SynRecords.ts";
+import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
 
 /** How a catch-up scenario's client meets the server's frames. */
 export interface CatchUpFeed {

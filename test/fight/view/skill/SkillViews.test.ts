@@ -4,7 +4,7 @@ import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import type { Image } from "../../../../src/engine/widgets/Image.ts";
-import { EConditionType } from "../../../../src/fight/kernel/EConditionType.ts";
+import { EConditionType } from "../../../../src/fight/kernel/base/EConditionType.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { EBuffClearWay } from "../../../../src/fight/rules/buff/EBuffType.ts";
 import { CBehavViewComp } from "../../../../src/fight/view/behav/CBehavViewComp.ts";

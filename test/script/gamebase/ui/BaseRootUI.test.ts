@@ -4,9 +4,10 @@ import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
-import type { UINode } from "../../../../src/engine/UINode.ts";
+import { Script } from "../../../../src/engine/Script.ts";
+import { UINode } from "../../../../src/engine/UINode.ts";
 import { Box } from "../../../../src/engine/widgets/Box.ts";
-import type { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
+import { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../../src/script/gamebase/ui/CPanelBaseComp.ts";
 import type { CUIBaseComp } from "../../../../src/script/gamebase/ui/CUIBaseComp.ts";
 import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
@@ -310,6 +311,35 @@ describe("BaseRootUI between scenes", () => {
     assert.notEqual(next, root);
     assert.deepEqual(names(next.getPanels()), ["panelB", "dialogA"]);
     assert.equal(next.toastLayer!.numChildren, 1);
+  });
+
+  it("opens what a scene's wake asks of its root UI before that root UI woke, with the prefab cached or not", () => {
+    // the second settlement of a session finds its panel's prefab cached: the load answers inside the request
+    root.showPanel("t/panelA.json");
+    kit.flush();
+    for (const round of [1, 2, 3]) {
+      kit.closeScene();
+      const scene = new UINode();
+      const uiRoot = new UINode();
+      uiRoot.name = "UIRoot";
+      const next = uiRoot.addComponent(BaseRootUI);
+      scene.addChild(uiRoot);
+      // the scene's own wake runs before the root UI's, as a scene runtime's does
+      const opener = new (class extends Script {
+        override onAwake(): void {
+          next.showPanel("t/panelA.json");
+          next.popDialog("t/dialogA.json");
+          next.showToast(`round ${round}`);
+        }
+      })();
+      scene.addScript(opener);
+      kit.h.stage.addChild(scene);
+      kit.scene = scene;
+      kit.flush();
+      assert.deepEqual(names(next.getPanels()), ["panelA", "dialogA"], `round ${round}`);
+      assert.equal(next.getPanels()[0]!.parent, next.panelLayer);
+      assert.equal(next.toastLayer!.numChildren, 1);
+    }
   });
 
   it("drops a panel whose file arrives after its scene went", () => {

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
-import type { MapData, TileEntry } from "../../../../src/fight/kernel/MapData.ts";
+import type { MapData, TileEntry } from "../../../../src/fight/kernel/map/MapData.ts";
 import { buildAllMaps } from "../../../../tools/content/maps/loadSources.ts";
 import { type ArenaTheme, arenaGrid, floorShade } from "../../../../tools/content/res/ArenaBuilder.ts";
 import { readGlb } from "../../../../tools/content/res/Gltf.ts";

@@ -1,7 +1,7 @@
 // Which seats of a matching panel show whom. The seats and the found-players count show only what the server
 // reports: the own team's heads, then one neutral head for each further player the server has found, in seat
 // order; the rest stay empty.
-import { SeedRandom } from "../../../../fight/kernel/SeedRandom.ts";
+import { SeedRandom } from "../../../../fight/kernel/math/SeedRandom.ts";
 
 /** The pair of seats (0: seats 0 and 1, 1: seats 2 and 3) of a team, the same on both members' clients. */
 export function teamPair(captainId: number): number {

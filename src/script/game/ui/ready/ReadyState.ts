@@ -42,7 +42,7 @@ export const READY_PRESSES: Readonly<Record<EReadyType, ReadyPress>> = {
 export function getReadyType(readyId2State: ReadonlyMap<number, number>): EReadyType {
   const room = DataRoom.INSTANCE;
   const list = room.getTeamInfo();
-  if (!list || list.length !== 2) return EReadyType.team_single;
+  if (list?.length !== 2) return EReadyType.team_single;
   if (room.isTeamMaster()) {
     const other = room.getTeamPlayer();
     return other && (readyId2State.get(other.id) ?? 0) !== 0 ? EReadyType.master_ready : EReadyType.master_not_ready;

@@ -37,7 +37,7 @@ export interface CardScreenStatus {
 }
 
 const sent: Sent[] = [];
-let sUnbind: (() => void) | null = null;
+let _sUnbind: (() => void) | null = null;
 
 function root(): BaseRootUI | null {
   const r = CDataGame.INSTANCE.RootUI;
@@ -75,7 +75,7 @@ export function publishCardTest(): void {
     /** From now on the lobby's requests are recorded here instead of going to the server. */
     record: () => {
       sent.length = 0;
-      sUnbind ??= bindLobbySender({
+      _sUnbind ??= bindLobbySender({
         send: (msg) => {
           const m = msg as unknown as Sent;
           sent.push({ name: m.name, fields: { ...m.fields } });

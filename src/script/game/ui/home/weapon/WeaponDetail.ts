@@ -317,7 +317,7 @@ export class WeaponDetail extends CUIBaseComp {
 
   onWear(): void {
     const unit = this.mData;
-    if (!unit || !unit.isOwn || unit.id === DataWeapon.INSTANCE.getWearId()) return;
+    if (!unit?.isOwn || unit.id === DataWeapon.INSTANCE.getWearId()) return;
     if (WeaponCtrl.INSTANCE.isBusy("wear")) return;
     CAudioMgr.INSTANCE.playBoundarEffect(AudioName.HeroChose);
     if (WeaponCtrl.INSTANCE.sendWear(unit.id)) this.updateBase();

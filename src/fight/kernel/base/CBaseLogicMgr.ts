@@ -1,0 +1,37 @@
+import type { StateHash } from "../frame/StateHash.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
+
+/** Base of every kernel manager and of the game modes. */
+export class CBaseLogicMgr {
+  mKernelMgr: CKernelMgr | null;
+
+  constructor(kernel: CKernelMgr) {
+    this.mKernelMgr = kernel;
+  }
+
+  getKernelMgr(): CKernelMgr {
+    if (!this.mKernelMgr) throw new Error(`${this.constructor.name} used after destroy`);
+    return this.mKernelMgr;
+  }
+
+  getBulletLogicMgr() {
+    return this.getKernelMgr().getBulletLogicMgr();
+  }
+
+  getPlayerLogicMgr(): CPlayerLogicMgr {
+    return this.getKernelMgr().getPlayerLogicMgr();
+  }
+
+  updateLogicFrame(..._args: unknown[]): void {}
+
+  onDestroy(): void {}
+
+  /** Managers with state list it here; the kernel mixes it into the frame hash. */
+  hashInto(_h: StateHash): void {}
+
+  destroy(): void {
+    this.mKernelMgr = null;
+    this.onDestroy();
+  }
+}

@@ -1,0 +1,54 @@
+import { CEventDispatcherBase, type SignalMap } from "../../../core/shared/CEventDispatcherBase.ts";
+import type { StateHash } from "../frame/StateHash.ts";
+import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
+
+/** Base of every simulated object; it can emit named events to the view parts that listen to it. */
+export class CBaseLogicObj<M extends object = SignalMap> extends CEventDispatcherBase<M> {
+  mIsAlive = true;
+  mKernelMgr: CKernelMgr | null = null;
+  mNumRoleId: number | undefined = undefined;
+
+  setKernelMgr(kernel: CKernelMgr): void {
+    this.mKernelMgr = kernel;
+  }
+
+  getKernelMgr(): CKernelMgr {
+    if (!this.mKernelMgr) throw new Error(`${this.constructor.name} has no kernel`);
+    return this.mKernelMgr;
+  }
+
+  setNumRoleId(id: number): void {
+    this.mNumRoleId = id;
+  }
+
+  getNumRoleId(): number | undefined {
+    return this.mNumRoleId;
+  }
+
+  getBulletLogicMgr() {
+    return this.getKernelMgr().getBulletLogicMgr();
+  }
+
+  getPlayerLogicMgr(): CPlayerLogicMgr {
+    return this.getKernelMgr().getPlayerLogicMgr();
+  }
+
+  updateLogicFrame(..._args: unknown[]): void {}
+
+  onDestroy(): void {}
+
+  /** Subclasses list the fields that make up their simulated state, in a fixed order. */
+  hashInto(h: StateHash): void {
+    h.bool(this.mIsAlive).int(this.mNumRoleId ?? -1);
+  }
+
+  /** Only the first call acts. */
+  destroy(): void {
+    if (!this.mIsAlive) return;
+    this.clear();
+    this.mKernelMgr = null;
+    this.mIsAlive = false;
+    this.onDestroy();
+  }
+}

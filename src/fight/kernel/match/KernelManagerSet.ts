@@ -1,0 +1,92 @@
+import { CAILogicMgr } from "../../rules/ai/CAILogicMgr.ts";
+import { matchBuffs } from "../../rules/buff/MatchBuffs.ts";
+import { CBulletLogicMgr } from "../../rules/bullet/CBulletLogicMgr.ts";
+import { CConditionLogicMgr } from "../../rules/condition/CConditionLogicMgr.ts";
+import { createGamePlay, type GamePlayResult } from "../../rules/GamePlaySetup.ts";
+import { CMapLogicMgr } from "../../rules/map/CMapLogicMgr.ts";
+import type {
+  IAILogicMgr,
+  IBulletLogicMgr,
+  IConditionLogicMgr,
+  IMapLogicMgr,
+  ISkillLogicMgr,
+  IStageSystem,
+} from "../../rules/RuleManagers.ts";
+import { CSkillLogicMgr } from "../../rules/skill/CSkillLogicMgr.ts";
+import type { SkillBuffsFactory } from "../../rules/skill/SkillBuffs.ts";
+import { skillStateRules } from "../../rules/skill/SkillLinks.ts";
+import { StageSystem } from "../../rules/stage/StageSystem.ts";
+import { BloodLogicMgr } from "../field/BloodLogicMgr.ts";
+import { CLogicTimerMgr } from "../field/CLogicTimerMgr.ts";
+import { ExpBallLogicMgr } from "../field/ExpBallLogicMgr.ts";
+import { ReliveLogicMgr } from "../field/ReliveLogicMgr.ts";
+import type { IMapStartNotify } from "../frame/SynRecords.ts";
+import { CNpcLogicMgr } from "../npc/CNpcLogicMgr.ts";
+import { bindCombatCompLinks } from "../player/CombatLinks.ts";
+import { bindPlayerCompLinks } from "../player/PlayerCompLinks.ts";
+import type { PlayerPartsFactory } from "../player/PlayerLogicParts.ts";
+import { createPlayerParts, type StateCombatRules } from "../player/PlayerParts.ts";
+import type { CKernelMgr } from "./CKernelMgr.ts";
+import type {
+  IBloodLogicMgr,
+  IExpBallLogicMgr,
+  ILogicTimerMgr,
+  INpcLogicMgr,
+  IReliveLogicMgr,
+} from "./KernelManagers.ts";
+import type { KernelRows } from "./KernelRows.ts";
+import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
+
+/** How the kernel makes its managers, its game mode and its players' parts. */
+export interface KernelManagerSet extends PlayerPartsFactory {
+  createStageSystem(k: CKernelMgr): IStageSystem;
+  createNpcLogicMgr(k: CKernelMgr): INpcLogicMgr;
+  createBulletLogicMgr(k: CKernelMgr): IBulletLogicMgr;
+  createSkillLogicMgr(k: CKernelMgr): ISkillLogicMgr;
+  createConditionLogicMgr(k: CKernelMgr): IConditionLogicMgr;
+  createLogicTimerMgr(k: CKernelMgr): ILogicTimerMgr;
+  createMapLogicMgr(k: CKernelMgr): IMapLogicMgr;
+  createBloodLogicMgr(k: CKernelMgr): IBloodLogicMgr;
+  createExpBallLogicMgr(k: CKernelMgr): IExpBallLogicMgr;
+  createReliveLogicMgr(k: CKernelMgr): IReliveLogicMgr;
+  createAILogicMgr(k: CKernelMgr): IAILogicMgr;
+  createGamePlay(k: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
+  /**
+   * Binds the match's default links to its own field managers and tables, once its managers exist; the
+   * application binds richer ones (own player, sounds, bus) over them.
+   */
+  bindLinks?(k: CKernelMgr): void;
+}
+
+/**
+ * The kernel's managers, its game mode (with the players' component lists) and its players' table-fed
+ * attribute bags and state machines: the one set the game, the offline command and the tests build matches
+ * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
+ * makes each player's buff registry (by default a real one on these rows, reaching the match's own condition
+ * and skill managers).
+ */
+export function createKernelManagers(
+  rows: KernelRows,
+  combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
+  buffs: SkillBuffsFactory = matchBuffs(rows),
+): KernelManagerSet {
+  return {
+    createStageSystem: (k) => new StageSystem(k),
+    createNpcLogicMgr: (k) => new CNpcLogicMgr(k),
+    createBulletLogicMgr: (k) => new CBulletLogicMgr(k),
+    createSkillLogicMgr: (k) => new CSkillLogicMgr(k, rows, buffs),
+    createConditionLogicMgr: (k) => new CConditionLogicMgr(k, rows),
+    createLogicTimerMgr: (k) => new CLogicTimerMgr(k),
+    createMapLogicMgr: (k) => new CMapLogicMgr(k),
+    createBloodLogicMgr: (k) => new BloodLogicMgr(k),
+    createExpBallLogicMgr: (k) => new ExpBallLogicMgr(k),
+    createReliveLogicMgr: (k) => new ReliveLogicMgr(k),
+    createAILogicMgr: (k) => new CAILogicMgr(k),
+    createGamePlay: createGamePlay,
+    ...createPlayerParts(rows, combat),
+    bindLinks(k) {
+      bindPlayerCompLinks(k, matchPlayerCompLinks(k));
+      bindCombatCompLinks(k, matchCombatLinks(k, rows));
+    },
+  };
+}

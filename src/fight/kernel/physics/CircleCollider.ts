@@ -1,0 +1,37 @@
+import type { CFixedNumber } from "../math/FixP16.ts";
+import type { Vec2 } from "../math/Vec2.ts";
+import { BS2d } from "./Bounds.ts";
+import { Collider, EPhysicShapeType } from "./Collider.ts";
+import type { CollisionInfo } from "./CollisionInfo.ts";
+import type { PhysicManager } from "./PhysicManager.ts";
+
+export class CircleCollider extends Collider {
+  readonly shape = EPhysicShapeType.Circle;
+  mCenter: Vec2;
+  mRadius: CFixedNumber;
+  bBox: BS2d;
+
+  /** A temporary collider is never registered: it can test itself but is never found by others. */
+  constructor(center: Vec2, radius: CFixedNumber, temporary = false, physic?: PhysicManager) {
+    super(physic);
+    this.mCenter = center.clone();
+    this.mRadius = radius.clone();
+    this.bBox = new BS2d(center, radius);
+    this.register(temporary);
+  }
+
+  override collisionDetection(info?: CollisionInfo): CollisionInfo {
+    return this.detect(info);
+  }
+
+  override update(center: Vec2, radius?: CFixedNumber): void {
+    this.mCenter = center.clone();
+    if (radius) this.mRadius = radius.clone();
+    this.bBox.update(center, radius);
+  }
+
+  /** The collider's own centre, not a copy. */
+  getCenter(): Vec2 {
+    return this.mCenter;
+  }
+}

@@ -1,0 +1,124 @@
+import { kernelLog } from "../base/KernelLog.ts";
+import type { BornAreaRecord, MapData, TileCell } from "../map/MapData.ts";
+import { type CFixedNumber, fixRaw, rawDiv } from "../math/FixP16.ts";
+import { Vec2 } from "../math/Vec2.ts";
+import type { Collider } from "./Collider.ts";
+import type { CollisionInfo } from "./CollisionInfo.ts";
+
+const ONE = 65536;
+const TWO_ONE = 131072;
+
+/** The grid of the current map: world positions to cells, and which entry types a point or shape touches. */
+export class TileWorld {
+  mCurMapFileName: string | null = null;
+  mTiles: TileCell[][] = [];
+  mBornArea: BornAreaRecord[] = [];
+  mSizeX = 0;
+  mSizeY = 0;
+  mHalfSizeX = 0;
+  mHalfSizeY = 0;
+  mFixedHalfSizeX: CFixedNumber = fixRaw(0);
+  mFixedHalfSizeY: CFixedNumber = fixRaw(0);
+  mExpBallPos: number[] = [];
+  mBloodPos = new Map<string, number>();
+  mBoxPos = new Map<string, number>();
+
+  initMap(data: MapData): void {
+    kernelLog("初始化Tile数据", data.tileMap);
+    this.mTiles = data.tileMap;
+    this.mBornArea = data.bornArea;
+    [this.mSizeX, this.mSizeY] = data.size;
+    this.mHalfSizeX = Math.floor(this.mSizeX / 2);
+    this.mHalfSizeY = Math.floor(this.mSizeY / 2);
+    this.mFixedHalfSizeX = fixRaw(rawDiv(this.mSizeX * ONE, TWO_ONE));
+    this.mFixedHalfSizeY = fixRaw(rawDiv(this.mSizeY * ONE, TWO_ONE));
+    this.mExpBallPos = [];
+    this.mBloodPos = new Map();
+    this.mBoxPos = new Map();
+    this.mTiles.forEach((row, r) => {
+      row.forEach((cell, c) => {
+        const key = r * 100 + c;
+        for (const e of cell.collider) {
+          if (e.type === "expBall") this.mExpBallPos.push(key);
+          else if (e.type === "blood") this.mBloodPos.set(e.extraGroup, key);
+          else if (e.type === "box") this.mBoxPos.set(e.extraGroup, key);
+        }
+      });
+    });
+  }
+
+  converWorld2Grid(pos: Vec2): Vec2 {
+    return new Vec2(
+      fixRaw(this.mFixedHalfSizeX.mValue - pos.x.mValue),
+      fixRaw(this.mFixedHalfSizeY.mValue - pos.y.mValue),
+    );
+  }
+
+  dotDetection(pos: Vec2, info: CollisionInfo): void {
+    const c = Math.floor((this.mFixedHalfSizeX.mValue - pos.x.mValue) / ONE);
+    const r = Math.floor((this.mFixedHalfSizeY.mValue - pos.y.mValue) / ONE);
+    if (c < 0 || r < 0 || c >= this.mSizeX || r >= this.mSizeY) return;
+    const cell = this.mTiles[r]?.[c];
+    if (cell?.collider) mark(cell, info);
+  }
+
+  /** A circle is tested as the square around it whose side is its radius. */
+  collisionDetection(collider: Collider, info: CollisionInfo): void {
+    // read only: the collider's own centre needs no copy
+    const center = (collider as unknown as { mCenter: Vec2 }).mCenter;
+    if (collider.shape === "Box") {
+      const box = collider as unknown as { mWidth: CFixedNumber; mHight: CFixedNumber };
+      this.boxCollisionDetection(center, box.mWidth, box.mHight, info);
+    } else {
+      const r = (collider as unknown as { mRadius: CFixedNumber }).mRadius;
+      this.boxCollisionDetection(center, r, r, info);
+    }
+  }
+
+  /** The map's edge counts as scene; the last row and column are never entered. */
+  boxCollisionDetection(center: Vec2, width: CFixedNumber, height: CFixedNumber, info: CollisionInfo): void {
+    // doubled raws keep the half widths exact
+    const gx2 = 2 * (this.mFixedHalfSizeX.mValue - center.x.mValue);
+    const gy2 = 2 * (this.mFixedHalfSizeY.mValue - center.y.mValue);
+    const c0 = Math.floor((gx2 - width.mValue) / TWO_ONE);
+    const c1 = Math.ceil((gx2 + width.mValue) / TWO_ONE);
+    const r0 = Math.floor((gy2 - height.mValue) / TWO_ONE);
+    const r1 = Math.ceil((gy2 + height.mValue) / TWO_ONE);
+    if (c1 >= this.mSizeX || r1 >= this.mSizeY || c0 < 0 || r0 < 0) {
+      info.mIsScene = true;
+      return;
+    }
+    for (let r = r0; r < r1; r++) {
+      const row = this.mTiles[r];
+      for (let c = c0; c < c1; c++) {
+        const cell = row?.[c];
+        if (!cell?.collider) break;
+        mark(cell, info);
+      }
+    }
+  }
+}
+
+function mark(cell: TileCell, info: CollisionInfo): void {
+  for (const e of cell.collider) {
+    switch (e.type) {
+      case "grass":
+        info.mIsGrass = true;
+        info.extraGroup = e.extraGroup;
+        break;
+      case "river":
+        info.mIsRiver = true;
+        break;
+      case "scene":
+        info.mIsScene = true;
+        break;
+      case "blood":
+        info.mIsBlood = true;
+        info.extraGroup = e.extraGroup;
+        break;
+      case "expBall":
+        info.mIsExpBall = true;
+        break;
+    }
+  }
+}
