@@ -2,7 +2,7 @@
 // of the cover baked into its vertex colours), walls of brick with a cap, lone wall cells as crates, stacked rock
 // as boulders, water or lava sunk into the floor, grass patches as tufted turf, and a landscape around the map
 // (sea and beach, lava below a cliff, meadow or fields with trees) so no void shows past the edge.
-import type { Document, Material, Node } from "@gltf-transform/core";
+import { type Document, type Material, type Node, TextureInfo } from "@gltf-transform/core";
 import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import type { Doc } from "./Gltf.ts";
 import { hexColor, type Vec3 } from "./MeshParts.ts";
@@ -523,7 +523,7 @@ function landscape(m: TexMesh, g: Grid, theme: ArenaTheme): void {
           ],
           kind === "sea" ? "shore" : "rock",
           [0, 0, 1, kind === "sea" ? 0.2 : 1],
-          [k3(0.55), k3(0.55), k3(0.9), k3(0.9)],
+          [k3(0.75), k3(0.75), k3(1.05), k3(1.05)],
           [(pa[0] + pb[0]) / 2, 0, (pa[2] + pb[2]) / 2],
         );
       }
@@ -657,7 +657,14 @@ export function arenaMaterial(d: Doc, name: string, theme: ArenaTheme): Material
     .setMetallicFactor(0)
     .setRoughnessFactor(0.9)
     .setBaseColorTexture(tex);
-  mat.getBaseColorTextureInfo()?.setWrapS(33071).setWrapT(33071);
+  // the nearest texel, no mips: a software renderer (and a cheap phone) pays by the sample, and in the fight
+  // trilinear sampling cost 40 % of the frame rate, mip selection alone as much; the noise tiles hide the grain
+  mat
+    .getBaseColorTextureInfo()
+    ?.setWrapS(TextureInfo.WrapMode.CLAMP_TO_EDGE)
+    .setWrapT(TextureInfo.WrapMode.CLAMP_TO_EDGE)
+    .setMinFilter(TextureInfo.MinFilter.NEAREST)
+    .setMagFilter(TextureInfo.MagFilter.NEAREST);
   return mat;
 }
 
