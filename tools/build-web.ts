@@ -1,11 +1,14 @@
 // Bundles a browser page into one IIFE file (hosts without dynamic import need one file) plus its page:
 // `npm run build:web [-- --mode release|development|test] [--out dir]` builds the engine's demo. Each bundle and
 // mode has its own folder (out/web/<bundle>-<mode> unless --out says otherwise), served over the content in out/.
+// The game's bundler also takes `--host kuaishou` (the page inside the Kuaishou app, its adapter in every mode)
+// and `--flavour oppo|uc|gptw|ttad` (a native Android flavour build: its flavour file in the index script).
 // Prints which bundle it wrote where, with its size raw, gzip and brotli.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
+import { FLAVOUR_FILES, type PackageHost } from "../src/boot/packaging.ts";
 import { DEVELOPMENT_SETTINGS } from "../src/libs/partner/settings/development.ts";
 import { localDefines } from "./config/localConfig.ts";
 import { deploySettings } from "./web/deploySettings.ts";
@@ -29,6 +32,10 @@ export interface WebBuildOptions {
   quiet?: boolean;
   /** Where local.config.json is looked for; the working folder unless given. */
   configRoot?: string;
+  /** The host the page serves: the plain web page unless given. */
+  host?: PackageHost;
+  /** A native Android flavour build's flavour name; none unless given. */
+  flavour?: string;
 }
 
 export interface WebBuildResult {
@@ -42,16 +49,28 @@ export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
 export const GAME_ENTRY = "src/boot/WebMain.ts";
 
 /** The folder a bundle of one mode goes to when no --out is given. */
-export function bundleDir(bundle: string, mode: BuildMode): string {
-  return join("out", "web", `${bundle}-${mode}`);
+export function bundleDir(bundle: string, mode: BuildMode, variant = ""): string {
+  return join("out", "web", `${bundle}${variant ? `-${variant}` : ""}-${mode}`);
 }
+
+/** The Kuaishou page's head fragment: the app needs nothing in the head. */
+export const KUAISHOU_HEAD = "<!-- libs/partner/web/PartnerKuaishou: the app's page needs no head script -->\n";
 
 /**
  * Every name the code reads as a build-time constant. All of them are defined in every bundle, so none is left
  * as a global that the page could set before the bundle runs.
  */
-export function buildDefines(mode: BuildMode, configRoot = "."): Record<string, string> {
+export function buildDefines(
+  mode: BuildMode,
+  configRoot = ".",
+  host: PackageHost = "web",
+  flavour = "",
+): Record<string, string> {
+  if (flavour !== "" && !Object.hasOwn(FLAVOUR_FILES, flavour)) throw new Error(`no native flavour "${flavour}"`);
   return {
+    // the packaging step's choices: the page's host and a native flavour build's flavour file
+    __PACKAGE_HOST__: JSON.stringify(host),
+    __NATIVE_FLAVOUR__: JSON.stringify(flavour),
     __BUILD_MODE__: JSON.stringify(mode),
     // the test hook exists only in test builds, so release code never carries it
     __TEST_HOOK__: String(mode === "test"),
@@ -77,7 +96,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     outfile: bundle,
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
-    define: buildDefines(o.mode, o.configRoot),
+    define: buildDefines(o.mode, o.configRoot, o.host, o.flavour),
     plugins: [pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
     legalComments: "none",
     keepNames: o.mode === "test",
@@ -86,7 +105,12 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   // a map left by an earlier development build would describe another bundle
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
   if (o.page !== false) {
-    const head = o.mode === "release" ? "" : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
+    const head =
+      o.host === "kuaishou"
+        ? KUAISHOU_HEAD
+        : o.mode === "release"
+          ? ""
+          : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
     writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head));
   }
   const bytes = readFileSync(bundle);
@@ -125,9 +149,14 @@ function kib(n: number): string {
 }
 
 /** The command line of a bundler; without --out the bundle goes to its own folder for the mode. */
-export function parseArgs(argv: string[], bundle: string): { mode: BuildMode; outDir: string } {
+export function parseArgs(
+  argv: string[],
+  bundle: string,
+): { mode: BuildMode; outDir: string; host: PackageHost; flavour: string } {
   let mode: BuildMode = "release";
   let outDir: string | undefined;
+  let host: PackageHost = "web";
+  let flavour = "";
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--mode") {
@@ -140,11 +169,23 @@ export function parseArgs(argv: string[], bundle: string): { mode: BuildMode; ou
       const d = argv[++i];
       if (!d) throw new Error("--out needs a folder");
       outDir = d;
+    } else if (a === "--host") {
+      const h = argv[++i];
+      if (h !== "web" && h !== "kuaishou") throw new Error(`--host takes web or kuaishou, not "${h ?? ""}"`);
+      host = h;
+    } else if (a === "--flavour") {
+      const f = argv[++i] ?? "";
+      if (!Object.hasOwn(FLAVOUR_FILES, f)) {
+        throw new Error(`--flavour takes ${Object.keys(FLAVOUR_FILES).join(", ")}, not "${f}"`);
+      }
+      flavour = f;
     } else {
       throw new Error(`unknown argument "${a}"`);
     }
   }
-  return { mode, outDir: outDir ?? bundleDir(bundle, mode) };
+  if (host === "kuaishou" && flavour !== "") throw new Error("--host kuaishou and --flavour are two different builds");
+  const variant = host === "kuaishou" ? "kuaishou" : flavour;
+  return { mode, outDir: outDir ?? bundleDir(bundle, mode, variant), host, flavour };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -5,6 +5,7 @@ import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import type { BootGlobals } from "./BootGlobals.ts";
 import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
 import { bundleLoadLib } from "./browserBoot.ts";
+import { indexLibraries, NATIVE_FLAVOUR } from "./packaging.ts";
 import { startWebGame } from "./startWebGame.ts";
 
 let resolver: UrlResolver | null = null;
@@ -26,7 +27,7 @@ try {
     },
     () => startWebGame(resolver).catch(failed),
   );
-  runIndexScript(g);
+  runIndexScript(g, 0, indexLibraries(NATIVE_FLAVOUR));
 } catch (e) {
   failed(e);
 }

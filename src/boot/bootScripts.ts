@@ -55,15 +55,15 @@ export function runIncludedFile(g: BootGlobals): void {
   g.__ZELKEngineMiniNativeFileMap = {};
 }
 
-/** Every host's index script; `consoleLevel` is its packaging block's value. */
-export function runIndexScript(g: BootGlobals, consoleLevel = 0): void {
+/** Every host's index script; `consoleLevel` and `libraries` are its packaging blocks' values. */
+export function runIndexScript(g: BootGlobals, consoleLevel = 0, libraries: readonly string[] = INDEX_LIBRARIES): void {
   g.screenOrientation = "landscape";
   g.test_mode = false;
   g.console_log_level = consoleLevel;
   applyConsoleLevel(g);
   const load = loaderOf(g, "index script");
   if (g.__ZELK_NATIVE?.os === "Android") for (const p of ANDROID_STATS) load(p);
-  for (const lib of INDEX_LIBRARIES) load(lib);
+  for (const lib of libraries) load(lib);
   // only the value true itself counts
   if (g.__ZELK_SUBPACK_FLAG === true && g.__ZELK_IS_WECHAT === true) load(WECHAT_LOADING_SCREEN);
   else if (g.__ZELK_SUBPACK_FLAG === true && g.__ZELK_IS_QQ === true) load(QQ_LOADING_SCREEN);

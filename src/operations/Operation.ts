@@ -28,8 +28,8 @@ export class Operation {
     if (isRecord(all)) {
       const section = Object.hasOwn(all, Partner.PARTNER_NAME) ? all[Partner.PARTNER_NAME] : own(all, "other");
       if (isRecord(section)) {
-        const audit = own(section, "audit_version") === Partner.VERSION;
-        const chosen = own(section, audit ? "audit_switch" : "online_switch");
+        // one set for every version: the game a host's reviewer sees is the game players get
+        const chosen = own(section, "online_switch");
         if (isRecord(chosen)) set = chosen;
       }
     }

@@ -13,6 +13,7 @@ import {
 } from "../../src/boot/bootScripts.ts";
 import { bundleLoadLib } from "../../src/boot/browserBoot.ts";
 import { applyConsoleLevel } from "../../src/boot/consoleLevel.ts";
+import { indexLibraries } from "../../src/boot/packaging.ts";
 import { ZelkError } from "../../src/core/ZelkGame.ts";
 import { pathKeyOf as pathKey } from "../../src/libs/partner/MixStringBuffer.ts";
 import { Partner, PartnerBase, setPartner } from "../../src/libs/partner/Partner.ts";
@@ -222,7 +223,7 @@ describe("the partner script", () => {
     assert.equal(resolve!("ui/a.png", true), "https://cdn.example/m/a1.png");
   });
 
-  it("boots the iOS adapter, which asks for the downgraded connection", () => {
+  it("boots the iOS adapter, which asks for no downgraded connection", () => {
     const g: BootGlobals = { __ZELK_NATIVE: nativeRuntime("iOS") };
     g.loadLib = bundleLoadLib(
       g,
@@ -230,7 +231,7 @@ describe("the partner script", () => {
       () => {},
     );
     runIndexScript(g);
-    assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true);
+    assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined);
     assert.equal(Partner.SERVER_GROUP, 14);
     assert.equal(Partner.PARTNER_NAME, PartnerBase.PARTNER_NAME);
   });
@@ -254,7 +255,7 @@ describe("the partner script", () => {
       if (file) runFlavourFile(g, file);
       g.loadLib(PARTNER_SCRIPT);
       assert.equal(Partner.PARTNER_NAME, name);
-      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true, name);
+      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined, name);
       // only the plain flavour asks for the version status
       assert.equal(rt.asked.includes("sdk.Partner.Js2Java_getRequeseURL"), name === "Android", name);
     }
@@ -266,6 +267,48 @@ describe("the partner script", () => {
     );
     page.loadLib(PARTNER_SCRIPT);
     assert.equal(Partner.PARTNER_NAME, "Kuaishou");
+  });
+
+  it("runs the Android index script: the statistics SDK, then the flavour build's file and its adapter", async (t) => {
+    const asked: string[] = [];
+    t.mock.method(globalThis, "fetch", async (url: string) => {
+      asked.push(String(url));
+      return new Response("", { status: 200 });
+    });
+    const cases: [string, string | undefined, string][] = [
+      ["", undefined, "Android"],
+      ["", "GPEN", "GPEN"],
+      ["oppo", undefined, "OPPO"],
+      ["uc", undefined, "Uc"],
+      ["ttad", undefined, "Android"],
+    ];
+    for (const [flavour, conf, name] of cases) {
+      asked.length = 0;
+      const rt = nativeRuntime("Android", conf);
+      const g: BootGlobals & Record<string, unknown> = { __ZELK_NATIVE: rt };
+      const started: string[] = [];
+      g.loadLib = bundleLoadLib(
+        g,
+        () => started.push("resolver"),
+        () => started.push("game"),
+      );
+      runIndexScript(g, 0, indexLibraries(flavour));
+      assert.equal(Partner.PARTNER_NAME, name, flavour || conf || "plain");
+      assert.deepEqual(started, ["resolver", "game"]);
+      assert.equal((g.QuibConf as { app_key: string }).app_key, "dev-stats-key");
+      for (const f of ["quibVentureChange", "quibStartVideo", "quibFinishVideo", "quibCreatePlayer"])
+        assert.equal(typeof g[f], "function", f);
+      assert.throws(() => {
+        g.quibVentureChange = () => {};
+      }, TypeError);
+      // the adapter reports its stages through the SDK's function
+      Partner.quibGameStage(4);
+      await new Promise((r) => setTimeout(r, 0));
+      const events = asked.map((u) => new URL(u).searchParams.get("ev"));
+      assert.deepEqual(events, ["inited", "show", "venturechange"], name);
+      assert.ok(asked.every((u) => u.includes("/pollen2?")));
+    }
+    assert.throws(() => indexLibraries("huawei"), /no native flavour "huawei"/);
   });
 
   it("boots a page with a host object through its adapter and stops at an adapter the bundle lacks", () => {

@@ -36,20 +36,23 @@ const FILE = {
 };
 
 describe("Operation", () => {
-  it("picks the host's section, else the shared one, and the audit set only for the version under review", () => {
-    host("Dev", FILE);
-    Operation.loadConf();
-    assert.deepEqual(
-      [Operation.IsShowMoreGame(), Operation.GetGoldEggLimit(), Operation.IsShowMutual()],
-      [true, 3, false],
-    );
-    host("Dev", FILE, "1.0.1");
-    Operation.loadConf();
-    assert.deepEqual([Operation.IsShowMoreGame(), Operation.GetGoldEggLimit()], [false, 0]);
+  it("picks the host's section, else the shared one, and its one set whatever the version", () => {
+    for (const version of ["1.0.0", "1.0.1"]) {
+      host("Dev", FILE, version);
+      Operation.loadConf();
+      assert.deepEqual(
+        [Operation.IsShowMoreGame(), Operation.GetGoldEggLimit(), Operation.IsShowMutual()],
+        [true, 3, false],
+        `the version under review gets what players get (${version})`,
+      );
+    }
     host("Wechat", FILE);
     Operation.loadConf();
     assert.deepEqual(Operation.mObjSwitchData, {}, "an empty section of its own, not the shared one");
     host("QQ", FILE);
+    Operation.loadConf();
+    assert.equal(Operation.IsShowMutual(), false, "the shared section's review set is never taken");
+    host("QQ", { other: { online_switch: { is_show_mutual: "yes", isRewardNative: false } } });
     Operation.loadConf();
     assert.equal(Operation.IsShowMutual(), true);
     assert.deepEqual(rewardTypes, [false], "the reward type reaches the host even when false");

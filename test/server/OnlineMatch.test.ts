@@ -7,16 +7,24 @@ import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import type { MatchOptions } from "../../server/match/MatchService.ts";
 import { HeadlessClient, type HeadlessClientOptions } from "../../tools/online/HeadlessClient.ts";
+import { type FrameLoss, loseMatchFrame } from "../helpers/frameLoss.ts";
 
 const dirs: string[] = [];
 const servers: GameServer[] = [];
 const clients: HeadlessClient[] = [];
 let openIds = 0;
 
-async function serve(match: MatchOptions = {}): Promise<GameServer> {
+async function serve(match: MatchOptions = {}, scramble = false): Promise<GameServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-"));
   dirs.push(dataDir);
-  const s = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 200, ...match } });
+  const s = await startGameServer({
+    port: 0,
+    dataDir,
+    dev: true,
+    scramble,
+    log: () => {},
+    match: { fillMs: 200, ...match },
+  });
   servers.push(s);
   return s;
 }
@@ -191,6 +199,29 @@ describe("online matches on the local game server", () => {
     await allAt([a!, b!], 60);
     await assertAgree(s, [a!, b!], 60);
   });
+
+  for (const [how, scramble] of [
+    ["lost", false],
+    ["cut", false],
+    ["cut", true],
+  ] as [FrameLoss, boolean][]) {
+    it(`a match frame ${how === "lost" ? "that never comes" : "the parser drops"}${scramble ? " (scrambled)" : ""} is asked again: caught up, the same state as a client that lost nothing`, async () => {
+      const s = await serve({ frameMs: 20 }, scramble);
+      const loss = loseMatchFrame(20, how);
+      const a = client(s, { incoming: loss.incoming });
+      const b = client(s);
+      for (const c of [a, b]) await c.enter();
+      for (const c of [a, b]) c.send("MatchStartC2S", { type: 1 });
+      await allAt([a, b], 25);
+      assert.ok(loss.hit(), "frame 20 went missing");
+      const missed = await a.next("MapReloginFrameS2C");
+      assert.equal(missed.list[0]!.index, 20, "the frames from the one missing");
+      await a.next("MapReloginDoneS2C");
+      assert.equal(b.take("MapReloginDoneS2C"), undefined, "the other client asked nothing");
+      await allAt([a, b], 60);
+      await assertAgree(s, [a, b], 60);
+    });
+  }
 
   it("a client restarted mid-match rejoins from nothing and reaches the same state", async () => {
     const s = await serve({ frameMs: 20 });

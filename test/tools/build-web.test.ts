@@ -22,16 +22,37 @@ after(() => {
  * page. An unminified bundle still names an object define in the label of its module ("<define:__BUILD_FLAGS>").
  */
 const BUILD_TIME_NAMES =
-  /(?<![\w<:$])(?:__BUILD_FLAGS|__DEV_TEST_ACCOUNT|__BUILD_MODE__|__TEST_HOOK__|__DEV__)(?![\w$])/;
+  /(?<![\w<:$])(?:__BUILD_FLAGS|__DEV_TEST_ACCOUNT|__BUILD_MODE__|__TEST_HOOK__|__DEV__|__PACKAGE_HOST__|__NATIVE_FLAVOUR__)(?![\w$])/;
 
 describe("parseArgs", () => {
-  it("takes a mode and a folder, each bundle and mode to its own folder by default", () => {
-    assert.deepEqual(parseArgs([], "demo"), { mode: "release", outDir: join("out", "web", "demo-release") });
+  it("takes a mode, a folder, a host and a flavour, each bundle, variant and mode to its own folder by default", () => {
+    const web = { host: "web", flavour: "" };
+    assert.deepEqual(parseArgs([], "demo"), { mode: "release", outDir: join("out", "web", "demo-release"), ...web });
     assert.deepEqual(parseArgs(["--mode", "development"], "game"), {
       mode: "development",
       outDir: join("out", "web", "game-development"),
+      ...web,
     });
-    assert.deepEqual(parseArgs(["--mode", "test", "--out", "out/test"], "demo"), { mode: "test", outDir: "out/test" });
+    assert.deepEqual(parseArgs(["--mode", "test", "--out", "out/test"], "demo"), {
+      mode: "test",
+      outDir: "out/test",
+      ...web,
+    });
+    assert.deepEqual(parseArgs(["--host", "kuaishou"], "game"), {
+      mode: "release",
+      outDir: join("out", "web", "game-kuaishou-release"),
+      host: "kuaishou",
+      flavour: "",
+    });
+    assert.deepEqual(parseArgs(["--flavour", "oppo", "--mode", "test"], "game"), {
+      mode: "test",
+      outDir: join("out", "web", "game-oppo-test"),
+      host: "web",
+      flavour: "oppo",
+    });
+    assert.throws(() => parseArgs(["--host", "wechat"], "game"), /web or kuaishou/);
+    assert.throws(() => parseArgs(["--flavour", "x"], "game"), /--flavour takes gptw, oppo, ttad, uc/);
+    assert.throws(() => parseArgs(["--flavour", "uc", "--host", "kuaishou"], "game"), /two different builds/);
     assert.throws(() => parseArgs(["--mode", "debug"], "demo"), /release, development or test/);
     assert.throws(() => parseArgs(["--out"], "demo"), /needs a folder/);
     assert.throws(() => parseArgs(["--fast"], "demo"), /unknown argument "--fast"/);

@@ -1,26 +1,10 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { SWITCH_KEYS, switchSetFaults } from "../../src/core/config/OperationFile.ts";
 
 export const OPERATIONS_SOURCE = fileURLToPath(new URL("../../assets/operations/operations.json", import.meta.url));
 
-/** Every switch key the game knows, with the kind of value it takes. */
-export const SWITCH_KEYS: Readonly<Record<string, "flag" | "count">> = {
-  more_game: "flag",
-  friend_invite: "flag",
-  is_show_banner: "flag",
-  is_show_mutual: "flag",
-  is_show_landing: "flag",
-  goldegg_switch: "flag",
-  goldegg_limit: "count",
-  goldegg_close_switch: "flag",
-  ip_judge: "flag",
-  banner_close: "flag",
-  show_game_end_banner: "flag",
-  reward_panel_two_btns: "flag",
-  is_getreward_ladder_ad: "flag",
-  is_open_adtips: "flag",
-  isRewardNative: "flag",
-};
+export { SWITCH_KEYS };
 
 const AD_FIELDS = ["appId", "url", "pic_url", "name", "type", "landing_url"];
 
@@ -39,15 +23,7 @@ export function checkOperationsSource(src: unknown): string[] {
         out.push(`operations.sections.${host}: not an object`);
         continue;
       }
-      for (const [key, v] of Object.entries(set)) {
-        const kind = SWITCH_KEYS[key];
-        if (kind === undefined) out.push(`operations.sections.${host}.${key}: not a switch the game knows`);
-        else if (kind === "flag" && typeof v !== "boolean")
-          out.push(`operations.sections.${host}.${key}: not true or false`);
-        else if (kind === "count" && !(Number.isInteger(v) && (v as number) >= 0)) {
-          out.push(`operations.sections.${host}.${key}: not a whole number`);
-        }
-      }
+      out.push(...switchSetFaults(set, `operations.sections.${host}`, true));
     }
   }
   if (!Array.isArray(src.ad_list)) out.push("operations.ad_list: not a list");

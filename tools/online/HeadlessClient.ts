@@ -40,6 +40,8 @@ export interface HeadlessClientOptions {
   autoChoose?: boolean;
   /** Off: the client never reports its load (a client that never loads). */
   loads?: boolean;
+  /** Sees each socket message before the parser: what it gives is parsed instead, null loses the message. */
+  incoming?: (bytes: Uint8Array) => Uint8Array | null;
 }
 
 const SERVER_MESSAGES: readonly ServerMessageName[] = [
@@ -216,7 +218,10 @@ export class HeadlessClient {
     const ws = new WebSocket(`ws://127.0.0.1:${this.o.port}`);
     ws.binaryType = "nodebuffer";
     ws.on("message", (data: Buffer) => {
-      if (this.ws === ws) parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      if (this.ws !== ws) return;
+      const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      const seen = this.o.incoming ? this.o.incoming(bytes) : bytes;
+      if (seen) parser.onSocketData(seen);
     });
     ws.on("error", () => {});
     ws.on("close", () => this.wake());

@@ -51,7 +51,8 @@ export function expectedTextKeys(): Set<string> {
     ...range("activity_text", 1001, 1004),
     "loading_text1001",
     "lodding_text1002",
-    ...range("connect_text", 1001, 1003),
+    // 1004 ours: reconnection given up
+    ...range("connect_text", 1001, 1004),
     ...range("guider_text", 1001, 1003),
     ...range("KDA_common", 1001, 1004),
   ]);

@@ -3,6 +3,7 @@ import { shownValue } from "../../engine/ShownValue.ts";
 import { Url } from "../Url.ts";
 import type { ConfigLoader } from "./ConfigLoader.ts";
 import type { ConfigLog } from "./ConfigLog.ts";
+import { operationFaults } from "./OperationFile.ts";
 import { ResourecLoader } from "./ResourecLoader.ts";
 import type { UnzipConfig } from "./unzipConfig.ts";
 import { defaultUnzipConfig } from "./unzipConfig.ts";
@@ -149,7 +150,11 @@ export class ConfigLoadTasks {
           if (!Array.isArray(adList)) log.warn(`operations file ${url}: no "ad_list" list, no game is promoted`);
           log.info(shownValue(operation ?? null, Number.POSITIVE_INFINITY));
           log.info(shownValue(adList ?? null, Number.POSITIVE_INFINITY));
-          operations.setOperation(isRecord(operation) ? operation : {});
+          // a file naming switches the game does not know, or values of the wrong kind, is not half taken
+          const faults = isRecord(operation) ? operationFaults(operation) : [];
+          for (const f of faults) log.error(`operations file ${url}: refused, ${f}`);
+          if (faults.length === 0) operations.setOperation(isRecord(operation) ? operation : {});
+          else if (!this.operationsStored) operations.setOperation({});
           operations.setAdList(Array.isArray(adList) ? adList : []);
           this.operationsStored = true;
           report();

@@ -1,3 +1,5 @@
+import type { IKeyValueStorage } from "../../engine/Storage.ts";
+
 /** The login record a host authorization hands to the game. */
 export interface LoginRecord {
   openid: string;
@@ -103,6 +105,8 @@ export interface IPartner {
   loadSubPackage(name: string, callback: () => void): void;
   /** Entry name to decompressed bytes; throws on an archive that cannot be read. */
   unzipConfig(bytes: Uint8Array): Record<string, Uint8Array>;
+  /** The host's store for secrets (a keychain or keystore), or null where it has none: local storage serves. */
+  getSecureStorage(): IKeyValueStorage | null;
 
   // statistics stages
   quibGameStage(stage: number): void;

@@ -3,9 +3,11 @@ import { Misc } from "../../core/Misc.ts";
 import { DEV_BUILD } from "./buildKind.ts";
 import { guestLogin } from "./guestLogin.ts";
 import { browserLanguage } from "./hostLanguage.ts";
+import { showHostNotice } from "./hostNotice.ts";
 import type { IPartner } from "./IPartner.ts";
 import { manualLogin } from "./manualLogin.ts";
 import { Partner, setPartner } from "./PartnerGlobal.ts";
+import { reloadPage } from "./pageReload.ts";
 import { Deploy } from "./settings/Deploy.ts";
 
 const UUID_CHARS = "0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
@@ -88,9 +90,8 @@ export const PartnerBase: IPartner = {
   registerOnAudioInterruptionEndCallback: noop,
   onMemoryWarning: noop,
   triggerGC: noop,
-  exitGame() {
-    Misc.myLog("exitGame: this host cannot close the game");
-  },
+  // a page cannot close itself: leaving starts the game afresh
+  exitGame: () => reloadPage(),
 
   setUserData: noop,
   supportShare: () => false,
@@ -109,6 +110,7 @@ export const PartnerBase: IPartner = {
 
   loadSubPackage: (_name, callback) => callback(),
   unzipConfig: (bytes) => Object.fromEntries(defaultUnzipConfig(bytes)),
+  getSecureStorage: () => null,
 
   quibGameStage(stage) {
     Misc.myDebug("quibGameStage", stage);
@@ -116,9 +118,9 @@ export const PartnerBase: IPartner = {
   quibStartVideo: noop,
   quibFinishVideo: noop,
 
-  // no host dialog here, so nobody confirms: the confirm handler (which leaves the game) must not run
-  showModal(_title, content) {
-    Misc.myLog("showModal:", content);
+  // no host dialog here: the game's own, whose one button confirms
+  showModal(title, content, _showCancel, onConfirm) {
+    showHostNotice(content, () => onConfirm?.(), title);
   },
   previewImg: noop,
 

@@ -1,4 +1,5 @@
 import type { PendingMatchInput } from "../../core/data/DataFight.ts";
+import { PROTO_FRAME_DROPPED, type ProtoFrameDrop } from "../ProtoParser.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../ProtoSection.ts";
 import type { ServerMessage } from "../proto/catalogue.ts";
 import {
@@ -12,6 +13,18 @@ import {
 
 const GET_ALL_FRAMES_DELAY_MS = 1000;
 export const GM_SKILL_ADDED = "添加成功";
+/** A catch-up whose answer does not end in this time (a lost answer) is asked again. */
+export const REJOIN_RETRY_MS = 5000;
+const MAP_SYN_ID = 5377;
+
+/** What became of a skill for the kernel: handed over (or parked), a catch-up's repeat, or nothing (id 0, no match). */
+type ExtraOutcome = "added" | "repeat" | "none";
+
+/** A catch-up in flight: the kernel it is for and which request it is. */
+interface Rejoin {
+  kernel: MapKernel;
+  asked: number;
+}
 
 type StartNotify = ServerMessage<"MapStartNotifyS2C">;
 
@@ -35,7 +48,15 @@ export class MapNetHandler {
     d.on("MapReloginFrameS2C", this, this.handleReloginFrame);
     d.on("MapEnterS2C", this, this.handleNewPlayerEnter);
     d.on("MapReloginDoneS2C", this, this.handleReloginDone);
+    d.on(PROTO_FRAME_DROPPED, this, this.handleFrameDropped);
   }
+
+  /** The catch-up in flight, if any. */
+  private mRejoin: Rejoin | null = null;
+  private mRejoinSerial = 0;
+  /** Extra data handed to the running kernel for frames it has not run, by content: a catch-up sends it again. */
+  private mExtraSeen = new Map<string, number>();
+  private mExtraKernel: MapKernel | null = null;
 
   handleStartNotify(msg: StartNotify): void {
     const env = this.env;
@@ -58,12 +79,25 @@ export class MapNetHandler {
   }
 
   handleFrameSync(msg: ServerMessage<"MapSynS2C">): void {
-    this.kernelOrPark({ kind: "frame", frame: msg.frame })?.receiveFrameData(msg.frame as never);
+    const kernel = this.kernelOrPark({ kind: "frame", frame: msg.frame });
+    if (!kernel) return;
+    kernel.receiveFrameData(msg.frame as never);
+    // a frame that is not next waits for the missing ones, which only a catch-up brings
+    if (kernel.getReceiveFrameIndex() < msg.frame.index) this.askRejoin(kernel, `frame ${msg.frame.index} came early`);
+  }
+
+  /** A match frame the parser could not read (or one it could not place) is asked for again. */
+  handleFrameDropped(drop: ProtoFrameDrop): void {
+    if (drop.id !== MAP_SYN_ID && drop.id !== -1) return;
+    const kernel = this.env.kernel();
+    if (kernel) this.askRejoin(kernel, `frame dropped (${drop.id})`);
   }
 
   handleSkillAdd(msg: ServerMessage<"MapChooseSkillS2C">): void {
-    if (msg.playerId === this.env.ownPlayerId()) this.env.chooseSkillEvent(msg.playerId, msg.id);
-    this.extra("updateSkill", msg.playerId, msg.id, msg.index, "chosen");
+    const own = msg.playerId === this.env.ownPlayerId();
+    // a catch-up's repeat of a choice the kernel holds is no new choice
+    if (this.extra("updateSkill", msg.playerId, msg.id, msg.index, "chosen") !== "repeat" && own)
+      this.env.chooseSkillEvent(msg.playerId, msg.id);
   }
 
   handleSkillChoose(msg: ServerMessage<"MapUpgradeS2C">): void {
@@ -72,13 +106,15 @@ export class MapNetHandler {
 
   /** Every grant is bound to its frame index, so it lands on the same frame on every client. */
   handleGmSkillAdd(msg: ServerMessage<"MapGmAddSkillS2C">): void {
-    this.env.toast(GM_SKILL_ADDED);
     const type = msg.skillId === 0 ? undefined : this.env.skillType(msg.skillId);
+    let added: ExtraOutcome = "none";
     if (type === SKILL_TYPE_CARD_ATTACH || type === SKILL_TYPE_DEFAULT || msg.skillId === 0) {
-      this.extra("updateSkill", msg.playerId, msg.skillId, msg.index, "granted");
+      added = this.extra("updateSkill", msg.playerId, msg.skillId, msg.index, "granted");
     } else if (type === SKILL_TYPE_WEAPON_ATTACH) {
-      this.extra("attachSkill", msg.playerId, msg.skillId, msg.index, "granted");
+      added = this.extra("attachSkill", msg.playerId, msg.skillId, msg.index, "granted");
     }
+    // the grant is relayed to every player: only the one who asked hears it was added, once it was
+    if (added === "added" && msg.playerId === this.env.ownPlayerId()) this.env.toast(GM_SKILL_ADDED);
   }
 
   handlePlayerInMap(msg: ServerMessage<"MapPlayerInMapS2C">): void {
@@ -86,8 +122,8 @@ export class MapNetHandler {
     const kernel = env.kernel();
     if (msg.inOrNot !== 0 && kernel) {
       this.flush(kernel);
-      kernel.seInReconnect(true);
-      env.sendReloginFrame(kernel.getReceiveFrameIndex());
+      this.mRejoin = null;
+      this.askRejoin(kernel, "back in the match");
     } else if (msg.inOrNot !== 0) {
       env.fight().setReloginFight();
       env.later(GET_ALL_FRAMES_DELAY_MS, () => env.sendGetAllFrames());
@@ -102,27 +138,79 @@ export class MapNetHandler {
 
   handleNewPlayerEnter(msg: ServerMessage<"MapEnterS2C">): void {
     const input: PendingMatchInput = { kind: "extra", name: "addNewPlayer", data: msg.info, index: msg.index };
-    this.kernelOrPark(input)?.addExtraFrameData("addNewPlayer", msg.info, msg.index);
+    const kernel = this.kernelOrPark(input);
+    if (kernel && this.firstTime(kernel, "addNewPlayer", msg.info, msg.index))
+      kernel.addExtraFrameData("addNewPlayer", msg.info, msg.index);
   }
 
   handleReloginDone(): void {
-    this.kernelOrPark({ kind: "done" })?.onReloginDone();
+    const kernel = this.kernelOrPark({ kind: "done" });
+    if (!kernel) return;
+    if (this.mRejoin?.kernel === kernel) this.mRejoin = null;
+    kernel.onReloginDone();
   }
 
+  /**
+   * Freezes the match and asks for every frame after the last one it has (`MapReloginFrameC2S`); the live frames
+   * meanwhile wait in the kernel until `MapReloginDoneS2C`. One catch-up at a time; one whose answer never ends
+   * is asked again.
+   */
+  private askRejoin(kernel: MapKernel, why: string): void {
+    if (this.mRejoin?.kernel === kernel) return;
+    const from = kernel.getReceiveFrameIndex();
+    this.env.log.warn(`match catch-up from frame ${from}: ${why}`);
+    const serial = ++this.mRejoinSerial;
+    this.mRejoin = { kernel, asked: serial };
+    kernel.seInReconnect(true);
+    this.env.sendReloginFrame(from);
+    this.env.later(REJOIN_RETRY_MS, () => {
+      if (this.mRejoin?.asked !== serial || this.env.kernel() !== kernel) return;
+      this.mRejoin = null;
+      this.askRejoin(kernel, "no answer to the last catch-up");
+    });
+  }
+
+  /**
+   * Whether extra data is new to the kernel. A catch-up's answer repeats every extra datum tied to a frame after
+   * the one it starts from, some of which the kernel already holds: applied twice, a skill would count twice
+   * on this client only. The server never ties two equal data to one frame.
+   */
+  private firstTime(kernel: MapKernel, name: string, data: unknown, index: number): boolean {
+    if (this.mExtraKernel !== kernel) {
+      this.mExtraKernel = kernel;
+      this.mExtraSeen.clear();
+    }
+    const seen = this.mExtraSeen;
+    const done = kernel.getReceiveFrameIndex();
+    for (const [key, at] of seen) if (at < done) seen.delete(key);
+    const key = `${name}@${index}:${JSON.stringify(data)}`;
+    if (seen.has(key)) {
+      if (this.mRejoin?.kernel === kernel) return false;
+      this.env.log.warn(`extra data ${key} came twice outside a catch-up; applied again`);
+    }
+    seen.set(key, index);
+    return true;
+  }
+
+  /** Hands a skill to the kernel, or parks it for a rejoined match. */
   private extra(
     name: "updateSkill" | "attachSkill",
     playerId: number,
     skillId: number,
     index: number,
     what: string,
-  ): void {
+  ): ExtraOutcome {
     if (skillId === 0) {
       // checked before parking: a zero id changes nothing, with or without a kernel
       if (this.env.kernel() || this.env.fight().mIsReloginFight) this.env.log.error(`${what} skill id 0 ignored`);
-      return;
+      return "none";
     }
     const data = { [playerId]: skillId };
-    this.kernelOrPark({ kind: "extra", name, data, index })?.addExtraFrameData(name, data, index);
+    const kernel = this.kernelOrPark({ kind: "extra", name, data, index });
+    if (!kernel) return this.env.fight().mIsReloginFight ? "added" : "none";
+    if (!this.firstTime(kernel, name, data, index)) return "repeat";
+    kernel.addExtraFrameData(name, data, index);
+    return "added";
   }
 
   /**

@@ -29,6 +29,7 @@ export class ReConnectCtrl {
   /** 1 while the interval runs, -1 when none. */
   mTimer = -1;
   iskicked = false;
+  private mGaveUpShown = false;
 
   socketClose(): void {
     if (this.iskicked) return;
@@ -85,6 +86,13 @@ export class ReConnectCtrl {
     this.mState = eConnectState.FREE;
     this.stopTimer();
     this.mCount = 0;
+    // the player is told, once per give-up, and the dialog's button starts the game afresh
+    if (this.mGaveUpShown) return;
+    this.mGaveUpShown = true;
+    Partner.showModal(undefined, Misc.getText("connect_text1004"), false, () => {
+      this.mGaveUpShown = false;
+      Partner.exitGame();
+    });
   }
 
   private reconnect(): void {

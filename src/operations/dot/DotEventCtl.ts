@@ -1,3 +1,4 @@
+import { DataSkill } from "../../collections/DataSkill.ts";
 import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Events } from "../../core/Events.ts";
@@ -36,8 +37,8 @@ export const gameDotEnv: DotEnv = {
   platformId: () => Partner.PLATFORM_ID,
   serverTime: () => CGamePersist.INSTANCE?.getServerTime() ?? 0,
   isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
-  // the card groups come with the collections; until then a fight record names no cards
-  cardIds: () => "",
+  // the deck in use when the fight starts
+  cardIds: () => DataSkill.INSTANCE.getDotBattleIds(),
   timer: () => Engine.I.timer,
 };
 

@@ -16,7 +16,7 @@ const SCHEMA = [
   defineTable("ServerList", "id", "id name:text", ["group_list"]),
   defineTable("SysConf", "mod,key", "mod:text key:text value:text"),
 ];
-const ops = { data: { operation: { wx: { ip_judge: 1 } }, ad_list: [{ appid: "a" }] } };
+const ops = { data: { operation: { Wechat: { online_switch: { ip_judge: 1 } } }, ad_list: [{ appid: "a" }] } };
 
 function setup(files: Record<string, unknown>) {
   const loader = new FakeResLoader(new Map(Object.entries(files)));
@@ -150,7 +150,7 @@ describe("ConfigLoadTasks", () => {
   it("takes each member of the operations file on its own: switches without promotions, and the reverse", () => {
     const switches = { Dev: { online_switch: { more_game: 1 } } };
     const games = [{ appId: "a" }];
-    const deepSwitches = { ...switches, deep: JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`) };
+    const deepSwitches = { ...switches, pretend: JSON.parse(`${"[".repeat(100_000)}${"]".repeat(100_000)}`) };
     const cases: [unknown, unknown, unknown[], string][] = [
       [
         { data: { operation: switches } },
@@ -176,6 +176,50 @@ describe("ConfigLoadTasks", () => {
         log.lines.some((l) => l.startsWith(line)),
         `${line} in ${log.lines.join("\n")}`,
       );
+    }
+  });
+
+  it("refuses a hostile operations file by name and keeps the switches it had", () => {
+    const hostile: [string, unknown][] = [
+      [
+        "operation.Dev.online_switch.open_shop: not a switch the game knows",
+        { Dev: { online_switch: { open_shop: true } } },
+      ],
+      ["operation.Dev.online_switch.more_game: not a flag", { Dev: { online_switch: { more_game: { on: true } } } }],
+      [
+        "operation.Dev.online_switch.goldegg_limit: not a whole number",
+        { Dev: { online_switch: { goldegg_limit: 1e300 } } },
+      ],
+      [
+        "operation.Dev.online_switch.goldegg_limit: not a whole number",
+        { Dev: { online_switch: { goldegg_limit: "9" } } },
+      ],
+      ["operation.Dev.audit_version: not a text", { Dev: { audit_version: 1, online_switch: {} } }],
+      ["operation.Dev.script: not a member of a host section", { Dev: { script: "x", online_switch: {} } }],
+      ["operation.Dev.online_switch: not an object", { Dev: { online_switch: [true] } }],
+      ["operation.Dev: not a host section", { Dev: "on" }],
+      ["operation.__proto__: not a host section", JSON.parse('{"__proto__": 1, "Dev": {"online_switch": {}}}')],
+    ];
+    for (const [fault, operation] of hostile) {
+      const { loader, log, sink, tasks } = setup(good);
+      tasks.loadJson("json", () => {});
+      loader.flush();
+      assert.deepEqual(sink.operation, ops.data.operation);
+      loader.files.set("raw/config/operation.json", { data: { operation, ad_list: [] } });
+      let finished = 0;
+      tasks.loadJson("json", () => finished++);
+      loader.flush();
+      assert.equal(finished, 1, "the start-up goes on");
+      assert.deepEqual(sink.operation, ops.data.operation, `${fault}: the earlier switches stay`);
+      assert.ok(
+        log.lines.some((l) => l.startsWith("error operations file") && l.includes(fault)),
+        `${fault} in ${log.lines.join("\n")}`,
+      );
+      // a first file that is refused leaves every switch off
+      const first = setup({ ...good, "raw/config/operation.json": { data: { operation, ad_list: [] } } });
+      first.tasks.loadJson("json", () => {});
+      first.loader.flush();
+      assert.deepEqual(first.sink.operation, {}, fault);
     }
   });
 

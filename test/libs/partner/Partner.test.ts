@@ -3,8 +3,10 @@ import { afterEach, describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
 import { browserLanguage, regionOfLanguageTag } from "../../../src/libs/partner/hostLanguage.ts";
+import { bindHostNotice } from "../../../src/libs/partner/hostNotice.ts";
 import type { LoginRecord } from "../../../src/libs/partner/IPartner.ts";
 import { Partner, PartnerBase, setPartner } from "../../../src/libs/partner/Partner.ts";
+import { bindPageReload } from "../../../src/libs/partner/pageReload.ts";
 
 afterEach(() => setPartner(PartnerBase));
 
@@ -43,11 +45,32 @@ describe("Partner", () => {
     assert.deepEqual(got, [rec]);
   });
 
-  it("a modal the base cannot show is never taken as confirmed", () => {
+  it("shows a modal in the game's own dialog, confirmed only by its button, and leaves by reloading the page", () => {
     installDevPartner();
-    let confirmed = 0;
-    Partner.showModal(undefined, "kicked off", false, () => confirmed++);
-    assert.equal(confirmed, 0);
+    const shown: { title: string; message: string; press: () => void }[] = [];
+    bindHostNotice((title, message, _button, onButton) => shown.push({ title, message, press: onButton }));
+    let reloads = 0;
+    bindPageReload(() => reloads++);
+    try {
+      let confirmed = 0;
+      Partner.showModal(undefined, "kicked off", false, () => {
+        confirmed++;
+        Partner.exitGame();
+      });
+      assert.deepEqual(
+        shown.map((n) => n.message),
+        ["kicked off"],
+      );
+      assert.deepEqual([confirmed, reloads], [0, 0], "nothing before the player presses");
+      shown[0]!.press();
+      assert.deepEqual([confirmed, reloads], [1, 1]);
+      Partner.showModal("T", "no confirm", false);
+      shown[1]!.press();
+      assert.equal(shown[1]!.title, "T");
+    } finally {
+      bindHostNotice(null);
+      bindPageReload(null);
+    }
   });
 
   it("makes random ids of the asked length that differ between calls", () => {

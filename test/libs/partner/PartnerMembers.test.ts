@@ -68,6 +68,7 @@ const MEMBERS = {
   rewardAdType: "operation",
   loadSubPackage: "operation",
   unzipConfig: "operation",
+  getSecureStorage: "operation",
   quibGameStage: "operation",
   quibStartVideo: "operation",
   quibFinishVideo: "operation",
@@ -205,18 +206,20 @@ describe("the base's defaults", () => {
 });
 
 describe("the iOS adapter", () => {
-  it("sets its settings and the downgrade flag, keeping the base's name, platform id and everything else", () => {
+  it("sets its settings and no downgrade flag, keeping the base's name, platform id and everything else", () => {
     const flags: { __ZELK_USE_DOWNGRADE_PORT?: unknown } = {};
     const p = installIosPartner(flags);
     assert.equal(Partner, p);
-    assert.equal(flags.__ZELK_USE_DOWNGRADE_PORT, true);
+    assert.equal(flags.__ZELK_USE_DOWNGRADE_PORT, undefined);
     assert.deepEqual(Object.fromEntries(Object.entries(p)), {
       SERVER_GROUP: 14,
       SHOW_INVITE: false,
       SOUND_USE_OGG: true,
       SHOW_RANK: false,
       OPEN_HIGH_FRAME_RATE: true,
+      getSecureStorage: p.getSecureStorage,
     });
+    assert.equal(p.getSecureStorage(), null, "no shell here: no keychain");
     assert.equal(p.PARTNER_NAME, PartnerBase.PARTNER_NAME);
     assert.equal(p.PLATFORM_ID, PartnerBase.PLATFORM_ID);
   });

@@ -52,6 +52,10 @@ class Bench {
     this.parser.onSocketData(f.bytes.slice(0, f.length));
   }
 
+  feedBytes(bytes: Uint8Array): void {
+    this.parser.onSocketData(bytes);
+  }
+
   elapse(): void {
     for (const t of this.timers.splice(0)) t();
   }
@@ -59,7 +63,12 @@ class Bench {
   private fakeKernel(): MapKernel {
     const log = this.log;
     return {
-      receiveFrameData: (l: never) => log.push(`frame ${(l as { index: number }).index}`),
+      receiveFrameData: (l: never) => {
+        const index = (l as { index: number }).index;
+        log.push(`frame ${index}`);
+        // as the kernel: the next frame is taken, any other waits
+        if (index === this.lastIndex + 1) this.lastIndex = index;
+      },
       addExtraFrameData: (name, data, index) => log.push(`${name} ${JSON.stringify(data)} @${index}`),
       handleReloginFrameData: (l: never) =>
         log.push(`relogin ${(l as { index: number }[]).map((f) => f.index).join(",")}`),
@@ -170,14 +179,15 @@ describe("MapNetHandler", () => {
     b.feed("MapGmAddSkillS2C", { index: 9, playerId: OWN, skillId: 1021 });
     b.feed("MapGmAddSkillS2C", { index: 9, playerId: OWN, skillId: 1001 });
     b.feed("MapGmAddSkillS2C", { index: 9, playerId: OWN, skillId: 0 });
+    b.feed("MapGmAddSkillS2C", { index: 10, playerId: OTHER, skillId: 3001 });
+    // the toast says a skill was added, so it comes only after the grant went to the kernel, to the one who asked
     assert.deepEqual(b.log, [
-      `toast ${GM_SKILL_ADDED}`,
       `updateSkill {"${OWN}":3001} @8`,
       `toast ${GM_SKILL_ADDED}`,
       `attachSkill {"${OWN}":1021} @9`,
       `toast ${GM_SKILL_ADDED}`,
-      `toast ${GM_SKILL_ADDED}`,
       "error granted skill id 0 ignored",
+      `updateSkill {"${OTHER}":3001} @10`,
     ]);
   });
 
@@ -193,7 +203,74 @@ describe("MapNetHandler", () => {
     b.withKernel();
     b.lastIndex = 41;
     b.feed("MapPlayerInMapS2C", { inOrNot: 1 });
-    assert.deepEqual(b.log, ["freeze true", "send MapReloginFrameC2S 41"]);
+    assert.deepEqual(b.log, [
+      "warn match catch-up from frame 41: back in the match",
+      "freeze true",
+      "send MapReloginFrameC2S 41",
+      "later 5000",
+    ]);
+  });
+
+  it("a frame the parser dropped, or one that came early, freezes the match and asks for the frames it missed", () => {
+    const drop = (f: Bench) => {
+      // the frame's last byte lost: its fields run past its end
+      const m = encodeMessage("MapSynS2C", { frame: frame(3) });
+      const bytes = m.bytes.slice(0, m.length - 1);
+      bytes[1] = bytes[1]! - 1;
+      f.feedBytes(bytes);
+    };
+    const cases: [string, (f: Bench) => void, string][] = [
+      ["dropped", drop, "frame dropped (5377)"],
+      ["early", (f) => f.feed("MapSynS2C", { frame: frame(4) }), "frame 4 came early"],
+    ];
+    for (const [what, lose, why] of cases) {
+      const x = new Bench().withKernel();
+      x.feed("MapSynS2C", { frame: frame(1) });
+      x.feed("MapSynS2C", { frame: frame(2) });
+      x.log.length = 0;
+      lose(x);
+      x.feed("MapSynS2C", { frame: frame(5) });
+      const asked = x.log.filter((l) => !l.startsWith("parser") && !l.startsWith("frame"));
+      assert.deepEqual(
+        asked,
+        [`warn match catch-up from frame 2: ${why}`, "freeze true", "send MapReloginFrameC2S 2", "later 5000"],
+        `${what}: one request while one is in flight`,
+      );
+      // the answer: the missed frames, a repeat of a choice the kernel already holds, then done
+      x.log.length = 0;
+      x.feed("MapChooseSkillS2C", { index: 4, playerId: OWN, id: 3001 });
+      x.feed("MapReloginFrameS2C", { list: [frame(3), frame(4), frame(5)] });
+      x.feed("MapChooseSkillS2C", { index: 4, playerId: OWN, id: 3001 });
+      x.feed("MapReloginDoneS2C", {});
+      assert.deepEqual(
+        x.log,
+        [`updateSkill {"${OWN}":3001} @4`, `EVENT_PLAYER_CHOOSE_SKILL ${OWN} 3001`, "relogin 3,4,5", "done"],
+        `${what}: the repeated choice is applied once`,
+      );
+      // the retry timer of an answered request asks nothing
+      x.log.length = 0;
+      x.elapse();
+      assert.deepEqual(x.log, [], what);
+    }
+  });
+
+  it("asks again when a catch-up's answer does not end in time, and not outside a match", () => {
+    b.feed("MapSynS2C", { frame: frame(3) });
+    b.withKernel();
+    b.lastIndex = 7;
+    b.feed("MapSynS2C", { frame: frame(9) });
+    b.log.length = 0;
+    b.elapse();
+    assert.deepEqual(b.log, [
+      "warn match catch-up from frame 7: no answer to the last catch-up",
+      "freeze true",
+      "send MapReloginFrameC2S 7",
+      "later 5000",
+    ]);
+    b.kernel = null;
+    b.log.length = 0;
+    b.elapse();
+    assert.deepEqual(b.log, [], "the match is gone");
   });
 
   it("player in map without a match: marks the rejoin and asks for every frame a second later", () => {

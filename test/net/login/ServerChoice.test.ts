@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 describe("server choice", () => {
-  it("connects wss to a secure row even with the iOS adapter's downgrade flag, which only plain rows honour", async () => {
+  it("connects wss to a secure row even when a host raises the downgrade flag, which only plain rows honour", async () => {
     const cases = [
       { security: true, downgrade: true, path: null, url: "wss://127.0.0.1:9701" },
       { security: true, downgrade: true, path: "game", url: "wss://127.0.0.1:9701/game" },
@@ -25,8 +25,9 @@ describe("server choice", () => {
       k.standUp();
       const row = serverRow({ port: 9701, downgradePort: 9702, security: c.security });
       setServerList([{ ...row, path: c.path as null }], { "99": [9001] });
-      // the adapter raises the flag on the same window values the connection reads
-      if (c.downgrade) installIosPartner(LoginCtl.INSTANCE.flags).SERVER_GROUP = 99;
+      // no shipped adapter raises it; a host that did would set it on the window values the connection reads
+      if (c.downgrade) LoginCtl.INSTANCE.flags.__ZELK_USE_DOWNGRADE_PORT = true;
+      installIosPartner({}).SERVER_GROUP = 99;
       k.authorize();
       assert.equal(FakeWs.lastMade.url, c.url, JSON.stringify(c));
       assert.deepEqual(k.stages, [10]);

@@ -44,10 +44,18 @@ describe("ReConnectCtrl", () => {
       assert.equal(made(), i, `try ${i}`);
       FakeWs.lastMade.fail();
     }
+    assert.equal(k.modals.length, 0, "nobody is told while tries remain");
     k.h.advance(10000);
     assert.equal(made(), 101);
     assert.equal(k.status, GameStatus.DISCONNECTED);
     assert.equal(ReConnectCtrl.INSTANCE.mCount, 0);
+    // the player is told once, in the dialog whose button starts the game afresh
+    assert.deepEqual(
+      k.modals.map((m) => m.content),
+      ["网络连接已断开，请重新加载游戏"],
+    );
+    k.modals[0]!.ok!();
+    assert.equal(k.exits, 1);
     // hidden and shown again while still down: the loop starts over
     k.hide();
     k.show();

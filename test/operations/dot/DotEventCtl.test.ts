@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { DataSkill } from "../../../src/collections/DataSkill.ts";
 import { Events } from "../../../src/core/Events.ts";
 import { EventUtil } from "../../../src/core/EventUtil.ts";
 import { createGameCombatLinks } from "../../../src/fight/GameCombatLinks.ts";
@@ -9,7 +10,7 @@ import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { AdStatus, AdvIDs } from "../../../src/operations/AdTypes.ts";
 import { matchResultText } from "../../../src/operations/dot/DotBattle.ts";
-import { DotEventCtl } from "../../../src/operations/dot/DotEventCtl.ts";
+import { DotEventCtl, gameDotEnv } from "../../../src/operations/dot/DotEventCtl.ts";
 import { EDotButtonName } from "../../../src/operations/dot/DotTypes.ts";
 import { dotKit, OWN } from "./dotKit.ts";
 
@@ -287,5 +288,25 @@ describe("DotEventCtl fight records", () => {
     advance(2000);
     ctl.sendBattleLog();
     assert.equal(records()[0]?.matchTime, 2);
+  });
+
+  it("names the deck in use in the game's fight record, the current group's cards joined by ';'", () => {
+    const skills = DataSkill.INSTANCE;
+    const before = [...skills.mArrCardGroup.entries()];
+    const group = skills.mCurGroupId;
+    try {
+      skills.recvGetCardGroup({
+        on: 2,
+        list: [
+          { groupId: 1, cardList: [3001, 3002] },
+          { groupId: 2, cardList: [3005, 0, 3007] },
+        ] as never,
+      });
+      assert.equal(gameDotEnv.cardIds(), "3005;0;3007");
+    } finally {
+      skills.mArrCardGroup.clear();
+      for (const [k, v] of before) skills.mArrCardGroup.set(k, v);
+      skills.mCurGroupId = group;
+    }
   });
 });

@@ -2,11 +2,11 @@ import { Misc } from "../../../core/Misc.ts";
 import { AdStatus, toAdStatus } from "../../../operations/AdTypes.ts";
 import type { IPartner, VideoCallback } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
-import type { DowngradeFlag } from "../serverTarget.ts";
 import type { NativeBridge, NativeEntries } from "./NativeBridge.ts";
+import { nativeSecureStore } from "./secureStore.ts";
 
-/** The global object as the native adapters use it: the downgrade flag and the statistics SDK's functions. */
-export interface NativeGlobals extends DowngradeFlag {
+/** The global object as the native adapters use it: the statistics SDK's functions. */
+export interface NativeGlobals {
   quibVentureChange?: unknown;
   quibStartVideo?: unknown;
   quibFinishVideo?: unknown;
@@ -29,11 +29,11 @@ function callWindow(g: NativeGlobals, name: "quibVentureChange" | "quibStartVide
 }
 
 /**
- * What every flavour of the native app shares: settings, the downgrade flag, the shell's account and analytics
+ * What every flavour of the native app shares: settings, the shell's account and analytics
  * calls, the statistics stages and the video outcome. The flavour adds its own members, then `installNative`.
  */
 export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: NativeFlavour): NativePartner {
-  g.__ZELK_USE_DOWNGRADE_PORT = true;
+  // no downgrade flag: the account signature and the match traffic keep TLS on every host
   const p = Partner.extends() as NativePartner;
   p.PARTNER_NAME = f.name;
   p.SERVER_GROUP = f.serverGroup;
@@ -56,17 +56,29 @@ export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: N
   p.quibGameStage = (stage) => callWindow(g, "quibVentureChange", stage);
   p.quibStartVideo = () => callWindow(g, "quibStartVideo");
   p.quibFinishVideo = () => callWindow(g, "quibFinishVideo");
+  // the saved account's signature goes to the shell's keystore where it has one
+  const secure = nativeSecureStore(bridge);
+  p.getSecureStorage = () => secure;
   p.Java2Js_RewardTTADResult = deliverVideoOutcome;
   p.Java2Js_test = (v) => Misc.myLog("native shell test:", v);
   return p;
 }
 
-/** Installs the adapter and hands the shell its entries. */
-export function installNative(p: NativePartner, bridge: NativeBridge): NativePartner {
+/**
+ * Installs the adapter and hands the shell its entries: every "Java2Js_" member, and the further members named
+ * (the OPPO shell reports its login through `didAccAuthorize`). Each entry calls the adapter in use.
+ */
+export function installNative(
+  p: NativePartner,
+  bridge: NativeBridge,
+  more: readonly (keyof IPartner)[] = [],
+): NativePartner {
   const entries: NativeEntries = {};
   for (const key of Object.keys(p)) {
     if (key.startsWith("Java2Js_")) entries[key as `Java2Js_${string}`] = p[key as `Java2Js_${string}`];
   }
+  const named = entries as Record<string, (arg?: unknown) => void>;
+  for (const key of more) named[key] = (arg?: unknown) => (Partner[key] as (a?: unknown) => void)(arg);
   setPartner(p);
   bridge.expose(entries);
   return p;

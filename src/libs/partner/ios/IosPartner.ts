@@ -1,14 +1,17 @@
+import type { NativeBridge } from "../android/NativeBridge.ts";
+import { nativeSecureStore } from "../android/secureStore.ts";
 import type { IPartner } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
-import type { DowngradeFlag } from "../serverTarget.ts";
 
 /**
- * The native iOS app: only settings differ. It keeps the base's name and login (a device guest id in release
- * builds) and asks for the downgraded connection, which servers marked secure do not take.
+ * The native iOS app: only settings differ, and the saved account goes to the app's keychain when its shell
+ * offers one. It keeps the base's name and login (a device guest id in release builds); it asks for no
+ * downgraded connection, so its servers keep TLS.
  */
-export function installIosPartner(g: DowngradeFlag): IPartner {
-  g.__ZELK_USE_DOWNGRADE_PORT = true;
+export function installIosPartner(_g: object, bridge: NativeBridge | null = null): IPartner {
   const p = Partner.extends();
+  const secure = bridge ? nativeSecureStore(bridge) : null;
+  p.getSecureStorage = () => secure;
   p.SERVER_GROUP = 14;
   p.SHOW_INVITE = false;
   p.SOUND_USE_OGG = true;

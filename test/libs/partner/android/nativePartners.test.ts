@@ -66,15 +66,16 @@ describe("the native Android adapters", () => {
     }
   });
 
-  it("raise the downgrade flag and give the shell its entries on the global Partner through the runtime", () => {
+  it("raise no downgrade flag and give the shell their entries on the global Partner through the runtime", () => {
     for (const [name, install] of FLAVOURS) {
       const g: { __ZELK_USE_DOWNGRADE_PORT?: unknown; Partner?: Record<string, unknown> } = {};
       const rt = nativeRuntime("Android");
       install(g, runtimeBridge(rt, g) as FakeShell);
-      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, true, name);
+      assert.equal(g.__ZELK_USE_DOWNGRADE_PORT, undefined, name);
       const exposed = Object.keys(g.Partner ?? {}).sort();
-      const uc = name === "Uc" ? ["Java2Js_LoginFail", "Java2Js_LoginSuccess"] : [];
-      assert.deepEqual(exposed, [...uc, "Java2Js_RewardTTADResult", "Java2Js_test"].sort(), name);
+      const own =
+        name === "Uc" ? ["Java2Js_LoginFail", "Java2Js_LoginSuccess"] : name === "OPPO" ? ["didAccAuthorize"] : [];
+      assert.deepEqual(exposed, [...own, "Java2Js_RewardTTADResult", "Java2Js_test"].sort(), name);
       // the shell's call lands on the adapter in use
       let got: unknown = null;
       Partner.showVideoAd(1, (s) => {
@@ -166,7 +167,8 @@ describe("the native Android adapters", () => {
     p.quibGameStage(7);
     p.quibStartVideo();
     p.quibFinishVideo();
-    assert.deepEqual(shell.calls.slice(1), [
+    // after the load's questions: the secure store and the version status
+    assert.deepEqual(shell.calls.slice(2), [
       ["Js2Java_onRegister"],
       ["Js2Java_onCreateRole", "10023"],
       ["Js2Java_onLogin"],
@@ -185,8 +187,46 @@ describe("the OPPO login", () => {
     assert.deepEqual(h.log, [0], "the manual input stays hidden and no record has come");
     assert.deepEqual(shell.callsOf("Js2Java_onLogin"), [[]]);
     const record = { openid: "oppo-7", openkey: "tok", platform: "OPPO", params: "" };
+    quietly(() => Partner.didAccAuthorize({ openid: 7 } as never));
+    assert.deepEqual(h.log, [0], "a record that is none waits on");
     Partner.didAccAuthorize(record);
     assert.deepEqual(h.log, [0, record]);
+  });
+
+  it("takes the record from the shell's call on the page's global Partner", () => {
+    const g: { Partner?: Record<string, unknown> } = {};
+    const p = installOppoPartner(g as object, runtimeBridge(nativeRuntime("Android"), g), {
+      timers: new ManualTimers(),
+    });
+    const h = heard();
+    p.doAccAuthorize(h.onData, h.onInput, false);
+    const record = { openid: "oppo-9", openkey: "k", platform: "OPPO", params: "" };
+    (g.Partner!.didAccAuthorize as (r: unknown) => void)(record);
+    assert.deepEqual(h.log, [0, record]);
+  });
+
+  it("shows a message when the shell's login does not answer in time, whose button starts it again", () => {
+    const shell = new FakeShell();
+    const timers = new ManualTimers();
+    const notices: { message: string; press: () => void }[] = [];
+    bindHostNotice((_t, message, _b, onButton) => notices.push({ message, press: onButton }));
+    const p = installOppoPartner({}, shell, { timers, timeoutMs: 15000 });
+    const h = heard();
+    const record = { openid: "oppo-8", openkey: "tok", platform: "OPPO", params: "" };
+    quietly(() => {
+      p.doAccAuthorize(h.onData, h.onInput, false);
+      timers.advance(14999);
+      assert.equal(notices.length, 0);
+      timers.advance(1);
+      assert.equal(notices.length, 1);
+      Partner.didAccAuthorize(record);
+      assert.deepEqual(h.log, [0], "a record after the time-out logs in nobody");
+      notices[0]!.press();
+      assert.equal(shell.callsOf("Js2Java_onLogin").length, 2);
+      Partner.didAccAuthorize(record);
+    });
+    assert.deepEqual(h.log, [0, 0, record]);
+    assert.equal(timers.pending, 0, "the answer stopped the time-out");
   });
 });
 
