@@ -60,6 +60,13 @@ describe("map scene check", () => {
     assert.match(errors[2]!, /dizuo\/hp_1: covers/);
   });
 
+  it("names a ground whose light set the map view could not bake", async () => {
+    const dim = { ...THEME, light: { ...THEME.light, ambient: "dim" as unknown as number } };
+    assert.deepEqual(await checkMapScene("small", await buildScene("small", small, dim), small), [
+      'small: map light: "ambient" is not a number',
+    ]);
+  });
+
   it("finds box pedestals out of the kernel's order", async () => {
     const swapped = structuredClone(boxed);
     const a = swapped.tileMap[0]![0]!.collider[0]!;

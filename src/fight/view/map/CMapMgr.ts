@@ -38,7 +38,7 @@ export const ROLE_LAYER_HEIGHT = 0.07;
 export const EXP_BALL_LAYER_HEIGHT = 0.05;
 
 /** Lit from above and one side, on both render layers, so the overlay layer is lit too; in the map's colours. */
-export function addMapLights(scene: Object3D, light: MapLightSet = PLAIN_LIGHT): void {
+export function addMapLights(scene: Object3D, light: MapLightSet): void {
   const sky = new HemisphereLight(new Color(...light.sky), new Color(...light.groundColor), 1.6);
   const sun = new DirectionalLight(new Color(...light.sunColor), 1.6);
   sun.position.set(...light.sun);
@@ -112,6 +112,7 @@ export class CMapMgr implements MapView, IGrassMapView {
       try {
         light = lightSetOf(model);
       } catch (e) {
+        // the match goes on, lit plainly, with the fault reported
         this.host.error(`map ${id}: ${(e as Error).message}`);
         light = PLAIN_LIGHT;
       }

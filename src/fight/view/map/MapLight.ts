@@ -19,7 +19,7 @@ export interface MapLightSet {
   direct: number;
 }
 
-/** The light of a scene without a set of its own: white, from above and a little from the side. */
+/** The light of scenes that are no map (the 3D UI layer, the shader warm-up): white, from above, a little aside. */
 export const PLAIN_LIGHT: MapLightSet = {
   sun: [-6, 12, 4],
   sunColor: [1, 1, 1],
@@ -32,10 +32,17 @@ export const PLAIN_LIGHT: MapLightSet = {
 const triple = (v: unknown): v is [number, number, number] =>
   Array.isArray(v) && v.length === 3 && v.every((n) => typeof n === "number" && Number.isFinite(n));
 
-/** The light set a loaded map model carries, or the plain light; a malformed set is an error naming the field. */
+/** The light set a loaded map model carries; a missing or malformed set is an error naming what is wrong. */
 export function lightSetOf(model: Object3D): MapLightSet {
-  const raw = model.getObjectByName("ground")?.userData?.light as Record<string, unknown> | undefined;
-  if (raw === undefined) return PLAIN_LIGHT;
+  return checkLightSet(model.getObjectByName("ground")?.userData?.light);
+}
+
+/** A map scene's light set as its "ground" node's extras hold it (the validator reads the built scenes with this). */
+export function checkLightSet(light: unknown): MapLightSet {
+  if (light === undefined || light === null || typeof light !== "object") {
+    throw new Error('map light: the "ground" node carries no light set');
+  }
+  const raw = light as Record<string, unknown>;
   for (const k of ["sun", "sunColor", "sky", "groundColor"] as const) {
     if (!triple(raw[k])) throw new Error(`map light: "${k}" is not three numbers`);
   }
@@ -50,7 +57,7 @@ export function lightSetOf(model: Object3D): MapLightSet {
  * the scenery drawn unlit, which a cheap phone (and a software renderer) pays for by the vertex, not the pixel.
  * Geometry and materials are this match's own (the model cache shares its geometry between copies).
  */
-export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: MapLightSet = PLAIN_LIGHT): void {
+export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: MapLightSet): void {
   const made = new Map<Material, Material>();
   const n = new Vector3();
   const sun = new Vector3(...light.sun).normalize();

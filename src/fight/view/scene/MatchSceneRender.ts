@@ -3,6 +3,7 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Scene3D } from "../../../engine/widgets/Scene3D.ts";
 import type { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { addMapLights } from "../map/CMapMgr.ts";
+import { PLAIN_LIGHT } from "../map/MapLight.ts";
 import type { HudView, MapView, PlayerView, RenderKernel } from "./RenderParts.ts";
 import { sceneChild } from "./SceneNodes.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
@@ -97,7 +98,7 @@ export abstract class MatchSceneRender {
     scene.add(cam);
     // the match's lights, so its models draw with the programs the warm-up compiled; the sun in front, where
     // this camera looks from
-    addMapLights(scene);
+    addMapLights(scene, PLAIN_LIGHT);
     for (const o of scene.children)
       if (o instanceof DirectionalLight) {
         o.position.set(-4, 6, 10);

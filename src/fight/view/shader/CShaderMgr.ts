@@ -16,6 +16,7 @@ import {
   SRGBColorSpace,
 } from "three";
 import { addMapLights } from "../map/CMapMgr.ts";
+import { PLAIN_LIGHT } from "../map/MapLight.ts";
 import { CPubgBoxProgMaterial, CPubgCircleMaterial } from "../map/pubg/PubgMaterials.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 
@@ -147,7 +148,7 @@ export class CShaderMgr {
   private compileList(list: ShaderList): void {
     const scene = new Scene();
     // lit programs depend on the lights: the same as a match's
-    addMapLights(scene);
+    addMapLights(scene, PLAIN_LIGHT);
     const geometry = new BoxGeometry(1, 1, 1);
     const n = geometry.getAttribute("position").count;
     geometry.setAttribute("skinIndex", new BufferAttribute(new Uint16Array(n * 4), 4));

@@ -26,8 +26,8 @@ function model(light?: unknown): { root: Group; ground: Mesh } {
 }
 
 describe("map light", () => {
-  it("takes the scene's light set, the plain light without one, and names a malformed field", () => {
-    assert.equal(lightSetOf(model().root), PLAIN_LIGHT);
+  it("takes the scene's light set and names a missing set or a malformed field", () => {
+    assert.throws(() => lightSetOf(model().root), /map light: the "ground" node carries no light set/);
     const set = { ...PLAIN_LIGHT, sunColor: [1, 0.5, 0.25] };
     assert.deepEqual(lightSetOf(model(set).root), set);
     assert.throws(() => lightSetOf(model({ ...set, sky: [1, 1] }).root), /map light: "sky" is not three numbers/);
