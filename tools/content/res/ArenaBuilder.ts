@@ -113,9 +113,12 @@ function smooth(x: number, z: number, scale: number, seed: number): number {
   const fz = gz - z0;
   const sx = fx * fx * (3 - 2 * fx);
   const sz = fz * fz * (3 - 2 * fz);
-  const at = (i: number, j: number) => hash(i, j, seed);
-  const a = at(x0, z0) + (at(x0 + 1, z0) - at(x0, z0)) * sx;
-  const b = at(x0, z0 + 1) + (at(x0 + 1, z0 + 1) - at(x0, z0 + 1)) * sx;
+  const h00 = hash(x0, z0, seed);
+  const h10 = hash(x0 + 1, z0, seed);
+  const h01 = hash(x0, z0 + 1, seed);
+  const h11 = hash(x0 + 1, z0 + 1, seed);
+  const a = h00 + (h10 - h00) * sx;
+  const b = h01 + (h11 - h01) * sx;
   return a + (b - a) * sz;
 }
 

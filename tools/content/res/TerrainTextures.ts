@@ -69,10 +69,18 @@ function noise(u: number, v: number, p: number, seed: number): number {
   const fy = y - y0;
   const sx = fx * fx * (3 - 2 * fx);
   const sy = fy * fy * (3 - 2 * fy);
-  const at = (i: number, j: number) => hash(((i % p) + p) % p, ((j % p) + p) % p, seed);
-  const a = at(x0, y0) + (at(x0 + 1, y0) - at(x0, y0)) * sx;
-  const b = at(x0, y0 + 1) + (at(x0 + 1, y0 + 1) - at(x0, y0 + 1)) * sx;
+  const h00 = wrapped(x0, y0, p, seed);
+  const h10 = wrapped(x0 + 1, y0, p, seed);
+  const h01 = wrapped(x0, y0 + 1, p, seed);
+  const h11 = wrapped(x0 + 1, y0 + 1, p, seed);
+  const a = h00 + (h10 - h00) * sx;
+  const b = h01 + (h11 - h01) * sx;
   return a + (b - a) * sy;
+}
+
+// a plain function, not a closure made per call: painting calls this millions of times
+function wrapped(i: number, j: number, p: number, seed: number): number {
+  return hash(((i % p) + p) % p, ((j % p) + p) % p, seed);
 }
 
 function fbm(u: number, v: number, seed: number, base = 4, octaves = 4): number {
@@ -185,10 +193,11 @@ function painters(p: ArenaPalette): Record<TileName, Painter> {
               const c = strip % 2 === 0 ? land : mix(land, foliage, 0.55);
               return shade(c, 0.8 + 0.2 * furrow + 0.15 * (fbm(u, v, 97, 4, 4) - 0.5));
             };
+  const ground2Base = speckled(ground2, ground, 13);
   return {
     ground: speckled(ground, ground2, 11),
     ground2: (u, v) => {
-      const c = speckled(ground2, ground, 13)(u, v);
+      const c = ground2Base(u, v);
       // worn tiles of a path
       const t = Math.abs((u % 64) - 32) > 30 || Math.abs((v % 64) - 32) > 30;
       return t ? shade(c, 0.8) : c;
