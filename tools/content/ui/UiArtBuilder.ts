@@ -97,18 +97,33 @@ export function checkArtSource(src: unknown, file = "art.json"): ArtSource {
   return s as ArtSource;
 }
 
-/** The picture's pixels: its shapes, then its words in the given language (Simplified Chinese by default). */
-export function renderArtPixels(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Raster {
+function renderShapes(img: ArtImage, palette: Record<string, string>): Raster {
   const [w, h] = img.size;
   const r = new Raster(w, h);
   for (const sh of img.shapes) r.draw(sh, palette);
-  if (img.words && img.words.length > 0) r.composite(renderWords(img.words, locale, img.size, palette));
   return r;
 }
 
-export function renderArtImage(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Uint8Array {
-  const r = renderArtPixels(img, palette, locale);
+/** The picture's shapes with its words in one language laid over them. */
+function withWords(shapes: Raster, img: ArtImage, palette: Record<string, string>, locale: Locale): Raster {
+  if (!img.words || img.words.length === 0) return shapes;
+  const r = new Raster(shapes.width, shapes.height);
+  r.pixels.set(shapes.pixels);
+  r.composite(renderWords(img.words, locale, img.size, palette));
+  return r;
+}
+
+/** The picture's pixels: its shapes, then its words in the given language (Simplified Chinese by default). */
+export function renderArtPixels(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Raster {
+  return withWords(renderShapes(img, palette), img, palette, locale);
+}
+
+function encodeArt(img: ArtImage, r: Raster): Uint8Array {
   return img.path.endsWith(".jpg") ? encodeJpeg(r.width, r.height, r.pixels) : encodePng(r.width, r.height, r.pixels);
+}
+
+export function renderArtImage(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Uint8Array {
+  return encodeArt(img, renderArtPixels(img, palette, locale));
 }
 
 /** The files one picture is drawn to: its path, and with words one more per other language. */
@@ -121,10 +136,12 @@ export function artImageFiles(img: ArtImage): { locale: Locale; path: string }[]
 export function writeArtImages(src: ArtSource, outDir: string): string[] {
   const written: string[] = [];
   for (const img of src.images) {
+    // the shapes once, the words once per language over them
+    const shapes = renderShapes(img, src.palette);
     for (const { locale, path } of artImageFiles(img)) {
       const out = join(outDir, path);
       mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, renderArtImage(img, src.palette, locale));
+      writeFileSync(out, encodeArt(img, withWords(shapes, img, src.palette, locale)));
       written.push(out);
     }
   }
