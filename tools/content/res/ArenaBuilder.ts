@@ -248,6 +248,8 @@ function floor(m: TexMesh, g: Grid, theme: ArenaTheme): void {
         }
         continue;
       }
+      // a wall fills its cell to the edges: its floor never shows
+      if (look === "wall") continue;
       const tile: TileName = smooth(x, z, 7, 5) > 0.62 ? "ground2" : "ground";
       m.quad(
         [
@@ -339,11 +341,9 @@ function cover(m: TexMesh, g: Grid): void {
       const look = g.look(r, c);
       const x = g.x(c);
       const z = g.z(r);
-      // +z is the row above, -z the row below, +x the column to the left
-      const near = (rr: number, cc: number) => {
-        const l = g.look(rr, cc);
-        return l === "wall" || l === "rock";
-      };
+      // +z is the row above, -z the row below, +x the column to the left; only a wall hides a wall's side (a
+      // boulder leaves the cell's corners open, and no floor lies under a wall to show through)
+      const near = (rr: number, cc: number) => g.look(rr, cc) === "wall";
       if (look === "wall") {
         const skip: [boolean, boolean, boolean, boolean] = [
           near(r - 1, c),
@@ -690,8 +690,9 @@ export function texMeshNode(d: Doc, name: string, data: TexMesh, material: Mater
 export function arenaGround(data: MapData, theme: ArenaTheme): TexMesh {
   const g = gridOf(data);
   const m = new TexMesh();
-  floor(m, g, theme);
+  // cover before the floor: the floor's pixels behind it fail the depth test before they are shaded
   cover(m, g);
+  floor(m, g, theme);
   landscape(m, g, theme);
   return m;
 }

@@ -36,6 +36,8 @@ export interface MapViewHost {
 
 export const ROLE_LAYER_HEIGHT = 0.07;
 export const EXP_BALL_LAYER_HEIGHT = 0.05;
+/** The map's ground mesh draws after the opaque things of order 0 that stand on it. */
+export const GROUND_RENDER_ORDER = 1;
 
 /** Lit from above and one side, on both render layers, so the overlay layer is lit too; in the map's colours. */
 export function addMapLights(scene: Object3D, light: MapLightSet): void {
@@ -117,6 +119,10 @@ export class CMapMgr implements MapView, IGrassMapView {
         light = PLAIN_LIGHT;
       }
       bakeLight(model, this.mOwned, light);
+      // the arena fills the screen: drawn after the other opaque things (heroes, turf, pedestals), its pixels
+      // behind them fail the depth test before they are shaded
+      const ground = model.getObjectByName("ground");
+      if (ground) ground.renderOrder = GROUND_RENDER_ORDER;
       scene.add(model);
       this.mModel = model;
       // each patch gets a material of its own: patches open and close one by one
