@@ -1,12 +1,12 @@
-// Seeded free fights on every map with every player choosing skill cards as a match offers them, and which cards
-// of the collection acted across the runs:
+// Seeded free fights on every map with every player choosing skill cards as a match offers them, and a battle
+// royale per seed; which cards, system skills and hero traits acted across the runs (exit 1 when one never did):
 //   node --import tsx tools/skill-runs.ts [--maps haidao,rongyan,pubg,pubgmulti,guide] [--seeds 1,2,3]
 //     [--offer-every 300] [--test-mode]
 import { parseArgs } from "node:util";
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./sim/assetContent.ts";
 import { SIM_MAPS } from "./sim/SimMaps.ts";
-import { runSkillRuns, skillRunsText } from "./sim/SkillRuns.ts";
+import { runSkillRuns, skillRunsAllActed, skillRunsText } from "./sim/SkillRuns.ts";
 
 function main(): number {
   let values: Record<string, string | boolean | undefined>;
@@ -39,7 +39,8 @@ function main(): number {
       testMode: values["test-mode"] === true,
     });
     process.stdout.write(`${skillRunsText(summary).join("\n")}\n`);
-    return summary.used.every((u) => u.idleParts.length === 0) ? 0 : 1;
+    // any card, system skill or trait that never acted fails the runs
+    return skillRunsAllActed(summary) ? 0 : 1;
   } catch (e) {
     process.stderr.write(`skill-runs: ${(e as Error).message}\n`);
     return 1;

@@ -1,6 +1,6 @@
 // Test page (test builds only): an offline free fight run in the page, the own hero steered by the real sticks
 // through the operate manager's upload, over a plain ground under a following camera.
-import { Color, Group, Matrix4, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry } from "three";
+import { Color, Group, Matrix4, Mesh, MeshStandardMaterial, PerspectiveCamera, PlaneGeometry, Vector3 } from "three";
 import { CDataGame } from "../../src/core/CDataGame.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import type { IFightSceneRender } from "../../src/core/FightSceneRefs.ts";
@@ -24,9 +24,18 @@ import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
-import type { SticksPageHook } from "./SticksPageHook.ts";
+import { INDICATOR_POINTS, type IndicatorProbe, type SticksPageHook } from "./SticksPageHook.ts";
 
 const OWN_ID = 30001;
+const HERO = Number(new URLSearchParams(location.search).get("hero") ?? 0) || undefined;
+const INDICATORS = [
+  EPlayerEffect.AimLine,
+  EPlayerEffect.AimCancelLine,
+  EPlayerEffect.CastLine,
+  EPlayerEffect.CastCircle,
+  EPlayerEffect.CastCancelLine,
+  EPlayerEffect.CastCancelCircle,
+];
 const STILL: OperateRecord = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
 
 // the page's wall clock moves only as the test runs frames, so the upload's 66 ms timer is exact
@@ -45,7 +54,7 @@ window.__sticks = hook;
 async function main(): Promise<void> {
   const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
-  await loadHeroTables(["Skill", "Behav"]);
+  await loadHeroTables(["Skill", "Behav", "WeaponType"]);
   const content = await loadBuiltContent(read);
   DataPlayer.INSTANCE.PlayerId = OWN_ID;
   const sent: MapSynFields[] = [];
@@ -58,6 +67,7 @@ async function main(): Promise<void> {
       seed: 11,
       frames: 20000,
       sticks: "fight",
+      hero: (slot) => (slot === 0 ? HERO : undefined),
       steer: (slot) => {
         if (slot !== 0) return STILL;
         const next = sent.shift();
@@ -172,6 +182,27 @@ async function main(): Promise<void> {
     return { c, r: edge.x - c.x };
   };
 
+  const canvasPoint = (w: Vector3) => {
+    const v = w.clone().project(cam);
+    const box = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: box.left + ((v.x + 1) / 2) * box.width, y: box.top + ((1 - v.y) / 2) * box.height };
+  };
+  const indicator = (o: import("three").Object3D): IndicatorProbe => {
+    o.updateWorldMatrix(true, false);
+    const points = Object.fromEntries(
+      Object.entries(INDICATOR_POINTS).map(([name, [x, y, z]]) => [
+        name,
+        canvasPoint(new Vector3(x, y, z).applyMatrix4(o.matrixWorld)),
+      ]),
+    );
+    return {
+      visible: o.visible,
+      scale: [o.scale.x, o.scale.y, o.scale.z],
+      offset: [o.position.x, o.position.z],
+      points,
+    };
+  };
+
   hook.run = (frames) => {
     for (let i = 0; i < frames; i++) {
       clock.advance(66);
@@ -184,6 +215,7 @@ async function main(): Promise<void> {
   hook.probe = () => {
     const m = ringOf(mgr.getJoyStickMoveUI());
     const a = ringOf(mgr.getJoyStickAtkUI());
+    const k = ringOf(mgr.getJoyStickSkillUI());
     const p = own.getCurPos();
     const line = self!.getComponent(CEfffectComp)?.getEffect(EPlayerEffect.AimLine)?.sprEffect;
     const stick = (n: UINode | null) =>
@@ -199,12 +231,21 @@ async function main(): Promise<void> {
       bullets: Number(own.getPlayerAttr().getAttr(ERoleAttr.CurBulletNum)),
       aimLineShown: !!line?.visible,
       operators: [...operators],
+      skillRing: k.c,
+      skillRadius: k.r,
+      indicators: Object.fromEntries(
+        INDICATORS.flatMap((name) => {
+          const o = self!.getComponent(CEfffectComp)?.getEffect(name)?.sprEffect;
+          return o ? [[name, indicator(o)]] : [];
+        }),
+      ),
     };
   };
 
   engine.timer.frameLoop(1, null, function waitLoaded(this: null) {
     const models = roles.every((r) => r.mChar!.mSprite3D);
-    const sticks = mgr.getJoyStickMoveUI() && mgr.getJoyStickAtkUI() && mgr.getJoyStickCancelUI();
+    const sticks =
+      mgr.getJoyStickMoveUI() && mgr.getJoyStickAtkUI() && mgr.getJoyStickSkillUI() && mgr.getJoyStickCancelUI();
     const line = self!.getComponent(CEfffectComp)?.getEffect(EPlayerEffect.AimLine)?.sprEffect;
     if (!models || !sticks || !line) return;
     engine.timer.clear(null, waitLoaded);

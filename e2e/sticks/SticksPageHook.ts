@@ -19,7 +19,36 @@ export interface SticksProbe {
   aimLineShown: boolean;
   /** Operators of the records uploaded so far. */
   operators: number[];
+  skillRing: PagePoint;
+  skillRadius: number;
+  /** The ground indicators on show: scale and place (x, z from the hero) of each, and where on the page. */
+  indicators: Record<string, IndicatorProbe>;
 }
+
+/** One indicator effect of the own role. */
+export interface IndicatorProbe {
+  visible: boolean;
+  scale: [number, number, number];
+  offset: [number, number];
+  /** Page points of points of the effect's own (unscaled) space, by name: see `INDICATOR_POINTS`. */
+  points: Record<string, PagePoint>;
+}
+
+/**
+ * Points in an indicator's own space, where unit art lies: a circle of diameter 1 has its rim at 0.5, a sector
+ * of radius 1 and 60 degrees runs along +z.
+ */
+export const INDICATOR_POINTS: Record<string, [number, number, number]> = {
+  centre: [0, 0, 0],
+  rimIn: [0.42, 0, 0],
+  rimOut: [0.62, 0, 0],
+  far: [0.9, 0, 0],
+  along: [0, 0, 0.6],
+  aside: [0.6 * Math.sin((55 * Math.PI) / 180), 0, 0.6 * Math.cos((55 * Math.PI) / 180)],
+  beyond: [0, 0, 1.25],
+};
+
+/** The page's query: `hero` picks the own player's hero (the bow when none is given). */
 
 /** What the sticks test page exposes on `window.__sticks`. */
 export interface SticksPageHook {

@@ -3,6 +3,7 @@
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
 import type { PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
+import { buildStartSkills } from "../../src/fight/rules/skill/StartSkills.ts";
 
 export const FREE_FIGHT = 1;
 export const ROYALE = 3;
@@ -17,8 +18,6 @@ export const TEAM_SIZE = 2;
 export const ROBOT_ID_BASE = 1000;
 /** The heroes robots take in turn (first star). */
 const ROBOT_HEROES: readonly number[] = [100101, 100201, 100301, 100401, 100501];
-/** The poison every battle-royale fighter carries. */
-export const ROYALE_POISON_SKILL = 1088;
 const FIRST_HERO = 100201;
 
 export function campOfSeat(gameType: number, seat: number): number {
@@ -44,7 +43,7 @@ export function robotFighter(seat: number): SeatFighter {
   };
 }
 
-/** The hero's normal attack and active skills from its row, then the mode's own. */
+/** The start skills as every builder of a start record makes them (`buildStartSkills`). */
 export function startRecord(t: ConfigHandles, gameType: number, seat: number, f: SeatFighter): PSynInit {
   let row = t.Weapon.get(f.weapon, f.weaponStar) as WeaponRow | undefined;
   let { weapon, weaponStar } = f;
@@ -54,8 +53,7 @@ export function startRecord(t: ConfigHandles, gameType: number, seat: number, f:
     weaponStar = 1;
     row = t.Weapon.get(weapon, weaponStar) as WeaponRow | undefined;
   }
-  const skill = row ? [row.skill, ...(row.activeSkills ?? [])].filter((s) => Number.isInteger(s) && s > 0) : [];
-  if (gameType === ROYALE || gameType === TEAM_ROYALE) skill.push(ROYALE_POISON_SKILL);
+  const skill = row ? buildStartSkills(t, gameType, { weapon, weaponStar }) : [];
   return {
     playerId: f.playerId,
     playerName: f.name,

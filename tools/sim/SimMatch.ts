@@ -19,6 +19,7 @@ import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.t
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
 import { CGuideGamePlay } from "../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks } from "../../src/fight/rules/modes/GuideLinks.ts";
+import { seatStartRecord } from "../../src/fight/rules/skill/StartSkills.ts";
 import { StageSystem } from "../../src/fight/rules/stage/StageSystem.ts";
 import { listFrameHook, ManualClock } from "./ManualClock.ts";
 import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
@@ -51,6 +52,12 @@ export interface SimOptions {
   steer?: (slot: number, kernel: CKernelMgr) => OperateRecord | undefined;
   /** Sees the match's input as it runs (the replay recorder). */
   tap?: IKernelInputTap;
+  /** The heroes' star outside the tutorial (1 when none is given). */
+  star?: number;
+  /** Runs on the kernel before the match is built (views to bind before the start skills act). */
+  beforeInit?: (kernel: CKernelMgr) => void;
+  /** Each player's hero by slot, in place of the sticks' choice. */
+  hero?: (slot: number) => number | undefined;
 }
 
 export interface SimResult {
@@ -91,19 +98,11 @@ export interface SimResult {
 }
 
 /**
- * Fighting players outside the tutorial take the five first-star weapons in turn, each with its normal-attack
- * and active skills, so every attack and movement behaviour runs.
+ * Fighting players outside the tutorial take the five heroes in turn, so every attack and movement behaviour
+ * runs; walking players all wear the tutorial's hero.
  */
-const FIGHT_LOADOUTS: readonly { weapon: number; skill: readonly number[] }[] = [
-  { weapon: 100101, skill: [1001, 1021] },
-  { weapon: 100201, skill: [1022, 1023] },
-  { weapon: 100301, skill: [1079, 1084] },
-  { weapon: 100401, skill: [1083, 1003] },
-  { weapon: 100501, skill: [1085, 1002] },
-];
-
-/** The poison skill every battle-royale player carries from its start record. */
-export const ROYALE_POISON_SKILL = 1088;
+const FIGHT_WEAPONS: readonly number[] = [100101, 100201, 100301, 100401, 100501];
+const WALK_WEAPON = 100201;
 
 export const SIM_OWN_ID = 30001;
 const OWN_ID = SIM_OWN_ID;
@@ -278,18 +277,22 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     p.mID = isRobotSlot(i) ? ROBOT_ID_BASE + i : OWN_ID + i;
     p.init();
     p.mPlayerInitData.camp = campOf(gameType, i);
-    const loadout = o.sticks === "fight" && gameType !== 2 ? FIGHT_LOADOUTS[i % FIGHT_LOADOUTS.length] : undefined;
-    if (loadout) {
-      p.mPlayerInitData.weapon = loadout.weapon;
-      p.mPlayerInitData.skill = [...loadout.skill];
+    // the tutorial's players keep the local player's fixed pair
+    if (gameType !== 2) {
+      const weapon =
+        o.hero?.(i) ?? (o.sticks === "fight" ? (FIGHT_WEAPONS[i % FIGHT_WEAPONS.length] as number) : WALK_WEAPON);
+      seatStartRecord(content.tables, gameType, p.mPlayerInitData, {
+        weapon,
+        weaponStar: o.star ?? 1,
+      });
     }
     p.mPlayerInitData.playerName = `p${i + 1}`;
-    if (gameType === 3 || gameType === 4) p.mPlayerInitData.skill.push(ROYALE_POISON_SKILL);
     players.push(p);
     scripts.push(new StickScript(o.seed, i, o.sticks));
   }
   const isGuide = gameType === 2;
   const list = players.map((p) => p.getPlayerInitData());
+  o.beforeInit?.(k);
   if (isGuide) k.init(gameType);
   else k.init(gameType, { seed: o.seed, clientRobot: robots > 0 ? 1 : 0, gameType, list });
   if (!k.haveLoadDown()) throw new Error(`the match was not built: ${k.getInitError() ?? "unknown reason"}`);

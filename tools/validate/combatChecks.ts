@@ -12,6 +12,9 @@ const CARD_PIECE_ITEM = 4;
 const FIRST_CARD_PIECE = 10201;
 const WEAPON_ATTACH_SKILL = 2;
 const PROBABILITY_CONDITION = 12;
+/** The weapon type whose skill stick drags to a distance, and the behaviour that throws. */
+const DRAGGED_WEAPON_TYPE = 3;
+const THROW_BEHAV_TYPE = 8;
 /** Thousandths: a chance or a rate of 1000 is certain. */
 const THOUSANDTHS_MAX = 1000;
 
@@ -139,7 +142,30 @@ export function checkCombatTables(get: (name: string) => Table): string[] {
   for (const b of get("SysBehav").getArrData()) {
     if ((b.duration as number) < 0) errors.push(`SysBehav[${b.id}].duration: negative`);
   }
+  errors.push(...checkThrowRanges(get));
   errors.push(...checkHeroRows(get));
+  return errors;
+}
+
+/** A skill that the stick drags to a distance or whose behaviour throws needs a range: at 0 it lands at the feet. */
+function checkThrowRanges(get: (name: string) => Table): string[] {
+  const skills = get("SysSkill");
+  const behavs = get("SysBehav");
+  const why = new Map<number, string>();
+  for (const w of get("SysWeapon").getArrData()) {
+    if (w.type !== DRAGGED_WEAPON_TYPE) continue;
+    for (const id of ids(w.activeSkills)) why.set(id, `the skill stick drags it (SysWeapon[${w.id}])`);
+  }
+  for (const s of skills.getArrData()) {
+    const thrower = ids(s.behavId).find((b) => behavs.get(b)?.type === THROW_BEHAV_TYPE);
+    if (thrower !== undefined) why.set(s.id as number, `its behaviour ${thrower} throws`);
+  }
+  const errors: string[] = [];
+  for (const [id, reason] of [...why].sort((a, b) => a[0] - b[0])) {
+    const row = skills.get(id);
+    if (row && !((row.range as number) > 0))
+      errors.push(`SysSkill[${id}].range: ${reason}, so it needs a range above 0`);
+  }
   return errors;
 }
 

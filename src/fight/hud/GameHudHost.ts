@@ -64,7 +64,8 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
       return p ? hudPlayer(p) : null;
     },
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
-    inPoison: (id) => k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
+    // a view question: answered from what the simulation holds, never making the condition it asks about
+    inPoison: (id) => k.mConditionLogicMgr.peekConditionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
     aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
     isCatchingUp: () => k.isCatchingUp(),
     isPastFrame: () => k.isPastFrame(),

@@ -26,6 +26,8 @@ export interface ISkillLogicMgr {
   triggerSkill(playerId: number, skillId: number): void;
   triggerSkillByCond(playerId: number, skillId: number): void;
   cancelSkill(playerId: number, skillId: number): void;
+  /** The player's skills on the Dead condition that bring it into the rebirth state, triggered before it dies. */
+  triggerSparingSkills(playerId: number): void;
   calcSkillCondition(playerId: number, conditionType: EConditionType, forceTrigger?: boolean): void;
   /** An active-skill cast: the range byte to use, or -1 when the simulation's cool-down refuses it. */
   castSkill(playerId: number, skillId: number | undefined, rangeByte: number): number;
@@ -46,6 +48,8 @@ export interface IConditionLogicMgr {
   updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void;
   getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean;
   getConditionExt(playerId: number, type: EConditionType, id: number): unknown;
+  /** The view's question: the stored state of an existing condition; never makes, draws or changes anything. */
+  peekConditionFulfil(playerId: number, type: EConditionType, id: number): boolean;
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;

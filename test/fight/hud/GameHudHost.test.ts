@@ -1,8 +1,11 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { gameHudHost } from "../../../src/fight/hud/GameHudHost.ts";
+import { gameHudHost, kernelForHud } from "../../../src/fight/hud/GameHudHost.ts";
+import { EConditionType } from "../../../src/fight/kernel/base/EConditionType.ts";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
 import { Partner, PartnerBase, setPartner } from "../../../src/libs/partner/Partner.ts";
+import { loadSimContent } from "../../../tools/sim/assetContent.ts";
+import { createSimMatch } from "../../../tools/sim/SimMatch.ts";
 
 afterEach(() => setPartner(PartnerBase));
 
@@ -53,5 +56,51 @@ describe("the fight HUD's host recorder", () => {
       "Recordstart",
       "RecordStop",
     ]);
+  });
+});
+
+describe("the HUD's questions to the simulation", () => {
+  const content = loadSimContent();
+  /** A seeded match's frame hashes, the HUD's poison question asked (or the rules' own) before every frame. */
+  function hashes(map: string, mode: string, ask: "none" | "hud" | "rules"): number[] {
+    const m = createSimMatch(
+      {
+        map,
+        mode,
+        players: 6,
+        seed: 9,
+        frames: 300,
+        sticks: "fight",
+        steer(slot, k) {
+          if (slot !== 0 || ask === "none") return undefined;
+          const hud = kernelForHud(k);
+          for (const id of k.getPlayerLogicMgr().getAllPlayerIDs()) {
+            if (ask === "hud") hud.inPoison(id);
+            else k.mConditionLogicMgr.getConitionFulfil(id, EConditionType.InPoison, 20040);
+          }
+          return undefined;
+        },
+      },
+      content,
+    );
+    try {
+      m.runTo(300);
+      return m.result().frameHashes;
+    } finally {
+      m.clear();
+    }
+  }
+
+  it("leave the state hash of every frame as it was, in a free fight and a battle royale", () => {
+    for (const [map, mode] of [
+      ["haidao", "free"],
+      ["pubg", "royale"],
+    ] as const) {
+      const quiet = hashes(map, mode, "none");
+      assert.equal(quiet.length, 300);
+      assert.deepEqual(hashes(map, mode, "hud"), quiet, `${map} ${mode}`);
+    }
+    // the rules' own question makes the condition it asks about: the reason the HUD must not use it
+    assert.notDeepEqual(hashes("haidao", "free", "rules"), hashes("haidao", "free", "none"));
   });
 });

@@ -5,13 +5,13 @@ import { describe, it } from "node:test";
 import type { SkillRow } from "../../../src/core/shared/ConfigRows.ts";
 import { EConditionType as C } from "../../../src/fight/kernel/base/EConditionType.ts";
 import { LogicEventNames as E } from "../../../src/fight/kernel/base/LogicEventNames.ts";
+import { fixedDistance } from "../../../src/fight/kernel/math/FixedDistance.ts";
 import { SeedRandom } from "../../../src/fight/kernel/math/SeedRandom.ts";
 import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
 import { EPlayerState as S } from "../../../src/fight/kernel/player/EPlayerState.ts";
 import { getPlayerCompLinks } from "../../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { bulletFactoryOf } from "../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bindBuffView } from "../../../src/fight/rules/buff/BuffView.ts";
-import { fixedDistance } from "../../../src/fight/rules/buff/CAppendBuff.ts";
 import { bulletMgrOf } from "../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
 import { rec as startRecord } from "../kernel/kernelFixture.ts";
 import { recordingView } from "./buff/buffFixture.ts";
@@ -110,7 +110,7 @@ describe("combat rules together", () => {
     r.run(1);
     const hp = [B, Cc, D].map((id) => r.attr(id, "curHp"));
     r.links().updateCondition(A, C.Hit, B);
-    assert.equal(fixedDistance(r.player(B), r.player(Cc)), 2.96875);
+    assert.equal(fixedDistance(r.player(B).getCurPos(), r.player(Cc).getCurPos()), 2.96875);
     assert.deepEqual(
       [B, Cc, D].map((id, i) => (hp[i] as number) - r.attr(id, "curHp")),
       [50, 50, 0],

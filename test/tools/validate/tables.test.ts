@@ -111,6 +111,21 @@ describe("table validation", () => {
       ["SysBuff", (s) => (row(s, "id", 11028).duration = -66), "SysBuff[11028].duration: negative"],
       ["SysBehav", (s) => (row(s, "id", 10003).duration = -1), "SysBehav[10003].duration: negative"],
       ["SysSkill", (s) => (row(s, "id", 1061).cd = 0), "SysSkill[1061].cd: an active skill needs a cool-down"],
+      // a thrown or dragged skill at range 0 lands at the thrower's feet
+      ["SysSkill", (s) => (row(s, "id", 1084).range = 0), "SysSkill[1084].range: its behaviour 10011 throws"],
+      [
+        "SysWeapon",
+        (s) => (s.rows.find((r: Json) => r.id === 100301 && r.curStar === 1).activeSkills = [1021]),
+        "SysSkill[1021].range: the skill stick drags it (SysWeapon[100301])",
+      ],
+      [
+        "SysSkill",
+        (s) => {
+          row(s, "id", 1023).behavId = [10011];
+          row(s, "id", 1023).range = 0;
+        },
+        "SysSkill[1023].range: its behaviour 10011 throws",
+      ],
       ["SysSkill", (s) => s.extras.id_list.push(1001), "SysSkill.extras.id_list: 1001 is no card skill (type 1)"],
       ["SysSkill", (s) => (row(s, "id", 1008).form = null), "SysSkill[1008]: a card that reaches no buff"],
       // a card's piece follows the collection's order and the card's name

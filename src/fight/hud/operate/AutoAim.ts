@@ -1,4 +1,5 @@
 // The tap's target: the nearest enemy the own player may see within 1.2 times its current shot range.
+import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
 import type { FixP16 } from "../../kernel/math/FixP16.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 
@@ -23,11 +24,7 @@ function invisible(p: AimPlayer): boolean {
 
 /** The distance of two players, computed in fixed point as every client would, then read as a float. */
 export function calcTwoLogicObjDis(a: AimPlayer, b: AimPlayer): number {
-  const pa = a.getCurPos();
-  const pb = b.getCurPos();
-  const dx = pb.x.sub(pa.x);
-  const dy = pb.y.sub(pa.y);
-  return dx.square().add(dy.square()).sqrt().toFloat();
+  return fixedDistance(b.getCurPos(), a.getCurPos());
 }
 
 /**

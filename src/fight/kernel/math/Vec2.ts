@@ -1,3 +1,4 @@
+import { fixedLengthRaw } from "./FixedDistance.ts";
 import { CFixedNumber, fixRaw, isqrt, rawDiv, rawMul } from "./FixP16.ts";
 
 const ONE_RAW = 65536;
@@ -95,7 +96,7 @@ export class Vec2 {
   }
 
   mag(): CFixedNumber {
-    return fixRaw(isqrtRaw(this.magSqrRaw()));
+    return fixRaw(fixedLengthRaw(this.x.mValue, this.y.mValue));
   }
 
   bevelEdgeSqureToFloat(): number {

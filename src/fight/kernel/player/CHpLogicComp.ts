@@ -70,13 +70,17 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     // A player already spared at 0 by the rebirth state is not killed again by every later hit.
     const sparedAgain = old === 0 && isStateActive(p, EPlayerState.Rebirth);
     if (value === 0 && !sparedAgain) {
-      if (attacker !== undefined) links.updateCondition(attacker, EConditionType.Kill);
-      links.updateCondition(id, EConditionType.Dead, true);
+      // the revive skill acts on this death before it counts: a spared player reports no Kill and no Dead
+      if (!isStateActive(p, EPlayerState.Rebirth)) links.triggerSparingSkills(id);
+      const spared = isStateActive(p, EPlayerState.Rebirth);
+      if (!spared) {
+        if (attacker !== undefined) links.updateCondition(attacker, EConditionType.Kill);
+        links.updateCondition(id, EConditionType.Dead, true);
+      }
       leaveInvisibleFully(p);
       const attach = p.getNumAttachSkillId();
       if (attach !== undefined) links.cancelSkill(id, attach);
-      // the revive skill, triggered by the Dead report, may have just entered the rebirth state
-      if (!isStateActive(p, EPlayerState.Rebirth)) {
+      if (!spared) {
         this.kda()?.onBeKill(attacker);
         this.die();
         return;

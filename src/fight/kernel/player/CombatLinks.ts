@@ -42,6 +42,8 @@ export interface CombatCompLinks {
   addSkill(playerId: number, skillId: number): void;
   triggerSkill(playerId: number, skillId: number): void;
   cancelSkill(playerId: number, skillId: number): void;
+  /** Before a death counts: the player's skills that would spare it from that death (the revive card). */
+  triggerSparingSkills(playerId: number): void;
   /**
    * Asks the rules to accept an active-skill cast (operator 2): the range byte to use, capped, or -1 when
    * the simulation's own cool-down refuses it (the rules report the refusal).
@@ -72,6 +74,7 @@ export const NO_COMBAT_LINKS: CombatCompLinks = {
   addSkill() {},
   triggerSkill() {},
   cancelSkill() {},
+  triggerSparingSkills() {},
   castSkill: (_p, _s, rangeByte) => Math.min(Math.max(rangeByte, 0), MAX_SKILL_RANGE_BYTE),
   updateBuff() {},
   updateBehav() {},

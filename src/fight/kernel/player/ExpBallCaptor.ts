@@ -1,5 +1,6 @@
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
-import { CFixedNumber, fixRaw, isqrt, rawMul } from "../math/FixP16.ts";
+import { fixedLengthRaw } from "../math/FixedDistance.ts";
+import { CFixedNumber, fixRaw } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
@@ -51,7 +52,7 @@ export class ExpBallCaptor {
         // the distance to the cell centre as a vector length would give it, without the vectors
         const dx = position.x.mValue - new CFixedNumber(this.mSizeX / 2 - col - 0.5).mValue;
         const dy = position.y.mValue - new CFixedNumber(this.mSizeY / 2 - row - 0.5).mValue;
-        if ((isqrt(rawMul(dx, dx) + rawMul(dy, dy)) * 256) / 65536 > r) continue;
+        if (fixedLengthRaw(dx, dy) / 65536 > r) continue;
         this.onTake(ball.getStrKey());
         sum.addSelf(new CFixedNumber(ball.getNumExp()));
         this.mExpBallLogicMgr.afterUseBall(row, col);

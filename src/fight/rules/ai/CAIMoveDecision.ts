@@ -1,6 +1,7 @@
 import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { HELPER_FIXED_NUMBER_50 } from "../../kernel/math/FixedConst.ts";
+import { fixedDistanceRaw } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
 import { convertAIPos2RealPos } from "../../kernel/physics/TilePos.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -58,7 +59,7 @@ export class CAIMoveDecision extends CAIDecisionBase {
     const q = convertAIPos2RealPos(cell, player.getKernelMgr().getPhysic().tileWorld);
     const dx = q.x.sub(p.x);
     const dy = q.y.sub(p.y);
-    const dist = dx.square().add(dy.square()).sqrt();
+    const dist = fixRaw(fixedDistanceRaw(q, p));
     if (dist.mValue === 0) {
       this.stand();
       return;

@@ -1,6 +1,5 @@
-import { type BulletDelta, bulletFactoryOf } from "./BulletFactoryApi.ts";
+import { type BulletDelta, bulletFactoryOf, weaponPattern } from "./BulletFactoryApi.ts";
 import type { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
-import { EWeaponType } from "./EWeaponType.ts";
 
 /** A helper that acts for one behaviour. */
 export class CBaseBehavImpl {
@@ -24,25 +23,7 @@ export class CAtkImpl extends CBaseBehavImpl {
       return;
     }
     const f = bulletFactoryOf(container.getKernelMgr().getBulletLogicMgr());
-    if (f) {
-      switch (weaponType) {
-        case EWeaponType.NormalBow:
-          f.createBulletByNormal(p, delta, attack);
-          break;
-        case EWeaponType.ShotGun:
-          f.createBulletByShotGun(p, delta, attack);
-          break;
-        case EWeaponType.MadRat:
-          f.createBulletByMadRat(p, delta, attack);
-          break;
-        case EWeaponType.CowBoy:
-          f.createBulletByCowBoy(p, delta, attack);
-          break;
-        case EWeaponType.Huntress:
-          f.createBulletByRebound(p, delta, attack);
-          break;
-      }
-    }
+    if (f) weaponPattern(weaponType)?.(f, p, delta, attack);
     b.cancel();
   }
 }

@@ -1,6 +1,7 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import { CFixedNumber, fixRaw, isqrt, rawMul } from "../../kernel/math/FixP16.ts";
+import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
+import { CFixedNumber, fixRaw, rawMul } from "../../kernel/math/FixP16.ts";
 import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import { getBulletLinks } from "../bullet/BulletLinks.ts";
 import { behavRotation, buffsOf, cosRaw, sinRaw } from "./BehavParts.ts";
@@ -126,9 +127,7 @@ export class CBombBehav extends CLogicBaseBehav {
     b: Pick<Vec2, "x" | "y"> | null | undefined,
   ): number | undefined {
     if (!a || !b) return undefined;
-    const dx = a.x.mValue - b.x.mValue;
-    const dy = a.y.mValue - b.y.mValue;
-    return (isqrt(rawMul(dx, dx) + rawMul(dy, dy)) * 256) / 65536;
+    return fixedDistance(a, b);
   }
 
   override destroy(): void {

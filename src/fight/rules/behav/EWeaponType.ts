@@ -6,3 +6,4 @@ export const EWeaponType = {
   CowBoy: 4,
   Huntress: 5,
 } as const;
+export type EWeaponType = (typeof EWeaponType)[keyof typeof EWeaponType];

@@ -1,18 +1,10 @@
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { isBuffDataSet } from "./BuffData.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
 import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";
 import { conditionPlayer } from "./TargetBuffs.ts";
-
-/** The distance of two players in fixed point: floored squares, summed, a root with 8 fraction bits. */
-export function fixedDistance(a: CPlayerLogicObj, b: CPlayerLogicObj): number {
-  const pa = a.getCurPos();
-  const pb = b.getCurPos();
-  const dx = pa.x.sub(pb.x);
-  const dy = pa.y.sub(pb.y);
-  return dx.square().add(dy.square()).sqrt().toFloat();
-}
 
 /** Passes another buff on to the player the carrier just hit, or to every live enemy near that player. */
 export class CAppendBuff extends CLogicBaseBuff {
@@ -63,7 +55,7 @@ export class CAppendBuff extends CLogicBaseBuff {
   }
 
   calcTwoLogicObjDis(a: CPlayerLogicObj, b: CPlayerLogicObj): number {
-    return fixedDistance(a, b);
+    return fixedDistance(a.getCurPos(), b.getCurPos());
   }
 
   override update(): void {

@@ -1,4 +1,5 @@
-import { CFixedNumber, isqrt, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
+import { fixedLengthRaw } from "../../kernel/math/FixedDistance.ts";
+import { CFixedNumber, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
 import type { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -21,7 +22,7 @@ export function fix(v: number): number {
  * every step in fixed point, floored to a whole number.
  */
 export function moveAddAttack(attack: number, dxRaw: number, dyRaw: number): number {
-  const t = isqrt(rawMul(dxRaw, dxRaw) + rawMul(dyRaw, dyRaw)) * 256;
+  const t = fixedLengthRaw(dxRaw, dyRaw);
   const k = rawDiv(t, NINE) + ONE;
   return Math.floor(rawMul(k, fix(attack)) / ONE) + 0;
 }

@@ -9,7 +9,7 @@ import { fix } from "./BulletDamage.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";
 import type { CBulletLogicMgr } from "./CBulletLogicMgr.ts";
 import type { CBulletLogicObj } from "./CBulletLogicObj.ts";
-import { EBulAttr, EBulletShape, EWeaponType } from "./EBulAttr.ts";
+import { EBulAttr, EBulletShape } from "./EBulAttr.ts";
 
 const ONE_RAW = 65536;
 const NO_OFFSET = new Vec2();
@@ -19,28 +19,6 @@ const COWBOY_ARROWS = 6;
 const COWBOY_GAP = 2;
 const RAIN_ARROWS = 5;
 const RAIN_GAP = 5;
-
-/** A weapon pattern's creator: shooter, offset along the map's axes, attack (none or 0: the shooter's). */
-export type WeaponCreator = (
-  f: CBulletFactory,
-  shooter: CPlayerLogicObj,
-  offset?: BulletDelta,
-  attack?: number,
-) => void;
-
-/** The pattern each weapon type fires. */
-export const WEAPON_CREATORS = {
-  [EWeaponType.NormalBow]: (f, s, o, a) => f.createBulletByNormal(s, o, a),
-  [EWeaponType.ShotGun]: (f, s, o, a) => f.createBulletByShotGun(s, o, a),
-  [EWeaponType.MadRat]: (f, s, o, a) => f.createBulletByMadRat(s, o, a),
-  [EWeaponType.CowBoy]: (f, s, o, a) => f.createBulletByCowBoy(s, o, a),
-  [EWeaponType.Huntress]: (f, s, o, a) => f.createBulletByRebound(s, o, a),
-} satisfies Record<EWeaponType, WeaponCreator>;
-
-/** The creator of a weapon type, none outside 1 to 5 (such a weapon fires nothing). */
-export function weaponCreator(type: number): WeaponCreator | undefined {
-  return Object.hasOwn(WEAPON_CREATORS, type) ? WEAPON_CREATORS[type as EWeaponType] : undefined;
-}
 
 /**
  * The arrow patterns: every creator spawns through `createBulletForward`, completes each arrow and

@@ -12,15 +12,6 @@ export const EBulletShape = {
   WindFinal: "bullet_eff@windfinal",
 } as const;
 
-/** The weapon (hero) types: the weapon table's "type" and the player's "weaponType". */
-export enum EWeaponType {
-  NormalBow = 1,
-  ShotGun = 2,
-  MadRat = 3,
-  CowBoy = 4,
-  Huntress = 5,
-}
-
 /** Trail effect by extra-effect index, for the view; none where the index has no trail. */
 export const BULLET_EX_TRAIL_EFFECT: readonly (string | null)[] = [
   null,

@@ -77,6 +77,15 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
     return this.objectFor(playerId, type)?.getConditionFulfil(id, ext) ?? false;
   }
 
+  /**
+   * A question from outside the simulation (the HUD): the stored state of a condition that exists, false for
+   * one that does not. It makes nothing, draws nothing and logs nothing, so asking never changes the match.
+   */
+  peekConditionFulfil(playerId: number, type: EConditionType, id: number): boolean {
+    const c = this.mMapCondition.get(String(playerId))?.get(String(type));
+    return c?.mObjCondId2Fulfil.get(id)?.isFuilfil ?? false;
+  }
+
   getConditionExt(playerId: number, type: EConditionType, id: number): unknown {
     return this.objectFor(playerId, type)?.getConditionExt(id);
   }

@@ -2,6 +2,7 @@ import { Flags, type ReadonlyBuildFlags } from "../../../core/shared/BuildFlags.
 import { HashMap } from "../../../core/shared/HashMap.ts";
 import { EExpBallType } from "../../kernel/field/ExpBallLogicObj.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
@@ -108,7 +109,7 @@ export class CPubgBoxLogicComp extends CBaseMapLogicComp {
     for (let i = 0; i < players.length; i++) {
       const p = players[i] as CPlayerLogicObj;
       if (p.isDie()) continue;
-      if (box.mVec2Center.sub(p.getFormerPos()).mag().toFloat() <= BOX_REACH) ids.push(p.getPlayerID());
+      if (fixedDistance(box.mVec2Center, p.getFormerPos()) <= BOX_REACH) ids.push(p.getPlayerID());
     }
     box.mArrPlayerId = ids;
     box.mIsOpening = ids.length > 0;

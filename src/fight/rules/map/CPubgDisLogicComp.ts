@@ -1,6 +1,7 @@
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { CBasePlayerLogicComp } from "../../kernel/player/CBasePlayerLogicComp.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
@@ -49,9 +50,7 @@ export class CPubgDisLogicComp extends CBasePlayerLogicComp {
     if (!cir || !move) return;
     const cx = new CFixedNumber(cir.mCirCenter.x).mul(CIRCLE_UNIT);
     const cy = new CFixedNumber(cir.mCirCenter.y).mul(CIRCLE_UNIT);
-    const dx = move.mPos.x.sub(cx);
-    const dy = move.mPos.y.sub(cy);
-    const distance = dx.mul(dx).add(dy.mul(dy)).sqrt().toFloat();
+    const distance = fixedDistance(move.mPos, { x: cx, y: cy });
     const radius = new CFixedNumber(cir.mNumCirRadius).mul(CIRCLE_UNIT).toFloat();
     if (this.mIsInPoison && distance <= radius) {
       this.mIsInPoison = false;

@@ -1,13 +1,16 @@
-import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
+import type { BuffRow, SkillRow, StateRow } from "../../../core/shared/ConfigRows.ts";
+import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
-import type { EConditionType } from "../../kernel/base/EConditionType.ts";
+import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { onPlayerSkillRefused } from "../../kernel/base/LogicEvents.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynInit } from "../../kernel/frame/SynRecords.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
+import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CBehavLogicObj } from "../behav/CBehavLogicObj.ts";
+import { EBuffType } from "../buff/EBuffType.ts";
 import type { ISkillLogicMgr } from "../RuleManagers.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { combineConditions, type ICondAsker } from "./CondCombination.ts";
@@ -16,6 +19,12 @@ import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
+
+/** The skill manager's tables: the rules' own, and the buffs and states that tell a revive skill. */
+export type SkillManagerTables = RuleTables & {
+  readonly Buff?: ConfigTable<BuffRow>;
+  readonly State?: ConfigTable<StateRow>;
+};
 
 /** One player's skill data: its registries, its leaf skills in the order added, its cast cool-down. */
 export interface SkillEntry {
@@ -36,11 +45,11 @@ function nonEmpty(ids: readonly number[] | null | undefined): ids is readonly nu
  */
 export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   readonly mObjRoleId2Skill = new Map<number, SkillEntry>();
-  private readonly mTables: RuleTables;
+  private readonly mTables: SkillManagerTables;
   private readonly mMakeBuffs: SkillBuffsFactory;
   private readonly mLog: IKernelLog;
 
-  constructor(kernel: CKernelMgr, tables: RuleTables, buffs: SkillBuffsFactory) {
+  constructor(kernel: CKernelMgr, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
     super(kernel);
     this.mTables = tables;
     this.mMakeBuffs = buffs;
@@ -146,6 +155,29 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     const list = this.entry(playerId)?.skillId;
     const at = list ? list.indexOf(skillId) : -1;
     if (list && at >= 0) list.splice(at, 1);
+  }
+
+  triggerSparingSkills(playerId: number): void {
+    const entry = this.entry(playerId);
+    if (!entry) return;
+    for (const id of [...entry.skillId]) {
+      const row = this.row(id);
+      if (row?.conditionType?.includes(EConditionType.Dead) && this.entersRebirth(row)) {
+        this.triggerSkill(playerId, id);
+      }
+    }
+  }
+
+  /** Whether one of the skill's state buffs enters the rebirth state. */
+  private entersRebirth(row: SkillRow): boolean {
+    const { Buff, State } = this.mTables;
+    if (!Buff || !State) return false;
+    return (row.buffId ?? []).some((b) => {
+      const buff = Buff.get(b);
+      return (
+        buff?.type === EBuffType.State && (buff.datas ?? []).some((s) => State.get(s)?.type === EPlayerState.Rebirth)
+      );
+    });
   }
 
   /** Triggers each leaf whose conditions hold now; never cancels. */

@@ -5,7 +5,14 @@ import type { StateCombatRules } from "../../kernel/player/PlayerParts.ts";
 
 type SkillCombatLinks = Pick<
   CombatCompLinks,
-  "updateCondition" | "addSkill" | "triggerSkill" | "cancelSkill" | "castSkill" | "updateBuff" | "updateBehav"
+  | "updateCondition"
+  | "addSkill"
+  | "triggerSkill"
+  | "cancelSkill"
+  | "triggerSparingSkills"
+  | "castSkill"
+  | "updateBuff"
+  | "updateBehav"
 >;
 
 /** The combat components' way to the match's skill and condition managers. */
@@ -15,6 +22,7 @@ export function skillCombatLinks(k: CKernelMgr): SkillCombatLinks {
     addSkill: (id, s) => k.getSkillLogicMgr().addSkill(id, s),
     triggerSkill: (id, s) => k.getSkillLogicMgr().triggerSkill(id, s),
     cancelSkill: (id, s) => k.getSkillLogicMgr().cancelSkill(id, s),
+    triggerSparingSkills: (id) => k.getSkillLogicMgr().triggerSparingSkills(id),
     castSkill: (id, s, range) => k.getSkillLogicMgr().castSkill(id, s, range),
     updateBuff: (id) => k.getSkillLogicMgr().updateBuff(id),
     updateBehav: (id) => k.getSkillLogicMgr().updateBehav(id),

@@ -9,7 +9,7 @@ import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
-import { EPlayerEffect } from "../effect/EffectRes.ts";
+import { EPlayerEffect, REBIRTH_SCENE_EFFECT } from "../effect/EffectRes.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { CColorComp } from "../look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
@@ -20,8 +20,6 @@ import { CNpcRole } from "./CNpcRole.ts";
 import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
 import type { RoleLogic } from "./RoleLogic.ts";
 
-/** The scene effect played where a player comes back. */
-export const REBIRTH_SCENE_EFFECT = "raw/unity_export/user@example.com";
 /** The input ban a death holds; a lift of this weight always takes effect. */
 const BAN_WEIGHT_DEATH = 10;
 const DIE_FADE_MS = 1000;

@@ -2,6 +2,7 @@
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
 import { type Object3D, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
+import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
@@ -9,11 +10,12 @@ import { Misc } from "../../../core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { createBusEventSink } from "../../KernelBusSink.ts";
-import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
+import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
+import { OFFLINE_OWN_ID, seatOfflinePlayers } from "./OfflineSeats.ts";
 
 /** The maps by scene: map id and the mode played on it. */
 export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> = {
@@ -24,8 +26,7 @@ export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> =
   pubgmulti: { mapId: 5, gameType: 4 },
 };
 
-const WEAPONS = [100101, 100201, 100301, 100401, 100501];
-const OWN_ID = 30001;
+const OWN_ID = OFFLINE_OWN_ID;
 
 /** The map the next offline fight's kernel is to take, whatever its seed says. */
 let sForcedMap: { gameType: number; mapId: number } | null = null;
@@ -35,10 +36,6 @@ export function takeForcedOfflineMap(): { gameType: number; mapId: number } | nu
   const m = sForcedMap;
   sForcedMap = null;
   return m;
-}
-
-function campOf(gameType: number, slot: number): number {
-  return gameType === 3 ? (slot % 8) + 1 : (slot % 3) + 1;
 }
 
 /** A speed code (0..50 forward, 51..101 backward) of a component in -1..1. */
@@ -57,17 +54,7 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
   const count = Math.max(1, Math.min(12, Math.floor(players)));
   sForcedMap = m;
   DataPlayer.INSTANCE.PlayerId = OWN_ID;
-  const vps: CVirtualPlayer[] = [];
-  for (let i = 0; i < count; i++) {
-    const p = new CVirtualPlayer();
-    p.mID = OWN_ID + i;
-    p.init();
-    p.mPlayerInitData.camp = campOf(m.gameType, i);
-    p.mPlayerInitData.weapon = WEAPONS[i % WEAPONS.length] as number;
-    p.mPlayerInitData.weaponStar = 1;
-    p.mPlayerInitData.playerName = `p${i + 1}`;
-    vps.push(p);
-  }
+  const vps = seatOfflinePlayers(ConfigVO, m.gameType, count);
   DataFight.INSTANCE.initNotifyInfo({
     mapId: m.mapId,
     seed,

@@ -4,7 +4,6 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import type { Object3D } from "three";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
-import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../src/core/data/DataPlayer.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import type { PieMask } from "../../../../src/engine/widgets/PieMask.ts";
@@ -16,26 +15,19 @@ import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { EWeaponType } from "../../../../src/fight/rules/behav/EWeaponType.ts";
 import { EPlayerEffect as E, EffectRes } from "../../../../src/fight/view/effect/EffectRes.ts";
 import { SELF_ID } from "../../view/roleKit.ts";
+import { loadShippedTables } from "../../view/shippedTables.ts";
 import { OWN } from "./fakeOperate.ts";
 import { StickKit } from "./stickKit.ts";
 
-// skills of the test: the wind arrow (zooms), a plain one, and a throw of 5 units landing in a circle of radius 3
+// skills of the shipped tables: the wind arrow (zooms), the blink (a reach of 6 units) and the bomb, thrown up to
+// 5 units and landing in a circle of radius 3
 const WIND = 1062;
 const PLAIN = 1002;
 const THROW = 1084;
 const CAST = [E.CastLine, E.CastCircle, E.CastCancelLine, E.CastCancelCircle];
 
 function tables(): void {
-  ConfigVO.Skill.initData({
-    key: [0],
-    cols: ["id", "name", "icon", "cd", "range", "behavId"],
-    vals: [
-      [WIND, "穿云箭", "skill_1062", 8000, 0, [1]],
-      [PLAIN, "闪现", "skill_1002", 8000, 4000, [1]],
-      [THROW, "炸弹", "skill_1084", 10000, 5000, [7001]],
-    ],
-  });
-  ConfigVO.Behav.initData({ key: [0], cols: ["id", "datax"], vals: [[7001, 3000]] });
+  loadShippedTables();
 }
 
 interface SkillKit {
@@ -171,8 +163,8 @@ describe("skill stick: casts by weapon type", () => {
         () => {
           const line = kit!.fx.get(E.CastLine)!;
           const circle = kit!.fx.get(E.CastCircle)!;
-          assert.deepEqual([line.visible, deg(line), scale(line)], [true, 180, [2, 1, 4]], "line R long");
-          assert.deepEqual([circle.visible, scale(circle), circle.position.y], [true, [8, 8, 8], 0.03], "reach 2R");
+          assert.deepEqual([line.visible, deg(line), scale(line)], [true, 180, [2, 1, 6]], "line R long");
+          assert.deepEqual([circle.visible, scale(circle), circle.position.y], [true, [12, 12, 12], 0.03], "reach 2R");
         },
       ],
       [

@@ -113,16 +113,14 @@ describe("health changes", () => {
 });
 
 describe("the rebirth state spares", () => {
-  /** A revive skill: the Dead report enters the rebirth state, which heals to full through a nested change. */
+  /** A revive skill: asked before the death counts, it enters the rebirth state, which heals to full. */
   function reviveRig(t: TestContext): CombatRig {
     let self: CombatRig | undefined;
     const r = rig(t, {
       links: {
-        updateCondition: (id, type, ...v) => {
-          self?.journal.push(`condition ${id} ${type}${v.map((x) => ` ${x}`).join("")}`);
-          if (type === C.Dead && v[0] === true && id === A) {
-            (self!.player(A).getStateFsm() as CPlayerLogicStateFsm).enterState(EPlayerState.Rebirth, 11, 5);
-          }
+        triggerSparingSkills: (id) => {
+          self?.journal.push(`triggerSparingSkills ${id}`);
+          if (id === A) (self!.player(A).getStateFsm() as CPlayerLogicStateFsm).enterState(EPlayerState.Rebirth, 11, 5);
         },
       },
     });
@@ -141,10 +139,9 @@ describe("the rebirth state spares", () => {
       [1000, A, false],
     ]);
     assert.equal(r.kda(B).count("kill"), 0);
-    // the last health report carries the health after the nested heal
+    assert.deepEqual(r.take("triggerSparingSkills"), [`triggerSparingSkills ${A}`]);
+    // a spared player reports neither Kill nor Dead; the last health report carries the health after the heal
     assert.deepEqual(r.take("condition"), [
-      `condition ${B} ${C.Kill}`,
-      `condition ${A} ${C.Dead} true`,
       `condition ${A} ${C.Hp} 1`,
       `condition ${A} ${C.Hp} 1`,
       `condition ${A} ${C.Unharmed}`,
@@ -158,7 +155,10 @@ describe("the rebirth state spares", () => {
     r.player(A).changeHP(-5000, B);
     assert.equal(r.hp(A).isDie(), false);
     assert.equal(r.attr(A, ERoleAttr.CurHp), 0);
-    assert.equal(r.take("condition").filter((l) => l.includes(` ${C.Dead} `)).length, 1);
+    assert.deepEqual(
+      r.take("condition").filter((l) => l.includes(` ${C.Dead} `) || l.includes(` ${C.Kill}`)),
+      [],
+    );
     r.player(A).changeHP(-10, B);
     assert.deepEqual(r.take("condition"), [`condition ${A} ${C.Hp} 0`, `condition ${A} ${C.Unharmed}`]);
     for (let i = 0; i < 8; i++) r.step(A);

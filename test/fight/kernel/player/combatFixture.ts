@@ -154,6 +154,7 @@ export function combatRig(players: PSynInit[], o: CombatRigOptions = {}): Combat
     updateCondition: (id, type, ...v) => journal.push(`condition ${id} ${type}${v.map((x) => ` ${x}`).join("")}`),
     addSkill: (id, s) => journal.push(`addSkill ${id} ${s}`),
     triggerSkill: (id, s) => journal.push(`triggerSkill ${id} ${s}`),
+    triggerSparingSkills: (id) => journal.push(`triggerSparingSkills ${id}`),
     cancelSkill: (id, s) => journal.push(`cancelSkill ${id} ${s}`),
     updateBuff: (id) => journal.push(`updateBuff ${id}`),
     updateBehav: (id) => journal.push(`updateBehav ${id}`),

@@ -194,9 +194,9 @@ describe("bomb", () => {
     assert.equal(after.value, before.value);
   });
 
-  it("caps a range byte of 255 at 8 units: a flight of 7", (t) => {
+  it("caps a range byte of 255 at the skill's range of 5 units: a flight of 4", (t) => {
     const { r, bombs } = throwBomb(t, 255);
     for (let f = 2; f <= 7; f++) r.frame();
-    assert.equal(bombs.getBehavExt()[0]?.mNumDis.mValue, 7 * 65536);
+    assert.equal(bombs.getBehavExt()[0]?.mNumDis.mValue, 4 * 65536);
   });
 });

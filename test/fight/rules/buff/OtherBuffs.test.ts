@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
+import { fixedDistance } from "../../../../src/fight/kernel/math/FixedDistance.ts";
 import { fixRaw } from "../../../../src/fight/kernel/math/FixP16.ts";
 import type { CPlayerLogicStateFsm } from "../../../../src/fight/kernel/player/CPlayerLogicStateFsm.ts";
 import { EPlayerState as S } from "../../../../src/fight/kernel/player/EPlayerState.ts";
-import { type CAppendBuff, fixedDistance } from "../../../../src/fight/rules/buff/CAppendBuff.ts";
+import type { CAppendBuff } from "../../../../src/fight/rules/buff/CAppendBuff.ts";
 import { EBuffClearWay } from "../../../../src/fight/rules/buff/EBuffType.ts";
 import { rec } from "../../kernel/kernelFixture.ts";
 import { A, B, type BuffRig, buffRig, C, W } from "./buffFixture.ts";
@@ -101,7 +102,7 @@ describe("append buffs", () => {
     const b = buffRig(t);
     placeAt(b, A, 0, 0);
     placeAt(b, B, 137626, 137626);
-    assert.equal(fixedDistance(b.r.player(A), b.r.player(B)), 2.96875);
+    assert.equal(fixedDistance(b.r.player(A).getCurPos(), b.r.player(B).getCurPos()), 2.96875);
   });
 
   it("range 3 (11051) reaches the hit enemy and enemies within 3 of it, never team-mates or the dead", (t) => {

@@ -4,9 +4,10 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
 import type { PSynFrame } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { IPlayerLogicComp } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
-import { weaponCreator } from "../../../../src/fight/rules/bullet/CBulletFactory.ts";
+import { weaponPattern } from "../../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import { bulletMgrOf } from "../../../../src/fight/rules/bullet/CBulletLogicMgr.ts";
 import { bulletRig, rec } from "./bulletFixture.ts";
 
@@ -26,7 +27,7 @@ class ScriptedShooter implements IPlayerLogicComp {
     const p = this.owner;
     if (p.getPlayerID() !== A || this.mUpdates++ % EVERY !== 0) return;
     const factory = bulletMgrOf(p.getKernelMgr()).getBulletFactory();
-    weaponCreator(p.getNumWeaponType())?.(factory, p);
+    weaponPattern(p.getNumWeaponType())?.(factory, p, new Vec2());
   }
   clear(): void {}
   hashInto(h: StateHash): void {

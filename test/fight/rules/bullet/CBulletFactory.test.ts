@@ -5,7 +5,7 @@ import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
-import { weaponCreator } from "../../../../src/fight/rules/bullet/CBulletFactory.ts";
+import { weaponPattern } from "../../../../src/fight/rules/behav/BulletFactoryApi.ts";
 import type { CBulletLogicObj } from "../../../../src/fight/rules/bullet/CBulletLogicObj.ts";
 import { EBulAttr, EBulletShape } from "../../../../src/fight/rules/bullet/EBulAttr.ts";
 import { type BulletRig, rec, testBulletRig, withWalls } from "./bulletFixture.ts";
@@ -223,13 +223,13 @@ describe("the arrow patterns", () => {
     const r = testBulletRig(t, [rec(A, 1), rec(B, 2)]);
     const counts = [1, 2, 3, 4, 5].map((type) => {
       const before = r.arrows().length;
-      weaponCreator(type)?.(r.factory, r.player(A));
+      weaponPattern(type)?.(r.factory, r.player(A), new Vec2());
       return r.arrows().length - before;
     });
     // the cow boy's arrows wait for their timers
     assert.deepEqual(counts, [1, 3, 1, 0, 1]);
     assert.deepEqual(
-      [0, 6, 1.5, Number.NaN].map((type) => weaponCreator(type)),
+      [0, 6, 1.5, Number.NaN].map((type) => weaponPattern(type)),
       [undefined, undefined, undefined, undefined],
     );
   });

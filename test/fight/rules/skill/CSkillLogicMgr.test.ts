@@ -41,6 +41,9 @@ class AskingConditions implements IConditionLogicMgr {
   getConditionExt(_p: number, _t: number, id: number): unknown {
     return this.exts.get(id);
   }
+  peekConditionFulfil(): boolean {
+    return false;
+  }
   updateLogicFrame(): void {}
   destroy(): void {}
   hashInto(): void {}

@@ -11,7 +11,7 @@ import { EConditionType } from "../../../../src/fight/kernel/base/EConditionType
 import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
 import { EPlayerState } from "../../../../src/fight/kernel/player/EPlayerState.ts";
 import { CEfffectComp } from "../../../../src/fight/view/effect/CEfffectComp.ts";
-import { EPlayerEffect } from "../../../../src/fight/view/effect/EffectRes.ts";
+import { EPlayerEffect, REBIRTH_SCENE_EFFECT } from "../../../../src/fight/view/effect/EffectRes.ts";
 import { CHudComp } from "../../../../src/fight/view/hud/CHudComp.ts";
 import { CColorComp } from "../../../../src/fight/view/look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority as P } from "../../../../src/fight/view/look/COpacityComp.ts";
@@ -216,7 +216,19 @@ describe("CPlayerMgr death and respawn", () => {
     m.own.cur = new Vec2(2, 3);
     r.genAnimComponent()!.die();
     const effects = kit.idleTasks.length;
-    raise(Events.EVENT_PLAYER_LOGIC_REBIRTH, SELF_ID);
+    const asked: string[] = [];
+    const show = SceneUtil.ShowFightSceneEffect;
+    SceneUtil.ShowFightSceneEffect = (path, ...rest) => {
+      asked.push(path);
+      show(path, ...rest);
+    };
+    try {
+      raise(Events.EVENT_PLAYER_LOGIC_REBIRTH, SELF_ID);
+    } finally {
+      SceneUtil.ShowFightSceneEffect = show;
+    }
+    // the effect table's file, which the resource check holds to a built prefab
+    assert.deepEqual(asked, [REBIRTH_SCENE_EFFECT]);
     m.frame(300);
     assert.deepEqual([char.mOpacity, char.mIsVisible, op.mPriority2State.size], [1, true, 0]);
     assert.deepEqual(char.position.toArray(), [2, 0, 3]);

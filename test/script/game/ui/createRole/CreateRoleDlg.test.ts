@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
+import { setViewLogLevel, ViewLogLevel } from "../../../../../src/fight/view/ViewLog.ts";
 import {
   CCreateRoleDlg,
   type CreateRoleHost,
@@ -14,6 +15,8 @@ import { DialogKit } from "../dialogKit.ts";
 let kit: DialogKit;
 let calls: string[];
 beforeEach(() => {
+  // the heroes' 3D previews ask for model packages a unit test does not build; their load warnings are not its subject
+  setViewLogLevel(ViewLogLevel.Error);
   kit = new DialogKit();
   calls = [];
   const host: CreateRoleHost = {
@@ -26,6 +29,7 @@ beforeEach(() => {
   CCreateRoleDlg.host = host;
 });
 afterEach(() => {
+  setViewLogLevel(ViewLogLevel.Warn);
   CCreateRoleDlg.host = gameCreateRoleHost;
   kit.ui.closeScene();
   kit.dispose();
