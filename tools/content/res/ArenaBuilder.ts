@@ -25,6 +25,8 @@ export interface ArenaTheme {
 }
 
 const WALL_H = 1.2;
+/** Walls stand a little into the ground: no floor lies under them, and the land past the edge lies lower. */
+const WALL_FOOT = -0.1;
 const ROCK_H = 2;
 const GRASS_H = 0.35;
 const WATER_Y = -0.08;
@@ -351,7 +353,7 @@ function cover(m: TexMesh, g: Grid): void {
           near(r, c - 1),
           near(r, c + 1),
         ];
-        blockSides(m, x, z, 0.5, 0, WALL_H, "wallSide", skip, WHITE, 0.6);
+        blockSides(m, x, z, 0.5, WALL_FOOT, WALL_H, "wallSide", skip, WHITE, 0.6);
         topQuad(m, x, z, 0.5, WALL_H, "wallTop", k3(1.05));
       } else if (look === "crate") {
         const h = 0.44;
