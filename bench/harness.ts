@@ -21,6 +21,26 @@ export function benchNote(name: string, compute: () => string): void {
   notes.push({ name, compute });
 }
 
+/** A figure of the speed goals: printed with its goal beside it, after the cases and notes. */
+export interface BenchFigure {
+  name: string;
+  goal: string;
+  compute: () => string | Promise<string>;
+}
+
+export const figures: BenchFigure[] = [];
+
+export function benchFigure(name: string, goal: string, compute: () => string | Promise<string>): void {
+  figures.push({ name, goal, compute });
+}
+
+/** The middle value (the mean of the middle two for an even count). */
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
 export function bench(name: string, run: (n: number) => unknown, unit?: string): void {
   cases.push(unit ? { name, run, unit } : { name, run });
 }

@@ -8,7 +8,7 @@ const FRAMES = 1024;
 
 /** One socket message per match frame, as the server relays them, decoded through the catalogue and raised to one
  * listener. */
-function parseCase(scrambled: boolean): (n: number) => unknown {
+export function parseCase(scrambled: boolean): (n: number) => unknown {
   const rnd = makeRandom(12);
   const frames = Array.from({ length: FRAMES }, (_, i) =>
     frameOf("MapSynS2C", matchFrameFields(i + 1, PLAYERS, rnd), scrambled ? (i * 7) % 100 : undefined),

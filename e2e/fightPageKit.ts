@@ -8,6 +8,7 @@ import { webClock } from "../src/engine/web/WebClock.ts";
 import { CResLoader } from "../src/fight/view/res/CResLoader.ts";
 import { enginePacks, modelPrefabs, partnerSubPackages } from "../src/fight/view/res/EngineResBackend.ts";
 import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../src/fight/view/res/ResPaths.ts";
+import { computeUIExt } from "../src/script/gamebase/ui/UIExt.ts";
 import { TABLE_ARCHIVE } from "../tools/sim/builtContent.ts";
 
 export async function read(path: string): Promise<Uint8Array> {
@@ -39,7 +40,8 @@ export async function openFightPage(
   clock: ManualClock,
   packs: string[] = [],
 ): Promise<EnginePage & { res: CResLoader }> {
-  const page = await openEnginePage();
+  // the fight's views read the game's design record, as the game's own start-up keeps it
+  const page = await openEnginePage(computeUIExt);
   const { web } = page;
   clock.onFrame = () => web.engine.runFrame();
   const res = new CResLoader({

@@ -46,7 +46,11 @@ function returningPlayer(name: string): void {
  * settings send statistics to the game server's usual port, which this test's server is not on: taken here.
  */
 const openPage = (size: { width: number; height: number }) =>
-  openLocalPage(g, { viewport: { width: size.width, height: size.height }, answerDev: true });
+  openLocalPage(g, {
+    viewport: { width: size.width, height: size.height },
+    answerDev: true,
+    context: { locale: "zh-CN" },
+  });
 
 function status(page: Page): Promise<HomeStatus | null> {
   return page.evaluate(() => window.__homeTest?.status() ?? null);

@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import type { HostTestHook } from "../src/boot/hostTestHook.ts";
+import type { HostTestHook } from "../src/app/hostTestHook.ts";
 import type { Status } from "./fightScene.e2e.ts";
 import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
@@ -100,6 +100,11 @@ describe("the development build's boot", () => {
         await logIn(page, size.account);
         const player = enteredAs(size.account);
         assert.ok(player > 100000, "the typed text is the open id of a new player");
+        assert.deepEqual(
+          await page.evaluate(() => window.__hostTest!.handoverFaults()),
+          [],
+          "what the run handed over",
+        );
         assert.equal(await page.evaluate(() => window.__gameTest!.find("labProgress")), null, "no loading dialog");
         await page.screenshot({ path: join(SHOTS, `login-tutorial-${size.width}x${size.height}.png`) });
         await cameraFollowsOwnHero(page);

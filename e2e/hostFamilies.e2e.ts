@@ -1,8 +1,9 @@
 // Every host family's real boot path in Chromium, from the index script through its adapter to the login at the
 // local game server: the native Android family against a recording native shell (the plain and GPEN builds in
-// the test bundle, the OPPO and UC flavour builds in bundles of their own), the Kuaishou build against a fake
-// app, WeChat and QQ against a recording host object, and the web build's typed login. The server list the
-// pages get names the local game server for every group.
+// the test bundle, the OPPO and UC flavour builds in bundles of their own), the iOS app's runtime against the
+// same shell, the Kuaishou build against a fake app, WeChat and QQ against a recording host object, and the web
+// build's typed login. The server list the pages get names the local game server for every group. Once in the
+// game, each page lists what its run handed over, and a part left waiting or faked fails by name.
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +12,8 @@ import { after, before, describe, it } from "node:test";
 import * as esbuild from "esbuild";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type GameServer, startGameServer } from "../server/GameServer.ts";
-import { buildWeb, GAME_ENTRY } from "../tools/build-web.ts";
+import { RELEASE_SETTINGS } from "../src/libs/partner/settings/release.ts";
+import { buildWeb, GAME_ENTRY, type WebBuildOptions } from "../tools/build-web.ts";
 import { type RunningServer, startStaticServer } from "../tools/web/StaticServer.ts";
 // for the types of the page's hooks
 import type {} from "./fightScene.e2e.ts";
@@ -35,14 +37,14 @@ declare global {
 const DEV_SERVER = 9001;
 
 /** The native runtime of the Android app: records every call; answers the flavour question and the device. */
-function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc"): void {
+function nativeShell(flavourConf: string, login: "none" | "oppo" | "uc", os = "Android"): void {
   const rec: ShellRecord = { calls: [], secure: {} };
   window.__shell = rec;
   const w = window as unknown as Record<string, unknown>;
   const later = (f: () => void) => setTimeout(f, 50);
   let loginAnswered = false;
   w.__ZELK_NATIVE = {
-    os: "Android",
+    os,
     callStatic(cls: string, method: string, ...args: unknown[]) {
       rec.calls.push(`${cls}.${method}(${args.join(",")})`);
       const partner = () => w.Partner as Record<string, (a: unknown) => void>;
@@ -85,11 +87,11 @@ interface Family {
   name: string;
   /** The bundle's folder and its packaging (none: the test game bundle). */
   root: string;
-  build?: { host?: "kuaishou"; flavour?: string };
+  build?: Partial<Pick<WebBuildOptions, "host" | "flavour" | "mode" | "testHook">>;
   /** Put on the page before the boot runs. */
   init?: string;
-  /** What the page's boot chose. */
-  adapter: string;
+  /** What the page's boot chose (none: the base adapter alone). */
+  adapter?: string;
   partner: string;
   /** The login's platform and open id at the server (a guest id is made on the device: any). */
   platform: string;
@@ -146,6 +148,18 @@ const FAMILIES: Family[] = [
     shellCalls: ["sdk.Partner.Js2Java_Login()"],
   },
   {
+    // the iOS app keeps the base's name and, in a test build, the typed account
+    name: "iOS",
+    root: GAME_ROOT,
+    init: wrap(nativeShell, "", "none", "iOS"),
+    adapter: "libs/partner/ios/PartnerIos",
+    partner: "",
+    platform: "",
+    openId: "ios-player",
+    login: (page) => typeLogin(page, "ios-player"),
+    shellCalls: ["sdk.Partner.Js2Java_hasSecureStore()"],
+  },
+  {
     name: "Kuaishou",
     root: "out/test/host-kuaishou",
     build: { host: "kuaishou" },
@@ -189,6 +203,14 @@ const FAMILIES: Family[] = [
       },
     }),
   ),
+  {
+    // the page players get: the base adapter and the device's guest login (the boot test's hooks built in)
+    name: "release web",
+    root: "out/test/host-release",
+    build: { mode: "release", testHook: true },
+    partner: "",
+    platform: "",
+  },
   {
     name: "web",
     root: GAME_ROOT,
@@ -238,8 +260,32 @@ after(async () => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Every group of the page's server list names the local game server (a test deployment of one server). */
-async function pointEveryGroupAt(ctx: BrowserContext, port: number): Promise<void> {
+/** The release settings' outside services, which never resolve: answered here, each request kept. */
+const RELEASE_SERVICES = [
+  RELEASE_SETTINGS.statisticsUrl,
+  RELEASE_SETTINGS.statsCollectorUrl,
+  RELEASE_SETTINGS.versionStatusUrl,
+  RELEASE_SETTINGS.headImgHost,
+];
+const IP_ANSWER = { city: "Harbour", county: "North" };
+
+/**
+ * Every group of the page's server list names the local game server (a test deployment of one server); returns
+ * the requests that reached the location service.
+ */
+async function pointEveryGroupAt(ctx: BrowserContext, port: number): Promise<string[]> {
+  const lookups: string[] = [];
+  await ctx.route(
+    (url) => url.href.startsWith(RELEASE_SETTINGS.ipLocationUrl),
+    (route) => {
+      lookups.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(IP_ANSWER) });
+    },
+  );
+  await ctx.route(
+    (url) => RELEASE_SERVICES.some((a) => url.href.startsWith(a)),
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+  );
   await ctx.route(
     (url) => url.pathname.endsWith("/raw/config/ServerList.json"),
     async (route) => {
@@ -256,11 +302,13 @@ async function pointEveryGroupAt(ctx: BrowserContext, port: number): Promise<voi
     (url) => isStatsReport(url.href) || url.pathname.startsWith("/dev/"),
     (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
   );
+  return lookups;
 }
 
-/** The server's session that logged in with this platform (and open id, where the host fixes it). */
-function entered(f: Family): { playerId: number; openId: string } | null {
+/** The server's session, opened since `before`, that logged in with this platform (and open id, where fixed). */
+function entered(f: Family, before: ReadonlySet<unknown>): { playerId: number; openId: string } | null {
   for (const s of game.sessions) {
+    if (before.has(s)) continue;
     const a = s.account;
     if (a && a.platform === f.platform && (!f.openId || a.openId === f.openId) && s.playerId > 0)
       return { playerId: s.playerId, openId: a.openId };
@@ -273,7 +321,9 @@ describe("each host family's boot", () => {
     it(`${f.name}: index script, adapter, login at the local game server, into the game`, async () => {
       const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       try {
-        await pointEveryGroupAt(ctx, game.port);
+        const earlier = new Set<unknown>(game.sessions);
+        const lookups = await pointEveryGroupAt(ctx, game.port);
+        const release = f.build?.mode === "release";
         if (f.init) await ctx.addInitScript({ content: f.init });
         const page = await ctx.newPage();
         const { errors } = watchPage(page);
@@ -294,17 +344,43 @@ describe("each host family's boot", () => {
         }));
         assert.deepEqual(boot, { adapter: f.adapter, partner: f.partner, downgrade: undefined });
         await f.login?.(page);
-        // the new player is sent into the game: the tutorial's first frames run
-        await page.waitForFunction(
-          () => {
-            const s = window.__fightTest?.status();
-            return !!s && s.frames > 5;
-          },
-          null,
-          { timeout: 60000 },
-        );
-        const at = entered(f);
+        // the new player is sent into the game: the tutorial's first frames run (a release page has no fight
+        // hook: its scene state says it)
+        await page
+          .waitForFunction(
+            (release) => {
+              if (release) return window.__hostTest?.sceneName === "GuideScene";
+              const s = window.__fightTest?.status();
+              return !!s && s.frames > 5;
+            },
+            release,
+            { timeout: 60000 },
+          )
+          .catch(async (e: Error) => {
+            // a part read before it was handed over stops the run: the listing names what is missing
+            const missing = await page.evaluate(() => window.__hostTest?.handoverFaults() ?? []);
+            throw new Error(
+              `${f.name} did not reach the game (${e.message}); handed-over faults: ${missing.join("; ")}`,
+            );
+          });
+        const at = entered(f, earlier);
         assert.ok(at, `${f.name} logged in at the local game server as ${f.platform}`);
+        // what the run handed over: every part a loaded module waits for, each by the run itself
+        const handed = await page.evaluate(() => ({
+          names: window.__hostTest!.handover().map((p) => p.name),
+          faults: window.__hostTest!.handoverFaults(),
+        }));
+        for (const name of ["HandlerEnv.ipLookupBase", "UIServices.net", "LoginCtl.hooks", "partnerStorage"])
+          assert.ok(handed.names.includes(name), `${f.name}: the listing names ${name}`);
+        assert.deepEqual(handed.faults, [], `${f.name}: parts not handed over by the run`);
+        // the build's location service is asked for the player's address; development settings name none
+        assert.deepEqual(
+          lookups.map(
+            (u) => u.startsWith(RELEASE_SETTINGS.ipLocationUrl) && u.length > RELEASE_SETTINGS.ipLocationUrl.length,
+          ),
+          release ? [true] : [],
+          `${f.name}: the location lookups`,
+        );
         const saved = await page.evaluate(() => ({
           local: localStorage.getItem("game_account"),
           secure: window.__shell?.secure.game_account ?? null,

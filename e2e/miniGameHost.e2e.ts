@@ -84,6 +84,7 @@ describe("a page with a WeChat host object", () => {
       const entered = [...g.local.sessions].find((s) => s.account?.openId === CODE);
       assert.ok(entered && entered.playerId > 0, "the host's login code is the new player's open id");
       assert.equal(entered.account?.platform, "Wechat");
+      assert.deepEqual(await page.evaluate(() => window.__hostTest!.handoverFaults()), [], "what the run handed over");
       assert.deepEqual(errors, []);
     } finally {
       await page.context().close();

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
+import type { OnlineTestHook } from "../src/app/onlineTestHook.ts";
 import { openLocalPage, SHOTS, typeLogin, useLocalGame } from "./localGame.ts";
 
 declare global {

@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { GameServerOptions } from "../server/GameServer.ts";
-import type { OnlineTestHook } from "../src/boot/onlineTestHook.ts";
+import type { OnlineTestHook } from "../src/app/onlineTestHook.ts";
 import type { HomeStatus } from "../src/script/game/scenes/HomeScene/homeStatus.ts";
 import type { SettleStatus } from "../src/script/game/scenes/settleScene/SettleDev.ts";
 import { closeDaily } from "./dailyPages.ts";
@@ -56,9 +56,14 @@ export interface RoadPage {
 }
 
 /** A page at the login, its server list's development entry pointing at the road's server. */
-export async function openRoadPage(road: Road, what: string, viewport: { width: number; height: number }) {
+export async function openRoadPage(
+  road: Road,
+  what: string,
+  viewport: { width: number; height: number },
+  context: { locale?: string } = {},
+) {
   // the development settings send statistics to the game server's usual port and the development address
-  const { page, errors } = await openLocalPage(road, { viewport, answerDev: true });
+  const { page, errors } = await openLocalPage(road, { viewport, answerDev: true, context });
   const p: RoadPage = {
     page,
     errors,

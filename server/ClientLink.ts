@@ -40,6 +40,71 @@ function clientTable(): ReadonlyMap<number, ProtoMsgClass> {
 
 const CLIENT_TABLE = clientTable();
 
+/**
+ * A server message encoded once, to go to any number of links: the relay encodes a frame once and hands the
+ * same bytes to every player; a scrambled server scrambles it once, under the next key of one shared walk.
+ */
+export class OutFrame {
+  private mScrambled: Uint8Array | null = null;
+
+  constructor(
+    readonly name: ServerMessageName,
+    readonly plain: Uint8Array,
+  ) {}
+
+  static of<N extends ServerMessageName>(name: N, fields: MessageFields<N>): OutFrame {
+    const b = encodeMessage(name, fields);
+    return new OutFrame(name, b.bytes.slice(0, b.length));
+  }
+
+  /** Several frames as one socket message (a message may hold any number of frames). */
+  static joined(frames: readonly OutFrame[], scramble: boolean): Uint8Array {
+    let n = 0;
+    for (const f of frames) n += f.wire(scramble).length;
+    const out = new Uint8Array(n);
+    let at = 0;
+    for (const f of frames) {
+      const w = f.wire(scramble);
+      out.set(w, at);
+      at += w.length;
+    }
+    return out;
+  }
+
+  wire(scramble: boolean): Uint8Array {
+    if (!scramble) return this.plain;
+    this.mScrambled ??= scrambleFrame(this.plain, nextSharedKey());
+    return this.mScrambled;
+  }
+}
+
+function scrambleFrame(plain: Uint8Array, position: number): Uint8Array {
+  const id = (plain[3]! << 8) | plain[4]!;
+  const payload = new ByteArray(plain.subarray(PLAIN_HEADER_SIZE));
+  const scrambled = encode(position, id, payload);
+  return scrambled.bytes.slice(0, scrambled.length);
+}
+
+/** Walks the key table; the position whose index byte would be 0 (a plain frame) is skipped. */
+function nextKey(from: number): number {
+  let p = from;
+  do p = (p + 1) % KeyList.length;
+  while ((p ^ KeyMask) === 0);
+  return p;
+}
+
+let sharedKey = 0;
+function nextSharedKey(): number {
+  sharedKey = nextKey(sharedKey);
+  return sharedKey;
+}
+
+/** Bytes queued for a socket before the link waits for the socket to take them. */
+export const SEND_HIGH_WATER = 256 * 1024;
+/** A client this far behind (the socket's backlog and the queue together) stopped reading: it is closed. */
+export const SEND_MAX_BACKLOG = 8 * 1024 * 1024;
+const PUMP_MS = 10;
+
 export interface LinkOptions {
   scramble: boolean;
   log: (line: string) => void;
@@ -52,6 +117,16 @@ export class ClientLink {
   sentFrames = 0;
   private keyPosition = 0;
   private readonly parser: ProtoParser;
+  /** What waits for the socket to take what it holds, in order, with its byte count. */
+  private readonly queue: Uint8Array[] = [];
+  private queued = 0;
+  private pump: NodeJS.Timeout | null = null;
+  /** Closed by the server: nothing more is parsed or sent. */
+  private done = false;
+  /** The link reports a refusal once: a flood must not flood the log. */
+  onGarbled: (why: string) => void = () => {};
+  /** Whether a socket message of this many bytes is parsed at all (a session that has not logged in gets few). */
+  admit: (bytes: number) => boolean = () => true;
 
   constructor(
     private readonly ws: WebSocket,
@@ -64,7 +139,8 @@ export class ClientLink {
     this.parser = new ProtoParser({
       msgMap: CLIENT_TABLE,
       dispatchers,
-      log: (m, ...v) => options.log(`${remoteIp}: ${m}${v.map((x) => ` ${String(x)}`).join("")}`),
+      // a frame the parser cannot take (garbled, or of no client message) ends the connection
+      log: (m, ...v) => this.onGarbled(`${m.trim()}${v.map((x) => ` ${String(x)}`).join("")}`),
     });
     ws.binaryType = "nodebuffer";
   }
@@ -73,44 +149,126 @@ export class ClientLink {
     return this.ws.readyState === this.ws.OPEN;
   }
 
+  get scrambled(): boolean {
+    return this.options.scramble;
+  }
+
+  /** Bytes given to the link and not yet taken by the peer's socket. */
+  get backlog(): number {
+    return this.ws.bufferedAmount + this.queued;
+  }
+
+  /** Whether bytes wait behind the socket (a catch-up still going out). */
+  get busy(): boolean {
+    return this.queue.length > 0;
+  }
+
   receive(data: Buffer): void {
+    if (this.done || !this.admit(data.byteLength)) return;
     this.parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   }
 
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {
     if (!this.open) return;
-    const frame = this.frameBytes(encodeMessage(name, fields));
     const rules = this.options.sendRules();
+    const frame = this.frameBytes(encodeMessage(name, fields));
+    this.write(frame, rules);
+  }
+
+  /** A message encoded once for many links. */
+  sendFrame(frame: OutFrame): void {
+    if (!this.open) return;
+    this.write(frame.wire(this.options.scramble), this.options.sendRules());
+  }
+
+  /** Bytes of whole frames (a catch-up's chunk), counted as `frames` frames sent. */
+  sendBytes(bytes: Uint8Array, frames: number): void {
+    if (!this.open) return;
+    const rules = this.options.sendRules();
+    if (rules.splitFrames || rules.dropAfterFrames > 0) {
+      // a test's script cuts or counts frames one by one: walk the chunk's frames
+      for (let at = 0; at < bytes.length; ) {
+        const end = at + 2 + ((bytes[at]! << 8) | bytes[at + 1]!);
+        this.write(bytes.subarray(at, end), rules);
+        at = end;
+        if (!this.open) return;
+      }
+      return;
+    }
+    this.enqueue(bytes);
+    this.sentFrames += frames;
+  }
+
+  private write(frame: Uint8Array, rules: { splitFrames: boolean; dropAfterFrames: number }): void {
     if (rules.splitFrames && frame.length > 1) {
       const cut = frame.length >> 1;
-      this.ws.send(frame.subarray(0, cut));
-      this.ws.send(frame.subarray(cut));
-    } else this.ws.send(frame);
+      this.enqueue(frame.subarray(0, cut));
+      this.enqueue(frame.subarray(cut));
+    } else this.enqueue(frame);
     this.sentFrames++;
     if (rules.dropAfterFrames > 0 && this.sentFrames >= rules.dropAfterFrames) this.drop();
   }
 
+  /** In order: straight to the socket while it keeps up, else behind what already waits. */
+  private enqueue(bytes: Uint8Array): void {
+    if (this.queue.length === 0 && this.ws.bufferedAmount < SEND_HIGH_WATER) {
+      this.ws.send(bytes);
+      return;
+    }
+    this.queue.push(bytes);
+    this.queued += bytes.length;
+    if (this.backlog > SEND_MAX_BACKLOG) {
+      this.close(1008, "not reading");
+      return;
+    }
+    this.pump ??= setTimeout(() => this.flush(), PUMP_MS);
+  }
+
+  private flush(): void {
+    this.pump = null;
+    if (!this.open) {
+      this.queue.length = 0;
+      this.queued = 0;
+      return;
+    }
+    while (this.queue.length > 0 && this.ws.bufferedAmount < SEND_HIGH_WATER) {
+      const b = this.queue.shift()!;
+      this.queued -= b.length;
+      this.ws.send(b);
+    }
+    if (this.queue.length > 0) this.pump = setTimeout(() => this.flush(), PUMP_MS);
+  }
+
   /** Ends the socket at once, as a lost connection would. */
   drop(): void {
+    this.stopSending();
     this.ws.terminate();
   }
 
+  /** Closes with a reason; what was queued is dropped. */
   close(code = 1000, reason = ""): void {
-    this.ws.close(code, reason);
+    this.stopSending();
+    if (this.ws.readyState === this.ws.OPEN || this.ws.readyState === this.ws.CONNECTING) this.ws.close(code, reason);
+    // nothing more is read from a closed client: a flood stops costing the server at once
+    this.ws.pause();
+    // a peer that does not answer the close is cut off
+    setTimeout(() => {
+      if (this.ws.readyState !== this.ws.CLOSED) this.ws.terminate();
+    }, 2000).unref();
+  }
+
+  private stopSending(): void {
+    this.done = true;
+    if (this.pump) clearTimeout(this.pump);
+    this.pump = null;
+    this.queue.length = 0;
+    this.queued = 0;
   }
 
   private frameBytes(plain: ByteArray): Uint8Array {
-    if (!this.options.scramble) return plain.bytes.slice(0, plain.length);
-    const id = (plain.bytes[3]! << 8) | plain.bytes[4]!;
-    const payload = new ByteArray(plain.bytes.slice(PLAIN_HEADER_SIZE, plain.length));
-    const scrambled = encode(this.nextKeyPosition(), id, payload);
-    return scrambled.bytes.slice(0, scrambled.length);
-  }
-
-  /** Walks the key table; the position whose index byte would be 0 (a plain frame) is skipped. */
-  private nextKeyPosition(): number {
-    do this.keyPosition = (this.keyPosition + 1) % KeyList.length;
-    while ((this.keyPosition ^ KeyMask) === 0);
-    return this.keyPosition;
+    const bytes = plain.bytes.subarray(0, plain.length);
+    if (!this.options.scramble) return bytes.slice();
+    this.keyPosition = nextKey(this.keyPosition);
+    return scrambleFrame(bytes, this.keyPosition);
   }
 }

@@ -5,8 +5,9 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 
 export const STATS_PATH = "/dev/stats";
 export const SDK_PATHS = ["/dev/collect/pollen2", "/dev/collect/pollen5", "/dev/collect/pollen"];
-/** The oldest records go first beyond this: a long development run must not grow without end. */
+/** The oldest records go first beyond this many, or beyond this many bytes of requests kept. */
 export const MAX_RECORDS = 10_000;
+export const MAX_BYTES = 4 * 1024 * 1024;
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "localhost"]);
 
@@ -16,6 +17,16 @@ export interface CollectedRecord {
   /** A game record's parsed JSON, or an SDK event's query fields. */
   record: unknown;
   at: number;
+  /** The request's bytes, as counted against the cap. */
+  bytes: number;
+}
+
+/** A page that sends is the game's (a loopback origin); a request naming another origin or page is refused. */
+function fromGame(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return loopbackOrigin(origin) !== null;
+  const referer = req.headers.referer;
+  return referer === undefined || loopbackOrigin(referer) !== null;
 }
 
 function loopbackOrigin(origin: string | undefined): string | null {
@@ -29,6 +40,7 @@ function loopbackOrigin(origin: string | undefined): string | null {
 
 export class Collector {
   private readonly mRecords: CollectedRecord[] = [];
+  private bytes = 0;
 
   constructor(
     private readonly log: (line: string) => void,
@@ -42,6 +54,7 @@ export class Collector {
 
   clear(): void {
     this.mRecords.length = 0;
+    this.bytes = 0;
   }
 
   /** Answers one HTTP request; pages on a loopback origin may read the answer. */
@@ -66,6 +79,7 @@ export class Collector {
     if (!known) return [404, "not found"];
     if (req.method === "OPTIONS") return [204, ""];
     if (req.method !== "GET") return [405, "GET only"];
+    if (!fromGame(req)) return [403, "not the game's page"];
     let record: unknown;
     if (url.pathname === STATS_PATH) {
       const data = url.searchParams.get("data");
@@ -79,8 +93,13 @@ export class Collector {
     } else {
       record = Object.fromEntries(url.searchParams);
     }
-    this.mRecords.push({ path: url.pathname, record, at: this.now() });
-    if (this.mRecords.length > MAX_RECORDS) this.mRecords.splice(0, this.mRecords.length - MAX_RECORDS);
+    const bytes = (req.url ?? "").length;
+    this.mRecords.push({ path: url.pathname, record, at: this.now(), bytes });
+    this.bytes += bytes;
+    let drop = 0;
+    while (this.mRecords.length - drop > MAX_RECORDS || this.bytes > MAX_BYTES)
+      this.bytes -= this.mRecords[drop++]!.bytes;
+    if (drop > 0) this.mRecords.splice(0, drop);
     return [200, "ok"];
   }
 

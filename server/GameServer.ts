@@ -3,9 +3,18 @@
 import { createServer, type IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { WebSocketServer } from "ws";
+import { SIGN_TTL_MS } from "./AccountSign.ts";
 import { ClientLink } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
+import {
+  BEFORE_LOGIN_BYTES,
+  ConnectionLimits,
+  ENTER_TIMEOUT_MS,
+  LOGIN_TIMEOUT_MS,
+  MAX_CONNECTIONS,
+  ratesFor,
+} from "./Limits.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
@@ -36,6 +45,12 @@ export interface GameServerOptions {
   verifyHost?: (platform: string, openId: string, param: string) => boolean;
   log?: (line: string) => void;
   now?: () => number;
+  /** How long an account signature is taken (7 days). */
+  signTtlMs?: number;
+  /** Connections at once (2048). */
+  maxConnections?: number;
+  /** A connection that has not logged in by then is closed (15 s); one that has not entered, at four times it. */
+  loginTimeoutMs?: number;
 }
 
 export interface GameServer {
@@ -76,7 +91,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const host = options.host ?? "127.0.0.1";
   if (!LOOPBACK.has(host)) throw new Error(`game server: ${host} is not a loopback address`);
   const log = options.log ?? ((line: string) => console.log(`game server: ${line}`));
-  const store: GameStore = new SqliteStore(options.dataDir ?? DEFAULT_DATA_DIR);
+  const sqlite = new SqliteStore(options.dataDir ?? DEFAULT_DATA_DIR);
+  sqlite.onFlushError = (e) => log(`store: a batch of writes did not commit: ${e.message}`);
+  const store: GameStore = sqlite;
   const script: ServerScript = { ...defaultScript(), ...options.script };
   const sessions = new Set<Session>();
   const links = new Map<Session, ClientLink>();
@@ -97,6 +114,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     verifyHost: options.verifyHost ?? null,
     log,
     now,
+    signTtlMs: options.signTtlMs ?? SIGN_TTL_MS,
     lobbyWorld,
     claim(owner: Session, accountId: string): void {
       for (const s of sessions) if (s !== owner && s.account?.accountId === accountId) s.kick();
@@ -118,32 +136,71 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   });
   wss.on("error", (e) => log(`socket server error: ${e.message}`));
 
+  const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
+  const rates = ratesFor(options.match?.frameMs ?? 66);
   wss.on("connection", (ws, req) => {
     const ip = plainIp(req.socket.remoteAddress);
+    if (sessions.size >= maxConnections) {
+      log(`${ip}: refused, ${sessions.size} connections already`);
+      ws.close(1013, "server full");
+      return;
+    }
+    const limits = new ConnectionLimits(now, rates);
+    /** Closes the connection once, with the reason logged and sent in the close frame. */
+    const refuse = (code: number, why: string) => {
+      if (!session || session.stage === "gone") return;
+      log(`${ip}: connection closed: ${why}`);
+      session.ended();
+      link.close(code, why.slice(0, 120));
+    };
     const link = new ClientLink(
       ws,
       ip,
       { scramble: options.scramble === true, log, sendRules: () => script },
       (frame) => {
+        if (session.stage === "gone") return;
+        const verdict = limits.check(frame.name, session.stage !== "login");
+        if (verdict === "close") return refuse(1008, `over the limit of ${frame.name}`);
+        if (verdict === "refuse") return;
         try {
           session.take(frame);
         } catch (e) {
           log(`${ip}: ${frame.name} failed: ${(e as Error).message}`);
+          if (limits.strike() === "close") refuse(1008, "too many failed requests");
         }
       },
     );
+    link.onGarbled = (why) => refuse(1002, `garbled: ${why}`);
+    let earlyBytes = 0;
+    link.admit = (bytes) => {
+      if (session.stage !== "login") return true;
+      earlyBytes += bytes;
+      if (earlyBytes <= BEFORE_LOGIN_BYTES) return true;
+      refuse(1008, `more than ${BEFORE_LOGIN_BYTES} bytes before the login`);
+      return false;
+    };
     const session = new Session(sessionHost, link);
     sessions.add(session);
     links.set(session, link);
+    // a socket that never logs in (or never enters) does not stay
+    const loginTimer = setTimeout(() => {
+      if (session.stage === "login") refuse(1008, "login time-out");
+    }, loginTimeoutMs);
+    const enterTimer = setTimeout(
+      () => {
+        if (session.stage === "login" || session.stage === "enter") refuse(1008, "enter time-out");
+      },
+      loginTimeoutMs * (ENTER_TIMEOUT_MS / LOGIN_TIMEOUT_MS),
+    );
     ws.on("message", (data: Buffer, isBinary: boolean) => {
-      if (!isBinary) {
-        log(`${ip}: text message refused`);
-        return;
-      }
+      if (!isBinary) return refuse(1003, "text message");
       link.receive(data);
     });
     ws.on("error", (e) => log(`${ip}: ${e.message}`));
     ws.on("close", () => {
+      clearTimeout(loginTimer);
+      clearTimeout(enterTimer);
       session.ended();
       sessions.delete(session);
       links.delete(session);

@@ -59,6 +59,27 @@ export interface MatchRecord {
   fighters: MatchFighter[];
 }
 
+/** A player's last match as the server settled it when it ended (or when the player's camp fell). */
+export interface SettlementRecord {
+  playerId: number;
+  matchId: number;
+  gameType: number;
+  place: number;
+  /** Paid when it was settled. */
+  trophies: number;
+  gold: number;
+  /** The client's `MapResultC2S` was answered with it. */
+  reported: boolean;
+  videoClaimed: boolean;
+  strongerClaimed: boolean;
+  /** The hero the match was fought with, whose trophies it raised; 0 when none of the player's was. */
+  hero: number;
+}
+
+/**
+ * Writes are queued and committed together, in one transaction, once the running task ends (or at `flush`):
+ * every change a request or a match's end makes lands whole or not at all.
+ */
 export interface GameStore {
   /** The key the account signatures are made with; the same for the store's whole life. */
   readonly secret: string;
@@ -69,11 +90,15 @@ export interface GameStore {
   player(id: number): PlayerRecord | undefined;
   /** Creates the account's player and links it to the account. */
   createPlayer(accountId: string, name: string): PlayerRecord;
-  /** Stores a changed player (a record given back by `player`), all of it or nothing. */
+  /** Stores a changed player (a record given back by `player`), all of it or nothing; `player` sees it at once. */
   savePlayer(player: PlayerRecord): void;
   players(): readonly PlayerRecord[];
-  /** Keeps a finished match; returns it with its id. */
-  saveMatch(match: Omit<MatchRecord, "id">): MatchRecord;
+  /** Keeps a match (a new one, or with its id the one kept at its start); returns it with its id. */
+  saveMatch(match: Omit<MatchRecord, "id"> & { id?: number }): MatchRecord;
+  settlement(playerId: number): SettlementRecord | undefined;
+  saveSettlement(s: SettlementRecord): void;
+  /** Commits the queued writes now. */
+  flush(): void;
   /** The matches kept, oldest first. */
   matches(): readonly MatchRecord[];
   close(): void;

@@ -34,16 +34,13 @@ export function defaultScript(): ServerScript {
 export interface MatchResult {
   rank: number;
   mode: number;
+  /** The hero the player fought with; its trophies grow with the total. Without one, the worn hero's. */
+  weapon?: number;
 }
 
 /** Whether a player is inside a running match; the match service answers, and without one nobody is. */
 export interface MatchDirectory {
   isInMatch(playerId: number): boolean;
-  /**
-   * The player's finished match that is not settled yet, handed over once: the settlement takes it. Without a
-   * match service there is none, and the settlement requests are refused.
-   */
-  takeResult?(playerId: number): MatchResult | undefined;
 }
 
 export const NO_MATCHES: MatchDirectory = { isInMatch: () => false };

@@ -3,15 +3,17 @@ import { randomBytes } from "node:crypto";
 import type { MessageFields, ServerMessageName } from "../src/net/proto/catalogue.ts";
 import type { Values } from "../src/net/proto/codec.ts";
 import { checkAccountSign, signAccount } from "./AccountSign.ts";
-import type { ClientFrame } from "./ClientLink.ts";
+import type { ClientFrame, OutFrame } from "./ClientLink.ts";
 import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
 import { runGmCommand } from "./GmCommands.ts";
 import type { LobbyPlayer } from "./lobby/LobbyContext.ts";
 import { LobbyService } from "./lobby/LobbyService.ts";
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import type { LobbyWorld } from "./lobby/LobbyWorld.ts";
+import type { Chunk } from "./match/CatchUp.ts";
 import type { MatchPeer, MatchService } from "./match/MatchService.ts";
 import type { MatchDirectory, ServerScript } from "./ServerScript.ts";
+import { MAX_CHANNEL_PARAM, MAX_OPEN_ID, MAX_PLATFORM, MAX_VERSION, textProblem } from "./TextRules.ts";
 
 /** The platform name of the development adapter, whose login is the typed account. */
 export const DEV_PLATFORM = "Dev";
@@ -24,12 +26,20 @@ const CODE_RELOGIN = 1102;
 const CODE_BAD_TEXT = 1105;
 const CODE_NO_PLAYER = 1108;
 
-const MAX_OPEN_ID = 128;
 const MAX_KEY = 64;
 const MAX_VALUE = 1024;
 const MAX_KEYS = 64;
 const RANK_SIZE = 50;
 const TROPHY = "10103";
+
+/** The match-end requests: behind a settlement request that waits for the match's own run, they wait too. */
+const SETTLE_REQUESTS = new Set([
+  "MapResultC2S",
+  "RewardViewMapRewardC2S",
+  "RewardMapRewardAdC2S",
+  "RewardMapEndCommonC2S",
+]);
+const MAX_PARKED = 8;
 
 /** Requests a session takes before its login succeeded, and before it has entered. */
 const BEFORE_LOGIN = new Set(["AccLoginC2S", "AccReloginC2S", "AccServertimeC2S"]);
@@ -48,6 +58,8 @@ export interface SessionHost {
   /** Makes this session the account's only one: any other is kicked. */
   claim(session: Session, accountId: string): void;
   now(): number;
+  /** How long an account signature issued now is taken. */
+  readonly signTtlMs: number;
   /** The teams and rooms the sessions share. */
   readonly lobbyWorld: LobbyWorld;
 }
@@ -55,6 +67,10 @@ export interface SessionHost {
 export interface SessionOutput {
   readonly remoteIp: string;
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void;
+  sendFrame(frame: OutFrame): void;
+  sendBytes(bytes: Uint8Array, frames: number): void;
+  readonly scrambled: boolean;
+  readonly busy: boolean;
   close(): void;
 }
 
@@ -67,6 +83,8 @@ export class Session {
   readonly received: string[] = [];
   private readonly lobby: LobbyService;
   private peer: MatchPeer | null = null;
+  /** Match-end requests waiting for the own run to settle the player, in order. */
+  private parked: ClientFrame[] | null = null;
 
   constructor(
     private readonly host: SessionHost,
@@ -80,6 +98,8 @@ export class Session {
       otherPlayer: (id) => host.store.player(id) as LobbyPlayer | undefined,
       worldRank: () => this.worldRank(),
       save: (p) => host.store.savePlayer(p),
+      settlement: () => host.store.settlement(this.account!.playerId),
+      keepSettlement: (s) => host.store.saveSettlement(s),
       send: (name, fields) => out.send(name, fields),
       refuse: (msgid, code, why) => this.error(msgid, code, why),
       now: () => host.now(),
@@ -160,10 +180,28 @@ export class Session {
         this.gm(frame.id, f.content as string);
         return;
       default:
+        if (SETTLE_REQUESTS.has(frame.name) && this.park(frame)) return;
         if (this.peer && this.host.matchService?.take(this.peer, frame.name, frame.fields, frame.id)) return;
         if (this.lobby.take(frame)) return;
         this.host.log(`${this.out.remoteIp}: ${frame.name} is not served here`);
     }
+  }
+
+  /** Holds a match-end request while the player's match has not settled it yet; false when it can go on now. */
+  private park(frame: ClientFrame): boolean {
+    if (this.parked) {
+      if (this.parked.length < MAX_PARKED) this.parked.push(frame);
+      return true;
+    }
+    const service = this.host.matchService;
+    if (frame.name !== "MapResultC2S" || !service) return false;
+    const waits = service.whenSettled(this.playerId, () => {
+      const list = this.parked ?? [];
+      this.parked = null;
+      for (const f of list) if (this.stage === "playing") this.lobby.take(f);
+    });
+    if (waits) this.parked = [frame];
+    return waits;
   }
 
   /** The player is in the game on this session: its matches talk to it. */
@@ -172,10 +210,21 @@ export class Session {
     const account = this.account;
     if (!service || !account) return;
     if (this.peer) service.offline(this.peer);
+    const out = this.out;
     this.peer = {
       playerId: account.playerId,
       dev: this.host.dev && account.dev,
-      send: (name, fields) => this.out.send(name, fields),
+      send: (name, fields) => out.send(name, fields),
+      sendFrame: (frame) => out.sendFrame(frame),
+      sendChunks: (chunks: readonly Chunk[]) => {
+        for (const c of chunks) out.sendBytes(c.bytes, c.frames);
+      },
+      get scrambled() {
+        return out.scrambled;
+      },
+      get busy() {
+        return out.busy;
+      },
       refuse: (msgid, code, why) => this.error(msgid, code, why),
     };
     service.online(this.peer);
@@ -209,11 +258,30 @@ export class Session {
     });
   }
 
-  /** The account a saved id and signature name: null when unknown, "bad" when the signature does not match. */
+  /**
+   * The account a saved id and signature name: null when unknown or when the signature is true but expired (the
+   * host identity decides then), "bad" when it does not match.
+   */
   private savedAccount(accountId: string, sign: string): AccountRecord | null | "bad" {
     const account = this.host.store.account(accountId);
     if (!account) return null;
-    return checkAccountSign(this.host.store.secret, accountId, sign) ? account : "bad";
+    const check = checkAccountSign(this.host.store.secret, accountId, sign, this.host.now());
+    return check === "ok" ? account : check === "expired" ? null : "bad";
+  }
+
+  /** A login's texts that cannot be stored or shown as they are; null when all are fine. */
+  private loginTextProblem(f: Values): string | null {
+    const fields: [string, number][] = [
+      ["platform", MAX_PLATFORM],
+      ["channelOpenId", MAX_OPEN_ID],
+      ["channelParam", MAX_CHANNEL_PARAM],
+      ["vsn", MAX_VERSION],
+    ];
+    for (const [key, max] of fields) {
+      const problem = typeof f[key] === "string" ? textProblem(f[key] as string, max) : null;
+      if (problem) return `${key}: ${problem}`;
+    }
+    return null;
   }
 
   /** The development login is the typed text: only a development server takes it. */
@@ -226,6 +294,11 @@ export class Session {
     const openId = f.channelOpenId as string;
     if (this.host.script.loginCode > 0) {
       this.refuseLogin(this.host.script.loginCode, "scripted");
+      return;
+    }
+    const problem = this.loginTextProblem(f);
+    if (problem) {
+      this.refuseLogin(CODE_BAD_PARAM, problem);
       return;
     }
     let account: AccountRecord | null = null;
@@ -267,7 +340,7 @@ export class Session {
       id: account.playerId,
       channelOpenId: account.openId,
       gameAccountId: account.accountId,
-      gameAccountSign: signAccount(this.host.store.secret, account.accountId),
+      gameAccountSign: signAccount(this.host.store.secret, account.accountId, this.host.now(), this.host.signTtlMs),
       gameLoginKey: randomBytes(8).toString("hex"),
     });
   }
@@ -342,12 +415,16 @@ export class Session {
       this.out.send("AccReloginS2C", { code });
       return;
     }
+    if (this.loginTextProblem(f)) {
+      this.out.send("AccReloginS2C", { code: CODE_BAD_PARAM });
+      return;
+    }
     const saved = this.savedAccount(f.gameAccountId as string, f.gameAccountSign as string);
     if (saved === "bad") {
       this.out.send("AccReloginS2C", { code: CODE_AUTH_FAILED });
       return;
     }
-    // unknown here: the client logs in afresh with its saved account
+    // unknown here, or its signature expired: the client logs in afresh
     if (saved === null) {
       this.out.send("AccReloginS2C", { code: CODE_RELOGIN });
       return;

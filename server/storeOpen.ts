@@ -2,13 +2,18 @@
 // anything is written, then the pending migrations run in one transaction. The server keeps the file locked while it
 // runs (one server per data folder).
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, rmSync, statSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Database, { type SqliteError } from "better-sqlite3";
 import { LEGACY_STORE_FILE, type LegacyStore, readLegacyStore } from "./legacyJsonStore.ts";
 import { MIGRATIONS, STORE_APPLICATION_ID, STORE_TABLES } from "./storeSchema.ts";
 
 export const STORE_FILE = "game-server.sqlite";
+/** The account signatures' key, apart from the accounts: readable by the server's user alone. */
+export const SIGN_KEY_FILE = "sign.key";
+/** A signing key given from outside (32 or more printable characters) takes the file's place. */
+export const SIGN_KEY_ENV = "GAME_SERVER_SIGN_KEY";
+const KEY_PATTERN = /^[\x21-\x7e]{32,}$/;
 
 /** A data file the server will not run on; it has not been written to. */
 export class StoreFileError extends Error {}
@@ -67,11 +72,7 @@ function migrate(db: Database, from: number, legacy: { file: string; data: Legac
   db.transaction(() => {
     for (let v = from; v < MIGRATIONS.length; v++) MIGRATIONS[v]!.up(db);
     db.pragma(`user_version = ${MIGRATIONS.length}`);
-    if (from > 0) return;
-    if (!legacy) {
-      db.prepare("INSERT INTO server (id, sign_key) VALUES (1, ?)").run(randomBytes(32).toString("hex"));
-      return;
-    }
+    if (from > 0 || !legacy) return;
     try {
       importLegacy(db, legacy.data);
     } catch (e) {
@@ -80,9 +81,40 @@ function migrate(db: Database, from: number, legacy: { file: string; data: Legac
   })();
 }
 
-/** The old JSON file's data into a new database, its signing key included, so saved logins stay valid. */
+/** The key a store of an older schema kept beside its accounts (moved out by migration 4). */
+function keyInDatabase(db: Database, version: number): string | undefined {
+  if (version < 1 || version >= 4) return undefined;
+  return db.prepare<{ sign_key: string }>("SELECT sign_key FROM server WHERE id = 1").get()?.sign_key;
+}
+
+/**
+ * The signing key: from the environment setting, else the data folder's key file (made on first use, mode 0600;
+ * a file others may read is refused), carrying over the key a store or JSON file of an earlier version held.
+ */
+function signKey(dataDir: string, carried: string | undefined, made: string[]): string {
+  const env = process.env[SIGN_KEY_ENV];
+  if (env !== undefined && env !== "") {
+    if (!KEY_PATTERN.test(env))
+      throw new StoreFileError(`${SIGN_KEY_ENV}: not a key of 32 or more printable characters`);
+    return env;
+  }
+  const file = join(dataDir, SIGN_KEY_FILE);
+  if (existsSync(file)) {
+    if ((statSync(file).mode & 0o077) !== 0) {
+      fail(file, "readable by other users", "make it readable by the server's user alone (chmod 600)");
+    }
+    const key = readFileSync(file, "utf8").trim();
+    if (!KEY_PATTERN.test(key)) fail(file, "not a key of 32 or more printable characters");
+    return key;
+  }
+  const key = carried ?? randomBytes(32).toString("hex");
+  writeFileSync(file, `${key}\n`, { mode: 0o600, flag: "wx" });
+  made.push(file);
+  return key;
+}
+
+/** The old JSON file's data into a new database, so saved logins stay valid (its key goes to the key file). */
 function importLegacy(db: Database, legacy: LegacyStore): void {
-  db.prepare("INSERT INTO server (id, sign_key) VALUES (1, ?)").run(legacy.secret);
   const account = db.prepare("INSERT INTO accounts (account_id, platform, open_id, dev) VALUES (?, ?, ?, ?)");
   for (const a of legacy.accounts) account.run(a.accountId, a.platform, a.openId, a.dev ? 1 : 0);
   const player = db.prepare(
@@ -100,7 +132,8 @@ function importLegacy(db: Database, legacy: LegacyStore): void {
 
 /** The data folder's database, opened, checked and at the current schema, with the server's signing key. */
 export function openStoreDatabase(dataDir: string): { db: Database; file: string; secret: string } {
-  mkdirSync(dataDir, { recursive: true });
+  // a new folder is the server user's alone; one that exists keeps the mode its owner gave it
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, STORE_FILE);
   const existed = existsSync(file);
   const fresh = !existed || statSync(file).size === 0;
@@ -108,15 +141,17 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
   const legacyFile = join(dataDir, LEGACY_STORE_FILE);
   const legacy = fresh ? readLegacyStore(legacyFile) : null;
   let db: Database;
+  /** Files this open made, removed again when it fails. */
+  const made: string[] = [];
   try {
     db = new Database(file, { timeout: 0 });
   } catch (e) {
     refuse(file, e);
   }
   try {
+    chmodSync(file, 0o600);
     db.pragma("locking_mode = EXCLUSIVE");
     db.pragma("foreign_keys = ON");
-    db.pragma("synchronous = FULL");
     // takes the lock that is then kept until close; writes nothing
     db.exec("BEGIN EXCLUSIVE");
     let version: number;
@@ -125,15 +160,20 @@ export function openStoreDatabase(dataDir: string): { db: Database; file: string
     } finally {
       db.exec("COMMIT");
     }
+    // the key is in its file before the migration that drops it from the database commits
+    const secret = signKey(dataDir, keyInDatabase(db, version) ?? legacy?.secret, made);
     if (version < MIGRATIONS.length) migrate(db, version, legacy && { file: legacyFile, data: legacy });
     checkTables(db, file);
-    const key = db.prepare<{ sign_key: string }>("SELECT sign_key FROM server WHERE id = 1").get();
-    if (!key) fail(file, "damaged (no signing key)");
-    return { db, file, secret: key.sign_key };
+    // WAL with normal syncs: a commit costs no sync of its own and survives a crash of the process; the
+    // store's writes are batched in transactions off the relay's timer (SqliteStore)
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    return { db, file, secret };
   } catch (e) {
     db.close();
     // a database made just now and refused (its old file would not carry over) is not left to be taken next time
     if (!existed) rmSync(file, { force: true });
+    for (const f of made) rmSync(f, { force: true });
     if (e instanceof StoreFileError) throw e;
     refuse(file, e);
   }

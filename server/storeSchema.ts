@@ -80,14 +80,44 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    what: "the signing key leaves the database for its own file (the server moves it there first)",
+    up(db) {
+      db.exec("DROP TABLE server");
+    },
+  },
+  {
+    what: "each player's settled match: its place and rewards, paid when it ended, and the claims made since",
+    up(db) {
+      db.exec(`
+        CREATE TABLE settlements (
+          player_id INTEGER PRIMARY KEY REFERENCES players (id),
+          match_id INTEGER NOT NULL REFERENCES matches (id),
+          game_type INTEGER NOT NULL,
+          place INTEGER NOT NULL,
+          trophies INTEGER NOT NULL CHECK (trophies >= 0),
+          gold INTEGER NOT NULL CHECK (gold >= 0),
+          reported INTEGER NOT NULL CHECK (reported IN (0, 1)),
+          video_claimed INTEGER NOT NULL CHECK (video_claimed IN (0, 1)),
+          stronger_claimed INTEGER NOT NULL CHECK (stronger_claimed IN (0, 1))
+        ) STRICT;
+      `);
+    },
+  },
+  {
+    what: "the hero each settled match was fought with, whose trophies it raised (0: none known)",
+    up(db) {
+      db.exec("ALTER TABLE settlements ADD COLUMN hero INTEGER NOT NULL DEFAULT 0 CHECK (hero >= 0)");
+    },
+  },
 ];
 
 /** The tables the current schema has; a store at the current version without one of them is damaged. */
 export const STORE_TABLES: readonly string[] = [
-  "server",
   "accounts",
   "players",
   "player_items",
   "player_user_data",
   "matches",
+  "settlements",
 ];

@@ -1,9 +1,12 @@
 // The simulation must be deterministic and self-contained: it imports nothing from the engine, the view,
 // the HUD, the network or any library, and never reads a wall clock, a random source or float trigonometry.
+// Every module of src/ keeps to the layer order (test/helpers/layerOrder.ts, README's Layout), and no circle
+// of imports joins two layers.
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, it } from "node:test";
+import { crossLayerCircles, importEdges, placeOf, sources, upwardImports } from "./helpers/layerOrder.ts";
 
 // the core's shared part is imported by the simulation, so it keeps the same rules
 const SIM_DIRS = ["src/fight/kernel", "src/fight/rules", "src/core/shared"];
@@ -72,5 +75,65 @@ describe("simulation boundary", () => {
       });
     }
     assert.deepEqual(bad, []);
+  });
+});
+
+/**
+ * Upward imports of the fight's view and HUD into the screens, waiting for the fight's own wiring to take them
+ * over (its render and scene assembly). Only src/fight/view and src/fight/hud may stand here; an entry that
+ * no longer exists fails the test, so the list only shrinks.
+ */
+const FIGHT_VIEW_HUD_PENDING = [
+  "src/fight/hud/GameHudHost.ts -> src/script/game/ui/ad/AdWidgets.ts (fight/hud -> screens)",
+  "src/fight/hud/guide/CEnterNormalPlayDialog.ts -> src/script/game/ui/common/BtnScale.ts (fight/hud -> screens)",
+  "src/fight/hud/other/COtherUIMgr.ts -> src/script/game/ui/common/CCommonTipDlg.ts (fight/hud -> screens)",
+  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/common/CFightSceneLoadingDlg.ts (fight/view -> screens)",
+  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/common/CPlainErrorDlg.ts (fight/view -> screens)",
+  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/fight/settlement/SettleWord.ts (fight/view -> screens)",
+  "src/fight/view/scene/SceneStateEnv.ts -> src/script/game/ui/common/CFightSceneLoadingDlg.ts (fight/view -> screens)",
+];
+
+describe("layer order", () => {
+  const edges = importEdges();
+
+  it("places every source file in a layer", () => {
+    const files = sources("src");
+    assert.ok(files.length > 500, `only ${files.length} files found`);
+    assert.deepEqual(
+      files.filter((f) => !placeOf(f)),
+      [],
+    );
+  });
+
+  it("imports nothing from a higher layer", () => {
+    const up = upwardImports(edges);
+    for (const p of FIGHT_VIEW_HUD_PENDING) assert.ok(/^src\/fight\/(view|hud)\//.test(p), p);
+    assert.deepEqual(
+      up.filter((u) => !FIGHT_VIEW_HUD_PENDING.includes(u)),
+      [],
+    );
+    assert.deepEqual(
+      FIGHT_VIEW_HUD_PENDING.filter((p) => !up.includes(p)),
+      [],
+      "mended: take it off the pending list",
+    );
+  });
+
+  it("has no circle of imports that spans layers", () => {
+    assert.deepEqual(crossLayerCircles(edges), []);
+  });
+
+  it("catches an upward import and a circle across layers", () => {
+    const made = [
+      { from: "src/core/A.ts", to: "src/script/game/B.ts", typeOnly: false },
+      { from: "src/script/game/B.ts", to: "src/core/A.ts", typeOnly: false },
+      { from: "src/core/C.ts", to: "src/net/D.ts", typeOnly: true },
+      { from: "src/fight/kernel/E.ts", to: "src/fight/kernel/match/CKernelMgr.ts", typeOnly: true },
+    ];
+    assert.deepEqual(upwardImports(made), [
+      "src/core/A.ts -> src/script/game/B.ts (core -> screens)",
+      "src/core/C.ts -> src/net/D.ts (core -> net)",
+    ]);
+    assert.deepEqual(crossLayerCircles(made), [["src/core/A.ts", "src/script/game/B.ts"]]);
   });
 });

@@ -1,9 +1,10 @@
-// Runs every benchmark under bench/ and prints one line per case: "name: N ops/s".
+// Runs every benchmark under bench/ and prints one line per case: "name: N ops/s", then the measured notes, then
+// the figures of the speed goals, each with its goal beside it.
 // Usage: npm run bench [-- substring...]
 import { readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { cases, measure, notes } from "../bench/harness.ts";
+import { cases, figures, measure, notes } from "../bench/harness.ts";
 
 const filters = process.argv.slice(2);
 const dir = resolve("bench");
@@ -23,3 +24,7 @@ for (const n of notes) {
   if (filters.length > 0 && !filters.some((s) => n.name.includes(s))) continue;
   console.log(`${n.name}: ${n.compute()}`);
 }
+
+const shownFigures = figures.filter((f) => filters.length === 0 || filters.some((s) => f.name.includes(s)));
+if (shownFigures.length > 0) console.log("-- against the goals (medians of 3 runs)");
+for (const f of shownFigures) console.log(`${f.name}: ${await f.compute()} (goal ${f.goal})`);

@@ -89,7 +89,7 @@ export async function buildMiniGame(o: MiniGameBuildOptions): Promise<void> {
     __VERSION_API__: JSON.stringify(settings.versionStatusUrl),
   });
   const gameBundle = `${o.host === "qq" ? QQ_GAME_BUNDLE : GAME_BUNDLE}.js`;
-  await bundle("src/boot/miniGameBundle.ts", join(out, gameBundle), o.mode, {});
+  await bundle("src/app/miniGameBundle.ts", join(out, gameBundle), o.mode, {});
   write(join(out, "game.json"), gameJsonWith([{ name: SUBPACKAGE, root: `${SUBPACKAGE}/` }]));
   if (o.host === "wechat") {
     const project = { compileType: "game", appid: settings.hostAppIds.wechat, projectname: "Tavimor" };

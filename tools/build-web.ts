@@ -36,6 +36,8 @@ export interface WebBuildOptions {
   host?: PackageHost;
   /** A native Android flavour build's flavour name; none unless given. */
   flavour?: string;
+  /** Carries the browser tests' hooks: test builds only, unless a boot test asks for them in another mode. */
+  testHook?: boolean;
 }
 
 export interface WebBuildResult {
@@ -43,10 +45,12 @@ export interface WebBuildResult {
   rawBytes: number;
   gzipBytes: number;
   brotliBytes: number;
+  /** Bytes of the bundle by where they came from (a package's name, or "game" for our own code), largest first. */
+  parts: Record<string, number>;
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
-export const GAME_ENTRY = "src/boot/WebMain.ts";
+export const GAME_ENTRY = "src/app/WebMain.ts";
 
 /** The folder a bundle of one mode goes to when no --out is given. */
 export function bundleDir(bundle: string, mode: BuildMode, variant = ""): string {
@@ -65,6 +69,7 @@ export function buildDefines(
   configRoot = ".",
   host: PackageHost = "web",
   flavour = "",
+  testHook = mode === "test",
 ): Record<string, string> {
   if (flavour !== "" && !Object.hasOwn(FLAVOUR_FILES, flavour)) throw new Error(`no native flavour "${flavour}"`);
   return {
@@ -72,8 +77,8 @@ export function buildDefines(
     __PACKAGE_HOST__: JSON.stringify(host),
     __NATIVE_FLAVOUR__: JSON.stringify(flavour),
     __BUILD_MODE__: JSON.stringify(mode),
-    // the test hook exists only in test builds, so release code never carries it
-    __TEST_HOOK__: String(mode === "test"),
+    // the test hook exists only in test builds (and a boot test's own), so shipped code never carries it
+    __TEST_HOOK__: String(testHook),
     __DEV__: String(mode !== "release"),
     // the flags module's defaults are this build's values
     __BUILD_FLAGS: "{}",
@@ -87,8 +92,9 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   const bundleName = o.bundleName ?? "game.js";
   const bundle = join(outDir, bundleName);
   const entry = o.entry ?? DEFAULT_ENTRY;
-  await esbuild.build({
+  const built = await esbuild.build({
     entryPoints: [resolve(entry)],
+    metafile: true,
     bundle: true,
     format: "iife",
     platform: "browser",
@@ -96,7 +102,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     outfile: bundle,
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
-    define: buildDefines(o.mode, o.configRoot, o.host, o.flavour),
+    define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
     plugins: [pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
     legalComments: "none",
     keepNames: o.mode === "test",
@@ -117,18 +123,38 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   const { gzip, brotli } = precompress(bytes, o.mode);
   writeFileSync(`${bundle}.gz`, gzip);
   writeFileSync(`${bundle}.br`, brotli);
-  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzip.length, brotliBytes: brotli.length };
+  const parts = bundleParts(built.metafile);
+  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzip.length, brotliBytes: brotli.length, parts };
   if (!o.quiet) {
     const label = o.label ?? entry.replace(/^.*\//, "").replace(/\.[^.]*$/, "");
     const where = relative(".", bundle) || bundle;
     console.log(
       `${label} bundle (${o.mode}) -> ${where}: ${kib(result.rawBytes)} raw, ${kib(result.gzipBytes)} gzip, ${kib(result.brotliBytes)} brotli`,
     );
+    // what esbuild kept, from its metafile: the packages the tree shaking left, and our own code
+    console.log(
+      `  kept: ${Object.entries(parts)
+        .map(([name, n]) => `${name} ${kib(n)}`)
+        .join(", ")}`,
+    );
   }
   return result;
 }
 
 /** The static server sends these instead of the bundle to browsers that accept them. */
+/** The output's bytes grouped by package (the folder after the last node_modules/), ours as "game". */
+export function bundleParts(meta: esbuild.Metafile): Record<string, number> {
+  const sums = new Map<string, number>();
+  for (const out of Object.values(meta.outputs)) {
+    for (const [path, input] of Object.entries(out.inputs)) {
+      const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(path);
+      const name = m ? (m[1] as string) : "game";
+      sums.set(name, (sums.get(name) ?? 0) + input.bytesInOutput);
+    }
+  }
+  return Object.fromEntries([...sums].sort((a, b) => b[1] - a[1]));
+}
+
 function precompress(bytes: Buffer, mode: BuildMode): { gzip: Buffer; brotli: Buffer } {
   // the best brotli takes seconds: only a release build, which players download, is worth it
   const quality = mode === "release" ? zlib.BROTLI_MAX_QUALITY : 5;

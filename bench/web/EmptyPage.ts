@@ -25,7 +25,10 @@ async function main(): Promise<void> {
   const scene = new Scene();
   const camera = new PerspectiveCamera(45, w / h, 0.1, 100);
   const root = new Container();
+  const w0 = window as unknown as { __benchDrawn: number };
+  w0.__benchDrawn = 0;
   const tick = () => {
+    w0.__benchDrawn++;
     three.resetState();
     three.render(scene, camera);
     pixi.resetState();

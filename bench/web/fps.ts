@@ -1,6 +1,8 @@
-// Frame rate of the engine demo, of the game's login page and of an offline fight of 12 heroes against an empty three.js + Pixi page, in one
-// chromium run, at a desktop and a wide phone size: `npm run bench:web [-- seconds [runs [fps|first]]]`. Prints each
-// page's median over the runs and its ratio to the empty page; the absolute numbers depend on the machine, the ratio
+// Frames drawn by the engine demo, the game's login page and an offline fight with its 12 heroes in view, against an
+// empty three.js + Pixi page, in one chromium run, at a desktop and a wide phone size:
+// `npm run bench:web [-- seconds [runs [fps|first]]]`. Counts the frames each page drew (the game skips frames in
+// which nothing changed), not display frames; prints each page's median over the runs, its ratio to the empty page
+// and the 99th percentile of the time between drawn frames; the absolute numbers depend on the machine, the ratio
 // less. Then the first frame of the first match against its later frames (firstFrame.ts); the last argument runs
 // one part alone.
 import { join } from "node:path";
@@ -22,7 +24,7 @@ const SIZES = [
 ];
 const out = "out/bench";
 // tools/build-game.ts builds when imported, so its entry is named here too
-const GAME_ENTRY = "src/boot/WebMain.ts";
+const GAME_ENTRY = "src/app/WebMain.ts";
 
 await buildWeb({ mode: "test", outDir: join(out, "demo"), quiet: true });
 await buildWeb({ mode: "test", outDir: join(out, "login"), entry: GAME_ENTRY, quiet: true });
@@ -53,51 +55,92 @@ async function prepare(page: Page, name: PageName): Promise<void> {
   await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {
     timeout: 20000,
   });
-  await page.evaluate('window.__fightTest.startOffline("HaiDao", 12)');
+  // the others walk to the own hero, so that all twelve are drawn
+  await page.evaluate('window.__fightTest.startOffline("HaiDao", 12, 7, false, true)');
   await page.waitForFunction(
     "(() => { const s = window.__fightTest?.status(); return !!s && s.frames > 10 && s.loaded === 12; })()",
     null,
     { timeout: 60000 },
   );
+  await page
+    .waitForFunction("window.__fightTest.status().inView === 12", null, { timeout: 60000 })
+    .catch(() => undefined);
 }
 
-async function measure(browser: Browser, name: PageName, viewport: { width: number; height: number }): Promise<number> {
+interface Drawn {
+  /** Frames the page drew a second. */
+  fps: number;
+  /** The 99th percentile of the time between two drawn frames, ms. */
+  p99: number;
+  /** Heroes in view at the end (the fight only). */
+  inView: number;
+}
+
+async function measure(browser: Browser, name: PageName, viewport: { width: number; height: number }): Promise<Drawn> {
   const page: Page = await browser.newPage({ viewport });
   await page.goto(urls[name]);
   await page.waitForFunction(READY[name], null, { timeout: 60000 });
   await prepare(page, name);
-  // a string, so the page gets the counter exactly as written here (no helpers added by the TypeScript loader)
-  const fps = (await page.evaluate(`new Promise((done) => {
-    let frames = 0;
+  // a string, so the page gets the counter exactly as written here (no helpers added by the TypeScript loader);
+  // it counts frames the page drew (the game skips idle ones), not display frames
+  const got = (await page.evaluate(`new Promise((done) => {
+    const drawn = () => (window.__gameTest ? window.__gameTest.drawn : window.__benchDrawn);
     let t0 = 0;
+    let d0 = 0;
+    let last = 0;
+    let seen = 0;
+    const gaps = [];
     const step = (t) => {
-      if (t0 === 0) t0 = t;
-      else frames++;
+      const d = drawn();
+      if (t0 === 0) {
+        t0 = t;
+        d0 = d;
+        last = t;
+        seen = d;
+      } else if (d !== seen) {
+        gaps.push(t - last);
+        last = t;
+        seen = d;
+      }
       if (t - t0 < ${seconds * 1000}) requestAnimationFrame(step);
-      else done((frames * 1000) / (t - t0));
+      else {
+        gaps.sort((a, b) => a - b);
+        const p99 = gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.99))] : NaN;
+        done({ fps: ((d - d0) * 1000) / (t - t0), p99 });
+      }
     };
     setTimeout(() => requestAnimationFrame(step), 1000);
-  })`)) as number;
+  })`)) as { fps: number; p99: number };
+  const inView =
+    name === "fight" ? ((await page.evaluate("window.__fightTest.status().inView")) as number) : Number.NaN;
+  if (name === "fight") cap = (await page.evaluate("window.__gameTest.frameRate")) as number;
   await page.close();
-  return fps;
+  return { ...got, inView };
 }
+
+/** The game's frame-rate cap, frames a second: the fight cannot draw more. */
+let cap = Number.NaN;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
   for (const size of only === "first" ? [] : SIZES) {
-    const got: Record<PageName, number[]> = { empty: [], demo: [], login: [], fight: [] };
+    const got: Record<PageName, Drawn[]> = { empty: [], demo: [], login: [], fight: [] };
     // interleaved, so a slow moment of the machine falls on every page alike
     for (let r = 0; r < runs; r++)
       for (const name of Object.keys(got) as PageName[]) got[name].push(await measure(browser, name, size));
-    const empty = median(got.empty);
+    const fpsOf = (name: PageName) => median(got[name].map((d) => d.fps));
+    const empty = fpsOf("empty");
     const tag = `${size.width}x${size.height}`;
-    console.log(
-      `${tag} empty three+pixi page: ${empty.toFixed(1)} fps (${got.empty.map((x) => x.toFixed(1)).join(", ")})`,
-    );
+    const list = (name: PageName) => got[name].map((d) => d.fps.toFixed(1)).join(", ");
+    console.log(`${tag} empty three+pixi page: ${empty.toFixed(1)} frames drawn/s (${list("empty")})`);
     for (const name of ["demo", "login", "fight"] as const) {
-      const m = median(got[name]);
-      const all = got[name].map((x) => x.toFixed(1)).join(", ");
-      console.log(`${tag} ${name}: ${m.toFixed(1)} fps (${all}), ${name} / empty: ${(m / empty).toFixed(3)}`);
+      const m = fpsOf(name);
+      const p99 = median(got[name].map((d) => d.p99));
+      const extra = name === "fight" ? `, heroes in view ${got.fight.map((d) => d.inView).join(", ")}` : "";
+      const goal = name === "fight" ? ` (goal >= 0.5, or the game's cap of ${cap} reached)` : "";
+      console.log(
+        `${tag} ${name}: ${m.toFixed(1)} frames drawn/s (${list(name)}), ${name} / empty: ${(m / empty).toFixed(3)}${goal}, p99 between drawn frames ${p99.toFixed(0)} ms${extra}`,
+      );
     }
   }
   if (only !== "fps") await benchFirstFrame(browser, servers.login.url, runs);

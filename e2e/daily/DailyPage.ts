@@ -7,6 +7,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
+import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
@@ -14,12 +15,13 @@ import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { AdCtl } from "../../src/operations/AdCtl.ts";
 import { PopPage } from "../../src/script/game/ui/activity/PopPage.ts";
-import { bindGameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
+import { gameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
 import { BaseRootUI } from "../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 /** How long the fake server takes to answer a spin: past the first phase, so the wheel waits for it. */
 const SPIN_ANSWER_MS = 1400;
@@ -42,6 +44,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;
@@ -63,7 +66,7 @@ async function main(): Promise<void> {
   ad.showScreenAd = () => void api.screenAds++;
   bindUIServices({
     game: { getCurSceneName: () => "HomeScene", getPersistUINode: () => stage },
-    ads: { showVideoAd: (_placement, _earn, fail) => fail() },
+    ads: { showVideoAd: (_placement, _earn, fail) => fail(), canPlayVideo: () => true },
   });
   let mask = 255;
   bindLobbySender({
@@ -80,7 +83,7 @@ async function main(): Promise<void> {
       return true;
     },
   });
-  bindGameRewardScreens();
+  bindRewardScreens(gameRewardScreens, "page");
   DataReward.INSTANCE.setNumSignDay(3);
   DataReward.INSTANCE.setIsGetSignRwd(false);
   DataReward.INSTANCE.setLotteryResult(mask);

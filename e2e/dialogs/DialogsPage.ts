@@ -7,6 +7,7 @@ import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
+import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { Handler } from "../../src/engine/Handler.ts";
 import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
@@ -15,7 +16,7 @@ import { runPage } from "../../src/engine/web/EnginePage.ts";
 import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { CCommonTipDlg, VIDEO_QUESTION } from "../../src/script/game/ui/common/CCommonTipDlg.ts";
-import { bindGameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
+import { gameRewardScreens } from "../../src/script/game/ui/reward/gameRewardScreens.ts";
 import type { NewRewardPanel } from "../../src/script/game/ui/reward/NewRewardPanel.ts";
 import { BaseRootUI } from "../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CSceneBase } from "../../src/script/gamebase/ui/CSceneBase.ts";
@@ -24,6 +25,7 @@ import { locateUI } from "../../src/script/gamebase/ui/locateUI.ts";
 import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 const GOLD = 10101;
 const DIAMOND = 10107;
@@ -53,6 +55,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;
@@ -72,7 +75,7 @@ async function main(): Promise<void> {
   };
   bindUIServices({
     game: { getCurSceneName: () => "HomeScene", getPersistUINode: () => stage },
-    ads: { showVideoAd: (_placement, earn, fail) => pending.push({ earn, fail }) },
+    ads: { showVideoAd: (_placement, earn, fail) => pending.push({ earn, fail }), canPlayVideo: () => true },
   });
   bindLobbySender({
     send: (msg) => {
@@ -80,7 +83,7 @@ async function main(): Promise<void> {
       return true;
     },
   });
-  bindGameRewardScreens();
+  bindRewardScreens(gameRewardScreens, "page");
 
   const scene = new UINode();
   scene.name = "scene";

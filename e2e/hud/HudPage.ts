@@ -26,6 +26,7 @@ import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
+import { handOverPageHost } from "../pageHost.ts";
 import type { HudPageHook, HudProbe } from "./HudPageHook.ts";
 
 const OWN_ID = 30001;
@@ -46,6 +47,7 @@ const hook: HudPageHook = {
 window.__hud = hook;
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
   // the view reads the weapon and buff tables from the game's own handles

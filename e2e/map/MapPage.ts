@@ -20,6 +20,7 @@ import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
+import { handOverPageHost } from "../pageHost.ts";
 import type { MapPageHook, MapProbes } from "./MapPageHook.ts";
 
 const OWN_ID = 30001;
@@ -40,6 +41,7 @@ const hook: MapPageHook = {
 window.__map = hook;
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const { web, hook: test, root, res } = await openFightPage(clock, ["raw/scene_pubg.zip"]);
   const { engine, layer } = web;
   await loadHeroTables();

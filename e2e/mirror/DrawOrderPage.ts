@@ -7,6 +7,7 @@ import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { Box } from "../../src/engine/widgets/Box.ts";
 import { Panel } from "../../src/engine/widgets/Panel.ts";
+import { handOverPageHost } from "../pageHost.ts";
 import { CASES, CELL, COLOURS } from "./drawOrderCases.ts";
 
 declare global {
@@ -25,6 +26,7 @@ function box(name: string, x: number, y: number, c: string, size: number): Box {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const layer = new UINode();

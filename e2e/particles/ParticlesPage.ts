@@ -10,6 +10,7 @@ import { mountParticlesSection } from "../../src/engine/web/gallery/particlesSec
 import { installTestHook } from "../../src/engine/web/TestHook.ts";
 import { WebEngine } from "../../src/engine/web/WebEngine.ts";
 import { Sprite } from "../../src/engine/widgets/Sprite.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 export interface Held {
   geometries: number;
@@ -42,6 +43,7 @@ declare global {
 const ANCHOR = { x: 0, y: 1.3, z: 0 };
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const { engine, layer } = web;

@@ -18,6 +18,7 @@ import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
+import { handOverPageHost } from "../pageHost.ts";
 import type { RoleProbe, RolesPageHook } from "./RolesPageHook.ts";
 
 const OWN_ID = 30001;
@@ -39,6 +40,7 @@ const hook: RolesPageHook = {
 window.__roles = hook;
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
   await loadHeroTables();

@@ -24,6 +24,7 @@ import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
+import { handOverPageHost } from "../pageHost.ts";
 import { INDICATOR_POINTS, type IndicatorProbe, type SticksPageHook } from "./SticksPageHook.ts";
 
 const OWN_ID = 30001;
@@ -52,6 +53,7 @@ const hook: SticksPageHook = {
 window.__sticks = hook;
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const { web, hook: test, root } = await openFightPage(clock);
   const { engine, layer } = web;
   await loadHeroTables(["Skill", "Behav", "WeaponType"]);

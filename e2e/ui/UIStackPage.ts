@@ -27,6 +27,7 @@ import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices } from "../../src/script/gamebase/ui/UIServices.ts";
 import "../../src/script/registerUIScripts.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
+import { handOverPageHost } from "../pageHost.ts";
 
 /** The panel under the dialogs: it counts the taps that reach it. */
 class TapCountPanel extends CPanelBaseComp {
@@ -100,6 +101,7 @@ function widgetSet(i: number): { box: UINode; list: List } {
 }
 
 async function main(): Promise<void> {
+  handOverPageHost();
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;

@@ -1,21 +1,26 @@
 // What a lobby request handler works with: the player's record and lobby state, its item counts, replies,
 // refusals and the shared world of teams and rooms.
+import { ITEM_MEDAL, ITEM_MEDAL_BOX, medalBoxes } from "../../src/collections/rules/economyRules.ts";
+import { drawableMask } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import type { PlayerRecord } from "../GameStore.ts";
+import type { PlayerRecord, SettlementRecord } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
-import { type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
+import { countHeroTrophies, type LobbyRecord, newLobby, rollDay } from "./LobbyRecord.ts";
 import type { LobbyWorld } from "./LobbyWorld.ts";
 
 const MAX_U32 = 0xffffffff;
+const TROPHY = 10103;
 
 export type LobbyPlayer = PlayerRecord;
 
 export interface LobbyHost {
   readonly t: ConfigHandles;
   readonly world: LobbyWorld;
-  /** The match service: the settlement takes its results from there. */
   readonly matches: MatchDirectory;
+  /** The player's last match as the server settled it (and paid it) when it ended, if any. */
+  settlement(): SettlementRecord | undefined;
+  keepSettlement(s: SettlementRecord): void;
   player(): LobbyPlayer;
   /** Another player's record, to note an invite. */
   otherPlayer(id: number): LobbyPlayer | undefined;
@@ -33,6 +38,8 @@ export class LobbyContext {
   private readonly changed = new Set<number>();
   /** The day turned while this request ran: the day's notices go out again. */
   dayTurned = false;
+  /** Medals were added by this request: they may make boxes. */
+  private medalsArrived = false;
 
   constructor(readonly host: LobbyHost) {}
 
@@ -53,6 +60,8 @@ export class LobbyContext {
     const p = this.player;
     if (!p.lobby) p.lobby = newLobby(this.t, this.host.now());
     else if (rollDay(p.lobby, this.host.now())) this.dayTurned = true;
+    p.lobby.lotteryMask = drawableMask(this.t.Lottery.getArrData(), p.lobby.lotteryMask);
+    countHeroTrophies(p.lobby, this.count(TROPHY));
     return p.lobby;
   }
 
@@ -65,6 +74,7 @@ export class LobbyContext {
     const p = this.player;
     p.items[String(id)] = Math.min(MAX_U32, this.count(id) + n);
     this.changed.add(id);
+    if (id === ITEM_MEDAL) this.medalsArrived = true;
   }
 
   /** Takes n when there are n; false and nothing taken otherwise. */
@@ -82,11 +92,27 @@ export class LobbyContext {
 
   /** Stores the player and sends the new totals of every item changed so far. */
   commit(): void {
+    const boxed = this.boxMedals();
     this.host.save(this.player);
-    if (this.changed.size === 0) return;
-    const list = [...this.changed].map((id) => ({ id, number: this.count(id) }));
-    this.changed.clear();
-    this.host.send("ItemItemChangeS2C", { list });
+    if (this.changed.size > 0) {
+      const list = [...this.changed].map((id) => ({ id, number: this.count(id) }));
+      this.changed.clear();
+      this.host.send("ItemItemChangeS2C", { list });
+    }
+    if (boxed) this.host.send("ItemBoxBuyCountS2C", { count: Math.min(255, this.lobby().boxBuys) });
+  }
+
+  /** Medals become medal boxes as they arrive (or a new day allows more); true when some did. */
+  private boxMedals(): boolean {
+    if (!this.medalsArrived && !this.dayTurned) return false;
+    this.medalsArrived = false;
+    const lobby = this.lobby();
+    const { boxes, medalsUsed } = medalBoxes(this.count(ITEM_MEDAL), lobby.boxBuys);
+    if (boxes === 0) return false;
+    this.take(ITEM_MEDAL, medalsUsed);
+    this.add(ITEM_MEDAL_BOX, boxes);
+    lobby.boxBuys += boxes;
+    return true;
   }
 
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {

@@ -1,11 +1,14 @@
 // What the lobby sections keep of a player, stored with the player record: heroes, cards, ladder claims,
 // invites, treasure goods and the counters that start again every day.
+import { FULL_WHEEL } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 
 export interface HeroRecord {
   id: number;
   level: number;
   proficiency: number;
+  /** Trophies won with this hero; records kept before heroes counted their own have none. */
+  trophies?: number;
 }
 
 export interface GroupRecord {
@@ -60,7 +63,6 @@ export const FIRST_HERO = 100201;
 export const START_CARDS = 12;
 export const GROUP_COUNT = 3;
 export const GROUP_SITES = 8;
-export const FULL_WHEEL = 0xff;
 
 export function dayOf(ms: number): string {
   const d = new Date(ms);
@@ -107,6 +109,18 @@ export function newLobby(t: ConfigHandles, now: number): LobbyRecord {
     treasureRefreshes: 0,
     lastBox: null,
   };
+}
+
+/**
+ * Every hero with its trophy count. A record from before heroes counted their own gives the whole total to the
+ * worn hero, so that the heroes' counts add up to the total the ladder shows.
+ */
+export function countHeroTrophies(lobby: LobbyRecord, total: number): void {
+  const legacy = lobby.heroes.every((h) => h.trophies === undefined);
+  for (const h of lobby.heroes) h.trophies ??= 0;
+  if (!legacy || total <= 0) return;
+  const worn = lobby.heroes.find((h) => h.id === lobby.worn) ?? lobby.heroes[0];
+  if (worn) worn.trophies = total;
 }
 
 /** Starts the daily counters again when the day changed; true when it did. */

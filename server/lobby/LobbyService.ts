@@ -1,9 +1,10 @@
 // One session's lobby requests: the player's state, the day's notices on its first request and after a day
 // turned, then the section's handler.
+
+import { GOLD_GIFTS_A_DAY } from "../../src/collections/rules/economyRules.ts";
 import type { ClientFrame } from "../ClientLink.ts";
 import { COLLECTION_SECTIONS } from "./collectionSections.ts";
 import { ECONOMY_SECTIONS, sendTreasure } from "./economySections.ts";
-import { GOLD_GIFTS_A_DAY } from "./goods.ts";
 import { LobbyContext, type LobbyHost } from "./LobbyContext.ts";
 import { SETTLE_SECTIONS } from "./settleSections.ts";
 import { dropQueued, TEAM_SECTIONS } from "./teamSections.ts";

@@ -1,6 +1,5 @@
 // What the lobby shares between sessions: the two-player teams and the developer rooms, in memory only.
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import type { Settlement } from "./settleSections.ts";
 
 export interface TeamMember {
   id: number;
@@ -16,6 +15,9 @@ export interface Team {
   members: TeamMember[];
   /** Members who said they are ready, for this roster only: any roster change clears it. */
   ready: Set<number>;
+  /** Who opened it (`TeamCreateC2S`, as its invite link went out) and when: joins go only to such a team. */
+  openedBy?: number;
+  openedAt?: number;
 }
 
 export interface Room {
@@ -37,8 +39,6 @@ export class LobbyWorld {
   /** Teams by captain id. */
   readonly teams = new Map<number, Team>();
   readonly rooms = new Map<number, Room>();
-  /** Each player's last settled match, by player id. */
-  readonly settlements = new Map<number, Settlement>();
   private nextRoom = 1;
   matchmaking: Matchmaking | null = null;
 

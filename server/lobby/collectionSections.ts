@@ -3,7 +3,7 @@ import type { Values } from "../../src/net/proto/codec.ts";
 import * as E from "./codes.ts";
 import { GOLD, TROPHY } from "./goods.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
-import { GROUP_SITES } from "./LobbyRecord.ts";
+import { GROUP_SITES, type HeroRecord } from "./LobbyRecord.ts";
 
 type SectionHandler = (c: LobbyContext, f: Values, msgid: number) => void;
 
@@ -155,6 +155,11 @@ function trophies(c: LobbyContext): number {
   return c.count(TROPHY);
 }
 
+/** A hero's trophies as the ladder messages carry them. */
+export function heroRank(h: HeroRecord): { id: number; rank: number } {
+  return { id: h.id, rank: Math.min(MAX_SCORE, h.trophies ?? 0) };
+}
+
 /** The ladder state: the trophy total and the reached rungs not claimed yet. */
 export function sendLadderState(c: LobbyContext): void {
   const lobby = c.lobby();
@@ -162,7 +167,11 @@ export function sendLadderState(c: LobbyContext): void {
   const rewardRanks = c.t.Rank.getArrData()
     .filter((r) => r.rank <= score && !lobby.claimedRanks.includes(r.rank))
     .map((r) => r.rank);
-  c.send("RankGetRankS2C", { rank: Math.min(MAX_SCORE, score), rewardRanks, weaponList: [] });
+  c.send("RankGetRankS2C", {
+    rank: Math.min(MAX_SCORE, score),
+    rewardRanks,
+    weaponList: lobby.heroes.map(heroRank),
+  });
 }
 
 function gainRank(c: LobbyContext, f: Values, msgid: number) {
@@ -206,5 +215,9 @@ export const COLLECTION_SECTIONS: Readonly<Record<string, SectionHandler>> = {
   RankGetRankC2S: sendLadderState,
   RankGainRewardC2S: gainRank,
   // scores by hero come from matches, which this server does not run
-  RankWeaponRankC2S: (c, f) => c.send("RankWeaponRankS2C", { weapon: { id: f.weaponID as number, rank: 0 } }),
+  RankWeaponRankC2S: (c, f) => {
+    const id = f.weaponID as number;
+    const hero = c.lobby().heroes.find((h) => h.id === id);
+    c.send("RankWeaponRankS2C", { weapon: hero ? heroRank(hero) : { id, rank: 0 } });
+  },
 };

@@ -1,26 +1,29 @@
 // Items, shop, rewards, lottery, treasure and invites: every grant is decided here, from the tables and the
 // player's stored state; each request gets its one reply, or a refusal.
+
+import {
+  AD_BOXES_A_DAY,
+  BOX_OFFER_TIMES,
+  EGGS_A_DAY,
+  GOLD_GIFTS_A_DAY,
+  goldGiftAmount,
+  TREASURE_REFRESH_PRICE,
+  TREASURE_REFRESHES_A_DAY,
+} from "../../src/collections/rules/economyRules.ts";
+import { lotteryCap } from "../../src/collections/rules/lotteryRules.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
 import * as E from "./codes.ts";
 import { sendCardsOwned, sendWeaponInfo } from "./collectionSections.ts";
 import {
-  AD_BOXES_A_DAY,
   adBoxContents,
-  BOX_MULTIPLY_EXTRA,
   boxContents,
   DIAMOND,
-  drawSlot,
-  EGGS_A_DAY,
   GOLD,
-  GOLD_GIFTS_A_DAY,
-  goldGiftAmount,
   LUCKY_BOX,
   MEDAL,
   MEDAL_BOX,
   offerPrice,
-  refillWheel,
-  TREASURE_REFRESH_PRICE,
-  TREASURE_REFRESHES_A_DAY,
+  spin,
   treasureOffers,
 } from "./goods.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
@@ -29,7 +32,6 @@ import { newLobby } from "./LobbyRecord.ts";
 export type SectionHandler = (c: LobbyContext, f: Values, msgid: number) => void;
 
 const MAX_INVITES = 15;
-const DEFAULT_LOTTERY_CAP = 8;
 
 interface Cost {
   propId: number;
@@ -40,12 +42,6 @@ interface Cost {
 function costOf(c: LobbyContext, target: number): Cost | undefined {
   const map = c.t.Shop.getExtra("get_cost") as Record<string, Cost> | undefined;
   return map && Object.hasOwn(map, String(target)) ? map[String(target)] : undefined;
-}
-
-function lotteryCap(c: LobbyContext): number {
-  const row = c.t.Conf.getArrData().find((r) => r.mod === "mod_lottery");
-  const n = row ? Number(row.value) : Number.NaN;
-  return Number.isInteger(n) && n >= 0 ? n : DEFAULT_LOTTERY_CAP;
 }
 
 function shopBuy(c: LobbyContext, f: Values, msgid: number) {
@@ -106,7 +102,7 @@ function multiBox(c: LobbyContext, _f: Values, msgid: number) {
   const last = lobby.lastBox;
   if (!last) return c.refuse(msgid, E.NO_REWARD, "no box waits for its five-fold offer");
   lobby.lastBox = null;
-  c.addAll(last.items.map((i) => ({ id: i.id, number: i.number * BOX_MULTIPLY_EXTRA })));
+  c.addAll(last.items.map((i) => ({ id: i.id, number: i.number * (BOX_OFFER_TIMES - 1) })));
   c.commit();
 }
 
@@ -114,7 +110,7 @@ function goldBox(c: LobbyContext, _f: Values, msgid: number) {
   const lobby = c.lobby();
   const left = GOLD_GIFTS_A_DAY - lobby.goldGifts;
   if (left <= 0) return c.refuse(msgid, E.FAILED, "no gold gift left today");
-  const gold = goldGiftAmount(c.t, c.player.fightCount, left);
+  const gold = goldGiftAmount(c.player.fightCount, left, c.t.GoldGetDepend.getArrData());
   lobby.goldGifts++;
   c.add(GOLD, gold);
   c.commit();
@@ -157,13 +153,12 @@ function eggReward(c: LobbyContext, _f: Values, msgid: number) {
 
 function lotteryApply(c: LobbyContext, _f: Values, msgid: number) {
   const lobby = c.lobby();
-  if (lobby.lotterySpins >= lotteryCap(c)) return c.refuse(msgid, E.FAILED, "no spin left today");
-  const site = drawSlot(c, lobby.lotteryMask);
-  const row = c.t.Lottery.get(site);
-  if (!row) return c.refuse(msgid, E.FAILED, "the wheel has no slot");
+  if (lobby.lotterySpins >= lotteryCap(c.t.Conf.getArrData())) return c.refuse(msgid, E.FAILED, "no spin left today");
+  const won = spin(c, lobby.lotteryMask);
+  if (!won) return c.refuse(msgid, E.FAILED, "the wheel has no slot left to draw");
   lobby.lotterySpins++;
-  lobby.lotteryMask = refillWheel(lobby.lotteryMask & ~(1 << (site - 1)));
-  c.add(row.itemId, row.itemCount);
+  lobby.lotteryMask = won.mask;
+  c.add(won.itemId, won.itemCount);
   c.commit();
   c.send("LotteryInfoS2C", { list: lobby.lotteryMask });
   c.send("LotteryStatisticS2C", { count: Math.min(255, lobby.lotterySpins) });
@@ -239,9 +234,10 @@ function inviteRec(c: LobbyContext, f: Values) {
   if (!inviter) return;
   inviter.lobby ??= newLobby(c.t, c.host.now());
   const list = inviter.lobby.invitees;
-  if (list.length >= MAX_INVITES) return;
+  if (list.length >= MAX_INVITES || list.some((i) => i.playerId === c.player.id)) return;
   list.push({ idx: list.length + 1, playerId: c.player.id, claimed: false });
   lobby.invitedBy = inviterId;
+  // both records land in the store's one transaction: the credit is made once or not at all
   c.host.save(inviter);
   c.commit();
 }
@@ -280,7 +276,9 @@ export const ECONOMY_SECTIONS: Readonly<Record<string, SectionHandler>> = {
   RewardCommonAdRewardC2S: () => {},
   RewardViewSigninCountC2S: (c) => {
     const lobby = c.lobby();
-    c.send("RewardViewSigninCountS2C", { done: lobby.signDone ? 1 : 0, count: Math.min(255, lobby.signDay) });
+    // past the cycle's last day nothing waits to be taken: reported as done, so no dot calls for it
+    const done = lobby.signDone || !c.t.SigninReward.get(lobby.signDay);
+    c.send("RewardViewSigninCountS2C", { done: done ? 1 : 0, count: Math.min(255, lobby.signDay) });
   },
   RewardGetSigninRewardC2S: signinReward,
   RewardGoldBoxC2S: goldBox,

@@ -1,7 +1,10 @@
 // The server's own grants: box contents, treasure offers, wheel draws and gift amounts.
+
+import { discountedPrice } from "../../src/collections/rules/economyRules.ts";
+import { spinWheel } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
-import { cardIds, FULL_WHEEL, type TreasureOffer } from "./LobbyRecord.ts";
+import { cardIds, type TreasureOffer } from "./LobbyRecord.ts";
 
 export const GOLD = 10101;
 export const MEDAL = 10102;
@@ -11,16 +14,7 @@ export const MEDAL_BOX = 10105;
 export const LUCKY_BOX = 10106;
 export const DIAMOND = 10107;
 
-/** Gifts a day and the percent of the base amount by gift number (the client shows the same rule). */
-export const GOLD_GIFTS_A_DAY = 3;
-const GIFT_RATE: Readonly<Record<number, number>> = { 1: 100, 2: 150, 3: 200, 4: 100 };
-export const AD_BOXES_A_DAY = 5;
-export const EGGS_A_DAY = 10;
 export const TREASURE_OFFERS = 4;
-export const TREASURE_REFRESHES_A_DAY = 5;
-export const TREASURE_REFRESH_PRICE = 20;
-/** The five-fold box offer adds four more of everything. */
-export const BOX_MULTIPLY_EXTRA = 4;
 
 export type Grant = { id: number; number: number }[];
 
@@ -59,28 +53,9 @@ export function adBoxContents(): Grant {
   ];
 }
 
-export function goldGiftAmount(t: ConfigHandles, fights: number, left: number): number {
-  const rows = t.GoldGetDepend.getArrData();
-  const row = rows.find((r) => r.gameCount >= fights) ?? rows.at(-1);
-  const rate = GIFT_RATE[GOLD_GIFTS_A_DAY - left + 1] ?? 100;
-  return Math.floor(((row?.goldNum ?? 0) * rate) / 100);
-}
-
-/** A slot still on the wheel, by the table's weights. */
-export function drawSlot(c: LobbyContext, mask: number): number {
-  const open = c.t.Lottery.getArrData().filter((r) => mask & (1 << (r.site - 1)));
-  const total = open.reduce((s, r) => s + Math.max(0, r.weights), 0);
-  if (open.length === 0) return 0;
-  let x = c.host.random() * total;
-  for (const r of open) {
-    x -= Math.max(0, r.weights);
-    if (x < 0) return r.site;
-  }
-  return open.at(-1)!.site;
-}
-
-export function refillWheel(mask: number): number {
-  return mask === 0 ? FULL_WHEEL : mask;
+/** A spin of the wheel from the player's mask, by the table's weights. */
+export function spin(c: LobbyContext, mask: number) {
+  return spinWheel(c.t.Lottery.getArrData(), mask, () => c.host.random());
 }
 
 export function treasureOffers(c: LobbyContext): TreasureOffer[] {
@@ -105,5 +80,5 @@ export function treasureOffers(c: LobbyContext): TreasureOffer[] {
 }
 
 export function offerPrice(o: TreasureOffer): number {
-  return Math.floor((o.exchangePrice * o.discount) / 100);
+  return discountedPrice(o.exchangePrice, o.discount);
 }

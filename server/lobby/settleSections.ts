@@ -1,10 +1,12 @@
-// The match-end requests. The client reports its place and mode, but rewards follow only from the result the
-// match service derived from the match's own frames: the report is advisory, compared and logged, never
-// trusted. Each finished match is settled once: one match reward, one video offer, one Be Stronger reward.
+// The match-end requests. The server settled and paid the player's match from its own run when it ended (or when
+// the player's camp fell, server/match/Settle.ts); the client's report only asks for that settlement, and its
+// place and mode are compared and logged, never trusted. Each settlement is reported once, with one video offer
+// and one Be Stronger reward.
 import type { Values } from "../../src/net/proto/codec.ts";
+import type { SettlementRecord } from "../GameStore.ts";
 import type { MatchResult } from "../ServerScript.ts";
 import * as E from "./codes.ts";
-import { sendLadderState } from "./collectionSections.ts";
+import { heroRank, sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 
@@ -30,15 +32,6 @@ export const STRONGER_REWARD = [
   { id: MEDAL, number: 1 },
 ] as const;
 
-/** One player's finished match on its way through the settlement. */
-export interface Settlement {
-  result: MatchResult;
-  gold: number;
-  trophies: number;
-  videoClaimed: boolean;
-  strongerClaimed: boolean;
-}
-
 /** The trophies and gold a place earns in a mode; none for a mode or place that earns nothing here. */
 export function matchReward(r: MatchResult): { trophies: number; gold: number } | null {
   const t = TROPHIES[r.mode];
@@ -49,23 +42,26 @@ export function matchReward(r: MatchResult): { trophies: number; gold: number } 
 
 function mapResult(c: LobbyContext, f: Values, msgid: number): void {
   const id = c.player.id;
-  const result = c.host.matches.takeResult?.(id);
-  if (!result) {
+  const s = c.host.settlement();
+  if (!s || s.reported) {
     c.refuse(msgid, E.FAILED, "no finished match to settle for this player");
     return;
   }
-  if (f.result !== result.rank || f.mode !== result.mode) {
+  if (f.result !== s.place || f.mode !== s.gameType) {
     c.host.log(
-      `player ${id} reported place ${String(f.result)} in mode ${String(f.mode)}; the match gives place ${result.rank} in mode ${result.mode}`,
+      `player ${id} reported place ${String(f.result)} in mode ${String(f.mode)}; the match gives place ${s.place} in mode ${s.gameType}`,
     );
   }
-  const reward = matchReward(result) ?? { trophies: 0, gold: 0 };
-  const s: Settlement = { result, ...reward, videoClaimed: false, strongerClaimed: false };
-  c.world.settlements.set(id, s);
+  s.reported = true;
+  c.host.keepSettlement(s);
   c.world.backFromMatch(id);
-  c.add(CUP, s.trophies);
-  c.add(GOLD, s.gold);
-  c.commit();
+  // paid when the match ended: the totals it left
+  const paid = [
+    [CUP, s.trophies],
+    [GOLD, s.gold],
+  ].filter(([, n]) => n! > 0);
+  if (paid.length > 0)
+    c.send("ItemItemChangeS2C", { list: paid.map(([item]) => ({ id: item!, number: c.count(item!) })) });
   c.send("RewardMapRewardS2C", {
     rank: Math.min(0xffff, c.count(CUP)),
     endTime: Math.floor(c.host.now() / 1000) >>> 0,
@@ -75,15 +71,21 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
     ],
   });
   // the client asks for the ladder once a run and for the world list once a login: a total the match changed
-  // reaches them only this way
+  // reaches them only this way; the hero fought with first, whose count the hero screens show
+  const hero = s.hero > 0 ? c.lobby().heroes.find((h) => h.id === s.hero) : undefined;
+  if (hero) c.send("RankWeaponRankS2C", { weapon: heroRank(hero) });
   sendLadderState(c);
   if (s.trophies > 0) c.send("RankWorldRankDataS2C", { list: c.host.worldRank() });
 }
 
-function settlementOf(c: LobbyContext, msgid: number): Settlement | null {
-  const s = c.world.settlements.get(c.player.id);
-  if (!s) c.refuse(msgid, E.FAILED, "no settled match for this player");
-  return s ?? null;
+/** The reported settlement the video and Be Stronger claims belong to. */
+function settlementOf(c: LobbyContext, msgid: number): SettlementRecord | null {
+  const s = c.host.settlement();
+  if (!s?.reported) {
+    c.refuse(msgid, E.FAILED, "no settled match for this player");
+    return null;
+  }
+  return s;
 }
 
 function viewReward(c: LobbyContext, _f: Values, msgid: number): void {
@@ -100,6 +102,7 @@ function videoReward(c: LobbyContext, _f: Values, msgid: number): void {
     return;
   }
   s.videoClaimed = true;
+  c.host.keepSettlement(s);
   c.add(GOLD, s.gold * (VIDEO_TIMES - 1));
   c.commit();
   c.send("RewardMapRewardAllS2C", { itemList: [{ id: GOLD, number: s.gold * VIDEO_TIMES }] });
@@ -113,6 +116,7 @@ function strongerReward(c: LobbyContext, _f: Values, msgid: number): void {
     return;
   }
   s.strongerClaimed = true;
+  c.host.keepSettlement(s);
   c.addAll(STRONGER_REWARD);
   c.commit();
   c.send("RewardMapEndCommonS2C", { itemList: STRONGER_REWARD.map((i) => ({ ...i })) });

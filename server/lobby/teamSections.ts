@@ -1,5 +1,7 @@
 // Teams of two, matchmaking and the developer room. A start goes to the match service's queue (a team with
 // its captain); without a service it is answered and stays queued until the player cancels.
+
+import { groupMisfit } from "../../src/core/GameTypes.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
 import * as E from "./codes.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
@@ -11,6 +13,8 @@ const MATCH_TYPES = new Set([1, 3, 4]);
 const TEAM_TYPES = new Set([1, 4]);
 const TEAM_SIZE = 2;
 const MATCH_MAX_WAIT_S = 15;
+/** A team invite link is taken for this long after it was shared. */
+const INVITE_LINK_MS = 600_000;
 
 function member(c: LobbyContext): TeamMember {
   const p = c.player;
@@ -21,7 +25,7 @@ function teamCreate(c: LobbyContext, f: Values, msgid: number) {
   const type = f.type as number;
   if (!TEAM_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
   c.world.leaveTeam(c.player.id);
-  const team = { type, members: [member(c)], ready: new Set<number>() };
+  const team = { type, members: [member(c)], ready: new Set<number>(), openedBy: c.player.id, openedAt: c.host.now() };
   c.world.teams.set(c.player.id, team);
   c.send("TeamCreateS2C", { type, result: 1 });
   c.world.sendTeam(team);
@@ -31,7 +35,13 @@ function teamEnter(c: LobbyContext, f: Values, msgid: number) {
   const captain = f.id as number;
   const team = c.world.teams.get(captain);
   if (!team || captain === c.player.id) return c.refuse(msgid, E.PLAYER_OFFLINE, `no team of ${captain}`);
+  // the link names only the captain: the join goes only into the team that captain opened, while its link lives,
+  // with a seat free, and not once it went to a match
+  const open = team.openedBy === captain && c.host.now() - (team.openedAt ?? 0) <= INVITE_LINK_MS;
+  if (!open || !TEAM_TYPES.has(team.type)) return c.refuse(msgid, E.FAILED, `team of ${captain} was not opened`);
   if (team.members.length >= TEAM_SIZE) return c.refuse(msgid, E.FAILED, `team of ${captain} is full`);
+  const busy = (id: number) => c.host.matches.isInMatch(id) || c.world.matchmaking?.progress(id) !== undefined;
+  if (busy(captain) || busy(c.player.id)) return c.refuse(msgid, E.FAILED, `team of ${captain} is in a match`);
   c.world.leaveTeam(c.player.id);
   team.members.push(member(c));
   c.send("TeamEnterS2C", { result: 1 });
@@ -61,6 +71,8 @@ function matchStart(c: LobbyContext, f: Values, msgid: number) {
   if (team && team.members[0]!.id !== c.player.id) return c.refuse(msgid, E.FAILED, "only the captain starts");
   if (team && !c.world.teamReady(team)) return c.refuse(msgid, E.FAILED, "a member is not ready");
   const members = (team?.members ?? [{ id: c.player.id }]).map((m) => m.id);
+  const misfit = groupMisfit(type, team?.type ?? 0, members.length);
+  if (misfit) return c.refuse(msgid, E.BAD_PARAM, misfit);
   const mm = c.world.matchmaking;
   if (mm && !mm.enqueue(type, members)) return c.refuse(msgid, E.FAILED, "already in a match");
   if (!mm) queued.set(c.player.id, c.host.now());

@@ -21,6 +21,8 @@ export interface HeadlessMatchOptions {
   ownPlayerId?: number;
   /** The own player's level changes (`MapUpgradeC2S`). */
   sendLevel?: (level: number) => void;
+  /** Every event the run raises, in order (the server's own run follows the deaths). */
+  onEvent?: (name: string, payload: unknown) => void;
   /** The start-up's test mode: a free fight of 25 s. Every client of a match and the server must agree. */
   testMode?: boolean;
   recordHashes?: boolean;
@@ -46,6 +48,7 @@ export function createHeadlessMatch(start: IMapStartNotify, o: HeadlessMatchOpti
     events: {
       raise(name, payload) {
         if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) settledPlace ??= payload as number;
+        o.onEvent?.(name, payload);
       },
     },
     rows: content.tables,

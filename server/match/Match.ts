@@ -7,6 +7,8 @@ import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
+import { OutFrame } from "../ClientLink.ts";
+import { CatchUp, type Chunk } from "./CatchUp.ts";
 import { drawJackpot } from "./MatchRewards.ts";
 import { FREE_FIGHT } from "./MatchSeats.ts";
 import type { MatchSims } from "./MatchSims.ts";
@@ -17,6 +19,14 @@ export interface MatchPeer {
   /** Made by the typed development login: may grant itself skills. */
   readonly dev: boolean;
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void;
+  /** A message encoded once for every player. */
+  sendFrame(frame: OutFrame): void;
+  /** A catch-up: socket messages of whole frames, sent as the client's socket takes them. */
+  sendChunks(chunks: readonly Chunk[]): void;
+  /** The session's frames go out scrambled. */
+  readonly scrambled: boolean;
+  /** A catch-up is still on its way to the client. */
+  readonly busy: boolean;
   refuse(msgid: number, code: number, why: string): void;
 }
 
@@ -30,9 +40,9 @@ export interface MatchTiming {
   testMode: boolean;
 }
 
+const CODE_FAILED = 5;
 const CODE_BAD_PARAM = 1004;
-/** A frame list's bytes: index and count, then six bytes a fighter; a relogin message stays below 64 KiB. */
-const RELOGIN_MESSAGE_BYTES = 60000;
+const RELOGIN_DONE = OutFrame.of("MapReloginDoneS2C", {});
 const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
 const ROYALE_MAX_MS = 900000;
@@ -44,8 +54,8 @@ type Extra =
   | { name: "MapChooseSkillS2C"; fields: MessageFields<"MapChooseSkillS2C"> }
   | { name: "MapGmAddSkillS2C"; fields: MessageFields<"MapGmAddSkillS2C"> };
 
-/** What went out, in order: replayed to a client that rejoins from nothing. */
-type Sent = { frame: PSynFrameList } | { extra: Extra; index: number };
+/** What a placed player's requests no longer do (it may still watch, catch up and leave). */
+const PLAYING = new Set(["MapSynC2S", "MapUpgradeC2S", "MapChooseSkillC2S", "MapGmAddSkillC2S", "ChatMapEmotionC2S"]);
 
 /** An emote flood would reach every player of the match. */
 const EMOTE_GAP_MS = 2000;
@@ -65,11 +75,23 @@ interface Human {
   picked: number[];
   /** Since when no session of the player is in the match; 0 while one is. */
   awaySince: number;
+  /** The player's level in the server's own run, and the frame the run had reached when it said so. */
+  simLevel: number;
+  /** Level claims waiting for the own run to reach the frames the client had when it claimed. */
+  claims: { lvl: number; msgid: number; seen: number }[];
+  /** The player's camp fell (a royale): placed and settled, only watching until it leaves. */
+  out: boolean;
 }
 
 export interface MatchEnd {
   match: Match;
   reason: string;
+}
+
+export interface MatchEvents {
+  onEnd(end: MatchEnd): void;
+  /** A royale player's camp fell: its place is final before the match ends. */
+  onOut(match: Match, playerId: number, place: number): void;
 }
 
 function cutByte(v: number): number {
@@ -88,7 +110,8 @@ export class Match {
   private places: ReadonlyMap<number, number> = new Map();
   private readonly hashes: number[] = [];
   private readonly humans = new Map<number, Human>();
-  private readonly sent: Sent[] = [];
+  private readonly catchUp = new CatchUp();
+  private readonly startFrame: OutFrame;
   private lastIndex = 0;
   private firstDue = 0;
   private timer: NodeJS.Timeout | null = null;
@@ -104,7 +127,7 @@ export class Match {
     private readonly sims: MatchSims,
     private readonly timing: MatchTiming,
     private readonly now: () => number,
-    private readonly onEnd: (end: MatchEnd) => void,
+    private readonly events: MatchEvents,
     private readonly log: (line: string) => void,
   ) {
     const clientRobot = list.length > humanIds.length ? 1 : 0;
@@ -112,10 +135,17 @@ export class Match {
     const maps = createKernelTables(t).getMapIdList(gameType);
     if (!maps?.length) throw new Error(`no map for game type ${gameType}`);
     this.start = { mapId: maps[seed % maps.length]!, seed, clientRobot, gameType, list: [...list] };
+    this.startFrame = OutFrame.of("MapStartNotifyS2C", this.start);
     this.startedAt = now();
     sims.start(id, this.start, timing.testMode, {
-      onHash: (index, hash) => {
+      onHash: (index, hash, levels, out) => {
         if (index === this.hashes.length + 1) this.hashes.push(hash);
+        for (const [playerId, level] of levels) {
+          const h = this.humans.get(playerId);
+          if (h) h.simLevel = Math.max(h.simLevel, level);
+        }
+        for (const [playerId, place] of out) this.fell(playerId, place);
+        for (const h of this.humans.values()) this.judgeClaims(h, index);
       },
       onEnd: (reason, frames, places) => this.finish(reason, frames, places),
     });
@@ -131,6 +161,9 @@ export class Match {
         picked: [],
         lastEmoteAt: -Infinity,
         awaySince: 0,
+        simLevel: 1,
+        claims: [],
+        out: false,
       });
     }
     const length = gameType === FREE_FIGHT ? FREE_FIGHT_MS : ROYALE_MAX_MS;
@@ -141,7 +174,14 @@ export class Match {
     return this.lastIndex;
   }
 
+  /** The player still plays here: not placed yet, and the match runs. */
   has(playerId: number): boolean {
+    const h = this.humans.get(playerId);
+    return h !== undefined && !h.out && (this.state === "loading" || this.state === "running");
+  }
+
+  /** The player may still talk to the match view (also once placed, while it watches). */
+  hears(playerId: number): boolean {
     return this.humans.has(playerId) && (this.state === "loading" || this.state === "running");
   }
 
@@ -167,7 +207,7 @@ export class Match {
       if (!h) continue;
       h.peer = p;
       h.live = true;
-      p.send("MapStartNotifyS2C", this.start);
+      p.sendFrame(this.startFrame);
     }
     this.timer = setTimeout(() => this.run("load time-out"), this.timing.loadTimeoutMs);
   }
@@ -192,8 +232,9 @@ export class Match {
   /** A match-view request of one of the players; false for what the match does not take. */
   take(peer: MatchPeer, name: string, f: Record<string, unknown>, msgid: number): boolean {
     const h = this.humans.get(peer.playerId);
-    if (!h || !this.has(peer.playerId)) return false;
+    if (!h || !this.hears(peer.playerId)) return false;
     if (h.peer !== peer) this.attach(peer);
+    if (h.out && PLAYING.has(name)) return true;
     switch (name) {
       case "MapSynC2S":
         h.input.onReceivePlayerOperate({
@@ -270,8 +311,7 @@ export class Match {
       (r) => this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? { ...STILL },
     );
     const list: PSynFrameList = { index, frame };
-    this.sent.push({ frame: list });
-    this.toLive("MapSynS2C", { frame: list });
+    this.catchUp.addFrame(list, this.toLive("MapSynS2C", { frame: list }));
     this.sims.post({ kind: "frame", id: this.id, list });
     const reason = this.endReason(index);
     if (reason) {
@@ -303,19 +343,30 @@ export class Match {
     this.simFrames = frames;
     this.places = places;
     this.log(`match ${this.id} ends after ${frames} frames: ${reason}`);
-    this.onEnd({ match: this, reason });
+    this.events.onEnd({ match: this, reason });
   }
 
-  private toLive<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {
-    for (const h of this.humans.values()) if (h.live && h.peer) h.peer.send(name, fields);
+  /** Encoded once, the same bytes to every player in the match view. */
+  private toLive<N extends ServerMessageName>(name: N, fields: MessageFields<N>): OutFrame {
+    const out = OutFrame.of(name, fields);
+    for (const h of this.humans.values()) if (h.live && h.peer) h.peer.sendFrame(out);
+    return out;
+  }
+
+  /** A royale camp fell in the own run: its players are placed for good. */
+  private fell(playerId: number, place: number): void {
+    const h = this.humans.get(playerId);
+    if (!h || h.out || this.state === "ended") return;
+    h.out = true;
+    this.places = new Map([...this.places, [playerId, place]]);
+    this.events.onOut(this, playerId, place);
   }
 
   /** Tied to the frame that goes out next, so a client that has a frame has everything tied to it. */
   private sendExtra(extra: Extra): void {
     const index = this.lastIndex + 1;
     (extra.fields as { index: number }).index = index;
-    this.sent.push({ extra, index });
-    this.toLive(extra.name, extra.fields as never);
+    this.catchUp.addExtra(index, this.toLive(extra.name, extra.fields as never));
     const id = this.id;
     if (extra.name === "MapChooseSkillS2C") {
       const f = extra.fields;
@@ -328,11 +379,34 @@ export class Match {
     }
   }
 
+  /**
+   * A client's level-up is only a claim: the own run decides. It is judged once the run has reached every frame
+   * the client had when it claimed, so a client a frame ahead of the run is not refused.
+   */
   private upgrade(h: Human, lvl: number, msgid: number): void {
     if (!Number.isInteger(lvl) || lvl <= h.level) {
       h.peer?.refuse(msgid, CODE_BAD_PARAM, `level ${lvl} is no rise from ${h.level}`);
       return;
     }
+    h.claims.push({ lvl, msgid, seen: this.lastIndex });
+    this.judgeClaims(h, this.hashes.length);
+  }
+
+  private judgeClaims(h: Human, simIndex: number): void {
+    while (h.claims.length > 0) {
+      const c = h.claims[0]!;
+      if (c.lvl > h.simLevel && simIndex < c.seen) return;
+      h.claims.shift();
+      if (c.lvl <= h.level) continue;
+      if (c.lvl > h.simLevel) {
+        h.peer?.refuse(c.msgid, CODE_FAILED, `level ${c.lvl} claimed, the match's run has ${h.simLevel}`);
+        continue;
+      }
+      this.levelUp(h, c.lvl);
+    }
+  }
+
+  private levelUp(h: Human, lvl: number): void {
     h.level = lvl;
     const own = this.list.find((r) => r.playerId === h.playerId)?.skill ?? [];
     const taken = new Set([...own, ...h.picked, ...h.offers.flat()]);
@@ -372,25 +446,12 @@ export class Match {
   private relogin(h: Human, from: number): void {
     const peer = h.peer;
     if (!peer) return;
-    let chunk: PSynFrameList[] = [];
-    let bytes = 0;
-    const extras: Sent[] = [];
-    for (const s of this.sent) {
-      if ("frame" in s) {
-        if (s.frame.index <= from) continue;
-        const size = 4 + 6 * s.frame.frame.length;
-        if (bytes + size > RELOGIN_MESSAGE_BYTES) {
-          peer.send("MapReloginFrameS2C", { list: chunk });
-          chunk = [];
-          bytes = 0;
-        }
-        chunk.push(s.frame);
-        bytes += size;
-      } else if (s.index > from) extras.push(s);
+    if (peer.busy) {
+      this.log(`match ${this.id}: player ${h.playerId} asked to catch up while a catch-up is on its way`);
+      return;
     }
-    if (chunk.length > 0) peer.send("MapReloginFrameS2C", { list: chunk });
-    for (const s of extras) if ("extra" in s) peer.send(s.extra.name, s.extra.fields as never);
-    peer.send("MapReloginDoneS2C", {});
+    const at = Number.isSafeInteger(from) ? from : 0;
+    peer.sendChunks(this.catchUp.relogin(at, peer.scrambled, RELOGIN_DONE));
     h.live = true;
     h.awaySince = 0;
   }
@@ -399,11 +460,11 @@ export class Match {
   private rejoin(h: Human): void {
     const peer = h.peer;
     if (!peer) return;
-    peer.send("MapStartNotifyS2C", this.start);
-    for (const s of this.sent) {
-      if ("frame" in s) peer.send("MapSynS2C", { frame: s.frame });
-      else peer.send(s.extra.name, s.extra.fields as never);
+    if (peer.busy) {
+      this.log(`match ${this.id}: player ${h.playerId} asked for the match while a catch-up is on its way`);
+      return;
     }
+    peer.sendChunks(this.catchUp.rejoin(this.startFrame, peer.scrambled));
     h.live = true;
     h.loaded = true;
     h.awaySince = 0;

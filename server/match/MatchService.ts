@@ -2,11 +2,13 @@
 // sessions of the players in each match, the result each player is rewarded from, and a record per match.
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { groupMisfit } from "../../src/core/GameTypes.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
-import type { MatchDirectory, MatchResult } from "../ServerScript.ts";
+import type { MatchDirectory } from "../ServerScript.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
-import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord, TEAM_SIZE } from "./MatchSeats.ts";
+import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord } from "./MatchSeats.ts";
 import { MatchSims } from "./MatchSims.ts";
+import { settlePlayer } from "./Settle.ts";
 
 export type { MatchPeer } from "./Match.ts";
 
@@ -27,12 +29,6 @@ interface Queued {
   since: number;
 }
 
-/** A player's last match, until its rewards are taken. */
-interface PlayerResult {
-  gameType: number;
-  place: number;
-}
-
 const FILL_MS = 3000;
 const CODE_FAILED = 5;
 const FIRST_HERO = 100201;
@@ -51,7 +47,10 @@ export class MatchService implements MatchDirectory {
   readonly matches = new Set<Match>();
   private readonly byPlayer = new Map<number, Match>();
   private readonly peers = new Map<number, MatchPeer>();
-  private readonly results = new Map<number, PlayerResult>();
+  /** Each running match's record in the store and the players already settled. */
+  private readonly records = new Map<Match, { id: number; settled: Set<number> }>();
+  /** Settlement requests that came before the own run placed the player, by player. */
+  private readonly waiting = new Map<number, () => void>();
   private nextId = 1;
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
@@ -98,7 +97,8 @@ export class MatchService implements MatchDirectory {
   /** Queues a player or a team (captain first) for a mode; callable for any group that fits the mode. */
   enqueue(type: number, members: readonly number[]): boolean {
     const seats = SEATS[type];
-    if (!seats || members.length === 0 || members.length > TEAM_SIZE) return false;
+    // the lobby checked the team's own type; here only the size the mode seats together
+    if (!seats || groupMisfit(type, type, members.length) !== null) return false;
     if (members.some((id) => this.isInMatch(id))) return false;
     for (const id of members) this.cancel(id);
     this.queue.push({ type, members: [...members], since: this.host.now() });
@@ -127,10 +127,10 @@ export class MatchService implements MatchDirectory {
 
   /** A request of the match view or of the match's end; false for what is not the matches' business. */
   take(peer: MatchPeer, name: string, fields: Record<string, unknown>, msgid: number): boolean {
-    // the settlement belongs to the lobby's sections, which take the result through `takeResult`
+    // the settlement belongs to the lobby's sections, which read what the match's end settled
     if (name === "MapResultC2S") return false;
-    const match = this.matchOf(peer.playerId);
-    if (match) return match.take(peer, name, fields, msgid);
+    const m = this.byPlayer.get(peer.playerId);
+    if (m?.hears(peer.playerId)) return m.take(peer, name, fields, msgid);
     if (name.startsWith("Map") || name === "ChatMapEmotionC2S") {
       this.host.log(`${name} from player ${peer.playerId}, who is in no match: ignored`);
       return true;
@@ -139,6 +139,7 @@ export class MatchService implements MatchDirectory {
   }
 
   close(): Promise<void> {
+    this.waiting.clear();
     for (const t of this.fillTimers.values()) clearTimeout(t);
     this.fillTimers.clear();
     for (const m of this.matches) m.stop();
@@ -239,7 +240,7 @@ export class MatchService implements MatchDirectory {
         this.sims,
         this.timing,
         this.host.now,
-        (e) => this.ended(e),
+        { onEnd: (e) => this.ended(e), onOut: (m, playerId, place) => this.out(m, playerId, place) },
         this.host.log,
       );
     } catch (e) {
@@ -248,51 +249,80 @@ export class MatchService implements MatchDirectory {
       return;
     }
     this.matches.add(match);
-    for (const h of humans) {
-      this.byPlayer.set(h, match);
-      this.results.delete(h);
-    }
+    // kept from the start, so a crash mid-match leaves its record (the next start marks it stopped)
+    const record = this.host.store.saveMatch(this.record(match, 0, "running"));
+    this.records.set(match, { id: record.id, settled: new Set() });
+    for (const h of humans) this.byPlayer.set(h, match);
     this.host.log(`match ${id} of type ${type}: ${humans.length} players, ${list.length - humans.length} robots`);
     match.begin(humans.flatMap((h) => this.peers.get(h) ?? []));
   }
 
-  private ended({ match, reason }: MatchEnd): void {
-    this.matches.delete(match);
+  /**
+   * Runs `then` once the player's running match has settled it, for a client that asked before the own run (which
+   * may be a frame or two behind the relay) placed it; false when there is nothing to wait for.
+   */
+  whenSettled(playerId: number, then: () => void): boolean {
+    const m = this.byPlayer.get(playerId);
+    const rec = m && this.records.get(m);
+    if (!m || !rec || rec.settled.has(playerId) || !m.list.some((r) => r.playerId === playerId)) return false;
+    this.waiting.set(playerId, then);
+    return true;
+  }
+
+  private wake(playerId: number): void {
+    const then = this.waiting.get(playerId);
+    this.waiting.delete(playerId);
+    then?.();
+  }
+
+  private record(match: Match, endedAt: number, reason: string) {
     const fighters: MatchFighter[] = match.list.map((r) => ({
       playerId: r.playerId,
       camp: r.camp,
       robot: r.playerId <= ROBOT_ID_LIMIT,
       place: match.placeOf(r.playerId) ?? 0,
     }));
-    const record = this.host.store.saveMatch({
+    return {
       gameType: match.start.gameType,
       mapId: match.start.mapId,
       seed: match.start.seed,
       startedAt: match.startedAt,
-      endedAt: this.host.now(),
+      endedAt,
       frames: match.simFrames,
       stateHash: match.stateHash() >>> 0,
       endReason: reason,
       fighters,
-    });
-    for (const f of fighters) {
-      if (f.robot) continue;
-      this.byPlayer.delete(f.playerId);
-      this.results.set(f.playerId, { gameType: match.start.gameType, place: f.place });
-      const p = this.host.store.player(f.playerId);
-      if (p) {
-        p.fightCount++;
-        this.host.store.savePlayer(p);
-      }
-    }
-    this.host.log(`match ${match.id} kept as record ${record.id}`);
+    };
   }
 
-  /** The player's finished match, handed over once to the settlement. */
-  takeResult(playerId: number): MatchResult | undefined {
-    const r = this.results.get(playerId);
-    if (!r) return undefined;
-    this.results.delete(playerId);
-    return { rank: r.place, mode: r.gameType };
+  /** Settles one player of the match from the own run's place, once, and commits it before anyone asks. */
+  private settle(match: Match, playerId: number, place: number): void {
+    const rec = this.records.get(match);
+    if (!rec || rec.settled.has(playerId) || playerId <= ROBOT_ID_LIMIT) return;
+    rec.settled.add(playerId);
+    const weapon = match.list.find((r) => r.playerId === playerId)?.weapon ?? 0;
+    settlePlayer(this.host.store, { matchId: rec.id, gameType: match.start.gameType, playerId, place, weapon });
+  }
+
+  /** A royale player's camp fell: its place is final, its settlement made now, and it may queue again. */
+  private out(match: Match, playerId: number, place: number): void {
+    this.settle(match, playerId, place);
+    this.host.store.flush();
+    this.host.log(`match ${match.id}: player ${playerId} out in place ${place}, settled`);
+    this.wake(playerId);
+  }
+
+  private ended({ match, reason }: MatchEnd): void {
+    this.matches.delete(match);
+    const rec = this.records.get(match);
+    if (!rec) return;
+    // the settlements, the players' counts and the record commit in one transaction
+    for (const r of match.list) this.settle(match, r.playerId, match.placeOf(r.playerId) ?? 0);
+    this.records.delete(match);
+    this.host.store.saveMatch({ ...this.record(match, this.host.now(), reason), id: rec.id });
+    for (const r of match.list) if (this.byPlayer.get(r.playerId) === match) this.byPlayer.delete(r.playerId);
+    this.host.store.flush();
+    this.host.log(`match ${match.id} kept as record ${rec.id}`);
+    for (const r of match.list) this.wake(r.playerId);
   }
 }

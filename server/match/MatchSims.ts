@@ -1,5 +1,7 @@
-// The relay's side of the own runs' thread (`SimWorker.ts`): one thread for every match of the server, started
-// with the first match, and the messages both sides exchange.
+// The relay's side of the own runs' threads (`SimWorker.ts`): a pool sized to the machine (one core left to the
+// relay), each match on the thread with the fewest matches, threads started as matches need them, and the
+// messages both sides exchange.
+import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
 import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
@@ -12,53 +14,106 @@ export type SimRequest =
   | { kind: "stop"; id: number; reason: string };
 
 export type SimReply =
-  | { kind: "hash"; id: number; index: number; hash: number }
+  /** After each frame: its hash, the players whose level changed, the players whose camp fell and their place. */
+  | {
+      kind: "hash";
+      id: number;
+      index: number;
+      hash: number;
+      levels: [number, number][];
+      out: [number, number][];
+    }
   | { kind: "end"; id: number; reason: string; frames: number; places: [number, number][] };
 
 export interface SimListener {
-  onHash(index: number, hash: number): void;
+  onHash(index: number, hash: number, levels: readonly [number, number][], out: readonly [number, number][]): void;
   onEnd(reason: string, frames: number, places: ReadonlyMap<number, number>): void;
 }
 
+/** Threads for the own runs: every core but the relay's, at least one. */
+export function simPoolSize(): number {
+  return Math.max(1, availableParallelism() - 1);
+}
+
+interface Thread {
+  worker: Worker;
+  matches: Set<number>;
+}
+
 export class MatchSims {
-  private worker: Worker | null = null;
+  private readonly threads: Thread[] = [];
+  private readonly byMatch = new Map<number, Thread>();
   private readonly listeners = new Map<number, SimListener>();
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly log: (line: string) => void,
+    readonly size = simPoolSize(),
+  ) {}
+
+  /** Threads started so far. */
+  get started(): number {
+    return this.threads.length;
+  }
 
   start(id: number, notice: IMapStartNotify, testMode: boolean, listener: SimListener): void {
     this.listeners.set(id, listener);
-    this.post({ kind: "start", id, notice, testMode });
+    const t = this.pick();
+    t.matches.add(id);
+    this.byMatch.set(id, t);
+    t.worker.postMessage({ kind: "start", id, notice, testMode } satisfies SimRequest);
   }
 
   post(m: SimRequest): void {
-    this.thread().postMessage(m);
+    const t = this.byMatch.get(m.id);
+    if (!t) throw new Error(`match ${m.id} has no run`);
+    t.worker.postMessage(m);
   }
 
   close(): Promise<void> {
-    const w = this.worker;
-    this.worker = null;
+    const all = this.threads.splice(0);
+    this.byMatch.clear();
     this.listeners.clear();
-    return w ? w.terminate().then(() => {}) : Promise.resolve();
+    return Promise.all(all.map((t) => t.worker.terminate())).then(() => {});
   }
 
-  private thread(): Worker {
-    if (this.worker) return this.worker;
+  /** The thread with the fewest matches; a new one while the pool has room and every thread has a match. */
+  private pick(): Thread {
+    let best: Thread | undefined;
+    for (const t of this.threads) if (!best || t.matches.size < best.matches.size) best = t;
+    if (best && (best.matches.size === 0 || this.threads.length >= this.size)) return best;
+    return this.spawn();
+  }
+
+  private spawn(): Thread {
     // the parent's preloads are not the thread's: its boot registers the one loader it needs
     const w = new Worker(new URL("./simWorkerBoot.mjs", import.meta.url), { execArgv: [] });
+    const t: Thread = { worker: w, matches: new Set() };
     w.on("message", (r: SimReply) => {
       const l = this.listeners.get(r.id);
       if (!l) return;
-      if (r.kind === "hash") l.onHash(r.index, r.hash);
+      if (r.kind === "hash") l.onHash(r.index, r.hash, r.levels, r.out);
       else {
         this.listeners.delete(r.id);
+        this.byMatch.delete(r.id);
+        t.matches.delete(r.id);
         l.onEnd(r.reason, r.frames, new Map(r.places));
       }
     });
-    w.on("error", (e) => this.log(`match runs' thread failed: ${e.message}`));
-    // the thread never keeps the server's process alive
+    w.on("error", (e) => {
+      this.log(`match runs' thread failed: ${e.message}`);
+      // its matches can no longer be run: they end without places rather than hang
+      for (const id of t.matches) {
+        const l = this.listeners.get(id);
+        this.listeners.delete(id);
+        this.byMatch.delete(id);
+        l?.onEnd(`run lost: ${e.message}`, 0, new Map());
+      }
+      t.matches.clear();
+      this.threads.splice(this.threads.indexOf(t), 1);
+    });
+    // the threads never keep the server's process alive
     w.unref();
-    this.worker = w;
-    return w;
+    this.threads.push(t);
+    return t;
   }
 }

@@ -3,18 +3,52 @@
 // the run decides it, with every fighter's place.
 import { parentPort } from "node:worker_threads";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";
 import type { SimReply, SimRequest } from "./MatchSims.ts";
 
 setKernelLogLevel(KernelLogLevel.Warn);
-const runs = new Map<number, { sim: HeadlessMatch; outcome: MatchOutcome; camps: Map<number, number> }>();
+interface Run {
+  sim: HeadlessMatch;
+  outcome: MatchOutcome;
+  camps: Map<number, number>;
+  /** Each player's level as last told, and the players already told to be out. */
+  levels: Map<number, number>;
+  told: Set<number>;
+}
+const runs = new Map<number, Run>();
 const port = parentPort!;
 const reply = (r: SimReply) => port.postMessage(r);
 
 function places(run: { outcome: MatchOutcome; camps: Map<number, number> }): [number, number][] {
   run.outcome.settle();
   return [...run.camps.keys()].map((id) => [id, run.outcome.placeOf(id) ?? 0]);
+}
+
+/** Level changes and newly placed players since the last frame. */
+function changes(run: Run): { levels: [number, number][]; out: [number, number][] } {
+  const levels: [number, number][] = [];
+  for (const p of run.sim.kernel.getPlayerLogicMgr().getPlayerLogicObj() as CPlayerLogicObj[]) {
+    const v = p.getPlayerAttr().getAttr(ERoleAttr.CurLv);
+    const level = typeof v === "number" ? v : 0;
+    const id = p.getPlayerID();
+    if (run.levels.get(id) !== level) {
+      run.levels.set(id, level);
+      levels.push([id, level]);
+    }
+  }
+  const out: [number, number][] = [];
+  for (const id of run.camps.keys()) {
+    if (run.told.has(id)) continue;
+    const place = run.outcome.placeOf(id);
+    if (place === undefined) continue;
+    run.told.add(id);
+    out.push([id, place]);
+  }
+  return { levels, out };
 }
 
 function end(id: number, reason: string): void {
@@ -28,9 +62,18 @@ function end(id: number, reason: string): void {
 port.on("message", (m: SimRequest) => {
   if (m.kind === "start") {
     try {
-      const sim = createHeadlessMatch(m.notice, { testMode: m.testMode, recordHashes: false });
       const camps = new Map(m.notice.list.map((r) => [r.playerId, r.camp]));
-      runs.set(m.id, { sim, outcome: new MatchOutcome(sim.kernel, m.notice.gameType, camps), camps });
+      let outcome: MatchOutcome | undefined;
+      const sim = createHeadlessMatch(m.notice, {
+        testMode: m.testMode,
+        recordHashes: false,
+        onEvent(name, payload) {
+          if (name === LogicEventNames.EVENT_PLAYER_LOGIC_DIE) outcome?.onDie(payload as number);
+          else if (name === LogicEventNames.EVENT_PLAYER_LOGIC_REBIRTH) outcome?.onRebirth(payload as number);
+        },
+      });
+      outcome = new MatchOutcome(sim.kernel, m.notice.gameType, camps);
+      runs.set(m.id, { sim, outcome, camps, levels: new Map(), told: new Set() });
     } catch (e) {
       reply({ kind: "end", id: m.id, reason: `not built: ${(e as Error).message}`, frames: 0, places: [] });
     }
@@ -44,8 +87,7 @@ port.on("message", (m: SimRequest) => {
   } else if (m.kind === "frame") {
     k.receiveFrameData(m.list);
     const going = run.sim.drain();
-    run.outcome.afterFrame(m.list.index);
-    reply({ kind: "hash", id: m.id, index: k.mRunFrameCount, hash: run.sim.hash() });
+    reply({ kind: "hash", id: m.id, index: k.mRunFrameCount, hash: run.sim.hash(), ...changes(run) });
     if (k.mFrameError) end(m.id, `simulation fault: ${k.mFrameError.message}`);
     else if (!going) end(m.id, "time");
     else if (run.outcome.decided()) end(m.id, "last camp standing");

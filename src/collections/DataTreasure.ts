@@ -2,6 +2,7 @@ import { Misc } from "../core/Misc.ts";
 import { CBaseAttr } from "../core/shared/CBaseAttr.ts";
 import { CEventDispatcherBase } from "../core/shared/CEventDispatcherBase.ts";
 import type { PExchange, PTreasure } from "../net/proto/catalogue.ts";
+import { discountedPrice } from "./rules/economyRules.ts";
 
 interface TreasureAttrs {
   id: number;
@@ -18,7 +19,7 @@ export class DataTreasureUnit extends CBaseAttr<TreasureAttrs> {
   }
 
   refreshUnit(t: PTreasure): void {
-    t.exchange.exchangePrice = Math.floor((t.exchange.exchangePrice * t.discount) / 100);
+    t.exchange.exchangePrice = discountedPrice(t.exchange.exchangePrice, t.discount);
     this.updateAttr("index", t.index);
     this.updateAttr("discount", t.discount);
     // 0, not 1, means bought

@@ -1,7 +1,6 @@
-// Stand-in for the reward pop-up and the box opening, whose screens come later: it records each opening
-// with its set-up, in the order the real screens would be set up, and runs nothing else. The screens bind
-// themselves here once they exist.
-import { Misc } from "../core/Misc.ts";
+// The reward pop-up and the box opening as the reward messages open them: the screens sit above the
+// collections, so the root hands them over.
+import { Handover } from "../engine/Handover.ts";
 import type { PItem } from "../net/proto/catalogue.ts";
 
 /** Pop-up layouts: 1 plain, 2 with the video offer, 3 two buttons. */
@@ -27,31 +26,12 @@ export interface RewardScreens {
   openBoxOpening(setup: BoxOpeningSetup): void;
 }
 
-/** What the stand-in was asked to open, oldest first. */
-export const recordedRewardScreens: (({ kind: "popup" } & RewardPopupSetup) | ({ kind: "box" } & BoxOpeningSetup))[] =
-  [];
-
-const recording: RewardScreens = {
-  openRewardPopup(setup) {
-    recordedRewardScreens.push({ kind: "popup", ...setup });
-    Misc.myLog(`reward pop-up (stand-in): ${setup.items.length} items, layout ${setup.layout}`);
-  },
-  openBoxOpening(setup) {
-    recordedRewardScreens.push({ kind: "box", ...setup });
-    Misc.myLog(`box opening (stand-in): box ${setup.boxId}, ${setup.items.length} items`);
-  },
-};
-
-let screens: RewardScreens = recording;
+const sScreens = Handover.slot<RewardScreens>("RewardScreens");
 
 export function rewardScreens(): RewardScreens {
-  return screens;
+  return sScreens.get();
 }
 
-export function bindRewardScreens(next: RewardScreens): () => void {
-  const before = screens;
-  screens = next;
-  return () => {
-    screens = before;
-  };
+export function bindRewardScreens(next: RewardScreens, source = "root"): () => void {
+  return sScreens.set(next, source);
 }

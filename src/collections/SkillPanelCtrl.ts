@@ -1,5 +1,5 @@
-import { Misc } from "../core/Misc.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
+import { DotEventCtl } from "../operations/dot/DotEventCtl.ts";
 import { DataSkill } from "./DataSkill.ts";
 import { lobbySend } from "./lobbyNet.ts";
 
@@ -19,9 +19,6 @@ export interface SkillCardScreen {
   recvCardRefused(msgid: number): void;
 }
 
-/** The card-change statistics record; stand-in until the statistics controller exists. */
-export type CardEquipStat = (oldCardId: number, newCardId: number) => void;
-
 export class SkillPanelCtrl {
   private static sInstance: SkillPanelCtrl | undefined;
   static get INSTANCE(): SkillPanelCtrl {
@@ -31,9 +28,6 @@ export class SkillPanelCtrl {
   static reset(): void {
     SkillPanelCtrl.sInstance = undefined;
   }
-
-  /** Where `sendCardEquip` reports the change. */
-  static cardEquipStat: CardEquipStat = (oldId, newId) => Misc.myLog(`card equip: ${oldId} -> ${newId}`);
 
   private mPanel: SkillCardScreen | null = null;
 
@@ -75,7 +69,7 @@ export class SkillPanelCtrl {
     const sent = lobbySend(
       new ClientMessage("CardEquipC2S", { groupId: data.getCurGroupId(), cardSite: site, cardId }),
     );
-    SkillPanelCtrl.cardEquipStat(before, cardId);
+    DotEventCtl.INSTANCE.sendCardEquip(before, cardId);
     return sent;
   }
   /** True when the request went out. */

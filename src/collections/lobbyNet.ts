@@ -1,6 +1,7 @@
 // The one door the collection and lobby controllers send through. It tells whether the message went out, so
 // a requester that pairs replies by order takes a slot only for a send the gate let through.
 import { Misc } from "../core/Misc.ts";
+import { Handover } from "../engine/Handover.ts";
 import type { Sendable } from "../net/NetCtl.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 
@@ -9,7 +10,8 @@ export interface LobbySender {
   send(msg: Sendable): boolean;
 }
 
-function netUtilSend(msg: Sendable): boolean {
+/** The connection's own send, as the root hands it over. */
+export function netUtilSend(msg: Sendable): boolean {
   try {
     return NetUtil.send(msg);
   } catch (e) {
@@ -18,17 +20,13 @@ function netUtilSend(msg: Sendable): boolean {
   }
 }
 
-let sender: LobbySender = { send: netUtilSend };
+const sSender = Handover.slot<LobbySender>("lobbySender");
 
 export function lobbySend(msg: Sendable): boolean {
-  return sender.send(msg);
+  return sSender.get().send(msg);
 }
 
-/** Replaces the sender (tests, the scripted session); returns the restore. */
-export function bindLobbySender(next: LobbySender): () => void {
-  const before = sender;
-  sender = next;
-  return () => {
-    sender = before;
-  };
+/** Hands over the sender (the root the connection's, tests and the scripted session theirs); returns the restore. */
+export function bindLobbySender(next: LobbySender, source = "root"): () => void {
+  return sSender.set(next, source);
 }

@@ -1,4 +1,3 @@
-import type { SeedRandom } from "../fight/kernel/math/SeedRandom.ts";
 import type { HashMap } from "./shared/HashMap.ts";
 import { seededShuffle } from "./shared/seededShuffle.ts";
 import { countdownText, deepClone, displayLength, fillTemplate } from "./TextFormat.ts";
@@ -24,7 +23,8 @@ export interface NamedNode {
 /** Makes one unattached node from a prefab file and always calls back once; the engine binds its own at start-up. */
 export type PrefabMaker = (path: string, cb: (err: Error | null, node?: NamedNode) => void) => void;
 
-let prefabMaker: PrefabMaker | null = null;
+// handed over by the composition root; the spine imports no engine, so this is a plain value, not a slot
+let sPrefabMaker: PrefabMaker | null = null;
 
 /** Log levels, lowest first: a level silences every level below it. */
 export enum LogLevel {
@@ -134,12 +134,17 @@ export class Misc {
   }
 
   /** In place; n elements take exactly n draws of the generator. */
-  static shuffle<T>(list: T[], rnd: SeedRandom): T[] {
+  static shuffle<T>(list: T[], rnd: Parameters<typeof seededShuffle>[1]): T[] {
     return seededShuffle(list, rnd);
   }
 
-  static bindPrefabMaker(maker: PrefabMaker): void {
-    prefabMaker = maker;
+  /** Hands over the maker (null takes it back); returns the restore of what was there. */
+  static bindPrefabMaker(maker: PrefabMaker | null): () => void {
+    const before = sPrefabMaker;
+    sPrefabMaker = maker;
+    return () => {
+      sPrefabMaker = before;
+    };
   }
 
   /** Depth-first from the parent, the parent itself first; none (and a log line) without a parent. */
@@ -153,11 +158,8 @@ export class Misc {
 
   /** Loads a prefab and hands one new, unattached node to the callback; a failed load is logged, not passed on. */
   static instantiate<N extends NamedNode>(path: string, cb?: (node: N) => void): void {
-    if (!prefabMaker) {
-      sink.error(`prefab ${path} could not be made: no prefab maker bound`);
-      return;
-    }
-    prefabMaker(path, (err, node) => {
+    if (!sPrefabMaker) throw new Error("Misc.prefabMaker was not handed over");
+    sPrefabMaker(path, (err, node) => {
       if (err || !node) {
         sink.error(`prefab ${path} could not be made: ${err?.message ?? "no node"}`);
         return;

@@ -12,7 +12,7 @@ import type {
 } from "./FightSceneRefs.ts";
 import { EGamePlayType } from "./GameTypes.ts";
 import { Misc } from "./Misc.ts";
-import { bindSceneUtilHost, type SceneUtilHost, sceneUtilHost } from "./SceneUtilHost.ts";
+import { bindSceneUtilHost, type SceneUtilHostParts, sceneUtilHost } from "./SceneUtilHost.ts";
 
 /** Render layer drawn only by the fight's second camera, above the scenery. */
 export const BEYOND_SCENE_LAYER = 1;
@@ -39,8 +39,8 @@ export function showCampId(type: EGamePlayType, camp: number, ownCamp: number): 
 
 /** Static access to the running match's render, kernel and managers; it keeps no state of its own. */
 export class SceneUtil {
-  static bindHost(next: Partial<SceneUtilHost>): void {
-    bindSceneUtilHost(next);
+  static bindHost(next: SceneUtilHostParts, source = "root"): void {
+    bindSceneUtilHost(next, source);
   }
 
   static GetFightSceneRender(): IFightSceneRender | null {
@@ -219,7 +219,6 @@ export class SceneUtil {
   /** A clone of the loaded resource; the first request only starts the load and yields none. */
   static GetAndLoadSpriteRes(path: string): ISceneNode3D | null {
     const sprites = sceneUtilHost().sprites;
-    if (!sprites) return null;
     const res = sprites.getRes(path);
     if (res) return res.clone();
     sprites.load(path);

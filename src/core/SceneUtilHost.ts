@@ -1,3 +1,4 @@
+import { Handover } from "../engine/Handover.ts";
 import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
 import { DataPlayer } from "./data/DataPlayer.ts";
 import type { ISprite3DCache } from "./FightSceneRefs.ts";
@@ -6,25 +7,38 @@ import type { ISprite3DCache } from "./FightSceneRefs.ts";
 export interface SceneUtilHost {
   /** The own player's profile. */
   player: { readonly PlayerId: number };
-  /** The engine's 3D resources; without one no effect shows. */
-  sprites: ISprite3DCache | null;
+  /** The engine's 3D resources; reading them before they were handed over is an error naming them. */
+  sprites: ISprite3DCache;
   /** The wall clock and its one-shot timers, which run whether or not a fight goes on. */
   clock: { now(): number; setTimeout(fn: () => void, ms: number): unknown };
   /** The queue that runs work in a frame's spare time. */
   idle(): { addTask(task: () => void): unknown };
 }
 
-let host: SceneUtilHost = {
+// the 3D resources come with the engine that draws them: the start-up of a drawing host hands them over
+const sSprites = Handover.slot<ISprite3DCache>("SceneUtil.sprites");
+
+let host: Omit<SceneUtilHost, "sprites"> = {
   player: DataPlayer.INSTANCE,
-  sprites: null,
   clock: { now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms) },
   idle: () => CIdleTaskMgr.INSTANCE,
 };
 
-export function bindSceneUtilHost(next: Partial<SceneUtilHost>): void {
-  host = { ...host, ...next };
+/** Parts of the host to hand over; `sprites: null` takes the 3D resources back (tests' tear-down). */
+export type SceneUtilHostParts = Partial<Omit<SceneUtilHost, "sprites">> & { sprites?: ISprite3DCache | null };
+
+export function bindSceneUtilHost(next: SceneUtilHostParts, source = "root"): void {
+  const { sprites, ...rest } = next;
+  if (sprites) sSprites.set(sprites, source);
+  else if (sprites === null) sSprites.clear();
+  host = { ...host, ...rest };
 }
 
 export function sceneUtilHost(): SceneUtilHost {
-  return host;
+  return {
+    ...host,
+    get sprites() {
+      return sSprites.get();
+    },
+  };
 }

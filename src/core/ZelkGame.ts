@@ -1,4 +1,3 @@
-import { MixStringBuffer } from "../libs/partner/MixStringBuffer.ts";
 import { Misc } from "./Misc.ts";
 
 /** The error that `$error` raises; its message is "#" and the code. */
@@ -12,9 +11,8 @@ export class ZelkError extends Error {
   }
 }
 
-/** The boot scripts' global helpers: the error hook and the resource-path key builder. */
+/** The boot scripts' error hook; the boot puts the resource-path key builder beside it on the global object. */
 export const ZelkGame = {
-  MixStringBuffer,
   /** Logs the code and raises it: the failing operation ends here and its caller sees the error. */
   $error(code: number): never {
     Misc.myError(`#error:${code}`);

@@ -7,7 +7,7 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../core/shared/BuildFlags.ts";
 import { CRecordPlayer } from "../fight/hud/record/CRecordPlayer.ts";
-import { lastRecordHook } from "../script/game/scenes/mainScene/MainSceneRT.ts";
+import { bindTestSceneHost, gameTestSceneHost, lastRecordHook } from "../script/game/scenes/mainScene/MainSceneRT.ts";
 import { gmPanel } from "../script/game/ui/gm/gmPanel.ts";
 import { CTestSceneEntry } from "./CTestSceneEntry.ts";
 import { setUpOperateView } from "./OperateViewTools.ts";
@@ -19,6 +19,8 @@ export const DEV_TOOLS = true;
 bindRecordPlayer();
 const homeEntry = new CTestSceneEntry(() => openTestScene());
 lastRecordHook.text = lastRecording;
+// the test scene is a developer tool: only the bundles that carry it hand over its host
+bindTestSceneHost(gameTestSceneHost, "devtools");
 
 installDevHooks({
   recordPlayer: () => ({
@@ -28,7 +30,7 @@ installDevHooks({
   tapKernel,
   openGmPanel: () => {
     if (!Flags.__TEST_MODE1_ENABLED && !Flags.__GM_ENABLED) return;
-    (CDataGame.INSTANCE.RootUI as { showPanel?(path: string): void } | null)?.showPanel?.(gmPanel.UI_PATH);
+    CDataGame.INSTANCE.RootUI?.showPanel(gmPanel.UI_PATH);
   },
   homeDoubleTap: (visit) => homeEntry.onDoubleTap(visit),
   setUpOperateView,

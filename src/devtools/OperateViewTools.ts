@@ -101,7 +101,7 @@ export function setUpOperateView(
     const r = runOperateGm(text, host);
     if (r.ok) Misc.myLog(`gm ${text}: ${r.text}`);
     else Misc.myWarn(`gm ${text}: ${r.text}`);
-    (CDataGame.INSTANCE.RootUI as { showToast?(m: string): void } | null)?.showToast?.(r.text);
+    CDataGame.INSTANCE.RootUI?.showToast(r.text);
   });
   initDebugPanelInfo(view, need);
   return true;

@@ -32,7 +32,7 @@ export function lastRecording(): string {
 }
 
 function rootToast(message: string): void {
-  (CDataGame.INSTANCE.RootUI as { showToast?(m: string): void } | null)?.showToast?.(message);
+  CDataGame.INSTANCE.RootUI?.showToast(message);
 }
 
 export function bindRecordPlayer(): void {

@@ -1,3 +1,5 @@
+import { Handover } from "./Handover.ts";
+
 /** What the game uses of a WebSocket: the browser's own, or the `ws` package's in Node. */
 export interface IWebSocket {
   binaryType: string;
@@ -12,19 +14,19 @@ export interface IWebSocket {
 
 export type WebSocketFactory = (url: string) => IWebSocket;
 
-let sFactory: WebSocketFactory | null = null;
+// the browser and the headless engine each hand over theirs
+const sFactory = Handover.slot<WebSocketFactory>("webSocketFactory");
 
-/** The platform's WebSocket; the browser and the headless engine each bind theirs. */
-export function bindWebSocketFactory(factory: WebSocketFactory | null): void {
-  sFactory = factory;
+export function bindWebSocketFactory(factory: WebSocketFactory | null, source = "engine"): void {
+  if (factory) sFactory.set(factory, source);
+  else sFactory.clear();
 }
 
 export function webSocketFactory(): WebSocketFactory | null {
-  return sFactory;
+  return sFactory.peek() ?? null;
 }
 
-/** Opens a WebSocket to the URL; throws when no platform bound one. */
+/** Opens a WebSocket to the URL; throws when no platform handed one over. */
 export function openWebSocket(url: string): IWebSocket {
-  if (!sFactory) throw new Error(`no WebSocket on this platform to open ${url}`);
-  return sFactory(url);
+  return sFactory.get()(url);
 }

@@ -1,4 +1,4 @@
-import { MemoryStorage } from "./headless/MemoryStorage.ts";
+import { Handover } from "./Handover.ts";
 
 /** Local key-value storage of the device (strings only). */
 export interface IKeyValueStorage {
@@ -7,14 +7,13 @@ export interface IKeyValueStorage {
   removeItem(key: string): void;
 }
 
-// values of this run only, until the platform binds the device's own storage
-let sStorage: IKeyValueStorage = new MemoryStorage();
+// the engine that starts hands over its own: the browser's localStorage, or memory headless
+const sStorage = Handover.slot<IKeyValueStorage>("deviceStorage");
 
-/** The platform's storage: the browser's localStorage, or memory headless. */
-export function bindStorage(storage: IKeyValueStorage): void {
-  sStorage = storage;
+export function bindStorage(storage: IKeyValueStorage, source = "engine"): void {
+  sStorage.set(storage, source);
 }
 
 export function deviceStorage(): IKeyValueStorage {
-  return sStorage;
+  return sStorage.get();
 }

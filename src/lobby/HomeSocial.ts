@@ -1,6 +1,6 @@
 // What the home screen asks of the share controller: the launch invite, checked once a run, the room invite
-// and the host's authorization. The game binds its share controller at boot; until then nothing is shared.
-import { Misc } from "../core/Misc.ts";
+// and the host's authorization. The root hands over the game's share controller.
+import { Handover } from "../engine/Handover.ts";
 
 export interface HomeSocial {
   /** Whether launch links are still to be examined this run. */
@@ -13,25 +13,12 @@ export interface HomeSocial {
   sendPlatformAuthC2S(text: string): void;
 }
 
-const unbound: HomeSocial = {
-  isCheckInvite: false,
-  onReLaunch() {},
-  makeInviteFriends() {
-    Misc.myLog("room invite: no share controller bound");
-  },
-  sendPlatformAuthC2S() {},
-};
-
-let sSocial: HomeSocial = unbound;
+const sSocial = Handover.slot<HomeSocial>("HomeSocial");
 
 export function homeSocial(): HomeSocial {
-  return sSocial;
+  return sSocial.get();
 }
 
-export function bindHomeSocial(next: HomeSocial): () => void {
-  const before = sSocial;
-  sSocial = next;
-  return () => {
-    sSocial = before;
-  };
+export function bindHomeSocial(next: HomeSocial, source = "root"): () => void {
+  return sSocial.set(next, source);
 }

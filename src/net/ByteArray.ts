@@ -21,28 +21,46 @@ function toBytes(source: ByteSource): Uint8Array {
 }
 
 /**
- * The growable protocol buffer: one position shared by reads and writes, a written length, and storage that
+ * How often any buffer moved its bytes into larger storage, and how many bytes those moves copied: a reply
+ * encoded in linear time moves a number of times that grows with the logarithm of its size.
+ */
+export const byteArrayGrowth = { moves: 0, copiedBytes: 0 };
+
+/**
+ * The growable protocol buffer: one position shared by reads and writes, a written length, and a capacity that
  * grows by the growth step. Multi-byte fields are big-endian unless the byte order is set otherwise.
+ *
+ * The capacity is what reads are tested against; the storage behind it grows by doubling, so a buffer filled
+ * one field at a time moves its bytes a logarithmic number of times rather than once per write.
  */
 export class ByteArray {
+  /** The storage: at least `capacity` bytes. */
   bufBytes: Uint8Array;
   dataView: DataView;
   writePosition = 0;
   curPosition = 0;
   readonly bufferExtSize: number;
   private mLittle = false;
+  private mCapacity: number;
 
   constructor(source?: ByteSource | null, bufferExtSize = 0) {
     this.bufferExtSize = bufferExtSize > 0 ? Math.floor(bufferExtSize) : 0;
     if (source == null) {
-      this.bufBytes = new Uint8Array(this.bufferExtSize);
+      this.mCapacity = this.bufferExtSize;
+      this.bufBytes = new Uint8Array(this.mCapacity);
     } else {
       const src = toBytes(source);
-      this.bufBytes = new Uint8Array(this.capacityFor(src.length));
+      this.mCapacity = this.capacityFor(src.length);
+      this.bufBytes = new Uint8Array(this.mCapacity);
       this.bufBytes.set(src);
       this.writePosition = src.length;
     }
     this.dataView = new DataView(this.bufBytes.buffer);
+  }
+
+  /** The capacity reads are tested against (the storage may be larger). */
+  get capacity(): number {
+    return this.mCapacity;
   }
 
   private capacityFor(size: number): number {
@@ -50,11 +68,15 @@ export class ByteArray {
     return s === 0 ? size : (Math.floor(size / s) + 1) * s;
   }
 
-  /** Grows the storage to hold at least `size` bytes, keeping the old ones. */
+  /** Grows the capacity to at least `size` bytes, keeping the old ones; the storage at least doubles. */
   _tryExtendBuffer(size: number): void {
-    if (this.bufBytes.length >= size) return;
-    const next = new Uint8Array(this.capacityFor(size));
+    if (this.mCapacity >= size) return;
+    this.mCapacity = this.capacityFor(size);
+    if (this.bufBytes.length >= this.mCapacity) return;
+    const next = new Uint8Array(Math.max(this.mCapacity, this.bufBytes.length * 2));
     next.set(this.bufBytes);
+    byteArrayGrowth.moves++;
+    byteArrayGrowth.copiedBytes += this.bufBytes.length;
     this.bufBytes = next;
     this.dataView = new DataView(next.buffer);
   }
@@ -76,7 +98,7 @@ export class ByteArray {
   set length(value: number) {
     if (!Number.isInteger(value) || value < 0) throw new RangeError(`ByteArray length ${value} is not a byte count`);
     this.writePosition = value;
-    if (this.bufBytes.length > value) this.curPosition = value;
+    if (this.mCapacity > value) this.curPosition = value;
     this._tryExtendBuffer(value);
   }
 
@@ -85,7 +107,7 @@ export class ByteArray {
   }
 
   get bytesAvailable(): number {
-    return this.bufBytes.length - this.curPosition;
+    return this.mCapacity - this.curPosition;
   }
 
   /** A copy of the written bytes. */
@@ -95,14 +117,17 @@ export class ByteArray {
 
   set buffer(value: ByteSource) {
     const src = toBytes(value);
-    this.bufBytes = new Uint8Array(this.capacityFor(src.length));
+    this.mCapacity = this.capacityFor(src.length);
+    this.bufBytes = new Uint8Array(this.mCapacity);
     this.bufBytes.set(src);
     this.dataView = new DataView(this.bufBytes.buffer);
     this.writePosition = src.length;
   }
 
+  /** The storage up to the capacity (a view: writes through it land in the buffer). */
   get bytes(): Uint8Array {
-    return this.bufBytes;
+    const b = this.bufBytes;
+    return b.length === this.mCapacity ? b : b.subarray(0, this.mCapacity);
   }
 
   get rawBuffer(): ArrayBuffer {
@@ -122,6 +147,7 @@ export class ByteArray {
   }
 
   clear(): void {
+    this.mCapacity = this.bufferExtSize;
     this.bufBytes = new Uint8Array(this.bufferExtSize);
     this.dataView = new DataView(this.bufBytes.buffer);
     this.curPosition = 0;
@@ -134,7 +160,7 @@ export class ByteArray {
 
   /** Passes when n bytes can be read at the position; raises error 1 otherwise (an empty buffer always fails). */
   validate(n: number): boolean {
-    const cap = this.bufBytes.length;
+    const cap = this.mCapacity;
     if (cap < 1 || this.curPosition + n > cap) ZelkGame.$error(1);
     return true;
   }

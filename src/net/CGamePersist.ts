@@ -9,6 +9,7 @@ import { initLanguage } from "../core/i18n/I18N.ts";
 import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../engine/Engine.ts";
+import { Handover } from "../engine/Handover.ts";
 import { Script } from "../engine/Script.ts";
 import { UINode } from "../engine/UINode.ts";
 import { Partner } from "../libs/partner/Partner.ts";
@@ -35,8 +36,15 @@ export interface PersistHooks {
  * host adapter and the UI language; keeps the server time and the heartbeat; owns the persistent UI layer; and
  * offers the scene jumps.
  */
+const sCGamePersistHooks = Handover.slot<PersistHooks>("CGamePersist.hooks");
+
 export class CGamePersist extends Script {
-  static hooks: PersistHooks = { initAds: () => {} };
+  static get hooks(): PersistHooks {
+    return sCGamePersistHooks.get();
+  }
+  static set hooks(next: PersistHooks) {
+    sCGamePersistHooks.set(next);
+  }
 
   serverTime = 0;
   mHeartBeat = 0;

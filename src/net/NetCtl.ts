@@ -9,7 +9,7 @@ import { GameSocket } from "./GameSocket.ts";
 import type { AccNetHandler } from "./login/AccNetHandler.ts";
 import { ProtoParser } from "./ProtoParser.ts";
 import { DispatcherList } from "./ProtoSection.ts";
-import { SECTION_HANDLERS, type SectionHandler, type SectionHandlerEntry } from "./SectionHandlers.ts";
+import { type SectionHandler, type SectionHandlerEntry, sectionHandlers } from "./SectionHandlers.ts";
 import { ReConnectCtrl } from "./session/ReConnectCtrl.ts";
 
 export { eConnectState, RECONNECT_MAX_COUNT } from "./ConnectState.ts";
@@ -82,7 +82,7 @@ export class NetCtl extends EventDispatcher {
   }
 
   /** Creates the section handlers once, in their fixed order. */
-  init(table: readonly SectionHandlerEntry[] = SECTION_HANDLERS): void {
+  init(table: readonly SectionHandlerEntry[] = sectionHandlers()): void {
     if (this.mInited) return;
     this.mInited = true;
     for (const e of table) this.handlers[e.member] = e.create();

@@ -1,16 +1,17 @@
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import { Engine } from "../engine/Engine.ts";
+import { Handover } from "../engine/Handover.ts";
 import { Script } from "../engine/Script.ts";
 
 const CHECK_MS = 1000;
 const QUIET_TRIES = 20;
 
-/** Whether the game's connection is up; answers false until the network layer binds its own. */
-let sIsConnected: () => boolean = () => false;
+/** Whether the game's connection is up; the persistent component hands over the connection's own. */
+const sIsConnected = Handover.slot<() => boolean>("NetWatcher.isConnected");
 
-export function bindConnectionCheck(check: () => boolean): void {
-  sIsConnected = check;
+export function bindConnectionCheck(check: () => boolean, source = "CGamePersist"): void {
+  sIsConnected.set(check, source);
 }
 
 /** After the app is shown again, checks once a second until the connection is back; reconnecting is not its job. */
@@ -38,7 +39,7 @@ export class NetWatcher extends Script {
   }
 
   check(): void {
-    if (sIsConnected()) {
+    if (sIsConnected.get()()) {
       Engine.I.timer.clear(this, this.check);
       this.tryTimes = 0;
       return;

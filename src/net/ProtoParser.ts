@@ -14,8 +14,8 @@ export interface ProtoFrameDrop {
   error: unknown;
 }
 
-/** Once every received byte is parsed, a buffer this large is emptied before the next bytes. */
-export const PROTO_BUFFER_CLEAR_SIZE = 2048;
+/** Storage beyond this is given back once every received byte is parsed (one large message passed). */
+export const PROTO_BUFFER_KEEP_SIZE = 65536;
 
 export type ProtoLog = (message: string, ...values: unknown[]) => void;
 
@@ -30,7 +30,11 @@ export interface ProtoParserOptions {
  * dispatcher. A frame that fails is logged and dropped on its own; the frames behind it are parsed at once.
  */
 export class ProtoParser {
-  /** Received bytes: its length is the end of what arrived, its position the first frame not yet parsed. */
+  /**
+   * Received bytes not parsed yet: its length is the end of what arrived, its position the first frame not yet
+   * parsed. Parsed bytes are dropped before new ones are appended, so a message costs its own size, never the
+   * size of what came before it.
+   */
   readonly protoBuffer = new ByteArray();
   /** Every dropped frame, whatever its section. */
   readonly dropped = new CSignalBase<[ProtoFrameDrop]>();
@@ -48,7 +52,7 @@ export class ProtoParser {
   /** Takes one socket message's bytes behind those received and parses every complete frame. */
   onSocketData(data: ByteArray | ArrayBuffer | ArrayBufferView): void {
     const buf = this.protoBuffer;
-    if (buf.position === buf.length && buf.length >= PROTO_BUFFER_CLEAR_SIZE) buf.clear();
+    this.dropParsed();
     if (data instanceof ByteArray) data.readBytes(buf, buf.length);
     else {
       // appended behind the received bytes; the parse position stays where it was
@@ -62,6 +66,23 @@ export class ProtoParser {
       buf.position = at;
     }
     this.parseProto();
+  }
+
+  /** Keeps only the unparsed tail (less than one frame) at the start of the buffer. */
+  private dropParsed(): void {
+    const buf = this.protoBuffer;
+    const at = buf.position;
+    const end = buf.length;
+    if (at === 0) return;
+    if (at >= end && buf.capacity > PROTO_BUFFER_KEEP_SIZE) {
+      buf.clear();
+      return;
+    }
+    const bytes = buf.bytes;
+    bytes.copyWithin(0, at, end);
+    bytes.fill(0, end - at, end);
+    buf.writePosition = end - at;
+    buf.curPosition = 0;
   }
 
   /** Forgets the bytes of a frame left unfinished by the last connection; called when a connection opens. */

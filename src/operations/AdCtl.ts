@@ -13,7 +13,12 @@ interface VideoRequest {
   readonly onSuccess: Handler | undefined;
   readonly onFail: Handler | undefined;
   delivered: boolean;
+  /** Ends the request's time-out. */
+  cancelTimeout: () => void;
 }
+
+/** A video whose outcome has not come by then is taken as not played: the request ends REJECTED. */
+export const VIDEO_TIMEOUT_MS = 120000;
 
 /** An outcome that came while the game could not claim it, kept for the next time it is logged in. */
 interface HeldOutcome {
@@ -66,16 +71,23 @@ export class AdCtl {
     this.env.partner().initVideoAd();
   }
 
+  /** Whether the host can play a rewarded video at all; screens hide or untick their offers where not. */
+  canPlayVideo(): boolean {
+    return this.env.partner().HAS_REWARDED_VIDEO;
+  }
+
   /**
-   * Plays a rewarded video. The host keeps one outcome slot, so while a video is still out no second one is
-   * asked for: its outcome could not be told from the first one's.
+   * Plays a rewarded video; every request ends in exactly one outcome. The host keeps one outcome slot, so while
+   * a video is still out a second request fails at once (its outcome could not be told from the first one's),
+   * and a request the host never answers ends REJECTED after `VIDEO_TIMEOUT_MS`.
    */
   showVideoAd(placement: AdvIDs = AdvIDs.GET_BOX, onSuccess?: Handler, onFail?: Handler): void {
     if (this.mPending) {
       Misc.myWarn(`rewarded video ${placement}: video ${this.mPending.placement} is still playing`);
+      guard("failure handler", onFail);
       return;
     }
-    const request: VideoRequest = { placement, onSuccess, onFail, delivered: false };
+    const request: VideoRequest = { placement, onSuccess, onFail, delivered: false, cancelTimeout: () => {} };
     this.mPending = request;
     const partner = this.env.partner();
     const callback: VideoCallback = (status, details) => {
@@ -83,6 +95,11 @@ export class AdCtl {
       if (partner.videoCallback === callback) partner.videoCallback = null;
       this.onOutcome(request, status, details);
     };
+    request.cancelTimeout = this.env.later(VIDEO_TIMEOUT_MS, () => {
+      if (request.delivered) return;
+      Misc.myWarn(`rewarded video ${placement}: no outcome in ${VIDEO_TIMEOUT_MS} ms`);
+      callback(AdStatus.REJECTED, "timed out");
+    });
     try {
       partner.showVideoAd(placement, callback);
     } catch (e) {
@@ -90,7 +107,8 @@ export class AdCtl {
       callback(AdStatus.REJECTED, e instanceof Error ? e.message : String(e));
       return;
     }
-    partner.quibStartVideo();
+    // a host that refused at once has already answered
+    if (!request.delivered) partner.quibStartVideo();
   }
 
   private onOutcome(request: VideoRequest, rawStatus: unknown, details: unknown): void {
@@ -99,6 +117,7 @@ export class AdCtl {
       return;
     }
     request.delivered = true;
+    request.cancelTimeout();
     if (this.mPending === request) this.mPending = null;
     const status = toAdStatus(rawStatus);
     const env = this.env;
@@ -121,13 +140,22 @@ export class AdCtl {
     }
     const partner = env.partner();
     this.toast(env.text(partner.PARTNER_NAME === "OppoAPK" ? "common_text10028" : "common_text10027"));
-    if (partner.PARTNER_NAME !== "Wechat") return;
+    if (partner.PARTNER_NAME !== "Wechat") {
+      guard("failure handler", request.onFail);
+      return;
+    }
+    // WeChat offers a share in place of the video: the share's result is the request's outcome, and a share
+    // that never reports ends as failed after the same time-out as a video
     let shared = false;
-    env.shareForReward(() => {
+    const result = (done: boolean) => {
       if (shared) return;
       shared = true;
-      this.onShareDone(request);
-    });
+      cancel();
+      if (done) this.onShareDone(request);
+      else guard("failure handler", request.onFail);
+    };
+    const cancel = env.later(VIDEO_TIMEOUT_MS, () => result(false));
+    env.shareForReward(result);
   }
 
   /** A share in place of the video earns the reward as a watched video would. */

@@ -20,6 +20,7 @@ export type AdPartner = Pick<
   IPartner,
   | "PARTNER_NAME"
   | "IS_SUPPORT_INTERSTITALAD"
+  | "HAS_REWARDED_VIDEO"
   | "videoCallback"
   | "initVideoAd"
   | "showVideoAd"
@@ -43,8 +44,10 @@ export interface AdEnv {
   text(key: string): string;
   resumeMusic(): void;
   sendAdv(placement: AdvIDs, status: AdStatus, details: unknown): void;
-  /** Offers a share in place of a video; `done` runs when the share counts as done. */
-  shareForReward(done: () => void): void;
+  /** Offers a share in place of a video; `result` runs with whether the share counts as done. */
+  shareForReward(result: (done: boolean) => void): void;
+  /** Runs `fn` once after `ms` of wall-clock time; gives its cancel. */
+  later(ms: number, fn: () => void): () => void;
   storage(): IKeyValueStorage;
   playerId(): number;
   /** Wall-clock ms: the day's fight count follows the device's calendar. */
@@ -61,11 +64,15 @@ export const gameAdEnv: AdEnv = {
   gameStatus: () => CDataGame.INSTANCE.GameStatus,
   isConnected: () => NetUtil.isConnected(),
   sendCommonAdReward: () => NetUtil.send(new ClientMessage("RewardCommonAdRewardC2S", {})),
-  rootUI: () => (CDataGame.INSTANCE.RootUI as { showToast(message: string): void } | null) ?? null,
+  rootUI: () => CDataGame.INSTANCE.RootUI,
   text: (key) => Misc.getText(key),
   resumeMusic: () => CAudioMgr.INSTANCE.playBackgroundMusic(CAudioMgr.INSTANCE.getCurMusic()),
   sendAdv: (placement, status, details) => DotEventCtl.INSTANCE.sendAdv(placement, status, details),
-  shareForReward: (done) => ShareCtl.INSTANCE.share((r) => r === 1 && done()),
+  shareForReward: (result) => ShareCtl.INSTANCE.share((r) => result(r === 1)),
+  later: (ms, fn) => {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  },
   storage: () => deviceStorage(),
   playerId: () => DataPlayer.INSTANCE.PlayerId,
   now: () => Date.now(),

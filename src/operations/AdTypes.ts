@@ -1,10 +1,5 @@
-/** A rewarded video's outcome, as the host adapter reports it. */
-export enum AdStatus {
-  CLOSED = 0,
-  SUCSESS = 1,
-  REJECTED = 2,
-  UNKNOWN = 3,
-}
+// The host adapters report a video's outcome; its type lives with them.
+export { AdStatus, toAdStatus } from "../libs/partner/AdStatus.ts";
 
 /** The rewarded-video placements: which screen pays a reward for the video. */
 export enum AdvIDs {
@@ -22,10 +17,4 @@ export enum AdvIDs {
 export enum ScreenAdKind {
   OUTSIDE_FIGHT = 1,
   FIGHT_END = 2,
-}
-
-/** A host outcome value as an `AdStatus`; anything the adapters should not send counts as unclassified. */
-export function toAdStatus(v: unknown): AdStatus {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return n === 0 || n === 1 || n === 2 || n === 3 ? (n as AdStatus) : AdStatus.UNKNOWN;
 }

@@ -27,16 +27,12 @@ export interface MutualPushHost {
 
 export const MORE_GAME_PANEL_PATH = "prefabs/ad/MoreGamePanel.json";
 
-interface MoreGamesRoot {
-  showPanel(path: string, callback?: (comp: unknown) => void): void;
-}
-
 const gameHost: MutualPushHost = {
   random: () => Math.random(),
   previewImg: (urls) => Partner.previewImg(urls),
   pushToOtherGame: (appId, path, ok, fail) => Partner.pushToOtherGame(appId, path, {}, "release", ok, fail),
   showMoreGames: () =>
-    (CDataGame.INSTANCE.RootUI as MoreGamesRoot | null)?.showPanel(MORE_GAME_PANEL_PATH, (comp) =>
+    CDataGame.INSTANCE.RootUI?.showPanel(MORE_GAME_PANEL_PATH, (comp) =>
       (comp as { init?(more: boolean): void } | null)?.init?.(false),
     ),
   warn: (m) => Misc.myWarn(m),

@@ -20,7 +20,7 @@ const gameShareHost: ShareHost = {
   nowMs: () => Date.now(),
   partnerName: () => Partner.PARTNER_NAME,
   sharePlain: () => SocialCtl.INSTANCE.makeShareParams(),
-  toast: (m) => (CDataGame.INSTANCE.RootUI as { showToast?(m: string): void } | null)?.showToast?.(m),
+  toast: (m) => CDataGame.INSTANCE.RootUI?.showToast(m),
   log: (m) => Misc.myLog(m),
 };
 

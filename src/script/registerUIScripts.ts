@@ -2,7 +2,7 @@
 import "./gamebase/ui/BaseRootUI.ts";
 import "./gamebase/ui/UIAlign.ts";
 import "./gamebase/ui/UICover.ts";
-import "./game/ui/activity/CEggPumpStandIn.ts";
+import "./gamebase/ui/UIText.ts";
 import "./game/ui/activity/PopPage.ts";
 import "./game/ui/activity/TabPage.ts";
 import "./game/ui/check/CheckAlert.ts";
@@ -17,7 +17,6 @@ import "./game/ui/common/CGetGoldDialog.ts";
 import "./game/ui/common/GoldAlert.ts";
 import "./game/ui/common/NetWaiting.ts";
 import "./game/ui/common/Toast.ts";
-import "./game/ui/home/CStandInScreen.ts";
 import "./game/ui/home/HomeCenterUI.ts";
 import "./game/ui/home/HomeMatchEnter.ts";
 import "./game/ui/home/HomeRightUI.ts";
@@ -77,8 +76,6 @@ import "../fight/hud/topleft/CTopLeftUI.ts";
 import "./game/ui/ad/AdStrip.ts";
 import "./game/ui/ad/AdWidgets.ts";
 import "./game/ui/ad/CEggPump.ts";
-// the developer tools (a release bundle carries an empty module in their place)
-import "../devtools/DevTools.ts";
 import "../fight/hud/guide/CFightGuideTipDlg.ts";
 import "../fight/hud/guide/CGuideUI.ts";
 import "../fight/hud/guide/CEnterNormalPlayDialog.ts";

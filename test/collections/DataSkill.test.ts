@@ -6,13 +6,14 @@ import { SkillPanelCtrl } from "../../src/collections/SkillPanelCtrl.ts";
 import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
+import { DotEventCtl } from "../../src/operations/dot/DotEventCtl.ts";
+import { dotKit } from "../operations/dot/dotKit.ts";
 import { LobbyKit } from "./lobbyKit.ts";
 
 let kit: LobbyKit;
-const equipStatBefore = SkillPanelCtrl.cardEquipStat;
 afterEach(() => {
   kit.dispose();
-  SkillPanelCtrl.cardEquipStat = equipStatBefore;
+  DotEventCtl.reset(null);
 });
 
 function cards(): number[] {
@@ -142,8 +143,7 @@ describe("skill cards", () => {
 
   it("writes swap and equip replies into their sites; equip sends the group in use and the card it replaces", () => {
     kit = new LobbyKit();
-    const stats: [number, number][] = [];
-    SkillPanelCtrl.cardEquipStat = (a, b) => stats.push([a, b]);
+    const dot = dotKit();
     const all = cards();
     owning(kit, all.slice(0, 12), all.slice(0, 8));
     kit.feed("CardSetGroupOnS2C", { groupId: 1 });
@@ -153,7 +153,9 @@ describe("skill cards", () => {
     SkillPanelCtrl.INSTANCE.sendCardEquip(3, 1020);
     kit.feed("CardEquipS2C", { groupId: 1, equiped: { site: 3, cardId: 1020 } });
     assert.deepEqual(kit.sent.at(-1), { name: "CardEquipC2S", fields: { groupId: 1, cardSite: 3, cardId: 1020 } });
-    assert.deepEqual(stats, [[all[2], 1020]]);
+    // the statistics channel's card-change record: the card replaced and the new one
+    const rec = dot.records().find((r) => r.table === "vorn_card_exchange");
+    assert.deepEqual([rec?.cardBefore, rec?.cardAfter], [all[2], 1020]);
     assert.equal(DataSkill.INSTANCE.getIdByPos(3), 1020);
     // a site outside the deck changes nothing
     kit.feed("CardEquipS2C", { groupId: 1, equiped: { site: 9, cardId: 1004 } });

@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { DataReward } from "../../src/collections/DataReward.ts";
-import { recordedRewardScreens } from "../../src/collections/RewardScreens.ts";
 import { Events } from "../../src/core/Events.ts";
 import { AdCtl } from "../../src/operations/AdCtl.ts";
-import { LobbyKit } from "./lobbyKit.ts";
+import { LobbyKit, recordedRewardScreens } from "./lobbyKit.ts";
 
 let kit: LobbyKit;
 afterEach(() => kit.dispose());

@@ -12,7 +12,7 @@ import { ExperienceHandler } from "../../src/collections/ExperienceHandler.ts";
 import { LotteryNetHandler } from "../../src/collections/LotteryNetHandler.ts";
 import { bindLobbySender } from "../../src/collections/lobbyNet.ts";
 import { RewardNetHandler } from "../../src/collections/RewardNetHandler.ts";
-import { recordedRewardScreens } from "../../src/collections/RewardScreens.ts";
+import { type BoxOpeningSetup, bindRewardScreens, type RewardPopupSetup } from "../../src/collections/RewardScreens.ts";
 import { ShopNetHandler } from "../../src/collections/ShopNetHandler.ts";
 import { SkillNetHandler } from "../../src/collections/SkillNetHandler.ts";
 import { SkillPanelCtrl } from "../../src/collections/SkillPanelCtrl.ts";
@@ -59,6 +59,10 @@ export function recordLobbySends(sent: SentMessage[]): () => void {
     },
   });
 }
+
+/** What the reward messages asked the screens to open, oldest first: the kit hands over a recorder. */
+export const recordedRewardScreens: (({ kind: "popup" } & RewardPopupSetup) | ({ kind: "box" } & BoxOpeningSetup))[] =
+  [];
 
 /** Fills the game's table handles from the sources once per process. */
 export function loadGameTables(): void {
@@ -159,6 +163,13 @@ export class LobbyKit {
         errorText: () => undefined,
         rootUI: () => null,
       }),
+      bindRewardScreens(
+        {
+          openRewardPopup: (setup) => void recordedRewardScreens.push({ kind: "popup", ...setup }),
+          openBoxOpening: (setup) => void recordedRewardScreens.push({ kind: "box", ...setup }),
+        },
+        "test",
+      ),
     );
     createLobbyHandlers(this.dispatchers);
   }

@@ -11,7 +11,7 @@ import type { UINode } from "../../src/engine/UINode.ts";
 import type { Label } from "../../src/engine/widgets/Label.ts";
 import { CGamePersist } from "../../src/net/CGamePersist.ts";
 import { NetWatcher } from "../../src/net/NetWatcher.ts";
-import type { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { BootKit } from "./boot/bootKit.ts";
 
@@ -29,7 +29,7 @@ const ORDERS = [
 
 function loadingDlg(): CFightSceneLoadingDlg {
   const dlg = kit.switcher.mCommonLoadingDlg;
-  assert.ok(dlg, "no shared loading dialog");
+  assert.ok(dlg instanceof CFightSceneLoadingDlg, "no shared loading dialog");
   return dlg;
 }
 

@@ -9,7 +9,7 @@ import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 
 describe("Misc node helpers", () => {
-  it("seekNodeByName walks depth-first, the parent first, and logs a missing parent", () => {
+  it("seekNodeByName walks depth-first, the parent first, and logs a missing parent; a prefab needs its maker", () => {
     const lines: unknown[][] = [];
     const got: number[] = [];
     Misc.setLogSink({ info: () => {}, warn: () => {}, error: (...a) => lines.push(a) });
@@ -29,8 +29,9 @@ describe("Misc node helpers", () => {
     writeFileSync(join(root, "t.json"), JSON.stringify(tree));
     writeFileSync(join(root, "bad.json"), "{");
     const h = new HeadlessEngine({ root });
-    Misc.instantiate("t.json", () => got.push(-2));
-    Misc.bindPrefabMaker(instantiatePrefab);
+    Misc.bindPrefabMaker(null);
+    assert.throws(() => Misc.instantiate("t.json", () => got.push(-2)), /Misc\.prefabMaker was not handed over/);
+    const restore = Misc.bindPrefabMaker(instantiatePrefab);
     Misc.instantiate<UINode>("t.json", (n) => {
       assert.equal(n.parent, null);
       assert.equal(Misc.seekNodeByName(n, "a"), n);
@@ -42,10 +43,7 @@ describe("Misc node helpers", () => {
     assert.equal(Misc.seekNodeByName(null, "x"), null);
     assert.ok(lines.some((l) => String(l[0]).includes("bad.json")));
     assert.ok(lines.some((l) => l[0] === "父节点为null"));
-    assert.ok(
-      lines.some((l) => String(l[0]).includes("no prefab maker bound")),
-      "unbound: logged, never a hang",
-    );
+    restore();
     Misc.bindHost({ SHOW_LOG: false, PARTNER_NAME: "" });
   });
 });

@@ -1,5 +1,6 @@
 // Loaded before every unit test file: the kernel's plain log lines (the tile world's map dumps) and the fight
 // view's progress notes stay out of the test log; warnings and errors still show unless a test captures them.
+import { bindUrlHost } from "../../src/core/UrlHost.ts";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { setViewLogLevel, ViewLogLevel } from "../../src/fight/view/ViewLog.ts";
 
@@ -16,3 +17,8 @@ globalThis.fetch = (input, init) => {
   }
   return realFetch(input, init);
 };
+
+// Resource paths read the host adapter's sound format and head-image server, which the composition root hands
+// over in the game. Every test process starts with the browser host's values; a test that needs others binds
+// its own.
+bindUrlHost({ SOUND_USE_OGG: false, HEAD_IMG_HOST: "" }, "unit test set-up");

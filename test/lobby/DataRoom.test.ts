@@ -2,16 +2,15 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { DataPlayer } from "../../src/core/data/DataPlayer.ts";
 import { Events } from "../../src/core/Events.ts";
-import { bindUrlHost, urlHost } from "../../src/core/UrlHost.ts";
+import { bindUrlHost } from "../../src/core/UrlHost.ts";
 import { DataRoom } from "../../src/lobby/DataRoom.ts";
 import { headOf } from "../../src/lobby/PlayerFace.ts";
 import { LobbyKit } from "../collections/lobbyKit.ts";
 
 let kit: LobbyKit;
-const hostBefore = urlHost.HEAD_IMG_HOST;
 afterEach(() => {
   kit.dispose();
-  bindUrlHost({ HEAD_IMG_HOST: hostBefore });
+  bindUrlHost({ HEAD_IMG_HOST: "" }, "test");
 });
 
 const BIG = 2 ** 40;

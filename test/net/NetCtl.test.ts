@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { SECTION_HANDLERS } from "../../src/app/sectionHandlers.ts";
 import { CDataGame } from "../../src/core/CDataGame.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
@@ -9,7 +10,6 @@ import { CONNECT_TIMEOUT_MS, NetCtl } from "../../src/net/NetCtl.ts";
 import { NetUtil } from "../../src/net/NetUtil.ts";
 import { DispatcherList, ProtoSection } from "../../src/net/ProtoSection.ts";
 import { ClientMessage } from "../../src/net/proto/catalogue.ts";
-import { SECTION_HANDLERS } from "../../src/net/SectionHandlers.ts";
 import { until } from "../helpers/FakeGameServer.ts";
 import { frameOf } from "../helpers/protoFixtures.ts";
 import { FakeWs, NetKit } from "./netKit.ts";

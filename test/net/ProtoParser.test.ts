@@ -235,19 +235,19 @@ describe("parseProto", () => {
     assert.equal(r.raised.length, 1);
   });
 
-  it("clears a fully parsed buffer of 2048 bytes or more before the next bytes, and only then", () => {
+  it("keeps only the unparsed tail of what was received before the next bytes", () => {
     // one frame of n bytes in all, of an id nothing decodes
     const sized = (n: number) => join(Uint8Array.of((n - 2) >> 8, (n - 2) & 0xff, 0, 10, 3), new Uint8Array(n - 5));
-    for (const [size, next] of [
-      [2048, A.length],
-      [2047, 2047 + A.length],
-    ] as const) {
+    for (const size of [2048, 2047, 70000 - 2]) {
       const r = rig();
-      r.parser.onSocketData(sized(size));
-      assert.equal(r.parser.protoBuffer.readAvailable, 0);
+      const whole = sized(Math.min(size, 65537));
+      r.parser.onSocketData(join(whole, A.subarray(0, 3)));
+      assert.equal(r.parser.protoBuffer.readAvailable, 3);
+      r.parser.onSocketData(A.subarray(3));
+      assert.equal(r.parser.protoBuffer.length, A.length, `${size} bytes received`);
       r.parser.onSocketData(A);
-      assert.equal(r.parser.protoBuffer.length, next, `${size} bytes received`);
-      assert.deepEqual(r.fields(), [{ time: 1 }]);
+      assert.equal(r.parser.protoBuffer.length, A.length);
+      assert.deepEqual(r.fields(), [{ time: 1 }, { time: 1 }]);
     }
   });
 

@@ -21,6 +21,7 @@ import { NetCtl } from "../../src/net/NetCtl.ts";
 import { ReConnectCtrl } from "../../src/net/session/ReConnectCtrl.ts";
 import { RuntimeCtl } from "../../src/net/session/RuntimeCtl.ts";
 import { FakeGameServer } from "../helpers/FakeGameServer.ts";
+import { handOverQuietGame, type QuietGameRecord } from "../helpers/quietGame.ts";
 
 export const DEV_SERVER = 9001;
 
@@ -107,6 +108,8 @@ export class NetKit {
   readonly modals: { content: string; ok?: () => void }[] = [];
   readonly retries: { message: string; retry: () => void }[] = [];
   readonly hookCalls: string[] = [];
+  /** What reached the inert parts above the network. */
+  readonly quiet: QuietGameRecord = { calls: [] };
   readonly host: string[] = [];
   readonly logs: string[] = [];
   readonly console: string[] = [];
@@ -127,6 +130,7 @@ export class NetKit {
     LoginCtl.resetInstance();
     DataAcc.resetInstance();
     RuntimeCtl.resetInstance();
+    handOverQuietGame(this.quiet);
     const g = CDataGame.INSTANCE;
     g.GamePersist = null;
     g.GameStatus = GameStatus.DISCONNECTED;

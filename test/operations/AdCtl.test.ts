@@ -4,7 +4,8 @@ import { CDataGame } from "../../src/core/CDataGame.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import { GameStatus } from "../../src/core/GameStatus.ts";
-import { AdCtl, RELOGIN_CLOSED_TOAST } from "../../src/operations/AdCtl.ts";
+import { PartnerBase } from "../../src/libs/partner/PartnerBase.ts";
+import { AdCtl, RELOGIN_CLOSED_TOAST, VIDEO_TIMEOUT_MS } from "../../src/operations/AdCtl.ts";
 import { AdStatus } from "../../src/operations/AdTypes.ts";
 import { adKit } from "./adKit.ts";
 
@@ -33,9 +34,9 @@ describe("AdCtl rewarded video", () => {
         [],
       ],
       ["closed", AdStatus.CLOSED, GameStatus.PLAYING, true, ["record 4 0", "fail", T10026], []],
-      ["rejected", AdStatus.REJECTED, GameStatus.PLAYING, true, ["record 4 2", T10027], []],
-      ["unknown", AdStatus.UNKNOWN, GameStatus.PLAYING, true, ["record 4 3", T10027], []],
-      ["unclassified", 9, GameStatus.PLAYING, true, ["record 4 3", T10027], []],
+      ["rejected", AdStatus.REJECTED, GameStatus.PLAYING, true, ["record 4 2", T10027, "fail"], []],
+      ["unknown", AdStatus.UNKNOWN, GameStatus.PLAYING, true, ["record 4 3", T10027, "fail"], []],
+      ["unclassified", 9, GameStatus.PLAYING, true, ["record 4 3", T10027, "fail"], []],
       ["as text", "1", GameStatus.PLAYING, true, ["record 4 1", "quibFinishVideo", "send 6666", "success"], []],
       [
         "watched, down",
@@ -85,7 +86,7 @@ describe("AdCtl rewarded video", () => {
         ["record 4 0"],
         ["fail", `toast ${RELOGIN_CLOSED_TOAST}`],
       ],
-      ["rejected, down", AdStatus.REJECTED, GameStatus.DISCONNECTED, false, ["record 4 2", T10027], []],
+      ["rejected, down", AdStatus.REJECTED, GameStatus.DISCONNECTED, false, ["record 4 2", T10027, "fail"], []],
     ];
     for (const [name, status, gameStatus, connected, now, atLogin] of cases) {
       const k = adKit();
@@ -167,9 +168,9 @@ describe("AdCtl rewarded video", () => {
     const k = adKit();
     k.play(4, "A");
     k.play(5, "B");
-    assert.deepEqual(k.calls, START, "the second request is refused");
+    assert.deepEqual(k.calls, [...START, "failB"], "the second request fails at once");
     k.outcome(AdStatus.SUCSESS);
-    assert.deepEqual(k.calls.slice(2), ["music", "record 4 1", "quibFinishVideo", "send 6666", "successA"]);
+    assert.deepEqual(k.calls.slice(3), ["music", "record 4 1", "quibFinishVideo", "send 6666", "successA"]);
     k.calls.length = 0;
     k.play(5, "B");
     k.outcome(AdStatus.CLOSED);
@@ -183,27 +184,62 @@ describe("AdCtl rewarded video", () => {
     ]);
   });
 
+  it("gives each request exactly one outcome: two at once, one the host never answers, a share never made", () => {
+    const outcomes = (calls: string[]) => calls.filter((c) => /^(success|fail)/.test(c));
+    const k = adKit();
+    k.play(4, "A");
+    k.play(5, "B");
+    k.advance(VIDEO_TIMEOUT_MS - 1);
+    assert.deepEqual(outcomes(k.calls), ["failB"], "the busy request fails at once, the first still plays");
+    k.advance(1);
+    assert.deepEqual(outcomes(k.calls), ["failB", "failA"], "the unanswered one times out");
+    assert.ok(k.calls.includes("record 4 2"), "recorded as REJECTED");
+    // the host's late answer finds nothing; the controller takes the next request
+    k.outcome(AdStatus.SUCSESS);
+    k.play(6, "C");
+    k.outcome(AdStatus.SUCSESS);
+    k.advance(VIDEO_TIMEOUT_MS * 2);
+    assert.deepEqual(outcomes(k.calls), ["failB", "failA", "successC"]);
+
+    const w = adKit({ name: "Wechat" });
+    w.play(4, "W");
+    w.outcome(AdStatus.REJECTED);
+    w.advance(VIDEO_TIMEOUT_MS);
+    w.state.share?.(true);
+    assert.deepEqual(outcomes(w.calls), ["failW"], "a share that never reported ends failed, once");
+  });
+
+  it("hears at once from the base adapter, which plays no video", () => {
+    const k = adKit();
+    k.partner.showVideoAd = PartnerBase.showVideoAd;
+    k.play(4);
+    assert.deepEqual(k.calls, ["music", "record 4 2", "toast common_text10027", "fail"]);
+    assert.equal(k.ctl.canPlayVideo(), true);
+    k.partner.HAS_REWARDED_VIDEO = PartnerBase.HAS_REWARDED_VIDEO;
+    assert.equal(k.ctl.canPlayVideo(), false);
+  });
+
   it("offers a share in place of a missing video on WeChat, claiming the reward when it is done", () => {
     const k = adKit({ name: "Wechat" });
     k.play();
     k.outcome(AdStatus.REJECTED);
     assert.deepEqual(k.calls.slice(2), ["music", "record 4 2", "toast common_text10027", "share"]);
     k.calls.length = 0;
-    k.state.share?.();
-    k.state.share?.();
+    k.state.share?.(true);
+    k.state.share?.(true);
     assert.deepEqual(k.calls, ["send 6666", "success"], "one reward, however often the share reports");
     const down = adKit({ name: "Wechat" });
     down.play();
     down.outcome(AdStatus.UNKNOWN);
     down.setStatus(GameStatus.DISCONNECTED);
-    down.state.share?.();
+    down.state.share?.(true);
     down.calls.length = 0;
     down.relogin();
     assert.deepEqual(down.calls, ["success", "send 6666"], "a share done while disconnected waits too");
     const oppo = adKit({ name: "OppoAPK" });
     oppo.play();
     oppo.outcome(AdStatus.REJECTED);
-    assert.deepEqual(oppo.calls.slice(-1), ["toast common_text10028"]);
+    assert.deepEqual(oppo.calls.slice(-2), ["toast common_text10028", "fail"]);
   });
 
   it("treats a host that throws while starting a video as no video, and stays usable", () => {
@@ -212,7 +248,7 @@ describe("AdCtl rewarded video", () => {
       throw new Error("no unit");
     };
     k.play();
-    assert.deepEqual(k.calls, ["music", "record 4 2", "toast common_text10027"]);
+    assert.deepEqual(k.calls, ["music", "record 4 2", "toast common_text10027", "fail"]);
     k.partner.showVideoAd = (p, cb) => {
       k.calls.push(`showVideoAd ${p}`);
       k.partner.videoCallback = cb;

@@ -15,6 +15,7 @@ const WAIT_LOGIN_PASS = new Set([2560, 2566, 2567]);
  */
 export function adKit(over: { name?: string; interstitials?: boolean } = {}) {
   const calls: string[] = [];
+  const timers: { at: number; fn: () => void; live: boolean }[] = [];
   const store = new Map<string, string>();
   const state = {
     status: GameStatus.PLAYING,
@@ -23,12 +24,13 @@ export function adKit(over: { name?: string; interstitials?: boolean } = {}) {
     now: new Date(2026, 5, 10, 12, 0).getTime(),
     home: true,
     egg: { show: true, limit: 3, byIp: true },
-    share: null as null | (() => void),
+    share: null as null | ((done: boolean) => void),
     storageFails: false,
   };
   const partner: AdPartner = {
     PARTNER_NAME: over.name ?? "Dev",
     IS_SUPPORT_INTERSTITALAD: over.interstitials ?? false,
+    HAS_REWARDED_VIDEO: true,
     videoCallback: null,
     initVideoAd: () => void calls.push("initVideoAd"),
     showVideoAd(placement: number, cb: VideoCallback) {
@@ -56,6 +58,13 @@ export function adKit(over: { name?: string; interstitials?: boolean } = {}) {
     text: (key) => key,
     resumeMusic: () => void calls.push("music"),
     sendAdv: (placement, status) => void calls.push(`record ${placement} ${status}`),
+    later(ms, fn) {
+      const t = { at: state.now + ms, fn, live: true };
+      timers.push(t);
+      return () => {
+        t.live = false;
+      };
+    },
     shareForReward(done) {
       calls.push("share");
       state.share = done;
@@ -93,6 +102,16 @@ export function adKit(over: { name?: string; interstitials?: boolean } = {}) {
     /** The host reports through the slot it holds now. */
     outcome(status: unknown, details?: unknown) {
       partner.videoCallback?.(status as number, details);
+    },
+    /** The wall clock moves on, running the time-outs that come due. */
+    advance(ms: number) {
+      state.now += ms;
+      for (const t of timers) {
+        if (t.live && t.at <= state.now) {
+          t.live = false;
+          t.fn();
+        }
+      }
     },
     /** The game status changes as the login moves it, raising its events. */
     setStatus(status: GameStatus) {

@@ -19,12 +19,6 @@ import { CommonReward } from "../../src/script/game/ui/common/CommonReward.ts";
 import { GoldAlert } from "../../src/script/game/ui/common/GoldAlert.ts";
 import { NetWaiting } from "../../src/script/game/ui/common/NetWaiting.ts";
 import { Toast } from "../../src/script/game/ui/common/Toast.ts";
-import {
-  CStandInDialog,
-  CStandInScreen,
-  STAND_IN_DIALOG,
-  STAND_IN_PANEL,
-} from "../../src/script/game/ui/home/CStandInScreen.ts";
 import { HomeCenterUI } from "../../src/script/game/ui/home/HomeCenterUI.ts";
 import { HomeMatchEnter } from "../../src/script/game/ui/home/HomeMatchEnter.ts";
 import { HOME_RIGHT_BUTTONS, HomeRightUI } from "../../src/script/game/ui/home/HomeRightUI.ts";
@@ -36,6 +30,8 @@ import { MatchPlayerItem } from "../../src/script/game/ui/match/MatchPlayerItem.
 import { UIPath } from "../../src/script/gamebase/ui/UIPath.ts";
 import { validateUiContent } from "../../tools/validate/uiContent.ts";
 import "../../src/script/registerUIScripts.ts";
+// the developer tools' prefabs (the GM panel) register their scripts there
+import "../../src/devtools/DevTools.ts";
 
 function open(path: string): UINode {
   return buildPrefab(JSON.parse(readFileSync(`assets/${path}`, "utf8")), path);
@@ -188,24 +184,6 @@ const CONTRACT: { path: string; root: string; script: unknown; nodes: [string, K
     nodes: [
       ["imgCircle", null],
       ["imgIcon", Sprite],
-    ],
-  },
-  {
-    path: STAND_IN_PANEL,
-    root: "standInPanel",
-    script: CStandInScreen,
-    nodes: [
-      ["labTitle", Label],
-      ["btnClose", null],
-    ],
-  },
-  {
-    path: STAND_IN_DIALOG,
-    root: "standInDialog",
-    script: CStandInDialog,
-    nodes: [
-      ["labTitle", Label],
-      ["btnClose", null],
     ],
   },
   {

@@ -72,7 +72,7 @@ describe("local game server: login", () => {
     const login = await c.next("AccLoginS2C");
     assert.deepEqual([login.code, login.id, login.channelOpenId], [0, 0, "alice"]);
     assert.match(login.gameAccountId, /^[0-9a-f]{16}$/);
-    assert.match(login.gameAccountSign, /^[0-9a-f]{64}$/);
+    assert.match(login.gameAccountSign, /^s1\.[0-9a-z]+\.[0-9a-f]{64}$/);
     c.send("AccCreateC2S", {});
     const created = await c.next("AccCreateS2C");
     assert.equal(created.code, 0);

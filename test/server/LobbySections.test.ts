@@ -150,13 +150,36 @@ describe("lobby sections of the local game server", () => {
       if (i === 0) await c.next("LotteryInfoS2C");
       masks.push((await c.next("LotteryInfoS2C")).list);
     }
-    assert.equal(masks.at(-1), 255, "the last slot taken refills the wheel");
-    assert.equal(new Set(masks.slice(0, 7)).size, 7);
+    // each spin takes one slot off the wheel, except slot 6, whose draw puts every slot back
+    let before = 255;
+    for (const m of masks) {
+      assert.ok(m & 0b100000, `slot 6 stays on the wheel: ${m}`);
+      const gone = before & ~m;
+      if (m !== 255) assert.ok(gone > 0 && (gone & (gone - 1)) === 0 && (before & ~gone) === m, `${before} -> ${m}`);
+      before = m;
+    }
     c.send("LotteryApplyC2S", {});
     assert.equal((await c.next("DebugErrorS2C")).msgid, 8961);
     clock += DAY;
     c.send("RewardViewSigninCountC2S", {});
     assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 0, count: 2, MSG_ID: 6667 });
+  });
+
+  it("reports no sign-in to take once the seven-day cycle has ended", async () => {
+    const s = await serve();
+    const { c } = await enter(s, "weekly");
+    for (let day = 1; day <= 7; day++) {
+      c.send("RewardViewSigninCountC2S", {});
+      assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 0, count: day, MSG_ID: 6667 });
+      c.send("RewardGetSigninRewardC2S", { ad: 0 });
+      assert.equal((await c.next("RewardGetSigninRewardS2C")).result, 1);
+      clock += DAY;
+    }
+    // day 8 has no reward: reported as taken, so no dot calls for it, and a claim is refused
+    c.send("RewardViewSigninCountC2S", {});
+    assert.deepEqual(await c.next("RewardViewSigninCountS2C"), { done: 1, count: 8, MSG_ID: 6667 });
+    c.send("RewardGetSigninRewardC2S", { ad: 0 });
+    assert.equal((await c.next("DebugErrorS2C")).msgid, 6668);
   });
 
   it("makes a team of two: both get the roster with the captain last, and the ready status", async () => {

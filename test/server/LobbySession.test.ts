@@ -13,67 +13,25 @@ import { SkillPanelCtrl } from "../../src/collections/SkillPanelCtrl.ts";
 import { WeaponCtrl } from "../../src/collections/WeaponCtrl.ts";
 import { DataLadder } from "../../src/lobby/DataLadder.ts";
 import { LadderCtrl } from "../../src/lobby/LadderCtrl.ts";
-import type { ClientMessage, ServerMessageName } from "../../src/net/proto/catalogue.ts";
-import { LobbyKit } from "../collections/lobbyKit.ts";
-import { loginFields, RawClient } from "./rawClient.ts";
+import { ClientSession } from "./clientSession.ts";
 
 const dirs: string[] = [];
 let server: GameServer | null = null;
-let client: RawClient | null = null;
-let kit: LobbyKit | null = null;
+let current: ClientSession | null = null;
 
 afterEach(async () => {
-  client?.close();
-  kit?.dispose();
+  current?.close();
   await server?.close();
-  [client, kit, server] = [null, null, null];
+  [current, server] = [null, null];
 });
+
+async function enter(s: GameServer, openId: string): Promise<{ session: ClientSession; playerId: number }> {
+  current = await ClientSession.enter(s.port, openId);
+  return { session: current, playerId: current.playerId };
+}
 after(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
-
-/** The client's handlers on one socket: raw login, then the game's controllers send through it. */
-class Session {
-  private fed = 0;
-
-  constructor(
-    readonly c: RawClient,
-    readonly k: LobbyKit,
-  ) {}
-
-  static async enter(s: GameServer, openId: string): Promise<{ session: Session; playerId: number }> {
-    const c = await RawClient.open(s.port);
-    client = c;
-    const k = new LobbyKit((msg) => {
-      const m = msg as ClientMessage<never>;
-      c.send(m.name, m.fields as never);
-      return true;
-    });
-    kit = k;
-    c.send("AccLoginC2S", loginFields(openId));
-    let playerId = (await c.next("AccLoginS2C")).id;
-    if (playerId === 0) {
-      c.send("AccCreateC2S", {});
-      playerId = (await c.next("AccCreateS2C")).id;
-    }
-    c.send("AccEnterC2S", { id: playerId });
-    const session = new Session(c, k);
-    await session.next("PlayerInitFinishS2C");
-    return { session, playerId };
-  }
-
-  /** Waits for a server message, then hands every frame so far to the client's handlers. */
-  async next<N extends ServerMessageName>(name: N) {
-    const msg = await this.c.next(name);
-    for (; this.fed < this.c.raw.length; this.fed++) this.k.feedBytes(this.c.raw[this.fed]!);
-    return msg;
-  }
-
-  async gm(id: number, num: number): Promise<void> {
-    this.c.send("GmCommandC2S", { content: JSON.stringify({ cmd: "item", id, num }) });
-    await this.next("ItemItemChangeS2C");
-  }
-}
 
 /** The client's copy equals what the server stored. */
 function assertSame(s: GameServer, playerId: number, step: string): void {
@@ -102,7 +60,7 @@ function assertSame(s: GameServer, playerId: number, step: string): void {
   }
 }
 
-async function loadCollections(session: Session): Promise<void> {
+async function loadCollections(session: ClientSession): Promise<void> {
   WeaponCtrl.INSTANCE.sendGetWeaponInfo();
   SkillPanelCtrl.INSTANCE.sendGetCardOwned();
   LadderCtrl.INSTANCE.sendGetRank();
@@ -116,7 +74,7 @@ describe("a lobby session against the local game server", () => {
     const dir = mkdtempSync(join(tmpdir(), "lobby-session-"));
     dirs.push(dir);
     server = await startGameServer({ port: 0, dataDir: dir, dev: true, log: () => {} });
-    let { session, playerId } = await Session.enter(server, "lobby-walker");
+    let { session, playerId } = await enter(server, "lobby-walker");
     await session.gm(10301, 100);
     await session.gm(10103, 45);
     await loadCollections(session);
@@ -144,11 +102,11 @@ describe("a lobby session against the local game server", () => {
     assert.equal(DataItem.INSTANCE.getItemNumber(10105), 1, "rung 10 gives a medal box");
     assertSame(server, playerId, "rung claimed");
 
-    client!.close();
-    kit!.dispose();
+    current!.close();
+    current = null;
     await server.close();
     server = await startGameServer({ port: 0, dataDir: dir, dev: true, log: () => {} });
-    ({ session, playerId } = await Session.enter(server, "lobby-walker"));
+    ({ session, playerId } = await enter(server, "lobby-walker"));
     await loadCollections(session);
     assert.equal(DataWeapon.INSTANCE.getById(100101)?.isOwn, true);
     assert.equal(DataSkill.INSTANCE.getIdByPos(3), spare);

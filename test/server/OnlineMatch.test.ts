@@ -5,6 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import { lobbyTables } from "../../server/lobby/LobbyTables.ts";
+import { matchReward } from "../../server/lobby/settleSections.ts";
+import { drawJackpot } from "../../server/match/MatchRewards.ts";
 import type { MatchOptions } from "../../server/match/MatchService.ts";
 import { HeadlessClient, type HeadlessClientOptions } from "../../tools/online/HeadlessClient.ts";
 import { type FrameLoss, loseMatchFrame } from "../helpers/frameLoss.ts";
@@ -124,49 +127,50 @@ describe("online matches on the local game server", () => {
     }
   });
 
-  it("offers a level-up's skills, checks the pick against the offer, and applies it at one frame everywhere", async () => {
-    const s = await serve({ frameMs: 10 });
+  it("offers a level-up's skills once the match's own run has the level, applies the pick at one frame everywhere", async () => {
+    // the first level takes some 1,300 frames of passive experience
+    const s = await serve({ frameMs: 4 });
     const cs = await queued(s, 3);
     const [a] = cs;
     await allAt(cs, 20);
     a!.send("MapChooseSkillC2S", { id: 1 });
     const refused = await a!.next("DebugErrorS2C");
     assert.deepEqual([refused.msgid, refused.code], [5379, 1004], "nothing was offered yet");
-    a!.send("MapUpgradeC2S", { lvl: 2 });
-    const { jackpot } = await a!.next("MapUpgradeS2C");
-    assert.equal(jackpot.length, 3);
-    assert.equal(new Set(jackpot).size, 3);
-    // the others may level up in the run and pick their own cards: only a's picks count here
+    // a level the match's own run does not give is refused once the run has every frame the client had
+    a!.send("MapUpgradeC2S", { lvl: 100 });
+    const forged = await a!.next("DebugErrorS2C");
+    assert.deepEqual([forged.msgid, forged.code], [5380, 5]);
+    assert.equal(a!.take("MapUpgradeS2C"), undefined, "no offer for a forged level");
+    // the client's own level-up, claimed as its kernel reaches it, is the run's too: offered and picked
     const picksOf = (c: HeadlessClient) => c.chosen.filter(([, who]) => who === a!.playerId);
-    for (const c of cs) await c.until(() => picksOf(c).length === 1, "the choice");
+    for (const c of cs) await c.until(() => picksOf(c).length >= 1, "the choice", 40000);
     const [index, who, skill] = picksOf(cs[0]!)[0]!;
-    assert.deepEqual([who, skill], [a!.playerId, jackpot[0]]);
-    for (const c of cs) assert.deepEqual(picksOf(c), [[index, who, skill]]);
+    assert.equal(who, a!.playerId);
+    for (const c of cs) assert.deepEqual(picksOf(c)[0], [index, who, skill]);
     await allAt(cs, index + 5);
     for (const c of cs) {
       const skills = c.match!.kernel.getPlayerLogicMgr().getPlayerLogicObj(who)!.getArrSkillId();
       assert.ok(skills.includes(skill), `player ${c.playerId} sees the chosen skill`);
     }
     await assertAgree(s, cs, index + 5);
-    // a picked skill is never offered again, and with every card held or picked no empty offer goes out (the
-    // headless client picks each offer's first card; levels far above the match's own stay rises)
-    for (let k = 1; ; k++) {
-      a!.send("MapUpgradeC2S", { lvl: 100 + k });
-      // a refused pick answers after the offer, if one is made
-      a!.send("MapChooseSkillC2S", { id: 0 });
-      let refused = await a!.next("DebugErrorS2C");
-      while (refused.msgid !== 5379) refused = await a!.next("DebugErrorS2C");
-      const next = a!.take("MapUpgradeS2C")?.jackpot;
-      if (!next) break;
-      await a!.until(() => picksOf(a!).length === k + 1, "the pick");
-      const picked = new Set(
-        picksOf(a!)
-          .slice(0, -1)
-          .map(([, , id]) => id),
+  });
+
+  it("never offers a picked card again, nor an empty offer once every card is held or picked", () => {
+    const t = lobbyTables();
+    const cards = t.Skill.getArrData()
+      .filter((r) => r.type === 3)
+      .map((r) => r.id);
+    const taken = new Set<number>();
+    for (;;) {
+      const offer = drawJackpot(t, taken);
+      if (offer.length === 0) break;
+      assert.ok(
+        offer.every((id) => !taken.has(id) && cards.includes(id)),
+        `offer ${offer} repeats nothing`,
       );
-      assert.ok(next.length > 0 && next.every((id) => !picked.has(id)), `offer ${k}: ${next} repeats no pick`);
+      for (const id of offer) taken.add(id);
     }
-    assert.ok(picksOf(a!).length > 10, `offers went on until the cards ran out (${picksOf(a!).length} picks)`);
+    assert.equal(taken.size, cards.length);
   });
 
   it("relays one emote per player in 2 s: a flood reaches the others once", async () => {
@@ -292,5 +296,40 @@ describe("online matches on the local game server", () => {
     assert.equal((await a!.next("MapPlayerInMapS2C")).inOrNot, 0);
     await a!.until(() => a!.wentHome === 1, "home");
     assert.equal(a!.match, null);
+  });
+
+  it("settles a battle royale player killed before the end from the server's own run: its place and reward", async () => {
+    const s = await serve({ frameMs: 3 });
+    const cs = await queued(s, 3, 3);
+    await cs[0]!.next("MapStartNotifyS2C");
+    const m = theMatch(s);
+    // the first human to fall, as its own client settles it
+    let first: HeadlessClient | undefined;
+    await cs[0]!.until(
+      () => {
+        first = cs.find((c) => c.match?.settledPlace !== undefined);
+        return first !== undefined;
+      },
+      "a player out",
+      60000,
+    );
+    const place = first!.match!.settledPlace!;
+    assert.ok(place > 1, `the first out is placed ${place}`);
+    // as the client does: leave the match view, then ask for the settlement while the others may still fight
+    // (asked before the server's own run has placed the player, the request waits for it)
+    first!.send("MapLeaveC2S", {});
+    first!.send("MapResultC2S", { result: place, mode: 3 });
+    const reward = await first!.next("RewardMapRewardS2C");
+    assert.equal(m.placeOf(first!.playerId), place, "the server's place is the client's");
+    const due = matchReward({ rank: place, mode: 3 })!;
+    assert.deepEqual(reward.itemList, [
+      { id: 10103, number: due.trophies },
+      { id: 10101, number: due.gold },
+    ]);
+    first!.send("RewardViewMapRewardC2S", { result: 1 });
+    assert.deepEqual((await first!.next("RewardViewMapRewardS2C")).itemList, [{ id: 10101, number: due.gold * 2 }]);
+    assert.equal(s.matchService.isInMatch(first!.playerId), false, "out of the match: it may queue again");
+    const stored = s.store.player(first!.playerId)!;
+    assert.deepEqual([stored.items["10101"] ?? 0, stored.fightCount], [due.gold, 1]);
   });
 });

@@ -1,5 +1,5 @@
-// The match-end requests of the local game server: rewards follow the match service's result, never the
-// client's report, and each finished match is settled once.
+// The match-end requests of the local game server: rewards follow the server's own settlement of the match, never
+// the client's report, and each finished match is reported once.
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,11 +7,13 @@ import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import { matchReward } from "../../server/lobby/settleSections.ts";
+import { settlePlayer } from "../../server/match/Settle.ts";
 import type { MatchResult } from "../../server/ServerScript.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
 
 const GOLD = 10101;
 const MEDAL = 10102;
+const MEDAL_BOX = 10105;
 const CUP = 10103;
 
 const dirs: string[] = [];
@@ -25,8 +27,8 @@ after(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
-/** A server whose match service holds these results; `log` collects its lines. */
-async function serve(results: Map<number, MatchResult>, log: string[] = []): Promise<GameServer> {
+/** A server without matches, whose settlements the tests make; `log` collects its lines. */
+async function serve(log: string[] = []): Promise<GameServer> {
   const dir = mkdtempSync(join(tmpdir(), "settle-"));
   dirs.push(dir);
   const s = await startGameServer({
@@ -34,17 +36,27 @@ async function serve(results: Map<number, MatchResult>, log: string[] = []): Pro
     dataDir: dir,
     dev: true,
     log: (l) => log.push(l),
-    matches: {
-      isInMatch: () => false,
-      takeResult: (id) => {
-        const r = results.get(id);
-        results.delete(id);
-        return r;
-      },
-    },
+    matches: { isInMatch: () => false },
   });
   servers.push(s);
   return s;
+}
+
+/** Settles a match of the player as the match service does when a match ends. */
+function settled(s: GameServer, playerId: number, r: MatchResult): void {
+  const match = s.store.saveMatch({
+    gameType: r.mode,
+    mapId: 1,
+    seed: 1,
+    startedAt: 0,
+    endedAt: 1,
+    frames: 1,
+    stateHash: 0,
+    endReason: "test",
+    fighters: [{ playerId, camp: 1, robot: false, place: r.rank }],
+  });
+  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank, weapon: r.weapon ?? 0 });
+  s.store.flush();
 }
 
 async function enter(s: GameServer, openId: string): Promise<{ c: RawClient; id: number }> {
@@ -63,8 +75,7 @@ async function enter(s: GameServer, openId: string): Promise<{ c: RawClient; id:
 
 describe("the settlement on the local game server", () => {
   it("keeps a team through its match: each member back from it gets the roster again, nobody ready", async () => {
-    const results = new Map<number, MatchResult>();
-    const s = await serve(results);
+    const s = await serve();
     const a = await enter(s, "team-captain");
     const b = await enter(s, "team-mate");
     a.c.send("TeamCreateC2S", { type: 1 });
@@ -78,13 +89,13 @@ describe("the settlement on the local game server", () => {
     const before = [rosters(a), rosters(b)];
 
     // the member comes back first and gets ready again; the captain's return resets that for both
-    results.set(b.id, { rank: 2, mode: 1 });
+    settled(s, b.id, { rank: 2, mode: 1 });
     b.c.send("MapResultC2S", { result: 2, mode: 1 });
     await b.c.next("RewardMapRewardS2C");
     assert.deepEqual([rosters(a), rosters(b)], [before[0]! + 1, before[1]! + 1]);
     b.c.send("TeamReadyStatusC2S", { status: 1 });
     await a.c.until(() => a.c.names().filter((n) => n === "TeamReadyStatusS2C").length === 2, "the ready");
-    results.set(a.id, { rank: 1, mode: 1 });
+    settled(s, a.id, { rank: 1, mode: 1 });
     a.c.send("MapResultC2S", { result: 1, mode: 1 });
     await a.c.next("RewardMapRewardS2C");
     const roster = a.c.names().filter((n) => n === "TeamInfoS2C").length;
@@ -101,10 +112,9 @@ describe("the settlement on the local game server", () => {
   });
 
   it("tells the ladder the new total after paying, with the rung it reached to claim", async () => {
-    const results = new Map<number, MatchResult>();
-    const s = await serve(results);
+    const s = await serve();
     const { c, id } = await enter(s, "climber");
-    results.set(id, { rank: 1, mode: 1 });
+    settled(s, id, { rank: 1, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const { trophies } = matchReward({ rank: 1, mode: 1 })!;
     assert.ok(trophies >= 10, "a won free fight reaches the first rung");
@@ -115,14 +125,13 @@ describe("the settlement on the local game server", () => {
   });
 
   it("sends the world list again when the match changed the trophies, and not when it gave none", async () => {
-    const results = new Map<number, MatchResult>();
-    const s = await serve(results);
+    const s = await serve();
     const rival = await enter(s, "rival");
-    results.set(rival.id, { rank: 3, mode: 1 });
+    settled(s, rival.id, { rank: 3, mode: 1 });
     rival.c.send("MapResultC2S", { result: 3, mode: 1 });
     await rival.c.next("RankWorldRankDataS2C");
     const { c, id } = await enter(s, "winner");
-    results.set(id, { rank: 1, mode: 1 });
+    settled(s, id, { rank: 1, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const world = await c.next("RankWorldRankDataS2C");
     const rows = world.list.map((r: { id: number; rank: number }) => [r.id, r.rank]);
@@ -137,7 +146,7 @@ describe("the settlement on the local game server", () => {
     await c.next("RankGetRankS2C");
 
     // last place of a solo royale earns no trophy: the list stands as it was
-    results.set(id, { rank: 8, mode: 3 });
+    settled(s, id, { rank: 8, mode: 3 });
     c.send("MapResultC2S", { result: 8, mode: 3 });
     await c.next("RankGetRankS2C");
     // the time reply comes after anything the settlement sent
@@ -147,11 +156,10 @@ describe("the settlement on the local game server", () => {
   });
 
   it("pays the place the match gives, not the one the client reports, and logs the difference", async () => {
-    const results = new Map<number, MatchResult>();
     const log: string[] = [];
-    const s = await serve(results, log);
+    const s = await serve(log);
     const { c, id } = await enter(s, "settler");
-    results.set(id, { rank: 3, mode: 1 });
+    settled(s, id, { rank: 3, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const reward = await c.next("RewardMapRewardS2C");
     const due = matchReward({ rank: 3, mode: 1 })!;
@@ -186,11 +194,15 @@ describe("the settlement on the local game server", () => {
     const again = await enter(s, "settler");
     const items = await again.c.next("ItemItemChangeS2C");
     const count = (item: number) => items.list.find((i: { id: number }) => i.id === item)?.number ?? 0;
-    assert.deepEqual([count(CUP), count(GOLD), count(MEDAL)], [due.trophies, due.gold * 2 + 50, 1]);
+    // the medal made the day's first medal box as it arrived
+    assert.deepEqual(
+      [count(CUP), count(GOLD), count(MEDAL), count(MEDAL_BOX)],
+      [due.trophies, due.gold * 2 + 50, 0, 1],
+    );
   });
 
   it("refuses every settlement request without a finished match", async () => {
-    const s = await serve(new Map());
+    const s = await serve();
     const { c } = await enter(s, "idle");
     c.send("MapResultC2S", { result: 1, mode: 3 });
     c.send("RewardViewMapRewardC2S", { result: 1 });

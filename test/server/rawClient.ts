@@ -26,6 +26,9 @@ export class RawClient {
   /** Socket messages as received (a split frame gives two). */
   readonly raw: Uint8Array[] = [];
   closed = false;
+  /** The close frame's code and reason, once closed. */
+  closeCode = 0;
+  closeReason = "";
   private readonly ws: WebSocket;
   private readonly waiters: (() => void)[] = [];
 
@@ -44,8 +47,10 @@ export class RawClient {
       this.raw.push(new Uint8Array(data));
       parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     });
-    this.ws.on("close", () => {
+    this.ws.on("close", (code: number, reason: Buffer) => {
       this.closed = true;
+      this.closeCode = code;
+      this.closeReason = reason.toString();
       this.wake();
     });
     this.ws.on("error", () => {});
@@ -64,6 +69,11 @@ export class RawClient {
   send<N extends ClientMessageName>(name: N, fields: MessageFields<N>): void {
     const buf = new ClientMessage(name, fields).encode();
     this.ws.send(buf.bytes.slice(0, buf.length));
+  }
+
+  /** Bytes as they are, in one socket message. */
+  sendRaw(bytes: Uint8Array): void {
+    this.ws.send(bytes);
   }
 
   private wake(): void {

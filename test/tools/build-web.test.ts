@@ -66,16 +66,21 @@ describe("buildWeb", () => {
     t.mock.method(console, "log", (...l: unknown[]) => lines.push(l));
     const rel = await buildWeb({ mode: "release", outDir: dirs.release, label: "demo" });
     t.mock.restoreAll();
-    assert.equal(lines.length, 1);
+    assert.equal(lines.length, 2);
     assert.match(
       String(lines[0]),
       /^demo bundle \(release\) -> \S+game\.js: [\d.]+ KiB raw, [\d.]+ KiB gzip, [\d.]+ KiB brotli$/,
     );
+    // what esbuild kept, by package from its metafile, and our own code; the parts add up to the bundle's code
+    assert.match(String(lines[1]), /^ {2}kept: (game|three|pixi\.js) [\d.]+ KiB(, [@\w./-]+ [\d.]+ KiB)*$/);
+    assert.ok(String(lines[1]).includes("three "), String(lines[1]));
     assert.ok(String(lines[0]).includes(` -> ${relative(".", join(dirs.release, "game.js"))}:`), String(lines[0]));
     const tst = await buildWeb({ mode: "test", outDir: dirs.test, quiet: true });
     const relBytes = readFileSync(rel.bundle);
     const relJs = relBytes.toString("utf8");
     assert.ok(rel.brotliBytes < rel.gzipBytes && rel.gzipBytes < rel.rawBytes);
+    const kept = Object.values(rel.parts).reduce((a, b) => a + b, 0);
+    assert.ok(kept <= rel.rawBytes && kept > 0.9 * rel.rawBytes, `${kept} of ${rel.rawBytes} bytes`);
     assert.ok(!relJs.includes("__gameTest"), "a release build carries no test hook");
     assert.ok(readFileSync(tst.bundle, "utf8").includes("__gameTest"));
     assert.ok(!/\bimport\s*\(/.test(relJs), "one file, no dynamic import left");
@@ -184,6 +189,10 @@ describe("the iOS login of each bundle", () => {
     assert.deepEqual(rel.heard, [{ openid: rel.stored, openkey: rel.stored, platform: "", params: "" }, 0]);
     const dev = await run("development");
     assert.equal(dev.stored, null);
-    assert.deepEqual(dev.heard, [1], "the account input is shown and no record is sent before anything is typed");
+    assert.deepEqual(
+      dev.heard,
+      [1, "box shown"],
+      "the account input is shown and no record is sent before anything is typed",
+    );
   });
 });

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import type { AudioKind } from "../../src/core/audio/AudioName.ts";
 import { kindOfSound, soundFiles } from "../../src/core/audio/SoundCatalogue.ts";
 import { Url } from "../../src/core/Url.ts";
+import { bindUrlHost } from "../../src/core/UrlHost.ts";
 import { encodeMp3 } from "./audio/Mp3.ts";
 import { parseSoundBook, type SoundBook } from "./audio/SoundRecipe.ts";
 import { renderSound } from "./audio/Synth.ts";
@@ -22,6 +23,8 @@ const PATH_OF: Record<AudioKind, (name: string) => string> = {
 
 /** Where the game loads a sound from; the build makes MP3, the format every browser host plays. */
 export function soundPath(name: string): string {
+  // the content build hands over no host: its sound paths are the MP3 ones
+  bindUrlHost({ SOUND_USE_OGG: false }, "content build");
   const path = PATH_OF[kindOfSound(name)](name);
   if (!path.endsWith(".mp3")) throw new Error(`sounds: ${path}: the build makes MP3 files only`);
   return path;

@@ -55,6 +55,10 @@ export function expectedTextKeys(): Set<string> {
     ...range("connect_text", 1001, 1004),
     ...range("guider_text", 1001, 1003),
     ...range("KDA_common", 1001, 1004),
+    // ours: the words prefabs lay out, given to their labels by the text script
+    ...range("ui_text", 1001, 1032),
+    // ours: why a video offer is off where the host plays no videos
+    "ad_text_novideo",
   ]);
 }
 

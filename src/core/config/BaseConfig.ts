@@ -13,6 +13,10 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
   extraData: Map<string, unknown> | undefined;
   clazz: RecordClass | undefined;
 
+  /** Number-keyed lookups already made (null: no such row); emptied whenever the rows change. */
+  private readonly mByNumber = new Map<number, Row | null>();
+  private readonly mByNumbers = new Map<number, Map<number, Row | null>>();
+
   constructor(readonly name: string) {}
 
   setClass(clazz?: RecordClass): void {
@@ -35,6 +39,7 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
       this.arrData.push(row as Row);
       // a later row with the same key wins the lookup; both stay in arrData
       this.data.set(rowKey, row as Row);
+      this.forgetLookups();
       this.isInited = true;
     }
     for (const [name, value] of tableExtras(t)) {
@@ -45,13 +50,44 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
   }
 
   get(...parts: ConfigKeyPart[]): Row | undefined {
+    // the simulation looks rows up by number every frame: those lookups are kept, so they build no key text
+    if (parts.length === 1 && typeof parts[0] === "number") return this.byNumber(parts[0]);
+    if (parts.length === 2 && typeof parts[0] === "number" && typeof parts[1] === "number") {
+      return this.byNumbers(parts[0], parts[1]);
+    }
     return this.data.get(joinConfigKey(parts));
+  }
+
+  private byNumber(a: number): Row | undefined {
+    const found = this.mByNumber.get(a);
+    if (found !== undefined) return found ?? undefined;
+    const row = this.data.get(String(a));
+    this.mByNumber.set(a, row ?? null);
+    return row;
+  }
+
+  private byNumbers(a: number, b: number): Row | undefined {
+    let inner = this.mByNumbers.get(a);
+    if (!inner) {
+      inner = new Map();
+      this.mByNumbers.set(a, inner);
+    }
+    const found = inner.get(b);
+    if (found !== undefined) return found ?? undefined;
+    const row = this.data.get(joinConfigKey([a, b]));
+    inner.set(b, row ?? null);
+    return row;
   }
 
   mustGet(...parts: ConfigKeyPart[]): Row {
     const row = this.get(...parts);
     if (row === undefined) throw new Error(`${this.name}[${joinConfigKey(parts)}]: no such row`);
     return row;
+  }
+
+  private forgetLookups(): void {
+    this.mByNumber.clear();
+    this.mByNumbers.clear();
   }
 
   getArrData(): readonly Row[] {
@@ -64,6 +100,7 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
 
   clearData(): void {
     this.data = new Map();
+    this.forgetLookups();
     this.arrData = [];
     this.extraData = undefined;
   }

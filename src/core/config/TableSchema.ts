@@ -76,7 +76,7 @@ export const TABLES: readonly TableSpec[] = [
       "passiveSkills:ints? activeSkills:ints hp hpStr:text atk atkStr:text speed speedStr:text critrate critdmg " +
       "atkSpeed atkRange bulLoadSpeed bulCapacity bulSpeed hpdrain",
     ["id_list"],
-    { tw: ["name"], en: ["name", "atkStr", "speedStr"] },
+    { tw: ["name"], en: ["name", "hpStr", "atkStr", "speedStr"] },
   ),
   defineTable("SysCondition", "id", "id type datax datay operator", ["all_condition"]),
   defineTable("SysExpBall", "id", "id stage exparea:text totalexp refresh weightSmall weightMid weightBig totalNum"),

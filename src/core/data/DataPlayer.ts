@@ -1,3 +1,4 @@
+import { Handover } from "../../engine/Handover.ts";
 import { enabledHeadAddress } from "../HeadAddress.ts";
 import { Misc } from "../Misc.ts";
 
@@ -25,6 +26,8 @@ const GATED_CITIES = new Set([
   "珠海",
 ]);
 
+const sDataPlayerGateHost = Handover.slot<CityGateHost>("DataPlayer.gateHost");
+
 /** The own player's profile, the new-player flag of this login and the city gate. */
 export class DataPlayer {
   private static instance: DataPlayer | undefined;
@@ -33,7 +36,12 @@ export class DataPlayer {
     return DataPlayer.instance;
   }
 
-  static gateHost: CityGateHost = { IsOpenIpJudge: () => false, IsShowLanding: () => false, showLandingPage: () => {} };
+  static get gateHost(): CityGateHost {
+    return sDataPlayerGateHost.get();
+  }
+  static set gateHost(next: CityGateHost) {
+    sDataPlayerGateHost.set(next);
+  }
 
   private playerId = 0;
   playerName = "";

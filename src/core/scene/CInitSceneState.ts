@@ -1,15 +1,9 @@
-import type { UINode } from "../../engine/UINode.ts";
-import { EQuibType } from "../../libs/partner/EQuibType.ts";
-import { Partner } from "../../libs/partner/Partner.ts";
-import { Operation } from "../../operations/Operation.ts";
-import { CInitErrorDlg } from "../../script/game/scenes/initScene/CInitErrorDlg.ts";
-import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
-import { UIServices } from "../../script/gamebase/ui/UIServices.ts";
+import { EQuibType } from "../EQuibType.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+import { type ErrorView, type LoadingDlgView, sceneHost, sceneScreens } from "./SceneScreens.ts";
 import { startupLoads } from "./StartupLoads.ts";
 
 const TASKS = ["server", "zip", "json"] as const;
@@ -20,13 +14,6 @@ const TASK_STAGE: Partial<Record<string, EQuibType>> = {
   zip: EQuibType.config_data_zip_finish,
 };
 
-/** What shows a start-up failure: the error dialog, or the plain stand-in when its prefab is what failed. */
-interface ErrorView {
-  readonly owner: UINode;
-  /** What failed, below the player's text. */
-  setMessage(detail: string): void;
-}
-
 function playerText(detail: string): string {
   return `${Misc.getText("common_text10012")}\n${detail}`;
 }
@@ -35,7 +22,7 @@ function playerText(detail: string): string {
 export class CInitSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.INIT;
   override mScenePath: string = GameScene.INIT;
-  mLoadingComp: CFightSceneLoadingDlg | null = null;
+  mLoadingComp: LoadingDlgView | null = null;
   private mPending: string[] = [];
   /** Failed tasks and why, until the player asks to try again. */
   private readonly mFailed = new Map<TaskName, string>();
@@ -49,10 +36,10 @@ export class CInitSceneState extends CBaseSceneState {
 
   private askLoadingDlg(): void {
     CSceneSwitchMgr.INSTANCE.showLoadingDlg(
-      (node) => {
+      () => {
         if (!this.mIsInScene) return;
-        Partner.quibGameStage(EQuibType.loading_bar_ui_finish);
-        this.mLoadingComp = node.getComponent(CFightSceneLoadingDlg);
+        sceneHost.get().quibGameStage(EQuibType.loading_bar_ui_finish);
+        this.mLoadingComp = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
         this.runLoadEndFunc();
         this.preloadRes();
       },
@@ -119,10 +106,9 @@ export class CInitSceneState extends CBaseSceneState {
     }
     if (this.mErrorDlgLoading) return;
     this.mErrorDlgLoading = true;
-    CInitErrorDlg.LoadUI(
-      (node) => {
+    sceneScreens.get().loadInitError(
+      (dlg, node) => {
         this.mErrorDlgLoading = false;
-        const dlg = node.getComponent(CInitErrorDlg);
         if (!this.mIsInScene || !dlg) {
           node.destroy();
           return;
@@ -131,7 +117,6 @@ export class CInitSceneState extends CBaseSceneState {
         this.holdErrorView(dlg);
         dlg.setMessage(this.failedText());
       },
-      undefined,
       (error) => {
         this.mErrorDlgLoading = false;
         if (!this.mIsInScene) return;
@@ -145,14 +130,15 @@ export class CInitSceneState extends CBaseSceneState {
   /** The readable stand-in, built without any file, with one button that runs `retry`. */
   private showPlainError(detail: string, retry: () => void): void {
     this.mErrorView?.owner.destroy();
-    const parent = UIServices.game.getPersistUINode();
+    const screens = sceneScreens.get();
+    const parent = screens.persistUINode();
     parent.visible = true;
     const text = {
       title: Misc.getText("common_text10001"),
       message: playerText(detail),
       button: Misc.getText("common_text10002"),
     };
-    const dlg = CPlainErrorDlg.show(parent, text, retry);
+    const dlg = screens.showPlainError(parent, text, retry);
     this.holdErrorView({ owner: dlg.owner, setMessage: (d) => dlg.setMessage(playerText(d)) });
   }
 
@@ -174,11 +160,11 @@ export class CInitSceneState extends CBaseSceneState {
   onPreloadEnd(): void {
     Misc.myDebug("###onPreloadEnd###");
     CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.LOGIN);
-    Operation.loadConf();
+    sceneHost.get().loadOperations();
   }
 
   quibGame(taskName: string): void {
     const stage = TASK_STAGE[taskName];
-    if (stage !== undefined) Partner.quibGameStage(stage);
+    if (stage !== undefined) sceneHost.get().quibGameStage(stage);
   }
 }

@@ -1,11 +1,10 @@
-import type { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { CFightSceneLoadingDlg as LoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
 import { Events } from "../Events.ts";
 import { EventUtil } from "../EventUtil.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { GameStatus } from "../GameStatus.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
+import type { LoadingDlgView } from "./SceneScreens.ts";
 
 function loginText(p: number): string {
   return `登录中：${Math.floor(100 * p)}%`;
@@ -15,14 +14,14 @@ function loginText(p: number): string {
 export class CLoginSceneState extends CBaseSceneState {
   static override mSceneName = GameSceneName.LOGIN;
   override mScenePath: string = GameScene.LOGIN;
-  mLoadingComp: CFightSceneLoadingDlg | null = null;
+  mLoadingComp: LoadingDlgView | null = null;
 
   override enterScene(): void {
     EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.onLoginDone);
     super.enterScene();
-    CSceneSwitchMgr.INSTANCE.showLoadingDlg((node) => {
+    CSceneSwitchMgr.INSTANCE.showLoadingDlg(() => {
       if (!this.mIsInScene) return;
-      this.mLoadingComp = node.getComponent(LoadingDlg);
+      this.mLoadingComp = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
       const comp = this.mLoadingComp;
       if (comp) comp.refeshProgress(comp.mCurProgress, loginText(comp.mCurProgress));
     });

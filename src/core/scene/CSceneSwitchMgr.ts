@@ -1,14 +1,11 @@
 import { UINode } from "../../engine/UINode.ts";
-import { Partner } from "../../libs/partner/Partner.ts";
-import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { CPlainErrorDlg } from "../../script/game/ui/common/CPlainErrorDlg.ts";
-import { UIServices } from "../../script/gamebase/ui/UIServices.ts";
 import { CDataGame } from "../CDataGame.ts";
 import type { GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
 import { ReplayGuard } from "../ReplayGuard.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
+import { type ErrorView, type LoadingDlgView, sceneHost, sceneScreens } from "./SceneScreens.ts";
 
 /** Holds the current scene state, changes it by name, and owns the one shared loading dialog. */
 export class CSceneSwitchMgr {
@@ -28,7 +25,7 @@ export class CSceneSwitchMgr {
   mCurSceneState: CBaseSceneState | null = null;
   readonly mSceneStateFactory: CSceneStateFactory;
   mIsShowLoadingDlg = false;
-  mCommonLoadingDlg: CFightSceneLoadingDlg | null = null;
+  mCommonLoadingDlg: LoadingDlgView | null = null;
   private mDlgLoading = false;
   /** Requests waiting for the dialog being made. */
   private readonly mWaiting: { handler: (node: UINode) => void; fail: ((error: Error) => void) | null }[] = [];
@@ -38,7 +35,7 @@ export class CSceneSwitchMgr {
   /** The state whose scene could not be opened, while it is current. */
   private mFailedState: CBaseSceneState | null = null;
   private mEntering: CBaseSceneState | null = null;
-  private mSceneError: CPlainErrorDlg | null = null;
+  private mSceneError: ErrorView | null = null;
   private mSceneErrorText = "";
 
   private constructor() {
@@ -64,7 +61,7 @@ export class CSceneSwitchMgr {
     this.mSceneError = null;
     if (cur) {
       cur.leaveScene();
-      Partner.triggerGC();
+      sceneHost.get().triggerGC();
       // the way back of a failed scene is where the game was before it
       if (!failed) this.mPrevSceneName = this.mCurSceneName;
     }
@@ -98,7 +95,8 @@ export class CSceneSwitchMgr {
 
   private showSceneError(state: CBaseSceneState): void {
     this.mSceneError?.owner.destroy();
-    const parent = UIServices.game.getPersistUINode();
+    const screens = sceneScreens.get();
+    const parent = screens.persistUINode();
     parent.visible = true;
     const failedName = (state.constructor as typeof CBaseSceneState).GetSceneName();
     const text = {
@@ -106,7 +104,7 @@ export class CSceneSwitchMgr {
       message: this.mSceneErrorText,
       button: Misc.getText("common_text10002"),
     };
-    const dlg = CPlainErrorDlg.show(parent, text, () => {
+    const dlg = screens.showPlainError(parent, text, () => {
       if (this.mSceneError === dlg) this.mSceneError = null;
       if (this.mCurSceneState !== state) return;
       const back = this.mPrevSceneName;
@@ -150,18 +148,17 @@ export class CSceneSwitchMgr {
     // one dialog at a time: a second request waits for the one being made
     if (this.mDlgLoading) return;
     this.mDlgLoading = true;
-    CFightSceneLoadingDlg.LoadUI(
-      (node) => {
+    sceneScreens.get().loadLoadingDlg(
+      (dlg) => {
         this.mDlgLoading = false;
         const waiting = this.mWaiting.splice(0);
         if (!this.mIsShowLoadingDlg) {
-          node.destroy();
+          dlg.owner.destroy();
           return;
         }
-        this.mCommonLoadingDlg = node.getComponent(CFightSceneLoadingDlg);
-        for (const w of waiting) w.handler(node);
+        this.mCommonLoadingDlg = dlg;
+        for (const w of waiting) w.handler(dlg.owner);
       },
-      undefined,
       (error) => {
         this.mDlgLoading = false;
         for (const w of this.mWaiting.splice(0)) w.fail?.(error);

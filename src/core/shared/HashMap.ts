@@ -42,6 +42,16 @@ export class HashMap<K = unknown, V = unknown> {
     return this.mList.length === 0;
   }
 
+  /** The key at a walk position (0 .. length - 1), for plain loops that allocate nothing. */
+  keyAt(index: number): K {
+    return (this.mList.items[index] as HashMapEntry<K, V>).key;
+  }
+
+  /** The value at a walk position (0 .. length - 1). */
+  valueAt(index: number): V {
+    return (this.mList.items[index] as HashMapEntry<K, V>).value;
+  }
+
   get values(): V[] {
     return this.mList.items.map((e) => e.value);
   }

@@ -1,7 +1,6 @@
 // The engine's own pages (the demo, the gallery) start alike: the web engine with its test hook, a UI root that
 // covers the stage at every size, and lights for the 3D scene.
 import { AmbientLight, DirectionalLight } from "three";
-import { computeUIExt } from "../../script/gamebase/ui/UIExt.ts";
 import { EngineEvent } from "../EngineEvent.ts";
 import { UINode } from "../UINode.ts";
 import { installTestHook } from "./TestHook.ts";
@@ -15,21 +14,36 @@ export interface EnginePage {
   root: UINode;
 }
 
-function fitRoot(root: UINode, stageW: number, stageH: number): void {
-  const ext = computeUIExt(stageW, stageH);
-  root.size(ext.designWidth, ext.designHeigh);
-  root.scale(ext.scale, ext.scale);
+/** The design surface's height; its width follows the stage's aspect. */
+const DESIGN_HEIGHT = 720;
+
+/** A page's design surface as it is fitted to the stage: its scale and width. */
+export type DesignFit = (stageW: number, stageH: number) => { scale: number; designWidth: number };
+
+/** The engine's own fit: 720 design units high, as wide as the stage's aspect asks. */
+export const engineFit: DesignFit = (stageW, stageH) => {
+  const scale = stageH / DESIGN_HEIGHT;
+  return { scale, designWidth: stageW / scale };
+};
+
+function fitRoot(root: UINode, stageW: number, stageH: number, fit: DesignFit): void {
+  // a stage without area keeps the last layout
+  if (!(stageW > 0 && stageH > 0)) return;
+  const f = fit(stageW, stageH);
+  root.size(f.designWidth, DESIGN_HEIGHT);
+  root.scale(f.scale, f.scale);
 }
 
-export async function openEnginePage(): Promise<EnginePage> {
+/** `fit` lets a page that shows the game's views keep the game's own design record up to date. */
+export async function openEnginePage(fit: DesignFit = engineFit): Promise<EnginePage> {
   const web = await WebEngine.create();
   const hook = installTestHook(web);
   const stage = web.engine.stage;
 
   const root = new UINode();
   root.name = "UIRoot";
-  fitRoot(root, stage.width, stage.height);
-  stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height));
+  fitRoot(root, stage.width, stage.height, fit);
+  stage.on(EngineEvent.RESIZE, null, () => fitRoot(root, stage.width, stage.height, fit));
   stage.addChild(root);
 
   // lights are filtered by layer like meshes: these light the overlay layer too

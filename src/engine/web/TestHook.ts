@@ -1,6 +1,8 @@
 import type { Container, WebGLRenderer } from "pixi.js";
 import { findByNameBreadthFirst } from "../NodeSearch.ts";
+import { measureText } from "../TextMeasure.ts";
 import type { UINode } from "../UINode.ts";
+import { Label } from "../widgets/Label.ts";
 import { BUILD_MODE, TEST_HOOK } from "./BuildFlags.ts";
 import type { WebEngine } from "./WebEngine.ts";
 
@@ -35,21 +37,71 @@ export interface TestHook {
   /** Text textures the Pixi renderer keeps. */
   readonly textTextures: number;
   find(name: string): NodeInfo | null;
+  /** Every shown label with words under the named node: its box, its drawn words and its parent, on the page. */
+  texts(name: string): TextInfo[];
 }
 
-/** The node's rectangle on the page: the bounds of its four corners through every transform above it. */
-export function screenRect(n: UINode, canvasLeft: number, canvasTop: number): NodeInfo["rect"] {
+export interface TextInfo {
+  name: string;
+  text: string;
+  box: NodeInfo["rect"];
+  /** Where the words are drawn: the measured lines placed in the box by its alignment (bounds on the page). */
+  drawn: NodeInfo["rect"];
+  /** Along the label's own line (it may stand turned, as on a wheel): the words' width and its box's, in page pixels. */
+  along: { words: number; box: number };
+  /** The drawn words' four corners on the page, in order round the rectangle. */
+  corners: { x: number; y: number }[];
+  parent: { name: string; type: string; rect: NodeInfo["rect"] };
+}
+
+function shownInTree(n: UINode): boolean {
+  for (let p: UINode | null = n; p; p = p.parent) if (!p.visible || !p.active || p.alpha <= 0) return false;
+  return true;
+}
+
+/** The page bounds of a rectangle given in a node's coordinates, through every transform above it. */
+function pageBounds(n: UINode, r: { x: number; y: number; width: number; height: number }, left: number, top: number) {
   const pts = [
-    n.localToGlobal({ x: 0, y: 0 }),
-    n.localToGlobal({ x: n.width, y: 0 }),
-    n.localToGlobal({ x: 0, y: n.height }),
-    n.localToGlobal({ x: n.width, y: n.height }),
+    n.localToGlobal({ x: r.x, y: r.y }),
+    n.localToGlobal({ x: r.x + r.width, y: r.y }),
+    n.localToGlobal({ x: r.x, y: r.y + r.height }),
+    n.localToGlobal({ x: r.x + r.width, y: r.y + r.height }),
   ];
   const xs = pts.map((p) => p.x);
   const ys = pts.map((p) => p.y);
   const x = Math.min(...xs);
   const y = Math.min(...ys);
-  return { x: canvasLeft + x, y: canvasTop + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  return { x: left + x, y: top + y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** How long a step of `dx` along a node's own x axis is on the page. */
+function pageLength(n: UINode, dx: number): number {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: dx, y: 0 });
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+/** A node's box as its parent lays it out (its own scale left out: a label scaled to fit keeps its box). */
+function layoutRect(n: UINode, left: number, top: number): NodeInfo["rect"] {
+  const p = n.parent;
+  if (!p) return screenRect(n, left, top);
+  return pageBounds(p, { x: n.x - n.pivotX, y: n.y - n.pivotY, width: n.width, height: n.height }, left, top);
+}
+
+/** The words' own rectangle inside a label's box, in the label's coordinates. */
+function drawnLocal(l: Label): { x: number; y: number; width: number; height: number } {
+  const lines = l.lines;
+  const style = { fontSize: l.fontSize, font: l.font, bold: l.bold, leading: l.leading };
+  const width = Math.max(0, ...lines.map((s) => measureText(s, style).width));
+  const height = l.textSize.height;
+  const x = l.align === "center" ? (l.width - width) / 2 : l.align === "right" ? l.width - width : 0;
+  const y = l.valign === "middle" ? (l.height - height) / 2 : l.valign === "bottom" ? l.height - height : 0;
+  return { x, y, width, height };
+}
+
+/** The node's rectangle on the page: the bounds of its four corners through every transform above it. */
+export function screenRect(n: UINode, canvasLeft: number, canvasTop: number): NodeInfo["rect"] {
+  return pageBounds(n, { x: 0, y: 0, width: n.width, height: n.height }, canvasLeft, canvasTop);
 }
 
 function countTree(c: Container): number {
@@ -115,6 +167,39 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     get textTextures() {
       const active = (web.pixi.canvasText as unknown as { _activeTextures?: Record<string, unknown> })._activeTextures;
       return Object.values(active ?? {}).filter(Boolean).length;
+    },
+    texts(name) {
+      const root = findByNameBreadthFirst(web.engine.stage, name);
+      if (!root) return [];
+      const c = web.canvas.getBoundingClientRect();
+      const out: TextInfo[] = [];
+      const walk = (n: UINode) => {
+        if (!n.visible || !n.active) return;
+        if (n instanceof Label && n.text.trim() !== "" && shownInTree(n)) {
+          const d = drawnLocal(n);
+          const p = n.parent!;
+          out.push({
+            name: n.name,
+            text: n.text,
+            box: layoutRect(n, c.left, c.top),
+            drawn: pageBounds(n, d, c.left, c.top),
+            along: { words: pageLength(n, d.width), box: pageLength(p, n.width) },
+            corners: [
+              { x: d.x, y: d.y },
+              { x: d.x + d.width, y: d.y },
+              { x: d.x + d.width, y: d.y + d.height },
+              { x: d.x, y: d.y + d.height },
+            ].map((q) => {
+              const g = n.localToGlobal(q);
+              return { x: c.left + g.x, y: c.top + g.y };
+            }),
+            parent: { name: p.name, type: p.constructor.name, rect: screenRect(p, c.left, c.top) },
+          });
+        }
+        for (const k of n.children) walk(k);
+      };
+      walk(root);
+      return out;
     },
     find(name) {
       const n = findByNameBreadthFirst(web.engine.stage, name);

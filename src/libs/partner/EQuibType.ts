@@ -1,22 +1,2 @@
-/** Statistics stage ids reported through the host adapter and the loading screens; the collector takes up to 20. */
-export enum EQuibType {
-  load_subpack_success = 1,
-  load_subpack_fail = 2,
-  load_game_start = 3,
-  initScene_load_start = 4,
-  initScene_enter = 5,
-  loading_bar_ui_finish = 6,
-  config_server_list_finish = 7,
-  config_data_zip_finish = 8,
-  loginScene_start = 9,
-  connect_server = 10,
-  recv_create_role_success = 11,
-  recv_server_enter_game = 12,
-  fight_scene_start = 13,
-  fight_scene_zip_finish = 14,
-  fight_scene_map_data_finish = 15,
-  fight_scene_recv_framedata = 16,
-  fight_scene_battle_start = 17,
-  fight_scene_battle_finish = 18,
-  recv_create_role_fail = 19,
-}
+// The statistics stage ids live with the start-up that reports them; the adapters take them from there.
+export { EQuibType } from "../../core/EQuibType.ts";

@@ -45,6 +45,8 @@ export interface IPartner {
   SOUND_USE_OGG: boolean;
   OPEN_HIGH_FRAME_RATE: boolean;
   IS_SUPPORT_INTERSTITALAD: boolean;
+  /** The host plays rewarded videos; where it cannot, the screens hide or untick their video offers. */
+  HAS_REWARDED_VIDEO: boolean;
   IS_SHOW_PROGRESS: boolean;
   IS_LOGIN_NEW: boolean;
   OPPERATION_JSON: Record<string, unknown>;

@@ -10,6 +10,8 @@ import { Partner, setPartner } from "./PartnerGlobal.ts";
 import { reloadPage } from "./pageReload.ts";
 import { Deploy } from "./settings/Deploy.ts";
 
+/** The ads controller's REJECTED outcome. */
+const VIDEO_REJECTED = 2;
 const UUID_CHARS = "0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
 function randomText(length: number): string {
@@ -44,6 +46,7 @@ export const PartnerBase: IPartner = {
   SOUND_USE_OGG: false,
   OPEN_HIGH_FRAME_RATE: false,
   IS_SUPPORT_INTERSTITALAD: false,
+  HAS_REWARDED_VIDEO: false,
   IS_SHOW_PROGRESS: true,
   IS_LOGIN_NEW: false,
   OPPERATION_JSON: {},
@@ -100,8 +103,9 @@ export const PartnerBase: IPartner = {
   registerShareAppCallback: noop,
 
   initVideoAd: noop,
-  showVideoAd(_placement, callback) {
-    Partner.videoCallback = callback;
+  // no video can play here: the caller hears so at once instead of waiting for an outcome that never comes
+  showVideoAd(placement, callback) {
+    callback(VIDEO_REJECTED, `this host plays no rewarded videos (placement ${placement})`);
   },
   showBanner: noop,
   hideBanner: noop,

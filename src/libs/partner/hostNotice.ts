@@ -1,20 +1,23 @@
 import { Misc } from "../../core/Misc.ts";
+import { Handover } from "../../engine/Handover.ts";
 
 /** Shows a message in the game with one button, which closes it and then runs `onButton`. */
 export type HostNotice = (title: string, message: string, button: string, onButton: () => void) => void;
 
-let notice: HostNotice | null = null;
+// the game's own dialog, for hosts that have none or whose answers need a retry: the root hands it over
+const sNotice = Handover.slot<HostNotice>("hostNotice");
 
-/** The game binds its own dialog here, for hosts that have none or whose answers need a retry. */
-export function bindHostNotice(n: HostNotice | null): void {
-  notice = n;
+export function bindHostNotice(n: HostNotice | null, source = "root"): void {
+  if (n) sNotice.set(n, source);
+  else sNotice.clear();
 }
 
-/** A message with one button; without a bound dialog it is logged and the button's action is not run. */
+/** A message with one button. */
 export function showHostNotice(message: string, onButton: () => void, title?: string, button?: string): void {
-  if (!notice) {
-    Misc.myWarn("host notice without a dialog:", message);
-    return;
-  }
-  notice(title ?? Misc.getText("common_text10001"), message, button ?? Misc.getText("common_text10002"), onButton);
+  sNotice.get()(
+    title ?? Misc.getText("common_text10001"),
+    message,
+    button ?? Misc.getText("common_text10002"),
+    onButton,
+  );
 }

@@ -1,13 +1,14 @@
+import { Handover } from "../../engine/Handover.ts";
 import type { IKeyValueStorage } from "../../engine/Storage.ts";
 
-let storage: IKeyValueStorage | null = null;
+// the device's key-value storage for the adapters' own keys ("uuid"): the boot hands over the engine's
+const sStorage = Handover.slot<IKeyValueStorage>("partnerStorage");
 
-/** The device's key-value storage for the adapters' own keys ("uuid"); bound by the boot once the engine exists. */
-export function bindPartnerStorage(s: IKeyValueStorage | null): void {
-  storage = s;
+export function bindPartnerStorage(s: IKeyValueStorage | null, source = "root"): void {
+  if (s) sStorage.set(s, source);
+  else sStorage.clear();
 }
 
 export function partnerStorage(): IKeyValueStorage {
-  if (!storage) throw new Error("host adapter: no device storage bound (the boot binds the engine's)");
-  return storage;
+  return sStorage.get();
 }

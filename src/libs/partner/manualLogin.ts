@@ -1,5 +1,4 @@
 import { loginAccountFor } from "../../core/DevSettings.ts";
-import { Misc } from "../../core/Misc.ts";
 import { accountPrompt } from "./AccountPrompt.ts";
 import { DEV_BUILD } from "./buildKind.ts";
 import type { AccountInputCallback, LoginDataCallback, LoginRecord } from "./IPartner.ts";
@@ -19,10 +18,8 @@ export const manualLogin: HostLogin | null = DEV_BUILD
       Partner.inputAccountCallback = onInput;
       onInput(1);
       const prompt = accountPrompt();
-      if (!prompt) {
-        Misc.myWarn("typed-account login (development build): no account input is bound");
-        return;
-      }
+      // the login scene binds its box before it asks: without one nothing could ever answer this login
+      if (!prompt) throw new Error("typed-account login (development build): no account input is bound");
       prompt.ask((typed) => {
         const account = loginAccountFor(typed === "" ? String(Date.now()) : typed);
         const record: LoginRecord = {

@@ -1,13 +1,12 @@
-// What the player and small section handlers reach outside their messages. The home controller is not built
-// yet and stands here as the least that keeps the handlers running; whoever builds it binds it here.
-import { DataItem } from "../../collections/DataItem.ts";
+// What the player and small section handlers reach outside their messages. What lies above the network (the
+// item data, the home controller, the landing page, the location service's address) the root hands over.
 import { CDataGame } from "../../core/CDataGame.ts";
 import { ConfigVO } from "../../core/config/ConfigVO.ts";
 import type { GameSceneName } from "../../core/GameScene.ts";
 import { HttpClient, type HttpJsonCallback } from "../../core/HttpClient.ts";
 import { Engine } from "../../engine/Engine.ts";
+import { Handover } from "../../engine/Handover.ts";
 import { BUILD_MODE } from "../../engine/web/BuildFlags.ts";
-import { HomeCtl } from "../../lobby/HomeCtl.ts";
 import type { ByteArray } from "../ByteArray.ts";
 import { CGamePersist } from "../CGamePersist.ts";
 import { DataAcc } from "../login/DataAcc.ts";
@@ -72,11 +71,20 @@ export interface HandlerEnv {
   later(ms: number, fn: () => void): () => void;
 }
 
-let ipLookupSetting = "";
+/** The parts of the handlers' reach that live above the network layer. */
+export type HandlerGameParts = Pick<HandlerEnv, "items" | "recvNotice" | "isLandingOnScreen">;
 
-/** The location service the settings name (empty: none); only a release build ever asks it. */
-export function setIpLookupBase(url: string): void {
-  ipLookupSetting = url;
+const sGame = Handover.slot<HandlerGameParts>("HandlerEnv.game");
+const sIpLookupBase = Handover.slot<string>("HandlerEnv.ipLookupBase");
+
+/** The location service's base address from the build's settings; empty: the gate is decided without a lookup. */
+export function setIpLookupBase(url: string, source = "root"): () => void {
+  return sIpLookupBase.set(url, source);
+}
+
+/** Hands over the item data, the home controller and the landing page; returns the restore. */
+export function bindHandlerGame(parts: HandlerGameParts, source = "root"): () => void {
+  return sGame.set(parts, source);
 }
 
 function defaultEnv(): HandlerEnv {
@@ -87,22 +95,21 @@ function defaultEnv(): HandlerEnv {
       closeSocket: () => NetUtil.close(),
     },
     persist: () => CGamePersist.INSTANCE,
-    rootUI: () => (CDataGame.INSTANCE.RootUI as HandlerRootUI | null) ?? null,
+    rootUI: () => CDataGame.INSTANCE.RootUI,
     items: {
-      updateItem: (id, count) => DataItem.INSTANCE.updateItem(id, count),
-      updateDayBuyBoxCount: (count) => DataItem.INSTANCE.updateDayBuyBoxCount(count),
+      updateItem: (id, count) => sGame.get().items.updateItem(id, count),
+      updateDayBuyBoxCount: (count) => sGame.get().items.updateDayBuyBoxCount(count),
     },
-    recvNotice: (msg) => HomeCtl.INSTANCE.recvNotice(msg),
+    recvNotice: (msg) => sGame.get().recvNotice(msg),
     setGameAccount: (id, sign) => {
       const acc = DataAcc.INSTANCE;
       acc.gameAccountId = id;
       acc.gameAccountSign = sign;
     },
     switchAccount: () => LoginCtl.INSTANCE.switchAccount(),
-    isLandingOnScreen: () => false,
+    isLandingOnScreen: () => sGame.get().isLandingOnScreen(),
     httpsGet: (url, callback) => HttpClient.INSTANCE.httpsGet(url, callback),
-    // a development build never sends the player's address out
-    ipLookupBase: () => (BUILD_MODE === "release" ? ipLookupSetting : ""),
+    ipLookupBase: () => sIpLookupBase.get(),
     // honoured only where the developer tools are
     isTestMode: () => BUILD_MODE !== "release" && Boolean((globalThis as { test_mode?: unknown }).test_mode),
     errorText: (code) => ConfigVO.ErrorCode.get(code)?.desc,

@@ -11,11 +11,10 @@ import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../../engine/Engine.ts";
+import { Handover } from "../../engine/Handover.ts";
 import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
-import { DotEventCtl, type FightStartInfo } from "../../operations/dot/DotEventCtl.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
-import { offerSkillChoice } from "./SkillChoiceSlot.ts";
 
 /** The kernel calls the handler makes (`CKernelMgr`). */
 export interface MapKernel {
@@ -93,6 +92,20 @@ function royaleSize(): number | undefined {
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
+/** What the statistics channel records of a match's start. */
+export interface FightStartInfo {
+  mapId: number;
+  seed: number;
+  list: readonly { playerId: number; weapon: number; camp: number }[];
+}
+
+// the statistics channel lies above the network: the root hands over its record of a match's start
+const sFightStartRecord = Handover.slot<(msg: FightStartInfo) => void>("MapHandlerEnv.recvFightStart");
+
+export function bindFightStartRecord(record: (msg: FightStartInfo) => void, source = "root"): () => void {
+  return sFightStartRecord.set(record, source);
+}
+
 export function gameMapHandlerEnv(): MapHandlerEnv {
   const bus = () => EventUtil.Dispatcher;
   return {
@@ -101,7 +114,7 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     sendReloginFrame: (index) => NetUtil.send(new ClientMessage("MapReloginFrameC2S", { index })),
     sendGetAllFrames: () => NetUtil.send(new ClientMessage("MapGetAllFramesC2S", {})),
-    recvFightStart: (msg) => DotEventCtl.INSTANCE.recvFightStart(msg),
+    recvFightStart: (msg) => sFightStartRecord.get()(msg),
     gotoFight: () => SceneUtil.gotoFight2(),
     gotoHome: () => {
       const persist = CDataGame.INSTANCE.GamePersist as { gotoHome?: () => void } | null;
@@ -116,9 +129,9 @@ export function gameMapHandlerEnv(): MapHandlerEnv {
       if (!render) return;
       const skills = (render.getFightUIMgr() as SkillHud | null)?.getSkillUIMgr?.();
       if (skills?.showChoosePanel) skills.showChoosePanel(jackpot);
-      else if (!offerSkillChoice(jackpot)) Misc.myWarn("skill offer without a skill choice to open:", jackpot);
+      else Misc.myError("skill offer without the fight HUD's skill choice to open it:", jackpot);
     },
-    toast: (text) => (CDataGame.INSTANCE.RootUI as { showToast?(t: string): void } | null)?.showToast?.(text),
+    toast: (text) => CDataGame.INSTANCE.RootUI?.showToast(text),
     skillType: (id) => {
       return ConfigVO.Skill.get(id)?.type;
     },

@@ -8,6 +8,7 @@ import { GameStatus } from "../../core/GameStatus.ts";
 import { i18n } from "../../core/i18n/I18N.ts";
 import { Misc } from "../../core/Misc.ts";
 import type { ServerListRow } from "../../core/shared/ConfigRows.ts";
+import { Handover } from "../../engine/Handover.ts";
 import { EQuibType } from "../../libs/partner/EQuibType.ts";
 import type { LoginRecord } from "../../libs/partner/IPartner.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
@@ -18,7 +19,10 @@ import { protoErrorText } from "../ProtoErrorCode.ts";
 import { ClientMessage, type ServerMessage } from "../proto/catalogue.ts";
 import { AccountStore, GAME_ACCOUNT_KEY, type GameAccount } from "./AccountStore.ts";
 import { DataAcc } from "./DataAcc.ts";
-import { defaultLoginHooks, type LoginHooks } from "./LoginHooks.ts";
+import type { LoginHooks } from "./LoginHooks.ts";
+
+// statistics, invites and the retry dialog live above the network: the root hands them over
+const sHooks = Handover.slot<LoginHooks>("LoginCtl.hooks");
 
 /** The code that asks for a restart with a new version. */
 export const CODE_NEW_VERSION = 6;
@@ -68,7 +72,12 @@ export class LoginCtl {
 
   mIsDidEnterGame = false;
   mCurSever: CurServer | null = null;
-  hooks: LoginHooks = defaultLoginHooks;
+  get hooks(): LoginHooks {
+    return sHooks.get();
+  }
+  set hooks(next: LoginHooks) {
+    sHooks.set(next);
+  }
   flags: LoginFlags = globalThis as LoginFlags;
   random: () => number = Math.random;
   /** A refusal asking for a fresh login was answered with one already; a second one goes to the player. */

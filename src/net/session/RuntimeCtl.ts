@@ -2,6 +2,7 @@ import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../core/CDataGame.ts";
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
+import { Handover } from "../../engine/Handover.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ReConnectCtrl } from "./ReConnectCtrl.ts";
@@ -14,6 +15,9 @@ const SHARE_SCENES: ReadonlySet<number> = new Set([1007, 1008]);
  * status keeps telling the truth about the connection while the app is hidden, so the send gate and the HUD
  * never take a closed socket for a paused one.
  */
+// the share controller reads a launch link: the root hands it over
+const sOnReLaunch = Handover.slot<(launchOptions: unknown) => void>("RuntimeCtl.onReLaunch");
+
 export class RuntimeCtl {
   private static sInstance: RuntimeCtl | undefined;
 
@@ -28,7 +32,12 @@ export class RuntimeCtl {
 
   mIsBackground = false;
   /** Handles the invite link of a relaunch through a shared card. */
-  onReLaunch: (launchOptions: unknown) => void = () => {};
+  get onReLaunch(): (launchOptions: unknown) => void {
+    return sOnReLaunch.get();
+  }
+  set onReLaunch(next: (launchOptions: unknown) => void) {
+    sOnReLaunch.set(next);
+  }
   private mRegistered = false;
 
   /** Hidden between a hide and the next show. */

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { picturesOf } from "../../../src/core/boot/StartupPrefetch.ts";
+import { gameStartupLoads } from "../../../src/app/gameStartupLoads.ts";
+import { picturesOf } from "../../../src/app/StartupPrefetch.ts";
 import { bindStartupLoads, startupLoads } from "../../../src/core/scene/StartupLoads.ts";
 import { BootKit } from "./bootKit.ts";
 
@@ -50,7 +51,7 @@ describe("start-up prefetch", () => {
       load(url, kind, cb);
     }) as typeof load;
     k.flush();
-    bindStartupLoads(null);
+    bindStartupLoads(gameStartupLoads);
     startupLoads().loadJson("json", () => {});
     await new Promise((r) => setTimeout(r, 2));
     startupLoads().loadJson("json", () => {});

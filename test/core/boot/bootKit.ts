@@ -3,7 +3,8 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { bindGameServices } from "../../../src/core/boot/bindGameServices.ts";
+import { composeGame } from "../../../src/app/composeGame.ts";
+import { Main } from "../../../src/app/Main.ts";
 import type { EngineSettings } from "../../../src/core/boot/GameConfig.ts";
 import type { BootFlags, IEngineHost } from "../../../src/core/boot/IEngineHost.ts";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
@@ -11,7 +12,6 @@ import type { TaskFail, TaskFinish } from "../../../src/core/config/ConfigLoadTa
 import { Events } from "../../../src/core/Events.ts";
 import { EventUtil } from "../../../src/core/EventUtil.ts";
 import { GameStatus } from "../../../src/core/GameStatus.ts";
-import { Main } from "../../../src/core/Main.ts";
 import { LogLevel, Misc } from "../../../src/core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../src/core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../../../src/core/scene/SceneLoader.ts";
@@ -124,7 +124,6 @@ export class BootKit {
     g.GameStatus = GameStatus.DISCONNECTED;
     BaseRootUI.clearPending();
     resetUIServices();
-    bindStartupLoads(() => this.loads);
 
     const p = PartnerBase.extends();
     p.PARTNER_NAME = "Dev";
@@ -169,11 +168,17 @@ export class BootKit {
 
   /** The run's services and persistent stage component without the start-up, for driving the switcher by hand. */
   standUp(): void {
-    bindGameServices();
+    composeGame({ startupLoads: () => this.loads });
     this.h.stage.addComponent(CGamePersist);
   }
 
   boot(): Main {
+    this.main = new Main(this.host, { startupLoads: () => this.loads });
+    return this.main;
+  }
+
+  /** Boots as the game does: the init scene's loads are the game's own. */
+  bootGame(): Main {
     this.main = new Main(this.host);
     return this.main;
   }

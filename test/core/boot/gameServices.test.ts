@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { DataReward } from "../../../src/collections/DataReward.ts";
+import { bindLobbySender } from "../../../src/collections/lobbyNet.ts";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { DataFight } from "../../../src/core/data/DataFight.ts";
 import { DataPlayer } from "../../../src/core/data/DataPlayer.ts";
@@ -76,8 +77,10 @@ describe("the game's services", () => {
     assert.equal(fight.mIsReloginFight, false);
   });
 
-  it("play the gold video through the host and close the alert only when it was watched", () => {
+  it("play the gold video through the host, close the alert only when it was watched and claim its gold", () => {
     const k = standUp();
+    const sent: string[] = [];
+    bindLobbySender({ send: (m) => sent.push((m as { name?: string }).name ?? String(m.MSG_ID)) > 0 }, "test");
     k.switcher.switchScene(GameSceneName.LOGIN);
     k.flush();
     const outcomes: number[] = [];
@@ -103,7 +106,7 @@ describe("the game's services", () => {
     CDataGame.INSTANCE.GameStatus = GameStatus.PLAYING;
     a.onBtnPlayVideo();
     assert.equal(a.owner.destroyed, true);
-    assert.ok(k.log.some((l) => l.includes("gold of a watched video is not claimed")));
+    assert.deepEqual(sent, ["RewardGetAdRewardC2S"], "the server is asked for the video's gold");
     assert.deepEqual(k.errors, []);
   });
 

@@ -46,7 +46,7 @@ describe("UI language", () => {
 
   it("holds the same keys in all three tables, and the deck title on two lines in each", () => {
     const keys = Object.keys(UIText).sort();
-    assert.equal(keys.length, 173);
+    assert.equal(keys.length, 206);
     assert.deepEqual(Object.keys(UIText_tw).sort(), keys);
     assert.deepEqual(Object.keys(UIText_en).sort(), keys);
     for (const t of [UIText, UIText_tw, UIText_en]) assert.equal(t.settle_text1005?.split("\n").length, 2);

@@ -32,6 +32,8 @@ function persistNode(): UINode {
 
 describe("CSceneStateFactory", () => {
   it("makes a fresh state of the named class for every scene name, and none for another name", () => {
+    // the fight's states come from above the core, as the root hands them over
+    standUp();
     const f = new CSceneStateFactory();
     for (const name of Object.values(GameSceneName)) {
       const a = f.createSceneState(name);

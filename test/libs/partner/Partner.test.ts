@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { strToU8, zipSync } from "fflate";
+import { bindAccountPrompt } from "../../../src/libs/partner/AccountPrompt.ts";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
 import { browserLanguage, regionOfLanguageTag } from "../../../src/libs/partner/hostLanguage.ts";
 import { bindHostNotice } from "../../../src/libs/partner/hostNotice.ts";
@@ -33,6 +34,9 @@ describe("Partner", () => {
     const p = installDevPartner();
     const got: LoginRecord[] = [];
     const inputs: number[] = [];
+    // the login scene's account box, never typed into here
+    const unbind = () => bindAccountPrompt(null);
+    bindAccountPrompt({ ask: () => {} });
     Partner.doAccAuthorize(
       (d) => got.push(d),
       (how) => inputs.push(how),
@@ -43,6 +47,7 @@ describe("Partner", () => {
     const rec = { openid: "a", openkey: "a", platform: "Dev", params: "" };
     Partner.didAccAuthorize(rec);
     assert.deepEqual(got, [rec]);
+    unbind();
   });
 
   it("shows a modal in the game's own dialog, confirmed only by its button, and leaves by reloading the page", () => {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
+import { bindHostNotice } from "../../../src/libs/partner/hostNotice.ts";
 import type { IPartner, LoginRecord } from "../../../src/libs/partner/IPartner.ts";
 import { installIosPartner } from "../../../src/libs/partner/ios/IosPartner.ts";
 import { Partner, PartnerBase, setPartner } from "../../../src/libs/partner/Partner.ts";
@@ -26,6 +27,7 @@ const MEMBERS = {
   SOUND_USE_OGG: "setting",
   OPEN_HIGH_FRAME_RATE: "setting",
   IS_SUPPORT_INTERSTITALAD: "setting",
+  HAS_REWARDED_VIDEO: "setting",
   IS_SHOW_PROGRESS: "setting",
   IS_LOGIN_NEW: "setting",
   OPPERATION_JSON: "setting",
@@ -92,9 +94,9 @@ const ADAPTERS: [string, () => IPartner][] = [
 ];
 
 describe("Partner's members", () => {
-  it("are all there on every adapter: 20 settings, the kept state and every operation", () => {
+  it("are all there on every adapter: 21 settings, the kept state and every operation", () => {
     const names = Object.keys(MEMBERS) as (keyof IPartner)[];
-    assert.equal(names.filter((n) => MEMBERS[n] === "setting").length, 20);
+    assert.equal(names.filter((n) => MEMBERS[n] === "setting").length, 21);
     for (const [what, make] of ADAPTERS) {
       const p = make();
       for (const n of names) {
@@ -112,25 +114,29 @@ describe("Partner's members", () => {
     assert.equal(PartnerBase.SHOW_RANK, true);
     q.SHOW_RANK = true;
     assert.equal(p.SHOW_RANK, false);
-    // base operations read their state through the global, so it lands on the adapter in use
+    // base state is written through the global, so it lands on the adapter in use
     setPartner(q);
-    q.showVideoAd(1, () => {});
+    q.videoCallback = () => {};
     assert.equal(Object.hasOwn(q, "videoCallback"), true);
     assert.equal(PartnerBase.videoCallback, null);
   });
 });
 
 describe("the base's defaults", () => {
-  it("answer with nothing a caller cannot take, and never call back where no host answers", () => {
+  it("answer with nothing a caller cannot take; a video is refused at once, and nothing else calls back where no host answers", () => {
     const p = installDevPartner();
     const heard: string[] = [];
     const hear = (what: string) => () => void heard.push(what);
+    // the game's dialog stands in for the host's modal; nobody presses its button here
+    bindHostNotice((_title, message) => void heard.push(`notice: ${message}`), "test");
     assert.equal(p.getSystemInfo(), undefined);
     assert.equal(p.getLaunchOptions(), undefined);
     assert.equal(p.supportShare(), false);
     assert.equal(p.IS_SUPPORT_INTERSTITALAD, false, "no interstitial host here, and showScreenAd does nothing");
     assert.equal(p.AUDIT_SERVER_GROUP, undefined);
     p.showScreenAd(1);
+    // no video plays in a browser: the caller hears so at once, and the offers know it beforehand
+    assert.equal(p.HAS_REWARDED_VIDEO, false);
     p.showVideoAd(3, hear("video"));
     p.showModal(undefined, "text", false, hear("confirm"), hear("cancel"));
     p.pushToOtherGame("app", "path", {}, "release", hear("jumped"), hear("no jump"));
@@ -174,7 +180,8 @@ describe("the base's defaults", () => {
     ]) {
       assert.equal(op(), undefined);
     }
-    assert.deepEqual(heard, ["no jump", "subpackage in"]);
+    assert.deepEqual(heard, ["video", "notice: text", "no jump", "subpackage in"]);
+    bindHostNotice(null);
   });
 
   it("setAuthorize never calls back on a host other than WeChat, QQ and TouTiao", () => {

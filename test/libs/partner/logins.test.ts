@@ -61,7 +61,7 @@ describe("the guest login of release builds", () => {
   });
 
   it("fails clearly when the boot bound no device storage", () => {
-    assert.throws(() => login(guestLogin), /no device storage bound/);
+    assert.throws(() => login(guestLogin), /partnerStorage was not handed over/);
   });
 });
 
@@ -113,17 +113,11 @@ describe("the typed-account login of development builds", () => {
     assert.equal(rec.params, "{}", "no launch options here");
   });
 
-  it("warns and waits when no account input is bound", () => {
+  it("is an error naming the account input when none is bound", () => {
     installDevPartner();
-    const log = captureGameLog();
-    try {
-      assert.deepEqual(
-        login((d, i) => Partner.doAccAuthorize(d, i, false)),
-        [1],
-      );
-      assert.match(log.lines.join("\n"), /typed-account login \(development build\): no account input/);
-    } finally {
-      log.restore();
-    }
+    assert.throws(
+      () => login((d, i) => Partner.doAccAuthorize(d, i, false)),
+      /typed-account login \(development build\): no account input is bound/,
+    );
   });
 });

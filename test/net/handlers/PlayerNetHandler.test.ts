@@ -11,7 +11,6 @@ import { GameStatisticHandler } from "../../../src/net/handlers/GameStatisticHan
 import { COUNT_WAIT_MS, PlayerNetHandler } from "../../../src/net/handlers/PlayerNetHandler.ts";
 import { HandlerKit, profile } from "./handlerKit.ts";
 
-const gateBefore = DataPlayer.gateHost;
 const guideBefore = Flags.__IS_ENABLED_GUIDE;
 let kit: HandlerKit | null = null;
 let handler: PlayerNetHandler | null = null;
@@ -38,7 +37,6 @@ function teardown(): void {
 
 afterEach(() => {
   teardown();
-  DataPlayer.gateHost = gateBefore;
   setTestSwitch("__IS_ENABLED_GUIDE", guideBefore);
 });
 

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { gameLoginHooks as defaultLoginHooks } from "../../../src/app/loginHooks.ts";
 import { EngineEvent } from "../../../src/engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../src/engine/NodeSearch.ts";
 import { Label } from "../../../src/engine/widgets/Label.ts";
 import { CGamePersist } from "../../../src/net/CGamePersist.ts";
-import { defaultLoginHooks } from "../../../src/net/login/LoginHooks.ts";
 import { BootKit } from "../../core/boot/bootKit.ts";
 
 let kit: BootKit | null = null;

@@ -4,6 +4,8 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "n
 import { dirname, join, relative, resolve } from "node:path";
 import { buildPrefab } from "../../../src/engine/PrefabBuilder.ts";
 import "../../../src/script/registerUIScripts.ts";
+// the developer tools' prefabs (the GM panel) register their scripts there
+import "../../../src/devtools/DevTools.ts";
 import type { ContentBuilder } from "../ContentBuilder.ts";
 
 function walk(dir: string, out: string[] = []): string[] {

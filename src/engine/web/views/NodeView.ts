@@ -20,11 +20,18 @@ export interface Scene3DDrawer {
   watch(scene: Scene, camera: Camera): () => void;
 }
 
+/** A greyed picture: its luminance, darkened, so that the white words on a greyed button stay readable. */
+export const GREY_MATRIX: readonly number[] = (() => {
+  const k = 0.6;
+  const [r, g, b] = [0.299 * k, 0.587 * k, 0.114 * k];
+  return [r, g, b, 0, 0, r, g, b, 0, 0, r, g, b, 0, 0, 0, 0, 0, 1, 0];
+})();
+
 let grey: ColorMatrixFilter | null = null;
 function greyFilter(): ColorMatrixFilter {
   if (!grey) {
     grey = new ColorMatrixFilter();
-    grey.greyscale(0.5, false);
+    grey.matrix = [...GREY_MATRIX] as ColorMatrixFilter["matrix"];
   }
   return grey;
 }
@@ -62,9 +69,11 @@ export class NodeView {
     r.alpha = n.alpha;
     r.visible = n.visible && n.active;
     r.label = n.name;
+    // a greyed node draws its own picture grey; its children (the words on a button) keep their colours
     const want = n.gray;
-    const has = Array.isArray(r.filters) && r.filters.length > 0;
-    if (want !== has) r.filters = want ? [greyFilter()] : [];
+    const body = this.body;
+    const has = Array.isArray(body.filters) && body.filters.length > 0;
+    if (want !== has) body.filters = want ? [greyFilter()] : [];
     this.draw();
   }
 

@@ -25,6 +25,11 @@ function hashBlood(_name: string, obj: BloodLogicObj): void {
   obj.hashInto(hashTarget as StateHash);
 }
 
+// one shared visitor: no closure per frame
+function updateBlood(_name: string, obj: BloodLogicObj): void {
+  obj.updateLogicFrame();
+}
+
 /** The five heal packs: made in the 300th frame, each gone for 20 s of frame time after a use. */
 export class BloodLogicMgr extends CBaseLogicMgr {
   mFrameIndex = 0;
@@ -62,9 +67,7 @@ export class BloodLogicMgr extends CBaseLogicMgr {
       this.bHasStart = true;
       return;
     }
-    this.mBloodObjMap.forEach((_name, obj) => {
-      obj.updateLogicFrame();
-    });
+    this.mBloodObjMap.forEach(updateBlood);
   }
 
   getAllBloodDatas(): BloodData[] {

@@ -69,6 +69,39 @@ export class StateHash {
     return this.int(n);
   }
 
+  /**
+   * Scratch for doubles held in object fields: a double read from a field and passed to a call is boxed on the
+   * heap, one written here is not. Fill it, then `nums(count)` mixes each exactly as `num` would.
+   */
+  readonly doubles = new Float64Array(8);
+
+  /** Mixes `doubles[0 .. count - 1]` in order, each exactly as `num`. */
+  nums(count: number): this {
+    const d = this.doubles;
+    let h = this.mValue;
+    let words = this.mWords;
+    for (let i = 0; i < count; i++) {
+      const n = d[i] as number;
+      if ((n | 0) === n) {
+        h = mix(h, n | 0);
+        words++;
+      } else {
+        if (Number.isSafeInteger(n)) h = mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0);
+        else {
+          if (Number.isNaN(n)) {
+            WORDS[HIGH] = 0x7ff80000;
+            WORDS[LOW] = 0;
+          } else BITS[0] = n;
+          h = mix(mix(mix(h, BITS_MARK), WORDS[LOW] as number), WORDS[HIGH] as number);
+        }
+        words += 3;
+      }
+    }
+    this.mValue = h;
+    this.mWords = words;
+    return this;
+  }
+
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     let h = mix(this.mValue, s.length);

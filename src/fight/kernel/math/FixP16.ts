@@ -85,6 +85,11 @@ function isqrtBig(n: bigint): number {
   return Number(x);
 }
 
+/** The raw value a number converts to, as the constructor converts it, without making a number. */
+export function numberToRaw(v: number): number {
+  return v === 0 ? 0 : fromNumber(v);
+}
+
 /** A signed fixed-point number with 16 fraction bits; the raw value is an integer. */
 export class FixP16 {
   static readonly FixP_Shift = 16;

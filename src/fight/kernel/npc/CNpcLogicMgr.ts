@@ -41,7 +41,8 @@ export class CNpcLogicMgr extends CBaseLogicMgr {
   }
 
   override updateLogicFrame(): void {
-    for (const npc of this.mArrNpcLogicObj) npc?.updateLogicFrame();
+    const list = this.mArrNpcLogicObj;
+    for (let i = 0; i < list.length; i++) list[i]?.updateLogicFrame();
   }
 
   override onDestroy(): void {

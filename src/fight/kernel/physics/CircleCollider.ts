@@ -10,6 +10,8 @@ export class CircleCollider extends Collider {
   mCenter: Vec2;
   mRadius: CFixedNumber;
   bBox: BS2d;
+  /** `getCenter` gave the centre out: the next move puts a new one in place. */
+  private mCenterHandedOut = false;
 
   /** A temporary collider is never registered: it can test itself but is never found by others. */
   constructor(center: Vec2, radius: CFixedNumber, temporary = false, physic?: PhysicManager) {
@@ -25,13 +27,22 @@ export class CircleCollider extends Collider {
   }
 
   override update(center: Vec2, radius?: CFixedNumber): void {
-    this.mCenter = center.clone();
+    // every try of a move passes here: the centre is written in place unless it was handed out, which keeps
+    // what it held for whoever holds it
+    if (this.mCenterHandedOut) {
+      this.mCenter = center.clone();
+      this.mCenterHandedOut = false;
+    } else {
+      this.mCenter.x.mValue = center.x.mValue + 0;
+      this.mCenter.y.mValue = center.y.mValue + 0;
+    }
     if (radius) this.mRadius = radius.clone();
     this.bBox.update(center, radius);
   }
 
-  /** The collider's own centre, not a copy. */
+  /** The collider's own centre, not a copy; a later move leaves it as it is. */
   getCenter(): Vec2 {
+    this.mCenterHandedOut = true;
     return this.mCenter;
   }
 }

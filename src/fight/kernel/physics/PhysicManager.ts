@@ -1,5 +1,5 @@
 import type { MapData } from "../map/MapData.ts";
-import { CFixedNumber, fixRaw } from "../math/FixP16.ts";
+import { CFixedNumber, fixRaw, isqrt, rawMul } from "../math/FixP16.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import type { Collider } from "./Collider.ts";
 import { CollisionInfo } from "./CollisionInfo.ts";
@@ -121,6 +121,32 @@ export class PhysicManager {
     return new Vec2();
   }
 
+  /**
+   * `handleIncrease` for a body that takes the increment (the update case), written into `out` instead of a
+   * new vector: the same tries in the same order, no numbers made. `out` is read at once by the caller.
+   */
+  increaseInto(
+    out: Vec2,
+    collider: Movable,
+    pos: Vec2,
+    pX: CFixedNumber,
+    pY: CFixedNumber,
+    pSeaWay: boolean,
+    pSpeed: CFixedNumber | null | undefined,
+  ): Vec2 {
+    const x = pX.mValue;
+    const y = pY.mValue;
+    if (x === 0 && y === 0) return setRaw(out, 0, 0);
+    if (!this.blockedAt(collider, pos.x.mValue + x, pos.y.mValue + y, pSeaWay)) return setRaw(out, x, y);
+    // a slide takes the whole slide length along one axis, not the blocked increment's component
+    let l = pSpeed ? pSpeed.mValue : isqrt(rawMul(x, x) + rawMul(y, y)) * 256;
+    l = signed(l, x >= 0);
+    if (!this.blockedAt(collider, pos.x.mValue + l, pos.y.mValue, pSeaWay)) return setRaw(out, l, 0);
+    l = signed(l, y >= 0);
+    if (!this.blockedAt(collider, pos.x.mValue, pos.y.mValue + l, pSeaWay)) return setRaw(out, 0, l);
+    return setRaw(out, 0, 0);
+  }
+
   /** A blink tests only its target; a blocked one is shortened by halving steps. */
   handleFlash(collider: Movable, pos: Vec2, pX: CFixedNumber, pY: CFixedNumber, pSeaWay = false): Vec2 {
     if (!this.blockedAt(collider, pos.x.mValue + pX.mValue, pos.y.mValue + pY.mValue, pSeaWay)) {
@@ -154,4 +180,15 @@ export class PhysicManager {
     collider.update(at);
     return this.moveCheck(collider.collisionDetection(TRIED_INFO.reset()), pSeaWay);
   }
+}
+
+function setRaw(out: Vec2, x: number, y: number): Vec2 {
+  out.x.mValue = x + 0;
+  out.y.mValue = y + 0;
+  return out;
+}
+
+/** As `setPlusOrMinus` does to a number. */
+function signed(v: number, positive: boolean): number {
+  return (positive && v < 0) || (!positive && v > 0) ? -v : v;
 }

@@ -57,10 +57,8 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
   }
 
   private countDownHurts(): void {
-    for (const [id, left] of [...this.mPlayerID2HurtInfo]) {
-      if (left - FRAME_MS < 0) this.mPlayerID2HurtInfo.delete(id);
-      else this.mPlayerID2HurtInfo.set(id, left - FRAME_MS);
-    }
+    // the map's own walk visits each entry once even as it is set or deleted; no copy, no closure
+    this.mPlayerID2HurtInfo.forEach(countDownHurt, this.mPlayerID2HurtInfo);
   }
 
   onBeHurt(attackerId: number): void {
@@ -205,4 +203,9 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
   private links(): CombatCompLinks {
     return getCombatCompLinks(this.getKernelMgr());
   }
+}
+
+function countDownHurt(this: Map<number, number>, left: number, id: number): void {
+  if (left - FRAME_MS < 0) this.delete(id);
+  else this.set(id, left - FRAME_MS);
 }

@@ -3,7 +3,7 @@ import { FRAME_INTERVAL_TIME as FRAME_TIME } from "../frame/FrameConst.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import { KernelGameType } from "../match/KernelGameType.ts";
-import { CFixedNumber, fixRaw, rawMul } from "../math/FixP16.ts";
+import { CFixedNumber, fixRaw, numberToRaw, rawMul } from "../math/FixP16.ts";
 import { Vec2 } from "../math/Vec2.ts";
 import type { CircleCollider } from "../physics/CircleCollider.ts";
 import { addCircleCollider, delBoxCollider } from "../physics/ColliderFuncs.ts";
@@ -27,6 +27,8 @@ const PLAYER_COLLIDER_TYPE = 1;
 const STEP_X = fixRaw(0);
 const STEP_Y = fixRaw(0);
 const STEP_LENGTH = fixRaw(0);
+/** The step the mover allows, read at once. */
+const STEP = new Vec2();
 /** The frame's stick, read at once. */
 const STICK: StickRaw = { x: 0, y: 0 };
 /** The cell under a player, read at once after each move. */
@@ -66,25 +68,33 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   override update(frame: PSynFrame): void {
     const collider = this.mCollider;
     if (this.mBanMoving.isBanned() || !collider) return;
-    this.mFormerPos = this.mPos.clone();
+    // in place: the position, the former one and the speed are the component's own numbers, which holders
+    // read at once and keep no longer (behaviours that move the player put new ones in place)
+    const pos = this.mPos;
+    const former = this.mFormerPos;
+    former.x.mValue = pos.x.mValue;
+    former.y.mValue = pos.y.mValue;
     const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
-    const speed = new CFixedNumber(s).mValue;
+    const speed = numberToRaw(s);
     const stick = decodeStick(frame.xspeed, frame.yspeed, STICK);
-    this.mSpeed = new Vec2(fixRaw(rawMul(stick.x, speed)), fixRaw(rawMul(stick.y, speed)));
+    if (!this.mSpeed) this.mSpeed = new Vec2();
+    const v = this.mSpeed;
+    v.x.mValue = rawMul(stick.x, speed);
+    v.y.mValue = rawMul(stick.y, speed);
     STEP_LENGTH.mValue = rawMul(speed, FRAME_TIME.mValue);
-    STEP_X.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.x.mValue);
-    STEP_Y.mValue = rawMul(FRAME_TIME.mValue, this.mSpeed.y.mValue);
-    // the increment may hold the step numbers: it is added here and dropped
-    const inc = this.physic().handleIncrease(
+    STEP_X.mValue = rawMul(FRAME_TIME.mValue, v.x.mValue);
+    STEP_Y.mValue = rawMul(FRAME_TIME.mValue, v.y.mValue);
+    const inc = this.physic().increaseInto(
+      STEP,
       collider,
-      this.mPos,
+      pos,
       STEP_X,
       STEP_Y,
-      true,
       this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0,
       STEP_LENGTH,
     );
-    this.mPos = this.mPos.add(inc);
+    pos.x.mValue = pos.x.mValue + inc.x.mValue + 0;
+    pos.y.mValue = pos.y.mValue + inc.y.mValue + 0;
     this.afterUpdateMove();
   }
 
@@ -94,7 +104,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     const links = this.links();
     const id = p.getPlayerID();
     if (this.mExpBallCaptor) {
-      const e = this.mExpBallCaptor.capture(this.mPos.clone()).toFloat();
+      const e = this.mExpBallCaptor.captureRaw(this.mPos) / 65536;
       if (e !== 0) {
         if (id === links.ownPlayerId()) links.raiseExpBallWordPerformance(e);
         links.playBattleEffect("battle_getexp", p);

@@ -1,6 +1,6 @@
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { fixedLengthRaw } from "../math/FixedDistance.ts";
-import { CFixedNumber, fixRaw } from "../math/FixP16.ts";
+import { type CFixedNumber, fixRaw, numberToRaw } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { getPlayerCompLinks, type IExpBallGrid } from "./PlayerCompLinks.ts";
 
@@ -27,17 +27,24 @@ export class ExpBallCaptor {
 
   /** The experience picked up at a position; the balls taken are freed, rows first, then columns. */
   capture(position: Vec2): CFixedNumber {
-    const sum = fixRaw(0);
+    return fixRaw(this.captureRaw(position));
+  }
+
+  /** `capture` as a raw value: the scan makes no numbers, as it runs for every player every frame. */
+  captureRaw(position: Vec2): number {
+    let sum = 0;
     const grid = this.mExpBallLogicMgr?.mExpBallObjArr;
     if (!this.mExpBallLogicMgr || !grid) {
       // the balls may have been made after this captor: look again, take nothing now
       this.mExpBallLogicMgr = getPlayerCompLinks(this.mKernel).getExpBallGrid();
       return sum;
     }
+    const px = position.x.mValue;
+    const py = position.y.mValue;
     const r = this.mRadius.toFloat();
     const w = (this.mRadius.mValue + this.mRadius.mValue) / 65536;
-    const gx = this.mSizeX / 2 - position.x.toFloat();
-    const gy = this.mSizeY / 2 - position.y.toFloat();
+    const gx = this.mSizeX / 2 - px / 65536;
+    const gy = this.mSizeY / 2 - py / 65536;
     const c0 = clamp(Math.floor(gx - w), this.mSizeX);
     const c1 = clamp(Math.ceil(gx + w) - 1, this.mSizeX);
     const r0 = clamp(Math.floor(gy - w), this.mSizeY);
@@ -50,11 +57,11 @@ export class ExpBallCaptor {
         const ball = line[col];
         if (!ball) continue;
         // the distance to the cell centre as a vector length would give it, without the vectors
-        const dx = position.x.mValue - new CFixedNumber(this.mSizeX / 2 - col - 0.5).mValue;
-        const dy = position.y.mValue - new CFixedNumber(this.mSizeY / 2 - row - 0.5).mValue;
+        const dx = px - numberToRaw(this.mSizeX / 2 - col - 0.5);
+        const dy = py - numberToRaw(this.mSizeY / 2 - row - 0.5);
         if (fixedLengthRaw(dx, dy) / 65536 > r) continue;
         this.onTake(ball.getStrKey());
-        sum.addSelf(new CFixedNumber(ball.getNumExp()));
+        sum = sum + numberToRaw(ball.getNumExp()) + 0;
         this.mExpBallLogicMgr.afterUseBall(row, col);
       }
     }

@@ -33,7 +33,8 @@ export function hashMoveState(h: StateHash, m: MoveState): void {
   vec(h, m.mFormerPos);
   vec(h, m.mSpeed);
   // a refused step leaves the collider away from the position: that is state too
-  vec(h, m.mCollider?.getCenter());
+  // the field, not getCenter: reading it for the hash hands nothing out
+  vec(h, m.mCollider?.mCenter);
   h.int(m.mExpBallCaptor ? m.mExpBallCaptor.mRadius.mValue : -1);
   text(h, m.mGrassName);
   text(h, m.mLastGrassName);

@@ -1,6 +1,7 @@
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
+import { rawMul } from "../../kernel/math/FixP16.ts";
 import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IAILogicMgr } from "../RuleManagers.ts";
@@ -102,8 +103,14 @@ export class CAILogicMgr extends CBaseLogicMgr implements IAILogicMgr {
   updatePlayerDistance(): void {
     const players = this.getPlayerLogicMgr().getPlayerLogicObj();
     const n = players.length;
-    const table: (number | undefined)[][] = [];
-    for (let i = 0; i < n; i++) table.push(new Array<number | undefined>(n).fill(undefined));
+    // the table is refilled in place: its rows are read at once and kept by no one
+    let table = this.mPlayerDistanceInfo;
+    if (table.length !== n) {
+      table = [];
+      for (let i = 0; i < n; i++) table.push(new Array<number | undefined>(n));
+      this.mPlayerDistanceInfo = table;
+    }
+    for (let i = 0; i < n; i++) (table[i] as (number | undefined)[]).fill(undefined);
     for (let i = 0; i < n; i++) {
       const a = players[i] as CPlayerLogicObj;
       for (let j = i + 1; j < n; j++) {
@@ -111,12 +118,13 @@ export class CAILogicMgr extends CBaseLogicMgr implements IAILogicMgr {
         if (!a.isRobot() && !b.isRobot()) continue;
         const pa = a.getCurPos();
         const pb = b.getCurPos();
-        const d = pa.x.sub(pb.x).square().toInt() + pa.y.sub(pb.y).square().toInt();
+        const dx = pa.x.mValue - pb.x.mValue + 0;
+        const dy = pa.y.mValue - pb.y.mValue + 0;
+        const d = Math.floor(rawMul(dx, dx) / 65536) + 0 + (Math.floor(rawMul(dy, dy) / 65536) + 0);
         (table[i] as (number | undefined)[])[j] = d;
         (table[j] as (number | undefined)[])[i] = d;
       }
     }
-    this.mPlayerDistanceInfo = table;
   }
 
   getMapInfo(): CAIMapInfo {

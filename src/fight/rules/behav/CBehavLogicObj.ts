@@ -125,9 +125,8 @@ export class CBehavLogicObj extends CBaseLogicObj {
   override hashInto(h: StateHash): void {
     super.hashInto(h);
     h.int(this.mMapBehav.length);
-    this.mMapBehav.forEach((_k, b) => {
-      b.hashInto(h);
-    });
+    const behavs = this.mMapBehav;
+    for (let i = 0; i < behavs.length; i++) behavs.valueAt(i).hashInto(h);
   }
 
   private mirror(op: MirrorOp, behavId: number, skillId: number): void {

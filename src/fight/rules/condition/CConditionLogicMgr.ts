@@ -99,14 +99,18 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
   }
 
   override hashInto(h: StateHash): void {
-    this.mMapCondition.forEach((id, m) => {
-      h.str(id).int(m.length);
-      m.forEach((type, c) => {
-        h.str(type);
+    // plain loops: the hash runs every frame and allocates nothing
+    const players = this.mMapCondition;
+    for (let i = 0; i < players.length; i++) {
+      const m = players.valueAt(i);
+      h.str(players.keyAt(i)).int(m.length);
+      for (let j = 0; j < m.length; j++) {
+        const c = m.valueAt(j);
+        h.str(m.keyAt(j));
         if (c) c.hashInto(h);
         else h.int(-1);
-      });
-    });
+      }
+    }
   }
 
   // the host side of the condition objects

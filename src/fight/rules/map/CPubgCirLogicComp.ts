@@ -125,7 +125,15 @@ export class CPubgCirLogicComp extends CBaseMapLogicComp {
   }
 
   override hashInto(h: StateHash): void {
-    h.num(this.mCirCenter.x).num(this.mCirCenter.y).num(this.mNumCirRadius);
-    h.num(this.mNewCirCenter.x).num(this.mNewCirCenter.y).num(this.mNumDeltaX).num(this.mNumDeltaY);
+    // through the hash's scratch: these are doubles, which a call would box
+    const d = h.doubles;
+    d[0] = this.mCirCenter.x;
+    d[1] = this.mCirCenter.y;
+    d[2] = this.mNumCirRadius;
+    d[3] = this.mNewCirCenter.x;
+    d[4] = this.mNewCirCenter.y;
+    d[5] = this.mNumDeltaX;
+    d[6] = this.mNumDeltaY;
+    h.nums(7);
   }
 }

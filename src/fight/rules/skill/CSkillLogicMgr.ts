@@ -272,13 +272,8 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mObjRoleId2Skill.size);
-    for (const [id, e] of this.mObjRoleId2Skill) {
-      h.int(id).int(e.skillId.length);
-      for (const s of e.skillId) h.int(s);
-      e.cast.hashInto(h);
-      e.buffLogicObj.hashInto(h);
-      e.behavLogicObj.hashInto(h);
-    }
+    // a shared visitor with the hash as its context: no iterator, entry or closure per frame
+    this.mObjRoleId2Skill.forEach(hashSkillEntry, h);
   }
 
   /** One leaf skill's operation: its buffs in table order, then its behaviours. */
@@ -326,4 +321,12 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   private row(skillId: number): SkillRow | undefined {
     return this.mTables.Skill.get(skillId);
   }
+}
+
+function hashSkillEntry(this: StateHash, e: SkillEntry, id: number): void {
+  this.int(id).int(e.skillId.length);
+  for (let i = 0; i < e.skillId.length; i++) this.int(e.skillId[i] as number);
+  e.cast.hashInto(this);
+  e.buffLogicObj.hashInto(this);
+  e.behavLogicObj.hashInto(this);
 }

@@ -1,6 +1,6 @@
 // A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
-import { type Object3D, Vector3 } from "three";
+import { type Camera, Frustum, Matrix4, type Object3D, Vector3 } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
@@ -48,7 +48,11 @@ function speedCode(v: number): number {
  * Starts the fight; the players walk, the own one on a wide circle so the camera has something to follow. With
  * `combat` they also shoot and cast their skills on a script.
  */
-export function startOfflineFight(scene: string, players = 12, seed = 7, combat = false): void {
+/**
+ * `gather`: the others walk toward the own hero, who stands still, so that every hero comes into view (the
+ * frame-rate benchmark draws twelve of them).
+ */
+export function startOfflineFight(scene: string, players = 12, seed = 7, combat = false, gather = false): void {
   const m = OFFLINE_MAPS[scene];
   if (!m) throw new Error(`offline fight: no map scene "${scene}"; one of ${Object.keys(OFFLINE_MAPS).join(", ")}`);
   const count = Math.max(1, Math.min(12, Math.floor(players)));
@@ -96,6 +100,10 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
     log: { log: () => {}, warn: (m, ...v) => Misc.myWarn(m, ...v), error: (m, ...v) => Misc.myError(m, ...v) },
   });
   const walk = (t: number) => {
+    if (gather && kernel) {
+      gatherAround(kernel, vps);
+      return;
+    }
     vps.forEach((p, i) => {
       const a = i === 0 ? t / 30 : Math.floor(t / 45 + i * 1.7) * 2.4 + i;
       if (i === 0) steerOwnView(Math.sin(a), Math.cos(a));
@@ -120,6 +128,35 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
   CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.FIGHT);
 }
 
+/** Each other player walks straight at the own one until it stands within two units of it. */
+function gatherAround(k: CKernelMgr, vps: readonly CVirtualPlayer[]): void {
+  const players = k.getPlayerLogicMgr();
+  const own = players.getPlayerLogicObj(OWN_ID)?.getCurPos();
+  steerOwnView(0, 0);
+  vps.forEach((p, i) => {
+    const at = players.getPlayerLogicObj(p.mID)?.getCurPos();
+    let x = 0;
+    let y = 0;
+    if (i > 0 && own && at) {
+      const dx = own.x.toFloat() - at.x.toFloat();
+      const dy = own.y.toFloat() - at.y.toFloat();
+      const d = Math.hypot(dx, dy);
+      if (d > 2) {
+        x = dx / d;
+        y = dy / d;
+      }
+    }
+    p.onReceivePlayerOperate({
+      xspeed: speedCode(x),
+      yspeed: speedCode(y),
+      rotation: 0,
+      skillRotation: 0,
+      skillRange: 0,
+      operator: 0,
+    });
+  });
+}
+
 /** What a browser test reads of the running match, and a switch to hide the heroes for a picture without them. */
 export function offlineFightStatus(): {
   frames: number;
@@ -131,15 +168,32 @@ export function offlineFightStatus(): {
   loading: boolean;
   own: number[] | null;
   rig: number[] | null;
+  /** Heroes whose place lies inside the camera's view. */
+  inView: number;
 } | null {
   const r = CDataGame.INSTANCE.SceneRender as {
     getKernelMgr?(): { mRunFrameCount?: number } | null;
-    getAllRole?(): readonly { isModelLoaded?(): boolean }[];
+    getAllRole?(): readonly {
+      isModelLoaded?(): boolean;
+      character?(): { getWorldPosition(v: Vector3): Vector3 } | null;
+    }[];
     getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
-    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null } | null;
+    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null; mCamera3D: Camera | null } | null;
     getScene?(): Object3D | null;
   } | null;
   if (!r?.getKernelMgr) return null;
+  const cam = r.getCameraMgr?.()?.mCamera3D;
+  let inView = 0;
+  if (cam) {
+    cam.updateMatrixWorld();
+    const frustum = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse),
+    );
+    for (const role of r.getAllRole?.() ?? []) {
+      const c = role.character?.();
+      if (c && frustum.containsPoint(c.getWorldPosition(new Vector3()))) inView++;
+    }
+  }
   const roles = r.getAllRole?.() ?? [];
   const own = r.getSelfRole?.()?.character()?.getWorldPosition(new Vector3());
   const rig = r.getCameraMgr?.()?.mCameraParent?.position;
@@ -151,6 +205,7 @@ export function offlineFightStatus(): {
     loading: CSceneSwitchMgr.INSTANCE.mIsShowLoadingDlg,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
+    inView,
   };
 }
 

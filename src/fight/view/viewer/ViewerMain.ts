@@ -7,6 +7,7 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { openEnginePage, runPage } from "../../../engine/web/EnginePage.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
+import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { HERO_STATES, SHAPE_NAME_2_CHAR_ZIP } from "../char/CharAnim.ts";
 import { BOSS_EFFECTS, effectPrefabPath } from "../effect/EffectRes.ts";
@@ -84,7 +85,7 @@ function showEffects(chars: CCharacter[], attached: () => void): void {
 }
 
 async function main(): Promise<void> {
-  const { web, hook, root } = await openEnginePage();
+  const { web, hook, root } = await openEnginePage(computeUIExt);
   const { engine, layer } = web;
   CResLoader.install(
     new CResLoader({ packs: enginePacks(engine.loader), prefabs: modelPrefabs(web.models), host: partnerSubPackages }),

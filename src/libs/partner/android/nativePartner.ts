@@ -1,5 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
-import { AdStatus, toAdStatus } from "../../../operations/AdTypes.ts";
+import { AdStatus, toAdStatus } from "../AdStatus.ts";
 import type { IPartner, VideoCallback } from "../IPartner.ts";
 import { Partner, setPartner } from "../PartnerGlobal.ts";
 import type { NativeBridge, NativeEntries } from "./NativeBridge.ts";
@@ -35,6 +35,7 @@ function callWindow(g: NativeGlobals, name: "quibVentureChange" | "quibStartVide
 export function deriveNativePartner(g: NativeGlobals, bridge: NativeBridge, f: NativeFlavour): NativePartner {
   // no downgrade flag: the account signature and the match traffic keep TLS on every host
   const p = Partner.extends() as NativePartner;
+  p.HAS_REWARDED_VIDEO = true;
   p.PARTNER_NAME = f.name;
   p.SERVER_GROUP = f.serverGroup;
   p.PLATFORM_ID = f.platformId;

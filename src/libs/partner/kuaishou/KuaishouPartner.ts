@@ -1,5 +1,5 @@
 import { Misc } from "../../../core/Misc.ts";
-import { AdStatus } from "../../../operations/AdTypes.ts";
+import { AdStatus } from "../AdStatus.ts";
 import { type AdapterTimers, realTimers } from "../adapterTimers.ts";
 import { showHostNotice } from "../hostNotice.ts";
 import type { AccountInputCallback, IPartner, LoginDataCallback, VideoCallback } from "../IPartner.ts";
@@ -93,6 +93,8 @@ export function installKuaishouPartner(g: KuaishouGlobals, o: KuaishouOptions = 
   const send = (type: string, param?: Record<string, unknown>) => frames.open(appLink(type, param));
 
   const p = Partner.extends();
+
+  p.HAS_REWARDED_VIDEO = true;
   p.PARTNER_NAME = "Kuaishou";
   p.PLATFORM_ID = 12;
   p.SHOW_INVITE = false;

@@ -43,6 +43,7 @@ export function installMiniGamePartner(
   stats: MiniGameStats | null = null,
 ): IMiniGamePartner {
   const p = Partner.extends() as IMiniGamePartner;
+  p.HAS_REWARDED_VIDEO = true;
   const extras = flavour.hostExtras;
   Object.assign(p, {
     PARTNER_NAME: flavour.name,

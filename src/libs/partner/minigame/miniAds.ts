@@ -28,19 +28,24 @@ export function initVideoAd(host: MiniGameHost, flavour: MiniGameFlavour): void 
 }
 
 export function showVideoAd(host: MiniGameHost, flavour: MiniGameFlavour, state: AdState, placement: number): void {
+  // every failure answers the waiting request at once, so it is not left without an outcome
+  const reject = (what: string, err: unknown) => {
+    Misc.myWarn(`rewarded video ${placement}: ${what}`, err);
+    Partner.videoCallback?.(REJECTED, err);
+  };
   const unit = flavour.rewardIds[placement];
   if (!unit) {
-    Misc.myWarn(`showVideoAd: no ad unit for placement ${placement}`);
+    reject("no ad unit", `no ad unit for placement ${placement}`);
     return;
   }
   const video = host.createRewardedVideoAd(videoOptions(flavour, unit));
   video.load().then(
     () =>
       video.show().catch((err: unknown) => {
-        Misc.myWarn("rewarded video: show failed", err);
         state.AdErrMsg = JSON.stringify(err);
+        reject("show failed", err);
       }),
-    (err: unknown) => Misc.myWarn("rewarded video: load failed", err),
+    (err: unknown) => reject("load failed", err),
   );
 }
 

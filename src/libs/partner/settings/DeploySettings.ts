@@ -27,7 +27,7 @@ export interface DeploySettings {
   /** The statistics SDK's collector and the key it reports under. */
   statsCollectorUrl: string;
   statsAppKey: string;
-  /** Base address of the IP-location service; the player's IP is appended. */
+  /** Base address of the IP-location service; the player's IP is appended. Empty: no lookup. */
   ipLocationUrl: string;
   /** The version-status endpoint the native app and the loading screens ask. */
   versionStatusUrl: string;
@@ -56,7 +56,7 @@ export function checkDeploySettings(s: DeploySettings): string[] {
     ["operationsUrl", s.operationsUrl, true],
     ["statisticsUrl", s.statisticsUrl, false],
     ["statsCollectorUrl", s.statsCollectorUrl, false],
-    ["ipLocationUrl", s.ipLocationUrl, false],
+    ["ipLocationUrl", s.ipLocationUrl, true],
     ["versionStatusUrl", s.versionStatusUrl, false],
     ["debugConsole.url", s.debugConsole?.url, true],
   ];

@@ -21,7 +21,8 @@ export const DEVELOPMENT_SETTINGS: DeploySettings = {
   statisticsUrl: "http://127.0.0.1:9701/dev/stats",
   statsCollectorUrl: "http://127.0.0.1:9701/dev/collect/",
   statsAppKey: "dev-stats-key",
-  ipLocationUrl: "http://127.0.0.1:8080/dev/ip/",
+  // no location service on this machine: the city gate is decided without a lookup
+  ipLocationUrl: "",
   versionStatusUrl: "http://127.0.0.1:8080/dev/version-status",
   debugConsole: null,
   hostAppIds: { wechat: "dev-wechat-app", qq: "dev-qq-app", baidu: "dev-baidu-app" },

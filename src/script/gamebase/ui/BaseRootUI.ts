@@ -13,7 +13,7 @@ import { CUIBaseComp } from "./CUIBaseComp.ts";
 import { createRootLayers, fitRootLayers, type RootLayerSet } from "./RootLayers.ts";
 import { showToastOn } from "./RootToasts.ts";
 import type { IRootUIHooks } from "./RootUIAccess.ts";
-import { UIExt } from "./UIExt.ts";
+import { stretchBackdrops, UIExt } from "./UIExt.ts";
 import { UIPath } from "./UIPath.ts";
 import { UIServices } from "./UIServices.ts";
 
@@ -146,6 +146,7 @@ export class BaseRootUI extends Script implements IRootUIHooks {
     this.mArrAllPanel.push(node);
     if (full) {
       node.size(UIExt.designWidth, UIExt.designHeigh);
+      stretchBackdrops(node);
     }
     const comp = uiScriptOf(node);
     layer.addChild(node);

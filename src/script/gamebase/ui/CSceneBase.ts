@@ -25,7 +25,7 @@ export class CSceneBase extends Script {
   reSize(): void {
     const stage = Engine.I.stage;
     this.owner.size(stage.width, stage.height);
-    const scale = stage.height / 720;
+    const scale = UIExt.scale;
     Misc.myDebug("UI scale:", scale);
     const root = this.owner.getChildByName("UIRoot");
     if (!root) return;

@@ -1,4 +1,6 @@
-/** The design surface: always 720 high, as wide as the stage's aspect asks, scaled by `scale` to fill the stage. */
+import type { UINode } from "../../../engine/UINode.ts";
+
+/** The design surface: at least 1280 x 720, the stage's shape, scaled by `scale` to fill the stage. */
 export interface UIExtRecord {
   scale: number;
   designHeigh: number;
@@ -6,6 +8,7 @@ export interface UIExtRecord {
 }
 
 const DESIGN_HEIGHT = 720;
+const DESIGN_WIDTH = 1280;
 
 /** The one record; holds the 1280 x 720 design until the first computation. */
 export const UIExt: UIExtRecord = { scale: 1, designHeigh: DESIGN_HEIGHT, designWidth: 1280 };
@@ -18,13 +21,15 @@ export function isUsableStage(stageWidth: number, stageHeight: number): boolean 
 }
 
 /**
- * Recomputes the record in place from the stage's size and returns it. A stage without area keeps the last
- * layout: the screens stay as they were until the window has a size again.
+ * Recomputes the record in place from the stage's size and returns it: the 1280 x 720 design scaled until it
+ * fits, so a wide screen gets a wider surface and a narrower one (a 4:3 tablet) a taller one, and no screen laid
+ * out on the design is cut. A stage without area keeps the last layout: the screens stay as they were until the
+ * window has a size again.
  */
 export function computeUIExt(stageWidth: number, stageHeight: number): UIExtRecord {
   if (!isUsableStage(stageWidth, stageHeight)) return UIExt;
-  UIExt.scale = stageHeight / DESIGN_HEIGHT;
-  UIExt.designHeigh = DESIGN_HEIGHT;
+  UIExt.scale = Math.min(stageHeight / DESIGN_HEIGHT, stageWidth / DESIGN_WIDTH);
+  UIExt.designHeigh = stageHeight / UIExt.scale;
   UIExt.designWidth = stageWidth / UIExt.scale;
   computed = true;
   return UIExt;
@@ -32,4 +37,15 @@ export function computeUIExt(stageWidth: number, stageHeight: number): UIExtReco
 
 export function isUIExtComputed(): boolean {
   return computed;
+}
+
+/**
+ * A full-screen panel's backdrops (children laid out over the whole 1280 x 720 design from its corner) take the
+ * panel's size, so that they cover a screen of any shape and nothing of the home screen shows undimmed beside.
+ */
+export function stretchBackdrops(panel: UINode): void {
+  for (const c of panel.children) {
+    if (c.x === 0 && c.y === 0 && c.width === DESIGN_WIDTH && c.height === DESIGN_HEIGHT)
+      c.size(panel.width, panel.height);
+  }
 }

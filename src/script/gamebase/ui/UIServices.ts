@@ -1,3 +1,4 @@
+import { Handover } from "../../../engine/Handover.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 
 /** What the UI kit asks of the host adapter. */
@@ -14,6 +15,8 @@ export interface IUIHost {
 /** The rewarded-video player of the ad controller. */
 export interface IAdCtl {
   showVideoAd(placement: number, onEarned: () => void, onFail: () => void): void;
+  /** The host can play a rewarded video at all. */
+  canPlayVideo(): boolean;
 }
 
 /** The reward data the common widgets read. */
@@ -51,41 +54,51 @@ export interface UIServiceSet {
   game: IUIGame;
 }
 
-function missing(what: string): never {
-  throw new Error(`UI services: ${what} is not bound`);
-}
+const PARTS = ["host", "ads", "rewards", "net", "game"] as const satisfies readonly (keyof UIServiceSet)[];
 
-function defaults(): UIServiceSet {
-  return {
-    host: {
-      PARTNER_NAME: "",
-      IS_SHOW_PROGRESS: true,
-      showUserInfoBtn() {},
-      hideUserInfoBtn() {},
-      showGameClub() {},
-      hideGameClub() {},
-      quibGameStage() {},
-    },
-    ads: { showVideoAd: () => missing("the ad controller") },
-    rewards: { getNumLeftTimes: () => undefined, convert: () => null },
-    net: { sendGetAdReward: () => missing("the network") },
-    game: {
-      getCurSceneName: () => "",
-      getPersistUINode: () => missing("the persistent UI node"),
-    },
+const slots = {
+  host: Handover.slot<IUIHost>("UIServices.host"),
+  ads: Handover.slot<IAdCtl>("UIServices.ads"),
+  rewards: Handover.slot<IRewardData>("UIServices.rewards"),
+  net: Handover.slot<IUINet>("UIServices.net"),
+  game: Handover.slot<IUIGame>("UIServices.game"),
+} satisfies { [K in keyof UIServiceSet]: Handover<UIServiceSet[K]> };
+
+/**
+ * The services the UI kit calls but other layers own. The composition root hands each part over at start-up;
+ * reading a part before that throws naming it. Tests hand over recording fakes.
+ */
+export const UIServices: UIServiceSet = {
+  get host() {
+    return slots.host.get();
+  },
+  get ads() {
+    return slots.ads.get();
+  },
+  get rewards() {
+    return slots.rewards.get();
+  },
+  get net() {
+    return slots.net.get();
+  },
+  get game() {
+    return slots.game.get();
+  },
+};
+
+/** Hands over the parts given; returns the restore of what was there. */
+export function bindUIServices(part: Partial<UIServiceSet>, source = "root"): () => void {
+  const restores: (() => void)[] = [];
+  for (const k of PARTS) {
+    const v = part[k];
+    if (v) restores.push((slots[k] as Handover<typeof v>).set(v, source));
+  }
+  return () => {
+    for (const r of restores.reverse()) r();
   };
 }
 
-/**
- * The services the UI kit calls but other layers own. Each owner binds its part at start-up; until then the
- * host is inert and calls that need a missing service throw naming it. Tests bind recording fakes.
- */
-export const UIServices: UIServiceSet = defaults();
-
-export function bindUIServices(part: Partial<UIServiceSet>): void {
-  Object.assign(UIServices, part);
-}
-
+/** Takes every part back (tests' tear-down). */
 export function resetUIServices(): void {
-  Object.assign(UIServices, defaults());
+  for (const k of PARTS) slots[k].clear();
 }

@@ -5,6 +5,8 @@ import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { CPlayerHud } from "../../../../src/fight/view/hud/CPlayerHud.ts";
 import type { CExpNumber, CHurtNumber } from "../../../../src/fight/view/hud/HudNumbers.ts";
+import { bindUIServices } from "../../../../src/script/gamebase/ui/UIServices.ts";
+import { recordingUIHost } from "../../../helpers/uiHost.ts";
 import { RoleKit } from "../roleKit.ts";
 
 const Z = "ui/pack/JieMian/ZhanDouJieMian/";
@@ -166,7 +168,10 @@ describe("CPlayerHud", () => {
     assert.deepEqual(kit.errors, ["buffid 不存在"]);
   });
 
-  it("keeps an emote 3000 ms after the last one, and drops a shake or pulse asked for while one runs", () => {
+  it("keeps an emote 3000 ms after the last one, and drops a shake or pulse asked for while one runs", (t) => {
+    // the emote pictures depend on the host
+    const restore = bindUIServices({ host: recordingUIHost() }, "test");
+    t.after(restore);
     const hud = bar();
     hud.showEmote(9);
     assert.equal(hud.marks.mEmoteImage, null, "an id without a picture is ignored");

@@ -276,7 +276,7 @@ for (const h of HOSTS) {
       s.fake.videos[before]!.failShow = true;
       await settle();
       assert.match(s.p.AdErrMsg, /no ad/);
-      assert.deepEqual(late, [], "a failed show alone gives no outcome");
+      assert.deepEqual(late, [[2, { errMsg: "no ad" }]], "a failed show answers the request at once, REJECTED");
     });
 
     it("places the banner by position with its size applied first", () => {

@@ -8,6 +8,8 @@ import { DataWeapon } from "../../../../src/collections/DataWeapon.ts";
 import { DataPlayer } from "../../../../src/core/data/DataPlayer.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
+import { Misc } from "../../../../src/core/Misc.ts";
+import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
@@ -15,6 +17,7 @@ import { Fight3D } from "../../../../src/fight/view/scene/Fight3D.ts";
 import { Partner } from "../../../../src/libs/partner/PartnerGlobal.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { DataAcc } from "../../../../src/net/login/DataAcc.ts";
+import { MutualPushCtl } from "../../../../src/operations/MutualPushCtl.ts";
 import { SHOW_IDLE_MS } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";
 import { LOCKED_NORMAL_PICTURE } from "../../../../src/script/game/ui/home/HomeMatchEnter.ts";
 import { HOME_RIGHT_BUTTONS, homeInviteRewards } from "../../../../src/script/game/ui/home/HomeRightUI.ts";
@@ -108,6 +111,15 @@ describe("home button column", () => {
       { hero: true, skill: false, signTaken: true, invites: 0, dots: [true, false, false, false, false, true] },
       { hero: false, skill: true, signTaken: false, invites: 0, dots: [false, true, true, false, false, true] },
       { hero: false, skill: false, signTaken: true, invites: 2, dots: [false, false, true, false, true, true] },
+      // the day's free spin taken: the wheel's dot goes; the shop's never shows
+      {
+        hero: false,
+        skill: false,
+        signTaken: true,
+        invites: 0,
+        spins: 1,
+        dots: [false, false, false, false, false, false],
+      },
     ];
     for (const r of rows) {
       const k = home({}, () => {
@@ -115,6 +127,7 @@ describe("home button column", () => {
         DataSkill.INSTANCE.getShowRedTotal = () => r.skill;
         DataReward.INSTANCE.setIsGetSignRwd(r.signTaken);
         homeInviteRewards.count = () => r.invites;
+        DataReward.INSTANCE.setLotteryDayTimes(r.spins ?? 0);
       });
       assert.deepEqual(
         HOME_RIGHT_BUTTONS.map((b) => k.find(b.dot)!.visible),
@@ -136,6 +149,10 @@ describe("home button column", () => {
     DataWeapon.INSTANCE.getRedShowTotal = () => true;
     EventUtil.Dispatcher.event(Events.EVENT_RED_UPDATE_HERO);
     assert.equal(k.find("imgRedWeapon")!.visible, true);
+    assert.equal(k.find("imgRedLote")!.visible, true);
+    DataReward.INSTANCE.setLotteryDayTimes(1);
+    EventUtil.Dispatcher.event("LotteryStatisticCount", []);
+    assert.equal(k.find("imgRedLote")!.visible, false, "no free spin left today");
   });
 
   /** Screens that exist open themselves; the others open a stand-in titled with their key. */
@@ -321,8 +338,15 @@ describe("home hero viewer", () => {
 });
 
 describe("home idle alert", () => {
-  it("opens the invitation alert after 6 s without a touch, once, and again after it closed", () => {
+  it("opens the invitation alert after 6 s without a touch, once, and again after it closed", (t) => {
     const k = home({ switches: { friend_invite: 1 } });
+    // the alert recommends a promoted game: with none it closes at once
+    MutualPushCtl.mArrData = [{ appId: "g1", url: "", pic_url: "g1.png", name: "game 1", type: 1, landing_url: "" }];
+    MutualPushCtl.INSTANCE.mArrUnClickData = null;
+    t.after(() => {
+      MutualPushCtl.mArrData = [];
+      MutualPushCtl.INSTANCE.mArrUnClickData = null;
+    });
     const alerts = () => k.screens.filter((s) => s === "InviteAdAlert").length;
     // armed at step 16 (1500 ms); the last advance of the set-up leaves it 200 ms in
     k.advance(5000);
@@ -334,11 +358,15 @@ describe("home idle alert", () => {
     assert.equal(alerts(), 1);
     k.advance(10000);
     assert.equal(alerts(), 1, "no second alert while one is open");
-    const alert: UINode = k.root.getPanels().at(-1)!;
-    alert.destroy();
+    // its close button, as the player closes it
+    const closeAlert = () => {
+      const btn = Misc.seekNodeByName(k.root.getPanels().at(-1)!, "sprClose") as UINode;
+      btn.event(EngineEvent.CLICK);
+    };
+    closeAlert();
     k.advance(6500);
     assert.equal(alerts(), 2);
-    k.root.getPanels().at(-1)!.destroy();
+    closeAlert();
     EventUtil.Dispatcher.event(Events.EVENT_ENTER_MATCH);
     k.advance(10000);
     assert.equal(alerts(), 2, "not while a match search runs");

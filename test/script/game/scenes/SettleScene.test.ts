@@ -12,8 +12,10 @@ import { CSettleScene } from "../../../../src/script/game/scenes/settleScene/Set
 import { bindSettleHooks } from "../../../../src/script/game/ui/fight/settlement/SettleHooks.ts";
 import { SettlementPanel } from "../../../../src/script/game/ui/fight/settlement/SettlementPanel.ts";
 import { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
+import { bindUIServices } from "../../../../src/script/gamebase/ui/UIServices.ts";
 import { loadGameTables, resetLobbyData } from "../../../collections/lobbyKit.ts";
 import { BootKit } from "../../../core/boot/bootKit.ts";
+import { recordingUIHost } from "../../../helpers/uiHost.ts";
 
 let kit: BootKit | null = null;
 const undo: (() => void)[] = [];
@@ -39,6 +41,7 @@ function open(withResult: boolean) {
       },
     }),
     bindSettleHooks({ showScreenAd: () => hooks.push("screenAd"), gotoHome: () => hooks.push("home") }),
+    bindUIServices({ host: recordingUIHost() }, "test"),
   );
   const calc = FightSceneCalMgr.INSTANCE;
   if (withResult) {

@@ -24,6 +24,7 @@ import { SocialCtl } from "../../../../src/operations/SocialCtl.ts";
 import type { HomeHero } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";
 import { CHomeSceneRT } from "../../../../src/script/game/scenes/HomeScene/HomeSceneRT.ts";
 import { openedHomeScreens, resetHomeScreens } from "../../../../src/script/game/ui/home/HomeScreens.ts";
+import { bindRankHooks } from "../../../../src/script/game/ui/home/rank/RankHooks.ts";
 import type { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import "../../../../src/script/registerSceneScripts.ts";
 import { loadGameTables, recordLobbySends, resetLobbyData } from "../../../collections/lobbyKit.ts";
@@ -70,6 +71,8 @@ export interface HomeKitOptions {
 export class HomeKit {
   readonly ui: UIKit;
   readonly sent: { name: string; fields: Record<string, unknown> }[] = [];
+  /** Texts posted to the open-data view. */
+  readonly openData: string[] = [];
   readonly heroes: FakeHero[] = [];
   /** Statistics records the game sent. */
   readonly dots: string[] = [];
@@ -116,7 +119,17 @@ export class HomeKit {
         send: (msg) => lobbySend(msg),
         log: () => {},
       });
-    this.mUndo.push(bindHomeSocial(social));
+    this.mUndo.push(bindHomeSocial(social, "test"));
+    // the leaderboard's share and open-data view, recorded
+    this.mUndo.push(
+      bindRankHooks(
+        {
+          makeInviteFriends: () => social.makeInviteFriends(),
+          openData: () => ({ post: (text) => void this.openData.push(text) }),
+        },
+        "test",
+      ),
+    );
     CHomeSceneRT.heroMaker = () => {
       const h = new FakeHero();
       this.heroes.push(h);

@@ -13,23 +13,24 @@ function sized(w: number, h: number, px = 0, py = 0): UINode {
   return new UINode().size(w, h).pivot(px, py);
 }
 
-const STAGES: [number, number, number, number][] = [
-  // stage w, h, scale, designWidth
-  [1280, 720, 1, 1280],
-  [1920, 1080, 1.5, 1280],
-  [2340, 1080, 1.5, 1560],
-  [1024, 768, 768 / 720, 960],
-  [1440, 720, 1, 1440],
+const STAGES: [number, number, number, number, number][] = [
+  // stage w, h, scale, designWidth, designHeight
+  [1280, 720, 1, 1280, 720],
+  [1920, 1080, 1.5, 1280, 720],
+  [2340, 1080, 1.5, 1560, 720],
+  // a 4:3 tablet: the full design width, taller
+  [1024, 768, 0.8, 1280, 960],
+  [1440, 720, 1, 1440, 720],
 ];
 
 describe("design surface", () => {
-  it("is 720 high and as wide as the stage's aspect, recomputed in place", () => {
+  it("holds the whole 1280 x 720 design in the stage's shape, recomputed in place", () => {
     const rec = UIExt;
-    for (const [w, h, scale, dw] of STAGES) {
+    for (const [w, h, scale, dw, dh] of STAGES) {
       const u = computeUIExt(w, h);
       assert.equal(u, rec);
       assert.equal(u.scale, scale);
-      assert.equal(u.designHeigh, 720);
+      assert.ok(Math.abs(u.designHeigh - dh) < 1e-9, `${w}x${h} height`);
       assert.ok(Math.abs(u.designWidth - dw) < 1e-9, `${w}x${h}`);
     }
     const last = { ...computeUIExt(2340, 1080) };

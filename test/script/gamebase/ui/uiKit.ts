@@ -74,6 +74,8 @@ export class UIKit {
   scene: UINode | null = null;
   sceneName = "HomeScene";
   leftTimes: number | undefined = undefined;
+  /** The host plays rewarded videos. */
+  canPlayVideo = true;
   rewards = new Map<number, RewardInfo>();
   readonly persist = new UINode();
   readonly sound = new RecordingSound();
@@ -114,7 +116,10 @@ export class UIKit {
         quibGameStage: (s) => rec.host.push(`stage ${s}`),
       },
       net: { sendGetAdReward: () => rec.sent.push("RewardGetAdRewardC2S") },
-      ads: { showVideoAd: (placement, earn, fail) => rec.ads.push({ placement, earn, fail }) },
+      ads: {
+        showVideoAd: (placement, earn, fail) => rec.ads.push({ placement, earn, fail }),
+        canPlayVideo: () => this.canPlayVideo,
+      },
       rewards: { getNumLeftTimes: () => this.leftTimes, convert: (id) => this.rewards.get(id) ?? null },
       game: {
         getCurSceneName: () => this.sceneName,

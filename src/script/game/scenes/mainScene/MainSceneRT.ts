@@ -5,6 +5,7 @@ import { GameSceneName } from "../../../../core/GameScene.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { CSceneSwitchMgr } from "../../../../core/scene/CSceneSwitchMgr.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { Handover } from "../../../../engine/Handover.ts";
 import { findByNameBreadthFirst } from "../../../../engine/NodeSearch.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";
@@ -97,9 +98,21 @@ const SAMPLE_GAMES = [1, 2, 3, 4, 5].map((i) => ({
   landing_url: "ui/pics/loading.jpg",
 }));
 
+const sCMainSceneRTHost = Handover.slot<TestSceneHost>("CMainSceneRT.host");
+
+/** The developer tools hand over the test scene's host; returns the restore. */
+export function bindTestSceneHost(host: TestSceneHost, source: string): () => void {
+  return sCMainSceneRTHost.set(host, source);
+}
+
 /** The developer test scene: test rooms, robots, the replay, jumps and GM commands. */
 export class CMainSceneRT extends MainSceneUI {
-  static host: TestSceneHost = gameTestSceneHost;
+  static get host(): TestSceneHost {
+    return sCMainSceneRTHost.get();
+  }
+  static set host(next: TestSceneHost) {
+    sCMainSceneRTHost.set(next);
+  }
 
   override onAwake(): void {
     const wire: [string, () => void][] = [

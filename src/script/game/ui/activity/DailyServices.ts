@@ -1,4 +1,5 @@
 // What the daily pages ask of the share and cross-promotion controllers; tests bind their own.
+import { Handover } from "../../../../engine/Handover.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { SocialCtl } from "../../../../operations/SocialCtl.ts";
 import { showVerAd } from "../ad/AdStrip.ts";
@@ -10,21 +11,18 @@ export interface DailyServices {
   makeRewardByInviteFriends(): void;
 }
 
-const gameServices: DailyServices = {
+export const gameDailyServices: DailyServices = {
   showVerAd: (root, offset, moreGames) => showVerAd(root, offset, moreGames),
   makeRewardByInviteFriends: () => SocialCtl.INSTANCE.makeRewardByInviteFriends(),
 };
 
-let sServices: DailyServices = gameServices;
+const sSlot = Handover.slot<DailyServices>("DailyServices");
 
 export function dailyServices(): DailyServices {
-  return sServices;
+  return sSlot.get();
 }
 
-export function bindDailyServices(next: DailyServices): () => void {
-  const before = sServices;
-  sServices = next;
-  return () => {
-    sServices = before;
-  };
+/** Hands over the parts (the root the game's, tests their own); returns the restore. */
+export function bindDailyServices(next: DailyServices, source = "root"): () => void {
+  return sSlot.set(next, source);
 }

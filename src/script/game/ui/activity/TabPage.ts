@@ -10,6 +10,7 @@ import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { AdCtl } from "../../../../operations/AdCtl.ts";
 import { CPanelBaseComp } from "../../../gamebase/ui/CPanelBaseComp.ts";
+import type { CDailyPage } from "./CDailyPage.ts";
 import { inviteTabShown, type PageEntry, tabEntries } from "./DailyEntries.ts";
 
 export const TAB_COUNT = 3;
@@ -54,7 +55,7 @@ export class TabCtl extends Script {
 export class TabPage extends CPanelBaseComp {
   static override UI_PATH = "prefabs/activity/tabPage.json";
 
-  mArrList: PageEntry[] = [];
+  mArrList: PageEntry<CDailyPage>[] = [];
   mSelected = 0;
   mRight: UINode | null = null;
   private mLoadToken = 0;

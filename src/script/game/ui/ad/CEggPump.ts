@@ -2,6 +2,7 @@ import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { Handover } from "../../../../engine/Handover.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import type { Sendable } from "../../../../net/NetCtl.ts";
@@ -42,9 +43,16 @@ export const gameEggPumpHost: EggPumpHost = {
  * button, and the reward is asked for a second later. The close button is always there; the egg counts when
  * the server answers with its reward.
  */
+const sCEggPumpHost = Handover.slot<EggPumpHost>("CEggPump.host");
+
 export class CEggPump extends CUIBaseComp {
   static override UI_PATH = "prefabs/ad/EggPump.json";
-  static host: EggPumpHost = gameEggPumpHost;
+  static get host(): EggPumpHost {
+    return sCEggPumpHost.get();
+  }
+  static set host(next: EggPumpHost) {
+    sCEggPumpHost.set(next);
+  }
 
   mClickTimesThreshold = 3;
   mClickTimes = 0;

@@ -1,6 +1,12 @@
 import { ConvertHelper } from "../../../../collections/ConvertHelper.ts";
 import { DataReward } from "../../../../collections/DataReward.ts";
 import { lobbySend } from "../../../../collections/lobbyNet.ts";
+import {
+  lotteryCap as capOf,
+  FULL_WHEEL,
+  LOTTERY_SLOTS,
+  resultSlot as slotOfResult,
+} from "../../../../collections/rules/lotteryRules.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
@@ -19,16 +25,14 @@ import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { AdvIDs } from "../../../../operations/AdTypes.ts";
 import { Operation } from "../../../../operations/Operation.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { CDailyPage, type EntryWay } from "../activity/CDailyPage.ts";
 import { askBeforeVideo } from "../common/CCommonTipDlg.ts";
 import { openRewardPanel } from "../reward/COpenBoxRewardDlg.ts";
 
-export const SLOT_COUNT = 8;
-export const FULL_MASK = 255;
-/** The slot a refill stands for: the one slot the server puts back with all the others. */
-export const REFILL_SLOT = 6;
-export const DEFAULT_LOTTERY_CAP = 8;
+export const SLOT_COUNT = LOTTERY_SLOTS;
+export const FULL_MASK = FULL_WHEEL;
 export const PHASE1_MS = 1000;
 export const PHASE2_MS = 2000;
 export const REFILL_MS = 1000;
@@ -43,17 +47,14 @@ export function slotAngle(k: number): number {
   return 22.5 * (2 * (9 - k) - 1);
 }
 
-/** The slot a result names: the highest bit that left the mask, or the refill slot when none did. */
+/** The slot a result names, by the rule the server draws with. */
 export function resultSlot(before: number, after: number): number {
-  const d = before - after;
-  return d > 0 ? 32 - Math.clz32(d) : REFILL_SLOT;
+  return slotOfResult(ConfigVO.Lottery.getArrData(), before, after);
 }
 
-/** Spins a day allows: the first "mod_lottery" setting, 8 without one. */
+/** Spins a day allows, by the rule the server counts with. */
 export function lotteryCap(): number {
-  const row = ConfigVO.Conf.getArrData().find((r) => r.mod === "mod_lottery");
-  const n = row ? Number(row.value) : Number.NaN;
-  return Number.isInteger(n) && n >= 0 ? n : DEFAULT_LOTTERY_CAP;
+  return capOf(ConfigVO.Conf.getArrData());
 }
 
 function norm(deg: number): number {
@@ -73,6 +74,8 @@ export class CLottery extends CDailyPage {
   /** A spin's request is out and its result not yet heard. */
   mAwaiting = false;
   mDelayFunc: (() => void) | null = null;
+  /** The prize names' laid-out font size. */
+  private mNameSize: number | undefined;
   private mPhase1Done = false;
 
   constructor() {
@@ -130,7 +133,11 @@ export class CLottery extends CDailyPage {
       const img = seekNodeByName(slot, "imgItem");
       if (img instanceof Image && info) img.skin = info.icon;
       const name = seekNodeByName(slot, "itemName");
-      if (name instanceof Label && info && row) name.text = `${info.name} x${row.itemCount}`;
+      if (name instanceof Label && info && row) {
+        // a long prize name (in English) is drawn smaller so that neighbouring slots' names do not meet
+        this.mNameSize ??= name.fontSize;
+        fitWords(name, `${info.name} x${row.itemCount}`, this.mNameSize);
+      }
       this.refreshState(slot, true);
     }
     this.mNextIdx = null;
@@ -153,7 +160,8 @@ export class CLottery extends CDailyPage {
     const free = seekNodeByName(this.owner, "btnStart");
     if (free) free.visible = times <= 0;
     const video = seekNodeByName(this.owner, "btnVideoStart");
-    if (video) video.visible = times > 0;
+    // the spins after the first follow a video: no offer of them where no video can play
+    if (video) video.visible = times > 0 && UIServices.ads.canPlayVideo();
   }
 
   private capReached(): boolean {

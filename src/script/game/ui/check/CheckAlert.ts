@@ -17,6 +17,7 @@ import { Label } from "../../../../engine/widgets/Label.ts";
 import type { PItem } from "../../../../net/proto/catalogue.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { AdvIDs } from "../../../../operations/AdTypes.ts";
+import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { CDailyPage, type EntryWay } from "../activity/CDailyPage.ts";
 import { openRewardPanel, videoOfferTicked } from "../reward/COpenBoxRewardDlg.ts";
 import { digitSet, showDigit } from "./pageDigits.ts";
@@ -100,7 +101,7 @@ export class CheckAlert extends CDailyPage {
     }
   }
 
-  /** The day's plain amount, with the video's multiple labelled beside it. */
+  /** The day's plain amount, with the video's multiple labelled beside it where a video can play. */
   private showReward(cell: UINode, suffix: string, itemId: number, count: number, adCount: number): void {
     const info = ConvertHelper.INSTANCE.convert(itemId, count);
     const img = seekNodeByName(cell, `imgItem${suffix}`);
@@ -110,7 +111,8 @@ export class CheckAlert extends CDailyPage {
     const ad = seekNodeByName(cell, `labAd${suffix}`);
     if (ad instanceof Label) {
       const times = count > 0 ? adCount / count : 0;
-      ad.visible = Number.isInteger(times) && times > 1;
+      // the multiple is a video's: not offered where no video can play
+      ad.visible = Number.isInteger(times) && times > 1 && UIServices.ads.canPlayVideo();
       if (ad.visible) ad.text = Misc.getText("sign_text1008", times);
     }
   }

@@ -1,11 +1,11 @@
 import { lobbySend } from "../../../../collections/lobbyNet.ts";
+import { GIFT_RATE, GOLD_GIFTS_A_DAY, goldGiftAmount } from "../../../../collections/rules/economyRules.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../../core/data/DataFight.ts";
 import { Misc } from "../../../../core/Misc.ts";
-import type { GoldGetDependRow } from "../../../../core/shared/ConfigRows.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import { Image } from "../../../../engine/widgets/Image.ts";
@@ -19,24 +19,12 @@ import { askBeforeVideo } from "./CCommonTipDlg.ts";
 import { GAIN_GOLD } from "./GoldAlert.ts";
 
 /** Gifts a day the amount rule assumes. */
-export const MAXCOUNT = 3;
-/** Percent of the base gold by gift number (MAXCOUNT - left + 1). */
-export const RATE: Readonly<Record<number, number>> = { 1: 100, 2: 150, 3: 200, 4: 100 };
-const LAST_RATE = 100;
+export const MAXCOUNT = GOLD_GIFTS_A_DAY;
+export const RATE = GIFT_RATE;
 
 export const GOLD_DIGIT_PATH = "ui/pack/JieMian/JinBiLiBao/";
 
-/**
- * The gift's gold: the base of the first row covering the matches played (else the last row), times the rate of
- * the gift number. A count of gifts left the rule has no rate for (more than MAXCOUNT) takes the last rate rather
- * than showing no number.
- */
-export function goldGiftAmount(fights: number, left: number | undefined, rows: readonly GoldGetDependRow[]): number {
-  if (rows.length === 0) return 0;
-  const row = rows.find((r) => r.gameCount >= fights) ?? rows[rows.length - 1]!;
-  const rate = RATE[MAXCOUNT - (left ?? 0) + 1] ?? LAST_RATE;
-  return Math.floor((row.goldNum * rate) / 100);
-}
+export { goldGiftAmount };
 
 /** The daily gold gift, paid for by a rewarded video; the server decides what is granted. */
 export class CGetGoldDialog extends CDialogBaseComp {

@@ -1,5 +1,6 @@
 // The first-hero choice: three heroes on a small 3D stage, moved by swipes or taps, the middle one's stats and
 // skills beside them, and a confirm that tells the server once and goes home.
+
 import {
   AmbientLight,
   DirectionalLight,
@@ -20,6 +21,7 @@ import type { WeaponRow } from "../../../../core/shared/ConfigRows.ts";
 import { Ease } from "../../../../engine/Ease.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
+import { Handover } from "../../../../engine/Handover.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
@@ -95,10 +97,17 @@ interface SlotLook {
   bright: number;
 }
 
+const sCCreateRoleDlgHost = Handover.slot<CreateRoleHost>("CCreateRoleDlg.host");
+
 export class CCreateRoleDlg extends CUIBaseComp {
   static override UI_PATH = "prefabs/createRole/createRole.json";
   static override FULL_SCREEN = true;
-  static host: CreateRoleHost = gameCreateRoleHost;
+  static get host(): CreateRoleHost {
+    return sCCreateRoleDlgHost.get();
+  }
+  static set host(next: CreateRoleHost) {
+    sCCreateRoleDlgHost.set(next);
+  }
 
   readonly carousel = new CreateRoleCarousel();
   mScene3D: Group | null = null;

@@ -2,8 +2,10 @@ import { DataInvite } from "../../../../collections/DataInvite.ts";
 import { DataReward } from "../../../../collections/DataReward.ts";
 import { DataSkill } from "../../../../collections/DataSkill.ts";
 import { DataWeapon } from "../../../../collections/DataWeapon.ts";
+import { freeSpinWaits, lotteryCap } from "../../../../collections/rules/lotteryRules.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
+import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
@@ -54,6 +56,10 @@ export class HomeRightUI extends CUIBaseComp {
     bus.on(Events.EVENT_RED_UPDATE_SKILL_CARD, this, this.updateRed);
     bus.on(Events.EVENT_PLAYER_GOLD, this, this.updateRed);
     bus.on(Events.EVENT_RED_UPDATE_HERO, this, this.updateHeroRed);
+    bus.on("LotteryStatisticCount", this, this.updateLotteryRed);
+    // nothing in the shop is free: a lit dot would say something waits there
+    this.setDot("imgRedShop", false);
+    this.updateLotteryRed();
     this.updateRed();
     this.updateHeroRed();
   }
@@ -63,6 +69,7 @@ export class HomeRightUI extends CUIBaseComp {
     bus.off(Events.EVENT_RED_UPDATE_SKILL_CARD, this, this.updateRed);
     bus.off(Events.EVENT_PLAYER_GOLD, this, this.updateRed);
     bus.off(Events.EVENT_RED_UPDATE_HERO, this, this.updateHeroRed);
+    bus.off("LotteryStatisticCount", this, this.updateLotteryRed);
   }
 
   private onButton(screen: HomeScreenKey, stat: EDotButtonName | undefined): void {
@@ -82,6 +89,12 @@ export class HomeRightUI extends CUIBaseComp {
     this.setDot("imgRedSkill", DataSkill.INSTANCE.getShowRedTotal());
     this.setDot("imgRedSign", invites || !DataReward.INSTANCE.getIsGetSignRwd());
     this.setDot("imgRedInvite", invites);
+  }
+
+  /** The wheel's dot: lit while today's free spin waits, the state in which the wheel shows its start button. */
+  updateLotteryRed(): void {
+    const cap = lotteryCap(ConfigVO.Conf.getArrData());
+    this.setDot("imgRedLote", freeSpinWaits(DataReward.INSTANCE.getLotteryDayTimes(), cap));
   }
 
   updateHeroRed(): void {

@@ -12,6 +12,7 @@ import type { IPartner } from "../../../../libs/partner/IPartner.ts";
 import { Partner } from "../../../../libs/partner/PartnerGlobal.ts";
 import { homeSocial } from "../../../../lobby/HomeSocial.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 
 export const ROLE_INFO_SLIDE_MS = 500;
 
@@ -38,12 +39,18 @@ export class HomeRoleInfo extends CUIBaseComp {
     EventUtil.Dispatcher.off(Events.EVENT_UPDATE_PLAYER_INFO, this, this.fill);
   }
 
+  /** The name's laid-out font size: a long name is drawn smaller to stay on the card. */
+  private mNameSize: number | undefined;
+
   fill(): void {
     const p = DataPlayer.INSTANCE;
     const level = this.getUI("labLevel") as Label | null;
     const name = this.getUI("labName") as Label | null;
     if (level) level.text = String(p.PlayerLvl ?? "");
-    if (name) name.text = p.PlayerName;
+    if (name) {
+      this.mNameSize ??= name.fontSize;
+      fitWords(name, p.PlayerName, this.mNameSize);
+    }
     const head = Url.getEnableHead(p.PlayerHead, p.PlayerHeadUrl);
     const img = this.getUI("imgHead") as Sprite | null;
     if (img && head) img.texture = head;

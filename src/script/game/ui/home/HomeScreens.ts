@@ -1,22 +1,17 @@
-// The screens the home screen opens, by key. Screens still to come are stand-ins: a plain panel or dialog that
-// names its key and, where the home screen depends on it, keeps the flags the real screen keeps. A screen that
-// lands binds its opener here.
+// The screens the home screen opens, by key; every opening is recorded for the tests to read.
 import { CDataGame } from "../../../../core/CDataGame.ts";
-import { Events } from "../../../../core/Events.ts";
-import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 import { eggPumpEntry } from "../activity/DailyEntries.ts";
 import { PopPage } from "../activity/PopPage.ts";
 import { TabPage } from "../activity/TabPage.ts";
-import { MoreGamePanel } from "../ad/AdWidgets.ts";
+import { InviteAdAlert, MoreGamePanel } from "../ad/AdWidgets.ts";
 import { CGetGoldDialog } from "../common/CGetGoldDialog.ts";
 import { CPubgMatchPanel, CPubgMultiMatchPanel, MatchPanel } from "../match/MatchPanel.ts";
 import { ReadyPanel } from "../ready/ReadyPanel.ts";
 import { CSkillCardPanel } from "../skill/CSkillCardPanel.ts";
 import { CTreasureCtrl } from "../treasure/CTreasureMainPanel.ts";
-import { CStandInScreen, STAND_IN_PANEL, type StandInSetup } from "./CStandInScreen.ts";
 
 /** The hero collection (its script registers with the game's UI scripts). */
 export const WEAPON_PANEL_PATH = "prefabs/home/weapon/weaponPanel.json";
@@ -48,13 +43,6 @@ function root(): BaseRootUI | null {
   return (CDataGame.INSTANCE.RootUI as BaseRootUI | null) ?? null;
 }
 
-function standInPanel(key: HomeScreenKey, full: boolean, extra: Omit<StandInSetup, "key"> = {}): HomeScreenOpener {
-  return (arg) => {
-    const setup: StandInSetup = { key, ...extra, ...(arg === undefined ? {} : { arg }) };
-    root()?.showPanel(STAND_IN_PANEL, (c) => (c instanceof CStandInScreen ? c.setUp(setup) : undefined), full);
-  };
-}
-
 /** A matching panel, above the team panel (not full screen). */
 function matchPanel(path: string): HomeScreenOpener {
   return () => root()?.showPanel(path);
@@ -65,7 +53,7 @@ function dailyQueue(setUp: (q: PopPage) => void): HomeScreenOpener {
   return () => root()?.popDialog(PopPage.UI_PATH, (c) => (c instanceof PopPage ? setUp(c) : undefined));
 }
 
-function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
+function openers(): Record<HomeScreenKey, HomeScreenOpener> {
   return {
     WeaponPanel: () => root()?.showPanel(WEAPON_PANEL_PATH, null, true),
     CSkillCardPanel: () => root()?.showPanel(CSkillCardPanel.UI_PATH, null, true),
@@ -84,14 +72,13 @@ function defaults(): Record<HomeScreenKey, HomeScreenOpener> {
     CPubgMultiMatchPanel: matchPanel(CPubgMultiMatchPanel.UI_PATH),
     MoreGamePanel: () =>
       root()?.popDialog(MoreGamePanel.UI_PATH, (c) => (c instanceof MoreGamePanel ? c.init(true) : undefined)),
-    // both buttons of the real alert close it with this event, which re-arms the idle alert
-    InviteAdAlert: standInPanel("InviteAdAlert", false, {
-      onGone: () => EventUtil.Dispatcher.event(Events.EVENT_INVITE_AD_CLOSE),
-    }),
+    // its buttons close it with EVENT_INVITE_AD_CLOSE, which re-arms the idle alert
+    InviteAdAlert: () =>
+      root()?.popDialog(InviteAdAlert.UI_PATH, (c) => (c instanceof InviteAdAlert ? c.init() : undefined)),
   };
 }
 
-let sOpeners = defaults();
+const sOpeners = openers();
 
 export function openHomeScreen(key: HomeScreenKey, arg?: number): void {
   openedHomeScreens.push(arg === undefined ? { key } : { key, arg });
@@ -99,17 +86,7 @@ export function openHomeScreen(key: HomeScreenKey, arg?: number): void {
   sOpeners[key](arg);
 }
 
-/** A real screen takes its key; returns the restore. */
-export function bindHomeScreen(key: HomeScreenKey, opener: HomeScreenOpener): () => void {
-  const before = sOpeners[key];
-  sOpeners[key] = opener;
-  return () => {
-    sOpeners[key] = before;
-  };
-}
-
-/** Back to the stand-ins and an empty record (tests). */
+/** An empty record (tests). */
 export function resetHomeScreens(): void {
-  sOpeners = defaults();
   openedHomeScreens.length = 0;
 }

@@ -9,6 +9,7 @@ import type { Sprite } from "../../../../engine/widgets/Sprite.ts";
 import { homeSocial } from "../../../../lobby/HomeSocial.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 import { UIPath } from "../../../gamebase/ui/UIPath.ts";
 
 /** One player slot of the team panel: a head and name, or the "+" that invites a friend. */
@@ -17,6 +18,8 @@ export class ReadyPlayerItem extends CUIBaseComp {
   mGameType: number = EGamePlayType.Fight;
   mHeadUrl = "";
   mName = "";
+  /** The name's laid-out font size: a long name is drawn smaller to stay in its slot. */
+  private mNameSize: number | undefined;
   mReady = false;
   mPlayerId = 0;
   private mAwake = false;
@@ -63,7 +66,10 @@ export class ReadyPlayerItem extends CUIBaseComp {
     }
     if (add) add.visible = empty;
     if (state) state.visible = this.mReady;
-    if (name) name.text = this.mName;
+    if (name) {
+      this.mNameSize ??= name.fontSize;
+      fitWords(name, this.mName, this.mNameSize);
+    }
   }
 
   onBtninviteFriends(): void {

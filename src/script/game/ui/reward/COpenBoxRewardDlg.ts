@@ -1,5 +1,6 @@
 import { EItemID } from "../../../../collections/EItemID.ts";
 import { lobbySend } from "../../../../collections/lobbyNet.ts";
+import { BOX_OFFER_TIMES } from "../../../../collections/rules/economyRules.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
@@ -17,7 +18,7 @@ import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 import { BOX_OPEN_MS, type BoxStart, boxPose } from "./BoxOpenTimeline.ts";
 import { NewRewardPanel, type RewardEntry } from "./NewRewardPanel.ts";
 
-export const BOX_OFFER_TIMES = 5;
+export { BOX_OFFER_TIMES };
 
 /** The reward pop-up starts unticked in the Android app and on the host named "Oppo". */
 export function videoOfferTicked(): boolean {

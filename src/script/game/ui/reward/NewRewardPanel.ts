@@ -64,6 +64,8 @@ export class NewRewardPanel extends CFullScreenBaseComp {
   mType: RewardLayout = 1;
   mTickOn = true;
   mCheckLocked = false;
+  /** The host plays no videos: the offer stays unticked. */
+  mNoVideo = false;
   private mCallback: ((watched: number) => void) | null = null;
   private mReceiver: unknown = null;
   private mShowToken = 0;
@@ -108,7 +110,14 @@ export class NewRewardPanel extends CFullScreenBaseComp {
         this.mArrOffer.push(...this.mArrAdd);
       }
     }
-    if (hasOffer && watch) {
+    // where no video can play the offer is not ticked, cannot be, and says why
+    this.mNoVideo = !UIServices.ads.canPlayVideo();
+    const check = this.getUI("sprCheck");
+    if (check) check.visible = !this.mNoVideo;
+    if (this.mNoVideo) this.setText("labName", "ad_text_novideo");
+    const video3 = this.getUI("btnAdGetReward3");
+    if (video3) video3.visible = !this.mNoVideo;
+    if (hasOffer && watch && !this.mNoVideo) {
       this.mMode = 1;
       this.setTick(true);
       this.showList(this.mArrOffer);
@@ -230,7 +239,7 @@ export class NewRewardPanel extends CFullScreenBaseComp {
 
   onCheck(): void {
     CAudioMgr.INSTANCE.playBoundarEffect(AudioName.ButtonClick);
-    if (this.mCheckLocked) return;
+    if (this.mCheckLocked || this.mNoVideo) return;
     this.setTick(!this.mTickOn);
     const sign = this.mTickOn ? 1 : -1;
     for (const c of this.mCells) {

@@ -11,6 +11,7 @@ import type { UINode } from "../../../../engine/UINode.ts";
 import { Image } from "../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 import { countLayout } from "./RewardDigits.ts";
 
 export const BAR_FULL_WIDTH = 132;
@@ -37,6 +38,8 @@ export class RewardItem extends CUIBaseComp {
   private mCountDuration = 0;
   private mCountAt = 0;
   private mBarTween: Tween | null = null;
+  /** The name's laid-out font size. */
+  private mNameSize: number | undefined;
 
   override onAwake(): void {
     this.initName2UI();
@@ -46,7 +49,11 @@ export class RewardItem extends CUIBaseComp {
   setData(info: RewardInfo, mode: number): void {
     if (!this.mName2UI) this.initName2UI();
     const name = this.getUI("labBotTitle");
-    if (name instanceof Label) name.text = info.name;
+    if (name instanceof Label) {
+      // a long name (in English) is drawn smaller so that it stays under its own cell
+      this.mNameSize ??= name.fontSize;
+      fitWords(name, info.name, this.mNameSize);
+    }
     const icon = this.getUI("imgIcon");
     if (icon instanceof Image) {
       icon.skin = info.icon;

@@ -1,4 +1,4 @@
-import { bindRewardScreens, type RewardScreens } from "../../../../collections/RewardScreens.ts";
+import type { RewardScreens } from "../../../../collections/RewardScreens.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import type { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
@@ -31,7 +31,3 @@ export const gameRewardScreens: RewardScreens = {
     );
   },
 };
-
-export function bindGameRewardScreens(): () => void {
-  return bindRewardScreens(gameRewardScreens);
-}

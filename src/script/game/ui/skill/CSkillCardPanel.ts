@@ -20,6 +20,7 @@ import { AdCtl } from "../../../../operations/AdCtl.ts";
 import { COpenSkillAni } from "../../../ani/COpenSkillAni.ts";
 import type { BaseRootUI } from "../../../gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../gamebase/ui/CPanelBaseComp.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 import { HomesprIconMove } from "../home/HomeSprIconMove.ts";
 import { CardDrag, type DragHost, ITEM_SCALE } from "./CardDrag.ts";
 import { CardListWalk, deckSitePos, headerKey } from "./CardListLayout.ts";
@@ -92,7 +93,8 @@ export class CSkillCardPanel extends CPanelBaseComp implements SkillCardScreen, 
     this.initName2UI();
     this.label("labTitleUnlock").text = Misc.getText("skill_text10007");
     this.label("labBuy").text = Misc.getText("common_text10018");
-    this.label("labName1").text = Misc.getText("skill_text10016");
+    const offer = this.label("labName1");
+    fitWords(offer, Misc.getText("skill_text10016"), offer.fontSize);
     this.label("labName2").text = Misc.getText("skill_text10017");
     this.label("labCost").text = Misc.getText("skill_text10019");
     const bg = this.ui("spIconMove");

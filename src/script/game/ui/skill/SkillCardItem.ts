@@ -14,6 +14,7 @@ import type { Button } from "../../../../engine/widgets/Button.ts";
 import type { Image } from "../../../../engine/widgets/Image.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
+import { fitWords } from "../../../gamebase/ui/fitWords.ts";
 
 /** Where a card view stands: in the deck or in the card list (the drag copy is neither, 0). */
 export enum ECardListType {
@@ -43,6 +44,8 @@ export class SkillCardItem extends CUIBaseComp {
   mIsSelect = false;
   mIsEx = false;
   private mNodes: CardNodes | null = null;
+  /** The name's laid-out font size. */
+  private mNameSize: number | undefined;
 
   get skillId(): number {
     return this.mSkillId;
@@ -94,7 +97,9 @@ export class SkillCardItem extends CUIBaseComp {
     if (!n || !unit) return;
     const owned = unit.isUnlock;
     n.frame.skin = Url.getUISkill(owned ? `frame_quality${unit.quality}` : "frame-unlock");
-    n.name.text = unit.mCfg.name;
+    // a long name (in English) is drawn smaller to stay on its card
+    this.mNameSize ??= n.name.fontSize;
+    fitWords(n.name, unit.mCfg.name, this.mNameSize);
     n.name.color = owned ? ColorUtil.comColor.black : NAME_LOCKED;
     n.icon.skin = unit.mCfg.icon ? Url.getIconSkill(unit.mCfg.icon) : "";
     n.icon.gray = !owned;

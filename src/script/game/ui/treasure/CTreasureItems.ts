@@ -9,6 +9,7 @@ import { i18n } from "../../../../core/i18n/I18N.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { Handler } from "../../../../engine/Handler.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
+import type { UINode } from "../../../../engine/UINode.ts";
 import { Image } from "../../../../engine/widgets/Image.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
@@ -25,6 +26,15 @@ export function discountLabel(discount: number, locale: string = i18n.locale): s
   if (locale === "en") return `${100 - Math.floor(discount)}%`;
   const tenths = Math.round(discount) / 10;
   return `${Number.isInteger(tenths) ? tenths : tenths.toFixed(1)}折`;
+}
+
+/** A price's currency as the server charges it (gold or diamonds); an item the table lacks shows none. */
+export function showCurrency(node: UINode | null, itemId: number): void {
+  const currency = itemId > 0 ? ConvertHelper.INSTANCE.convert(itemId, 1) : null;
+  if (itemId > 0 && !currency) console.error(`treasure price: currency ${itemId} is not in the item table`);
+  if (!(node instanceof Image)) return;
+  node.skin = currency?.icon ?? "";
+  node.visible = currency !== null;
 }
 
 /** The buy confirmation for a good; `send` runs when the player confirms. */
@@ -100,6 +110,7 @@ export class CTreasureFragmentItem extends CTreasureItemBase {
     const ex = u.getAttr("exchangeInfo");
     this.setText("labCount", `x${ex?.count ?? 0}`);
     this.setText("labPrice", String(ex?.exchangePrice ?? 0));
+    showCurrency(this.getUI("imgCost"), ex?.exchangeItem ?? 0);
     const icon = this.getUI("imgIcon");
     if (icon instanceof Image) icon.skin = (ex && ConvertHelper.INSTANCE.convert(ex.itemId, 1)?.icon) || "";
   }
@@ -128,6 +139,7 @@ export class CTreasureCoinItem extends CTreasureItemBase {
     const icon = this.getUI("imgIcon");
     if (icon instanceof Image) icon.skin = `ui/pack/JieMian/ShangCheng/icon_jinbi${index - 200}.png`;
     this.setText("labPrice", String(g?.price ?? ""));
+    showCurrency(this.getUI("imgCost"), g?.costItemId ?? 0);
     this.setText("labCount", `x${g?.count ?? 0}`);
   }
 

@@ -9,7 +9,7 @@ import { Label } from "../../../../engine/widgets/Label.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
 import { UIExt } from "../../../gamebase/ui/UIExt.ts";
-import { buyFixed, CTreasureCoinItem, CTreasureFragmentItem, fixedGood } from "./CTreasureItems.ts";
+import { buyFixed, CTreasureCoinItem, CTreasureFragmentItem, fixedGood, showCurrency } from "./CTreasureItems.ts";
 
 /** Base of the shop's pages; their show and hide are the holder's. */
 export class CTreasurePageBase extends CUIBaseComp {}
@@ -27,6 +27,7 @@ export class CTreasureBoxPage extends CTreasurePageBase {
     for (const [i, index] of BOX_INDEX.entries()) {
       const price = this.getUI(`labPrice${i + 1}`);
       if (price instanceof Label) price.text = String(fixedGood(index)?.price ?? "");
+      showCurrency(this.getUI(`imgCost${i + 1}`), fixedGood(index)?.costItemId ?? 0);
       this.getUI(`btnBox${i + 1}`)?.on(EngineEvent.CLICK, this, () => buyFixed(index));
     }
   }

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { RewardNetHandler } from "../../../../../src/collections/RewardNetHandler.ts";
+import { bindRewardScreens } from "../../../../../src/collections/RewardScreens.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
 import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
@@ -103,11 +104,16 @@ describe("egg pump", () => {
     assert.equal(nexts(), 1);
   });
 
-  it("counts an egg when the server pays it", () => {
+  it("counts an egg when the server pays it, and shows the reward", (t) => {
     kit = new UIKit();
+    const shown: number[] = [];
+    t.after(
+      bindRewardScreens({ openRewardPopup: (s) => void shown.push(s.items.length), openBoxOpening: () => {} }, "test"),
+    );
     const ads = AdCtl.INSTANCE;
     const before = ads.mEggPumpTimes;
     new RewardNetHandler().onEggReward({ itemList: [] } as never);
     assert.equal(ads.mEggPumpTimes, before + 1);
+    assert.deepEqual(shown, [0]);
   });
 });

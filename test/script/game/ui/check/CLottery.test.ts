@@ -67,6 +67,7 @@ function spins(): number {
 
 describe("lottery wheel", () => {
   it("puts each slot under the pointer and reads the won slot from the masks", () => {
+    kit = bench();
     assert.deepEqual([1, 2, 3, 4, 5, 6, 7, 8].map(slotAngle), [337.5, 292.5, 247.5, 202.5, 157.5, 112.5, 67.5, 22.5]);
     for (const [before, after, k] of [
       [255, 251, 3],
@@ -95,6 +96,13 @@ describe("lottery wheel", () => {
       page.owner.parent!.destroy();
       kit.settle();
     }
+    // where no video can play, the video spin is not offered: after the free spin no button shows
+    kit.ui.canPlayVideo = false;
+    const page = open(251, 1);
+    assert.deepEqual(
+      [kit.find(page.owner, "btnStart").visible, kit.find(page.owner, "btnVideoStart").visible],
+      [false, false],
+    );
   });
 
   it("spins in two phases, waits for a late result, and credits no item itself", () => {

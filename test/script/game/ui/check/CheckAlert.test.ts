@@ -72,6 +72,19 @@ describe("seven-day sign-in", () => {
     assert.match((kit.find(cell(7), "imgItem2") as Image).skin, /icon-jinbi/);
   });
 
+  it("labels no video multiple where no video can play", () => {
+    kit = new DailyKit();
+    kit.ui.canPlayVideo = false;
+    const { cell } = signIn(1, false);
+    assert.equal(digits(cell(1)), "100");
+    for (const [n, suffix] of [
+      [1, ""],
+      [7, ""],
+      [7, "2"],
+    ] as const)
+      assert.equal(kit.find(cell(n), `labAd${suffix}`).visible, false, `day ${n} ${suffix}`);
+  });
+
   it("claims through the reward pop-up, sends only after it closes, and moves the queue on", () => {
     kit = new DailyKit();
     const { page, cell } = signIn(7, false);

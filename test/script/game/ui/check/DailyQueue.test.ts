@@ -27,10 +27,10 @@ function runQueue(q: PopPage, max = 6): string[] {
 describe("daily pop-up queue", () => {
   it("lists its pages by the switches as they are when it wakes", () => {
     const cases: [DailyOptions, string[]][] = [
-      [{ egg: true }, ["checkAlert", "lotteryAlert", "eggPumpStandIn"]],
+      [{ egg: true }, ["checkAlert", "lotteryAlert", "EggPump"]],
       [{}, ["checkAlert", "lotteryAlert"]],
       [{ invite: true }, ["checkAlert", "lotteryAlert", "inviteRewardPanel"]],
-      [{ share: true, egg: true }, ["checkAlert", "lotteryAlert", "inviteRewardPanel", "eggPumpStandIn"]],
+      [{ share: true, egg: true }, ["checkAlert", "lotteryAlert", "inviteRewardPanel", "EggPump"]],
     ];
     kit = new DailyKit();
     for (const [o, want] of cases) {
@@ -49,7 +49,7 @@ describe("daily pop-up queue", () => {
       { name: "init 2", open: (q) => q.init(2), want: ["lotteryAlert", "inviteRewardPanel"] },
       { name: "initOneUI 2", open: (q) => q.initOneUI(2), want: ["lotteryAlert"] },
       { name: "initOneUI 3", open: (q) => q.initOneUI(3), want: ["inviteRewardPanel"] },
-      { name: "egg pump", open: (q) => q.initOneUIByData(eggPumpEntry()), want: ["eggPumpStandIn"] },
+      { name: "egg pump", open: (q) => q.initOneUIByData(eggPumpEntry()), want: ["EggPump"] },
     ];
     kit = new DailyKit({ invite: true, share: true });
     for (const c of cases) {

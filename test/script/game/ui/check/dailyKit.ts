@@ -6,6 +6,7 @@ import { Partner } from "../../../../../src/libs/partner/PartnerGlobal.ts";
 import { AdCtl } from "../../../../../src/operations/AdCtl.ts";
 import { PopPage } from "../../../../../src/script/game/ui/activity/PopPage.ts";
 import { TabPage } from "../../../../../src/script/game/ui/activity/TabPage.ts";
+import { CEggPump } from "../../../../../src/script/game/ui/ad/CEggPump.ts";
 import { DialogKit } from "../dialogKit.ts";
 
 export interface DailyOptions {
@@ -24,6 +25,14 @@ export class DailyKit extends DialogKit {
     const ad = AdCtl.INSTANCE;
     ad.showScreenAd = () => void this.screenAds.push("screenAd");
     ad.checkCanShowEggPump = () => this.egg;
+    CEggPump.host = {
+      random: () => 0,
+      send: () => true,
+      showBanner: () => {},
+      hideBanner: () => {},
+      once: (ms, owner, fn) => this.h.engine.timer.once(ms, owner, fn, null, false),
+      clearTimers: (owner) => this.h.engine.timer.clearAll(owner),
+    };
   }
 
   egg = false;

@@ -65,6 +65,21 @@ describe("box column", () => {
       column.destroy();
     }
   });
+
+  it("offers no video box where no video can play", () => {
+    kit.ui.canPlayVideo = false;
+    let column: UINode | null = null;
+    instantiatePrefab("prefabs/home/box/boxPanel.json", (_e, n) => {
+      column = n ?? null;
+    });
+    kit.ui.flush();
+    kit.root.panelLayer!.addChild(column!);
+    kit.ui.flush();
+    kit.h.advance(700);
+    const root = (column as unknown as UINode).getChildByName("spRoot")!;
+    assert.equal(root.children.filter((n) => n.getComponent(BoxItem)).length, 1, "the medal box stays");
+    assert.equal(root.children.filter((n) => n.getComponent(BoxAdItem)).length, 0);
+  });
 });
 
 describe("medal box", () => {

@@ -14,7 +14,7 @@ import type { PRankData } from "../../../../../src/net/proto/catalogue.ts";
 import { CHomeRankItem } from "../../../../../src/script/game/ui/home/rank/CHomeRankItem.ts";
 import { CHomeRankUI } from "../../../../../src/script/game/ui/home/rank/CHomeRankUI.ts";
 import { HomeRankEntry } from "../../../../../src/script/game/ui/home/rank/HomeRankEntry.ts";
-import { bindRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
+import { bindRankHooks, gameRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
 import { nameScale, placeLook } from "../../../../../src/script/game/ui/home/rank/RankRows.ts";
 import { computeUIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { DialogKit } from "../dialogKit.ts";
@@ -37,7 +37,7 @@ beforeEach(() => {
   posted = [];
   restoreHooks = bindRankHooks({
     makeInviteFriends: () => posted.push("share"),
-    postOpenData: (_v, t) => posted.push(t),
+    openData: () => ({ post: (t) => void posted.push(t) }),
   });
 });
 afterEach(() => {
@@ -129,6 +129,16 @@ describe("leaderboard rows", () => {
       [308, 0.5],
     ];
     for (const [w, s] of cases) assert.equal(nameScale(w), s, `${w} px`);
+    // in a row the name's drawn width counts, not its label's box: a short name keeps its size, a long one
+    // ends where the trophies begin
+    const ui = open([row(300, 900, "Ann"), row(301, 800, "A very long player name indeed")]);
+    kit.settle();
+    const [short, long] = rows(ui)
+      .slice(0, 2)
+      .map((n) => get(n, "labPlayerName") as Label);
+    assert.equal(short!.scaleX, 1);
+    assert.ok(long!.scaleX < 1, `scaled ${long!.scaleX}`);
+    assert.ok(Math.abs(long!.textSize.width * long!.scaleX - 154) < 0.5, "the long name drawn 154 px wide");
   });
 
   it("with no world data, its rows say so and show no trophies, places or heads", () => {
@@ -180,6 +190,28 @@ describe("leaderboard tabs", () => {
     ui.owner.destroy();
     assert.deepEqual(posted, ["showOpenSource", "hideOpenSource", "showEntryRank"]);
     assert.deepEqual(shows, ["show"]);
+  });
+
+  it("on Wechat without the host's open-data view: the share stays, the friends' tab and the card's view do not", () => {
+    host("Wechat");
+    const undo = bindRankHooks(
+      { makeInviteFriends: () => posted.push("share"), openData: gameRankHooks.openData },
+      "test",
+    );
+    try {
+      DataLadder.INSTANCE.onInitWorldRankData([row(1, 30, "a")]);
+      const card = kit.panel<HomeRankEntry>(HomeRankEntry.UI_PATH).owner;
+      const btn = get(card, "btnOpenRank");
+      assert.notEqual((get(btn, "sprHeadIcon_1") as Image).skin, "", "the world's heads on the card");
+      const ui = open([row(1, 30)]);
+      const root = ui.getUI("rootPanel")!;
+      assert.deepEqual([get(root, "btnFriend").visible, get(root, "btnSHare").visible], [false, true]);
+      assert.equal(get(root, "btnWorld").x, get(root, "btnFriend").x);
+      get(root, "btnSHare").event(EngineEvent.CLICK);
+      assert.deepEqual(posted, ["share"]);
+    } finally {
+      undo();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataItem } from "../../../../../src/collections/DataItem.ts";
+import { Misc } from "../../../../../src/core/Misc.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
 import { AdvIDs } from "../../../../../src/operations/AdTypes.ts";
@@ -253,6 +254,22 @@ describe("reward pop-up buttons", () => {
       if (!panel.owner.destroyed) panel.owner.destroy();
     }
     assert.ok(kit.ui.sounds.every((s) => s === "boundary_buttton"));
+  });
+
+  it("where no video can play: the offer unticked and untickable, saying why; the plain claim works", () => {
+    kit.ui.canPlayVideo = false;
+    const { panel, calls } = open([{ id: GOLD, number: 100 }], [{ id: GOLD, number: 500 }], true, 2);
+    assert.equal(panel.getUI("sprTick")!.visible, false);
+    assert.equal(panel.getUI("sprCheck")!.visible, false);
+    assert.equal((panel.getUI("labName") as Label).text, Misc.getText("ad_text_novideo"));
+    assert.deepEqual(cells(panel), [{ count: 100, x: 74, scale: 1, bar: null }]);
+    panel.onCheck();
+    assert.equal(panel.getUI("sprTick")!.visible, false, "the tick cannot be set");
+    kit.tap(panel.getUI("btnGet")!);
+    assert.equal(kit.ads.length, 0, "no video asked for");
+    assert.deepEqual(calls, [0]);
+    const three = open([{ id: GOLD, number: 100 }], [{ id: GOLD, number: 500 }], true, 3);
+    assert.equal(three.panel.getUI("btnAdGetReward3")!.visible, false, "the video button is hidden");
   });
 
   it("closes a layout-2 pop-up without a callback from its get button, with no video", () => {

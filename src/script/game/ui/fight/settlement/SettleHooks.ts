@@ -1,3 +1,4 @@
+import { Handover } from "../../../../../engine/Handover.ts";
 import { handlerEnv } from "../../../../../net/handlers/HandlerEnv.ts";
 import { AdCtl } from "../../../../../operations/AdCtl.ts";
 
@@ -8,22 +9,18 @@ export interface SettleHooks {
   gotoHome(): void;
 }
 
-const gameHooks: SettleHooks = {
+export const gameSettleHooks: SettleHooks = {
   showScreenAd: () => AdCtl.INSTANCE.showScreenAd(true),
   gotoHome: () => handlerEnv().persist()?.gotoHome(),
 };
 
-let hooks: SettleHooks = gameHooks;
+const sSlot = Handover.slot<SettleHooks>("SettleHooks");
 
 export function settleHooks(): SettleHooks {
-  return hooks;
+  return sSlot.get();
 }
 
-/** Replaces the hooks; returns the restore. */
-export function bindSettleHooks(next: SettleHooks): () => void {
-  const before = hooks;
-  hooks = next;
-  return () => {
-    hooks = before;
-  };
+/** Hands over the parts (the root the game's, tests their own); returns the restore. */
+export function bindSettleHooks(next: SettleHooks, source = "root"): () => void {
+  return sSlot.set(next, source);
 }

@@ -1,4 +1,5 @@
 import { lobbySend } from "../../../../../collections/lobbyNet.ts";
+import { AD_BOXES_A_DAY } from "../../../../../collections/rules/economyRules.ts";
 import { AudioName } from "../../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../../core/CDataGame.ts";
@@ -16,7 +17,7 @@ import { UIServices } from "../../../../gamebase/ui/UIServices.ts";
 import { askBeforeVideo } from "../../common/CCommonTipDlg.ts";
 
 export const NUMSPR_PATH = "ui/pack/JieMian/ShuZi/";
-export const AD_BOX_DAY_LIMIT = 5;
+export const AD_BOX_DAY_LIMIT = AD_BOXES_A_DAY;
 
 /** The video box: one box per watched video, at most five a day, counted by the server only. */
 export class BoxAdItem extends CUIBaseComp {

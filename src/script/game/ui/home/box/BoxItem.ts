@@ -1,6 +1,7 @@
 import { DataItem } from "../../../../../collections/DataItem.ts";
 import { EItemID } from "../../../../../collections/EItemID.ts";
 import { lobbySend } from "../../../../../collections/lobbyNet.ts";
+import { MEDAL_BOXES_A_DAY } from "../../../../../collections/rules/economyRules.ts";
 import { AudioName } from "../../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../../core/audio/CAudioMgr.ts";
 import { Misc } from "../../../../../core/Misc.ts";
@@ -18,7 +19,7 @@ import { CBoxOpenTip } from "./CBoxOpenTip.ts";
 
 export const BOX_TIP_MS = 3000;
 /** Above this many medals needed (four boxes bought today) the progress is no longer shown. */
-export const MAX_SHOWN_NEED = 4;
+export const MAX_SHOWN_NEED = MEDAL_BOXES_A_DAY;
 export const CHEST_PIC = Url.getIconBox("icon_chest1");
 export const CHEST_EMPTY_PIC = Url.getIconBox("icon_chest0");
 

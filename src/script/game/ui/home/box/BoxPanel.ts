@@ -8,6 +8,7 @@ import type { UINode } from "../../../../../engine/UINode.ts";
 import type { IPartner } from "../../../../../libs/partner/IPartner.ts";
 import { Partner } from "../../../../../libs/partner/PartnerGlobal.ts";
 import { CGrid } from "../../../../gamebase/ui/CGrid.ts";
+import { UIServices } from "../../../../gamebase/ui/UIServices.ts";
 import { BoxItem } from "./BoxItem.ts";
 
 export const ENTER_MS = 500;
@@ -51,6 +52,11 @@ export class BoxPanel extends Script {
   }
 
   private place(nodes: (UINode | null)[]): void {
+    // the video box opens only after a video: no offer of it where no video can play
+    if (!UIServices.ads.canPlayVideo()) {
+      nodes[1]?.destroy();
+      nodes[1] = null;
+    }
     const root = this.owner.getChildByName("spRoot") ?? this.owner;
     const grid = boxGrid(showRank());
     nodes.forEach((node, k) => {

@@ -27,7 +27,8 @@ export class CHomeRankItemUI extends CUIBaseComp {
     bg.skin = rowBackground(index, row.id, DataPlayer.INSTANCE.PlayerId);
     name.text = row.name;
     name.pivotY = name.height / 2;
-    const s = nameScale(name.width);
+    // the name's own drawn width, not the label's box: a long name shrinks to fit beside the trophies
+    const s = nameScale(name.textSize.width);
     name.scale(s, s);
     if (row.placeholder) {
       // a row with nobody in it has no place, no trophies and no head

@@ -14,7 +14,7 @@ import type { BaseRootUI } from "../../../../gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../../gamebase/ui/CPanelBaseComp.ts";
 import type { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
 import { CHomeRankItem } from "./CHomeRankItem.ts";
-import { postToOpenData, rankHooks } from "./RankHooks.ts";
+import { type OpenDataContext, rankHooks } from "./RankHooks.ts";
 import { friendRankingAvailable, PAIXING, type RankRow, rankRows } from "./RankRows.ts";
 
 export enum BtnSelectIndex {
@@ -47,8 +47,20 @@ export class CHomeRankUI extends CPanelBaseComp {
     );
   }
 
+  /** The host's friend ranking: the share, and the friends' tab where the host's open-data view is drawn. */
   private get friends(): boolean {
     return friendRankingAvailable(Partner.supportShare(), Partner.PARTNER_NAME);
+  }
+
+  private mOpenData: OpenDataContext = { missing: "not opened" };
+
+  /** The friends' tab needs the open-data view that draws the host's list; without one it stays hidden. */
+  private get friendTab(): boolean {
+    return this.friends && "post" in this.mOpenData;
+  }
+
+  private post(text: string): void {
+    if ("post" in this.mOpenData) this.mOpenData.post(text);
   }
 
   override initUI(): void {
@@ -60,6 +72,7 @@ export class CHomeRankUI extends CPanelBaseComp {
     this.n("btnSHare").on(EngineEvent.CLICK, this, () => rankHooks().makeInviteFriends());
     this.n("panelTouch").on(EngineEvent.CLICK, this, () => this.owner.destroy());
     this.n("wxOpenDataView").active = false;
+    this.mOpenData = rankHooks().openData(this.n("wxOpenDataView"));
     this.mRows = rankRows(DataLadder.INSTANCE.getWorldRankData(), NO_DATA);
     const list = this.n("ranklist") as List;
     list.itemRender = CHomeRankItem;
@@ -70,10 +83,10 @@ export class CHomeRankUI extends CPanelBaseComp {
     list.array = this.mRows;
     EventUtil.Dispatcher.event("HomeRankUIShow");
     this.mSelect = BtnSelectIndex.WORLD;
-    if (!this.friends) {
-      this.n("btnSHare").visible = false;
-      this.n("btnFriend").visible = false;
-    }
+    if (!this.friends) this.n("btnSHare").visible = false;
+    if (!this.friendTab) this.n("btnFriend").visible = false;
+    if (this.friends && "missing" in this.mOpenData)
+      Misc.myLog(`leaderboard: no friends' tab: ${this.mOpenData.missing}`);
     this.adaptBtnUI();
   }
 
@@ -101,7 +114,7 @@ export class CHomeRankUI extends CPanelBaseComp {
     const word = (b: UINode) => requireNode(b, "sprBtnWord", CHomeRankUI.UI_PATH) as Image;
     word(worldBtn).skin = WORDSPRFWORLD[this.mSelect === BtnSelectIndex.WORLD ? 1 : 0]!;
     word(friendBtn).skin = WORDSPRFRIEND[this.mSelect === BtnSelectIndex.FRIEND ? 1 : 0]!;
-    if (this.friends) return;
+    if (this.friendTab) return;
     word(friendBtn).visible = false;
     normal.visible = false;
     worldBtn.x = friendBtn.x;
@@ -119,14 +132,14 @@ export class CHomeRankUI extends CPanelBaseComp {
     this.n("sprWxOpen").visible = true;
     view.active = true;
     view.visible = true;
-    postToOpenData(view, "showOpenSource");
+    this.post("showOpenSource");
   }
 
   onWorld(): void {
     if (this.mSelect === BtnSelectIndex.WORLD) return;
     this.mSelect = BtnSelectIndex.WORLD;
     this.adaptBtnUI();
-    postToOpenData(this.n("wxOpenDataView"), "hideOpenSource");
+    this.post("hideOpenSource");
     this.n("sprWxOpen").visible = false;
     this.n("ranklist").visible = true;
     this.n("wxOpenDataView").active = false;
@@ -134,7 +147,7 @@ export class CHomeRankUI extends CPanelBaseComp {
 
   override onDestroy(): void {
     EventUtil.Dispatcher.off(Events.EVENT_STAGE_RESIZE, this, this.fitToScreen);
-    postToOpenData(this.getUI("wxOpenDataView"), "showEntryRank");
+    this.post("showEntryRank");
     EventUtil.Dispatcher.event("HomeRankUIClose");
     super.onDestroy();
   }

@@ -9,7 +9,7 @@ import { Partner } from "../../../../../libs/partner/PartnerGlobal.ts";
 import { DataLadder } from "../../../../../lobby/DataLadder.ts";
 import { CUIBaseComp } from "../../../../gamebase/ui/CUIBaseComp.ts";
 import { CHomeRankUI } from "./CHomeRankUI.ts";
-import { postToOpenData } from "./RankHooks.ts";
+import { rankHooks } from "./RankHooks.ts";
 import { friendRankingAvailable } from "./RankRows.ts";
 
 export const ENTRY_VIEW_MS = 10000;
@@ -25,7 +25,11 @@ export class HomeRankEntry extends CUIBaseComp {
     need("btnOpenRank").on(EngineEvent.CLICK, this, () => CHomeRankUI.open());
     const heads = [1, 2, 3].map((i) => need(`sprHeadIcon_${i}`) as Image);
     for (const h of heads) h.size(78, 78);
-    if (!friendRankingAvailable(Partner.supportShare(), Partner.PARTNER_NAME)) {
+    // the friends' heads come from the host's open-data view; without one the card shows the world's
+    const view = need("wxOpenDataView");
+    const openData = rankHooks().openData(view);
+    if (!friendRankingAvailable(Partner.supportShare(), Partner.PARTNER_NAME) || !("post" in openData)) {
+      view.active = false;
       const world = DataLadder.INSTANCE.getWorldRankData();
       heads.forEach((h, i) => {
         const r = world[i];
@@ -33,7 +37,7 @@ export class HomeRankEntry extends CUIBaseComp {
       });
       return;
     }
-    postToOpenData(this.getUI("wxOpenDataView"), "showEntryRank");
+    openData.post("showEntryRank");
     Engine.I.timer.once(ENTRY_VIEW_MS, this, this.hideView);
   }
 

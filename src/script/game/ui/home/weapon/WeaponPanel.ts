@@ -22,6 +22,10 @@ function root(): BaseRootUI | null {
 }
 
 /** The hero collection: a 4 by 2 grid, owned heroes first; a real hero opens the detail view over it. */
+/** A hero cell's size as its prefab lays it out, and the margin the grid keeps from the screen's edges. */
+export const GRID_CELL = { width: 242, height: 390 };
+const GRID_MARGIN = 16;
+
 export class WeaponPanel extends CPanelBaseComp implements WeaponPanelView {
   static override UI_PATH = "prefabs/home/weapon/weaponPanel.json";
 
@@ -54,9 +58,23 @@ export class WeaponPanel extends CPanelBaseComp implements WeaponPanelView {
         if (unit && cell instanceof WeaponRender) cell.updateRender(unit);
       };
       list.selectHandler = (i: number) => this.onSelect(i);
+      this.fitGrid(list);
     }
     if (DataWeapon.INSTANCE.enable) this.recvWeaponInfo();
     else WeaponCtrl.INSTANCE.sendGetWeaponInfo();
+  }
+
+  /** Both rows of cells on the screen: the grid scaled down evenly where the panel is too low or narrow for it. */
+  private fitGrid(list: List): void {
+    const w = list.repeatX * GRID_CELL.width + (list.repeatX - 1) * list.spaceX;
+    const h = list.repeatY * GRID_CELL.height + (list.repeatY - 1) * list.spaceY;
+    const roomW = this.owner.width - list.x - GRID_MARGIN;
+    const roomH = this.owner.height - list.y - GRID_MARGIN;
+    const s = Math.min(1, roomW / w, roomH / h);
+    list.size(w, h);
+    list.scale(s, s);
+    // centred in the room it has
+    list.x = Math.max(list.x, (this.owner.width - w * s) / 2);
   }
 
   override onDestroy(): void {

@@ -1,7 +1,8 @@
 // The game bundle of a mini-game package, loaded by its boot (the entry script or the loading screen): it takes
 // the adapter and resolver that the boot assembled and starts the game.
+
+import type { BootGlobals } from "../boot/BootGlobals.ts";
 import { setPartner } from "../libs/partner/Partner.ts";
-import type { BootGlobals } from "./BootGlobals.ts";
 import { startWebGame } from "./startWebGame.ts";
 
 const g = globalThis as unknown as BootGlobals;

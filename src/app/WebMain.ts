@@ -1,11 +1,12 @@
 // The browser game's entry, standing in for the page's inline script: it provides the script loader and runs the
 // index script, which loads the extension script (adapter choice), the partner script and then the game itself.
+
+import type { BootGlobals } from "../boot/BootGlobals.ts";
+import { runIndexScript, type UrlResolver } from "../boot/bootScripts.ts";
+import { bundleLoadLib } from "../boot/browserBoot.ts";
+import { indexLibraries, NATIVE_FLAVOUR } from "../boot/packaging.ts";
 import { LogLevel, Misc, parseLogLevel } from "../core/Misc.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
-import type { BootGlobals } from "./BootGlobals.ts";
-import { runIndexScript, type UrlResolver } from "./bootScripts.ts";
-import { bundleLoadLib } from "./browserBoot.ts";
-import { indexLibraries, NATIVE_FLAVOUR } from "./packaging.ts";
 import { startWebGame } from "./startWebGame.ts";
 
 let resolver: UrlResolver | null = null;

@@ -1,3 +1,15 @@
+import { GameConfig } from "../core/boot/GameConfig.ts";
+import type { IEngineHost } from "../core/boot/IEngineHost.ts";
+import { installProxyURL } from "../core/boot/proxyURL.ts";
+import { CIdleTaskMgr } from "../core/CIdleTaskMgr.ts";
+import { CTestFlagMgr } from "../core/CTestFlagMgr.ts";
+import { Events } from "../core/Events.ts";
+import { EventUtil } from "../core/EventUtil.ts";
+import { GameSceneName } from "../core/GameScene.ts";
+import { installPictureLanguage } from "../core/i18n/PictureLanguage.ts";
+import { Misc } from "../core/Misc.ts";
+import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
+import { SceneLoader } from "../core/scene/SceneLoader.ts";
 import { EngineEvent } from "../engine/EngineEvent.ts";
 import { Label } from "../engine/widgets/Label.ts";
 import { Sprite } from "../engine/widgets/Sprite.ts";
@@ -8,20 +20,8 @@ import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
 import { CUICover } from "../script/gamebase/ui/UICover.ts";
 import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
-import { bindGameServices } from "./boot/bindGameServices.ts";
-import { GameConfig } from "./boot/GameConfig.ts";
-import type { IEngineHost } from "./boot/IEngineHost.ts";
-import { installProxyURL } from "./boot/proxyURL.ts";
-import { prefetchStartup } from "./boot/StartupPrefetch.ts";
-import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
-import { CTestFlagMgr } from "./CTestFlagMgr.ts";
-import { Events } from "./Events.ts";
-import { EventUtil } from "./EventUtil.ts";
-import { GameSceneName } from "./GameScene.ts";
-import { installPictureLanguage } from "./i18n/PictureLanguage.ts";
-import { Misc } from "./Misc.ts";
-import { CSceneSwitchMgr } from "./scene/CSceneSwitchMgr.ts";
-import { SceneLoader } from "./scene/SceneLoader.ts";
+import { composeGame, type RunOverrides } from "./composeGame.ts";
+import { prefetchStartup } from "./StartupPrefetch.ts";
 
 export const BOOT_PICTURE = "ui/pics/loading.jpg";
 export const VERSION_FILE = "version.json";
@@ -41,9 +41,12 @@ export class Main {
   /** The engine's atlas index, once read. */
   mFileConfig: unknown = null;
 
-  constructor(private readonly host: IEngineHost) {
+  constructor(
+    private readonly host: IEngineHost,
+    over: RunOverrides = {},
+  ) {
     const f = host.flags;
-    bindGameServices();
+    composeGame(over);
     CIdleTaskMgr.setPlatform(host.engine, host.engine.clock);
     // the test mode swaps in the test account and changes the simulation: a release build never takes it
     const testMode = host.devBuild && Boolean(f.test_mode);

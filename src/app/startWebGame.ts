@@ -2,7 +2,6 @@
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { GameSceneName } from "../core/GameScene.ts";
-import { Main } from "../core/Main.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { devToolsApi } from "../devtools/DevTools.ts";
@@ -35,19 +34,20 @@ import { homeStatus } from "../script/game/scenes/HomeScene/homeStatus.ts";
 import { publishSettleTest } from "../script/game/scenes/settleScene/SettleDev.ts";
 import { heroScreenStatus } from "../script/game/ui/home/weapon/heroScreenStatus.ts";
 import { publishCardTest } from "../script/game/ui/skill/SkillCardDev.ts";
+import { Main } from "./Main.ts";
 import "../script/registerSceneScripts.ts";
-import type { BootGlobals } from "./BootGlobals.ts";
-import type { UrlResolver } from "./bootScripts.ts";
+import type { BootGlobals } from "../boot/BootGlobals.ts";
+import type { UrlResolver } from "../boot/bootScripts.ts";
+import { WebEngineHost } from "../boot/WebEngineHost.ts";
 import { installHostTestHook } from "./hostTestHook.ts";
 import { installOnlineTestHook } from "./onlineTestHook.ts";
-import { WebEngineHost } from "./WebEngineHost.ts";
 
 /** The renderer's programs right after the shader warm-up: a test holds a match to compiling none of its own. */
 let sWarmedPrograms = 0;
 
 export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
   const web = await WebEngine.create();
-  bindPartnerStorage(web.storage);
+  bindPartnerStorage(web.storage, "boot");
   const loader = web.engine.loader;
   const g = window as unknown as BootGlobals;
   // a packaged build's paths go through the resolver, unless the start-up's own proxy is to send them to the

@@ -1,8 +1,8 @@
-import type { CachingLoader } from "../../engine/CachingLoader.ts";
-import { CFightSceneLoadingDlg } from "../../script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { GameScene } from "../GameScene.ts";
-import { SceneLoader } from "../scene/SceneLoader.ts";
-import { fetchStartupFilesAhead } from "../scene/StartupLoads.ts";
+import { GameScene } from "../core/GameScene.ts";
+import { SceneLoader } from "../core/scene/SceneLoader.ts";
+import type { CachingLoader } from "../engine/CachingLoader.ts";
+import { CFightSceneLoadingDlg } from "../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import { fetchStartupFilesAhead } from "./gameStartupLoads.ts";
 
 /** The node properties of scene and prefab files that name pictures. */
 const PICTURE_PROPS = new Set(["texture", "skin", "bgSkin"]);

@@ -1,0 +1,83 @@
+// The logic frame and the state hash of a 12-player match allocate next to nothing, and the hash gives the
+// same values as the stored sequences (taken before the frame and the hash stopped making objects).
+// After a change that is meant to change the simulation: HASH_FIXTURE_UPDATE=1 node tools/run-tests.mjs test FrameAllocation
+import assert from "node:assert/strict";
+import { readFileSync, writeFileSync } from "node:fs";
+import { describe, it } from "node:test";
+import { loadSimContent } from "../../../tools/sim/assetContent.ts";
+import { type GrowthOptions, heapGrowth } from "../../../tools/sim/HeapGrowth.ts";
+import { createSimMatch, type SimOptions } from "../../../tools/sim/SimMatch.ts";
+
+const FIXTURE = new URL("./fixtures/frameHashes.json", import.meta.url);
+const SEQUENCES: Record<string, SimOptions> = {
+  "royale, pubg, 12 players of whom 6 robots": {
+    map: "pubg",
+    mode: "royale",
+    players: 12,
+    robots: 6,
+    seed: 12345,
+    frames: 600,
+  },
+  "free fight, haidao, 12 players": { map: "haidao", mode: "free", players: 12, seed: 2000, frames: 600 },
+  "free fight, haidao, 12 players shooting and casting, 4 robots": {
+    map: "haidao",
+    mode: "free",
+    players: 12,
+    robots: 4,
+    seed: 77,
+    frames: 900,
+    sticks: "fight",
+  },
+};
+/** The issue's budget for one logic frame of an offline match. */
+const FRAME_BUDGET = 1024;
+/** Two heap numbers: what the compiler may still box now and then over a run. */
+const HASH_BUDGET = 32;
+
+const content = loadSimContent();
+
+function hex(hashes: number[]): string {
+  return hashes.map((x) => x.toString(16).padStart(8, "0")).join("");
+}
+
+/** The smallest growth of three fresh processes, with no collection inside the stretch (one would mean megabytes made). */
+function grown(kind: "hash" | "frame", o: GrowthOptions): number {
+  const g = heapGrowth(kind, o, 3);
+  assert.equal(g.collections, 0, `a collection ran inside the measured stretch (grown by ${g.bytes} bytes before it)`);
+  assert.equal(g.units, 1000);
+  return g.bytes;
+}
+
+describe("the state hash", () => {
+  it("gives the stored per-frame sequences", () => {
+    const got: Record<string, string> = {};
+    for (const [name, o] of Object.entries(SEQUENCES)) {
+      const m = createSimMatch(o, content);
+      m.runTo(o.frames);
+      got[name] = hex(m.result().frameHashes);
+      m.clear();
+    }
+    if (process.env.HASH_FIXTURE_UPDATE === "1") writeFileSync(FIXTURE, `${JSON.stringify(got, null, 2)}\n`);
+    const stored = JSON.parse(readFileSync(FIXTURE, "utf8")) as Record<string, string>;
+    for (const [name, o] of Object.entries(SEQUENCES)) {
+      const a = got[name] as string;
+      const b = stored[name] ?? "";
+      assert.equal(a.length, o.frames * 8, `${name}: frames hashed`);
+      assert.equal(b.length, a.length, `${name}: frames stored`);
+      const at = [...a].findIndex((c, i) => c !== b[i]);
+      assert.equal(at, -1, `${name}: first differing frame ${Math.floor(at / 8) + 1}`);
+    }
+  });
+
+  it("allocates next to nothing over 1,000 hashes of a 12-player match", () => {
+    const bytes = grown("hash", { map: "pubg", sticks: "move", robots: 0 });
+    assert.ok(bytes <= 1000 * HASH_BUDGET, `the heap grew by ${bytes} bytes over 1,000 hashes`);
+  });
+});
+
+describe("the logic frame", () => {
+  it("of a 12-player match, walking and aiming, stays within its allocation budget over 1,000 frames", () => {
+    const bytes = grown("frame", { map: "haidao", sticks: "move", robots: 0 });
+    assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
+  });
+});

@@ -1,0 +1,132 @@
+// Heap growth of the kernel's frame and of its state hash, each measured in a process of its own so that what
+// ran before (other matches, other tests) does not change how the compiler treats the code measured:
+//   node --expose-gc --import tsx tools/sim/HeapGrowth.ts hash|frame|match [map] [sticks] [robots]
+// prints one line of JSON: { bytes, units, collections }.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { GCProfiler } from "node:v8";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import { loadSimContent } from "./assetContent.ts";
+import { createFrameRun, type FrameRunOptions } from "./FrameRun.ts";
+import { createSimMatch } from "./SimMatch.ts";
+
+export interface HeapGrowth {
+  /** Bytes the heap grew by over the units. */
+  bytes: number;
+  /** Hashes or logic frames in the stretch. */
+  units: number;
+  /** Collections that ran inside the stretch: with any, `bytes` says nothing. */
+  collections: number;
+}
+
+/** "hash": the state hash alone; "frame": the kernel's logic frames alone; "match": the whole offline match
+ * (local frame server, scripted sticks, frame loop and kernel) past its opening. */
+export type GrowthKind = "hash" | "frame" | "match";
+
+export interface GrowthOptions {
+  map: string;
+  sticks: FrameRunOptions["sticks"];
+  robots: number;
+}
+
+const UNITS = 1000;
+
+function measured(work: (units: number) => void): { bytes: number; collections: number } {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error("HeapGrowth needs node --expose-gc");
+  gc();
+  const profiler = new GCProfiler();
+  profiler.start();
+  const before = process.memoryUsage().heapUsed;
+  work(UNITS);
+  const bytes = process.memoryUsage().heapUsed - before;
+  return { bytes, collections: profiler.stop()?.statistics.length ?? 0 };
+}
+
+/** In this process: 1,000 hashes or logic frames of a 12-player match, after a warm-up. */
+export function heapGrowthHere(kind: GrowthKind, o: GrowthOptions): HeapGrowth {
+  setKernelLogLevel(KernelLogLevel.Warn);
+  const content = loadSimContent();
+  if (kind === "hash") {
+    const m = createSimMatch(
+      {
+        map: o.map,
+        players: 12,
+        robots: o.robots,
+        seed: 12345,
+        frames: Number.MAX_SAFE_INTEGER,
+        sticks: o.sticks === "move" ? "move" : "fight",
+      },
+      content,
+      false,
+    );
+    m.runTo(200);
+    // past the compiler's passes, so the figure is the steady state's
+    for (let i = 0; i < 5000; i++) m.kernel.computeStateHash();
+    const g = measured((n) => {
+      for (let i = 0; i < n; i++) m.kernel.computeStateHash();
+    });
+    m.clear();
+    return { ...g, units: UNITS };
+  }
+  if (kind === "match") {
+    const m = createSimMatch(
+      {
+        map: o.map,
+        players: 12,
+        robots: o.robots,
+        seed: 12345,
+        frames: Number.MAX_SAFE_INTEGER,
+        sticks: o.sticks === "move" ? "move" : "fight",
+      },
+      content,
+      false,
+    );
+    m.runTo(600);
+    let to = 600;
+    const g = measured((n) => {
+      to += n;
+      m.runTo(to);
+    });
+    m.clear();
+    return { ...g, units: UNITS };
+  }
+  const r = createFrameRun(
+    { map: o.map, players: 12, robots: o.robots, seed: 12345, frames: 1200 + UNITS, sticks: o.sticks },
+    content,
+  );
+  r.run(1200);
+  const g = measured((n) => r.run(n));
+  r.clear();
+  return { ...g, units: UNITS };
+}
+
+/**
+ * The same in fresh processes, `runs` of them, the smallest growth of those without a collection: what else
+ * lands on the heap meanwhile (the compiler's code and feedback) only ever adds, so the smallest is the
+ * closest to what the work itself makes.
+ */
+export function heapGrowth(kind: GrowthKind, o: GrowthOptions, runs = 1): HeapGrowth {
+  const self = fileURLToPath(import.meta.url);
+  let best: HeapGrowth | undefined;
+  for (let i = 0; i < runs; i++) {
+    const r = spawnSync(
+      process.execPath,
+      ["--expose-gc", "--import", "tsx", self, kind, o.map, o.sticks, String(o.robots)],
+      { encoding: "utf8" },
+    );
+    if (r.status !== 0) throw new Error(`HeapGrowth ${kind} failed: ${r.stderr || r.stdout}`);
+    const g = JSON.parse(r.stdout.trim().split("\n").pop() as string) as HeapGrowth;
+    if (!best || (best.collections > 0 && g.collections === 0) || (g.collections === 0 && g.bytes < best.bytes))
+      best = g;
+  }
+  return best as HeapGrowth;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [kind, map = "haidao", sticks = "move", robots = "0"] = process.argv.slice(2);
+  if (kind !== "hash" && kind !== "frame" && kind !== "match") throw new Error(`"${kind}" is not hash, frame or match`);
+  if (sticks !== "move" && sticks !== "fight" && sticks !== "shoot")
+    throw new Error(`"${sticks}" is not move, fight or shoot`);
+  console.log(JSON.stringify(heapGrowthHere(kind, { map, sticks, robots: Number(robots) })));
+}
