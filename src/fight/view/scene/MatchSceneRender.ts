@@ -7,6 +7,7 @@ import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import type { CCameraMgr } from "../camera/CCameraMgr.ts";
 import { addMapLights, type CMapMgr } from "../map/CMapMgr.ts";
+import { PLAIN_LIGHT } from "../map/MapLight.ts";
 import type { NewExpBallMgr } from "../map/NewExpBallMgr.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import type { CPlayerMgr } from "../role/CPlayerMgr.ts";
@@ -165,7 +166,7 @@ export abstract class MatchSceneRender implements FightRender {
     scene.add(cam);
     // the match's lights, so its models draw with the programs the warm-up compiled; the sun in front, where
     // this camera looks from
-    addMapLights(scene);
+    addMapLights(scene, PLAIN_LIGHT);
     for (const o of scene.children)
       if (o instanceof DirectionalLight) {
         o.position.set(-4, 6, 10);

@@ -23,6 +23,7 @@ export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> =
   rongyan_35: { mapId: 2, gameType: 1 },
   New: { mapId: 3, gameType: 1 },
   pubg: { mapId: 4, gameType: 3 },
+  pubgmulti: { mapId: 5, gameType: 4 },
 };
 
 const OWN_ID = OFFLINE_OWN_ID;
