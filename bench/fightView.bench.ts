@@ -12,7 +12,12 @@ import { bench } from "./harness.ts";
 const ARROW = "raw/unity_export/bullet_eff@wind.lh";
 const arrow = new Object3D();
 for (let i = 0; i < 3; i++) arrow.add(new Mesh(new BoxGeometry(0.1, 0.1, 1), new MeshStandardMaterial()));
-const pools = new CSprite3DLoader({ load: (_p, cb) => cb(null, arrow.clone()), drop: () => {} });
+const pools = new CSprite3DLoader({
+  load: (_p, cb) => cb(null, arrow.clone()),
+  drop: () => {},
+  isLoaded: () => false,
+  remove: () => {},
+});
 let held: Object3D | null = null;
 pools.loadPrefab(ARROW, (o) => {
   held = o;

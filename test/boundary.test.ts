@@ -78,21 +78,6 @@ describe("simulation boundary", () => {
   });
 });
 
-/**
- * Upward imports of the fight's view and HUD into the screens, waiting for the fight's own wiring to take them
- * over (its render and scene assembly). Only src/fight/view and src/fight/hud may stand here; an entry that
- * no longer exists fails the test, so the list only shrinks.
- */
-const FIGHT_VIEW_HUD_PENDING = [
-  "src/fight/hud/GameHudHost.ts -> src/script/game/ui/ad/AdWidgets.ts (fight/hud -> screens)",
-  "src/fight/hud/guide/CEnterNormalPlayDialog.ts -> src/script/game/ui/common/BtnScale.ts (fight/hud -> screens)",
-  "src/fight/hud/other/COtherUIMgr.ts -> src/script/game/ui/common/CCommonTipDlg.ts (fight/hud -> screens)",
-  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/common/CFightSceneLoadingDlg.ts (fight/view -> screens)",
-  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/common/CPlainErrorDlg.ts (fight/view -> screens)",
-  "src/fight/view/scene/SceneStateDefaults.ts -> src/script/game/ui/fight/settlement/SettleWord.ts (fight/view -> screens)",
-  "src/fight/view/scene/SceneStateEnv.ts -> src/script/game/ui/common/CFightSceneLoadingDlg.ts (fight/view -> screens)",
-];
-
 describe("layer order", () => {
   const edges = importEdges();
 
@@ -106,17 +91,7 @@ describe("layer order", () => {
   });
 
   it("imports nothing from a higher layer", () => {
-    const up = upwardImports(edges);
-    for (const p of FIGHT_VIEW_HUD_PENDING) assert.ok(/^src\/fight\/(view|hud)\//.test(p), p);
-    assert.deepEqual(
-      up.filter((u) => !FIGHT_VIEW_HUD_PENDING.includes(u)),
-      [],
-    );
-    assert.deepEqual(
-      FIGHT_VIEW_HUD_PENDING.filter((p) => !up.includes(p)),
-      [],
-      "mended: take it off the pending list",
-    );
+    assert.deepEqual(upwardImports(edges), []);
   });
 
   it("has no circle of imports that spans layers", () => {

@@ -21,6 +21,7 @@ import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import { handOverPageHost } from "../pageHost.ts";
+import { noFollow, quietHud, quietOperate, quietSkillViews } from "../quietRenderParts.ts";
 import type { MapPageHook, MapProbes } from "./MapPageHook.ts";
 
 const OWN_ID = 30001;
@@ -72,7 +73,12 @@ async function main(): Promise<void> {
 
   const players = new CPlayerMgr();
   let map: CMapMgr | null = null;
-  const cameraMgr = { getRotationMartix: () => cam.matrixWorld, checkIsInScreen: () => true, getCamera3D: () => cam };
+  const cameraMgr = {
+    getRotationMartix: () => cam.matrixWorld,
+    checkIsInScreen: () => true,
+    getCamera3D: () => cam,
+    ...noFollow,
+  };
   const render = {
     getRoleLayer: () => map?.mRoleLayer ?? null,
     getExpBallLayer: () => map?.mExpBallLayer ?? null,
@@ -82,6 +88,9 @@ async function main(): Promise<void> {
     getMapMgr: () => map,
     getRole: (id: number) => players.getRole(id),
     getSelfRole: () => players.getSelfRole(),
+    getOperateMgr: () => quietOperate,
+    getSkillViewMgr: () => quietSkillViews,
+    getFightUIMgr: () => quietHud,
   } as unknown as IFightSceneRender;
   CDataGame.INSTANCE.SceneRender = render;
   SceneUtil.bindHost({

@@ -19,6 +19,7 @@ import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import { handOverPageHost } from "../pageHost.ts";
+import { noFollow, quietOperate, quietSkillViews } from "../quietRenderParts.ts";
 import type { RoleProbe, RolesPageHook } from "./RolesPageHook.ts";
 
 const OWN_ID = 30001;
@@ -64,13 +65,21 @@ async function main(): Promise<void> {
   root.addChild(hudLayer);
 
   const inView = (p: Vec3) => worldToScreen(cam, p, UIExt.designWidth, UIExt.designHeigh).onScreen;
-  const cameraMgr = { getRotationMartix: () => cam.matrixWorld, checkIsInScreen: inView, getCamera3D: () => cam };
+  const cameraMgr = {
+    getRotationMartix: () => cam.matrixWorld,
+    checkIsInScreen: inView,
+    getCamera3D: () => cam,
+    ...noFollow,
+  };
   const render = {
     getRoleLayer: () => roleLayer,
     getHudLayer: () => hudLayer,
     getCameraMgr: () => cameraMgr,
     getKernelMgr: () => kernel,
-    getMapMgr: () => ({}),
+    // the page has no map view: no grass
+    getMapMgr: () => null,
+    getOperateMgr: () => quietOperate,
+    getSkillViewMgr: () => quietSkillViews,
   } as unknown as IFightSceneRender;
   CDataGame.INSTANCE.SceneRender = render;
   SceneUtil.bindHost({

@@ -25,6 +25,7 @@ import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";
 import { loadHeroTables, manualPageClock, openFightPage, read } from "../fightPageKit.ts";
 import { handOverPageHost } from "../pageHost.ts";
+import { noFollow, quietSkillViews } from "../quietRenderParts.ts";
 import { INDICATOR_POINTS, type IndicatorProbe, type SticksPageHook } from "./SticksPageHook.ts";
 
 const OWN_ID = 30001;
@@ -128,16 +129,19 @@ async function main(): Promise<void> {
     getRotationMartix: () => new Matrix4().extractRotation(cam.matrixWorld),
     checkIsInScreen: () => true,
     getCamera3D: () => cam,
+    ...noFollow,
   };
   const render = {
     getRoleLayer: () => roleLayer,
     getHudLayer: () => root,
     getCameraMgr: () => cameraMgr,
     getKernelMgr: () => kernel,
-    getMapMgr: () => ({}),
+    // the page has no map view (no grass) and predicts no arrows
+    getMapMgr: () => null,
     getSelfRole: () => self,
     getOperateMgr: () => mgr,
-    getBulletMgr: () => null,
+    getBulletMgr: () => ({ preshowBullet: () => {} }),
+    getSkillViewMgr: () => quietSkillViews,
     getIsIndependentMode: () => true,
   } as unknown as IFightSceneRender;
   CDataGame.INSTANCE.SceneRender = render;

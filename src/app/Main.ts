@@ -6,6 +6,7 @@ import { CTestFlagMgr } from "../core/CTestFlagMgr.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import { GameSceneName } from "../core/GameScene.ts";
+import { installPictureLanguage } from "../core/i18n/PictureLanguage.ts";
 import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../core/scene/SceneLoader.ts";
@@ -95,6 +96,7 @@ export class Main {
   bootGame(): void {
     const { engine, flags } = this.host;
     void CSceneSwitchMgr.INSTANCE;
+    installPictureLanguage(engine.loader);
     if (flags.__ZELK_USE_CUSTOM_VERSION === true) {
       this.onVersionLoaded();
     } else {

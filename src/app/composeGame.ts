@@ -12,8 +12,7 @@ import { sceneHost, sceneScreens } from "../core/scene/SceneScreens.ts";
 import { bindStartupLoads, type IStartupLoads } from "../core/scene/StartupLoads.ts";
 import { bindUrlHost } from "../core/UrlHost.ts";
 import { instantiatePrefab } from "../engine/NodeSearch.ts";
-import { CFightSceneState } from "../fight/view/scene/CFightSceneState.ts";
-import { CGuideSceneState } from "../fight/view/scene/CGuideSceneState.ts";
+import { fightScenes } from "../fight/FightWiring.ts";
 import { bindHostNotice } from "../libs/partner/hostNotice.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { Deploy, type DeploySettings } from "../libs/partner/settings/Deploy.ts";
@@ -106,7 +105,10 @@ function handOverScenes(over: RunOverrides): void {
       CInitErrorDlg.LoadUI((node) => done(node.getComponent(CInitErrorDlg), node), undefined, fail),
     showPlainError: (parent, text, onButton) => CPlainErrorDlg.show(parent, text, onButton),
     persistUINode,
-    fightStates: [CFightSceneState, CGuideSceneState],
+    // the fight's states on the parts wireFight was handed (the entry wires the fight before the game starts)
+    get fightStates() {
+      return fightScenes().states;
+    },
   });
   sceneHost.set({
     quibGameStage: (stage) => Partner.quibGameStage(stage),

@@ -1,4 +1,5 @@
 // The game's start in a page: the web engine, device storage, the resource resolver, then `Main`.
+import { gameFightScreens } from "../app/fightScreens.ts";
 import { CAudioMgr } from "../core/audio/CAudioMgr.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { GameSceneName } from "../core/GameScene.ts";
@@ -8,6 +9,7 @@ import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
+import { wireFight } from "../fight/FightWiring.ts";
 import {
   announceBossForTest,
   announceStreakForTest,
@@ -18,7 +20,8 @@ import {
 } from "../fight/hud/HudTestHook.ts";
 import { skillTestHook } from "../fight/hud/skill/SkillTestHook.ts";
 import { endMatchForTest, showWinEffectForTest, winEffectForTest } from "../fight/view/notice/NoticeTestHook.ts";
-import { Fight3D } from "../fight/view/scene/Fight3D.ts";
+import { CResLoader } from "../fight/view/res/CResLoader.ts";
+import { enginePacks, modelPrefabs, partnerSubPackages } from "../fight/view/res/EngineResBackend.ts";
 import { guideStatusForTest, startGuideForTest } from "../fight/view/scene/GuideTestHook.ts";
 import { offlineCombatStatus } from "../fight/view/scene/OfflineCombat.ts";
 import {
@@ -67,19 +70,24 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
       load: (path) => web.models.load(path, () => {}),
     },
   });
-  Fight3D.bind({
-    root: web.layer.scene,
-    useCameras: (main, overlay) => {
-      web.layer.camera = main;
-      web.layer.overlay = overlay;
+  // the fight's loader over the page's model cache, and its 3D stage on the page's 3D layer
+  wireFight({
+    res: new CResLoader({ packs: enginePacks(loader), prefabs: modelPrefabs(web.models), host: partnerSubPackages }),
+    screens: gameFightScreens,
+    stage: {
+      root: web.layer.scene,
+      useCameras: (main, overlay) => {
+        web.layer.camera = main;
+        web.layer.overlay = overlay;
+      },
+      invalidate: () => web.layer.invalidate(),
+      compile: (scene) => {
+        web.layer.prepare(web.three, scene);
+        sWarmedPrograms = web.three.info.programs?.length ?? 0;
+      },
+      prepare: () => web.layer.prepare(web.three),
+      releaseSceneRefs: () => web.three.renderLists.dispose(),
     },
-    invalidate: () => web.layer.invalidate(),
-    compile: (scene) => {
-      web.layer.prepare(web.three, scene);
-      sWarmedPrograms = web.three.info.programs?.length ?? 0;
-    },
-    prepare: () => web.layer.prepare(web.three),
-    releaseSceneRefs: () => web.three.renderLists.dispose(),
   });
   // development and test builds start an offline fight on a map from the console or a browser test
   if (BUILD_MODE !== "release") {

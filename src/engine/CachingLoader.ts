@@ -16,6 +16,11 @@ export class CachingLoader implements IResLoader {
   urlFormatter: ((path: string) => string) | null = null;
   /** The game's own rewrite of an address; the default formatting applies it, a formatter decides where. */
   customFormat: ((path: string) => string) | null = null;
+  /**
+   * The run's own url for a logical one (a picture drawn per language); applied first, so the cache, the
+   * manifest and the formatters all see the url it gives.
+   */
+  aliasUrl: ((url: string) => string) | null = null;
   private readonly mFetcher: IByteFetcher;
   private readonly mDecoder: IImageDecoder | null;
   private readonly mCache = new Map<string, unknown>();
@@ -44,7 +49,8 @@ export class CachingLoader implements IResLoader {
     return this.customFormat ? this.customFormat(v) : v;
   }
 
-  load<K extends ResKind>(url: string, kind: K, cb: LoadCallback<K>): void {
+  load<K extends ResKind>(logical: string, kind: K, cb: LoadCallback<K>): void {
+    const url = this.alias(logical);
     const key = cacheKey(url, kind);
     if (this.mCache.has(key)) {
       cb(null, this.mCache.get(key) as ResKindMap[K]);
@@ -141,7 +147,8 @@ export class CachingLoader implements IResLoader {
    * Caches data that arrived another way (unpacked from a resource pack), so a later load of the url answers at
    * once. A load already waiting for the url is answered with it.
    */
-  put<K extends ResKind>(url: string, kind: K, data: ResKindMap[K]): void {
+  put<K extends ResKind>(logical: string, kind: K, data: ResKindMap[K]): void {
+    const url = this.alias(logical);
     const key = cacheKey(url, kind);
     this.mCache.set(key, data);
     if (kind === "image" && data && typeof data === "object") this.mPictures.add(data);
@@ -149,11 +156,12 @@ export class CachingLoader implements IResLoader {
   }
 
   getRes<K extends ResKind>(url: string, kind: K): ResKindMap[K] | undefined {
-    return this.mCache.get(cacheKey(url, kind)) as ResKindMap[K] | undefined;
+    return this.mCache.get(cacheKey(this.alias(url), kind)) as ResKindMap[K] | undefined;
   }
 
   /** Whether the url is cached (as any kind, or as the kind given). */
-  isLoaded(url: string, kind?: ResKind): boolean {
+  isLoaded(logical: string, kind?: ResKind): boolean {
+    const url = this.alias(logical);
     if (kind) return this.mCache.has(cacheKey(url, kind));
     return KINDS.some((k) => this.mCache.has(cacheKey(url, k)));
   }
@@ -171,7 +179,8 @@ export class CachingLoader implements IResLoader {
    * Drops every kind cached under the url and destroys its picture, at once when no view holds it, else when
    * the last holder lets go. Returns whether anything was cached.
    */
-  remove(url: string): boolean {
+  remove(logical: string): boolean {
+    const url = this.alias(logical);
     let had = false;
     for (const k of KINDS) {
       const key = cacheKey(url, k);
@@ -196,6 +205,10 @@ export class CachingLoader implements IResLoader {
     }
     for (const u of urls) this.remove(u);
     return urls;
+  }
+
+  private alias(url: string): string {
+    return this.aliasUrl ? this.aliasUrl(url) : url;
   }
 
   retain(res: unknown): void {

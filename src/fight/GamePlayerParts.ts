@@ -3,17 +3,16 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import type { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
-import { createKernelManagers, type KernelManagerSet } from "./kernel/match/KernelManagerSet.ts";
+import { createKernelManagers, type KernelManagerSet, type MatchLinkMakers } from "./kernel/match/KernelManagerSet.ts";
 import { matchPlayerCompLinks } from "./kernel/match/MatchLinks.ts";
 import type { PlayerCompLinks } from "./kernel/player/PlayerCompLinks.ts";
-import type { StateCombatRules } from "./kernel/player/PlayerParts.ts";
 
 /**
  * The kernel's manager set on the loaded tables: the one the game builds its matches from, the same default
  * set the offline command and the tests use (real buff registries, no view unless the scene binds one).
  */
-export function createGameKernelManagers(combat?: (kernel: CKernelMgr) => StateCombatRules): KernelManagerSet {
-  return createKernelManagers(ConfigVO, combat);
+export function createGameKernelManagers(links?: MatchLinkMakers): KernelManagerSet {
+  return createKernelManagers(ConfigVO, undefined, undefined, links);
 }
 
 /**

@@ -2,7 +2,6 @@ import { DataFight } from "../core/data/DataFight.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { i18n } from "../core/i18n/I18N.ts";
 import { Misc } from "../core/Misc.ts";
-import { SceneUtil } from "../core/SceneUtil.ts";
 import type { IClock } from "../engine/Clock.ts";
 import { createBusEventSink } from "./KernelBusSink.ts";
 import {
@@ -11,16 +10,21 @@ import {
   type VirtualServerHost,
 } from "./kernel/local/CVirtualServer.ts";
 
-/** The running match's kernel as the local server feeds it, or none outside a match. */
-function currentKernel(): IVirtualServerKernel | undefined {
-  const k = SceneUtil.GetKernelMgr() as Partial<IVirtualServerKernel> | null;
-  return k && typeof k.receiveFrameData === "function" && typeof k.initPlayerData === "function"
-    ? (k as IVirtualServerKernel)
-    : undefined;
+/** The running match's render as the local server reaches it: its kernel and the tutorial's independent mode. */
+export interface VirtualServerRender {
+  getKernelMgr(): IVirtualServerKernel;
+  changeIndependentMode(on: boolean): void;
 }
 
-/** The local frame server's host inside the game: the engine's wall clock, the match, the profile and the bus. */
-export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
+/**
+ * The local frame server's host inside the game: the engine's wall clock, the running match's render (none
+ * outside a match), the profile and the bus.
+ */
+export function createGameVirtualServerHost(
+  clock: IClock,
+  render: () => VirtualServerRender | null,
+): VirtualServerHost {
+  const currentKernel = (): IVirtualServerKernel | undefined => render()?.getKernelMgr() ?? undefined;
   return {
     now: () => clock.now(),
     setTimeout: (cb, ms) => clock.setTimeout(cb, ms),
@@ -31,7 +35,7 @@ export function createGameVirtualServerHost(clock: IClock): VirtualServerHost {
     initPlayerInfo: (list) => DataFight.INSTANCE.initPlayerInfo(list),
     // the tutorial scene may be gone before the loop starts
     changeIndependentMode: (on) => {
-      if (SceneUtil.GetFightSceneRender()) SceneUtil.ChangeIndependentMode(on);
+      render()?.changeIndependentMode(on);
     },
     events: createBusEventSink(),
     log: {

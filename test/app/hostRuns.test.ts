@@ -109,6 +109,7 @@ describe("what the composition root hands over", () => {
       ["deviceStorage", "engine"],
       ["NetWatcher.isConnected", "CGamePersist"],
       ["CMainSceneRT.host", "devtools"],
+      ["fight.scenes", "root"],
     ]) {
       assert.equal(byName.get(name), source, name);
     }

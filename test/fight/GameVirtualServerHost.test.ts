@@ -6,11 +6,14 @@ import { CVirtualServer } from "../../src/fight/kernel/local/CVirtualServer.ts";
 describe("local frame server inside the game", () => {
   it("names the own player from the UI texts and ends its chain at once outside a match", () => {
     const timers: (() => void)[] = [];
-    const host = createGameVirtualServerHost({
-      now: () => 0,
-      setTimeout: (cb) => timers.push(cb),
-      clearTimeout: () => {},
-    });
+    const host = createGameVirtualServerHost(
+      {
+        now: () => 0,
+        setTimeout: (cb) => timers.push(cb),
+        clearTimeout: () => {},
+      },
+      () => null,
+    );
     assert.notEqual(host.ownPlayerName(), "guider_text1003");
     assert.equal(host.getKernel(), undefined);
     const s = new CVirtualServer({ ...host, log: { log() {}, warn() {}, error() {} } });

@@ -48,6 +48,8 @@ export const LAYERS: Layer[][] = [
     { name: "fight/view", paths: ["src/fight/view/"] },
     { name: "fight/hud", paths: ["src/fight/hud/"] },
   ],
+  // the fight's one wiring entry: its view and HUD on the game's services and screens, as the root hands them
+  [{ name: "fight/wiring", paths: ["src/fight/FightWiring.ts"] }],
   [{ name: "screens", paths: ["src/script/"] }],
   // the developer tools' bindings reach into screens and the fight; only the root and the entries use them
   [{ name: "devtools", paths: ["src/devtools/"] }],

@@ -1,5 +1,6 @@
 // The rules client and server share, played through the client's handlers against the local game server:
 // what a screen reads after each answer is what the server paid, charged or refused.
+
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,7 +8,6 @@ import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import { matchReward } from "../../server/lobby/settleSections.ts";
-import { settlePlayer } from "../../server/match/Settle.ts";
 import type { MatchResult } from "../../server/ServerScript.ts";
 import { ConvertHelper } from "../../src/collections/ConvertHelper.ts";
 import { DataItem } from "../../src/collections/DataItem.ts";
@@ -15,7 +15,6 @@ import { DataReward } from "../../src/collections/DataReward.ts";
 import { DataTreasure } from "../../src/collections/DataTreasure.ts";
 import { DataWeapon } from "../../src/collections/DataWeapon.ts";
 import { lobbySend } from "../../src/collections/lobbyNet.ts";
-
 import { medalBoxes, medalsForNextBox } from "../../src/collections/rules/economyRules.ts";
 import {
   drawableMask,
@@ -37,6 +36,7 @@ import { showCurrency } from "../../src/script/game/ui/treasure/CTreasureItems.t
 import { loadGameTables, recordedRewardScreens } from "../collections/lobbyKit.ts";
 import { ClientSession } from "./clientSession.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
+import { settleMatch } from "./settleKit.ts";
 
 const GOLD = 10101;
 const MEDAL = 10102;
@@ -64,23 +64,6 @@ async function enter(s: GameServer, openId: string): Promise<ClientSession> {
   const session = await ClientSession.enter(s.port, openId);
   open.push(session);
   return session;
-}
-
-/** Settles a match of the player as the match service does when a match ends. */
-function settle(s: GameServer, playerId: number, r: MatchResult): void {
-  const match = s.store.saveMatch({
-    gameType: r.mode,
-    mapId: 1,
-    seed: 1,
-    startedAt: 0,
-    endedAt: 1,
-    frames: 1,
-    stateHash: 0,
-    endReason: "test",
-    fighters: [{ playerId, camp: 1, robot: false, place: r.rank }],
-  });
-  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank, weapon: r.weapon ?? 0 });
-  s.store.flush();
 }
 
 function count(id: number): number {
@@ -183,7 +166,7 @@ describe("lobby rules against the local game server", () => {
     const due = matchReward(won)!;
     assert.ok(due.trophies > 0);
     for (const round of [1, 2]) {
-      settle(s, session.playerId, won);
+      settleMatch(s, session.playerId, won);
       lobbySend(new ClientMessage("MapResultC2S", { result: 1, mode: 1 }));
       await session.next("RankWeaponRankS2C");
       await session.next("RankGetRankS2C");

@@ -1,5 +1,6 @@
 // The match-end requests of the local game server: rewards follow the server's own settlement of the match, never
 // the client's report, and each finished match is reported once.
+
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,9 +8,9 @@ import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
 import { matchReward } from "../../server/lobby/settleSections.ts";
-import { settlePlayer } from "../../server/match/Settle.ts";
 import type { MatchResult } from "../../server/ServerScript.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
+import { settleMatch } from "./settleKit.ts";
 
 const GOLD = 10101;
 const MEDAL = 10102;
@@ -42,23 +43,6 @@ async function serve(log: string[] = []): Promise<GameServer> {
   return s;
 }
 
-/** Settles a match of the player as the match service does when a match ends. */
-function settled(s: GameServer, playerId: number, r: MatchResult): void {
-  const match = s.store.saveMatch({
-    gameType: r.mode,
-    mapId: 1,
-    seed: 1,
-    startedAt: 0,
-    endedAt: 1,
-    frames: 1,
-    stateHash: 0,
-    endReason: "test",
-    fighters: [{ playerId, camp: 1, robot: false, place: r.rank }],
-  });
-  settlePlayer(s.store, { matchId: match.id, gameType: r.mode, playerId, place: r.rank, weapon: r.weapon ?? 0 });
-  s.store.flush();
-}
-
 async function enter(s: GameServer, openId: string): Promise<{ c: RawClient; id: number }> {
   const c = await RawClient.open(s.port);
   clients.push(c);
@@ -89,13 +73,13 @@ describe("the settlement on the local game server", () => {
     const before = [rosters(a), rosters(b)];
 
     // the member comes back first and gets ready again; the captain's return resets that for both
-    settled(s, b.id, { rank: 2, mode: 1 });
+    settleMatch(s, b.id, { rank: 2, mode: 1 });
     b.c.send("MapResultC2S", { result: 2, mode: 1 });
     await b.c.next("RewardMapRewardS2C");
     assert.deepEqual([rosters(a), rosters(b)], [before[0]! + 1, before[1]! + 1]);
     b.c.send("TeamReadyStatusC2S", { status: 1 });
     await a.c.until(() => a.c.names().filter((n) => n === "TeamReadyStatusS2C").length === 2, "the ready");
-    settled(s, a.id, { rank: 1, mode: 1 });
+    settleMatch(s, a.id, { rank: 1, mode: 1 });
     a.c.send("MapResultC2S", { result: 1, mode: 1 });
     await a.c.next("RewardMapRewardS2C");
     const roster = a.c.names().filter((n) => n === "TeamInfoS2C").length;
@@ -114,7 +98,7 @@ describe("the settlement on the local game server", () => {
   it("tells the ladder the new total after paying, with the rung it reached to claim", async () => {
     const s = await serve();
     const { c, id } = await enter(s, "climber");
-    settled(s, id, { rank: 1, mode: 1 });
+    settleMatch(s, id, { rank: 1, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const { trophies } = matchReward({ rank: 1, mode: 1 })!;
     assert.ok(trophies >= 10, "a won free fight reaches the first rung");
@@ -127,11 +111,11 @@ describe("the settlement on the local game server", () => {
   it("sends the world list again when the match changed the trophies, and not when it gave none", async () => {
     const s = await serve();
     const rival = await enter(s, "rival");
-    settled(s, rival.id, { rank: 3, mode: 1 });
+    settleMatch(s, rival.id, { rank: 3, mode: 1 });
     rival.c.send("MapResultC2S", { result: 3, mode: 1 });
     await rival.c.next("RankWorldRankDataS2C");
     const { c, id } = await enter(s, "winner");
-    settled(s, id, { rank: 1, mode: 1 });
+    settleMatch(s, id, { rank: 1, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const world = await c.next("RankWorldRankDataS2C");
     const rows = world.list.map((r: { id: number; rank: number }) => [r.id, r.rank]);
@@ -146,7 +130,7 @@ describe("the settlement on the local game server", () => {
     await c.next("RankGetRankS2C");
 
     // last place of a solo royale earns no trophy: the list stands as it was
-    settled(s, id, { rank: 8, mode: 3 });
+    settleMatch(s, id, { rank: 8, mode: 3 });
     c.send("MapResultC2S", { result: 8, mode: 3 });
     await c.next("RankGetRankS2C");
     // the time reply comes after anything the settlement sent
@@ -159,7 +143,7 @@ describe("the settlement on the local game server", () => {
     const log: string[] = [];
     const s = await serve(log);
     const { c, id } = await enter(s, "settler");
-    settled(s, id, { rank: 3, mode: 1 });
+    settleMatch(s, id, { rank: 3, mode: 1 });
     c.send("MapResultC2S", { result: 1, mode: 1 });
     const reward = await c.next("RewardMapRewardS2C");
     const due = matchReward({ rank: 3, mode: 1 })!;

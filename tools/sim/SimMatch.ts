@@ -9,11 +9,10 @@ import { CVirtualPlayer, type OperateRecord } from "../../src/fight/kernel/local
 import { CVirtualServer, type IVirtualServerKernel } from "../../src/fight/kernel/local/CVirtualServer.ts";
 import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelManagers, type MatchLinkMakers } from "../../src/fight/kernel/match/KernelManagerSet.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
 import { CKDALogicComp } from "../../src/fight/kernel/player/CKDALogicComp.ts";
-import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
-import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { CAILogicMgr } from "../../src/fight/rules/ai/CAILogicMgr.ts";
 import { CPubgBoxLogicComp } from "../../src/fight/rules/map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicComp.ts";
@@ -234,39 +233,44 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     mapLoader: simMapLoader(content),
     fileLoader: simFileLoader(content),
   });
-  const k = new CKernelMgr(host);
+  let ballsEaten = 0;
+  let killsByRobots = 0;
+  let robotAttacks = 0;
+  let healPacksTaken = 0;
+  // the match's own links, as the game's spread them, with the command's own player and counters over them
+  const links: MatchLinkMakers = {
+    player(m) {
+      const field = matchPlayerCompLinks(m);
+      return {
+        ...field,
+        ownPlayerId: () => OWN_ID,
+        raiseExpBallCapture: () => ballsEaten++,
+        afterUseBlood(name, player) {
+          const data = m.getBloodLogicMgr().getAllBloodDatas();
+          const ready = data.some((d) => d.groupName === name && d.disTime <= 0);
+          field.afterUseBlood(name, player);
+          if (ready && data.some((d) => d.groupName === name && d.disTime > 0)) healPacksTaken++;
+        },
+      };
+    },
+    combat(m) {
+      const combat = matchCombatLinks(m, content.tables);
+      return {
+        ...combat,
+        ownPlayerId: () => OWN_ID,
+        raiseAddKill(killer, victim) {
+          if (killer.isRobot()) killsByRobots++;
+          combat.raiseAddKill(killer, victim);
+        },
+      };
+    },
+  };
+  const k = new CKernelMgr(host, createKernelManagers(content.tables, undefined, undefined, links));
   k.mInputTap = o.tap ?? null;
   k.setSceneRender({ updateLogic() {} });
   if (k.mStageLogicMgr instanceof StageSystem) {
     k.mStageLogicMgr.onStageChange = (stage) => stages.push({ frame: frameNow(), stage });
   }
-  let ballsEaten = 0;
-  let killsByRobots = 0;
-  let robotAttacks = 0;
-  let healPacksTaken = 0;
-  // the match's own links, as the game binds them, with the command's own player and counters over them
-  const field = matchPlayerCompLinks(k);
-  bindPlayerCompLinks(k, {
-    ...field,
-    ownPlayerId: () => OWN_ID,
-    raiseExpBallCapture: () => ballsEaten++,
-    afterUseBlood(name, player) {
-      const data = k.getBloodLogicMgr().getAllBloodDatas();
-      const ready = data.some((d) => d.groupName === name && d.disTime <= 0);
-      field.afterUseBlood(name, player);
-      if (ready && data.some((d) => d.groupName === name && d.disTime > 0)) healPacksTaken++;
-    },
-  });
-
-  const combat = matchCombatLinks(k, content.tables);
-  bindCombatCompLinks(k, {
-    ...combat,
-    ownPlayerId: () => OWN_ID,
-    raiseAddKill(killer, victim) {
-      if (killer.isRobot()) killsByRobots++;
-      combat.raiseAddKill(killer, victim);
-    },
-  });
 
   const players: CVirtualPlayer[] = [];
   const scripts: StickScript[] = [];

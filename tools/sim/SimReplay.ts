@@ -4,10 +4,9 @@ import { CRecordFeed } from "../../src/fight/hud/record/CRecordFeed.ts";
 import { parseRecordText, RecordKind } from "../../src/fight/hud/record/RecordFormat.ts";
 import { CKernelMgr } from "../../src/fight/kernel/match/CKernelMgr.ts";
 import { createHeadlessKernelHost, type IKernelLog } from "../../src/fight/kernel/match/KernelHost.ts";
+import { createKernelManagers } from "../../src/fight/kernel/match/KernelManagerSet.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
-import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
-import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
 import { listFrameHook, ManualClock } from "./ManualClock.ts";
 import { type SimContent, simFileLoader, simMapLoader } from "./SimContent.ts";
 import { SIM_OWN_ID } from "./SimMatch.ts";
@@ -47,10 +46,12 @@ export function runSimReplay(
       mapLoader: simMapLoader(content),
       fileLoader: simFileLoader(content),
     }),
+    createKernelManagers(content.tables, undefined, undefined, {
+      player: (m) => ({ ...matchPlayerCompLinks(m), ownPlayerId: () => SIM_OWN_ID }),
+      combat: (m) => ({ ...matchCombatLinks(m, content.tables), ownPlayerId: () => SIM_OWN_ID }),
+    }),
   );
   k.setSceneRender({ updateLogic() {} });
-  bindPlayerCompLinks(k, { ...matchPlayerCompLinks(k), ownPlayerId: () => SIM_OWN_ID });
-  bindCombatCompLinks(k, { ...matchCombatLinks(k, content.tables), ownPlayerId: () => SIM_OWN_ID });
   k.init(msg.gameType, msg);
   if (!k.haveLoadDown()) throw new Error(`the replay's match was not built: ${k.getInitError() ?? "unknown reason"}`);
   k.recordFrameHashes(true);

@@ -1,11 +1,13 @@
 // Each map scene against its map file, as the kernel reads that file: one "caocong" child per grass group over
 // exactly its cells, one "dizuo" child per heal pack over its cells, and on maps with box cells 24 "dizuoA" and 4
-// "dizuoB" pedestals standing where the kernel centres box_1 to box_28, in that order.
+// "dizuoB" pedestals standing where the kernel centres box_1 to box_28, in that order; and a "ground" whose
+// extras hold the light set the map view bakes.
 import { readFileSync } from "node:fs";
 import type { Node } from "@gltf-transform/core";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import type { MapData } from "../../src/fight/kernel/map/MapData.ts";
 import { TileWorld } from "../../src/fight/kernel/physics/TileWorld.ts";
+import { checkLightSet } from "../../src/fight/view/map/MapLight.ts";
 import { buildAllMaps } from "../content/maps/loadSources.ts";
 import { readGlb } from "../content/res/Gltf.ts";
 import { buildResContent } from "../content/res/ResContent.ts";
@@ -85,6 +87,16 @@ export async function checkMapScene(name: string, glb: Uint8Array, data: MapData
   const top = doc.getRoot().getDefaultScene()?.listChildren() ?? [];
   const child = (n: string) => top.find((t) => t.getName() === n);
   const names = (n: Node | undefined) => (n?.listChildren() ?? []).map((c) => c.getName());
+
+  const ground = child("ground");
+  if (!ground) errors.push(`${name}: no node "ground"`);
+  else {
+    try {
+      checkLightSet((ground.getExtras() as { light?: unknown }).light);
+    } catch (e) {
+      errors.push(`${name}: ${(e as Error).message}`);
+    }
+  }
 
   const grass = cellsOf(data, "grass");
   const grassNode = child("caocong");

@@ -1,6 +1,6 @@
-// The fight HUD's sub-managers and widgets that come from elsewhere: each has a slot holding its maker or class, so
-// the real one takes its place with one line. A stand-in manager does nothing; a widget slot without a class
-// loads nothing and its getter gives none.
+// The fight HUD's sub-managers and widgets that come from elsewhere: each has a slot holding its maker or class. A
+// HUD without a part (the tutorial's has no kill notices) says so with none in its slot: a widget slot without a
+// class loads nothing and its getter gives none.
 import type { UINode } from "../../engine/UINode.ts";
 import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
 import { CKDANoticeUIMgr, type KDAHud } from "./kda/CKDANoticeMgr.ts";
@@ -26,16 +26,11 @@ export interface HudWidgetClass<T extends CUIBaseComp = CUIBaseComp> {
   LoadUI(end?: ((node: UINode) => void) | null, path?: string, fail?: ((error: Error) => void) | null): void;
 }
 
-export class HudSubStandIn implements HudSubMgr {
-  constructor(readonly name: string) {}
-  init(): void {}
-  clear(): void {}
-}
-
 export interface FightHudParts {
-  skillUIMgr(): HudSubMgr;
+  skillUIMgr(): CSkillUIMgr;
   otherUIMgr(): HudSubMgr;
-  kdaNoticeUIMgr(hud: KDAHud): HudSubMgr;
+  /** None where the HUD shows no kill notices. */
+  kdaNoticeUIMgr: ((hud: KDAHud) => CKDANoticeUIMgr) | null;
   topLeftUI: HudWidgetClass | null;
   midLeftUI: HudWidgetClass<CMidLeftUI> | null;
   kdaNoticeUI: HudWidgetClass<CKDANoticeUI> | null;
@@ -47,7 +42,7 @@ export interface FightHudParts {
   rebirthUI: HudWidgetClass | null;
 }
 
-/** The game's parts; the stand-ins hold the places of the ones not built yet. */
+/** The game's parts. */
 export const fightHudParts: FightHudParts = {
   skillUIMgr: () => new CSkillUIMgr(),
   otherUIMgr: () => new COtherUIMgr(),

@@ -10,11 +10,13 @@ import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { HudDialogs } from "./HudDialogs.ts";
 import { hudHost } from "./HudHost.ts";
 import { CKaiChangMgr } from "./kaichang/CKaiChangMgr.ts";
+import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
 import type { CMidLeftUI } from "./kda/CMidLeftUI.ts";
 import type { CFinalCountDownUI } from "./other/CFinalCountDownUI.ts";
 import { RedScreen } from "./RedScreen.ts";
 import { CTopRightUI } from "./rank/CTopRightUI.ts";
+import type { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
 import { announcePicture, announceRowsAt } from "./top/Announce.ts";
 import { CTopMiddleUI } from "./top/CTopMiddleUI.ts";
 
@@ -26,11 +28,12 @@ const ANNOUNCE_MAX_FIGHTS = 5;
 
 /** The head-up display of one match: its widgets per mode, its sub-managers and the 500 ms match clock. */
 export class FightUIMgr {
-  readonly mSkillUIMgr: HudSubMgr;
+  readonly mSkillUIMgr: CSkillUIMgr;
   readonly mBossUIMgr: CBossUIMgr;
   readonly mOtherUIMgr: HudSubMgr;
   readonly mKaiChangUIMgr: CKaiChangMgr;
-  readonly mKDANoticeUIMgr: HudSubMgr;
+  /** None where the HUD shows no kill notices (the tutorial). */
+  readonly mKDANoticeUIMgr: CKDANoticeUIMgr | null;
   mTopLeftUI: UINode | null = null;
   mTopRightUI: UINode | null = null;
   mTopMiddleUI: UINode | null = null;
@@ -53,7 +56,8 @@ export class FightUIMgr {
     this.mBossUIMgr = new CBossUIMgr(this);
     this.mOtherUIMgr = parts.otherUIMgr();
     this.mKaiChangUIMgr = new CKaiChangMgr();
-    this.mKDANoticeUIMgr = parts.kdaNoticeUIMgr(this);
+    const kda = parts.kdaNoticeUIMgr;
+    this.mKDANoticeUIMgr = kda ? kda(this) : null;
     this.mNumFightCount = hudHost().fightCount();
   }
 
@@ -91,7 +95,7 @@ export class FightUIMgr {
     this.mSkillUIMgr.init();
     this.mOtherUIMgr.init();
     this.mKaiChangUIMgr.init();
-    this.mKDANoticeUIMgr.init();
+    this.mKDANoticeUIMgr?.init();
     this.addListen();
   }
 
@@ -109,7 +113,7 @@ export class FightUIMgr {
     this.mSkillUIMgr.clear();
     this.mBossUIMgr.clear();
     this.mOtherUIMgr.clear();
-    this.mKDANoticeUIMgr.clear();
+    this.mKDANoticeUIMgr?.clear();
     // the opening's own timers belong to this match too
     this.mKaiChangUIMgr.clearTimers();
     CGuideMgr.INSTANCE.endAllLines();
@@ -153,13 +157,13 @@ export class FightUIMgr {
   getSkillToastUIComp<T extends CUIBaseComp>(): T | null {
     return this.comp<T>(this.mSkillToastUI, this.parts.skillToastUI);
   }
-  getSkillUIMgr(): HudSubMgr {
+  getSkillUIMgr(): CSkillUIMgr {
     return this.mSkillUIMgr;
   }
   getKaiChangUIMgr(): CKaiChangMgr {
     return this.mKaiChangUIMgr;
   }
-  getKDANoticeUIMgr(): HudSubMgr {
+  getKDANoticeUIMgr(): CKDANoticeUIMgr | null {
     return this.mKDANoticeUIMgr;
   }
   getBossUIMgr(): CBossUIMgr {

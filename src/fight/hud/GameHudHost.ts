@@ -1,6 +1,5 @@
 // The fight HUD's services in the game: the scene facade and the match's kernel, the profile, the audio manager,
 // the text tables, the camera manager and the network.
-import type { Camera, Object3D } from "three";
 import { CAudioMgr } from "../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../core/CDataGame.ts";
 import { DevHooks } from "../../core/DevHooks.ts";
@@ -8,34 +7,29 @@ import { DataFight } from "../../core/data/DataFight.ts";
 import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { GameSceneName } from "../../core/GameScene.ts";
 import { Misc } from "../../core/Misc.ts";
-import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
 import { Flags } from "../../core/shared/BuildFlags.ts";
-import type { UINode } from "../../engine/UINode.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import { NetUtil } from "../../net/NetUtil.ts";
 import { ClientMessage } from "../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../net/proto/gmCommand.ts";
 import { Operation } from "../../operations/Operation.ts";
-import { MoreGamePanel } from "../../script/game/ui/ad/AdWidgets.ts";
 import type { BaseRootUI } from "../../script/gamebase/ui/BaseRootUI.ts";
 import { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
 import type { IKDANoticeUIMgr } from "../kernel/player/CombatLinks.ts";
 import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
+import { CPubgMultiGamePlay } from "../rules/modes/CPubgMultiGamePlay.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
+import type { FightScreens } from "../view/FightScreens.ts";
+import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
-import { type HudHost, type HudKernel, type HudPlayer, type HudRecorder, setDefaultHudHost } from "./HudHost.ts";
-import { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
+import type { HudHost, HudKernel, HudPlayer, HudRecorder } from "./HudHost.ts";
+import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { COperateMgr } from "./operate/COperateMgr.ts";
 
 /** The in-poison condition of the condition table. */
 const IN_POISON_CONDITION = 20040;
-
-interface StageClock {
-  mTotalTime: number;
-  mStageTimer?: { checkTime(): number };
-}
 
 function hudPlayer(p: CPlayerLogicObj): HudPlayer {
   return {
@@ -54,8 +48,7 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
   return {
     gameType: k.mGamePlayType,
     stageTime() {
-      const s = k.mStageLogicMgr as unknown as StageClock | undefined;
-      if (!s?.mStageTimer) return null;
+      const s = k.mStageLogicMgr;
       return { elapsed: s.mStageTimer.checkTime(), total: s.mTotalTime };
     },
     playerIds: () => k.mPlayerLogicMgr.getAllPlayerIDs(),
@@ -66,35 +59,39 @@ export function kernelForHud(k: CKernelMgr): HudKernel {
     bossPlayerId: () => (k.mGamePlay as { mBossPlayer?: number } | undefined)?.mBossPlayer ?? 0,
     // a view question: answered from what the simulation holds, never making the condition it asks about
     inPoison: (id) => k.mConditionLogicMgr.peekConditionFulfil(id, EConditionType.InPoison, IN_POISON_CONDITION),
-    aliveCampNum: () => (k.mGamePlay as { getAliveCampNum?(): number } | undefined)?.getAliveCampNum?.() ?? 0,
+    aliveCampNum: () => {
+      const mode = k.mGamePlay;
+      return mode instanceof CPubgMultiGamePlay ? mode.getAliveCampNum() : 0;
+    },
     isCatchingUp: () => k.isCatchingUp(),
     isPastFrame: () => k.isPastFrame(),
   };
 }
 
+// the HUD's widgets outlive their match by a frame or a timer: outside one there is nothing to reach
 function operate(): COperateMgr | null {
-  return (SceneUtil.GetFightSceneRender()?.getOperateMgr() as COperateMgr | null | undefined) ?? null;
+  return fightRender()?.getOperateMgr() ?? null;
 }
 
 function cameraMgr(): CCameraMgr | null {
-  return (SceneUtil.GetFightSceneRender()?.getCameraMgr() as CCameraMgr | null | undefined) ?? null;
+  return fightRender()?.getCameraMgr() ?? null;
 }
 
-export function gameHudHost(): HudHost {
-  const render = () => SceneUtil.GetFightSceneRender();
+export function gameHudHost(screens: FightScreens): HudHost {
+  const render = fightRender;
   const audio = () => CAudioMgr.INSTANCE;
   return {
     kernel() {
-      const k = SceneUtil.GetKernelMgr() as CKernelMgr | null;
+      const k = fightKernel();
       return k ? kernelForHud(k) : null;
     },
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
     fightCount: () => DataFight.INSTANCE.getCount(),
     layers: {
-      operate: () => (render()?.getOperateLayer() as UINode | undefined) ?? null,
-      uiRoot: () => (render()?.getUIRoot() as UINode | null | undefined) ?? null,
-      hud: () => (render()?.getHudLayer() as UINode | undefined) ?? null,
-      aboveDie: () => (render()?.getAboveDieLayer() as UINode | null | undefined) ?? null,
+      operate: () => render()?.getOperateLayer() ?? null,
+      uiRoot: () => render()?.getUIRoot() ?? null,
+      hud: () => render()?.getHudLayer() ?? null,
+      aboveDie: () => render()?.getAboveDieLayer() ?? null,
     },
     sticks: {
       move: () => operate()?.getJoyStickMoveUI() ?? null,
@@ -115,8 +112,8 @@ export function gameHudHost(): HudHost {
       },
       target: () => cameraMgr(),
     },
-    camera3D: () => (cameraMgr()?.getCamera3D() as Camera | null | undefined) ?? null,
-    roleObject: (id) => (SceneUtil.GetRole(id)?.character() as Object3D | null | undefined) ?? null,
+    camera3D: () => cameraMgr()?.getCamera3D() ?? null,
+    roleObject: (id) => render()?.getRole(id)?.character() ?? null,
     sendEmote: (emotionId) => {
       try {
         return NetUtil.send(new ClientMessage("ChatMapEmotionC2S", { emotionId }));
@@ -126,17 +123,14 @@ export function gameHudHost(): HudHost {
       }
     },
     showEmote: (playerId, emotionId) => {
-      const role = SceneUtil.GetRole(playerId) as { showEmote?(id: number): void } | null;
-      role?.showEmote?.(emotionId);
+      render()?.getRole(playerId)?.showEmote(emotionId);
     },
     partnerName: () => Partner.PARTNER_NAME,
     recorder: () => (Partner.HAS_GAME_RECORDER ? partnerRecorder : null),
     toast: (text) => (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.showToast(text),
     showMoreGame: () => Operation.IsShowMoreGame(),
-    openMoreGame: () =>
-      (CDataGame.INSTANCE.RootUI as BaseRootUI | null)?.popDialog(MoreGamePanel.UI_PATH, (c) =>
-        c instanceof MoreGamePanel ? c.init(true) : undefined,
-      ),
+    openMoreGame: () => screens.openMoreGames(),
+    loadTipDlg: (done) => screens.loadTipDlg(done),
     gotoHome: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     sendGoCtl: () => {
       NetUtil.send(gmCommandC2S({ cmd: "go_ctl" }));
@@ -167,12 +161,8 @@ const partnerRecorder: HudRecorder = {
   stop: () => Partner.RecordStop(),
 };
 
-setDefaultHudHost(gameHudHost);
-
 function currentKillNotices(): CKDANoticeUIMgr | null {
-  const hud = SceneUtil.GetFightSceneRender()?.getFightUIMgr() as { getKDANoticeUIMgr?(): unknown } | undefined;
-  const mgr = hud?.getKDANoticeUIMgr?.();
-  return mgr instanceof CKDANoticeUIMgr ? mgr : null;
+  return fightRender()?.getFightUIMgr().getKDANoticeUIMgr() ?? null;
 }
 
 /** The kernel's kill counting reaches the running match's kill notices through this; none in the tutorial. */

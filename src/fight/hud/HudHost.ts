@@ -1,9 +1,11 @@
 // What the fight HUD reads and reaches outside its own widgets: the match's kernel (clock, players, boss), the
-// scene's layers, the profile, sounds, texts, the camera and the server. The game binds its services on first use;
-// tests bind fakes.
+
+// scene's layers, the profile, sounds, texts, the camera and the server. The fight's wiring binds the game's
+// services; tests bind fakes.
 import type { Camera, Object3D } from "three";
 import type { EGamePlayType } from "../../core/GameTypes.ts";
 import type { UINode } from "../../engine/UINode.ts";
+import type { FightTipDlg } from "../view/FightScreens.ts";
 
 /** A player as the HUD reads it. */
 export interface HudPlayer {
@@ -96,6 +98,8 @@ export interface HudHost {
   /** The remote switch of the more-games button. */
   showMoreGame(): boolean;
   openMoreGame(): void;
+  /** Loads the two-button tip dialog (the reconnect question) for the HUD to place and fill. */
+  loadTipDlg(done: (node: UINode, dlg: FightTipDlg) => void): void;
   /** Leaves the match for the home scene (the disconnect dialog's button). */
   gotoHome(): void;
   /** Sends the opening's fixed command to the game server. */
@@ -107,20 +111,13 @@ export interface HudHost {
 }
 
 let bound: HudHost | null = null;
-let makeDefault: (() => HudHost) | null = null;
 
-/** The game's host module registers its maker here, so this file stays free of the game's services. */
-export function setDefaultHudHost(maker: () => HudHost): void {
-  makeDefault = maker;
-}
-
+/** The run's HUD host: `wireFight` binds the game's; tests bind a fake and unbind it with null. */
 export function bindHudHost(host: HudHost | null): void {
   bound = host;
 }
 
 export function hudHost(): HudHost {
-  if (bound) return bound;
-  if (!makeDefault) throw new Error("fight HUD: no host bound (import GameHudHost or bind one)");
-  bound = makeDefault();
+  if (!bound) throw new Error("fight HUD: no HUD host bound (wireFight binds the game's; a test binds its own)");
   return bound;
 }

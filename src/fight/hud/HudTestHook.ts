@@ -2,23 +2,23 @@
 // the kill notices will show), so a browser test can picture the boss widgets without playing 90 s.
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
-import { SceneUtil } from "../../core/SceneUtil.ts";
-import type { UINode } from "../../engine/UINode.ts";
 import type { Label } from "../../engine/widgets/Label.ts";
 import type { Sprite } from "../../engine/widgets/Sprite.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
-import type { FightUIMgr } from "./FightUIMgr.ts";
+import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
+import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
 import { hudKillNotices } from "./GameHudHost.ts";
-import type { KDAPlayer } from "./kda/KDANotices.ts";
 import { CAboveDieLayer } from "./other/CAboveDieLayer.ts";
 import { type PagePoint, toPage } from "./skill/SkillTestHook.ts";
-import type { BannerPlayer } from "./top/DevilInfo.ts";
+
+function playerOf(id: number): CPlayerLogicObj | null {
+  return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
+}
 
 export function announceBossForTest(playerId: number): boolean {
-  const render = SceneUtil.GetFightSceneRender();
-  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
-  const boss = SceneUtil.GetPlayerLogicObj(playerId) as unknown as BannerPlayer | null;
-  if (!hud?.getTopMiddleUIComp || !boss) return false;
+  const hud = fightRender()?.getFightUIMgr();
+  const boss = playerOf(playerId);
+  if (!hud || !boss) return false;
   EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ENTER_BOSS, playerId);
   hud.getTopMiddleUIComp()?.showDevilInfo({ ObjAttack: boss, ObjVictim: null, isDevil: true });
   return true;
@@ -26,21 +26,20 @@ export function announceBossForTest(playerId: number): boolean {
 
 /** A kill as the kernel's kill counting reports it to the HUD: the bus event, then the feed. */
 export function reportKillForTest(killerId: number, victimId: number): boolean {
-  const killer = SceneUtil.GetPlayerLogicObj(killerId) as unknown as KDAPlayer | null;
-  const victim = SceneUtil.GetPlayerLogicObj(victimId) as unknown as KDAPlayer | null;
+  const killer = playerOf(killerId);
+  const victim = playerOf(victimId);
   if (!killer || !victim) return false;
   EventUtil.Dispatcher.event(Events.EVENT_PLAYER_ADD_KILL, [[killer, victim]]);
-  hudKillNotices.killInfo(killer as never, victim as never);
+  hudKillNotices.killInfo(killer, victim);
   return true;
 }
 
 /** Whether the match opening has ended and the HUD's layers show. */
 export function hudShownForTest(): boolean {
-  const render = SceneUtil.GetFightSceneRender();
-  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
-  const opening = hud?.getKaiChangUIMgr?.();
-  const layer = render?.getOperateLayer() as { visible?: boolean } | undefined;
-  return !!opening && !opening.mIsInPlayAnim && layer?.visible === true;
+  const render = fightRender();
+  if (!render) return false;
+  const opening = render.getFightUIMgr().getKaiChangUIMgr();
+  return !opening.mIsInPlayAnim && render.getOperateLayer()?.visible === true;
 }
 
 /**
@@ -48,13 +47,12 @@ export function hudShownForTest(): boolean {
  * was asked for (a page polls this until the feed is in).
  */
 export function announceStreakForTest(killerId: number, victimId: number, entries: number): boolean {
-  const render = SceneUtil.GetFightSceneRender();
-  const hud = render?.getFightUIMgr() as Partial<FightUIMgr> | undefined;
+  const hud = fightRender()?.getFightUIMgr();
   if ((hud?.mMidLeftUI?.children.length ?? 0) < entries) return false;
-  const killer = SceneUtil.GetPlayerLogicObj(killerId);
-  const victim = SceneUtil.GetPlayerLogicObj(victimId);
+  const killer = playerOf(killerId);
+  const victim = playerOf(victimId);
   if (!killer || !victim) return false;
-  hudKillNotices.addKDA(killer as never, victim as never, "Pentakill", 1250);
+  hudKillNotices.addKDA(killer, victim, "Pentakill", 1250);
   return true;
 }
 
@@ -90,7 +88,7 @@ const recorderCalls: string[] = [];
 
 /** The recording button as a browser test sees it: where to tap, its picture and label; none while it is hidden. */
 export function recordButtonForTest(): (PagePoint & { picture: string; label: string; calls: string[] }) | null {
-  const layer = SceneUtil.GetFightSceneRender()?.getAboveDieLayer() as UINode | null | undefined;
+  const layer = fightRender()?.getAboveDieLayer();
   const group = layer?.children.find((c) => c.getComponent(CAboveDieLayer))?.getChildByName("sprRecord");
   const bg = group?.getChildByName("imgBg");
   if (!group?.visible || !bg) return null;

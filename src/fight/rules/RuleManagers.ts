@@ -1,12 +1,17 @@
 import type { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
+import type { CBulletLogicObj } from "./bullet/CBulletLogicObj.ts";
 import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
 import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
 
 export interface IStageSystem {
+  /** The match clock, which the HUD reads: the time since the stages began, in ms. */
+  readonly mStageTimer: { checkTime(): number };
+  /** The match's whole length in ms. */
+  readonly mTotalTime: number;
   init(): void;
   update(): void;
   clear(): void;
@@ -14,6 +19,8 @@ export interface IStageSystem {
 }
 
 export interface IBulletLogicMgr {
+  /** The arrow pool by slot, as the arrow views read it after a catch-up. */
+  readonly mArrBulletLogicObj: readonly (CBulletLogicObj | null)[];
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;
@@ -37,6 +44,8 @@ export interface ISkillLogicMgr {
   cancelBuff(playerId: number, buffId: number, skillId: number): void;
   /** A player's buff registry, for the buffs and behaviours that act on other players; none unknown. */
   getBuffLogicObj(playerId: number): ISkillBuffs | undefined;
+  /** A player's behaviour registry, as the behaviour views read their simulated parts; none unknown. */
+  getBehavLogicObj(playerId: number): { getBehavExt(behavId: number, skillId: number): unknown } | undefined;
   updateLogicFrame(records: readonly PSynFrame[]): void;
   destroy(): void;
   hashInto(h: StateHash): void;

@@ -24,6 +24,7 @@ import { NetWatcher } from "../../../src/net/NetWatcher.ts";
 import { BaseRootUI } from "../../../src/script/gamebase/ui/BaseRootUI.ts";
 import { resetUIServices } from "../../../src/script/gamebase/ui/UIServices.ts";
 import "../../../src/script/registerSceneScripts.ts";
+import { wireHeadlessFight } from "../../helpers/fightWiring.ts";
 
 /** A JPEG header of 1280 x 720: all the headless decoder reads. */
 const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x02, 0xd0, 0x05, 0x00, 0x03, 0, 0, 0, 0]);
@@ -112,6 +113,8 @@ export class BootKit {
       writeFileSync(join(this.dir, p), JSON.stringify(v));
     }
     this.h = new HeadlessEngine({ root: this.dir, width: o.width ?? 1280, height: o.height ?? 720 });
+    // as a page's start does before the game's
+    wireHeadlessFight(this.h.engine.loader);
 
     CSceneSwitchMgr.resetInstance();
     SceneLoader.reset();

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { gameFightScreens } from "../../../src/app/fightScreens.ts";
 import { gameHudHost, kernelForHud } from "../../../src/fight/hud/GameHudHost.ts";
 import { EConditionType } from "../../../src/fight/kernel/base/EConditionType.ts";
 import { installDevPartner } from "../../../src/libs/partner/DevPartner.ts";
@@ -30,13 +31,13 @@ describe("the fight HUD's host recorder", () => {
   it("is none on the development adapter, which has no recorder", () => {
     installDevPartner();
     assert.equal(Partner.HAS_GAME_RECORDER, false);
-    assert.equal(gameHudHost().recorder(), null);
+    assert.equal(gameHudHost(gameFightScreens).recorder(), null);
   });
 
   it("drives an adapter's recorder through its members, its notices coming back as handler calls", () => {
     const calls: string[] = [];
     const p = standInAdapter(calls);
-    const rec = gameHudHost().recorder()!;
+    const rec = gameHudHost(gameFightScreens).recorder()!;
     rec.setEnabled(true);
     assert.equal(p.RECORD_ENABLE, true);
     rec.register();

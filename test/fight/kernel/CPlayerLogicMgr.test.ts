@@ -255,6 +255,7 @@ describe("player logic object", () => {
       ...journaledManagers(journal, [journalComp("A", journal), journalComp("B", journal)]),
       createStateFsm: () => ({
         udpateFsm: () => journal.push("fsm"),
+        isStateActive: () => false,
         clear: () => journal.push("fsm.clear"),
         hashInto() {},
       }),

@@ -45,6 +45,13 @@ export class FakePrefabs implements IPrefabSource {
     this.dropped.push(clone);
   }
 
+  /** Nothing stays cached: every request is answered anew. */
+  isLoaded(_path: string): boolean {
+    return false;
+  }
+
+  remove(_path: string): void {}
+
   flush(): void {
     for (const p of this.pending.splice(0)) {
       if (this.missing.has(p.path)) p.cb(new Error(`cannot load "${p.path}"`));

@@ -15,6 +15,7 @@ import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
 import { RecordingSound } from "../../../src/engine/headless/RecordingSound.ts";
 import { UINode } from "../../../src/engine/UINode.ts";
 import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
+import type { CircleCollider } from "../../../src/fight/kernel/physics/CircleCollider.ts";
 import type { PlayerLogicEvents } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
 import { CCharacter } from "../../../src/fight/view/char/CCharacter.ts";
@@ -54,7 +55,8 @@ export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implemen
   moving = false;
   movable = true;
   /** None: the own role's mover does nothing (as while dead). */
-  collider: unknown = null;
+  /** The fake physic world of a test never reads it. */
+  collider: CircleCollider | null = null;
   aim: number | null = null;
   skills: number[] = [];
 
@@ -124,6 +126,18 @@ export class FakePlayer extends CEventDispatcherBase<PlayerLogicEvents> implemen
   }
   getArrSkillId() {
     return this.skills;
+  }
+  isNpc() {
+    return false;
+  }
+  getSkillRotation() {
+    return 0;
+  }
+  getSkillRange() {
+    return undefined;
+  }
+  getNumAttachSkillId() {
+    return undefined;
   }
   /** Stands the player at (x, y) in both the former and the current logic frame. */
   setPos(x: number, y: number): void {
@@ -198,13 +212,26 @@ export class RoleKit {
       getRotationMartix: () => this.camera.matrixWorld,
       checkIsInScreen: (p: Vec3) => this.inScreen(p),
       getCamera3D: () => this.camera,
+      refreshCameraFollow: () => {},
     };
+    // the sticks and skill views of a match the kit's roles stand in: nothing banned, nothing recorded
+    const operateMgr = {
+      getIsBanMoveJsk: () => false,
+      setIsBanMoveJsk: () => {},
+      setIsBanAtkJsk: () => {},
+      setIsBanAllJsk: () => {},
+      getJoyStickSkillUI: () => null,
+    };
+    const skillViews = { addInitialSkill: () => {} };
     const render = {
       getRoleLayer: () => this.roleLayer,
       getHudLayer: () => this.hudLayer,
       getCameraMgr: () => cameraMgr,
       getKernelMgr: () => kernel,
       getMapMgr: () => this.grass,
+      getOperateMgr: () => operateMgr,
+      getSkillViewMgr: () => skillViews,
+      getRole: () => null,
     } as unknown as IFightSceneRender;
     CDataGame.INSTANCE.SceneRender = render;
     SceneUtil.bindHost({

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { zipSync } from "fflate";
 import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
 import { buildAllMaps } from "../maps/loadSources.ts";
+import type { ArenaTheme } from "./ArenaBuilder.ts";
 import { buildHero, type HeroSource, type SkeletonSource } from "./HeroBuilder.ts";
 import type { MotionSources } from "./Motion.ts";
 import { buildEffect, buildProp, type EffectSources, materialPack, type PropSources } from "./PropBuilder.ts";
@@ -66,11 +67,15 @@ export async function buildResContent(): Promise<ResContent> {
   const enc = new TextEncoder();
   for (const [path, m] of Object.entries(pack.files)) put(EFFECT_JSON, path, enc.encode(JSON.stringify(m)));
 
-  const scenes = json<{ scenes: { file: string; map: string; package: string; ground: string }[] }>(
+  const scenes = json<{ scenes: { file: string; map: string; package: string; theme: string }[] }>(
     "assets/props3d/scenes.json",
   );
-  for (const s of scenes.scenes)
-    put(s.package, `${RAW}${s.file}`, await buildScene(s.file, mapDataOf(s.map), s.ground));
+  const themes = json<{ themes: Record<string, ArenaTheme> }>("assets/props3d/arenas.json").themes;
+  for (const s of scenes.scenes) {
+    const theme = themes[s.theme];
+    if (!theme) throw new Error(`assets/props3d/scenes.json: ${s.file}: no theme "${s.theme}" in arenas.json`);
+    put(s.package, `${RAW}${s.file}`, await buildScene(s.file, mapDataOf(s.map), theme));
+  }
 
   const packages = new Map<string, Uint8Array>();
   for (const [pkg, list] of contents) {

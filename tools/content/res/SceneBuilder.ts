@@ -1,22 +1,23 @@
 // A map's scene file (GLB) from its built map data, cell for cell as the kernel sees it: cell (row, col) has its
-// centre at x = sizeX / 2 - col - 0.5, z = sizeY / 2 - row - 0.5. Nodes: "ground" (the floor, walls, rocks and
-// water in one lit mesh), "caocong" with one child per grass group named by the group, "dizuo" with one child
+// centre at x = sizeX / 2 - col - 0.5, z = sizeY / 2 - row - 0.5. Nodes: "ground" (the floor, cover, water and
+// the land around in one textured mesh, ArenaBuilder.ts; its extras carry the map's light set), "caocong" with one child per grass group named by the group, "dizuo" with one child
 // per heal pack named by its key, and for battle-royale maps "dizuoA" (the 24 first boxes) and "dizuoB" (the 4
 // late ones), one pedestal each at the box's centre in the kernel's order (box_1, box_2, ...).
 import type { Node } from "@gltf-transform/core";
 import type { MapData } from "../../../src/fight/kernel/map/MapData.ts";
+import {
+  type ArenaTheme,
+  arenaGrid,
+  arenaGround,
+  arenaMaterial,
+  grassPatch,
+  lightExtras,
+  TexMesh,
+  texMeshNode,
+} from "./ArenaBuilder.ts";
 import { type Doc, meshOf, newDoc, surfaceMaterial, writeGlb } from "./Gltf.ts";
 import { addPart, MeshData } from "./MeshParts.ts";
 
-interface Block {
-  color: string;
-  height: number;
-  lift?: number;
-}
-const WALL: Block = { color: "#7f8c8d", height: 1.2 };
-const ROCK: Block = { color: "#5d6d7e", height: 2 };
-const WATER: Block = { color: "#2e86c1", height: 0.04, lift: -0.02 };
-const GRASS = { color: "#27ae60", height: 0.35 };
 const PACK = { color: "#c0392b", radius: 0.42, height: 0.12 };
 const BOX = { color: "#d4ac0d" };
 /**
@@ -66,40 +67,24 @@ function meshNode(d: Doc, name: string, data: MeshData): Node {
   return d.doc.createNode(name).setMesh(meshOf(d, name, data, surfaceMaterial(d, "scene"), false));
 }
 
-export function buildScene(name: string, data: MapData, ground: string): Promise<Uint8Array> {
+export function buildScene(name: string, data: MapData, theme: ArenaTheme): Promise<Uint8Array> {
   const [sx, sy] = data.size;
   if (sx === 0 || sy === 0) throw new Error(`scene ${name}: empty map`);
-  const floor = new MeshData();
-  addPart(floor, { shape: "box", size: [sx, 0.2, sy], at: [0, -0.1, 0], color: ground }, [0, 0, 0], 0, name);
-  for (const [r, row] of data.tileMap.entries()) {
-    for (const [c, cell] of row.entries()) {
-      const x = sx / 2 - c - 0.5;
-      const z = sy / 2 - r - 0.5;
-      const scenery = cell.collider.filter((e) => e.type === "scene").length;
-      const look =
-        scenery >= 2 ? ROCK : scenery === 1 ? WALL : cell.collider.some((e) => e.type === "river") ? WATER : null;
-      if (!look) continue;
-      const y = (look.lift ?? 0) + look.height / 2;
-      addPart(floor, { shape: "box", size: [1, look.height, 1], at: [x, y, z], color: look.color }, [0, 0, 0], 0, name);
-    }
-  }
   const d = newDoc();
   const scene = d.doc.createScene(name);
-  scene.addChild(meshNode(d, "ground", floor));
+  // one material, one texture: the whole arena draws in as few calls as it has grass patches, plus one
+  const material = arenaMaterial(d, name, theme);
+  const ground = texMeshNode(d, "ground", arenaGround(data, theme), material);
+  ground.setExtras({ light: lightExtras(theme.light, name) });
+  scene.addChild(ground);
   const layout = sceneLayoutOf(data);
 
+  const grid = arenaGrid(data);
   const grassRoot = d.doc.createNode("caocong");
   for (const [group, cells] of layout.grass) {
-    const m = new MeshData();
-    for (const [x, z] of cells) {
-      const part = {
-        shape: "box" as const,
-        size: [1, GRASS.height, 1] as [number, number, number],
-        color: GRASS.color,
-      };
-      addPart(m, { ...part, at: [x, GRASS.height / 2, z] }, [0, 0, 0], 0, `${name} grass ${group}`);
-    }
-    grassRoot.addChild(meshNode(d, group, m));
+    const m = new TexMesh();
+    grassPatch(m, grid, cells);
+    grassRoot.addChild(texMeshNode(d, group, m, material));
   }
   scene.addChild(grassRoot);
 

@@ -47,6 +47,16 @@ export class Raster {
     }
   }
 
+  /** Lays straight RGBA pixels of the same size over the picture (source over). */
+  composite(src: Uint8Array): void {
+    if (src.length !== this.pixels.length) throw new Error("composite: sizes differ");
+    for (let i = 0, n = 0; i < src.length; i += 4, n++) {
+      const a = src[i + 3]!;
+      if (a === 0) continue;
+      this.blend(n % this.width, Math.floor(n / this.width), [src[i]!, src[i + 1]!, src[i + 2]!, a], a / 255);
+    }
+  }
+
   private blend(x: number, y: number, c: Rgba, sa: number): void {
     const i = (y * this.width + x) * 4;
     const p = this.pixels;

@@ -1,17 +1,27 @@
 // Draws the common kit's pictures from assets/ui/art.json into the served root (PNG, or JPEG for ".jpg").
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
+import type { Locale } from "../../../src/core/i18n/Locale.ts";
+import { languagePicturePath, WORD_PICTURES } from "../../../src/core/i18n/LocalizedPictures.ts";
 import type { ContentBuilder } from "../ContentBuilder.ts";
 import { encodePng } from "../PngEncoder.ts";
 import type { Shape } from "./ArtShapes.ts";
 import { encodeJpeg } from "./JpegEncoder.ts";
+import { checkWords, type PictureWord, renderWords, WORD_LOCALES } from "./PictureWords.ts";
 import { parseColor, Raster } from "./Raster.ts";
 
 export interface ArtImage {
   path: string;
   size: [number, number];
   shapes: Shape[];
+  /** Words drawn with the font over the shapes, once per language. */
+  words?: PictureWord[];
+  /** Set on a picture whose name reads like a word's but which shows only a sign (a digit, an icon). */
+  sign?: string;
 }
+
+/** File names that stand for a word: such a picture carries words, or says which sign it shows instead. */
+const WORD_NAME = /\/(lbl[_-]|title_|word_|slogan)[^/]*$/;
 
 export interface ArtSource {
   palette: Record<string, string>;
@@ -72,26 +82,68 @@ export function checkArtSource(src: unknown, file = "art.json"): ArtSource {
         color(`${where}.fill.to`, sh.fill.to);
       } else color(`${where}.fill`, sh.fill);
     }
+    if (img?.words !== undefined) {
+      errors.push(...checkWords(img.words, palette, at));
+      if (typeof img.path === "string" && !WORD_PICTURES.has(img.path)) {
+        errors.push(`${at}: carries words but is missing from WORD_PICTURES (src/core/i18n/LocalizedPictures.ts)`);
+      }
+    } else if (typeof img?.path === "string" && WORD_PICTURES.has(img.path)) {
+      errors.push(`${at}: listed in WORD_PICTURES but carries no words`);
+    } else if (typeof img?.path === "string" && WORD_NAME.test(img.path) && typeof img.sign !== "string") {
+      errors.push(`${at}: a word picture without words (add "words", or "sign" saying what it shows)`);
+    }
   }
   if (errors.length > 0) throw new Error(`${file}:\n  ${errors.join("\n  ")}`);
   return s as ArtSource;
 }
 
-export function renderArtImage(img: ArtImage, palette: Record<string, string>): Uint8Array {
+function renderShapes(img: ArtImage, palette: Record<string, string>): Raster {
   const [w, h] = img.size;
   const r = new Raster(w, h);
   for (const sh of img.shapes) r.draw(sh, palette);
-  return img.path.endsWith(".jpg") ? encodeJpeg(w, h, r.pixels) : encodePng(w, h, r.pixels);
+  return r;
+}
+
+/** The picture's shapes with its words in one language laid over them. */
+function withWords(shapes: Raster, img: ArtImage, palette: Record<string, string>, locale: Locale): Raster {
+  if (!img.words || img.words.length === 0) return shapes;
+  const r = new Raster(shapes.width, shapes.height);
+  r.pixels.set(shapes.pixels);
+  r.composite(renderWords(img.words, locale, img.size, palette));
+  return r;
+}
+
+/** The picture's pixels: its shapes, then its words in the given language (Simplified Chinese by default). */
+export function renderArtPixels(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Raster {
+  return withWords(renderShapes(img, palette), img, palette, locale);
+}
+
+function encodeArt(img: ArtImage, r: Raster): Uint8Array {
+  return img.path.endsWith(".jpg") ? encodeJpeg(r.width, r.height, r.pixels) : encodePng(r.width, r.height, r.pixels);
+}
+
+export function renderArtImage(img: ArtImage, palette: Record<string, string>, locale: Locale = "cn"): Uint8Array {
+  return encodeArt(img, renderArtPixels(img, palette, locale));
+}
+
+/** The files one picture is drawn to: its path, and with words one more per other language. */
+export function artImageFiles(img: ArtImage): { locale: Locale; path: string }[] {
+  const langs: readonly Locale[] = img.words ? WORD_LOCALES : ["cn"];
+  return langs.map((locale) => ({ locale, path: languagePicturePath(img.path, locale) }));
 }
 
 /** Renders every image of a checked source into `outDir`, each at its own path; returns the files written. */
 export function writeArtImages(src: ArtSource, outDir: string): string[] {
   const written: string[] = [];
   for (const img of src.images) {
-    const out = join(outDir, img.path);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, renderArtImage(img, src.palette));
-    written.push(out);
+    // the shapes once, the words once per language over them
+    const shapes = renderShapes(img, src.palette);
+    for (const { locale, path } of artImageFiles(img)) {
+      const out = join(outDir, path);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, encodeArt(img, withWords(shapes, img, src.palette, locale)));
+      written.push(out);
+    }
   }
   return written;
 }

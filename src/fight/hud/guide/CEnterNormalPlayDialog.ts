@@ -5,7 +5,7 @@ import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 // the start button grows while pressed
-import "../../../script/game/ui/common/BtnScale.ts";
+
 import { CFullScreenBaseComp } from "../../../script/gamebase/ui/CFullScreenBaseComp.ts";
 import type { GuideUIHost } from "./GuideUIHost.ts";
 

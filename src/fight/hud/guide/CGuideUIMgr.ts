@@ -1,6 +1,6 @@
 import { Engine } from "../../../engine/Engine.ts";
 import type { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
-import { type FightHudParts, fightHudParts, HudSubStandIn } from "../FightHudParts.ts";
+import { type FightHudParts, fightHudParts } from "../FightHudParts.ts";
 import { FightUIMgr } from "../FightUIMgr.ts";
 import type { CKDANoticeUI } from "../kda/CKDANoticeUI.ts";
 import type { CTopMiddleUI } from "../top/CTopMiddleUI.ts";
@@ -10,7 +10,7 @@ const CLOCK_MS = 500;
 /** The fight HUD's parts that the tutorial keeps: no kill notices, no top-left panel, no royale widgets. */
 export const guideHudParts: FightHudParts = {
   ...fightHudParts,
-  kdaNoticeUIMgr: () => new HudSubStandIn("CKDANoticeUIMgr"),
+  kdaNoticeUIMgr: null,
   topLeftUI: null,
   kdaNoticeUI: null,
   pubgLeftNumPanel: null,

@@ -1,8 +1,9 @@
 // The HUD objects the hint lines watch, found in the running match; tests pass their own.
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import type { UINode } from "../../../engine/UINode.ts";
+import { fightRender } from "../../view/scene/FightRender.ts";
 import { CJoystickAtk } from "../operate/CJoystickAtk.ts";
 import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
+import type { COperateMgr } from "../operate/COperateMgr.ts";
 import type { TouchHandler } from "../operate/StickApi.ts";
 import { CSkillChoiceUI } from "../skill/CSkillChoiceUI.ts";
 import { operateLayer } from "../skill/SkillHudLinks.ts";
@@ -21,24 +22,17 @@ export interface GuideHost {
   skillPanel(): CSkillChoiceUI | null;
 }
 
-function operate(): { getJoyStickAtkUI?(): UINode | null; getJoyStickSkillUI?(): UINode | null } | null {
-  const r = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-  return (r?.getOperateMgr?.() as ReturnType<typeof operate> | undefined) ?? null;
+/** The match's operate manager; the hint lines may look after the match has gone. */
+function operate(): COperateMgr | null {
+  return fightRender()?.getOperateMgr() ?? null;
 }
 
 export function gameGuideHost(): GuideHost {
   return {
     operateLayer,
-    atkStick: () => operate()?.getJoyStickAtkUI?.()?.getComponent(CJoystickAtk) ?? null,
-    skillStick: () => operate()?.getJoyStickSkillUI?.()?.getComponent(CJoystickSkill) ?? null,
-    skillUIMgr: () => {
-      const r = SceneUtil.GetFightSceneRender() as { getFightUIMgr?(): unknown } | null;
-      const hud = r?.getFightUIMgr?.() as { getSkillUIMgr?(): unknown } | null | undefined;
-      const mgr = hud?.getSkillUIMgr?.() as { onSkillChooseShow?: unknown } | null | undefined;
-      return mgr && typeof mgr.onSkillChooseShow === "function"
-        ? (mgr as { onSkillChooseShow: (panel: UINode) => void })
-        : null;
-    },
+    atkStick: () => operate()?.getJoyStickAtkUI()?.getComponent(CJoystickAtk) ?? null,
+    skillStick: () => operate()?.getJoyStickSkillUI()?.getComponent(CJoystickSkill) ?? null,
+    skillUIMgr: () => fightRender()?.getFightUIMgr().getSkillUIMgr() ?? null,
     skillPanel: () => CSkillChoiceUI.INSTANCE?.getComponent(CSkillChoiceUI) ?? null,
   };
 }

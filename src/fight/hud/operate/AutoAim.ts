@@ -11,15 +11,14 @@ export interface AimPlayer {
   getCurPos(): { readonly x: FixP16; readonly y: FixP16 };
   isInGrass(): boolean;
   getCurGrassName(): string | undefined;
-  getStateFsm(): unknown;
+  getStateFsm(): { isStateActive(state: number): boolean } | null;
 }
 
 /** How far past the shot range a tap still finds its target. */
 export const AUTO_AIM_RANGE_FACTOR = 1.2;
 
 function invisible(p: AimPlayer): boolean {
-  const fsm = p.getStateFsm() as { isStateActive?(s: number): boolean } | null;
-  return fsm?.isStateActive?.(EPlayerState.Invisible) ?? false;
+  return p.getStateFsm()?.isStateActive(EPlayerState.Invisible) ?? false;
 }
 
 /** The distance of two players, computed in fixed point as every client would, then read as a float. */

@@ -1,5 +1,4 @@
 import { Events } from "../../../core/Events.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
@@ -10,6 +9,7 @@ import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CHudComp } from "../../view/hud/CHudComp.ts";
 import { CRayCastComp } from "../../view/look/CRayCastComp.ts";
 import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
+import { fightKernel, needFightRender } from "../../view/scene/FightRender.ts";
 import { type AimPlayer, closestEnemyVec } from "./AutoAim.ts";
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
@@ -238,14 +238,13 @@ export class CJoystickAtk extends CGroundUIBaseComp implements IStick {
   private ownLogic(): OwnLogic | null {
     const id = this.mExecRole?.getRoleID();
     if (id === undefined) return null;
-    return (SceneUtil.GetPlayerLogicObj(id) as unknown as OwnLogic | null) ?? null;
+    return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
   }
 
   /** The auto-aim direction on the ground (x, z), or none. */
   getClosetPlayerVec(): { x: number; z: number } | null {
     const self = this.ownLogic();
-    const kernel = SceneUtil.GetKernelMgr() as { getAllPlayerLogicUnit?(): readonly AimPlayer[] } | null;
-    const all = kernel?.getAllPlayerLogicUnit?.();
+    const all = fightKernel()?.getAllPlayerLogicUnit();
     if (!self || !all) return null;
     const attr = self.getPlayerAttr();
     const range = Number(attr.getAttr(ERoleAttr.CurShotRange)) || 0;
@@ -263,8 +262,7 @@ export class CJoystickAtk extends CGroundUIBaseComp implements IStick {
     const atkSpeed = Number(this.ownLogic()?.getPlayerAttr().getAttr(ERoleAttr.CurAtkSpeed)) || 0;
     this.mNextCanShootTime = Engine.I.clock.now() + atkSpeed;
     this.mCompRotate?.lockRotation();
-    const bullets = SceneUtil.GetBulletMgr() as { preshowBullet?(role: unknown): void } | null;
-    bullets?.preshowBullet?.(this.mExecRole);
+    if (this.mExecRole) needFightRender("the attack stick").getBulletMgr().preshowBullet(this.mExecRole);
     this.mCompAnim?.fire(() => {
       if (this.owner.destroyed) return;
       this.mCompRotate?.unlockRotation();

@@ -1,7 +1,6 @@
 import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Url } from "../../../core/Url.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
@@ -14,8 +13,10 @@ import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { EWeaponType } from "../../rules/behav/EWeaponType.ts";
+import type { CCameraMgr } from "../../view/camera/CCameraMgr.ts";
 import { CRayCastComp } from "../../view/look/CRayCastComp.ts";
 import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
+import { fightKernel, fightRender } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "./CGroundUIBaseComp.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
@@ -49,11 +50,6 @@ interface OwnSkillLogic {
   getPlayerAttr(): { getAttr(key: string): unknown; updateAttrByKey(key: string, value: number): void };
   on(name: "updateAttachSkill", receiver: unknown, fn: (id: number) => void): void;
   off(name: "updateAttachSkill", receiver: unknown, fn: (id: number) => void): void;
-}
-
-interface ZoomCamera {
-  CameraVerticalSize: number;
-  refreshCameraVerticalSize(size: number): void;
 }
 
 /** The skill stick beside the attack stick: drag to aim the weapon's skill, lift to cast, then the cool-down ring. */
@@ -142,7 +138,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   private ownLogic(): OwnSkillLogic | null {
     const id = this.mExecRole?.getRoleID();
     if (id === undefined) return null;
-    return (SceneUtil.GetPlayerLogicObj(id) as unknown as OwnSkillLogic | null) ?? null;
+    return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
   }
 
   private attachSkillId(): number | undefined {
@@ -281,7 +277,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
     cache?.refreshSkillRotation(r);
     cache?.refreshSkill();
     cache?.refreshMove(0, 0);
-    this.mCompMove?.onStopMove?.();
+    this.mCompMove?.onStopMove();
     this.mOperateMgr?.setIsBanAtkJsk(true, EBanJskOpWgt.Casting);
     this.mOperateMgr?.setIsBanSkillJsk(true, EBanJskOpWgt.Casting);
     this.execSkillCD();
@@ -313,7 +309,7 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
   }
 
   private stepCD(): void {
-    if (!SceneUtil.GetFightSceneRender()) return;
+    if (!fightRender()) return;
     const attr = this.mOwnLogic?.getPlayerAttr();
     const left = Math.max(0, (Number(attr?.getAttr(ERoleAttr.CurRealTimeCd)) || 0) - 1);
     attr?.updateAttrByKey(ERoleAttr.CurRealTimeCd, left);
@@ -363,12 +359,9 @@ export class CJoystickSkill extends CGroundUIBaseComp implements IStick {
     this.mIsCameraDown = !rise;
   }
 
-  private camera(): ZoomCamera | null {
-    try {
-      return SceneUtil.GetCameraMgr() as unknown as ZoomCamera;
-    } catch {
-      return null;
-    }
+  /** The fight camera; none once the match's render has gone (a zoom step after its end). */
+  private camera(): CCameraMgr | null {
+    return fightRender()?.getCameraMgr() ?? null;
   }
 
   override onUpdate(): void {

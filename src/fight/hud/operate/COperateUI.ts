@@ -1,15 +1,15 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
+import { needFightRender } from "../../view/scene/FightRender.ts";
 import { CJoystickAtk } from "./CJoystickAtk.ts";
 import { CJoystickCancel } from "./CJoystickCancel.ts";
 import { CJoystickMove } from "./CJoystickMove.ts";
 import { CJoystickSkill } from "./CJoystickSkill.ts";
 import { COperateView } from "./COperateView.ts";
-import type { IOperateRouter, IStick } from "./StickApi.ts";
+import type { IOperateRouter, IStick, ITwoTouchStick } from "./StickApi.ts";
 
 /** What the router reads of the operate manager. */
 export interface IRouterMgr {
@@ -26,12 +26,17 @@ export interface OperateContainers {
 }
 
 function sceneContainers(): OperateContainers {
+  const r = needFightRender("the touch router");
+  const bound = (name: string, n: UINode | null): UINode => {
+    if (!n) throw new Error(`the touch router: the scene's stick container ${name} is not bound yet`);
+    return n;
+  };
   return {
-    view: SceneUtil.GetOperateViewContainer() as UINode,
-    move: SceneUtil.GetOperateMveContainer() as UINode,
-    atk: SceneUtil.GetOperateAtkContainer() as UINode,
-    skill: SceneUtil.GetOperateSkiContainer() as UINode,
-    cancel: SceneUtil.GetOperateCelContainer() as UINode,
+    view: bound("nodView", r.getOperateViewContainer()),
+    move: bound("nodStickMve", r.getOperateMveContainer()),
+    atk: bound("nodStickAtk", r.getOperateAtkContainer()),
+    skill: bound("nodStickSki", r.getOperateSkiContainer()),
+    cancel: bound("nodStickCel", r.getOperateCelContainer()),
   };
 }
 
@@ -47,8 +52,8 @@ export class COperateUI extends Script implements IOperateRouter {
   mNumAtkTouchId: number | null = null;
   mNumAtkTouchId2: number | null = null;
   mNumSkillTouchId: number | null = null;
-  mMoveStick: IStick | null = null;
-  mAtkStick: IStick | null = null;
+  mMoveStick: ITwoTouchStick | null = null;
+  mAtkStick: ITwoTouchStick | null = null;
   mSkillStick: IStick | null = null;
   mMgr: IRouterMgr | null = null;
   /** Where the parts go; the fight scene's containers unless a caller gives others. */
@@ -171,7 +176,7 @@ export class COperateUI extends Script implements IOperateRouter {
       // the lifted touch leaves its own slot; a second touch that stays steers from now on
       if (id === this.mNumMoveTouchId) this.mNumMoveTouchId = this.mNumMoveTouchId2;
       this.mNumMoveTouchId2 = null;
-      if (this.mNumMoveTouchId !== null) this.mMoveStick?.toLastEventPos?.();
+      if (this.mNumMoveTouchId !== null) this.mMoveStick?.toLastEventPos();
       else this.mMoveStick?.onTouchUp(event);
       return;
     }
@@ -179,7 +184,7 @@ export class COperateUI extends Script implements IOperateRouter {
       if (id === this.mNumAtkTouchId) this.mNumAtkTouchId = this.mNumAtkTouchId2;
       this.mNumAtkTouchId2 = null;
       if (this.atkTouchEnded()) return;
-      if (this.mNumAtkTouchId !== null) this.mAtkStick?.toLastEventPos?.();
+      if (this.mNumAtkTouchId !== null) this.mAtkStick?.toLastEventPos();
       else this.mAtkStick?.onTouchUp(event);
       return;
     }

@@ -6,12 +6,11 @@ import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameStatus } from "../../../core/GameStatus.ts";
 import { Misc } from "../../../core/Misc.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
-import type { UINode } from "../../../engine/UINode.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
+import { fightRender, needFightRender } from "../../view/scene/FightRender.ts";
 import type { OperateMgrHost, StateHandler } from "./COperateMgr.ts";
 import { COperateUI } from "./COperateUI.ts";
 
@@ -19,8 +18,8 @@ export function gameOperateHost(): OperateMgrHost {
   const bus = () => EventUtil.Dispatcher;
   return {
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,
-    hasSelfRole: () => !!SceneUtil.GetFightSceneRender()?.getSelfRole(),
-    isIndependentMode: () => SceneUtil.GetIsIndependentMode(),
+    hasSelfRole: () => !!fightRender()?.getSelfRole(),
+    isIndependentMode: () => needFightRender("the operate manager").getIsIndependentMode(),
     send: (msg) => {
       try {
         return NetUtil.send(new ClientMessage("MapSynC2S", msg));
@@ -33,9 +32,10 @@ export function gameOperateHost(): OperateMgrHost {
       const s = CDataGame.INSTANCE.GameStatus;
       return NetUtil.isConnected() && s !== GameStatus.DISCONNECTED && s !== GameStatus.WAIT_LOGIN;
     },
-    sendLocal: (msg) => CVirtualServer.boundInstance()?.onReceiveOperateData(msg),
+    sendLocal: (msg) => CVirtualServer.INSTANCE.onReceiveOperateData(msg),
     attachRouter: (mgr) => {
-      const layer = SceneUtil.GetOperateLayer() as UINode;
+      const layer = needFightRender("the operate manager").getOperateLayer();
+      if (!layer) throw new Error("the operate manager: the scene's stick layer is not bound yet");
       return { layer, router: COperateUI.Attach(layer, mgr) };
     },
     onAddPlayer: (caller, fn) => bus().on(Events.EVENT_ADD_PLAYER_LOGIC, caller, fn),

@@ -5,7 +5,7 @@ import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
 export interface IOwnMove {
   refreshOperateMove(x: number, z: number): void;
   /** Stops the shown walk at once (a cast). */
-  onStopMove?(): void;
+  onStopMove(): void;
 }
 
 export interface IOwnRotate {
@@ -46,13 +46,6 @@ function roleParts(role: CBattleRoleBase): IOwnRoleParts {
   };
 }
 
-let resolver: (role: CBattleRoleBase) => IOwnRoleParts = roleParts;
-
-/** Other parts for the own role (a test's); none puts the role's own components back. */
-export function bindOwnRoleParts(fn: ((role: CBattleRoleBase) => IOwnRoleParts) | null): void {
-  resolver = fn ?? roleParts;
-}
-
 export function ownRoleParts(role: CBattleRoleBase | null): IOwnRoleParts {
-  return role ? resolver(role) : { move: null, rotate: null, anim: null };
+  return role ? roleParts(role) : { move: null, rotate: null, anim: null };
 }

@@ -11,7 +11,11 @@ export interface IStick {
   onTouchMove: TouchHandler;
   onTouchUp: TouchHandler;
   getIsUsed(): boolean;
-  toLastEventPos?(): void;
+}
+
+/** A stick that two touches may hold (move, attack): when the first lifts, the second steers from its spot. */
+export interface ITwoTouchStick extends IStick {
+  toLastEventPos(): void;
 }
 
 /** The touch router as the operate manager holds it. */

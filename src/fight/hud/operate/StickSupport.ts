@@ -7,14 +7,16 @@ import type { Point } from "../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { CBattleRoleBase } from "../../view/role/CBattleRoleBase.ts";
+import { needFightRender } from "../../view/scene/FightRender.ts";
 import type { COperateMgr } from "./COperateMgr.ts";
 
+/** The own view role; none before it exists, and outside a match an error naming the caller. */
 export function selfRole(): CBattleRoleBase | null {
-  return SceneUtil.GetSelfRole() as unknown as CBattleRoleBase | null;
+  return needFightRender("the sticks' own role").getSelfRole();
 }
 
 export function operateMgr(): COperateMgr {
-  return SceneUtil.GetOperateMgr() as COperateMgr;
+  return needFightRender("the sticks' operate manager").getOperateMgr();
 }
 
 export function isNewPlayer(): boolean {

@@ -5,7 +5,6 @@ import { Engine } from "../../../engine/Engine.ts";
 import { Handler } from "../../../engine/Handler.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
-import { CCommonTipDlg } from "../../../script/game/ui/common/CCommonTipDlg.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { hudHost } from "../HudHost.ts";
 import { locateInLayer } from "../HudWidget.ts";
@@ -81,7 +80,7 @@ export class COtherUIMgr {
       this.mDlg = null;
       return;
     }
-    CCommonTipDlg.LoadUI((node) => {
+    hudHost().loadTipDlg((node, dlg) => {
       const root = hudHost().layers.uiRoot();
       if (!root || root.destroyed || !this.mIsDlgWanted || (this.mDlg && !this.mDlg.destroyed)) {
         node.destroy();
@@ -92,7 +91,6 @@ export class COtherUIMgr {
       root.addChild(node);
       locateInLayer(node, EUIAlignMode.ALIGN_MIDDLE | EUIAlignMode.ALIGN_CENTER);
       const host = hudHost();
-      const dlg = node.getComponent(CCommonTipDlg)!;
       dlg.refreshTip(host.text("connect_text1001"));
       dlg.refreshSureBtn(
         Handler.create(null, () => {

@@ -5,6 +5,7 @@ import type { Point } from "../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Button } from "../../../engine/widgets/Button.ts";
+import { fightRender } from "../../view/scene/FightRender.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
 import type { CRecordPlayer, RecordBar } from "./CRecordPlayer.ts";
 
@@ -19,7 +20,7 @@ export class CRecordBottomUI extends CGroundUIBaseComp implements RecordBar {
   static override FULL_SCREEN = true;
 
   static override GetDefaultParent(): UINode | null {
-    return SceneUtil.GetUIRoot() as UINode | null;
+    return fightRender()?.getUIRoot() ?? null;
   }
 
   mDotInitPos: Point = { x: 0, y: 0 };

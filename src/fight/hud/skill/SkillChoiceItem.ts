@@ -81,8 +81,8 @@ export class SkillChoiceItem extends CUIBaseComp {
     const id = this.mSkillId;
     host.playCardSound();
     const hud = host.hud();
-    hud?.getSkillToastUIComp?.()?.showSkillDesc(id);
-    hud?.getTopLeftUIComp?.()?.addSkillIcon(id);
+    hud?.getSkillToastUIComp()?.showSkillDesc(id);
+    hud?.getTopLeftUIComp()?.addSkillIcon(id);
     if (host.isGuideScene()) host.chooseInGuide(id);
     else host.send(id);
     panel.choosed();

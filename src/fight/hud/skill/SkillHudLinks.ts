@@ -2,18 +2,18 @@
 // tutorial mode and the card sound. The game binds the real services; tests pass their own.
 import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
-import { CDataGame } from "../../../core/CDataGame.ts";
-import { GameSceneName } from "../../../core/GameScene.ts";
 import { Misc } from "../../../core/Misc.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { NetUtil } from "../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../net/proto/catalogue.ts";
+import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
+import { fightKernel, fightRender, needFightRender } from "../../view/scene/FightRender.ts";
+import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
+import type { CSkillToastUI } from "./CSkillToastUI.ts";
 
 /** The match's operate layer, where the HUD widgets go; none outside a match. */
 export function operateLayer(): UINode | null {
-  const r = SceneUtil.GetFightSceneRender() as { getOperateLayer?(): unknown } | null;
-  return (r?.getOperateLayer?.() as UINode | null | undefined) ?? null;
+  return fightRender()?.getOperateLayer() ?? null;
 }
 
 export interface ISkillToast {
@@ -26,8 +26,8 @@ export interface ISkillBar {
 
 /** The HUD manager as the skill choice sees it; the tutorial's answers none for the toast and the bar. */
 export interface ISkillHud {
-  getSkillToastUIComp?(): ISkillToast | null;
-  getTopLeftUIComp?(): ISkillBar | null;
+  getSkillToastUIComp(): ISkillToast | null;
+  getTopLeftUIComp(): ISkillBar | null;
 }
 
 export interface SkillChoiceHost {
@@ -43,16 +43,21 @@ export interface SkillChoiceHost {
 export function gameSkillChoiceHost(): SkillChoiceHost {
   return {
     hud: () => {
-      const r = SceneUtil.GetFightSceneRender() as { getFightUIMgr?(): unknown } | null;
-      return (r?.getFightUIMgr?.() as ISkillHud | undefined) ?? null;
+      const hud = fightRender()?.getFightUIMgr();
+      if (!hud) return null;
+      return {
+        getSkillToastUIComp: () => hud.getSkillToastUIComp<CSkillToastUI>(),
+        getTopLeftUIComp: () => hud.getTopLeftUIComp<CTopLeftUI>(),
+      };
     },
     isGuideScene: () => {
-      const persist = CDataGame.INSTANCE.GamePersist as { getCurSceneName?(): string | null } | null;
-      return persist?.getCurSceneName?.() === GameSceneName.GUIDE;
+      // the tutorial scene runs the tutorial mode, and only it
+      return fightKernel()?.getCurGameplay() instanceof CGuideGamePlay;
     },
     chooseInGuide: (id) => {
-      const k = SceneUtil.GetKernelMgr() as { getCurGameplay?(): { choseSkill?(id: number): void } | undefined } | null;
-      k?.getCurGameplay?.()?.choseSkill?.(id);
+      const mode = needFightRender("the tutorial's skill pick").getKernelMgr().getCurGameplay();
+      if (!(mode instanceof CGuideGamePlay)) throw new Error("the tutorial's skill pick: the match is no tutorial");
+      mode.choseSkill(id);
     },
     send: (id) => {
       try {

@@ -1,13 +1,15 @@
 // Development builds only: what a browser test needs of the skill parts of a running match, in page pixels.
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import { PieMask } from "../../../engine/widgets/PieMask.ts";
+import { fightRender } from "../../view/scene/FightRender.ts";
+import type { FightUIMgr } from "../FightUIMgr.ts";
 import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
 import type { COperateMgr } from "../operate/COperateMgr.ts";
+import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
 import { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
-import type { FightSkillHud } from "./FightSkillHud.ts";
+import type { CSkillToastUI } from "./CSkillToastUI.ts";
 
 export interface PagePoint {
   x: number;
@@ -31,17 +33,12 @@ export interface SkillProbe {
   operators: number[];
 }
 
-type Hud = Pick<FightSkillHud, "getSkillUIMgr" | "getTopLeftUIComp" | "getSkillToastUIComp">;
-
-function hud(): Hud | null {
-  const r = SceneUtil.GetFightSceneRender() as { getFightUIMgr?(): unknown } | null;
-  const h = r?.getFightUIMgr?.() as Partial<Hud> | undefined;
-  return h?.getSkillUIMgr ? (h as Hud) : null;
+function hud(): FightUIMgr | null {
+  return fightRender()?.getFightUIMgr() ?? null;
 }
 
 function operate(): COperateMgr | null {
-  const r = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-  return (r?.getOperateMgr?.() as COperateMgr | undefined) ?? null;
+  return fightRender()?.getOperateMgr() ?? null;
 }
 
 /** A node's point in page pixels, where a browser test clicks. */
@@ -90,7 +87,7 @@ export const skillTestHook = {
     let shown = !!stick;
     for (let n: UINode | null = stick?.owner ?? null; n; n = n.parent) if (!n.visible || n.alpha <= 0) shown = false;
     const h = hud();
-    const toast = h?.getSkillToastUIComp()?.mLabSkillDesc as Label | null | undefined;
+    const toast = h?.getSkillToastUIComp<CSkillToastUI>()?.mLabSkillDesc as Label | null | undefined;
     return {
       cards,
       stick: ring,
@@ -99,7 +96,7 @@ export const skillTestHook = {
       cdLabel: (stick?.mLabCD as Label | undefined)?.text ?? "",
       cdPie: stick?.mNodMask instanceof PieMask ? { ...stick.mNodMask.pie } : null,
       skillBanned: mgr?.getIsBanSkillJsk() ?? false,
-      icons: h?.getTopLeftUIComp()?.mArrSkillIcons.length ?? 0,
+      icons: h?.getTopLeftUIComp<CTopLeftUI>()?.mArrSkillIcons.length ?? 0,
       toast: toast?.visible ? toast.text : null,
       operators: [...operators],
     };

@@ -1,6 +1,4 @@
-import { CDataGame } from "../../../core/CDataGame.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { buildPrefab } from "../../../engine/PrefabBuilder.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
@@ -8,6 +6,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
+import { heartBeat } from "../../view/role/CNewMoveComp.ts";
+import { fightKernel } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
 import { operateLayer } from "../skill/SkillHudLinks.ts";
@@ -24,12 +24,6 @@ interface KdaSource {
   getAttr(key: string): unknown;
   on(name: string, receiver: unknown, fn: (value: unknown) => void): void;
   off(name: string, receiver: unknown, fn: (value: unknown) => void): void;
-}
-
-interface OwnPlayer {
-  mName?: string;
-  getName?(): string;
-  getLogicComp?(name: string): unknown;
 }
 
 /** The top-left corner of an online match: own name, kills, deaths, assists, the picked skills and the latency. */
@@ -51,11 +45,11 @@ export class CTopLeftUI extends CGroundUIBaseComp {
       [EUIAlignMode.ALIGN_LEFT]: 20,
       [EUIAlignMode.ALIGN_TOP]: 20,
     });
-    const own = SceneUtil.GetPlayerLogicObj(DataPlayer.INSTANCE.PlayerId) as unknown as OwnPlayer | null;
+    const own = fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(DataPlayer.INSTANCE.PlayerId);
     if (!own) return;
-    this.setText("labName", own.mName ?? own.getName?.() ?? "");
+    this.setText("labName", own.getName());
     Engine.I.timer.loop(LATENCY_EVERY_MS, this, this.showLatency);
-    const kda = (own.getLogicComp?.("CKDALogicComp") as KdaSource | undefined) ?? null;
+    const kda = own.getLogicComp<KdaSource>("CKDALogicComp") ?? null;
     this.mKda = kda;
     if (!kda) return;
     for (const k of KDA_KEYS) {
@@ -88,8 +82,7 @@ export class CTopLeftUI extends CGroundUIBaseComp {
 
   private showLatency(): void {
     this.mLabWifi ??= this.getUI("labWifi");
-    const persist = CDataGame.INSTANCE.GamePersist as { getHeartBeat?(): number } | null;
-    const ms = persist?.getHeartBeat?.() ?? 0;
+    const ms = heartBeat();
     if (this.mLabWifi instanceof Label) this.mLabWifi.text = `${ms}ms`;
   }
 

@@ -33,7 +33,10 @@ import type {
 /** What the kernel needs of its owning scene render. */
 export interface IKernelSceneRender {
   updateLogic(ratio: number, ran: boolean): void;
-  /** A catch-up has drained, before that render frame's `updateLogic`: views that skipped past frames rebuild. */
+  /**
+   * A catch-up has drained, before that render frame's `updateLogic`: views that skipped past frames rebuild.
+   * Headless runs (the server's, the offline command's) have no views to rebuild.
+   */
   onCatchUpEnd?(): void;
 }
 
@@ -123,7 +126,7 @@ export class CKernelMgr implements ILogicEventSource {
     this.mNewExpBallLogicMgr = host.expBallEnabled ? managers.createExpBallLogicMgr(this) : undefined;
     this.mReliveLogicMgr = managers.createReliveLogicMgr(this);
     this.mAILogicMgr = host.clientAIEnabled ? managers.createAILogicMgr(this) : undefined;
-    managers.bindLinks?.(this);
+    managers.bindLinks(this);
   }
 
   getHost(): KernelHost {

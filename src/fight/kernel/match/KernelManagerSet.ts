@@ -22,8 +22,8 @@ import { ExpBallLogicMgr } from "../field/ExpBallLogicMgr.ts";
 import { ReliveLogicMgr } from "../field/ReliveLogicMgr.ts";
 import type { IMapStartNotify } from "../frame/SynRecords.ts";
 import { CNpcLogicMgr } from "../npc/CNpcLogicMgr.ts";
-import { bindCombatCompLinks } from "../player/CombatLinks.ts";
-import { bindPlayerCompLinks } from "../player/PlayerCompLinks.ts";
+import { bindCombatCompLinks, type CombatCompLinks } from "../player/CombatLinks.ts";
+import { bindPlayerCompLinks, type PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import type { PlayerPartsFactory } from "../player/PlayerLogicParts.ts";
 import { createPlayerParts, type StateCombatRules } from "../player/PlayerParts.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
@@ -51,11 +51,19 @@ export interface KernelManagerSet extends PlayerPartsFactory {
   createReliveLogicMgr(k: CKernelMgr): IReliveLogicMgr;
   createAILogicMgr(k: CKernelMgr): IAILogicMgr;
   createGamePlay(k: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
-  /**
-   * Binds the match's default links to its own field managers and tables, once its managers exist; the
-   * application binds richer ones (own player, sounds, bus) over them.
-   */
-  bindLinks?(k: CKernelMgr): void;
+  /** Binds the match's player and combat links, once its managers exist. */
+  bindLinks(k: CKernelMgr): void;
+}
+
+/** Makers of the links a match's player and combat components reach the rest of the world through. */
+export interface MatchLinkMakers {
+  player(k: CKernelMgr): PlayerCompLinks;
+  combat(k: CKernelMgr): CombatCompLinks;
+}
+
+/** The match's own links: its field managers and these tables; no view, sound or bus. */
+export function matchLinkMakers(rows: KernelRows): MatchLinkMakers {
+  return { player: matchPlayerCompLinks, combat: (k) => matchCombatLinks(k, rows) };
 }
 
 /**
@@ -63,12 +71,14 @@ export interface KernelManagerSet extends PlayerPartsFactory {
  * attribute bags and state machines: the one set the game, the offline command and the tests build matches
  * from. The states reach the match's own skill and condition managers unless `combat` binds others; `buffs`
  * makes each player's buff registry (by default a real one on these rows, reaching the match's own condition
- * and skill managers).
+ * and skill managers); `links` the components' links (by default the match's own, which the offline command,
+ * the server and the tests use; the game's add the own player, sounds and the bus).
  */
 export function createKernelManagers(
   rows: KernelRows,
   combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
   buffs: SkillBuffsFactory = matchBuffs(rows),
+  links: MatchLinkMakers = matchLinkMakers(rows),
 ): KernelManagerSet {
   return {
     createStageSystem: (k) => new StageSystem(k),
@@ -85,8 +95,8 @@ export function createKernelManagers(
     createGamePlay: createGamePlay,
     ...createPlayerParts(rows, combat),
     bindLinks(k) {
-      bindPlayerCompLinks(k, matchPlayerCompLinks(k));
-      bindCombatCompLinks(k, matchCombatLinks(k, rows));
+      bindPlayerCompLinks(k, links.player(k));
+      bindCombatCompLinks(k, links.combat(k));
     },
   };
 }

@@ -97,6 +97,28 @@ export class CNpcLogicObj extends CBaseLogicObj {
     return undefined;
   }
 
+  // the rest of the view's player questions: an NPC is never in grass, loads no arrows and has no weapon star,
+  // attached skill or player components
+  getCurGrassName(): undefined {
+    return undefined;
+  }
+
+  getLoadBulletTime(): number {
+    return 0;
+  }
+
+  getNumWeaponLv(): undefined {
+    return undefined;
+  }
+
+  getNumAttachSkillId(): undefined {
+    return undefined;
+  }
+
+  getLogicComp<T = unknown>(_name: string): T | undefined {
+    return undefined;
+  }
+
   override onDestroy(): void {
     for (const c of this.mLogicComponents) c.clear();
     this.mLogicComponents = [];

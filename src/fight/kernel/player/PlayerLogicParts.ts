@@ -3,8 +3,14 @@ import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 
 /** A player's attribute bag as the player object and its facade use it. */
+/** A handler of an attribute's change: a listener's handler takes the one attribute's value type. */
+export type AttrChangeHandler = { handle(...args: unknown[]): void }["handle"];
+
 export interface IPlayerLogicAttr extends IHashable {
   getAttr(key: string): unknown;
+  /** The view's listening to an attribute's changes (named after the attribute); the simulation never listens. */
+  on(name: string, receiver: unknown, fn: AttrChangeHandler): void;
+  off(name: string, receiver: unknown, fn: AttrChangeHandler): void;
   updateAttrByKey(key: string, value: number): void;
   getArrSkillId(): number[];
   getNumAttachSkillId(): number | undefined;
@@ -19,6 +25,8 @@ export interface IPlayerLogicAttr extends IHashable {
 /** A player's state machine as the player object drives it. */
 export interface IPlayerLogicStateFsm extends IHashable {
   udpateFsm(frame: PSynFrame): void;
+  /** Whether the player is in a state now (the HUD's auto-aim skips the invisible). */
+  isStateActive(state: number): boolean;
   clear(): void;
 }
 

@@ -5,7 +5,6 @@ import { HashMap } from "../../../core/shared/HashMap.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import { CFixedNumber, fixRaw, rawMul } from "../../kernel/math/FixP16.ts";
-import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import { cosRaw, sinRaw } from "../../rules/behav/BehavParts.ts";
 import type { IBehavViewComp } from "../../rules/behav/BehavView.ts";
 import { behavKilo, CBaseBehav } from "../../rules/behav/CBaseBehav.ts";
@@ -20,21 +19,14 @@ import { CAnimationComp } from "../role/CAnimationComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
 import { CRotateComp } from "../role/CRotateComp.ts";
+import type { RoleLogic } from "../role/RoleLogic.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { calcHeight } from "./BombFlight.ts";
 import { CMirrorComp } from "./CMirrorComp.ts";
 
 const LOG_PREFIX = "[behav表现层] => ";
 const viewKernelLog = { log: viewLog.info, warn: viewLog.warn, error: viewLog.error };
-
-/** What the behaviour views read of a player's logic object. */
-interface BehavLogic {
-  getFormerPos(): Vec2;
-  getCurPos(): Vec2;
-  getSkillRotation?(): number;
-  getAttackRotation?(): number;
-  getSkillRange?(): CFixedNumber | null | undefined;
-}
 
 /** The simulated bomb as the bomb view reads it. */
 export interface BombRecord {
@@ -89,8 +81,8 @@ export class CViewBaseBehav extends CBaseBehav {
     return this.mBehavViewComp?.getRole() ?? null;
   }
 
-  protected logic(): BehavLogic | null {
-    return (this.role()?.mPlayerLogicObj as unknown as BehavLogic | null) ?? null;
+  protected logic(): RoleLogic | null {
+    return this.role()?.mPlayerLogicObj ?? null;
   }
 
   protected anim(): CAnimationComp | null {
@@ -107,7 +99,7 @@ export class CViewBaseBehav extends CBaseBehav {
 
   /** The skill facing of the role: the player's logic skill rotation, or none. */
   protected setFacing(on: boolean): void {
-    this.rotate()?.refreshSkillRotate(on ? (this.logic()?.getSkillRotation?.() ?? null) : null);
+    this.rotate()?.refreshSkillRotate(on ? (this.logic()?.getSkillRotation() ?? null) : null);
   }
 }
 
@@ -265,8 +257,13 @@ export class CWindHitViewBehav extends CViewBaseBehav {
   }
 }
 
-interface IDownCamera {
-  downCamera?(): void;
+/** The skill stick's script, which zooms the own camera out while a long shot aims. */
+interface IZoomStick {
+  downCamera(): void;
+}
+
+function zoomsCamera<T extends object>(script: T): script is T & IZoomStick {
+  return typeof (script as Partial<IZoomStick>).downCamera === "function";
 }
 
 /** The wind arrow: the aim pose on the upper body; its end zooms the own camera back. */
@@ -281,13 +278,8 @@ export class CWindArrowViewBehav extends CViewBaseBehav {
     this.setFacing(false);
     this.anim()?.cancelAim();
     if (!this.isOwn()) return;
-    const render = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-    const op = render?.getOperateMgr?.() as { getJoyStickSkillUI?(): { scripts: readonly unknown[] } | null } | null;
-    const node = op?.getJoyStickSkillUI?.();
-    const stick = node?.scripts.find((s) => typeof (s as IDownCamera).downCamera === "function") as
-      | IDownCamera
-      | undefined;
-    stick?.downCamera?.();
+    // the cancel of a match's clear comes after its render has gone; the skill stick may not have loaded yet
+    fightRender()?.getOperateMgr().getJoyStickSkillUI()?.scripts.find(zoomsCamera)?.downCamera();
   }
 }
 
@@ -334,15 +326,15 @@ export class CBombViewBehav extends CViewBaseBehav {
     anim?.fire("final_fire", () => this.setFacing(false));
     this.setFacing(true);
     const logic = this.logic();
-    const layer = SceneUtil.GetRoleLayer() as unknown as Object3D | null;
+    const layer = fightRender()?.getRoleLayer() ?? null;
     if (logic && layer) {
       const node = new Node3D();
       node.name = "bomb";
       layer.add(node);
       const from = logic.getFormerPos();
-      const skill = logic.getSkillRotation?.() ?? 0;
-      const heading = skill !== 0 ? skill : (logic.getAttackRotation?.() ?? 0);
-      const range = logic.getSkillRange?.()?.toFloat() ?? 5;
+      const skill = logic.getSkillRotation();
+      const heading = skill !== 0 ? skill : logic.getAttackRotation();
+      const range = logic.getSkillRange()?.toFloat() ?? 5;
       const rec: BombFlightRecord = {
         startX: from.x.clone(),
         startY: from.y.clone(),
@@ -383,14 +375,9 @@ export class CBombViewBehav extends CViewBaseBehav {
 
   /** The simulated bombs of this behaviour in flight. */
   simBombs(): readonly BombRecord[] {
-    const k = SceneUtil.GetKernelMgr() as unknown as {
-      getSkillLogicMgr?(): {
-        getBehavLogicObj?(id: number): { getBehavExt(b: number, s: number): unknown } | undefined;
-      };
-    } | null;
-    const list = k
-      ?.getSkillLogicMgr?.()
-      ?.getBehavLogicObj?.(this.mNumRoleId)
+    const list = fightKernel()
+      ?.getSkillLogicMgr()
+      .getBehavLogicObj(this.mNumRoleId)
       ?.getBehavExt(this.mNumBehavId, this.mNumSkillId);
     return Array.isArray(list) ? (list as BombRecord[]) : [];
   }

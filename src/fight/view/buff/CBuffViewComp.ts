@@ -3,7 +3,7 @@ import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { HashMap } from "../../../core/shared/HashMap.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
-import type { BuffTables, IBuffViewComp } from "../../rules/buff/BuffLinks.ts";
+import type { IBuffViewComp } from "../../rules/buff/BuffLinks.ts";
 import { CBaseBuff } from "../../rules/buff/CBaseBuff.ts";
 import { buffKey, EBuffClearWay, EBuffType } from "../../rules/buff/EBuffType.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
@@ -24,7 +24,7 @@ export class CViewBaseBuff extends CBaseBuff {
   mIsCasting = false;
 
   init(buffId: number, skillId: number, comp: CBuffViewComp): void {
-    this.readRows(ConfigVO as unknown as BuffTables, buffId, skillId, viewKernelLog);
+    this.readRows(ConfigVO, buffId, skillId, viewKernelLog);
     this.mBuffViewComp = comp;
     this.mNumRoleId = comp.getRole()?.getRoleID() ?? 0;
   }

@@ -47,7 +47,7 @@ export class CCritBarComp extends CComponentBase {
   }
 
   delListen(): void {
-    this.mListened?.off?.(ERoleAttr.CurCritRate, this, this.onCritRateChange as (v: never) => void);
+    this.mListened?.off(ERoleAttr.CurCritRate, this, this.onCritRateChange as (v: never) => void);
     this.mListened = null;
   }
 

@@ -12,6 +12,7 @@ import { BULLET_EX_BOOM_EFFECT, BULLET_OUT_OF_RANGE_EFFECT } from "../effect/Eff
 import { ownPlayerId } from "../OwnPlayer.ts";
 import { EPoolName, RAW_PREFIX } from "../res/ResPaths.ts";
 import { heartBeat } from "../role/CNewMoveComp.ts";
+import { fightKernel } from "../scene/FightRender.ts";
 import { CBulletViewObj } from "./CBulletViewObj.ts";
 import type { PreshowData } from "./CPreshowMoveComp.ts";
 
@@ -26,7 +27,7 @@ const SHOTGUN_EFFECT = 5;
 const PRESHOW_BACK = 0.2;
 
 interface ShooterRole {
-  getPlayerLogicObj?(): unknown;
+  getPlayerLogicObj(): AttrLogic | null;
   getPos(): { x: number; z: number } | null;
   getAttackRotation(): number | null;
 }
@@ -44,8 +45,7 @@ interface EndedPreshow {
 
 /** The slots of the match kernel's arrow pool; none outside a match. */
 function poolArrows(): readonly (CBulletLogicObj | null)[] | null {
-  const k = SceneUtil.GetKernelMgr() as { getBulletLogicMgr?(): { mArrBulletLogicObj?: (CBulletLogicObj | null)[] } };
-  return k?.getBulletLogicMgr?.().mArrBulletLogicObj ?? null;
+  return fightKernel()?.getBulletLogicMgr().mArrBulletLogicObj ?? null;
 }
 
 function sameHeading(a: number, b: number): boolean {
@@ -93,7 +93,7 @@ export class CBulletMgr {
 
   initSelfRoleData(): void {
     CBulletMgr.BulletDistance = CBulletFactory.HelperBulletDistance.toFloat();
-    const own = SceneUtil.GetPlayerLogicObj(ownPlayerId()) as AttrLogic | null;
+    const own = fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(ownPlayerId());
     if (!own) return;
     const type = num(own, ERoleAttr.WeaponType);
     if (type !== EPreshowWeapon.NormalBow && type !== EPreshowWeapon.ShotGun && type !== EPreshowWeapon.MadRat) return;
@@ -108,7 +108,7 @@ export class CBulletMgr {
   /** The own release of a normal attack: its arrows fly at once, one shot at a time. */
   preshowBullet(role: ShooterRole): void {
     if (!this.mBulletShape) return;
-    const logic = role.getPlayerLogicObj?.() as AttrLogic | null | undefined;
+    const logic = role.getPlayerLogicObj();
     const pos = role.getPos();
     const rot = role.getAttackRotation();
     if (!logic || !pos || !rot) return;

@@ -1,4 +1,3 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
@@ -6,6 +5,7 @@ import { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { BULLET_COLLIDER_TYPE, type CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { CBulletComponentBase } from "./CBulletComponentBase.ts";
 import { BULLET_HEIGHT } from "./CBulletMoveComp.ts";
 
@@ -35,6 +35,7 @@ export const COLLIDER_CHECK_MAX_NUM = 1;
 const MAX_FLIGHT_SQR = 100;
 const PROBE_RADIUS = new CFixedNumber(0.25);
 
+/** What a collider's owner says of its camp: the physic world keeps owners of every kind (players, NPCs...). */
 interface CampOwner {
   mCampID?: number;
   getCampID?(): number;
@@ -67,13 +68,11 @@ export class CPreshowMoveComp extends CBulletComponentBase {
     data.speedY /= 1000;
     this.mPreshowData = data;
     this.mStartTime = Engine.I.clock.now();
-    const owner = SceneUtil.GetPlayerLogicObj(data.ownerPlayer) as
-      | (CampOwner & { getPlayerAttr?(): { getAttr(k: string): unknown } })
-      | null;
-    this.mCampID = campOf(owner) ?? 0;
+    const owner = fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(data.ownerPlayer);
+    this.mCampID = owner?.getCampID() ?? 0;
     this.mFixedPos = new Vec2(data.posX, data.posY);
     const probe = new CircleCollider(this.mFixedPos, PROBE_RADIUS, true, CPreshowMoveComp.physic());
-    const shared = Number(owner?.getPlayerAttr?.().getAttr(ERoleAttr.CurBulGroup) ?? 0) > 0;
+    const shared = Number(owner?.getPlayerAttr().getAttr(ERoleAttr.CurBulGroup) ?? 0) > 0;
     probe.collisionData = { type: BULLET_COLLIDER_TYPE, group: shared ? 0 : this.mCampID };
     this.mCheckCollider = probe;
     Engine.I.timer.frameLoop(1, this, this.onUpdate);
@@ -131,7 +130,8 @@ export class CPreshowMoveComp extends CBulletComponentBase {
   private end(): void {
     const view = this.mBulletView;
     const data = this.mPreshowData;
-    const mgr = SceneUtil.GetBulletMgr() as IPreshowEnds | null;
+    // an arrow still flying when its match's render has gone ends with it
+    const mgr = fightRender()?.getBulletMgr() ?? null;
     if (!view || !data || !mgr) return;
     if (view.mNumIndex >= 0) mgr.onLogicBulletDel(view.mNumIndex);
     else mgr.deletePreshowBullet(data.index);

@@ -64,11 +64,12 @@ export class CEfffectComp extends CComponentBase {
 
   private preloadIndicators(): void {
     const logic = this.getRoleLogicObj();
-    if (!this.isSelfRole() || !logic || logic.getNumWeaponId() === 0) return;
-    const weapon = ConfigVO.Weapon.get(logic.getNumWeaponId(), logic.getNumWeaponLv());
+    const star = logic?.getNumWeaponLv();
+    if (!this.isSelfRole() || !logic || logic.getNumWeaponId() === 0 || star === undefined) return;
+    const weapon = ConfigVO.Weapon.get(logic.getNumWeaponId(), star);
     const type = weapon ? ConfigVO.WeaponType.get(weapon.type) : undefined;
     if (!type) {
-      viewLog.error(`weapon ${logic.getNumWeaponId()} star ${logic.getNumWeaponLv()}: no weapon type row`);
+      viewLog.error(`weapon ${logic.getNumWeaponId()} star ${star}: no weapon type row`);
       return;
     }
     for (const [column, name] of INDICATORS) {

@@ -1,4 +1,4 @@
-import type { Camera, Object3D } from "three";
+import type { Object3D } from "three";
 import { Vector3 } from "three";
 import { AudioName } from "../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
@@ -11,6 +11,7 @@ import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { SelfKDA } from "../../hud/kda/SelfKDA.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { CPlayerHud } from "./CPlayerHud.ts";
 
@@ -50,7 +51,7 @@ export class CHudComp extends CComponentBase {
 
   override onStart(): void {
     const logic = this.getRoleLogicObj();
-    const layer = SceneUtil.GetFightSceneRender()?.getHudLayer() as UINode | undefined;
+    const layer = fightRender()?.getHudLayer();
     if (!layer) {
       viewLog.error(`head-up bar of player ${this.mRole?.mID ?? "?"}: no HUD layer outside a match`);
       return;
@@ -102,7 +103,7 @@ export class CHudComp extends CComponentBase {
    */
   override onUpdate(): void {
     const char = this.mRole?.mChar as Object3D | null | undefined;
-    const cam = (SceneUtil.GetFightSceneRender()?.getCameraMgr() as { getCamera3D?(): Camera } | null)?.getCamera3D?.();
+    const cam = fightRender()?.getCameraMgr().getCamera3D();
     if (!char || !cam) return;
     char.getWorldPosition(head);
     head.y += HUD_HEAD_HEIGHT;

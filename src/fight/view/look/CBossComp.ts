@@ -16,7 +16,7 @@ export class CBossComp extends CComponentBase {
 
   override onStart(): void {
     this.mBoss = this.getRoleLogicObj()?.getLogicComp<IAttrSource>(BOSS_LOGIC_COMP) ?? null;
-    this.mBoss?.on?.("isBoss", this, this.onBoss);
+    this.mBoss?.on("isBoss", this, this.onBoss);
   }
 
   private onBoss(value: boolean): void {
@@ -47,7 +47,7 @@ export class CBossComp extends CComponentBase {
   }
 
   override onDestroy(): void {
-    this.mBoss?.off?.("isBoss", this, this.onBoss);
+    this.mBoss?.off("isBoss", this, this.onBoss);
     this.mBoss = null;
     super.onDestroy();
   }

@@ -1,5 +1,4 @@
 import type { Object3D } from "three";
-import type { ISceneNode3D } from "../../../core/FightSceneRefs.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { MOVE_DOT_PREFAB } from "../effect/EffectRes.ts";
 import { CResLoader } from "../res/CResLoader.ts";
@@ -25,7 +24,7 @@ export class CMoveDotComp extends CComponentBase {
         return;
       }
       char.add(clone);
-      SceneUtil.ChangeSprite3D2BeyondSceneLayer(clone as unknown as ISceneNode3D);
+      SceneUtil.ChangeSprite3D2BeyondSceneLayer(clone);
       this.mMoveDotSpr = clone;
       setActive(clone, this.mIsShow);
       this.place();

@@ -93,8 +93,7 @@ export class CRayCastComp extends CComponentBase {
   }
 
   private attachSkill() {
-    const logic = this.getRoleLogicObj() as { getNumAttachSkillId?(): number | undefined } | null;
-    const id = logic?.getNumAttachSkillId?.();
+    const id = this.getRoleLogicObj()?.getNumAttachSkillId();
     return id ? ConfigVO.Skill.get(id) : undefined;
   }
 

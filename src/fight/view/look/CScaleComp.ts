@@ -8,7 +8,7 @@ export class CScaleComp extends CComponentBase {
 
   override onStart(): void {
     this.mAttr = this.getRoleLogicObj()?.getPlayerAttr() ?? null;
-    this.mAttr?.on?.(ERoleAttr.CurScale, this, this.onScale);
+    this.mAttr?.on(ERoleAttr.CurScale, this, this.onScale);
   }
 
   private onScale(value: number): void {
@@ -16,7 +16,7 @@ export class CScaleComp extends CComponentBase {
   }
 
   override onDestroy(): void {
-    this.mAttr?.off?.(ERoleAttr.CurScale, this, this.onScale);
+    this.mAttr?.off(ERoleAttr.CurScale, this, this.onScale);
     this.mAttr = null;
     super.onDestroy();
   }

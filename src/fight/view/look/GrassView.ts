@@ -1,4 +1,4 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
+import { fightRender } from "../scene/FightRender.ts";
 
 /** The map view's handler of one grass patch: it hears who steps in and out and sets the players' look. */
 export interface IGrassHandler {
@@ -17,8 +17,7 @@ export interface IGrassMapView {
   onGrassSightLost(): void;
 }
 
-/** The running match's map view when it handles grass, else none. */
+/** The running match's map view, none outside a match. */
 export function grassMapView(): IGrassMapView | null {
-  const map = SceneUtil.GetFightSceneRender()?.getMapMgr() as Partial<IGrassMapView> | undefined;
-  return typeof map?.genGrassHandler === "function" ? (map as IGrassMapView) : null;
+  return fightRender()?.getMapMgr() ?? null;
 }

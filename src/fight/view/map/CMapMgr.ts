@@ -1,12 +1,11 @@
-import { AmbientLight, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
+import { AmbientLight, Color, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
 import { EGamePlayType } from "../../../core/GameTypes.ts";
 import type { IGrassMapView } from "../look/GrassView.ts";
 import { destroyNode } from "../res/Node3D.ts";
-import type { MapView } from "../scene/RenderParts.ts";
 import { BloodPackageMgr } from "./BloodPackageMgr.ts";
 import { CGrassHandler, type GrassWorld, setPatchLook } from "./CGrassHandler.ts";
 import type { MapKernel } from "./MapKernel.ts";
-import { bakeLight, ownMaterial } from "./MapLight.ts";
+import { bakeLight, lightSetOf, type MapLightSet, ownMaterial, PLAIN_LIGHT } from "./MapLight.ts";
 import { CPubgMgr } from "./pubg/CPubgMgr.ts";
 import type { PubgHost } from "./pubg/PubgHost.ts";
 
@@ -36,12 +35,14 @@ export interface MapViewHost {
 
 export const ROLE_LAYER_HEIGHT = 0.07;
 export const EXP_BALL_LAYER_HEIGHT = 0.05;
+/** The map's ground mesh draws after the opaque things of order 0 that stand on it. */
+export const GROUND_RENDER_ORDER = 1;
 
-/** Lit from above and one side, on both render layers, so the overlay layer is lit too. */
-export function addMapLights(scene: Object3D): void {
-  const sky = new HemisphereLight(0xffffff, 0x667755, 1.6);
-  const sun = new DirectionalLight(0xffffff, 1.6);
-  sun.position.set(-6, 12, 4);
+/** Lit from above and one side, on both render layers, so the overlay layer is lit too; in the map's colours. */
+export function addMapLights(scene: Object3D, light: MapLightSet): void {
+  const sky = new HemisphereLight(new Color(...light.sky), new Color(...light.groundColor), 1.6);
+  const sun = new DirectionalLight(new Color(...light.sunColor), 1.6);
+  sun.position.set(...light.sun);
   const fill = new AmbientLight(0xffffff, 0.35);
   for (const l of [sky, sun, fill]) {
     l.layers.enableAll();
@@ -63,7 +64,7 @@ export function destroyTree(root: Object3D): void {
  * mode's extras (heal packs in the free fight, circle and boxes in the battle royales) and one handler per grass
  * patch.
  */
-export class CMapMgr implements MapView, IGrassMapView {
+export class CMapMgr implements IGrassMapView {
   mScene3D: Object3D | null = null;
   mRoleLayer: Group | null = null;
   mExpBallLayer: Group | null = null;
@@ -108,12 +109,24 @@ export class CMapMgr implements MapView, IGrassMapView {
       }
       const scene = new Group();
       scene.name = `map_${id}`;
-      bakeLight(model, this.mOwned);
+      let light: MapLightSet;
+      try {
+        light = lightSetOf(model);
+      } catch (e) {
+        // the match goes on, lit plainly, with the fault reported
+        this.host.error(`map ${id}: ${(e as Error).message}`);
+        light = PLAIN_LIGHT;
+      }
+      bakeLight(model, this.mOwned, light);
+      // the arena fills the screen: drawn after the other opaque things (heroes, turf, pedestals), its pixels
+      // behind them fail the depth test before they are shaded
+      const ground = model.getObjectByName("ground");
+      if (ground) ground.renderOrder = GROUND_RENDER_ORDER;
       scene.add(model);
       this.mModel = model;
       // each patch gets a material of its own: patches open and close one by one
       for (const patch of this.getSceneNode("caocong")?.children ?? []) ownMaterial(patch, this.mOwned);
-      addMapLights(scene);
+      addMapLights(scene, light);
       const layer = (name: string, y: number) => {
         const g = new Group();
         g.name = name;

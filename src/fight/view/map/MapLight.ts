@@ -8,17 +8,61 @@ import {
   Vector3,
 } from "three";
 
-/** Where the map's light comes from: above, a little from the side (the heroes' directional light agrees). */
-const SUN = new Vector3(-6, 12, 4).normalize();
+/** A map's light set, as its scene file's "ground" node carries it (colours linear). */
+export interface MapLightSet {
+  /** Towards the sun. */
+  sun: [number, number, number];
+  sunColor: [number, number, number];
+  sky: [number, number, number];
+  groundColor: [number, number, number];
+  ambient: number;
+  direct: number;
+}
+
+/** The light of scenes that are no map (the 3D UI layer, the shader warm-up): white, from above, a little aside. */
+export const PLAIN_LIGHT: MapLightSet = {
+  sun: [-6, 12, 4],
+  sunColor: [1, 1, 1],
+  sky: [1, 1, 1],
+  groundColor: [0.4, 0.47, 0.33],
+  ambient: 0.5,
+  direct: 0.5,
+};
+
+const triple = (v: unknown): v is [number, number, number] =>
+  Array.isArray(v) && v.length === 3 && v.every((n) => typeof n === "number" && Number.isFinite(n));
+
+/** The light set a loaded map model carries; a missing or malformed set is an error naming what is wrong. */
+export function lightSetOf(model: Object3D): MapLightSet {
+  return checkLightSet(model.getObjectByName("ground")?.userData?.light);
+}
+
+/** A map scene's light set as its "ground" node's extras hold it (the validator reads the built scenes with this). */
+export function checkLightSet(light: unknown): MapLightSet {
+  if (light === undefined || light === null || typeof light !== "object") {
+    throw new Error('map light: the "ground" node carries no light set');
+  }
+  const raw = light as Record<string, unknown>;
+  for (const k of ["sun", "sunColor", "sky", "groundColor"] as const) {
+    if (!triple(raw[k])) throw new Error(`map light: "${k}" is not three numbers`);
+  }
+  for (const k of ["ambient", "direct"] as const) {
+    if (typeof raw[k] !== "number" || !Number.isFinite(raw[k])) throw new Error(`map light: "${k}" is not a number`);
+  }
+  return raw as unknown as MapLightSet;
+}
 
 /**
  * The map covers the whole screen and its faces are flat: the light is baked into each vertex's colour once and
  * the scenery drawn unlit, which a cheap phone (and a software renderer) pays for by the vertex, not the pixel.
  * Geometry and materials are this match's own (the model cache shares its geometry between copies).
  */
-export function bakeLight(model: Object3D, owned: { dispose(): void }[]): void {
+export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: MapLightSet): void {
   const made = new Map<Material, Material>();
   const n = new Vector3();
+  const sun = new Vector3(...light.sun).normalize();
+  const [sr, sg, sb] = light.sunColor;
+  const [kr, kg, kb] = light.sky;
   model.traverse((o) => {
     const mesh = o as Mesh;
     if (!mesh.isMesh) return;
@@ -32,15 +76,22 @@ export function bakeLight(model: Object3D, owned: { dispose(): void }[]): void {
     const turn = new Matrix3().getNormalMatrix(mesh.matrixWorld);
     for (let i = 0; i < color.count; i++) {
       n.fromBufferAttribute(normal, i).applyMatrix3(turn).normalize();
-      const k = 0.5 + 0.12 * n.y + 0.5 * Math.max(0, n.dot(SUN));
-      color.setXYZ(i, color.getX(i) * k, color.getY(i) * k, color.getZ(i) * k);
+      const sky = light.ambient + 0.12 * n.y;
+      const lit = light.direct * Math.max(0, n.dot(sun));
+      color.setXYZ(
+        i,
+        color.getX(i) * (sky * kr + lit * sr),
+        color.getY(i) * (sky * kg + lit * sg),
+        color.getZ(i) * (sky * kb + lit * sb),
+      );
     }
     color.needsUpdate = true;
     const swap = (m: Material): Material => {
       let b = made.get(m);
       if (!b) {
         const base = m as MeshStandardMaterial;
-        b = new MeshBasicMaterial({ color: base.color ?? 0xffffff, vertexColors: true });
+        // the arena's atlas stays on the unlit material
+        b = new MeshBasicMaterial({ color: base.color ?? 0xffffff, map: base.map ?? null, vertexColors: true });
         made.set(m, b);
         owned.push(b);
       }

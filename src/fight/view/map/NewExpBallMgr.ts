@@ -27,9 +27,9 @@ export interface ExpBallHost {
   tweenPosition(node: Object3D, to: { x: number; y: number; z: number }, ms: number, done: () => void): void;
   listen(onCreate: (ball: ExpBallLike) => void, onCapture: (c: ExpBallCapture) => void): void;
   /** Whether the kernel runs an old frame of a catch-up: its balls are laid out from the state afterwards. */
-  isPastFrame?(): boolean;
+  isPastFrame(): boolean;
   /** The balls on the map now, as the kernel holds them. */
-  liveBalls?(): Iterable<ExpBallLike>;
+  liveBalls(): Iterable<ExpBallLike>;
   unlisten(onCreate: (ball: ExpBallLike) => void, onCapture: (c: ExpBallCapture) => void): void;
 }
 
@@ -69,20 +69,20 @@ export class NewExpBallMgr {
   }
 
   handleCreateBall(ball: ExpBallLike): void {
-    if (!this.host.layer() || this.host.isPastFrame?.()) return;
+    if (!this.host.layer() || this.host.isPastFrame()) return;
     this.addExpBall(ball);
   }
 
   handleDelBall(c: ExpBallCapture): void {
     if (!this.host.layer()) return;
     // a ball taken in a catch-up's past frame goes without its flight
-    if (this.host.isPastFrame?.()) this.internalDelExpBall(c.ballKey);
+    if (this.host.isPastFrame()) this.internalDelExpBall(c.ballKey);
     else this.delExpBall(c.ballKey, c.ownerId);
   }
 
   /** After a catch-up: one ball view for each ball the kernel holds, none for a ball it no longer holds. */
   rebuildFromState(): void {
-    const balls = this.host.liveBalls?.();
+    const balls = this.host.liveBalls();
     if (!balls || !this.host.layer()) return;
     const live = new Map<string, ExpBallLike>();
     for (const b of balls) live.set(b.getStrKey(), b);

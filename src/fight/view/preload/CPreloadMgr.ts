@@ -20,7 +20,7 @@ export interface PreloadPlayer {
   getNumWeaponId(): number;
   getPlayerAttr(): {
     getAttr(key: string): unknown;
-    on?(key: string, receiver: unknown, fn: (value: unknown) => void): void;
+    on(key: string, receiver: unknown, fn: (value: unknown) => void): void;
   };
   on(name: "addSkill", receiver: unknown, fn: (skill: number | number[]) => void): void;
 }
@@ -100,7 +100,7 @@ export class CPreloadMgr {
     p.on("addSkill", this, (s) => this.onPlayerUpdateSkill(s));
     const attr = p.getPlayerAttr();
     this.preloadTrailExEffectRelateRes(attr.getAttr(CUR_BUL_EX_EFFECT));
-    attr.on?.(CUR_BUL_EX_EFFECT, this, (v) => this.preloadTrailExEffectRelateRes(v));
+    attr.on(CUR_BUL_EX_EFFECT, this, (v) => this.preloadTrailExEffectRelateRes(v));
     this.preloadRoleRes(p.getNumWeaponId());
   }
 

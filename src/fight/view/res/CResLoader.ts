@@ -1,9 +1,6 @@
 import type { Object3D } from "three";
-import { Engine } from "../../../engine/Engine.ts";
-import { ModelCache } from "../../../engine/web/Models.ts";
 import { CPreloadLoader, type PackageHandler } from "./CPreloadLoader.ts";
 import { CSprite3DLoader, type PrefabHandler } from "./CSprite3DLoader.ts";
-import { enginePacks, modelPrefabs, partnerSubPackages } from "./EngineResBackend.ts";
 import { setCloneDropper } from "./Node3D.ts";
 import type { IPackSource, IPrefabSource, ISubPackageHost } from "./ResBackend.ts";
 
@@ -26,19 +23,11 @@ export class CResLoader {
     this.prefabs = backend.prefabs;
   }
 
-  /** Made on first use over the current engine, unless start-up installed one first. */
+  /** The run's loader, as start-up installed it (`wireFight`); before that an error naming it. */
   static get INSTANCE(): CResLoader {
-    if (!CResLoader.sInstance) {
-      const loader = Engine.I.loader;
-      CResLoader.install(
-        new CResLoader({
-          packs: enginePacks(loader),
-          prefabs: modelPrefabs(new ModelCache(loader)),
-          host: partnerSubPackages,
-        }),
-      );
-    }
-    return CResLoader.sInstance!;
+    const r = CResLoader.sInstance;
+    if (!r) throw new Error("CResLoader: no resource loader installed (the composition root hands one to wireFight)");
+    return r;
   }
 
   /** Makes this the run's loader (start-up with the page's model cache; tests with fakes); null forgets it. */

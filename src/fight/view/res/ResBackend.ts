@@ -14,9 +14,9 @@ export interface IPrefabSource {
   /** A clone is no longer drawn: takes it off its parent and lets its template go when nothing else uses it. */
   drop(clone: Object3D): void;
   /** Whether the cache holds the file. */
-  isLoaded?(path: string): boolean;
+  isLoaded(path: string): boolean;
   /** Frees a cached file no clone of which is drawn. */
-  remove?(path: string): void;
+  remove(path: string): void;
 }
 
 /** What the package registry needs of the host: its subpackages, switched on by two window flags. */

@@ -3,17 +3,13 @@ import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 import { CAnimationComp } from "./CAnimationComp.ts";
 import type { CComponentBase, ComponentClass } from "./CComponentBase.ts";
 import { CMoveComp, CNewMoveComp } from "./CNewMoveComp.ts";
 import { CRotateComp } from "./CRotateComp.ts";
-import type { MoveLogic, RoleLogic } from "./RoleLogic.ts";
-
-/** The skill view manager's part a role calls at start. */
-interface ISkillViewMgr {
-  addInitialSkill?(playerId: number, skills: readonly number[]): void;
-}
+import type { PlayerRoleLogic, RoleLogic } from "./RoleLogic.ts";
 
 /**
  * The view of one simulated player: it owns the character and the components on it, reads the logic object and
@@ -39,8 +35,8 @@ export class CBattleRoleBase {
     if (!this.mChar) {
       this.mChar = char ?? new CCharacter();
       if (!char) SceneUtil.GetRoleLayer()?.add(this.mChar as never);
-      const f = (logic as Partial<MoveLogic>).getFormerPos?.();
-      if (f) this.mChar.position.set(f.x.toFloat(), 0, f.y.toFloat());
+      const f = logic.getFormerPos();
+      this.mChar.position.set(f.x.toFloat(), 0, f.y.toFloat());
     }
     this.refreshShape();
     this.genMoveComponent();
@@ -50,10 +46,10 @@ export class CBattleRoleBase {
   }
 
   /** The view parts of the player's starting skills. */
-  initSkill(logic: RoleLogic): void {
-    const skills = (logic as Partial<MoveLogic>).getArrSkillId?.() ?? [];
-    const render = SceneUtil.GetFightSceneRender() as { getSkillViewMgr?(): unknown } | null;
-    (render?.getSkillViewMgr?.() as ISkillViewMgr | undefined)?.addInitialSkill?.(this.mID, skills);
+  initSkill(logic: PlayerRoleLogic): void {
+    const skills = logic.getArrSkillId();
+    // a role shown outside a match (a test's, the viewer's) has no skill views
+    fightRender()?.getSkillViewMgr().addInitialSkill(this.mID, skills);
   }
 
   /** The components the role kind adds at start. */
@@ -112,11 +108,12 @@ export class CBattleRoleBase {
   /** The model of the player's weapon; the ground shadow stays off (the camp ring stands in for it). */
   refreshShape(): void {
     const logic = this.mPlayerLogicObj;
+    const star = logic?.getNumWeaponLv();
     // an NPC carries no weapon
-    if (!logic || !this.mChar || typeof logic.getNumWeaponLv !== "function") return;
-    const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), logic.getNumWeaponLv());
+    if (!logic || !this.mChar || star === undefined) return;
+    const row = ConfigVO.Weapon.get(logic.getNumWeaponId(), star);
     if (row?.model) this.mChar.refreshShape(row.model, () => this.getComponent(CAnimationComp)?.onModelReady());
-    else viewLog.warn("武器没有模型", logic.getNumWeaponId(), logic.getNumWeaponLv());
+    else viewLog.warn("武器没有模型", logic.getNumWeaponId(), star);
     this.mChar.setShadowShow(false);
   }
 

@@ -1,11 +1,12 @@
 import { Vector2, Vector3 } from "three";
-import { CDataGame } from "../../../core/CDataGame.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
+import { CGamePersist } from "../../../net/CGamePersist.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { CComponentBase } from "./CComponentBase.ts";
 import type { MoveLogic } from "./RoleLogic.ts";
 
@@ -21,7 +22,7 @@ export interface SpeedRecord {
 /** The collision test the kernel moves players with, run in view mode (the collider is put back). */
 export interface IMovePhysic {
   handleIncrease(
-    collider: unknown,
+    collider: CircleCollider | null | undefined,
     pos: Vec2,
     x: CFixedNumber,
     y: CFixedNumber,
@@ -49,7 +50,7 @@ export class CNewMoveComp extends CComponentBase {
   private static readonly sPos = new Vector3();
   private static readonly sStart = new Vec2();
   /** The collision test; the running match's unless a test sets its own. */
-  static physic: () => IMovePhysic = () => PhysicManager.INSTANCE as unknown as IMovePhysic;
+  static physic: () => IMovePhysic = () => PhysicManager.INSTANCE;
 
   readonly mFaceDir = new Vector3();
   readonly mNormalizeDir = new Vector2();
@@ -74,7 +75,7 @@ export class CNewMoveComp extends CComponentBase {
   }
 
   override onDestroy(): void {
-    this.mListening?.getPlayerAttr().off?.(ERoleAttr.CurMoveSpeed, this, this.onSpeedChange);
+    this.mListening?.getPlayerAttr().off(ERoleAttr.CurMoveSpeed, this, this.onSpeedChange);
     this.mListening = null;
     super.onDestroy();
   }
@@ -202,7 +203,7 @@ export class CNewMoveComp extends CComponentBase {
     }
   }
 
-  private collide(collider: unknown, x: number, z: number, sx: number, sz: number, water: boolean) {
+  private collide(collider: CircleCollider, x: number, z: number, sx: number, sz: number, water: boolean) {
     const p = CNewMoveComp.sStart;
     p.x = new CFixedNumber(x);
     p.y = new CFixedNumber(z);
@@ -252,12 +253,10 @@ function pull(n: number, p: number): number {
 
 /** Half the last measured round trip in ms; 0 until the first answer or without the network component. */
 export function heartBeat(): number {
-  const persist = CDataGame.INSTANCE.GamePersist as { getHeartBeat?(): number } | null;
-  return persist?.getHeartBeat?.() ?? 0;
+  return CGamePersist.INSTANCE?.getHeartBeat() ?? 0;
 }
 
 function isMoveBanned(): boolean {
-  const render = SceneUtil.GetFightSceneRender() as { getOperateMgr?(): unknown } | null;
-  const op = render?.getOperateMgr?.() as { getIsBanMoveJsk?(): boolean } | null | undefined;
-  return op?.getIsBanMoveJsk?.() ?? false;
+  // outside a match nothing is banned
+  return fightRender()?.getOperateMgr().getIsBanMoveJsk() ?? false;
 }

@@ -1,73 +1,42 @@
+import type { EventArgs, EventName } from "../../../core/EventArgs.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { EGamePlayType } from "../../../core/GameTypes.ts";
+import type { EventHandler } from "../../../core/GlobalDispatcher.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { CNpcLogicObj } from "../../kernel/npc/CNpcLogicObj.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import { EPlayerEffect, REBIRTH_SCENE_EFFECT } from "../effect/EffectRes.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { CColorComp } from "../look/CColorComp.ts";
 import { COpacityComp, EOpacityChangePriority } from "../look/COpacityComp.ts";
+import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { CStealExpEffectComp } from "../steal/CStealExpEffectComp.ts";
 import { followWithCamera } from "./CameraFollow.ts";
 import type { CBattleRoleBase } from "./CBattleRoleBase.ts";
 import { CNpcRole } from "./CNpcRole.ts";
 import { CPlayerRole, CSelfRole } from "./CPlayerRole.ts";
-import type { RoleLogic } from "./RoleLogic.ts";
 
 /** The input ban a death holds; a lift of this weight always takes effect. */
 const BAN_WEIGHT_DEATH = 10;
 const DIE_FADE_MS = 1000;
 const TEAMMATE_CAMERA_MS = 2000;
 
-type PlayerLogic = RoleLogic & { isBoss?(): boolean };
-type NpcLogic = { mNpcID?: number; getNpcID?(): number };
-
-/** The parts of the kernel the manager reads. */
-interface IPlayerKernel {
-  readonly mGamePlayType: EGamePlayType;
-  /** Logic frames run so far in the match. */
-  readonly mRunFrameCount?: number;
-  getAllPlayerLogicUnit?(): readonly PlayerLogic[];
-  getNpcLogicMgr?(): { getArrNpcLogicObjs(): readonly (NpcLogic | null)[] } | null | undefined;
-  getCurGameplay?(): { mIsEndGame: boolean } | null | undefined;
-  getPlayerLogicMgr(): {
-    getPlayerLogicObj(id: number): unknown;
-    getNumTeamMateId?(camp: number, playerId: number): number | undefined;
-  };
-}
-
-/** The fight HUD's parts the death and respawn use. */
-interface IFightUI {
-  showRedScreen?(alphas?: number[], durations?: number[], override?: boolean, onEnd?: () => void): void;
-  showDlg?(dlg: unknown, onLoaded?: () => void): void;
-  hideDlg?(dlg: unknown): void;
-  getTopMiddleUIComp?(): { showTeamMateRebirth?(elapsedMs?: number): void } | null | undefined;
-}
-
-interface IOperateMgr {
-  setIsBanAllJsk?(ban: boolean, weight: number): void;
-}
-
-function render(): Record<string, (() => unknown) | undefined> | null {
-  return SceneUtil.GetFightSceneRender() as unknown as Record<string, (() => unknown) | undefined> | null;
-}
-
-function fightUI(): IFightUI | null {
-  return (render()?.getFightUIMgr?.() as IFightUI | undefined) ?? null;
-}
-
-function kernel(): IPlayerKernel | null {
-  return SceneUtil.GetKernelMgr() as unknown as IPlayerKernel | null;
+function fightUI(): FightUIMgr | null {
+  return fightRender()?.getFightUIMgr() ?? null;
 }
 
 /** Logic frames run so far: inside a frame, the ones before it. */
-function runningFrame(k: IPlayerKernel | null): number {
+function runningFrame(k: CKernelMgr | null): number {
   return k?.mRunFrameCount ?? 0;
 }
 
@@ -83,6 +52,11 @@ export class CPlayerMgr {
   readonly mID2Npc = new Map<number, CNpcRole>();
   mSelfRole: CSelfRole | null = null;
   private mListening = false;
+  // the bus's list names the kernel's objects as unknown (the core cannot import them); the kernel raises these
+  private readonly onPlayerAddEvent = (logic: unknown): void => this.onLogicPlayerAdd(logic as CPlayerLogicObj);
+  private readonly onNpcAddEvent = (npc: unknown): void => this.onLogicNpcAdd(npc as CNpcLogicObj);
+  private readonly onExpFromOtherEvent = (id: number, other: unknown, exp: number): void =>
+    this.onPlayerGetExpFromOtherPlayer(id, other as number, exp);
   /**
    * Players who died in a past frame of a catch-up and have not come back, with the logic frame of the death:
    * they stand dead at its end.
@@ -95,9 +69,9 @@ export class CPlayerMgr {
 
   init(): void {
     this.listen(true);
-    const k = kernel();
-    for (const p of k?.getAllPlayerLogicUnit?.() ?? []) this.onLogicPlayerAdd(p);
-    for (const n of k?.getNpcLogicMgr?.()?.getArrNpcLogicObjs() ?? []) if (n) this.onLogicNpcAdd(n);
+    const k = fightKernel();
+    for (const p of k?.getAllPlayerLogicUnit() ?? []) this.onLogicPlayerAdd(p);
+    for (const n of k?.getNpcLogicMgr().getArrNpcLogicObjs() ?? []) if (n) this.onLogicNpcAdd(n);
   }
 
   updateLogic(ratio: number, logicFrameRan = false): void {
@@ -129,35 +103,29 @@ export class CPlayerMgr {
     if (on === this.mListening) return;
     this.mListening = on;
     const bus = EventUtil.Dispatcher;
-    const pairs: [string, (...a: never[]) => void][] = [
-      [Events.EVENT_ADD_PLAYER_LOGIC, this.onLogicPlayerAdd],
-      [Events.EVENT_DEL_PLAYER_LOGIC, this.onLogicPlayerDel],
-      [Events.EVENT_PLAYER_FAIL_ATTACK, this.onPlayerFailAttack],
-      [Events.EVENT_PLAYER_AIM, this.onPlayerAim],
-      [Events.EVENT_PLAYER_CANCEL_AIM, this.onPlayerCancelAim],
-      [Events.EVENT_PLAYER_LOGIC_DIE, this.onLogicPlayerDie],
-      [Events.EVENT_PLAYER_LOGIC_REBIRTH, this.onLogicPlayerRebirth],
-      [Events.EVENT_PLAYER_LOGIC_ENTER_STATE, this.onLogicPlayerEnterState],
-      [Events.EVENT_PLAYER_LOGIC_LEAVE_STATE, this.onLogicPlayerLeaveState],
-      [Events.EVENT_PLAYER_GET_EXP_FROM_OTHER, this.onPlayerGetExpFromOtherPlayer],
-      [Events.EVENT_ADD_NPC_LOGIC, this.onLogicNpcAdd],
-      [Events.EVENT_DEL_NPC_LOGIC, this.onLogicNpcDel],
-      [Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp],
-      [Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition],
-    ];
-    const b = bus as unknown as {
-      on(n: string, c: unknown, f: unknown): void;
-      off(n: string, c: unknown, f: unknown): void;
+    const hear = <K extends EventName>(name: K, fn: EventHandler<EventArgs[K], CPlayerMgr>): void => {
+      if (on) bus.on(name, this, fn);
+      else bus.off(name, this, fn);
     };
-    for (const [name, fn] of pairs) {
-      if (on) b.on(name, this, fn);
-      else b.off(name, this, fn);
-    }
+    hear(Events.EVENT_ADD_PLAYER_LOGIC, this.onPlayerAddEvent);
+    hear(Events.EVENT_DEL_PLAYER_LOGIC, this.onLogicPlayerDel);
+    hear(Events.EVENT_PLAYER_FAIL_ATTACK, this.onPlayerFailAttack);
+    hear(Events.EVENT_PLAYER_AIM, this.onPlayerAim);
+    hear(Events.EVENT_PLAYER_CANCEL_AIM, this.onPlayerCancelAim);
+    hear(Events.EVENT_PLAYER_LOGIC_DIE, this.onLogicPlayerDie);
+    hear(Events.EVENT_PLAYER_LOGIC_REBIRTH, this.onLogicPlayerRebirth);
+    hear(Events.EVENT_PLAYER_LOGIC_ENTER_STATE, this.onLogicPlayerEnterState);
+    hear(Events.EVENT_PLAYER_LOGIC_LEAVE_STATE, this.onLogicPlayerLeaveState);
+    hear(Events.EVENT_PLAYER_GET_EXP_FROM_OTHER, this.onExpFromOtherEvent);
+    hear(Events.EVENT_ADD_NPC_LOGIC, this.onNpcAddEvent);
+    hear(Events.EVENT_DEL_NPC_LOGIC, this.onLogicNpcDel);
+    hear(Events.EVENT_PLAYER_LEVEL_UP, this.onPlayerLevelUp);
+    hear(Events.EVENT_UPDATE_LOGIC_CONDITION, this.onPlayerUpdateCondition);
   }
 
   // ---- roles
 
-  onLogicPlayerAdd(logic: PlayerLogic): void {
+  onLogicPlayerAdd(logic: CPlayerLogicObj): void {
     const id = logic.mPlayerID;
     // one role a player, even if the kernel reports one it already had
     if (this.mID2Role.has(id)) return;
@@ -177,11 +145,11 @@ export class CPlayerMgr {
     if (id === this.selfId) this.mSelfRole = null;
   }
 
-  onLogicNpcAdd(npc: NpcLogic): void {
-    const id = npc.getNpcID?.() ?? npc.mNpcID ?? 0;
+  onLogicNpcAdd(npc: CNpcLogicObj): void {
+    const id = npc.mNpcID;
     const role = new CNpcRole();
     this.mID2Npc.set(id, role);
-    role.init(id, npc as unknown as RoleLogic);
+    role.init(id, npc);
   }
 
   onLogicNpcDel(id: number): void {
@@ -213,7 +181,7 @@ export class CPlayerMgr {
 
   onLogicPlayerDie(id: number): void {
     const role = this.getRole(id);
-    const k = kernel();
+    const k = fightKernel();
     if (role) {
       role.genAnimComponent()?.die(() => {
         const char = role.getChar();
@@ -222,23 +190,22 @@ export class CPlayerMgr {
           role.getComponent(COpacityComp)?.doHide(EOpacityChangePriority.Die),
         );
       });
-      if (k?.getCurGameplay?.()?.mIsEndGame) return;
+      if (k?.getCurGameplay()?.mIsEndGame) return;
       // an old death: the flash, the dialog and the camera are decided from the state when the catch-up ends
       if (SceneUtil.IsPastFrame()) this.mPastDeaths.set(id, runningFrame(k) + 1);
       else this.onLiveDeath(id, k);
     }
     const room = DotEventCtl.INSTANCE.getBattleRoom();
     room.die();
-    const logic = k?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
-    if (logic?.isBoss?.()) room.bossDie();
+    if (k?.getPlayerLogicMgr().getPlayerLogicObj(id)?.isBoss()) room.bossDie();
   }
 
-  private onLiveDeath(id: number, k: IPlayerKernel | null): void {
+  private onLiveDeath(id: number, k: CKernelMgr | null): void {
     const type = k?.mGamePlayType;
     const own = id === this.selfId;
     if (own && (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)) {
-      fightUI()?.showRedScreen?.([0.3], [300], true, () => {
-        if (this.selfDead()) fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+      fightUI()?.showRedScreen([0.3], [300], true, () => {
+        if (this.selfDead()) fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
       });
     }
     if (type !== EGamePlayType.PubgMulti) return;
@@ -249,7 +216,7 @@ export class CPlayerMgr {
         followWithCamera(this.getRole(mate)?.getChar());
       }, TEAMMATE_CAMERA_MS);
     } else if (mate !== undefined && id === mate) {
-      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.();
+      fightUI()?.getTopMiddleUIComp()?.showTeamMateRebirth();
     }
   }
 
@@ -259,7 +226,7 @@ export class CPlayerMgr {
    * teammate's camera) at once. A dead teammate's countdown stands where it would have got to since the death.
    */
   rebuildFromState(): void {
-    const k = kernel();
+    const k = fightKernel();
     for (const id of this.mPastDeaths.keys()) {
       const role = this.getRole(id);
       const char = role?.getChar();
@@ -270,18 +237,17 @@ export class CPlayerMgr {
     }
     const deaths = new Map(this.mPastDeaths);
     this.mPastDeaths.clear();
-    if (k?.getCurGameplay?.()?.mIsEndGame) return;
+    if (k?.getCurGameplay()?.mIsEndGame) return;
     const type = k?.mGamePlayType;
     const mateId = type === EGamePlayType.PubgMulti ? this.teamMateId() : undefined;
     const mateDeath = mateId === undefined ? undefined : deaths.get(mateId);
     const mate = mateId === undefined ? undefined : this.playerLogic(mateId);
     if (mateDeath !== undefined && mate?.isDie()) {
       const elapsed = (runningFrame(k) - mateDeath) * FRAME_INTERVAL_TIME_MILLI;
-      fightUI()?.getTopMiddleUIComp?.()?.showTeamMateRebirth?.(elapsed);
+      fightUI()?.getTopMiddleUIComp()?.showTeamMateRebirth(elapsed);
     }
     if (!deaths.has(this.selfId) || !this.selfDead()) return;
-    if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti)
-      fightUI()?.showDlg?.(CPlayerMgr.rebirthDialog);
+    if (type === EGamePlayType.Fight || type === EGamePlayType.PubgMulti) fightUI()?.showDlg(CPlayerMgr.rebirthDialog);
     if (mateId !== undefined) followWithCamera(this.getRole(mateId)?.getChar());
   }
 
@@ -298,13 +264,13 @@ export class CPlayerMgr {
     role.genMoveComponent()?.updatePos();
     SceneUtil.ShowFightSceneEffect(REBIRTH_SCENE_EFFECT, char.position);
     if (id !== this.selfId) return;
-    (render()?.getOperateMgr?.() as IOperateMgr | undefined)?.setIsBanAllJsk?.(false, BAN_WEIGHT_DEATH);
-    fightUI()?.hideDlg?.(CPlayerMgr.rebirthDialog);
-    if (kernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
+    fightRender()?.getOperateMgr().setIsBanAllJsk(false, BAN_WEIGHT_DEATH);
+    fightUI()?.hideDlg(CPlayerMgr.rebirthDialog);
+    if (fightKernel()?.mGamePlayType === EGamePlayType.PubgMulti) followWithCamera(char);
   }
 
-  private playerLogic(id: number): PlayerLogic | undefined {
-    return kernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) as PlayerLogic | undefined;
+  private playerLogic(id: number): CPlayerLogicObj | null {
+    return fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(id) ?? null;
   }
 
   private selfDead(): boolean {
@@ -312,10 +278,10 @@ export class CPlayerMgr {
   }
 
   private teamMateId(): number | undefined {
-    const k = kernel();
-    const own = k?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId) as PlayerLogic | undefined;
+    const k = fightKernel();
+    const own = k?.getPlayerLogicMgr().getPlayerLogicObj(this.selfId);
     if (!k || !own) return undefined;
-    return k.getPlayerLogicMgr().getNumTeamMateId?.(own.getCampID(), this.selfId);
+    return k.getPlayerLogicMgr().getNumTeamMateId(own.getCampID(), this.selfId);
   }
 
   // ---- state looks
@@ -373,6 +339,6 @@ export class CPlayerMgr {
     if (!role) return;
     role.genComponent(CColorComp)?.setColor(1, 0, 0, 200);
     role.getComponent(CHudComp)?.showHitAnim();
-    if (hit === this.selfId) fightUI()?.showRedScreen?.();
+    if (hit === this.selfId) fightUI()?.showRedScreen();
   }
 }

@@ -3,11 +3,6 @@ import { CComponentBase } from "./CComponentBase.ts";
 import { calculateVectorAngle2 } from "./VectorAngle.ts";
 
 /** What the facing reads of another player's simulation object. */
-interface IAimSource {
-  isAttackRotation?(): boolean;
-  getAttackRotation?(): number;
-}
-
 /**
  * The role's facing: the aim over a skill's direction over the move direction. Aim and skill facing apply at
  * once; the move direction is approached by at most `mChangeRotationDelta` degrees a render frame, the short way.
@@ -66,8 +61,8 @@ export class CRotateComp extends CComponentBase {
   /** One render frame of facing. */
   updateRotation(): void {
     if (!this.isSelfRole()) {
-      const logic = this.getRoleLogicObj() as IAimSource | null;
-      if (logic?.isAttackRotation?.()) this.mAttackRotation = logic.getAttackRotation?.() ?? null;
+      const logic = this.getRoleLogicObj();
+      if (logic?.isAttackRotation()) this.mAttackRotation = logic.getAttackRotation();
       else if (!this.mIsLockRotation) this.mAttackRotation = null;
     }
     if (this.mAttackRotation !== null) {

@@ -1,13 +1,8 @@
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import type { CCharacter } from "../char/CCharacter.ts";
+import { fightRender } from "../scene/FightRender.ts";
 
-interface IFollowCamera {
-  refreshCameraFollow?(target: unknown): void;
-}
-
-/** Makes the fight camera follow a character; nothing before the scene has its camera manager. */
+/** Makes the fight camera follow a character; nothing outside a match (a late timer after its end). */
 export function followWithCamera(char: CCharacter | null | undefined): void {
   if (!char) return;
-  const cam = SceneUtil.GetFightSceneRender()?.getCameraMgr() as IFollowCamera | null | undefined;
-  cam?.refreshCameraFollow?.(char);
+  fightRender()?.getCameraMgr().refreshCameraFollow(char);
 }

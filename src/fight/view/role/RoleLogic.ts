@@ -1,13 +1,17 @@
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
+import type { AttrChangeHandler } from "../../kernel/player/PlayerLogicParts.ts";
 
 /** An attribute bag the view may listen to (the player's attributes, a logic component's own). */
 export interface IAttrSource {
   getAttr(key: string): unknown;
-  on?(name: string, receiver: unknown, fn: (value: never) => void): void;
-  off?(name: string, receiver: unknown, fn: (value: never) => void): void;
+  on(name: string, receiver: unknown, fn: AttrChangeHandler): void;
+  off(name: string, receiver: unknown, fn: AttrChangeHandler): void;
 }
 
-/** What the view components read of a player's logic object; they never write it. */
+/**
+ * What the view components read of a role's logic object, a player's or an NPC's; they never write it. Both
+ * logic objects answer every question (an NPC as one with no grass, skills or weapon level would).
+ */
 export type RoleLogic = Pick<
   CPlayerLogicObj,
   | "getName"
@@ -15,22 +19,28 @@ export type RoleLogic = Pick<
   | "getCurGrassName"
   | "getLoadBulletTime"
   | "getNumWeaponId"
-  | "getNumWeaponLv"
+  | "isNpc"
   | "isDie"
   | "on"
   | "off"
+  | "getCurPos"
+  | "getFormerPos"
+  | "getSpeed"
+  | "isMoving"
+  | "isAttackRotation"
+  | "getAttackRotation"
+  | "getSkillRotation"
+  | "getSkillRange"
+  | "getNumAttachSkillId"
 > & {
-  mPlayerID: number;
   getPlayerAttr(): IAttrSource;
   getLogicComp<T = unknown>(name: string): T | undefined;
+  /** The weapon's star; none for an NPC, which carries no weapon of its own. */
+  getNumWeaponLv(): number | undefined;
 };
 
-/** What the mover, the facing and the role's building read besides: positions, velocity, collider, skills. */
-export type MoveLogic = RoleLogic &
-  Pick<
-    CPlayerLogicObj,
-    "getCurPos" | "getFormerPos" | "getSpeed" | "isMoving" | "canMove" | "isAttackRotation" | "getAttackRotation"
-  > & {
-    getCollider(): unknown;
-    getArrSkillId?(): number[];
-  };
+/** What the own player's mover reads besides: its collider and whether it may move. */
+export type MoveLogic = RoleLogic & Pick<CPlayerLogicObj, "canMove" | "getCollider">;
+
+/** What a player's role is built from besides: its starting skills. */
+export type PlayerRoleLogic = RoleLogic & Pick<CPlayerLogicObj, "getArrSkillId">;

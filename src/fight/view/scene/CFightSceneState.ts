@@ -2,7 +2,6 @@ import { DataFight } from "../../../core/data/DataFight.ts";
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
 import { EQuibType } from "../../../libs/partner/EQuibType.ts";
-import { sceneStateDefaults } from "./SceneStateDefaults.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -32,14 +31,12 @@ export class CFightSceneState extends CBaseSceneState {
   mInitProgress = 0;
   mRender: StateRender | null = null;
   mLeft = false;
-  private readonly env: SceneStateEnv;
-  private readonly makeRender: () => StateRender;
-
-  constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
+  /** The scene switcher makes the wired fight's subclass (`wireFight`), which hands both over. */
+  constructor(
+    private readonly env: SceneStateEnv,
+    private readonly makeRender: () => StateRender,
+  ) {
     super();
-    const d = env && makeRender ? null : sceneStateDefaults();
-    this.env = env ?? d!.env;
-    this.makeRender = makeRender ?? (() => d!.fightRender());
   }
 
   override enterScene(): void {

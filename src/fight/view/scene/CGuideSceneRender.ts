@@ -1,7 +1,8 @@
 import type { Object3D } from "three";
 import { UINode } from "../../../engine/UINode.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
 import { MatchSceneRender } from "./MatchSceneRender.ts";
-import type { HudView, RenderMakers } from "./RenderParts.ts";
+import type { RenderMakers } from "./RenderParts.ts";
 
 const SCENE = "guide/GuideScene.scene";
 /** The tutorial's game type: the kernel takes its fixed seed and its map. */
@@ -19,7 +20,7 @@ export type GuideRenderMakers = Pick<
 
 /** The tutorial's twin of the fight render: no light, notice, preloading, map extras or above-death layer. */
 export class CGuideSceneRender extends MatchSceneRender {
-  readonly mGuideUIMgr: HudView;
+  readonly mGuideUIMgr: FightUIMgr;
   /** What goes on the above-death layer is never shown in the tutorial. */
   private readonly mNoAboveDieLayer = new UINode();
 
@@ -44,8 +45,8 @@ export class CGuideSceneRender extends MatchSceneRender {
   initScene(scene: UINode): void {
     this.bindCommonNodes(scene);
     this.bindStickContainers();
-    this.mGuideUIMgr.init?.();
-    this.mMapMgr.init?.();
+    this.mGuideUIMgr.init();
+    this.mMapMgr.init();
     this.mMapMgr.loadMap((s) => this.onSceneLoaded(s));
   }
 
@@ -53,16 +54,16 @@ export class CGuideSceneRender extends MatchSceneRender {
     this.mMapScene = scene;
     this.makers.stage3D().root.add(scene);
     this.mCameraMgr.init();
-    this.mPlayerMgr.init?.();
-    this.mOperateMgr.init?.();
-    this.mBulletMgr.init?.();
-    this.mSkillViewMgr.init?.();
+    this.mPlayerMgr.init();
+    this.mOperateMgr.init();
+    this.mBulletMgr.init();
+    this.mSkillViewMgr.init();
     this.makers.startIndependentMode();
   }
 
   updateLogic(ratio: number, isLogicUpdate: boolean): void {
-    this.mPlayerMgr.updateLogic?.(ratio, isLogicUpdate);
-    this.mBulletMgr.updateLogic?.(ratio, isLogicUpdate);
+    this.mPlayerMgr.updateLogic(ratio, isLogicUpdate);
+    this.mBulletMgr.updateLogic(ratio, isLogicUpdate);
     this.mCameraMgr.onTransformChange();
   }
 
@@ -86,7 +87,7 @@ export class CGuideSceneRender extends MatchSceneRender {
   }
 
   /** The tutorial HUD stands where the fight HUD would. */
-  getFightUIMgr(): HudView {
+  getFightUIMgr(): FightUIMgr {
     return this.mGuideUIMgr;
   }
   getAboveDieLayer(): UINode {

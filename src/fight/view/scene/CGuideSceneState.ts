@@ -1,6 +1,5 @@
 import { GameScene, GameSceneName } from "../../../core/GameScene.ts";
 import { CBaseSceneState } from "../../../core/scene/CBaseSceneState.ts";
-import { sceneStateDefaults } from "./SceneStateDefaults.ts";
 import {
   LOAD_TIMEOUT_MS,
   type LoadingDlgLike,
@@ -30,14 +29,12 @@ export class CGuideSceneState extends CBaseSceneState {
   mHaveLoadNum = 0;
   mRender: StateRender | null = null;
   mLeft = false;
-  private readonly env: SceneStateEnv;
-  private readonly makeRender: () => StateRender;
-
-  constructor(env?: SceneStateEnv, makeRender?: () => StateRender) {
+  /** The scene switcher makes the wired fight's subclass (`wireFight`), which hands both over. */
+  constructor(
+    private readonly env: SceneStateEnv,
+    private readonly makeRender: () => StateRender,
+  ) {
     super();
-    const d = env && makeRender ? null : sceneStateDefaults();
-    this.env = env ?? d!.env;
-    this.makeRender = makeRender ?? (() => d!.guideRender());
   }
 
   override enterScene(): void {
@@ -89,9 +86,9 @@ export class CGuideSceneState extends CBaseSceneState {
     const render = this.mRender;
     let r = 0;
     if (render?.getScene()) r += 0.1;
-    const roles = render?.getAllRole?.() ?? [];
+    const roles = render?.getAllRole() ?? [];
     if (roles.length > 0) {
-      const loaded = roles.filter((x) => x.isModelLoaded?.() === true).length;
+      const loaded = roles.filter((x) => x.isModelLoaded()).length;
       r += loaded === roles.length ? 0.4 : (0.4 * loaded) / roles.length;
     }
     const need = this.mArrNeedLoadRes.length;

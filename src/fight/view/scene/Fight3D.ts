@@ -5,16 +5,16 @@ export interface Fight3DStage {
   readonly root: Object3D;
   useCameras(main: Camera, overlay: Camera): void;
   /** The next frame draws: for changes the 3D layer cannot see (a material's look or uniforms). */
-  invalidate?(): void;
+  invalidate(): void;
   /** Compiles the programs of every material in the scene now, with the stage's renderer. */
-  compile?(scene: Scene): void;
+  compile(scene: Scene): void;
   /**
    * Readies what the stage holds for drawing now (programs linked, textures on the GPU), so the first frame that
    * shows it does not stall on that.
    */
-  prepare?(): void;
+  prepare(): void;
   /** The renderer lets go of what it kept of the scenes drawn so far (a match's scene is being destroyed). */
-  releaseSceneRefs?(): void;
+  releaseSceneRefs(): void;
 }
 
 let sLast: [Camera, Camera] | null = null;
@@ -29,7 +29,13 @@ function remembering(stage: Fight3DStage): Fight3DStage {
   return stage;
 }
 
-let sStage: Fight3DStage = remembering({ root: new Group(), useCameras() {} });
+/** A stage with no renderer: headless runs draw nothing, so there is nothing to compile, prepare or release. */
+export function headlessStage(): Fight3DStage {
+  return { root: new Group(), useCameras() {}, invalidate() {}, compile() {}, prepare() {}, releaseSceneRefs() {} };
+}
+
+// until the page binds its 3D layer the run is headless (tests, tools); the browser's start binds it first thing
+let sStage: Fight3DStage = remembering(headlessStage());
 
 export const Fight3D = {
   get stage(): Fight3DStage {

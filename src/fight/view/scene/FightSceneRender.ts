@@ -1,7 +1,9 @@
 import type { Object3D } from "three";
 import type { UINode } from "../../../engine/UINode.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import type { NoticeMgr } from "../notice/NoticeMgr.ts";
 import { MatchSceneRender } from "./MatchSceneRender.ts";
-import type { HudView, RenderMakers } from "./RenderParts.ts";
+import type { RenderMakers } from "./RenderParts.ts";
 import { sceneChild } from "./SceneNodes.ts";
 import type { ViewMgr } from "./ViewMgr.ts";
 
@@ -10,9 +12,9 @@ const SCENE = "arena/FightScene.scene";
 /** The root of one match's view: owns its managers and its kernel, binds the scene file's nodes. */
 export class FightSceneRender extends MatchSceneRender {
   readonly mLightMgr: ViewMgr;
-  readonly mFightUIMgr: HudView;
+  readonly mFightUIMgr: FightUIMgr;
   readonly mPreloadMgr: ViewMgr;
-  readonly mNoticeMgr: ViewMgr;
+  readonly mNoticeMgr: NoticeMgr;
   mRecordPlayer: ViewMgr | null = null;
   mAboveDieLayer: UINode | null = null;
 
@@ -42,8 +44,8 @@ export class FightSceneRender extends MatchSceneRender {
     const root = this.bindCommonNodes(scene);
     this.mAboveDieLayer = sceneChild(SCENE, root, "layAboveDie");
     this.bindStickContainers();
-    this.mFightUIMgr.init?.();
-    this.mMapMgr.init?.();
+    this.mFightUIMgr.init();
+    this.mMapMgr.init();
     this.mMapMgr.loadMap((s) => this.onSceneLoaded(s));
   }
 
@@ -51,28 +53,28 @@ export class FightSceneRender extends MatchSceneRender {
     this.mMapScene = scene;
     this.makers.stage3D().root.add(scene);
     this.mCameraMgr.init();
-    this.mLightMgr.init?.();
-    this.mPlayerMgr.init?.();
-    this.mNoticeMgr.init?.();
+    this.mLightMgr.init();
+    this.mPlayerMgr.init();
+    this.mNoticeMgr.init();
     if (this.mIsRecord) {
       this.mRecordPlayer = this.makers.recordPlayer();
-      this.mRecordPlayer.init?.();
+      this.mRecordPlayer.init();
     } else {
-      this.mOperateMgr.init?.();
+      this.mOperateMgr.init();
     }
-    this.mBulletMgr.init?.();
-    this.mSkillViewMgr.init?.();
-    this.mPreloadMgr.init?.();
+    this.mBulletMgr.init();
+    this.mSkillViewMgr.init();
+    this.mPreloadMgr.init();
     this.mMapMgr.initExtMapRes();
     // under the loading dialog: the match's first frame would otherwise link the programs and upload the map
-    this.makers.stage3D().prepare?.();
+    this.makers.stage3D().prepare();
     this.makers.raiseMapComplete();
   }
 
   updateLogic(ratio: number, isLogicUpdate: boolean): void {
-    this.mPlayerMgr.updateLogic?.(ratio, isLogicUpdate);
-    this.mBulletMgr.updateLogic?.(ratio, isLogicUpdate);
-    this.mMapMgr.updateLogic?.(ratio, isLogicUpdate);
+    this.mPlayerMgr.updateLogic(ratio, isLogicUpdate);
+    this.mBulletMgr.updateLogic(ratio, isLogicUpdate);
+    this.mMapMgr.updateLogic(ratio, isLogicUpdate);
     // the engine's 3D nodes raise no transform events: the camera looks after the roles have moved
     this.mCameraMgr.onTransformChange();
   }
@@ -99,7 +101,7 @@ export class FightSceneRender extends MatchSceneRender {
     this.mKernelMgr.clear();
   }
 
-  getFightUIMgr(): HudView {
+  getFightUIMgr(): FightUIMgr {
     return this.mFightUIMgr;
   }
   getAboveDieLayer(): UINode | null {

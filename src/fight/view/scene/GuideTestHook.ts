@@ -17,22 +17,11 @@ import { convertAIPos2RealPos } from "../../kernel/physics/TilePos.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CAIMapInfo } from "../../rules/ai/CAIMapInfo.ts";
 import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
+import { type FightRender, fightRender } from "./FightRender.ts";
 
 interface PagePoint {
   x: number;
   y: number;
-}
-
-interface GuideRender {
-  getKernelMgr(): CKernelMgr | null;
-  getOperateMgr(): {
-    getJoyStickMoveUI(): UINode | null;
-    getJoyStickAtkUI(): UINode | null;
-    getJoyStickSkillUI(): UINode | null;
-  };
-  getOperateLayer(): UINode;
-  getCameraMgr(): { getCamera3D(): import("three").Camera | null } | null;
-  getSelfRole(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
 }
 
 /** The tutorial's first enemy. */
@@ -108,7 +97,7 @@ function nextWaypoint(k: CKernelMgr, ownId: number): { x: number; y: number } | 
 }
 
 /** The page point of a logic point, through the own hero: logic x and y lie along the world's x and z. */
-function pageOfLogic(r: GuideRender, k: CKernelMgr, ownId: number, p: { x: number; y: number }): PagePoint | null {
+function pageOfLogic(r: FightRender, k: CKernelMgr, ownId: number, p: { x: number; y: number }): PagePoint | null {
   const cam = r.getCameraMgr()?.getCamera3D();
   const me = k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
   const ch = r.getSelfRole()?.character();
@@ -122,7 +111,7 @@ function pageOfLogic(r: GuideRender, k: CKernelMgr, ownId: number, p: { x: numbe
   return { x: canvas.left + ((v.x + 1) / 2) * canvas.width, y: canvas.top + ((1 - v.y) / 2) * canvas.height };
 }
 
-function ownPage(r: GuideRender, k: CKernelMgr, ownId: number): PagePoint | null {
+function ownPage(r: FightRender, k: CKernelMgr, ownId: number): PagePoint | null {
   const p = k.getPlayerLogicMgr().getPlayerLogicObj(ownId)?.getCurPos();
   return p ? pageOfLogic(r, k, ownId, { x: p.x.toFloat(), y: p.y.toFloat() }) : null;
 }
@@ -150,12 +139,12 @@ function watchOwnShots(): void {
 
 export function guideStatusForTest(ownId: number) {
   watchOwnShots();
-  const r = CDataGame.INSTANCE.SceneRender as GuideRender | null;
-  const k = r?.getKernelMgr?.();
-  if (!r || !k) return null;
+  const r = fightRender();
+  if (!r) return null;
+  const k = r.getKernelMgr();
   const mode = k.getCurGameplay();
   const g = mode instanceof CGuideGamePlay ? mode : null;
-  const layer = r.getOperateLayer() as UINode | null;
+  const layer = r.getOperateLayer();
   if (!layer) return null;
   const ui = layer.children.find((n) => n.getComponent(CGuideUI))?.getComponent(CGuideUI) ?? null;
   const ops = r.getOperateMgr();

@@ -1,28 +1,91 @@
 import { type Camera, DirectionalLight, type Object3D, OrthographicCamera, Scene } from "three";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Scene3D } from "../../../engine/widgets/Scene3D.ts";
+import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import type { COperateMgr } from "../../hud/operate/COperateMgr.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import type { CCameraMgr } from "../camera/CCameraMgr.ts";
-import { addMapLights } from "../map/CMapMgr.ts";
-import type { HudView, MapView, PlayerView, RenderKernel } from "./RenderParts.ts";
+import { addMapLights, type CMapMgr } from "../map/CMapMgr.ts";
+import { PLAIN_LIGHT } from "../map/MapLight.ts";
+import type { NewExpBallMgr } from "../map/NewExpBallMgr.ts";
+import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
+import type { CPlayerMgr } from "../role/CPlayerMgr.ts";
+import type { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
+import type { FightRender } from "./FightRender.ts";
 import { sceneChild } from "./SceneNodes.ts";
-import type { ViewMgr } from "./ViewMgr.ts";
 
 /** The node under "nod3DUI" that draws the 3D UI scene. */
 export const UP_SCENE_NODE = "scene3DUI";
+
+/** The managers both renders make. */
+interface MatchManagers {
+  mMapMgr: CMapMgr;
+  mCameraMgr: CCameraMgr;
+  mPlayerMgr: CPlayerMgr;
+  mOperateMgr: COperateMgr;
+  mBulletMgr: CBulletMgr;
+  mKernelMgr: CKernelMgr;
+  mSkillViewMgr: CSkillViewMgr;
+  /** None while experience balls are off (a build flag). */
+  mNewExpBallMgr: NewExpBallMgr | null;
+}
 
 /**
  * What the fight and the tutorial renders share: the managers both have, the scene file's common nodes, the modes
  * and the getters the managers reach the render by. Each render makes its managers in its own fixed order.
  */
-export abstract class MatchSceneRender {
-  mMapMgr!: MapView;
-  mCameraMgr!: CCameraMgr;
-  mPlayerMgr!: PlayerView;
-  mOperateMgr!: ViewMgr;
-  mBulletMgr!: ViewMgr;
-  mKernelMgr!: RenderKernel;
-  mSkillViewMgr!: ViewMgr;
-  mNewExpBallMgr!: ViewMgr | null;
+export abstract class MatchSceneRender implements FightRender {
+  /** The managers, each set once by the render's constructor in its fixed order; read before that, an error. */
+  private readonly mMade: Partial<MatchManagers> = {};
+  get mMapMgr(): CMapMgr {
+    return this.made("mMapMgr", "map manager");
+  }
+  set mMapMgr(v: CMapMgr) {
+    this.mMade.mMapMgr = v;
+  }
+  get mCameraMgr(): CCameraMgr {
+    return this.made("mCameraMgr", "camera manager");
+  }
+  set mCameraMgr(v: CCameraMgr) {
+    this.mMade.mCameraMgr = v;
+  }
+  get mPlayerMgr(): CPlayerMgr {
+    return this.made("mPlayerMgr", "player view manager");
+  }
+  set mPlayerMgr(v: CPlayerMgr) {
+    this.mMade.mPlayerMgr = v;
+  }
+  get mOperateMgr(): COperateMgr {
+    return this.made("mOperateMgr", "operate manager");
+  }
+  set mOperateMgr(v: COperateMgr) {
+    this.mMade.mOperateMgr = v;
+  }
+  get mBulletMgr(): CBulletMgr {
+    return this.made("mBulletMgr", "arrow view manager");
+  }
+  set mBulletMgr(v: CBulletMgr) {
+    this.mMade.mBulletMgr = v;
+  }
+  get mKernelMgr(): CKernelMgr {
+    return this.made("mKernelMgr", "kernel");
+  }
+  set mKernelMgr(v: CKernelMgr) {
+    this.mMade.mKernelMgr = v;
+  }
+  get mSkillViewMgr(): CSkillViewMgr {
+    return this.made("mSkillViewMgr", "skill view manager");
+  }
+  set mSkillViewMgr(v: CSkillViewMgr) {
+    this.mMade.mSkillViewMgr = v;
+  }
+  get mNewExpBallMgr(): NewExpBallMgr | null {
+    return this.made("mNewExpBallMgr", "experience ball manager");
+  }
+  set mNewExpBallMgr(v: NewExpBallMgr | null) {
+    this.mMade.mNewExpBallMgr = v;
+  }
   mUpScene3D: Scene | null = null;
   mScene: UINode | null = null;
   mArenaContainer: UINode | null = null;
@@ -42,8 +105,14 @@ export abstract class MatchSceneRender {
 
   protected constructor(protected readonly scenePath: string) {}
 
+  private made<K extends keyof MatchManagers>(key: K, what: string): MatchManagers[K] {
+    const m = this.mMade[key];
+    if (m === undefined) throw new Error(`${this.scenePath}: its ${what} was read before the render made it`);
+    return m as MatchManagers[K];
+  }
+
   /** The HUD the managers reach as the fight's (the tutorial's own stands there). */
-  abstract getFightUIMgr(): HudView;
+  abstract getFightUIMgr(): FightUIMgr;
   abstract getAboveDieLayer(): UINode | null;
 
   /** The scene file's nodes both scenes have; gives the UI root, under which a render may bind more. */
@@ -77,9 +146,9 @@ export abstract class MatchSceneRender {
 
   /** The kernel has drained a catch-up: the state-driven views skipped its past frames and rebuild now. */
   onCatchUpEnd(): void {
-    this.mPlayerMgr.rebuildFromState?.();
-    this.mNewExpBallMgr?.rebuildFromState?.();
-    this.mBulletMgr.rebuildFromState?.();
+    this.mPlayerMgr.rebuildFromState();
+    this.mNewExpBallMgr?.rebuildFromState();
+    this.mBulletMgr.rebuildFromState();
   }
 
   /**
@@ -97,7 +166,7 @@ export abstract class MatchSceneRender {
     scene.add(cam);
     // the match's lights, so its models draw with the programs the warm-up compiled; the sun in front, where
     // this camera looks from
-    addMapLights(scene);
+    addMapLights(scene, PLAIN_LIGHT);
     for (const o of scene.children)
       if (o instanceof DirectionalLight) {
         o.position.set(-4, 6, 10);
@@ -127,25 +196,25 @@ export abstract class MatchSceneRender {
   getIsInRecordMode(): boolean {
     return this.mIsRecord;
   }
-  getKernelMgr(): RenderKernel {
+  getKernelMgr(): CKernelMgr {
     return this.mKernelMgr;
   }
   getCameraMgr(): CCameraMgr {
     return this.mCameraMgr;
   }
-  getOperateMgr(): ViewMgr {
+  getOperateMgr(): COperateMgr {
     return this.mOperateMgr;
   }
-  getMapMgr(): MapView {
+  getMapMgr(): CMapMgr {
     return this.mMapMgr;
   }
-  getSkillViewMgr(): ViewMgr {
+  getSkillViewMgr(): CSkillViewMgr {
     return this.mSkillViewMgr;
   }
-  getBulletMgr(): ViewMgr {
+  getBulletMgr(): CBulletMgr {
     return this.mBulletMgr;
   }
-  getNewExpBallMgr(): ViewMgr | null {
+  getNewExpBallMgr(): NewExpBallMgr | null {
     return this.mNewExpBallMgr;
   }
   getScene(): Object3D | null {
@@ -160,14 +229,17 @@ export abstract class MatchSceneRender {
   getBloodLayer(): Object3D | null {
     return this.mMapMgr.mBloodLayer;
   }
-  getSelfRole(): unknown {
+  getSelfRole(): CBattleRoleBase | null {
     return this.mPlayerMgr.getSelfRole();
   }
-  getRole(id: number): unknown {
+  getRole(id: number): CBattleRoleBase | null {
     return this.mPlayerMgr.getRole(id);
   }
-  getAllRole(): readonly unknown[] {
+  getAllRole(): readonly CBattleRoleBase[] {
     return [...this.mPlayerMgr.getAllRole().values()];
+  }
+  getSceneNode(name: string): UINode | null {
+    return this.mScene?.getChildByName(name) ?? null;
   }
   getUIRoot(): UINode | null {
     return this.mUIRoot;

@@ -1,14 +1,14 @@
 // The offline fight's shooting and skills for browser tests: scripted players shoot and cast, and the own
 // player's shots go through the arrow view's prediction, as the attack stick's release does.
 
-import { CDataGame } from "../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { convertRotation2Code, EOperator } from "../../hud/operate/OperateCodes.ts";
+import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { CBulletMgr } from "../bullet/CBulletMgr.ts";
 import { headingOf } from "../bullet/CBulletMoveComp.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
+import { fightKernel, fightRender } from "./FightRender.ts";
 
 /** The part of an operation record the script sets; the walk fills in the speeds. */
 export interface ScriptedAct {
@@ -24,14 +24,11 @@ const SKILL_EVERY = 40;
 /** A cast's reach in twentieths of a unit. */
 const SKILL_RANGE = 80;
 
-interface RenderRefs {
-  getSelfRole?(): CBattleRoleBase | null;
-  getBulletMgr?(): unknown;
-  getAllRole?(): readonly CBattleRoleBase[];
-}
+const render = fightRender;
 
-function render(): RenderRefs | null {
-  return CDataGame.INSTANCE.SceneRender as RenderRefs | null;
+/** The kernel's player behind a view role. */
+function logicOf(role: CBattleRoleBase | null): CPlayerLogicObj | null {
+  return role ? (fightKernel()?.getPlayerLogicMgr().getPlayerLogicObj(role.mID) ?? null) : null;
 }
 
 /** The fire effect index: its arrows fly with a trail. */
@@ -44,15 +41,12 @@ const FIRE_EFFECT = 2;
  */
 function ownShot(deg: number): ScriptedAct {
   const r = render();
-  const self = r?.getSelfRole?.();
-  const attr = (
-    self?.mPlayerLogicObj as { getPlayerAttr?(): { updateAttr?(k: string, v: unknown): void } } | null
-  )?.getPlayerAttr?.();
-  attr?.updateAttr?.(ERoleAttr.CurBulExEffect, FIRE_EFFECT);
+  const self = r?.getSelfRole() ?? null;
+  logicOf(self)?.getPlayerAttr().updateAttrByKey(ERoleAttr.CurBulExEffect, FIRE_EFFECT);
   const rotate = self?.mRotateComp;
-  if (self && rotate) {
+  if (r && self && rotate) {
     rotate.mAttackRotation = deg;
-    (r?.getBulletMgr?.() as CBulletMgr | null)?.preshowBullet?.(self);
+    r.getBulletMgr().preshowBullet(self);
   }
   return { ...IDLE, rotation: convertRotation2Code(deg), operator: EOperator.Attack };
 }
@@ -60,14 +54,14 @@ function ownShot(deg: number): ScriptedAct {
 /** The heading from the own hero to the nearest other hero, so the own arrows hit and the fire card triggers. */
 function aimAtNearest(fallback: number): number {
   const r = render();
-  const self = r?.getSelfRole?.();
+  const self = r?.getSelfRole() ?? null;
   const from = self?.getChar()?.position;
   if (!from) return fallback;
   let best: number | null = null;
   let bestD = Number.POSITIVE_INFINITY;
-  for (const role of r?.getAllRole?.() ?? []) {
-    const camp = (role.mPlayerLogicObj as { getCampID?(): number } | null)?.getCampID?.();
-    const own = (self?.mPlayerLogicObj as { getCampID?(): number } | null)?.getCampID?.();
+  for (const role of r?.getAllRole() ?? []) {
+    const camp = role.getPlayerLogicObj()?.getCampID();
+    const own = self?.getPlayerLogicObj()?.getCampID();
     const to = role === self || camp === own ? null : role.getChar()?.position;
     if (!to) continue;
     const d = from.distanceToSquared(to);
@@ -101,14 +95,14 @@ export function offlineCombatStatus(): {
   buffEffects: number;
 } | null {
   const r = render();
-  const mgr = r?.getBulletMgr?.() as CBulletMgr | null | undefined;
-  if (!mgr?.mArrBulletViewObj) return null;
+  if (!r) return null;
+  const mgr = r.getBulletMgr();
   const views = [...mgr.mArrBulletViewObj.filter((v) => !!v), ...mgr.mPreshowBullets.values()];
   const names = new Set<string>();
   for (const row of ConfigVO.Buff.getArrData()) if (row.effect) names.add(row.effect);
   let buffEffects = 0;
-  for (const role of r?.getAllRole?.() ?? []) {
-    const fx = role.getComponent?.(CEfffectComp);
+  for (const role of r.getAllRole()) {
+    const fx = role.getComponent(CEfffectComp);
     for (const n of names) if (fx?.getEffect(n)?.sprEffect?.parent) buffEffects++;
   }
   return {

@@ -1,7 +1,6 @@
 // A development entry: a free fight (or battle royale) on one map, fed by a local frame server on this page, the
 // players walking on a seeded script. It goes through the game's own fight state, render and kernel.
-import { type Camera, Frustum, Matrix4, type Object3D, Vector3 } from "three";
-import { CDataGame } from "../../../core/CDataGame.ts";
+import { Frustum, Matrix4, Vector3 } from "three";
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { DataFight } from "../../../core/data/DataFight.ts";
 import { DataPlayer } from "../../../core/data/DataPlayer.ts";
@@ -14,6 +13,7 @@ import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
+import { fightKernel, fightRender } from "./FightRender.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 import { OFFLINE_OWN_ID, seatOfflinePlayers } from "./OfflineSeats.ts";
 
@@ -23,6 +23,7 @@ export const OFFLINE_MAPS: Record<string, { mapId: number; gameType: number }> =
   rongyan_35: { mapId: 2, gameType: 1 },
   New: { mapId: 3, gameType: 1 },
   pubg: { mapId: 4, gameType: 3 },
+  pubgmulti: { mapId: 5, gameType: 4 },
 };
 
 const OWN_ID = OFFLINE_OWN_ID;
@@ -113,9 +114,7 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
   walk(0);
   const owner = {};
   engine.timer.frameLoop(1, owner, () => {
-    const k = (
-      CSceneSwitchMgr.INSTANCE.mCurSceneState as { mRender?: { getKernelMgr?(): unknown } } | null
-    )?.mRender?.getKernelMgr?.() as CKernelMgr | undefined;
+    const k = fightKernel();
     if (!k?.mIsStart) return;
     engine.timer.clearAll(owner);
     kernel = k;
@@ -170,37 +169,28 @@ export function offlineFightStatus(): {
   /** Heroes whose place lies inside the camera's view. */
   inView: number;
 } | null {
-  const r = CDataGame.INSTANCE.SceneRender as {
-    getKernelMgr?(): { mRunFrameCount?: number } | null;
-    getAllRole?(): readonly {
-      isModelLoaded?(): boolean;
-      character?(): { getWorldPosition(v: Vector3): Vector3 } | null;
-    }[];
-    getSelfRole?(): { character(): { getWorldPosition(v: Vector3): Vector3 } | null } | null;
-    getCameraMgr?(): { mCameraParent: { position: Vector3 } | null; mCamera3D: Camera | null } | null;
-    getScene?(): Object3D | null;
-  } | null;
-  if (!r?.getKernelMgr) return null;
-  const cam = r.getCameraMgr?.()?.mCamera3D;
+  const r = fightRender();
+  if (!r) return null;
+  const cam = r.getCameraMgr().mCamera3D;
   let inView = 0;
   if (cam) {
     cam.updateMatrixWorld();
     const frustum = new Frustum().setFromProjectionMatrix(
       new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse),
     );
-    for (const role of r.getAllRole?.() ?? []) {
-      const c = role.character?.();
+    for (const role of r.getAllRole()) {
+      const c = role.character();
       if (c && frustum.containsPoint(c.getWorldPosition(new Vector3()))) inView++;
     }
   }
-  const roles = r.getAllRole?.() ?? [];
-  const own = r.getSelfRole?.()?.character()?.getWorldPosition(new Vector3());
-  const rig = r.getCameraMgr?.()?.mCameraParent?.position;
+  const roles = r.getAllRole();
+  const own = r.getSelfRole()?.character()?.getWorldPosition(new Vector3());
+  const rig = r.getCameraMgr().mCameraParent?.position;
   return {
-    frames: r.getKernelMgr()?.mRunFrameCount ?? 0,
+    frames: r.getKernelMgr().mRunFrameCount,
     roles: roles.length,
-    loaded: roles.filter((x) => x.isModelLoaded?.() === true).length,
-    shown: !!r.getScene?.()?.parent,
+    loaded: roles.filter((x) => x.isModelLoaded()).length,
+    shown: !!r.getScene()?.parent,
     loading: CSceneSwitchMgr.INSTANCE.mIsShowLoadingDlg,
     own: own ? own.toArray() : null,
     rig: rig ? rig.toArray() : null,
@@ -210,16 +200,13 @@ export function offlineFightStatus(): {
 
 /** The own hero's view walks from its stick at once, as the move stick drives it, not from the frames. */
 function steerOwnView(x: number, y: number): void {
-  const r = CDataGame.INSTANCE.SceneRender as {
-    getSelfRole?(): { genMoveComponent?(): { refreshOperateMove(x: number, y: number): void } | null } | null;
-  } | null;
-  r?.getSelfRole?.()?.genMoveComponent?.()?.refreshOperateMove(x, y);
+  fightRender()?.getSelfRole()?.genMoveComponent()?.refreshOperateMove(x, y);
 }
 
 /** The own player's stick, as the touch controls will send it: into the tutorial's local frame server. */
 export function steerOwn(x: number, y: number): void {
   steerOwnView(x, y);
-  CVirtualServer.boundInstance()?.onReceiveOperateData({
+  CVirtualServer.INSTANCE.onReceiveOperateData({
     xspeed: speedCode(x),
     yspeed: speedCode(y),
     rotation: 0,
@@ -230,14 +217,12 @@ export function steerOwn(x: number, y: number): void {
 }
 
 export function showOfflineRoles(on: boolean): void {
-  const layer = (
-    CDataGame.INSTANCE.SceneRender as { getRoleLayer?(): { visible: boolean } | null } | null
-  )?.getRoleLayer?.();
+  const layer = fightRender()?.getRoleLayer();
   if (layer) layer.visible = on;
 }
 
 /** The developer's shader collection: the list of what the running match draws, for "raw/shader.json". */
 export function collectOfflineShaders(): string {
-  const scene = (CDataGame.INSTANCE.SceneRender as { getScene?(): Object3D | null } | null)?.getScene?.();
+  const scene = fightRender()?.getScene();
   return JSON.stringify(scene ? collectShaderList(scene) : {}, null, 2);
 }

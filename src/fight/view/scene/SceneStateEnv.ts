@@ -1,10 +1,9 @@
-import type { CFightSceneLoadingDlg } from "../../../script/game/ui/common/CFightSceneLoadingDlg.ts";
+import type { LoadingDlgLike } from "../FightScreens.ts";
+
+export type { LoadingDlgLike };
 
 /** A package listener as the resource loader calls it: the path on success, none with an error on failure. */
 export type PackageHandler = (path: string | null, error?: Error) => void;
-
-/** The loading dialog's part the match states drive. */
-export type LoadingDlgLike = Pick<CFightSceneLoadingDlg, "mIsInFight" | "mCurProgress" | "refeshProgress">;
 
 /** The render a match state builds and drives. */
 export interface StateRender {
@@ -14,7 +13,7 @@ export interface StateRender {
   getScene(): object | null | undefined;
   getKernelMgr(): StateKernel | null | undefined;
   /** The tutorial's progress counts role models: roles and whether each model has loaded. */
-  getAllRole?(): readonly { isModelLoaded?(): boolean }[];
+  getAllRole(): readonly { isModelLoaded(): boolean }[];
   /** The match opening of the render's HUD, animated or not. */
   playOpening(animated: boolean): void;
 }

@@ -2,6 +2,7 @@ import {
   Bone,
   BoxGeometry,
   BufferAttribute,
+  DataTexture,
   DoubleSide,
   type Material,
   Mesh,
@@ -12,8 +13,10 @@ import {
   Scene,
   Skeleton,
   SkinnedMesh,
+  SRGBColorSpace,
 } from "three";
 import { addMapLights } from "../map/CMapMgr.ts";
+import { PLAIN_LIGHT } from "../map/MapLight.ts";
 import { CPubgBoxProgMaterial, CPubgCircleMaterial } from "../map/pubg/PubgMaterials.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 
@@ -44,6 +47,14 @@ export const CHAR_MODELS = ["act@cowboy_low", "act@default_low", "act@madrat_low
 
 const has = (v: ShaderVariant, k: string) => v.defineNames.includes(k);
 
+/** A one-texel picture standing for the arena's atlas while its programs compile (colour-managed as it is). */
+function warmTexture(): DataTexture {
+  const t = new DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1);
+  t.colorSpace = SRGBColorSpace;
+  t.needsUpdate = true;
+  return t;
+}
+
 /**
  * A blended variant, double-sided: three.js draws a blended double-sided material (the effects) in two passes, back
  * faces then front, each with a program of its own, and compiles both for it; a one-sided one uses the second.
@@ -57,7 +68,12 @@ function blended(v: ShaderVariant): { transparent: boolean; side?: typeof Double
  * heroes' and props' lit vertex colours, the effects' blended unlit look, and the battle royale's two programs.
  */
 export const SHADER_MATERIALS: Record<string, (v: ShaderVariant) => Material> = {
-  Unlit: (v) => new MeshBasicMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
+  Unlit: (v) =>
+    new MeshBasicMaterial({
+      vertexColors: has(v, "COLOR"),
+      map: has(v, "ALBEDOTEXTURE") ? warmTexture() : null,
+      ...blended(v),
+    }),
   BLINNPHONG: (v) => new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
   Effect: () =>
     new MeshBasicMaterial({ transparent: true, side: DoubleSide, depthWrite: false, blending: NormalBlending }),
@@ -132,7 +148,7 @@ export class CShaderMgr {
   private compileList(list: ShaderList): void {
     const scene = new Scene();
     // lit programs depend on the lights: the same as a match's
-    addMapLights(scene);
+    addMapLights(scene, PLAIN_LIGHT);
     const geometry = new BoxGeometry(1, 1, 1);
     const n = geometry.getAttribute("position").count;
     geometry.setAttribute("skinIndex", new BufferAttribute(new Uint16Array(n * 4), 4));
@@ -236,7 +252,10 @@ function shaderOf(m: Material): { name: string; defineNames: string[] } | null {
     const b = m as MeshBasicMaterial;
     // the effects blend without writing depth; the scenery is opaque with vertex colours
     if (b.transparent && !b.depthWrite) return { name: "Effect", defineNames: [] };
-    return { name: "Unlit", defineNames: keys(!!b.vertexColors) };
+    const k = keys(!!b.vertexColors);
+    // the arena's textured scenery
+    if (b.map) k.splice(k.includes("COLOR") ? 1 : 0, 0, "ALBEDOTEXTURE");
+    return { name: "Unlit", defineNames: k };
   }
   return null;
 }

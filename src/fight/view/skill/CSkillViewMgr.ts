@@ -1,10 +1,9 @@
 import { ConfigVO } from "../../../core/config/ConfigVO.ts";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF } from "../../rules/skill/ESkillMgrOperate.ts";
 import { CBehavViewComp } from "../behav/CBehavViewComp.ts";
 import { CBuffViewComp } from "../buff/CBuffViewComp.ts";
-import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
 
 function nonEmpty(ids: unknown): ids is readonly number[] {
@@ -65,7 +64,7 @@ export class CSkillViewMgr {
   }
 
   opearteSkillLogic(roleId: number, row: SkillRow, op: ESkillMgrOperate): void {
-    const role = SceneUtil.GetRole(roleId) as CBattleRoleBase | null;
+    const role = fightRender()?.getRole(roleId) ?? null;
     if (!role || !nonEmpty(row.form)) return;
     const skillId = row.id;
     if (row.form.includes(SKILL_FORM_BUFF)) {

@@ -1,7 +1,7 @@
 import { type Object3D, Vector3 } from "three";
-import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
+import { fightRender } from "../scene/FightRender.ts";
 import type { CStealExpEffectComp } from "./CStealExpEffectComp.ts";
 
 export const STEAL_EXP_BALL = `${RAW_PREFIX}expball_da.lh`;
@@ -45,13 +45,13 @@ export class CStealExpCtrlObj {
     this.mBoomStageStartTime = this.mLastTime;
     CResLoader.INSTANCE.loadPrefab(STEAL_EXP_BALL, (ball) => {
       if (!ball) return;
-      const layer = SceneUtil.GetRoleLayer();
+      const layer = fightRender()?.getRoleLayer() ?? null;
       if (!this.mCurPos || !layer) {
         CResLoader.INSTANCE.clearPrefab(ball);
         return;
       }
       this.mExpBall = ball;
-      (layer as unknown as Object3D).add(ball);
+      layer.add(ball);
       ball.position.copy(this.mCurPos);
     });
   }

@@ -16,6 +16,8 @@ import type { CVirtualServer } from "../../../../src/fight/kernel/local/CVirtual
 import type { CHpLogicComp } from "../../../../src/fight/kernel/player/CHpLogicComp.ts";
 import { CGuideGamePlay } from "../../../../src/fight/rules/modes/CGuideGamePlay.ts";
 import { bindGuideLinks, getGuideLinks } from "../../../../src/fight/rules/modes/GuideLinks.ts";
+// the offer's prefab takes the button script the game registers with its UI scripts
+import "../../../../src/script/game/ui/common/BtnScale.ts";
 import { UIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { loadSimContent } from "../../../../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../../../../tools/sim/SimMatch.ts";

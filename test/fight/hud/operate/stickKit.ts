@@ -93,7 +93,8 @@ export class StickKit {
     Object.assign(CDataGame.INSTANCE.SceneRender as object, {
       getSelfRole: () => this.role,
       getOperateMgr: () => this.mgr,
-      getBulletMgr: () => null,
+      // the predicted own arrows are the arrow views' own tests'
+      getBulletMgr: () => ({ preshowBullet: () => {} }),
       // the camera manager hands out the camera's rotation alone
       getCameraMgr: () => ({
         getRotationMartix: () => new Matrix4().extractRotation(k.camera.matrixWorld),

@@ -1,6 +1,7 @@
 // The level-up offer on a headless fight screen with the authored prefabs: the cards and their places, the flip,
 // a pick (the message's bytes, the top-left icon, the toast), offers in a row, the tutorial's pick, and the
 // top-left panel's counters and latency.
+
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
@@ -15,6 +16,7 @@ import { CSkillChoiceUI, cardX } from "../../../../src/fight/hud/skill/CSkillCho
 import { FightSkillHud } from "../../../../src/fight/hud/skill/FightSkillHud.ts";
 import { gameSkillChoiceHost, type SkillChoiceHost } from "../../../../src/fight/hud/skill/SkillHudLinks.ts";
 import type { CTopLeftUI } from "../../../../src/fight/hud/topleft/CTopLeftUI.ts";
+import { CGamePersist } from "../../../../src/net/CGamePersist.ts";
 import type { ClientMessage } from "../../../../src/net/proto/catalogue.ts";
 import { encodeMessage } from "../../../../src/net/proto/catalogue.ts";
 import { decodeFrame, hex } from "../../../net/proto/protoFixtures.ts";
@@ -59,7 +61,9 @@ class Kit {
         return true;
       },
     } as never;
-    CDataGame.INSTANCE.GamePersist = { getHeartBeat: () => 42 } as never;
+    const persist = new CGamePersist();
+    persist.mHeartBeat = 42;
+    CDataGame.INSTANCE.GamePersist = persist;
     const host: SkillChoiceHost = {
       ...gameSkillChoiceHost(),
       hud: () => this.hud,

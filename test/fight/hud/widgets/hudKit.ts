@@ -1,10 +1,12 @@
 // A headless match around the fight HUD: an engine on a manual clock reading the authored prefabs, the four layers
 // of the fight scene, a fake kernel with a stage clock in 66 ms logic frames, and a host that records what the HUD
 // asks of sounds, the camera and the server.
+
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Object3D, OrthographicCamera } from "three";
+import { gameFightScreens } from "../../../../src/app/fightScreens.ts";
 import { ConfigVO } from "../../../../src/core/config/ConfigVO.ts";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
 import { HeadlessEngine } from "../../../../src/engine/headless/HeadlessEngine.ts";
@@ -16,6 +18,7 @@ import {
   type HudPlayer,
   type HudRecorder,
 } from "../../../../src/fight/hud/HudHost.ts";
+import type { FightTipDlg } from "../../../../src/fight/view/FightScreens.ts";
 
 export const SELF_ID = 30001;
 export const LOGIC_MS = 66;
@@ -237,6 +240,9 @@ export class HudKit implements HudHost {
   }
   openMoreGame() {
     this.log.push("more games");
+  }
+  loadTipDlg(done: (node: UINode, dlg: FightTipDlg) => void) {
+    gameFightScreens.loadTipDlg(done);
   }
   gotoHome() {
     this.log.push("home");

@@ -42,6 +42,7 @@ function setup() {
   });
   Object.assign(CDataGame.INSTANCE.SceneRender as object, {
     getOperateMgr: () => ({
+      getIsBanMoveJsk: () => false,
       setIsBanMoveJsk: (ban: boolean, w: number) => bans.push(`move ${ban} ${w}`),
       setIsBanAtkJsk: (ban: boolean, w: number) => bans.push(`atk ${ban} ${w}`),
     }),

@@ -70,7 +70,7 @@ describe("map view: scene and layers", () => {
     assert.deepEqual([patch(map, "2").opacity, patch(map, "2").transparent], [1, false]);
   });
 
-  it("a scene that arrives after clear is given back and builds nothing; a map without a scene says which", () => {
+  it("a scene that arrives after clear is given back and builds nothing; a map without a scene or light says which", () => {
     rig = mapRig();
     const pending: ((m: Object3D | null, e?: string) => void)[] = [];
     const errors: string[] = [];
@@ -94,6 +94,14 @@ describe("map view: scene and layers", () => {
     n.loadMap(() => assert.fail("built"));
     pending.shift()!(null, "no map 1");
     assert.deepEqual(errors, ["map 1: no 3D scene (no map 1)"]);
+    // a scene without its light set still builds the match, lit plainly, and the fault is named
+    const unlit = mapModel();
+    delete unlit.getObjectByName("ground")!.userData.light;
+    const o = mk();
+    o.loadMap(() => built++);
+    pending.shift()!(unlit);
+    assert.equal(built, 1);
+    assert.deepEqual(errors.slice(1), ['map 1: map light: the "ground" node carries no light set']);
   });
 });
 

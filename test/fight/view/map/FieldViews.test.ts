@@ -43,6 +43,8 @@ function ballsOn(characters: Map<number, Object3D>) {
       listeners.create = undefined;
       listeners.capture = undefined;
     },
+    isPastFrame: () => false,
+    liveBalls: () => [],
   };
   const mgr = new NewExpBallMgr(host);
   return { mgr, listeners, h };

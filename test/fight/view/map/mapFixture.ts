@@ -6,6 +6,7 @@ import { EOpacityChangePriority } from "../../../../src/fight/view/look/COpacity
 import type { GrassOpacity } from "../../../../src/fight/view/map/CGrassHandler.ts";
 import { CMapMgr, type MapSceneSource } from "../../../../src/fight/view/map/CMapMgr.ts";
 import type { MapKernel } from "../../../../src/fight/view/map/MapKernel.ts";
+import { PLAIN_LIGHT } from "../../../../src/fight/view/map/MapLight.ts";
 import { CResLoader } from "../../../../src/fight/view/res/CResLoader.ts";
 import { FakeHost, FakePacks, FakePrefabs } from "../fakes.ts";
 
@@ -27,7 +28,10 @@ function group(name: string, children: Object3D[]): Group {
 /** A map scene with the named groups: grass patches "1" and "2", pedestals as asked. */
 export function mapModel(o: { packs?: number; boxesA?: number; boxesB?: number } = {}): Group {
   const packs = Array.from({ length: o.packs ?? 5 }, (_, i) => mesh(`hp_${i + 1}`));
-  const root = group("HaiDao", [mesh("ground"), group("caocong", [mesh("1"), mesh("2")]), group("dizuo", packs)]);
+  // the ground carries its light set, as a built scene's does
+  const ground = mesh("ground");
+  ground.userData.light = PLAIN_LIGHT;
+  const root = group("HaiDao", [ground, group("caocong", [mesh("1"), mesh("2")]), group("dizuo", packs)]);
   if (o.boxesA !== undefined) {
     root.add(
       group(

@@ -7,6 +7,7 @@ import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
 import { CAnimationComp } from "../../../../src/fight/view/role/CAnimationComp.ts";
 import { CNewMoveComp, type IMovePhysic } from "../../../../src/fight/view/role/CNewMoveComp.ts";
 import { CNpcRole } from "../../../../src/fight/view/role/CNpcRole.ts";
+import { CGamePersist } from "../../../../src/net/CGamePersist.ts";
 import { RoleKit } from "../roleKit.ts";
 
 let kit: RoleKit;
@@ -76,7 +77,7 @@ describe("CNewMoveComp of the own role", () => {
   function own(free = true, speed = 1) {
     const m = mover(true, speed);
     const calls = physic(free);
-    m.p.collider = {};
+    m.p.collider = {} as never;
     m.move.updateLogic(1);
     return { ...m, calls, now: () => kit.h.clock.now() };
   }
@@ -97,7 +98,9 @@ describe("CNewMoveComp of the own role", () => {
       [60, 0.22],
     ] as const) {
       const { p, move, calls } = own();
-      CDataGame.INSTANCE.GamePersist = { getHeartBeat: () => beat };
+      const persist = new CGamePersist();
+      persist.mHeartBeat = beat;
+      CDataGame.INSTANCE.GamePersist = persist;
       p.moving = true;
       move.refreshOperateMove(1, 0);
       kit.h.advance(30);

@@ -74,7 +74,10 @@ function match(gameType = EGamePlayType.Fight, o: { model?: boolean } = {}) {
         calls.push(late === undefined ? "mate countdown" : `mate countdown ${late}`),
     }),
   });
-  render.getOperateMgr = () => ({ setIsBanAllJsk: (ban: boolean, w: number) => calls.push(`ban ${ban} ${w}`) });
+  render.getOperateMgr = () => ({
+    setIsBanAllJsk: (ban: boolean, w: number) => calls.push(`ban ${ban} ${w}`),
+    getIsBanMoveJsk: () => false,
+  });
   render.getSkillViewMgr = () => ({
     addInitialSkill: (id: number, skills: number[]) => calls.push(`skills ${id} ${skills.join(",")}`),
   });

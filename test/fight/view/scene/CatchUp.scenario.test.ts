@@ -172,7 +172,12 @@ function client(late: boolean) {
     hideDlg: (d: unknown) => shown.dialogs.push(`hide ${d}`),
     getTopMiddleUIComp: () => null,
   });
-  render.getOperateMgr = () => ({ setIsBanAllJsk: () => {} });
+  render.getOperateMgr = () => ({
+    setIsBanAllJsk: () => {},
+    setIsBanMoveJsk: () => {},
+    setIsBanAtkJsk: () => {},
+    getIsBanMoveJsk: () => false,
+  });
   render.getSkillViewMgr = () => ({ addInitialSkill: () => {} });
   k0.sound.playSound = ((orig) => (url: string, loops: number) => {
     shown.sounds.push(seen());

@@ -136,7 +136,12 @@ function client(late: boolean) {
   render.getRole = (id: number) => players.getRole(id);
   render.getSkillViewMgr = () => skills;
   render.getBulletMgr = () => bullets;
-  render.getOperateMgr = () => ({ setIsBanAllJsk: () => {} });
+  render.getOperateMgr = () => ({
+    setIsBanAllJsk: () => {},
+    setIsBanMoveJsk: () => {},
+    setIsBanAtkJsk: () => {},
+    getIsBanMoveJsk: () => false,
+  });
   render.getFightUIMgr = () => ({ showRedScreen: () => {}, showDlg: () => {}, hideDlg: () => {} });
   bindBehavView(kernel, (id) => players.getRole(id)?.genComponent(CBehavViewComp) ?? undefined);
   players.init();

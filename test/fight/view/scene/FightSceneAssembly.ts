@@ -1,10 +1,16 @@
 // A fight scene state over a fake kernel, a fake loader and a manual clock, recording what it does.
 import { Group, type Object3D, Scene } from "three";
 import { UINode } from "../../../../src/engine/UINode.ts";
+import type { FightUIMgr } from "../../../../src/fight/hud/FightUIMgr.ts";
+import type { COperateMgr } from "../../../../src/fight/hud/operate/COperateMgr.ts";
+import type { CBulletMgr } from "../../../../src/fight/view/bullet/CBulletMgr.ts";
 import { CCameraMgr } from "../../../../src/fight/view/camera/CCameraMgr.ts";
+import type { NewExpBallMgr } from "../../../../src/fight/view/map/NewExpBallMgr.ts";
+import type { CPlayerMgr } from "../../../../src/fight/view/role/CPlayerMgr.ts";
 import { CFightSceneState } from "../../../../src/fight/view/scene/CFightSceneState.ts";
+import { headlessStage } from "../../../../src/fight/view/scene/Fight3D.ts";
 import { FightSceneRender } from "../../../../src/fight/view/scene/FightSceneRender.ts";
-import type { MapView, RenderKernel, RenderMakers } from "../../../../src/fight/view/scene/RenderParts.ts";
+import type { RenderMakers } from "../../../../src/fight/view/scene/RenderParts.ts";
 import type {
   LoadingDlgLike,
   PackageHandler,
@@ -12,6 +18,7 @@ import type {
   StateRender,
 } from "../../../../src/fight/view/scene/SceneStateEnv.ts";
 import type { ViewMgr } from "../../../../src/fight/view/scene/ViewMgr.ts";
+import type { CSkillViewMgr } from "../../../../src/fight/view/skill/CSkillViewMgr.ts";
 
 export const FIGHT_NODES = {
   nodArena: [],
@@ -33,7 +40,8 @@ export function sceneTree(shape: object, name = "scene"): UINode {
   return n;
 }
 
-export class FakeKernel implements RenderKernel {
+/** The kernel as the render drives it: start, frames, clear. */
+export class FakeKernel {
   mNumMapId = 1;
   loaded = false;
   frameIndex = 0;
@@ -75,6 +83,9 @@ class RecMgr implements ViewMgr {
   updateLogic(): void {
     this.log.push(`update ${this.name}`);
   }
+  rebuildFromState(): void {
+    this.log.push(`rebuild ${this.name}`);
+  }
   getSelfRole() {
     return null;
   }
@@ -89,7 +100,7 @@ class RecMgr implements ViewMgr {
   }
 }
 
-class RecMap extends RecMgr implements MapView {
+class RecMap extends RecMgr {
   mScene3D: Object3D | null = null;
   mRoleLayer: Object3D | null = null;
   mExpBallLayer: Object3D | null = null;
@@ -106,15 +117,20 @@ class RecMap extends RecMgr implements MapView {
   }
 }
 
+/** A recording manager in the place of a real one: the render only drives it. */
+function standFor<T>(make: () => object): () => T {
+  return make as () => T;
+}
+
 export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = true): RenderMakers {
   const root = new Group();
   let map: RecMap | null = null;
-  const mgr = (name: string) => () => new RecMgr(name, log);
+  const mgr = <T>(name: string) => standFor<T>(() => new RecMgr(name, log));
   return {
-    map: () => {
+    map: standFor(() => {
       map = new RecMap(log);
       return map;
-    },
+    }),
     camera: () => {
       log.push("new CCameraMgr");
       const c = new CCameraMgr({
@@ -136,26 +152,26 @@ export function recordingMakers(log: string[], kernel: FakeKernel, expBalls = tr
       return c;
     },
     light: mgr("CLightMgr"),
-    players: mgr("CPlayerMgr"),
-    operate: mgr("COperateMgr"),
-    bullets: mgr("CBulletMgr"),
-    kernel: () => {
+    players: mgr<CPlayerMgr>("CPlayerMgr"),
+    operate: mgr<COperateMgr>("COperateMgr"),
+    bullets: mgr<CBulletMgr>("CBulletMgr"),
+    kernel: standFor(() => {
       log.push("new CKernelMgr");
       return kernel;
-    },
-    skillView: mgr("CSkillViewMgr"),
-    hud: mgr("FightUIMgr"),
+    }),
+    skillView: mgr<CSkillViewMgr>("CSkillViewMgr"),
+    hud: mgr<FightUIMgr>("FightUIMgr"),
     preload: mgr("CPreloadMgr"),
-    expBalls: () => (expBalls ? new RecMgr("NewExpBallMgr", log) : null),
-    notice: () => {
+    expBalls: () => (expBalls ? standFor<NewExpBallMgr>(() => new RecMgr("NewExpBallMgr", log))() : null),
+    notice: standFor(() => {
       const n = new RecMgr("NoticeMgr", log);
       n.clear = () => log.push("clear NoticeMgr", "send MapLeaveC2S");
       return n;
-    },
+    }),
     recordPlayer: mgr("CRecordPlayer"),
-    startNotify: () => ({ gameType: 1, msg: {} }),
+    startNotify: () => ({ gameType: 1, msg: { seed: 1, clientRobot: 0, gameType: 1, list: [] } }),
     raiseMapComplete: () => log.push("EVENT_MAP_COMPLETE_LOAD"),
-    stage3D: () => ({ root, useCameras() {}, prepare: () => log.push("prepare stage") }),
+    stage3D: () => ({ ...headlessStage(), root, prepare: () => log.push("prepare stage") }),
   };
 }
 
@@ -311,9 +327,6 @@ export function assemble(o: { expBalls?: boolean } = {}) {
   const log: string[] = [];
   const env = new FakeEnv(log);
   const kernel = new FakeKernel(log);
-  const state = new TestFightState(
-    env,
-    () => new FightSceneRender(recordingMakers(log, kernel, o.expBalls ?? true)) as unknown as StateRender,
-  );
+  const state = new TestFightState(env, () => new FightSceneRender(recordingMakers(log, kernel, o.expBalls ?? true)));
   return { log, env, kernel, state };
 }

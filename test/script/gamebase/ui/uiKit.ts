@@ -17,6 +17,8 @@ import { CPanelBaseComp } from "../../../../src/script/gamebase/ui/CPanelBaseCom
 import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { bindUIServices, type RewardInfo, resetUIServices } from "../../../../src/script/gamebase/ui/UIServices.ts";
 import "../../../../src/script/registerUIScripts.ts";
+import { CResLoader } from "../../../../src/fight/view/res/CResLoader.ts";
+import { engineResLoader } from "../../../helpers/fightWiring.ts";
 
 export const hookLog: string[] = [];
 
@@ -89,6 +91,8 @@ export class UIKit {
       writeFileSync(join(this.dir, p), typeof v === "string" ? v : JSON.stringify(v));
     }
     this.h = new HeadlessEngine({ root: this.dir, width: o.width ?? 1280, height: o.height ?? 720 });
+    // the screens' 3D heroes load through the run's resource loader
+    CResLoader.install(engineResLoader(this.h.engine.loader));
     computeUIExt(this.h.stage.width, this.h.stage.height);
     if (!ConfigVO.Language.get(1001)) {
       ConfigVO.Language.initData({
