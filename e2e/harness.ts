@@ -319,6 +319,7 @@ declare global {
       textTextures: number;
       mode: string;
       find(name: string): FoundNode | null;
+      findAll(name: string): FoundNode[];
       texts(name: string): import("../src/engine/web/TestHook.ts").TextInfo[];
     };
   }

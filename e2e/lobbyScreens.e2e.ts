@@ -33,6 +33,8 @@ interface Screen {
   root: string;
   close: string[] | "corner" | "itself";
   full: boolean;
+  /** Marks of a video offer, in every cell of its list: none shown, since the browser host plays no video. */
+  noVideo?: string;
 }
 const SCREENS: Screen[] = [
   { key: "heroes", open: { tap: "btnWeapon" }, root: "weaponPanel", close: ["btnBack"], full: true },
@@ -41,8 +43,22 @@ const SCREENS: Screen[] = [
   { key: "activities", open: { tap: "btnSign" }, root: "tabPage", close: ["btnBack"], full: false },
   { key: "wheel", open: { tap: "btnLote" }, root: "lotteryAlert", close: ["btnClose"], full: false },
   { key: "gold", open: { tap: "btnAdd" }, root: "getGoldReward", close: ["btnCancel"], full: false },
-  { key: "team", open: { tap: "btnNormalGame" }, root: "readyPanel", close: ["btnBack"], full: true },
-  { key: "royale", open: { tap: "btnMatch" }, root: "readyPanel", close: ["btnBack"], full: true },
+  {
+    key: "team",
+    open: { tap: "btnNormalGame" },
+    root: "readyPanel",
+    close: ["btnBack"],
+    full: true,
+    noVideo: "spVideo",
+  },
+  {
+    key: "royale",
+    open: { tap: "btnMatch" },
+    root: "readyPanel",
+    close: ["btnBack"],
+    full: true,
+    noVideo: "spVideo",
+  },
   { key: "ladder", open: { panel: "LadderPanel" }, root: "ladderPanel", close: ["btnBack"], full: false },
   { key: "leaderboard", open: { panel: "HomeRankUI" }, root: "homeRankUI", close: "corner", full: false },
   // the seeded medal box opens into the reward pop-up; with the box gone, a tap on it tells what opens the next
@@ -237,6 +253,11 @@ for (const locale of LOCALES) {
               await openScreen(page, s);
               const shot = await saveShot(page, `screens-${s.key}-${tag}.png`);
               faults.push(...(await probe(page, s.key, s.root, shot, shape)));
+              if (s.noVideo) {
+                const marks = await page.evaluate((n) => window.__gameTest!.findAll(n), s.noVideo);
+                assert.ok(marks.length > 1, `${s.key}: the list's cells are in`);
+                for (const m of marks.filter((m) => m.visible)) faults.push(`${s.key}: a video offer ${m.name} shows`);
+              }
               if (s.full) {
                 // every home button is covered or dimmed: its picture is no longer what the home screen showed
                 for (const b of buttons) {

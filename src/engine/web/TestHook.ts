@@ -38,6 +38,8 @@ export interface TestHook {
   readonly textTextures: number;
   /** The first node of the name, breadth first; "a/b" is the first "b" below the first "a". */
   find(name: string): NodeInfo | null;
+  /** Every node of that name, breadth-first (the cells of a list share their names). */
+  findAll(name: string): NodeInfo[];
   /** Every shown label with words under the named node: its box, its drawn words and its parent, on the page. */
   texts(name: string): TextInfo[];
 }
@@ -129,6 +131,17 @@ function gpuHeld(r: WebGLRenderer): number {
  * Read-only view of the running page for browser tests; exists only in test builds. `ready` turns true when
  * the caller says the scene is up.
  */
+function nodeInfo(n: UINode, canvas: DOMRect): NodeInfo {
+  const t = (n as unknown as { text?: unknown; label?: unknown }).text ?? (n as { label?: unknown }).label;
+  return {
+    name: n.name,
+    type: n.constructor.name,
+    visible: n.visible && n.activeInHierarchy,
+    text: typeof t === "string" ? t : null,
+    rect: screenRect(n, canvas.left, canvas.top),
+  };
+}
+
 export function installTestHook(web: WebEngine): { markReady(): void } {
   let ready = false;
   let readyAt = Number.NaN;
@@ -205,16 +218,18 @@ export function installTestHook(web: WebEngine): { markReady(): void } {
     find(name) {
       let n: UINode | null = web.engine.stage;
       for (const part of name.split("/")) n = n ? findByNameBreadthFirst(n, part) : null;
-      if (!n) return null;
+      return n ? nodeInfo(n, web.canvas.getBoundingClientRect()) : null;
+    },
+    findAll(name) {
       const r = web.canvas.getBoundingClientRect();
-      const t = (n as unknown as { text?: unknown; label?: unknown }).text ?? (n as { label?: unknown }).label;
-      return {
-        name: n.name,
-        type: n.constructor.name,
-        visible: n.visible && n.activeInHierarchy,
-        text: typeof t === "string" ? t : null,
-        rect: screenRect(n, r.left, r.top),
-      };
+      const out: NodeInfo[] = [];
+      const queue: UINode[] = [web.engine.stage];
+      for (let i = 0; i < queue.length; i++) {
+        const n = queue[i]!;
+        if (n.name === name) out.push(nodeInfo(n, r));
+        queue.push(...n.children);
+      }
+      return out;
     },
   };
   Object.defineProperty(window, "__gameTest", { value: Object.freeze(hook), configurable: false });

@@ -4,6 +4,7 @@ import { lobbySend } from "../../../../collections/lobbyNet.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
+import { Misc } from "../../../../core/Misc.ts";
 import { Url } from "../../../../core/Url.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
@@ -45,7 +46,8 @@ export class ReadyHeroItem extends CUIBaseComp {
     const video = weapons.isToVideo(data.id);
     const framed = !video && index === lastIndex;
     for (const [n, on] of [
-      ["spVideo", video],
+      // the mark offers a video: not where no video can play
+      ["spVideo", video && UIServices.ads.canPlayVideo()],
       ["imgSelectFrame", framed],
       ["imgTick", framed],
     ] as const) {
@@ -112,6 +114,12 @@ export class CReadyPanelHeroDelegate extends CUIDelegate<CUIBaseComp> {
     if (!unit) return;
     const id = unit.id;
     const video = DataWeapon.INSTANCE.isToVideo(id);
+    const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
+    if (video && !UIServices.ads.canPlayVideo()) {
+      // nothing can be picked: say why, and leave the frame and the pick as they are
+      root?.showToast(Misc.getText("ad_text_novideo"));
+      return;
+    }
     if (!video) this.mLastIndex = i;
     this.mSelectIndex = i;
     this.redraw();
@@ -132,7 +140,6 @@ export class CReadyPanelHeroDelegate extends CUIDelegate<CUIBaseComp> {
       play();
       return;
     }
-    const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
     askBeforeVideo(() => root?.getPanelLayerEx() ?? null, play);
   }
 

@@ -181,20 +181,28 @@ describe("a ladder claim", () => {
   const claims = () => sent.filter((s) => s.name === "RankGainRewardC2S");
   const btn = (c: LadderItem) => c.owner.getChildByName("btnGet")!;
 
-  it("without the video switch: one claim however often it is tapped, unlocked by the reply", () => {
-    Operation.mObjSwitchData = { is_getreward_ladder_ad: false };
-    const cell = firstCell([10]);
-    assert.equal(btn(cell).visible, true);
-    cell.onClaim();
-    cell.onClaim();
-    assert.deepEqual(
-      claims().map((c) => c.fields),
-      [{ rank: 10, type: 1 }],
-    );
-    assert.equal(btn(cell).gray, true);
-    reply("RankGainRewardS2C", { rank: 10 });
-    assert.equal(btn(cell).visible, false);
-    assert.equal((cell.owner.getChildByName("lanGot1") as Label).text, "已领取");
+  it("without the video switch, or where no video plays: one claim however often it is tapped, unlocked by the reply", () => {
+    for (const [switchOn, canPlay] of [
+      [false, true],
+      [true, false],
+    ] as const) {
+      Operation.mObjSwitchData = { is_getreward_ladder_ad: switchOn };
+      kit.ui.canPlayVideo = canPlay;
+      sent.length = 0;
+      const cell = firstCell([10]);
+      assert.equal(btn(cell).visible, true);
+      cell.onClaim();
+      cell.onClaim();
+      assert.equal(kit.ads.length, 0, "no video asked for");
+      assert.deepEqual(
+        claims().map((c) => c.fields),
+        [{ rank: 10, type: 1 }],
+      );
+      assert.equal(btn(cell).gray, true);
+      reply("RankGainRewardS2C", { rank: 10 });
+      assert.equal(btn(cell).visible, false);
+      assert.equal((cell.owner.getChildByName("lanGot1") as Label).text, "已领取");
+    }
   });
 
   it("with the video switch: one video at a time; the claim follows a watched one, a refusal unlocks", () => {

@@ -1,13 +1,16 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { DataWeapon } from "../../../../../src/collections/DataWeapon.ts";
 import { DataFight } from "../../../../../src/core/data/DataFight.ts";
 import { DataPlayer } from "../../../../../src/core/data/DataPlayer.ts";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
+import { Misc } from "../../../../../src/core/Misc.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import { DataRoom } from "../../../../../src/lobby/DataRoom.ts";
 import { HomeCtl } from "../../../../../src/lobby/HomeCtl.ts";
 import { encodeMessage, type MessageName } from "../../../../../src/net/proto/catalogue.ts";
+import { CCommonTipDlg } from "../../../../../src/script/game/ui/common/CCommonTipDlg.ts";
 import { openHomeScreen } from "../../../../../src/script/game/ui/home/HomeScreens.ts";
 import { ReadyPanel } from "../../../../../src/script/game/ui/ready/ReadyPanel.ts";
 import type { CReadyTeamDelegate } from "../../../../../src/script/game/ui/ready/ReadyRightDelegates.ts";
@@ -222,5 +225,42 @@ describe("team panel: hero list", () => {
     );
     EventUtil.Dispatcher.event(Events.EVENT_TEAM_RECV_SELECT_HERO);
     assert.equal(heroes.mLastIndex, other, "framed on the server's confirmation");
+  });
+
+  it("marks and plays the video of a hero to try only where the host can play videos; elsewhere a tap says why", () => {
+    for (const canPlay of [true, false]) {
+      kit?.dispose();
+      // the tip switch on: where no video plays, not even the question before the video is asked
+      const k = new HomeKit({ switches: { is_open_adtips: 1 } });
+      kit = k;
+      k.ui.canPlayVideo = canPlay;
+      k.wearHero(100201, 2);
+      k.open();
+      k.advance(1700);
+      openHomeScreen("ReadyPanel", 1);
+      k.flush();
+      const toasts: string[] = [];
+      k.root.showToast = (m: string) => void toasts.push(m);
+      const panel = k.root.getPanels().at(-1)!.getComponent(ReadyPanel)!;
+      const heroes = panel.mHeroDelegate!;
+      const toTry = heroes.mItems.map((u) => DataWeapon.INSTANCE.isToVideo(u.id));
+      assert.ok(toTry.includes(true) && toTry.includes(false), "the list holds owned heroes and heroes to try");
+      assert.equal(heroes.mCards.length, heroes.mItems.length);
+      assert.deepEqual(
+        heroes.mCards.map((c) => c!.getUI("spVideo")!.visible),
+        toTry.map((v) => v && canPlay),
+        `video marks, canPlayVideo ${canPlay}`,
+      );
+      const framed = heroes.mLastIndex;
+      k.sent.length = 0;
+      heroes.onSelect(toTry.indexOf(true));
+      k.flush();
+      assert.equal(k.ui.rec.ads.length, 0, "no video before the question");
+      const asked = k.root.getPanelLayerEx()!.children.find((n) => n.getComponent(CCommonTipDlg));
+      assert.equal(!!asked, canPlay, "the question before the video");
+      assert.deepEqual(toasts, canPlay ? [] : [Misc.getText("ad_text_novideo")]);
+      assert.deepEqual(k.sent, []);
+      assert.equal(heroes.mLastIndex, framed, "the frame stays");
+    }
   });
 });

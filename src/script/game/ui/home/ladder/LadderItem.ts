@@ -81,7 +81,8 @@ export class LadderItem extends CUIBaseComp {
     // repeated taps and videos must not send repeated claims: the cell waits for the answer
     if (!LadderCtrl.INSTANCE.lockClaim(rank)) return;
     this.updateState();
-    if (!Operation.IsShowLadderAd()) {
+    // where no video can play the rung is claimed as without the video switch, not left unclaimable
+    if (!Operation.IsShowLadderAd() || !UIServices.ads.canPlayVideo()) {
       Misc.myLog("不看广告");
       LadderCtrl.INSTANCE.sendClaim(rank);
       return;
