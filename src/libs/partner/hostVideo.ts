@@ -1,7 +1,6 @@
 import { Partner } from "./Partner.ts";
-import { PartnerBase } from "./PartnerBase.ts";
 
-/** Whether the host plays rewarded videos: an adapter that does brings its own player; the base plays none. */
+/** Whether the host plays rewarded videos: the flag the ad controller reads too, set by adapters with a player. */
 export function hostPlaysVideo(): boolean {
-  return Partner.showVideoAd !== PartnerBase.showVideoAd;
+  return Partner.HAS_REWARDED_VIDEO;
 }
