@@ -1,6 +1,7 @@
 // A player killed before a solo battle royale ends (one page among the server's robots, standing still in the
-// test mode's 25 s match): its settlement opens with its place and buttons, and the local game server answers it
-// with the place's reward from its own run, counted in the player's matches and trophies.
+// test mode's 25 s match, of a seed whose robots kill it early): its settlement opens with its place and buttons,
+// and the local game server answers it with the place's reward from its own run, counted in the player's matches
+// and trophies.
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { matchReward } from "../server/lobby/settleSections.ts";
@@ -18,13 +19,15 @@ import {
 const SOLO_ROYALE = 3;
 const CUP = "10103";
 const GOLD = "10101";
+/** A match whose robots kill the standing player early on. */
+const SEED = 11;
 
 const logs: string[] = [];
 let road: Road;
 before(async () => {
   road = await startLocalGame("royale-out-e2e", {
     script: { newPlayerFights: ROAD_FIGHTS },
-    match: { fillMs: 3000, testMode: true },
+    match: { fillMs: 3000, testMode: true, seed: SEED },
     log: (line: string) => logs.push(line),
   });
 });
@@ -64,6 +67,7 @@ describe("a battle royale player out before the end", () => {
       const refused = logs.filter((l) => /no (finished|settled) match/.test(l));
       assert.deepEqual(refused, [], "the server answered the settlement");
       const due = matchReward({ rank: place!, mode: SOLO_ROYALE })!;
+      assert.ok(due.trophies > 0, `place ${place} earns trophies`);
       const now = road.local.store.player(id)!;
       assert.deepEqual(
         [now.fightCount, now.items[CUP] ?? 0, now.items[GOLD] ?? 0],

@@ -21,6 +21,8 @@ export interface MatchOptions extends Partial<MatchTiming> {
    * need a sure winner). Robots by default.
    */
   robots?: boolean;
+  /** Every match's seed (and so its map and robots' play), for tests that need the same match each run. */
+  seed?: number;
 }
 
 interface Queued {
@@ -55,6 +57,7 @@ export class MatchService implements MatchDirectory {
   private readonly timing: MatchTiming;
   private readonly fillMs: number;
   private readonly robots: boolean;
+  private readonly seed: number | undefined;
   private readonly sims: MatchSims;
 
   constructor(
@@ -69,6 +72,7 @@ export class MatchService implements MatchDirectory {
     };
     this.fillMs = o.fillMs ?? FILL_MS;
     this.robots = o.robots ?? true;
+    this.seed = o.seed;
     this.sims = new MatchSims(host.log);
   }
 
@@ -233,7 +237,7 @@ export class MatchService implements MatchDirectory {
       match = new Match(
         id,
         list,
-        randomInt(0, 2 ** 32),
+        this.seed ?? randomInt(0, 2 ** 32),
         type,
         humans,
         this.host.t,
