@@ -91,7 +91,7 @@ describe("sticks in a free fight on the local frame server", () => {
     assert.equal(own.getCurPos().y.toFloat(), stop, "the release stops the player");
   });
 
-  it("auto-aims a tap at an enemy at the shot range, not at 1.21 times it, and fires", (t) => {
+  it("auto-aims a tap at an enemy at the shot range, not at 1.21 times it, and fires", () => {
     const range = Number(own.getPlayerAttr().getAttr(ERoleAttr.CurShotRange));
     const enemy = match.kernel.getAllPlayerLogicUnit().find((p) => p.getCampID() !== own.getCampID())!;
     const cases: [number, number][] = [
@@ -110,8 +110,7 @@ describe("sticks in a free fight on the local frame server", () => {
       s.host.tick();
       const sent = { ...(s.host.local.at(-1) ?? STILL) };
       play(2);
-      t.diagnostic(`enemy at ${share} x range ${range}: operator ${sent.operator}, rotation code ${sent.rotation}`);
-      assert.deepEqual([sent.operator, sent.rotation], [1, code], `at ${share} x the range`);
+      assert.deepEqual([sent.operator, sent.rotation], [1, code], `enemy at ${share} x range ${range}`);
       assert.equal(Number(own.getPlayerAttr().getAttr(ERoleAttr.CurBulletNum)), bullets - 1, "the shot was fired");
       play(40);
     }
