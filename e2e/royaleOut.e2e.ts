@@ -6,15 +6,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { matchReward } from "../server/lobby/settleSections.ts";
 import { startLocalGame } from "./localGame.ts";
-import {
-  closeDailyPages,
-  logIn,
-  matchRunning,
-  openRoadPage,
-  ROAD_FIGHTS,
-  type Road,
-  settled,
-} from "./roadKit.ts";
+import { closeDailyPages, logIn, matchRunning, openRoadPage, ROAD_FIGHTS, type Road, settled } from "./roadKit.ts";
 
 const SOLO_ROYALE = 3;
 const CUP = "10103";
