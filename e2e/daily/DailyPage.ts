@@ -2,12 +2,12 @@
 // wheel and invite tables, a recording sender and a fake server whose wheel answers a spin after a delay.
 import { DataInvite } from "../../src/collections/DataInvite.ts";
 import { DataReward } from "../../src/collections/DataReward.ts";
-import { bindLobbySender } from "../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../src/collections/lobbyNet.ts";
 import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
-import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
+import { rewardScreensSlot } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     ads: { showVideoAd: (_placement, _earn, fail) => fail(), canPlayVideo: () => true },
   });
   let mask = 255;
-  bindLobbySender({
+  lobbySenderSlot.set({
     send: (msg) => {
       const m = msg as unknown as { name: string; fields: object };
       api.sent.push(`${m.name} ${JSON.stringify(m.fields)}`);
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
       return true;
     },
   });
-  bindRewardScreens(gameRewardScreens, "page");
+  rewardScreensSlot.set(gameRewardScreens, "page");
   DataReward.INSTANCE.setNumSignDay(3);
   DataReward.INSTANCE.setIsGetSignRwd(false);
   DataReward.INSTANCE.setLotteryResult(mask);

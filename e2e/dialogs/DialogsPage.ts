@@ -1,13 +1,13 @@
 // A test page for the reward pop-up, the box opening, the tip dialog and the home boxes on the engine's web
 // backend: one scene with its root UI, fake video outcomes the browser test decides, and the item and shop tables.
 import { DataItem } from "../../src/collections/DataItem.ts";
-import { bindLobbySender } from "../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../src/collections/lobbyNet.ts";
 import { rewardScreens } from "../../src/collections/RewardScreens.ts";
 import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
 import "../../src/core/i18n/I18N.ts";
-import { bindRewardScreens } from "../../src/collections/RewardScreens.ts";
+import { rewardScreensSlot } from "../../src/collections/RewardScreens.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { Handler } from "../../src/engine/Handler.ts";
 import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
@@ -77,13 +77,13 @@ async function main(): Promise<void> {
     game: { getCurSceneName: () => "HomeScene", getPersistUINode: () => stage },
     ads: { showVideoAd: (_placement, earn, fail) => pending.push({ earn, fail }), canPlayVideo: () => true },
   });
-  bindLobbySender({
+  lobbySenderSlot.set({
     send: (msg) => {
       api.sent.push((msg as unknown as { name: string }).name);
       return true;
     },
   });
-  bindRewardScreens(gameRewardScreens, "page");
+  rewardScreensSlot.set(gameRewardScreens, "page");
 
   const scene = new UINode();
   scene.name = "scene";

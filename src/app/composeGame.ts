@@ -3,8 +3,8 @@
 import { ConvertHelper } from "../collections/ConvertHelper.ts";
 import { DataItem } from "../collections/DataItem.ts";
 import { DataReward } from "../collections/DataReward.ts";
-import { bindLobbySender, lobbySend, netUtilSend } from "../collections/lobbyNet.ts";
-import { bindRewardScreens } from "../collections/RewardScreens.ts";
+import { lobbySend, lobbySenderSlot, netUtilSend } from "../collections/lobbyNet.ts";
+import { rewardScreensSlot } from "../collections/RewardScreens.ts";
 import { CDataGame } from "../core/CDataGame.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Misc } from "../core/Misc.ts";
@@ -153,13 +153,13 @@ function handOverNet(deploy: DeploySettings): void {
       AdCtl.INSTANCE.init();
     },
   };
-  bindLobbySender({ send: netUtilSend });
+  lobbySenderSlot.set({ send: netUtilSend });
   bindFightStartRecord((msg) => DotEventCtl.INSTANCE.recvFightStart(msg));
 }
 
 function handOverLobby(): void {
   bindHomeSocial(SocialCtl.INSTANCE);
-  bindRewardScreens(gameRewardScreens);
+  rewardScreensSlot.set(gameRewardScreens);
 }
 
 function handOverScreens(): void {

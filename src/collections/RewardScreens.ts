@@ -26,12 +26,9 @@ export interface RewardScreens {
   openBoxOpening(setup: BoxOpeningSetup): void;
 }
 
-const sScreens = Handover.slot<RewardScreens>("RewardScreens");
+/** Handed over by the root (tests their own); `set` returns the restore. */
+export const rewardScreensSlot = Handover.slot<RewardScreens>("RewardScreens");
 
 export function rewardScreens(): RewardScreens {
-  return sScreens.get();
-}
-
-export function bindRewardScreens(next: RewardScreens, source = "root"): () => void {
-  return sScreens.set(next, source);
+  return rewardScreensSlot.get();
 }

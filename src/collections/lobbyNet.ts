@@ -20,13 +20,9 @@ export function netUtilSend(msg: Sendable): boolean {
   }
 }
 
-const sSender = Handover.slot<LobbySender>("lobbySender");
+/** The sender, handed over by the root (the connection's; tests and the scripted session theirs); `set` returns the restore. */
+export const lobbySenderSlot = Handover.slot<LobbySender>("lobbySender");
 
 export function lobbySend(msg: Sendable): boolean {
-  return sSender.get().send(msg);
-}
-
-/** Hands over the sender (the root the connection's, tests and the scripted session theirs); returns the restore. */
-export function bindLobbySender(next: LobbySender, source = "root"): () => void {
-  return sSender.set(next, source);
+  return lobbySenderSlot.get().send(msg);
 }

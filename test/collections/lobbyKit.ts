@@ -10,9 +10,9 @@ import { DataTreasure } from "../../src/collections/DataTreasure.ts";
 import { DataWeapon } from "../../src/collections/DataWeapon.ts";
 import { ExperienceHandler } from "../../src/collections/ExperienceHandler.ts";
 import { LotteryNetHandler } from "../../src/collections/LotteryNetHandler.ts";
-import { bindLobbySender } from "../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../src/collections/lobbyNet.ts";
 import { RewardNetHandler } from "../../src/collections/RewardNetHandler.ts";
-import { type BoxOpeningSetup, bindRewardScreens, type RewardPopupSetup } from "../../src/collections/RewardScreens.ts";
+import { type BoxOpeningSetup, type RewardPopupSetup, rewardScreensSlot } from "../../src/collections/RewardScreens.ts";
 import { ShopNetHandler } from "../../src/collections/ShopNetHandler.ts";
 import { SkillNetHandler } from "../../src/collections/SkillNetHandler.ts";
 import { SkillPanelCtrl } from "../../src/collections/SkillPanelCtrl.ts";
@@ -51,7 +51,7 @@ export interface SentMessage {
 
 /** Records what the lobby sends, each message's fields copied at sending; returns the restore. */
 export function recordLobbySends(sent: SentMessage[]): () => void {
-  return bindLobbySender({
+  return lobbySenderSlot.set({
     send: (msg) => {
       const m = msg as unknown as SentMessage;
       sent.push({ name: m.name, fields: { ...m.fields } });
@@ -133,7 +133,7 @@ export class LobbyKit {
     resetLobbyData();
     this.parser = new ProtoParser({ dispatchers: this.dispatchers, log: (m) => this.log.push(`parser ${m}`) });
     this.restores.push(
-      bindLobbySender({
+      lobbySenderSlot.set({
         send: (msg: Sendable) => {
           if (!this.online) return false;
           if (send) return send(msg);
@@ -163,7 +163,7 @@ export class LobbyKit {
         errorText: () => undefined,
         rootUI: () => null,
       }),
-      bindRewardScreens(
+      rewardScreensSlot.set(
         {
           openRewardPopup: (setup) => void recordedRewardScreens.push({ kind: "popup", ...setup }),
           openBoxOpening: (setup) => void recordedRewardScreens.push({ kind: "box", ...setup }),

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { DataReward } from "../../../src/collections/DataReward.ts";
-import { bindLobbySender } from "../../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../../src/collections/lobbyNet.ts";
 import { CDataGame } from "../../../src/core/CDataGame.ts";
 import { DataFight } from "../../../src/core/data/DataFight.ts";
 import { DataPlayer } from "../../../src/core/data/DataPlayer.ts";
@@ -80,7 +80,7 @@ describe("the game's services", () => {
   it("play the gold video through the host, close the alert only when it was watched and claim its gold", () => {
     const k = standUp();
     const sent: string[] = [];
-    bindLobbySender({ send: (m) => sent.push((m as { name?: string }).name ?? String(m.MSG_ID)) > 0 }, "test");
+    lobbySenderSlot.set({ send: (m) => sent.push((m as { name?: string }).name ?? String(m.MSG_ID)) > 0 }, "test");
     k.switcher.switchScene(GameSceneName.LOGIN);
     k.flush();
     const outcomes: number[] = [];

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { bindLobbySender } from "../../../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../../../src/collections/lobbyNet.ts";
 import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
@@ -34,7 +34,7 @@ function open(withResult: boolean) {
   const sent: string[] = [];
   const hooks: string[] = [];
   undo.push(
-    bindLobbySender({
+    lobbySenderSlot.set({
       send: (m: Sendable) => {
         sent.push((m as unknown as { name: string }).name);
         return true;

@@ -1,6 +1,6 @@
 // The UI kit with the real tables, fresh collection data, the real UI texts and a recording lobby sender: the
 // bench of the reward screens, the confirm dialogs and the home boxes.
-import { bindRewardScreens } from "../../../../src/collections/RewardScreens.ts";
+import { rewardScreensSlot } from "../../../../src/collections/RewardScreens.ts";
 import "../../../../src/core/i18n/I18N.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import { Operation } from "../../../../src/operations/Operation.ts";
@@ -21,7 +21,7 @@ export class DialogKit {
     resetLobbyData();
     this.ui = new UIKit({ partner: o.partner });
     this.root = this.ui.openScene();
-    this.mUndo.push(recordLobbySends(this.sent), bindRewardScreens(gameRewardScreens));
+    this.mUndo.push(recordLobbySends(this.sent), rewardScreensSlot.set(gameRewardScreens));
     Operation.mObjSwitchData = {};
   }
 

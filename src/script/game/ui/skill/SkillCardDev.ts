@@ -1,7 +1,7 @@
 // A development entry for the skill card screen, published on the page by development and test builds: it stands
 // in for the server's card replies, records what the screen sends, and tells where the card views stand.
 import { DataSkill } from "../../../../collections/DataSkill.ts";
-import { bindLobbySender } from "../../../../collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../../../collections/lobbyNet.ts";
 import { CDataGame } from "../../../../core/CDataGame.ts";
 import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { DataPlayer } from "../../../../core/data/DataPlayer.ts";
@@ -75,7 +75,7 @@ export function publishCardTest(): void {
     /** From now on the lobby's requests are recorded here instead of going to the server. */
     record: () => {
       sent.length = 0;
-      _sUnbind ??= bindLobbySender({
+      _sUnbind ??= lobbySenderSlot.set({
         send: (msg) => {
           const m = msg as unknown as Sent;
           sent.push({ name: m.name, fields: { ...m.fields } });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { RewardNetHandler } from "../../../../../src/collections/RewardNetHandler.ts";
-import { bindRewardScreens } from "../../../../../src/collections/RewardScreens.ts";
+import { rewardScreensSlot } from "../../../../../src/collections/RewardScreens.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
 import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
@@ -108,7 +108,10 @@ describe("egg pump", () => {
     kit = new UIKit();
     const shown: number[] = [];
     t.after(
-      bindRewardScreens({ openRewardPopup: (s) => void shown.push(s.items.length), openBoxOpening: () => {} }, "test"),
+      rewardScreensSlot.set(
+        { openRewardPopup: (s) => void shown.push(s.items.length), openBoxOpening: () => {} },
+        "test",
+      ),
     );
     const ads = AdCtl.INSTANCE;
     const before = ads.mEggPumpTimes;

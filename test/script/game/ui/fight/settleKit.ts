@@ -1,6 +1,6 @@
 // The settlement on the headless UI kit, against a fake server: each sent message is kept with its frame bytes,
 // and the server's replies go through the client's own parser to the real reward handler.
-import { bindLobbySender } from "../../../../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../../../../src/collections/lobbyNet.ts";
 import { RewardNetHandler } from "../../../../../src/collections/RewardNetHandler.ts";
 import { DataFight } from "../../../../../src/core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../../../../../src/core/FightSceneCalMgr.ts";
@@ -61,7 +61,7 @@ export class SettleKit extends DialogKit {
     new RewardNetHandler(dispatchers);
     this.parser = new ProtoParser({ dispatchers, log: () => {} });
     this.restores.push(
-      bindLobbySender({
+      lobbySenderSlot.set({
         send: (msg: Sendable) => {
           const m = msg as unknown as ClientMessage<never>;
           const frame = m.encode();

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
-import { bindLobbySender } from "../../../../../src/collections/lobbyNet.ts";
+import { lobbySenderSlot } from "../../../../../src/collections/lobbyNet.ts";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
@@ -34,7 +34,7 @@ beforeEach(() => {
   const d = createDispatcherList();
   new LadderNetHandler(d);
   parser = new ProtoParser({ dispatchers: d, log: () => {} });
-  undo = bindLobbySender({
+  undo = lobbySenderSlot.set({
     send: (msg: Sendable) => {
       const m = msg as unknown as ClientMessage<never>;
       sent.push({ name: m.name, fields: { ...(m.fields as object) } });
