@@ -79,8 +79,14 @@ export class PhysicWorld {
   }
 }
 
+/** Removes in place: `splice` would make an array of what it removes. */
 function drop<T>(ids: number[], list: T[], id: number): void {
-  const i = ids.indexOf(id);
-  ids.splice(i, 1);
-  list.splice(i, 1);
+  const at = ids.indexOf(id);
+  const last = ids.length - 1;
+  for (let i = at; i < last; i++) {
+    ids[i] = ids[i + 1] as number;
+    list[i] = list[i + 1] as T;
+  }
+  ids.length = last;
+  list.length = last;
 }

@@ -11,7 +11,7 @@ import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CBehavLogicObj } from "../behav/CBehavLogicObj.ts";
 import { EBuffType } from "../buff/EBuffType.ts";
-import type { ISkillLogicMgr } from "../RuleManagers.ts";
+import type { IConditionLogicMgr, ISkillLogicMgr } from "../RuleManagers.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { combineConditions, type ICondAsker } from "./CondCombination.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF, SKILL_ID_START_TRIGGER } from "./ESkillMgrOperate.ts";
@@ -48,12 +48,16 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   private readonly mTables: SkillManagerTables;
   private readonly mMakeBuffs: SkillBuffsFactory;
   private readonly mLog: IKernelLog;
+  private readonly mSkillCopies: number[][] = [];
+  private mSkillCopyDepth = 0;
+  private readonly mAsker: SkillCondAsker;
 
   constructor(kernel: CKernelMgr, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
     super(kernel);
     this.mTables = tables;
     this.mMakeBuffs = buffs;
     this.mLog = kernel.getHost().log;
+    this.mAsker = new SkillCondAsker(tables);
   }
 
   initSkill(list: readonly PSynInit[]): void {
@@ -197,16 +201,32 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       this.mLog.warn("## 技能数据中不存在该玩家", playerId);
       return;
     }
-    // a copy: the skills triggered here may re-enter and change the list
-    for (const id of [...entry.skillId]) {
-      const types = this.row(id)?.conditionType;
-      if (!nonEmpty(types) || !types.includes(conditionType)) continue;
-      const fulfilled =
-        types.length === 1
-          ? forceTrigger || this.calcCondFulfil(playerId, id)
-          : this.calcCondFulfil(playerId, id, forceTrigger);
-      if (fulfilled) this.triggerSkill(playerId, id);
-      else this.cancelSkill(playerId, id);
+    // a copy: the skills triggered here may re-enter and change the list; one scratch list per depth
+    const depth = this.mSkillCopyDepth++;
+    const copies = this.mSkillCopies;
+    let ids = copies[depth];
+    if (!ids) {
+      ids = [];
+      copies.push(ids);
+    }
+    // the list never shrinks: a shorter length would give its store back, to be grown again
+    const from = entry.skillId;
+    const n = from.length;
+    for (let i = 0; i < n; i++) ids[i] = from[i] as number;
+    try {
+      for (let i = 0; i < n; i++) {
+        const id = ids[i] as number;
+        const types = this.row(id)?.conditionType;
+        if (!nonEmpty(types) || !types.includes(conditionType)) continue;
+        const fulfilled =
+          types.length === 1
+            ? forceTrigger || this.calcCondFulfil(playerId, id)
+            : this.calcCondFulfil(playerId, id, forceTrigger);
+        if (fulfilled) this.triggerSkill(playerId, id);
+        else this.cancelSkill(playerId, id);
+      }
+    } finally {
+      this.mSkillCopyDepth = depth;
     }
   }
 
@@ -216,7 +236,17 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       this.mLog.error(NO_ROW, skillId);
       return false;
     }
-    return combineConditions(row, this.asker(playerId), forceTrigger);
+    // one asker for every question, set to the player for the question's length: an ask that comes back
+    // here for another player finds it as it left it
+    const a = this.mAsker;
+    const before = a.playerId;
+    a.conds = this.getKernelMgr().getConditionLogicMgr();
+    a.playerId = playerId;
+    try {
+      return combineConditions(row, a, forceTrigger);
+    } finally {
+      a.playerId = before;
+    }
   }
 
   /**
@@ -305,14 +335,6 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     }
   }
 
-  private asker(playerId: number): ICondAsker {
-    const conds = this.getKernelMgr().getConditionLogicMgr();
-    return {
-      ask: (type, id, ext) => conds.getConitionFulfil(playerId, type, id, ext),
-      ext: (type, id) => conds.getConditionExt(playerId, type, id),
-      typeOf: (id) => this.mTables.Condition?.get(id)?.type,
-    };
-  }
 
   private entry(playerId: number): SkillEntry | undefined {
     return this.mKernelMgr ? this.mObjRoleId2Skill.get(playerId) : undefined;
@@ -320,6 +342,26 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
 
   private row(skillId: number): SkillRow | undefined {
     return this.mTables.Skill.get(skillId);
+  }
+}
+
+/** The conditions of one player, as the combination asks them. */
+class SkillCondAsker implements ICondAsker {
+  playerId = 0;
+  conds: IConditionLogicMgr | null = null;
+
+  constructor(private readonly tables: SkillManagerTables) {}
+
+  ask(type: EConditionType, id: number, ext?: unknown): boolean {
+    return (this.conds as IConditionLogicMgr).getConitionFulfil(this.playerId, type, id, ext);
+  }
+
+  ext(type: EConditionType, id: number): unknown {
+    return (this.conds as IConditionLogicMgr).getConditionExt(this.playerId, type, id);
+  }
+
+  typeOf(id: number): EConditionType | undefined {
+    return this.tables.Condition?.get(id)?.type;
   }
 }
 
