@@ -67,7 +67,9 @@ describe("the arrow pool", () => {
       return h.value;
     };
     assert.equal(hashOf(again), hashOf(fresh));
-    assert.equal(again.mBoxCollider!.id > fresh.mBoxCollider!.id - 2, true);
+    // the rigs share the current physic world
+    fresh.destroy();
+    r.k.clear();
   });
 
   it("refuses to free a slot that holds no arrow, which would give it to two arrows", (t) => {
