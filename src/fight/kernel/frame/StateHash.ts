@@ -45,16 +45,11 @@ export class StateHash {
    * share their words.
    */
   int(n: number): this {
-    // -0 joins 0 here
+    // -0 joins 0 here; the common case is kept small enough for the compiler to inline at every call
     if ((n | 0) === n) {
       this.mValue = mix(this.mValue, n | 0);
       this.mWords++;
-    } else {
-      this.mValue = Number.isSafeInteger(n)
-        ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
-        : mixBits(this.mValue, n);
-      this.mWords += 3;
-    }
+    } else this.wide(n);
     return this;
   }
 
@@ -66,7 +61,26 @@ export class StateHash {
 
   /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
-    return this.int(n);
+    if ((n | 0) === n) {
+      this.mValue = mix(this.mValue, n | 0);
+      this.mWords++;
+    } else this.wide(n);
+    return this;
+  }
+
+  /** `num(NaN)`, without a NaN to pass. */
+  nan(): this {
+    this.mValue = mix(mix(mix(this.mValue, BITS_MARK), 0), 0x7ff80000);
+    this.mWords += 3;
+    return this;
+  }
+
+  /** `int` of a number that is not a 32-bit integer: three words. */
+  private wide(n: number): void {
+    this.mValue = Number.isSafeInteger(n)
+      ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
+      : mixBits(this.mValue, n);
+    this.mWords += 3;
   }
 
   /**
@@ -105,7 +119,14 @@ export class StateHash {
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     let h = mix(this.mValue, s.length);
-    for (let i = 0; i < s.length; i++) h = mix(h, s.charCodeAt(i));
+    // `mix` written out: the loop is the hash's hottest, and the call is not always inlined
+    for (let i = 0; i < s.length; i++) {
+      let k = Math.imul(s.charCodeAt(i), C1);
+      k = (k << 15) | (k >>> 17);
+      h ^= Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    }
     this.mValue = h;
     this.mWords += s.length + 1;
     return this;

@@ -17,6 +17,8 @@ export class CBaseCondition {
   readonly mNumPlayerId: number;
   readonly mArrConditionId: readonly number[];
   readonly mObjCondId2Fulfil = new Map<number, CondRecord>();
+  /** The records of `mArrConditionId` at the same places, for the hash's plain loop. */
+  private readonly mArrRecord: CondRecord[] = [];
   protected readonly mHost: IConditionHost;
 
   constructor(host: IConditionHost, type: EConditionType, playerId: number) {
@@ -26,6 +28,8 @@ export class CBaseCondition {
     this.mArrConditionId = host.conditionIds(type);
     if (this.mArrConditionId.length === 0) host.log.warn("## 根据类型获取的条件数组为空", type);
     for (const id of this.mArrConditionId) this.mObjCondId2Fulfil.set(id, { isFuilfil: false, ext: undefined });
+    // a repeated id shares its record, as the lookup does
+    for (const id of this.mArrConditionId) this.mArrRecord.push(this.mObjCondId2Fulfil.get(id) as CondRecord);
   }
 
   updateCondition(..._args: unknown[]): void {}
@@ -45,10 +49,14 @@ export class CBaseCondition {
   /** Ids in table order; an ext is a number or nothing in every class. */
   hashInto(h: StateHash): void {
     h.int(this.mConditionType);
-    for (const id of this.mArrConditionId) {
-      const r = this.mObjCondId2Fulfil.get(id) as CondRecord;
-      h.int(id).bool(r.isFuilfil);
-      h.num(typeof r.ext === "number" ? r.ext : Number.NaN);
+    const ids = this.mArrConditionId;
+    const records = this.mArrRecord;
+    for (let i = 0; i < ids.length; i++) {
+      const r = records[i] as CondRecord;
+      h.int(ids[i] as number).bool(r.isFuilfil);
+      const ext = r.ext;
+      if (typeof ext === "number") h.num(ext);
+      else h.nan();
     }
   }
 

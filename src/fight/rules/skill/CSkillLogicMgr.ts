@@ -45,6 +45,9 @@ function nonEmpty(ids: readonly number[] | null | undefined): ids is readonly nu
  */
 export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   readonly mObjRoleId2Skill = new Map<number, SkillEntry>();
+  /** The map's keys and entries in its order, for the hash's plain loop. */
+  private readonly mArrEntryId: number[] = [];
+  private readonly mArrEntry: SkillEntry[] = [];
   private readonly mTables: SkillManagerTables;
   private readonly mMakeBuffs: SkillBuffsFactory;
   private readonly mLog: IKernelLog;
@@ -79,12 +82,20 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       o.setKernelMgr(this.mKernelMgr);
       o.setNumRoleId(id);
     }
-    this.mObjRoleId2Skill.set(id, {
+    const entry: SkillEntry = {
       buffLogicObj: buffs,
       behavLogicObj: behavs,
       skillId: [],
       cast: new SkillCastClock(),
-    });
+    };
+    // a player made again keeps its place in the map's order, and so in the lists
+    const at = old ? this.mArrEntryId.indexOf(id) : -1;
+    if (at >= 0) this.mArrEntry[at] = entry;
+    else {
+      this.mArrEntryId.push(id);
+      this.mArrEntry.push(entry);
+    }
+    this.mObjRoleId2Skill.set(id, entry);
     this.addInitialSkill(id, record.skill ?? []);
     const player = this.getPlayerLogicMgr().getPlayerLogicObj(id);
     for (const passive of player?.getArrPassiveSkill() ?? []) {
@@ -298,12 +309,23 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       e.buffLogicObj.destroy();
     }
     this.mObjRoleId2Skill.clear();
+    this.mArrEntryId.length = 0;
+    this.mArrEntry.length = 0;
   }
 
   override hashInto(h: StateHash): void {
-    h.int(this.mObjRoleId2Skill.size);
-    // a shared visitor with the hash as its context: no iterator, entry or closure per frame
-    this.mObjRoleId2Skill.forEach(hashSkillEntry, h);
+    const ids = this.mArrEntryId;
+    const entries = this.mArrEntry;
+    h.int(ids.length);
+    for (let i = 0; i < ids.length; i++) {
+      const e = entries[i] as SkillEntry;
+      const skills = e.skillId;
+      h.int(ids[i] as number).int(skills.length);
+      for (let j = 0; j < skills.length; j++) h.int(skills[j] as number);
+      e.cast.hashInto(h);
+      e.buffLogicObj.hashInto(h);
+      e.behavLogicObj.hashInto(h);
+    }
   }
 
   /** One leaf skill's operation: its buffs in table order, then its behaviours. */
@@ -365,10 +387,3 @@ class SkillCondAsker implements ICondAsker {
   }
 }
 
-function hashSkillEntry(this: StateHash, e: SkillEntry, id: number): void {
-  this.int(id).int(e.skillId.length);
-  for (let i = 0; i < e.skillId.length; i++) this.int(e.skillId[i] as number);
-  e.cast.hashInto(this);
-  e.buffLogicObj.hashInto(this);
-  e.behavLogicObj.hashInto(this);
-}
