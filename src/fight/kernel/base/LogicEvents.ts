@@ -2,11 +2,15 @@ import type { EConditionType } from "./EConditionType.ts";
 import { type ILogicEventSource, type LogicEventName, LogicEventNames as N } from "./LogicEventNames.ts";
 
 // Every function but onExpBallCreate stays silent while the kernel's events are forbidden.
-function raise(k: ILogicEventSource, name: LogicEventName, payload?: unknown): void {
+function raise(k: ILogicEventSource, name: LogicEventName, payload: unknown): void {
   if (k.mForbidEvent) return;
-  // the count of arguments, not the payload's value, tells an event without one
-  if (arguments.length < 3) k.getEventSink().raise(name);
-  else k.getEventSink().raise(name, payload);
+  k.getEventSink().raise(name, payload);
+}
+
+/** An event without a payload. */
+function raise0(k: ILogicEventSource, name: LogicEventName): void {
+  if (k.mForbidEvent) return;
+  k.getEventSink().raise(name);
 }
 
 /** Whether an event would reach its sink: a payload list is made only for a sink that takes it. */
@@ -69,7 +73,7 @@ export function onPlayerRebirth(k: ILogicEventSource, playerId: number): void {
 }
 
 export function onKernelLogicUpdate(k: ILogicEventSource): void {
-  raise(k, N.EVENT_KERNEL_LOGIC_UPDATE);
+  raise0(k, N.EVENT_KERNEL_LOGIC_UPDATE);
 }
 
 export function onPlayerLogicEnterState(k: ILogicEventSource, playerId: number, state: number): void {
@@ -87,7 +91,7 @@ export function onPlayerEnterBossState(k: ILogicEventSource, playerId: number): 
 }
 
 export function onReceiveFrameData(k: ILogicEventSource): void {
-  raise(k, N.EVENT_RECEIVE_FRAME_DATA);
+  raise0(k, N.EVENT_RECEIVE_FRAME_DATA);
 }
 
 export function onPlayerGetExpFromOtherPlayer(

@@ -12,8 +12,6 @@ export type CollisionCheckFunc = (tested: CollisionData | null, other: Collision
  * iterator costs more than the test itself): change the colliders only through `addCollider`/`delCollider`.
  */
 export class PhysicWorld {
-  readonly mAABBMgr = new Map<number, BoxCollider>();
-  readonly mBSMgr = new Map<number, CircleCollider>();
   mIdDispartcher = 1;
   mCollisionCheckFunc: CollisionCheckFunc | null = null;
   private readonly mAABBIds: number[] = [];
@@ -21,26 +19,32 @@ export class PhysicWorld {
   private readonly mBSIds: number[] = [];
   private readonly mBSList: CircleCollider[] = [];
 
+  /** The registered boxes by id, ascending, for a look from outside: a map made at each call. */
+  get mAABBMgr(): Map<number, BoxCollider> {
+    return new Map(this.mAABBIds.map((id, i) => [id, this.mAABBList[i] as BoxCollider]));
+  }
+
+  /** The registered circles by id, ascending, for a look from outside: a map made at each call. */
+  get mBSMgr(): Map<number, CircleCollider> {
+    return new Map(this.mBSIds.map((id, i) => [id, this.mBSList[i] as CircleCollider]));
+  }
+
   addCollider(collider: Collider): number {
     const id = this.mIdDispartcher++;
     if (collider.shape === "Box") {
-      this.mAABBMgr.set(id, collider as BoxCollider);
       this.mAABBIds.push(id);
       this.mAABBList.push(collider as BoxCollider);
     } else {
-      this.mBSMgr.set(id, collider as CircleCollider);
       this.mBSIds.push(id);
       this.mBSList.push(collider as CircleCollider);
     }
     return id;
   }
 
+  /** The collider registered under its id leaves: one never registered, or gone already, changes nothing. */
   delCollider(collider: Collider): void {
-    if (collider.shape === "Box") {
-      if (this.mAABBMgr.delete(collider.id)) drop(this.mAABBIds, this.mAABBList, collider.id);
-    } else if (this.mBSMgr.delete(collider.id)) {
-      drop(this.mBSIds, this.mBSList, collider.id);
-    }
+    if (collider.shape === "Box") drop(this.mAABBIds, this.mAABBList, collider.id);
+    else drop(this.mBSIds, this.mBSList, collider.id);
   }
 
   checkHaveCollsion(data1: CollisionData | null, data2: CollisionData | null): boolean {
@@ -81,7 +85,16 @@ export class PhysicWorld {
 
 /** Removes in place: `splice` would make an array of what it removes. */
 function drop<T>(ids: number[], list: T[], id: number): void {
-  const at = ids.indexOf(id);
+  // ids ascend: the id's place by halving
+  let lo = 0;
+  let hi = ids.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((ids[mid] as number) < id) lo = mid + 1;
+    else hi = mid;
+  }
+  if (lo >= ids.length || ids[lo] !== id) return;
+  const at = lo;
   const last = ids.length - 1;
   for (let i = at; i < last; i++) {
     ids[i] = ids[i + 1] as number;
