@@ -121,7 +121,7 @@ export function onUpdateCondition(
   k: ILogicEventSource,
   playerId: number,
   type: EConditionType,
-  ...values: unknown[]
+  values: readonly unknown[],
 ): void {
   if (!heard(k, N.EVENT_UPDATE_LOGIC_CONDITION)) return;
   raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, [playerId, type, ...values]);

@@ -32,6 +32,17 @@ export class StateHash {
     return h >>> 0;
   }
 
+  /** `value` as a signed 32-bit integer (the same bits): a small integer the engine need not box. */
+  get signedValue(): number {
+    let h = this.mValue ^ (this.mWords * 4);
+    h ^= h >>> 16;
+    h = Math.imul(h, 0x85ebca6b);
+    h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
+    return h | 0;
+  }
+
   /** Starts over, so one hash object serves every frame. */
   reset(): this {
     this.mValue = SEED;

@@ -29,7 +29,8 @@ function attrHash(key: string, value: number | undefined): number {
   // the value through the hash's scratch: a double handed to a call is boxed
   const h = ATTR_HASH.reset().str(key);
   h.doubles[0] = value ?? 0;
-  return h.nums(1).value;
+  // signed: the sum is taken modulo 2^32, where the same bits count alike
+  return h.nums(1).signedValue;
 }
 
 const DEFAULTS: Partial<AttrMap> = {

@@ -70,7 +70,7 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
       return;
     }
     this.ensure(map, playerId, type, true)?.updateCondition(...args);
-    onUpdateCondition(this.getKernelMgr(), playerId, type, ...args);
+    onUpdateCondition(this.getKernelMgr(), playerId, type, args);
   }
 
   getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean {
