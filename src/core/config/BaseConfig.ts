@@ -53,6 +53,7 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
   get(a?: ConfigKeyPart, b?: ConfigKeyPart, ...more: ConfigKeyPart[]): Row | undefined {
     // the simulation looks rows up by number every frame: those lookups are kept, so they build no key text
     // (nor a list of the parts: the first two come as parameters)
+    // biome-ignore lint/complexity/noArguments: the count of parts, with no list made for it
     const n = arguments.length;
     if (n === 1 && typeof a === "number") return this.byNumber(a);
     if (n === 2 && typeof a === "number" && typeof b === "number") return this.byNumbers(a, b);

@@ -26,8 +26,10 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
   ): void {
     // the arguments as parameters, copied into the timer's own list: no list made per timer (arrows by timer
     // are armed six a shot)
+    // biome-ignore lint/complexity/noArguments: the count tells an argument given as undefined from none
     const n = arguments.length - 3;
     if (n > 6) {
+      // biome-ignore lint/complexity/noArguments: the rare long list, copied as the rest parameter would be
       this.arm(frames, false, caller, method, Array.prototype.slice.call(arguments, 3));
       return;
     }

@@ -3,7 +3,7 @@ import type { CircleCollider } from "./CircleCollider.ts";
 import type { Collider, CollisionData } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
 
-/** The game mode's rule of which pairs collide; the tested collider's record comes first. */
+/** The game mode's rule of which pairs collide, a pure test of the two records; the tested collider's comes first. */
 export type CollisionCheckFunc = (tested: CollisionData | null, other: CollisionData | null) => boolean;
 
 /**
@@ -53,14 +53,18 @@ export class PhysicWorld {
 
   /** Flags any allowed overlap; `other` is the owner of the allowed overlapping collider with the greatest id. */
   collsionDetection(c: Collider, info: CollisionInfo): void {
+    // without a rule no pair collides
+    const check = this.mCollisionCheckFunc;
+    if (!check) return;
     let best = 0;
+    const data = c.collisionData;
     const boxIds = this.mAABBIds;
     const boxes = this.mAABBList;
+    // the overlap first: the rule is a pure filter of the two records, and most pairs lie apart
     for (let i = 0; i < boxIds.length; i++) {
       const id = boxIds[i] as number;
       const b = boxes[i] as BoxCollider;
-      if (id === c.id || !this.checkHaveCollsion(c.collisionData, b.collisionData)) continue;
-      if (!c.bBox.overlapsAABB(b.bBox)) continue;
+      if (id === c.id || !c.bBox.overlapsAABB(b.bBox) || !check(data, b.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
         best = id;
@@ -72,8 +76,7 @@ export class PhysicWorld {
     for (let i = 0; i < circleIds.length; i++) {
       const id = circleIds[i] as number;
       const s = circles[i] as CircleCollider;
-      if (id === c.id || !this.checkHaveCollsion(c.collisionData, s.collisionData)) continue;
-      if (!c.bBox.overlapsBS(s.bBox)) continue;
+      if (id === c.id || !c.bBox.overlapsBS(s.bBox) || !check(data, s.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
         best = id;

@@ -12,6 +12,7 @@ import { ERoleAttr } from "./ERoleAttr.ts";
 import { type LevelOfExp, levelOfWholeExp } from "./LevelCurve.ts";
 
 const LEVEL_SCRATCH: LevelOfExp = { level: 1, curExp: 0, maxExp: undefined };
+
 import type { IExpLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** Passive experience: this much, then again every `PASSIVE_EXP_FRAMES + 1` frames. */

@@ -3,7 +3,7 @@ import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
 import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
-import { behavRotation, framesOf, moveOf, NO_PLAYER, seaWayOf, stepOf } from "./BehavParts.ts";
+import { behavRotation, framesRaw, moveOf, NO_PLAYER, seaWayOf, stepOf } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
@@ -64,7 +64,7 @@ export class CDashBehavBase extends CLogicBaseBehav {
     }
     const move = moveOf(p);
     if (!move) return;
-    const [stepX, stepY] = stepOf(this.mNumDashDis, framesOf(this.mNumDuration), this.mNumRotation);
+    const [stepX, stepY] = stepOf(this.mNumDashDis, framesRaw(this.mNumDuration), this.mNumRotation);
     this.step({ player: p, move, stepX, stepY, seaWay: seaWayOf(p) });
   }
 

@@ -16,7 +16,6 @@ function tick(_key: string, buff: CLogicBaseBuff): void {
   buff.onUpdate();
 }
 
-
 /**
  * One player's buffs, keyed by skill id "_" buff id in the order the keys were first added. Every add,
  * trigger, cancel, remove and clear is repeated on the player's view twin after the logic has acted.

@@ -1,6 +1,6 @@
 import { onAddBulletLogic } from "../../kernel/base/LogicEvents.ts";
 import { CFixedNumber, rawMul } from "../../kernel/math/FixP16.ts";
-import { sin } from "../../kernel/math/Trig.ts";
+import { sinRaw } from "../../kernel/math/Trig.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -20,15 +20,6 @@ const COWBOY_ARROWS = 6;
 const COWBOY_GAP = 2;
 const RAIN_ARROWS = 5;
 const RAIN_GAP = 5;
-
-/** `fix(sin(d))` of every whole degree, made once with the same conversion (a double handed back is boxed). */
-const SIN_FIX = Int32Array.from({ length: 360 }, (_, d) => fix(sin(d)));
-
-/** `fix(sin(deg))`; `fix(cos(deg))` is `sinFix(deg + 90)`, as `cos` is. */
-function sinFix(deg: number): number {
-  const d = ((Math.floor(deg) % 360) + 360) % 360;
-  return d >= 0 && d < 360 ? (SIN_FIX[d] as number) : fix(sin(deg));
-}
 
 /**
  * The arrow patterns: every creator spawns through `createBulletForward`, completes each arrow and
@@ -118,8 +109,9 @@ export class CBulletFactory implements IBulletFactory {
   createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: BulletDelta = NO_OFFSET): CBulletLogicObj {
     const arrow = this.pool().createBulletLogicObj();
     const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
-    const s = sinFix(rotation);
-    const c = sinFix(rotation + 90);
+    // `fix(sin)` and `fix(cos)`, from the table (a double handed back would be boxed)
+    const s = sinRaw(rotation);
+    const c = sinRaw(rotation + 90);
     arrow.mSpeed.x.mValue = rawMul(s, speed);
     arrow.mSpeed.y.mValue = rawMul(c, speed);
     const ahead = CBulletFactory.HelperBulletDistance.mValue;

@@ -357,7 +357,6 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     }
   }
 
-
   private entry(playerId: number): SkillEntry | undefined {
     return this.mKernelMgr ? this.mObjRoleId2Skill.get(playerId) : undefined;
   }
@@ -386,4 +385,3 @@ class SkillCondAsker implements ICondAsker {
     return this.tables.Condition?.get(id)?.type;
   }
 }
-
