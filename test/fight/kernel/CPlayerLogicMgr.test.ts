@@ -56,7 +56,7 @@ function fakeComps(journal: string[]) {
     constructor(readonly owner: CPlayerLogicObj) {}
     init(r: PSynInit): void {
       // the HP component reports its first ratio while the player is being built
-      onUpdateCondition(this.owner.getKernelMgr(), r.playerId, EConditionType.Hp, [1]);
+      onUpdateCondition(this.owner.getKernelMgr(), r.playerId, EConditionType.Hp, 1);
     }
     update(): void {}
     clear(): void {

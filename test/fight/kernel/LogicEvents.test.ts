@@ -55,7 +55,7 @@ const family: [string, (k: ILogicEventSource) => void, string, unknown[]][] = [
   ["onPlayerLevelUp", (k) => E.onPlayerLevelUp(k, 7, 5), "event_player_level_up", [[7, 5]]],
   [
     "onUpdateCondition",
-    (k) => E.onUpdateCondition(k, 7, EConditionType.Hit, [9]),
+    (k) => E.onUpdateCondition(k, 7, EConditionType.Hit, 9),
     "event_update_logic_condition",
     [[7, 2, 9]],
   ],

@@ -121,10 +121,10 @@ export function onUpdateCondition(
   k: ILogicEventSource,
   playerId: number,
   type: EConditionType,
-  values: readonly unknown[],
+  value?: unknown,
 ): void {
   if (!heard(k, N.EVENT_UPDATE_LOGIC_CONDITION)) return;
-  raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, [playerId, type, ...values]);
+  raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, value === undefined ? [playerId, type] : [playerId, type, value]);
 }
 
 /** The match is over; the own side's rank, 1 for a win. */

@@ -32,7 +32,8 @@ export class CBaseCondition {
     for (const id of this.mArrConditionId) this.mArrRecord.push(this.mObjCondId2Fulfil.get(id) as CondRecord);
   }
 
-  updateCondition(..._args: unknown[]): void {}
+  /** A feed, with the one value it carries or none. */
+  updateCondition(_value?: unknown): void {}
 
   getConditionFulfil(id: number, _ext?: unknown): boolean {
     return this.record(id)?.isFuilfil ?? false;
