@@ -291,9 +291,12 @@ export class CBulletLogicObj extends CBaseLogicObj {
     links.playBattleEffect(shooterId, HIT_SOUND, shooter.getCur3DPos(), shooter.getNumWeaponType());
     // before the damage: skills this triggers act first
     links.updateCondition(shooterId, EConditionType.Hit, id);
-    const dmg = this.calcDmg(this.getRealAttack(), target);
-    target.changeHP(-dmg.attack, shooterId, dmg.isCrit);
-    shooter.changeHP(drainHeal(dmg.attack, this.getBulAttr().num(ERoleAttr.CurHpDrain)));
+    // `calcDmg` step by step, without its record
+    const base = this.calcAtkDelta(this.getRealAttack());
+    const crit = this.calcCrit(base);
+    const damage = this.calcDmgRe(crit, target);
+    target.changeHP(-damage, shooterId, crit !== base);
+    shooter.changeHP(drainHeal(damage, this.getBulAttr().num(ERoleAttr.CurHpDrain)));
     const bag = this.getBulAttr();
     if (!bag.flag(EBulAttr.ThroughCloud) && !bag.flag(EBulAttr.BoundBack)) this.destroyBullet();
   }

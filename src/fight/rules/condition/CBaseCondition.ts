@@ -17,8 +17,8 @@ export class CBaseCondition {
   readonly mNumPlayerId: number;
   readonly mArrConditionId: readonly number[];
   readonly mObjCondId2Fulfil = new Map<number, CondRecord>();
-  /** The records of `mArrConditionId` at the same places, for the hash's plain loop. */
-  private readonly mArrRecord: CondRecord[] = [];
+  /** The records of `mArrConditionId` at the same places, for plain loops (the hash's, the feeds'). */
+  protected readonly mArrRecord: CondRecord[] = [];
   protected readonly mHost: IConditionHost;
 
   constructor(host: IConditionHost, type: EConditionType, playerId: number) {

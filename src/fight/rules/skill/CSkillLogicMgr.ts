@@ -19,6 +19,8 @@ import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
+/** A row's missing list, without a new empty one per use. */
+const NONE: readonly number[] = Object.freeze([]);
 
 /** The skill manager's tables: the rules' own, and the buffs and states that tell a revive skill. */
 export type SkillManagerTables = RuleTables & {
@@ -337,7 +339,10 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     const skillId = row.id;
     if (form.includes(SKILL_FORM_BUFF)) {
       const buffs = entry.buffLogicObj;
-      for (const b of row.buffId ?? []) {
+      const ids = row.buffId ?? NONE;
+      // index loops: a row's lists are walked for every operation of every skill
+      for (let i = 0; i < ids.length; i++) {
+        const b = ids[i] as number;
         if (op === ESkillMgrOperate.SkillAdd) buffs.addBuff(b, skillId);
         else if (op === ESkillMgrOperate.SkillTrigger) {
           if (b === CD_RESET_BUFF_ID) entry.cast.reset();
@@ -348,7 +353,9 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     }
     if (form.includes(SKILL_FORM_BEHAV)) {
       const behavs = entry.behavLogicObj;
-      for (const b of row.behavId ?? []) {
+      const ids = row.behavId ?? NONE;
+      for (let i = 0; i < ids.length; i++) {
+        const b = ids[i] as number;
         if (op === ESkillMgrOperate.SkillAdd) behavs.addBehav(b, skillId);
         else if (op === ESkillMgrOperate.SkillTrigger) behavs.triggerBehav(b, skillId);
         else if (op === ESkillMgrOperate.SkillCancel) behavs.cancelBehav(b, skillId);
