@@ -117,12 +117,7 @@ export function onPlayerLevelUp(k: ILogicEventSource, playerId: number, level: n
   raise(k, N.EVENT_PLAYER_LEVEL_UP, [playerId, level]);
 }
 
-export function onUpdateCondition(
-  k: ILogicEventSource,
-  playerId: number,
-  type: EConditionType,
-  value?: unknown,
-): void {
+export function onUpdateCondition(k: ILogicEventSource, playerId: number, type: EConditionType, value?: unknown): void {
   if (!heard(k, N.EVENT_UPDATE_LOGIC_CONDITION)) return;
   raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, value === undefined ? [playerId, type] : [playerId, type, value]);
 }
