@@ -1,3 +1,5 @@
+import { rawMul } from "../math/FixP16.ts";
+import { BS2d } from "./Bounds.ts";
 import type { BoxCollider } from "./BoxCollider.ts";
 import type { CircleCollider } from "./CircleCollider.ts";
 import type { Collider, CollisionData } from "./Collider.ts";
@@ -73,10 +75,26 @@ export class PhysicWorld {
     }
     const circleIds = this.mBSIds;
     const circles = this.mBSList;
+    const bound = c.bBox;
+    // a circle against circles, the common query (arrows, bodies), written out: `overlapsBS`'s test exactly
+    const round = bound instanceof BS2d;
+    const cx = round ? bound.mCenter.x.mValue : 0;
+    const cy = round ? bound.mCenter.y.mValue : 0;
+    const cr = round ? bound.mRadius.mValue : 0;
     for (let i = 0; i < circleIds.length; i++) {
       const id = circleIds[i] as number;
       const s = circles[i] as CircleCollider;
-      if (id === c.id || !c.bBox.overlapsBS(s.bBox) || !check(data, s.collisionData)) continue;
+      if (id === c.id) continue;
+      if (round) {
+        const o = s.bBox;
+        const dx = cx - o.mCenter.x.mValue;
+        const dy = cy - o.mCenter.y.mValue;
+        const rs = cr + o.mRadius.mValue;
+        // farther than the radii along one axis: its square alone is not below theirs, floored or not
+        if (rs >= 0 && (dx > rs || -dx > rs || dy > rs || -dy > rs)) continue;
+        if (!(rawMul(dx, dx) + rawMul(dy, dy) < rawMul(rs, rs))) continue;
+      } else if (!bound.overlapsBS(s.bBox)) continue;
+      if (!check(data, s.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
         best = id;
