@@ -56,16 +56,25 @@ export class StateHash {
    * share their words.
    */
   int(n: number): this {
-    // -0 joins 0 here; the common case is kept small enough for the compiler to inline at every call
+    // -0 joins 0 here. `mix` is written out in the three word methods: the hash's callers are long lists
+    // of calls, past the compiler's inlining budget, and one call a word costs less than two
     if ((n | 0) === n) {
-      this.mValue = mix(this.mValue, n | 0);
+      let k = Math.imul(n | 0, C1);
+      k = (k << 15) | (k >>> 17);
+      let h = this.mValue ^ Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
   }
 
   bool(b: boolean): this {
-    this.mValue = mix(this.mValue, b ? 1 : 0);
+    let k = Math.imul(b ? 1 : 0, C1);
+    k = (k << 15) | (k >>> 17);
+    let h = this.mValue ^ Math.imul(k, C2);
+    h = (h << 13) | (h >>> 19);
+    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
     this.mWords++;
     return this;
   }
@@ -73,7 +82,11 @@ export class StateHash {
   /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
     if ((n | 0) === n) {
-      this.mValue = mix(this.mValue, n | 0);
+      let k = Math.imul(n | 0, C1);
+      k = (k << 15) | (k >>> 17);
+      let h = this.mValue ^ Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
