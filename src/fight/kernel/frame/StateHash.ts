@@ -94,7 +94,15 @@ export class StateHash {
 
   /** `num(NaN)`, without a NaN to pass. */
   nan(): this {
-    this.mValue = mix(mix(mix(this.mValue, BITS_MARK), 0), 0x7ff80000);
+    // its three words are constants: their scrambled forms are too, so only the running value's steps remain
+    let h = this.mValue ^ K_BITS_MARK;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h ^= K_NAN_HIGH;
+    h = (h << 13) | (h >>> 19);
+    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
     this.mWords += 3;
     return this;
   }
@@ -156,6 +164,16 @@ export class StateHash {
     return this;
   }
 }
+
+/** A word as `mix` scrambles it before it meets the running value. */
+function scrambled(w: number): number {
+  let k = Math.imul(w, C1);
+  k = (k << 15) | (k >>> 17);
+  return Math.imul(k, C2);
+}
+
+const K_BITS_MARK = scrambled(BITS_MARK);
+const K_NAN_HIGH = scrambled(0x7ff80000);
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {
