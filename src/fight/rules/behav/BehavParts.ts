@@ -42,6 +42,12 @@ export function framesRaw(durationMs: number): number {
   return numberToRaw(framesReal(durationMs));
 }
 
+/** `stepOf` into two numbers of the caller's, which it reads at once. */
+export function stepInto(dis: CFixedNumber, frames: number, deg: number, x: CFixedNumber, y: CFixedNumber): void {
+  x.mValue = rawDiv(rawMul(dis.mValue, sinRaw(deg)), frames) + 0;
+  y.mValue = rawDiv(rawMul(dis.mValue, cosRaw(deg)), frames) + 0;
+}
+
 /** One frame's step of a move of `dis` over `frames`, each product and quotient floored. */
 export function stepOf(dis: CFixedNumber, frames: CFixedNumber | number, deg: number): [CFixedNumber, CFixedNumber] {
   // the frames as a number or as its raw
