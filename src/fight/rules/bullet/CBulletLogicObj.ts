@@ -87,7 +87,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
     this.mBulletShape = EBulletShape.Common;
     this.mBulletExEffect = undefined;
     this.mAttack = 0;
-    this.mArrAttackPlayers.length = 0;
+    emptyList(this.mArrAttackPlayers);
     if (this.mBulAttr) this.mSpareBulAttr = this.mBulAttr;
     this.mBulAttr = null;
     this.mIsRebound = false;
@@ -303,7 +303,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
 
   private turnBack(): void {
     this.mIsRebound = true;
-    this.mArrAttackPlayers.length = 0;
+    emptyList(this.mArrAttackPlayers);
   }
 
   /** A returning arrow steers for wherever its shooter is now, at the shooter's current arrow speed. */
@@ -335,6 +335,11 @@ export class CBulletLogicObj extends CBaseLogicObj {
     if (typeof mgr.delBulletLogicObj !== "function") throw new Error("the kernel's arrow manager keeps no arrows");
     return mgr as IBulletPool;
   }
+}
+
+/** Empties a list by pops: a length set to 0 gives its store back, which the next push makes again. */
+function emptyList(list: number[]): void {
+  while (list.length > 0) list.pop();
 }
 
 function zero(v: Vec2): void {
