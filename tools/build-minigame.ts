@@ -17,6 +17,7 @@ import { type BuildMode, buildDefines } from "./build-web.ts";
 import { encodePng } from "./content/PngEncoder.ts";
 import { deploySettings } from "./web/deploySettings.ts";
 import { devToolsSwap } from "./web/devToolsSwap.ts";
+import { pixiModules, threeModules } from "./web/libraryModules.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
 export type MiniHost = "wechat" | "qq";
@@ -46,7 +47,7 @@ async function bundle(entry: string, outfile: string, mode: BuildMode, defines: 
     outfile,
     minify: mode !== "development",
     define: { ...buildDefines(mode), ...defines },
-    plugins: [pixiTrim, deploySettings(mode), devToolsSwap(mode)],
+    plugins: [threeModules, pixiModules, pixiTrim, deploySettings(mode), devToolsSwap(mode)],
     legalComments: "none",
     logLevel: "warning",
   });

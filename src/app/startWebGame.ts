@@ -6,7 +6,6 @@ import { GameSceneName } from "../core/GameScene.ts";
 import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { devToolsApi } from "../devtools/DevTools.ts";
-import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { wireFight } from "../fight/FightWiring.ts";
@@ -90,7 +89,7 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
     },
   });
   // development and test builds start an offline fight on a map from the console or a browser test
-  if (BUILD_MODE !== "release") {
+  if (typeof __BUILD_MODE__ === "undefined" || __BUILD_MODE__ !== "release") {
     publishOfflineFight(web);
     publishSettleTest();
     publishCardTest();
