@@ -154,6 +154,13 @@ describe("the game bundles and the developer test account", () => {
     }
   });
 
+  it("only a development bundle publishes the browser tests' offline fight and online match hooks", () => {
+    for (const marker of ["__fightTest", "__homeTest", "__onlineTest"]) {
+      assert.ok(built.development!.js.includes(marker), marker);
+      assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);
+    }
+  });
+
   it("neither reads a build flag or a developer setting from the page", () => {
     // a bundle can read a global only by its name, and minifying never renames globals
     for (const mode of ["development", "release"] as const)
