@@ -48,6 +48,8 @@ async function bundle(entry: string, outfile: string, mode: BuildMode, defines: 
     minify: mode !== "development",
     define: { ...buildDefines(mode), ...defines },
     plugins: [threeModules, pixiModules, pixiTrim, deploySettings(mode), devToolsSwap(mode)],
+    // the texts' own characters, not \u escapes: pages and hosts read scripts as UTF-8
+    charset: "utf8",
     legalComments: "none",
     logLevel: "warning",
   });

@@ -107,6 +107,8 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
     plugins: [threeModules, pixiModules, pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
+    // the texts' own characters, not \u escapes: pages and hosts read scripts as UTF-8
+    charset: "utf8",
     legalComments: "none",
     keepNames: o.mode === "test",
     logLevel: "warning",

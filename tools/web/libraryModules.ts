@@ -62,6 +62,15 @@ export const pixiModules: Plugin = {
     b.onResolve({ filter: /^pixi\.js$/ }, (a) =>
       fromGame(a.importer) ? { path: join(PIXI_LIB, "index.mjs"), namespace: "pixi-modules" } : undefined,
     );
+    // the entries that register a drawing part (graphics, text...): only what a WebGL renderer uses
+    b.onResolve({ filter: /^pixi\.js\/[\w-]+$/ }, (a) =>
+      fromGame(a.importer) ? { path: pixiEntry(a.path), namespace: "pixi-webgl" } : undefined,
+    );
+    b.onLoad({ filter: /.*/, namespace: "pixi-webgl" }, (a) => ({
+      contents: webglRegistrations(a.path),
+      loader: "js",
+      resolveDir: dirname(a.path),
+    }));
     b.onLoad({ filter: /.*/, namespace: "pixi-modules" }, () => ({
       contents: pixiExports(),
       loader: "js",
@@ -87,4 +96,53 @@ export function pixiExports(): string {
     throw new Error(`pixi-modules: the root module exports ${expected.join(", ")} of its own, not the three known`);
   }
   return ["import './rendering/init.mjs';", ...ownExports, ...reexports].join("\n");
+}
+
+/** The file a sub-path entry of the package ("pixi.js/graphics") names. */
+function pixiEntry(specifier: string): string {
+  const pkg = JSON.parse(readFileSync(join(PIXI_LIB, "..", "package.json"), "utf8")) as {
+    exports: Record<string, { import?: { default?: string } }>;
+  };
+  const file = pkg.exports[`./${specifier.slice("pixi.js/".length)}`]?.import?.default;
+  if (!file) throw new Error(`pixi-modules: the package has no entry ${specifier}`);
+  return join(PIXI_LIB, "..", file);
+}
+
+/**
+ * An init entry of the package registers its part for every renderer, the canvas renderer's pipes and systems
+ * too. The same registrations without the extensions that only the canvas renderer takes.
+ */
+export function webglRegistrations(initFile: string): string {
+  const lines = readFileSync(initFile, "utf8").split("\n");
+  const kept: string[] = [];
+  const dropped = new Set<string>();
+  for (const line of lines) {
+    const m = /^import \{ (\w+) \} from '(\.[^']+)';$/.exec(line);
+    if (m && m[1] !== "extensions" && canvasOnly(join(dirname(initFile), m[2] as string))) dropped.add(m[1] as string);
+  }
+  for (const line of lines) {
+    const named = /^import \{ (\w+) \} from '[^']+';$/.exec(line);
+    const add = /^extensions\.add\(([\w\s,]+)\);$/.exec(line);
+    // the source map comment would point at the file on disk, which this text is not
+    if ((named && dropped.has(named[1] as string)) || line.startsWith("//#")) continue;
+    if (add) {
+      const names = (add[1] as string)
+        .split(",")
+        .map((n) => n.trim())
+        .filter((n) => !dropped.has(n));
+      if (names.length > 0) kept.push(`extensions.add(${names.join(", ")});`);
+      continue;
+    }
+    if (/^(import |export |"use strict";$|\/\/|$)/.test(line)) kept.push(line);
+    else throw new Error(`pixi-modules: ${initFile} holds a statement the registration filter does not know: ${line}`);
+  }
+  return kept.join("\n");
+}
+
+/** Whether a module's extension is registered only with the canvas renderer. */
+function canvasOnly(file: string): boolean {
+  const m = /\.extension = \{\s*type: (\[[^\]]*\]|[\w.]+)/.exec(readFileSync(file, "utf8"));
+  if (!m) return false;
+  const types = (m[1] as string).match(/ExtensionType\.\w+/g) ?? [];
+  return types.length > 0 && types.every((t) => t.startsWith("ExtensionType.Canvas"));
 }

@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import { minifyGlsl, pixiExports } from "../../../tools/web/libraryModules.ts";
+import { minifyGlsl, pixiExports, webglRegistrations } from "../../../tools/web/libraryModules.ts";
 
 /** Every .ts file under a folder, sorted. */
 function sources(dir: string): string[] {
@@ -48,6 +49,29 @@ describe("the release builds' PixiJS", () => {
     assert.doesNotMatch(text, /^import '\.\/(spritesheet|assets|environment-browser|accessibility|events)/m);
     assert.doesNotMatch(text, /extensions\.add/);
     assert.match(text, /^import '\.\/rendering\/init\.mjs';$/m);
+  });
+});
+
+describe("webglRegistrations", () => {
+  const lib = join(createRequire(import.meta.url).resolve("pixi.js"), "..");
+  it("registers each entry's parts for WebGL and leaves out what only the canvas renderer takes", () => {
+    const cases: [string, string[], string[]][] = [
+      [
+        "scene/graphics",
+        ["GraphicsPipe", "GraphicsContextSystem"],
+        ["CanvasGraphicsPipe", "CanvasGraphicsContextSystem"],
+      ],
+      // the text pipe serves every renderer, the text system of the same name prefix WebGL and WebGPU
+      ["scene/text", ["CanvasTextSystem", "CanvasTextPipe"], ["CanvasRendererTextSystem"]],
+      ["scene/sprite-nine-slice", ["NineSliceSpritePipe"], ["CanvasNineSliceSpritePipe"]],
+      ["filters", ["FilterSystem", "FilterPipe"], ["CanvasFilterSystem"]],
+    ];
+    for (const [entry, kept, dropped] of cases) {
+      const text = webglRegistrations(join(lib, entry, "init.mjs"));
+      const added = [...text.matchAll(/^extensions\.add\(([^)]*)\);$/gm)].flatMap((m) => (m[1] as string).split(", "));
+      assert.deepEqual(added.sort(), [...kept].sort(), entry);
+      for (const name of dropped) assert.ok(!text.includes(name), `${entry} still names ${name}`);
+    }
   });
 });
 
