@@ -4,7 +4,7 @@
 // The game's bundler also takes `--host kuaishou` (the page inside the Kuaishou app, its adapter in every mode)
 // and `--flavour oppo|uc|gptw|ttad` (a native Android flavour build: its flavour file in the index script).
 // Prints which bundle it wrote where, with its size raw, gzip and brotli.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
@@ -41,6 +41,12 @@ export interface WebBuildOptions {
   flavour?: string;
   /** Carries the browser tests' hooks: test builds only, unless a boot test asks for them in another mode. */
   testHook?: boolean;
+  /**
+   * Splits the bundle where the code loads a part later (`import()`): the first script and the later parts as
+   * ES modules. Only a plain web page can: a mini-game host, the Kuaishou app and the native flavours load one
+   * file. The game's plain web page splits unless told not to; every other bundle is one IIFE file.
+   */
+  split?: boolean;
 }
 
 export interface WebBuildResult {
@@ -50,6 +56,10 @@ export interface WebBuildResult {
   brotliBytes: number;
   /** Bytes of the bundle by where they came from (a package's name, or "game" for our own code), largest first. */
   parts: Record<string, number>;
+  /** Every script file written: the bundle first, then the parts it loads (a split build's). */
+  files: string[];
+  /** What a split build's page loads after its first script (the sizes above are the first script's). */
+  later: { rawBytes: number; gzipBytes: number; brotliBytes: number; files: string[] } | null;
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
@@ -95,14 +105,19 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   const bundleName = o.bundleName ?? "game.js";
   const bundle = join(outDir, bundleName);
   const entry = o.entry ?? DEFAULT_ENTRY;
+  const split = o.split ?? (entry === GAME_ENTRY && (o.host ?? "web") === "web" && !o.flavour);
+  // a split build's earlier parts would be left beside the new ones
+  if (split) for (const f of readdirSync(outDir)) if (/^part-.*\.js(\.gz|\.br)?$/.test(f)) rmSync(join(outDir, f));
   const built = await esbuild.build({
     entryPoints: [resolve(entry)],
     metafile: true,
     bundle: true,
-    format: "iife",
+    format: split ? "esm" : "iife",
     platform: "browser",
     target: "es2022",
-    outfile: bundle,
+    ...(split
+      ? { splitting: true, outdir: outDir, entryNames: bundleName.replace(/\.js$/, ""), chunkNames: "part-[hash]" }
+      : { outfile: bundle }),
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
@@ -122,20 +137,40 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
         : o.mode === "release"
           ? ""
           : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
-    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head, o.bootPicture === true));
+    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head, o.bootPicture === true, split));
   }
-  const bytes = readFileSync(bundle);
-  const { gzip, brotli } = precompress(bytes, o.mode);
-  writeFileSync(`${bundle}.gz`, gzip);
-  writeFileSync(`${bundle}.br`, brotli);
+  const { first, later } = loadOrder(built.metafile, bundle);
+  const sizes = (files: string[]) => {
+    const s = { rawBytes: 0, gzipBytes: 0, brotliBytes: 0 };
+    for (const f of files) {
+      const bytes = readFileSync(f);
+      const { gzip, brotli } = precompress(bytes, o.mode);
+      writeFileSync(`${f}.gz`, gzip);
+      writeFileSync(`${f}.br`, brotli);
+      s.rawBytes += bytes.length;
+      s.gzipBytes += gzip.length;
+      s.brotliBytes += brotli.length;
+    }
+    return s;
+  };
   const parts = bundleParts(built.metafile);
-  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzip.length, brotliBytes: brotli.length, parts };
+  const result: WebBuildResult = {
+    bundle,
+    ...sizes(first),
+    parts,
+    files: [...first, ...later],
+    later: later.length > 0 ? { ...sizes(later), files: later } : null,
+  };
   if (!o.quiet) {
     const label = o.label ?? entry.replace(/^.*\//, "").replace(/\.[^.]*$/, "");
     const where = relative(".", bundle) || bundle;
     console.log(
       `${label} bundle (${o.mode}) -> ${where}: ${kib(result.rawBytes)} raw, ${kib(result.gzipBytes)} gzip, ${kib(result.brotliBytes)} brotli`,
     );
+    if (result.later) {
+      const l = result.later;
+      console.log(`  loaded later: ${kib(l.rawBytes)} raw, ${kib(l.gzipBytes)} gzip, ${kib(l.brotliBytes)} brotli`);
+    }
     // what esbuild kept, from its metafile: the packages the tree shaking left, and our own code
     console.log(
       `  kept: ${Object.entries(parts)
@@ -144,6 +179,23 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     );
   }
   return result;
+}
+
+/**
+ * The script files of a build in the order a page needs them: the bundle and what it imports (its first
+ * script), then the parts it loads later by `import()`.
+ */
+export function loadOrder(meta: esbuild.Metafile, bundle: string): { first: string[]; later: string[] } {
+  const byPath = new Map(Object.entries(meta.outputs).map(([p, o]) => [resolve(p), o]));
+  const js = [...byPath.keys()].filter((p) => p.endsWith(".js"));
+  const first: string[] = [];
+  const visit = (p: string) => {
+    if (first.includes(p)) return;
+    first.push(p);
+    for (const i of byPath.get(p)?.imports ?? []) if (i.kind === "import-statement") visit(resolve(i.path));
+  };
+  visit(resolve(bundle));
+  return { first, later: js.filter((p) => !first.includes(p)) };
 }
 
 /** The static server sends these instead of the bundle to browsers that accept them. */

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Plugin } from "esbuild";
@@ -54,7 +54,9 @@ export function minifyGlsl(source: string): string {
  * events systems) as it loads. The game's "pixi.js" is the root's exports without those registrations: its
  * modules are side-effect free, so esbuild keeps what the game uses. The parts the game draws with are
  * registered by their own entries where the renderer is made; the rendering's own init (masks, texture
- * sources) stays, as the renderer needs it.
+ * sources) stays, as the renderer needs it. Left out too: the exports whose modules load others by import()
+ * (the renderer auto-detection, the bitmap font loader, the environment entries); a split build would write
+ * each module they load as a part of its own. The game makes its renderer by name.
  */
 export const pixiModules: Plugin = {
   name: "pixi-modules",
@@ -82,15 +84,16 @@ export const pixiModules: Plugin = {
 /** The root module's re-exports, and the rendering's init. */
 export function pixiExports(): string {
   const root = readFileSync(join(PIXI_LIB, "index.mjs"), "utf8");
-  const reexports = root.split("\n").filter((line) => /^export .* from '\.\/[^']+';$/.test(line));
+  // a module that loads another by import(), or imports one that does, would make a split build write the
+  // loaded module as a part of its own
+  const lazyFiles = lazyModules();
+  const lazy = (line: string) => lazyFiles.has(join(PIXI_LIB, /from '(\.\/[^']+)'/.exec(line)?.[1] as string));
+  const reexports = root.split("\n").filter((line) => /^export .* from '\.\/[^']+';$/.test(line) && !lazy(line));
   // what the root exports of its own imports (the extension registry, the environment entries)
   const own = /^export \{ ([^}]+) \};$/m.exec(root)?.[1];
   if (reexports.length === 0 || !own) throw new Error(`pixi-modules: ${PIXI_LIB}/index.mjs has no re-export list`);
-  const ownExports = [
-    "export { extensions } from './extensions/Extensions.mjs';",
-    "export { browserExt } from './environment-browser/browserExt.mjs';",
-    "export { webworkerExt } from './environment-webworker/webworkerExt.mjs';",
-  ];
+  // the environment entries load the rest of the library by import(): left out, as the lazy modules are
+  const ownExports = ["export { extensions } from './extensions/Extensions.mjs';"];
   const expected = own.split(",").map((n) => n.trim());
   if (expected.sort().join() !== "browserExt,extensions,webworkerExt") {
     throw new Error(`pixi-modules: the root module exports ${expected.join(", ")} of its own, not the three known`);
@@ -145,4 +148,25 @@ function canvasOnly(file: string): boolean {
   if (!m) return false;
   const types = (m[1] as string).match(/ExtensionType\.\w+/g) ?? [];
   return types.length > 0 && types.every((t) => t.startsWith("ExtensionType.Canvas"));
+}
+
+/** The library's modules that load another by import(), and every module that imports one of them. */
+function lazyModules(): Set<string> {
+  const importers = new Map<string, string[]>();
+  const lazy = new Set<string>();
+  const files = readdirSync(PIXI_LIB, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".mjs"));
+  for (const f of files) {
+    const file = join(PIXI_LIB, f);
+    const text = readFileSync(file, "utf8");
+    if (text.includes("import('")) lazy.add(file);
+    for (const m of text.matchAll(/^(?:import|export) [^;]*?from '(\.[^']+)';$/gm)) {
+      const target = join(dirname(file), m[1] as string);
+      importers.set(target, [...(importers.get(target) ?? []), file]);
+    }
+  }
+  const queue = [...lazy];
+  for (let f = queue.pop(); f !== undefined; f = queue.pop()) {
+    for (const i of importers.get(f) ?? []) if (!lazy.has(i)) lazy.add(i) && queue.push(i);
+  }
+  return lazy;
 }

@@ -49,6 +49,8 @@ describe("the release builds' PixiJS", () => {
     assert.doesNotMatch(text, /^import '\.\/(spritesheet|assets|environment-browser|accessibility|events)/m);
     assert.doesNotMatch(text, /extensions\.add/);
     assert.match(text, /^import '\.\/rendering\/init\.mjs';$/m);
+    // nor what loads more of the library by import()
+    for (const name of ["autoDetectRenderer", "browserExt", "webworkerExt"]) assert.ok(!exported.has(name), name);
   });
 });
 
