@@ -170,13 +170,10 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     if (result.later) {
       const l = result.later;
       console.log(`  loaded later: ${kib(l.rawBytes)} raw, ${kib(l.gzipBytes)} gzip, ${kib(l.brotliBytes)} brotli`);
+      console.log(`  first script: ${partList(bundleParts(built.metafile, first))}`);
     }
     // what esbuild kept, from its metafile: the packages the tree shaking left, and our own code
-    console.log(
-      `  kept: ${Object.entries(parts)
-        .map(([name, n]) => `${name} ${kib(n)}`)
-        .join(", ")}`,
-    );
+    console.log(`  kept: ${partList(parts)}`);
   }
   return result;
 }
@@ -200,9 +197,10 @@ export function loadOrder(meta: esbuild.Metafile, bundle: string): { first: stri
 
 /** The static server sends these instead of the bundle to browsers that accept them. */
 /** The output's bytes grouped by package (the folder after the last node_modules/), ours as "game". */
-export function bundleParts(meta: esbuild.Metafile): Record<string, number> {
+export function bundleParts(meta: esbuild.Metafile, only?: string[]): Record<string, number> {
   const sums = new Map<string, number>();
-  for (const out of Object.values(meta.outputs)) {
+  for (const [file, out] of Object.entries(meta.outputs)) {
+    if (only && !only.includes(resolve(file))) continue;
     for (const [path, input] of Object.entries(out.inputs)) {
       const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(path);
       const name = m ? (m[1] as string) : "game";
@@ -225,6 +223,12 @@ function precompress(bytes: Buffer, mode: BuildMode): { gzip: Buffer; brotli: Bu
       },
     }),
   };
+}
+
+function partList(parts: Record<string, number>): string {
+  return Object.entries(parts)
+    .map(([name, n]) => `${name} ${kib(n)}`)
+    .join(", ");
 }
 
 function kib(n: number): string {
