@@ -13,6 +13,7 @@ import { DEVELOPMENT_SETTINGS } from "../src/libs/partner/settings/development.t
 import { localDefines } from "./config/localConfig.ts";
 import { deploySettings } from "./web/deploySettings.ts";
 import { devToolsSwap } from "./web/devToolsSwap.ts";
+import { inlineImports } from "./web/inlineImports.ts";
 import { pixiModules, threeModules } from "./web/libraryModules.ts";
 import { devHeadFragment, pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
@@ -121,7 +122,14 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
-    plugins: [threeModules, pixiModules, pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
+    plugins: [
+      threeModules,
+      pixiModules,
+      pixiTrim,
+      deploySettings(o.mode),
+      devToolsSwap(o.mode),
+      ...(split ? [] : [inlineImports]),
+    ],
     // the texts' own characters, not \u escapes: pages and hosts read scripts as UTF-8
     charset: "utf8",
     legalComments: "none",
