@@ -138,6 +138,7 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   });
   // a map left by an earlier development build would describe another bundle
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
+  const { first, later } = loadOrder(built.metafile, bundle);
   if (o.page !== false) {
     const head =
       o.host === "kuaishou"
@@ -145,9 +146,12 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
         : o.mode === "release"
           ? ""
           : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
-    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head, o.bootPicture === true, split));
+    const preload = first.slice(1).map((f) => relative(outDir, f));
+    writeFileSync(
+      join(outDir, "index.html"),
+      pageHtml(bundleName, undefined, head, o.bootPicture === true, split, preload),
+    );
   }
-  const { first, later } = loadOrder(built.metafile, bundle);
   const sizes = (files: string[]) => {
     const s = { rawBytes: 0, gzipBytes: 0, brotliBytes: 0 };
     for (const f of files) {

@@ -170,6 +170,14 @@ describe("the game bundles and the developer test account", () => {
     assert.ok(later.files.length > 0 && later.files.every((f) => rel.files.includes(f)));
     const page = readFileSync(join(rel.bundle, "..", "index.html"), "utf8");
     assert.match(page, /<script type="module" src="game\.js"><\/script>/);
+    // the parts the first script imports are fetched beside it
+    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) =>
+      join(rel.bundle, "..", m[1]!),
+    );
+    assert.deepEqual(
+      preloads,
+      rel.files.filter((f) => f !== rel.bundle && !later.files.includes(f)),
+    );
     const first = rel.files.filter((f) => !later.files.includes(f)).map((f) => readFileSync(f, "utf8"));
     const rest = later.files.map((f) => readFileSync(f, "utf8")).join("\n");
     // a script path the lobby's part registers, one the login's scene needs, and the fight's scene

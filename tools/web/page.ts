@@ -39,6 +39,8 @@ export function pageHtml(
   headFragment = "",
   bootPicture = false,
   module = false,
+  /** The parts a module bundle imports at once: fetched beside it rather than after it has been read. */
+  preload: readonly string[] = [],
 ): string {
   const boot = bootPicture
     ? `#boot { position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: 10; pointer-events: none; background: #000 url("${BOOT_PICTURE}") center / cover no-repeat; }
@@ -67,7 +69,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
 ${boot}</style>
 <!-- partner-inject-in-head-section -->
-${headFragment}${logLevelScript()}</head>
+${preload.map((p) => `<link rel="modulepreload" href="${p}">\n`).join("")}${headFragment}${logLevelScript()}</head>
 <body>
 ${bootPicture ? `<div id="boot"><p>${BOOT_TEXT}</p></div>\n` : ""}<!-- index-script-begin -->
 <script${module ? ' type="module"' : ""} src="${bundleName}"></script>
