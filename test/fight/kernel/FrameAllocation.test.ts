@@ -82,7 +82,7 @@ describe("the logic frame", () => {
     [
       "every player shooting and casting",
       { map: "haidao", sticks: "fight", robots: 0 },
-      { todo: "about 1.4 KB a frame: behaviour steps, buff and state walks and boxed numbers still allocate" },
+      { todo: "about 1.2 KB a frame: behaviour steps, buff and state walks and boxed numbers still allocate" },
     ],
   ];
   for (const [name, o, opts] of cases) {
