@@ -5,6 +5,7 @@ import type { StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
+import type { Vector3Like } from "./CPlayerLogicObj.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { isOwnerDead, leaveInvisibleFully } from "./PlayerCombatParts.ts";
 import type { INormalAtkLogicCompApi } from "./PlayerLogicComp.ts";
@@ -24,6 +25,8 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
   mLoadBulletTime = 0;
   /** Only picks the attack and aim sounds. */
   mWeaponType = 1;
+  /** The attack sound's position: read by the sound at once, never kept, so not part of the state. */
+  private readonly mSoundPos: Vector3Like = { x: 0, y: 0, z: 0 };
 
   override init(record: PSynInit): void {
     const row = this.links().tables?.Weapon.get(record.weapon, 1);
@@ -105,8 +108,13 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
 
   onDoNormalAttack(): void {
     const p = this.owner();
+    // the sound reads the position at once; the player's own vector is shared, so it gets a copy of ours
     const pos = p.getCur3DPos();
-    this.links().playBattleEffect(p.getPlayerID(), CombatSound.Attack, { ...pos }, this.mWeaponType);
+    const at = this.mSoundPos;
+    at.x = pos.x;
+    at.y = pos.y;
+    at.z = pos.z;
+    this.links().playBattleEffect(p.getPlayerID(), CombatSound.Attack, at, this.mWeaponType);
     this.mAttackInstance = this.ownerNumber(ERoleAttr.CurAtkSpeed);
     const attr = p.getPlayerAttr();
     attr.updateAttrByKey(ERoleAttr.CurBulletNum, this.ownerNumber(ERoleAttr.CurBulletNum) - 1);

@@ -1,6 +1,7 @@
 import { FRAME_INTERVAL_TIME_MILLI as FRAME_MS } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
+import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { behavRotation, framesRaw, moveOf, NO_PLAYER, seaWayOf, stepInto } from "./BehavParts.ts";
@@ -17,6 +18,16 @@ export interface DashStep {
   seaWay: boolean;
 }
 
+/** A dash step's offset added to the position in place, the former position kept beside it, as the walk does. */
+export function stepMoveInPlace(move: CMoveLogicComp, offset: Vec2): void {
+  const pos = move.mPos;
+  const former = move.mFormerPos;
+  former.x.mValue = pos.x.mValue + 0;
+  former.y.mValue = pos.y.mValue + 0;
+  pos.x.mValue = pos.x.mValue + offset.x.mValue + 0;
+  pos.y.mValue = pos.y.mValue + offset.y.mValue + 0;
+}
+
 /**
  * A dash in fixed steps, one per logic frame from the trigger frame on, while the counted time stays within
  * the row's duration: floor(duration / 66) steps of distance / frames. It holds the owner's move and turn bans
@@ -30,6 +41,9 @@ export class CDashBehavBase extends CLogicBaseBehav {
   private readonly mStepX = fixRaw(0);
   private readonly mStepY = fixRaw(0);
   private mStep: DashStep | null = null;
+  /** The step count's raw for the duration it was worked out for: a float each step otherwise. */
+  private mFramesFor = Number.NaN;
+  private mFramesRaw = 0;
 
   override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
     super.init(behavId, skillId, container);
@@ -70,7 +84,11 @@ export class CDashBehavBase extends CLogicBaseBehav {
     // the step in the behaviour's own record and numbers: both kinds of step read them at once
     const stepX = this.mStepX;
     const stepY = this.mStepY;
-    stepInto(this.mNumDashDis, framesRaw(this.mNumDuration), this.mNumRotation, stepX, stepY);
+    if (this.mFramesFor !== this.mNumDuration) {
+      this.mFramesFor = this.mNumDuration;
+      this.mFramesRaw = framesRaw(this.mNumDuration);
+    }
+    stepInto(this.mNumDashDis, this.mFramesRaw, this.mNumRotation, stepX, stepY);
     const s = this.mStep;
     if (!s) this.mStep = { player: p, move, stepX, stepY, seaWay: seaWayOf(p) };
     else {

@@ -1,3 +1,4 @@
+import { pairKey } from "../../../core/shared/PairKey.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
@@ -8,7 +9,7 @@ import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 
 /** The key of a skill part: the skill id, "_" and the part id (skill 1003 with behaviour 10003: "1003_10003"). */
 export function behavKey(skillId: number, behavId: number): string {
-  return `${skillId}_${behavId}`;
+  return pairKey(skillId, behavId);
 }
 
 /**

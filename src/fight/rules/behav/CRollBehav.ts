@@ -1,4 +1,4 @@
-import { CDashBehavBase, type DashStep } from "./CDashBehavBase.ts";
+import { CDashBehavBase, type DashStep, stepMoveInPlace } from "./CDashBehavBase.ts";
 import { SkillPhysicalApi } from "./SkillPhysicalApi.ts";
 
 /**
@@ -17,8 +17,7 @@ export class CRollBehav extends CDashBehavBase {
       s.seaWay,
       k.getPhysic(),
     );
-    move.mFormerPos = move.mPos.clone();
-    move.mPos = move.mPos.add(offset);
+    stepMoveInPlace(move, offset);
     move.afterUpdateMove();
   }
 

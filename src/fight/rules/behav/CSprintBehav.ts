@@ -1,7 +1,8 @@
 import type { Vec2 } from "../../kernel/math/Vec2.ts";
+import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { buffsOf } from "./BehavParts.ts";
-import { CDashBehavBase, type DashStep } from "./CDashBehavBase.ts";
+import { CDashBehavBase, type DashStep, stepMoveInPlace } from "./CDashBehavBase.ts";
 import { SkillPhysicalApi } from "./SkillPhysicalApi.ts";
 
 /** A player's body, and the body of a sprinter during its own step (it then meets enemy bodies). */
@@ -13,9 +14,20 @@ const SPRINT_BODY_TYPE = 4;
  * and puts the row's buffs on that enemy. Team-mates are passed through.
  */
 export class CSprintBehav extends CDashBehavBase {
+  /** The step's move, for the one callback the sprint hands on (called inside the step). */
+  private mStepMove: CMoveLogicComp | null = null;
+  private readonly mOnStep = (offset: Vec2, other: CPlayerLogicObj | undefined): void => {
+    stepMoveInPlace(this.mStepMove as CMoveLogicComp, offset);
+    if (other) {
+      if (this.mBehavBuff.length > 0) this.execBuff(other);
+      this.afterSprint();
+    }
+  };
+
   override step(s: DashStep): void {
     const p = s.player;
     const move = s.move;
+    this.mStepMove = move;
     const collider = move.getCollider();
     if (collider?.collisionData) collider.collisionData.type = SPRINT_BODY_TYPE;
     SkillPhysicalApi.INSTANCE.handleSprint(
@@ -24,16 +36,10 @@ export class CSprintBehav extends CDashBehavBase {
       s.stepX,
       s.stepY,
       s.seaWay,
-      (offset: Vec2, other: CPlayerLogicObj | undefined) => {
-        move.mFormerPos = move.mPos.clone();
-        move.mPos = move.mPos.add(offset);
-        if (other) {
-          if (this.mBehavBuff.length > 0) this.execBuff(other);
-          this.afterSprint();
-        }
-      },
+      this.mOnStep,
       p.getKernelMgr().getPhysic(),
     );
+    this.mStepMove = null;
     this.recoveCrolliderGroup(p);
     move.afterUpdateMove();
   }

@@ -1,3 +1,4 @@
+import { pairKey } from "../../../core/shared/PairKey.ts";
 /** The buff table's "type" column. */
 export enum EBuffType {
   Attribute = 1,
@@ -31,5 +32,5 @@ export const BUFF_HARMFUL = 2;
 
 /** The registry key of a skill's buff: the same buff id under two skills gives two entries. */
 export function buffKey(buffId: number, skillId: number): string {
-  return `${skillId}_${buffId}`;
+  return pairKey(skillId, buffId);
 }
