@@ -10,9 +10,12 @@ export function buffDataFixed(value: unknown): CFixedNumber {
   return new CFixedNumber((typeof value === "number" && Number.isFinite(value) ? value : -1) / 1000);
 }
 
+const UNSET_RAW = HELPER_FIXED2FLOAT_MINUS_MILLI * 65536;
+
 /** The table's -1 converts to exactly this raw value and no other whole number does. */
 export function isBuffDataSet(f: CFixedNumber): boolean {
-  return f.toFloat() !== HELPER_FIXED2FLOAT_MINUS_MILLI;
+  // on the raw: the same test (the scale is a power of two), without the float a call would box
+  return f.mValue !== UNSET_RAW;
 }
 
 /** Which data column decides: the first set one in the order x, y, xUt, yUt. */

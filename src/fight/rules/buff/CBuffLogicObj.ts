@@ -24,8 +24,11 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
   readonly mStrLogPrefix = "[buff逻辑层] => ";
   readonly links: BuffLinks;
   mMapBuff = new HashMap<string, CLogicBaseBuff>();
-  /** Keys whose cancel is running: the state machine calls back for the same key, which must end there. */
-  private readonly mCancelling = new Set<string>();
+  /**
+   * Keys whose cancel is running, innermost last: the state machine calls back for the same key, which must
+   * end there. A stack, not a set: a set shrinks its table (a new one) as it empties, every cancel.
+   */
+  private readonly mCancelling: string[] = [];
 
   constructor(kernel: CKernelMgr, roleId: number, links: BuffLinks) {
     super();
@@ -77,14 +80,14 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
   cancelBuff(buffId: number, skillId: number): void {
     const key = buffKey(buffId, skillId);
     // a cancel that comes back round for the same key (state buff -> state machine -> here) ends at once
-    if (this.mCancelling.has(key)) return;
+    if (this.mCancelling.includes(key)) return;
     const buff = this.mMapBuff.get(key);
     if (buff) {
-      this.mCancelling.add(key);
+      this.mCancelling.push(key);
       try {
         buff.cancel();
       } finally {
-        this.mCancelling.delete(key);
+        this.mCancelling.pop();
       }
     }
     this.view()?.cancelBuff(buffId, skillId);
