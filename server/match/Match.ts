@@ -103,7 +103,7 @@ export class Match {
   readonly startedAt: number;
   /** "ending": no frame goes out any more, the own run is settling the places. */
   state: "loading" | "running" | "ending" | "ended" = "loading";
-  /** Each frame's send time minus its due time, in ms (the load figure reads it). */
+  /** Each frame's send time (once every live player's socket has it) minus its due time, in ms (the load bench reads it). */
   readonly lateness: number[] = [];
   /** The own run's frames when it ended. */
   simFrames = 0;
@@ -304,14 +304,15 @@ export class Match {
 
   private tick(due: number): void {
     if (this.state !== "running") return;
-    this.lateness.push(performance.now() - due);
     const index = ++this.lastIndex;
     // one record per fighter in start-list order; a robot's is written by every client's AI
     const frame: PSynFrame[] = this.list.map(
       (r) => this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? { ...STILL },
     );
     const list: PSynFrameList = { index, frame };
-    this.catchUp.addFrame(list, this.toLive("MapSynS2C", { frame: list }));
+    const out = this.toLive("MapSynS2C", { frame: list });
+    this.lateness.push(performance.now() - due);
+    this.catchUp.addFrame(list, out);
     this.sims.post({ kind: "frame", id: this.id, list });
     const reason = this.endReason(index);
     if (reason) {

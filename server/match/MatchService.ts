@@ -76,6 +76,11 @@ export class MatchService implements MatchDirectory {
     this.sims = new MatchSims(host.log);
   }
 
+  /** Threads the own runs have started so far. */
+  get simThreads(): number {
+    return this.sims.started;
+  }
+
   isInMatch(playerId: number): boolean {
     return this.byPlayer.get(playerId)?.has(playerId) ?? false;
   }
