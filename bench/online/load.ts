@@ -11,6 +11,7 @@ import { type ChildProcess, fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import { performance } from "node:perf_hooks";
 import { parseArgs } from "node:util";
 import { startGameServer } from "../../server/GameServer.ts";
 import type { Match } from "../../server/match/Match.ts";
@@ -60,6 +61,8 @@ interface Round {
   players: Figure;
   within: boolean;
   threads: number;
+  /** The relay's thread (this one): the share of the window it was busy. */
+  busy: number;
   heapPerMatchMB: number;
   rssPerMatchMB: number;
   rssMB: number;
@@ -115,7 +118,9 @@ async function round(matches: number): Promise<Round> {
   await wait(WARM_FRAMES * FRAME_MS);
   const from = new Map([...server.matchService.matches].map((m) => [m, m.lateness.length]));
   for (const c of children) c.send("mark");
+  const elu = performance.eventLoopUtilization();
   await wait(SECONDS * 1000);
+  const busy = performance.eventLoopUtilization(elu).utilization;
   const seen = await playersReport(children);
   gc?.();
   const after = process.memoryUsage();
@@ -131,6 +136,7 @@ async function round(matches: number): Promise<Round> {
     players: figure(seen),
     within: s.p99 <= TOLERANCE_MS,
     threads,
+    busy,
     heapPerMatchMB: (after.heapUsed - before.heapUsed) / matches / MB,
     // the own runs' threads have heaps of their own: the process's resident memory counts them
     rssPerMatchMB: (after.rss - before.rss) / matches / MB,
@@ -196,6 +202,17 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 const figures = (s: Figure, p: Figure) =>
   `sent p99 ${ms(s.p99)} (worst ${ms(s.worst)}), players see p99 ${ms(p.p99)} (worst ${ms(p.worst)})`;
 
+/** A bare 66 ms timer paced like a match's, in a process of its own: the machine's own floor. */
+async function bareTimer(seconds: number): Promise<Figure> {
+  const child = fork(join(import.meta.dirname, "bareTimer.ts"), [String(FRAME_MS), String(seconds)], {
+    execArgv: ["--import", "tsx"],
+  });
+  const late = await new Promise<number[]>((resolve) => child.once("message", (m: number[]) => resolve(m)));
+  return figure(late.sort((a, b) => a - b));
+}
+
+const floor = await bareTimer(SECONDS);
+console.log(`a bare ${FRAME_MS} ms timer alone in a process: p99 ${ms(floor.p99)} late (worst ${ms(floor.worst)})`);
 // a first round loads the tables and maps the matches share, so the rounds measured count matches alone
 await round(1);
 if (HOSTILE_MATCHES > 0) await hostileRound(HOSTILE_MATCHES);
@@ -206,7 +223,7 @@ for (const n of plan) {
   const behind = r.players.p99 > r.server.p99 + TOLERANCE_MS ? " (the players' processes fall behind)" : "";
   console.log(
     `${r.matches} matches: ${figures(r.server, r.players)}${behind}; relay heap ${r.heapPerMatchMB.toFixed(2)} MB ` +
-      `a match, resident ${r.rssMB.toFixed(0)} MB (${r.rssPerMatchMB.toFixed(1)} MB a match, ${r.threads} run threads)` +
+      `a match, relay thread busy ${(r.busy * 100).toFixed(0)} %, resident ${r.rssMB.toFixed(0)} MB (${r.rssPerMatchMB.toFixed(1)} MB a match, ${r.threads} run threads)` +
       `${r.within ? "" : " (over 10 ms)"}`,
   );
   if (r.within && (!best || r.matches > best.matches)) best = r;
