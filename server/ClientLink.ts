@@ -82,8 +82,12 @@ export class OutFrame {
 
   /** One binary websocket message of the frame, made once: each socket takes it in one write. */
   socketMessage(scramble: boolean): Uint8Array {
-    if (scramble) return (this.mScrambledMessage ??= binaryMessage(this.wire(true)));
-    return (this.mMessage ??= binaryMessage(this.plain));
+    if (scramble) {
+      this.mScrambledMessage ??= binaryMessage(this.wire(true));
+      return this.mScrambledMessage;
+    }
+    this.mMessage ??= binaryMessage(this.plain);
+    return this.mMessage;
   }
 }
 

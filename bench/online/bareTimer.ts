@@ -10,10 +10,13 @@ const frames = Math.ceil((seconds * 1000) / frameMs);
 let n = 0;
 const next = () => {
   const due = start + ++n * frameMs;
-  setTimeout(() => {
-    late.push(performance.now() - due);
-    if (n < frames) next();
-    else process.send?.(late, () => process.exit(0));
-  }, Math.max(0, due - performance.now()));
+  setTimeout(
+    () => {
+      late.push(performance.now() - due);
+      if (n < frames) next();
+      else process.send?.(late, () => process.exit(0));
+    },
+    Math.max(0, due - performance.now()),
+  );
 };
 next();

@@ -10,12 +10,7 @@ import WebSocket from "ws";
 import { ProtoMsgMap } from "../../src/net/ProtoMsgMap.ts";
 import { ProtoParser } from "../../src/net/ProtoParser.ts";
 import { createDispatcherList, ProtoSection } from "../../src/net/ProtoSection.ts";
-import {
-  ClientMessage,
-  type ClientMessageName,
-  MESSAGES,
-  type MessageFields,
-} from "../../src/net/proto/catalogue.ts";
+import { ClientMessage, type ClientMessageName, MESSAGES, type MessageFields } from "../../src/net/proto/catalogue.ts";
 
 const [port, players, tag] = [Number(process.argv[2]), Number(process.argv[3]), process.argv[4] ?? "load"];
 const FRAME_MS = Number(process.argv[5] ?? 66);

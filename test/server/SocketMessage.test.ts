@@ -36,7 +36,7 @@ describe("a frame written as one websocket message", () => {
         got.map((b) => b.length),
         sizes,
       );
-      got.forEach((b, k) => assert.deepEqual(new Uint8Array(b), payload(sizes[k]!, k), `message ${k}`));
+      for (const [k, b] of got.entries()) assert.deepEqual(new Uint8Array(b), payload(sizes[k]!, k), `message ${k}`);
     } finally {
       await new Promise((r) => wss.close(r));
     }
