@@ -24,8 +24,10 @@ const SIZES = [
 const out = "out/bench/draws";
 const SHOT_DIR = "out/bench/shots";
 
-await buildWeb({ mode: "test", outDir: join(out, "login"), entry: "src/app/WebMain.ts", quiet: true });
-const server = await startStaticServer({ roots: [join(out, "login"), "out"] });
+// DRAWS_PAGE names a page built earlier (a build of another commit, to compare), else this tree is built
+const built = process.env.DRAWS_PAGE ?? join(out, "login");
+if (!process.env.DRAWS_PAGE) await buildWeb({ mode: "test", outDir: built, entry: "src/app/WebMain.ts", quiet: true });
+const server = await startStaticServer({ roots: [built, "out"] });
 
 // a string, so the page gets it exactly as written (no helpers added by the TypeScript loader)
 const PROBE = `(() => {
