@@ -98,6 +98,11 @@ async function fight(
   const ctx = await browser.newContext({ viewport: size, locale });
   await ctx.addInitScript(PROBE);
   const page = await ctx.newPage();
+  // a page that failed to draw is no measure
+  page.on("console", (m) => {
+    if (m.type() === "error") console.error(`${size.width}x${size.height} ${locale}: ${m.text().split("\n")[0]}`);
+  });
+  page.on("pageerror", (e) => console.error(`${size.width}x${size.height} ${locale}: ${e.message}`));
   await page.goto(server.url);
   await page.waitForFunction("window.__gameTest?.ready === true", null, { timeout: 60000 });
   await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {

@@ -54,7 +54,9 @@ export class ListView extends BoxView {
     const cut = views.length > 0 && views.length === kids.length;
     for (const v of this.mCutViews) if (!cut || !views.includes(v)) v.setCut(null);
     this.mCutViews.clear();
-    if (this.kids.mask !== (cut ? null : mask)) this.kids.mask = cut ? null : mask;
+    const want = cut ? null : mask;
+    // no mask reads back as undefined
+    if ((this.kids.mask ?? null) !== want) this.kids.mask = want;
     mask.visible = !cut;
     if (!cut) return;
     const n = this.node;

@@ -23,6 +23,12 @@ export function sameCut(a: Readonly<CutRect> | null, b: Readonly<CutRect> | null
  */
 export class SpriteCut {
   private mTex: Texture | null = null;
+  private mLast: { sprite: Sprite | null; tex: Texture | null; w: number; h: number } = {
+    sprite: null,
+    tex: null,
+    w: 0,
+    h: 0,
+  };
 
   /** Draws `full` over w x h, cut to `cut` (the whole box when null). */
   apply(s: Sprite, full: Texture, w: number, h: number, cut: Readonly<CutRect> | null): void {
@@ -42,23 +48,33 @@ export class SpriteCut {
       const frame = new Rectangle(f.x + f.width * x0, f.y + f.height * y0, f.width * (x1 - x0), f.height * (y1 - y0));
       tex = this.framed(full, frame);
     }
-    s.texture = tex;
     const px = whole ? 0 : w * x0;
     const py = whole ? 0 : h * y0;
-    if (s.x !== px || s.y !== py) s.position.set(px, py);
     const sw = whole ? w : w * (x1 - x0);
     const sh = whole ? h : h * (y1 - y0);
-    if (s.width !== sw) s.width = sw;
-    if (s.height !== sh) s.height = sh;
+    // a sprite's size read back through its scale is not exactly the one set: compare with what was set
+    const l = this.mLast;
+    if (l.sprite === s && l.tex === tex && l.w === sw && l.h === sh && s.texture === tex) {
+      if (s.x !== px || s.y !== py) s.position.set(px, py);
+      return;
+    }
+    s.texture = tex;
+    if (s.x !== px || s.y !== py) s.position.set(px, py);
+    s.width = sw;
+    s.height = sh;
+    this.mLast = { sprite: s, tex, w: sw, h: sh };
   }
 
   private framed(full: Texture, frame: Rectangle): Texture {
     const t = this.mTex;
     if (t && t.source === full.source) {
-      if (!t.frame.equals(frame)) {
+      const f = t.frame;
+      if (f.x !== frame.x || f.y !== frame.y || f.width !== frame.width || f.height !== frame.height) {
         // orig is the frame itself: the sprite measures the cut part
         t.frame.copyFrom(frame);
         t.update();
+        // the sprite keeps its scale for the old frame
+        this.mLast.tex = null;
       }
       return t;
     }
