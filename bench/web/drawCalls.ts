@@ -3,7 +3,9 @@
 // starts; each drawn frame's calls are split by the program that drew them (the UI's, whose shaders carry Pixi's
 // "-vertex" names, against the 3D's) and by target (the canvas or a texture drawn into). Prints each figure's
 // median over the frames of a run, then the median over the runs. With "shots", a screenshot of the fight in
-// Simplified Chinese and in English at each size goes to out/bench/shots/.
+// Simplified Chinese and in English at each size goes to out/bench/shots/. DRAWS_BASE names a page built earlier
+// (another commit's): each run then measures it first and this tree's page after, in turn, so a busy machine
+// weighs on both alike, and the frames each drew a second are printed beside the calls.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -24,10 +26,16 @@ const SIZES = [
 const out = "out/bench/draws";
 const SHOT_DIR = "out/bench/shots";
 
-// DRAWS_PAGE names a page built earlier (a build of another commit, to compare), else this tree is built
-const built = process.env.DRAWS_PAGE ?? join(out, "login");
-if (!process.env.DRAWS_PAGE) await buildWeb({ mode: "test", outDir: built, entry: "src/app/WebMain.ts", quiet: true });
-const server = await startStaticServer({ roots: [built, "out"] });
+const built = join(out, "login");
+await buildWeb({ mode: "test", outDir: built, entry: "src/app/WebMain.ts", quiet: true });
+const pages: { name: string; server: Awaited<ReturnType<typeof startStaticServer>> }[] = [];
+if (process.env.DRAWS_BASE) {
+  pages.push({ name: "before", server: await startStaticServer({ roots: [process.env.DRAWS_BASE, "out"] }) });
+}
+pages.push({
+  name: process.env.DRAWS_BASE ? "after" : "this tree",
+  server: await startStaticServer({ roots: [built, "out"] }),
+});
 
 // a string, so the page gets it exactly as written (no helpers added by the TypeScript loader)
 const PROBE = `(() => {
@@ -79,6 +87,8 @@ const PROBE = `(() => {
 })()`;
 
 interface FrameCounts {
+  /** Frames drawn a second over the window (not a median of frames). */
+  fps: number;
   calls: number;
   ui: number;
   three: number;
@@ -87,9 +97,10 @@ interface FrameCounts {
   programs: number;
 }
 
-const KEYS: (keyof FrameCounts)[] = ["calls", "ui", "three", "offscreen", "textures", "programs"];
+const KEYS: (keyof FrameCounts)[] = ["fps", "calls", "ui", "three", "offscreen", "textures", "programs"];
 
 async function fight(
+  url: string,
   browser: Browser,
   size: { width: number; height: number },
   locale: string,
@@ -103,7 +114,7 @@ async function fight(
     if (m.type() === "error") console.error(`${size.width}x${size.height} ${locale}: ${m.text().split("\n")[0]}`);
   });
   page.on("pageerror", (e) => console.error(`${size.width}x${size.height} ${locale}: ${e.message}`));
-  await page.goto(server.url);
+  await page.goto(url);
   await page.waitForFunction("window.__gameTest?.ready === true", null, { timeout: 60000 });
   await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {
     timeout: 20000,
@@ -118,8 +129,11 @@ async function fight(
   await page
     .waitForFunction("window.__fightTest.status().inView === 12", null, { timeout: 60000 })
     .catch(() => undefined);
-  await page.evaluate("window.__drawProbe.start()");
+  const d0 = (await page.evaluate(
+    "[window.__gameTest.drawn, performance.now(), window.__drawProbe.start()]",
+  )) as number[];
   await page.waitForTimeout(seconds * 1000);
+  const [d1, t1] = (await page.evaluate("[window.__gameTest.drawn, performance.now()]")) as number[];
   const frames = (await page.evaluate("window.__drawProbe.stop()")) as FrameCounts[];
   if (shot) {
     mkdirSync(SHOT_DIR, { recursive: true });
@@ -129,6 +143,7 @@ async function fight(
   if (frames.length === 0) throw new Error(`no frame drawn at ${size.width}x${size.height}`);
   const m = {} as FrameCounts;
   for (const k of KEYS) m[k] = median(frames.map((f) => f[k]));
+  m.fps = Math.round(((d1! - d0[0]!) * 10000) / (t1! - d0[1]!)) / 10;
   return m;
 }
 
@@ -136,15 +151,24 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 try {
   for (const size of SIZES) {
     const tag = `${size.width}x${size.height}`;
-    const got: FrameCounts[] = [];
-    for (let r = 0; r < runs; r++) got.push(await fight(browser, size, "zh-CN"));
-    const line = KEYS.map((k) => `${k} ${median(got.map((g) => g[k]))} (${got.map((g) => g[k]).join(", ")})`);
-    console.log(`${tag} draw calls a fight frame: ${line.join(", ")}`);
+    const got = pages.map(() => [] as FrameCounts[]);
+    for (let r = 0; r < runs; r++) {
+      for (const [i, p] of pages.entries()) got[i]!.push(await fight(p.server.url, browser, size, "zh-CN"));
+    }
+    for (const [i, p] of pages.entries()) {
+      const g = got[i]!;
+      const line = KEYS.map((k) => `${k} ${median(g.map((x) => x[k]))} (${g.map((x) => x[k]).join(", ")})`);
+      console.log(`${tag} ${p.name}: a fight frame's draw calls: ${line.join(", ")}`);
+    }
     if (shots) {
-      for (const locale of ["zh-CN", "en-US"]) await fight(browser, size, locale, `fight-${tag}-${locale}.png`);
+      for (const p of pages) {
+        for (const locale of ["zh-CN", "en-US"]) {
+          await fight(p.server.url, browser, size, locale, `fight-${p.name.replace(" ", "-")}-${tag}-${locale}.png`);
+        }
+      }
     }
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const p of pages) await p.server.close();
 }

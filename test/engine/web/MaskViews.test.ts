@@ -106,6 +106,8 @@ describe("mask and frame views", () => {
     { name: "a picture wholly inside", child: "sprite", at: [0, 0], mask: false, frame: [0, 0, 100, 20], sprite: null },
     // a coloured box has no picture to cut: the mask stays
     { name: "a box", child: "box", at: [0, 0], mask: true, frame: null, sprite: null },
+    // a hidden box draws nothing: nothing to cut, no mask (an empty panel of buff icons over every head bar)
+    { name: "a hidden box", child: "hidden", at: [0, 0], mask: false, frame: null, sprite: null },
   ] as const;
   for (const c of panelCases) {
     it(`cuts a panel over ${c.name} ${c.mask ? "with a stencil mask" : "by the picture's frame"}`, () => {
@@ -115,7 +117,8 @@ describe("mask and frame views", () => {
       const child = c.child === "image" ? new Image() : c.child === "sprite" ? new SpriteNode() : new Box();
       if (child instanceof Image) child.skin = "ui/bar.png";
       if (child instanceof SpriteNode) child.texture = "ui/bar.png";
-      if (c.child === "box") (child as InstanceType<typeof Box>).bgColor = "#ffffff";
+      if (c.child !== "image" && c.child !== "sprite") (child as InstanceType<typeof Box>).bgColor = "#ffffff";
+      if (c.child === "hidden") child.visible = false;
       child.size(100, 20).pos(c.at[0], c.at[1]);
       p.addChild(child);
       const { v, kids, frame } = mirrored(p, loader);

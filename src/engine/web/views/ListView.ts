@@ -10,8 +10,9 @@ type Cuttable = ImageView | SpriteView;
 
 /**
  * A list (or a clipping panel) cuts its children to its own rectangle. Children that are all plain upright
- * pictures (a bar's fill in its panel) are cut by their textures' frames, checked before each drawn frame;
- * anything else is cut by a stencil mask, which costs the UI's batch two breaks and two shape draws.
+ * pictures (a bar's fill in its panel) are cut by their textures' frames, checked before each drawn frame, and
+ * a panel showing nothing takes no mask; anything else is cut by a stencil mask, which costs the UI's batch two
+ * breaks and two shape draws.
  */
 export class ListView extends BoxView {
   private mMask: Graphics | null = null;
@@ -40,7 +41,8 @@ export class ListView extends BoxView {
   private cutChildren(): void {
     const mask = this.mMask;
     if (!mask) return;
-    const kids = this.node.getDrawChildren();
+    // hidden children draw nothing to cut, and a panel with nothing to show needs no mask at all
+    const kids = this.node.getDrawChildren().filter((c) => c.visible && c.active);
     const views: Cuttable[] = [];
     for (const c of kids) {
       const v = c.renderObject;
@@ -51,7 +53,7 @@ export class ListView extends BoxView {
       }
       views.push(v);
     }
-    const cut = views.length > 0 && views.length === kids.length;
+    const cut = views.length === kids.length;
     for (const v of this.mCutViews) if (!cut || !views.includes(v)) v.setCut(null);
     this.mCutViews.clear();
     const want = cut ? null : mask;
