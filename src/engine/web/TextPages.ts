@@ -1,4 +1,13 @@
-import { CanvasSource, CanvasTextGenerator, type WebGLRenderer as PixiRenderer, Rectangle, Texture } from "pixi.js";
+import {
+  CanvasSource,
+  CanvasTextGenerator,
+  DOMAdapter,
+  type ICanvas,
+  type ICanvasRenderingContext2D,
+  type WebGLRenderer as PixiRenderer,
+  Rectangle,
+  Texture,
+} from "pixi.js";
 
 /** A page's side in pixels: small enough that writing one text re-uploads little, large enough for a HUD. */
 export const TEXT_PAGE_SIZE = 512;
@@ -84,15 +93,14 @@ export class PageRows {
 
 /** One page: a canvas the texts are copied into, shown through one texture source. */
 class TextPage {
-  readonly canvas: HTMLCanvasElement;
-  readonly ctx: CanvasRenderingContext2D;
+  readonly canvas: ICanvas;
+  readonly ctx: ICanvasRenderingContext2D;
   readonly source: CanvasSource;
   readonly rows = new PageRows(TEXT_PAGE_SIZE);
 
   constructor(readonly resolution: number) {
-    this.canvas = document.createElement("canvas");
-    this.canvas.width = TEXT_PAGE_SIZE;
-    this.canvas.height = TEXT_PAGE_SIZE;
+    // made as Pixi makes its own text canvases, so a host without a page has them too
+    this.canvas = DOMAdapter.get().createCanvas(TEXT_PAGE_SIZE, TEXT_PAGE_SIZE);
     const ctx = this.canvas.getContext("2d");
     if (!ctx) throw new Error("text pages: no 2D canvas context");
     this.ctx = ctx;
@@ -153,7 +161,7 @@ export class TextPages {
       if (!slot) return null;
       const { page, place: p } = slot;
       page.ctx.clearRect(p.x, p.y, p.w, p.h);
-      page.ctx.drawImage(canvasAndContext.canvas as unknown as CanvasImageSource, 0, 0, w, h, p.x, p.y, w, h);
+      page.ctx.drawImage(canvasAndContext.canvas, 0, 0, w, h, p.x, p.y, w, h);
       page.source.update();
       if (page.rows.live === 1) this.renderer.texture.initSource(page.source);
       const tex = new Texture({
