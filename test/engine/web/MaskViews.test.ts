@@ -160,8 +160,13 @@ describe("mask and frame views", () => {
     const fill = v.body.children.find((c) => c.visible) as InstanceType<typeof Graphics>;
     // the right half of the circle, cut to the picture's box
     assert.deepEqual(bounds(fill), [14, 0, 28, 28]);
-    const style = fill.context.instructions[0]?.data.style as { texture?: unknown } | undefined;
+    const style = fill.context.instructions[0]?.data.style as
+      | { texture?: unknown; textureSpace?: string; matrix?: { a: number; d: number; tx: number; ty: number } }
+      | undefined;
     assert.equal(style?.texture, tex);
+    // the picture's pixels laid over the child's box, not the shape's bounds over the whole texture source
+    assert.equal(style?.textureSpace, "global");
+    assert.deepEqual([style?.matrix?.a, style?.matrix?.d, style?.matrix?.tx, style?.matrix?.ty], [1, 1, 0, 0]);
     // a second child: back to the mask
     n.addChild(new Box());
     v.root.onRender?.(undefined as never);

@@ -84,7 +84,7 @@ export class PieMaskView extends NodeView {
     if (pts.length < 6) return;
     // texture pixels to the pie's coordinates: the picture over the child's box
     const m = new Matrix(w / tex.width, 0, 0, h / tex.height, x0, y0);
-    pic.poly(pts).fill({ texture: tex, matrix: m, alpha: c.alpha });
+    pic.poly(pts).fill({ texture: tex, matrix: m, textureSpace: "global", alpha: c.alpha });
   }
 
   override destroy(): void {
