@@ -46,6 +46,9 @@ const CLIENT_TABLE = clientTable();
  */
 export class OutFrame {
   private mScrambled: Uint8Array | null = null;
+  /** The frame as whole websocket messages (header and payload in one buffer), plain and scrambled. */
+  private mMessage: Uint8Array | null = null;
+  private mScrambledMessage: Uint8Array | null = null;
 
   constructor(
     readonly name: ServerMessageName,
@@ -76,6 +79,34 @@ export class OutFrame {
     this.mScrambled ??= scrambleFrame(this.plain, nextSharedKey());
     return this.mScrambled;
   }
+
+  /** One binary websocket message of the frame, made once: each socket takes it in one write. */
+  socketMessage(scramble: boolean): Uint8Array {
+    if (scramble) {
+      this.mScrambledMessage ??= binaryMessage(this.wire(true));
+      return this.mScrambledMessage;
+    }
+    this.mMessage ??= binaryMessage(this.plain);
+    return this.mMessage;
+  }
+}
+
+/** A final, unmasked binary websocket message (a server's) holding `payload`. */
+export function binaryMessage(payload: Uint8Array): Uint8Array {
+  const n = payload.length;
+  const head = n <= 125 ? 2 : n <= 0xffff ? 4 : 10;
+  const out = Buffer.allocUnsafe(head + n);
+  out[0] = 0x82;
+  if (head === 2) out[1] = n;
+  else if (head === 4) {
+    out[1] = 126;
+    out.writeUInt16BE(n, 2);
+  } else {
+    out[1] = 127;
+    out.writeBigUInt64BE(BigInt(n), 2);
+  }
+  out.set(payload, head);
+  return out;
 }
 
 function scrambleFrame(plain: Uint8Array, position: number): Uint8Array {
@@ -110,6 +141,12 @@ export interface LinkOptions {
   log: (line: string) => void;
   /** Read before every frame, so a test can change it while the link runs. */
   sendRules: () => { splitFrames: boolean; dropAfterFrames: number };
+  /**
+   * The socket under the websocket: a frame encoded once for many links goes to it as a message made once
+   * (`OutFrame.socketMessage`), one write without a header made per link. Without it every frame goes through
+   * the websocket's own send.
+   */
+  socket?: { write(bytes: Uint8Array): boolean };
 }
 
 export class ClientLink {
@@ -178,7 +215,21 @@ export class ClientLink {
   /** A message encoded once for many links. */
   sendFrame(frame: OutFrame): void {
     if (!this.open) return;
-    this.write(frame.wire(this.options.scramble), this.options.sendRules());
+    const rules = this.options.sendRules();
+    const socket = this.options.socket;
+    if (
+      socket &&
+      !rules.splitFrames &&
+      rules.dropAfterFrames === 0 &&
+      this.queue.length === 0 &&
+      this.ws.bufferedAmount < SEND_HIGH_WATER
+    ) {
+      // the websocket writes its own messages to the same socket at once, so the order holds
+      socket.write(frame.socketMessage(this.options.scramble));
+      this.sentFrames++;
+      return;
+    }
+    this.write(frame.wire(this.options.scramble), rules);
   }
 
   /** Bytes of whole frames (a catch-up's chunk), counted as `frames` frames sent. */

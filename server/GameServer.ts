@@ -157,7 +157,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     const link = new ClientLink(
       ws,
       ip,
-      { scramble: options.scramble === true, log, sendRules: () => script },
+      { scramble: options.scramble === true, log, sendRules: () => script, socket: req.socket },
       (frame) => {
         if (session.stage === "gone") return;
         const verdict = limits.check(frame.name, session.stage !== "login");

@@ -14,6 +14,7 @@ import { atlasBuilder } from "./content/ui/AtlasBuilder.ts";
 import { hudArtBuilder } from "./content/ui/HudArtBuilder.ts";
 import { iconBuilder } from "./content/ui/IconBuilder.ts";
 import { settleArtBuilder } from "./content/ui/SettleArtBuilder.ts";
+import { sheetBuilder } from "./content/ui/SheetBuilder.ts";
 import { uiArtBuilder } from "./content/ui/UiArtBuilder.ts";
 import { uiPrefabBuilder } from "./content/ui/UiPrefabBuilder.ts";
 
@@ -34,6 +35,8 @@ const builders: ContentBuilder[] = [
   settleArtBuilder(resolve("assets/ui/collect.json")),
   iconBuilder(),
   atlasBuilder(),
+  // after the UI art: it packs the pictures those wrote
+  sheetBuilder(),
   uiPrefabBuilder(),
   sceneContentBuilder(),
   replayFixture,

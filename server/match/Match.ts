@@ -9,6 +9,7 @@ import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import { OutFrame } from "../ClientLink.ts";
 import { CatchUp, type Chunk } from "./CatchUp.ts";
+import type { FramePhases } from "./FramePhases.ts";
 import { drawJackpot } from "./MatchRewards.ts";
 import { FREE_FIGHT } from "./MatchSeats.ts";
 import type { MatchSims } from "./MatchSims.ts";
@@ -103,7 +104,7 @@ export class Match {
   readonly startedAt: number;
   /** "ending": no frame goes out any more, the own run is settling the places. */
   state: "loading" | "running" | "ending" | "ended" = "loading";
-  /** Each frame's send time minus its due time, in ms (the load figure reads it). */
+  /** Each frame's send time (once every live player's socket has it) minus its due time, in ms (the load bench reads it). */
   readonly lateness: number[] = [];
   /** The own run's frames when it ended. */
   simFrames = 0;
@@ -114,6 +115,8 @@ export class Match {
   private readonly startFrame: OutFrame;
   private lastIndex = 0;
   private firstDue = 0;
+  /** The phase of the frame period the match's frames fall due on, while it sends them. */
+  private phase: number | null = null;
   private timer: NodeJS.Timeout | null = null;
   private readonly maxFrames: number;
 
@@ -129,6 +132,7 @@ export class Match {
     private readonly now: () => number,
     private readonly events: MatchEvents,
     private readonly log: (line: string) => void,
+    private readonly phases?: FramePhases,
   ) {
     const clientRobot = list.length > humanIds.length ? 1 : 0;
     // the map as every kernel chooses it from the seed
@@ -286,6 +290,12 @@ export class Match {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.state = "ended";
+    this.leavePhase();
+  }
+
+  private leavePhase(): void {
+    if (this.phase !== null) this.phases?.release(this.phase);
+    this.phase = null;
   }
 
   private run(why: string): void {
@@ -293,7 +303,13 @@ export class Match {
     if (this.timer) clearTimeout(this.timer);
     this.log(`match ${this.id} starts (${why})`);
     this.state = "running";
-    this.firstDue = performance.now();
+    // the first frame falls due on the least used phase of the frame period, less than a frame from now
+    const now = performance.now();
+    if (this.phases) {
+      const { phase, at } = this.phases.take(now);
+      this.phase = phase;
+      this.firstDue = at;
+    } else this.firstDue = now;
     this.schedule();
   }
 
@@ -304,20 +320,22 @@ export class Match {
 
   private tick(due: number): void {
     if (this.state !== "running") return;
-    this.lateness.push(performance.now() - due);
     const index = ++this.lastIndex;
     // one record per fighter in start-list order; a robot's is written by every client's AI
     const frame: PSynFrame[] = this.list.map(
       (r) => this.humans.get(r.playerId)?.input.gainPlayerFrameData() ?? { ...STILL },
     );
     const list: PSynFrameList = { index, frame };
-    this.catchUp.addFrame(list, this.toLive("MapSynS2C", { frame: list }));
+    const out = this.toLive("MapSynS2C", { frame: list });
+    this.lateness.push(performance.now() - due);
+    this.catchUp.addFrame(list, out);
     this.sims.post({ kind: "frame", id: this.id, list });
     const reason = this.endReason(index);
     if (reason) {
       // the own run settles the places and ends the match
       this.state = "ending";
       this.timer = null;
+      this.leavePhase();
       this.sims.post({ kind: "stop", id: this.id, reason });
     } else this.schedule();
   }
@@ -340,6 +358,7 @@ export class Match {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.state = "ended";
+    this.leavePhase();
     this.simFrames = frames;
     this.places = places;
     this.log(`match ${this.id} ends after ${frames} frames: ${reason}`);

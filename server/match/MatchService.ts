@@ -6,6 +6,7 @@ import { groupMisfit } from "../../src/core/GameTypes.ts";
 import { ROBOT_ID_LIMIT } from "../../src/core/shared/RobotSeats.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
+import { FramePhases } from "./FramePhases.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
 import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord } from "./MatchSeats.ts";
 import { MatchSims } from "./MatchSims.ts";
@@ -59,6 +60,7 @@ export class MatchService implements MatchDirectory {
   private readonly robots: boolean;
   private readonly seed: number | undefined;
   private readonly sims: MatchSims;
+  private readonly phases: FramePhases;
 
   constructor(
     private readonly host: MatchServiceHost,
@@ -74,6 +76,12 @@ export class MatchService implements MatchDirectory {
     this.robots = o.robots ?? true;
     this.seed = o.seed;
     this.sims = new MatchSims(host.log);
+    this.phases = new FramePhases(this.timing.frameMs);
+  }
+
+  /** Threads the own runs have started so far. */
+  get simThreads(): number {
+    return this.sims.started;
   }
 
   isInMatch(playerId: number): boolean {
@@ -246,6 +254,7 @@ export class MatchService implements MatchDirectory {
         this.host.now,
         { onEnd: (e) => this.ended(e), onOut: (m, playerId, place) => this.out(m, playerId, place) },
         this.host.log,
+        this.phases,
       );
     } catch (e) {
       this.host.log(`match of type ${type} not started: ${(e as Error).message}`);

@@ -1,6 +1,7 @@
 // The relay's side of the own runs' threads (`SimWorker.ts`): a pool sized to the machine (one core left to the
-// relay), each match on the thread with the fewest matches, threads started as matches need them, and the
-// messages both sides exchange.
+// relay), each match on the thread with the fewest matches, a thread started only when every thread holds its
+// share of matches (a run's frame costs a fraction of a millisecond, while a thread costs tens of megabytes and
+// a second of start-up that competes with the relay), and the messages both sides exchange.
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
@@ -30,6 +31,9 @@ export interface SimListener {
   onEnd(reason: string, frames: number, places: ReadonlyMap<number, number>): void;
 }
 
+/** Matches a thread runs before the pool starts another: a few percent of a core at 15 frames a second. */
+export const MATCHES_A_THREAD = 32;
+
 /** Threads for the own runs: every core but the relay's, at least one. */
 export function simPoolSize(): number {
   return Math.max(1, availableParallelism() - 1);
@@ -48,6 +52,7 @@ export class MatchSims {
   constructor(
     private readonly log: (line: string) => void,
     readonly size = simPoolSize(),
+    readonly perThread = MATCHES_A_THREAD,
   ) {}
 
   /** Threads started so far. */
@@ -76,11 +81,11 @@ export class MatchSims {
     return Promise.all(all.map((t) => t.worker.terminate())).then(() => {});
   }
 
-  /** The thread with the fewest matches; a new one while the pool has room and every thread has a match. */
+  /** The thread with the fewest matches; a new one while the pool has room and every thread has its share. */
   private pick(): Thread {
     let best: Thread | undefined;
     for (const t of this.threads) if (!best || t.matches.size < best.matches.size) best = t;
-    if (best && (best.matches.size === 0 || this.threads.length >= this.size)) return best;
+    if (best && (best.matches.size < this.perThread || this.threads.length >= this.size)) return best;
     return this.spawn();
   }
 

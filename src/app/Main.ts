@@ -12,6 +12,7 @@ import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../core/scene/SceneLoader.ts";
 import { EngineEvent } from "../engine/EngineEvent.ts";
+import { parseSheetIndex, SHEET_INDEX } from "../engine/SheetIndex.ts";
 import { Label } from "../engine/widgets/Label.ts";
 import { Sprite } from "../engine/widgets/Sprite.ts";
 import { EQuibType } from "../libs/partner/EQuibType.ts";
@@ -115,10 +116,24 @@ export class Main {
 
   onVersionLoaded(): void {
     const loader = this.host.engine.loader;
+    let waiting = 2;
+    const next = () => {
+      if (--waiting === 0) this.onFileConfigLoaded();
+    };
     loader.load(FILE_CONFIG, "json", (err, data) => {
       if (err) console.error(`atlas index: ${err.message}`);
       else this.mFileConfig = data;
-      this.onFileConfigLoaded();
+      next();
+    });
+    // the UI's sheets: without them every picture loads from its own file, and the UI draws in more batches
+    loader.load(SHEET_INDEX, "json", (err, data) => {
+      try {
+        if (err) throw err;
+        loader.setSheets(parseSheetIndex(data, SHEET_INDEX));
+      } catch (e) {
+        console.error(`UI sheets: ${(e as Error).message}`);
+      }
+      next();
     });
     prefetchStartup(loader);
   }

@@ -1,3 +1,4 @@
+import { type Atlas, type AtlasFrame, loadAtlas } from "./Atlas.ts";
 import type { IByteFetcher, IImageDecoder } from "./ByteFetcher.ts";
 import type { IResLoader, LoadCallback, ResKind, ResKindMap } from "./ResLoader.ts";
 
@@ -32,6 +33,11 @@ export class CachingLoader implements IResLoader {
   private readonly mHolders = new Map<unknown, number>();
   /** Cached pictures by object, so a last holder can tell whether the cache still has it. */
   private readonly mPictures = new Set<unknown>();
+  /** Picture url to the sheet (atlas url) that holds it. */
+  private mSheets = new Map<string, string>();
+  /** A picture cut from a sheet holds its sheet's picture until it is freed. */
+  private readonly mSheetOf = new Map<unknown, unknown>();
+  private readonly mFrames = new WeakMap<Atlas, Map<string, AtlasFrame>>();
 
   constructor(fetcher: IByteFetcher, decoder: IImageDecoder | null = null) {
     this.mFetcher = fetcher;
@@ -41,6 +47,15 @@ export class CachingLoader implements IResLoader {
   /** Installs the resource-version manifest: logical url to the file name that carries its version. */
   setVersions(manifest: Record<string, string>): void {
     this.mVersions = new Map(Object.entries(manifest));
+  }
+
+  /**
+   * Installs the UI sheets' index (picture url to atlas url, SheetIndex.ts): a listed picture is then cut from
+   * its sheet, which loads once for all of them, so the pictures share one texture. A decoder that cannot cut
+   * pictures keeps loading each from its own file.
+   */
+  setSheets(index: ReadonlyMap<string, string>): void {
+    this.mSheets = new Map(index);
   }
 
   formatUrl(url: string): string {
@@ -64,6 +79,11 @@ export class CachingLoader implements IResLoader {
     }
     this.mPending.set(key, [waiter]);
     const gen = this.mGeneration.get(url) ?? 0;
+    const sheet = kind === "image" && this.mDecoder?.crop ? this.mSheets.get(url) : undefined;
+    if (sheet !== undefined) {
+      this.cutFromSheet(key, url, gen, sheet);
+      return;
+    }
     let path: string;
     try {
       path = this.formatUrl(url);
@@ -80,6 +100,38 @@ export class CachingLoader implements IResLoader {
         return;
       }
       this.decode(url, kind, bytes, (e, data) => this.finish(key, url, gen, e, data));
+    });
+  }
+
+  private cutFromSheet(key: string, url: string, gen: number, sheetUrl: string): void {
+    loadAtlas(this, sheetUrl, (err, atlas) => {
+      if (err || !atlas) {
+        const why = err?.message ?? "no atlas";
+        this.finish(key, url, gen, new Error(`cannot load "${url}" from its sheet: ${why}`), undefined);
+        return;
+      }
+      let frames = this.mFrames.get(atlas);
+      if (!frames) {
+        frames = new Map(atlas.frames.map((f) => [f.name, f]));
+        this.mFrames.set(atlas, frames);
+      }
+      const frame = frames.get(url);
+      const sheet = this.mCache.get(cacheKey(this.alias(atlas.image), "image"));
+      if (!frame || !sheet) {
+        const why = frame ? `its picture "${atlas.image}" is gone` : "no frame of that name";
+        this.finish(key, url, gen, new Error(`cannot load "${url}" from sheet "${sheetUrl}": ${why}`), undefined);
+        return;
+      }
+      let pic: unknown;
+      try {
+        pic = this.mDecoder!.crop!(sheet, frame, url);
+      } catch (e) {
+        this.finish(key, url, gen, asError(e, url), undefined);
+        return;
+      }
+      this.retain(sheet);
+      this.mSheetOf.set(pic, sheet);
+      this.finish(key, url, gen, null, pic);
     });
   }
 
@@ -237,6 +289,11 @@ export class CachingLoader implements IResLoader {
       this.mDecoder?.dispose?.(picture);
     } catch (e) {
       console.error("cannot free a picture:", e);
+    }
+    const sheet = this.mSheetOf.get(picture);
+    if (sheet !== undefined) {
+      this.mSheetOf.delete(picture);
+      this.unretain(sheet);
     }
   }
 }

@@ -134,4 +134,62 @@ describe("caching loader", () => {
     loader.load("x", "text", (e, d) => calls.push(e ? "err" : String(d)));
     assert.deepEqual(calls, ["first", "1"]);
   });
+
+  it("cuts a listed picture from its sheet, fetched once, and frees the sheet after its last picture", () => {
+    const files: Record<string, string> = {
+      "ui/s.sheet": JSON.stringify({
+        format: "atlas",
+        version: 1,
+        image: "s.png",
+        size: [40, 20],
+        frames: [
+          { name: "ui/a/x.png", x: 1, y: 1, w: 10, h: 8 },
+          { name: "ui/a/y.png", x: 13, y: 1, w: 20, h: 18 },
+        ],
+      }),
+      "ui/s.png": "sheet",
+      "ui/a/z.png": "own",
+    };
+    const fetched: string[] = [];
+    const freed: unknown[] = [];
+    const loader = new CachingLoader(
+      {
+        fetch(p, cb) {
+          fetched.push(p);
+          const f = files[p];
+          f === undefined ? cb(new Error("missing")) : cb(null, new TextEncoder().encode(f));
+        },
+      },
+      {
+        decode: (url, _b, cb) => cb(null, { url }),
+        crop: (sheet, f, url) => ({ url, of: (sheet as { url: string }).url, frame: [f.x, f.y, f.w, f.h] }),
+        dispose: (img) => freed.push((img as { url: string }).url),
+      },
+    );
+    loader.setSheets(
+      new Map([
+        ["ui/a/x.png", "ui/s.sheet"],
+        ["ui/a/y.png", "ui/s.sheet"],
+        ["ui/a/gone.png", "ui/s.sheet"],
+      ]),
+    );
+    const got: unknown[] = [];
+    for (const u of ["ui/a/x.png", "ui/a/y.png", "ui/a/z.png", "ui/a/gone.png"]) {
+      loader.load(u, "image", (e, d) => got.push(e ? e.message : d));
+    }
+    assert.deepEqual(got, [
+      { url: "ui/a/x.png", of: "ui/s.png", frame: [1, 1, 10, 8] },
+      { url: "ui/a/y.png", of: "ui/s.png", frame: [13, 1, 20, 18] },
+      // a picture not in the index loads from its own file
+      { url: "ui/a/z.png" },
+      'cannot load "ui/a/gone.png" from sheet "ui/s.sheet": no frame of that name',
+    ]);
+    assert.deepEqual(fetched, ["ui/s.sheet", "ui/s.png", "ui/a/z.png"]);
+    // the sheet stays while a picture cut from it lives, and goes with the last one
+    loader.remove("ui/s.png");
+    loader.remove("ui/a/x.png");
+    assert.deepEqual(freed, ["ui/a/x.png"]);
+    loader.remove("ui/a/y.png");
+    assert.deepEqual(freed, ["ui/a/x.png", "ui/a/y.png", "ui/s.png"]);
+  });
 });

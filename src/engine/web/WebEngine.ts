@@ -19,6 +19,7 @@ import { PixiMirror } from "./PixiMirror.ts";
 import { StatsCollector } from "./StatsCollector.ts";
 import { TextInputOverlay } from "./TextInputOverlay.ts";
 import { canvasTextMeasurer } from "./TextMetrics.ts";
+import { TextPages } from "./TextPages.ts";
 import { ThreeLayer } from "./ThreeLayer.ts";
 import { requestFrame, webClock } from "./WebClock.ts";
 import { WebFetcher } from "./WebFetcher.ts";
@@ -155,6 +156,8 @@ export class WebEngine {
       skipExtensionImports: true,
     });
     limitBatchTextures(pixi);
+    // the UI's texts share a few textures, so they batch with each other
+    new TextPages(pixi).install();
     setTextMeasurer(canvasTextMeasurer);
     return new WebEngine(canvas, three, pixi, new WebFetcher(o.base === undefined ? {} : { base: o.base }));
   }

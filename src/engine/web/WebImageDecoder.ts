@@ -1,5 +1,8 @@
-import { Texture } from "pixi.js";
+import { Rectangle, Texture } from "pixi.js";
 import type { IImageDecoder } from "../ByteFetcher.ts";
+
+/** Pictures cut from a sheet: freeing one leaves the sheet's pixels, which the sheet's own texture owns. */
+const cuts = new WeakSet<Texture>();
 
 /** Image bytes to a Pixi texture: the browser's decoder does the work off the main thread. */
 export const webImageDecoder: IImageDecoder = {
@@ -13,7 +16,15 @@ export const webImageDecoder: IImageDecoder = {
       })
       .catch((e: unknown) => cb(new Error((e as Error)?.message || "not a picture")));
   },
+  crop(sheet, f, url) {
+    if (!(sheet instanceof Texture) || sheet.destroyed) throw new Error("the sheet is not a live texture");
+    const o = sheet.frame;
+    const tex = new Texture({ source: sheet.source, frame: new Rectangle(o.x + f.x, o.y + f.y, f.w, f.h) });
+    tex.label = url;
+    cuts.add(tex);
+    return tex;
+  },
   dispose(image) {
-    if (image instanceof Texture && !image.destroyed) image.destroy(true);
+    if (image instanceof Texture && !image.destroyed) image.destroy(!cuts.has(image));
   },
 };

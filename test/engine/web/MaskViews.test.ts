@@ -13,6 +13,9 @@ const { HeadlessEngine } = await import("../../../src/engine/headless/HeadlessEn
 const { PieMask } = await import("../../../src/engine/widgets/PieMask.ts");
 const { FrameAnimation } = await import("../../../src/engine/widgets/FrameAnimation.ts");
 const { Panel } = await import("../../../src/engine/widgets/Panel.ts");
+const { Image } = await import("../../../src/engine/widgets/Image.ts");
+const { Box } = await import("../../../src/engine/widgets/Box.ts");
+const { Sprite: SpriteNode } = await import("../../../src/engine/widgets/Sprite.ts");
 const { createView } = await import("../../../src/engine/web/views/createView.ts");
 const { CachingLoader } = await import("../../../src/engine/CachingLoader.ts");
 const { encodePng } = await import("../../../tools/content/PngEncoder.ts");
@@ -72,6 +75,104 @@ describe("mask and frame views", () => {
     const v = createView(p, { loader: sheetLoader(1, 1).loader });
     v.update();
     assert.deepEqual(bounds(v.kids.mask as InstanceType<typeof Graphics>), [0, 0, 40, 20]);
+  });
+
+  // the views of a panel and its children as the mirror keeps them, each child's view under the panel's kids
+  function mirrored(p: InstanceType<typeof Panel>, loader: IResLoader) {
+    const v = createView(p, { loader });
+    v.update();
+    const kids = p.children.map((c) => {
+      const cv = createView(c, { loader });
+      c.renderObject = cv;
+      cv.update();
+      v.kids.addChild(cv.root);
+      return cv;
+    });
+    // what runs before each drawn frame
+    const frame = () => v.root.onRender?.(undefined as never);
+    return { v, kids, frame };
+  }
+
+  const panelCases = [
+    // a bar's fill in its 30 x 10 panel, 5 above its top: the picture's frame is cut to the panel
+    {
+      name: "one plain picture",
+      child: "image",
+      at: [0, -5],
+      mask: false,
+      frame: [0, 5, 30, 10],
+      sprite: [0, 5, 30, 10],
+    },
+    { name: "a picture wholly inside", child: "sprite", at: [0, 0], mask: false, frame: [0, 0, 100, 20], sprite: null },
+    // a coloured box has no picture to cut: the mask stays
+    { name: "a box", child: "box", at: [0, 0], mask: true, frame: null, sprite: null },
+    // a hidden box draws nothing: nothing to cut, no mask (an empty panel of buff icons over every head bar)
+    { name: "a hidden box", child: "hidden", at: [0, 0], mask: false, frame: null, sprite: null },
+  ] as const;
+  for (const c of panelCases) {
+    it(`cuts a panel over ${c.name} ${c.mask ? "with a stencil mask" : "by the picture's frame"}`, () => {
+      new HeadlessEngine();
+      const { loader, tex } = sheetLoader(100, 20);
+      const p = new Panel().size(c.sprite ? 30 : 200, c.sprite ? 10 : 40);
+      const child = c.child === "image" ? new Image() : c.child === "sprite" ? new SpriteNode() : new Box();
+      if (child instanceof Image) child.skin = "ui/bar.png";
+      if (child instanceof SpriteNode) child.texture = "ui/bar.png";
+      if (c.child !== "image" && c.child !== "sprite") (child as InstanceType<typeof Box>).bgColor = "#ffffff";
+      if (c.child === "hidden") child.visible = false;
+      child.size(100, 20).pos(c.at[0], c.at[1]);
+      p.addChild(child);
+      const { v, kids, frame } = mirrored(p, loader);
+      frame();
+      assert.equal((v.kids.mask ?? null) !== null, c.mask);
+      if (c.frame) {
+        const s = kids[0]!.body.children[0] as InstanceType<typeof Sprite>;
+        assert.equal(s.texture.source, tex.source);
+        const f = s.texture.frame;
+        assert.deepEqual([f.x, f.y, f.width, f.height], c.frame);
+        if (c.sprite) assert.deepEqual([s.x, s.y, s.width, s.height], c.sprite);
+        // the panel grows over the whole picture: the picture is whole again
+        p.size(300, 300);
+        v.update();
+        frame();
+        assert.deepEqual([s.texture.frame.width, s.x, s.width], [100, 0, 100]);
+      }
+      v.destroy();
+    });
+  }
+
+  it("draws a pie over one picture as the pie's shape filled with it, and masks any other children", () => {
+    new HeadlessEngine();
+    const { loader, tex } = sheetLoader(28, 28);
+    const n = new PieMask().drawPie(14, 14, 20, -90, 90);
+    const pic = new SpriteNode();
+    pic.texture = "ui/ring.png";
+    pic.size(28, 28);
+    n.addChild(pic);
+    const v = createView(n, { loader });
+    v.update();
+    const cv = createView(pic, { loader });
+    pic.renderObject = cv;
+    cv.update();
+    v.kids.addChild(cv.root);
+    v.root.onRender?.(undefined as never);
+    assert.equal(v.kids.mask ?? null, null);
+    assert.equal(v.kids.visible, false);
+    const fill = v.body.children.find((c) => c.visible) as InstanceType<typeof Graphics>;
+    // the right half of the circle, cut to the picture's box
+    assert.deepEqual(bounds(fill), [14, 0, 28, 28]);
+    const style = fill.context.instructions[0]?.data.style as
+      | { texture?: unknown; textureSpace?: string; matrix?: { a: number; d: number; tx: number; ty: number } }
+      | undefined;
+    assert.equal(style?.texture, tex);
+    // the picture's pixels laid over the child's box, not the shape's bounds over the whole texture source
+    assert.equal(style?.textureSpace, "global");
+    assert.deepEqual([style?.matrix?.a, style?.matrix?.d, style?.matrix?.tx, style?.matrix?.ty], [1, 1, 0, 0]);
+    // a second child: back to the mask
+    n.addChild(new Box());
+    v.root.onRender?.(undefined as never);
+    assert.ok(v.kids.mask instanceof Graphics);
+    assert.equal(v.kids.visible, true);
+    v.destroy();
   });
 
   it("draws a frame animation's shown frame cut from the one sheet", () => {

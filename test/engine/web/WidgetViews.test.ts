@@ -115,24 +115,51 @@ describe("button frames", () => {
 });
 
 describe("ProgressView", () => {
-  it("cuts the bar to the value's share of the width", () => {
-    const { loader, arrive } = slowLoader();
-    const n = new ProgressBar();
-    n.skin = "ui/bar.png";
-    n.bgSkin = "ui/barBg.png";
-    n.size(200, 20);
-    n.value = 0.25;
-    const v = new ProgressView(n, { loader });
-    v.update();
-    arrive("ui/bar.png", texture(200, 20));
-    arrive("ui/barBg.png", texture(200, 20));
-    const cut = v.body.mask as { getLocalBounds(): { width: number; height: number } };
-    const b = cut.getLocalBounds();
-    assert.deepEqual([b.width, b.height], [50, 20]);
-    n.value = 2;
-    v.update();
-    assert.equal(cut.getLocalBounds().width, 200, "the value is held to 0..1");
-  });
+  /** What the bar shows of its picture: the drawn width and the picture's share, and the mask's width. */
+  function shown(v: InstanceType<typeof ProgressView>) {
+    const bar = v.body.children.find((c) => c.visible) as InstanceType<typeof Sprite>;
+    const mask = v.body.mask as { getLocalBounds(): { width: number } } | null;
+    return { drawn: bar.width, frame: bar.texture.frame.width, mask: mask ? mask.getLocalBounds().width : null };
+  }
+  const cases = [
+    // a plain picture is cut by its frame: a quarter of the picture over a quarter of the width, no mask
+    {
+      name: "a plain bar",
+      grid: null,
+      quarter: { drawn: 50, frame: 40, mask: null },
+      full: { drawn: 200, frame: 160 },
+    },
+    // a nine-slice picture keeps its slices over the whole width and is cut by a mask
+    {
+      name: "a nine-slice bar",
+      grid: [2, 2, 2, 2],
+      quarter: { drawn: 200, frame: 160, mask: 50 },
+      full: { mask: 200 },
+    },
+  ] as const;
+  for (const c of cases) {
+    it(`cuts ${c.name} to the value's share of the width`, () => {
+      const { loader, arrive } = slowLoader();
+      const n = new ProgressBar();
+      n.skin = "ui/bar.png";
+      n.bgSkin = "ui/barBg.png";
+      if (c.grid) n.sizeGrid = [...c.grid];
+      n.size(200, 20);
+      n.value = 0.25;
+      const v = new ProgressView(n, { loader });
+      v.update();
+      arrive("ui/bar.png", texture(160, 20));
+      arrive("ui/barBg.png", texture(200, 20));
+      v.update();
+      assert.deepEqual(shown(v), c.quarter);
+      n.value = 2;
+      v.update();
+      const got = shown(v);
+      for (const [k, want] of Object.entries(c.full)) {
+        assert.equal(got[k as keyof typeof got], want, `the value is held to 0..1 (${k})`);
+      }
+    });
+  }
 });
 
 describe("LabelView", () => {
@@ -205,11 +232,13 @@ describe("redrawing", () => {
       },
     },
     {
-      name: "a bar's cut",
+      // a plain bar's cut is its sprite's frame, which moving leaves alone as any sprite's
+      name: "a nine-slice bar's cut",
       make: () => {
         const { loader, arrive } = ready("ui/bar.png");
         const n = new ProgressBar();
         n.skin = "ui/bar.png";
+        n.sizeGrid = [10, 10, 10, 10];
         n.value = 0.5;
         const v = new ProgressView(n, { loader });
         v.update();

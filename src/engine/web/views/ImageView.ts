@@ -1,6 +1,7 @@
 import { NineSliceSprite, Rectangle, Sprite, Texture } from "pixi.js";
 import type { Image } from "../../widgets/Image.ts";
 import { NodeView, type ViewContext } from "./NodeView.ts";
+import { type CutRect, SpriteCut, sameCut } from "./SpriteCut.ts";
 import { TextureSlot } from "./TextureSlot.ts";
 
 /**
@@ -13,6 +14,8 @@ export class ImageView extends NodeView {
   private mNine: NineSliceSprite | null = null;
   private mFrames = new Map<string, Texture>();
   private mFramesOf: Texture | null = null;
+  private readonly mCut = new SpriteCut();
+  protected mCutRect: Readonly<CutRect> | null = null;
 
   constructor(node: Image, ctx: ViewContext) {
     super(node, ctx);
@@ -22,6 +25,21 @@ export class ImageView extends NodeView {
   /** Which of how many equal frames, stacked top to bottom in the skin, to draw. */
   protected frame(): { index: number; count: number } {
     return { index: 0, count: 1 };
+  }
+
+  /**
+   * Whether a part of the picture can be shown without a mask: a plain picture (no nine-slice grid, no
+   * children over it).
+   */
+  get cuttable(): boolean {
+    return !(this.node as Image).sizeGrid && this.node.numChildren === 0;
+  }
+
+  /** Shows only this part of the box (null: all of it); only for a cuttable view. */
+  setCut(c: Readonly<CutRect> | null): void {
+    if (this.root.destroyed || sameCut(c, this.mCutRect)) return;
+    this.mCutRect = c ? { ...c } : null;
+    this.draw();
   }
 
   protected skinUrl(): string {
@@ -65,7 +83,7 @@ export class ImageView extends NodeView {
         this.body.addChildAt(this.mPlain, 0);
       }
       this.mPlain.visible = true;
-      setSprite(this.mPlain, tex, w, h);
+      this.mCut.apply(this.mPlain, tex, w, h, this.mCutRect);
     }
   }
 
@@ -91,6 +109,7 @@ export class ImageView extends NodeView {
     for (const t of this.mFrames.values()) t.destroy(false);
     this.mFrames.clear();
     super.destroy();
+    this.mCut.dispose();
     this.mSlot.dispose();
   }
 }

@@ -4,19 +4,22 @@ import { ImageView, setSprite } from "./ImageView.ts";
 import type { ViewContext } from "./NodeView.ts";
 import { TextureSlot } from "./TextureSlot.ts";
 
-/** A progress bar: the background picture, then the bar picture cut (not squeezed) to the value's width. */
+/**
+ * A progress bar: the background picture, then the bar picture cut (not squeezed) to the value's width: a plain
+ * picture by its texture's frame, a nine-slice one by a mask.
+ */
 export class ProgressView extends ImageView {
   private readonly mBg = new Sprite();
   private readonly mBgSlot: TextureSlot;
-  private readonly mCut = new Graphics();
+  private readonly mCutShape = new Graphics();
   private mCutKey = "";
 
   constructor(node: ProgressBar, ctx: ViewContext) {
     super(node, ctx);
     this.mBgSlot = new TextureSlot(ctx.loader, () => this.redraw());
     this.root.addChildAt(this.mBg, 0);
-    this.root.addChild(this.mCut);
-    this.body.mask = this.mCut;
+    this.mCutShape.visible = false;
+    this.root.addChild(this.mCutShape);
   }
 
   protected override draw(): void {
@@ -24,12 +27,23 @@ export class ProgressView extends ImageView {
     const bg = this.mBgSlot.want(n.bgSkin);
     this.mBg.visible = bg !== null;
     if (bg) setSprite(this.mBg, bg, n.width, n.height);
-    super.draw();
     const w = Math.max(0, n.barWidth);
+    // the bar's own picture is cut; the children over it are not
+    if (!n.sizeGrid && n.width > 0) {
+      this.body.mask = null;
+      this.mCutShape.visible = false;
+      this.mCutRect = { x0: 0, y0: 0, x1: w / n.width, y1: 1 };
+      super.draw();
+      return;
+    }
+    this.mCutRect = null;
+    this.body.mask = this.mCutShape;
+    this.mCutShape.visible = true;
+    super.draw();
     const key = `${w}|${n.height}`;
     if (key === this.mCutKey) return;
     this.mCutKey = key;
-    this.mCut.clear().rect(0, 0, w, n.height).fill(0xffffff);
+    this.mCutShape.clear().rect(0, 0, w, n.height).fill(0xffffff);
   }
 
   override destroy(): void {
