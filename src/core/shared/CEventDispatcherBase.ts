@@ -5,15 +5,20 @@ export type SignalMap = { [name: string]: unknown[] };
 
 type ArgsOf<M, K extends keyof M> = M[K] extends unknown[] ? M[K] : never;
 
+/** The table of every dispatcher nothing ever subscribed to, never written: most objects never get one. */
+const NO_SIGNALS = new Map<string, CSignalBase<unknown[]>>();
+
 /** Named signals; a name gets its signal on its first subscription and keeps it until `clear`. */
 export class CEventDispatcherBase<M extends object = SignalMap> {
-  readonly mEventName2Signal = new Map<string, CSignalBase<unknown[]>>();
+  /** Read-only from outside; its own table from the first subscription on. */
+  mEventName2Signal: Map<string, CSignalBase<unknown[]>> = NO_SIGNALS;
 
   on<K extends keyof M & string>(name: K, receiver: unknown, operation: SignalOperation<ArgsOf<M, K>>): void {
     let signal = this.mEventName2Signal.get(name);
     if (!signal) {
       signal = this.createSignal();
       signal.mName = name;
+      if (this.mEventName2Signal === NO_SIGNALS) this.mEventName2Signal = new Map();
       this.mEventName2Signal.set(name, signal);
     }
     signal.on(receiver, operation as SignalOperation<unknown[]>);

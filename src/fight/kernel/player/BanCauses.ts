@@ -13,30 +13,53 @@ export const EBanCause = {
  * client, so the hash may follow it.
  */
 export class BanCauses {
-  private readonly mCauses = new Set<string>();
+  /**
+   * The causes in the order they came, in the first `mCount` slots: a set would do, but a set makes a new
+   * table each time it empties, and causes come and go every few frames. The slots past the count are "".
+   */
+  private readonly mCauses: string[] = ["", "", "", ""];
+  private mCount = 0;
 
   set(on: boolean, cause: string): void {
-    if (on) this.mCauses.add(cause);
-    else this.mCauses.delete(cause);
+    const at = this.indexOf(cause);
+    if (on) {
+      if (at >= 0) return;
+      if (this.mCount < this.mCauses.length) this.mCauses[this.mCount] = cause;
+      else this.mCauses.push(cause);
+      this.mCount++;
+      return;
+    }
+    if (at < 0) return;
+    const causes = this.mCauses;
+    const last = this.mCount - 1;
+    for (let i = at; i < last; i++) causes[i] = causes[i + 1] as string;
+    causes[last] = "";
+    this.mCount = last;
   }
 
   isBanned(): boolean {
-    return this.mCauses.size > 0;
+    return this.mCount > 0;
   }
 
   holds(cause: string): boolean {
-    return this.mCauses.has(cause);
+    return this.indexOf(cause) >= 0;
   }
 
   clear(): void {
-    this.mCauses.clear();
+    for (let i = 0; i < this.mCount; i++) this.mCauses[i] = "";
+    this.mCount = 0;
   }
 
   /** As one flag while free, so a match without bans hashes as before; the causes only while held. */
   hashInto(h: StateHash): void {
-    h.bool(this.mCauses.size > 0);
-    if (this.mCauses.size === 0) return;
-    h.int(this.mCauses.size);
-    for (const c of this.mCauses) h.str(c);
+    h.bool(this.mCount > 0);
+    if (this.mCount === 0) return;
+    h.int(this.mCount);
+    for (let i = 0; i < this.mCount; i++) h.str(this.mCauses[i] as string);
+  }
+
+  private indexOf(cause: string): number {
+    for (let i = 0; i < this.mCount; i++) if (this.mCauses[i] === cause) return i;
+    return -1;
   }
 }

@@ -74,18 +74,22 @@ export class CBombBehav extends CLogicBaseBehav {
       const b = list[i] as CBombLogic;
       if (!b.mIsMoveByFrame) continue;
       if (b.mNumCurDis.mValue < b.mNumDis.mValue) {
+        // in place: a record's numbers are its own, and the view reads them at once each frame
         const before = b.mNumCurDis.mValue;
-        b.mNumCurDis = fixRaw(before + step);
+        b.mNumCurDis.mValue = before + step + 0;
         const d = b.mNumCurDis.mValue - before;
-        b.mFormerPosX = b.mPosX;
-        b.mFormerPosY = b.mPosY;
-        b.mPosX = fixRaw(b.mFormerPosX.mValue + rawMul(sinRaw(b.mNumRotation), d));
-        b.mPosY = fixRaw(b.mFormerPosY.mValue + rawMul(cosRaw(b.mNumRotation), d));
+        b.mFormerPosX.mValue = b.mPosX.mValue;
+        b.mFormerPosY.mValue = b.mPosY.mValue;
+        b.mPosX.mValue = b.mFormerPosX.mValue + rawMul(sinRaw(b.mNumRotation), d) + 0;
+        b.mPosY.mValue = b.mFormerPosY.mValue + rawMul(cosRaw(b.mNumRotation), d) + 0;
       } else {
         this.blast(b);
       }
     }
-    this.mArrBombLogic = list.filter((b) => b.mIsMoveByFrame);
+    // a new list only when a record landed
+    let landed = false;
+    for (let i = 0; i < list.length && !landed; i++) landed = !(list[i] as CBombLogic).mIsMoveByFrame;
+    this.mArrBombLogic = landed ? list.filter((b) => b.mIsMoveByFrame) : list;
   }
 
   /** The live list of flying records, for the view twin. */

@@ -26,9 +26,11 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
   mMapBuff = new HashMap<string, CLogicBaseBuff>();
   /**
    * Keys whose cancel is running, innermost last: the state machine calls back for the same key, which must
-   * end there. A stack, not a set: a set shrinks its table (a new one) as it empties, every cancel.
+   * end there. The first `mCancelDepth` slots of a store kept at its size: a set, or an array popped empty,
+   * gives its table back as it empties and makes a new one at the next cancel.
    */
-  private readonly mCancelling: string[] = [];
+  private readonly mCancelling: string[] = ["", "", "", ""];
+  private mCancelDepth = 0;
 
   constructor(kernel: CKernelMgr, roleId: number, links: BuffLinks) {
     super();
@@ -80,14 +82,19 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
   cancelBuff(buffId: number, skillId: number): void {
     const key = buffKey(buffId, skillId);
     // a cancel that comes back round for the same key (state buff -> state machine -> here) ends at once
-    if (this.mCancelling.includes(key)) return;
+    const cancelling = this.mCancelling;
+    for (let i = 0; i < this.mCancelDepth; i++) if (cancelling[i] === key) return;
     const buff = this.mMapBuff.get(key);
     if (buff) {
-      this.mCancelling.push(key);
+      const depth = this.mCancelDepth;
+      if (depth < cancelling.length) cancelling[depth] = key;
+      else cancelling.push(key);
+      this.mCancelDepth = depth + 1;
       try {
         buff.cancel();
       } finally {
-        this.mCancelling.pop();
+        this.mCancelDepth = depth;
+        cancelling[depth] = "";
       }
     }
     this.view()?.cancelBuff(buffId, skillId);
@@ -109,19 +116,31 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
    * the way itself.
    */
   clearBuff(way: EBuffClearWay, key?: string): void {
-    const cleared: CLogicBaseBuff[] = [];
+    // the list only once something is cleared: most clears (a cleanse on a player without debuffs) find none
+    let cleared: CLogicBaseBuff[] | null = null;
     if (way === EBuffClearWay.Destroy) this.mMapBuff.clear();
     else if (way === EBuffClearWay.Single) {
       const b = key === undefined ? undefined : this.mMapBuff.get(key);
-      if (b) cleared.push(b);
+      if (b) cleared = [b];
     } else if (way === EBuffClearWay.Dead || way === EBuffClearWay.Debuff) {
-      for (const b of this.mMapBuff.values)
-        if (way === EBuffClearWay.Dead ? b.isRemovedByDead() : b.isHarmful()) cleared.push(b);
+      // the tests only read: walked in place, not over a copy of the values
+      const all = this.mMapBuff;
+      for (let i = 0; i < all.length; i++) {
+        const b = all.valueAt(i);
+        if (way === EBuffClearWay.Dead ? b.isRemovedByDead() : b.isHarmful()) {
+          if (cleared) cleared.push(b);
+          else cleared = [b];
+        }
+      }
     }
-    for (const b of cleared) b.clear();
+    if (cleared) for (let i = 0; i < cleared.length; i++) (cleared[i] as CLogicBaseBuff).clear();
     const view = this.view();
     if (!view) return;
-    for (const b of cleared) view.cancelBuff(b.mNumBuffId, b.mNumSkillId);
+    if (cleared)
+      for (let i = 0; i < cleared.length; i++) {
+        const b = cleared[i] as CLogicBaseBuff;
+        view.cancelBuff(b.mNumBuffId, b.mNumSkillId);
+      }
     view.clearBuff(way);
   }
 
