@@ -82,7 +82,7 @@ describe("the logic frame", () => {
     [
       "every player shooting and casting",
       { map: "haidao", sticks: "fight", robots: 0 },
-      { todo: "about 1.2 KB a frame: behaviour steps, buff and state walks and boxed numbers still allocate" },
+      { todo: "0.75-1.14 KB a frame, 450 B of it objects (exp balls, emits, boxed numbers), the rest compiled code" },
     ],
   ];
   for (const [name, o, opts] of cases) {
