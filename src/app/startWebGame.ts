@@ -7,6 +7,7 @@ import { SceneUtil } from "../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { devToolsApi } from "../devtools/DevTools.ts";
 import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
+import { countProgramLookups } from "../engine/web/ProgramLookups.ts";
 import { installTestHook } from "../engine/web/TestHook.ts";
 import { WebEngine } from "../engine/web/WebEngine.ts";
 import { wireFight } from "../fight/FightWiring.ts";
@@ -129,6 +130,17 @@ function publishOfflineFight(web: WebEngine): void {
       programs: web.three.info.programs?.length ?? 0,
       warmedPrograms: sWarmedPrograms,
     }),
+    // a running fight keeps its programs: none looked up again frame after frame
+    programLookups: (frames: number) =>
+      countProgramLookups(
+        {
+          scene: web.layer.scene,
+          drawCount: () => web.drawCount,
+          programCount: () => web.three.info.programs?.length ?? 0,
+          nextFrame: (cb) => requestAnimationFrame(() => cb()),
+        },
+        frames,
+      ),
     leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
     status: offlineFightStatus,
