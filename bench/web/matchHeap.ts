@@ -1,0 +1,110 @@
+// The page's JS heap over offline matches played one after another in one page: after each match has been left
+// for the home screen, two full collections, then the heap in use. A match that leaves something behind shows
+// as a rise from match 2 on (match 1 also fills the caches that stay for the run: programs, the worn hero).
+// `node --import tsx bench/web/matchHeap.ts [matches [seconds [snapshots-dir]]]` runs it alone; with a folder,
+// heap snapshots after match 2 and after the last are written there, to compare what they retain.
+import { createWriteStream } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+
+export interface MatchHeap {
+  /** Heap in use after each match, bytes. */
+  after: number[];
+  /** Heap in use 5 s into the last match and again `seconds` later (the heap a running fight gains), bytes. */
+  during: [number, number];
+}
+
+/** Heap in use after full collections. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const u = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return u.usedSize;
+}
+
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = createWriteStream(file);
+  const onChunk = (e: { chunk: string }) => out.write(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await new Promise<void>((done) => out.end(done));
+}
+
+/** Plays `matches` offline 12-hero fights with combat on the island map, `seconds` each, in one page. */
+export async function matchHeap(
+  browser: Browser,
+  url: string,
+  matches: number,
+  seconds: number,
+  snapshots?: string,
+): Promise<MatchHeap> {
+  const page: Page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    await page.goto(url);
+    await page.waitForFunction("window.__gameTest?.ready === true", null, { timeout: 60000 });
+    await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {
+      timeout: 30000,
+    });
+    if (snapshots) await mkdir(snapshots, { recursive: true });
+    const after: number[] = [];
+    let during: [number, number] = [0, 0];
+    for (let m = 1; m <= matches; m++) {
+      await page.evaluate(`window.__fightTest.startOffline("HaiDao", 12, ${6 + m}, true)`);
+      await page.waitForFunction(
+        "(() => { const s = window.__fightTest?.status(); return !!s && s.frames > 10 && s.loaded === 12 && !s.loading; })()",
+        null,
+        { timeout: 60000 },
+      );
+      if (m === matches) {
+        await page.waitForTimeout(5000);
+        const a = await heapUsed(cdp);
+        await page.waitForTimeout(seconds * 1000);
+        during = [a, await heapUsed(cdp)];
+      } else await page.waitForTimeout(seconds * 1000);
+      await page.evaluate("window.__fightTest.leave()");
+      await page.waitForFunction("window.__fightTest.status() === null", null, { timeout: 30000 });
+      await page.waitForTimeout(1500);
+      after.push(await heapUsed(cdp));
+      if (snapshots && (m === 2 || m === matches)) await snapshot(cdp, join(snapshots, `after-${m}.heapsnapshot`));
+    }
+    return { after, during };
+  } finally {
+    await page.close();
+  }
+}
+
+export function mb(bytes: number): string {
+  return (bytes / 1048576).toFixed(2);
+}
+
+/** The rise of matches 2.. over the first, in MB, and the fight's own rise per minute. */
+export function describeHeap(h: MatchHeap, seconds: number): string {
+  const first = h.after[0] as number;
+  const rise = h.after.map((b) => mb(b - first)).join(", ");
+  const perMinute = ((h.during[1] - h.during[0]) * 60) / seconds;
+  return `${rise} MB against the first (first ${mb(first)} MB); in a fight ${mb(perMinute)} MB a minute`;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { buildWeb, GAME_ENTRY } = await import("../../tools/build-web.ts");
+  const { startStaticServer } = await import("../../tools/web/StaticServer.ts");
+  const { CHROMIUM_FLAGS, findChromium } = await import("../../e2e/harness.ts");
+  const matches = Number(process.argv[2] ?? 5);
+  const seconds = Number(process.argv[3] ?? 15);
+  const dir = join("out", "bench", "login");
+  await buildWeb({ mode: "test", outDir: dir, entry: GAME_ENTRY, quiet: true });
+  const server = await startStaticServer({ roots: [dir, "out"] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
+  try {
+    const h = await matchHeap(browser, server.url, matches, seconds, process.argv[4]);
+    console.log(`heap after each of ${matches} offline matches in one page: ${describeHeap(h, seconds)}`);
+    console.log(JSON.stringify(h));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
