@@ -11,6 +11,11 @@ import { type Browser, type CDPSession, chromium, type Page } from "playwright-c
 export interface MatchHeap {
   /** Heap in use after each match, bytes. */
   after: number[];
+  /**
+   * The part of it in the page's own objects, strings, arrays and closures after each match, bytes: without the
+   * compiled code and the engine's own structures, which grow as the compiler warms to code run more often.
+   */
+  objects: number[];
   /** Heap in use 5 s into the last match and again `seconds` later (the heap a running fight gains), bytes. */
   during: [number, number];
 }
@@ -23,13 +28,32 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return u.usedSize;
 }
 
-async function snapshot(cdp: CDPSession, file: string): Promise<void> {
-  const out = createWriteStream(file);
-  const onChunk = (e: { chunk: string }) => out.write(e.chunk);
+/** Node types of a heap snapshot that are the page's own data. */
+const OWN_TYPES = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "number"]);
+
+/** A heap snapshot, written to `file` when given; returns the bytes of the page's own data in it. */
+async function snapshot(cdp: CDPSession, file?: string): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  await new Promise<void>((done) => out.end(done));
+  const text = chunks.join("");
+  if (file) {
+    const out = createWriteStream(file);
+    await new Promise<void>((done) => out.end(text, done));
+  }
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, step] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
+  let own = 0;
+  for (let i = 0; i < snap.nodes.length; i += step)
+    if (OWN_TYPES.has(types[snap.nodes[i + typeAt] as number] as string)) own += snap.nodes[i + sizeAt] as number;
+  return own;
 }
 
 /** Plays `matches` offline 12-hero fights with combat on the island map, `seconds` each, in one page. */
@@ -51,9 +75,11 @@ export async function matchHeap(
     });
     if (snapshots) await mkdir(snapshots, { recursive: true });
     const after: number[] = [];
+    const objects: number[] = [];
     let during: [number, number] = [0, 0];
     for (let m = 1; m <= matches; m++) {
-      await page.evaluate(`window.__fightTest.startOffline("HaiDao", 12, ${6 + m}, true)`);
+      // the same match each time, so each uses the same content
+      await page.evaluate('window.__fightTest.startOffline("HaiDao", 12, 7, true)');
       await page.waitForFunction(
         "(() => { const s = window.__fightTest?.status(); return !!s && s.frames > 10 && s.loaded === 12 && !s.loading; })()",
         null,
@@ -69,9 +95,9 @@ export async function matchHeap(
       await page.waitForFunction("window.__fightTest.status() === null", null, { timeout: 30000 });
       await page.waitForTimeout(1500);
       after.push(await heapUsed(cdp));
-      if (snapshots && (m === 2 || m === matches)) await snapshot(cdp, join(snapshots, `after-${m}.heapsnapshot`));
+      objects.push(await snapshot(cdp, snapshots ? join(snapshots, `after-${m}.heapsnapshot`) : undefined));
     }
-    return { after, during };
+    return { after, objects, during };
   } finally {
     await page.close();
   }
@@ -81,12 +107,15 @@ export function mb(bytes: number): string {
   return (bytes / 1048576).toFixed(2);
 }
 
-/** The rise of matches 2.. over the first, in MB, and the fight's own rise per minute. */
+/** The rise after matches 2.. over the first, in MB, of the heap in use and of the page's own data. */
 export function describeHeap(h: MatchHeap, seconds: number): string {
-  const first = h.after[0] as number;
-  const rise = h.after.map((b) => mb(b - first)).join(", ");
+  const rise = (xs: number[]) => xs.map((b) => mb(b - (xs[0] as number))).join(", ");
   const perMinute = ((h.during[1] - h.during[0]) * 60) / seconds;
-  return `${rise} MB against the first (first ${mb(first)} MB); in a fight ${mb(perMinute)} MB a minute`;
+  return (
+    `heap in use ${rise(h.after)} MB against the first (${mb(h.after[0] as number)} MB), ` +
+    `its objects without compiled code ${rise(h.objects)} MB (${mb(h.objects[0] as number)} MB); ` +
+    `in a fight ${mb(perMinute)} MB a minute`
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

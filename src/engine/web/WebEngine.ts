@@ -15,6 +15,7 @@ import { FrameChanges } from "./FrameChanges.ts";
 import { FrameLoop } from "./FrameLoop.ts";
 import { FRAME_RATES, type FrameRateMode } from "./FramePacer.ts";
 import { ModelCache } from "./Models.ts";
+import { releaseBatchTextureIds } from "./PixiBatchIds.ts";
 import { PixiMirror } from "./PixiMirror.ts";
 import { StatsCollector } from "./StatsCollector.ts";
 import { TextInputOverlay } from "./TextInputOverlay.ts";
@@ -141,6 +142,7 @@ export class WebEngine {
     const { w, h, dpr } = viewSize();
     three.setPixelRatio(dpr);
     three.setSize(w, h);
+    releaseBatchTextureIds();
     const pixi = new PixiRenderer();
     await pixi.init({
       context: gl,
