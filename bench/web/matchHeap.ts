@@ -56,7 +56,7 @@ async function snapshot(cdp: CDPSession, file?: string): Promise<number> {
   return own;
 }
 
-/** Plays `matches` offline 12-hero fights with combat on the island map, `seconds` each, in one page. */
+/** Plays `matches` offline 12-hero fights with combat on the island map, 5 + `seconds` s each, in one page. */
 export async function matchHeap(
   browser: Browser,
   url: string,
@@ -85,12 +85,11 @@ export async function matchHeap(
         null,
         { timeout: 60000 },
       );
-      if (m === matches) {
-        await page.waitForTimeout(5000);
-        const a = await heapUsed(cdp);
-        await page.waitForTimeout(seconds * 1000);
-        during = [a, await heapUsed(cdp)];
-      } else await page.waitForTimeout(seconds * 1000);
+      // every match as long as the others, the last one measured on its way
+      await page.waitForTimeout(5000);
+      const a = m === matches ? await heapUsed(cdp) : 0;
+      await page.waitForTimeout(seconds * 1000);
+      if (m === matches) during = [a, await heapUsed(cdp)];
       await page.evaluate("window.__fightTest.leave()");
       await page.waitForFunction("window.__fightTest.status() === null", null, { timeout: 30000 });
       await page.waitForTimeout(1500);
@@ -116,6 +115,27 @@ export function describeHeap(h: MatchHeap, seconds: number): string {
     `its objects without compiled code ${rise(h.objects)} MB (${mb(h.objects[0] as number)} MB); ` +
     `in a fight ${mb(perMinute)} MB a minute`
   );
+}
+
+/** Five matches of 15 s in a page, `runs` times; prints the medians of each match's rise over the first. */
+export async function benchMatchHeap(browser: Browser, url: string, runs: number): Promise<void> {
+  const seconds = 10;
+  const got: MatchHeap[] = [];
+  for (let r = 0; r < runs; r++) got.push(await matchHeap(browser, url, 5, seconds));
+  const rises = (pick: (h: MatchHeap) => number[]) =>
+    [0, 1, 2, 3, 4].map((i) => mb(median(got.map((h) => (pick(h)[i] as number) - (pick(h)[0] as number))))).join(", ");
+  const perMinute = median(got.map((h) => ((h.during[1] - h.during[0]) * 60) / seconds));
+  console.log(
+    `heap after each of 5 offline 12-hero matches in one page (goal: no growth after the first), medians of ${runs}: ` +
+      `in use ${rises((h) => h.after)} MB against the first; its objects without compiled code ` +
+      `${rises((h) => h.objects)} MB; in a fight ${mb(perMinute)} MB a minute`,
+  );
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -86,7 +86,10 @@ export async function startWebGame(resolve: UrlResolver | null): Promise<void> {
         sWarmedPrograms = web.three.info.programs?.length ?? 0;
       },
       prepare: () => web.layer.prepare(web.three),
-      releaseSceneRefs: () => web.three.renderLists.dispose(),
+      releaseSceneRefs: () => {
+        web.three.renderLists.dispose();
+        web.releaseTextMeasurements();
+      },
     },
   });
   // development and test builds start an offline fight on a map from the console or a browser test

@@ -38,3 +38,11 @@ export const canvasTextMeasurer: TextMeasurer = (text, style) => {
   cache.set(key, size);
   return { ...size };
 };
+
+/**
+ * Drops Pixi's own measurements (a thousand kept, each holding the style of its label): those of a screen that
+ * has gone would otherwise stay until newer texts push them out. The screen's own next texts are measured anew.
+ */
+export function releaseTextMeasurements(): void {
+  (CanvasTextMetrics as unknown as { _measurementCache: { clear(): void } })._measurementCache.clear();
+}

@@ -19,7 +19,7 @@ import { releaseBatchTextureIds } from "./PixiBatchIds.ts";
 import { PixiMirror } from "./PixiMirror.ts";
 import { StatsCollector } from "./StatsCollector.ts";
 import { TextInputOverlay } from "./TextInputOverlay.ts";
-import { canvasTextMeasurer } from "./TextMetrics.ts";
+import { canvasTextMeasurer, releaseTextMeasurements } from "./TextMetrics.ts";
 import { ThreeLayer } from "./ThreeLayer.ts";
 import { requestFrame, webClock } from "./WebClock.ts";
 import { WebFetcher } from "./WebFetcher.ts";
@@ -184,6 +184,11 @@ export class WebEngine {
 
   stop(): void {
     this.loop.stop();
+  }
+
+  /** A screen full of texts has gone (a match has ended): Pixi's measurements of them go with it. */
+  releaseTextMeasurements(): void {
+    releaseTextMeasurements();
   }
 
   /** The next frame draws even if nothing changed. */
