@@ -15,16 +15,18 @@ interface BarWatch {
 
 const served = useServed(() => serveOverContent(GAME_ROOT));
 
-/** Samples the dialog on every display frame from now on, a sample whenever what it shows changes. */
+/**
+ * Samples the dialog on every display frame from now on, a sample whenever what it shows changes. A string, so
+ * the page gets it as written (no helpers added by the TypeScript loader).
+ */
 async function watchBar(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __barWatch: BarWatch };
-    w.__barWatch = { samples: [] };
+  await page.evaluate(`(() => {
+    window.__barWatch = { samples: [] };
     const step = () => {
       const lab = window.__gameTest?.find("labProgress");
       const bar = window.__gameTest?.find("imgProgress");
       if (lab?.visible && bar && lab.text !== null) {
-        const s = w.__barWatch.samples;
+        const s = window.__barWatch.samples;
         const last = s[s.length - 1];
         const width = Math.round(bar.visible ? bar.rect.width : 0);
         if (!last || last[0] !== lab.text || last[1] !== width) s.push([lab.text, width]);
@@ -32,7 +34,7 @@ async function watchBar(page: Page): Promise<void> {
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  });
+  })()`);
 }
 
 async function samples(page: Page): Promise<Sample[]> {

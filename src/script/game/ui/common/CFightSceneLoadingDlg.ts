@@ -33,8 +33,15 @@ export class CFightSceneLoadingDlg extends CUIBaseComp {
     return node;
   }
 
-  /** Loads the bar waits for from now on; a name already known keeps its state. */
+  /**
+   * Loads the bar waits for from now on; a name already known keeps its state. Loads named while earlier ones are
+   * still going add to them; a state that takes over a full bar starts a count of its own, from 0.
+   */
   expectLoads(names: readonly string[]): void {
+    if (this.mLoads.size > 0 && this.mDone === this.mLoads.size) {
+      this.mLoads.clear();
+      this.mDone = 0;
+    }
     for (const n of names) if (!this.mLoads.has(n)) this.mLoads.set(n, false);
   }
 

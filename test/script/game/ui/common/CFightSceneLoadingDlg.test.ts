@@ -63,6 +63,13 @@ describe("CFightSceneLoadingDlg", () => {
     }
     kit.h.advance(5000);
     assert.deepEqual(shown(), ["Loading：100%", 587]);
+    // a state that takes the full dialog over counts its own loads from 0
+    dlg.expectLoads(["kernel", "map package"]);
+    assert.deepEqual(shown(), ["Loading：0%", 0]);
+    assert.throws(() => dlg.loadDone("zip"), /"zip" is done but was never named/);
+    dlg.loadDone("kernel");
+    assert.deepEqual(shown(), ["Loading：50%", 293.5]);
+    dlg.loadDone("map package");
     dlg.mIsInFight = true;
     dlg.refeshProgress(0.3);
     assert.deepEqual(shown(), ["Waiting for other players", 587]);
