@@ -16,7 +16,7 @@ export interface MatchHeap {
    * compiled code and the engine's own structures, which grow as the compiler warms to code run more often.
    */
   objects: number[];
-  /** Heap in use 5 s into the last match and again `seconds` later (the heap a running fight gains), bytes. */
+  /** The page's own data 5 s into the last match and again `seconds` later (what a running fight gains), bytes. */
   during: [number, number];
 }
 
@@ -87,9 +87,9 @@ export async function matchHeap(
       );
       // every match as long as the others, the last one measured on its way
       await page.waitForTimeout(5000);
-      const a = m === matches ? await heapUsed(cdp) : 0;
+      const a = m === matches ? await snapshot(cdp) : 0;
       await page.waitForTimeout(seconds * 1000);
-      if (m === matches) during = [a, await heapUsed(cdp)];
+      if (m === matches) during = [a, await snapshot(cdp)];
       await page.evaluate("window.__fightTest.leave()");
       await page.waitForFunction("window.__fightTest.status() === null", null, { timeout: 30000 });
       await page.waitForTimeout(1500);
@@ -113,7 +113,7 @@ export function describeHeap(h: MatchHeap, seconds: number): string {
   return (
     `heap in use ${rise(h.after)} MB against the first (${mb(h.after[0] as number)} MB), ` +
     `its objects without compiled code ${rise(h.objects)} MB (${mb(h.objects[0] as number)} MB); ` +
-    `in a fight ${mb(perMinute)} MB a minute`
+    `its objects in a fight ${mb(perMinute)} MB a minute`
   );
 }
 
@@ -128,7 +128,7 @@ export async function benchMatchHeap(browser: Browser, url: string, runs: number
   console.log(
     `heap after each of 5 offline 12-hero matches in one page (goal: no growth after the first), medians of ${runs}: ` +
       `in use ${rises((h) => h.after)} MB against the first; its objects without compiled code ` +
-      `${rises((h) => h.objects)} MB; in a fight ${mb(perMinute)} MB a minute`,
+      `${rises((h) => h.objects)} MB, in a fight ${mb(perMinute)} MB a minute`,
   );
 }
 
