@@ -1,8 +1,9 @@
 // The page's JS heap over offline matches played one after another in one page: after each match has been left
-// for the home screen, two full collections, then the heap in use. A match that leaves something behind shows
-// as a rise from match 2 on (match 1 also fills the caches that stay for the run: programs, the worn hero).
-// `node --import tsx bench/web/matchHeap.ts [matches [seconds [snapshots-dir]]]` runs it alone; with a folder,
-// heap snapshots after match 2 and after the last are written there, to compare what they retain.
+// for the home screen, two full collections, then the heap in use and, from a heap snapshot, the page's own data
+// (objects, arrays, strings, closures) without the compiled code. A match that leaves something behind shows as a
+// rise from match 2 on (match 1 also fills the caches that stay for the run: programs, the worn hero).
+// `node --import tsx bench/web/matchHeap.ts [matches [seconds [snapshots-dir]]]` runs it alone; with a folder, the
+// snapshot after each match is written there, to compare what they retain.
 import { createWriteStream } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
