@@ -26,12 +26,10 @@ export class EventDispatcher {
 
   private add(type: string, caller: unknown, fn: AnyFn, args: unknown[] | null, once: boolean): this {
     if (!this.mListeners) this.mListeners = new Map();
-    let list = this.mListeners.get(type);
-    if (!list) {
-      list = [];
-      this.mListeners.set(type, list);
-    }
-    list.push({ caller, fn, args, once, dead: false });
+    // lists are replaced, never changed in place: an event runs over the list it started with, without a copy
+    const list = this.mListeners.get(type);
+    const l: Listener = { caller, fn, args, once, dead: false };
+    this.mListeners.set(type, list ? [...list, l] : [l]);
     return this;
   }
 
@@ -39,13 +37,15 @@ export class EventDispatcher {
   off(type: string, caller: unknown, fn?: AnyFn): this {
     const list = this.mListeners?.get(type);
     if (!list) return this;
-    for (let i = list.length - 1; i >= 0; i--) {
+    let kept: Listener[] | null = null;
+    for (let i = 0; i < list.length; i++) {
       const l = list[i]!;
       if (l.caller === caller && (fn === undefined || l.fn === fn)) {
         l.dead = true;
-        list.splice(i, 1);
-      }
+        kept ??= list.slice(0, i);
+      } else if (kept) kept.push(l);
     }
+    if (kept) this.mListeners!.set(type as string, kept);
     return this;
   }
 
@@ -75,12 +75,16 @@ export class EventDispatcher {
   event(type: string, data?: unknown): boolean {
     const list = this.mListeners?.get(type);
     if (!list || list.length === 0) return false;
-    const extra = Array.isArray(data) ? data : data === undefined ? [] : [data];
-    for (const l of list.slice()) {
+    const spread = Array.isArray(data);
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
       if (l.dead) continue;
       if (l.once) this.off(type, l.caller, l.fn);
       try {
-        l.fn.apply(l.caller, l.args ? l.args.concat(extra) : extra);
+        if (l.args) l.fn.apply(l.caller, l.args.concat(spread ? data : data === undefined ? [] : [data]));
+        else if (spread) l.fn.apply(l.caller, data);
+        else if (data === undefined) l.fn.call(l.caller);
+        else l.fn.call(l.caller, data);
       } catch (e) {
         reportScriptError(`listener of "${type}"`, e);
       }

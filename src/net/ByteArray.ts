@@ -146,6 +146,30 @@ export class ByteArray {
     this.mLittle = value === Endian.ENDIAN_LITTLE;
   }
 
+  /**
+   * Reads `from`'s storage between `start` and `end` without copying it: the position goes to `start` and reads
+   * stop at `end`. Valid until `from` takes new bytes; the parser's frames are read this way, one at a time.
+   */
+  lend(from: ByteArray, start: number, end: number): this {
+    this.bufBytes = from.bufBytes;
+    this.dataView = from.dataView;
+    this.mLittle = from.mLittle;
+    this.curPosition = start;
+    this.writePosition = end;
+    this.mCapacity = end;
+    return this;
+  }
+
+  /** Makes the buffer `n` bytes long at position 0, reusing its storage when it is large enough (contents left). */
+  reuse(n: number): this {
+    this.curPosition = 0;
+    this.writePosition = 0;
+    if (this.bufBytes.length >= n) this.mCapacity = n;
+    else this._tryExtendBuffer(n);
+    this.writePosition = n;
+    return this;
+  }
+
   clear(): void {
     this.mCapacity = this.bufferExtSize;
     this.bufBytes = new Uint8Array(this.bufferExtSize);

@@ -35,17 +35,17 @@ function keyAt(position: number): number {
 }
 
 /**
- * Unscrambles a frame whose index byte (already read) is `index`: gives section, number and payload in a new
- * buffer at position 0, or raises InvalidMsg when the checksum differs.
+ * Unscrambles a frame whose index byte (already read) is `index`: gives section, number and payload at position 0
+ * of `into` (a new buffer when none is given), or raises InvalidMsg when the checksum differs.
  */
-export function decode(index: number, frame: ByteArray): ByteArray {
+export function decode(index: number, frame: ByteArray, into?: ByteArray): ByteArray {
   const key = keyAt(index ^ KeyMask);
   frame.validate(3);
-  const src = frame.bytes;
+  const src = frame.bufBytes;
   const start = frame.position;
   const end = frame.length;
-  const out = new ByteArray(new Uint8Array(end - start - 1));
-  const dst = out.bytes;
+  const out = into ? into.reuse(end - start - 1) : new ByteArray(new Uint8Array(end - start - 1));
+  const dst = out.bufBytes;
   dst[0] = src[start]! ^ key;
   dst[1] = src[start + 1]! ^ key;
   const received = src[start + 2]! ^ key;

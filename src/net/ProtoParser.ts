@@ -41,6 +41,10 @@ export class ProtoParser {
   private readonly msgMap: ProtoMsgTable;
   private readonly dispatchers: DispatcherTable;
   private readonly log: ProtoLog;
+  /** The frame being handled: a window on the received bytes, not a copy. */
+  private readonly frame = new ByteArray();
+  /** A scrambled frame's plain bytes, kept between frames. */
+  private readonly plain = new ByteArray();
 
   constructor(options: ProtoParserOptions = {}) {
     this.msgMap = options.msgMap ?? ProtoMsgMap;
@@ -100,7 +104,7 @@ export class ProtoParser {
         return;
       }
       const p = buf.position;
-      const frame = new ByteArray(buf.bytes.subarray(p, p + size));
+      const frame = this.frame.lend(buf, p, p + size);
       buf.position = p + size;
       this.handleFrame(frame);
     }
@@ -111,7 +115,7 @@ export class ProtoParser {
     try {
       let frame = raw;
       const index = frame.readUnsignedByte();
-      if (index !== 0) frame = decode(index, frame);
+      if (index !== 0) frame = decode(index, frame, this.plain);
       const section = frame.readUnsignedByte();
       id = section * 256 + frame.readUnsignedByte();
       const cls = this.msgMap.get(id);

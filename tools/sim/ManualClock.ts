@@ -11,17 +11,26 @@ export class ManualClock {
   }
 
   clearTimeout(handle: unknown): void {
-    this.mPending = this.mPending.filter((e) => e !== handle);
+    const i = this.mPending.indexOf(handle as (typeof this.mPending)[number]);
+    if (i >= 0) this.mPending.splice(i, 1);
   }
 
   /** Moves forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.t + ms;
     for (;;) {
-      let next: (typeof this.mPending)[number] | undefined;
-      for (const e of this.mPending) if (!next || e.at < next.at || (e.at === next.at && e.seq < next.seq)) next = e;
+      const pending = this.mPending;
+      let at = -1;
+      for (let i = 0; i < pending.length; i++) {
+        const e = pending[i] as (typeof pending)[number];
+        const n = pending[at];
+        if (!n || e.at < n.at || (e.at === n.at && e.seq < n.seq)) at = i;
+      }
+      const next = pending[at];
       if (!next || next.at > end) break;
-      this.mPending.splice(this.mPending.indexOf(next), 1);
+      // the last one moves into its place: the order of the list does not matter, the sequence numbers keep it
+      pending[at] = pending[pending.length - 1] as (typeof pending)[number];
+      pending.pop();
       this.t = Math.max(this.t, next.at);
       next.cb();
     }

@@ -328,11 +328,20 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   }
 
   let server: CVirtualServer;
+  // the players copy a record's fields as it comes in, so one record per slot is written over every frame
+  const sticks: OperateRecord[] = players.map(() => ({
+    xspeed: 0,
+    yspeed: 0,
+    rotation: 0,
+    skillRotation: 0,
+    skillRange: 0,
+    operator: 0,
+  }));
   const feed = () => {
     players.forEach((p, i) => {
       // a robot's records are written by the AI inside each frame
       if (isRobotSlot(i)) return;
-      const script = (scripts[i] as StickScript).next();
+      const script = (scripts[i] as StickScript).next(sticks[i]);
       const rec = o.steer?.(i, k) ?? script;
       // the own player's sticks go through the server, which holds its own record of that player in the tutorial
       if (i === 0) server.onReceiveOperateData(rec);
@@ -394,6 +403,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   if (mode instanceof CGuideGamePlay) mode.showGuideUI();
 
   let stalled = false;
+  const ran: (() => void)[] = [];
   let maxBacklog = 0;
   let maxBurst = 0;
   let renders = 0;
@@ -413,7 +423,10 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         clock.advance(RENDER_FRAME_MS);
         maxBacklog = Math.max(maxBacklog, k.mArrFrameDataCache.length);
         const before = k.mRunFrameCount;
-        for (const cb of [...loops]) cb();
+        // over a copy: a loop may end itself; the copy is kept between render frames
+        ran.length = 0;
+        for (let i = 0; i < loops.length; i++) ran.push(loops[i] as () => void);
+        for (let i = 0; i < ran.length; i++) (ran[i] as () => void)();
         maxBurst = Math.max(maxBurst, k.mRunFrameCount - before);
         if (aiMap && k.mRunFrameCount > before) {
           for (const p of robotPlayers) {

@@ -32,8 +32,8 @@ export class StickScript {
     if (mode === "fight") this.mFightRandom = new SeedRandom(seed * 137 + slot * 7907 + 29);
   }
 
-  /** The record for the next frame. */
-  next(): OperateRecord {
+  /** The record for the next frame: a new one, or written into `out` (for a reader that copies it at once). */
+  next(out?: OperateRecord): OperateRecord {
     if (this.mHoldLeft <= 0) {
       this.mHoldLeft = HOLD_MIN + this.mRandom.randInt(HOLD_SPREAD);
       const still = this.mRandom.randInt(5) === 0;
@@ -50,7 +50,7 @@ export class StickScript {
       };
     }
     this.mHoldLeft--;
-    const rec = { ...this.mRecord };
+    const rec = out ? Object.assign(out, this.mRecord) : { ...this.mRecord };
     const f = this.mFightRandom;
     if (!f) return rec;
     const roll = f.randInt(SHOOT_EVERY * CAST_EVERY);

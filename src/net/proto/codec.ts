@@ -70,10 +70,11 @@ export function readValue(buf: ByteArray, type: FieldType): unknown {
     if ("list" in type) {
       const n = buf.readShort();
       const items: unknown[] = [];
-      for (let i = 0; i < n; i++) items.push(readValue(buf, type.list));
+      const item = type.list;
+      for (let i = 0; i < n; i++) items.push(readValue(buf, item));
       return items;
     }
-    return readFields(buf, recordFields(type.record));
+    return recordReader(type.record)(buf);
   }
   switch (type) {
     case "UTF":
@@ -95,13 +96,81 @@ export function readValue(buf: ByteArray, type: FieldType): unknown {
 
 export function readFields(buf: ByteArray, fields: readonly FieldDef[]): Values {
   const out: Values = {};
-  for (const [name, type] of fields) out[name] = readValue(buf, type);
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as FieldDef;
+    out[f[0]] = readValue(buf, f[1]);
+  }
   return out;
+}
+
+type RecordReader = (buf: ByteArray) => Values;
+
+// The players' input of a match frame comes every 66 ms, up to 3,000 at once in a catch-up: read in one pass
+// into objects of one shape rather than field by field.
+const SYN_FRAME_FIELDS = ["xspeed", "yspeed", "rotation", "skillRotation", "skillRange", "operator"];
+
+function readSynFrame(buf: ByteArray): Values {
+  buf.validate(6);
+  const b = buf.bufBytes;
+  const p = buf.curPosition;
+  buf.curPosition = p + 6;
+  return {
+    xspeed: b[p],
+    yspeed: b[p + 1],
+    rotation: b[p + 2],
+    skillRotation: b[p + 3],
+    skillRange: b[p + 4],
+    operator: b[p + 5],
+  };
+}
+
+function readSynFrameList(buf: ByteArray): Values {
+  const index = buf.readUnsignedShort();
+  const n = buf.readShort();
+  const frame: Values[] = [];
+  for (let i = 0; i < n; i++) frame.push(readSynFrame(buf));
+  return { index, frame };
+}
+
+function sameFields(fields: readonly FieldDef[], names: readonly string[], type: FieldType): boolean {
+  return fields.length === names.length && fields.every(([n, t], i) => n === names[i] && t === type);
+}
+
+function hotReaders(): Map<string, RecordReader> {
+  const [index, frame] = RECORDS.PSynFrameList;
+  const listOk =
+    RECORDS.PSynFrameList.length === 2 &&
+    index[0] === "index" &&
+    index[1] === "UnsignedShort" &&
+    frame[0] === "frame" &&
+    typeof frame[1] === "object" &&
+    "list" in frame[1] &&
+    typeof frame[1].list === "object" &&
+    "record" in frame[1].list &&
+    frame[1].list.record === "PSynFrame";
+  if (!listOk || !sameFields(RECORDS.PSynFrame, SYN_FRAME_FIELDS, "UnsignedByte"))
+    throw new Error("PSynFrameList or PSynFrame changed: change their one-pass readers in codec.ts with them");
+  return new Map([
+    ["PSynFrame", readSynFrame],
+    ["PSynFrameList", readSynFrameList],
+  ]);
+}
+
+const readers = hotReaders();
+
+function recordReader(name: string): RecordReader {
+  let r = readers.get(name);
+  if (r === undefined) {
+    const fields = recordFields(name);
+    r = (buf) => readFields(buf, fields);
+    readers.set(name, r);
+  }
+  return r;
 }
 
 /** A record from the buffer's position, as it stands inline in a message. */
 export function decodeRecord(name: RecordName, buf: ByteArray): Values {
-  return readFields(buf, RECORDS[name]);
+  return recordReader(name)(buf);
 }
 
 /** JSON text from the other side: bad text is logged and left out, never thrown out of the frame parse. */

@@ -1,3 +1,4 @@
+import { cutToWire } from "../frame/FrameRecordCheck.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 
 /** The tutorial's start weapon, its star and skills. */
@@ -72,10 +73,13 @@ export class CVirtualPlayer {
     if (f.operator === 0 || op.operator > 0) f.operator = op.operator;
   }
 
-  /** A copy for the next frame; an operation goes out in exactly one frame and its aim is cleared after. */
+  /**
+   * A copy for the next frame, cut as the wire would cut it (the kernel then checks it like the network's); an
+   * operation goes out in exactly one frame and its aim is cleared after.
+   */
   gainPlayerFrameData(): PSynFrame {
     const f = this.mPlayerFrameData;
-    const out: PSynFrame = { ...f };
+    const out = cutToWire(f);
     if (f.operator > 0) {
       f.operator = 0;
       f.rotation = 0;

@@ -1,7 +1,6 @@
 import { type ILogicEventSink, LogicEventNames } from "../base/LogicEventNames.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
-import { cutToWire } from "../frame/FrameRecordCheck.ts";
-import type { PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
+import type { PSynFrame, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
 import type { IKernelLog } from "../match/KernelHost.ts";
 import { CVirtualPlayer, type OperateRecord } from "./CVirtualPlayer.ts";
 
@@ -138,8 +137,9 @@ export class CVirtualServer {
       const k = this.mHost.getKernel();
       // the frame still due after a stop must not land in the next match, an online one that takes the server's
       if (!k?.mForbidNet) return;
-      // cut as the wire would cut them: the kernel then checks them like the network's
-      const frame = this.mArrPlayerData.map((p) => cutToWire(p.gainPlayerFrameData()));
+      const players = this.mArrPlayerData;
+      const frame: PSynFrame[] = [];
+      for (let i = 0; i < players.length; i++) frame.push((players[i] as CVirtualPlayer).gainPlayerFrameData());
       k.receiveFrameData({ index: this.mCurIndex, frame });
       this.mHost.events.raise(LogicEventNames.EVENT_RECEIVE_FRAME_DATA);
       if (!this.mInLoop) return;

@@ -47,6 +47,13 @@ describe("virtual player input latch", () => {
     assert.deepEqual(p.gainPlayerFrameData(), { ...PLAIN, rotation: 50 });
   });
 
+  it("gives its record cut as the wire would cut it", () => {
+    const p = new CVirtualPlayer();
+    p.init();
+    p.onReceivePlayerOperate({ ...ATTACK, rotation: 270, skillRange: 256 + 40 });
+    assert.deepEqual(p.gainPlayerFrameData(), { ...ATTACK, rotation: 14, skillRange: 40 });
+  });
+
   it("delivers the later of two operations before a frame", () => {
     const p = new CVirtualPlayer();
     p.init();
@@ -60,7 +67,7 @@ describe("virtual player input latch", () => {
     const p = new CVirtualPlayer();
     p.mID = 7;
     p.init();
-    assert.deepEqual(p.gainPlayerFrameData(), {
+    assert.deepEqual(p.mPlayerFrameData, {
       xspeed: 0,
       yspeed: 0,
       rotation: 270,
