@@ -93,6 +93,8 @@ export class CGuideSceneState extends CBaseSceneState {
       ...GUIDE_PACKAGES.map((p, i): [string, boolean] => [p, i < this.mPackagesDone]),
       ["scene", !!render?.getScene()],
       ["kernel", !!render?.getKernelMgr()?.haveLoadDown()],
+      // the roles count before the render has made them, so the bar is not full while none exists
+      ["roles", roles.length > 0],
       ...roles.map((x, i): [string, boolean] => [`role ${i + 1}`, x.isModelLoaded()]),
     ];
     dlg.expectLoads(steps.map((x) => x[0]));
