@@ -78,8 +78,10 @@ describe("the loading dialog's bar", () => {
       { timeout: 60000 },
     );
     const fight = await samples(page);
+    // the login's full dialog stands until the fight takes it over and names its loads
+    while (fight[0]?.[0] === full[0] && fight[0][1] === full[1]) fight.shift();
     const shares = fight.map(([t]) => percent(t)).filter((p): p is number => p !== null);
-    // the fight's dialog is new: its bar starts again and counts four loads
+    // the fight takes over a full bar: it counts its own four loads from 0
     assert.ok(shares.length > 0 && shares[0]! < 100, JSON.stringify(fight));
     for (const p of shares) assert.ok([0, 25, 50, 75].includes(p), JSON.stringify(fight));
     for (const [text, width] of fight) {
