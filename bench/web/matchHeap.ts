@@ -17,7 +17,7 @@ export interface MatchHeap {
    * compiled code and the engine's own structures, which grow as the compiler warms to code run more often.
    */
   objects: number[];
-  /** The page's own data 5 s into the last match and again `seconds` later (what a running fight gains), bytes. */
+  /** The page's own data 5 s into the first match and again `seconds` later (what a running fight gains), bytes. */
   during: [number, number];
 }
 
@@ -86,11 +86,13 @@ export async function matchHeap(
         null,
         { timeout: 60000 },
       );
-      // every match as long as the others, the last one measured on its way
+      // every match as long as the others; the first is measured on its way, so that what a snapshot taken in a
+      // fight may leave (the engine makes some built-ins on first sight) lies in the figure the others are
+      // measured against
       await page.waitForTimeout(5000);
-      const a = m === matches ? await snapshot(cdp) : 0;
+      const a = m === 1 ? await snapshot(cdp) : 0;
       await page.waitForTimeout(seconds * 1000);
-      if (m === matches) during = [a, await snapshot(cdp)];
+      if (m === 1) during = [a, await snapshot(cdp)];
       await page.evaluate("window.__fightTest.leave()");
       await page.waitForFunction("window.__fightTest.status() === null", null, { timeout: 30000 });
       await page.waitForTimeout(1500);
