@@ -34,15 +34,19 @@ export class CFightSceneLoadingDlg extends CUIBaseComp {
   }
 
   /**
-   * Loads the bar waits for from now on; a name already known keeps its state. Loads named while earlier ones are
-   * still going add to them; a state that takes over a full bar starts a count of its own, from 0.
+   * The loads the bar waits for from now on, all of them: a state that takes the dialog over names its own, and
+   * what an earlier state named and left unfinished no longer counts. A name already known keeps its state.
    */
   expectLoads(names: readonly string[]): void {
-    if (this.mLoads.size > 0 && this.mDone === this.mLoads.size) {
-      this.mLoads.clear();
-      this.mDone = 0;
+    const known = new Map(this.mLoads);
+    this.mLoads.clear();
+    this.mDone = 0;
+    for (const n of names) {
+      if (this.mLoads.has(n)) continue;
+      const done = known.get(n) === true;
+      this.mLoads.set(n, done);
+      if (done) this.mDone++;
     }
-    for (const n of names) if (!this.mLoads.has(n)) this.mLoads.set(n, false);
   }
 
   /** A load named by `expectLoads` is done; any other name is an error, since the bar could never count it. */

@@ -46,15 +46,16 @@ describe("CFightSceneLoadingDlg", () => {
     // time alone moves nothing
     kit.h.advance(5000);
     assert.deepEqual(shown(), ["Loading：0%", 0]);
-    // three loads named, then a later state names two more (one of them again)
+    // three loads named, then a later state names its own: one of them again, done ones keeping their state
     const steps: [() => void, string, number][] = [
       [() => dlg.expectLoads(["server", "zip", "json"]), "Loading：0%", 0],
       [() => dlg.loadDone("zip"), "Loading：33%", 195.667],
       // done twice counts once
       [() => dlg.loadDone("zip"), "Loading：33%", 195.667],
       [() => dlg.loadDone("server"), "Loading：66%", 391.333],
-      [() => dlg.expectLoads(["json", "scene"]), "Loading：50%", 293.5],
-      [() => dlg.loadDone("json"), "Loading：75%", 440.25],
+      [() => dlg.expectLoads(["zip", "json", "scene", "kernel"]), "Loading：25%", 146.75],
+      [() => dlg.loadDone("json"), "Loading：50%", 293.5],
+      [() => dlg.loadDone("kernel"), "Loading：75%", 440.25],
       [() => dlg.loadDone("scene"), "Loading：100%", 587],
     ];
     for (const [step, text, width] of steps) {
@@ -63,11 +64,11 @@ describe("CFightSceneLoadingDlg", () => {
     }
     kit.h.advance(5000);
     assert.deepEqual(shown(), ["Loading：100%", 587]);
-    // a state that takes the full dialog over counts its own loads from 0
-    dlg.expectLoads(["kernel", "map package"]);
+    // a state that takes the full dialog over counts its own loads from 0; the earlier ones no longer count
+    dlg.expectLoads(["shaders", "map package"]);
     assert.deepEqual(shown(), ["Loading：0%", 0]);
     assert.throws(() => dlg.loadDone("zip"), /"zip" is done but was never named/);
-    dlg.loadDone("kernel");
+    dlg.loadDone("shaders");
     assert.deepEqual(shown(), ["Loading：50%", 293.5]);
     dlg.loadDone("map package");
     dlg.mIsInFight = true;
