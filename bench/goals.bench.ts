@@ -78,7 +78,9 @@ benchFigure("release bundle of the game", "<= 1.5 MB raw, <= 450 KB gzip", async
   const parts = Object.entries(r.parts)
     .map(([name, bytes]) => `${name} ${kib(bytes)}`)
     .join(", ");
-  return `${kib(r.rawBytes)} raw, ${kib(r.gzipBytes)} gzip (${parts})`;
+  // the page's first script is what it waits for; the lobby's and the fight's part comes while the login shows
+  const later = r.later ? `; loaded later ${kib(r.later.rawBytes)} raw, ${kib(r.later.gzipBytes)} gzip` : "";
+  return `first script ${kib(r.rawBytes)} raw, ${kib(r.gzipBytes)} gzip${later} (all parts: ${parts})`;
 });
 
 benchFigure("heap after each of five offline matches in a row, 12 players", "no growth after the first", () => {

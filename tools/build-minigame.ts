@@ -17,6 +17,8 @@ import { type BuildMode, buildDefines } from "./build-web.ts";
 import { encodePng } from "./content/PngEncoder.ts";
 import { deploySettings } from "./web/deploySettings.ts";
 import { devToolsSwap } from "./web/devToolsSwap.ts";
+import { inlineImports } from "./web/inlineImports.ts";
+import { pixiModules, threeModules } from "./web/libraryModules.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
 export type MiniHost = "wechat" | "qq";
@@ -46,7 +48,9 @@ async function bundle(entry: string, outfile: string, mode: BuildMode, defines: 
     outfile,
     minify: mode !== "development",
     define: { ...buildDefines(mode), ...defines },
-    plugins: [pixiTrim, deploySettings(mode), devToolsSwap(mode)],
+    plugins: [threeModules, pixiModules, pixiTrim, deploySettings(mode), devToolsSwap(mode), inlineImports],
+    // the texts' own characters, not \u escapes: pages and hosts read scripts as UTF-8
+    charset: "utf8",
     legalComments: "none",
     logLevel: "warning",
   });

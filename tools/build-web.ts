@@ -4,7 +4,7 @@
 // The game's bundler also takes `--host kuaishou` (the page inside the Kuaishou app, its adapter in every mode)
 // and `--flavour oppo|uc|gptw|ttad` (a native Android flavour build: its flavour file in the index script).
 // Prints which bundle it wrote where, with its size raw, gzip and brotli.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import * as esbuild from "esbuild";
@@ -13,6 +13,8 @@ import { DEVELOPMENT_SETTINGS } from "../src/libs/partner/settings/development.t
 import { localDefines } from "./config/localConfig.ts";
 import { deploySettings } from "./web/deploySettings.ts";
 import { devToolsSwap } from "./web/devToolsSwap.ts";
+import { inlineImports } from "./web/inlineImports.ts";
+import { pixiModules, threeModules } from "./web/libraryModules.ts";
 import { devHeadFragment, pageHtml } from "./web/page.ts";
 import { pixiTrim } from "./web/pixiTrim.ts";
 
@@ -40,6 +42,12 @@ export interface WebBuildOptions {
   flavour?: string;
   /** Carries the browser tests' hooks: test builds only, unless a boot test asks for them in another mode. */
   testHook?: boolean;
+  /**
+   * Splits the bundle where the code loads a part later (`import()`): the first script and the later parts as
+   * ES modules. Only a plain web page can: a mini-game host, the Kuaishou app and the native flavours load one
+   * file. The game's plain web page splits unless told not to; every other bundle is one IIFE file.
+   */
+  split?: boolean;
 }
 
 export interface WebBuildResult {
@@ -49,6 +57,10 @@ export interface WebBuildResult {
   brotliBytes: number;
   /** Bytes of the bundle by where they came from (a package's name, or "game" for our own code), largest first. */
   parts: Record<string, number>;
+  /** Every script file written: the bundle first, then the parts it loads (a split build's). */
+  files: string[];
+  /** What a split build's page loads after its first script (the sizes above are the first script's). */
+  later: { rawBytes: number; gzipBytes: number; brotliBytes: number; files: string[] } | null;
 }
 
 export const DEFAULT_ENTRY = "src/engine/web/demo/DemoMain.ts";
@@ -94,24 +106,39 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
   const bundleName = o.bundleName ?? "game.js";
   const bundle = join(outDir, bundleName);
   const entry = o.entry ?? DEFAULT_ENTRY;
+  const split = o.split ?? (entry === GAME_ENTRY && (o.host ?? "web") === "web" && !o.flavour);
+  // a split build's earlier parts would be left beside the new ones
+  if (split) for (const f of readdirSync(outDir)) if (/^part-.*\.js(\.gz|\.br)?$/.test(f)) rmSync(join(outDir, f));
   const built = await esbuild.build({
     entryPoints: [resolve(entry)],
     metafile: true,
     bundle: true,
-    format: "iife",
+    format: split ? "esm" : "iife",
     platform: "browser",
     target: "es2022",
-    outfile: bundle,
+    ...(split
+      ? { splitting: true, outdir: outDir, entryNames: bundleName.replace(/\.js$/, ""), chunkNames: "part-[hash]" }
+      : { outfile: bundle }),
     minify: o.mode !== "development",
     sourcemap: o.mode === "development" ? "linked" : false,
     define: buildDefines(o.mode, o.configRoot, o.host, o.flavour, o.testHook),
-    plugins: [pixiTrim, deploySettings(o.mode), devToolsSwap(o.mode)],
+    plugins: [
+      threeModules,
+      pixiModules,
+      pixiTrim,
+      deploySettings(o.mode),
+      devToolsSwap(o.mode),
+      ...(split ? [] : [inlineImports]),
+    ],
+    // the texts' own characters, not \u escapes: pages and hosts read scripts as UTF-8
+    charset: "utf8",
     legalComments: "none",
     keepNames: o.mode === "test",
     logLevel: "warning",
   });
   // a map left by an earlier development build would describe another bundle
   if (o.mode !== "development") rmSync(`${bundle}.map`, { force: true });
+  const { first, later } = loadOrder(built.metafile, bundle);
   if (o.page !== false) {
     const head =
       o.host === "kuaishou"
@@ -119,35 +146,73 @@ export async function buildWeb(o: WebBuildOptions): Promise<WebBuildResult> {
         : o.mode === "release"
           ? ""
           : devHeadFragment(DEVELOPMENT_SETTINGS.debugConsole);
-    writeFileSync(join(outDir, "index.html"), pageHtml(bundleName, undefined, head, o.bootPicture === true));
+    const preload = first.slice(1).map((f) => relative(outDir, f));
+    writeFileSync(
+      join(outDir, "index.html"),
+      pageHtml(bundleName, undefined, head, o.bootPicture === true, split, preload),
+    );
   }
-  const bytes = readFileSync(bundle);
-  const { gzip, brotli } = precompress(bytes, o.mode);
-  writeFileSync(`${bundle}.gz`, gzip);
-  writeFileSync(`${bundle}.br`, brotli);
+  const sizes = (files: string[]) => {
+    const s = { rawBytes: 0, gzipBytes: 0, brotliBytes: 0 };
+    for (const f of files) {
+      const bytes = readFileSync(f);
+      const { gzip, brotli } = precompress(bytes, o.mode);
+      writeFileSync(`${f}.gz`, gzip);
+      writeFileSync(`${f}.br`, brotli);
+      s.rawBytes += bytes.length;
+      s.gzipBytes += gzip.length;
+      s.brotliBytes += brotli.length;
+    }
+    return s;
+  };
   const parts = bundleParts(built.metafile);
-  const result = { bundle, rawBytes: bytes.length, gzipBytes: gzip.length, brotliBytes: brotli.length, parts };
+  const result: WebBuildResult = {
+    bundle,
+    ...sizes(first),
+    parts,
+    files: [...first, ...later],
+    later: later.length > 0 ? { ...sizes(later), files: later } : null,
+  };
   if (!o.quiet) {
     const label = o.label ?? entry.replace(/^.*\//, "").replace(/\.[^.]*$/, "");
     const where = relative(".", bundle) || bundle;
     console.log(
       `${label} bundle (${o.mode}) -> ${where}: ${kib(result.rawBytes)} raw, ${kib(result.gzipBytes)} gzip, ${kib(result.brotliBytes)} brotli`,
     );
+    if (result.later) {
+      const l = result.later;
+      console.log(`  loaded later: ${kib(l.rawBytes)} raw, ${kib(l.gzipBytes)} gzip, ${kib(l.brotliBytes)} brotli`);
+      console.log(`  first script: ${partList(bundleParts(built.metafile, first))}`);
+    }
     // what esbuild kept, from its metafile: the packages the tree shaking left, and our own code
-    console.log(
-      `  kept: ${Object.entries(parts)
-        .map(([name, n]) => `${name} ${kib(n)}`)
-        .join(", ")}`,
-    );
+    console.log(`  kept: ${partList(parts)}`);
   }
   return result;
 }
 
+/**
+ * The script files of a build in the order a page needs them: the bundle and what it imports (its first
+ * script), then the parts it loads later by `import()`.
+ */
+export function loadOrder(meta: esbuild.Metafile, bundle: string): { first: string[]; later: string[] } {
+  const byPath = new Map(Object.entries(meta.outputs).map(([p, o]) => [resolve(p), o]));
+  const js = [...byPath.keys()].filter((p) => p.endsWith(".js"));
+  const first: string[] = [];
+  const visit = (p: string) => {
+    if (first.includes(p)) return;
+    first.push(p);
+    for (const i of byPath.get(p)?.imports ?? []) if (i.kind === "import-statement") visit(resolve(i.path));
+  };
+  visit(resolve(bundle));
+  return { first, later: js.filter((p) => !first.includes(p)) };
+}
+
 /** The static server sends these instead of the bundle to browsers that accept them. */
 /** The output's bytes grouped by package (the folder after the last node_modules/), ours as "game". */
-export function bundleParts(meta: esbuild.Metafile): Record<string, number> {
+export function bundleParts(meta: esbuild.Metafile, only?: string[]): Record<string, number> {
   const sums = new Map<string, number>();
-  for (const out of Object.values(meta.outputs)) {
+  for (const [file, out] of Object.entries(meta.outputs)) {
+    if (only && !only.includes(resolve(file))) continue;
     for (const [path, input] of Object.entries(out.inputs)) {
       const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(path);
       const name = m ? (m[1] as string) : "game";
@@ -170,6 +235,12 @@ function precompress(bytes: Buffer, mode: BuildMode): { gzip: Buffer; brotli: Bu
       },
     }),
   };
+}
+
+function partList(parts: Record<string, number>): string {
+  return Object.entries(parts)
+    .map(([name, n]) => `${name} ${kib(n)}`)
+    .join(", ");
 }
 
 function kib(n: number): string {

@@ -46,6 +46,7 @@ export function createHeadlessMatch(start: IMapStartNotify, o: HeadlessMatchOpti
   const host = createHeadlessKernelHost({
     log: o.log ?? SILENT,
     events: {
+      takes: (name) => o.onEvent !== undefined || name === LogicEventNames.EVENT_NOTICE_SETTLEMENT,
       raise(name, payload) {
         if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) settledPlace ??= payload as number;
         o.onEvent?.(name, payload);

@@ -13,7 +13,7 @@ import { sceneHost, sceneScreens } from "../core/scene/SceneScreens.ts";
 import { bindStartupLoads, type IStartupLoads } from "../core/scene/StartupLoads.ts";
 import { bindUrlHost } from "../core/UrlHost.ts";
 import { instantiatePrefab } from "../engine/NodeSearch.ts";
-import { fightScenes } from "../fight/FightWiring.ts";
+import { fightScenes } from "../fight/FightScenes.ts";
 import { bindHostNotice, bindHostToast } from "../libs/partner/hostNotice.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { Deploy, type DeploySettings } from "../libs/partner/settings/Deploy.ts";

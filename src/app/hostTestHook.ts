@@ -1,5 +1,4 @@
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
-import { TEST_HOOK } from "../engine/web/BuildFlags.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { type HandedPart, handoverFaults, handoverReport } from "./handoverReport.ts";
 
@@ -15,18 +14,19 @@ export interface HostTestHook {
 }
 
 /** Publishes the hook; only test builds carry it. */
-export const installHostTestHook: ((publish: (name: string, value: unknown) => void) => void) | null = TEST_HOOK
-  ? (publish) => {
-      const hook: HostTestHook = {
-        get partnerName() {
-          return Partner.PARTNER_NAME;
-        },
-        get sceneName() {
-          return CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "";
-        },
-        handover: handoverReport,
-        handoverFaults: () => handoverFaults(),
-      };
-      publish("__hostTest", hook);
-    }
-  : null;
+export const installHostTestHook: ((publish: (name: string, value: unknown) => void) => void) | null =
+  typeof __TEST_HOOK__ !== "undefined" && __TEST_HOOK__
+    ? (publish) => {
+        const hook: HostTestHook = {
+          get partnerName() {
+            return Partner.PARTNER_NAME;
+          },
+          get sceneName() {
+            return CSceneSwitchMgr.INSTANCE.getCurSceneName() ?? "";
+          },
+          handover: handoverReport,
+          handoverFaults: () => handoverFaults(),
+        };
+        publish("__hostTest", hook);
+      }
+    : null;

@@ -2,7 +2,6 @@ import { CDataGame } from "../core/CDataGame.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { Engine } from "../engine/Engine.ts";
-import { BUILD_MODE } from "../engine/web/BuildFlags.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 import { RuntimeCtl } from "../net/session/RuntimeCtl.ts";
@@ -36,7 +35,7 @@ function kernel(): HashedKernel | null {
  * start button is missing). Every match kernel keeps its hashes from its first frame.
  */
 export const installOnlineTestHook: ((publish: (name: string, value: unknown) => void) => void) | null =
-  BUILD_MODE !== "release"
+  typeof __BUILD_MODE__ === "undefined" || __BUILD_MODE__ !== "release"
     ? (publish) => {
         const owner = {};
         // a kernel is made at the scene's entry, and runs its first frame only after its map has loaded

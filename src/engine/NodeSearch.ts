@@ -57,13 +57,18 @@ export function instantiatePrefab(
       cb(err);
       return;
     }
-    let node: UINode;
-    try {
-      node = buildPrefab(data, path, engine.registry);
-    } catch (e) {
-      cb(e as Error);
-      return;
-    }
-    cb(null, node);
+    const build = (retry: boolean): void => {
+      let node: UINode;
+      try {
+        node = buildPrefab(data, path, engine.registry);
+      } catch (e) {
+        // a file may name the scripts of a part of the code that is still loading: built again once it is in
+        if (retry && engine.registry.partsLoading) engine.registry.whenPartsIn(() => build(false));
+        else cb(e as Error);
+        return;
+      }
+      cb(null, node);
+    };
+    build(true);
   });
 }

@@ -12,6 +12,29 @@ export class ScriptRegistry {
   static readonly global = new ScriptRegistry();
   private readonly mScripts = new Map<string, ScriptCtor>();
   private readonly mRuntimes = new Map<string, NodeCtor>();
+  /** Code still coming that registers more (a page's later script); a one-file bundle has none. */
+  private readonly mLoading = new Set<Promise<unknown>>();
+
+  /** Counts a part of the code that is still loading until it settles; its failure is logged with its name. */
+  partLoading(name: string, part: Promise<unknown>): void {
+    const tracked: Promise<unknown> = part.then(
+      () => this.mLoading.delete(tracked),
+      (e: unknown) => {
+        this.mLoading.delete(tracked);
+        console.error(`${name} did not load: ${(e as Error).message}`);
+      },
+    );
+    this.mLoading.add(tracked);
+  }
+
+  get partsLoading(): boolean {
+    return this.mLoading.size > 0;
+  }
+
+  /** Calls back once the parts loading now have settled (at once, in a microtask, when none is). */
+  whenPartsIn(cb: () => void): void {
+    void Promise.all([...this.mLoading]).then(cb);
+  }
 
   register(path: string, cls: ScriptCtor): void {
     const old = this.mScripts.get(path);

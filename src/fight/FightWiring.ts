@@ -1,9 +1,8 @@
 // The fight's one entry for the composition root: it hands over the run's resource loader, 3D stage and screens,
 // and the fight binds its own game services (HUD, shaders, local frame server) and builds its scene states. Until
 // then every part that needs them fails with an error naming what is missing.
-import type { SceneStateClass } from "../core/scene/CBaseSceneState.ts";
 import { Engine } from "../engine/Engine.ts";
-import { Handover } from "../engine/Handover.ts";
+import { type FightScenes, fightScenesSlot } from "./FightScenes.ts";
 import { createGameVirtualServerHost } from "./GameVirtualServerHost.ts";
 import { gameHudHost } from "./hud/GameHudHost.ts";
 import { bindHudHost } from "./hud/HudHost.ts";
@@ -18,7 +17,6 @@ import { fightRender } from "./view/scene/FightRender.ts";
 import { FightSceneRender } from "./view/scene/FightSceneRender.ts";
 import { gameGuideRenderMakers, gameRenderMakers } from "./view/scene/GameRenderMakers.ts";
 import { gameSceneStateEnv } from "./view/scene/GameSceneStateEnv.ts";
-import type { SceneStateEnv, StateRender } from "./view/scene/SceneStateEnv.ts";
 import { CShaderMgr } from "./view/shader/CShaderMgr.ts";
 import { gameShaderHost } from "./view/shader/GameShaderHost.ts";
 
@@ -31,17 +29,6 @@ export interface FightDeps {
   /** The game's screens the fight opens (result banner, more games, tip, loading and error dialogs). */
   screens: FightScreens;
 }
-
-/** What the fight's scene states build a match from, and the states themselves for the scene switcher. */
-export interface FightScenes {
-  env: SceneStateEnv;
-  fightRender(): StateRender;
-  guideRender(): StateRender;
-  /** The fight and tutorial scene states, made by the switcher without arguments, on these parts. */
-  readonly states: readonly SceneStateClass[];
-}
-
-const sScenes = Handover.slot<FightScenes>("fight.scenes");
 
 /**
  * Wires the fight for a run: call once at start-up, after the engine exists (the local frame server runs on its
@@ -73,11 +60,8 @@ export function wireFight(deps: FightDeps, source = "root"): FightScenes {
       },
     ],
   };
-  sScenes.set(scenes, source);
+  fightScenesSlot.set(scenes, source);
   return scenes;
 }
 
-/** The wired scene parts; before `wireFight` an error that names them. */
-export function fightScenes(): FightScenes {
-  return sScenes.get();
-}
+export { type FightScenes, fightScenes } from "./FightScenes.ts";

@@ -235,6 +235,41 @@ describe("prefab files", () => {
     assert.match(got[3]!, /absent\.json/);
   });
 
+  it("a file naming a script of a part still loading is built once the part is in; without the part it fails", async () => {
+    const root = mkdtempSync(join(tmpdir(), "prefab-"));
+    const later = { format: "prefab", version: 1, root: { name: "later", scripts: [{ path: "script/test/Later" }] } };
+    writeFileSync(join(root, "later.json"), JSON.stringify(later));
+    const reg = registry();
+    const h = makeEngine({ root, registry: reg });
+    class Later extends Script {}
+    let arrive: () => void = () => {};
+    reg.partLoading(
+      "the later part",
+      new Promise<void>((r) => {
+        arrive = r;
+      }),
+    );
+    const got: string[] = [];
+    const note = (e: Error | null, n?: UINode) => got.push(e ? e.message : `node ${n!.name}`);
+    instantiatePrefab("later.json", note);
+    h.flushLoads();
+    assert.deepEqual(got, [], "waits for the part");
+    reg.register("script/test/Later", Later);
+    arrive();
+    await new Promise((r) => setImmediate(r));
+    assert.equal(reg.partsLoading, false);
+    // a part that has come in (or failed) is waited for no more: a file that still names no script fails
+    instantiatePrefab("later.json", note);
+    writeFileSync(
+      join(root, "lost.json"),
+      JSON.stringify({ ...later, root: { ...later.root, scripts: [{ path: "script/test/Lost" }] } }),
+    );
+    instantiatePrefab("lost.json", note);
+    h.flushLoads();
+    assert.deepEqual(got.slice(0, 2), ["node later", "node later"]);
+    assert.match(got[2]!, /^lost\.json: .*script\/test\/Lost/);
+  });
+
   it("the registry refuses a path taken by another class", () => {
     const r = registry();
     r.register("script/test/Marker", Marker);

@@ -49,7 +49,8 @@ export const LAYERS: Layer[][] = [
     { name: "fight/hud", paths: ["src/fight/hud/"] },
   ],
   // the fight's one wiring entry: its view and HUD on the game's services and screens, as the root hands them
-  [{ name: "fight/wiring", paths: ["src/fight/FightWiring.ts"] }],
+  // (and the scene parts it sets, which the root reads without loading the fight)
+  [{ name: "fight/wiring", paths: ["src/fight/FightWiring.ts", "src/fight/FightScenes.ts"] }],
   [{ name: "screens", paths: ["src/script/"] }],
   // the developer tools' bindings reach into screens and the fight; only the root and the entries use them
   [{ name: "devtools", paths: ["src/devtools/"] }],

@@ -111,7 +111,8 @@ describe("the game bundles and the developer test account", () => {
         quiet: true,
         configRoot: root,
       });
-      built[mode] = { result, js: readFileSync(result.bundle, "utf8") };
+      // the page's bundle splits: its first script and the part loaded later, read as one text
+      built[mode] = { result, js: result.files.map((f) => readFileSync(f, "utf8")).join("\n") };
     }
   });
 
@@ -123,8 +124,10 @@ describe("the game bundles and the developer test account", () => {
     const rel = built.release!;
     const texts = [
       rel.js,
-      gunzipSync(readFileSync(`${rel.result.bundle}.gz`)).toString(),
-      brotliDecompressSync(readFileSync(`${rel.result.bundle}.br`)).toString(),
+      ...rel.result.files.flatMap((f) => [
+        gunzipSync(readFileSync(`${f}.gz`)).toString(),
+        brotliDecompressSync(readFileSync(`${f}.br`)).toString(),
+      ]),
     ];
     for (const t of texts) assert.doesNotMatch(t, new RegExp(`${ACCOUNT}|test_mode1`));
   });
@@ -152,6 +155,45 @@ describe("the game bundles and the developer test account", () => {
       assert.ok(built.development!.js.includes(marker), marker);
       assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);
     }
+  });
+
+  it("only a development bundle publishes the browser tests' offline fight and online match hooks", () => {
+    for (const marker of ["__fightTest", "__homeTest", "__onlineTest"]) {
+      assert.ok(built.development!.js.includes(marker), marker);
+      assert.ok(!built.release!.js.includes(marker), `release bundle holds "${marker}"`);
+    }
+  });
+
+  it("the page loads a first script as a module and the lobby's and the fight's code as a part it loads later", () => {
+    const rel = built.release!.result;
+    const later = rel.later!;
+    assert.ok(later.files.length > 0 && later.files.every((f) => rel.files.includes(f)));
+    const page = readFileSync(join(rel.bundle, "..", "index.html"), "utf8");
+    assert.match(page, /<script type="module" src="game\.js"><\/script>/);
+    // the parts the first script imports are fetched beside it
+    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) =>
+      join(rel.bundle, "..", m[1]!),
+    );
+    assert.deepEqual(
+      preloads,
+      rel.files.filter((f) => f !== rel.bundle && !later.files.includes(f)),
+    );
+    const first = rel.files.filter((f) => !later.files.includes(f)).map((f) => readFileSync(f, "utf8"));
+    const rest = later.files.map((f) => readFileSync(f, "utf8")).join("\n");
+    // a script path the lobby's part registers, one the login's scene needs, and the fight's scene
+    for (const [marker, inFirst] of [
+      ["script/game/ui/home/HomeCenterUI", false],
+      ["script/game/scenes/loginScene/LoginScene", true],
+      ["script/game/scenes/fightScene/FightScene", false],
+    ] as const) {
+      assert.equal(
+        first.some((t) => t.includes(marker)),
+        inFirst,
+        marker,
+      );
+      assert.equal(rest.includes(marker), !inFirst, marker);
+    }
+    assert.match(first[0]!, /import\("\.\/part-[\w-]+\.js"\)/, "the first script loads the part");
   });
 
   it("neither reads a build flag or a developer setting from the page", () => {

@@ -211,6 +211,8 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
   const frameNow = () => k.mRunFrameCount + 1;
   const host = createHeadlessKernelHost({
     events: {
+      takes: (name) =>
+        name === LogicEventNames.EVENT_PLAYER_ENTER_BOSS || name === LogicEventNames.EVENT_NOTICE_SETTLEMENT,
       raise(name, payload) {
         if (name === LogicEventNames.EVENT_PLAYER_ENTER_BOSS) bosses.push({ frame: frameNow(), id: payload as number });
         if (name === LogicEventNames.EVENT_NOTICE_SETTLEMENT) {
@@ -369,6 +371,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     initPlayerInfo() {},
     changeIndependentMode() {},
     events: {
+      takes: (name) => name === LogicEventNames.EVENT_RECEIVE_FRAME_DATA,
       raise(name) {
         if (name !== LogicEventNames.EVENT_RECEIVE_FRAME_DATA) return;
         if (server.mCurIndex >= o.frames) server.stopFrameSync();

@@ -33,7 +33,15 @@ import { BOOT_PICTURE, BOOT_TEXT } from "../../src/core/boot/BootPicture.ts";
  * its own). A host build's head fragment follows the head's marker; the packaging step rewrites what stands
  * between the body's markers.
  */
-export function pageHtml(bundleName: string, title = "Tavimor", headFragment = "", bootPicture = false): string {
+export function pageHtml(
+  bundleName: string,
+  title = "Tavimor",
+  headFragment = "",
+  bootPicture = false,
+  module = false,
+  /** The parts a module bundle imports at once: fetched beside it rather than after it has been read. */
+  preload: readonly string[] = [],
+): string {
   const boot = bootPicture
     ? `#boot { position: fixed; left: 0; top: 0; width: 100%; height: 100%; z-index: 10; pointer-events: none; background: #000 url("${BOOT_PICTURE}") center / cover no-repeat; }
 #boot p { position: absolute; left: 0; right: 0; top: calc(100% - 100vh / 12); margin: 0; text-align: center; color: #fff; font-family: sans-serif; font-size: calc(100vh / 36); line-height: 1; }
@@ -61,10 +69,10 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 canvas { display: block; position: absolute; left: 0; top: 0; touch-action: none; user-select: none; -webkit-user-select: none; }
 ${boot}</style>
 <!-- partner-inject-in-head-section -->
-${headFragment}${logLevelScript()}</head>
+${preload.map((p) => `<link rel="modulepreload" href="${p}">\n`).join("")}${headFragment}${logLevelScript()}</head>
 <body>
 ${bootPicture ? `<div id="boot"><p>${BOOT_TEXT}</p></div>\n` : ""}<!-- index-script-begin -->
-<script src="${bundleName}"></script>
+<script${module ? ' type="module"' : ""} src="${bundleName}"></script>
 <!-- index-script-end -->
 </body>
 </html>

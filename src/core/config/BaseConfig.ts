@@ -49,12 +49,15 @@ export class BaseConfig<Row extends object = Record<string, unknown>> implements
     }
   }
 
-  get(...parts: ConfigKeyPart[]): Row | undefined {
+  get(...parts: ConfigKeyPart[]): Row | undefined;
+  get(a?: ConfigKeyPart, b?: ConfigKeyPart, ...more: ConfigKeyPart[]): Row | undefined {
     // the simulation looks rows up by number every frame: those lookups are kept, so they build no key text
-    if (parts.length === 1 && typeof parts[0] === "number") return this.byNumber(parts[0]);
-    if (parts.length === 2 && typeof parts[0] === "number" && typeof parts[1] === "number") {
-      return this.byNumbers(parts[0], parts[1]);
-    }
+    // (nor a list of the parts: the first two come as parameters)
+    // biome-ignore lint/complexity/noArguments: the count of parts, with no list made for it
+    const n = arguments.length;
+    if (n === 1 && typeof a === "number") return this.byNumber(a);
+    if (n === 2 && typeof a === "number" && typeof b === "number") return this.byNumbers(a, b);
+    const parts = n === 0 ? [] : n === 1 ? [a as ConfigKeyPart] : [a as ConfigKeyPart, b as ConfigKeyPart, ...more];
     return this.data.get(joinConfigKey(parts));
   }
 

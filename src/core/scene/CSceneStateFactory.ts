@@ -23,7 +23,18 @@ export class CSceneStateFactory {
   }
 
   private classOf(name: string): SceneStateClass | undefined {
-    return this.mStateClasses.find((c) => c.GetSceneName() === name);
+    return (
+      this.mCoreStates.find((c) => c.GetSceneName() === name) ??
+      this.mStateClasses.find((c) => c.GetSceneName() === name)
+    );
+  }
+
+  /**
+   * The start-up's and the login's states, whose scenes the first part of a split bundle carries; the lobby's
+   * and the fight's scenes come with the later part.
+   */
+  isFirstScene(name: string): boolean {
+    return name === CInitSceneState.GetSceneName() || name === CLoginSceneState.GetSceneName();
   }
 
   hasSceneState(name: string): boolean {

@@ -52,6 +52,12 @@ export class CSceneSwitchMgr {
     const failed = cur !== null && cur === this.mFailedState;
     // a scene that failed to open may be asked for again; a working one is kept
     if (cur && !failed && (cur.constructor as typeof CBaseSceneState).GetSceneName() === name) return;
+    // the scenes after the first come with the code that is still loading: the switch waits for it
+    const registry = Engine.I.registry;
+    if (!this.mSceneStateFactory.isFirstScene(name) && registry.partsLoading) {
+      registry.whenPartsIn(() => this.switchScene(asked, end));
+      return;
+    }
     // an unknown name must not leave the game without a scene
     if (!this.mSceneStateFactory.hasSceneState(name)) {
       console.error(`switchScene: no scene state is named "${name}"; staying in ${this.mCurSceneName ?? "none"}`);

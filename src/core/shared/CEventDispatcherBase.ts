@@ -32,6 +32,8 @@ export class CEventDispatcherBase<M extends object = SignalMap> {
   }
 
   clear(): void {
+    // most objects never had a listener: no walk for them
+    if (this.mEventName2Signal.size === 0) return;
     for (const signal of this.mEventName2Signal.values()) signal.clear();
     this.mEventName2Signal.clear();
   }

@@ -1,9 +1,15 @@
 import type { Material, Mesh, Object3D, SkinnedMesh, Texture } from "three";
-import { type GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import type { GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
 import type { ResourceFamily } from "../ResourceCache.ts";
 import { SharedLoads } from "../SharedLoads.ts";
+
+/**
+ * The glTF reader, by import(): a split page bundle fetches it when the first model is read, not with its first
+ * script (a one-file bundle carries it inline).
+ */
+let sLoader: Promise<typeof import("three/examples/jsm/loaders/GLTFLoader.js")> | null = null;
 
 /** Parses glTF (JSON with embedded buffers) or GLB from bytes already loaded; the path names it in errors. */
 export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | null, gltf?: GLTF) => void): void {
@@ -13,10 +19,27 @@ export function parseModel(bytes: Uint8Array, path: string, cb: (err: Error | nu
     answered = true;
     cb(err, g);
   };
+  sLoader ??= import("three/examples/jsm/loaders/GLTFLoader.js");
+  sLoader.then(
+    ({ GLTFLoader }) => read(new GLTFLoader(), bytes, path, answer),
+    (e: unknown) => {
+      // a failed fetch of the reader is tried again by the next model
+      sLoader = null;
+      answer(new Error(`cannot read model "${path}": the glTF reader did not load (${(e as Error).message})`));
+    },
+  );
+}
+
+function read(
+  loader: GLTFLoader,
+  bytes: Uint8Array,
+  path: string,
+  answer: (err: Error | null, g?: GLTF) => void,
+): void {
   try {
     const buf = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const slash = path.lastIndexOf("/");
-    new GLTFLoader().parse(
+    loader.parse(
       buf,
       slash >= 0 ? path.slice(0, slash + 1) : "",
       (g) => answer(null, g),

@@ -3,7 +3,7 @@ import { findByNameBreadthFirst } from "../NodeSearch.ts";
 import { measureText } from "../TextMeasure.ts";
 import type { UINode } from "../UINode.ts";
 import { Label } from "../widgets/Label.ts";
-import { BUILD_MODE, TEST_HOOK } from "./BuildFlags.ts";
+import { BUILD_MODE } from "./BuildFlags.ts";
 import type { WebEngine } from "./WebEngine.ts";
 
 export interface NodeInfo {
@@ -145,7 +145,7 @@ function nodeInfo(n: UINode, canvas: DOMRect): NodeInfo {
 export function installTestHook(web: WebEngine): { markReady(): void } {
   let ready = false;
   let readyAt = Number.NaN;
-  if (!TEST_HOOK) return { markReady() {} };
+  if (!(typeof __TEST_HOOK__ !== "undefined" && __TEST_HOOK__)) return { markReady() {} };
   const hook: TestHook = {
     mode: BUILD_MODE,
     get ready() {

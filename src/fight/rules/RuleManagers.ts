@@ -54,7 +54,7 @@ export interface ISkillLogicMgr {
 export interface IConditionLogicMgr {
   initCondition(list: readonly PSynInit[]): void;
   initSinglePlayerCondition(record: PSynInit): void;
-  updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void;
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void;
   getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean;
   getConditionExt(playerId: number, type: EConditionType, id: number): unknown;
   /** The view's question: the stored state of an existing condition; never makes, draws or changes anything. */

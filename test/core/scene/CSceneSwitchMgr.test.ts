@@ -9,6 +9,7 @@ import { CBaseSceneState } from "../../../src/core/scene/CBaseSceneState.ts";
 import { CHomeSceneState } from "../../../src/core/scene/CHomeSceneState.ts";
 import type { CLoginSceneState } from "../../../src/core/scene/CLoginSceneState.ts";
 import { CSceneStateFactory } from "../../../src/core/scene/CSceneStateFactory.ts";
+import { Engine } from "../../../src/engine/Engine.ts";
 import type { UINode } from "../../../src/engine/UINode.ts";
 import type { Label } from "../../../src/engine/widgets/Label.ts";
 import { BootKit, type KitOptions } from "../boot/bootKit.ts";
@@ -66,6 +67,30 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(state?.mScene && !state.mScene.destroyed);
     assert.deepEqual([kit.gcCount, ran], [0, 0]);
     assert.equal(state?.mLoadEndFunc, null);
+  });
+
+  it("goes to the login at once while a later part of the code loads, and to a later scene once it is in", async () => {
+    const kit = standUp();
+    let arrive: () => void = () => {};
+    Engine.I.registry.partLoading(
+      "the lobby's script",
+      new Promise<void>((r) => {
+        arrive = r;
+      }),
+    );
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    kit.flush();
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.LOGIN);
+    const end = () => {};
+    kit.switcher.switchScene(GameSceneName.HOME, end);
+    kit.flush();
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.LOGIN, "the home scene waits for the part");
+    assert.equal(kit.switcher.mCurSceneState?.mIsInScene, true);
+    arrive();
+    await new Promise((r) => setImmediate(r));
+    kit.flush();
+    assert.equal(kit.switcher.getCurSceneName(), GameSceneName.HOME);
+    assert.equal(kit.switcher.mCurSceneState?.mLoadEndFunc, end, "with its end handler");
   });
 
   it("refuses an unknown name with an error and keeps the current scene", () => {

@@ -79,10 +79,21 @@ describe("the state hash", () => {
 });
 
 describe("the logic frame", () => {
-  it("of a 12-player match, walking and aiming, stays within its allocation budget over 1,000 frames", () => {
-    const bytes = grown("frame", { map: "haidao", sticks: "move", robots: 0 });
-    assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
-  });
+  const cases: [string, GrowthOptions, { todo?: string }][] = [
+    ["walking and aiming", { map: "haidao", sticks: "move", robots: 0 }, {}],
+    // arrows, their colliders and bags are pooled; what is left is spread thin over the skills' code
+    [
+      "every player shooting and casting",
+      { map: "haidao", sticks: "fight", robots: 0 },
+      { todo: "about 1.2 KB a frame: behaviour steps, buff and state walks and boxed numbers still allocate" },
+    ],
+  ];
+  for (const [name, o, opts] of cases) {
+    it(`of a 12-player match, ${name}, stays within its allocation budget over 1,000 frames`, opts, () => {
+      const bytes = grown("frame", o);
+      assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
+    });
+  }
 });
 
 describe("offline matches in a row", () => {

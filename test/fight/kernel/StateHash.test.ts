@@ -88,6 +88,13 @@ describe("StateHash", () => {
       of((h) => h.num(Number.NaN)),
       "every NaN alike",
     );
+    for (const before of [0, -1, 0x7fffffff, 1e300]) {
+      assert.equal(
+        of((h) => h.num(before).nan().int(1)),
+        of((h) => h.num(before).num(Number.NaN).int(1)),
+        `nan() after ${before}`,
+      );
+    }
   });
 
   it("gives a rotation of NaN or Infinity another hash than a rotation of 0", () => {

@@ -40,6 +40,8 @@ export type LogicEventName = (typeof LogicEventNames)[keyof typeof LogicEventNam
  */
 export interface ILogicEventSink {
   raise(name: LogicEventName, payload?: unknown): void;
+  /** Whether the sink does anything with `name`; without it every event is taken. */
+  takes?(name: LogicEventName): boolean;
 }
 
 /** What the event functions need of the kernel. */
@@ -49,4 +51,4 @@ export interface ILogicEventSource {
 }
 
 /** A sink that drops everything, for headless runs that listen to nothing. */
-export const NO_EVENT_SINK: ILogicEventSink = { raise() {} };
+export const NO_EVENT_SINK: ILogicEventSink = { raise() {}, takes: () => false };

@@ -2,10 +2,22 @@ import type { EConditionType } from "./EConditionType.ts";
 import { type ILogicEventSource, type LogicEventName, LogicEventNames as N } from "./LogicEventNames.ts";
 
 // Every function but onExpBallCreate stays silent while the kernel's events are forbidden.
-function raise(k: ILogicEventSource, name: LogicEventName, ...payload: [] | [unknown]): void {
+function raise(k: ILogicEventSource, name: LogicEventName, payload: unknown): void {
   if (k.mForbidEvent) return;
-  if (payload.length === 0) k.getEventSink().raise(name);
-  else k.getEventSink().raise(name, payload[0]);
+  k.getEventSink().raise(name, payload);
+}
+
+/** An event without a payload. */
+function raise0(k: ILogicEventSource, name: LogicEventName): void {
+  if (k.mForbidEvent) return;
+  k.getEventSink().raise(name);
+}
+
+/** Whether an event would reach its sink: a payload list is made only for a sink that takes it. */
+function heard(k: ILogicEventSource, name: LogicEventName): boolean {
+  if (k.mForbidEvent) return false;
+  const sink = k.getEventSink();
+  return sink.takes ? sink.takes(name) : true;
 }
 
 export function onAddPlayerLogic(k: ILogicEventSource, player: unknown): void {
@@ -61,14 +73,16 @@ export function onPlayerRebirth(k: ILogicEventSource, playerId: number): void {
 }
 
 export function onKernelLogicUpdate(k: ILogicEventSource): void {
-  raise(k, N.EVENT_KERNEL_LOGIC_UPDATE);
+  raise0(k, N.EVENT_KERNEL_LOGIC_UPDATE);
 }
 
 export function onPlayerLogicEnterState(k: ILogicEventSource, playerId: number, state: number): void {
+  if (!heard(k, N.EVENT_PLAYER_LOGIC_ENTER_STATE)) return;
   raise(k, N.EVENT_PLAYER_LOGIC_ENTER_STATE, [playerId, state]);
 }
 
 export function onPlayerLogicLeaveState(k: ILogicEventSource, playerId: number, state: number): void {
+  if (!heard(k, N.EVENT_PLAYER_LOGIC_LEAVE_STATE)) return;
   raise(k, N.EVENT_PLAYER_LOGIC_LEAVE_STATE, [playerId, state]);
 }
 
@@ -77,7 +91,7 @@ export function onPlayerEnterBossState(k: ILogicEventSource, playerId: number): 
 }
 
 export function onReceiveFrameData(k: ILogicEventSource): void {
-  raise(k, N.EVENT_RECEIVE_FRAME_DATA);
+  raise0(k, N.EVENT_RECEIVE_FRAME_DATA);
 }
 
 export function onPlayerGetExpFromOtherPlayer(
@@ -86,6 +100,7 @@ export function onPlayerGetExpFromOtherPlayer(
   other: number,
   exp: number,
 ): void {
+  if (!heard(k, N.EVENT_PLAYER_GET_EXP_FROM_OTHER)) return;
   raise(k, N.EVENT_PLAYER_GET_EXP_FROM_OTHER, [playerId, other, exp]);
 }
 
@@ -98,16 +113,13 @@ export function onDelNpcLogic(k: ILogicEventSource, npcId: number): void {
 }
 
 export function onPlayerLevelUp(k: ILogicEventSource, playerId: number, level: number): void {
+  if (!heard(k, N.EVENT_PLAYER_LEVEL_UP)) return;
   raise(k, N.EVENT_PLAYER_LEVEL_UP, [playerId, level]);
 }
 
-export function onUpdateCondition(
-  k: ILogicEventSource,
-  playerId: number,
-  type: EConditionType,
-  ...values: unknown[]
-): void {
-  raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, [playerId, type, ...values]);
+export function onUpdateCondition(k: ILogicEventSource, playerId: number, type: EConditionType, value?: unknown): void {
+  if (!heard(k, N.EVENT_UPDATE_LOGIC_CONDITION)) return;
+  raise(k, N.EVENT_UPDATE_LOGIC_CONDITION, value === undefined ? [playerId, type] : [playerId, type, value]);
 }
 
 /** The match is over; the own side's rank, 1 for a win. */
@@ -117,11 +129,13 @@ export function onNoticeSettlement(k: ILogicEventSource, rank: number): void {
 
 /** A forced condition type was fed, after the skills were re-evaluated. */
 export function onCondForceTri(k: ILogicEventSource, playerId: number, type: EConditionType): void {
+  if (!heard(k, N.EVENT_COND_FORCE_TRI)) return;
   raise(k, N.EVENT_COND_FORCE_TRI, [playerId, type]);
 }
 
 /** A trigger condition type took a new flag, after the skills were re-evaluated. */
 export function onCondTri(k: ILogicEventSource, playerId: number, type: EConditionType, flag: boolean): void {
+  if (!heard(k, N.EVENT_COND_TRI)) return;
   raise(k, N.EVENT_COND_TRI, [playerId, type, flag]);
 }
 
@@ -130,5 +144,6 @@ export function onCondTri(k: ILogicEventSource, playerId: number, type: EConditi
  * follows the simulation's count and lifts its casting bans.
  */
 export function onPlayerSkillRefused(k: ILogicEventSource, playerId: number, skillId: number, leftMs: number): void {
+  if (!heard(k, N.EVENT_PLAYER_SKILL_REFUSED)) return;
   raise(k, N.EVENT_PLAYER_SKILL_REFUSED, [playerId, skillId, leftMs]);
 }

@@ -19,12 +19,6 @@ export interface IBloodTaker {
 }
 
 // the hash being filled, for the one shared visitor: hashing makes no closure
-let hashTarget: StateHash | undefined;
-
-function hashBlood(_name: string, obj: BloodLogicObj): void {
-  obj.hashInto(hashTarget as StateHash);
-}
-
 // one shared visitor: no closure per frame
 function updateBlood(_name: string, obj: BloodLogicObj): void {
   obj.updateLogicFrame();
@@ -84,7 +78,7 @@ export class BloodLogicMgr extends CBaseLogicMgr {
 
   override hashInto(h: StateHash): void {
     h.int(this.mFrameIndex).bool(this.bHasStart).int(this.mBloodObjMap.length);
-    hashTarget = h;
-    this.mBloodObjMap.forEach(hashBlood);
+    const packs = this.mBloodObjMap;
+    for (let i = 0; i < packs.length; i++) packs.valueAt(i).hashInto(h);
   }
 }

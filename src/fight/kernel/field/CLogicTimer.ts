@@ -7,6 +7,12 @@ export interface LogicTimerHandler {
   args: readonly unknown[];
 }
 
+/** A timer's own handler record, filled again at every arming. */
+export interface TimerHandler extends LogicTimerHandler {
+  method: (...args: never[]) => unknown;
+  args: unknown[];
+}
+
 /** What a timer needs of its manager: somewhere to give its index back, and a log for failing handlers. */
 export interface ILogicTimerOwner {
   releaseIndex(index: number): void;
@@ -27,11 +33,32 @@ export class CLogicTimer {
     this.mIndex = index;
   }
 
+  /** Armings so far: a handler record is reused, so this tells an arming inside the handler's run. */
+  private mArmings = 0;
+  private mOwnHandler: TimerHandler | null = null;
+  /** The record the running handler was called with: an arming during the run takes a fresh one. */
+  private mRunning: TimerHandler | null = null;
+
   init(frames: number, loop: boolean, handler: LogicTimerHandler): void {
     this.mCurFrame = frames;
     this.mInervalFrame = frames;
     this.mIsLoop = loop;
     this.mHandler = handler;
+    this.mArmings++;
+  }
+
+  /** Arms the timer with its own record (a new one only while that record runs); the caller fills `args`. */
+  arm(frames: number, loop: boolean, caller: unknown, method: (...args: never[]) => unknown): TimerHandler {
+    let h = this.mOwnHandler;
+    if (!h || h === this.mRunning) {
+      h = { caller, method, args: [] };
+      this.mOwnHandler = h;
+    } else {
+      h.caller = caller;
+      h.method = method;
+    }
+    this.init(frames, loop, h);
+    return h;
   }
 
   update(): void {
@@ -39,13 +66,18 @@ export class CLogicTimer {
     if (!handler) return;
     this.mCurFrame -= 1;
     if (this.mCurFrame > 0) return;
+    const armings = this.mArmings;
+    const running = this.mRunning;
+    this.mRunning = handler as TimerHandler;
     try {
       (handler.method as (...a: unknown[]) => unknown).apply(handler.caller, handler.args as unknown[]);
     } catch (e) {
       this.mLogicTimerMgr?.reportHandlerError(e);
+    } finally {
+      this.mRunning = running;
     }
     // the handler may have removed this timer, and even armed it again under the same index: leave that be
-    if (this.mHandler !== handler) return;
+    if (this.mHandler !== handler || this.mArmings !== armings) return;
     if (this.mIsLoop) this.mCurFrame = this.mInervalFrame;
     else this.stop();
   }
@@ -54,6 +86,12 @@ export class CLogicTimer {
   stop(): void {
     if (!this.mHandler) return;
     this.mHandler = undefined;
+    // an idle timer holds on to nothing it ran with (its list keeps its length, so no new store later)
+    const own = this.mOwnHandler;
+    if (own) {
+      own.caller = null;
+      for (let i = 0; i < own.args.length; i++) own.args[i] = undefined;
+    }
     this.mLogicTimerMgr?.releaseIndex(this.mIndex);
   }
 

@@ -1,6 +1,6 @@
 import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
 import type { StateHash } from "../frame/StateHash.ts";
-import { CLogicTimer, type ILogicTimerOwner } from "./CLogicTimer.ts";
+import { CLogicTimer, type ILogicTimerOwner, type TimerHandler } from "./CLogicTimer.ts";
 
 type Method<A extends unknown[]> = (...args: A) => unknown;
 
@@ -12,8 +12,35 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
   mArrLogicTimer: CLogicTimer[] = [];
   mIndexCache: number[] = [];
 
-  frameOnce<A extends unknown[]>(frames: number, caller: unknown, method: Method<A>, ...args: A): void {
-    this.arm(frames, false, caller, method, args);
+  frameOnce<A extends unknown[]>(frames: number, caller: unknown, method: Method<A>, ...args: A): void;
+  frameOnce(
+    frames: number,
+    caller: unknown,
+    method: Method<never[]>,
+    a?: unknown,
+    b?: unknown,
+    c?: unknown,
+    d?: unknown,
+    e?: unknown,
+    f?: unknown,
+  ): void {
+    // the arguments as parameters, copied into the timer's own list: no list made per timer (arrows by timer
+    // are armed six a shot)
+    // biome-ignore lint/complexity/noArguments: the count tells an argument given as undefined from none
+    const n = arguments.length - 3;
+    if (n > 6) {
+      // biome-ignore lint/complexity/noArguments: the rare long list, copied as the rest parameter would be
+      this.arm(frames, false, caller, method, Array.prototype.slice.call(arguments, 3));
+      return;
+    }
+    const args = this.armed(frames, false, caller, method).args;
+    args.length = n;
+    if (n > 0) args[0] = a;
+    if (n > 1) args[1] = b;
+    if (n > 2) args[2] = c;
+    if (n > 3) args[3] = d;
+    if (n > 4) args[4] = e;
+    if (n > 5) args[5] = f;
   }
 
   frameLoop<A extends unknown[]>(frames: number, caller: unknown, method: Method<A>, ...args: A): void {
@@ -54,6 +81,13 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
   }
 
   private arm(frames: number, loop: boolean, caller: unknown, method: Method<never[]>, args: unknown[]): void {
+    const handler = this.armed(frames, loop, caller, method);
+    handler.args.length = args.length;
+    for (let i = 0; i < args.length; i++) handler.args[i] = args[i];
+  }
+
+  /** The next idle timer armed with the caller and method; its arguments are the caller's to fill. */
+  private armed(frames: number, loop: boolean, caller: unknown, method: Method<never[]>): TimerHandler {
     const reuse = this.mIndexCache.pop();
     let timer: CLogicTimer;
     if (reuse !== undefined) timer = this.mArrLogicTimer[reuse] as CLogicTimer;
@@ -61,6 +95,6 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
       timer = new CLogicTimer(this, this.mArrLogicTimer.length);
       this.mArrLogicTimer.push(timer);
     }
-    timer.init(frames, loop, { caller, method, args });
+    return timer.arm(frames, loop, caller, method);
   }
 }

@@ -32,6 +32,17 @@ export class StateHash {
     return h >>> 0;
   }
 
+  /** `value` as a signed 32-bit integer (the same bits): a small integer the engine need not box. */
+  get signedValue(): number {
+    let h = this.mValue ^ (this.mWords * 4);
+    h ^= h >>> 16;
+    h = Math.imul(h, 0x85ebca6b);
+    h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
+    return h | 0;
+  }
+
   /** Starts over, so one hash object serves every frame. */
   reset(): this {
     this.mValue = SEED;
@@ -45,28 +56,63 @@ export class StateHash {
    * share their words.
    */
   int(n: number): this {
-    // -0 joins 0 here
+    // -0 joins 0 here. `mix` is written out in the three word methods: the hash's callers are long lists
+    // of calls, past the compiler's inlining budget, and one call a word costs less than two
     if ((n | 0) === n) {
-      this.mValue = mix(this.mValue, n | 0);
+      let k = Math.imul(n | 0, C1);
+      k = (k << 15) | (k >>> 17);
+      let h = this.mValue ^ Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
       this.mWords++;
-    } else {
-      this.mValue = Number.isSafeInteger(n)
-        ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
-        : mixBits(this.mValue, n);
-      this.mWords += 3;
-    }
+    } else this.wide(n);
     return this;
   }
 
   bool(b: boolean): this {
-    this.mValue = mix(this.mValue, b ? 1 : 0);
+    let k = Math.imul(b ? 1 : 0, C1);
+    k = (k << 15) | (k >>> 17);
+    let h = this.mValue ^ Math.imul(k, C2);
+    h = (h << 13) | (h >>> 19);
+    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
     this.mWords++;
     return this;
   }
 
   /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
-    return this.int(n);
+    if ((n | 0) === n) {
+      let k = Math.imul(n | 0, C1);
+      k = (k << 15) | (k >>> 17);
+      let h = this.mValue ^ Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+      this.mWords++;
+    } else this.wide(n);
+    return this;
+  }
+
+  /** `num(NaN)`, without a NaN to pass. */
+  nan(): this {
+    // its three words are constants: their scrambled forms are too, so only the running value's steps remain
+    let h = this.mValue ^ K_BITS_MARK;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h ^= K_NAN_HIGH;
+    h = (h << 13) | (h >>> 19);
+    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    this.mWords += 3;
+    return this;
+  }
+
+  /** `int` of a number that is not a 32-bit integer: three words. */
+  private wide(n: number): void {
+    this.mValue = Number.isSafeInteger(n)
+      ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
+      : mixBits(this.mValue, n);
+    this.mWords += 3;
   }
 
   /**
@@ -105,12 +151,29 @@ export class StateHash {
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     let h = mix(this.mValue, s.length);
-    for (let i = 0; i < s.length; i++) h = mix(h, s.charCodeAt(i));
+    // `mix` written out: the loop is the hash's hottest, and the call is not always inlined
+    for (let i = 0; i < s.length; i++) {
+      let k = Math.imul(s.charCodeAt(i), C1);
+      k = (k << 15) | (k >>> 17);
+      h ^= Math.imul(k, C2);
+      h = (h << 13) | (h >>> 19);
+      h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    }
     this.mValue = h;
     this.mWords += s.length + 1;
     return this;
   }
 }
+
+/** A word as `mix` scrambles it before it meets the running value. */
+function scrambled(w: number): number {
+  let k = Math.imul(w, C1);
+  k = (k << 15) | (k >>> 17);
+  return Math.imul(k, C2);
+}
+
+const K_BITS_MARK = scrambled(BITS_MARK);
+const K_NAN_HIGH = scrambled(0x7ff80000);
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {

@@ -1,4 +1,4 @@
-import { type CFixedNumber, isqrt, rawDiv, rawMul } from "./FixP16.ts";
+import { type CFixedNumber, isqrt, numberToRaw, rawDiv, rawMul } from "./FixP16.ts";
 
 /**
  * Sines of the whole degrees 0..90 to four decimals. Entry 46 is 0.7103 and must stay so: every client of a
@@ -28,6 +28,19 @@ export function sin(deg: number): number {
 
 export function cos(deg: number): number {
   return sin(deg + 90);
+}
+
+/** The fixed-point raw of `sin` of every whole degree 0..359, converted once. */
+const SIN_RAW = Int32Array.from({ length: 360 }, (_, d) => numberToRaw(sin(d)));
+
+/**
+ * `sin(deg)` as a fixed-point raw (half up, as a fixed number takes it), from a table: a double handed back
+ * from a call is boxed, a small integer is not. `cos(deg)` is `sinRaw(deg + 90)`.
+ */
+export function sinRaw(deg: number): number {
+  const r = ((Math.floor(deg) % 360) + 360) % 360;
+  // NaN and the infinities take the conversion's own way (which refuses them)
+  return r >= 0 && r < 360 ? (SIN_RAW[r] as number) : numberToRaw(sin(deg));
 }
 
 /**

@@ -40,6 +40,27 @@ export class CircleCollider extends Collider {
     this.bBox.update(center, radius);
   }
 
+  /** Whether the collider lives in the worlds of `physic`. */
+  isOf(physic: PhysicManager): boolean {
+    return this.mPhysic === physic;
+  }
+
+  /**
+   * A collider that has left its world back in it at `center`, as a new one: a new id (the last, as a new
+   * collider's), no data, no owner, the tile test on. Its numbers are written in place, none is made.
+   */
+  reenter(center: Vec2, radius: CFixedNumber): void {
+    this.mPhysic.physicWorld?.delCollider(this);
+    this.collisionData = null;
+    this.owner = null;
+    this.mIsCheckTileMap = true;
+    this.update(center);
+    this.mRadius.mValue = radius.mValue;
+    this.bBox.mRadius.mValue = radius.mValue;
+    this.id = 0;
+    this.register(false);
+  }
+
   /** The collider's own centre, not a copy; a later move leaves it as it is. */
   getCenter(): Vec2 {
     this.mCenterHandedOut = true;

@@ -1,9 +1,11 @@
+import { rawMul } from "../math/FixP16.ts";
+import { BS2d } from "./Bounds.ts";
 import type { BoxCollider } from "./BoxCollider.ts";
 import type { CircleCollider } from "./CircleCollider.ts";
 import type { Collider, CollisionData } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
 
-/** The game mode's rule of which pairs collide; the tested collider's record comes first. */
+/** The game mode's rule of which pairs collide, a pure test of the two records; the tested collider's comes first. */
 export type CollisionCheckFunc = (tested: CollisionData | null, other: CollisionData | null) => boolean;
 
 /**
@@ -12,8 +14,6 @@ export type CollisionCheckFunc = (tested: CollisionData | null, other: Collision
  * iterator costs more than the test itself): change the colliders only through `addCollider`/`delCollider`.
  */
 export class PhysicWorld {
-  readonly mAABBMgr = new Map<number, BoxCollider>();
-  readonly mBSMgr = new Map<number, CircleCollider>();
   mIdDispartcher = 1;
   mCollisionCheckFunc: CollisionCheckFunc | null = null;
   private readonly mAABBIds: number[] = [];
@@ -21,26 +21,32 @@ export class PhysicWorld {
   private readonly mBSIds: number[] = [];
   private readonly mBSList: CircleCollider[] = [];
 
+  /** The registered boxes by id, ascending, for a look from outside: a map made at each call. */
+  get mAABBMgr(): Map<number, BoxCollider> {
+    return new Map(this.mAABBIds.map((id, i) => [id, this.mAABBList[i] as BoxCollider]));
+  }
+
+  /** The registered circles by id, ascending, for a look from outside: a map made at each call. */
+  get mBSMgr(): Map<number, CircleCollider> {
+    return new Map(this.mBSIds.map((id, i) => [id, this.mBSList[i] as CircleCollider]));
+  }
+
   addCollider(collider: Collider): number {
     const id = this.mIdDispartcher++;
     if (collider.shape === "Box") {
-      this.mAABBMgr.set(id, collider as BoxCollider);
       this.mAABBIds.push(id);
       this.mAABBList.push(collider as BoxCollider);
     } else {
-      this.mBSMgr.set(id, collider as CircleCollider);
       this.mBSIds.push(id);
       this.mBSList.push(collider as CircleCollider);
     }
     return id;
   }
 
+  /** The collider registered under its id leaves: one never registered, or gone already, changes nothing. */
   delCollider(collider: Collider): void {
-    if (collider.shape === "Box") {
-      if (this.mAABBMgr.delete(collider.id)) drop(this.mAABBIds, this.mAABBList, collider.id);
-    } else if (this.mBSMgr.delete(collider.id)) {
-      drop(this.mBSIds, this.mBSList, collider.id);
-    }
+    if (collider.shape === "Box") drop(this.mAABBIds, this.mAABBList, collider.id);
+    else drop(this.mBSIds, this.mBSList, collider.id);
   }
 
   checkHaveCollsion(data1: CollisionData | null, data2: CollisionData | null): boolean {
@@ -49,14 +55,18 @@ export class PhysicWorld {
 
   /** Flags any allowed overlap; `other` is the owner of the allowed overlapping collider with the greatest id. */
   collsionDetection(c: Collider, info: CollisionInfo): void {
+    // without a rule no pair collides
+    const check = this.mCollisionCheckFunc;
+    if (!check) return;
     let best = 0;
+    const data = c.collisionData;
     const boxIds = this.mAABBIds;
     const boxes = this.mAABBList;
+    // the overlap first: the rule is a pure filter of the two records, and most pairs lie apart
     for (let i = 0; i < boxIds.length; i++) {
       const id = boxIds[i] as number;
       const b = boxes[i] as BoxCollider;
-      if (id === c.id || !this.checkHaveCollsion(c.collisionData, b.collisionData)) continue;
-      if (!c.bBox.overlapsAABB(b.bBox)) continue;
+      if (id === c.id || !c.bBox.overlapsAABB(b.bBox) || !check(data, b.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
         best = id;
@@ -65,11 +75,26 @@ export class PhysicWorld {
     }
     const circleIds = this.mBSIds;
     const circles = this.mBSList;
+    const bound = c.bBox;
+    // a circle against circles, the common query (arrows, bodies), written out: `overlapsBS`'s test exactly
+    const round = bound instanceof BS2d;
+    const cx = round ? bound.mCenter.x.mValue : 0;
+    const cy = round ? bound.mCenter.y.mValue : 0;
+    const cr = round ? bound.mRadius.mValue : 0;
     for (let i = 0; i < circleIds.length; i++) {
       const id = circleIds[i] as number;
       const s = circles[i] as CircleCollider;
-      if (id === c.id || !this.checkHaveCollsion(c.collisionData, s.collisionData)) continue;
-      if (!c.bBox.overlapsBS(s.bBox)) continue;
+      if (id === c.id) continue;
+      if (round) {
+        const o = s.bBox;
+        const dx = cx - o.mCenter.x.mValue;
+        const dy = cy - o.mCenter.y.mValue;
+        const rs = cr + o.mRadius.mValue;
+        // farther than the radii along one axis: its square alone is not below theirs, floored or not
+        if (rs >= 0 && (dx > rs || -dx > rs || dy > rs || -dy > rs)) continue;
+        if (!(rawMul(dx, dx) + rawMul(dy, dy) < rawMul(rs, rs))) continue;
+      } else if (!bound.overlapsBS(s.bBox)) continue;
+      if (!check(data, s.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
         best = id;
@@ -79,8 +104,23 @@ export class PhysicWorld {
   }
 }
 
+/** Removes in place: `splice` would make an array of what it removes. */
 function drop<T>(ids: number[], list: T[], id: number): void {
-  const i = ids.indexOf(id);
-  ids.splice(i, 1);
-  list.splice(i, 1);
+  // ids ascend: the id's place by halving
+  let lo = 0;
+  let hi = ids.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((ids[mid] as number) < id) lo = mid + 1;
+    else hi = mid;
+  }
+  if (lo >= ids.length || ids[lo] !== id) return;
+  const at = lo;
+  const last = ids.length - 1;
+  for (let i = at; i < last; i++) {
+    ids[i] = ids[i + 1] as number;
+    list[i] = list[i + 1] as T;
+  }
+  ids.length = last;
+  list.length = last;
 }

@@ -16,6 +16,13 @@ export interface StateEntry {
   skillId: number;
   buffId: number;
   ms: number;
+  /** Its key in the state's map, made once. */
+  key: string;
+}
+
+/** Skill id, then buff id: the order of every countdown pass. */
+function entryBefore(a: StateEntry, b: StateEntry): boolean {
+  return a.skillId - b.skillId < 0 || (a.skillId === b.skillId && a.buffId - b.buffId < 0);
 }
 
 export function stateEntryKey(skillId: number, buffId: number): string {
@@ -23,6 +30,7 @@ export function stateEntryKey(skillId: number, buffId: number): string {
 }
 
 const ENTRY_HASH = new StateHash();
+const NO_ENTRY: StateEntry = { skillId: 0, buffId: 0, ms: 0, key: "" };
 let entrySum = 0;
 
 function addEntryHash(e: StateEntry, key: string): void {
@@ -51,6 +59,8 @@ export class CBasePlayerLogicState {
   readonly StateType: EPlayerState;
   protected mIsActive = false;
   mEntries = new Map<string, StateEntry>();
+  private readonly mDue: StateEntry[] = [];
+  private mDueBusy = false;
 
   constructor(fsm: IStateMachineHost, type: EPlayerState) {
     this.mFsm = fsm;
@@ -81,14 +91,33 @@ export class CBasePlayerLogicState {
   executeState(): void {
     // most states hold no buff most of the time: skip the sorted copy
     if (this.mEntries.size === 0) return;
-    const due = [...this.mEntries.values()].sort((a, b) => a.skillId - b.skillId || a.buffId - b.buffId);
-    for (const e of due) {
-      const key = stateEntryKey(e.skillId, e.buffId);
-      // an exit earlier in this pass may have taken it (the rules call back into the machine)
-      if (this.mEntries.get(key) !== e) continue;
-      e.ms -= FRAME_INTERVAL_TIME_MILLI;
-      if (e.ms <= 0) this.exitState(e.buffId, e.skillId);
-      else this.updateState(e.buffId, e.skillId);
+    // the sorted copy goes into the state's own list (a new one only for a pass inside a pass), sorted by
+    // insertion: the keys are distinct, so any sort gives this order
+    const due = this.mDueBusy ? [] : this.mDue;
+    const busy = this.mDueBusy;
+    this.mDueBusy = true;
+    let n = 0;
+    for (const e of this.mEntries.values()) {
+      let i = n++;
+      while (i > 0 && entryBefore(e, due[i - 1] as StateEntry)) {
+        due[i] = due[i - 1] as StateEntry;
+        i--;
+      }
+      due[i] = e;
+    }
+    try {
+      for (let i = 0; i < n; i++) {
+        const e = due[i] as StateEntry;
+        // an exit earlier in this pass may have taken it (the rules call back into the machine)
+        if (this.mEntries.get(e.key) !== e) continue;
+        e.ms -= FRAME_INTERVAL_TIME_MILLI;
+        if (e.ms <= 0) this.exitState(e.buffId, e.skillId);
+        else this.updateState(e.buffId, e.skillId);
+      }
+    } finally {
+      this.mDueBusy = busy;
+      // no entry is held past its pass
+      for (let i = 0; i < n; i++) due[i] = NO_ENTRY;
     }
   }
 
@@ -114,7 +143,7 @@ export class CBasePlayerLogicState {
     const key = stateEntryKey(skillId, buffId);
     const held = this.mEntries.get(key);
     if (held) held.ms = ms;
-    else this.mEntries.set(key, { skillId, buffId, ms });
+    else this.mEntries.set(key, { skillId, buffId, ms, key });
   }
 
   /**

@@ -9,7 +9,10 @@ import { KernelGameType } from "../match/KernelGameType.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
-import { levelOfWholeExp } from "./LevelCurve.ts";
+import { type LevelOfExp, levelOfWholeExp } from "./LevelCurve.ts";
+
+const LEVEL_SCRATCH: LevelOfExp = { level: 1, curExp: 0, maxExp: undefined };
+
 import type { IExpLogicCompApi } from "./PlayerLogicComp.ts";
 
 /** Passive experience: this much, then again every `PASSIVE_EXP_FRAMES + 1` frames. */
@@ -73,17 +76,21 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
     const id = p.getPlayerID();
     const k = this.getKernelMgr();
     const links = this.links();
-    const next = levelOfWholeExp(this.mLevelExp, whole);
-    if (next.level !== this.ownerNumber(ERoleAttr.CurLv)) {
-      C2SChangeRoleLv(k, id, next.level);
+    // read out at once: what the level-up sets off may come back here and fill the scratch again
+    const next = levelOfWholeExp(this.mLevelExp, whole, LEVEL_SCRATCH);
+    const level = next.level;
+    const curExp = next.curExp;
+    const maxExp = next.maxExp;
+    if (level !== this.ownerNumber(ERoleAttr.CurLv)) {
+      C2SChangeRoleLv(k, id, level);
       links.playBattleEffect(id, CombatSound.Levelup);
-      onPlayerLevelUp(k, id, next.level);
-      links.updateCondition(id, EConditionType.ChangeLv, next.level);
+      onPlayerLevelUp(k, id, level);
+      links.updateCondition(id, EConditionType.ChangeLv, level);
     }
     const attr = p.getPlayerAttr();
-    attr.updateAttrByKey(ERoleAttr.CurLv, next.level);
-    attr.updateAttrByKey(ERoleAttr.CurExp, next.curExp);
-    if (next.maxExp !== undefined) attr.updateAttrByKey(ERoleAttr.MaxExp, next.maxExp);
+    attr.updateAttrByKey(ERoleAttr.CurLv, level);
+    attr.updateAttrByKey(ERoleAttr.CurExp, curExp);
+    if (maxExp !== undefined) attr.updateAttrByKey(ERoleAttr.MaxExp, maxExp);
     if (id === links.ownPlayerId()) links.raiseUpdatePlayerExp(whole);
   }
 

@@ -33,6 +33,8 @@ const STEP = new Vec2();
 const STICK: StickRaw = { x: 0, y: 0 };
 /** The cell under a player, read at once after each move. */
 const CELL = new CollisionInfo();
+/** What the body met on the water, for a floating player; read at once. */
+const RIVER = new CollisionInfo();
 
 /**
  * A player's place on the map: walks it every frame against the world, notices grass, heal packs and river
@@ -74,8 +76,10 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     const former = this.mFormerPos;
     former.x.mValue = pos.x.mValue;
     former.y.mValue = pos.y.mValue;
-    const s = Math.max(0, this.ownerNumber(ERoleAttr.CurMoveSpeed));
-    const speed = numberToRaw(s);
+    // the raw of max(0, speed), without the new double the max would hand to the conversion (NaN still
+    // goes to it, which refuses it)
+    const asked = this.ownerNumber(ERoleAttr.CurMoveSpeed);
+    const speed = asked > 0 ? numberToRaw(asked) : asked <= 0 ? 0 : numberToRaw(asked);
     const stick = decodeStick(frame.xspeed, frame.yspeed, STICK);
     if (!this.mSpeed) this.mSpeed = new Vec2();
     const v = this.mSpeed;
@@ -132,7 +136,8 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     }
     this.mLastBloodName = this.mBloodName;
     if (this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0 && this.mCollider) {
-      const onRiver = mgr.handleCollison(this.mCollider).mIsRiver;
+      // the query's own scratch record, read at once
+      const onRiver = this.mCollider.collisionDetection(RIVER.reset()).mIsRiver;
       if (onRiver && !this.mIsInRiver) {
         this.mIsInRiver = true;
         links.updateCondition(id, EConditionType.InRiver, true);

@@ -26,9 +26,11 @@ export function isViewOnlyAttrKey(key: string | undefined): boolean {
 const ATTR_HASH = new StateHash();
 
 function attrHash(key: string, value: number | undefined): number {
-  return ATTR_HASH.reset()
-    .str(key)
-    .num(value ?? 0).value;
+  // the value through the hash's scratch: a double handed to a call is boxed
+  const h = ATTR_HASH.reset().str(key);
+  h.doubles[0] = value ?? 0;
+  // signed: the sum is taken modulo 2^32, where the same bits count alike
+  return h.nums(1).signedValue;
 }
 
 const DEFAULTS: Partial<AttrMap> = {

@@ -38,7 +38,7 @@ export interface CombatCompLinks {
   ownPlayerId(): number | undefined;
   /** The audio manager's fight effect: a short name, a 3D position or none, a weapon type or none. */
   playBattleEffect(playerId: number, name: string, pos?: Vector3Like | null, weaponType?: number | null): void;
-  updateCondition(playerId: number, type: EConditionType, ...values: unknown[]): void;
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void;
   addSkill(playerId: number, skillId: number): void;
   triggerSkill(playerId: number, skillId: number): void;
   cancelSkill(playerId: number, skillId: number): void;

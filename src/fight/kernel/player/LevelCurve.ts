@@ -13,7 +13,11 @@ export interface LevelOfExp {
  * The level of a whole experience: the highest row whose `totalExp` is not above it, climbing from 1.
  * Past the last row the level stays and the experience above it grows without bound.
  */
-export function levelOfWholeExp(table: ConfigTable<LevelExpRow> | undefined, whole: number): LevelOfExp {
+export function levelOfWholeExp(
+  table: ConfigTable<LevelExpRow> | undefined,
+  whole: number,
+  out?: LevelOfExp,
+): LevelOfExp {
   const w = Math.max(whole, 0);
   let level = 1;
   for (;;) {
@@ -22,7 +26,12 @@ export function levelOfWholeExp(table: ConfigTable<LevelExpRow> | undefined, who
     level++;
   }
   const row = table?.get(level);
-  return { level, curExp: w - (row?.totalExp ?? 0), maxExp: row?.exp };
+  const curExp = w - (row?.totalExp ?? 0);
+  if (!out) return { level, curExp, maxExp: row?.exp };
+  out.level = level;
+  out.curExp = curExp;
+  out.maxExp = row?.exp;
+  return out;
 }
 
 const HUNDRED = new CFixedNumber(100);

@@ -31,7 +31,7 @@ export interface PlayerCompLinks {
   /** The own player picked up this much experience. */
   raiseExpBallWordPerformance(exp: number): void;
   raiseExpBallCapture(record: ExpBallCaptureRecord): void;
-  updateCondition(playerId: number, type: EConditionType, ...values: unknown[]): void;
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void;
   /** A player stepped onto the heal pack of this group. */
   afterUseBlood(name: string, player: CPlayerLogicObj): void;
   /** The born area (from 0) where a free-fight player respawns, and its cool-down start. */

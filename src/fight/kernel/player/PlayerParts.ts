@@ -24,7 +24,7 @@ export function createPlayerParts(
         getBuffDuration: (buffId) => tables.Buff.get(buffId)?.duration,
         cancelSkill: (p, s) => c.cancelSkill(p, s),
         cancelBuff: (p, b, s) => c.cancelBuff(p, b, s),
-        updateCondition: (p, t, ...v) => c.updateCondition(p, t, ...v),
+        updateCondition: (p, t, v) => c.updateCondition(p, t, v),
       };
       return new CPlayerLogicStateFsm(player, rules);
     },

@@ -11,7 +11,7 @@ export interface IPlayerStateRules {
   cancelSkill(playerId: number, skillId: number): void;
   /** Cancels the buff held under (skill id, buff id) on a player's buff object. */
   cancelBuff(playerId: number, buffId: number, skillId: number): void;
-  updateCondition(playerId: number, type: EConditionType, ...values: unknown[]): void;
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void;
 }
 
 /** The component calls the states make; each component implements its own. */

@@ -1,7 +1,7 @@
 import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
-import { CFixedNumber, fixRaw, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
-import { cos, sin } from "../../kernel/math/Trig.ts";
+import { CFixedNumber, fixRaw, numberToRaw, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
+import { sinRaw as tableSinRaw } from "../../kernel/math/Trig.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -17,11 +17,11 @@ export function behavRotation(p: CPlayerLogicObj): number {
 
 /** The table sine and cosine of whole degrees as fixed raws. */
 export function sinRaw(deg: number): number {
-  return new CFixedNumber(sin(deg)).mValue;
+  return tableSinRaw(deg);
 }
 
 export function cosRaw(deg: number): number {
-  return new CFixedNumber(cos(deg)).mValue;
+  return tableSinRaw(deg + 90);
 }
 
 /**
@@ -37,9 +37,21 @@ export function framesOf(durationMs: number): CFixedNumber {
   return new CFixedNumber(framesReal(durationMs));
 }
 
+/** `framesOf` as a raw value, without the number. */
+export function framesRaw(durationMs: number): number {
+  return numberToRaw(framesReal(durationMs));
+}
+
+/** `stepOf` into two numbers of the caller's, which it reads at once. */
+export function stepInto(dis: CFixedNumber, frames: number, deg: number, x: CFixedNumber, y: CFixedNumber): void {
+  x.mValue = rawDiv(rawMul(dis.mValue, sinRaw(deg)), frames) + 0;
+  y.mValue = rawDiv(rawMul(dis.mValue, cosRaw(deg)), frames) + 0;
+}
+
 /** One frame's step of a move of `dis` over `frames`, each product and quotient floored. */
-export function stepOf(dis: CFixedNumber, frames: CFixedNumber, deg: number): [CFixedNumber, CFixedNumber] {
-  const f = frames.mValue;
+export function stepOf(dis: CFixedNumber, frames: CFixedNumber | number, deg: number): [CFixedNumber, CFixedNumber] {
+  // the frames as a number or as its raw
+  const f = typeof frames === "number" ? frames : frames.mValue;
   return [fixRaw(rawDiv(rawMul(dis.mValue, sinRaw(deg)), f)), fixRaw(rawDiv(rawMul(dis.mValue, cosRaw(deg)), f))];
 }
 

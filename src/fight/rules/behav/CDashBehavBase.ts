@@ -3,7 +3,7 @@ import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
 import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
-import { behavRotation, framesOf, moveOf, NO_PLAYER, seaWayOf, stepOf } from "./BehavParts.ts";
+import { behavRotation, framesRaw, moveOf, NO_PLAYER, seaWayOf, stepInto } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
 import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
@@ -27,6 +27,9 @@ export class CDashBehavBase extends CLogicBaseBehav {
   mIsMoveByFrame = false;
   /** The row's distance, in map units. */
   mNumDashDis = fixRaw(0);
+  private readonly mStepX = fixRaw(0);
+  private readonly mStepY = fixRaw(0);
+  private mStep: DashStep | null = null;
 
   override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
     super.init(behavId, skillId, container);
@@ -64,8 +67,18 @@ export class CDashBehavBase extends CLogicBaseBehav {
     }
     const move = moveOf(p);
     if (!move) return;
-    const [stepX, stepY] = stepOf(this.mNumDashDis, framesOf(this.mNumDuration), this.mNumRotation);
-    this.step({ player: p, move, stepX, stepY, seaWay: seaWayOf(p) });
+    // the step in the behaviour's own record and numbers: both kinds of step read them at once
+    const stepX = this.mStepX;
+    const stepY = this.mStepY;
+    stepInto(this.mNumDashDis, framesRaw(this.mNumDuration), this.mNumRotation, stepX, stepY);
+    const s = this.mStep;
+    if (!s) this.mStep = { player: p, move, stepX, stepY, seaWay: seaWayOf(p) };
+    else {
+      s.player = p;
+      s.move = move;
+      s.seaWay = seaWayOf(p);
+    }
+    this.step(this.mStep as DashStep);
   }
 
   /** One step of the dash. */

@@ -13,8 +13,14 @@ export class CNormalAtkBehav extends CAtkBehavBase {
     if (this.mBehavDataY) this.mNumDelta = behavKilo(this.mBehavDataY);
   }
 
+  /** The side offset handed to the pattern, which reads it at once (timed arrows keep its values). */
+  private readonly mDelta = new Vec2();
+
   override exec(): void {
-    this.doAtk(this.mBehavDataX?.toInt() ?? 0, new Vec2(fixRaw(0), this.mNumDelta.clone()));
+    const d = this.mDelta;
+    d.x.mValue = 0;
+    d.y.mValue = this.mNumDelta.mValue;
+    this.doAtk(this.mBehavDataX?.toInt() ?? 0, d);
   }
 
   doAtk(weaponType: number, delta: Vec2, attack?: number): void {

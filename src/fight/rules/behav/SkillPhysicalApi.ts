@@ -1,7 +1,7 @@
-import { type CFixedNumber, fixRaw } from "../../kernel/math/FixP16.ts";
+import type { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
-import type { CollisionInfo } from "../../kernel/physics/CollisionInfo.ts";
+import { CollisionInfo } from "../../kernel/physics/CollisionInfo.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 
@@ -54,29 +54,30 @@ export class SkillPhysicalApi {
     if (!collider) return new Vec2(stepX, stepY);
     const px = pos.x.mValue;
     const py = pos.y.mValue;
-    const hitPlayer = (p: Probe): boolean => {
-      if (!p.player) return false;
-      collider.update(pos);
-      callback(new Vec2(), p.player);
-      return true;
-    };
+    // the probe's answer is read at once, and the offsets handed on are read at once too
     const onX = this.probe(collider, px + stepX.mValue, py, seaWay, physic);
-    if (hitPlayer(onX)) return undefined;
+    if (onX.player) return this.hitPlayer(collider, pos, callback, onX.player);
     const x = onX.blocked ? 0 : stepX.mValue;
     const onY = this.probe(collider, px, py + stepY.mValue, seaWay, physic);
-    if (hitPlayer(onY)) return undefined;
+    if (onY.player) return this.hitPlayer(collider, pos, callback, onY.player);
     const y = onY.blocked ? 0 : stepY.mValue;
     const both = this.probe(collider, px + x, py + y, seaWay, physic);
-    if (hitPlayer(both)) return undefined;
+    if (both.player) return this.hitPlayer(collider, pos, callback, both.player);
     let ox = x;
     let oy = y;
     if (both.blocked) {
       if (Math.abs(x) > Math.abs(y)) oy = 0;
       else ox = 0;
     }
-    const offset = new Vec2(fixRaw(ox), fixRaw(oy));
-    collider.update(new Vec2(fixRaw(px + ox), fixRaw(py + oy)));
-    callback(offset, undefined);
+    collider.update(setRaw(AT, px + ox, py + oy));
+    callback(setRaw(OFFSET, ox, oy), undefined);
+    return undefined;
+  }
+
+  /** An enemy on a probe: the collider back at pos, the step ended with no offset. */
+  private hitPlayer(collider: CircleCollider, pos: Vec2, callback: SprintCallback, player: CPlayerLogicObj): undefined {
+    collider.update(pos);
+    callback(setRaw(OFFSET, 0, 0), player);
     return undefined;
   }
 
@@ -86,10 +87,24 @@ export class SkillPhysicalApi {
   }
 
   private probe(collider: CircleCollider, x: number, y: number, seaWay: boolean, physic: PhysicManager): Probe {
-    collider.update(new Vec2(fixRaw(x), fixRaw(y)));
-    const info = physic.handleCollison(collider);
+    collider.update(setRaw(AT, x, y));
+    const info = collider.collisionDetection(PROBE_INFO.reset());
     const blocked = this.moveCheck(info, seaWay, physic);
-    const player = blocked && info.other instanceof CPlayerLogicObj ? info.other : undefined;
-    return { blocked, player };
+    const p = PROBE;
+    p.blocked = blocked;
+    p.player = blocked && info.other instanceof CPlayerLogicObj ? info.other : undefined;
+    return p;
   }
+}
+
+// scratch for the steps: the collider copies the centre it is given, the rest is read at once
+const AT = new Vec2();
+const OFFSET = new Vec2();
+const PROBE_INFO = new CollisionInfo();
+const PROBE: Probe = { blocked: false, player: undefined };
+
+function setRaw(v: Vec2, x: number, y: number): Vec2 {
+  v.x.mValue = x + 0;
+  v.y.mValue = y + 0;
+  return v;
 }

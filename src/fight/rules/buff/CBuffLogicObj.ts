@@ -16,15 +16,6 @@ function tick(_key: string, buff: CLogicBaseBuff): void {
   buff.onUpdate();
 }
 
-// the hash walk's target: one shared visitor instead of a closure per registry per frame
-let hashTarget: StateHash | null = null;
-
-function hashBuff(key: string, buff: CLogicBaseBuff): void {
-  const h = hashTarget as StateHash;
-  h.str(key).int(buff.mBuffType);
-  buff.hashInto(h);
-}
-
 /**
  * One player's buffs, keyed by skill id "_" buff id in the order the keys were first added. Every add,
  * trigger, cancel, remove and clear is repeated on the player's view twin after the logic has acted.
@@ -159,10 +150,13 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
 
   override hashInto(h: StateHash): void {
     super.hashInto(h);
-    h.int(this.mMapBuff.length);
-    hashTarget = h;
-    this.mMapBuff.forEach(hashBuff);
-    hashTarget = null;
+    const buffs = this.mMapBuff;
+    h.int(buffs.length);
+    for (let i = 0; i < buffs.length; i++) {
+      const buff = buffs.valueAt(i);
+      h.str(buffs.keyAt(i)).int(buff.mBuffType);
+      buff.hashInto(h);
+    }
   }
 
   private isMagicImmune(): boolean {

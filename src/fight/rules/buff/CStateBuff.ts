@@ -12,14 +12,23 @@ function isStateFsm(v: unknown): v is IBuffStateFsm {
   return typeof f?.enterState === "function" && typeof f.exitState === "function";
 }
 
+// shared acts, not a closure per call
+function enter(fsm: IBuffStateFsm, state: number, b: CStateBuff): void {
+  fsm.enterState(state, b.mNumBuffId, b.mNumSkillId);
+}
+
+function exit(fsm: IBuffStateFsm, state: number, b: CStateBuff): void {
+  fsm.exitState(state, b.mNumBuffId, b.mNumSkillId);
+}
+
 /** Enters and leaves the carrier's states under the buff's (skill id, buff id) entry. */
 export class CStateImpl extends CBaseBuffImpl<CStateBuff> {
   enterState(stateIds: readonly number[]): void {
-    this.each(stateIds, (fsm, state, b) => fsm.enterState(state, b.mNumBuffId, b.mNumSkillId));
+    this.each(stateIds, enter);
   }
 
   exitState(stateIds: readonly number[]): void {
-    this.each(stateIds, (fsm, state, b) => fsm.exitState(state, b.mNumBuffId, b.mNumSkillId));
+    this.each(stateIds, exit);
   }
 
   private each(ids: readonly number[], act: (fsm: IBuffStateFsm, state: number, b: CStateBuff) => void): void {
@@ -27,7 +36,8 @@ export class CStateImpl extends CBaseBuffImpl<CStateBuff> {
     const fsm = b?.carrier()?.getStateFsm();
     if (!b || !isStateFsm(fsm)) return;
     const reg = b.mBuffLogicObj;
-    for (const id of ids) {
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i] as number;
       const row = reg?.links.tables.State.get(id);
       if (!row) {
         reg?.log().error(`${reg.mStrLogPrefix}找不到状态配置， stateid: ${id}`);

@@ -9,7 +9,7 @@ import type { Vector3Like } from "../../kernel/player/CPlayerLogicObj.ts";
  * model of a weapon type.
  */
 export interface BulletRuleLinks {
-  updateCondition(playerId: number, type: EConditionType, ...values: unknown[]): void;
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void;
   playBattleEffect(playerId: number, name: string, pos?: Vector3Like | null, weaponType?: number | null): void;
   /** The weapon type's arrow model, or none when the type has no row. */
   bulletModel(weaponType: number): string | undefined;
@@ -23,7 +23,7 @@ const bound = new WeakMap<CKernelMgr, BulletRuleLinks>();
  */
 function defaultLinks(k: CKernelMgr): BulletRuleLinks {
   return {
-    updateCondition: (id, type, ...v) => getCombatCompLinks(k).updateCondition(id, type, ...v),
+    updateCondition: (id, type, v) => getCombatCompLinks(k).updateCondition(id, type, v),
     playBattleEffect: (id, name, pos, type) => getCombatCompLinks(k).playBattleEffect(id, name, pos, type),
     bulletModel: (type) => k.getHost().rows.WeaponType?.get(type)?.bulModel || undefined,
   };

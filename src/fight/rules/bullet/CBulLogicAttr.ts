@@ -1,10 +1,21 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
+import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { EBulAttr } from "./EBulAttr.ts";
 
 type BulAttrMap = Record<string, number | boolean>;
+
+/** Every key a bag holds; `initBulAttr` writes each of them. */
+const BAG_KEYS: readonly string[] = [
+  ERoleAttr.CurCritRate,
+  ERoleAttr.CurCritDmg,
+  ERoleAttr.CurHpDrain,
+  EBulAttr.MoveAddAtk,
+  EBulAttr.ThroughCloud,
+  EBulAttr.BoundBack,
+];
 
 /** A shooter attribute as a number; a missing one reads as 0 on every client. */
 export function playerNumber(p: CPlayerLogicObj, key: string, fallback = 0): number {
@@ -19,6 +30,14 @@ export function playerNumber(p: CPlayerLogicObj, key: string, fallback = 0): num
 export class CBulLogicAttr extends CBaseAttr<BulAttrMap> {
   constructor(shooter: CPlayerLogicObj) {
     super();
+    this.initBulAttr(shooter);
+  }
+
+  /** The bag of a spent arrow made the bag of a new shot: no listener and no value of the old one stays. */
+  reuse(shooter: CPlayerLogicObj): void {
+    if (this.mEventName2Signal.size > 0) CEventDispatcherBase.prototype.clear.call(this);
+    const a = this.mObjAttr;
+    for (const k in a) if (!BAG_KEYS.includes(k)) delete a[k];
     this.initBulAttr(shooter);
   }
 

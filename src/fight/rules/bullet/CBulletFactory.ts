@@ -1,6 +1,6 @@
 import { onAddBulletLogic } from "../../kernel/base/LogicEvents.ts";
 import { CFixedNumber, rawMul } from "../../kernel/math/FixP16.ts";
-import { cos, sin } from "../../kernel/math/Trig.ts";
+import { sinRaw } from "../../kernel/math/Trig.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -13,6 +13,7 @@ import { EBulAttr, EBulletShape } from "./EBulAttr.ts";
 
 const ONE_RAW = 65536;
 const NO_OFFSET = new Vec2();
+const DELAYED_OFFSET = new Vec2();
 const SHOTGUN_SPREAD = 15;
 const SHOTGUN_EX_EFFECT = 5;
 const COWBOY_ARROWS = 6;
@@ -60,15 +61,15 @@ export class CBulletFactory implements IBulletFactory {
   /** Six arrows two frames apart in the first direction; the second, fourth and sixth take the offset (0, -y). */
   createBulletByCowBoy(shooter: CPlayerLogicObj, offset: BulletDelta = NO_OFFSET, attack?: number): void {
     const r = shooter.getAttackRotation();
-    // the timers keep their own copies: the caller's offset may change before they run; the attack
-    // behaviours hand a plain pair of numbers, not a vector
-    const same = new Vec2(offset.x.clone(), offset.y.clone());
-    const mirrored = new Vec2(0, 0);
-    mirrored.y.mValue = -offset.y.mValue + 0;
+    // the timers keep the offset's raw values of now: the caller's offset may change before they run
+    const x = offset.x.mValue;
+    const y = offset.y.mValue;
     const timers = this.timers();
     for (let k = 0; k < COWBOY_ARROWS; k++) {
-      const o = k % 2 === 1 ? mirrored : same;
-      timers.frameOnce(COWBOY_GAP * k, this, this.fireDelayed, shooter, r, o, attack, k + 1);
+      const odd = k % 2 === 1;
+      const ox = odd ? 0 : x;
+      const oy = odd ? -y + 0 : y;
+      timers.frameOnce(COWBOY_GAP * k, this, this.fireDelayed, shooter, r, ox, oy, attack, k + 1);
     }
   }
 
@@ -81,9 +82,10 @@ export class CBulletFactory implements IBulletFactory {
   /** Five arrows five frames apart, each with the shooter's attack at its own firing. */
   createBulletByRevengeRain(shooter: CPlayerLogicObj, rotation = 0, offset: BulletDelta = NO_OFFSET): void {
     const timers = this.timers();
-    const same = new Vec2(offset.x.clone(), offset.y.clone());
+    const x = offset.x.mValue;
+    const y = offset.y.mValue;
     for (let k = 0; k < RAIN_ARROWS; k++) {
-      timers.frameOnce(RAIN_GAP * k, this, this.fireDelayed, shooter, rotation, same, undefined, 0);
+      timers.frameOnce(RAIN_GAP * k, this, this.fireDelayed, shooter, rotation, x, y, undefined, 0);
     }
   }
 
@@ -107,8 +109,9 @@ export class CBulletFactory implements IBulletFactory {
   createBulletForward(shooter: CPlayerLogicObj, rotation = 0, offset: BulletDelta = NO_OFFSET): CBulletLogicObj {
     const arrow = this.pool().createBulletLogicObj();
     const speed = fix(playerNumber(shooter, ERoleAttr.CurBulSpeed));
-    const s = fix(sin(rotation));
-    const c = fix(cos(rotation));
+    // `fix(sin)` and `fix(cos)`, from the table (a double handed back would be boxed)
+    const s = sinRaw(rotation);
+    const c = sinRaw(rotation + 90);
     arrow.mSpeed.x.mValue = rawMul(s, speed);
     arrow.mSpeed.y.mValue = rawMul(c, speed);
     const ahead = CBulletFactory.HelperBulletDistance.mValue;
@@ -138,16 +141,21 @@ export class CBulletFactory implements IBulletFactory {
     return arrow;
   }
 
+  /** A timed arrow; its offset comes as raw values, set into a scratch vector read at once. */
   private fireDelayed(
     shooter: CPlayerLogicObj,
     rotation: number,
-    offset: BulletDelta,
+    offsetX: number,
+    offsetY: number,
     attack: number | undefined,
     preshow: number,
   ): void {
     // the match was torn down meanwhile
     if (!this.mBulletLogicMgr) return;
-    this.announce(this.makeArrow(shooter, rotation, offset, attack, preshow));
+    const o = DELAYED_OFFSET;
+    o.x.mValue = offsetX;
+    o.y.mValue = offsetY;
+    this.announce(this.makeArrow(shooter, rotation, o, attack, preshow));
   }
 
   private announce(arrow: CBulletLogicObj): void {

@@ -14,6 +14,11 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
   mArrBulletLogicObj: (CBulletLogicObj | null)[] = [];
   mArrBulletIndexCache: number[] = [];
   mBulletLogicFactory: CBulletFactory;
+  /**
+   * Spent arrows, made again by `createBulletLogicObj` instead of new ones. An arrow comes here once the view
+   * has been told of its deletion and read it; which object a slot gets is no part of the simulation.
+   */
+  private mFreeBullets: CBulletLogicObj[] = [];
 
   constructor(kernel: CKernelMgr) {
     super(kernel);
@@ -25,8 +30,13 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
   }
 
   createBulletLogicObj(): CBulletLogicObj {
-    const arrow = new CBulletLogicObj();
-    arrow.setKernelMgr(this.getKernelMgr());
+    const kernel = this.getKernelMgr();
+    let arrow = this.mFreeBullets.pop();
+    if (arrow) arrow.reuse(kernel);
+    else {
+      arrow = new CBulletLogicObj();
+      arrow.setKernelMgr(kernel);
+    }
     const list = this.mArrBulletLogicObj;
     const reuse = this.mArrBulletIndexCache.pop();
     const slot = reuse ?? list.length;
@@ -47,6 +57,7 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
     this.mArrBulletIndexCache.push(slot);
     this.mArrBulletLogicObj[slot] = null;
     onDelBulletLogic(this.getKernelMgr(), slot);
+    this.mFreeBullets.push(arrow);
   }
 
   /** Rising slots up to the current count: an arrow made during the pass in a later slot runs in it too. */
@@ -61,6 +72,7 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
     for (const arrow of this.mArrBulletLogicObj) arrow?.destroy();
     this.mArrBulletLogicObj = [];
     this.mArrBulletIndexCache = [];
+    this.mFreeBullets = [];
   }
 
   override hashInto(h: StateHash): void {

@@ -1,10 +1,13 @@
+import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
 import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CFixedNumber, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
+import type { CollisionData } from "../../kernel/physics/Collider.ts";
 import { addCircleCollider, delBoxCollider } from "../../kernel/physics/ColliderFuncs.ts";
 import { CollisionInfo } from "../../kernel/physics/CollisionInfo.ts";
 import { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
@@ -57,19 +60,67 @@ export class CBulletLogicObj extends CBaseLogicObj {
   mIsOutOfRange = false;
   readonly mPlayerShootPos = new Vec2();
   mIsInit = false;
+  // kept from the arrow's last flight for the next one this object makes: a pooled arrow makes no objects
+  private mSpareBulAttr: CBulLogicAttr | null = null;
+  private mSpareCollider: CircleCollider | null = null;
+  private readonly mColliderData: CollisionData = { type: BULLET_COLLIDER_TYPE, group: 0 };
+
+  /**
+   * A spent arrow made ready to fly again, as a new one is: every field back to its first value (a stale field
+   * would be state one client has and another has not), its bag and collider kept for `init` to refill.
+   */
+  reuse(kernel: CKernelMgr): void {
+    if (this.mEventName2Signal.size > 0) CEventDispatcherBase.prototype.clear.call(this);
+    this.mIsAlive = true;
+    this.mKernelMgr = kernel;
+    this.mNumRoleId = undefined;
+    zero(this.mPos);
+    zero(this.mFormerPos);
+    zero(this.mSpeed);
+    this.mRotation = 0;
+    this.mIndex = 0;
+    this.mPreshowIndex = 0;
+    this.mCampID = 0;
+    if (this.mBoxCollider) this.destroyBullet();
+    this.mColliderData.type = BULLET_COLLIDER_TYPE;
+    this.mColliderData.group = 0;
+    this.mBulletShape = EBulletShape.Common;
+    this.mBulletExEffect = undefined;
+    this.mAttack = 0;
+    emptyList(this.mArrAttackPlayers);
+    if (this.mBulAttr) this.mSpareBulAttr = this.mBulAttr;
+    this.mBulAttr = null;
+    this.mIsRebound = false;
+    this.mExecutor = null;
+    this.mShotRange = 0;
+    zero(this.mStartPos);
+    this.mIsOutOfRange = false;
+    zero(this.mPlayerShootPos);
+    this.mIsInit = false;
+  }
 
   /** Completes an arrow its creator has placed and aimed; an attack of 0 or none is the shooter's now. */
   init(shooter: CPlayerLogicObj, attack?: number): void {
     this.mExecutor = shooter;
-    this.mBulAttr = new CBulLogicAttr(shooter);
+    const bag = this.mSpareBulAttr;
+    this.mSpareBulAttr = null;
+    if (bag) bag.reuse(shooter);
+    this.mBulAttr = bag ?? new CBulLogicAttr(shooter);
     this.mAttack = attack ? attack : playerNumber(shooter, ERoleAttr.CurAtk);
     this.mCampID = shooter.getCampID();
     const kernel = this.getKernelMgr();
     const model = getBulletLinks(kernel).bulletModel(playerNumber(shooter, ERoleAttr.WeaponType));
     if (model !== undefined) this.mBulletShape = model;
-    const c = addCircleCollider(this.mPos, CBulletLogicObj.HelperFixedQuarter, false, kernel.getPhysic());
+    const physic = kernel.getPhysic();
+    let c = this.mSpareCollider;
+    this.mSpareCollider = null;
+    if (c?.isOf(physic)) c.reenter(this.mPos, CBulletLogicObj.HelperFixedQuarter);
+    else c = addCircleCollider(this.mPos, CBulletLogicObj.HelperFixedQuarter, false, physic);
     const shared = playerNumber(shooter, ERoleAttr.CurBulGroup) > 0;
-    c.collisionData = { type: BULLET_COLLIDER_TYPE, group: shared ? 0 : this.mCampID };
+    const data = this.mColliderData;
+    data.type = BULLET_COLLIDER_TYPE;
+    data.group = shared ? 0 : this.mCampID;
+    c.collisionData = data;
     c.bind(this);
     this.mBoxCollider = c;
     copyRaw(this.mPos, this.mStartPos);
@@ -160,6 +211,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
   destroyBullet(): void {
     if (!this.mBoxCollider) return;
     delBoxCollider(this.mBoxCollider);
+    this.mSpareCollider = this.mBoxCollider;
     this.mBoxCollider = null;
   }
 
@@ -239,16 +291,19 @@ export class CBulletLogicObj extends CBaseLogicObj {
     links.playBattleEffect(shooterId, HIT_SOUND, shooter.getCur3DPos(), shooter.getNumWeaponType());
     // before the damage: skills this triggers act first
     links.updateCondition(shooterId, EConditionType.Hit, id);
-    const dmg = this.calcDmg(this.getRealAttack(), target);
-    target.changeHP(-dmg.attack, shooterId, dmg.isCrit);
-    shooter.changeHP(drainHeal(dmg.attack, this.getBulAttr().num(ERoleAttr.CurHpDrain)));
+    // `calcDmg` step by step, without its record
+    const base = this.calcAtkDelta(this.getRealAttack());
+    const crit = this.calcCrit(base);
+    const damage = this.calcDmgRe(crit, target);
+    target.changeHP(-damage, shooterId, crit !== base);
+    shooter.changeHP(drainHeal(damage, this.getBulAttr().num(ERoleAttr.CurHpDrain)));
     const bag = this.getBulAttr();
     if (!bag.flag(EBulAttr.ThroughCloud) && !bag.flag(EBulAttr.BoundBack)) this.destroyBullet();
   }
 
   private turnBack(): void {
     this.mIsRebound = true;
-    this.mArrAttackPlayers.length = 0;
+    emptyList(this.mArrAttackPlayers);
   }
 
   /** A returning arrow steers for wherever its shooter is now, at the shooter's current arrow speed. */
@@ -280,6 +335,16 @@ export class CBulletLogicObj extends CBaseLogicObj {
     if (typeof mgr.delBulletLogicObj !== "function") throw new Error("the kernel's arrow manager keeps no arrows");
     return mgr as IBulletPool;
   }
+}
+
+/** Empties a list by pops: a length set to 0 gives its store back, which the next push makes again. */
+function emptyList(list: number[]): void {
+  while (list.length > 0) list.pop();
+}
+
+function zero(v: Vec2): void {
+  v.x.mValue = 0;
+  v.y.mValue = 0;
 }
 
 function copyRaw(from: Vec2, to: Vec2): void {

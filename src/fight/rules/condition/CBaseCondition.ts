@@ -17,6 +17,8 @@ export class CBaseCondition {
   readonly mNumPlayerId: number;
   readonly mArrConditionId: readonly number[];
   readonly mObjCondId2Fulfil = new Map<number, CondRecord>();
+  /** The records of `mArrConditionId` at the same places, for plain loops (the hash's, the feeds'). */
+  protected readonly mArrRecord: CondRecord[] = [];
   protected readonly mHost: IConditionHost;
 
   constructor(host: IConditionHost, type: EConditionType, playerId: number) {
@@ -26,9 +28,12 @@ export class CBaseCondition {
     this.mArrConditionId = host.conditionIds(type);
     if (this.mArrConditionId.length === 0) host.log.warn("## 根据类型获取的条件数组为空", type);
     for (const id of this.mArrConditionId) this.mObjCondId2Fulfil.set(id, { isFuilfil: false, ext: undefined });
+    // a repeated id shares its record, as the lookup does
+    for (const id of this.mArrConditionId) this.mArrRecord.push(this.mObjCondId2Fulfil.get(id) as CondRecord);
   }
 
-  updateCondition(..._args: unknown[]): void {}
+  /** A feed, with the one value it carries or none. */
+  updateCondition(_value?: unknown): void {}
 
   getConditionFulfil(id: number, _ext?: unknown): boolean {
     return this.record(id)?.isFuilfil ?? false;
@@ -45,10 +50,14 @@ export class CBaseCondition {
   /** Ids in table order; an ext is a number or nothing in every class. */
   hashInto(h: StateHash): void {
     h.int(this.mConditionType);
-    for (const id of this.mArrConditionId) {
-      const r = this.mObjCondId2Fulfil.get(id) as CondRecord;
-      h.int(id).bool(r.isFuilfil);
-      h.num(typeof r.ext === "number" ? r.ext : Number.NaN);
+    const ids = this.mArrConditionId;
+    const records = this.mArrRecord;
+    for (let i = 0; i < ids.length; i++) {
+      const r = records[i] as CondRecord;
+      h.int(ids[i] as number).bool(r.isFuilfil);
+      const ext = r.ext;
+      if (typeof ext === "number") h.num(ext);
+      else h.nan();
     }
   }
 

@@ -63,14 +63,17 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
     this.mMapCondition.add(String(record.playerId), map);
   }
 
-  updateCondition(playerId: number, type: EConditionType, ...args: unknown[]): void {
+  /** A feed of a condition type, with one value or none (undefined counts as none). */
+  updateCondition(playerId: number, type: EConditionType, value?: unknown): void {
     const map = this.mMapCondition.get(String(playerId));
     if (!map) {
       this.log.warn(NO_PLAYER, playerId, type);
       return;
     }
-    this.ensure(map, playerId, type, true)?.updateCondition(...args);
-    onUpdateCondition(this.getKernelMgr(), playerId, type, ...args);
+    const c = this.ensure(map, playerId, type, true);
+    if (value === undefined) c?.updateCondition();
+    else c?.updateCondition(value);
+    onUpdateCondition(this.getKernelMgr(), playerId, type, value);
   }
 
   getConitionFulfil(playerId: unknown, type: EConditionType, id: number, ext?: unknown): boolean {

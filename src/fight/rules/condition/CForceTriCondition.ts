@@ -1,4 +1,4 @@
-import { CBaseCondition } from "./CBaseCondition.ts";
+import { CBaseCondition, type CondRecord } from "./CBaseCondition.ts";
 
 /**
  * A happening (hit, kill, respawn...): never holds when asked; each feed re-evaluates the type's skills as
@@ -7,7 +7,8 @@ import { CBaseCondition } from "./CBaseCondition.ts";
 export class CForceTriCondition extends CBaseCondition {
   override updateCondition(value?: unknown): void {
     if (typeof value === "number") {
-      for (const r of this.mObjCondId2Fulfil.values()) r.ext = value;
+      const records = this.mArrRecord;
+      for (let i = 0; i < records.length; i++) (records[i] as CondRecord).ext = value;
     }
     this.reEvaluate(true);
     this.mHost.raiseForceTri(this.mNumPlayerId, this.mConditionType);

@@ -22,16 +22,17 @@ export class CTimerCondition extends CBaseCondition {
   }
 
   /** Any feed restarts every id and re-evaluates, which cancels the skills that need the quiet time. */
-  override updateCondition(..._args: unknown[]): void {
-    this.mArrConditionId.forEach((id, i) => {
+  override updateCondition(_value?: unknown): void {
+    const ids = this.mArrConditionId;
+    for (let i = 0; i < ids.length; i++) {
       this.mArrCurTime[i] = 0;
       this.mArrIsUpdated[i] = true;
-      const r = this.mObjCondId2Fulfil.get(id);
+      const r = this.mObjCondId2Fulfil.get(ids[i] as number);
       if (r) {
         r.ext = 0;
         r.isFuilfil = false;
       }
-    });
+    }
     this.reEvaluate();
   }
 

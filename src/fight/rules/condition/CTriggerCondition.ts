@@ -1,4 +1,4 @@
-import { CBaseCondition } from "./CBaseCondition.ts";
+import { CBaseCondition, type CondRecord } from "./CBaseCondition.ts";
 
 /** A flag that holds until the next feed (in grass, dead, in poison...). */
 export class CTriggerCondition extends CBaseCondition {
@@ -7,7 +7,8 @@ export class CTriggerCondition extends CBaseCondition {
       this.mHost.log.error("更新条件传参错误！", flag);
       return;
     }
-    for (const r of this.mObjCondId2Fulfil.values()) r.isFuilfil = flag;
+    const records = this.mArrRecord;
+    for (let i = 0; i < records.length; i++) (records[i] as CondRecord).isFuilfil = flag;
     this.reEvaluate();
     this.mHost.raiseTri(this.mNumPlayerId, this.mConditionType, flag);
   }

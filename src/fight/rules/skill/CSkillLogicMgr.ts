@@ -11,7 +11,7 @@ import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CBehavLogicObj } from "../behav/CBehavLogicObj.ts";
 import { EBuffType } from "../buff/EBuffType.ts";
-import type { ISkillLogicMgr } from "../RuleManagers.ts";
+import type { IConditionLogicMgr, ISkillLogicMgr } from "../RuleManagers.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { combineConditions, type ICondAsker } from "./CondCombination.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF, SKILL_ID_START_TRIGGER } from "./ESkillMgrOperate.ts";
@@ -19,6 +19,8 @@ import type { ISkillBuffs, SkillBuffsFactory } from "./SkillBuffs.ts";
 import { CD_RESET_BUFF_ID, capRangeByte, SkillCastClock } from "./SkillCast.ts";
 
 const NO_ROW = "配置中不存在该技能！";
+/** A row's missing list, without a new empty one per use. */
+const NONE: readonly number[] = Object.freeze([]);
 
 /** The skill manager's tables: the rules' own, and the buffs and states that tell a revive skill. */
 export type SkillManagerTables = RuleTables & {
@@ -45,15 +47,22 @@ function nonEmpty(ids: readonly number[] | null | undefined): ids is readonly nu
  */
 export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   readonly mObjRoleId2Skill = new Map<number, SkillEntry>();
+  /** The map's keys and entries in its order, for the hash's plain loop. */
+  private readonly mArrEntryId: number[] = [];
+  private readonly mArrEntry: SkillEntry[] = [];
   private readonly mTables: SkillManagerTables;
   private readonly mMakeBuffs: SkillBuffsFactory;
   private readonly mLog: IKernelLog;
+  private readonly mSkillCopies: number[][] = [];
+  private mSkillCopyDepth = 0;
+  private readonly mAsker: SkillCondAsker;
 
   constructor(kernel: CKernelMgr, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
     super(kernel);
     this.mTables = tables;
     this.mMakeBuffs = buffs;
     this.mLog = kernel.getHost().log;
+    this.mAsker = new SkillCondAsker(tables);
   }
 
   initSkill(list: readonly PSynInit[]): void {
@@ -75,12 +84,20 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       o.setKernelMgr(this.mKernelMgr);
       o.setNumRoleId(id);
     }
-    this.mObjRoleId2Skill.set(id, {
+    const entry: SkillEntry = {
       buffLogicObj: buffs,
       behavLogicObj: behavs,
       skillId: [],
       cast: new SkillCastClock(),
-    });
+    };
+    // a player made again keeps its place in the map's order, and so in the lists
+    const at = old ? this.mArrEntryId.indexOf(id) : -1;
+    if (at >= 0) this.mArrEntry[at] = entry;
+    else {
+      this.mArrEntryId.push(id);
+      this.mArrEntry.push(entry);
+    }
+    this.mObjRoleId2Skill.set(id, entry);
     this.addInitialSkill(id, record.skill ?? []);
     const player = this.getPlayerLogicMgr().getPlayerLogicObj(id);
     for (const passive of player?.getArrPassiveSkill() ?? []) {
@@ -197,16 +214,32 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       this.mLog.warn("## 技能数据中不存在该玩家", playerId);
       return;
     }
-    // a copy: the skills triggered here may re-enter and change the list
-    for (const id of [...entry.skillId]) {
-      const types = this.row(id)?.conditionType;
-      if (!nonEmpty(types) || !types.includes(conditionType)) continue;
-      const fulfilled =
-        types.length === 1
-          ? forceTrigger || this.calcCondFulfil(playerId, id)
-          : this.calcCondFulfil(playerId, id, forceTrigger);
-      if (fulfilled) this.triggerSkill(playerId, id);
-      else this.cancelSkill(playerId, id);
+    // a copy: the skills triggered here may re-enter and change the list; one scratch list per depth
+    const depth = this.mSkillCopyDepth++;
+    const copies = this.mSkillCopies;
+    let ids = copies[depth];
+    if (!ids) {
+      ids = [];
+      copies.push(ids);
+    }
+    // the list never shrinks: a shorter length would give its store back, to be grown again
+    const from = entry.skillId;
+    const n = from.length;
+    for (let i = 0; i < n; i++) ids[i] = from[i] as number;
+    try {
+      for (let i = 0; i < n; i++) {
+        const id = ids[i] as number;
+        const types = this.row(id)?.conditionType;
+        if (!nonEmpty(types) || !types.includes(conditionType)) continue;
+        const fulfilled =
+          types.length === 1
+            ? forceTrigger || this.calcCondFulfil(playerId, id)
+            : this.calcCondFulfil(playerId, id, forceTrigger);
+        if (fulfilled) this.triggerSkill(playerId, id);
+        else this.cancelSkill(playerId, id);
+      }
+    } finally {
+      this.mSkillCopyDepth = depth;
     }
   }
 
@@ -216,7 +249,17 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       this.mLog.error(NO_ROW, skillId);
       return false;
     }
-    return combineConditions(row, this.asker(playerId), forceTrigger);
+    // one asker for every question, set to the player for the question's length: an ask that comes back
+    // here for another player finds it as it left it
+    const a = this.mAsker;
+    const before = a.playerId;
+    a.conds = this.getKernelMgr().getConditionLogicMgr();
+    a.playerId = playerId;
+    try {
+      return combineConditions(row, a, forceTrigger);
+    } finally {
+      a.playerId = before;
+    }
   }
 
   /**
@@ -268,12 +311,23 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       e.buffLogicObj.destroy();
     }
     this.mObjRoleId2Skill.clear();
+    this.mArrEntryId.length = 0;
+    this.mArrEntry.length = 0;
   }
 
   override hashInto(h: StateHash): void {
-    h.int(this.mObjRoleId2Skill.size);
-    // a shared visitor with the hash as its context: no iterator, entry or closure per frame
-    this.mObjRoleId2Skill.forEach(hashSkillEntry, h);
+    const ids = this.mArrEntryId;
+    const entries = this.mArrEntry;
+    h.int(ids.length);
+    for (let i = 0; i < ids.length; i++) {
+      const e = entries[i] as SkillEntry;
+      const skills = e.skillId;
+      h.int(ids[i] as number).int(skills.length);
+      for (let j = 0; j < skills.length; j++) h.int(skills[j] as number);
+      e.cast.hashInto(h);
+      e.buffLogicObj.hashInto(h);
+      e.behavLogicObj.hashInto(h);
+    }
   }
 
   /** One leaf skill's operation: its buffs in table order, then its behaviours. */
@@ -285,7 +339,10 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     const skillId = row.id;
     if (form.includes(SKILL_FORM_BUFF)) {
       const buffs = entry.buffLogicObj;
-      for (const b of row.buffId ?? []) {
+      const ids = row.buffId ?? NONE;
+      // index loops: a row's lists are walked for every operation of every skill
+      for (let i = 0; i < ids.length; i++) {
+        const b = ids[i] as number;
         if (op === ESkillMgrOperate.SkillAdd) buffs.addBuff(b, skillId);
         else if (op === ESkillMgrOperate.SkillTrigger) {
           if (b === CD_RESET_BUFF_ID) entry.cast.reset();
@@ -296,22 +353,15 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
     }
     if (form.includes(SKILL_FORM_BEHAV)) {
       const behavs = entry.behavLogicObj;
-      for (const b of row.behavId ?? []) {
+      const ids = row.behavId ?? NONE;
+      for (let i = 0; i < ids.length; i++) {
+        const b = ids[i] as number;
         if (op === ESkillMgrOperate.SkillAdd) behavs.addBehav(b, skillId);
         else if (op === ESkillMgrOperate.SkillTrigger) behavs.triggerBehav(b, skillId);
         else if (op === ESkillMgrOperate.SkillCancel) behavs.cancelBehav(b, skillId);
         else behavs.removeBehav(b, skillId);
       }
     }
-  }
-
-  private asker(playerId: number): ICondAsker {
-    const conds = this.getKernelMgr().getConditionLogicMgr();
-    return {
-      ask: (type, id, ext) => conds.getConitionFulfil(playerId, type, id, ext),
-      ext: (type, id) => conds.getConditionExt(playerId, type, id),
-      typeOf: (id) => this.mTables.Condition?.get(id)?.type,
-    };
   }
 
   private entry(playerId: number): SkillEntry | undefined {
@@ -323,10 +373,22 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   }
 }
 
-function hashSkillEntry(this: StateHash, e: SkillEntry, id: number): void {
-  this.int(id).int(e.skillId.length);
-  for (let i = 0; i < e.skillId.length; i++) this.int(e.skillId[i] as number);
-  e.cast.hashInto(this);
-  e.buffLogicObj.hashInto(this);
-  e.behavLogicObj.hashInto(this);
+/** The conditions of one player, as the combination asks them. */
+class SkillCondAsker implements ICondAsker {
+  playerId = 0;
+  conds: IConditionLogicMgr | null = null;
+
+  constructor(private readonly tables: SkillManagerTables) {}
+
+  ask(type: EConditionType, id: number, ext?: unknown): boolean {
+    return (this.conds as IConditionLogicMgr).getConitionFulfil(this.playerId, type, id, ext);
+  }
+
+  ext(type: EConditionType, id: number): unknown {
+    return (this.conds as IConditionLogicMgr).getConditionExt(this.playerId, type, id);
+  }
+
+  typeOf(id: number): EConditionType | undefined {
+    return this.tables.Condition?.get(id)?.type;
+  }
 }

@@ -18,7 +18,7 @@ type SkillCombatLinks = Pick<
 /** The combat components' way to the match's skill and condition managers. */
 export function skillCombatLinks(k: CKernelMgr): SkillCombatLinks {
   return {
-    updateCondition: (id, type, ...v) => k.getConditionLogicMgr().updateCondition(id, type, ...v),
+    updateCondition: (id, type, v) => k.getConditionLogicMgr().updateCondition(id, type, v),
     addSkill: (id, s) => k.getSkillLogicMgr().addSkill(id, s),
     triggerSkill: (id, s) => k.getSkillLogicMgr().triggerSkill(id, s),
     cancelSkill: (id, s) => k.getSkillLogicMgr().cancelSkill(id, s),
@@ -31,7 +31,7 @@ export function skillCombatLinks(k: CKernelMgr): SkillCombatLinks {
 
 /** The movement's way to the match's conditions (grass, river, balls). */
 export function skillMoveLinks(k: CKernelMgr): Pick<PlayerCompLinks, "updateCondition"> {
-  return { updateCondition: (id, type, ...v) => k.getConditionLogicMgr().updateCondition(id, type, ...v) };
+  return { updateCondition: (id, type, v) => k.getConditionLogicMgr().updateCondition(id, type, v) };
 }
 
 /** The status states' way to the match's skills, buffs and conditions. */
@@ -39,6 +39,6 @@ export function skillStateRules(k: CKernelMgr): StateCombatRules {
   return {
     cancelSkill: (p, s) => k.getSkillLogicMgr().cancelSkill(p, s),
     cancelBuff: (p, b, s) => k.getSkillLogicMgr().cancelBuff(p, b, s),
-    updateCondition: (p, t, ...v) => k.getConditionLogicMgr().updateCondition(p, t, ...v),
+    updateCondition: (p, t, v) => k.getConditionLogicMgr().updateCondition(p, t, v),
   };
 }

@@ -16,9 +16,25 @@ const raw = (v: number) => new CFixedNumber(v).mValue;
 const offset = (x: number, y: number) => new Vec2(new CFixedNumber(x), new CFixedNumber(y));
 
 /** The arrows announced to the view so far, with the tick each came in. */
-function announced(r: BulletRig, log: [number, CBulletLogicObj][], tick: number): void {
+/** An announced arrow with what it was made with: a spent arrow's object flies again as a later one. */
+interface Shot {
+  arrow: CBulletLogicObj;
+  mAttack: number;
+  mRotation: number;
+  mPreshowIndex: number;
+  startX: number;
+  startY: number;
+}
+
+function announced(r: BulletRig, log: [number, Shot][], tick: number): void {
   for (const [name, payload] of r.w.events.splice(0)) {
-    if (name === "event_add_bullet_logic") log.push([tick, payload as CBulletLogicObj]);
+    if (name !== "event_add_bullet_logic") continue;
+    const a = payload as CBulletLogicObj;
+    const { mAttack, mRotation, mPreshowIndex } = a;
+    log.push([
+      tick,
+      { arrow: a, mAttack, mRotation, mPreshowIndex, startX: a.mStartPos.x.mValue, startY: a.mStartPos.y.mValue },
+    ]);
   }
 }
 
@@ -157,7 +173,7 @@ describe("the arrow patterns", () => {
 
   it("cow boy: six arrows at the end of F, F+1, F+3, F+5, F+7 and F+9, alternating sides, in the first aim", (t) => {
     const r = testBulletRig(t, [rec(A, 1, 4), rec(B, 2)]);
-    const log: [number, CBulletLogicObj][] = [];
+    const log: [number, Shot][] = [];
     for (let tick = 1; tick <= 11; tick++) {
       // the shooter walks up the map and turns: later arrows leave from later places, in the first direction
       r.place(A, -5, -5 + tick);
@@ -173,7 +189,7 @@ describe("the arrow patterns", () => {
       announced(r, log, tick);
       if (tick === 2) {
         // the first arrow moved only in the frame after the shot
-        const first = log[0]![1];
+        const first = log[0]![1].arrow;
         assert.equal(first.mPos.x.mValue - first.mStartPos.x.mValue, Math.floor((4325 * raw(10)) / 65536));
       }
     }
@@ -189,7 +205,7 @@ describe("the arrow patterns", () => {
       log.map(([, a]) => a.mRotation),
       [90, 90, 90, 90, 90, 90],
     );
-    const spawn = log.map(([tick, a]) => [tick, a.mStartPos.x.mValue - raw(-4), a.mStartPos.y.mValue - raw(-5 + tick)]);
+    const spawn = log.map(([tick, a]) => [tick, a.startX - raw(-4), a.startY - raw(-5 + tick)]);
     const side = (tick: number, k: number) => (k % 2 === 0 ? [tick, raw(0.2), raw(0.3)] : [tick, 0, -raw(0.3)]);
     assert.deepEqual(
       spawn,
@@ -199,7 +215,7 @@ describe("the arrow patterns", () => {
 
   it("revenge rain: five arrows at the end of F, F+4, F+9, F+14 and F+19, each with the attack of its firing", (t) => {
     const r = testBulletRig(t, [rec(A, 1), rec(B, 2)]);
-    const log: [number, CBulletLogicObj][] = [];
+    const log: [number, Shot][] = [];
     for (let tick = 1; tick <= 21; tick++) {
       r.setAttr(A, ERoleAttr.CurAtk, 100 + tick);
       r.tick(tick === 1 ? () => r.factory.createBulletByRevengeRain(r.player(A), 270) : undefined);

@@ -2,7 +2,11 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { EConditionType } from "../../../../src/fight/kernel/base/EConditionType.ts";
 import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
+import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";
+import { Vec2 } from "../../../../src/fight/kernel/math/Vec2.ts";
+import { CircleCollider } from "../../../../src/fight/kernel/physics/CircleCollider.ts";
 import { ERoleAttr } from "../../../../src/fight/kernel/player/ERoleAttr.ts";
+import { CBulLogicAttr } from "../../../../src/fight/rules/bullet/CBulLogicAttr.ts";
 import { CBulletLogicObj } from "../../../../src/fight/rules/bullet/CBulletLogicObj.ts";
 import { loggedBesidesNoSkills } from "../../kernel/kernelFixture.ts";
 import { rec, testBulletRig } from "./bulletFixture.ts";
@@ -24,6 +28,48 @@ describe("the arrow pool", () => {
       r.w.events.map(([n, p]) => `${n} ${p}`),
       ["event_del_bullet_logic 0", "event_del_bullet_logic 2"],
     );
+  });
+
+  it("flies a spent arrow's object again exactly as a new arrow, with nothing of its last flight", (t) => {
+    const r = testBulletRig(t, [rec(A, 1), rec(B, 2)]);
+    r.place(A, 0, 0);
+    r.place(B, 0, 2);
+    // a returning, piercing arrow that hits B, gets a listener and is then spent and deleted
+    r.tick(() => {
+      r.aim(A, 360);
+      r.factory.createBulletByRebound(r.player(A));
+    });
+    const used = r.pool.mArrBulletLogicObj[0]!;
+    used.setThroughCloud();
+    used.on("x", null, () => {});
+    used.getBulAttr().on("y", null, () => {});
+    for (let i = 0; i < 4; i++) r.tick();
+    assert.ok(used.mArrAttackPlayers.length > 0 || used.mIsRebound, "the arrow flew and hit or turned");
+    used.mIsOutOfRange = true;
+    used.destroyBullet();
+    r.tick();
+    assert.equal(used.mIsAlive, false);
+    // the same shot from the pooled object and from a new one
+    const again = r.pool.createBulletLogicObj();
+    assert.equal(again, used, "the spent object is taken again");
+    const fresh = new CBulletLogicObj();
+    fresh.setKernelMgr(r.k);
+    fresh.mIndex = again.mIndex;
+    assert.deepEqual(snapshot(again), snapshot(fresh));
+    for (const a of [again, fresh]) {
+      a.mRotation = 90;
+      a.init(r.player(A), 7);
+    }
+    assert.deepEqual(snapshot(again), snapshot(fresh));
+    const hashOf = (a: CBulletLogicObj) => {
+      const h = new StateHash();
+      a.hashInto(h);
+      return h.value;
+    };
+    assert.equal(hashOf(again), hashOf(fresh));
+    // the rigs share the current physic world
+    fresh.destroy();
+    r.k.clear();
   });
 
   it("refuses to free a slot that holds no arrow, which would give it to two arrows", (t) => {
@@ -127,3 +173,28 @@ describe("the arrow pool", () => {
     assert.notEqual(hashOf(two), before);
   });
 });
+
+/** Every field of an arrow by value, its collider's and bag's too; ids aside, which only grow. */
+function snapshot(a: CBulletLogicObj): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const value = (v: unknown): unknown => {
+    if (v instanceof Vec2) return [v.x.mValue, v.y.mValue];
+    if (v instanceof CFixedNumber) return v.mValue;
+    if (v instanceof Map) return `map of ${v.size}`;
+    if (v instanceof CircleCollider) {
+      return {
+        center: value(v.mCenter),
+        radius: v.mRadius.mValue,
+        box: [value(v.bBox.mCenter), v.bBox.mRadius.mValue],
+        data: { ...v.collisionData },
+        tiles: v.mIsCheckTileMap,
+        owner: v.owner === a,
+      };
+    }
+    if (v instanceof CBulLogicAttr) return { ...v.mObjAttr, signals: v.mEventName2Signal.size };
+    if (Array.isArray(v)) return [...v];
+    return v;
+  };
+  for (const [k, v] of Object.entries(a)) if (k !== "mSpareCollider" && k !== "mSpareBulAttr") out[k] = value(v);
+  return out;
+}
