@@ -62,7 +62,10 @@ export function installLobbyPart(web: WebEngine): void {
         sWarmedPrograms = web.three.info.programs?.length ?? 0;
       },
       prepare: () => web.layer.prepare(web.three),
-      releaseSceneRefs: () => web.three.renderLists.dispose(),
+      releaseSceneRefs: () => {
+        web.three.renderLists.dispose();
+        web.releaseTextMeasurements();
+      },
     },
   });
   // development and test builds start an offline fight on a map from the console or a browser test
