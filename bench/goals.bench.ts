@@ -5,7 +5,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { buildWeb, GAME_ENTRY } from "../tools/build-web.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
-import { type GrowthKind, type GrowthOptions, heapGrowth } from "../tools/sim/HeapGrowth.ts";
+import { type GrowthKind, type GrowthOptions, heapGrowth, matchesInARow } from "../tools/sim/HeapGrowth.ts";
 import { createSimMatch } from "../tools/sim/SimMatch.ts";
 import { benchFigure, measure, median } from "./harness.ts";
 import { parseCase } from "./proto.bench.ts";
@@ -101,7 +101,14 @@ benchFigure("heap after each of five offline matches in a row, 12 players", "no 
     after.push(process.memoryUsage().heapUsed);
   }
   const first = after[0] as number;
-  return `${after.map((b) => `${((b - first) / 1048576).toFixed(2)}`).join(", ")} MB against the first`;
+  // each run in a process of its own, the same match five times: the data the matches leave, without the code
+  // the compiler adds while it warms (which is what the heap in use above grows by)
+  const runs = Array.from({ length: RUNS }, () => matchesInARow({ map: "haidao", sticks: "fight", robots: 4 }).own);
+  const own = [0, 1, 2, 3, 4].map((i) => median(runs.map((r) => (r[i] as number) - (r[0] as number))));
+  return (
+    `in use ${after.map((b) => `${((b - first) / 1048576).toFixed(2)}`).join(", ")} MB against the first; ` +
+    `its data without compiled code ${own.map((b) => `${(b / 1024).toFixed(1)}`).join(", ")} KB (median of ${RUNS})`
+  );
 });
 
 function kib(n: number): string {

@@ -37,6 +37,7 @@ declare global {
       steer(x: number, y: number): void;
       collectShaders(): string;
       renderCounts(): { geometries: number; textures: number; programs: number; warmedPrograms: number };
+      programLookups(frames: number): Promise<{ drawn: number; lookups: number; programs: [number, number] }>;
       leave(): void;
     };
   }
@@ -150,14 +151,16 @@ describe("the own head-up bar at every screen size", () => {
 });
 
 describe("offline matches in one session", () => {
-  it("draw with the warmed programs only, and every later match leaves the counts of programs, geometries and textures of the first", async () => {
+  it("draw with the warmed programs only, look none up frame after frame, and every later match leaves the counts of programs, geometries and textures of the first", async () => {
     const { page, errors } = await openGame(served.server, { viewport: SIZES[0]! });
     await waitLoginLoaded(page);
     const counts: { geometries: number; textures: number; programs: number; warmedPrograms: number }[] = [];
     let during: { programs: number; warmedPrograms: number } | null = null;
+    let steady: { drawn: number; lookups: number; programs: [number, number] } | null = null;
     for (let i = 0; i < 3; i++) {
       await startFight(page, "HaiDao");
       during ??= await page.evaluate(() => window.__fightTest!.renderCounts());
+      steady ??= await page.evaluate(() => window.__fightTest!.programLookups(20));
       await page.evaluate(() => window.__fightTest!.leave());
       await page.waitForFunction(() => window.__fightTest!.status() === null, null, { timeout: 20000 });
       await pause(page, 500);
@@ -165,6 +168,10 @@ describe("offline matches in one session", () => {
     }
     const [first, second, third] = counts as [(typeof counts)[0], (typeof counts)[0], (typeof counts)[0]];
     assert.ok(first.programs > 0, "the warm-up compiled programs");
+    // a look-up a frame of any one object (a material marked changed, a side flipped, lights that come and go)
+    // reaches one a drawn frame; a hero stepping into grass may change a few once
+    const s = steady!;
+    assert.ok(s.lookups < s.drawn && s.programs[1] === s.programs[0], JSON.stringify(s));
     // the first match drew with the warm-up's programs alone: none stalled a frame of it to compile
     assert.equal(during!.programs, during!.warmedPrograms);
     // the warmed programs and the worn hero's model stay for the run; every hero's skeleton draws from a bone

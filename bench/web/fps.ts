@@ -1,23 +1,25 @@
 // Frames drawn by the engine demo, the game's login page and an offline fight with its 12 heroes in view, against an
 // empty three.js + Pixi page, in one chromium run, at a desktop and a wide phone size:
-// `npm run bench:web [-- seconds [runs [fps|first]]]`. Counts the frames each page drew (the game skips frames in
+// `npm run bench:web [-- seconds [runs [fps|first|heap]]]`. Counts the frames each page drew (the game skips frames in
 // which nothing changed), not display frames; prints each page's median over the runs, its ratio to the empty page
 // and the 99th percentile of the time between drawn frames; the absolute numbers depend on the machine, the ratio
-// less. Then the first frame of the first match against its later frames (firstFrame.ts); the last argument runs
-// one part alone.
+// less. Then the first frame of the first match against its later frames (firstFrame.ts), and the heap after each
+// of five matches in a row in one page (matchHeap.ts); the last argument runs one part alone.
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../../e2e/harness.ts";
 import { buildWeb } from "../../tools/build-web.ts";
 import { startStaticServer } from "../../tools/web/StaticServer.ts";
 import { benchFirstFrame, median } from "./firstFrame.ts";
+import { benchMatchHeap } from "./matchHeap.ts";
 
 const seconds = Number(process.argv[2] ?? 4);
 const runs = Number(process.argv[3] ?? 3);
 if (!(seconds > 0)) throw new Error(`"${process.argv[2]}" is not a number of seconds`);
 if (!(Number.isInteger(runs) && runs > 0)) throw new Error(`"${process.argv[3]}" is not a number of runs`);
 const only = process.argv[4];
-if (only !== undefined && only !== "fps" && only !== "first") throw new Error(`"${only}" is not "fps" or "first"`);
+if (only !== undefined && only !== "fps" && only !== "first" && only !== "heap")
+  throw new Error(`"${only}" is not "fps", "first" or "heap"`);
 const SIZES = [
   { width: 1280, height: 720 },
   { width: 2340, height: 1080 },
@@ -123,7 +125,7 @@ let cap = Number.NaN;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
-  for (const size of only === "first" ? [] : SIZES) {
+  for (const size of only === "first" || only === "heap" ? [] : SIZES) {
     const got: Record<PageName, Drawn[]> = { empty: [], demo: [], login: [], fight: [] };
     // interleaved, so a slow moment of the machine falls on every page alike
     for (let r = 0; r < runs; r++)
@@ -143,7 +145,8 @@ try {
       );
     }
   }
-  if (only !== "fps") await benchFirstFrame(browser, servers.login.url, runs);
+  if (only === undefined || only === "first") await benchFirstFrame(browser, servers.login.url, runs);
+  if (only === undefined || only === "heap") await benchMatchHeap(browser, servers.login.url, runs);
 } finally {
   await browser.close();
   for (const s of Object.values(servers)) await s.close();

@@ -5,6 +5,7 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { GameSceneName } from "../core/GameScene.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { devToolsApi } from "../devtools/DevTools.ts";
+import { countProgramLookups } from "../engine/web/ProgramLookups.ts";
 import type { WebEngine } from "../engine/web/WebEngine.ts";
 import { wireFight } from "../fight/FightWiring.ts";
 import {
@@ -61,7 +62,10 @@ export function installLobbyPart(web: WebEngine): void {
         sWarmedPrograms = web.three.info.programs?.length ?? 0;
       },
       prepare: () => web.layer.prepare(web.three),
-      releaseSceneRefs: () => web.three.renderLists.dispose(),
+      releaseSceneRefs: () => {
+        web.three.renderLists.dispose();
+        web.releaseTextMeasurements();
+      },
     },
   });
   // development and test builds start an offline fight on a map from the console or a browser test
@@ -91,6 +95,17 @@ function publishOfflineFight(web: WebEngine): void {
       programs: web.three.info.programs?.length ?? 0,
       warmedPrograms: sWarmedPrograms,
     }),
+    // a running fight keeps its programs: none looked up again frame after frame
+    programLookups: (frames: number) =>
+      countProgramLookups(
+        {
+          scene: web.layer.scene,
+          drawCount: () => web.drawCount,
+          programCount: () => web.three.info.programs?.length ?? 0,
+          nextFrame: (cb) => requestAnimationFrame(() => cb()),
+        },
+        frames,
+      ),
     leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.HOME),
     startOffline: startOfflineFight,
     status: offlineFightStatus,

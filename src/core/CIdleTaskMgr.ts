@@ -12,6 +12,12 @@ export interface IClock {
 
 export type IdleTask = () => void;
 
+/** A task that is of no use once it has waited `afterMs`: then `onStale` runs in its place, in any pass. */
+export interface IdleStale {
+  afterMs: number;
+  onStale: () => void;
+}
+
 let platform: { hook: IFrameHook; clock: IClock } | undefined;
 
 /**
@@ -38,6 +44,8 @@ export class CIdleTaskMgr {
   readonly mFreeTime = 30;
   mLastFrameTime = 0;
   private mPassed = false;
+  /** Queued tasks that go stale, with the time each was queued. */
+  private readonly mStale = new Map<IdleTask, IdleStale & { at: number }>();
 
   constructor(
     hook: IFrameHook,
@@ -46,18 +54,49 @@ export class CIdleTaskMgr {
     hook.onAfterTimers(() => this.runPass());
   }
 
-  addTask<T extends IdleTask>(task: T): T {
+  /**
+   * Queues the task. With `stale`, a task still queued `afterMs` after this call leaves the queue in the next
+   * pass whether it has budget or not, and its `onStale` runs instead: on a device whose frames never leave
+   * time to spare, the queue would otherwise only grow.
+   */
+  addTask<T extends IdleTask>(task: T, stale?: IdleStale): T {
     this.mTaskList.push(task);
+    if (stale) this.mStale.set(task, { ...stale, at: this.mClock.now() });
     return task;
+  }
+
+  /** Takes the stale tasks out of the queue, keeping the others' order, and runs their stand-ins. */
+  private dropStale(now: number): void {
+    const list = this.mTaskList;
+    let kept = 0;
+    const gone: (() => void)[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const task = list[i] as IdleTask;
+      const s = this.mStale.get(task);
+      if (s && now - s.at > s.afterMs) {
+        this.mStale.delete(task);
+        gone.push(s.onStale);
+      } else list[kept++] = task;
+    }
+    list.length = kept;
+    for (const f of gone) {
+      try {
+        f();
+      } catch (e) {
+        reportListenerError("CIdleTaskMgr stale task", e);
+      }
+    }
   }
 
   private runPass(): void {
     let now = this.mClock.now();
+    if (this.mStale.size > 0) this.dropStale(now);
     // before any pass there is no frame start to measure from: the first pass only sets the mark
     if (this.mPassed) {
       const last = this.mLastFrameTime;
       while (this.mTaskList.length > 0 && now - last < this.mFreeTime) {
         const task = this.mTaskList.shift() as IdleTask;
+        this.mStale.delete(task);
         try {
           task();
         } catch (e) {

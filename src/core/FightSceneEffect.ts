@@ -28,30 +28,34 @@ export function showFightSceneEffect(
   }
   const host = sceneUtilHost();
   const queuedAt = host.clock.now();
-  host.idle().addTask(() => {
-    const layer = SceneUtil.GetRoleLayer();
-    if (host.clock.now() - queuedAt > EFFECT_STALE_MS || !layer || SceneUtil.GetFightSceneRender() !== render) {
-      finish();
-      return;
-    }
-    const clone = SceneUtil.GetAndLoadSpriteRes(path);
-    if (!clone) {
-      finish();
-      return;
-    }
-    if (onTop) {
-      const queue = [clone];
-      for (let n = queue.shift(); n; n = queue.shift()) {
-        n.layers.set(BEYOND_SCENE_LAYER);
-        queue.push(...n.children);
+  // a request still waiting when its moment has passed leaves the queue unshown, frames with time to spare or not
+  host.idle().addTask(
+    () => {
+      const layer = SceneUtil.GetRoleLayer();
+      if (host.clock.now() - queuedAt > EFFECT_STALE_MS || !layer || SceneUtil.GetFightSceneRender() !== render) {
+        finish();
+        return;
       }
-    }
-    layer.add(clone);
-    clone.position.set(pos.x, pos.y, pos.z);
-    host.clock.setTimeout(() => {
-      // clones share the cached resource's geometry and materials: leaving the tree is all they need
-      clone.removeFromParent();
-      finish();
-    }, lifeMs);
-  });
+      const clone = SceneUtil.GetAndLoadSpriteRes(path);
+      if (!clone) {
+        finish();
+        return;
+      }
+      if (onTop) {
+        const queue = [clone];
+        for (let n = queue.shift(); n; n = queue.shift()) {
+          n.layers.set(BEYOND_SCENE_LAYER);
+          queue.push(...n.children);
+        }
+      }
+      layer.add(clone);
+      clone.position.set(pos.x, pos.y, pos.z);
+      host.clock.setTimeout(() => {
+        // clones share the cached resource's geometry and materials: leaving the tree is all they need
+        clone.removeFromParent();
+        finish();
+      }, lifeMs);
+    },
+    { afterMs: EFFECT_STALE_MS, onStale: finish },
+  );
 }

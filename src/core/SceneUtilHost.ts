@@ -1,5 +1,5 @@
 import { Handover } from "../engine/Handover.ts";
-import { CIdleTaskMgr } from "./CIdleTaskMgr.ts";
+import { CIdleTaskMgr, type IdleStale } from "./CIdleTaskMgr.ts";
 import { DataPlayer } from "./data/DataPlayer.ts";
 import type { ISprite3DCache } from "./FightSceneRefs.ts";
 
@@ -12,7 +12,7 @@ export interface SceneUtilHost {
   /** The wall clock and its one-shot timers, which run whether or not a fight goes on. */
   clock: { now(): number; setTimeout(fn: () => void, ms: number): unknown };
   /** The queue that runs work in a frame's spare time. */
-  idle(): { addTask(task: () => void): unknown };
+  idle(): { addTask(task: () => void, stale?: IdleStale): unknown };
 }
 
 // the 3D resources come with the engine that draws them: the start-up of a drawing host hands them over

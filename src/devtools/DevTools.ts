@@ -11,7 +11,7 @@ import { bindTestSceneHost, gameTestSceneHost, lastRecordHook } from "../script/
 import { gmPanel } from "../script/game/ui/gm/gmPanel.ts";
 import { CTestSceneEntry } from "./CTestSceneEntry.ts";
 import { setUpOperateView } from "./OperateViewTools.ts";
-import { bindRecordPlayer, lastRecording, tapKernel } from "./RecordBindings.ts";
+import { bindRecordPlayer, lastRecording, recordMatches, tapKernel } from "./RecordBindings.ts";
 
 /** Whether this build carries the developer tools (a release build's stand-in says false). */
 export const DEV_TOOLS = true;
@@ -45,6 +45,7 @@ export function openTestScene(): void {
 export const devToolsApi = {
   openTestScene,
   lastRecording,
+  recordMatches,
   playRecord: (name?: string) => CRecordPlayer.INSTANCE.playRecord(name),
   playText: (text: string) => CRecordPlayer.INSTANCE.playText(text),
   isReplaying: () => CRecordPlayer.INSTANCE.isPlaying(),

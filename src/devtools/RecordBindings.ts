@@ -17,17 +17,41 @@ import { CGamePersist } from "../net/CGamePersist.ts";
 /** The last recorded match of the run. */
 let sLast: CMatchRecorder | null = null;
 
+/** Frames a match keeps unless whole recordings were asked for: the last minute. */
+export const RECORD_WINDOW_FRAMES = 900;
+
+/** Matches started from now on are written whole (`recordMatches(true)`), else only their last minute. */
+let sWhole = false;
+
+/** Asks for whole recordings of the matches that start from now on, or back to the last minute of each. */
+export function recordMatches(on: boolean): void {
+  sWhole = on;
+}
+
 /** Puts a recorder on a new match kernel; a replay's own match is not recorded again. */
 export function tapKernel(kernel: { mInputTap: unknown }): void {
   if (ReplayGuard.isActive()) return;
-  const r: IKernelInputTap = new CMatchRecorder((started) => {
-    sLast = started;
+  const r: IKernelInputTap = new CMatchRecorder({
+    onStart: (started) => {
+      sLast = started;
+    },
+    window: RECORD_WINDOW_FRAMES,
+    whole: () => sWhole,
   });
   kernel.mInputTap = r;
 }
 
-/** The replay file of the last match recorded in this run, or empty. */
+/**
+ * The replay file of the last match recorded in this run, or empty. A match that outlived its window is no
+ * replay file: that is an error that says how to have one.
+ */
 export function lastRecording(): string {
+  const dropped = sLast?.dropped() ?? 0;
+  if (dropped > 0)
+    throw new Error(
+      `the last match kept only its last ${RECORD_WINDOW_FRAMES} frames (${dropped} dropped): ` +
+        "ask for whole recordings with __devTools.recordMatches(true) before the match",
+    );
   return sLast?.text() ?? "";
 }
 

@@ -102,3 +102,30 @@ describe("CIdleTaskMgr", () => {
     assert.deepEqual(ran, [1]);
   });
 });
+
+describe("CIdleTaskMgr stale tasks", () => {
+  it("drops a task past its moment in any pass, runs its stand-in, and keeps the rest in order", () => {
+    const { frames, mgr, ran } = setup();
+    frames.frame();
+    const stale = (name: string, afterMs: number) =>
+      mgr.addTask(() => ran.push(name), { afterMs, onStale: () => ran.push(`${name} stale`) });
+    stale("a", 300);
+    mgr.addTask(() => ran.push("plain"));
+    stale("b", 600);
+    // frames with no time to spare: nothing runs, the queue holds
+    for (let i = 0; i < 10; i++) frames.frame(30);
+    assert.deepEqual([ran, mgr.mTaskList.length], [[], 3]);
+    // 300 ms on, a is past its moment although no frame had budget
+    frames.frame(30);
+    assert.deepEqual([ran, mgr.mTaskList.length], [["a stale"], 2]);
+    for (let i = 0; i < 10; i++) frames.frame(40);
+    assert.deepEqual([ran, mgr.mTaskList.length], [["a stale", "b stale"], 1]);
+    // a task that runs in time never goes stale later
+    stale("c", 300);
+    frames.frame(1);
+    frames.frame(1);
+    for (let i = 0; i < 20; i++) frames.frame(40);
+    assert.deepEqual(ran, ["a stale", "b stale", "plain", "c"]);
+    assert.equal(mgr.mTaskList.length, 0);
+  });
+});

@@ -1,10 +1,11 @@
 // Heap growth of the kernel's frame and of its state hash, each measured in a process of its own so that what
 // ran before (other matches, other tests) does not change how the compiler treats the code measured:
 //   node --expose-gc --import tsx tools/sim/HeapGrowth.ts hash|frame|match [map] [sticks] [robots]
-// prints one line of JSON: { bytes, units, collections }.
+// prints one line of JSON: { bytes, units, collections }; `... matches [map] [sticks] [robots]` plays five whole
+// matches in a row and prints { own: [...] }, the bytes of the process's own data after each.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { GCProfiler } from "node:v8";
+import { GCProfiler, getHeapSnapshot } from "node:v8";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./assetContent.ts";
 import { createFrameRun, type FrameRunOptions } from "./FrameRun.ts";
@@ -101,6 +102,75 @@ export function heapGrowthHere(kind: GrowthKind, o: GrowthOptions): HeapGrowth {
   return { ...g, units: UNITS };
 }
 
+/** Node types of a heap snapshot that are the program's own data, not compiled code or the engine's structures. */
+const OWN_TYPES = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "number"]);
+
+/** The bytes of the process's own data after full collections, from a heap snapshot. */
+function ownData(): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error("HeapGrowth needs node --expose-gc");
+  gc();
+  gc();
+  const stream = getHeapSnapshot();
+  const chunks: Buffer[] = [];
+  for (let c = stream.read() as Buffer | null; c !== null; c = stream.read() as Buffer | null) chunks.push(c);
+  const snap = JSON.parse(Buffer.concat(chunks).toString("utf8")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, step] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
+  let own = 0;
+  for (let i = 0; i < snap.nodes.length; i += step)
+    if (OWN_TYPES.has(types[snap.nodes[i + typeAt] as number] as string)) own += snap.nodes[i + sizeAt] as number;
+  return own;
+}
+
+/** Frames of each match played by `matchesHere`: a minute of play. */
+export const MATCH_FRAMES = 900;
+
+/**
+ * In this process: `count` offline 12-player matches in a row, the same match each time, each played whole and
+ * cleared; the bytes of the process's own data after each. The compiled code is left out: it grows while the
+ * compiler warms to the code the matches run, which says nothing of what a match leaves behind.
+ */
+export function matchesHere(o: GrowthOptions, count = 5): { own: number[] } {
+  setKernelLogLevel(KernelLogLevel.Warn);
+  const content = loadSimContent();
+  const own: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const m = createSimMatch(
+      {
+        map: o.map,
+        players: 12,
+        robots: o.robots,
+        seed: 12345,
+        frames: MATCH_FRAMES,
+        sticks: o.sticks === "move" ? "move" : "fight",
+      },
+      content,
+      false,
+    );
+    m.runTo(MATCH_FRAMES);
+    m.clear();
+    own.push(ownData());
+  }
+  return { own };
+}
+
+/** `matchesHere` in a fresh process, so that what ran before does not count. */
+export function matchesInARow(o: GrowthOptions): { own: number[] } {
+  const self = fileURLToPath(import.meta.url);
+  const r = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", self, "matches", o.map, o.sticks, String(o.robots)],
+    { encoding: "utf8", maxBuffer: 1 << 24 },
+  );
+  if (r.status !== 0) throw new Error(`HeapGrowth matches failed: ${r.stderr || r.stdout}`);
+  return JSON.parse(r.stdout.trim().split("\n").pop() as string) as { own: number[] };
+}
+
 /**
  * The same in fresh processes, `runs` of them, the smallest growth of those without a collection: what else
  * lands on the heap meanwhile (the compiler's code and feedback) only ever adds, so the smallest is the
@@ -125,8 +195,10 @@ export function heapGrowth(kind: GrowthKind, o: GrowthOptions, runs = 1): HeapGr
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [kind, map = "haidao", sticks = "move", robots = "0"] = process.argv.slice(2);
-  if (kind !== "hash" && kind !== "frame" && kind !== "match") throw new Error(`"${kind}" is not hash, frame or match`);
+  if (kind !== "hash" && kind !== "frame" && kind !== "match" && kind !== "matches")
+    throw new Error(`"${kind}" is not hash, frame, match or matches`);
   if (sticks !== "move" && sticks !== "fight" && sticks !== "shoot")
     throw new Error(`"${sticks}" is not move, fight or shoot`);
-  console.log(JSON.stringify(heapGrowthHere(kind, { map, sticks, robots: Number(robots) })));
+  const o = { map, sticks, robots: Number(robots) } as const;
+  console.log(JSON.stringify(kind === "matches" ? matchesHere(o) : heapGrowthHere(kind, o)));
 }

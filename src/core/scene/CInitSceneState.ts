@@ -63,6 +63,7 @@ export class CInitSceneState extends CBaseSceneState {
 
   preloadRes(): void {
     this.mPending = [...TASKS];
+    this.mLoadingComp?.expectLoads(TASKS);
     this.mLoadingComp?.refeshProgress(0.2);
     for (const t of TASKS) this.startTask(t);
   }
@@ -83,6 +84,7 @@ export class CInitSceneState extends CBaseSceneState {
     if (i < 0) return;
     Misc.myDebug(`#######preload task finish:${name}`);
     this.mPending.splice(i, 1);
+    this.mLoadingComp?.loadDone(name);
     this.mLoadingComp?.refeshProgress(0.2 + (0.2 * (TASKS.length - this.mPending.length)) / TASKS.length);
     if (this.mPending.length === 0) this.onPreloadEnd();
   }

@@ -1,3 +1,4 @@
+import type { UINode } from "../../engine/UINode.ts";
 import { Events } from "../Events.ts";
 import { EventUtil } from "../EventUtil.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
@@ -23,8 +24,17 @@ export class CLoginSceneState extends CBaseSceneState {
       if (!this.mIsInScene) return;
       this.mLoadingComp = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
       const comp = this.mLoadingComp;
-      if (comp) comp.refeshProgress(comp.mCurProgress, loginText(comp.mCurProgress));
+      if (!comp) return;
+      // the bar is full once the scene is open too
+      comp.expectLoads([this.mScenePath]);
+      if (this.mScene) comp.loadDone(this.mScenePath);
+      comp.refeshProgress(comp.mCurProgress, loginText(comp.mCurProgress));
     });
+  }
+
+  override onEnterScene(scene: UINode): void {
+    super.onEnterScene(scene);
+    if (this.mScene === scene) this.mLoadingComp?.loadDone(this.mScenePath);
   }
 
   onLoginDone(status: GameStatus): void {

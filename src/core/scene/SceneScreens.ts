@@ -10,6 +10,10 @@ export interface LoadingDlgView {
   mCurProgress: number;
   mIsInFight: boolean;
   refeshProgress(ratio: number, text?: string): void;
+  /** Loads its bar waits for from now on. */
+  expectLoads(names: readonly string[]): void;
+  /** One of them is done. */
+  loadDone(name: string): void;
 }
 
 export interface PlainErrorText {

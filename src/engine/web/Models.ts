@@ -1,4 +1,4 @@
-import type { Material, Mesh, Object3D, SkinnedMesh, Texture } from "three";
+import { DoubleSide, type Material, type Mesh, type Object3D, type SkinnedMesh, type Texture } from "three";
 import type { GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
@@ -149,7 +149,10 @@ export class ModelCache implements ResourceFamily {
     }
     if (!this.mWaiting.join(url, cb)) return;
     const finish = (err: Error | null, g?: GLTF) => {
-      if (g) this.mParsed.set(url, g);
+      if (g) {
+        blendInOnePass(g.scene);
+        this.mParsed.set(url, g);
+      }
       this.mWaiting.finish(url, err, g);
     };
     this.mLoader.load(url, "binary", (err, bytes) => {
@@ -157,6 +160,20 @@ export class ModelCache implements ResourceFamily {
       else parseModel(bytes, url, finish);
     });
   }
+}
+
+/**
+ * Blended double-sided materials (the effects) draw in one pass. In two, three.js flips the material's side and
+ * marks it changed twice per object every frame, which costs a program look-up each time; the effects are thin
+ * shells of one colour, so the order of their back and front faces shows no difference.
+ */
+export function blendInOnePass(root: Object3D): void {
+  root.traverse((o) => {
+    const mat = (o as Mesh).material as Material | Material[] | undefined;
+    if (!mat) return;
+    for (const m of Array.isArray(mat) ? mat : [mat])
+      if (m.transparent && m.side === DoubleSide) m.forceSinglePass = true;
+  });
 }
 
 /** Frees the bone textures of the skinned meshes below the root; a skeleton drawn again makes a new one. */

@@ -15,10 +15,11 @@ import { FrameChanges } from "./FrameChanges.ts";
 import { FrameLoop } from "./FrameLoop.ts";
 import { FRAME_RATES, type FrameRateMode } from "./FramePacer.ts";
 import { ModelCache } from "./Models.ts";
+import { releaseBatchTextureIds } from "./PixiBatchIds.ts";
 import { PixiMirror } from "./PixiMirror.ts";
 import { StatsCollector } from "./StatsCollector.ts";
 import { TextInputOverlay } from "./TextInputOverlay.ts";
-import { canvasTextMeasurer } from "./TextMetrics.ts";
+import { canvasTextMeasurer, releaseTextMeasurements } from "./TextMetrics.ts";
 import { TextPages } from "./TextPages.ts";
 import { ThreeLayer } from "./ThreeLayer.ts";
 import { requestFrame, webClock } from "./WebClock.ts";
@@ -142,6 +143,7 @@ export class WebEngine {
     const { w, h, dpr } = viewSize();
     three.setPixelRatio(dpr);
     three.setSize(w, h);
+    releaseBatchTextureIds();
     const pixi = new PixiRenderer();
     await pixi.init({
       context: gl,
@@ -185,6 +187,11 @@ export class WebEngine {
 
   stop(): void {
     this.loop.stop();
+  }
+
+  /** A screen full of texts has gone (a match has ended): Pixi's measurements of them go with it. */
+  releaseTextMeasurements(): void {
+    releaseTextMeasurements();
   }
 
   /** The next frame draws even if nothing changed. */

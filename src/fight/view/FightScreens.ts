@@ -15,6 +15,10 @@ export interface LoadingDlgLike {
   mIsInFight: boolean;
   mCurProgress: number;
   refeshProgress(ratio: number): void;
+  /** Loads its bar waits for from now on. */
+  expectLoads(names: readonly string[]): void;
+  /** One of them is done. */
+  loadDone(name: string): void;
 }
 
 /** The texts of a one-button error dialog. */

@@ -29,10 +29,11 @@ import { wireHeadlessFight } from "../../helpers/fightWiring.ts";
 /** A JPEG header of 1280 x 720: all the headless decoder reads. */
 const FAKE_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x02, 0xd0, 0x05, 0x00, 0x03, 0, 0, 0, 0]);
 
-/** Files the build writes beside the content: an empty version manifest and atlas index. */
+/** Files the build writes beside the content: an empty version manifest, atlas index and sheet index. */
 const BUILT: Record<string, object> = {
   "version.json": {},
   "fileconfig.json": { atlas: [] },
+  "ui/sheets.json": { format: "sheets", version: 1, sheets: {} },
 };
 
 type TaskName = "server" | "zip" | "json";

@@ -6,15 +6,17 @@ import { describe, it } from "node:test";
 import {
   Bone,
   BoxGeometry,
+  DoubleSide,
+  Group,
   type Material,
-  type Mesh,
+  Mesh,
   MeshBasicMaterial,
   type Object3D,
   Skeleton,
   SkinnedMesh,
 } from "three";
 import { HeadlessEngine } from "../../../src/engine/headless/HeadlessEngine.ts";
-import { ModelCache, parseModel } from "../../../src/engine/web/Models.ts";
+import { blendInOnePass, ModelCache, parseModel } from "../../../src/engine/web/Models.ts";
 import { encodeBoxesGlb } from "../../../tools/web/glb.ts";
 
 const glb = encodeBoxesGlb("figure", [
@@ -129,5 +131,26 @@ describe("ModelCache", () => {
     const junk = await load(cache, h, "junk.glb");
     assert.match(junk.err?.message ?? "", /junk\.glb/);
     assert.equal(cache.getClone("junk.glb"), undefined);
+  });
+});
+
+describe("blendInOnePass", () => {
+  it("draws blended double-sided materials in one pass and leaves the others as they are", () => {
+    const root = new Group();
+    const looks: [string, MeshBasicMaterial][] = [
+      ["blended both sides", new MeshBasicMaterial({ transparent: true, side: DoubleSide })],
+      ["opaque both sides", new MeshBasicMaterial({ side: DoubleSide })],
+      ["blended front", new MeshBasicMaterial({ transparent: true })],
+    ];
+    for (const [, m] of looks) root.add(new Mesh(new BoxGeometry(), m));
+    blendInOnePass(root);
+    assert.deepEqual(
+      looks.map(([name, m]) => [name, m.forceSinglePass]),
+      [
+        ["blended both sides", true],
+        ["opaque both sides", false],
+        ["blended front", false],
+      ],
+    );
   });
 });

@@ -1,11 +1,12 @@
-// The logic frame and the state hash of a 12-player match allocate next to nothing, and the hash gives the
-// same values as the stored sequences (taken before the frame and the hash stopped making objects).
+// The logic frame and the state hash of a 12-player match allocate next to nothing, the hash gives the same
+// values as the stored sequences (taken before the frame and the hash stopped making objects), and matches in a
+// row leave nothing behind.
 // After a change that is meant to change the simulation: HASH_FIXTURE_UPDATE=1 node tools/run-tests.mjs test FrameAllocation
 import assert from "node:assert/strict";
 import { readFileSync, writeFileSync } from "node:fs";
 import { describe, it } from "node:test";
 import { loadSimContent } from "../../../tools/sim/assetContent.ts";
-import { type GrowthOptions, heapGrowth } from "../../../tools/sim/HeapGrowth.ts";
+import { type GrowthOptions, heapGrowth, matchesInARow } from "../../../tools/sim/HeapGrowth.ts";
 import { createSimMatch, type SimOptions } from "../../../tools/sim/SimMatch.ts";
 
 const FIXTURE = new URL("./fixtures/frameHashes.json", import.meta.url);
@@ -33,6 +34,8 @@ const SEQUENCES: Record<string, SimOptions> = {
 const FRAME_BUDGET = 1024;
 /** Two heap numbers: what the compiler may still box now and then over a run. */
 const HASH_BUDGET = 32;
+/** Hash tables that grew a step and numbers boxed on the way: a match that kept its frames would leave megabytes. */
+const MATCH_NOISE = 32 * 1024;
 
 const content = loadSimContent();
 
@@ -91,4 +94,19 @@ describe("the logic frame", () => {
       assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
     });
   }
+});
+
+describe("offline matches in a row", () => {
+  it("leave no data behind: after each of matches 2 to 5 the heap's data is that after the first, within noise", () => {
+    // the same one-minute match five times, each in one process; compiled code left out (it grows as the
+    // compiler warms, whatever the matches keep)
+    const { own } = matchesInARow({ map: "haidao", sticks: "fight", robots: 4 });
+    const first = own[0] as number;
+    const rise = own.map((b) => b - first);
+    assert.equal(own.length, 5);
+    assert.ok(
+      Math.max(...rise) <= MATCH_NOISE,
+      `the data after each match, against the first: ${rise.join(", ")} bytes`,
+    );
+  });
 });

@@ -27,7 +27,9 @@ export class TextPiece {
   }
 
   set(look: TextLook, boxW: number, boxH: number): void {
-    const key = JSON.stringify([look, look.wordWrap ? boxW : 0]);
+    // the style without the text: a text that changes every frame (a counter, a timer) keeps its style, so Pixi's
+    // measurement cache does not fill with styles of texts long gone
+    const key = JSON.stringify([{ ...look, text: "" }, look.wordWrap ? boxW : 0]);
     const t = this.text;
     if (key !== this.mKey) {
       this.mKey = key;
@@ -46,8 +48,8 @@ export class TextPiece {
         breakWords: true,
         ...(look.stroke > 0 ? { stroke: { color: look.strokeColor, width: look.stroke * 2 } } : {}),
       });
-      t.text = look.text;
     }
+    if (t.text !== look.text) t.text = look.text;
     t.visible = look.text !== "";
     const w = t.width;
     const h = t.height;

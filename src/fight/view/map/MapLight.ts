@@ -1,4 +1,5 @@
 import {
+  Color,
   type Material,
   Matrix3,
   type Mesh,
@@ -7,6 +8,7 @@ import {
   type Object3D,
   Vector3,
 } from "three";
+import { ArenaMaterial, srgbEncode } from "./ArenaMaterial.ts";
 
 /** A map's light set, as its scene file's "ground" node carries it (colours linear). */
 export interface MapLightSet {
@@ -55,6 +57,8 @@ export function checkLightSet(light: unknown): MapLightSet {
 /**
  * The map covers the whole screen and its faces are flat: the light is baked into each vertex's colour once and
  * the scenery drawn unlit, which a cheap phone (and a software renderer) pays for by the vertex, not the pixel.
+ * A textured mesh of one material (the ground, the grass patches) takes the arena material, its tint encoded for
+ * the screen (with the material's colour folded in); the others the general unlit one.
  * Geometry and materials are this match's own (the model cache shares its geometry between copies).
  */
 export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: MapLightSet): void {
@@ -63,6 +67,15 @@ export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: 
   const sun = new Vector3(...light.sun).normalize();
   const [sr, sg, sb] = light.sunColor;
   const [kr, kg, kb] = light.sky;
+  const own = <T extends Material>(from: Material, make: () => T): T => {
+    let b = made.get(from) as T | undefined;
+    if (!b) {
+      b = make();
+      made.set(from, b);
+      owned.push(b);
+    }
+    return b;
+  };
   model.traverse((o) => {
     const mesh = o as Mesh;
     if (!mesh.isMesh) return;
@@ -72,34 +85,37 @@ export function bakeLight(model: Object3D, owned: { dispose(): void }[], light: 
     const normal = g.getAttribute("normal");
     const color = g.getAttribute("color");
     if (!normal || !color) return;
+    const one = Array.isArray(mesh.material) ? null : (mesh.material as MeshStandardMaterial);
+    const arena = one?.map ? one : null;
+    const tint = arena?.color ?? WHITE;
     mesh.updateWorldMatrix(true, false);
     const turn = new Matrix3().getNormalMatrix(mesh.matrixWorld);
     for (let i = 0; i < color.count; i++) {
       n.fromBufferAttribute(normal, i).applyMatrix3(turn).normalize();
       const sky = light.ambient + 0.12 * n.y;
       const lit = light.direct * Math.max(0, n.dot(sun));
-      color.setXYZ(
-        i,
-        color.getX(i) * (sky * kr + lit * sr),
-        color.getY(i) * (sky * kg + lit * sg),
-        color.getZ(i) * (sky * kb + lit * sb),
-      );
+      const r = color.getX(i) * (sky * kr + lit * sr);
+      const gr = color.getY(i) * (sky * kg + lit * sg);
+      const b = color.getZ(i) * (sky * kb + lit * sb);
+      if (arena) color.setXYZ(i, srgbEncode(r * tint.r), srgbEncode(gr * tint.g), srgbEncode(b * tint.b));
+      else color.setXYZ(i, r, gr, b);
     }
     color.needsUpdate = true;
-    const swap = (m: Material): Material => {
-      let b = made.get(m);
-      if (!b) {
+    if (arena?.map) {
+      const map = arena.map;
+      mesh.material = own(arena, () => new ArenaMaterial(map));
+      return;
+    }
+    const swap = (m: Material): Material =>
+      own(m, () => {
         const base = m as MeshStandardMaterial;
-        // the arena's atlas stays on the unlit material
-        b = new MeshBasicMaterial({ color: base.color ?? 0xffffff, map: base.map ?? null, vertexColors: true });
-        made.set(m, b);
-        owned.push(b);
-      }
-      return b;
-    };
+        return new MeshBasicMaterial({ color: base.color ?? 0xffffff, map: base.map ?? null, vertexColors: true });
+      });
     mesh.material = Array.isArray(mesh.material) ? mesh.material.map(swap) : swap(mesh.material);
   });
 }
+
+const WHITE = new Color(1, 1, 1);
 
 /** Gives a mesh a material of its own, so a look changed on it changes nothing else. */
 export function ownMaterial(node: Object3D, owned: { dispose(): void }[]): void {

@@ -13,6 +13,9 @@ import {
 /** The kernel's first frame after the package: the wait the shaders are given before compiling. */
 const SHADER_DELAY_MS = 100;
 
+/** What the loading dialog's bar waits for, in the order they usually finish. */
+export const FIGHT_LOADS = { kernel: "kernel", pkg: "map package", shaders: "shaders", scene: "scene" } as const;
+
 /**
  * A match on its way in: the render and kernel, the map package, the shaders, the scene file, load done and
  * the first frame, with the loading dialog up meanwhile. Every callback checks `mLeft` first, so nothing that
@@ -65,6 +68,7 @@ export class CFightSceneState extends CBaseSceneState {
       this.mLoadingComp = dlg;
       dlg.mIsInFight = true;
       this.mInitProgress = dlg.mCurProgress;
+      dlg.expectLoads(Object.values(FIGHT_LOADS));
     }
     this.checkLoadingProgress();
     if (this.mIsFinishLoad) return;
@@ -82,10 +86,12 @@ export class CFightSceneState extends CBaseSceneState {
         env.error(`map package ${pkg} failed: ${err?.message ?? "unknown"}`);
         return;
       }
+      this.mLoadingComp?.loadDone(FIGHT_LOADS.pkg);
       env.once(SHADER_DELAY_MS, this, () => {
         if (this.mLeft) return;
         env.preCompileShader(() => {
           if (this.mLeft) return;
+          this.mLoadingComp?.loadDone(FIGHT_LOADS.shaders);
           this.mPreloadResFinish = true;
           this.doOpenSecne();
         });
@@ -108,9 +114,13 @@ export class CFightSceneState extends CBaseSceneState {
     if (this.mLeft || this.mIsFinishLoad) return;
     const render = this.mRender;
     let r = 0;
-    if (render?.getScene()) r += 0.8;
+    if (render?.getScene()) {
+      this.mLoadingComp?.loadDone(FIGHT_LOADS.scene);
+      r += 0.8;
+    }
     const kernel = render?.getKernelMgr();
     if (kernel?.haveLoadDown()) {
+      this.mLoadingComp?.loadDone(FIGHT_LOADS.kernel);
       if (!this.mKernelInitFinish) {
         this.mKernelInitFinish = true;
         this.doOpenSecne();

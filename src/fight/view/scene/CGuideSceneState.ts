@@ -27,6 +27,8 @@ export class CGuideSceneState extends CBaseSceneState {
   mKernelInitFinish = false;
   mArrNeedLoadRes: string[] = [];
   mHaveLoadNum = 0;
+  /** Packages in place so far, in their order. */
+  private mPackagesDone = 0;
   mRender: StateRender | null = null;
   mLeft = false;
   /** The scene switcher makes the wired fight's subclass (`wireFight`), which hands both over. */
@@ -67,6 +69,7 @@ export class CGuideSceneState extends CBaseSceneState {
         this.env.error(`tutorial package ${pkg} failed: ${err?.message ?? "unknown"}`);
         return;
       }
+      this.mPackagesDone = i + 1;
       this.loadPackage(i + 1);
     });
   }
@@ -81,12 +84,30 @@ export class CGuideSceneState extends CBaseSceneState {
     super.enterScene();
   }
 
+  /** The dialog's bar: the packages, the scene, the kernel and each role's model as the render makes them. */
+  private countLoads(roles: readonly { isModelLoaded(): boolean }[]): void {
+    const dlg = this.mLoadingComp;
+    if (!dlg) return;
+    const render = this.mRender;
+    const steps: [string, boolean][] = [
+      ...GUIDE_PACKAGES.map((p, i): [string, boolean] => [p, i < this.mPackagesDone]),
+      ["scene", !!render?.getScene()],
+      ["kernel", !!render?.getKernelMgr()?.haveLoadDown()],
+      // the roles count before the render has made them, so the bar is not full while none exists
+      ["roles", roles.length > 0],
+      ...roles.map((x, i): [string, boolean] => [`role ${i + 1}`, x.isModelLoaded()]),
+    ];
+    dlg.expectLoads(steps.map((x) => x[0]));
+    for (const [name, done] of steps) if (done) dlg.loadDone(name);
+  }
+
   checkLoadingProgress(): void {
     if (this.mLeft || this.mIsFinishLoad) return;
     const render = this.mRender;
     let r = 0;
     if (render?.getScene()) r += 0.1;
     const roles = render?.getAllRole() ?? [];
+    this.countLoads(roles);
     if (roles.length > 0) {
       const loaded = roles.filter((x) => x.isModelLoaded()).length;
       r += loaded === roles.length ? 0.4 : (0.4 * loaded) / roles.length;

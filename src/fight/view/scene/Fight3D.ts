@@ -13,7 +13,7 @@ export interface Fight3DStage {
    * shows it does not stall on that.
    */
   prepare(): void;
-  /** The renderer lets go of what it kept of the scenes drawn so far (a match's scene is being destroyed). */
+  /** The renderers let go of what they kept of the scenes drawn so far, 3D and text (a match is being torn down). */
   releaseSceneRefs(): void;
 }
 

@@ -4,6 +4,7 @@ import {
   BufferAttribute,
   DataTexture,
   DoubleSide,
+  FrontSide,
   type Material,
   Mesh,
   MeshBasicMaterial,
@@ -15,6 +16,7 @@ import {
   SkinnedMesh,
   SRGBColorSpace,
 } from "three";
+import { ArenaMaterial, isArenaMaterial } from "../map/ArenaMaterial.ts";
 import { addMapLights } from "../map/CMapMgr.ts";
 import { PLAIN_LIGHT } from "../map/MapLight.ts";
 import { CPubgBoxProgMaterial, CPubgCircleMaterial } from "../map/pubg/PubgMaterials.ts";
@@ -47,7 +49,7 @@ export const CHAR_MODELS = ["act@cowboy_low", "act@default_low", "act@madrat_low
 
 const has = (v: ShaderVariant, k: string) => v.defineNames.includes(k);
 
-/** A one-texel picture standing for the arena's atlas while its programs compile (colour-managed as it is). */
+/** A one-texel picture standing for the arena's atlas while its programs compile. */
 function warmTexture(): DataTexture {
   const t = new DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1);
   t.colorSpace = SRGBColorSpace;
@@ -56,27 +58,36 @@ function warmTexture(): DataTexture {
 }
 
 /**
- * A blended variant, double-sided: three.js draws a blended double-sided material (the effects) in two passes, back
- * faces then front, each with a program of its own, and compiles both for it; a one-sided one uses the second.
+ * A blended variant, double-sided in one pass as the effects draw (`blendInOnePass`); the warm-up compiles its
+ * one-sided twin too (a faded hero, an open grass patch).
  */
-function blended(v: ShaderVariant): { transparent: boolean; side?: typeof DoubleSide } {
-  return has(v, "ALPHABLEND") ? { transparent: true, side: DoubleSide } : { transparent: false };
+function blended(v: ShaderVariant): { transparent: boolean; side?: typeof DoubleSide; forceSinglePass?: boolean } {
+  return has(v, "ALPHABLEND") ? { transparent: true, side: DoubleSide, forceSinglePass: true } : { transparent: false };
+}
+
+/** The arena material of a variant: the ground's opaque look, or an open grass patch's. */
+function arena(v: ShaderVariant): Material {
+  const m = new ArenaMaterial(warmTexture());
+  m.transparent = has(v, "ALPHABLEND");
+  return m;
 }
 
 /**
- * The materials a shader name and its keywords stand for in this renderer: the map's unlit vertex colours, the
- * heroes' and props' lit vertex colours, the effects' blended unlit look, and the battle royale's two programs.
+ * The materials a shader name and its keywords stand for in this renderer: the map's unlit vertex colours (the
+ * arena material where textured), the heroes' and props' lit vertex colours, the effects' blended unlit look, and the battle royale's two programs.
  */
 export const SHADER_MATERIALS: Record<string, (v: ShaderVariant) => Material> = {
   Unlit: (v) =>
-    new MeshBasicMaterial({
-      vertexColors: has(v, "COLOR"),
-      map: has(v, "ALBEDOTEXTURE") ? warmTexture() : null,
-      ...blended(v),
-    }),
+    has(v, "ALBEDOTEXTURE") ? arena(v) : new MeshBasicMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
   BLINNPHONG: (v) => new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
   Effect: () =>
-    new MeshBasicMaterial({ transparent: true, side: DoubleSide, depthWrite: false, blending: NormalBlending }),
+    new MeshBasicMaterial({
+      transparent: true,
+      side: DoubleSide,
+      forceSinglePass: true,
+      depthWrite: false,
+      blending: NormalBlending,
+    }),
   PubgCirShader: () => new CPubgCircleMaterial().material,
   PubgBoxProgShader: () => CPubgBoxProgMaterial.createShader().material,
 };
@@ -159,8 +170,16 @@ export class CShaderMgr {
       if (!make) continue;
       for (const v of variants) {
         const m = make(v);
-        made.push(m);
-        scene.add(has(v, "BONE") ? skinned(geometry, m) : new Mesh(geometry, m));
+        const all = [m];
+        if (m.transparent && m.side === DoubleSide) {
+          const front = m.clone();
+          front.side = FrontSide;
+          all.push(front);
+        }
+        for (const x of all) {
+          made.push(x);
+          scene.add(has(v, "BONE") ? skinned(geometry, x) : new Mesh(geometry, x));
+        }
       }
     }
     try {
@@ -245,6 +264,9 @@ export function collectShaderList(root: Object3D): ShaderList {
 function shaderOf(m: Material): { name: string; defineNames: string[] } | null {
   if (m.name === CPubgCircleMaterial.NAME || m.name === CPubgBoxProgMaterial.NAME)
     return { name: m.name, defineNames: [] };
+  // the arena's textured scenery
+  if (isArenaMaterial(m))
+    return { name: "Unlit", defineNames: ["COLOR", "ALBEDOTEXTURE", ...(m.transparent ? ["ALPHABLEND"] : [])] };
   const keys = (colour: boolean) => [...(colour ? ["COLOR"] : []), ...(m.transparent ? ["ALPHABLEND"] : [])];
   if ((m as MeshStandardMaterial).isMeshStandardMaterial)
     return { name: "BLINNPHONG", defineNames: keys(!!(m as MeshStandardMaterial).vertexColors) };
@@ -252,10 +274,7 @@ function shaderOf(m: Material): { name: string; defineNames: string[] } | null {
     const b = m as MeshBasicMaterial;
     // the effects blend without writing depth; the scenery is opaque with vertex colours
     if (b.transparent && !b.depthWrite) return { name: "Effect", defineNames: [] };
-    const k = keys(!!b.vertexColors);
-    // the arena's textured scenery
-    if (b.map) k.splice(k.includes("COLOR") ? 1 : 0, 0, "ALBEDOTEXTURE");
-    return { name: "Unlit", defineNames: k };
+    return { name: "Unlit", defineNames: keys(!!b.vertexColors) };
   }
   return null;
 }

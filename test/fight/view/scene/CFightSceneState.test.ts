@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Scene3D } from "../../../../src/engine/widgets/Scene3D.ts";
+import { FIGHT_LOADS } from "../../../../src/fight/view/scene/CFightSceneState.ts";
 import { FightSceneRender } from "../../../../src/fight/view/scene/FightSceneRender.ts";
 import { LOAD_TIMEOUT_MS } from "../../../../src/fight/view/scene/SceneStateEnv.ts";
 import { EQuibType } from "../../../../src/libs/partner/EQuibType.ts";
@@ -188,6 +189,10 @@ describe("fight scene state: completion orders", () => {
       for (let i = 1; i < p.length; i++) assert.ok(p[i]! >= p[i - 1]!, "progress never falls");
       if (c.progress) assert.deepEqual([...new Set(p)], c.progress);
       if (c.carried !== undefined) assert.deepEqual([...new Set(p)], [0.5, 0.6, 1]);
+      // the dialog's bar counts the kernel, the package, the shaders and the scene: full exactly at load done
+      assert.deepEqual([...a.env.loads.keys()].sort(), Object.values(FIGHT_LOADS).sort());
+      assert.equal([...a.env.loads.values()].every(Boolean), c.loadDone === 1, "every load done");
+      assert.equal(a.env.barFullAtLoadDone, c.loadDone === 1 ? true : null);
       if (c.opened) {
         const built = a.log.indexOf(BUILT[0]!);
         assert.deepEqual(a.log.slice(built, built + BUILT.length), BUILT);

@@ -67,19 +67,28 @@ describe("tutorial scene state", () => {
     a.state.enterScene();
     for (const p of GUIDE_PACKAGES) a.env.loadPackage(p);
     a.env.run(200);
+    // the dialog's bar: the loads done of those named (the roles wait until the render has made them)
+    const bar = () => {
+      const done = [...a.env.loads.values()];
+      return `${done.filter(Boolean).length}/${done.length}`;
+    };
     assert.deepEqual([...new Set(a.env.progress)], [0.3], "the empty extra list is always granted");
+    assert.equal(bar(), "3/6");
     a.render.scene = {};
     a.render.roles = [{ loaded: false }, { loaded: true }];
     a.env.raiseFrame();
     a.env.run(200);
     assert.equal(a.env.progress.at(-1), 0.1 + 0.2 + 0.3);
+    assert.equal(bar(), "6/8");
     a.render.kernelLoaded = true;
     a.env.run(200);
     assert.equal(a.env.progress.at(-1), 0.1 + 0.2 + 0.3 + 0.2, "a role without its model holds the progress");
+    assert.equal(bar(), "7/8");
     assert.equal(a.env.dlg?.hidden, false);
     a.render.roles[0]!.loaded = true;
     a.env.run(200);
     assert.equal(a.env.progress.at(-1), 1);
+    assert.equal(bar(), "8/8");
     // the frame came before full progress: the dialog closes in the same step
     assert.equal(a.env.dlg?.hidden, true);
     assert.deepEqual(

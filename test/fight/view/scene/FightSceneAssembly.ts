@@ -192,6 +192,10 @@ export class FakeEnv implements SceneStateEnv {
   frameListeners: { owner: object; fn: () => void }[] = [];
   sent: string[] = [];
   progress: number[] = [];
+  /** The loads the dialog was told of, and whether each is done. */
+  loads = new Map<string, boolean>();
+  /** Whether every load the dialog was told of was done when the load-done message went. */
+  barFullAtLoadDone: boolean | null = null;
   errors: string[] = [];
   failed: string[] = [];
   dlg: (LoadingDlgLike & { hidden: boolean }) | null = null;
@@ -260,6 +264,7 @@ export class FakeEnv implements SceneStateEnv {
   showLoadingDlg(h: (dlg: LoadingDlgLike | null) => void): void {
     const p0 = this.dlgCarried;
     const progress = this.progress;
+    const loads = this.loads;
     const dlg = {
       mIsInFight: false,
       mCurProgress: Math.max(p0, 0),
@@ -267,6 +272,13 @@ export class FakeEnv implements SceneStateEnv {
       refeshProgress(r: number) {
         this.mCurProgress = r;
         progress.push(r);
+      },
+      expectLoads(names: readonly string[]) {
+        for (const n of names) if (!loads.has(n)) loads.set(n, false);
+      },
+      loadDone(name: string) {
+        if (!loads.has(name)) throw new Error(`"${name}" done but never named`);
+        loads.set(name, true);
       },
     };
     this.dlg = dlg;
@@ -279,6 +291,7 @@ export class FakeEnv implements SceneStateEnv {
   send(name: string): void {
     this.sent.push(name);
     this.trail.push(`send ${name}`);
+    if (name === "MapLoadDoneC2S") this.barFullAtLoadDone = [...this.loads.values()].every(Boolean);
   }
   quibGameStage(stage: number): void {
     this.trail.push(`stage ${stage}`);

@@ -54,7 +54,7 @@ function rootUI(): TestRootUI | null {
   return (CDataGame.INSTANCE.RootUI as TestRootUI | null) ?? null;
 }
 
-/** Set by the developer tools' bindings: the replay of the last recorded match. */
+/** Set by the developer tools' bindings: the replay of the last recorded match; throws for one kept only in part. */
 export const lastRecordHook: { text: () => string } = { text: () => "" };
 
 export const gameTestSceneHost: TestSceneHost = {
@@ -63,7 +63,14 @@ export const gameTestSceneHost: TestSceneHost = {
   showPanel: (path) => rootUI()?.showPanel(path),
   playRecord: () => CRecordPlayer.INSTANCE.playRecord(),
   playLastRecord: () => {
-    const text = lastRecordHook.text();
+    let text: string;
+    try {
+      text = lastRecordHook.text();
+    } catch (e) {
+      Misc.myError((e as Error).message);
+      rootUI()?.showToast((e as Error).message);
+      return;
+    }
     if (text === "") rootUI()?.showToast("这一次运行还没有录下对局");
     else CRecordPlayer.INSTANCE.playText(text);
   },

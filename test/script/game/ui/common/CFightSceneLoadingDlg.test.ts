@@ -32,30 +32,65 @@ function open(
 }
 
 describe("CFightSceneLoadingDlg", () => {
-  it("fills by time alone: 20 % at creation, 60 % after 1500 ms, full from 3000 ms, then the fight's waiting text", () => {
+  it("fills with the loads done: none named reads 0 %, a share of those named, 100 % only when all are done", () => {
     const dlg = open();
     assert.equal(dlg.owner.parent, kit.persist);
     assert.equal(kit.persist.visible, true);
     const lab = dlg.labProgress as Label;
     const bar = dlg.imgProgress!;
-    // the hook reads the clock, so each step is checked at its exact time
-    dlg.onUpdate();
-    assert.equal(lab.text, "Loading：20%");
-    assert.ok(Math.abs(bar.width - 117.4) < 1e-9, `${bar.width}`);
-    kit.h.advance(1500);
-    dlg.onUpdate();
-    assert.equal(lab.text, "Loading：60%");
-    kit.h.advance(1500);
-    dlg.onUpdate();
-    assert.deepEqual([lab.text, bar.width], ["Loading：100%", 587]);
+    const shown = () => {
+      dlg.onUpdate();
+      return [lab.text, Math.round(bar.width * 1000) / 1000];
+    };
+    assert.deepEqual(shown(), ["Loading：0%", 0]);
+    // time alone moves nothing
     kit.h.advance(5000);
-    dlg.onUpdate();
-    assert.deepEqual([lab.text, bar.width], ["Loading：100%", 587]);
+    assert.deepEqual(shown(), ["Loading：0%", 0]);
+    // three loads named, then a later state names its own: one of them again, done ones keeping their state
+    const steps: [() => void, string, number][] = [
+      [() => dlg.expectLoads(["server", "zip", "json"]), "Loading：0%", 0],
+      [() => dlg.loadDone("zip"), "Loading：33%", 195.667],
+      // done twice counts once
+      [() => dlg.loadDone("zip"), "Loading：33%", 195.667],
+      [() => dlg.loadDone("server"), "Loading：66%", 391.333],
+      [() => dlg.expectLoads(["zip", "json", "scene", "kernel"]), "Loading：25%", 146.75],
+      [() => dlg.loadDone("json"), "Loading：50%", 293.5],
+      [() => dlg.loadDone("kernel"), "Loading：75%", 440.25],
+      [() => dlg.loadDone("scene"), "Loading：100%", 587],
+    ];
+    for (const [step, text, width] of steps) {
+      step();
+      assert.deepEqual(shown(), [text, width]);
+    }
+    kit.h.advance(5000);
+    assert.deepEqual(shown(), ["Loading：100%", 587]);
+    // a state that takes the full dialog over counts its own loads from 0; the earlier ones no longer count
+    dlg.expectLoads(["shaders", "map package"]);
+    assert.deepEqual(shown(), ["Loading：0%", 0]);
+    assert.throws(() => dlg.loadDone("zip"), /"zip" is done but was never named/);
+    dlg.loadDone("shaders");
+    assert.deepEqual(shown(), ["Loading：50%", 293.5]);
+    dlg.loadDone("map package");
     dlg.mIsInFight = true;
     dlg.refeshProgress(0.3);
+    assert.deepEqual(shown(), ["Waiting for other players", 587]);
+    assert.equal(dlg.mCurProgress, 0.3);
+    assert.throws(() => dlg.loadDone("map"), /"map" is done but was never named/);
+  });
+
+  it("in a fight, shows the loading share until every load is done, then the waiting text", () => {
+    const dlg = open();
+    dlg.mIsInFight = true;
+    const lab = dlg.labProgress as Label;
+    dlg.expectLoads(["kernel", "map package", "shaders", "scene"]);
+    for (const [i, name] of ["kernel", "map package", "shaders"].entries()) {
+      dlg.loadDone(name);
+      dlg.onUpdate();
+      assert.equal(lab.text, `Loading：${Math.floor((100 * (i + 1)) / 4)}%`);
+    }
+    dlg.loadDone("scene");
     dlg.onUpdate();
     assert.equal(lab.text, "Waiting for other players");
-    assert.equal(dlg.mCurProgress, 0.3);
   });
 
   it("without a shown progress hides the bar and shows the fixed texts", () => {
