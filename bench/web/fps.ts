@@ -4,7 +4,9 @@
 // which nothing changed), not display frames; prints each page's median over the runs, its ratio to the empty page
 // and the 99th percentile of the time between drawn frames; the absolute numbers depend on the machine, the ratio
 // less. Then the first frame of the first match against its later frames (firstFrame.ts), and the heap after each
-// of five matches in a row in one page (matchHeap.ts); the last argument runs one part alone.
+// of five matches in a row in one page (matchHeap.ts); the last argument runs one part alone. FPS_BASE names a game
+// page built earlier (another commit's out/bench/login): its fight is then measured in turn with this tree's, in the
+// same runs, and printed beside it as "fight before".
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../../e2e/harness.ts";
@@ -35,6 +37,7 @@ const servers = {
   empty: await startStaticServer({ roots: [join(out, "empty")] }),
   demo: await startStaticServer({ roots: [join(out, "demo"), "out"] }),
   login: await startStaticServer({ roots: [join(out, "login"), "out"] }),
+  ...(process.env.FPS_BASE ? { before: await startStaticServer({ roots: [process.env.FPS_BASE, "out"] }) } : {}),
 };
 
 const READY = {
@@ -42,18 +45,21 @@ const READY = {
   demo: "window.__gameTest?.ready === true",
   login: "window.__gameTest?.ready === true",
   fight: "window.__gameTest?.ready === true",
+  before: "window.__gameTest?.ready === true",
 };
 type PageName = keyof typeof READY;
+const isFight = (name: PageName) => name === "fight" || name === "before";
 const urls: Record<PageName, string> = {
   empty: servers.empty.url,
   demo: servers.demo.url,
   login: servers.login.url,
   fight: servers.login.url,
+  before: servers.before?.url ?? "",
 };
 
 /** The fight page: the game's login page, then an offline fight of 12 heroes on the island map, running. */
 async function prepare(page: Page, name: PageName): Promise<void> {
-  if (name !== "fight") return;
+  if (!isFight(name)) return;
   await page.waitForFunction('window.__gameTest?.find("labProgress")?.text?.endsWith("100%")', null, {
     timeout: 20000,
   });
@@ -113,8 +119,7 @@ async function measure(browser: Browser, name: PageName, viewport: { width: numb
     };
     setTimeout(() => requestAnimationFrame(step), 1000);
   })`)) as { fps: number; p99: number };
-  const inView =
-    name === "fight" ? ((await page.evaluate("window.__fightTest.status().inView")) as number) : Number.NaN;
+  const inView = isFight(name) ? ((await page.evaluate("window.__fightTest.status().inView")) as number) : Number.NaN;
   if (name === "fight") cap = (await page.evaluate("window.__gameTest.frameRate")) as number;
   await page.close();
   return { ...got, inView };
@@ -126,22 +131,23 @@ let cap = Number.NaN;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS, headless: true });
 try {
   for (const size of only === "first" || only === "heap" ? [] : SIZES) {
-    const got: Record<PageName, Drawn[]> = { empty: [], demo: [], login: [], fight: [] };
+    const got: Record<PageName, Drawn[]> = { empty: [], demo: [], login: [], fight: [], before: [] };
+    const names = (Object.keys(got) as PageName[]).filter((n) => n !== "before" || servers.before);
     // interleaved, so a slow moment of the machine falls on every page alike
-    for (let r = 0; r < runs; r++)
-      for (const name of Object.keys(got) as PageName[]) got[name].push(await measure(browser, name, size));
+    for (let r = 0; r < runs; r++) for (const name of names) got[name].push(await measure(browser, name, size));
     const fpsOf = (name: PageName) => median(got[name].map((d) => d.fps));
     const empty = fpsOf("empty");
     const tag = `${size.width}x${size.height}`;
     const list = (name: PageName) => got[name].map((d) => d.fps.toFixed(1)).join(", ");
     console.log(`${tag} empty three+pixi page: ${empty.toFixed(1)} frames drawn/s (${list("empty")})`);
-    for (const name of ["demo", "login", "fight"] as const) {
+    for (const name of names.filter((n) => n !== "empty")) {
       const m = fpsOf(name);
       const p99 = median(got[name].map((d) => d.p99));
-      const extra = name === "fight" ? `, heroes in view ${got.fight.map((d) => d.inView).join(", ")}` : "";
-      const goal = name === "fight" ? ` (goal >= 0.5, or the game's cap of ${cap} reached)` : "";
+      const extra = isFight(name) ? `, heroes in view ${got.fight.map((d) => d.inView).join(", ")}` : "";
+      const goal = isFight(name) ? ` (goal >= 0.5, or the game's cap of ${cap} reached)` : "";
+      const label = name === "before" ? "fight before" : name;
       console.log(
-        `${tag} ${name}: ${m.toFixed(1)} frames drawn/s (${list(name)}), ${name} / empty: ${(m / empty).toFixed(3)}${goal}, p99 between drawn frames ${p99.toFixed(0)} ms${extra}`,
+        `${tag} ${label}: ${m.toFixed(1)} frames drawn/s (${list(name)}), ${label} / empty: ${(m / empty).toFixed(3)}${goal}, p99 between drawn frames ${p99.toFixed(0)} ms${extra}`,
       );
     }
   }
