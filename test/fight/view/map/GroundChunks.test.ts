@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { BufferAttribute, BufferGeometry, Mesh, MeshBasicMaterial } from "three";
+import { BufferAttribute, BufferGeometry, type Mesh as MeshT, Mesh, MeshBasicMaterial } from "three";
 import { splitIntoCells } from "../../../../src/fight/view/map/GroundChunks.ts";
 
 /** A floor of n x n unit quads from the origin, each vertex its own (as the arena builder makes them). */
@@ -30,7 +30,7 @@ function floor(n: number): BufferGeometry {
 }
 
 /** Every triangle as the text of its corners' positions and texture places, sorted. */
-function triangles(meshes: Mesh[]): string[] {
+function triangles(meshes: MeshT[]): string[] {
   const out: string[] = [];
   for (const m of meshes) {
     const g = m.geometry;
@@ -57,7 +57,7 @@ describe("ground cells", () => {
     const before = triangles([ground]);
     const made = splitIntoCells(ground, 4);
     assert.equal(made.length, 16);
-    const all = [ground, ...(ground.children as Mesh[])];
+    const all = [ground, ...(ground.children as MeshT[])];
     assert.deepEqual(triangles(all), before);
     for (const m of all) {
       assert.equal(m.material, material);
