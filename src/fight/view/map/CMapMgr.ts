@@ -1,10 +1,9 @@
-import { AmbientLight, Color, DirectionalLight, Group, HemisphereLight, type Mesh, type Object3D } from "three";
+import { AmbientLight, Color, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
 import { EGamePlayType } from "../../../core/GameTypes.ts";
 import type { IGrassMapView } from "../look/GrassView.ts";
 import { destroyNode } from "../res/Node3D.ts";
 import { BloodPackageMgr } from "./BloodPackageMgr.ts";
 import { CGrassHandler, type GrassWorld, setPatchLook } from "./CGrassHandler.ts";
-import { splitIntoCells } from "./GroundChunks.ts";
 import type { MapKernel } from "./MapKernel.ts";
 import { bakeLight, lightSetOf, type MapLightSet, ownMaterial, PLAIN_LIGHT } from "./MapLight.ts";
 import { CPubgMgr } from "./pubg/CPubgMgr.ts";
@@ -122,10 +121,7 @@ export class CMapMgr implements IGrassMapView {
       // the arena fills the screen: drawn after the other opaque things (heroes, turf, pedestals), its pixels
       // behind them fail the depth test before they are shaded
       const ground = model.getObjectByName("ground");
-      if (ground) {
-        ground.renderOrder = GROUND_RENDER_ORDER;
-        this.cutGround(ground);
-      }
+      if (ground) ground.renderOrder = GROUND_RENDER_ORDER;
       scene.add(model);
       this.mModel = model;
       // each patch gets a material of its own: patches open and close one by one
@@ -144,23 +140,6 @@ export class CMapMgr implements IGrassMapView {
       this.mScene3D = scene;
       done(scene);
     });
-  }
-
-  /** The ground's meshes in cells the camera culls; the whole baked copy each replaces is freed at once. */
-  private cutGround(ground: Object3D): void {
-    const meshes: Mesh[] = [];
-    ground.traverse((o) => {
-      if ((o as Mesh).isMesh) meshes.push(o as Mesh);
-    });
-    for (const mesh of meshes) {
-      const whole = mesh.geometry;
-      const cells = splitIntoCells(mesh);
-      if (cells.length === 0) continue;
-      this.mOwned.push(...cells);
-      const at = this.mOwned.indexOf(whole);
-      if (at >= 0) this.mOwned.splice(at, 1);
-      whole.dispose();
-    }
   }
 
   initExtMapRes(): void {
