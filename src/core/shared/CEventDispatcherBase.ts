@@ -29,7 +29,7 @@ export class CEventDispatcherBase<M extends object = SignalMap> {
   }
 
   emit<K extends keyof M & string>(name: K, ...args: ArgsOf<M, K>): void {
-    this.mEventName2Signal.get(name)?.emit(...args);
+    this.mEventName2Signal.get(name)?.emitList(args);
   }
 
   createSignal(): CSignalBase<unknown[]> {

@@ -7,7 +7,7 @@ import { KernelGameType } from "../match/KernelGameType.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { SeedRandom } from "../math/SeedRandom.ts";
 import type { Vec2 } from "../math/Vec2.ts";
-import { cellSpan, dropAround, gridCoords } from "./ExpBallDrops.ts";
+import { cellFrom, cellSpan, cellTo, type DropGrid, dropAround, gridCoords } from "./ExpBallDrops.ts";
 import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
 
 /** Balls per opening refresh of the three-camp fight, and the tutorial's balls. */
@@ -47,6 +47,11 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   mTileSizeY = 0;
   mTileArr: TileCell[][] = [];
   mGameType = 0;
+  /** The death drop's view of the grid, made once. */
+  private readonly mDropGrid: DropGrid = {
+    blocked: (r, c) => this.isWall(r, c) || !!this.ballAt(r, c),
+    place: (r, c, exp) => this.addExpBall(r * 100 + c, exp, EExpBallType.ROLE),
+  };
 
   /** After the map is in and the match generator is seeded. */
   init(): void {
@@ -142,14 +147,15 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
 
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
     if (this.mGameType === KernelGameType.Guide || !this.mExpBallObjArr) return;
-    const [cx, cy] = gridCoords(pos, this.mTileSizeX, this.mTileSizeY);
+    // as gridCoords, without its pair
+    const cx = this.mTileSizeX / 2 - pos.x.toFloat();
+    const cy = this.mTileSizeY / 2 - pos.y.toFloat();
     dropAround(
-      {
-        blocked: (r, c) => this.isWall(r, c) || !!this.ballAt(r, c),
-        place: (r, c, exp) => this.addExpBall(r * 100 + c, exp, EExpBallType.ROLE),
-      },
-      cellSpan(cy, 1, this.mTileSizeY),
-      cellSpan(cx, 1, this.mTileSizeX),
+      this.mDropGrid,
+      cellFrom(cy, 1),
+      cellTo(cy, 1, this.mTileSizeY),
+      cellFrom(cx, 1),
+      cellTo(cx, 1, this.mTileSizeX),
       amount,
     );
   }
