@@ -12,7 +12,7 @@ interface SignalHandler<A extends unknown[]> {
 }
 
 /** One function for every emit's walk: a closure per emit would be garbage each time. */
-function callHandler(h: SignalHandler<unknown[]>, _index: number, args: unknown[]): void {
+function callHandler<A extends unknown[]>(h: SignalHandler<A>, _index: number, args: A): void {
   try {
     h.operation.apply(h.receiver, args);
   } catch (e) {
@@ -43,7 +43,7 @@ export class CSignalBase<A extends unknown[] = unknown[]> {
 
   /** `emit` with the arguments in a list the caller already has, which the handlers must not keep. */
   emitList(args: A): void {
-    (this.mSignalFuncList as LiveList<SignalHandler<unknown[]>>).walk(callHandler, true, args);
+    this.mSignalFuncList.walk(callHandler<A>, true, args);
   }
 
   clear(): void {

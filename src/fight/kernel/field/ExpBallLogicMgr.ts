@@ -18,6 +18,14 @@ const BALL_EXP = 100;
 const GUIDE_BALL_EXP = 120;
 const FRAME_MS = 66;
 
+/** `list.splice(index, 1)[0]` without the list splice makes. */
+function takeAt(list: number[], index: number): number {
+  const v = list[index] as number;
+  for (let i = index + 1; i < list.length; i++) list[i - 1] = list[i] as number;
+  list.length--;
+  return v;
+}
+
 function hashList(h: StateHash, list: readonly number[]): void {
   h.int(list.length);
   for (let i = 0; i < list.length; i++) h.int(list[i] as number);
@@ -112,7 +120,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     const k = Math.min(n, this.canRefreshBalls.length);
     for (let i = 0; i < k; i++) {
       const index = rnd.randInt(this.canRefreshBalls.length);
-      const key = this.canRefreshBalls.splice(index, 1)[0] as number;
+      const key = takeAt(this.canRefreshBalls, index);
       // a drawn cell that already holds a ball stays out of the list
       if (this.ballAt(Math.floor(key / 100), key % 100)) continue;
       this.addExpBall(key, this.mBallExpNum);
