@@ -25,8 +25,21 @@ function entryBefore(a: StateEntry, b: StateEntry): boolean {
   return a.skillId - b.skillId < 0 || (a.skillId === b.skillId && a.buffId - b.buffId < 0);
 }
 
+const ENTRY_KEYS = new Map<number, Map<number, string>>();
+
 export function stateEntryKey(skillId: number, buffId: number): string {
-  return `${skillId}_${buffId}`;
+  // each pair's text made once: states are entered and left many times a second, with the tables' few ids
+  let bySkill = ENTRY_KEYS.get(skillId);
+  if (!bySkill) {
+    bySkill = new Map();
+    ENTRY_KEYS.set(skillId, bySkill);
+  }
+  let key = bySkill.get(buffId);
+  if (key === undefined) {
+    key = `${skillId}_${buffId}`;
+    bySkill.set(buffId, key);
+  }
+  return key;
 }
 
 const ENTRY_HASH = new StateHash();
