@@ -95,6 +95,16 @@ export class CBasePlayerLogicState {
 
   fullyExitState(): void {
     this.mIsActive = false;
+    // none or one entry, the usual case, needs no sorted copy
+    if (this.mEntries.size === 0) return;
+    if (this.mEntries.size === 1) {
+      for (const e of this.mEntries.values()) {
+        this.rules().cancelSkill(this.playerId(), e.skillId);
+        break;
+      }
+      this.mEntries.clear();
+      return;
+    }
     // ids compare as texts here, repeats included, as every client does it
     const ids = [...this.mEntries.values()].map((e) => String(e.skillId)).sort();
     for (const id of ids) this.rules().cancelSkill(this.playerId(), Number(id));
