@@ -27,8 +27,19 @@ const MAPS = [
   { scene: "pubgmulti", players: 8 },
 ] as const;
 
-async function untilFrame(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((f) => (window.__fightTest?.status()?.frames ?? 0) >= f, n, { timeout: 90000 });
+/** Waits for the match's logic frames; a match that stops says where it stood and what the page reported. */
+async function untilFrame(page: Page, n: number, scene: string, errors: readonly string[]): Promise<void> {
+  try {
+    await page.waitForFunction((f) => (window.__fightTest?.status()?.frames ?? 0) >= f, n, { timeout: 90000 });
+  } catch (e) {
+    const status = await page.evaluate(() => window.__fightTest?.status() ?? null).catch(() => "unreadable");
+    throw new Error(
+      `${scene}: no frame ${n} in 90 s: status ${JSON.stringify(status)}, errors ${JSON.stringify(errors)}`,
+      {
+        cause: e,
+      },
+    );
+  }
 }
 
 /** Share of a grid of probes that are nearly black: the void the arena must not show. */
@@ -59,7 +70,7 @@ for (const size of SIZES) {
           { timeout: 60000 },
         );
         // early in the opening the camera is wide: the map's edge and the land past it
-        await untilFrame(page, 8);
+        await untilFrame(page, 8, m.scene, errors);
         await saveShot(page, `arena-${m.scene}-${size.width}x${size.height}-wide.png`);
         await pause(page, 7000);
         const pic = await saveShot(page, `arena-${m.scene}-${size.width}x${size.height}.png`);
