@@ -36,14 +36,7 @@ export interface DropGrid {
  * The balls of a dead player over the cells around it, rows then columns; no random draw. Every ball holds
  * at least 500; what is left when the drop ends otherwise is lost.
  */
-export function dropAround(
-  grid: DropGrid,
-  r0: number,
-  r1: number,
-  c0: number,
-  c1: number,
-  amount: CFixedNumber,
-): void {
+export function dropAround(grid: DropGrid, r0: number, r1: number, c0: number, c1: number, amount: CFixedNumber): void {
   // the amount left as its raw fixed value: the drop runs at every death and makes nothing
   let v = amount.mValue;
   const ball = DROP_BALL.mValue;

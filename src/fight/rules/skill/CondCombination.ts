@@ -25,7 +25,10 @@ export function combineConditions(row: SkillRow, a: ICondAsker, forceTrigger: bo
     return result;
   }
   if (lead === COND_EITHER) {
-    return a.ask(types[0] as EConditionType, ids[1] as number) || (ids.length > 2 && a.ask(types[1] as EConditionType, ids[2] as number));
+    return (
+      a.ask(types[0] as EConditionType, ids[1] as number) ||
+      (ids.length > 2 && a.ask(types[1] as EConditionType, ids[2] as number))
+    );
   }
   let result = forceTrigger;
   const leadType = a.typeOf(lead);
