@@ -12,6 +12,14 @@ const NO_SIGNALS = new Map<string, CSignalBase<unknown[]>>();
 const KEPT_ARGS: unknown[][] = [];
 let keptDepth = 0;
 
+const BASE_EMIT = CSignalBase.prototype.emit;
+
+/** The list straight to the handlers, unless the signal's kind has an `emit` of its own, which then gets it. */
+function emitThrough(signal: CSignalBase<unknown[]>, args: unknown[]): void {
+  if (signal.emit === BASE_EMIT) signal.emitList(args);
+  else signal.emit(...args);
+}
+
 function emitKept(signal: CSignalBase<unknown[]>, n: number, a: unknown, b: unknown, c: unknown): void {
   const depth = keptDepth++;
   let args = KEPT_ARGS[depth];
@@ -24,7 +32,7 @@ function emitKept(signal: CSignalBase<unknown[]>, n: number, a: unknown, b: unkn
   if (n > 1) args[1] = b;
   if (n > 2) args[2] = c;
   try {
-    signal.emitList(args);
+    emitThrough(signal, args);
   } finally {
     // the list keeps nothing of the emit alive
     args.length = 0;
@@ -53,7 +61,8 @@ export class CEventDispatcherBase<M extends object = SignalMap> {
   }
 
   emit<K extends keyof M & string>(name: K, ...args: ArgsOf<M, K>): void {
-    this.mEventName2Signal.get(name)?.emitList(args);
+    const signal = this.mEventName2Signal.get(name);
+    if (signal) emitThrough(signal, args);
   }
 
   /** `emit` with one argument, for the events sent every frame: the list is one kept for the next emit. */
