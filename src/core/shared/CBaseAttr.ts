@@ -24,7 +24,7 @@ export class CBaseAttr<
     if (this.getAttr(name) === value) return;
     this.mObjAttr[name] = value;
     // one argument: the attribute's own event carries the new value only
-    (this.emit as (n: string, v: unknown) => void)(name, value);
+    (this.emit1 as (n: string, v: unknown) => void)(name, value);
   }
 
   getAttr<K extends keyof T & string>(name: K): T[K] | undefined {

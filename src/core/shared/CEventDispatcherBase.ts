@@ -8,6 +8,38 @@ type ArgsOf<M, K extends keyof M> = M[K] extends unknown[] ? M[K] : never;
 /** The table of every dispatcher nothing ever subscribed to, never written: most objects never get one. */
 const NO_SIGNALS = new Map<string, CSignalBase<unknown[]>>();
 
+/** One argument list per depth of nested emits, reused: handlers get the arguments spread, never the list. */
+const KEPT_ARGS: unknown[][] = [];
+let keptDepth = 0;
+
+const BASE_EMIT = CSignalBase.prototype.emit;
+
+/** The list straight to the handlers, unless the signal's kind has an `emit` of its own, which then gets it. */
+function emitThrough(signal: CSignalBase<unknown[]>, args: unknown[]): void {
+  if (signal.emit === BASE_EMIT) signal.emitList(args);
+  else signal.emit(...args);
+}
+
+function emitKept(signal: CSignalBase<unknown[]>, n: number, a: unknown, b: unknown, c: unknown): void {
+  const depth = keptDepth++;
+  let args = KEPT_ARGS[depth];
+  if (!args) {
+    args = [];
+    KEPT_ARGS.push(args);
+  }
+  args.length = n;
+  args[0] = a;
+  if (n > 1) args[1] = b;
+  if (n > 2) args[2] = c;
+  try {
+    emitThrough(signal, args);
+  } finally {
+    // the list keeps nothing of the emit alive
+    args.length = 0;
+    keptDepth = depth;
+  }
+}
+
 /** Named signals; a name gets its signal on its first subscription and keeps it until `clear`. */
 export class CEventDispatcherBase<M extends object = SignalMap> {
   /** Read-only from outside; its own table from the first subscription on. */
@@ -29,7 +61,20 @@ export class CEventDispatcherBase<M extends object = SignalMap> {
   }
 
   emit<K extends keyof M & string>(name: K, ...args: ArgsOf<M, K>): void {
-    this.mEventName2Signal.get(name)?.emit(...args);
+    const signal = this.mEventName2Signal.get(name);
+    if (signal) emitThrough(signal, args);
+  }
+
+  /** `emit` with one argument, for the events sent every frame: the list is one kept for the next emit. */
+  emit1<K extends keyof M & string>(name: K, a: ArgsOf<M, K>[0]): void {
+    const signal = this.mEventName2Signal.get(name);
+    if (signal) emitKept(signal, 1, a, undefined, undefined);
+  }
+
+  /** `emit` with three arguments, as `emit1`. */
+  emit3<K extends keyof M & string>(name: K, a: ArgsOf<M, K>[0], b: ArgsOf<M, K>[1], c: ArgsOf<M, K>[2]): void {
+    const signal = this.mEventName2Signal.get(name);
+    if (signal) emitKept(signal, 3, a, b, c);
   }
 
   createSignal(): CSignalBase<unknown[]> {

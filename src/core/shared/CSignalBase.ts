@@ -7,6 +7,17 @@ export type SignalOperation<A extends unknown[]> = (this: any, ...args: A) => vo
 interface SignalHandler<A extends unknown[]> {
   receiver: unknown;
   operation: SignalOperation<A>;
+  /** For the report of a failing handler. */
+  signal: CSignalBase<A>;
+}
+
+/** One function for every emit's walk: a closure per emit would be garbage each time. */
+function callHandler<A extends unknown[]>(h: SignalHandler<A>, _index: number, args: A): void {
+  try {
+    h.operation.apply(h.receiver, args);
+  } catch (e) {
+    reportListenerError(h.signal.mName, e);
+  }
 }
 
 /** An ordered list of handlers (receiver and operation) that `emit` calls synchronously. */
@@ -16,7 +27,7 @@ export class CSignalBase<A extends unknown[] = unknown[]> {
   readonly mSignalFuncList = new LiveList<SignalHandler<A>>();
 
   on(receiver: unknown, operation: SignalOperation<A>): void {
-    this.mSignalFuncList.push({ receiver, operation });
+    this.mSignalFuncList.push({ receiver, operation, signal: this });
   }
 
   off(receiver: unknown, operation: SignalOperation<A>): void {
@@ -27,13 +38,12 @@ export class CSignalBase<A extends unknown[] = unknown[]> {
 
   /** Handlers subscribed during the emit are called by it too; a failing handler is reported and skipped. */
   emit(...args: A): void {
-    this.mSignalFuncList.walk((h) => {
-      try {
-        h.operation.apply(h.receiver, args);
-      } catch (e) {
-        reportListenerError(this.mName, e);
-      }
-    }, true);
+    this.emitList(args);
+  }
+
+  /** `emit` with the arguments in a list the caller already has, which the handlers must not keep. */
+  emitList(args: A): void {
+    this.mSignalFuncList.walk(callHandler<A>, true, args);
   }
 
   clear(): void {

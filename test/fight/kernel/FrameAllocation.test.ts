@@ -79,17 +79,14 @@ describe("the state hash", () => {
 });
 
 describe("the logic frame", () => {
-  const cases: [string, GrowthOptions, { todo?: string }][] = [
-    ["walking and aiming", { map: "haidao", sticks: "move", robots: 0 }, {}],
-    // arrows, their colliders and bags are pooled; what is left is spread thin over the skills' code
-    [
-      "every player shooting and casting",
-      { map: "haidao", sticks: "fight", robots: 0 },
-      { todo: "0.75-1.14 KB a frame, 450 B of it objects (exp balls, emits, boxed numbers), the rest compiled code" },
-    ],
+  const cases: [string, GrowthOptions][] = [
+    ["walking and aiming", { map: "haidao", sticks: "move", robots: 0 }],
+    // arrows, their colliders and bags are pooled, emits and timers reuse their argument lists; what is left
+    // is spread thin over the skills' code, and the compiler's code lands in the same stretch
+    ["every player shooting and casting", { map: "haidao", sticks: "fight", robots: 0 }],
   ];
-  for (const [name, o, opts] of cases) {
-    it(`of a 12-player match, ${name}, stays within its allocation budget over 1,000 frames`, opts, () => {
+  for (const [name, o] of cases) {
+    it(`of a 12-player match, ${name}, stays within its allocation budget over 1,000 frames`, () => {
       const bytes = grown("frame", o);
       assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
     });

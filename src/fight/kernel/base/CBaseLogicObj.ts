@@ -34,7 +34,8 @@ export class CBaseLogicObj<M extends object = SignalMap> extends CEventDispatche
     return this.getKernelMgr().getPlayerLogicMgr();
   }
 
-  updateLogicFrame(..._args: unknown[]): void {}
+  // optional parameters, not a rest list: a rest list would be made at every call of every frame
+  updateLogicFrame(_a?: unknown, _b?: unknown): void {}
 
   onDestroy(): void {}
 

@@ -1,6 +1,16 @@
 import { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 
+/** The first cell of `cellSpan`. */
+export function cellFrom(c: number, r: number): number {
+  return Math.max(0, Math.floor(c - r));
+}
+
+/** The last cell of `cellSpan`. */
+export function cellTo(c: number, r: number, size: number): number {
+  return Math.min(size - 1, Math.ceil(c + r) - 1);
+}
+
 /** The range of whole cells from floor(c - r) to ceil(c + r) - 1, cut to 0..size-1. */
 export function cellSpan(c: number, r: number, size: number): [number, number] {
   return [Math.max(0, Math.floor(c - r)), Math.min(size - 1, Math.ceil(c + r) - 1)];
@@ -26,23 +36,25 @@ export interface DropGrid {
  * The balls of a dead player over the cells around it, rows then columns; no random draw. Every ball holds
  * at least 500; what is left when the drop ends otherwise is lost.
  */
-export function dropAround(grid: DropGrid, rows: [number, number], cols: [number, number], amount: CFixedNumber): void {
-  const v = amount.clone();
+export function dropAround(grid: DropGrid, r0: number, r1: number, c0: number, c1: number, amount: CFixedNumber): void {
+  // the amount left as its raw fixed value: the drop runs at every death and makes nothing
+  let v = amount.mValue;
+  const ball = DROP_BALL.mValue;
   let counter = 0;
-  for (let r = rows[0]; r <= rows[1]; r++) {
-    if (v.mValue <= 0 || counter >= DROP_MAX_CELLS) return;
-    for (let c = cols[0]; c <= cols[1]; c++) {
-      if (v.mValue <= 0) break;
+  for (let r = r0; r <= r1; r++) {
+    if (v <= 0 || counter >= DROP_MAX_CELLS) return;
+    for (let c = c0; c <= c1; c++) {
+      if (v <= 0) break;
       if (grid.blocked(r, c)) {
         counter++;
-      } else if (v.mValue <= DROP_BALL.mValue) {
+      } else if (v <= ball) {
         grid.place(r, c, DROP_BALL_EXP);
         return;
       } else if (counter === DROP_MAX_CELLS - 1) {
-        grid.place(r, c, v.toFloat());
+        grid.place(r, c, v / CFixedNumber.FixP_Mag);
         return;
       } else {
-        v.subSelf(DROP_BALL);
+        v = v - ball + 0;
         grid.place(r, c, DROP_BALL_EXP);
         counter++;
       }

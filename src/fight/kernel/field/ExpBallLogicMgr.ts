@@ -7,7 +7,7 @@ import { KernelGameType } from "../match/KernelGameType.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { SeedRandom } from "../math/SeedRandom.ts";
 import type { Vec2 } from "../math/Vec2.ts";
-import { cellSpan, dropAround, gridCoords } from "./ExpBallDrops.ts";
+import { cellFrom, cellSpan, cellTo, type DropGrid, dropAround, gridCoords } from "./ExpBallDrops.ts";
 import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
 
 /** Balls per opening refresh of the three-camp fight, and the tutorial's balls. */
@@ -17,6 +17,14 @@ const START_FRAMES = 5;
 const BALL_EXP = 100;
 const GUIDE_BALL_EXP = 120;
 const FRAME_MS = 66;
+
+/** `list.splice(index, 1)[0]` without the list splice makes. */
+function takeAt(list: number[], index: number): number {
+  const v = list[index] as number;
+  for (let i = index + 1; i < list.length; i++) list[i - 1] = list[i] as number;
+  list.length--;
+  return v;
+}
 
 function hashList(h: StateHash, list: readonly number[]): void {
   h.int(list.length);
@@ -47,6 +55,11 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   mTileSizeY = 0;
   mTileArr: TileCell[][] = [];
   mGameType = 0;
+  /** The death drop's view of the grid, made once. */
+  private readonly mDropGrid: DropGrid = {
+    blocked: (r, c) => this.isWall(r, c) || !!this.ballAt(r, c),
+    place: (r, c, exp) => this.addExpBall(r * 100 + c, exp, EExpBallType.ROLE),
+  };
 
   /** After the map is in and the match generator is seeded. */
   init(): void {
@@ -107,7 +120,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     const k = Math.min(n, this.canRefreshBalls.length);
     for (let i = 0; i < k; i++) {
       const index = rnd.randInt(this.canRefreshBalls.length);
-      const key = this.canRefreshBalls.splice(index, 1)[0] as number;
+      const key = takeAt(this.canRefreshBalls, index);
       // a drawn cell that already holds a ball stays out of the list
       if (this.ballAt(Math.floor(key / 100), key % 100)) continue;
       this.addExpBall(key, this.mBallExpNum);
@@ -142,14 +155,15 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
 
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
     if (this.mGameType === KernelGameType.Guide || !this.mExpBallObjArr) return;
-    const [cx, cy] = gridCoords(pos, this.mTileSizeX, this.mTileSizeY);
+    // as gridCoords, without its pair
+    const cx = this.mTileSizeX / 2 - pos.x.toFloat();
+    const cy = this.mTileSizeY / 2 - pos.y.toFloat();
     dropAround(
-      {
-        blocked: (r, c) => this.isWall(r, c) || !!this.ballAt(r, c),
-        place: (r, c, exp) => this.addExpBall(r * 100 + c, exp, EExpBallType.ROLE),
-      },
-      cellSpan(cy, 1, this.mTileSizeY),
-      cellSpan(cx, 1, this.mTileSizeX),
+      this.mDropGrid,
+      cellFrom(cy, 1),
+      cellTo(cy, 1, this.mTileSizeY),
+      cellFrom(cx, 1),
+      cellTo(cx, 1, this.mTileSizeX),
       amount,
     );
   }

@@ -10,6 +10,20 @@ export const EExpBallType = {
 
 export type EExpBallType = (typeof EExpBallType)[keyof typeof EExpBallType];
 
+/** The keys' strings, made once each: balls come and go on the same cells all match long. */
+const KEY_STRINGS: string[] = [];
+
+function keyString(key: number): string {
+  // only whole keys of the grid are kept
+  if (!Number.isInteger(key) || key < 0 || key >= 1 << 16) return String(key);
+  let s = KEY_STRINGS[key];
+  if (s === undefined) {
+    s = String(key);
+    KEY_STRINGS[key] = s;
+  }
+  return s;
+}
+
 /** One experience ball lying on a cell of the tile map. */
 export class ExpBallLogicObj extends CBaseLogicObj {
   readonly mStrKey: string;
@@ -20,7 +34,7 @@ export class ExpBallLogicObj extends CBaseLogicObj {
 
   constructor(key: number, exp: number, type?: EExpBallType) {
     super();
-    this.mStrKey = String(key);
+    this.mStrKey = keyString(key);
     this.mNumKey = key;
     this.mNumExp = exp;
     this.mType = type;

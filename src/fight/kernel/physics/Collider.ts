@@ -46,7 +46,8 @@ export abstract class Collider {
     return info;
   }
 
-  update(..._args: unknown[]): void {}
+  // optional parameters, not a rest list: a rest list would be made at every call
+  update(_a?: unknown, _b?: unknown): void {}
 
   overlapsBS(_other: unknown): void {}
 

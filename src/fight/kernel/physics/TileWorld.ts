@@ -100,7 +100,10 @@ export class TileWorld {
 }
 
 function mark(cell: TileCell, info: CollisionInfo): void {
-  for (const e of cell.collider) {
+  // a plain loop: every mover passes here every frame, and an iterator would be made each time
+  const list = cell.collider;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i] as (typeof list)[number];
     switch (e.type) {
       case "grass":
         info.mIsGrass = true;

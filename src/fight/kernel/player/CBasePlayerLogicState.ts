@@ -25,8 +25,21 @@ function entryBefore(a: StateEntry, b: StateEntry): boolean {
   return a.skillId - b.skillId < 0 || (a.skillId === b.skillId && a.buffId - b.buffId < 0);
 }
 
+const ENTRY_KEYS = new Map<number, Map<number, string>>();
+
 export function stateEntryKey(skillId: number, buffId: number): string {
-  return `${skillId}_${buffId}`;
+  // each pair's text made once: states are entered and left many times a second, with the tables' few ids
+  let bySkill = ENTRY_KEYS.get(skillId);
+  if (!bySkill) {
+    bySkill = new Map();
+    ENTRY_KEYS.set(skillId, bySkill);
+  }
+  let key = bySkill.get(buffId);
+  if (key === undefined) {
+    key = `${skillId}_${buffId}`;
+    bySkill.set(buffId, key);
+  }
+  return key;
 }
 
 const ENTRY_HASH = new StateHash();
@@ -82,6 +95,16 @@ export class CBasePlayerLogicState {
 
   fullyExitState(): void {
     this.mIsActive = false;
+    // none or one entry, the usual case, needs no sorted copy
+    if (this.mEntries.size === 0) return;
+    if (this.mEntries.size === 1) {
+      for (const e of this.mEntries.values()) {
+        this.rules().cancelSkill(this.playerId(), e.skillId);
+        break;
+      }
+      this.mEntries.clear();
+      return;
+    }
     // ids compare as texts here, repeats included, as every client does it
     const ids = [...this.mEntries.values()].map((e) => String(e.skillId)).sort();
     for (const id of ids) this.rules().cancelSkill(this.playerId(), Number(id));

@@ -64,7 +64,7 @@ export class CHpLogicComp extends CBasePlayerLogicComp implements IHpLogicCompAp
     const value = Math.max(0, Math.min(max, old + delta));
     attr.updateAttrByKey(ERoleAttr.CurHp, value);
     if (value !== old) {
-      p.emit("changeHP", delta, attackerId, critical);
+      p.emit3("changeHP", delta, attackerId, critical);
       if (delta > 0) links.playBattleEffect(id, CombatSound.Healing);
     }
     // A player already spared at 0 by the rebirth state is not killed again by every later hit.

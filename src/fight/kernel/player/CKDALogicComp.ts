@@ -70,9 +70,13 @@ export class CKDALogicComp extends CBasePlayerLogicComp {
     const attacker = attackerOf(attackerId);
     const me = this.owner();
     const myId = me.getPlayerID();
-    const helpers = [...this.mPlayerID2HurtInfo.keys()].filter((id) => id !== attacker);
-    helpers.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
-    for (const id of helpers) this.kdaOf(this.getPlayerLogicObj(id))?.addAssist();
+    // most deaths have no one but the killer in the list: no copy then
+    const hurt = this.mPlayerID2HurtInfo;
+    if (hurt.size > 1 || (hurt.size === 1 && !hurt.has(attacker as number))) {
+      const helpers = [...this.mPlayerID2HurtInfo.keys()].filter((id) => id !== attacker);
+      helpers.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+      for (const id of helpers) this.kdaOf(this.getPlayerLogicObj(id))?.addAssist();
+    }
     const type = this.getKernelMgr().mGamePlayType;
     const row = type === KernelGameType.Guide ? undefined : this.levelRow(type);
     const drop = row?.dropExp ?? DEFAULT_SHARE;

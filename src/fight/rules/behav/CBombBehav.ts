@@ -16,6 +16,8 @@ export const BOMB_SOUND = "battle_skill_1";
 const START_AHEAD = new CFixedNumber(0.8).mValue;
 /** A player's reach past the blast radius. */
 const BODY_REACH = 0.75;
+/** What the kept blast centre holds between blasts. */
+const NO_POS = new CFixedNumber(0);
 
 /**
  * A thrown bomb: after its delay it flies whole steps of 0.4 in the throw's direction until it has flown
@@ -28,6 +30,8 @@ export class CBombBehav extends CLogicBaseBehav {
   mNumDis = new CFixedNumber(4);
   mNumBombRadius = fixRaw(0);
   mNumLogicSpeed = fixRaw(26214);
+  /** The blast centre handed to the distance, the bomb's own numbers while a blast runs. */
+  private readonly mBlastAt: { x: CFixedNumber; y: CFixedNumber } = { x: NO_POS, y: NO_POS };
   /** Triggers so far, the view's count as well: each bomb carries its number. Read by no rule, not hashed. */
   mNumThrowCount = 0;
   /** The throw number of the latest bomb to take off. Read by no rule, not hashed. */
@@ -98,17 +102,26 @@ export class CBombBehav extends CLogicBaseBehav {
   }
 
   /** Living players of other camps, in join order, within the radius and a body's reach of the centre. */
-  getInRangePlayer(bomb: CBombLogic): number[] {
+  /** The ids of the other camps' living players within the blast, pushed onto `out`, which it returns. */
+  getInRangePlayer(bomb: CBombLogic, out: number[] = []): number[] {
     const owner = this.mPlayerLogicObj;
     const container = this.mBehavLogicObj;
-    if (!owner || !container) return [];
+    if (!owner || !container) return out;
     const reach = this.mNumBombRadius.toFloat() + BODY_REACH;
-    const out: number[] = [];
-    for (const p of container.getPlayerLogicMgr().getPlayerLogicObj()) {
-      if (p.getCampID() === owner.getCampID() || p.isDie()) continue;
-      const d = this.calcTwoLogicObjDis(p.getCurPos(), { x: bomb.mFormerPosX, y: bomb.mFormerPosY });
+    const at = this.mBlastAt;
+    at.x = bomb.mFormerPosX;
+    at.y = bomb.mFormerPosY;
+    // plain loop and one kept centre: a blast makes no iterator and no position
+    const players = container.getPlayerLogicMgr().getPlayerLogicObj();
+    const camp = owner.getCampID();
+    for (let i = 0; i < players.length; i++) {
+      const p = players[i] as (typeof players)[number];
+      if (p.getCampID() === camp || p.isDie()) continue;
+      const d = this.calcTwoLogicObjDis(p.getCurPos(), at);
       if (d !== undefined && d <= reach) out.push(p.getPlayerID());
     }
+    at.x = NO_POS;
+    at.y = NO_POS;
     return out;
   }
 
@@ -159,8 +172,11 @@ export class CBombBehav extends CLogicBaseBehav {
       );
     }
     b.mIsMoveByFrame = false;
-    b.mArrInRangePlayer = this.getInRangePlayer(b);
+    const hit = b.mArrInRangePlayer;
+    hit.length = 0;
+    b.mArrInRangePlayer = this.getInRangePlayer(b, hit);
     if (this.mBehavBuff.length === 0) return;
-    for (const id of b.mArrInRangePlayer) this.execBuff(id);
+    const ids = b.mArrInRangePlayer;
+    for (let i = 0; i < ids.length; i++) this.execBuff(ids[i] as number);
   }
 }

@@ -27,7 +27,9 @@ export class CAttrCondition extends CBaseCondition {
       this.mHost.log.error("更新条件传参错误！", value);
       return;
     }
-    for (const id of this.mArrConditionId) {
+    const ids = this.mArrConditionId;
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i] as number;
       const row = this.mHost.conditionRow(id);
       if (!row) continue;
       const threshold = thresholdRaw(row.datax, row.datay);

@@ -301,7 +301,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   }
 
   /** Buffs and behaviours tick through each player's skill component; here only the cast cool-downs count. */
-  override updateLogicFrame(..._args: unknown[]): void {
+  override updateLogicFrame(_records?: unknown): void {
     for (const e of this.mObjRoleId2Skill.values()) e.cast.tick();
   }
 

@@ -17,16 +17,18 @@ export function combineConditions(row: SkillRow, a: ICondAsker, forceTrigger: bo
   const ids = row.conditionId ?? [];
   const types = row.conditionType ?? [];
   if (ids.length === 0) return true;
-  const typeAt = (i: number) => types[i] as EConditionType;
-  if (ids.length === 1) return a.ask(typeAt(0), ids[0] as number);
+  if (ids.length === 1) return a.ask(types[0] as EConditionType, ids[0] as number);
   const lead = ids[0] as number;
   if (lead === COND_ALL) {
-    let result = a.ask(typeAt(0), ids[1] as number);
-    for (let i = 2; i < ids.length && result; i++) result = a.ask(typeAt(i - 1), ids[i] as number);
+    let result = a.ask(types[0] as EConditionType, ids[1] as number);
+    for (let i = 2; i < ids.length && result; i++) result = a.ask(types[i - 1] as EConditionType, ids[i] as number);
     return result;
   }
   if (lead === COND_EITHER) {
-    return a.ask(typeAt(0), ids[1] as number) || (ids.length > 2 && a.ask(typeAt(1), ids[2] as number));
+    return (
+      a.ask(types[0] as EConditionType, ids[1] as number) ||
+      (ids.length > 2 && a.ask(types[1] as EConditionType, ids[2] as number))
+    );
   }
   let result = forceTrigger;
   const leadType = a.typeOf(lead);
