@@ -11,6 +11,9 @@ export class CHomeSceneState extends CBaseSceneState {
 
   override onEnterScene(scene: UINode): void {
     super.onEnterScene(scene);
+    // a home scene that arrives after its state was left must not take down the next scene's dialog: the
+    // next scene would wait for it for ever
+    if (!this.mIsInScene) return;
     CSceneSwitchMgr.INSTANCE.hideLoadingDlg();
     raiseHomeVisit();
   }

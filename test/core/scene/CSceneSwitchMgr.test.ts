@@ -301,6 +301,22 @@ describe("CSceneSwitchMgr", () => {
     }
   });
 
+  it("leaves the next scene's loading dialog up when a home scene arrives after its state was left", () => {
+    const kit = standUp();
+    const state = new CHomeSceneState();
+    state.mScenePath = GameScene.LOGIN;
+    state.enterScene();
+    state.leaveScene();
+    const got: UINode[] = [];
+    kit.switcher.showLoadingDlg((n) => got.push(n));
+    kit.flush();
+    assert.equal(got.length, 1, "the next scene's request is answered");
+    assert.equal(got[0]?.destroyed, false);
+    assert.equal(kit.switcher.mIsShowLoadingDlg, true);
+    assert.equal(state.mScene, null);
+    kit.dispose();
+  });
+
   it("reports a scene without its file: the dialog closes, the state is out of its scene, an error leads back", () => {
     const kit = standUp({ language: "EN" });
     rmSync(join(kit.dir, "Home/HomeScene.json"));
