@@ -14,7 +14,7 @@ import { bindStartupLoads, type IStartupLoads } from "../core/scene/StartupLoads
 import { bindUrlHost } from "../core/UrlHost.ts";
 import { instantiatePrefab } from "../engine/NodeSearch.ts";
 import { fightScenes } from "../fight/FightScenes.ts";
-import { bindHostNotice, bindHostToast } from "../libs/partner/hostNotice.ts";
+import { bindHostNotice, hostToastSlot } from "../libs/partner/hostNotice.ts";
 import { Partner } from "../libs/partner/Partner.ts";
 import { Deploy, type DeploySettings } from "../libs/partner/settings/Deploy.ts";
 import { HomeCtl } from "../lobby/HomeCtl.ts";
@@ -71,7 +71,7 @@ function handOverHost(): void {
     },
   });
   // what a host adapter tells the player in passing (a copied invite link) is the root UI's toast
-  bindHostToast((text) => {
+  hostToastSlot.set((text) => {
     const root = CDataGame.INSTANCE.RootUI as BaseRootUI | null;
     if (!root) throw new Error(`host toast "${text}": no scene's root UI yet`);
     root.showToast(text);

@@ -25,15 +25,10 @@ export function showHostNotice(message: string, onButton: () => void, title?: st
 /** A short message over the game (its toast), for what a host adapter tells the player in passing. */
 export type HostToast = (text: string) => void;
 
-// the root UI's toast: the root hands it over
-const sToast = Handover.slot<HostToast>("hostToast");
-
-export function bindHostToast(t: HostToast | null, source = "root"): void {
-  if (t) sToast.set(t, source);
-  else sToast.clear();
-}
+/** The root UI's toast: the root sets it. */
+export const hostToastSlot = Handover.slot<HostToast>("hostToast");
 
 /** Shows a toast. */
 export function showHostToast(text: string): void {
-  sToast.get()(text);
+  hostToastSlot.get()(text);
 }
