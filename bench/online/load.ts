@@ -6,9 +6,11 @@
 // arrival; it differs when the players' own processes fall behind). The server runs here (its own runs of the
 // matches on their threads); the players run in child processes of light clients. Not part of the tests.
 //   npm run bench:online [-- --max 256 --counts 32,64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20
-//     --cases "write flood,..."]
+//     --cases "write flood,..." --profile out.cpuprofile]
+// --profile keeps a CPU profile of the relay thread over the measured window of the last round.
 import { type ChildProcess, fork } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { Session as Inspector } from "node:inspector/promises";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -26,6 +28,7 @@ const { values } = parseArgs({
     "case-seconds": { type: "string", default: "6" },
     warm: { type: "string", default: "20" },
     cases: { type: "string", default: "all-frames loop,flood before login,write flood,stops reading" },
+    profile: { type: "string", default: "" },
   },
 });
 const MAX = Number(values.max);
@@ -39,6 +42,7 @@ const HOSTILE_MATCHES = Number(values.hostile);
 const CASE_SECONDS = Number(values["case-seconds"]);
 const WARM_SECONDS = Number(values.warm);
 const CASES = values.cases.split(",").filter((c) => c !== "");
+const PROFILE = values.profile;
 const FRAME_MS = 66;
 const TOLERANCE_MS = 10;
 /** Frames left to settle after the last match has started. */
@@ -118,9 +122,20 @@ async function round(matches: number): Promise<Round> {
   await wait(WARM_FRAMES * FRAME_MS);
   const from = new Map([...server.matchService.matches].map((m) => [m, m.lateness.length]));
   for (const c of children) c.send("mark");
+  const inspector = PROFILE ? new Inspector() : null;
+  if (inspector) {
+    inspector.connect();
+    await inspector.post("Profiler.enable");
+    await inspector.post("Profiler.start");
+  }
   const elu = performance.eventLoopUtilization();
   await wait(SECONDS * 1000);
   const busy = performance.eventLoopUtilization(elu).utilization;
+  if (inspector) {
+    const { profile } = await inspector.post("Profiler.stop");
+    writeFileSync(PROFILE, JSON.stringify(profile));
+    inspector.disconnect();
+  }
   const seen = await playersReport(children);
   gc?.();
   const after = process.memoryUsage();
