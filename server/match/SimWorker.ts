@@ -2,14 +2,14 @@
 // compile) must not hold back the frames the relay sends. Each frame in gives its hash back, and the end when
 // the run decides it, with every fighter's place.
 import { parentPort } from "node:worker_threads";
+import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
 import type { PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
+import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { ByteArray } from "../../src/net/ByteArray.ts";
 import { PLAIN_HEADER_SIZE } from "../../src/net/ProtoFrame.ts";
 import { decodeServerMessage } from "../../src/net/proto/catalogue.ts";
-import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
-import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
-import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
-import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";
 import type { SimReply, SimRequest } from "./MatchSims.ts";
