@@ -10,6 +10,9 @@ const BITS = new Float64Array(1);
 const WORDS = new Int32Array(BITS.buffer);
 const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
 const HIGH = 1 - LOW;
+const imul = Math.imul;
+/** `scrambled(1)`, written out: the word of `true`. */
+const K_ONE = -1017931171;
 
 /**
  * A running 32-bit hash over numbers and texts: MurmurHash3 (x86, 32-bit) over the little-endian bytes of
@@ -56,25 +59,23 @@ export class StateHash {
    * share their words.
    */
   int(n: number): this {
-    // -0 joins 0 here. `mix` is written out in the three word methods: the hash's callers are long lists
-    // of calls, past the compiler's inlining budget, and one call a word costs less than two
+    // -0 joins 0 here. `mix` is written out in the word methods, in as few steps as it takes: the hash's
+    // callers are long lists of calls, and the compiler inlines only so much of them by size; a call that
+    // is not inlined costs more than the word's mixing
     if ((n | 0) === n) {
-      let k = Math.imul(n | 0, C1);
-      k = (k << 15) | (k >>> 17);
-      let h = this.mValue ^ Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+      const k = imul(n, 0xcc9e2d51);
+      const h = this.mValue ^ imul((k << 15) | (k >>> 17), 0x1b873593);
+      // times 5 is exact in a double for any 32-bit h, so `| 0` takes it modulo 2^32 as a 32-bit multiply does
+      this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
   }
 
   bool(b: boolean): this {
-    let k = Math.imul(b ? 1 : 0, C1);
-    k = (k << 15) | (k >>> 17);
-    let h = this.mValue ^ Math.imul(k, C2);
-    h = (h << 13) | (h >>> 19);
-    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    // the word is 0 or 1, so its scrambled form is 0 or that of 1
+    const h = this.mValue ^ (b ? K_ONE : 0);
+    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     this.mWords++;
     return this;
   }
@@ -82,11 +83,9 @@ export class StateHash {
   /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
     if ((n | 0) === n) {
-      let k = Math.imul(n | 0, C1);
-      k = (k << 15) | (k >>> 17);
-      let h = this.mValue ^ Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+      const k = imul(n, 0xcc9e2d51);
+      const h = this.mValue ^ imul((k << 15) | (k >>> 17), 0x1b873593);
+      this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
@@ -150,17 +149,16 @@ export class StateHash {
 
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
-    let h = mix(this.mValue, s.length);
-    // `mix` written out: the loop is the hash's hottest, and the call is not always inlined
-    for (let i = 0; i < s.length; i++) {
-      let k = Math.imul(s.charCodeAt(i), C1);
-      k = (k << 15) | (k >>> 17);
-      h ^= Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    const n = s.length;
+    let h = this.mValue;
+    // one loop for the length and the units: small enough to be inlined where it is called
+    for (let i = -1; i < n; i++) {
+      const k = imul(i < 0 ? n : s.charCodeAt(i), 0xcc9e2d51);
+      h ^= imul((k << 15) | (k >>> 17), 0x1b873593);
+      h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     }
     this.mValue = h;
-    this.mWords += s.length + 1;
+    this.mWords += n + 1;
     return this;
   }
 }
