@@ -11,8 +11,11 @@ const WORDS = new Int32Array(BITS.buffer);
 const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
 const HIGH = 1 - LOW;
 const imul = Math.imul;
-/** `scrambled(1)`, written out: the word of `true`. */
+// words as `mix` scrambles them before they meet the running value, written out: `true`, the mark of a
+// number mixed by its bits and the high word of NaN (a test holds them to `mix`)
 const K_ONE = -1017931171;
+const K_BITS_MARK = 490676386;
+const K_NAN_HIGH = 2137200116;
 
 /**
  * A running 32-bit hash over numbers and texts: MurmurHash3 (x86, 32-bit) over the little-endian bytes of
@@ -93,15 +96,13 @@ export class StateHash {
 
   /** `num(NaN)`, without a NaN to pass. */
   nan(): this {
-    // its three words are constants: their scrambled forms are too, so only the running value's steps remain
+    // its three words are constants: so are their scrambled forms (the low word's is 0), and only the
+    // running value's steps remain
     let h = this.mValue ^ K_BITS_MARK;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
+    h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     h ^= K_NAN_HIGH;
-    h = (h << 13) | (h >>> 19);
-    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     this.mWords += 3;
     return this;
   }
@@ -162,16 +163,6 @@ export class StateHash {
     return this;
   }
 }
-
-/** A word as `mix` scrambles it before it meets the running value. */
-function scrambled(w: number): number {
-  let k = Math.imul(w, C1);
-  k = (k << 15) | (k >>> 17);
-  return Math.imul(k, C2);
-}
-
-const K_BITS_MARK = scrambled(BITS_MARK);
-const K_NAN_HIGH = scrambled(0x7ff80000);
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {
