@@ -152,7 +152,7 @@ export class StateHash {
   str(s: string): this {
     const n = s.length;
     let h = this.mValue;
-    // one loop for the length and the units: small enough to be inlined where it is called
+    // the length and the units in one loop: the method's size counts against its callers' inlining
     for (let i = -1; i < n; i++) {
       const k = imul(i < 0 ? n : s.charCodeAt(i), 0xcc9e2d51);
       h ^= imul((k << 15) | (k >>> 17), 0x1b873593);
