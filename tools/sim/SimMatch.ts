@@ -359,7 +359,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       k.mForbidNet = v;
     },
     initPlayerData: (l) => (isGuide ? k.initPlayerData(l) : undefined),
-    receiveFrameData: (f) => k.receiveFrameData(f),
+    receiveRecords: (index, records) => k.receiveRecords(index, records),
   };
   server = new CVirtualServer({
     now: () => clock.t,
@@ -426,10 +426,12 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         clock.advance(RENDER_FRAME_MS);
         maxBacklog = Math.max(maxBacklog, k.mArrFrameDataCache.length);
         const before = k.mRunFrameCount;
-        // over a copy: a loop may end itself; the copy is kept between render frames
-        ran.length = 0;
-        for (let i = 0; i < loops.length; i++) ran.push(loops[i] as () => void);
-        for (let i = 0; i < ran.length; i++) (ran[i] as () => void)();
+        // over a copy: a loop may end itself; the copy is written over in place (emptying it would let its
+        // storage go and be made again every render frame)
+        const n = loops.length;
+        for (let i = 0; i < n; i++) ran[i] = loops[i] as () => void;
+        if (ran.length > n) ran.length = n;
+        for (let i = 0; i < n; i++) (ran[i] as () => void)();
         maxBurst = Math.max(maxBurst, k.mRunFrameCount - before);
         if (aiMap && k.mRunFrameCount > before) {
           for (const p of robotPlayers) {

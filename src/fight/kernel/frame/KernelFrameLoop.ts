@@ -82,6 +82,8 @@ function runCaughtUp(k: CKernelMgr, frame: QueuedFrame): void {
 export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
   k.mInputTap?.onFrame(frame);
   runFrameWhole(k, frame, runLogicFrame);
+  // nothing holds a frame once it ran: a pooled one is written over by a later frame
+  k.mFramePool.giveBack(frame);
 }
 
 /** The managers in their fixed order, the clock step, then the frame's extra data. */
