@@ -339,16 +339,17 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     skillRange: 0,
     operator: 0,
   }));
+  // a plain loop: a callback handed to forEach would be made again every frame
   const feed = () => {
-    players.forEach((p, i) => {
+    for (let i = 0; i < players.length; i++) {
       // a robot's records are written by the AI inside each frame
-      if (isRobotSlot(i)) return;
+      if (isRobotSlot(i)) continue;
       const script = (scripts[i] as StickScript).next(sticks[i]);
       const rec = o.steer?.(i, k) ?? script;
       // the own player's sticks go through the server, which holds its own record of that player in the tutorial
       if (i === 0) server.onReceiveOperateData(rec);
-      else p.onReceivePlayerOperate(rec);
-    });
+      else (players[i] as CVirtualPlayer).onReceivePlayerOperate(rec);
+    }
   };
   // outside the tutorial the players came with the start message
   const fed: IVirtualServerKernel = {

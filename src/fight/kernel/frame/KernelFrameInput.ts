@@ -130,7 +130,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
   if (name === "addNewPlayer") keepJoinerRecord(k, data as PSynInit);
   const queued = k.mArrFrameDataCache;
   for (let i = queued.length - 1; i >= 0; i--) {
-    const f = queued[i]!;
+    const f = queued.at(i)!;
     if (f.index === index) {
       attachExtraData(f, name, data);
       return;

@@ -11,6 +11,7 @@ import type { ILogicEventSink, ILogicEventSource } from "../base/LogicEventNames
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
 import type { LogicFrameError } from "../frame/FrameFault.ts";
 import { FramePool } from "../frame/FramePool.ts";
+import { FrameQueue } from "../frame/FrameQueue.ts";
 import {
   addExtraFrameData,
   isFrameList,
@@ -65,7 +66,8 @@ export class CKernelMgr implements ILogicEventSource {
   mNextFrameDate = 0;
   mFrameIntervalTime = FRAME_INTERVAL_TIME_MILLI;
   mFrameIndex = 0;
-  mArrFrameDataCache: QueuedFrame[] = [];
+  /** Frames accepted in order, waiting to run. */
+  readonly mArrFrameDataCache = new FrameQueue();
   /** The frames `receiveRecords` queues, each back in the pool once it ran. */
   readonly mFramePool = new FramePool();
   mIsInReconnect = false;
