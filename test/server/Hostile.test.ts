@@ -135,7 +135,7 @@ describe("hostile clients: connections", () => {
     client.sendRaw(frameOf(...[0, 1].map(() => new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>)));
     await client.until(() => client.names().filter((n) => n === "AccServertimeS2C").length === 4, "four answers");
     // a login whose length holds its header alone: a whole frame whose fields cannot be read
-    const login = frameOf(new ClientMessage("AccLoginC2S", loginFields("cut")) as ClientMessage<never>);
+    const login = new ClientMessage("AccLoginC2S", loginFields("cut")).encode().bytes;
     client.sendRaw(Uint8Array.of(0, 3, 0, login[3]!, login[4]!));
     await client.closedByServer();
     assert.equal(client.closeCode, 1002);
