@@ -1,6 +1,5 @@
 // One client's socket on the server side: client frames in through the client's own parser and catalogue,
 // server frames out, plain or scrambled, whole or cut in two when a test asks for it.
-import type { WebSocket } from "ws";
 import { ByteArray } from "../src/net/ByteArray.ts";
 import { encode, PLAIN_HEADER_SIZE } from "../src/net/ProtoFrame.ts";
 import { KeyList, KeyMask } from "../src/net/ProtoKeys.ts";
@@ -136,6 +135,29 @@ export const SEND_HIGH_WATER = 256 * 1024;
 export const SEND_MAX_BACKLOG = 8 * 1024 * 1024;
 const PUMP_MS = 10;
 
+/**
+ * The part of a websocket a link (and the server's connection handling) uses: the `ws` library's own socket, or
+ * a connection held by a socket thread (`server/relay/`).
+ */
+export interface LinkSocket {
+  readonly CONNECTING: number;
+  readonly OPEN: number;
+  readonly CLOSING: number;
+  readonly CLOSED: number;
+  readonly readyState: number;
+  /** Bytes sent and not yet taken by the peer's socket. */
+  readonly bufferedAmount: number;
+  binaryType: string;
+  send(bytes: Uint8Array): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+  /** Nothing more is read from the peer. */
+  pause(): void;
+  on(event: "message", listener: (data: Buffer, isBinary: boolean) => void): unknown;
+  on(event: "close", listener: () => void): unknown;
+  on(event: "error", listener: (e: Error) => void): unknown;
+}
+
 export interface LinkOptions {
   scramble: boolean;
   log: (line: string) => void;
@@ -169,7 +191,7 @@ export class ClientLink {
   admit: (bytes: number) => boolean = () => true;
 
   constructor(
-    private readonly ws: WebSocket,
+    private readonly ws: LinkSocket,
     readonly remoteIp: string,
     private readonly options: LinkOptions,
     onFrame: (frame: ClientFrame) => void,

@@ -1,7 +1,21 @@
 // The statistics collector of the local game server: it takes the game's own records (GET /dev/stats?data=<JSON>)
 // and the statistics SDK's events (GET /dev/collect/pollen2, pollen5 and pollen with the record as the query) and
 // keeps them in memory, so development runs and tests can read back what a client sent.
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingHttpHeaders } from "node:http";
+
+/** What the collector reads of a request: one taken on this thread, or one a socket thread forwarded. */
+export interface CollectorRequest {
+  method?: string;
+  url?: string;
+  headers: IncomingHttpHeaders;
+}
+
+/** What it writes of the answer. */
+export interface CollectorReply {
+  statusCode: number;
+  setHeader(name: string, value: string): unknown;
+  end(text?: string): unknown;
+}
 
 export const STATS_PATH = "/dev/stats";
 export const SDK_PATHS = ["/dev/collect/pollen2", "/dev/collect/pollen5", "/dev/collect/pollen"];
@@ -22,7 +36,7 @@ export interface CollectedRecord {
 }
 
 /** A page that sends is the game's (a loopback origin); a request naming another origin or page is refused. */
-function fromGame(req: IncomingMessage): boolean {
+function fromGame(req: CollectorRequest): boolean {
   const origin = req.headers.origin;
   if (origin !== undefined) return loopbackOrigin(origin) !== null;
   const referer = req.headers.referer;
@@ -58,7 +72,7 @@ export class Collector {
   }
 
   /** Answers one HTTP request; pages on a loopback origin may read the answer. */
-  handle(req: IncomingMessage, res: ServerResponse): void {
+  handle(req: CollectorRequest, res: CollectorReply): void {
     const origin = loopbackOrigin(req.headers.origin);
     if (origin) {
       res.setHeader("Access-Control-Allow-Origin", origin);
@@ -73,7 +87,7 @@ export class Collector {
   }
 
   /** Keeps what the request carries; the answer's status and text. */
-  private take(req: IncomingMessage): [number, string] {
+  private take(req: CollectorRequest): [number, string] {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     const known = url.pathname === STATS_PATH || SDK_PATHS.includes(url.pathname);
     if (!known) return [404, "not found"];
@@ -103,7 +117,7 @@ export class Collector {
     return [200, "ok"];
   }
 
-  private answer(res: ServerResponse, status: number, text: string): void {
+  private answer(res: CollectorReply, status: number, text: string): void {
     res.statusCode = status;
     if (status === 204) {
       res.end();

@@ -1,10 +1,11 @@
 // The local game server: a WebSocket server on loopback that speaks the client's protocol through the same
 // catalogue and codec, with its accounts and players in a store that outlives restarts.
 import { createServer, type IncomingMessage } from "node:http";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { WebSocketServer } from "ws";
 import { SIGN_TTL_MS } from "./AccountSign.ts";
-import { ClientLink } from "./ClientLink.ts";
+import { ClientLink, type LinkSocket } from "./ClientLink.ts";
 import { Collector } from "./Collector.ts";
 import type { GameStore } from "./GameStore.ts";
 import {
@@ -19,14 +20,28 @@ import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
 import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
+import { SocketThreads } from "./relay/SocketThreads.ts";
 import { Session } from "./Session.ts";
+import { LOOPBACK, MAX_MESSAGE, originAllowed, plainIp } from "./SocketRules.ts";
 import { SqliteStore } from "./SqliteStore.ts";
 
 export const DEFAULT_PORT = 9701;
 export const DEFAULT_DATA_DIR = join(".game-server");
-/** A frame's length field holds 65535, plus its own two bytes. */
-const MAX_MESSAGE = 65537;
-const LOOPBACK = new Set(["127.0.0.1", "::1", "localhost"]);
+/** The setting's variable: socket threads of a server whose options do not say. */
+export const RELAY_THREADS_ENV = "GAME_SERVER_RELAY_THREADS";
+
+/** A few socket threads, fewer on a small machine: one for every four cores, two to four of them. */
+export function defaultRelayThreads(cores = availableParallelism()): number {
+  return Math.max(cores >= 4 ? 2 : 1, Math.min(4, Math.floor(cores / 4)));
+}
+
+/** The socket threads a text names ("0" for none), or an error naming the setting. */
+export function parseRelayThreads(text: string, what: string): number {
+  const n = Number(text);
+  if (text.trim() === "" || !Number.isInteger(n) || n < 0 || n > 64)
+    throw new Error(`${what}: "${text}" is not a count of socket threads (0 to 64)`);
+  return n;
+}
 
 export interface GameServerOptions {
   host?: string;
@@ -51,6 +66,11 @@ export interface GameServerOptions {
   maxConnections?: number;
   /** A connection that has not logged in by then is closed (15 s); one that has not entered, at four times it. */
   loginTimeoutMs?: number;
+  /**
+   * Socket threads that hold the websockets (0: this thread holds them). Without it, `GAME_SERVER_RELAY_THREADS`
+   * when set, else 0.
+   */
+  relayThreads?: number;
 }
 
 export interface GameServer {
@@ -68,23 +88,9 @@ export interface GameServer {
   dropAll(): void;
   /** Kicks the sessions of an entered player, as a login elsewhere would; returns how many. */
   kick(playerId: number): number;
+  /** The socket threads (none when this thread holds the sockets). */
+  readonly socketThreads: SocketThreads | null;
   close(): Promise<void>;
-}
-
-/** Pages may connect only from loopback origins; tools without an origin (Node clients) are fine. */
-function originAllowed(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return LOOPBACK.has(new URL(origin).hostname.replace(/^\[|\]$/g, ""));
-  } catch {
-    return false;
-  }
-}
-
-function plainIp(address: string | undefined): string {
-  const a = address ?? "";
-  return a.startsWith("::ffff:") ? a.slice(7) : a;
 }
 
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
@@ -121,26 +127,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     },
   };
 
-  // plain HTTP on the same port is the statistics collector; upgrades are the game's sockets
-  const collector = new Collector(log, options.now ?? Date.now);
-  const http = createServer((req, res) => collector.handle(req, res));
-  const wss = new WebSocketServer({
-    server: http,
-    maxPayload: MAX_MESSAGE,
-    verifyClient: (info: { req: IncomingMessage }) => originAllowed(info.req),
-  });
-  await new Promise<void>((resolve, reject) => {
-    http.once("listening", resolve);
-    http.once("error", reject);
-    http.listen(options.port ?? DEFAULT_PORT, host);
-  });
-  wss.on("error", (e) => log(`socket server error: ${e.message}`));
-
   const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   const loginTimeoutMs = options.loginTimeoutMs ?? LOGIN_TIMEOUT_MS;
   const rates = ratesFor(options.match?.frameMs ?? 66);
-  wss.on("connection", (ws, req) => {
-    const ip = plainIp(req.socket.remoteAddress);
+  /** One websocket, held here or by a socket thread, with its peer's address and the socket beneath it. */
+  const accept = (ws: LinkSocket, ip: string, socket: { write(bytes: Uint8Array): boolean }) => {
     if (sessions.size >= maxConnections) {
       log(`${ip}: refused, ${sessions.size} connections already`);
       ws.close(1013, "server full");
@@ -157,7 +148,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     const link = new ClientLink(
       ws,
       ip,
-      { scramble: options.scramble === true, log, sendRules: () => script, socket: req.socket },
+      { scramble: options.scramble === true, log, sendRules: () => script, socket },
       (frame) => {
         if (session.stage === "gone") return;
         const verdict = limits.check(frame.name, session.stage !== "login");
@@ -205,11 +196,62 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       sessions.delete(session);
       links.delete(session);
     });
-  });
+  };
 
-  const address = http.address();
-  const port = typeof address === "object" && address ? address.port : (options.port ?? DEFAULT_PORT);
-  log(`listening on ws://${host}:${port}${dev ? " (development)" : ""}${options.scramble ? ", scrambled" : ""}`);
+  // plain HTTP on the same port is the statistics collector; upgrades are the game's sockets
+  const collector = new Collector(log, options.now ?? Date.now);
+  const relayThreads = options.relayThreads ?? relayThreadsFromEnv();
+  let port: number;
+  let socketThreads: SocketThreads | null = null;
+  let closeSockets: () => Promise<void>;
+  if (relayThreads > 0) {
+    try {
+      socketThreads = await SocketThreads.start(
+        relayThreads,
+        { host, port: options.port ?? DEFAULT_PORT },
+        MAX_MESSAGE,
+        {
+          connection: (s) => accept(s, s.ip, s.raw),
+          http: (req, res) => collector.handle(req, res),
+          log,
+        },
+      );
+    } catch (e) {
+      store.close();
+      throw e;
+    }
+    port = socketThreads.port;
+    const threads = socketThreads;
+    closeSockets = () => threads.close();
+  } else {
+    const http = createServer((req, res) => collector.handle(req, res));
+    const wss = new WebSocketServer({
+      server: http,
+      maxPayload: MAX_MESSAGE,
+      verifyClient: (info: { req: IncomingMessage }) => originAllowed(info.req),
+    });
+    await new Promise<void>((resolve, reject) => {
+      http.once("listening", resolve);
+      http.once("error", reject);
+      http.listen(options.port ?? DEFAULT_PORT, host);
+    });
+    wss.on("error", (e) => log(`socket server error: ${e.message}`));
+    wss.on("connection", (ws, req) => accept(ws, plainIp(req.socket.remoteAddress), req.socket));
+    const address = http.address();
+    port = typeof address === "object" && address ? address.port : (options.port ?? DEFAULT_PORT);
+    closeSockets = () =>
+      new Promise((resolve) => {
+        wss.close(() => {
+          http.closeAllConnections();
+          http.close(() => resolve());
+        });
+      });
+  }
+
+  const threadsNote = relayThreads > 0 ? `, ${relayThreads} socket thread${relayThreads > 1 ? "s" : ""}` : "";
+  log(
+    `listening on ws://${host}:${port}${dev ? " (development)" : ""}${options.scramble ? ", scrambled" : ""}${threadsNote}`,
+  );
 
   return {
     port,
@@ -218,6 +260,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     store,
     collector,
     matchService,
+    socketThreads,
     dropAll(): void {
       for (const l of links.values()) l.drop();
     },
@@ -233,15 +276,13 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     async close(): Promise<void> {
       await matchService.close();
       for (const l of links.values()) l.drop();
-      return new Promise((resolve) => {
-        wss.close(() => {
-          http.closeAllConnections();
-          http.close(() => {
-            store.close();
-            resolve();
-          });
-        });
-      });
+      await closeSockets();
+      store.close();
     },
   };
+}
+
+function relayThreadsFromEnv(): number {
+  const text = process.env[RELAY_THREADS_ENV];
+  return text === undefined ? 0 : parseRelayThreads(text, RELAY_THREADS_ENV);
 }
