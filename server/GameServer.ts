@@ -19,8 +19,8 @@ import {
 import { lobbyTables } from "./lobby/LobbyTables.ts";
 import { LobbyWorld } from "./lobby/LobbyWorld.ts";
 import { type MatchOptions, MatchService } from "./match/MatchService.ts";
-import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
 import { SocketThreads } from "./relay/SocketThreads.ts";
+import { defaultScript, type MatchDirectory, type ServerScript } from "./ServerScript.ts";
 import { Session } from "./Session.ts";
 import { LOOPBACK, MAX_MESSAGE, originAllowed, plainIp } from "./SocketRules.ts";
 import { SqliteStore } from "./SqliteStore.ts";

@@ -1,6 +1,8 @@
 // The local game server from the command line:
 //   node --import tsx server/main.ts [--port N] [--host 127.0.0.1] [--data DIR] [--dev] [--scramble]
-import { DEFAULT_DATA_DIR, DEFAULT_PORT, startGameServer } from "./GameServer.ts";
+//     [--relay-threads N]
+// --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets, 0 for none.
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, parseRelayThreads, RELAY_THREADS_ENV, startGameServer } from "./GameServer.ts";
 
 function fail(message: string): never {
   console.error(`game server: ${message}`);
@@ -13,6 +15,13 @@ let host = "127.0.0.1";
 let dataDir = process.env.GAME_SERVER_DATA ?? DEFAULT_DATA_DIR;
 let dev = false;
 let scramble = false;
+let relayThreads = 0;
+try {
+  const env = process.env[RELAY_THREADS_ENV];
+  if (env !== undefined) relayThreads = parseRelayThreads(env, RELAY_THREADS_ENV);
+} catch (e) {
+  fail((e as Error).message);
+}
 for (let i = 0; i < argv.length; i++) {
   const a = argv[i]!;
   const value = () => argv[++i] ?? fail(`${a} needs a value`);
@@ -23,11 +32,17 @@ for (let i = 0; i < argv.length; i++) {
   else if (a === "--data") dataDir = value();
   else if (a === "--dev") dev = true;
   else if (a === "--scramble") scramble = true;
-  else fail(`unknown argument "${a}"`);
+  else if (a === "--relay-threads") {
+    try {
+      relayThreads = parseRelayThreads(value(), a);
+    } catch (e) {
+      fail((e as Error).message);
+    }
+  } else fail(`unknown argument "${a}"`);
 }
 
 try {
-  const server = await startGameServer({ host, port, dataDir, dev, scramble });
+  const server = await startGameServer({ host, port, dataDir, dev, scramble, relayThreads });
   console.log(`game server: data in ${dataDir}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -6,18 +6,19 @@
 // arrival; it differs when the players' own processes fall behind). The server runs here (its own runs of the
 // matches on their threads); the players run in child processes of light clients. Not part of the tests.
 //   npm run bench:online [-- --max 256 --counts 32,64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20
-//     --cases "write flood,..." --profile out.cpuprofile --floor 200 --floor-threads 4]
+//     --cases "write flood,..." --profile out.cpuprofile --floor 200 --floor-threads 4 --relay-threads 4]
 // --profile keeps a CPU profile of the relay thread over the measured window of the last round. --floor first
 // times the sockets alone for that many matches (bare TCP, no websocket, no server code: `bareSockets.ts`), on
-// one thread and on --floor-threads threads of one process; 0 leaves it out.
+// one thread and on --floor-threads threads of one process; 0 leaves it out. --relay-threads is the server's
+// socket threads (its `relayThreads`; 0: the main thread holds every websocket).
 import { type ChildProcess, fork } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { Session as Inspector } from "node:inspector/promises";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { performance } from "node:perf_hooks";
+import { type EventLoopUtilization, performance } from "node:perf_hooks";
 import { parseArgs } from "node:util";
-import { startGameServer } from "../../server/GameServer.ts";
+import { type GameServer, parseRelayThreads, startGameServer } from "../../server/GameServer.ts";
 import type { Match } from "../../server/match/Match.ts";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import type { SocketFloor } from "./bareSockets.ts";
@@ -34,6 +35,7 @@ const { values } = parseArgs({
     profile: { type: "string", default: "" },
     floor: { type: "string", default: "200" },
     "floor-threads": { type: "string", default: "4" },
+    "relay-threads": { type: "string", default: "4" },
   },
 });
 const MAX = Number(values.max);
@@ -50,6 +52,7 @@ const CASES = values.cases.split(",").filter((c) => c !== "");
 const PROFILE = values.profile;
 const FLOOR_MATCHES = Number(values.floor);
 const FLOOR_THREADS = Number(values["floor-threads"]);
+const RELAY_THREADS = parseRelayThreads(values["relay-threads"], "--relay-threads");
 const FRAME_MS = 66;
 const TOLERANCE_MS = 10;
 /** Frames left to settle after the last match has started. */
@@ -74,6 +77,8 @@ interface Round {
   threads: number;
   /** The relay's thread (this one): the share of the window it was busy. */
   busy: number;
+  /** Each socket thread's busy share of the window. */
+  socketBusy: number[];
   heapPerMatchMB: number;
   rssPerMatchMB: number;
   rssMB: number;
@@ -116,9 +121,32 @@ function figure(sorted: readonly number[]): Figure {
   return { p99: p99(sorted), worst: sorted.at(-1) ?? 0 };
 }
 
+/** A server for `matches` matches: its connections' cap leaves room for them all. */
+function serverFor(dataDir: string, matches: number): Promise<GameServer> {
+  return startGameServer({
+    port: 0,
+    dataDir,
+    dev: true,
+    log: () => {},
+    match: { fillMs: 60000 },
+    relayThreads: RELAY_THREADS,
+    maxConnections: Math.max(2048, matches * 12 + 256),
+  });
+}
+
+/** Each socket thread's busy share since `from` (its loop's utilization then). */
+function socketBusy(server: GameServer, from: readonly EventLoopUtilization[]): number[] {
+  const now = server.socketThreads?.utilization() ?? [];
+  return now.map((u, k) => {
+    const active = u.active - from[k]!.active;
+    const idle = u.idle - from[k]!.idle;
+    return active + idle > 0 ? active / (active + idle) : 0;
+  });
+}
+
 async function round(matches: number): Promise<Round> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-load-"));
-  const server = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 60000 } });
+  const server = await serverFor(dataDir, matches);
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   const before = process.memoryUsage();
@@ -136,8 +164,10 @@ async function round(matches: number): Promise<Round> {
     await inspector.post("Profiler.start");
   }
   const elu = performance.eventLoopUtilization();
+  const socketElu = server.socketThreads?.utilization() ?? [];
   await wait(SECONDS * 1000);
   const busy = performance.eventLoopUtilization(elu).utilization;
+  const socketShare = socketBusy(server, socketElu);
   if (inspector) {
     const { profile } = await inspector.post("Profiler.stop");
     writeFileSync(PROFILE, JSON.stringify(profile));
@@ -159,6 +189,7 @@ async function round(matches: number): Promise<Round> {
     within: s.p99 <= TOLERANCE_MS,
     threads,
     busy,
+    socketBusy: socketShare,
     heapPerMatchMB: (after.heapUsed - before.heapUsed) / matches / MB,
     // the own runs' threads have heaps of their own: the process's resident memory counts them
     rssPerMatchMB: (after.rss - before.rss) / matches / MB,
@@ -180,7 +211,7 @@ function p99(sorted: readonly number[]): number {
 /** Honest matches while each hostile case runs in turn. */
 async function hostileRound(matches: number): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "online-hostile-"));
-  const server = await startGameServer({ port: 0, dataDir, dev: true, log: () => {}, match: { fillMs: 60000 } });
+  const server = await serverFor(dataDir, matches);
   const honest = await startPlayers(server.port, matches * 12, "h");
   const deadline = Date.now() + 60000;
   while (server.matchService.matches.size < matches && Date.now() < deadline) await wait(50);
@@ -224,6 +255,9 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 const figures = (s: Figure, p: Figure) =>
   `sent p99 ${ms(s.p99)} (worst ${ms(s.worst)}), players see p99 ${ms(p.p99)} (worst ${ms(p.worst)})`;
 
+const socketNote = (busy: readonly number[]) =>
+  busy.length > 0 ? `, socket threads ${busy.map((b) => `${(b * 100).toFixed(0)} %`).join(" / ")}` : "";
+
 /** A bare 66 ms timer paced like a match's, in a process of its own: the machine's own floor. */
 async function bareTimer(seconds: number): Promise<Figure> {
   const child = fork(join(import.meta.dirname, "bareTimer.ts"), [String(FRAME_MS), String(seconds)], {
@@ -264,8 +298,8 @@ for (const n of plan) {
   const behind = r.players.p99 > r.server.p99 + TOLERANCE_MS ? " (the players' processes fall behind)" : "";
   console.log(
     `${r.matches} matches: ${figures(r.server, r.players)}${behind}; relay heap ${r.heapPerMatchMB.toFixed(2)} MB ` +
-      `a match, relay thread busy ${(r.busy * 100).toFixed(0)} %, resident ${r.rssMB.toFixed(0)} MB (${r.rssPerMatchMB.toFixed(1)} MB a match, ${r.threads} run threads)` +
-      `${r.within ? "" : " (over 10 ms)"}`,
+      `a match, relay thread busy ${(r.busy * 100).toFixed(0)} %${socketNote(r.socketBusy)}, resident ${r.rssMB.toFixed(0)} MB (${r.rssPerMatchMB.toFixed(1)} MB a match, ${r.threads} run threads)` +
+      `, load average ${loadavg()[0]!.toFixed(0)}${r.within ? "" : " (over 10 ms)"}`,
   );
   if (r.within && (!best || r.matches > best.matches)) best = r;
   if (!r.within && COUNTS.length === 0) break;
@@ -274,6 +308,6 @@ const load = loadavg()[0]!.toFixed(0);
 if (plan.length > 0)
   console.log(
     best
-      ? `online load: ${best.matches} concurrent 12-fighter matches with p99 frame lateness within 10 ms at the server (goal 200; load average ${load})`
+      ? `online load: ${best.matches} concurrent 12-fighter matches with p99 frame lateness within 10 ms at the server (goal 200; ${RELAY_THREADS} socket threads; load average ${load})`
       : `online load: not even one match kept time (load average ${load})`,
   );

@@ -179,8 +179,7 @@ export class SocketThread {
         const at = ops[i++] as number;
         const n = ops[i++] as number;
         const binary = ops[i++] === 1;
-        if (s && s.readyState !== CLOSED)
-          s.emit("message", Buffer.from(data.buffer, data.byteOffset + at, n), binary);
+        if (s && s.readyState !== CLOSED) s.emit("message", Buffer.from(data.buffer, data.byteOffset + at, n), binary);
       } else if (op === Up.Buffered) {
         const s = this.sockets.get(ops[i++] as number);
         const b = ops[i++] as number;
