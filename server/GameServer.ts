@@ -96,6 +96,7 @@ export interface GameServer {
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const host = options.host ?? "127.0.0.1";
   if (!LOOPBACK.has(host)) throw new Error(`game server: ${host} is not a loopback address`);
+  const relayThreads = options.relayThreads ?? relayThreadsFromEnv();
   const log = options.log ?? ((line: string) => console.log(`game server: ${line}`));
   const sqlite = new SqliteStore(options.dataDir ?? DEFAULT_DATA_DIR);
   sqlite.onFlushError = (e) => log(`store: a batch of writes did not commit: ${e.message}`);
@@ -200,7 +201,6 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
   // plain HTTP on the same port is the statistics collector; upgrades are the game's sockets
   const collector = new Collector(log, options.now ?? Date.now);
-  const relayThreads = options.relayThreads ?? relayThreadsFromEnv();
   let port: number;
   let socketThreads: SocketThreads | null = null;
   let closeSockets: () => Promise<void>;

@@ -9,7 +9,14 @@ import { after, afterEach, describe, it } from "node:test";
 import type { Worker } from "node:worker_threads";
 import WebSocket from "ws";
 import { ClientLink, SEND_HIGH_WATER } from "../../server/ClientLink.ts";
-import { type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
+import {
+  defaultRelayThreads,
+  type GameServer,
+  type GameServerOptions,
+  parseRelayThreads,
+  RELAY_THREADS_ENV,
+  startGameServer,
+} from "../../server/GameServer.ts";
 import { Down, type MainNote, type ThreadNote, Up } from "../../server/relay/relayWire.ts";
 import { SocketThread, type ThreadSocket } from "../../server/relay/SocketThreads.ts";
 import { ClientMessage } from "../../src/net/proto/catalogue.ts";
@@ -173,6 +180,27 @@ describe("socket threads", () => {
     await s.close();
     assert.equal(await lost, 1006, "the server's close ends the socket");
     assert.equal(s.sessions.size, 0);
+  });
+  it("takes the setting as a count of threads or stops naming it, and defaults to a few by the machine's cores", async () => {
+    for (const [text, want] of [
+      ["0", 0],
+      ["3", 3],
+    ] as const)
+      assert.equal(parseRelayThreads(text, "--relay-threads"), want);
+    for (const text of ["", "x", "-1", "1.5", "65"])
+      assert.throws(() => parseRelayThreads(text, "--relay-threads"), /--relay-threads: ".*" is not a count/);
+    assert.deepEqual(
+      [1, 2, 4, 8, 15, 32, 64].map((cores) => defaultRelayThreads(cores)),
+      [1, 1, 2, 2, 3, 4, 4],
+    );
+    const was = process.env[RELAY_THREADS_ENV];
+    process.env[RELAY_THREADS_ENV] = "two";
+    try {
+      await assert.rejects(serve({ relayThreads: undefined }), new RegExp(`${RELAY_THREADS_ENV}: "two"`));
+    } finally {
+      if (was === undefined) delete process.env[RELAY_THREADS_ENV];
+      else process.env[RELAY_THREADS_ENV] = was;
+    }
   });
 });
 
