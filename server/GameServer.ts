@@ -209,7 +209,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       socketThreads = await SocketThreads.start(
         relayThreads,
         { host, port: options.port ?? DEFAULT_PORT },
-        MAX_MESSAGE,
+        { maxPayload: MAX_MESSAGE, maxConnections },
         {
           connection: (s) => accept(s, s.ip, s.raw),
           http: (req, res) => collector.handle(req, res),

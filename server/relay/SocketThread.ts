@@ -19,6 +19,7 @@ interface Conn {
 const port = parentPort;
 if (!port) throw new Error("socket thread: started outside a worker thread");
 const start = workerData as ThreadStart;
+const held = new Int32Array(start.held);
 const conns = new Map<number, Conn>();
 const requests = new Map<number, ServerResponse>();
 const up = new BatchBuilder();
@@ -132,6 +133,14 @@ const wss = new WebSocketServer({
 });
 wss.on("error", () => {});
 wss.on("connection", (ws, req) => {
+  const count = Atomics.add(held, 0, 1);
+  if (count >= start.maxConnections) {
+    ws.once("close", () => Atomics.sub(held, 0, 1));
+    ws.close(1013, "server full");
+    up.ops.push(Up.Refused, plainIp(req.socket.remoteAddress), count);
+    later();
+    return;
+  }
   const id = nextId++;
   const c: Conn = { ws, socket: req.socket, reported: 0, watching: false };
   conns.set(id, c);
@@ -148,6 +157,7 @@ wss.on("connection", (ws, req) => {
     later();
   });
   ws.on("close", (code: number) => {
+    Atomics.sub(held, 0, 1);
     conns.delete(id);
     touched.delete(id);
     up.ops.push(Up.Closed, id, code);

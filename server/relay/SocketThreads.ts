@@ -208,6 +208,9 @@ export class SocketThread {
           headers: ops[i++] as CollectorRequest["headers"],
         };
         this.host.http(req, this.reply(r));
+      } else if (op === Up.Refused) {
+        const ip = ops[i++] as string;
+        this.host.log(`${ip}: refused, ${ops[i++] as number} connections already`);
       } else throw new Error(`socket threads: unknown operation ${String(op)}`);
     }
     while (this.inFlight.length > 0 && this.inFlight[0]!.seq <= ack) {
@@ -274,10 +277,11 @@ export class SocketThreads {
   static async start(
     count: number,
     listen: { host: string; port: number },
-    maxPayload: number,
+    limits: { maxPayload: number; maxConnections: number },
     host: SocketThreadsHost,
   ): Promise<SocketThreads> {
     const threads: SocketThread[] = [];
+    const held = new SharedArrayBuffer(4);
     const begin = (start: ThreadStart) =>
       new Promise<{ thread: SocketThread; fd: number; port: number }>((resolve, reject) => {
         // the parent's preloads are not the thread's: its boot registers the one loader it needs
@@ -301,9 +305,9 @@ export class SocketThreads {
         });
       });
     try {
-      const first = await begin({ listen, maxPayload });
+      const first = await begin({ listen, held, ...limits });
       const rest = [];
-      for (let k = 1; k < count; k++) rest.push(begin({ listen: { fd: first.fd }, maxPayload }));
+      for (let k = 1; k < count; k++) rest.push(begin({ listen: { fd: first.fd }, held, ...limits }));
       await Promise.all(rest);
       return new SocketThreads(threads, first.port);
     } catch (e) {

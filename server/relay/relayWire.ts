@@ -32,6 +32,8 @@ export enum Up {
   Buffered = 5,
   /** request, method, url, headers */
   Http = 6,
+  /** ip, connections held then: refused at the cap */
+  Refused = 7,
 }
 
 export interface Batch {
@@ -43,6 +45,12 @@ export interface Batch {
 export interface ThreadStart {
   listen: { host: string; port: number } | { fd: number };
   maxPayload: number;
+  /**
+   * The connections every thread holds together (one count, shared), and their cap: a thread refuses one past it
+   * as it takes it, so the cap holds in the order the peers connected whichever thread took them.
+   */
+  held: SharedArrayBuffer;
+  maxConnections: number;
 }
 
 /** A thread's word outside the batches. */

@@ -76,6 +76,8 @@ describe("the settlement on the local game server", () => {
     settleMatch(s, b.id, { rank: 2, mode: 1 });
     b.c.send("MapResultC2S", { result: 2, mode: 1 });
     await b.c.next("RewardMapRewardS2C");
+    // the captain's roster goes out with the member's, on another socket: it may arrive a moment later
+    await a.c.until(() => rosters(a) > before[0]!, "the captain's roster");
     assert.deepEqual([rosters(a), rosters(b)], [before[0]! + 1, before[1]! + 1]);
     b.c.send("TeamReadyStatusC2S", { status: 1 });
     await a.c.until(() => a.c.names().filter((n) => n === "TeamReadyStatusS2C").length === 2, "the ready");
