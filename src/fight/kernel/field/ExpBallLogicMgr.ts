@@ -153,6 +153,10 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.getKernelMgr().getCurGameplay()?.handleExpBall();
   }
 
+  ballsInRow(row: number): number {
+    return this.mRowBalls[row] ?? 0;
+  }
+
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
     if (this.mGameType === KernelGameType.Guide || !this.mExpBallObjArr) return;
     // as gridCoords, without its pair

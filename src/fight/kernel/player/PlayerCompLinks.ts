@@ -12,6 +12,8 @@ export interface IExpBallCell {
 export interface IExpBallGrid {
   readonly mExpBallObjArr: readonly (readonly (IExpBallCell | null | undefined)[])[] | null | undefined;
   afterUseBall(row: number, column: number): void;
+  /** How many balls a row holds now: a pick-up passes over the empty rows. */
+  ballsInRow(row: number): number;
 }
 
 /** What the capture event carries. */

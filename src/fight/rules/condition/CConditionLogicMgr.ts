@@ -19,12 +19,13 @@ const ATTR_TYPE_CURRENT = 2;
 
 type TypeMap = HashMap<string, CBaseCondition | null>;
 
-function visitTimers(_type: string, c: CBaseCondition | null): void {
-  c?.updateLogicFrame();
-}
-
-function visitPlayer(_id: string, m: TypeMap): void {
-  m.forEach(visitTimers);
+function tickPlayer(m: TypeMap): void {
+  const w = m.openWalk();
+  try {
+    for (let i = m.step(w); i >= 0; i = m.step(w)) m.valueAt(i)?.updateLogicFrame();
+  } finally {
+    m.closeWalk(w);
+  }
 }
 
 /**
@@ -93,8 +94,15 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
     return this.objectFor(playerId, type)?.getConditionExt(id);
   }
 
+  /** Every player's conditions in the maps' order; the walks are these loops, each call site its own. */
   override updateLogicFrame(): void {
-    this.mMapCondition.forEach(visitPlayer);
+    const players = this.mMapCondition;
+    const w = players.openWalk();
+    try {
+      for (let i = players.step(w); i >= 0; i = players.step(w)) tickPlayer(players.valueAt(i));
+    } finally {
+      players.closeWalk(w);
+    }
   }
 
   override onDestroy(): void {

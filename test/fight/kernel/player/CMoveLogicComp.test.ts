@@ -204,6 +204,7 @@ describe("experience balls", () => {
         this.log.push(`free ${r} ${c}`);
         grid[r]![c] = null;
       },
+      ballsInRow: (r: number) => grid[r]!.filter((b) => b !== null).length,
     };
   }
 
