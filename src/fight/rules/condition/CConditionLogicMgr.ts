@@ -17,15 +17,27 @@ const NO_PLAYER = "### condition map 不存在该playerid数据！";
 /** The table row of an attribute's current value. */
 const ATTR_TYPE_CURRENT = 2;
 
-type TypeMap = HashMap<string, CBaseCondition | null>;
+/** One player's conditions by type, with those that count frames listed apart in the map's order. */
+class TypeMap extends HashMap<string, CBaseCondition | null> {
+  /** The conditions whose frame update does anything, in the map's order; entries are never removed. */
+  readonly ticking: CBaseCondition[] = [];
 
-function tickPlayer(m: TypeMap): void {
-  const w = m.openWalk();
-  try {
-    for (let i = m.step(w); i >= 0; i = m.step(w)) m.valueAt(i)?.updateLogicFrame();
-  } finally {
-    m.closeWalk(w);
+  /** Only a type not held yet: a replaced entry would leave the ticking list behind. */
+  override add(key: string, value: CBaseCondition | null): void {
+    if (this.has(key)) throw new Error(`condition type ${key} is held already`);
+    super.add(key, value);
+    if (value?.ticks) this.ticking.push(value);
   }
+}
+
+/**
+ * A walk of the map would call every condition, the others' updates doing nothing: the ones present when
+ * the pass starts, in the map's order, which the ticking list keeps (one added during the pass comes after).
+ */
+function tickPlayer(m: TypeMap): void {
+  const ticking = m.ticking;
+  const n = ticking.length;
+  for (let i = 0; i < n; i++) (ticking[i] as CBaseCondition).updateLogicFrame();
 }
 
 /**
@@ -50,7 +62,7 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
 
   /** The types the start skills name; the others are made on first use. */
   initSinglePlayerCondition(record: PSynInit): void {
-    const map: TypeMap = new HashMap();
+    const map = new TypeMap();
     for (const skillId of record.skill ?? []) {
       const row = this.mTables.Skill.get(skillId);
       if (!row) {
