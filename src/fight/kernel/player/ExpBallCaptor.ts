@@ -53,8 +53,9 @@ export class ExpBallCaptor {
     for (let row = r0; row <= r1; row++) {
       // the rows stay for the whole match; only their cells are emptied
       const line = grid[row];
-      if (!line || balls.ballsInRow(row) === 0) continue;
-      for (let col = c0; col <= c1; col++) {
+      if (!line) continue;
+      // the cells between two balls are empty when passed, as a look at each would find
+      for (let col = balls.nextBall(row, c0, c1); col >= 0; col = balls.nextBall(row, col + 1, c1)) {
         const ball = line[col];
         if (!ball) continue;
         // the distance to the cell centre as a vector length would give it, without the vectors
