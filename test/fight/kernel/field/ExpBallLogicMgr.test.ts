@@ -123,12 +123,13 @@ describe("pick-up by a moving player", () => {
       return -1;
     };
     const spans: [number, number, number][] = [];
-    for (const from of [-1, 0, 1, 6, 31, 32, 33, 64, 65, 69, 70]) for (const to of [0, 31, 32, 63, 69, 80])
-      for (const row of [2, 3, 4, 70]) spans.push([row, from, to]);
-    const all = () => spans.map(([row, from, to]) => m.nextBall(row, from, to));
-    assert.deepEqual(all(), spans.map(([row, from, to]) => looked(row, from, to)));
+    for (const from of [-1, 0, 1, 6, 31, 32, 33, 64, 65, 69, 70])
+      for (const to of [0, 31, 32, 63, 69, 80]) for (const row of [2, 3, 4, 70]) spans.push([row, from, to]);
+    const found = () => spans.map(([row, from, to]) => m.nextBall(row, from, to));
+    const seen = () => spans.map(([row, from, to]) => looked(row, from, to));
+    assert.deepEqual(found(), seen());
     for (const c of [31, 64, 0]) m.afterUseBall(3, c);
-    assert.deepEqual(all(), spans.map(([row, from, to]) => looked(row, from, to)), "after pick-ups");
+    assert.deepEqual(found(), seen(), "after pick-ups");
     r.k.clear();
   });
 
