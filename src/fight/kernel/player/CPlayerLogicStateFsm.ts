@@ -74,7 +74,11 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
    * the list then ends the pass after the current state, as the map's walk would.
    */
   udpateFsm(_frame?: PSynFrame): void {
-    for (let i = 0; i < this.mStateList.length; i++) (this.mStateList[i] as CBasePlayerLogicState).executeState();
+    for (let i = 0; i < this.mStateList.length; i++) {
+      const s = this.mStateList[i] as CBasePlayerLogicState;
+      // a state holding no entry does nothing in its pass: most hold none most of the time
+      if (s.mEntries.size !== 0) s.executeState();
+    }
   }
 
   clear(): void {
