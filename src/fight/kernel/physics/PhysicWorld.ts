@@ -96,8 +96,9 @@ export class PhysicWorld {
         const dx = cx - o.cx;
         const dy = cy - o.cy;
         const rs = cr + o.r;
-        // farther than the radii along one axis: its square alone is not below theirs, floored or not
-        if (rs >= 0 && (dx > rs || -dx > rs || dy > rs || -dy > rs)) continue;
+        // farther than the radii along one axis: its square alone is not below theirs, floored or not. One
+        // test of the larger offset, which is as false as the four comparisons for a NaN
+        if (rs >= 0 && Math.max(Math.abs(dx), Math.abs(dy)) > rs) continue;
         if (!(rawMul(dx, dx) + rawMul(dy, dy) < rawMul(rs, rs))) continue;
       } else if (!bound.overlapsBS(o)) continue;
       const s = circles[i] as CircleCollider;
