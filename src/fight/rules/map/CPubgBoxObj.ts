@@ -129,12 +129,14 @@ export class CPubgBoxObj {
     this.mIsOpening = b;
   }
 
+  /** The box's own list, written over by the next run: a copy is what to keep. */
   getArrPlayerId(): readonly number[] {
     return this.mArrPlayerId;
   }
 
-  setArrPlayerId(ids: number[]): void {
-    this.mArrPlayerId = ids;
+  /** Copied: the runs write the box's list in place. */
+  setArrPlayerId(ids: readonly number[]): void {
+    this.mArrPlayerId = [...ids];
   }
 
   getNumCurInterval(): number {
