@@ -80,9 +80,20 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
   }
 
   override updateLogicFrame(frame: PSynFrame): void {
-    // as a for-of over the list: its length read at each step, a list put in its place left alone
-    const comps = this.mLogicComponents;
-    for (let i = 0; i < comps.length; i++) (comps[i] as IPlayerLogicComp).update(frame);
+    // as a for-of over the list: its length read at each step, a list put in its place left alone; a call
+    // site per place, as in `hashInto`, so each site sees the one class every player has there
+    const c = this.mLogicComponents;
+    if (c.length > 0) (c[0] as IPlayerLogicComp).update(frame);
+    if (c.length > 1) (c[1] as IPlayerLogicComp).update(frame);
+    if (c.length > 2) (c[2] as IPlayerLogicComp).update(frame);
+    if (c.length > 3) (c[3] as IPlayerLogicComp).update(frame);
+    if (c.length > 4) (c[4] as IPlayerLogicComp).update(frame);
+    if (c.length > 5) (c[5] as IPlayerLogicComp).update(frame);
+    if (c.length > 6) (c[6] as IPlayerLogicComp).update(frame);
+    if (c.length > 7) (c[7] as IPlayerLogicComp).update(frame);
+    if (c.length > 8) (c[8] as IPlayerLogicComp).update(frame);
+    if (c.length > 9) (c[9] as IPlayerLogicComp).update(frame);
+    for (let i = 10; i < c.length; i++) (c[i] as IPlayerLogicComp).update(frame);
     this.mStateFsm?.udpateFsm(frame);
   }
 
