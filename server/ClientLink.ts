@@ -154,6 +154,9 @@ export class ClientLink {
   sentFrames = 0;
   private keyPosition = 0;
   private readonly parser: ProtoParser;
+  private readonly onFrame: (frame: ClientFrame) => void;
+  /** A whole frame read outside the parser (`receive`), its storage kept from message to message. */
+  private readonly whole = new ByteArray();
   /** What waits for the socket to take what it holds, in order, with its byte count. */
   private readonly queue: Uint8Array[] = [];
   private queued = 0;
@@ -171,6 +174,7 @@ export class ClientLink {
     private readonly options: LinkOptions,
     onFrame: (frame: ClientFrame) => void,
   ) {
+    this.onFrame = onFrame;
     const dispatchers = createDispatcherList();
     for (const s of PROTO_SECTIONS) dispatchers[s]!.on(CLIENT_EVENT, null, (f: ClientFrame) => onFrame(f));
     this.parser = new ProtoParser({
@@ -202,7 +206,31 @@ export class ClientLink {
 
   receive(data: Buffer): void {
     if (this.done || !this.admit(data.byteLength)) return;
-    this.parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    if (!this.takeWhole(data)) this.parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+  }
+
+  /**
+   * A client sends each frame as one socket message, a match's inputs 15 times a second: a message that is one
+   * whole plain frame of a client message, with nothing half-parsed before it, is decoded here without the
+   * parser's buffer and dispatch. Anything else (and any frame that fails) goes to the parser, which reports it.
+   */
+  private takeWhole(data: Buffer): boolean {
+    const n = data.length;
+    if (n < PLAIN_HEADER_SIZE || data[2] !== 0 || ((data[0]! << 8) | data[1]!) !== n - 2) return false;
+    if (this.parser.protoBuffer.readAvailable > 0) return false;
+    const cls = CLIENT_TABLE.get((data[3]! << 8) | data[4]!);
+    if (!cls) return false;
+    const frame = this.whole.reuse(n);
+    frame.bufBytes.set(data);
+    frame.position = PLAIN_HEADER_SIZE;
+    let decoded: ClientFrame;
+    try {
+      decoded = cls.decode(frame) as ClientFrame;
+    } catch {
+      return false;
+    }
+    this.onFrame(decoded);
+    return true;
   }
 
   send<N extends ServerMessageName>(name: N, fields: MessageFields<N>): void {

@@ -6,9 +6,13 @@
 // arrival; it differs when the players' own processes fall behind). The server runs here (its own runs of the
 // matches on their threads); the players run in child processes of light clients. Not part of the tests.
 //   npm run bench:online [-- --max 256 --counts 32,64 --seconds 8 --hostile 8 --case-seconds 6 --warm 20
-//     --cases "write flood,..."]
+//     --cases "write flood,..." --profile out.cpuprofile --floor 200 --floor-threads 4]
+// --profile keeps a CPU profile of the relay thread over the measured window of the last round. --floor first
+// times the sockets alone for that many matches (bare TCP, no websocket, no server code: `bareSockets.ts`), on
+// one thread and on --floor-threads threads of one process; 0 leaves it out.
 import { type ChildProcess, fork } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { Session as Inspector } from "node:inspector/promises";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -16,6 +20,7 @@ import { parseArgs } from "node:util";
 import { startGameServer } from "../../server/GameServer.ts";
 import type { Match } from "../../server/match/Match.ts";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
+import type { SocketFloor } from "./bareSockets.ts";
 
 const { values } = parseArgs({
   options: {
@@ -26,6 +31,9 @@ const { values } = parseArgs({
     "case-seconds": { type: "string", default: "6" },
     warm: { type: "string", default: "20" },
     cases: { type: "string", default: "all-frames loop,flood before login,write flood,stops reading" },
+    profile: { type: "string", default: "" },
+    floor: { type: "string", default: "200" },
+    "floor-threads": { type: "string", default: "4" },
   },
 });
 const MAX = Number(values.max);
@@ -39,6 +47,9 @@ const HOSTILE_MATCHES = Number(values.hostile);
 const CASE_SECONDS = Number(values["case-seconds"]);
 const WARM_SECONDS = Number(values.warm);
 const CASES = values.cases.split(",").filter((c) => c !== "");
+const PROFILE = values.profile;
+const FLOOR_MATCHES = Number(values.floor);
+const FLOOR_THREADS = Number(values["floor-threads"]);
 const FRAME_MS = 66;
 const TOLERANCE_MS = 10;
 /** Frames left to settle after the last match has started. */
@@ -118,9 +129,20 @@ async function round(matches: number): Promise<Round> {
   await wait(WARM_FRAMES * FRAME_MS);
   const from = new Map([...server.matchService.matches].map((m) => [m, m.lateness.length]));
   for (const c of children) c.send("mark");
+  const inspector = PROFILE ? new Inspector() : null;
+  if (inspector) {
+    inspector.connect();
+    await inspector.post("Profiler.enable");
+    await inspector.post("Profiler.start");
+  }
   const elu = performance.eventLoopUtilization();
   await wait(SECONDS * 1000);
   const busy = performance.eventLoopUtilization(elu).utilization;
+  if (inspector) {
+    const { profile } = await inspector.post("Profiler.stop");
+    writeFileSync(PROFILE, JSON.stringify(profile));
+    inspector.disconnect();
+  }
   const seen = await playersReport(children);
   gc?.();
   const after = process.memoryUsage();
@@ -211,8 +233,27 @@ async function bareTimer(seconds: number): Promise<Figure> {
   return figure(late.sort((a, b) => a - b));
 }
 
+/** The sockets alone, `matches` matches' worth, relayed on `threads` threads of a process of their own. */
+async function bareSockets(matches: number, threads: number): Promise<SocketFloor[]> {
+  const child = fork(join(import.meta.dirname, "bareSockets.ts"), [String(matches), String(threads), String(SECONDS)], {
+    execArgv: ["--import", "tsx"],
+  });
+  return new Promise((resolve) => child.once("message", (m: SocketFloor[]) => resolve(m)));
+}
+
 const floor = await bareTimer(SECONDS);
 console.log(`a bare ${FRAME_MS} ms timer alone in a process: p99 ${ms(floor.p99)} late (worst ${ms(floor.worst)})`);
+if (FLOOR_MATCHES > 0) {
+  for (const threads of [1, FLOOR_THREADS]) {
+    const f = await bareSockets(FLOOR_MATCHES, threads);
+    const busy = f.map((t) => `${(t.busy * 100).toFixed(0)} %`).join(" / ");
+    const p = Math.max(...f.map((t) => t.p99));
+    console.log(
+      `the sockets alone (bare TCP) for ${FLOOR_MATCHES} matches on ${threads} thread${threads > 1 ? "s sharing one listening socket" : ""}: ` +
+        `busy ${busy}, p99 write lateness ${ms(p)}`,
+    );
+  }
+}
 // a first round loads the tables and maps the matches share, so the rounds measured count matches alone
 await round(1);
 if (HOSTILE_MATCHES > 0) await hostileRound(HOSTILE_MATCHES);

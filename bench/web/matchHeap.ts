@@ -8,6 +8,7 @@ import { createWriteStream } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { ownDataBytes } from "../../tools/sim/HeapOwnData.ts";
 
 export interface MatchHeap {
   /** Heap in use after each match, bytes. */
@@ -29,9 +30,6 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return u.usedSize;
 }
 
-/** Node types of a heap snapshot that are the page's own data. */
-const OWN_TYPES = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "number"]);
-
 /** A heap snapshot, written to `file` when given; returns the bytes of the page's own data in it. */
 async function snapshot(cdp: CDPSession, file?: string): Promise<number> {
   const chunks: string[] = [];
@@ -44,17 +42,7 @@ async function snapshot(cdp: CDPSession, file?: string): Promise<number> {
     const out = createWriteStream(file);
     await new Promise<void>((done) => out.end(text, done));
   }
-  const snap = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt, step] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
-  let own = 0;
-  for (let i = 0; i < snap.nodes.length; i += step)
-    if (OWN_TYPES.has(types[snap.nodes[i + typeAt] as number] as string)) own += snap.nodes[i + sizeAt] as number;
-  return own;
+  return ownDataBytes(text);
 }
 
 /** Plays `matches` offline 12-hero fights with combat on the island map, 5 + `seconds` s each, in one page. */

@@ -329,7 +329,7 @@ export class Match {
     const out = this.toLive("MapSynS2C", { frame: list });
     this.lateness.push(performance.now() - due);
     this.catchUp.addFrame(list, out);
-    this.sims.post({ kind: "frame", id: this.id, list });
+    this.sims.post({ kind: "frame", id: this.id, bytes: out.plain });
     const reason = this.endReason(index);
     if (reason) {
       // the own run settles the places and ends the match

@@ -5,11 +5,12 @@
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
-import type { IMapStartNotify, PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
+import type { IMapStartNotify } from "../../src/fight/kernel/frame/SynRecords.ts";
 
 export type SimRequest =
   | { kind: "start"; id: number; notice: IMapStartNotify; testMode: boolean }
-  | { kind: "frame"; id: number; list: PSynFrameList }
+  /** The frame as it went to the players (a plain MapSynS2C frame): bytes cross to a thread far cheaper than records. */
+  | { kind: "frame"; id: number; bytes: Uint8Array }
   | { kind: "extra"; id: number; name: ExtraDataName; data: unknown; index: number }
   /** The relay ends the match (time limit, every player gone): the run settles and gives the places. */
   | { kind: "stop"; id: number; reason: string };

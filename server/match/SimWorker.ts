@@ -4,8 +4,12 @@
 import { parentPort } from "node:worker_threads";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { LogicEventNames } from "../../src/fight/kernel/base/LogicEventNames.ts";
+import type { PSynFrameList } from "../../src/fight/kernel/frame/SynRecords.ts";
 import type { CPlayerLogicObj } from "../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
+import { ByteArray } from "../../src/net/ByteArray.ts";
+import { PLAIN_HEADER_SIZE } from "../../src/net/ProtoFrame.ts";
+import { decodeServerMessage } from "../../src/net/proto/catalogue.ts";
 import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";
 import type { SimReply, SimRequest } from "./MatchSims.ts";
@@ -22,6 +26,15 @@ interface Run {
 const runs = new Map<number, Run>();
 const port = parentPort!;
 const reply = (r: SimReply) => port.postMessage(r);
+const frameBytes = new ByteArray();
+
+/** A frame's records, read from the bytes the players got as every client reads them. */
+function frameList(bytes: Uint8Array): PSynFrameList {
+  const b = frameBytes.reuse(bytes.length);
+  b.bufBytes.set(bytes);
+  b.position = PLAIN_HEADER_SIZE;
+  return decodeServerMessage("MapSynS2C", b).frame as PSynFrameList;
+}
 
 function places(run: { outcome: MatchOutcome; camps: Map<number, number> }): [number, number][] {
   run.outcome.settle();
@@ -85,7 +98,7 @@ port.on("message", (m: SimRequest) => {
   if (m.kind === "extra") {
     k.addExtraFrameData(m.name, m.data, m.index);
   } else if (m.kind === "frame") {
-    k.receiveFrameData(m.list);
+    k.receiveFrameData(frameList(m.bytes));
     const going = run.sim.drain();
     reply({ kind: "hash", id: m.id, index: k.mRunFrameCount, hash: run.sim.hash(), ...changes(run) });
     if (k.mFrameError) end(m.id, `simulation fault: ${k.mFrameError.message}`);

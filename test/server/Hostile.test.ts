@@ -125,6 +125,22 @@ describe("hostile clients: connections", () => {
     for (const k of kept) k.close();
   });
 
+  it("reads frames whole, split over socket messages or several in one, and closes on a whole frame cut short", async () => {
+    const server = await serve();
+    const client = await connect(server);
+    const time = frameOf(new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>);
+    client.sendRaw(time);
+    client.sendRaw(time.subarray(0, 3));
+    client.sendRaw(time.subarray(3));
+    client.sendRaw(frameOf(...[0, 1].map(() => new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>)));
+    await client.until(() => client.names().filter((n) => n === "AccServertimeS2C").length === 4, "four answers");
+    // a login whose length holds its header alone: a whole frame whose fields cannot be read
+    const login = new ClientMessage("AccLoginC2S", loginFields("cut")).encode().bytes;
+    client.sendRaw(Uint8Array.of(0, 3, 0, login[3]!, login[4]!));
+    await client.closedByServer();
+    assert.equal(client.closeCode, 1002);
+  });
+
   it("queues what a slow socket has not taken, in order, and closes one that stopped reading", async () => {
     const sent: number[] = [];
     const closes: [number, string][] = [];

@@ -9,6 +9,7 @@ import { GCProfiler, getHeapSnapshot } from "node:v8";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./assetContent.ts";
 import { createFrameRun, type FrameRunOptions } from "./FrameRun.ts";
+import { ownDataBytes } from "./HeapOwnData.ts";
 import { createSimMatch } from "./SimMatch.ts";
 
 export interface HeapGrowth {
@@ -102,9 +103,6 @@ export function heapGrowthHere(kind: GrowthKind, o: GrowthOptions): HeapGrowth {
   return { ...g, units: UNITS };
 }
 
-/** Node types of a heap snapshot that are the program's own data, not compiled code or the engine's structures. */
-const OWN_TYPES = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "number"]);
-
 /** The bytes of the process's own data after full collections, from a heap snapshot. */
 function ownData(): number {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -114,17 +112,7 @@ function ownData(): number {
   const stream = getHeapSnapshot();
   const chunks: Buffer[] = [];
   for (let c = stream.read() as Buffer | null; c !== null; c = stream.read() as Buffer | null) chunks.push(c);
-  const snap = JSON.parse(Buffer.concat(chunks).toString("utf8")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt, step] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
-  let own = 0;
-  for (let i = 0; i < snap.nodes.length; i += step)
-    if (OWN_TYPES.has(types[snap.nodes[i + typeAt] as number] as string)) own += snap.nodes[i + sizeAt] as number;
-  return own;
+  return ownDataBytes(Buffer.concat(chunks).toString("utf8"));
 }
 
 /** Frames of each match played by `matchesHere`: a minute of play. */

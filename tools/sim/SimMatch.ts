@@ -339,16 +339,17 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
     skillRange: 0,
     operator: 0,
   }));
+  // a plain loop: a callback handed to forEach would be made again every frame
   const feed = () => {
-    players.forEach((p, i) => {
+    for (let i = 0; i < players.length; i++) {
       // a robot's records are written by the AI inside each frame
-      if (isRobotSlot(i)) return;
+      if (isRobotSlot(i)) continue;
       const script = (scripts[i] as StickScript).next(sticks[i]);
       const rec = o.steer?.(i, k) ?? script;
       // the own player's sticks go through the server, which holds its own record of that player in the tutorial
       if (i === 0) server.onReceiveOperateData(rec);
-      else p.onReceivePlayerOperate(rec);
-    });
+      else (players[i] as CVirtualPlayer).onReceivePlayerOperate(rec);
+    }
   };
   // outside the tutorial the players came with the start message
   const fed: IVirtualServerKernel = {
@@ -359,7 +360,7 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
       k.mForbidNet = v;
     },
     initPlayerData: (l) => (isGuide ? k.initPlayerData(l) : undefined),
-    receiveFrameData: (f) => k.receiveFrameData(f),
+    receiveRecords: (index, records) => k.receiveRecords(index, records),
   };
   server = new CVirtualServer({
     now: () => clock.t,
@@ -426,10 +427,12 @@ export function createSimMatch(o: SimOptions, content: SimContent, recordHashes 
         clock.advance(RENDER_FRAME_MS);
         maxBacklog = Math.max(maxBacklog, k.mArrFrameDataCache.length);
         const before = k.mRunFrameCount;
-        // over a copy: a loop may end itself; the copy is kept between render frames
-        ran.length = 0;
-        for (let i = 0; i < loops.length; i++) ran.push(loops[i] as () => void);
-        for (let i = 0; i < ran.length; i++) (ran[i] as () => void)();
+        // over a copy: a loop may end itself; the copy is written over in place (emptying it would let its
+        // storage go and be made again every render frame)
+        const n = loops.length;
+        for (let i = 0; i < n; i++) ran[i] = loops[i] as () => void;
+        if (ran.length > n) ran.length = n;
+        for (let i = 0; i < n; i++) (ran[i] as () => void)();
         maxBurst = Math.max(maxBurst, k.mRunFrameCount - before);
         if (aiMap && k.mRunFrameCount > before) {
           for (const p of robotPlayers) {

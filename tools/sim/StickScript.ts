@@ -3,6 +3,7 @@
 // the seed, the player's slot and the frame index, so the pacing of the wall clock never changes what a frame
 // carries.
 
+import { emptySynFrame } from "../../src/fight/kernel/frame/SynRecords.ts";
 import type { OperateRecord } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { SeedRandom } from "../../src/fight/kernel/math/SeedRandom.ts";
 import { EOperator } from "../../src/fight/kernel/player/CNormalAtkLogicComp.ts";
@@ -25,7 +26,15 @@ export class StickScript {
   /** Its own draws, so a fighting script walks as the walking one does. */
   private readonly mFightRandom: SeedRandom | undefined;
   private mHoldLeft = 0;
-  private mRecord: OperateRecord = { xspeed: 0, yspeed: 0, rotation: 0, skillRotation: 0, skillRange: 0, operator: 0 };
+  /** The held stick and aim, written over when a new hold starts. */
+  private readonly mRecord: OperateRecord = {
+    xspeed: 0,
+    yspeed: 0,
+    rotation: 0,
+    skillRotation: 0,
+    skillRange: 0,
+    operator: 0,
+  };
 
   constructor(seed: number, slot: number, mode: StickMode = "move") {
     this.mRandom = new SeedRandom(seed * 131 + slot * 7919 + 17);
@@ -40,17 +49,20 @@ export class StickScript {
       const x = still ? 0 : this.mRandom.randRange(-1, 1);
       const y = still ? 0 : this.mRandom.randRange(-1, 1);
       const aim = this.mRandom.randInt(3) === 0 ? 1 + this.mRandom.randInt(120) : 0;
-      this.mRecord = {
-        xspeed: convertNormalizeSpeed2StandardSpeed(x),
-        yspeed: convertNormalizeSpeed2StandardSpeed(y),
-        rotation: aim,
-        skillRotation: 0,
-        skillRange: 0,
-        operator: 0,
-      };
+      const held = this.mRecord;
+      held.xspeed = convertNormalizeSpeed2StandardSpeed(x);
+      held.yspeed = convertNormalizeSpeed2StandardSpeed(y);
+      held.rotation = aim;
     }
     this.mHoldLeft--;
-    const rec = out ? Object.assign(out, this.mRecord) : { ...this.mRecord };
+    const rec = out ?? emptySynFrame();
+    const held = this.mRecord;
+    rec.xspeed = held.xspeed;
+    rec.yspeed = held.yspeed;
+    rec.rotation = held.rotation;
+    rec.skillRotation = 0;
+    rec.skillRange = 0;
+    rec.operator = 0;
     const f = this.mFightRandom;
     if (!f) return rec;
     const roll = f.randInt(SHOOT_EVERY * CAST_EVERY);

@@ -31,7 +31,9 @@ export function writeValue(buf: ByteArray, type: FieldType, value: unknown, path
       return;
     }
     if (typeof value !== "object" || value === null) throw new Error(`${path} needs a ${type.record}`);
-    writeFields(buf, recordFields(type.record), value as Values, path);
+    const hot = hotWriters.get(type.record);
+    if (hot) hot(buf, value as Values, path);
+    else writeFields(buf, recordFields(type.record), value as Values, path);
     return;
   }
   switch (type) {
@@ -58,6 +60,39 @@ export function writeValue(buf: ByteArray, type: FieldType, value: unknown, path
       buf.writeDouble(id);
       return;
     }
+  }
+}
+
+// A match frame goes out 15 times a second from every running match: its records are written in one pass, the
+// field's path for the error made only when a value is wrong.
+/** Writes one frame record; the name of its first field that is no whole number, else null. */
+function writeSynBytes(buf: ByteArray, values: Values): string | null {
+  for (let i = 0; i < SYN_FRAME_FIELDS.length; i++) {
+    const name = SYN_FRAME_FIELDS[i]!;
+    const v = values[name];
+    if (typeof v !== "number" || !Number.isInteger(v)) return name;
+    buf.writeByte(v);
+  }
+  return null;
+}
+
+function writeSynFrame(buf: ByteArray, values: Values, path: string): void {
+  const bad = writeSynBytes(buf, values);
+  if (bad !== null) throw new Error(`${path}.${bad} needs a whole number`);
+}
+
+function writeSynFrameList(buf: ByteArray, values: Values, path: string): void {
+  buf.writeUnsignedShort(wholeNumber(values.index, `${path}.index`));
+  const frame = values.frame;
+  if (!Array.isArray(frame)) throw new Error(`${path}.frame needs a list`);
+  if (frame.length > MAX_LIST)
+    throw new Error(`${path}.frame holds ${frame.length} items, over the ${MAX_LIST} a count holds`);
+  buf.writeShort(frame.length);
+  for (let i = 0; i < frame.length; i++) {
+    const f: unknown = frame[i];
+    if (typeof f !== "object" || f === null) throw new Error(`${path}.frame[${i}] needs a PSynFrame`);
+    const bad = writeSynBytes(buf, f as Values);
+    if (bad !== null) throw new Error(`${path}.frame[${i}].${bad} needs a whole number`);
   }
 }
 
@@ -157,6 +192,10 @@ function hotReaders(): Map<string, RecordReader> {
 }
 
 const readers = hotReaders();
+const hotWriters = new Map<string, (buf: ByteArray, values: Values, path: string) => void>([
+  ["PSynFrame", writeSynFrame],
+  ["PSynFrameList", writeSynFrameList],
+]);
 
 function recordReader(name: string): RecordReader {
   let r = readers.get(name);

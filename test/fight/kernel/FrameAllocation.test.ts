@@ -32,6 +32,12 @@ const SEQUENCES: Record<string, SimOptions> = {
 };
 /** The issue's budget for one logic frame of an offline match. */
 const FRAME_BUDGET = 1024;
+/**
+ * A logic frame of an offline match with everything around the kernel: the local frame server, the frame
+ * queue, the command's clock and sticks. Measured 0.8 to 1.1 KB, most of it the kernel's own frame while the
+ * compiler still works on it inside the stretch; a fresh record list a frame came to 3 KB.
+ */
+const MATCH_FRAME_BUDGET = 1536;
 /** Two heap numbers: what the compiler may still box now and then over a run. */
 const HASH_BUDGET = 32;
 /** Hash tables that grew a step and numbers boxed on the way: a match that kept its frames would leave megabytes. */
@@ -44,7 +50,7 @@ function hex(hashes: number[]): string {
 }
 
 /** The smallest growth of three fresh processes, with no collection inside the stretch (one would mean megabytes made). */
-function grown(kind: "hash" | "frame", o: GrowthOptions): number {
+function grown(kind: "hash" | "frame" | "match", o: GrowthOptions): number {
   const g = heapGrowth(kind, o, 3);
   assert.equal(g.collections, 0, `a collection ran inside the measured stretch (grown by ${g.bytes} bytes before it)`);
   assert.equal(g.units, 1000);
@@ -91,6 +97,14 @@ describe("the logic frame", () => {
       assert.ok(bytes <= 1000 * FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
     });
   }
+});
+
+describe("the offline match, largest map, with the local frame server and the command's clock and sticks", () => {
+  it("stays within its allocation budget over 1,000 logic frames", () => {
+    // the server writes the same records every frame and the kernel queues pooled copies of them
+    const bytes = grown("match", { map: "pubg", sticks: "move", robots: 0 });
+    assert.ok(bytes <= 1000 * MATCH_FRAME_BUDGET, `the heap grew by ${bytes} bytes over 1,000 frames`);
+  });
 });
 
 describe("offline matches in a row", () => {

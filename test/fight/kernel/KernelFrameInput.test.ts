@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
 import { LogicFrameError } from "../../../src/fight/kernel/frame/FrameFault.ts";
+import { FrameQueue } from "../../../src/fight/kernel/frame/FrameQueue.ts";
 import { MAX_FRAMES_AHEAD } from "../../../src/fight/kernel/frame/KernelFrameInput.ts";
 import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import {
@@ -122,7 +123,7 @@ describe("relogin merge", () => {
     k.handleReloginFrameData([frame(2, 2), frame(3, 2), frame(4, 3), frame(5, 3)]);
     k.onReloginDone();
     assert.deepEqual(
-      k.mArrFrameDataCache.map((f) => [f.index, f.addNewPlayer?.length ?? 0, f.updateSkill?.length ?? 0]),
+      k.mArrFrameDataCache.toArray().map((f) => [f.index, f.addNewPlayer?.length ?? 0, f.updateSkill?.length ?? 0]),
       [
         [1, 0, 0],
         [2, 0, 0],
@@ -179,7 +180,7 @@ describe("extra frame data", () => {
     const { w, k, journal } = match();
     feed(k, 1, 2, 3);
     k.addExtraFrameData("updateSkill", { 20002: 1030 }, 2);
-    assert.deepEqual(k.mArrFrameDataCache[1]!.updateSkill, [{ 20002: 1030 }]);
+    assert.deepEqual(k.mArrFrameDataCache.at(1)!.updateSkill, [{ 20002: 1030 }]);
     drain(w, k);
     const i = journal.indexOf("skill.addSkill");
     assert.ok(i > journal.indexOf("C.update 20002 x2 y1") && i < journal.indexOf("C.update 20001 x3 y0"));
@@ -192,7 +193,7 @@ describe("extra frame data", () => {
     assert.equal(k.mExtraDataCache.length, 1);
     feed(k, 2, 3);
     assert.deepEqual(k.mExtraDataCache, []);
-    assert.deepEqual(k.mArrFrameDataCache[2]!.addNewPlayer, [rec(20003, 2)]);
+    assert.deepEqual(k.mArrFrameDataCache.at(2)!.addNewPlayer, [rec(20003, 2)]);
     drain(w, k);
     assert.equal(k.getAllPlayerLogicUnit().length, 3);
   });
@@ -335,5 +336,86 @@ describe("malformed frames", () => {
       [MAX_FRAMES_AHEAD],
     );
     assert.equal(logged(w, "warn").filter((l) => l.endsWith("frames ahead; dropped")).length, 2);
+  });
+});
+
+describe("frames of records the sender writes again", () => {
+  /** The local frame server's way: one list of records, written over for every frame it sends. */
+  function sender(k: CKernelMgr) {
+    const records = frame(0, 2).frame;
+    return (index: number, x = index): void => {
+      for (const r of records) r.xspeed = x;
+      k.receiveRecords(index, records);
+    };
+  }
+
+  it("runs each frame with the records as they were sent, in order, held, queued or caught up", () => {
+    const { w, k, journal } = match();
+    const send = sender(k);
+    send(1);
+    send(3); // ahead of the gap at 2: held
+    send(2);
+    // a stall: thirty frames pile up and run in catch-up batches
+    for (let i = 4; i <= 33; i++) send(i);
+    send(33); // a duplicate, dropped
+    drain(w, k);
+    assert.deepEqual(
+      ran(journal),
+      Array.from({ length: 33 }, (_, i) => i + 1),
+    );
+    assert.ok(journal.includes("C.update 20002 x33 y1"));
+  });
+
+  it("reuses a frame once it ran, never one that carried side data, and leaves the network's frames alone", () => {
+    const { w, k, journal } = match();
+    const send = sender(k);
+    send(1);
+    k.addExtraFrameData("updateSkill", { 20002: 1030 }, 1);
+    drain(w, k);
+    assert.equal(k.mFramePool.free, 0, "the frame with a skill choice went to the collector");
+    send(2);
+    const pooled = k.mArrFrameDataCache.at(0)!;
+    drain(w, k);
+    assert.equal(k.mFramePool.free, 1);
+    send(3);
+    assert.equal(k.mArrFrameDataCache.at(0), pooled, "the frame that ran is the next one queued");
+    assert.equal(pooled.updateSkill, undefined);
+    const list = frame(4, 2);
+    k.receiveFrameData(list);
+    assert.equal(k.mArrFrameDataCache.at(1)!.playerFrameList, list.frame, "the network's records are queued as sent");
+    drain(w, k);
+    assert.equal(k.mFramePool.free, 1, "only the pool's own frame came back");
+    assert.deepEqual(ran(journal), [1, 2, 3, 4]);
+    assert.equal(journal.filter((l) => l === "skill.addSkill").length, 1);
+  });
+
+  it("drops a frame without a whole index or a record list, with an error", () => {
+    const { w, k } = match();
+    k.receiveRecords(1.5, frame(1, 2).frame);
+    k.receiveRecords(1, null as never);
+    assert.equal(k.mFrameIndex, 0);
+    assert.equal(logged(w, "error").filter((l) => l.startsWith("receiveRecords: malformed frame dropped")).length, 2);
+  });
+});
+
+describe("the frame queue", () => {
+  it("keeps arrival order through wrapping round and growing", () => {
+    const q = new FrameQueue();
+    const f = (index: number) => ({ index, playerFrameList: [] });
+    const taken: number[] = [];
+    for (let i = 1; i <= 6; i++) q.push(f(i));
+    for (let i = 0; i < 4; i++) taken.push(q.shift()!.index);
+    // from here the ring wraps round its storage of 8, then grows while wrapped
+    for (let i = 7; i <= 20; i++) q.push(f(i));
+    assert.equal(q.length, 16);
+    assert.deepEqual([q.at(0)?.index, q.at(15)?.index, q.at(16), q.at(-1)], [5, 20, undefined, undefined]);
+    while (q.length > 0) taken.push(q.shift()!.index);
+    assert.deepEqual(
+      taken,
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    );
+    assert.equal(q.shift(), undefined);
+    q.push(f(21));
+    assert.deepEqual(q.toArray(), [f(21)]);
   });
 });

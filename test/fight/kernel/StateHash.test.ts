@@ -125,8 +125,10 @@ describe("StateHash", () => {
         const h = new StateHash();
         h.int(99).reset();
         const words: number[] = [];
-        for (const x of xs) {
-          h.num(x);
+        // `int` and `num` in turn: the same words either way
+        for (const [i, x] of xs.entries()) {
+          if (i % 2 === 0) h.num(x);
+          else h.int(x);
           words.push(...wordsOf(x));
         }
         h.str(s).bool(b);

@@ -117,6 +117,23 @@ describe("message codec guards", () => {
         /CardOwnedS2C\.list holds 32768 items/,
       ],
       [
+        () =>
+          encodeMessage("MapSynS2C", {
+            frame: {
+              index: 1,
+              frame: [0, 1.5].map((operator) => ({
+                xspeed: 0,
+                yspeed: 0,
+                rotation: 0,
+                skillRotation: 0,
+                skillRange: 0,
+                operator,
+              })),
+            },
+          }),
+        /MapSynS2C\.frame\.frame\[1\]\.operator needs a whole number/,
+      ],
+      [
         () => encodeMessage("RewardGetRewardS2C", { itemList: [{ id: 1 } as never] }),
         /RewardGetRewardS2C\.itemList\[0\]\.number needs a whole number/,
       ],

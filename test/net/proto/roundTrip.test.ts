@@ -26,8 +26,8 @@ describe("every message of the catalogue", () => {
   });
 });
 
-describe("the match frame's one-pass readers", () => {
-  it("read what the field-by-field reader reads, and refuse the same cut records", () => {
+describe("the match frame's one-pass readers and writers", () => {
+  it("read what the field-by-field reader reads, write what it writes, and refuse the same cut records", () => {
     const values = {
       index: 513,
       frame: [1, 2, 3].map((k) => ({

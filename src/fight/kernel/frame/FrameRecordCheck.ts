@@ -13,17 +13,16 @@ export function isWireByte(v: unknown): v is number {
 /**
  * A record as the wire would deliver it: each field cut to its low byte (fractions dropped, anything that
  * is not a finite number made 0). The local frame server's records never cross the wire; cut, they enter
- * the kernel exactly like the network's.
+ * the kernel exactly like the network's. Written into `out`, which may be `r` itself.
  */
-export function cutToWire(r: PSynFrame): PSynFrame {
-  return {
-    xspeed: r.xspeed & 0xff,
-    yspeed: r.yspeed & 0xff,
-    rotation: r.rotation & 0xff,
-    skillRotation: r.skillRotation & 0xff,
-    skillRange: r.skillRange & 0xff,
-    operator: r.operator & 0xff,
-  };
+export function cutToWire(r: PSynFrame, out: PSynFrame): PSynFrame {
+  out.xspeed = r.xspeed & 0xff;
+  out.yspeed = r.yspeed & 0xff;
+  out.rotation = r.rotation & 0xff;
+  out.skillRotation = r.skillRotation & 0xff;
+  out.skillRange = r.skillRange & 0xff;
+  out.operator = r.operator & 0xff;
+  return out;
 }
 
 // named reads: every frame passes through here, so no lookup by a field name held in a variable

@@ -9,7 +9,7 @@ import {
   type ParkedExtraData,
   type QueuedFrame,
 } from "./KernelFrames.ts";
-import type { PSynFrameList, PSynInit } from "./SynRecords.ts";
+import type { PSynFrame, PSynFrameList, PSynInit } from "./SynRecords.ts";
 
 /** A frame the kernel can run: a whole index and a list; its records are checked when it runs. */
 export function isFrameList(list: unknown): list is PSynFrameList {
@@ -27,16 +27,33 @@ export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
     k.getHost().log.error("receiveFrameData: malformed frame dropped", list);
     return;
   }
-  const frame = toQueued(list);
+  receiveQueued(k, toQueued(list));
+}
+
+/**
+ * The same for records the sender keeps and writes again (the local frame server's): the kernel queues a copy
+ * from its pool, which goes back to the pool once the frame ran.
+ */
+export function receiveRecords(k: CKernelMgr, index: number, records: readonly PSynFrame[]): void {
+  if (!Number.isSafeInteger(index) || !Array.isArray(records)) {
+    k.getHost().log.error("receiveRecords: malformed frame dropped", index, records);
+    return;
+  }
+  receiveQueued(k, k.mFramePool.take(index, records));
+}
+
+function receiveQueued(k: CKernelMgr, frame: QueuedFrame): void {
   if (frame.index !== k.mFrameIndex + 1) {
     const log = k.getHost().log;
     log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
     if (frame.index <= k.mFrameIndex || isHeld(k.mFrameReconnectCache, frame.index)) {
       log.warn(`receiveFrameData: duplicate of frame ${frame.index} dropped`);
+      k.mFramePool.giveBack(frame);
       return;
     }
     if (frame.index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
       log.warn(`receiveFrameData: frame ${frame.index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);
+      k.mFramePool.giveBack(frame);
       return;
     }
     insertByIndex(k.mFrameReconnectCache, frame);
@@ -113,7 +130,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
   if (name === "addNewPlayer") keepJoinerRecord(k, data as PSynInit);
   const queued = k.mArrFrameDataCache;
   for (let i = queued.length - 1; i >= 0; i--) {
-    const f = queued[i]!;
+    const f = queued.at(i)!;
     if (f.index === index) {
       attachExtraData(f, name, data);
       return;

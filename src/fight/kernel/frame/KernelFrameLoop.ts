@@ -27,7 +27,7 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
     ran = true;
     for (let i = 0; i < CATCH_UP_BATCH && queue.length > 1; i++) runCaughtUp(k, queue.shift()!);
     // mid catch-up the view is handed an old state: what it would play on a change of it is past as well
-    pastState = isPast(k, (queue[0]?.index ?? k.mFrameIndex + 1) - 1);
+    pastState = isPast(k, (queue.at(0)?.index ?? k.mFrameIndex + 1) - 1);
     if (queue.length <= 1) {
       k.mCurFrameDate = now;
       k.mNextFrameDate = now + k.mFrameIntervalTime;
@@ -82,6 +82,8 @@ function runCaughtUp(k: CKernelMgr, frame: QueuedFrame): void {
 export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
   k.mInputTap?.onFrame(frame);
   runFrameWhole(k, frame, runLogicFrame);
+  // nothing holds a frame once it ran: a pooled one is written over by a later frame
+  k.mFramePool.giveBack(frame);
 }
 
 /** The managers in their fixed order, the clock step, then the frame's extra data. */

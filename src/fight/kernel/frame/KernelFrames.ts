@@ -46,7 +46,8 @@ export function insertByIndex<T extends { index: number }>(list: T[], item: T): 
 /**
  * Sees the match's input as the kernel takes it: the start message once the map is chosen, then each frame
  * (with the extra data it carries) as it is about to run, and extra data applied between frames. The replay
- * recorder listens here; a tap only reads.
+ * recorder listens here; a tap only reads, and keeps a copy of what it keeps: a frame and its records are written
+ * over by a later frame once it ran.
  */
 export interface IKernelInputTap {
   onInit(gameType: number, mapId: number, msg: IMapStartNotify | undefined): void;

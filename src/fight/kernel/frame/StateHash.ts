@@ -10,6 +10,12 @@ const BITS = new Float64Array(1);
 const WORDS = new Int32Array(BITS.buffer);
 const LOW = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? 0 : 1;
 const HIGH = 1 - LOW;
+const imul = Math.imul;
+// words as `mix` scrambles them before they meet the running value, written out: `true`, the mark of a
+// number mixed by its bits and the high word of NaN (a test holds them to `mix`)
+const K_ONE = -1017931171;
+const K_BITS_MARK = 490676386;
+const K_NAN_HIGH = 2137200116;
 
 /**
  * A running 32-bit hash over numbers and texts: MurmurHash3 (x86, 32-bit) over the little-endian bytes of
@@ -56,25 +62,23 @@ export class StateHash {
    * share their words.
    */
   int(n: number): this {
-    // -0 joins 0 here. `mix` is written out in the three word methods: the hash's callers are long lists
-    // of calls, past the compiler's inlining budget, and one call a word costs less than two
+    // -0 joins 0 here. `mix` is written out in the word methods, in as few steps as it takes: the hash's
+    // callers are long lists of calls, and the compiler inlines only so much of them by size; a call that
+    // is not inlined costs more than the word's mixing
     if ((n | 0) === n) {
-      let k = Math.imul(n | 0, C1);
-      k = (k << 15) | (k >>> 17);
-      let h = this.mValue ^ Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+      const k = imul(n, 0xcc9e2d51);
+      const h = this.mValue ^ imul((k << 15) | (k >>> 17), 0x1b873593);
+      // times 5 is exact in a double for any 32-bit h, so `| 0` takes it modulo 2^32 as a 32-bit multiply does
+      this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
   }
 
   bool(b: boolean): this {
-    let k = Math.imul(b ? 1 : 0, C1);
-    k = (k << 15) | (k >>> 17);
-    let h = this.mValue ^ Math.imul(k, C2);
-    h = (h << 13) | (h >>> 19);
-    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    // the word is 0 or 1, so its scrambled form is 0 or that of 1
+    const h = this.mValue ^ (b ? K_ONE : 0);
+    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     this.mWords++;
     return this;
   }
@@ -82,11 +86,9 @@ export class StateHash {
   /** A plain number of the simulation (a double field), by its exact value: the same mixing as `int`. */
   num(n: number): this {
     if ((n | 0) === n) {
-      let k = Math.imul(n | 0, C1);
-      k = (k << 15) | (k >>> 17);
-      let h = this.mValue ^ Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+      const k = imul(n, 0xcc9e2d51);
+      const h = this.mValue ^ imul((k << 15) | (k >>> 17), 0x1b873593);
+      this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
       this.mWords++;
     } else this.wide(n);
     return this;
@@ -94,15 +96,13 @@ export class StateHash {
 
   /** `num(NaN)`, without a NaN to pass. */
   nan(): this {
-    // its three words are constants: their scrambled forms are too, so only the running value's steps remain
+    // its three words are constants: so are their scrambled forms (the low word's is 0), and only the
+    // running value's steps remain
     let h = this.mValue ^ K_BITS_MARK;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
-    h = (h << 13) | (h >>> 19);
-    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
+    h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     h ^= K_NAN_HIGH;
-    h = (h << 13) | (h >>> 19);
-    this.mValue = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     this.mWords += 3;
     return this;
   }
@@ -150,30 +150,19 @@ export class StateHash {
 
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
-    let h = mix(this.mValue, s.length);
-    // `mix` written out: the loop is the hash's hottest, and the call is not always inlined
-    for (let i = 0; i < s.length; i++) {
-      let k = Math.imul(s.charCodeAt(i), C1);
-      k = (k << 15) | (k >>> 17);
-      h ^= Math.imul(k, C2);
-      h = (h << 13) | (h >>> 19);
-      h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+    const n = s.length;
+    let h = this.mValue;
+    // the length and the units in one loop: the method's size counts against its callers' inlining
+    for (let i = -1; i < n; i++) {
+      const k = imul(i < 0 ? n : s.charCodeAt(i), 0xcc9e2d51);
+      h ^= imul((k << 15) | (k >>> 17), 0x1b873593);
+      h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
     }
     this.mValue = h;
-    this.mWords += s.length + 1;
+    this.mWords += n + 1;
     return this;
   }
 }
-
-/** A word as `mix` scrambles it before it meets the running value. */
-function scrambled(w: number): number {
-  let k = Math.imul(w, C1);
-  k = (k << 15) | (k >>> 17);
-  return Math.imul(k, C2);
-}
-
-const K_BITS_MARK = scrambled(BITS_MARK);
-const K_NAN_HIGH = scrambled(0x7ff80000);
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {

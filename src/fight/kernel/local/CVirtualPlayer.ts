@@ -1,5 +1,5 @@
 import { cutToWire } from "../frame/FrameRecordCheck.ts";
-import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
+import { emptySynFrame, type PSynFrame, type PSynInit } from "../frame/SynRecords.ts";
 
 /** The tutorial's start weapon, its star and skills. */
 const VIRTUAL_WEAPON = 100201;
@@ -74,12 +74,12 @@ export class CVirtualPlayer {
   }
 
   /**
-   * A copy for the next frame, cut as the wire would cut it (the kernel then checks it like the network's); an
-   * operation goes out in exactly one frame and its aim is cleared after.
+   * A copy for the next frame, cut as the wire would cut it (the kernel then checks it like the network's),
+   * written into `out`; an operation goes out in exactly one frame and its aim is cleared after.
    */
-  gainPlayerFrameData(): PSynFrame {
+  gainPlayerFrameData(out: PSynFrame = emptySynFrame()): PSynFrame {
     const f = this.mPlayerFrameData;
-    const out = cutToWire(f);
+    cutToWire(f, out);
     if (f.operator > 0) {
       f.operator = 0;
       f.rotation = 0;

@@ -1,6 +1,6 @@
 import { type ILogicEventSink, LogicEventNames } from "../base/LogicEventNames.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
-import type { PSynFrame, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
+import { emptySynFrame, type PSynFrame, type PSynInit } from "../frame/SynRecords.ts";
 import type { IKernelLog } from "../match/KernelHost.ts";
 import { CVirtualPlayer, type OperateRecord } from "./CVirtualPlayer.ts";
 
@@ -8,7 +8,8 @@ import { CVirtualPlayer, type OperateRecord } from "./CVirtualPlayer.ts";
 export interface IVirtualServerKernel {
   mForbidNet: boolean;
   initPlayerData(list: readonly PSynInit[]): void;
-  receiveFrameData(list: PSynFrameList): void;
+  /** Frame `index` with one record per player; the server writes the same records again, so they are copied. */
+  receiveRecords(index: number, records: readonly PSynFrame[]): void;
 }
 
 export type TimerHandle = unknown;
@@ -72,6 +73,9 @@ export class CVirtualServer {
   private readonly mHost: VirtualServerHost;
   private mLoopStartTimer: TimerHandle | undefined = undefined;
   private mFrameTimer: TimerHandle | undefined = undefined;
+  /** The records of the frame being produced, one per player, written again each frame. */
+  private readonly mRecords: PSynFrame[] = [];
+  private readonly mProduce = (): void => this.produceFrames();
 
   constructor(host: VirtualServerHost) {
     this.mHost = host;
@@ -127,7 +131,7 @@ export class CVirtualServer {
     this.mHost.changeIndependentMode(true);
     this.mStartTime = this.mHost.now();
     this.mInLoop = true;
-    this.mFrameTimer = this.mHost.setTimeout(() => this.produceFrames(), FRAME_INTERVAL_TIME_MILLI);
+    this.mFrameTimer = this.mHost.setTimeout(this.mProduce, FRAME_INTERVAL_TIME_MILLI);
   }
 
   /** Produces the due frame and every later one that is already due, then schedules the next. */
@@ -138,9 +142,12 @@ export class CVirtualServer {
       // the frame still due after a stop must not land in the next match, an online one that takes the server's
       if (!k?.mForbidNet) return;
       const players = this.mArrPlayerData;
-      const frame: PSynFrame[] = [];
-      for (let i = 0; i < players.length; i++) frame.push((players[i] as CVirtualPlayer).gainPlayerFrameData());
-      k.receiveFrameData({ index: this.mCurIndex, frame });
+      const records = this.mRecords;
+      if (records.length > players.length) records.length = players.length;
+      for (let i = 0; i < players.length; i++) {
+        records[i] = (players[i] as CVirtualPlayer).gainPlayerFrameData(records[i] ?? emptySynFrame());
+      }
+      k.receiveRecords(this.mCurIndex, records);
       this.mHost.events.raise(LogicEventNames.EVENT_RECEIVE_FRAME_DATA);
       if (!this.mInLoop) return;
       this.mCurIndex += 1;
@@ -151,7 +158,7 @@ export class CVirtualServer {
         wait = 0;
       }
       if (wait > 0) {
-        this.mFrameTimer = this.mHost.setTimeout(() => this.produceFrames(), wait);
+        this.mFrameTimer = this.mHost.setTimeout(this.mProduce, wait);
         return;
       }
     }

@@ -10,11 +10,19 @@ import type {
 import type { ILogicEventSink, ILogicEventSource } from "../base/LogicEventNames.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
 import type { LogicFrameError } from "../frame/FrameFault.ts";
-import { addExtraFrameData, isFrameList, onReloginDone, receiveFrameData } from "../frame/KernelFrameInput.ts";
+import { FramePool } from "../frame/FramePool.ts";
+import { FrameQueue } from "../frame/FrameQueue.ts";
+import {
+  addExtraFrameData,
+  isFrameList,
+  onReloginDone,
+  receiveFrameData,
+  receiveRecords,
+} from "../frame/KernelFrameInput.ts";
 import { CATCH_UP_THRESHOLD, onLoopHandleFrameData } from "../frame/KernelFrameLoop.ts";
 import type { ExtraDataName, IKernelInputTap, ParkedExtraData, QueuedFrame } from "../frame/KernelFrames.ts";
 import { StateHash } from "../frame/StateHash.ts";
-import type { IMapStartNotify, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
+import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
 import { SeedRandom } from "../math/SeedRandom.ts";
 import { PhysicManager } from "../physics/PhysicManager.ts";
 import { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
@@ -58,7 +66,10 @@ export class CKernelMgr implements ILogicEventSource {
   mNextFrameDate = 0;
   mFrameIntervalTime = FRAME_INTERVAL_TIME_MILLI;
   mFrameIndex = 0;
-  mArrFrameDataCache: QueuedFrame[] = [];
+  /** Frames accepted in order, waiting to run. */
+  readonly mArrFrameDataCache = new FrameQueue();
+  /** The frames `receiveRecords` queues, each back in the pool once it ran. */
+  readonly mFramePool = new FramePool();
   mIsInReconnect = false;
   /** Frames that arrived ahead of a gap, by index; each runs as soon as the gap before it fills. */
   mFrameReconnectCache: QueuedFrame[] = [];
@@ -236,6 +247,11 @@ export class CKernelMgr implements ILogicEventSource {
     receiveFrameData(this, list);
   }
 
+  /** A frame of records the sender writes again: queued as a copy (the local frame server's). */
+  receiveRecords(index: number, records: readonly PSynFrame[]): void {
+    receiveRecords(this, index, records);
+  }
+
   addExtraFrameData(name: ExtraDataName, data: unknown, frameIndex: number): void {
     addExtraFrameData(this, name, data, frameIndex);
   }
@@ -324,6 +340,7 @@ export class CKernelMgr implements ILogicEventSource {
     this.mBloodLogicMgr.destroy();
     this.mNewExpBallLogicMgr?.destroy();
     this.mAILogicMgr?.destroy();
+    this.mFramePool.clear();
     this.mSceneRender = null;
   }
 

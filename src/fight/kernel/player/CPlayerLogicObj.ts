@@ -92,8 +92,22 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
     h.int(this.mNumWeaponId).int(this.mNumWeaponLv).int(this.mNumWeaponType);
     this.mPlayerAttr?.hashInto(h);
     this.mStateFsm?.hashInto(h);
-    const comps = this.mLogicComponents;
-    for (let i = 0; i < comps.length; i++) comps[i]?.hashInto(h);
+    // a call site per place: every player of a match has the same classes in the same order, so each site
+    // sees one kind of component and the compiler inlines it, where one site for all of them makes the
+    // slowest kind of call
+    const c = this.mLogicComponents;
+    const n = c.length;
+    if (n > 0) c[0]?.hashInto(h);
+    if (n > 1) c[1]?.hashInto(h);
+    if (n > 2) c[2]?.hashInto(h);
+    if (n > 3) c[3]?.hashInto(h);
+    if (n > 4) c[4]?.hashInto(h);
+    if (n > 5) c[5]?.hashInto(h);
+    if (n > 6) c[6]?.hashInto(h);
+    if (n > 7) c[7]?.hashInto(h);
+    if (n > 8) c[8]?.hashInto(h);
+    if (n > 9) c[9]?.hashInto(h);
+    for (let i = 10; i < n; i++) c[i]?.hashInto(h);
   }
 
   getPlayerID(): number {

@@ -89,8 +89,19 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
   }
 
   hashInto(h: StateHash): void {
-    const list = this.mStateList;
-    for (let i = 0; i < list.length; i++) (list[i] as CBasePlayerLogicState).hashInto(h);
+    const l = this.mStateList;
+    if (l.length !== 6) {
+      for (let i = 0; i < l.length; i++) l[i]?.hashInto(h);
+      return;
+    }
+    // a call site per place: the order is fixed, so each site sees one kind of state and the compiler inlines
+    // it, where one site for all six kinds makes the slowest kind of call
+    l[0]?.hashInto(h);
+    l[1]?.hashInto(h);
+    l[2]?.hashInto(h);
+    l[3]?.hashInto(h);
+    l[4]?.hashInto(h);
+    l[5]?.hashInto(h);
   }
 
   /** None for 0, none and after `clear`; a number without a state object is reported. */

@@ -127,8 +127,8 @@ function watchOwnShots(): void {
   shots.aimed = 0;
   shots.aimless = 0;
   const gain = own.gainPlayerFrameData.bind(own);
-  own.gainPlayerFrameData = () => {
-    const f = gain();
+  own.gainPlayerFrameData = (out) => {
+    const f = gain(out);
     if (f.operator === ATTACK) {
       if (f.rotation === 0) shots.aimless++;
       else shots.aimed++;

@@ -84,7 +84,7 @@ export function startOfflineFight(scene: string, players = 12, seed = 7, combat 
             },
             // the players came with the start message
             initPlayerData: () => {},
-            receiveFrameData: (f) => kernel!.receiveFrameData(f),
+            receiveRecords: (index, records) => kernel!.receiveRecords(index, records),
           }
         : undefined,
     ownPlayerId: () => OWN_ID,

@@ -1,6 +1,6 @@
 // A manual wall clock with one-shot timers, and a local-server host that records what reaches the kernel.
 
-import type { PSynFrameList, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
+import type { PSynFrame, PSynFrameList, PSynInit } from "../../../../src/fight/kernel/frame/SynRecords.ts";
 import type { IVirtualServerKernel, VirtualServerHost } from "../../../../src/fight/kernel/local/CVirtualServer.ts";
 
 export class ManualTimers {
@@ -50,8 +50,9 @@ export class FakeKernel implements IVirtualServerKernel {
   initPlayerData(list: readonly PSynInit[]): void {
     this.players.push([...list]);
   }
-  receiveFrameData(list: PSynFrameList): void {
-    this.frames.push({ list, at: this.timers.t });
+  /** Copies, as the kernel does: the server writes the same records again. */
+  receiveRecords(index: number, records: readonly PSynFrame[]): void {
+    this.frames.push({ list: { index, frame: records.map((r) => ({ ...r })) }, at: this.timers.t });
   }
   indexes(): number[] {
     return this.frames.map((f) => f.list.index);
