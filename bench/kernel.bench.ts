@@ -1,6 +1,6 @@
 // The kernel's logic frame against its goals: a 12-player free fight on the island map, every player firing
 // whenever it does not cast, then the same with 11 robots.
-// Each run builds its match and makes its frames first: only the frames are timed.
+// Each run builds its match and makes its frames first: only the frames are timed, after a first run untimed.
 import { KernelLogLevel, setKernelLogLevel } from "../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "../tools/sim/assetContent.ts";
 import { createFrameRun } from "../tools/sim/FrameRun.ts";
@@ -34,6 +34,9 @@ function frameMs(robots: number): number {
 }
 
 function runsOf(f: () => number): string {
+  // one whole run untimed first: the compiler is still optimising (and re-optimising for a second match's
+  // objects) well past the first run's warm-up, which made that run twice the others
+  f();
   const xs = Array.from({ length: RUNS }, f);
   return `${median(xs).toFixed(4)} ms (${xs.map((x) => x.toFixed(4)).join(", ")})`;
 }

@@ -69,7 +69,7 @@ for (const s of SIZES) {
     const bg = hex(PANEL_BG);
 
     it("shows every section without errors", async () => {
-      for (const name of ["secKeyframe", "secFlip", "secPie", "secClip", "secList", "secParticles"]) {
+      for (const name of ["secKeyframe", "secFlip", "secPie", "secClip", "secList", "secParticles", "secHollow"]) {
         assert.equal((await find(g.page, name)).visible, true, name);
       }
       assert.deepEqual(g.errors, []);
@@ -117,6 +117,27 @@ for (const s of SIZES) {
       ];
       for (const p of inside) assert.ok(near(rgbAt(pic, ...p), bar), `inside at ${p}: ${rgbAt(pic, ...p)}`);
       for (const p of outside) assert.ok(near(rgbAt(pic, ...p), bg), `outside at ${p}: ${rgbAt(pic, ...p)}`);
+    });
+
+    it("draws a picture with its clear hollow left out as it draws the whole picture", async () => {
+      const whole = (await find(g.page, "rimWhole")).rect;
+      const hollow = (await find(g.page, "rimHollow")).rect;
+      const [dx, dy] = [Math.round(hollow.x - whole.x), Math.round(hollow.y - whole.y)];
+      let worst = 0;
+      for (let y = Math.ceil(whole.y); y < whole.y + whole.height - 1; y++)
+        for (let x = Math.ceil(whole.x); x < whole.x + whole.width - 1; x++) {
+          const a = rgbAt(pic, x, y);
+          const b = rgbAt(pic, x + dx, y + dy);
+          for (let i = 0; i < 3; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+        }
+      assert.ok(worst <= 2, `the two differ by up to ${worst} in a channel`);
+      // and the picture shows: its corners darkened, its middle the panel's
+      const corner = rgbAt(pic, ...point(hollow, 0.03, 0.05));
+      assert.ok(corner[2] < bg[2] - 15, `corner ${corner}`);
+      assert.ok(
+        near(rgbAt(pic, ...point(hollow, 0.5, 0.5)), bg, 2),
+        `middle ${rgbAt(pic, ...point(hollow, 0.5, 0.5))}`,
+      );
     });
 
     it("shows each flip frame: the back turning to its edge, then the face turning out", async () => {

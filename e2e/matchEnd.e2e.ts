@@ -92,9 +92,10 @@ describe("the match end of a won free fight", () => {
       const shown = difference(crop(withEffect, area), crop(without, area));
       const moved = difference(crop(without, area), crop(again, area));
       assert.ok(shown > 12 && shown > 4 * moved, `effect ${shown.toFixed(1)}, zoom alone ${moved.toFixed(1)}`);
-      // drawn above the dimming (which takes 60% of every colour under it): clear gold shows
+      // drawn above the dimming (which takes 60% of every colour under it): clear gold shows; without the
+      // effect a dimmed coin or ball of the map may still pass for gold here and there
       const [g1, g0] = [gold(withEffect, area), gold(without, area)];
-      assert.ok(g1 > 0.1 && g0 < 0.01, `gold share ${g1.toFixed(3)} with the effect, ${g0.toFixed(3)} without`);
+      assert.ok(g1 > 0.1 && g0 < 0.03, `gold share ${g1.toFixed(3)} with the effect, ${g0.toFixed(3)} without`);
       // leaving before the hand-over: the home scene's file may be fetched in vain; the match end's statistics
       // reports go to the development address, which nothing answers (the page watch leaves them out)
       await page.evaluate(() => (window as unknown as W).__fightTest.leave());

@@ -176,8 +176,8 @@ async function main(): Promise<void> {
       // somebody of another camp is capturing the box: half way, the boundary yellow
       boxObj.mIsOpening = true;
       boxObj.mArrPlayerId = [enemyId];
-      boxObj.mNumFormerProg = 1.5;
-      boxObj.mNumProg = 1.5;
+      boxObj.setNumFormerProg(1.5);
+      boxObj.setNumProg(1.5);
       boxes.mIntervalIndex = 0;
       map!.updateLogic(1, true);
       // the enemy stands in the patch, nobody friendly with it

@@ -17,6 +17,18 @@ const CAST_EVERY = 15;
 /** Range bytes count twentieths of a unit: 2 to 8 units. */
 const RANGE_MIN = 40;
 const RANGE_SPREAD = 121;
+/** The speed byte of a stick at rest. */
+const STILL = convertNormalizeSpeed2StandardSpeed(0);
+
+/**
+ * The speed byte of the stick component `randRange(-1, 1)` draws from the generator's state `s` (65,536ths):
+ * the component is (s - 32768) / 32768, so fifty times it, floored, is a shift of (s - 32768) * 25 and the
+ * draw makes no fraction on the heap. The same byte as `convertNormalizeSpeed2StandardSpeed` of the draw.
+ */
+export function stickByteOfState(s: number): number {
+  const d = s - 32768;
+  return d >= 0 ? (d * 25) >> 14 : 51 + ((-d * 25) >> 14);
+}
 
 /** Walking and aiming only, or also shooting and casting. */
 export type StickMode = "move" | "fight";
@@ -46,12 +58,12 @@ export class StickScript {
     if (this.mHoldLeft <= 0) {
       this.mHoldLeft = HOLD_MIN + this.mRandom.randInt(HOLD_SPREAD);
       const still = this.mRandom.randInt(5) === 0;
-      const x = still ? 0 : this.mRandom.randRange(-1, 1);
-      const y = still ? 0 : this.mRandom.randRange(-1, 1);
+      const x = still ? STILL : stickByteOfState(this.mRandom.nextState());
+      const y = still ? STILL : stickByteOfState(this.mRandom.nextState());
       const aim = this.mRandom.randInt(3) === 0 ? 1 + this.mRandom.randInt(120) : 0;
       const held = this.mRecord;
-      held.xspeed = convertNormalizeSpeed2StandardSpeed(x);
-      held.yspeed = convertNormalizeSpeed2StandardSpeed(y);
+      held.xspeed = x;
+      held.yspeed = y;
       held.rotation = aim;
     }
     this.mHoldLeft--;

@@ -1,4 +1,4 @@
-import { LiveList } from "./LiveList.ts";
+import { LiveList, type WalkCursor } from "./LiveList.ts";
 
 export interface HashMapEntry<K, V> {
   key: K;
@@ -31,7 +31,10 @@ export class HashMap<K = unknown, V = unknown> {
   }
 
   getIndexByKey(key: K): number {
-    return this.mList.items.findIndex((e) => e.key === key);
+    // a plain loop: a `findIndex` makes its closure at every look-up
+    const items = this.mList.items;
+    for (let i = 0; i < items.length; i++) if ((items[i] as HashMapEntry<K, V>).key === key) return i;
+    return -1;
   }
 
   get length(): number {
@@ -59,6 +62,22 @@ export class HashMap<K = unknown, V = unknown> {
   /** Entries added during the walk are not visited; removals never skip the next entry. */
   forEach(visitor: (key: K, value: V, index: number) => void): void {
     this.mList.walk(visitKeyValue<K, V>, false, visitor);
+  }
+
+  /**
+   * `forEach` as the caller's own loop: `for (let i = m.step(w); i >= 0; i = m.step(w)) m.valueAt(i)...`
+   * between `openWalk` and `closeWalk` (in a `finally`), under the same rule.
+   */
+  openWalk(): WalkCursor {
+    return this.mList.openWalk(false);
+  }
+
+  step(w: WalkCursor): number {
+    return this.mList.step(w);
+  }
+
+  closeWalk(w: WalkCursor): void {
+    this.mList.closeWalk(w);
   }
 
   forEachKeyValue(visitor: (entry: HashMapEntry<K, V>) => void): void {

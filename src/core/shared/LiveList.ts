@@ -1,5 +1,5 @@
 /** Where one walk stands: `pos` is the position being visited, `end` the first position it will not reach. */
-interface WalkCursor {
+export interface WalkCursor {
   pos: number;
   end: number;
 }
@@ -49,19 +49,40 @@ export class LiveList<T> {
    * handed to every visit, so a caller can pass one shared function instead of a new closure per walk.
    */
   walk<C = undefined>(visit: (item: T, index: number, context: C) => void, withAdded: boolean, context?: C): void {
+    const w = this.openWalk(withAdded);
+    try {
+      for (let i = this.step(w); i >= 0; i = this.step(w)) visit(this.items[i] as T, i, context as C);
+    } finally {
+      this.closeWalk(w);
+    }
+  }
+
+  /**
+   * A walk run by the caller's own loop, under the rule of `walk`: `step` gives each position to visit, then
+   * -1; `closeWalk` must follow, innermost walk first (in a `finally`). A loop of its own lets the caller's
+   * call on each item be one the compiler can inline, where `walk`'s visitor call is shared by every caller.
+   */
+  openWalk(withAdded: boolean): WalkCursor {
     const depth = this.mDepth;
     let w = this.mWalks[depth];
     if (!w) {
       w = { pos: 0, end: 0 };
       this.mWalks.push(w);
     }
-    w.pos = 0;
+    w.pos = -1;
     w.end = withAdded ? Number.POSITIVE_INFINITY : this.items.length;
     this.mDepth = depth + 1;
-    try {
-      for (; w.pos < w.end && w.pos < this.items.length; w.pos++) visit(this.items[w.pos] as T, w.pos, context as C);
-    } finally {
-      this.mDepth = depth;
-    }
+    return w;
+  }
+
+  /** The walk's next position, or -1 once it is done. */
+  step(w: WalkCursor): number {
+    const p = w.pos + 1;
+    w.pos = p;
+    return p < w.end && p < this.items.length ? p : -1;
+  }
+
+  closeWalk(_w: WalkCursor): void {
+    this.mDepth--;
   }
 }

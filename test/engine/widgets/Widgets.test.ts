@@ -120,6 +120,17 @@ describe("pictures", () => {
     img.width = 100;
     assert.equal(img.width, 100);
   });
+
+  it("a sprite's hollow is a fraction below 1; anything else is refused and the old one kept", () => {
+    const spr = new Sprite();
+    spr.hollow = 0.8;
+    for (const bad of [-0.1, 1, 2, Number.NaN]) {
+      assert.throws(() => {
+        spr.hollow = bad;
+      }, /a sprite's hollow is a fraction from 0 to below 1/);
+    }
+    assert.equal(spr.hollow, 0.8);
+  });
 });
 
 describe("word wrap", () => {

@@ -68,6 +68,45 @@ describe("PhysicWorld", () => {
     assert.equal(info.other, null);
   });
 
+  it("asks no pair of a record the rule says meets nothing, and finds the same for one it lets meet", () => {
+    const w = new PhysicWorld();
+    const asked: (number | undefined)[] = [];
+    const pair = (mine: { type: number } | null) => {
+      asked.push(mine?.type);
+      return true;
+    };
+    w.mCollisionCheckFunc = Object.assign(pair, { canMeet: (mine: { type: number } | null) => mine?.type === 2 });
+    reg(w, temp(0.5, 0, "other")).collisionData = { type: 1, group: 2 };
+    const info = new CollisionInfo();
+    for (const type of [1, 2]) {
+      const tested = temp(0, 0, "me");
+      tested.collisionData = { type, group: 1 };
+      w.collsionDetection(tested, info.reset());
+      assert.deepEqual([info.mIsPhysicCollision, info.other], type === 2 ? [true, "other"] : [false, null]);
+    }
+    assert.deepEqual(asked, [2]);
+  });
+
+  it("follows a registered circle's moves and new radius", () => {
+    const w = new PhysicWorld();
+    w.mCollisionCheckFunc = () => true;
+    const other = reg(w, new CircleCollider(new Vec2(10, 0), f(1), true, new PhysicManager()));
+    other.bind("other");
+    const tested = temp(0, 0, "me");
+    const hit = () => {
+      const info = new CollisionInfo();
+      w.collsionDetection(tested, info);
+      return info.other;
+    };
+    assert.equal(hit(), null);
+    other.update(new Vec2(1.5, 0));
+    assert.equal(hit(), "other");
+    other.update(new Vec2(2.5, 0), f(0.25));
+    assert.equal(hit(), null);
+    other.update(new Vec2(2.5, 0), f(2));
+    assert.equal(hit(), "other");
+  });
+
   it("names the owner of the allowed overlapping collider with the greatest id, whichever map holds it", () => {
     for (const boxId of [7, 3]) {
       const w = new PhysicWorld();

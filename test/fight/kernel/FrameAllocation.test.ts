@@ -34,10 +34,11 @@ const SEQUENCES: Record<string, SimOptions> = {
 const FRAME_BUDGET = 1024;
 /**
  * A logic frame of an offline match with everything around the kernel: the local frame server, the frame
- * queue, the command's clock and sticks. Measured 0.8 to 1.1 KB, most of it the kernel's own frame while the
- * compiler still works on it inside the stretch; a fresh record list a frame came to 3 KB.
+ * queue, the command's clock and sticks, held to the issue's budget. Measured 0.4 to 0.8 KB, most of it the
+ * kernel's own frame while the compiler still works on it inside the stretch; a fresh record list a frame
+ * came to 3 KB, the boxes' lists and progress and the sticks' draws to 0.45 KB more.
  */
-const MATCH_FRAME_BUDGET = 1536;
+const MATCH_FRAME_BUDGET = 1024;
 /** Two heap numbers: what the compiler may still box now and then over a run. */
 const HASH_BUDGET = 32;
 /** Hash tables that grew a step and numbers boxed on the way: a match that kept its frames would leave megabytes. */

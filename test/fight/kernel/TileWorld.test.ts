@@ -105,6 +105,22 @@ describe("TileWorld shape tests", () => {
     assert.equal(square(t, fixRaw(-32767), -0.5, 1).mIsScene, true);
   });
 
+  it("marks every cell a square covers, the group left being that of the last grass or blood cell", () => {
+    // the unit cells of rows 1 and 2, columns 1 and 2 are met row by row, each row by column
+    const cases: [string[], string][] = [
+      [[".....", ".gh..", ".hg..", ".....", "....."], "3"],
+      [[".....", ".gh..", ".gh..", ".....", "....."], "hp_1"],
+      [[".....", ".g~..", ".e...", ".....", "....."], "3"],
+    ];
+    for (const [rows, group] of cases) {
+      const info = square(world(gridMap(rows)), 0.5, 0.5, 2);
+      const marked = [info.mIsGrass, info.mIsBlood, info.mIsRiver, info.mIsExpBall, info.mIsScene];
+      const has = (ch: string) => rows.join("").includes(ch);
+      assert.deepEqual(marked, [has("g"), has("h"), has("~"), has("e"), false], rows.join("/"));
+      assert.equal(info.extraGroup, group, rows.join("/"));
+    }
+  });
+
   it("tests a circle collider as the square whose side is its radius", () => {
     const t = world(openMap(42, [[21, 20, "#"]]));
     const near = new CircleCollider(new Vec2(-0.3, -0.5), f(0.65), true);

@@ -36,6 +36,17 @@ describe("collision filter", () => {
       assert.equal(gamePlayCollisionCheck(first, second), want);
     });
   }
+
+  it("says a record meets nothing only when no record of the table lets it pass", () => {
+    // the world skips the whole scan of a record that meets nothing: it must be one no pair lets through
+    const records = cases.flatMap(([, first, second]) => [first, second]);
+    for (const first of records) {
+      const meets = records.some((second) => gamePlayCollisionCheck(first, second));
+      const moved = first !== null && first.type >= 2 && first.type <= 4;
+      assert.equal(gamePlayCollisionCheck.canMeet?.(first), moved, JSON.stringify(first));
+      if (!moved) assert.equal(meets, false, JSON.stringify(first));
+    }
+  });
 });
 
 describe("base game mode per type", () => {

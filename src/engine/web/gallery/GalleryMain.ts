@@ -7,6 +7,7 @@ import { openEnginePage, runPage } from "../EnginePage.ts";
 import {
   clipSection,
   flipSection,
+  hollowSection,
   keyframeSection,
   listSection,
   particlesSection,
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   root.addChild(flip.node);
   root.addChild(pieSection());
   root.addChild(clipSection());
+  root.addChild(hollowSection());
   const list = listSection();
   root.addChild(list.node);
 

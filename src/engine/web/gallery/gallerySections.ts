@@ -8,6 +8,7 @@ import { Label } from "../../widgets/Label.ts";
 import { List } from "../../widgets/List.ts";
 import { Panel } from "../../widgets/Panel.ts";
 import { PieMask } from "../../widgets/PieMask.ts";
+import { Sprite } from "../../widgets/Sprite.ts";
 
 export const PANEL_BG = "#203048";
 export const PIE_FILL = "#e0524d";
@@ -16,6 +17,9 @@ export const FLIP_ATLAS = "ui/pack/animation/FanKa.atlas";
 /** Where the key-frame animation is held still: half-way through its 1000 ms. */
 export const ANI_STILL_MS = 500;
 export const LIST_ROWS = 1000;
+/** A picture clear in its middle (the fight's darkening of the screen's rim) and the part of it that is clear. */
+export const RIM_PICTURE = "ui/pics/bg03.png";
+export const RIM_HOLLOW = 0.8;
 /** The list is shown scrolled to this many pixels (rows of 50 px). */
 export const LIST_SCROLL = 120 * 50 + 25;
 
@@ -146,6 +150,20 @@ export function clipSection(): UINode {
   bar.name = "clipBar";
   bar.pos(-40, -30).size(260, 120);
   bar.bgColor = BAR_FILL;
+  return s;
+}
+
+/** The rim picture stretched over two boxes, whole and with its hollow left out: the two must look the same. */
+export function hollowSection(): UINode {
+  const s = section("secHollow", "镂空", 1040, 270, 220, 300);
+  ["rimWhole", "rimHollow"].forEach((name, i) => {
+    const sp = s.addChild(new Sprite());
+    sp.name = name;
+    // even steps, so at the larger test size both lie on the same pixel grid
+    sp.pos(10, 44 + i * 126).size(200, 116);
+    sp.texture = RIM_PICTURE;
+    sp.hollow = i === 0 ? 0 : RIM_HOLLOW;
+  });
   return s;
 }
 

@@ -40,6 +40,9 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   mExpBallObjArr: (ExpBallLogicObj | null)[][] | null = null;
   /** How many balls each row holds: the hash passes over empty rows. */
   private mRowBalls: number[] = [];
+  /** A bit a cell, set while it holds a ball: `mRowWords` 32-bit words a row, column 0 the lowest bit. */
+  private mBallBits = new Uint32Array(0);
+  private mRowWords = 0;
   canRefreshBalls: number[] = [];
   mCurAllBallNums = 0;
   mMaxBallNums = 30;
@@ -73,6 +76,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
       new Array<ExpBallLogicObj | null>(this.mTileSizeX).fill(null),
     );
     this.mRowBalls = new Array<number>(this.mTileSizeY).fill(0);
+    this.mRowWords = Math.ceil(this.mTileSizeX / 32);
+    this.mBallBits = new Uint32Array(this.mTileSizeY * this.mRowWords);
     this.mSeedRandom = k.getSeedNumber();
     this.mCurAllBallNums = 0;
     this.mMaxBallNums = 30;
@@ -137,6 +142,7 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     ball.setKernelMgr(this.getKernelMgr());
     (grid[row] as (ExpBallLogicObj | null)[])[col] = ball;
     this.mRowBalls[row] = (this.mRowBalls[row] ?? 0) + 1;
+    this.markBall(row, col, true);
     // straight onto the bus: the view needs every ball, whatever the kernel's event silencing
     this.getKernelMgr().getEventSink().raise(LogicEventNames.EVENT_EXPBALL_CREATE, ball);
     this.mCurAllBallNums += 1;
@@ -150,7 +156,34 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     this.canRefreshBalls.push(row * 100 + col);
     (this.mExpBallObjArr?.[row] as (ExpBallLogicObj | null)[])[col] = null;
     this.mRowBalls[row] = (this.mRowBalls[row] ?? 1) - 1;
+    this.markBall(row, col, false);
     this.getKernelMgr().getCurGameplay()?.handleExpBall();
+  }
+
+  nextBall(row: number, from: number, to: number): number {
+    const last = Math.min(to, this.mTileSizeX - 1);
+    if (row < 0 || row >= this.mTileSizeY || from > last) return -1;
+    const start = Math.max(from, 0);
+    const base = row * this.mRowWords;
+    let word = start >> 5;
+    // the word's bits from the start column up
+    let bits = ((this.mBallBits[base + word] as number) & (0xffffffff << (start & 31))) >>> 0;
+    for (;;) {
+      if (bits !== 0) {
+        const col = word * 32 + (31 - Math.clz32(bits & -bits));
+        return col <= last ? col : -1;
+      }
+      word++;
+      if (word * 32 > last) return -1;
+      bits = this.mBallBits[base + word] as number;
+    }
+  }
+
+  private markBall(row: number, col: number, on: boolean): void {
+    const at = row * this.mRowWords + (col >> 5);
+    const bit = (1 << (col & 31)) >>> 0;
+    const v = this.mBallBits[at] as number;
+    this.mBallBits[at] = on ? v | bit : v & ~bit;
   }
 
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
@@ -195,6 +228,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
     for (const row of this.mExpBallObjArr ?? []) for (const b of row) b?.onDestroy();
     this.mExpBallObjArr = null;
     this.mRowBalls = [];
+    this.mBallBits = new Uint32Array(0);
+    this.mRowWords = 0;
   }
 
   override hashInto(h: StateHash): void {

@@ -41,6 +41,7 @@ export interface IExpBallLogicMgr {
   init(): void;
   setGuideStageData(): void;
   afterUseBall(row: number, col: number): void;
+  nextBall(row: number, from: number, to: number): number;
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void;
   setDropRange(pos: Vec2, range: number): void;
   dropSingleExpBall(amount: CFixedNumber, type: EExpBallType): void;

@@ -12,25 +12,48 @@ export class BS2d extends BaseBoundingBox {
 
   mCenter: Vec2;
   mRadius: CFixedNumber;
+  /**
+   * The raws of centre and radius once more, as plain numbers: the world's scan reads these, a load each
+   * instead of three. Kept in step by `update` and `setRadiusRaw`, the only writers of the bound's numbers.
+   */
+  cx: number;
+  cy: number;
+  r: number;
 
   constructor(center: Vec2, radius: CFixedNumber) {
     super();
     this.mCenter = center.clone();
     this.mRadius = radius.clone();
+    this.cx = this.mCenter.x.mValue;
+    this.cy = this.mCenter.y.mValue;
+    this.r = this.mRadius.mValue;
   }
 
   /** The bound's centre is its own and handed to no one, so it takes the new values in place. */
   update(center: Vec2, radius?: CFixedNumber): void {
-    this.mCenter.x.mValue = center.x.mValue + 0;
-    this.mCenter.y.mValue = center.y.mValue + 0;
-    if (radius) this.mRadius = radius.clone();
+    const x = center.x.mValue + 0;
+    const y = center.y.mValue + 0;
+    this.mCenter.x.mValue = x;
+    this.mCenter.y.mValue = y;
+    this.cx = x;
+    this.cy = y;
+    if (radius) {
+      this.mRadius = radius.clone();
+      this.r = this.mRadius.mValue;
+    }
+  }
+
+  /** A new radius written in place. */
+  setRadiusRaw(raw: number): void {
+    this.mRadius.mValue = raw;
+    this.r = this.mRadius.mValue;
   }
 
   /** Circles exactly touching do not overlap. */
   overlapsBS(other: BS2d): boolean {
-    const dx = this.mCenter.x.mValue - other.mCenter.x.mValue;
-    const dy = this.mCenter.y.mValue - other.mCenter.y.mValue;
-    const rs = this.mRadius.mValue + other.mRadius.mValue;
+    const dx = this.cx - other.cx;
+    const dy = this.cy - other.cy;
+    const rs = this.r + other.r;
     return rawMul(dx, dx) + rawMul(dy, dy) < rawMul(rs, rs);
   }
 

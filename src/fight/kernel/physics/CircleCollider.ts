@@ -56,7 +56,7 @@ export class CircleCollider extends Collider {
     this.mIsCheckTileMap = true;
     this.update(center);
     this.mRadius.mValue = radius.mValue;
-    this.bBox.mRadius.mValue = radius.mValue;
+    this.bBox.setRadiusRaw(radius.mValue);
     this.id = 0;
     this.register(false);
   }

@@ -5,14 +5,15 @@ import type { CircleCollider } from "./CircleCollider.ts";
 import type { Collider, CollisionData } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
 
-/** The game mode's rule of which pairs collide, a pure test of the two records; the tested collider's comes first. */
-export type CollisionCheckFunc = (tested: CollisionData | null, other: CollisionData | null) => boolean;
-
 /**
- * The registered colliders by id. Ids only grow and are never given twice, so the maps' insertion order is
- * ascending id order, which the scan relies on. The scan walks arrays kept in step with the maps (a map's
- * iterator costs more than the test itself): change the colliders only through `addCollider`/`delCollider`.
+ * The game mode's rule of which pairs collide, a pure test of the two records; the tested collider's comes
+ * first. `canMeet`, when the rule has it, says whether a tested record can pass with any other at all: false
+ * lets the scan pass over that collider's query, which would find nothing.
  */
+export type CollisionCheckFunc = ((tested: CollisionData | null, other: CollisionData | null) => boolean) & {
+  readonly canMeet?: (tested: CollisionData | null) => boolean;
+};
+
 export class PhysicWorld {
   mIdDispartcher = 1;
   mCollisionCheckFunc: CollisionCheckFunc | null = null;
@@ -20,6 +21,8 @@ export class PhysicWorld {
   private readonly mAABBList: BoxCollider[] = [];
   private readonly mBSIds: number[] = [];
   private readonly mBSList: CircleCollider[] = [];
+  /** The circles' bounds, in step with `mBSList`: the scan reads their numbers without the colliders. */
+  private readonly mBSBounds: BS2d[] = [];
 
   /** The registered boxes by id, ascending, for a look from outside: a map made at each call. */
   get mAABBMgr(): Map<number, BoxCollider> {
@@ -39,6 +42,7 @@ export class PhysicWorld {
     } else {
       this.mBSIds.push(id);
       this.mBSList.push(collider as CircleCollider);
+      this.mBSBounds.push((collider as CircleCollider).bBox);
     }
     return id;
   }
@@ -46,7 +50,7 @@ export class PhysicWorld {
   /** The collider registered under its id leaves: one never registered, or gone already, changes nothing. */
   delCollider(collider: Collider): void {
     if (collider.shape === "Box") drop(this.mAABBIds, this.mAABBList, collider.id);
-    else drop(this.mBSIds, this.mBSList, collider.id);
+    else drop(this.mBSIds, this.mBSList, collider.id, this.mBSBounds);
   }
 
   checkHaveCollsion(data1: CollisionData | null, data2: CollisionData | null): boolean {
@@ -58,8 +62,10 @@ export class PhysicWorld {
     // without a rule no pair collides
     const check = this.mCollisionCheckFunc;
     if (!check) return;
-    let best = 0;
     const data = c.collisionData;
+    // a record the rule lets meet nothing (a body, under the game modes' rule) would find nothing
+    if (check.canMeet && !check.canMeet(data)) return;
+    let best = 0;
     const boxIds = this.mAABBIds;
     const boxes = this.mAABBList;
     // the overlap first: the rule is a pure filter of the two records, and most pairs lie apart
@@ -75,25 +81,27 @@ export class PhysicWorld {
     }
     const circleIds = this.mBSIds;
     const circles = this.mBSList;
+    const bounds = this.mBSBounds;
     const bound = c.bBox;
     // a circle against circles, the common query (arrows, bodies), written out: `overlapsBS`'s test exactly
     const round = bound instanceof BS2d;
-    const cx = round ? bound.mCenter.x.mValue : 0;
-    const cy = round ? bound.mCenter.y.mValue : 0;
-    const cr = round ? bound.mRadius.mValue : 0;
+    const cx = round ? bound.cx : 0;
+    const cy = round ? bound.cy : 0;
+    const cr = round ? bound.r : 0;
     for (let i = 0; i < circleIds.length; i++) {
       const id = circleIds[i] as number;
-      const s = circles[i] as CircleCollider;
       if (id === c.id) continue;
+      const o = bounds[i] as BS2d;
       if (round) {
-        const o = s.bBox;
-        const dx = cx - o.mCenter.x.mValue;
-        const dy = cy - o.mCenter.y.mValue;
-        const rs = cr + o.mRadius.mValue;
-        // farther than the radii along one axis: its square alone is not below theirs, floored or not
-        if (rs >= 0 && (dx > rs || -dx > rs || dy > rs || -dy > rs)) continue;
+        const dx = cx - o.cx;
+        const dy = cy - o.cy;
+        const rs = cr + o.r;
+        // farther than the radii along one axis: its square alone is not below theirs, floored or not. One
+        // test of the larger offset, which is as false as the four comparisons for a NaN
+        if (rs >= 0 && Math.max(Math.abs(dx), Math.abs(dy)) > rs) continue;
         if (!(rawMul(dx, dx) + rawMul(dy, dy) < rawMul(rs, rs))) continue;
-      } else if (!bound.overlapsBS(s.bBox)) continue;
+      } else if (!bound.overlapsBS(o)) continue;
+      const s = circles[i] as CircleCollider;
       if (!check(data, s.collisionData)) continue;
       info.mIsPhysicCollision = true;
       if (id > best) {
@@ -105,7 +113,7 @@ export class PhysicWorld {
 }
 
 /** Removes in place: `splice` would make an array of what it removes. */
-function drop<T>(ids: number[], list: T[], id: number): void {
+function drop<T>(ids: number[], list: T[], id: number, bounds?: BS2d[]): void {
   // ids ascend: the id's place by halving
   let lo = 0;
   let hi = ids.length;
@@ -120,7 +128,9 @@ function drop<T>(ids: number[], list: T[], id: number): void {
   for (let i = at; i < last; i++) {
     ids[i] = ids[i + 1] as number;
     list[i] = list[i + 1] as T;
+    if (bounds) bounds[i] = bounds[i + 1] as BS2d;
   }
   ids.length = last;
   list.length = last;
+  if (bounds) bounds.length = last;
 }

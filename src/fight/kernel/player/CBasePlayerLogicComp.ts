@@ -4,7 +4,7 @@ import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
 import type { IPlayerLogicComp } from "./PlayerLogicComp.ts";
-import type { IPlayerLogicAttr } from "./PlayerLogicParts.ts";
+import type { AttrSlot, IPlayerLogicAttr } from "./PlayerLogicParts.ts";
 
 /** Base of a player's components: each is an attribute bag of its own, found on the player by `StrName`. */
 export class CBasePlayerLogicComp extends CBaseAttr<Record<string, unknown>> implements IPlayerLogicComp {
@@ -56,6 +56,18 @@ export class CBasePlayerLogicComp extends CBaseAttr<Record<string, unknown>> imp
   protected owner(): CPlayerLogicObj {
     if (!this.mPlayerLogicObj) throw new Error(`${this.constructor.name} has no owner`);
     return this.mPlayerLogicObj;
+  }
+
+  /** The owner's slot of an attribute, for `slotNumber`: taken at `init`, once the owner has its bag. */
+  protected ownerSlot(key: string): AttrSlot {
+    return this.owner().getPlayerAttr().slot(key);
+  }
+
+  /** `ownerNumber` through a slot of the owner's bag; before `init` took it, or after `clear`, by name. */
+  protected slotNumber(slot: AttrSlot | null, key: string): number {
+    if (!slot || !this.mPlayerLogicObj) return this.ownerNumber(key);
+    const v = slot.value;
+    return typeof v === "number" ? v : 0;
   }
 
   /** A number attribute of the owner; a missing one reads as 0. */

@@ -10,6 +10,7 @@ import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { type LevelOfExp, levelOfWholeExp } from "./LevelCurve.ts";
+import type { AttrSlot } from "./PlayerLogicParts.ts";
 
 const LEVEL_SCRATCH: LevelOfExp = { level: 1, curExp: 0, maxExp: undefined };
 
@@ -42,8 +43,13 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
   static override readonly StrName: string = "CExpLogicComp";
   mAddExpIndex = 0;
   mLevelExp: ConfigTable<LevelExpRow> | undefined = undefined;
+  // read every frame: their slots in the owner's bag
+  private mLevelSlot: AttrSlot | null = null;
+  private mExpSlot: AttrSlot | null = null;
 
   override init(_record: PSynInit): void {
+    this.mLevelSlot = this.ownerSlot(ERoleAttr.CurLv);
+    this.mExpSlot = this.ownerSlot(ERoleAttr.CurExp);
     this.mLevelExp = levelTableOf(this.links().tables, this.getKernelMgr().mGamePlayType);
   }
 
@@ -81,7 +87,7 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
     const level = next.level;
     const curExp = next.curExp;
     const maxExp = next.maxExp;
-    if (level !== this.ownerNumber(ERoleAttr.CurLv)) {
+    if (level !== this.slotNumber(this.mLevelSlot, ERoleAttr.CurLv)) {
       C2SChangeRoleLv(k, id, level);
       links.playBattleEffect(id, CombatSound.Levelup);
       onPlayerLevelUp(k, id, level);
@@ -95,8 +101,8 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
   }
 
   getWholeExp(): number {
-    const row = this.mLevelExp?.get(this.ownerNumber(ERoleAttr.CurLv));
-    return (row?.totalExp ?? 0) + this.ownerNumber(ERoleAttr.CurExp);
+    const row = this.mLevelExp?.get(this.slotNumber(this.mLevelSlot, ERoleAttr.CurLv));
+    return (row?.totalExp ?? 0) + this.slotNumber(this.mExpSlot, ERoleAttr.CurExp);
   }
 
   override hashInto(h: StateHash): void {

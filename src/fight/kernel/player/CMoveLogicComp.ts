@@ -18,6 +18,7 @@ import { ExpBallPlayerCaptor } from "./ExpBallPlayerCaptor.ts";
 import { hashMoveState } from "./MoveStateHash.ts";
 import { getPlayerCompLinks, type PlayerCompLinks } from "./PlayerCompLinks.ts";
 import type { IMoveLogicCompApi } from "./PlayerLogicComp.ts";
+import type { AttrSlot } from "./PlayerLogicParts.ts";
 import { decodeStick, type StickRaw } from "./SpeedCodec.ts";
 
 /** The player's body: raw 42598. */
@@ -55,9 +56,14 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
   mIsInRiver = false;
   /** Death, the Stun and Grounded states and the moving behaviours each hold their own cause. */
   mBanMoving = new BanCauses();
+  // read every frame: their slots in the owner's bag
+  private mSpeedSlot: AttrSlot | null = null;
+  private mWaterFloatSlot: AttrSlot | null = null;
 
   /** The start record's position and rotation are not used: the map decides. */
   override init(_record: PSynInit): void {
+    this.mSpeedSlot = this.ownerSlot(ERoleAttr.CurMoveSpeed);
+    this.mWaterFloatSlot = this.ownerSlot(ERoleAttr.CurWaterFloat);
     this.mPos = new Vec2();
     this.createCollider();
     const type = this.getKernelMgr().mGamePlayType;
@@ -78,7 +84,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
     former.y.mValue = pos.y.mValue;
     // the raw of max(0, speed), without the new double the max would hand to the conversion (NaN still
     // goes to it, which refuses it)
-    const asked = this.ownerNumber(ERoleAttr.CurMoveSpeed);
+    const asked = this.slotNumber(this.mSpeedSlot, ERoleAttr.CurMoveSpeed);
     const speed = asked > 0 ? numberToRaw(asked) : asked <= 0 ? 0 : numberToRaw(asked);
     const stick = decodeStick(frame.xspeed, frame.yspeed, STICK);
     if (!this.mSpeed) this.mSpeed = new Vec2();
@@ -94,7 +100,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       pos,
       STEP_X,
       STEP_Y,
-      this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0,
+      this.slotNumber(this.mWaterFloatSlot, ERoleAttr.CurWaterFloat) !== 0,
       STEP_LENGTH,
     );
     pos.x.mValue = pos.x.mValue + inc.x.mValue + 0;
@@ -135,7 +141,7 @@ export class CMoveLogicComp extends CBasePlayerLogicComp implements IMoveLogicCo
       links.afterUseBlood(this.mBloodName, p);
     }
     this.mLastBloodName = this.mBloodName;
-    if (this.ownerNumber(ERoleAttr.CurWaterFloat) !== 0 && this.mCollider) {
+    if (this.slotNumber(this.mWaterFloatSlot, ERoleAttr.CurWaterFloat) !== 0 && this.mCollider) {
       // the query's own scratch record, read at once
       const onRiver = this.mCollider.collisionDetection(RIVER.reset()).mIsRiver;
       if (onRiver && !this.mIsInRiver) {

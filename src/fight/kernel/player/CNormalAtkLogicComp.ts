@@ -9,6 +9,7 @@ import type { Vector3Like } from "./CPlayerLogicObj.ts";
 import { ERoleAttr } from "./ERoleAttr.ts";
 import { isOwnerDead, leaveInvisibleFully } from "./PlayerCombatParts.ts";
 import type { INormalAtkLogicCompApi } from "./PlayerLogicComp.ts";
+import type { AttrSlot } from "./PlayerLogicParts.ts";
 
 /** The operator byte of an input record. */
 export const EOperator = {
@@ -27,8 +28,15 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
   mWeaponType = 1;
   /** The attack sound's position: read by the sound at once, never kept, so not part of the state. */
   private readonly mSoundPos: Vector3Like = { x: 0, y: 0, z: 0 };
+  // read every frame: their slots in the owner's bag
+  private mCurBulletSlot: AttrSlot | null = null;
+  private mMaxBulletSlot: AttrSlot | null = null;
+  private mLoadSpeedSlot: AttrSlot | null = null;
 
   override init(record: PSynInit): void {
+    this.mCurBulletSlot = this.ownerSlot(ERoleAttr.CurBulletNum);
+    this.mMaxBulletSlot = this.ownerSlot(ERoleAttr.MaxBulletNum);
+    this.mLoadSpeedSlot = this.ownerSlot(ERoleAttr.LoadSpeed);
     const row = this.links().tables?.Weapon.get(record.weapon, 1);
     if (row) this.mWeaponType = row.type;
     else this.getKernelMgr().getHost().log.warn("玩家不存在此武器", record.weapon);
@@ -43,7 +51,7 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
   }
 
   canDoNormalAttack(): boolean {
-    return this.mAttackInstance === 0 && this.ownerNumber(ERoleAttr.CurBulletNum) > 0;
+    return this.mAttackInstance === 0 && this.slotNumber(this.mCurBulletSlot, ERoleAttr.CurBulletNum) > 0;
   }
 
   canNormalAttack(): boolean {
@@ -59,14 +67,14 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
    * frame's surplus carries over to the next arrow.
    */
   updatePlayerBullet(): void {
-    const max = this.ownerNumber(ERoleAttr.MaxBulletNum);
-    const cur = this.ownerNumber(ERoleAttr.CurBulletNum);
+    const max = this.slotNumber(this.mMaxBulletSlot, ERoleAttr.MaxBulletNum);
+    const cur = this.slotNumber(this.mCurBulletSlot, ERoleAttr.CurBulletNum);
     if (cur === max) {
       this.mLoadBulletTime = 0;
       return;
     }
     let missing = max - cur;
-    const load = this.ownerNumber(ERoleAttr.LoadSpeed);
+    const load = this.slotNumber(this.mLoadSpeedSlot, ERoleAttr.LoadSpeed);
     const rest = load === 0 ? 0 : this.mLoadBulletTime % load;
     const phase = rest === 0 ? load : rest;
     const left = (missing - 1) * load + phase - FRAME_MS;
@@ -117,7 +125,7 @@ export class CNormalAtkLogicComp extends CBasePlayerLogicComp implements INormal
     this.links().playBattleEffect(p.getPlayerID(), CombatSound.Attack, at, this.mWeaponType);
     this.mAttackInstance = this.ownerNumber(ERoleAttr.CurAtkSpeed);
     const attr = p.getPlayerAttr();
-    attr.updateAttrByKey(ERoleAttr.CurBulletNum, this.ownerNumber(ERoleAttr.CurBulletNum) - 1);
+    attr.updateAttrByKey(ERoleAttr.CurBulletNum, this.slotNumber(this.mCurBulletSlot, ERoleAttr.CurBulletNum) - 1);
     this.mLoadBulletTime += this.ownerNumber(ERoleAttr.CurLoadSpeed);
   }
 

@@ -10,7 +10,7 @@ import { formatFixIntNum, formatFixNum } from "./AttrNumber.ts";
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { ERoleAttr as A } from "./ERoleAttr.ts";
 import { type PlayerAttrTables, SKILL_TYPE_WEAPON_ATK, SKILL_TYPE_WEAPON_ATTACH } from "./PlayerAttrTables.ts";
-import type { IPlayerLogicAttr } from "./PlayerLogicParts.ts";
+import type { AttrSlot, IPlayerLogicAttr } from "./PlayerLogicParts.ts";
 
 type AttrMap = Record<string, number>;
 
@@ -59,6 +59,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   private readonly mLog: IKernelLog;
   /** The sum of one hash per hashed attribute (name and value), kept up to date by every write. */
   private mValuesSum = 0;
+  /** The slots handed out, by attribute: each write of one of them copies the stored value into it. */
+  private readonly mSlots = new Map<string, { value: unknown }>();
 
   constructor(record: PSynInit, player: CPlayerLogicObj, tables: PlayerAttrTables, log?: IKernelLog) {
     super();
@@ -90,6 +92,15 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
 
   updateAttrByKey(key: string, value: number): void {
     this.updateAttr(key, value);
+  }
+
+  slot(key: string): AttrSlot {
+    let s = this.mSlots.get(key);
+    if (!s) {
+      s = { value: this.mObjAttr[key] };
+      this.mSlots.set(key, s);
+    }
+    return s;
   }
 
   getNumAttachSkillId(): number | undefined {
@@ -185,13 +196,19 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
 
   /** Attributes change here or through the bag's own silent writes: both keep the hash sum up to date. */
   override updateAttr(name: string, value: number): void {
-    if (this.mObjAttr[name] !== value) this.track(name, value);
+    if (this.mObjAttr[name] !== value) {
+      this.track(name, value);
+      // the base stores `value` next: its slot holds it before the change's event runs
+      const s = this.mSlots.get(name);
+      if (s) s.value = value;
+    }
     super.updateAttr(name, value);
   }
 
   override clear(): void {
     super.clear();
     this.mValuesSum = 0;
+    for (const s of this.mSlots.values()) s.value = undefined;
   }
 
   hashInto(h: StateHash): void {
@@ -216,6 +233,8 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   private setSilently(key: string, value: number): void {
     this.track(key, value);
     this.mObjAttr[key] = value;
+    const s = this.mSlots.get(key);
+    if (s) s.value = value;
   }
 
   private writeWeapon(row: WeaponRow): void {

@@ -48,6 +48,10 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
   mStateFsm: IPlayerLogicStateFsm | null = null;
   mLogicComponents: IPlayerLogicComp[] = [];
   mName2LogicComp = new Map<string, IPlayerLogicComp>();
+  // the components most forwarded to, as `mName2LogicComp` holds them: set and cleared with it
+  private mMoveComp: IMoveLogicCompApi | null = null;
+  private mHpComp: IHpLogicCompApi | null = null;
+  private mExpComp: IExpLogicCompApi | null = null;
 
   initLogicComponents(classes: readonly PlayerLogicCompClass[]): void {
     for (const C of classes) {
@@ -55,6 +59,9 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
       this.mLogicComponents.push(comp);
       this.mName2LogicComp.set(C.StrName, comp);
     }
+    this.mMoveComp = this.getLogicComp<IMoveLogicCompApi>(PlayerCompName.Move) ?? null;
+    this.mHpComp = this.getLogicComp<IHpLogicCompApi>(PlayerCompName.Hp) ?? null;
+    this.mExpComp = this.getLogicComp<IExpLogicCompApi>(PlayerCompName.Exp) ?? null;
   }
 
   initPlayerData(record: PSynInit): void {
@@ -73,7 +80,20 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
   }
 
   override updateLogicFrame(frame: PSynFrame): void {
-    for (const comp of this.mLogicComponents) comp.update(frame);
+    // as a for-of over the list: its length read at each step, a list put in its place left alone; a call
+    // site per place, as in `hashInto`, so each site sees the one class every player has there
+    const c = this.mLogicComponents;
+    if (c.length > 0) (c[0] as IPlayerLogicComp).update(frame);
+    if (c.length > 1) (c[1] as IPlayerLogicComp).update(frame);
+    if (c.length > 2) (c[2] as IPlayerLogicComp).update(frame);
+    if (c.length > 3) (c[3] as IPlayerLogicComp).update(frame);
+    if (c.length > 4) (c[4] as IPlayerLogicComp).update(frame);
+    if (c.length > 5) (c[5] as IPlayerLogicComp).update(frame);
+    if (c.length > 6) (c[6] as IPlayerLogicComp).update(frame);
+    if (c.length > 7) (c[7] as IPlayerLogicComp).update(frame);
+    if (c.length > 8) (c[8] as IPlayerLogicComp).update(frame);
+    if (c.length > 9) (c[9] as IPlayerLogicComp).update(frame);
+    for (let i = 10; i < c.length; i++) (c[i] as IPlayerLogicComp).update(frame);
     this.mStateFsm?.udpateFsm(frame);
   }
 
@@ -81,6 +101,9 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
     for (const comp of this.mLogicComponents) comp.clear();
     this.mLogicComponents = [];
     this.mName2LogicComp = new Map();
+    this.mMoveComp = null;
+    this.mHpComp = null;
+    this.mExpComp = null;
     this.mStateFsm?.clear();
     this.mStateFsm = null;
     this.mPlayerAttr = null;
@@ -312,14 +335,14 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
   }
 
   private move(): IMoveLogicCompApi {
-    return this.need<IMoveLogicCompApi>(PlayerCompName.Move);
+    return this.mMoveComp ?? this.need<IMoveLogicCompApi>(PlayerCompName.Move);
   }
 
   private hp(): IHpLogicCompApi {
-    return this.need<IHpLogicCompApi>(PlayerCompName.Hp);
+    return this.mHpComp ?? this.need<IHpLogicCompApi>(PlayerCompName.Hp);
   }
 
   private exp(): IExpLogicCompApi {
-    return this.need<IExpLogicCompApi>(PlayerCompName.Exp);
+    return this.mExpComp ?? this.need<IExpLogicCompApi>(PlayerCompName.Exp);
   }
 }

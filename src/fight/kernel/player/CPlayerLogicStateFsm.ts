@@ -25,11 +25,6 @@ const STATES: [EPlayerState, StateClass][] = [
   [EPlayerState.ImuMgc, CImuMgcLogicState],
 ];
 
-// one function for every frame's pass rather than a closure per player per frame
-function executeState(_key: string, s: CBasePlayerLogicState): void {
-  s.executeState();
-}
-
 /**
  * A player's status states, held side by side. The map's order is the order of every countdown pass, so
  * every client ends every state in the same frame and in the same sequence.
@@ -73,9 +68,17 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
     return this.mStates?.get(String(state));
   }
 
-  /** One countdown pass over every state, active or not. */
+  /**
+   * One countdown pass over every state, active or not. The list holds the map's states in its order and
+   * both only change together at `clear`, which a pass inside a state may call: read afresh at each step,
+   * the list then ends the pass after the current state, as the map's walk would.
+   */
   udpateFsm(_frame?: PSynFrame): void {
-    this.mStates?.forEach(executeState);
+    for (let i = 0; i < this.mStateList.length; i++) {
+      const s = this.mStateList[i] as CBasePlayerLogicState;
+      // a state holding no entry does nothing in its pass: most hold none most of the time
+      if (s.mEntries.size !== 0) s.executeState();
+    }
   }
 
   clear(): void {

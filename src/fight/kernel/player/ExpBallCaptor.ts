@@ -33,8 +33,9 @@ export class ExpBallCaptor {
   /** `capture` as a raw value: the scan makes no numbers, as it runs for every player every frame. */
   captureRaw(position: Vec2): number {
     let sum = 0;
-    const grid = this.mExpBallLogicMgr?.mExpBallObjArr;
-    if (!this.mExpBallLogicMgr || !grid) {
+    const balls = this.mExpBallLogicMgr;
+    const grid = balls?.mExpBallObjArr;
+    if (!balls || !grid) {
       // the balls may have been made after this captor: look again, take nothing now
       this.mExpBallLogicMgr = getPlayerCompLinks(this.mKernel).getExpBallGrid();
       return sum;
@@ -53,7 +54,8 @@ export class ExpBallCaptor {
       // the rows stay for the whole match; only their cells are emptied
       const line = grid[row];
       if (!line) continue;
-      for (let col = c0; col <= c1; col++) {
+      // the cells between two balls are empty when passed, as a look at each would find
+      for (let col = balls.nextBall(row, c0, c1); col >= 0; col = balls.nextBall(row, col + 1, c1)) {
         const ball = line[col];
         if (!ball) continue;
         // the distance to the cell centre as a vector length would give it, without the vectors
@@ -62,7 +64,7 @@ export class ExpBallCaptor {
         if (fixedLengthRaw(dx, dy) / 65536 > r) continue;
         this.onTake(ball.getStrKey());
         sum = sum + numberToRaw(ball.getNumExp()) + 0;
-        this.mExpBallLogicMgr.afterUseBall(row, col);
+        balls.afterUseBall(row, col);
       }
     }
     return sum;

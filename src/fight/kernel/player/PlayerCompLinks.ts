@@ -12,6 +12,11 @@ export interface IExpBallCell {
 export interface IExpBallGrid {
   readonly mExpBallObjArr: readonly (readonly (IExpBallCell | null | undefined)[])[] | null | undefined;
   afterUseBall(row: number, column: number): void;
+  /**
+   * The first column from `from` to `to` whose cell of the row holds a ball now, or -1: a pick-up goes
+   * from ball to ball instead of over every cell.
+   */
+  nextBall(row: number, from: number, to: number): number;
 }
 
 /** What the capture event carries. */

@@ -6,8 +6,15 @@ import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 /** A handler of an attribute's change: a listener's handler takes the one attribute's value type. */
 export type AttrChangeHandler = { handle(...args: unknown[]): void }["handle"];
 
+/** One attribute's value as its bag holds it, kept in step by every write of the bag. */
+export interface AttrSlot {
+  readonly value: unknown;
+}
+
 export interface IPlayerLogicAttr extends IHashable {
   getAttr(key: string): unknown;
+  /** The attribute's slot, for a reader of the same attribute every frame: no look-up by name at each read. */
+  slot(key: string): AttrSlot;
   /** The view's listening to an attribute's changes (named after the attribute); the simulation never listens. */
   on(name: string, receiver: unknown, fn: AttrChangeHandler): void;
   off(name: string, receiver: unknown, fn: AttrChangeHandler): void;

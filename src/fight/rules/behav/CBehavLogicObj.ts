@@ -11,10 +11,6 @@ const LOG_PREFIX = "[behav逻辑层] => ";
 
 type MirrorOp = keyof IBehavViewComp;
 
-function tick(_key: string, b: CLogicBaseBehav): void {
-  b.onUpdate();
-}
-
 function releaseBans(_key: string, b: CLogicBaseBehav): void {
   b.releaseBans();
 }
@@ -91,7 +87,15 @@ export class CBehavLogicObj extends CBaseLogicObj {
   }
 
   updateBehav(): void {
-    if (this.mIsAlive) this.mMapBehav.forEach(tick);
+    if (!this.mIsAlive) return;
+    // the walk in this loop: its one call site sees only the behaviours' update
+    const behavs = this.mMapBehav;
+    const w = behavs.openWalk();
+    try {
+      for (let i = behavs.step(w); i >= 0; i = behavs.step(w)) behavs.valueAt(i).onUpdate();
+    } finally {
+      behavs.closeWalk(w);
+    }
   }
 
   getBehavExt(behavId: number, skillId: number): unknown {

@@ -12,10 +12,6 @@ import { buffKey, EBuffClearWay } from "./EBuffType.ts";
 
 const MAGIC_IMMUNE = "curMagicImu";
 
-function tick(_key: string, buff: CLogicBaseBuff): void {
-  buff.onUpdate();
-}
-
 /**
  * One player's buffs, keyed by skill id "_" buff id in the order the keys were first added. Every add,
  * trigger, cancel, remove and clear is repeated on the player's view twin after the logic has acted.
@@ -150,7 +146,14 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
 
   /** One logic frame of every buff present when the tick starts. */
   updateBuff(): void {
-    this.mMapBuff.forEach(tick);
+    // the walk in this loop: its one call site sees only the buffs' update
+    const buffs = this.mMapBuff;
+    const w = buffs.openWalk();
+    try {
+      for (let i = buffs.step(w); i >= 0; i = buffs.step(w)) buffs.valueAt(i).onUpdate();
+    } finally {
+      buffs.closeWalk(w);
+    }
   }
 
   /** The factory: a new, uninitialised buff of the row's type, or none. */

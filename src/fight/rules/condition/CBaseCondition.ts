@@ -13,6 +13,8 @@ export interface CondRecord {
  * class overrides the feed, the question or the per-frame update.
  */
 export class CBaseCondition {
+  /** Whether `updateLogicFrame` does anything: only the timers count frames, the others wait for feeds. */
+  readonly ticks: boolean = false;
   readonly mConditionType: EConditionType;
   readonly mNumPlayerId: number;
   readonly mArrConditionId: readonly number[];

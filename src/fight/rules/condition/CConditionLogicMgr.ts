@@ -17,14 +17,27 @@ const NO_PLAYER = "### condition map 不存在该playerid数据！";
 /** The table row of an attribute's current value. */
 const ATTR_TYPE_CURRENT = 2;
 
-type TypeMap = HashMap<string, CBaseCondition | null>;
+/** One player's conditions by type, with those that count frames listed apart in the map's order. */
+class TypeMap extends HashMap<string, CBaseCondition | null> {
+  /** The conditions whose frame update does anything, in the map's order; entries are never removed. */
+  readonly ticking: CBaseCondition[] = [];
 
-function visitTimers(_type: string, c: CBaseCondition | null): void {
-  c?.updateLogicFrame();
+  /** Only a type not held yet: a replaced entry would leave the ticking list behind. */
+  override add(key: string, value: CBaseCondition | null): void {
+    if (this.has(key)) throw new Error(`condition type ${key} is held already`);
+    super.add(key, value);
+    if (value?.ticks) this.ticking.push(value);
+  }
 }
 
-function visitPlayer(_id: string, m: TypeMap): void {
-  m.forEach(visitTimers);
+/**
+ * A walk of the map would call every condition, the others' updates doing nothing: the ones present when
+ * the pass starts, in the map's order, which the ticking list keeps (one added during the pass comes after).
+ */
+function tickPlayer(m: TypeMap): void {
+  const ticking = m.ticking;
+  const n = ticking.length;
+  for (let i = 0; i < n; i++) (ticking[i] as CBaseCondition).updateLogicFrame();
 }
 
 /**
@@ -49,7 +62,7 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
 
   /** The types the start skills name; the others are made on first use. */
   initSinglePlayerCondition(record: PSynInit): void {
-    const map: TypeMap = new HashMap();
+    const map = new TypeMap();
     for (const skillId of record.skill ?? []) {
       const row = this.mTables.Skill.get(skillId);
       if (!row) {
@@ -93,8 +106,15 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
     return this.objectFor(playerId, type)?.getConditionExt(id);
   }
 
+  /** Every player's conditions in the maps' order; the walks are these loops, each call site its own. */
   override updateLogicFrame(): void {
-    this.mMapCondition.forEach(visitPlayer);
+    const players = this.mMapCondition;
+    const w = players.openWalk();
+    try {
+      for (let i = players.step(w); i >= 0; i = players.step(w)) tickPlayer(players.valueAt(i));
+    } finally {
+      players.closeWalk(w);
+    }
   }
 
   override onDestroy(): void {

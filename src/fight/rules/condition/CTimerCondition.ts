@@ -8,6 +8,7 @@ import type { IConditionHost } from "./ConditionHost.ts";
  * logic frame from its making or its last reset.
  */
 export class CTimerCondition extends CBaseCondition {
+  override readonly ticks = true;
   readonly mArrColdDown: number[] = [];
   readonly mArrCurTime: number[] = [];
   readonly mArrIsUpdated: boolean[] = [];

@@ -2,7 +2,7 @@ import { Flags, type ReadonlyBuildFlags } from "../../../core/shared/BuildFlags.
 import { HashMap } from "../../../core/shared/HashMap.ts";
 import { EExpBallType } from "../../kernel/field/ExpBallLogicObj.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
+import { fixedDistanceRaw } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
@@ -17,8 +17,8 @@ export const UPDATE_MAX_FRAME = 7;
 /** Match time (ms) from which the late boxes exist. */
 export const BOX_STAGE3_TIME_BEGIN = 40000;
 export const BOX_REACH = 1.5;
-export const BOX_STEP = 0.3;
-export const BOX_FULL = 3.0;
+/** The reach in raw 16.16: the distance compared without making a fraction. */
+const BOX_REACH_RAW = BOX_REACH * 65536;
 /** Count of the frame timer that drops an opened box's balls. */
 export const BOX_DROP_DELAY = 7;
 /** Cells around the box the balls fall on. */
@@ -103,29 +103,33 @@ export class CPubgBoxLogicComp extends CBaseMapLogicComp {
     }
   }
 
-  /** Reach is measured from where each player stood before this frame's move. */
+  /**
+   * Reach is measured from where each player stood before this frame's move. The box's list is written over
+   * in place: a run makes no list.
+   */
   private occupy(box: CPubgBoxObj, players: readonly CPlayerLogicObj[]): void {
-    const ids: number[] = [];
+    const ids = box.mArrPlayerId;
+    let n = 0;
     for (let i = 0; i < players.length; i++) {
       const p = players[i] as CPlayerLogicObj;
       if (p.isDie()) continue;
-      if (fixedDistance(box.mVec2Center, p.getFormerPos()) <= BOX_REACH) ids.push(p.getPlayerID());
+      if (fixedDistanceRaw(box.mVec2Center, p.getFormerPos()) <= BOX_REACH_RAW) ids[n++] = p.getPlayerID();
     }
-    box.mArrPlayerId = ids;
-    box.mIsOpening = ids.length > 0;
+    if (ids.length !== n) ids.length = n;
+    box.mIsOpening = n > 0;
   }
 
   private progress(box: CPubgBoxObj, players: readonly CPlayerLogicObj[]): void {
-    box.mNumFormerProg = box.mNumProg;
+    box.mFormerProg = box.mProg;
     if (box.mIsOpening) {
-      if (this.heldByOneCamp(box, players)) box.mNumProg = Math.min(box.mNumProg + BOX_STEP, BOX_FULL);
+      if (this.heldByOneCamp(box, players)) box.mProg = box.mProg.up();
       box.mNumCurIntervel = 0;
-    } else if (box.mNumProg > 0) {
+    } else if (box.mProg.isAboveZero) {
       // the first idle run takes a step, the next two nothing, every later one a step
       box.mNumCurIntervel++;
-      if (box.mNumCurIntervel === 1 || box.mNumCurIntervel >= 4) box.mNumProg = Math.max(box.mNumProg - BOX_STEP, 0);
+      if (box.mNumCurIntervel === 1 || box.mNumCurIntervel >= 4) box.mProg = box.mProg.down();
     }
-    if (box.mNumProg >= BOX_FULL) {
+    if (box.mProg.isFull) {
       box.mIsOpened = true;
       box.mIsOpening = false;
       this.getKernelMgr().getLogicTimerMgr().frameOnce(BOX_DROP_DELAY, this, this.dropBalls, box);

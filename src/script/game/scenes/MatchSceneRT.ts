@@ -5,6 +5,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
 
 export const DARK_PICTURE = "ui/pics/bg03.png";
+/** The darkening picture is clear inside this much of its half size (its art's inner ring, less the filter's reach). */
+export const DARK_PICTURE_HOLLOW = 0.8;
 export const LOADING_PICTURE = "ui/pics/loading.jpg";
 export const GUIDE_ATLAS = "ui/pack/JieMian/XinShouYinDao.atlas";
 
@@ -23,7 +25,10 @@ export function raiseUIRoot(scene: UINode): void {
 export function fitDarkening(scene: UINode): void {
   const stage = Engine.I.stage;
   for (const c of scene.children) {
-    if (c instanceof Sprite && c.texture === DARK_PICTURE) c.size(stage.width, stage.height);
+    if (c instanceof Sprite && c.texture === DARK_PICTURE) {
+      c.size(stage.width, stage.height);
+      c.hollow = DARK_PICTURE_HOLLOW;
+    }
   }
 }
 

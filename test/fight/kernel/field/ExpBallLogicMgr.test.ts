@@ -112,6 +112,27 @@ describe("experience-ball refresh", () => {
 });
 
 describe("pick-up by a moving player", () => {
+  it("finds the next ball of a row as a look at every cell would, across the row's words", () => {
+    const r = fieldRig(openMap(70), [], 1);
+    const m = balls(r);
+    const cols = [0, 5, 31, 32, 63, 64, 69];
+    for (const c of cols) m.addExpBall(300 + c, 100);
+    m.addExpBall(402, 100);
+    const looked = (row: number, from: number, to: number) => {
+      for (let c = Math.max(from, 0); c <= to; c++) if (m.mExpBallObjArr?.[row]?.[c]) return c;
+      return -1;
+    };
+    const spans: [number, number, number][] = [];
+    for (const from of [-1, 0, 1, 6, 31, 32, 33, 64, 65, 69, 70])
+      for (const to of [0, 31, 32, 63, 69, 80]) for (const row of [2, 3, 4, 70]) spans.push([row, from, to]);
+    const found = () => spans.map(([row, from, to]) => m.nextBall(row, from, to));
+    const seen = () => spans.map(([row, from, to]) => looked(row, from, to));
+    assert.deepEqual(found(), seen());
+    for (const c of [31, 64, 0]) m.afterUseBall(3, c);
+    assert.deepEqual(found(), seen(), "after pick-ups");
+    r.k.clear();
+  });
+
   it("takes the balls within its radius, gains their experience and frees their cells for refreshes", () => {
     // born at the centre of a 12 x 12 map; +x is toward lower columns; the pick-up radius is 2. In the
     // tutorial the only refresh is in the first frame, so nothing puts a picked ball back

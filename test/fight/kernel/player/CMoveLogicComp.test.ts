@@ -204,6 +204,10 @@ describe("experience balls", () => {
         this.log.push(`free ${r} ${c}`);
         grid[r]![c] = null;
       },
+      nextBall(r: number, from: number, to: number) {
+        for (let c = from; c <= to; c++) if (grid[r]![c]) return c;
+        return -1;
+      },
     };
   }
 

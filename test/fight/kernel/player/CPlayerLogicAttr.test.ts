@@ -209,6 +209,35 @@ describe("changing the bag", () => {
     a.updateAttrByKey("aaBuffMark", 0);
     assert.notEqual(hash(a), before, "a key set to 0 is still a key of the bag");
   });
+
+  it("a slot reads what a look-up by name reads, through every write, inside the change's event and after clear", () => {
+    const keys = [A.CurBulletNum, A.CurMoveSpeed, A.CD, A.CurCD, "aaBuffMark"];
+    const write = fc.record({
+      key: fc.constantFrom(...keys),
+      value: fc.oneof(fc.integer({ min: -2, max: 2 }), fc.double({ noNaN: false })),
+      skill: fc.option(fc.constantFrom(2001, 2003), { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(fc.array(write, { maxLength: 12 }), (writes) => {
+        const a = build(20001, { weapon: 100201, weaponStar: 1, skill: [2001, 1001] }).attr;
+        const slots = keys.map((k) => [k, a.slot(k)] as const);
+        const inStep = () => slots.every(([k, s]) => Object.is(s.value, a.getAttr(k)));
+        let inEvent = true;
+        for (const k of keys) a.on(k, null, () => (inEvent &&= inStep()));
+        for (const w of writes) {
+          a.updateAttrByKey(w.key, w.value);
+          if (w.skill !== undefined) a.updateAttachSkillId(w.skill);
+          if (!inStep()) return false;
+        }
+        a.clear();
+        return inEvent && inStep() && a.slot(A.CurHp).value === undefined;
+      }),
+      { seed: 11, numRuns: 200 },
+    );
+    const { attr } = build(20001, { weapon: 100201, weaponStar: 1 });
+    assert.equal(attr.slot(A.MaxBulletNum), attr.slot(A.MaxBulletNum), "one slot a key");
+    assert.equal(attr.slot(A.MaxBulletNum).value, 3);
+  });
 });
 
 describe("attribute ids", () => {

@@ -3,8 +3,9 @@ import { describe, it } from "node:test";
 import { Flags } from "../../../../src/core/shared/BuildFlags.ts";
 import { LogicEventNames } from "../../../../src/fight/kernel/base/LogicEventNames.ts";
 import type { ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
+import { SeedRandom } from "../../../../src/fight/kernel/math/SeedRandom.ts";
 import { CPubgBoxLogicComp } from "../../../../src/fight/rules/map/CPubgBoxLogicComp.ts";
-import type { CPubgBoxObj } from "../../../../src/fight/rules/map/CPubgBoxObj.ts";
+import { BOX_FULL, BOX_STEP, type CPubgBoxObj, ProgressRung } from "../../../../src/fight/rules/map/CPubgBoxObj.ts";
 import { logged, rec } from "../../kernel/kernelFixture.ts";
 import { boxCells, type RoyaleRig, royaleRig } from "./royaleFixture.ts";
 
@@ -50,10 +51,10 @@ describe("capture boxes", () => {
     };
     const ballFrames = new Set<number>();
     for (let f = 1; f <= 100; f++) {
-      const before = b.mNumProg;
+      const before = b.getNumProg();
       const events = r.w.events.length;
       r.run();
-      if (b.mNumProg !== before) steps.push(f);
+      if (b.getNumProg() !== before) steps.push(f);
       if (r.w.events.slice(events).some(([n]) => n === LogicEventNames.EVENT_EXPBALL_CREATE)) ballFrames.add(f);
     }
     assert.deepEqual([...ballFrames], [87]);
@@ -61,8 +62,8 @@ describe("capture boxes", () => {
       steps,
       Array.from({ length: 11 }, (_, m) => 8 * m + 1),
     );
-    assert.equal(b.mNumFormerProg, 2.9999999999999996);
-    assert.deepEqual([opened, b.mNumProg, b.mIsOpened, b.mIsOpening], [81, 3, true, false]);
+    assert.equal(b.getNumFormerProg(), 2.9999999999999996);
+    assert.deepEqual([opened, b.getNumProg(), b.mIsOpened, b.mIsOpening], [81, 3, true, false]);
     const balls = r.w.events
       .filter(([n]) => n === LogicEventNames.EVENT_EXPBALL_CREATE)
       .map(([, ball]) => ball as ExpBallLogicObj);
@@ -81,26 +82,42 @@ describe("capture boxes", () => {
   it("never tests an opened box again", (t) => {
     const r = royaleRig(t, [rec(1, 1), rec(2, 2)]);
     const b = box(r, "box_1");
-    b.mNumProg = 2.8;
+    b.setNumProg(2.8);
     standAt(r, 1, "box_1");
     r.run(1);
     assert.equal(b.mIsOpened, true);
     standAt(r, 2, "box_1");
     r.run(17);
-    assert.deepEqual([b.mArrPlayerId, b.mNumProg, b.mIsOpening], [[1], 3, false]);
+    assert.deepEqual([b.mArrPlayerId, b.getNumProg(), b.mIsOpening], [[1], 3, false]);
   });
 
   it("decays from 1.5 as 1.2, 1.2, 1.2, then 0.3 less a run down to 0", (t) => {
     const r = royaleRig(t, [rec(1, 1)]);
     const b = box(r, "box_2");
-    b.mNumProg = 1.5;
+    b.setNumProg(1.5);
     const seen: number[] = [];
     for (let run = 0; run < 8; run++) {
       r.run(run === 0 ? 1 : 8);
-      seen.push(b.mNumProg);
+      seen.push(b.getNumProg());
     }
     assert.deepEqual(seen, [1.2, 1.2, 1.2, 0.8999999999999999, 0.5999999999999999, 0.2999999999999999, 0, 0]);
     assert.equal(b.mNumCurIntervel, 7);
+  });
+
+  it("steps its progress through exactly the doubles the plain sums give", () => {
+    // a long walk of filling and idle steps from empty and from a value off the ladder
+    for (const start of [0, 2.8]) {
+      const rnd = new SeedRandom(start * 10 + 5);
+      let rung = ProgressRung.of(start);
+      let sum = start;
+      for (let i = 0; i < 20000; i++) {
+        const up = rnd.randInt(2) === 0;
+        rung = up ? rung.up() : rung.down();
+        sum = up ? Math.min(sum + BOX_STEP, BOX_FULL) : Math.max(sum - BOX_STEP, 0);
+        if (!Object.is(rung.value, sum)) assert.fail(`from ${start}, step ${i}: ${rung.value}, not ${sum}`);
+        assert.deepEqual([rung.isAboveZero, rung.isFull], [sum > 0, sum >= BOX_FULL]);
+      }
+    }
   });
 
   it("holds by camp: team-mates fill as one, two camps keep it, the dead do not count", (t) => {
@@ -110,19 +127,19 @@ describe("capture boxes", () => {
     standAt(r, 2, "box_3", -0.5);
     r.run(1);
     const b = box(r, "box_3");
-    assert.deepEqual([b.mNumProg, b.mArrPlayerId], [0.3, [1, 2]]);
+    assert.deepEqual([b.getNumProg(), b.mArrPlayerId], [0.3, [1, 2]]);
     standAt(r, 3, "box_3", 1);
     r.run(8);
-    assert.deepEqual([b.mNumProg, b.mNumCurIntervel, b.mIsOpening], [0.3, 0, true]);
+    assert.deepEqual([b.getNumProg(), b.mNumCurIntervel, b.mIsOpening], [0.3, 0, true]);
     // a dead camp-2 player no longer contests: camp 1 fills again
     r.kill(3);
     r.run(8);
-    assert.deepEqual([b.mNumProg, b.mArrPlayerId], [0.6, [1, 2]]);
+    assert.deepEqual([b.getNumProg(), b.mArrPlayerId], [0.6, [1, 2]]);
     // only the dead left nearby: it decays
     r.kill(1);
     r.kill(2);
     r.run(8);
-    assert.deepEqual([b.mNumProg, b.mIsOpening], [0.3, false]);
+    assert.deepEqual([b.getNumProg(), b.mIsOpening], [0.3, false]);
   });
 
   it("adds the late boxes in the run of frame 609 and tests them from the next run", (t) => {
@@ -133,9 +150,9 @@ describe("capture boxes", () => {
     const late = box(r, "box_25");
     assert.deepEqual([late.mNumType, r.boxes().getMapBox().length], [2, 28]);
     standAt(r, 1, "box_25");
-    assert.equal(late.mNumProg, 0);
+    assert.equal(late.getNumProg(), 0);
     r.run(8);
-    assert.equal(late.mNumProg, 0.3);
+    assert.equal(late.getNumProg(), 0.3);
   });
 
   it("leaves out the boxes the map has no cell for, named once in an error", (t) => {

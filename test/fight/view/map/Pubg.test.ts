@@ -249,8 +249,8 @@ describe("battle-royale boxes", () => {
     const r = royale();
     rig = r.rig;
     const b = r.box(4);
-    b.mNumFormerProg = 0.3;
-    b.mNumProg = 0.6;
+    b.setNumFormerProg(0.3);
+    b.setNumProg(0.6);
     const ring = () => r.boxMgr().mObjBox.get("box_4")!.mMaterialProg.Progress;
     const shown: number[] = [];
     r.frame();

@@ -1,11 +1,18 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
 import { Sprite } from "../../../../src/engine/widgets/Sprite.ts";
 import { CFightSceneRT } from "../../../../src/script/game/scenes/fightScene/FightSceneRT.ts";
 import { CGuideSceneRT } from "../../../../src/script/game/scenes/guideScene/GuideSceneRT.ts";
-import { DARK_PICTURE, GUIDE_ATLAS, LOADING_PICTURE } from "../../../../src/script/game/scenes/MatchSceneRT.ts";
+import {
+  DARK_PICTURE,
+  DARK_PICTURE_HOLLOW,
+  GUIDE_ATLAS,
+  LOADING_PICTURE,
+} from "../../../../src/script/game/scenes/MatchSceneRT.ts";
+import { checkArtSource, renderArtPixels } from "../../../../tools/content/ui/UiArtBuilder.ts";
 import { UIKit } from "../../gamebase/ui/uiKit.ts";
 
 let kit: UIKit;
@@ -47,6 +54,8 @@ describe("match scene runtimes", () => {
       assert.deepEqual(handed, [scene]);
       assert.equal(dark.visible, c.dark);
       assert.deepEqual([dark.width, dark.height], [kit.h.stage.width, kit.h.stage.height]);
+      // the renderer leaves the picture's clear middle out
+      assert.equal(dark.hollow, DARK_PICTURE_HOLLOW);
     });
   }
 
@@ -67,5 +76,25 @@ describe("match scene runtimes", () => {
     kit.h.stage.addChild(guide);
     guide.destroy();
     assert.deepEqual(freed, [LOADING_PICTURE, GUIDE_ATLAS]);
+  });
+
+  it("the darkening picture is clear in its hollow, out to the reach of a stretched picture's filtering", () => {
+    const art = checkArtSource(JSON.parse(readFileSync("assets/ui/art.json", "utf8")));
+    const img = art.images.find((i) => i.path === DARK_PICTURE);
+    assert.ok(img, `${DARK_PICTURE} is not in the art`);
+    const r = renderArtPixels(img, art.palette);
+    const [cx, cy] = [r.width / 2, r.height / 2];
+    const [rx, ry] = [cx * DARK_PICTURE_HOLLOW, cy * DARK_PICTURE_HOLLOW];
+    let shown = 0;
+    for (let y = 0; y < r.height; y++)
+      for (let x = 0; x < r.width; x++) {
+        if (r.pixels[(y * r.width + x) * 4 + 3] === 0) continue;
+        shown++;
+        // a texel's colour reaches a texel's width round its centre when stretched with linear filtering
+        const dx = Math.max(0, Math.abs(x + 0.5 - cx) - 1) / rx;
+        const dy = Math.max(0, Math.abs(y + 0.5 - cy) - 1) / ry;
+        assert.ok(dx * dx + dy * dy > 1, `texel ${x},${y} shows inside the hollow`);
+      }
+    assert.ok(shown > 0, "the picture darkens nothing");
   });
 });
