@@ -35,11 +35,12 @@ export function defaultRelayThreads(cores = availableParallelism()): number {
   return Math.max(cores >= 4 ? 2 : 1, Math.min(4, Math.floor(cores / 4)));
 }
 
-/** The socket threads a text names ("0" for none), or an error naming the setting. */
+/** The socket threads a text names ("0" for none, "auto" for a few by the machine), or an error naming the setting. */
 export function parseRelayThreads(text: string, what: string): number {
+  if (text === "auto") return defaultRelayThreads();
   const n = Number(text);
   if (text.trim() === "" || !Number.isInteger(n) || n < 0 || n > 64)
-    throw new Error(`${what}: "${text}" is not a count of socket threads (0 to 64)`);
+    throw new Error(`${what}: "${text}" is not a count of socket threads (0 to 64, or auto)`);
   return n;
 }
 

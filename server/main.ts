@@ -1,16 +1,9 @@
 // The local game server from the command line:
 //   node --import tsx server/main.ts [--port N] [--host 127.0.0.1] [--data DIR] [--dev] [--scramble]
 //     [--relay-threads N]
-// --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets, 0 for none; a few by
-// default, fewer on a small machine (`defaultRelayThreads`).
-import {
-  DEFAULT_DATA_DIR,
-  DEFAULT_PORT,
-  defaultRelayThreads,
-  parseRelayThreads,
-  RELAY_THREADS_ENV,
-  startGameServer,
-} from "./GameServer.ts";
+// --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets; 0 (the default) for
+// none, "auto" for a few, fewer on a small machine (`defaultRelayThreads`).
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, parseRelayThreads, RELAY_THREADS_ENV, startGameServer } from "./GameServer.ts";
 
 function fail(message: string): never {
   console.error(`game server: ${message}`);
@@ -23,7 +16,7 @@ let host = "127.0.0.1";
 let dataDir = process.env.GAME_SERVER_DATA ?? DEFAULT_DATA_DIR;
 let dev = false;
 let scramble = false;
-let relayThreads = defaultRelayThreads();
+let relayThreads = 0;
 try {
   const env = process.env[RELAY_THREADS_ENV];
   if (env !== undefined) relayThreads = parseRelayThreads(env, RELAY_THREADS_ENV);

@@ -185,6 +185,7 @@ describe("socket threads", () => {
     for (const [text, want] of [
       ["0", 0],
       ["3", 3],
+      ["auto", defaultRelayThreads()],
     ] as const)
       assert.equal(parseRelayThreads(text, "--relay-threads"), want);
     for (const text of ["", "x", "-1", "1.5", "65"])
