@@ -168,6 +168,12 @@ describe("lobby rules against the local game server", () => {
     for (const round of [1, 2]) {
       settleMatch(s, session.playerId, won);
       lobbySend(new ClientMessage("MapResultC2S", { result: 1, mode: 1 }));
+      // the client asks for the ladder and the hero's count itself after a reward: this round's answers are the
+      // ones behind this round's reward
+      const reward = await session.next("RewardMapRewardS2C");
+      const got = session.c.got;
+      const after = (name: string) => got.some((g, i) => g.name === name && i > got.findIndex((x) => x.msg === reward));
+      await session.c.until(() => after("RankWeaponRankS2C") && after("RankGetRankS2C"), "this round's answers");
       await session.next("RankWeaponRankS2C");
       await session.next("RankGetRankS2C");
       // the hero grid, its detail, the team panel and the centre plate read the hero's count; the ladder the total
