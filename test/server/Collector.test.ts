@@ -78,7 +78,11 @@ describe("statistics round trip through the local game server", () => {
     );
     android.quibVentureChange(9);
     assert.deepEqual(await android.settled(), ["", "", ""]);
-    const events = server.collector.records("/dev/collect/pollen2").map((r) => r.record as Record<string, string>);
+    // the three requests go out together: they may land in any order, each carries its count
+    const events = server.collector
+      .records("/dev/collect/pollen2")
+      .map((r) => r.record as Record<string, string>)
+      .sort((x, y) => Number(x.rq_c) - Number(y.rq_c));
     assert.deepEqual(
       events.map((e) => [e.ev, e.rq_c, e.uu, e.nt]),
       [

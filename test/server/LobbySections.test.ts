@@ -217,6 +217,8 @@ describe("lobby sections of the local game server", () => {
     const a = await enter(s, "captain2");
     const b = await enter(s, "mate2");
     a.c.send("TeamCreateC2S", { type: 1 });
+    // two sockets keep no order between them: the mate joins a team the captain was told exists
+    await a.c.next("TeamCreateS2C");
     b.c.send("TeamEnterC2S", { id: a.id });
     await b.c.next("TeamEnterS2C");
     b.c.send("TeamReadyStatusC2S", { status: 1 });

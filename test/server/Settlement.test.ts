@@ -63,6 +63,8 @@ describe("the settlement on the local game server", () => {
     const a = await enter(s, "team-captain");
     const b = await enter(s, "team-mate");
     a.c.send("TeamCreateC2S", { type: 1 });
+    // two sockets keep no order between them: the mate joins a team the captain was told exists
+    await a.c.next("TeamCreateS2C");
     b.c.send("TeamEnterC2S", { id: a.id });
     await b.c.next("TeamEnterS2C");
     b.c.send("TeamReadyStatusC2S", { status: 1 });
