@@ -320,7 +320,7 @@ describe("hostile clients: teams", () => {
     assert.equal((await third.client.next("DebugErrorS2C")).msgid, 7427);
     // a team left to its second member was not opened by it
     captain.client.send("TeamCreateC2S", { type: 4 });
-    await captain.client.next("TeamInfoS2C");
+    await captain.client.next("TeamCreateS2C");
     stranger.client.send("TeamEnterC2S", { id: captain.playerId });
     await stranger.client.next("TeamEnterS2C");
     captain.client.send("TeamLeaveC2S", { id: 0 });
