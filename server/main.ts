@@ -3,7 +3,7 @@
 //     [--relay-threads N]
 // --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets; 0 (the default) for
 // none, "auto" for a few, fewer on a small machine (`defaultRelayThreads`).
-import { DEFAULT_DATA_DIR, DEFAULT_PORT, parseRelayThreads, RELAY_THREADS_ENV, startGameServer } from "./GameServer.ts";
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, parseRelayThreads, startGameServer } from "./GameServer.ts";
 
 function fail(message: string): never {
   console.error(`game server: ${message}`);
@@ -16,13 +16,8 @@ let host = "127.0.0.1";
 let dataDir = process.env.GAME_SERVER_DATA ?? DEFAULT_DATA_DIR;
 let dev = false;
 let scramble = false;
-let relayThreads = 0;
-try {
-  const env = process.env[RELAY_THREADS_ENV];
-  if (env !== undefined) relayThreads = parseRelayThreads(env, RELAY_THREADS_ENV);
-} catch (e) {
-  fail((e as Error).message);
-}
+// left out, the server reads its variable
+let relayThreads: number | undefined;
 for (let i = 0; i < argv.length; i++) {
   const a = argv[i]!;
   const value = () => argv[++i] ?? fail(`${a} needs a value`);

@@ -143,7 +143,7 @@ try {
     for (const name of names.filter((n) => n !== "empty")) {
       const m = fpsOf(name);
       const p99 = median(got[name].map((d) => d.p99));
-      const extra = isFight(name) ? `, heroes in view ${got.fight.map((d) => d.inView).join(", ")}` : "";
+      const extra = isFight(name) ? `, heroes in view ${got[name].map((d) => d.inView).join(", ")}` : "";
       const goal = isFight(name) ? ` (goal >= 0.5, or the game's cap of ${cap} reached)` : "";
       const label = name === "before" ? "fight before" : name;
       console.log(

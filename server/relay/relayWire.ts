@@ -28,7 +28,7 @@ export enum Up {
   Closed = 3,
   /** id, message */
   Error = 4,
-  /** id, bytes the socket holds now, bytes of sends it took since the last report */
+  /** id, bytes the socket holds now */
   Buffered = 5,
   /** request, method, url, headers */
   Http = 6,

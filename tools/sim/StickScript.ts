@@ -39,14 +39,7 @@ export class StickScript {
   private readonly mFightRandom: SeedRandom | undefined;
   private mHoldLeft = 0;
   /** The held stick and aim, written over when a new hold starts. */
-  private readonly mRecord: OperateRecord = {
-    xspeed: 0,
-    yspeed: 0,
-    rotation: 0,
-    skillRotation: 0,
-    skillRange: 0,
-    operator: 0,
-  };
+  private readonly mRecord: OperateRecord = emptySynFrame();
 
   constructor(seed: number, slot: number, mode: StickMode = "move") {
     this.mRandom = new SeedRandom(seed * 131 + slot * 7919 + 17);
