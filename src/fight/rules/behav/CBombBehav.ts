@@ -101,8 +101,10 @@ export class CBombBehav extends CLogicBaseBehav {
     return this.mArrBombLogic;
   }
 
-  /** Living players of other camps, in join order, within the radius and a body's reach of the centre. */
-  /** The ids of the other camps' living players within the blast, pushed onto `out`, which it returns. */
+  /**
+   * The ids of living players of other camps, in join order, within the radius and a body's reach of the centre,
+   * pushed onto `out`, which it returns.
+   */
   getInRangePlayer(bomb: CBombLogic, out: number[] = []): number[] {
     const owner = this.mPlayerLogicObj;
     const container = this.mBehavLogicObj;
@@ -172,11 +174,11 @@ export class CBombBehav extends CLogicBaseBehav {
       );
     }
     b.mIsMoveByFrame = false;
-    const hit = b.mArrInRangePlayer;
-    hit.length = 0;
-    b.mArrInRangePlayer = this.getInRangePlayer(b, hit);
-    if (this.mBehavBuff.length === 0) return;
+    // the bomb's own list, refilled
     const ids = b.mArrInRangePlayer;
+    ids.length = 0;
+    this.getInRangePlayer(b, ids);
+    if (this.mBehavBuff.length === 0) return;
     for (let i = 0; i < ids.length; i++) this.execBuff(ids[i] as number);
   }
 }
