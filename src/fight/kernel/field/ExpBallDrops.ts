@@ -13,12 +13,22 @@ export function cellTo(c: number, r: number, size: number): number {
 
 /** The range of whole cells from floor(c - r) to ceil(c + r) - 1, cut to 0..size-1. */
 export function cellSpan(c: number, r: number, size: number): [number, number] {
-  return [Math.max(0, Math.floor(c - r)), Math.min(size - 1, Math.ceil(c + r) - 1)];
+  return [cellFrom(c, r), cellTo(c, r, size)];
+}
+
+/** A world position's grid column, as a floating value. */
+export function gridCol(pos: Vec2, sizeX: number): number {
+  return sizeX / 2 - pos.x.toFloat();
+}
+
+/** A world position's grid row, as a floating value. */
+export function gridRow(pos: Vec2, sizeY: number): number {
+  return sizeY / 2 - pos.y.toFloat();
 }
 
 /** A world position in grid coordinates: [column, row], as floating values. */
 export function gridCoords(pos: Vec2, sizeX: number, sizeY: number): [number, number] {
-  return [sizeX / 2 - pos.x.toFloat(), sizeY / 2 - pos.y.toFloat()];
+  return [gridCol(pos, sizeX), gridRow(pos, sizeY)];
 }
 
 export const DROP_BALL_EXP = 500;

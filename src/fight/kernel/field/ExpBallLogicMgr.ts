@@ -7,7 +7,7 @@ import { KernelGameType } from "../match/KernelGameType.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { SeedRandom } from "../math/SeedRandom.ts";
 import type { Vec2 } from "../math/Vec2.ts";
-import { cellFrom, cellSpan, cellTo, type DropGrid, dropAround, gridCoords } from "./ExpBallDrops.ts";
+import { cellFrom, cellSpan, cellTo, type DropGrid, dropAround, gridCol, gridCoords, gridRow } from "./ExpBallDrops.ts";
 import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
 
 /** Balls per opening refresh of the three-camp fight, and the tutorial's balls. */
@@ -188,9 +188,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
 
   dropExpBallWhenPlayerDie(pos: Vec2, amount: CFixedNumber): void {
     if (this.mGameType === KernelGameType.Guide || !this.mExpBallObjArr) return;
-    // as gridCoords, without its pair
-    const cx = this.mTileSizeX / 2 - pos.x.toFloat();
-    const cy = this.mTileSizeY / 2 - pos.y.toFloat();
+    const cx = gridCol(pos, this.mTileSizeX);
+    const cy = gridRow(pos, this.mTileSizeY);
     dropAround(
       this.mDropGrid,
       cellFrom(cy, 1),
