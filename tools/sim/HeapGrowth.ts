@@ -5,7 +5,7 @@
 // matches in a row and prints { own: [...] }, the bytes of the process's own data after each.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { GCProfiler, getHeapSnapshot } from "node:v8";
+import { GCProfiler, getHeapSnapshot, getHeapSpaceStatistics } from "node:v8";
 import { KernelLogLevel, setKernelLogLevel } from "../../src/fight/kernel/base/KernelLog.ts";
 import { loadSimContent } from "./assetContent.ts";
 import { createFrameRun, type FrameRunOptions } from "./FrameRun.ts";
@@ -13,7 +13,7 @@ import { ownDataBytes } from "./HeapOwnData.ts";
 import { createSimMatch } from "./SimMatch.ts";
 
 export interface HeapGrowth {
-  /** Bytes the heap grew by over the units. */
+  /** Bytes the heap's data grew by over the units (the compiler's code left out). */
   bytes: number;
   /** Hashes or logic frames in the stretch. */
   units: number;
@@ -32,6 +32,18 @@ export interface GrowthOptions {
 }
 
 const UNITS = 1000;
+/** Logic frames before the measured ones: the first thousand after 1,200 still gather the compiler's feedback
+ * and deoptimisation data (up to 0.3 KB a frame), the later ones settle. */
+const FRAME_WARM_UP = 3200;
+
+/** The heap in use but for compiled code: the compiler lands its code whenever it gets round to it, on a busy
+ * machine well inside a stretch, and that is not what the work allocates. */
+function dataUsed(): number {
+  let bytes = 0;
+  for (const space of getHeapSpaceStatistics())
+    if (!space.space_name.startsWith("code_")) bytes += space.space_used_size;
+  return bytes;
+}
 
 function measured(work: (units: number) => void): { bytes: number; collections: number } {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -39,9 +51,9 @@ function measured(work: (units: number) => void): { bytes: number; collections: 
   gc();
   const profiler = new GCProfiler();
   profiler.start();
-  const before = process.memoryUsage().heapUsed;
+  const before = dataUsed();
   work(UNITS);
-  const bytes = process.memoryUsage().heapUsed - before;
+  const bytes = dataUsed() - before;
   return { bytes, collections: profiler.stop()?.statistics.length ?? 0 };
 }
 
@@ -94,10 +106,10 @@ export function heapGrowthHere(kind: GrowthKind, o: GrowthOptions): HeapGrowth {
     return { ...g, units: UNITS };
   }
   const r = createFrameRun(
-    { map: o.map, players: 12, robots: o.robots, seed: 12345, frames: 1200 + UNITS, sticks: o.sticks },
+    { map: o.map, players: 12, robots: o.robots, seed: 12345, frames: FRAME_WARM_UP + UNITS, sticks: o.sticks },
     content,
   );
-  r.run(1200);
+  r.run(FRAME_WARM_UP);
   const g = measured((n) => r.run(n));
   r.clear();
   return { ...g, units: UNITS };

@@ -89,7 +89,7 @@ describe("the logic frame", () => {
   const cases: [string, GrowthOptions][] = [
     ["walking and aiming", { map: "haidao", sticks: "move", robots: 0 }],
     // arrows, their colliders and bags are pooled, emits and timers reuse their argument lists; what is left
-    // is spread thin over the skills' code, and the compiler's code lands in the same stretch
+    // is spread thin over the skills' code and the compiler's feedback
     ["every player shooting and casting", { map: "haidao", sticks: "fight", robots: 0 }],
   ];
   for (const [name, o] of cases) {
