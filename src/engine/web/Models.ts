@@ -4,6 +4,7 @@ import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js
 import type { IResLoader } from "../ResLoader.ts";
 import type { ResourceFamily } from "../ResourceCache.ts";
 import { SharedLoads } from "../SharedLoads.ts";
+import { lightAtVertices } from "./VertexLit.ts";
 
 /**
  * The glTF reader, by import(): a split page bundle fetches it when the first model is read, not with its first
@@ -151,6 +152,7 @@ export class ModelCache implements ResourceFamily {
     const finish = (err: Error | null, g?: GLTF) => {
       if (g) {
         blendInOnePass(g.scene);
+        lightAtVertices(g.scene);
         this.mParsed.set(url, g);
       }
       this.mWaiting.finish(url, err, g);

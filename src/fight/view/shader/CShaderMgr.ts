@@ -16,6 +16,7 @@ import {
   SkinnedMesh,
   SRGBColorSpace,
 } from "three";
+import { vertexLitTwin } from "../../../engine/web/VertexLit.ts";
 import { ArenaMaterial, isArenaMaterial } from "../map/ArenaMaterial.ts";
 import { addMapLights } from "../map/CMapMgr.ts";
 import { PLAIN_LIGHT } from "../map/MapLight.ts";
@@ -79,7 +80,8 @@ function arena(v: ShaderVariant): Material {
 export const SHADER_MATERIALS: Record<string, (v: ShaderVariant) => Material> = {
   Unlit: (v) =>
     has(v, "ALBEDOTEXTURE") ? arena(v) : new MeshBasicMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
-  BLINNPHONG: (v) => new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) }),
+  // the models' flat lit faces take the vertex-lit twin (the double-sided effects keep the general one)
+  BLINNPHONG: (v) => vertexLitTwin(new MeshStandardMaterial({ vertexColors: has(v, "COLOR"), ...blended(v) })),
   Effect: () =>
     new MeshBasicMaterial({
       transparent: true,
@@ -174,7 +176,7 @@ export class CShaderMgr {
         if (m.transparent && m.side === DoubleSide) {
           const front = m.clone();
           front.side = FrontSide;
-          all.push(front);
+          all.push(vertexLitTwin(front));
         }
         for (const x of all) {
           made.push(x);
