@@ -1,4 +1,4 @@
-import { Graphics } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import type { UINode } from "../../UINode.ts";
 import { BoxView } from "./BoxView.ts";
 import { ImageView } from "./ImageView.ts";
@@ -8,16 +8,21 @@ import { SpriteView } from "./SpriteView.ts";
 
 type Cuttable = ImageView | SpriteView;
 
+/** How far past the rectangle a child's bounds may reach, in screen pixels, for rounding only. */
+const EDGE = 1e-3;
+
 /**
  * A list (or a clipping panel) cuts its children to its own rectangle. Children that are all plain upright
  * pictures (a bar's fill in its panel) are cut by their textures' frames, checked before each drawn frame, and
- * a panel showing nothing takes no mask; anything else is cut by a stencil mask, which costs the UI's batch two
- * breaks and two shape draws.
+ * a panel showing nothing takes no mask, nor one whose children all draw inside it (a list that does not scroll);
+ * anything else is cut by a stencil mask, which costs the UI's batch two breaks and two shape draws, each shading
+ * the whole rectangle.
  */
 export class ListView extends BoxView {
   private mMask: Graphics | null = null;
   private mMaskKey = "";
   private readonly mCutViews = new Set<Cuttable>();
+  private readonly mCulled = new Set<Container>();
 
   constructor(node: UINode, ctx: ViewContext) {
     super(node, ctx);
@@ -54,12 +59,13 @@ export class ListView extends BoxView {
       views.push(v);
     }
     const cut = views.length === kids.length;
+    const inside = cut ? this.uncullAll() : this.kidsInside();
     for (const v of this.mCutViews) if (!cut || !views.includes(v)) v.setCut(null);
     this.mCutViews.clear();
-    const want = cut ? null : mask;
+    const want = cut || inside ? null : mask;
     // no mask reads back as undefined
     if ((this.kids.mask ?? null) !== want) this.kids.mask = want;
-    mask.visible = !cut;
+    mask.visible = want !== null;
     if (!cut) return;
     const n = this.node;
     for (const v of views) {
@@ -68,8 +74,51 @@ export class ListView extends BoxView {
     }
   }
 
+  /**
+   * Whether all that the children draw lies inside the upright rectangle, so the cut would change no pixel. On
+   * the way, a child wholly outside it (a scrolled list's row out of sight) is culled, which the cut would have
+   * hidden whole anyway; a plain group reaching over the edge is looked into, child by child.
+   */
+  private kidsInside(): boolean {
+    const t = this.root.worldTransform;
+    const n = this.node;
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) return this.uncullAll();
+    const box = { x0: t.tx - EDGE, y0: t.ty - EDGE, x1: t.tx + t.a * n.width + EDGE, y1: t.ty + t.d * n.height + EDGE };
+    const out = new Set<Container>();
+    let inside = true;
+    const place = (c: Container): void => {
+      const b = c.getBounds();
+      if (b.isEmpty()) return;
+      if (b.minX >= box.x1 || b.minY >= box.y1 || b.maxX <= box.x0 || b.maxY <= box.y0) {
+        out.add(c);
+        return;
+      }
+      if (b.minX >= box.x0 && b.minY >= box.y0 && b.maxX <= box.x1 && b.maxY <= box.y1) return;
+      // a group draws nothing itself; anything else reaching over the edge needs the cut
+      if (c.constructor !== Container || (c.effects?.length ?? 0) > 0) {
+        inside = false;
+        return;
+      }
+      for (const k of c.children) if (k.visible) place(k);
+    };
+    for (const k of this.kids.children) if (k.visible) place(k);
+    // only changes are set: each one rebuilds the UI's draw list
+    for (const c of this.mCulled) if (!out.has(c)) c.culled = false;
+    for (const c of out) c.culled = true;
+    this.mCulled.clear();
+    for (const c of out) this.mCulled.add(c);
+    return inside;
+  }
+
+  private uncullAll(): false {
+    for (const c of this.mCulled) c.culled = false;
+    this.mCulled.clear();
+    return false;
+  }
+
   override destroy(): void {
     this.root.onRender = null;
+    this.mCulled.clear();
     this.mCutViews.clear();
     super.destroy();
   }
