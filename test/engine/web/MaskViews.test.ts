@@ -104,8 +104,9 @@ describe("mask and frame views", () => {
       sprite: [0, 5, 30, 10],
     },
     { name: "a picture wholly inside", child: "sprite", at: [0, 0], mask: false, frame: [0, 0, 100, 20], sprite: null },
-    // a coloured box has no picture to cut: the mask stays
-    { name: "a box", child: "box", at: [0, 0], mask: true, frame: null, sprite: null },
+    // a coloured box has no picture to cut: over the panel's edge the mask stays, wholly inside it needs none
+    { name: "a box over its edge", child: "box", at: [0, -5], mask: true, frame: null, sprite: null },
+    { name: "a box wholly inside", child: "box", at: [0, 0], mask: false, frame: null, sprite: null },
     // a hidden box draws nothing: nothing to cut, no mask (an empty panel of buff icons over every head bar)
     { name: "a hidden box", child: "hidden", at: [0, 0], mask: false, frame: null, sprite: null },
   ] as const;
@@ -139,6 +140,44 @@ describe("mask and frame views", () => {
       v.destroy();
     });
   }
+
+  it("culls the rows wholly out of a panel and masks it only while a row reaches over its edge", () => {
+    new HeadlessEngine();
+    const { loader } = sheetLoader(100, 20);
+    const p = new Panel().size(100, 40);
+    const rows = [0, 20, 40].map((y) => {
+      const b = new Box().size(100, 20).pos(0, y);
+      b.bgColor = "#ffffff";
+      p.addChild(b);
+      return b;
+    });
+    const { v, kids, frame } = mirrored(p, loader);
+    frame();
+    assert.equal(v.kids.mask ?? null, null);
+    assert.deepEqual(
+      kids.map((k) => k.root.culled),
+      [false, false, true],
+    );
+    // scrolled by half a row: the first and the last reach over the edges
+    for (const r of rows) r.y -= 10;
+    for (const k of kids) k.update();
+    frame();
+    assert.ok(v.kids.mask instanceof Graphics);
+    assert.deepEqual(
+      kids.map((k) => k.root.culled),
+      [false, false, false],
+    );
+    // a whole row on: the first is out above, the others inside
+    for (const r of rows) r.y -= 10;
+    for (const k of kids) k.update();
+    frame();
+    assert.equal(v.kids.mask ?? null, null);
+    assert.deepEqual(
+      kids.map((k) => k.root.culled),
+      [true, false, false],
+    );
+    v.destroy();
+  });
 
   it("draws a pie over one picture as the pie's shape filled with it, and masks any other children", () => {
     new HeadlessEngine();

@@ -8,7 +8,7 @@ import { SpriteView } from "./SpriteView.ts";
 
 type Cuttable = ImageView | SpriteView;
 
-/** How far past the rectangle a child's bounds may reach, in screen pixels, for rounding only. */
+/** Screen pixels a child's bounds may reach over the rectangle's edge and count as not (rounding). */
 const EDGE = 1e-3;
 
 /**
@@ -83,17 +83,17 @@ export class ListView extends BoxView {
     const t = this.root.worldTransform;
     const n = this.node;
     if (t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) return this.uncullAll();
-    const box = { x0: t.tx - EDGE, y0: t.ty - EDGE, x1: t.tx + t.a * n.width + EDGE, y1: t.ty + t.d * n.height + EDGE };
+    const [x0, y0, x1, y1] = [t.tx, t.ty, t.tx + t.a * n.width, t.ty + t.d * n.height];
     const out = new Set<Container>();
     let inside = true;
     const place = (c: Container): void => {
       const b = c.getBounds();
       if (b.isEmpty()) return;
-      if (b.minX >= box.x1 || b.minY >= box.y1 || b.maxX <= box.x0 || b.maxY <= box.y0) {
+      if (b.minX >= x1 - EDGE || b.minY >= y1 - EDGE || b.maxX <= x0 + EDGE || b.maxY <= y0 + EDGE) {
         out.add(c);
         return;
       }
-      if (b.minX >= box.x0 && b.minY >= box.y0 && b.maxX <= box.x1 && b.maxY <= box.y1) return;
+      if (b.minX >= x0 - EDGE && b.minY >= y0 - EDGE && b.maxX <= x1 + EDGE && b.maxY <= y1 + EDGE) return;
       // a group draws nothing itself; anything else reaching over the edge needs the cut
       if (c.constructor !== Container || (c.effects?.length ?? 0) > 0) {
         inside = false;
