@@ -148,6 +148,26 @@ export class StateHash {
     return this;
   }
 
+  /** Mixes a run from `constantRun`, exactly as `int` and `str` of the values it was made of. */
+  run(k: Int32Array): this {
+    let h = this.mValue;
+    for (let i = 0; i < k.length; i++) {
+      h ^= k[i] as number;
+      h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
+    }
+    this.mValue = h;
+    this.mWords += k.length;
+    return this;
+  }
+
+  /** One word of a run from `constantRun`, for constant words between changing ones. */
+  word(k: number): this {
+    const h = this.mValue ^ k;
+    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
+    this.mWords++;
+    return this;
+  }
+
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     const n = s.length;
@@ -162,6 +182,35 @@ export class StateHash {
     this.mWords += n + 1;
     return this;
   }
+}
+
+/**
+ * The words `int` of each number and `str` of each text mix, scrambled ahead as `mix` scrambles a word
+ * before it meets the running value: values that stay the same for an object's life then cost the hash
+ * only the running value's steps (`run`, `word`). Made once per object, never per frame.
+ */
+export function constantRun(values: readonly (number | string)[]): Int32Array {
+  const words: number[] = [];
+  for (const v of values) {
+    if (typeof v === "string") {
+      words.push(v.length);
+      for (let i = 0; i < v.length; i++) words.push(v.charCodeAt(i));
+    } else if ((v | 0) === v) words.push(v);
+    else if (Number.isSafeInteger(v)) words.push(WIDE_MARK, v | 0, Math.floor(v / 4294967296) | 0);
+    else {
+      if (Number.isNaN(v)) {
+        WORDS[HIGH] = 0x7ff80000;
+        WORDS[LOW] = 0;
+      } else BITS[0] = v;
+      words.push(BITS_MARK, WORDS[LOW] as number, WORDS[HIGH] as number);
+    }
+  }
+  const k = new Int32Array(words.length);
+  for (let i = 0; i < words.length; i++) {
+    const s = Math.imul(words[i] as number, C1);
+    k[i] = Math.imul((s << 15) | (s >>> 17), C2);
+  }
+  return k;
 }
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */

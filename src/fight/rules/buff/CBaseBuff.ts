@@ -96,7 +96,13 @@ export class CBaseBuff implements BuffDataColumns {
 
   /** The fields the simulation changes, in a fixed order. */
   hashInto(h: StateHash): void {
-    h.int(this.mNumBuffId).int(this.mNumSkillId).bool(this.mIsTrigger).bool(this.mIsUsed).int(this.mNumKeptTime);
+    h.int(this.mNumBuffId).int(this.mNumSkillId);
+    this.hashChanging(h);
+  }
+
+  /** The fields after the two ids. */
+  protected hashChanging(h: StateHash): void {
+    h.bool(this.mIsTrigger).bool(this.mIsUsed).int(this.mNumKeptTime);
     if (!this.mIsViewOnlyAttr) {
       h.num(this.mNumPreviousVal).num(this.mNumChangedVal).num(this.mNumOriginalVal);
       h.num(this.mNumDeltaVal).num(this.mNumTotalVal);
