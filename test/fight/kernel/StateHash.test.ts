@@ -138,8 +138,9 @@ describe("StateHash", () => {
         const byWord = new StateHash();
         for (const k of constantRun(xs)) byWord.word(k);
         byWord.run(constantRun([s])).bool(b);
+        const listed = new StateHash().ints(xs).str(s).bool(b);
         const expected = murmur3(bytesOf(words), 0x811c9dc5);
-        return h.value === expected && ahead.value === expected && byWord.value === expected;
+        return [h, ahead, byWord, listed].every((x) => x.value === expected);
       }),
       { seed: 11 },
     );

@@ -109,9 +109,7 @@ export class StateHash {
 
   /** `int` of a number that is not a 32-bit integer: three words. */
   private wide(n: number): void {
-    this.mValue = Number.isSafeInteger(n)
-      ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
-      : mixBits(this.mValue, n);
+    this.mValue = mixWide(this.mValue, n);
     this.mWords += 3;
   }
 
@@ -140,6 +138,28 @@ export class StateHash {
           } else BITS[0] = n;
           h = mix(mix(mix(h, BITS_MARK), WORDS[LOW] as number), WORDS[HIGH] as number);
         }
+        words += 3;
+      }
+    }
+    this.mValue = h;
+    this.mWords = words;
+    return this;
+  }
+
+  /**
+   * Mixes each number of the list as `int`. The running value stays a local through the loop: a loop of
+   * `int` calls stores it and loads it back at every step, and that round trip lengthens the serial chain.
+   */
+  ints(list: readonly number[]): this {
+    let h = this.mValue;
+    let words = this.mWords;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i] as number;
+      if ((n | 0) === n) {
+        h = mix(h, n);
+        words++;
+      } else {
+        h = mixWide(h, n);
         words += 3;
       }
     }
@@ -220,6 +240,13 @@ function mix(h: number, w: number): number {
   h ^= Math.imul(k, C2);
   h = (h << 13) | (h >>> 19);
   return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
+/** The three words of a number that is no 32-bit integer. */
+function mixWide(h: number, n: number): number {
+  return Number.isSafeInteger(n)
+    ? mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
+    : mixBits(h, n);
 }
 
 function mixBits(h: number, n: number): number {
