@@ -244,9 +244,7 @@ function mix(h: number, w: number): number {
 
 /** The three words of a number that is no 32-bit integer. */
 function mixWide(h: number, n: number): number {
-  return Number.isSafeInteger(n)
-    ? mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
-    : mixBits(h, n);
+  return Number.isSafeInteger(n) ? mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0) : mixBits(h, n);
 }
 
 function mixBits(h: number, n: number): number {
