@@ -133,14 +133,15 @@ describe("StateHash", () => {
         }
         h.str(s).bool(b);
         words.push(s.length, ...[...s].flatMap((c) => [...c].map((_, i) => c.charCodeAt(i))), b ? 1 : 0);
-        // the same values scrambled ahead, as one run and word by word
+        // the same values scrambled ahead, as one run and as two, and the numbers as a list
         const ahead = new StateHash().run(constantRun([...xs, s])).bool(b);
-        const byWord = new StateHash();
-        for (const k of constantRun(xs)) byWord.word(k);
-        byWord.run(constantRun([s])).bool(b);
+        const inTwo = new StateHash()
+          .run(constantRun(xs))
+          .run(constantRun([s]))
+          .bool(b);
         const listed = new StateHash().ints(xs).str(s).bool(b);
         const expected = murmur3(bytesOf(words), 0x811c9dc5);
-        return [h, ahead, byWord, listed].every((x) => x.value === expected);
+        return [h, ahead, inTwo, listed].every((x) => x.value === expected);
       }),
       { seed: 11 },
     );

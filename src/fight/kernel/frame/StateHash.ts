@@ -180,14 +180,6 @@ export class StateHash {
     return this;
   }
 
-  /** One word of a run from `constantRun`, for constant words between changing ones. */
-  word(k: number): this {
-    const h = this.mValue ^ k;
-    this.mValue = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
-    this.mWords++;
-    return this;
-  }
-
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     const n = s.length;
@@ -207,7 +199,7 @@ export class StateHash {
 /**
  * The words `int` of each number and `str` of each text mix, scrambled ahead as `mix` scrambles a word
  * before it meets the running value: values that stay the same for an object's life then cost the hash
- * only the running value's steps (`run`, `word`). Made once per object, never per frame.
+ * only the running value's steps (`run`). Made once per object, never per frame.
  */
 export function constantRun(values: readonly (number | string)[]): Int32Array {
   const words: number[] = [];
