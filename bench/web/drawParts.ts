@@ -1,10 +1,10 @@
 // Where a fight frame's drawing goes in headless Chromium: `npm run bench:parts [-- seconds [WxH]]`. The fight page
 // of `bench:web` (a test build of this tree; FPS_BASE names another build's folder to measure instead) runs its
-// 12-hero fight while the page's WebGL calls are wrapped: frame by frame in turn, one part's draws are left out,
-// and each frame is timed from its first draw to a one-pixel read after it (which waits for the software renderer
-// to finish). A part's cost is the median frame with all parts less the median frame without it, both taken in
-// the same stretch, so a busy moment of the machine falls on each alike. The compositor's read-back of the whole
-// canvas, which the empty page pays too, comes after the timed stretch.
+// 12-hero fight while the page's WebGL calls are wrapped: frame by frame, one part's draws are left out (a part
+// drawn at random, or none), and each frame is timed from its first draw to a one-pixel read after it (which
+// waits for the software renderer to finish). A part's cost is the median frame with all parts less the median
+// frame without it, both taken in the same stretch, so a busy moment of the machine falls on each alike. The
+// compositor's read-back of the whole canvas, which the empty page pays too, comes after the timed stretch.
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium } from "../../e2e/harness.ts";
@@ -51,7 +51,7 @@ const WRAP = `(() => {
     }
     return s;
   };
-  const state = (window.__parts = { on: false, left: -1, next: 0, timing: false, times: tests.map(() => []), all: [] });
+  const state = (window.__parts = { on: false, left: -1, timing: false, times: tests.map(() => []), all: [] });
   for (const call of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced", "clear"]) {
     const orig = P[call];
     P[call] = function (...a) {
@@ -65,8 +65,9 @@ const WRAP = `(() => {
           gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
           const ms = performance.now() - t0;
           (state.left < 0 ? state.all : state.times[state.left]).push(ms);
-          state.next = (state.next + 1) % (tests.length + 1);
-          state.left = state.next - 1;
+          // drawn at random, not in turn: frames differ by phase (logic frames, HUD updates), and a fixed turn
+          // would give each part the same phases
+          state.left = Math.floor(Math.random() * (tests.length + 1)) - 1;
           state.timing = false;
         }, 0);
       }
