@@ -204,7 +204,12 @@ describe("socket threads", () => {
       http.closeAllConnections();
       await new Promise((resolve) => http.close(resolve));
     }
-    assert.deepEqual(seen, ["answer with 1 counted", "handed over after 0", "answer with 2 counted", "handed over after 1"]);
+    assert.deepEqual(seen, [
+      "answer with 1 counted",
+      "handed over after 0",
+      "answer with 2 counted",
+      "handed over after 1",
+    ]);
   });
   it("takes the setting as a count of threads or stops naming it, and defaults to a few by the machine's cores", async () => {
     for (const [text, want] of [
