@@ -59,7 +59,7 @@ export class CBaseGamePlay extends CBaseLogicMgr {
     for (let i = 0; i < born.length; i++) {
       const areas = born[i] as readonly number[];
       h.int(areas.length);
-      for (let j = 0; j < areas.length; j++) h.int(areas[j] as number);
+      h.ints(areas);
     }
   }
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import fc from "fast-check";
-import { StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
+import { constantRun, StateHash } from "../../../src/fight/kernel/frame/StateHash.ts";
 import { BanCauses } from "../../../src/fight/kernel/player/BanCauses.ts";
 import { CRotateLogicComp } from "../../../src/fight/kernel/player/CRotateLogicComp.ts";
 
@@ -133,7 +133,15 @@ describe("StateHash", () => {
         }
         h.str(s).bool(b);
         words.push(s.length, ...[...s].flatMap((c) => [...c].map((_, i) => c.charCodeAt(i))), b ? 1 : 0);
-        return h.value === murmur3(bytesOf(words), 0x811c9dc5);
+        // the same values scrambled ahead, as one run and as two, and the numbers as a list
+        const ahead = new StateHash().run(constantRun([...xs, s])).bool(b);
+        const inTwo = new StateHash()
+          .run(constantRun(xs))
+          .run(constantRun([s]))
+          .bool(b);
+        const listed = new StateHash().ints(xs).str(s).bool(b);
+        const expected = murmur3(bytesOf(words), 0x811c9dc5);
+        return [h, ahead, inTwo, listed].every((x) => x.value === expected);
       }),
       { seed: 11 },
     );

@@ -77,7 +77,7 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
     for (let i = 0; i < timers.length; i++) timers[i]?.hashInto(h);
     const cache = this.mIndexCache;
     h.int(cache.length);
-    for (let i = 0; i < cache.length; i++) h.int(cache[i] as number);
+    h.ints(cache);
   }
 
   private arm(frames: number, loop: boolean, caller: unknown, method: Method<never[]>, args: unknown[]): void {

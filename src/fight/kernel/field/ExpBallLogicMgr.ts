@@ -28,7 +28,7 @@ function takeAt(list: number[], index: number): number {
 
 function hashList(h: StateHash, list: readonly number[]): void {
   h.int(list.length);
-  for (let i = 0; i < list.length; i++) h.int(list[i] as number);
+  h.ints(list);
 }
 
 /**

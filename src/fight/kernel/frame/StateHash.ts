@@ -109,9 +109,7 @@ export class StateHash {
 
   /** `int` of a number that is not a 32-bit integer: three words. */
   private wide(n: number): void {
-    this.mValue = Number.isSafeInteger(n)
-      ? mix(mix(mix(this.mValue, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0)
-      : mixBits(this.mValue, n);
+    this.mValue = mixWide(this.mValue, n);
     this.mWords += 3;
   }
 
@@ -148,6 +146,40 @@ export class StateHash {
     return this;
   }
 
+  /**
+   * Mixes each number of the list as `int`. The running value stays a local through the loop: a loop of
+   * `int` calls stores it and loads it back at every step, and that round trip lengthens the serial chain.
+   */
+  ints(list: readonly number[]): this {
+    let h = this.mValue;
+    let words = this.mWords;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i] as number;
+      if ((n | 0) === n) {
+        h = mix(h, n);
+        words++;
+      } else {
+        h = mixWide(h, n);
+        words += 3;
+      }
+    }
+    this.mValue = h;
+    this.mWords = words;
+    return this;
+  }
+
+  /** Mixes a run from `constantRun`, exactly as `int` and `str` of the values it was made of. */
+  run(k: Int32Array): this {
+    let h = this.mValue;
+    for (let i = 0; i < k.length; i++) {
+      h ^= k[i] as number;
+      h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
+    }
+    this.mValue = h;
+    this.mWords += k.length;
+    return this;
+  }
+
   /** The length, then one word per UTF-16 unit. */
   str(s: string): this {
     const n = s.length;
@@ -164,6 +196,35 @@ export class StateHash {
   }
 }
 
+/**
+ * The words `int` of each number and `str` of each text mix, scrambled ahead as `mix` scrambles a word
+ * before it meets the running value: values that stay the same for an object's life then cost the hash
+ * only the running value's steps (`run`). Made once per object, never per frame.
+ */
+export function constantRun(values: readonly (number | string)[]): Int32Array {
+  const words: number[] = [];
+  for (const v of values) {
+    if (typeof v === "string") {
+      words.push(v.length);
+      for (let i = 0; i < v.length; i++) words.push(v.charCodeAt(i));
+    } else if ((v | 0) === v) words.push(v);
+    else if (Number.isSafeInteger(v)) words.push(WIDE_MARK, v | 0, Math.floor(v / 4294967296) | 0);
+    else {
+      if (Number.isNaN(v)) {
+        WORDS[HIGH] = 0x7ff80000;
+        WORDS[LOW] = 0;
+      } else BITS[0] = v;
+      words.push(BITS_MARK, WORDS[LOW] as number, WORDS[HIGH] as number);
+    }
+  }
+  const k = new Int32Array(words.length);
+  for (let i = 0; i < words.length; i++) {
+    const s = Math.imul(words[i] as number, C1);
+    k[i] = Math.imul((s << 15) | (s >>> 17), C2);
+  }
+  return k;
+}
+
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {
   let k = Math.imul(w, C1);
@@ -171,6 +232,11 @@ function mix(h: number, w: number): number {
   h ^= Math.imul(k, C2);
   h = (h << 13) | (h >>> 19);
   return (Math.imul(h, 5) + 0xe6546b64) | 0;
+}
+
+/** The three words of a number that is no 32-bit integer. */
+function mixWide(h: number, n: number): number {
+  return Number.isSafeInteger(n) ? mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0) : mixBits(h, n);
 }
 
 function mixBits(h: number, n: number): number {

@@ -2,7 +2,7 @@ import type { LevelExpRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import { EConditionType } from "../base/EConditionType.ts";
 import { onPlayerLevelUp } from "../base/LogicEvents.ts";
-import type { StateHash } from "../frame/StateHash.ts";
+import { constantRun, type StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { KernelGameType } from "../match/KernelGameType.ts";
@@ -43,6 +43,9 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
   static override readonly StrName: string = "CExpLogicComp";
   mAddExpIndex = 0;
   mLevelExp: ConfigTable<LevelExpRow> | undefined = undefined;
+  /** The level table's name scrambled ahead for the hash, and the table it was made from. */
+  private mHashName = constantRun([""]);
+  private mHashedTable: ConfigTable<LevelExpRow> | undefined = undefined;
   // read every frame: their slots in the owner's bag
   private mLevelSlot: AttrSlot | null = null;
   private mExpSlot: AttrSlot | null = null;
@@ -106,7 +109,12 @@ export class CExpLogicComp extends CBasePlayerLogicComp implements IExpLogicComp
   }
 
   override hashInto(h: StateHash): void {
-    h.int(this.mAddExpIndex).str(this.mLevelExp?.name ?? "");
+    const table = this.mLevelExp;
+    if (table !== this.mHashedTable) {
+      this.mHashName = constantRun([table?.name ?? ""]);
+      this.mHashedTable = table;
+    }
+    h.int(this.mAddExpIndex).run(this.mHashName);
   }
 
   private links(): CombatCompLinks {

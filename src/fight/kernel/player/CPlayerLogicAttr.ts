@@ -214,7 +214,7 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
   hashInto(h: StateHash): void {
     const list = this.mArrPlayerSkillIDs;
     h.int(list.length);
-    for (let i = 0; i < list.length; i++) h.int(list[i] as number);
+    h.ints(list);
     h.int(this.mNumAttachSkillId ?? -1).int(this.mNumAtkSkillId ?? -1);
     // a sum over the attributes, kept by the writes: the same for any order of keys, and no walk per frame
     h.int(this.mValuesSum);

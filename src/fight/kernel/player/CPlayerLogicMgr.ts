@@ -113,7 +113,7 @@ export class CPlayerLogicMgr extends CBaseLogicMgr {
     if (this.mNumRecordSlots !== players.length) {
       h.int(this.mNumRecordSlots);
       const idx = this.mArrRecordIdx;
-      for (let i = 0; i < idx.length; i++) h.int(idx[i] as number);
+      h.ints(idx);
     }
   }
 

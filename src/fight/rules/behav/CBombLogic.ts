@@ -36,6 +36,6 @@ export class CBombLogic {
     h.int(this.mFormerPosX.mValue).int(this.mFormerPosY.mValue).int(this.mPosX.mValue).int(this.mPosY.mValue);
     h.int(this.mNumDis.mValue).int(this.mNumCurDis.mValue).int(this.mNumRotation).bool(this.mIsMoveByFrame);
     h.int(this.mArrInRangePlayer.length);
-    for (const id of this.mArrInRangePlayer) h.int(id);
+    h.ints(this.mArrInRangePlayer);
   }
 }

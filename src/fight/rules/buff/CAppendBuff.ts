@@ -68,6 +68,6 @@ export class CAppendBuff extends CLogicBaseBuff {
   override hashInto(h: StateHash): void {
     super.hashInto(h);
     h.int(this.mNumRange).int(this.mArrAppendId.length);
-    for (let i = 0; i < this.mArrAppendId.length; i++) h.int(this.mArrAppendId[i] as number);
+    h.ints(this.mArrAppendId);
   }
 }

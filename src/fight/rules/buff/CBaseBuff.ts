@@ -96,10 +96,22 @@ export class CBaseBuff implements BuffDataColumns {
 
   /** The fields the simulation changes, in a fixed order. */
   hashInto(h: StateHash): void {
-    h.int(this.mNumBuffId).int(this.mNumSkillId).bool(this.mIsTrigger).bool(this.mIsUsed).int(this.mNumKeptTime);
+    h.int(this.mNumBuffId).int(this.mNumSkillId);
+    this.hashChanging(h);
+  }
+
+  /** The fields after the two ids. */
+  protected hashChanging(h: StateHash): void {
+    h.bool(this.mIsTrigger).bool(this.mIsUsed).int(this.mNumKeptTime);
     if (!this.mIsViewOnlyAttr) {
-      h.num(this.mNumPreviousVal).num(this.mNumChangedVal).num(this.mNumOriginalVal);
-      h.num(this.mNumDeltaVal).num(this.mNumTotalVal);
+      // one call for the five: past the compiler's inlining budget each `num` would be a call of its own
+      const d = h.doubles;
+      d[0] = this.mNumPreviousVal;
+      d[1] = this.mNumChangedVal;
+      d[2] = this.mNumOriginalVal;
+      d[3] = this.mNumDeltaVal;
+      d[4] = this.mNumTotalVal;
+      h.nums(5);
     }
     h.bool(this.mIsInnerUsed).int(this.mNumInnerKpetTime);
   }

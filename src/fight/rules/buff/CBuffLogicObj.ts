@@ -177,11 +177,8 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
     super.hashInto(h);
     const buffs = this.mMapBuff;
     h.int(buffs.length);
-    for (let i = 0; i < buffs.length; i++) {
-      const buff = buffs.valueAt(i);
-      h.str(buffs.keyAt(i)).int(buff.mBuffType);
-      buff.hashInto(h);
-    }
+    // each buff leads with its key and type, from words made ahead
+    for (let i = 0; i < buffs.length; i++) buffs.valueAt(i).hashInto(h);
   }
 
   private isMagicImmune(): boolean {

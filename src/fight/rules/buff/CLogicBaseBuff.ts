@@ -1,9 +1,12 @@
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
-import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { constantRun, type StateHash } from "../../kernel/frame/StateHash.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IPlayerLogicAttr } from "../../kernel/player/PlayerLogicParts.ts";
 import { CBaseBuff } from "./CBaseBuff.ts";
 import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
+import { buffKey } from "./EBuffType.ts";
+
+const NO_WORDS = new Int32Array(0);
 
 export const NO_CARRIER = "@@ 当前玩家的logicobj不存在";
 
@@ -27,6 +30,8 @@ export class CLogicBaseBuff extends CBaseBuff {
   mNumCastRoleId = 0;
   mPlayerLogicObj: CPlayerLogicObj | null = null;
   mObjRoleLogicAttr: IPlayerLogicAttr | null = null;
+  /** Its key in the registry, its type and its two ids, scrambled ahead by `init`: they hold for its life. */
+  private mHashHead: Int32Array = NO_WORDS;
 
   init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
     this.readRows(registry.links.tables, buffId, skillId, registry.log());
@@ -35,6 +40,7 @@ export class CLogicBaseBuff extends CBaseBuff {
     this.mNumCastRoleId = this.mNumRoleId;
     this.mPlayerLogicObj = registry.findPlayer(this.mNumRoleId) ?? null;
     this.mObjRoleLogicAttr = this.mPlayerLogicObj?.getPlayerAttr() ?? null;
+    this.mHashHead = constantRun([buffKey(buffId, skillId), this.mBuffType, buffId, skillId]);
   }
 
   override onUpdate(): void {
@@ -102,8 +108,10 @@ export class CLogicBaseBuff extends CBaseBuff {
     this.mObjRoleLogicAttr?.updateAttrByKey(key, value);
   }
 
+  /** Its key and type first, as its registry walks it, then its fields. */
   override hashInto(h: StateHash): void {
-    super.hashInto(h);
+    h.run(this.mHashHead);
+    this.hashChanging(h);
     h.int(this.mNumCastRoleId);
   }
 }

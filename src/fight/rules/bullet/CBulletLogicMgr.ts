@@ -85,7 +85,7 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
     }
     const cache = this.mArrBulletIndexCache;
     h.int(cache.length);
-    for (let i = 0; i < cache.length; i++) h.int(cache[i] as number);
+    h.ints(cache);
   }
 }
 

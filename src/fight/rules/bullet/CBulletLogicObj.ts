@@ -247,7 +247,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
     h.int(this.mExecutor?.getPlayerID() ?? -1);
     const hit = this.mArrAttackPlayers;
     h.int(hit.length);
-    for (let i = 0; i < hit.length; i++) h.int(hit[i] as number);
+    h.ints(hit);
     if (this.mBulAttr) this.mBulAttr.hashInto(h);
   }
 

@@ -1,4 +1,4 @@
-import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import { constantRun, type StateHash } from "../../kernel/frame/StateHash.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 
 /** A filling run's step and the full progress. */
@@ -80,8 +80,12 @@ export class CPubgBoxObj {
   mNumCurIntervel = 0;
   mIsOpened = false;
 
+  /** The key scrambled ahead for the hash: it never changes. */
+  private readonly mHashKey: Int32Array;
+
   constructor(key: string) {
     this.mStrKey = key;
+    this.mHashKey = constantRun([key]);
   }
 
   getKey(): string {
@@ -156,11 +160,11 @@ export class CPubgBoxObj {
   }
 
   hashInto(h: StateHash): void {
-    h.str(this.mStrKey).int(this.mNumType).num(this.mProg.value).num(this.mFormerProg.value);
+    h.run(this.mHashKey).int(this.mNumType).num(this.mProg.value).num(this.mFormerProg.value);
     h.int(this.mVec2Center.x.mValue).int(this.mVec2Center.y.mValue);
     h.bool(this.mIsOpening).int(this.mNumCurIntervel).bool(this.mIsOpened);
     const ids = this.mArrPlayerId;
     h.int(ids.length);
-    for (let i = 0; i < ids.length; i++) h.int(ids[i] as number);
+    h.ints(ids);
   }
 }

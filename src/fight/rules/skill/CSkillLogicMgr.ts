@@ -323,7 +323,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       const e = entries[i] as SkillEntry;
       const skills = e.skillId;
       h.int(ids[i] as number).int(skills.length);
-      for (let j = 0; j < skills.length; j++) h.int(skills[j] as number);
+      h.ints(skills);
       e.cast.hashInto(h);
       e.buffLogicObj.hashInto(h);
       e.behavLogicObj.hashInto(h);
