@@ -25,17 +25,7 @@ interface Run {
 }
 const runs = new Map<number, Run>();
 const port = parentPort!;
-/** What this turn has to say, in one post after it (a frame's answer for every match the turn ran). */
-let replies: SimReply[] = [];
-const reply = (r: SimReply) => {
-  if (replies.length === 0) setImmediate(sendReplies);
-  replies.push(r);
-};
-function sendReplies(): void {
-  const list = replies;
-  replies = [];
-  port.postMessage(list);
-}
+const reply = (r: SimReply) => port.postMessage(r);
 const frameBytes = new ByteArray();
 
 /** A frame's records, read from the bytes the players got as every client reads them. */
@@ -82,11 +72,7 @@ function end(id: number, reason: string): void {
   run.sim.clear();
 }
 
-port.on("message", (list: SimRequest[]) => {
-  for (const m of list) take(m);
-});
-
-function take(m: SimRequest): void {
+port.on("message", (m: SimRequest) => {
   if (m.kind === "start") {
     try {
       const camps = new Map(m.notice.list.map((r) => [r.playerId, r.camp]));
@@ -121,4 +107,4 @@ function take(m: SimRequest): void {
   } else {
     end(m.id, m.reason);
   }
-}
+});
