@@ -134,11 +134,6 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const rates = ratesFor(options.match?.frameMs ?? 66);
   /** One websocket, held here or by a socket thread, with its peer's address and the socket beneath it. */
   const accept = (ws: LinkSocket, ip: string, socket: { write(bytes: Uint8Array): boolean }) => {
-    if (sessions.size >= maxConnections) {
-      log(`${ip}: refused, ${sessions.size} connections already`);
-      ws.close(1013, "server full");
-      return;
-    }
     const limits = new ConnectionLimits(now, rates);
     /** Closes the connection once, with the reason logged and sent in the close frame. */
     const refuse = (code: number, why: string) => {
@@ -237,7 +232,16 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       http.listen(options.port ?? DEFAULT_PORT, host);
     });
     wss.on("error", (e) => log(`socket server error: ${e.message}`));
-    wss.on("connection", (ws, req) => accept(ws, plainIp(req.socket.remoteAddress), req.socket));
+    wss.on("connection", (ws, req) => {
+      const ip = plainIp(req.socket.remoteAddress);
+      // socket threads count their connections together as they take them; here the sessions are the count
+      if (sessions.size >= maxConnections) {
+        log(`${ip}: refused, ${sessions.size} connections already`);
+        ws.close(1013, "server full");
+        return;
+      }
+      accept(ws, ip, req.socket);
+    });
     const address = http.address();
     port = typeof address === "object" && address ? address.port : (options.port ?? DEFAULT_PORT);
     closeSockets = () =>

@@ -26,6 +26,8 @@ const CODE_RELOGIN = 1102;
 const CODE_BAD_TEXT = 1105;
 const CODE_NO_PLAYER = 1108;
 
+/** Client message names a session keeps for the tests (between this and twice it). */
+export const RECEIVED_KEPT = 256;
 const MAX_KEY = 64;
 const MAX_VALUE = 1024;
 const MAX_KEYS = 64;
@@ -79,7 +81,7 @@ type Stage = "login" | "enter" | "playing" | "gone";
 export class Session {
   stage: Stage = "login";
   account: AccountRecord | null = null;
-  /** Every client message taken, in order (tests read it). */
+  /** The last client messages taken, in order (tests read it); a match's inputs would grow it without end. */
   readonly received: string[] = [];
   private readonly lobby: LobbyService;
   private peer: MatchPeer | null = null;
@@ -136,6 +138,7 @@ export class Session {
   take(frame: ClientFrame): void {
     if (this.stage === "gone") return;
     this.received.push(frame.name);
+    if (this.received.length > 2 * RECEIVED_KEPT) this.received.splice(0, RECEIVED_KEPT);
     const allowed = this.stage === "login" ? BEFORE_LOGIN : this.stage === "enter" ? BEFORE_ENTER : null;
     if (allowed && !allowed.has(frame.name)) {
       this.error(frame.id, CODE_RELOGIN, `${frame.name} before entering`);

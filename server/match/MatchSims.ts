@@ -1,7 +1,8 @@
 // The relay's side of the own runs' threads (`SimWorker.ts`): a pool sized to the machine (one core left to the
 // relay), each match on the thread with the fewest matches, a thread started only when every thread holds its
 // share of matches (a run's frame costs a fraction of a millisecond, while a thread costs tens of megabytes and
-// a second of start-up that competes with the relay), and the messages both sides exchange.
+// a second of start-up that competes with the relay), and the messages both sides exchange: each side's of one
+// turn in one post, so the matches' frames of a turn cost the relay one post a thread, not one a frame.
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import type { ExtraDataName } from "../../src/fight/kernel/frame/KernelFrames.ts";
@@ -43,6 +44,8 @@ export function simPoolSize(): number {
 interface Thread {
   worker: Worker;
   matches: Set<number>;
+  /** The turn's requests, in order: they go in one post after it (every match's frame of the turn at once). */
+  pending: SimRequest[];
 }
 
 export class MatchSims {
@@ -66,13 +69,24 @@ export class MatchSims {
     const t = this.pick();
     t.matches.add(id);
     this.byMatch.set(id, t);
-    t.worker.postMessage({ kind: "start", id, notice, testMode } satisfies SimRequest);
+    this.send(t, { kind: "start", id, notice, testMode });
   }
 
   post(m: SimRequest): void {
     const t = this.byMatch.get(m.id);
     if (!t) throw new Error(`match ${m.id} has no run`);
-    t.worker.postMessage(m);
+    this.send(t, m);
+  }
+
+  private send(t: Thread, m: SimRequest): void {
+    if (t.pending.length === 0) setImmediate(() => this.flush(t));
+    t.pending.push(m);
+  }
+
+  private flush(t: Thread): void {
+    const list = t.pending;
+    t.pending = [];
+    t.worker.postMessage(list);
   }
 
   close(): Promise<void> {
@@ -80,6 +94,18 @@ export class MatchSims {
     this.byMatch.clear();
     this.listeners.clear();
     return Promise.all(all.map((t) => t.worker.terminate())).then(() => {});
+  }
+
+  private take(t: Thread, r: SimReply): void {
+    const l = this.listeners.get(r.id);
+    if (!l) return;
+    if (r.kind === "hash") l.onHash(r.index, r.hash, r.levels, r.out);
+    else {
+      this.listeners.delete(r.id);
+      this.byMatch.delete(r.id);
+      t.matches.delete(r.id);
+      l.onEnd(r.reason, r.frames, new Map(r.places));
+    }
   }
 
   /** The thread with the fewest matches; a new one while the pool has room and every thread has its share. */
@@ -93,17 +119,9 @@ export class MatchSims {
   private spawn(): Thread {
     // the parent's preloads are not the thread's: its boot registers the one loader it needs
     const w = new Worker(new URL("./simWorkerBoot.mjs", import.meta.url), { execArgv: [] });
-    const t: Thread = { worker: w, matches: new Set() };
-    w.on("message", (r: SimReply) => {
-      const l = this.listeners.get(r.id);
-      if (!l) return;
-      if (r.kind === "hash") l.onHash(r.index, r.hash, r.levels, r.out);
-      else {
-        this.listeners.delete(r.id);
-        this.byMatch.delete(r.id);
-        t.matches.delete(r.id);
-        l.onEnd(r.reason, r.frames, new Map(r.places));
-      }
+    const t: Thread = { worker: w, matches: new Set(), pending: [] };
+    w.on("message", (list: SimReply[]) => {
+      for (const r of list) this.take(t, r);
     });
     w.on("error", (e) => {
       this.log(`match runs' thread failed: ${e.message}`);

@@ -25,7 +25,12 @@ interface Run {
 }
 const runs = new Map<number, Run>();
 const port = parentPort!;
-const reply = (r: SimReply) => port.postMessage(r);
+/** The answers to one of the relay's posts, in one post as soon as it is taken (a thread that fell behind
+ * still answers post by post, not all at once when it has caught up). */
+let replies: SimReply[] = [];
+const reply = (r: SimReply) => {
+  replies.push(r);
+};
 const frameBytes = new ByteArray();
 
 /** A frame's records, read from the bytes the players got as every client reads them. */
@@ -72,7 +77,14 @@ function end(id: number, reason: string): void {
   run.sim.clear();
 }
 
-port.on("message", (m: SimRequest) => {
+port.on("message", (list: SimRequest[]) => {
+  for (const m of list) take(m);
+  if (replies.length === 0) return;
+  port.postMessage(replies);
+  replies = [];
+});
+
+function take(m: SimRequest): void {
   if (m.kind === "start") {
     try {
       const camps = new Map(m.notice.list.map((r) => [r.playerId, r.camp]));
@@ -107,4 +119,4 @@ port.on("message", (m: SimRequest) => {
   } else {
     end(m.id, m.reason);
   }
-});
+}

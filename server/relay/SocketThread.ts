@@ -6,6 +6,7 @@ import type { Socket } from "node:net";
 import { parentPort, workerData } from "node:worker_threads";
 import { type WebSocket, WebSocketServer } from "ws";
 import { originAllowed, plainIp } from "../SocketRules.ts";
+import { countHandshakes } from "./handshakeCount.ts";
 import { type Batch, BatchBuilder, Down, type MainNote, type ThreadNote, type ThreadStart, Up } from "./relayWire.ts";
 
 interface Conn {
@@ -132,8 +133,9 @@ const wss = new WebSocketServer({
   verifyClient: (info: { req: IncomingMessage }) => originAllowed(info.req),
 });
 wss.on("error", () => {});
+const countOf = countHandshakes(wss, held);
 wss.on("connection", (ws, req) => {
-  const count = Atomics.add(held, 0, 1);
+  const count = countOf(req);
   if (count >= start.maxConnections) {
     ws.once("close", () => Atomics.sub(held, 0, 1));
     ws.close(1013, "server full");

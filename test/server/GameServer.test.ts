@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { DEFAULT_PORT, type GameServer, type GameServerOptions, startGameServer } from "../../server/GameServer.ts";
-import { KICK_TEXT } from "../../server/Session.ts";
+import { KICK_TEXT, RECEIVED_KEPT } from "../../server/Session.ts";
 import { STORE_FILE } from "../../server/SqliteStore.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
 
@@ -337,6 +337,20 @@ describe("local game server: transport", () => {
     const c = await connect(server);
     c.send("AccServertimeC2S", {});
     assert.equal((await c.next("AccServertimeS2C")).time, 1_767_096_000);
+  });
+
+  it("keeps only the last message names of a long session", async () => {
+    // a clock a second on at each reading: the heartbeat's rate never refuses one
+    let t = 1_767_096_000_000;
+    const server = await serve({ dataDir: dataDir(), now: () => (t += 1000) });
+    const c = await connect(server);
+    const n = 5 * RECEIVED_KEPT;
+    for (let k = 0; k < n; k++) c.send("AccServertimeC2S", {});
+    await c.until(() => c.got.filter((g) => g.name === "AccServertimeS2C").length === n, `${n} answers`);
+    const [session] = server.sessions;
+    const kept = session!.received.length;
+    assert.ok(kept >= RECEIVED_KEPT && kept <= 2 * RECEIVED_KEPT, `${kept} names kept`);
+    assert.ok(session!.received.every((name) => name === "AccServertimeC2S"));
   });
 
   it("drops the socket after the scripted number of frames", async () => {

@@ -118,6 +118,8 @@ describe("hostile clients: connections", () => {
     await idle.closedByServer();
     assert.deepEqual([idle.closeCode, idle.closeReason], [1008, "login time-out"]);
 
+    // a peer sees its socket closed a moment before the server has let go of its side: the cap counts until then
+    await idle.until(() => server.sessions.size === 0, "the server to let the closed sockets go");
     const kept = await Promise.all([connect(server), connect(server), connect(server)]);
     const extra = await connect(server);
     await extra.closedByServer();

@@ -113,4 +113,17 @@ describe("a lobby session against the local game server", () => {
     assert.equal(DataLadder.INSTANCE.getById(10)!.isGot, true);
     assertSame(server, playerId, "after the restart");
   });
+
+  it("hands each frame to the client's handlers as it arrives: the groups' request goes out with the owned cards", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "lobby-session-"));
+    dirs.push(dir);
+    server = await startGameServer({ port: 0, dataDir: dir, dev: true, log: () => {} });
+    const { session, playerId } = await enter(server, "lobby-arrivals");
+    // the owned cards' answer comes while the test waits for the groups: only its handler asks for them
+    SkillPanelCtrl.INSTANCE.sendGetCardOwned();
+    await session.next("CardGroupS2C");
+    const lobby = server.store.player(playerId)!.lobby!;
+    assert.deepEqual(DataSkill.INSTANCE.mArrOwned, lobby.cards);
+    for (const g of lobby.groups) assert.deepEqual(DataSkill.INSTANCE.getCardGroup(g.groupId)?.cardList, g.cardList);
+  });
 });

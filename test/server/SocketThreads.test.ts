@@ -2,12 +2,13 @@
 // passes between them goes in one post a turn.
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
 import type { Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import type { Worker } from "node:worker_threads";
-import WebSocket from "ws";
+import WebSocket, { WebSocketServer } from "ws";
 import { ClientLink, SEND_HIGH_WATER } from "../../server/ClientLink.ts";
 import {
   defaultRelayThreads,
@@ -17,6 +18,7 @@ import {
   RELAY_THREADS_ENV,
   startGameServer,
 } from "../../server/GameServer.ts";
+import { countHandshakes } from "../../server/relay/handshakeCount.ts";
 import { Down, type MainNote, type ThreadNote, Up } from "../../server/relay/relayWire.ts";
 import { SocketThread, type ThreadSocket } from "../../server/relay/SocketThreads.ts";
 import { ClientMessage } from "../../src/net/proto/catalogue.ts";
@@ -180,6 +182,34 @@ describe("socket threads", () => {
     await s.close();
     assert.equal(await lost, 1006, "the server's close ends the socket");
     assert.equal(s.sessions.size, 0);
+  });
+  it("takes a handshake's place in the threads' one count before its answer goes out", async () => {
+    const http = createServer();
+    const wss = new WebSocketServer({ server: http });
+    const held = new Int32Array(new SharedArrayBuffer(4));
+    const placeOf = countHandshakes(wss, held);
+    // the answer is written right after the headers are told: the place is already taken by then
+    const seen: string[] = [];
+    wss.on("headers", () => seen.push(`answer with ${Atomics.load(held, 0)} counted`));
+    wss.on("connection", (ws, req) => {
+      seen.push(`handed over after ${placeOf(req)}`);
+      ws.close();
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const port = (http.address() as { port: number }).port;
+    try {
+      for (let k = 0; k < 2; k++) await plain(port);
+    } finally {
+      wss.close();
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(resolve));
+    }
+    assert.deepEqual(seen, [
+      "answer with 1 counted",
+      "handed over after 0",
+      "answer with 2 counted",
+      "handed over after 1",
+    ]);
   });
   it("takes the setting as a count of threads or stops naming it, and defaults to a few by the machine's cores", async () => {
     for (const [text, want] of [

@@ -11,7 +11,12 @@ export class ClientSession {
     readonly c: RawClient,
     readonly k: LobbyKit,
     readonly playerId: number,
-  ) {}
+  ) {
+    // the game's handlers take each frame as it arrives, as on the page: an answer that comes while the test
+    // waits for another still gets the request its handler sends at once
+    this.feed();
+    c.onRaw = () => this.feed();
+  }
 
   static async enter(port: number, openId: string): Promise<ClientSession> {
     const c = await RawClient.open(port);
@@ -38,14 +43,12 @@ export class ClientSession {
     }
   }
 
-  /** Waits for a server message, then hands every frame so far to the client's handlers. */
+  /** Waits for a server message (the client's handlers have taken it and every frame before it). */
   async next<N extends ServerMessageName>(name: N) {
-    const msg = await this.c.next(name);
-    this.feed();
-    return msg;
+    return this.c.next(name);
   }
 
-  /** Hands the frames received so far to the client's handlers. */
+  /** Hands the frames received so far to the client's handlers (each arriving frame is handed at once). */
   feed(): void {
     for (; this.fed < this.c.raw.length; this.fed++) this.k.feedBytes(this.c.raw[this.fed]!);
   }

@@ -29,6 +29,8 @@ export class RawClient {
   /** The close frame's code and reason, once closed. */
   closeCode = 0;
   closeReason = "";
+  /** Told after each socket message is kept and parsed. */
+  onRaw: (() => void) | null = null;
   private readonly ws: WebSocket;
   private readonly waiters: (() => void)[] = [];
 
@@ -46,6 +48,7 @@ export class RawClient {
     this.ws.on("message", (data: Buffer) => {
       this.raw.push(new Uint8Array(data));
       parser.onSocketData(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      this.onRaw?.();
     });
     this.ws.on("close", (code: number, reason: Buffer) => {
       this.closed = true;
