@@ -22,7 +22,9 @@ export class ListView extends BoxView {
   private mMask: Graphics | null = null;
   private mMaskKey = "";
   private readonly mCutViews = new Set<Cuttable>();
-  private readonly mCulled = new Set<Container>();
+  private mCulled = new Set<Container>();
+  /** The next frame's culled children, swapped with `mCulled` once set: no new set a drawn frame. */
+  private mOut = new Set<Container>();
 
   constructor(node: UINode, ctx: ViewContext) {
     super(node, ctx);
@@ -84,7 +86,8 @@ export class ListView extends BoxView {
     const n = this.node;
     if (t.b !== 0 || t.c !== 0 || !(t.a > 0 && t.d > 0)) return this.uncullAll();
     const [x0, y0, x1, y1] = [t.tx, t.ty, t.tx + t.a * n.width, t.ty + t.d * n.height];
-    const out = new Set<Container>();
+    const out = this.mOut;
+    out.clear();
     let inside = true;
     const place = (c: Container): void => {
       const b = c.getBounds();
@@ -105,8 +108,8 @@ export class ListView extends BoxView {
     // only changes are set: each one rebuilds the UI's draw list
     for (const c of this.mCulled) if (!out.has(c)) c.culled = false;
     for (const c of out) c.culled = true;
-    this.mCulled.clear();
-    for (const c of out) this.mCulled.add(c);
+    this.mOut = this.mCulled;
+    this.mCulled = out;
     return inside;
   }
 
@@ -119,6 +122,7 @@ export class ListView extends BoxView {
   override destroy(): void {
     this.root.onRender = null;
     this.mCulled.clear();
+    this.mOut.clear();
     this.mCutViews.clear();
     super.destroy();
   }
