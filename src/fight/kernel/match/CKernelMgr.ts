@@ -25,7 +25,9 @@ import { StateHash } from "../frame/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
 import { SeedRandom } from "../math/SeedRandom.ts";
 import { PhysicManager } from "../physics/PhysicManager.ts";
+import type { CombatCompLinks } from "../player/CombatLinks.ts";
 import { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
+import type { PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import type { PlayerPartsFactory } from "../player/PlayerLogicParts.ts";
 import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
@@ -97,6 +99,12 @@ export class CKernelMgr implements ILogicEventSource {
   mIsCleared = false;
   /** Set when a logic frame threw part-way: the match has stopped and runs no frame after it. */
   mFrameError: LogicFrameError | undefined = undefined;
+  /**
+   * The links the match's composition binds for its players' components, kept here where the components
+   * read them several times a player a frame: a field, not a look-up in a table of kernels.
+   */
+  mPlayerCompLinks: PlayerCompLinks | null = null;
+  mCombatCompLinks: CombatCompLinks | null = null;
 
   readonly mStageLogicMgr: IStageSystem;
   readonly mPlayerLogicMgr: CPlayerLogicMgr;

@@ -85,15 +85,13 @@ export const NO_COMBAT_LINKS: CombatCompLinks = {
   getKDANoticeUIMgr: () => undefined,
 };
 
-const bound = new WeakMap<CKernelMgr, CombatCompLinks>();
-
 /** Binds a match's links; its players' combat components find them through their kernel. */
 export function bindCombatCompLinks(kernel: CKernelMgr, links: CombatCompLinks): void {
-  bound.set(kernel, links);
+  kernel.mCombatCompLinks = links;
 }
 
 export function getCombatCompLinks(kernel: CKernelMgr): CombatCompLinks {
-  return bound.get(kernel) ?? NO_COMBAT_LINKS;
+  return kernel.mCombatCompLinks ?? NO_COMBAT_LINKS;
 }
 
 /** Fight sound names the components play. */

@@ -59,13 +59,11 @@ export const NO_PLAYER_COMP_LINKS: PlayerCompLinks = {
   getExpBallGrid: () => undefined,
 };
 
-const bound = new WeakMap<CKernelMgr, PlayerCompLinks>();
-
 /** Binds a match's links; its players' components find them through their kernel. */
 export function bindPlayerCompLinks(kernel: CKernelMgr, links: PlayerCompLinks): void {
-  bound.set(kernel, links);
+  kernel.mPlayerCompLinks = links;
 }
 
 export function getPlayerCompLinks(kernel: CKernelMgr): PlayerCompLinks {
-  return bound.get(kernel) ?? NO_PLAYER_COMP_LINKS;
+  return kernel.mPlayerCompLinks ?? NO_PLAYER_COMP_LINKS;
 }
