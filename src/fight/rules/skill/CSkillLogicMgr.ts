@@ -56,6 +56,12 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   private readonly mSkillCopies: number[][] = [];
   private mSkillCopyDepth = 0;
   private readonly mAsker: SkillCondAsker;
+  /**
+   * The entry last found and its id: a player's skill component asks for its buffs and then its behaviours,
+   * and its conditions after. Forgotten at every change of the map.
+   */
+  private mLastId: number | undefined = undefined;
+  private mLastEntry: SkillEntry | undefined = undefined;
 
   constructor(kernel: CKernelMgr, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
     super(kernel);
@@ -98,6 +104,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       this.mArrEntry.push(entry);
     }
     this.mObjRoleId2Skill.set(id, entry);
+    this.forgetLast();
     this.addInitialSkill(id, record.skill ?? []);
     const player = this.getPlayerLogicMgr().getPlayerLogicObj(id);
     for (const passive of player?.getArrPassiveSkill() ?? []) {
@@ -311,6 +318,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
       e.buffLogicObj.destroy();
     }
     this.mObjRoleId2Skill.clear();
+    this.forgetLast();
     this.mArrEntryId.length = 0;
     this.mArrEntry.length = 0;
   }
@@ -365,7 +373,17 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   }
 
   private entry(playerId: number): SkillEntry | undefined {
-    return this.mKernelMgr ? this.mObjRoleId2Skill.get(playerId) : undefined;
+    if (!this.mKernelMgr) return undefined;
+    if (playerId === this.mLastId) return this.mLastEntry;
+    const e = this.mObjRoleId2Skill.get(playerId);
+    this.mLastId = playerId;
+    this.mLastEntry = e;
+    return e;
+  }
+
+  private forgetLast(): void {
+    this.mLastId = undefined;
+    this.mLastEntry = undefined;
   }
 
   private row(skillId: number): SkillRow | undefined {
