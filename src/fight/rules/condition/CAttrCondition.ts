@@ -1,5 +1,5 @@
 import { rawDiv } from "../../kernel/math/FixP16.ts";
-import { CBaseCondition } from "./CBaseCondition.ts";
+import { CBaseCondition, type CondRecord } from "./CBaseCondition.ts";
 import { ECompareSign } from "./ConditionHost.ts";
 
 const MAG = 65536;
@@ -39,7 +39,7 @@ export class CAttrCondition extends CBaseCondition {
         this.mHost.log.log("### 运算符配置错误", row.operator);
         continue;
       }
-      (this.mObjCondId2Fulfil.get(id) as { isFuilfil: boolean }).isFuilfil = held;
+      (this.mArrRecord[i] as CondRecord).isFuilfil = held;
     }
     this.reEvaluate();
   }

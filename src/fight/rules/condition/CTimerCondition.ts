@@ -25,10 +25,11 @@ export class CTimerCondition extends CBaseCondition {
   /** Any feed restarts every id and re-evaluates, which cancels the skills that need the quiet time. */
   override updateCondition(_value?: unknown): void {
     const ids = this.mArrConditionId;
+    const records = this.mArrRecord;
     for (let i = 0; i < ids.length; i++) {
       this.mArrCurTime[i] = 0;
       this.mArrIsUpdated[i] = true;
-      const r = this.mObjCondId2Fulfil.get(ids[i] as number);
+      const r = records[i];
       if (r) {
         r.ext = 0;
         r.isFuilfil = false;
@@ -39,11 +40,12 @@ export class CTimerCondition extends CBaseCondition {
 
   override updateLogicFrame(): void {
     const ids = this.mArrConditionId;
+    const records = this.mArrRecord;
     for (let i = 0; i < ids.length; i++) {
       if (!this.mArrIsUpdated[i]) continue;
       const t = (this.mArrCurTime[i] as number) + FRAME_INTERVAL_TIME_MILLI;
       this.mArrCurTime[i] = t;
-      const r = this.mObjCondId2Fulfil.get(ids[i] as number);
+      const r = records[i];
       if (r) r.ext = t;
       if (t < (this.mArrColdDown[i] as number)) continue;
       if (r) r.isFuilfil = true;
