@@ -71,7 +71,7 @@ export class CBasePlayerLogicState {
   mFsm: IStateMachineHost | null;
   readonly StateType: EPlayerState;
   protected mIsActive = false;
-  mEntries = new Map<string, StateEntry>();
+  readonly mEntries = new Map<string, StateEntry>();
   private readonly mDue: StateEntry[] = [];
   private mDueBusy = false;
 

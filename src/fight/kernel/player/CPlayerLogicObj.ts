@@ -254,6 +254,11 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
     return this.hp().isDie();
   }
 
+  /** Whether its health component holds it dead; a mode without one has nobody dead. */
+  hpSaysDead(): boolean {
+    return this.mHpComp !== null && this.mHpComp.isDie();
+  }
+
   getLeftDieTime(): number {
     return this.hp().getLeftDieTime();
   }

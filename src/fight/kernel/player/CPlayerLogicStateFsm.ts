@@ -35,6 +35,8 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
   mStates: HashMap<string, CBasePlayerLogicState> | null = new HashMap();
   /** The same states in the map's order, for the hash: a plain walk, no visitor per state. */
   private mStateList: CBasePlayerLogicState[] = [];
+  /** Each state's entries at its place in the list: the pass reads them without a state of six classes. */
+  private mEntryMaps: ReadonlyMap<string, unknown>[] = [];
 
   constructor(executor: CPlayerLogicObj, rules: IPlayerStateRules) {
     this.Executor = executor;
@@ -43,6 +45,7 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
       const state = new C(this, type);
       this.mStates!.add(String(type), state);
       this.mStateList.push(state);
+      this.mEntryMaps.push(state.mEntries);
     }
   }
 
@@ -75,9 +78,9 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
    */
   udpateFsm(_frame?: PSynFrame): void {
     for (let i = 0; i < this.mStateList.length; i++) {
-      const s = this.mStateList[i] as CBasePlayerLogicState;
       // a state holding no entry does nothing in its pass: most hold none most of the time
-      if (s.mEntries.size !== 0) s.executeState();
+      if ((this.mEntryMaps[i] as ReadonlyMap<string, unknown>).size !== 0)
+        (this.mStateList[i] as CBasePlayerLogicState).executeState();
     }
   }
 
@@ -88,6 +91,7 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
     this.mStates?.clear();
     this.mStates = null;
     this.mStateList = [];
+    this.mEntryMaps = [];
     this.Executor = null;
   }
 

@@ -2,7 +2,7 @@ import type { StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame } from "../frame/SynRecords.ts";
 import { BanCauses } from "./BanCauses.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
-import type { IHpLogicCompApi, IRotateLogicCompApi } from "./PlayerLogicComp.ts";
+import type { IRotateLogicCompApi } from "./PlayerLogicComp.ts";
 import { convertByte2Rotation } from "./SpeedCodec.ts";
 
 /** The directions a player attacks and casts in, whole degrees; 0 is none. */
@@ -16,7 +16,7 @@ export class CRotateLogicComp extends CBasePlayerLogicComp implements IRotateLog
   /** A dead or banned player keeps its last directions. */
   override update(frame: PSynFrame): void {
     if (this.mBanRotate.isBanned()) return;
-    if (this.owner().getLogicComp<IHpLogicCompApi>("CHpLogicComp")?.isDie()) return;
+    if (this.owner().hpSaysDead()) return;
     this.mNumRotation = convertByte2Rotation(frame.rotation);
     this.mNumSkillRotation = convertByte2Rotation(frame.skillRotation);
   }

@@ -36,5 +36,5 @@ export function attackerOf(id: number | undefined): number | undefined {
 
 /** Whether the player's health component holds it dead; a mode without one has nobody dead. */
 export function isOwnerDead(player: CPlayerLogicObj): boolean {
-  return player.getLogicComp<{ isDie(): boolean }>("CHpLogicComp")?.isDie() ?? false;
+  return player.hpSaysDead();
 }
