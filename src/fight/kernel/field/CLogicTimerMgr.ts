@@ -34,7 +34,8 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
       return;
     }
     const args = this.armed(frames, false, caller, method).args;
-    args.length = n;
+    // shortened by `pop` and lengthened by the writes in order: setting a length is a call into the runtime
+    while (args.length > n) args.pop();
     if (n > 0) args[0] = a;
     if (n > 1) args[1] = b;
     if (n > 2) args[2] = c;

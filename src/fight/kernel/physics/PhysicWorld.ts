@@ -130,7 +130,8 @@ function drop<T>(ids: number[], list: T[], id: number, bounds?: BS2d[]): void {
     list[i] = list[i + 1] as T;
     if (bounds) bounds[i] = bounds[i + 1] as BS2d;
   }
-  ids.length = last;
-  list.length = last;
-  if (bounds) bounds.length = last;
+  // the last places go by `pop`: setting a length is a call into the runtime
+  ids.pop();
+  list.pop();
+  if (bounds) bounds.pop();
 }

@@ -256,7 +256,7 @@ export class CPlayerLogicObj extends CBaseLogicObj<PlayerLogicEvents> {
 
   /** Whether its health component holds it dead; a mode without one has nobody dead. */
   hpSaysDead(): boolean {
-    return this.mHpComp !== null && this.mHpComp.isDie();
+    return this.mHpComp?.isDie() ?? false;
   }
 
   getLeftDieTime(): number {
