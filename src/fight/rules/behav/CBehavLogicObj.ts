@@ -92,7 +92,11 @@ export class CBehavLogicObj extends CBaseLogicObj {
     const behavs = this.mMapBehav;
     const w = behavs.openWalk();
     try {
-      for (let i = behavs.step(w); i >= 0; i = behavs.step(w)) behavs.valueAt(i).onUpdate();
+      // a behaviour that does not update does nothing in its pass: the call is left out
+      for (let i = behavs.step(w); i >= 0; i = behavs.step(w)) {
+        const b = behavs.valueAt(i);
+        if (b.mIsUpdate) b.onUpdate();
+      }
     } finally {
       behavs.closeWalk(w);
     }

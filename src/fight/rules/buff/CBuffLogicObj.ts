@@ -150,7 +150,10 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
     const buffs = this.mMapBuff;
     const w = buffs.openWalk();
     try {
-      for (let i = buffs.step(w); i >= 0; i = buffs.step(w)) buffs.valueAt(i).onUpdate();
+      for (let i = buffs.step(w); i >= 0; i = buffs.step(w)) {
+        const b = buffs.valueAt(i);
+        if (b.mTicks) b.onUpdate();
+      }
     } finally {
       buffs.closeWalk(w);
     }

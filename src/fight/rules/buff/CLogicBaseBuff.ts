@@ -30,11 +30,17 @@ export class CLogicBaseBuff extends CBaseBuff {
   mNumCastRoleId = 0;
   mPlayerLogicObj: CPlayerLogicObj | null = null;
   mObjRoleLogicAttr: IPlayerLogicAttr | null = null;
+  /**
+   * Whether `onUpdate` can do anything, from the rows `init` read: most buffs neither update nor count an
+   * inner cool-down, and the registry's tick passes over them without the call.
+   */
+  mTicks = false;
   /** Its key in the registry, its type and its two ids, scrambled ahead by `init`: they hold for its life. */
   private mHashHead: Int32Array = NO_WORDS;
 
   init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
     this.readRows(registry.links.tables, buffId, skillId, registry.log());
+    this.mTicks = this.mIsUpdate || (this.mIsInnerUpdate && this.mInnerCD > 0);
     this.mBuffLogicObj = registry;
     this.mNumRoleId = registry.getRoleId();
     this.mNumCastRoleId = this.mNumRoleId;
