@@ -27,7 +27,8 @@ function emitKept(signal: CSignalBase<unknown[]>, n: number, a: unknown, b: unkn
     args = [];
     KEPT_ARGS.push(args);
   }
-  args.length = n;
+  // lengths by `pop` and by the writes in order: setting a length is a call into the runtime
+  while (args.length > n) args.pop();
   args[0] = a;
   if (n > 1) args[1] = b;
   if (n > 2) args[2] = c;
@@ -35,7 +36,7 @@ function emitKept(signal: CSignalBase<unknown[]>, n: number, a: unknown, b: unkn
     emitThrough(signal, args);
   } finally {
     // the list keeps nothing of the emit alive
-    args.length = 0;
+    while (args.length > 0) args.pop();
     keptDepth = depth;
   }
 }

@@ -25,8 +25,12 @@ export class LiveList<T> {
   }
 
   removeAt(index: number): T | undefined {
-    if (index < 0 || index >= this.items.length) return undefined;
-    const [item] = this.items.splice(index, 1);
+    const items = this.items;
+    if (index < 0 || index >= items.length) return undefined;
+    // moved down in place and the last place popped: `splice` would make an array of the removed item
+    const item = items[index];
+    for (let i = index + 1; i < items.length; i++) items[i - 1] = items[i] as T;
+    items.pop();
     for (let i = 0; i < this.mDepth; i++) {
       const w = this.mWalks[i] as WalkCursor;
       if (index <= w.pos) w.pos--;
@@ -36,7 +40,9 @@ export class LiveList<T> {
   }
 
   clear(): void {
-    this.items.length = 0;
+    // popped, not a length set: that is a call into the runtime
+    const items = this.items;
+    while (items.length > 0) items.pop();
     for (let i = 0; i < this.mDepth; i++) {
       const w = this.mWalks[i] as WalkCursor;
       w.pos = -1;

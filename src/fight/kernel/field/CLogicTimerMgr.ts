@@ -83,8 +83,9 @@ export class CLogicTimerMgr extends CBaseLogicMgr implements ILogicTimerOwner {
 
   private arm(frames: number, loop: boolean, caller: unknown, method: Method<never[]>, args: unknown[]): void {
     const handler = this.armed(frames, loop, caller, method);
-    handler.args.length = args.length;
-    for (let i = 0; i < args.length; i++) handler.args[i] = args[i];
+    const kept = handler.args;
+    while (kept.length > args.length) kept.pop();
+    for (let i = 0; i < args.length; i++) kept[i] = args[i];
   }
 
   /** The next idle timer armed with the caller and method; its arguments are the caller's to fill. */

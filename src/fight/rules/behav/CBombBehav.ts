@@ -176,7 +176,7 @@ export class CBombBehav extends CLogicBaseBehav {
     b.mIsMoveByFrame = false;
     // the bomb's own list, refilled
     const ids = b.mArrInRangePlayer;
-    ids.length = 0;
+    while (ids.length > 0) ids.pop();
     this.getInRangePlayer(b, ids);
     if (this.mBehavBuff.length === 0) return;
     for (let i = 0; i < ids.length; i++) this.execBuff(ids[i] as number);
