@@ -21,12 +21,16 @@ const ATTR_TYPE_CURRENT = 2;
 class TypeMap extends HashMap<string, CBaseCondition | null> {
   /** The conditions whose frame update does anything, in the map's order; entries are never removed. */
   readonly ticking: CBaseCondition[] = [];
+  /** The held types by number, as `get(String(type))` finds them: no text made and no walk of the keys. */
+  readonly byType = new Map<number, CBaseCondition | null>();
 
   /** Only a type not held yet: a replaced entry would leave the ticking list behind. */
   override add(key: string, value: CBaseCondition | null): void {
     if (this.has(key)) throw new Error(`condition type ${key} is held already`);
     super.add(key, value);
     if (value?.ticks) this.ticking.push(value);
+    const type = Number(key);
+    if (String(type) === key) this.byType.set(type, value);
   }
 }
 
@@ -46,6 +50,11 @@ function tickPlayer(m: TypeMap): void {
  */
 export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogicMgr, IConditionHost {
   readonly mMapCondition = new HashMap<string, TypeMap>();
+  /**
+   * The players' maps by the id asked with, as `mMapCondition.get(String(id))` finds them; emptied at every
+   * change of that map, so it never answers otherwise.
+   */
+  private readonly mFoundMaps = new Map<unknown, TypeMap | undefined>();
   readonly log: IKernelLog;
   private readonly mTables: RuleTables;
   private readonly mIdsByType = new Map<number, readonly number[]>();
@@ -74,11 +83,12 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
       }
     }
     this.mMapCondition.add(String(record.playerId), map);
+    this.mFoundMaps.clear();
   }
 
   /** A feed of a condition type, with one value or none (undefined counts as none). */
   updateCondition(playerId: number, type: EConditionType, value?: unknown): void {
-    const map = this.mMapCondition.get(String(playerId));
+    const map = this.playerMap(playerId);
     if (!map) {
       this.log.warn(NO_PLAYER, playerId, type);
       return;
@@ -119,6 +129,7 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
 
   override onDestroy(): void {
     this.mMapCondition.clear();
+    this.mFoundMaps.clear();
   }
 
   override hashInto(h: StateHash): void {
@@ -179,12 +190,20 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
 
   /** The player's object of the type, made on first use; none for an unknown player or type. */
   private objectFor(playerId: unknown, type: EConditionType): CBaseCondition | undefined {
-    const map = this.mMapCondition.get(String(playerId));
+    const map = this.playerMap(playerId);
     if (!map) {
       this.log.error(NO_PLAYER, playerId);
       return undefined;
     }
     return this.ensure(map, playerId as number, type, false);
+  }
+
+  private playerMap(playerId: unknown): TypeMap | undefined {
+    const found = this.mFoundMaps;
+    if (found.has(playerId)) return found.get(playerId);
+    const map = this.mMapCondition.get(String(playerId));
+    found.set(playerId, map);
+    return map;
   }
 
   /** A feed keeps an unknown type as an empty entry; a question stores only a known type. */
@@ -194,6 +213,8 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
     type: EConditionType,
     keepUnknown: boolean,
   ): CBaseCondition | undefined {
+    const held = map.byType.get(type);
+    if (held !== undefined) return held ?? undefined;
     const key = String(type);
     if (map.has(key)) return map.get(key) ?? undefined;
     const c = createCondition(this, type, playerId);
