@@ -49,6 +49,22 @@ export class StateHash {
     return h | 0;
   }
 
+  /** The running value and the count of words so far: `resume` carries on from them. */
+  get running(): number {
+    return this.mValue;
+  }
+
+  get words(): number {
+    return this.mWords;
+  }
+
+  /** Carries on from a state read off by `running` and `words`, as if its words were mixed again. */
+  resume(running: number, words: number): this {
+    this.mValue = running;
+    this.mWords = words;
+    return this;
+  }
+
   /** Starts over, so one hash object serves every frame. */
   reset(): this {
     this.mValue = SEED;

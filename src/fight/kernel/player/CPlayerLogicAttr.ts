@@ -25,9 +25,18 @@ export function isViewOnlyAttrKey(key: string | undefined): boolean {
 
 const ATTR_HASH = new StateHash();
 
+/** Each key's state after its text, which every hash of its values starts with: a bag has few keys. */
+const KEY_STATES = new Map<string, { running: number; words: number }>();
+
 function attrHash(key: string, value: number | undefined): number {
+  let k = KEY_STATES.get(key);
+  if (k === undefined) {
+    const after = ATTR_HASH.reset().str(key);
+    k = { running: after.running, words: after.words };
+    KEY_STATES.set(key, k);
+  }
   // the value through the hash's scratch: a double handed to a call is boxed
-  const h = ATTR_HASH.reset().str(key);
+  const h = ATTR_HASH.resume(k.running, k.words);
   h.doubles[0] = value ?? 0;
   // signed: the sum is taken modulo 2^32, where the same bits count alike
   return h.nums(1).signedValue;
