@@ -297,8 +297,7 @@ export class SocketThreads {
           if (n.kind === "listening") {
             thread.fd = n.fd;
             resolve({ thread, fd: n.fd, port: n.port });
-          }
-          else if (n.kind === "failed") reject(new Error(`socket thread: ${n.message}`));
+          } else if (n.kind === "failed") reject(new Error(`socket thread: ${n.message}`));
           else return;
           worker.off("message", first);
         };
