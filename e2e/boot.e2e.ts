@@ -182,7 +182,8 @@ describe("the page before any script", () => {
         "the game's own boot picture",
         () => window.__gameTest?.find("labProgress")?.visible === true,
       );
-      assert.equal(await page.evaluate(() => document.getElementById("boot")), null, "the page's picture went");
+      // it goes two drawn frames after the game's own picture, which may be after the bar shows
+      await waitFor(page, "the page's picture to go", () => document.getElementById("boot") === null);
       assert.deepEqual(errors, []);
     } finally {
       await ctx.close();

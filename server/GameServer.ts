@@ -69,7 +69,7 @@ export interface GameServerOptions {
   loginTimeoutMs?: number;
   /**
    * Socket threads that hold the websockets (0: this thread holds them). Without it, `GAME_SERVER_RELAY_THREADS`
-   * when set, else 0.
+   * when set, else a few by the machine's cores (`defaultRelayThreads`).
    */
   relayThreads?: number;
 }
@@ -289,5 +289,5 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
 
 function relayThreadsFromEnv(): number {
   const text = process.env[RELAY_THREADS_ENV];
-  return text === undefined ? 0 : parseRelayThreads(text, RELAY_THREADS_ENV);
+  return text === undefined ? defaultRelayThreads() : parseRelayThreads(text, RELAY_THREADS_ENV);
 }

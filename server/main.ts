@@ -1,8 +1,8 @@
 // The local game server from the command line:
 //   node --import tsx server/main.ts [--port N] [--host 127.0.0.1] [--data DIR] [--dev] [--scramble]
 //     [--relay-threads N]
-// --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets; 0 (the default) for
-// none, "auto" for a few, fewer on a small machine (`defaultRelayThreads`).
+// --relay-threads (or GAME_SERVER_RELAY_THREADS): socket threads that hold the websockets; 0 for none (this
+// thread holds them), "auto" (the default) for a few, fewer on a small machine (`defaultRelayThreads`).
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, parseRelayThreads, startGameServer } from "./GameServer.ts";
 
 function fail(message: string): never {

@@ -1,8 +1,9 @@
-// A socket thread: takes its share of the connections from the shared listening socket and does only the
-// sockets' work. What the clients send goes to the main thread in one post a turn; what the main thread sends
+// A socket thread: takes its share of the connections from the listening socket and does only the sockets' work. What the clients send goes to the main thread in one post a turn; what the main thread sends
 // (one post a turn, a frame's bytes once with the connections it goes to) is written here.
+import { spawn } from "node:child_process";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
+import { fileURLToPath } from "node:url";
 import { parentPort, workerData } from "node:worker_threads";
 import { type WebSocket, WebSocketServer } from "ws";
 import { originAllowed, plainIp } from "../SocketRules.ts";
@@ -185,5 +186,33 @@ http.once("listening", () => {
     note({ kind: "failed", message: "the listening socket has no descriptor here" });
   else note({ kind: "listening", fd, port: address.port });
 });
-if ("fd" in start.listen) http.listen({ fd: start.listen.fd });
-else http.listen({ port: start.listen.port, host: start.listen.host, backlog: 2048 });
+if ("fd" in start.listen) {
+  try {
+    http.listen(await listenerCopy(start.listen.fd));
+  } catch (e) {
+    note({ kind: "failed", message: (e as Error).message });
+  }
+} else http.listen({ port: start.listen.port, host: start.listen.host, backlog: 2048 });
+
+/**
+ * A descriptor of this thread's own for the first thread's listening socket. Wrapping the first one's number
+ * instead left each thread's server closing one descriptor as it ended, and the later closes hit whatever the
+ * number had been given to since. Node has no way to copy a descriptor but handing it over a child's channel.
+ */
+function listenerCopy(fd: number): Promise<object> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [fileURLToPath(new URL("./listenerCopy.cjs", import.meta.url))], {
+      stdio: ["ignore", "ignore", "inherit", fd, "ipc"],
+      env: {},
+    });
+    let got = false;
+    child.once("message", (_m: unknown, handle: unknown) => {
+      got = handle !== undefined && handle !== null;
+      if (got) resolve(handle as object);
+    });
+    child.once("error", (e) => reject(new Error(`the listening socket's copy: ${e.message}`)));
+    child.once("exit", (code) => {
+      if (!got) reject(new Error(`the listening socket's copy: its child ended (${String(code)}) without it`));
+    });
+  });
+}

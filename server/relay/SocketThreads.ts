@@ -99,6 +99,8 @@ export class SocketThread {
   private batchBytes: number[] = [];
   private closed: (() => void) | null = null;
   private gone = false;
+  /** The thread's listening descriptor, its own: each thread closes only its own as it ends. */
+  fd = -1;
 
   constructor(
     readonly worker: Worker,
@@ -271,8 +273,8 @@ export class SocketThreads {
   ) {}
 
   /**
-   * Starts `count` threads: the first listens on host:port, the others take connections from its listening socket
-   * (one descriptor, as every thread of a process may).
+   * Starts `count` threads: the first listens on host:port, the others take connections from its listening socket,
+   * each through a descriptor of its own.
    */
   static async start(
     count: number,
@@ -292,8 +294,10 @@ export class SocketThreads {
         const thread = new SocketThread(worker, host);
         threads.push(thread);
         const first = (n: ThreadNote) => {
-          if (n.kind === "listening") resolve({ thread, fd: n.fd, port: n.port });
-          else if (n.kind === "failed") reject(new Error(`socket thread: ${n.message}`));
+          if (n.kind === "listening") {
+            thread.fd = n.fd;
+            resolve({ thread, fd: n.fd, port: n.port });
+          } else if (n.kind === "failed") reject(new Error(`socket thread: ${n.message}`));
           else return;
           worker.off("message", first);
         };

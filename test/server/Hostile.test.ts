@@ -100,48 +100,54 @@ describe("hostile clients: connections", () => {
     );
   });
 
-  it("closes a flood before login, a garbled frame, a socket that never logs in, and one past the cap", async () => {
-    const server = await serve({ loginTimeoutMs: 300, maxConnections: 3 });
-    const flood = await connect(server);
-    const time = new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>;
-    flood.sendRaw(frameOf(...Array.from({ length: 5000 }, () => time)));
-    await flood.closedByServer();
-    assert.equal(flood.closeCode, 1008);
-    assert.ok(flood.got.length <= 20, `${flood.got.length} answers before the close`);
+  // the sockets held by this thread, or by socket threads (the default)
+  for (const [where, relayThreads] of [
+    ["this thread", 0],
+    ["socket threads", undefined],
+  ] as const) {
+    it(`closes a flood before login, a garbled frame, a socket that never logs in, and one past the cap on ${where}`, async () => {
+      const server = await serve({ loginTimeoutMs: 300, maxConnections: 3, relayThreads });
+      const flood = await connect(server);
+      const time = new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>;
+      flood.sendRaw(frameOf(...Array.from({ length: 5000 }, () => time)));
+      await flood.closedByServer();
+      assert.equal(flood.closeCode, 1008);
+      assert.ok(flood.got.length <= 20, `${flood.got.length} answers before the close`);
 
-    const garbled = await connect(server);
-    garbled.sendRaw(Uint8Array.of(0, 3, 0, 0xfe, 0xfe));
-    await garbled.closedByServer();
-    assert.equal(garbled.closeCode, 1002);
+      const garbled = await connect(server);
+      garbled.sendRaw(Uint8Array.of(0, 3, 0, 0xfe, 0xfe));
+      await garbled.closedByServer();
+      assert.equal(garbled.closeCode, 1002);
 
-    const idle = await connect(server);
-    await idle.closedByServer();
-    assert.deepEqual([idle.closeCode, idle.closeReason], [1008, "login time-out"]);
+      const idle = await connect(server);
+      await idle.closedByServer();
+      assert.deepEqual([idle.closeCode, idle.closeReason], [1008, "login time-out"]);
 
-    // a peer sees its socket closed a moment before the server has let go of its side: the cap counts until then
-    await idle.until(() => server.sessions.size === 0, "the server to let the closed sockets go");
-    const kept = await Promise.all([connect(server), connect(server), connect(server)]);
-    const extra = await connect(server);
-    await extra.closedByServer();
-    assert.equal(extra.closeCode, 1013);
-    for (const k of kept) k.close();
-  });
+      // a peer sees its socket closed a moment before the server has let go of its side: the cap counts until then
+      await idle.until(() => server.sessions.size === 0, "the server to let the closed sockets go");
+      const kept = await Promise.all([connect(server), connect(server), connect(server)]);
+      const extra = await connect(server);
+      await extra.closedByServer();
+      assert.equal(extra.closeCode, 1013);
+      for (const k of kept) k.close();
+    });
 
-  it("reads frames whole, split over socket messages or several in one, and closes on a whole frame cut short", async () => {
-    const server = await serve();
-    const client = await connect(server);
-    const time = frameOf(new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>);
-    client.sendRaw(time);
-    client.sendRaw(time.subarray(0, 3));
-    client.sendRaw(time.subarray(3));
-    client.sendRaw(frameOf(...[0, 1].map(() => new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>)));
-    await client.until(() => client.names().filter((n) => n === "AccServertimeS2C").length === 4, "four answers");
-    // a login whose length holds its header alone: a whole frame whose fields cannot be read
-    const login = new ClientMessage("AccLoginC2S", loginFields("cut")).encode().bytes;
-    client.sendRaw(Uint8Array.of(0, 3, 0, login[3]!, login[4]!));
-    await client.closedByServer();
-    assert.equal(client.closeCode, 1002);
-  });
+    it(`reads frames whole, split over socket messages or several in one, and closes on a whole frame cut short on ${where}`, async () => {
+      const server = await serve({ relayThreads });
+      const client = await connect(server);
+      const time = frameOf(new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>);
+      client.sendRaw(time);
+      client.sendRaw(time.subarray(0, 3));
+      client.sendRaw(time.subarray(3));
+      client.sendRaw(frameOf(...[0, 1].map(() => new ClientMessage("AccServertimeC2S", {}) as ClientMessage<never>)));
+      await client.until(() => client.names().filter((n) => n === "AccServertimeS2C").length === 4, "four answers");
+      // a login whose length holds its header alone: a whole frame whose fields cannot be read
+      const login = new ClientMessage("AccLoginC2S", loginFields("cut")).encode().bytes;
+      client.sendRaw(Uint8Array.of(0, 3, 0, login[3]!, login[4]!));
+      await client.closedByServer();
+      assert.equal(client.closeCode, 1002);
+    });
+  }
 
   it("queues what a slow socket has not taken, in order, and closes one that stopped reading", async () => {
     const sent: number[] = [];

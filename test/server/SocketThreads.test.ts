@@ -58,22 +58,26 @@ after(() => {
 describe("socket threads", () => {
   it("relays one match's frames to players held by different threads, one state on every side", async () => {
     const s = await serve({ match: { fillMs: 200 } });
-    // which thread takes a connection is the kernel's choice: connect until both hold a player
-    const players = new Map<number, HeadlessClient>();
-    for (let i = 0; i < 40 && players.size < 2; i++) {
-      const before = held(s);
-      const c = new HeadlessClient({ port: s.port, openId: `threads${++openIds}`, seed: openIds });
-      clients.push(c);
-      await c.enter();
-      const k = held(s).findIndex((n, j) => n > before[j]!);
-      if (!players.has(k)) players.set(k, c);
+    // which thread takes a connection is the kernel's choice, and one idle thread may win every one of a row of
+    // connections: connect a few at once until both threads hold a player, and all of them play one match
+    const cs: HeadlessClient[] = [];
+    for (let round = 0; round < 3 && held(s).some((n) => n === 0); round++) {
+      const group = Array.from({ length: 4 }, () => {
+        const c = new HeadlessClient({ port: s.port, openId: `threads${++openIds}`, seed: openIds });
+        clients.push(c);
+        cs.push(c);
+        return c;
+      });
+      await Promise.all(group.map((c) => c.enter()));
     }
-    assert.equal(players.size, 2, "both threads hold a player");
-    const cs = [...players.values()];
+    assert.ok(
+      held(s).every((n) => n > 0),
+      `both threads hold a player: ${held(s).join(" / ")}`,
+    );
     for (const c of cs) c.send("MatchStartC2S", { type: 1 });
     for (const c of cs) await c.until(() => c.frames() >= 30, "30 frames", 30000);
-    const [match] = [...s.matchService.matches];
-    assert.ok(match, "a match is running");
+    const [match, other] = [...s.matchService.matches];
+    assert.ok(match && !other, "one match is running");
     await cs[0]!.until(() => match.frameHashes().length >= 30, "the server's run at frame 30", 40000);
     const want = match.frameHashes().slice(0, 30);
     for (const c of cs) assert.deepEqual(c.hashes().slice(0, 30), want, `player ${c.playerId} agrees with the server`);
@@ -182,6 +186,19 @@ describe("socket threads", () => {
     await s.close();
     assert.equal(await lost, 1006, "the server's close ends the socket");
     assert.equal(s.sessions.size, 0);
+  });
+  it("gives each thread a listening descriptor of its own, so servers close and start again in turn", async () => {
+    for (let round = 0; round < 3; round++) {
+      const s = await serve({ relayThreads: 3 });
+      const fds = s.socketThreads!.threads.map((t) => t.fd);
+      assert.equal(new Set(fds).size, 3, `descriptors ${fds.join(", ")}`);
+      assert.ok(fds.every((fd) => fd >= 0));
+      const ws = await plain(s.port);
+      await until(() => s.sessions.size === 1, "a session");
+      ws.close();
+      servers.splice(servers.indexOf(s), 1);
+      await s.close();
+    }
   });
   it("takes a handshake's place in the threads' one count before its answer goes out", async () => {
     const http = createServer();
