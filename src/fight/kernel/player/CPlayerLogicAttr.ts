@@ -25,16 +25,28 @@ export function isViewOnlyAttrKey(key: string | undefined): boolean {
 
 const ATTR_HASH = new StateHash();
 
-/** Each key's state after its text, which every hash of its values starts with: a bag has few keys. */
-const KEY_STATES = new Map<string, { running: number; words: number }>();
+/** What a change of a key needs of it: whether it is view-only, and the hash state after its text. */
+interface KeyFacts {
+  readonly viewOnly: boolean;
+  readonly running: number;
+  readonly words: number;
+}
 
-function attrHash(key: string, value: number | undefined): number {
-  let k = KEY_STATES.get(key);
+/** Every key's facts, found once: a bag has few keys, and each change then takes one look-up of them. */
+const KEY_FACTS = new Map<string, KeyFacts>();
+
+function factsOf(key: string): KeyFacts {
+  let k = KEY_FACTS.get(key);
   if (k === undefined) {
     const after = ATTR_HASH.reset().str(key);
-    k = { running: after.running, words: after.words };
-    KEY_STATES.set(key, k);
+    k = { viewOnly: VIEW_ONLY_KEYS.has(key), running: after.running, words: after.words };
+    KEY_FACTS.set(key, k);
   }
+  return k;
+}
+
+/** The hash of a key's value: the key's text, then the value. */
+function attrHash(k: KeyFacts, value: number | undefined): number {
   // the value through the hash's scratch: a double handed to a call is boxed
   const h = ATTR_HASH.resume(k.running, k.words);
   h.doubles[0] = value ?? 0;
@@ -231,11 +243,12 @@ export class CPlayerLogicAttr extends CBaseAttr<AttrMap> implements IPlayerLogic
 
   /** Takes the attribute's old value out of the hash sum and its new one in, before the write. */
   private track(key: string, value: number): void {
-    if (VIEW_ONLY_KEYS.has(key)) return;
+    const k = factsOf(key);
+    if (k.viewOnly) return;
     const map = this.mObjAttr;
     let sum = this.mValuesSum;
-    if (key in map) sum -= attrHash(key, map[key]);
-    this.mValuesSum = (sum + attrHash(key, value)) | 0;
+    if (key in map) sum -= attrHash(k, map[key]);
+    this.mValuesSum = (sum + attrHash(k, value)) | 0;
   }
 
   /** A write that raises no event (table values, cool-downs). */
