@@ -60,9 +60,16 @@ export function rawDiv(a: number, b: number): number {
 export function isqrt(n: number): number {
   if (n < 2) return n;
   if (n > SAFE) return isqrtBig(BigInt(n));
-  // the double root of a number up to 2^53 is within one of the whole root, and the two steps after it make
-  // it exact: the squares they compare are exact up to 2^53, and one past it is past every such n
-  let x = Math.floor(Math.sqrt(n));
+  // start above the root, from the bit length, so Newton's steps fall monotonically
+  const hi = Math.floor(n / 4294967296);
+  const bits = hi > 0 ? 64 - Math.clz32(hi) : 32 - Math.clz32(n);
+  let x = 1;
+  for (let i = (bits + 1) >> 1; i > 0; i--) x *= 2;
+  for (;;) {
+    const y = Math.floor((x + Math.floor(n / x)) / 2);
+    if (y >= x) break;
+    x = y;
+  }
   while (x * x > n) x--;
   while ((x + 1) * (x + 1) <= n) x++;
   return x;
