@@ -9,6 +9,8 @@ import type { IPlayerStateRules } from "./PlayerStateRules.ts";
 export interface IStateMachineHost {
   readonly Executor: CPlayerLogicObj | null;
   readonly mRules: IPlayerStateRules;
+  /** A state's entries became held (1) or none (-1): the machine's pass skips a player whose states hold none. */
+  noteHeld?(change: 1 | -1): void;
 }
 
 /** One buff's hold on a state: the ms it has left. */
@@ -73,6 +75,8 @@ export class CBasePlayerLogicState {
   protected mIsActive = false;
   readonly mEntries = new Map<string, StateEntry>();
   private readonly mDue: StateEntry[] = [];
+  /** Whether the machine counts this state as holding entries: in step with `mEntries` after every change. */
+  private mCounted = false;
   private mDueBusy = false;
 
   constructor(fsm: IStateMachineHost, type: EPlayerState) {
@@ -103,12 +107,14 @@ export class CBasePlayerLogicState {
         break;
       }
       this.mEntries.clear();
+      this.noteSize();
       return;
     }
     // ids compare as texts here, repeats included, as every client does it
     const ids = [...this.mEntries.values()].map((e) => String(e.skillId)).sort();
     for (const id of ids) this.rules().cancelSkill(this.playerId(), Number(id));
     this.mEntries.clear();
+    this.noteSize();
   }
 
   executeState(): void {
@@ -152,6 +158,7 @@ export class CBasePlayerLogicState {
 
   onDestroy(): void {
     this.mEntries.clear();
+    this.noteSize();
     this.mFsm = null;
   }
 
@@ -166,7 +173,18 @@ export class CBasePlayerLogicState {
     const key = stateEntryKey(skillId, buffId);
     const held = this.mEntries.get(key);
     if (held) held.ms = ms;
-    else this.mEntries.set(key, { skillId, buffId, ms, key });
+    else {
+      this.mEntries.set(key, { skillId, buffId, ms, key });
+      this.noteSize();
+    }
+  }
+
+  /** Tells the machine when the state starts or stops holding entries. */
+  private noteSize(): void {
+    const held = this.mEntries.size !== 0;
+    if (held === this.mCounted) return;
+    this.mCounted = held;
+    this.mFsm?.noteHeld?.(held ? 1 : -1);
   }
 
   /**
@@ -175,6 +193,7 @@ export class CBasePlayerLogicState {
    */
   protected exitEntry(buffId: number, skillId: number): boolean {
     const removed = this.mEntries.delete(stateEntryKey(skillId, buffId));
+    this.noteSize();
     if (this.mEntries.size > 0) return removed;
     this.mIsActive = false;
     this.rules().cancelSkill(this.playerId(), skillId);

@@ -37,6 +37,8 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
   private mStateList: CBasePlayerLogicState[] = [];
   /** Each state's entries at its place in the list: the pass reads them without a state of six classes. */
   private mEntryMaps: ReadonlyMap<string, unknown>[] = [];
+  /** How many of the states hold entries, as they report it. */
+  private mHeld = 0;
 
   constructor(executor: CPlayerLogicObj, rules: IPlayerStateRules) {
     this.Executor = executor;
@@ -77,11 +79,17 @@ export class CPlayerLogicStateFsm implements IPlayerLogicStateFsm, IStateMachine
    * the list then ends the pass after the current state, as the map's walk would.
    */
   udpateFsm(_frame?: PSynFrame): void {
+    // no state holds an entry: the pass would do nothing
+    if (this.mHeld === 0) return;
     for (let i = 0; i < this.mStateList.length; i++) {
       // a state holding no entry does nothing in its pass: most hold none most of the time
       if ((this.mEntryMaps[i] as ReadonlyMap<string, unknown>).size !== 0)
         (this.mStateList[i] as CBasePlayerLogicState).executeState();
     }
+  }
+
+  noteHeld(change: 1 | -1): void {
+    this.mHeld += change;
   }
 
   clear(): void {
