@@ -163,6 +163,8 @@ export class ExpBallLogicMgr extends CBaseLogicMgr {
   nextBall(row: number, from: number, to: number): number {
     const last = Math.min(to, this.mTileSizeX - 1);
     if (row < 0 || row >= this.mTileSizeY || from > last) return -1;
+    // a row without balls has no bit set: most rows a captor looks along hold none
+    if (this.mRowBalls[row] === 0) return -1;
     const start = Math.max(from, 0);
     const base = row * this.mRowWords;
     let word = start >> 5;
