@@ -43,11 +43,12 @@ export class ByteArray {
   private mLittle = false;
   private mCapacity: number;
 
-  constructor(source?: ByteSource | null, bufferExtSize = 0) {
+  /** `reserve`: storage made at once for an empty buffer (see `reserving`). */
+  constructor(source?: ByteSource | null, bufferExtSize = 0, reserve = 0) {
     this.bufferExtSize = bufferExtSize > 0 ? Math.floor(bufferExtSize) : 0;
     if (source == null) {
       this.mCapacity = this.bufferExtSize;
-      this.bufBytes = new Uint8Array(this.mCapacity);
+      this.bufBytes = new Uint8Array(Math.max(this.mCapacity, reserve));
     } else {
       const src = toBytes(source);
       this.mCapacity = this.capacityFor(src.length);
@@ -56,6 +57,14 @@ export class ByteArray {
       this.writePosition = src.length;
     }
     this.dataView = new DataView(this.bufBytes.buffer);
+  }
+
+  /**
+   * An empty buffer whose storage already holds `bytes`: its capacity still grows with each write as in an empty
+   * one, but the writes up to `bytes` move nothing (a frame being encoded grew through seven arrays and views).
+   */
+  static reserving(bytes: number): ByteArray {
+    return new ByteArray(null, 0, bytes);
   }
 
   /** The capacity reads are tested against (the storage may be larger). */

@@ -74,8 +74,8 @@ describe("catch-up replies", () => {
   it("answers a relogin and a rejoin of a 3,000-frame match with the frames sent, from the bytes sent live", () => {
     const c = new CatchUp();
     const lists = Array.from({ length: 3000 }, (_, i) => frame(i + 1));
-    // the frames as they go out live: each encoded once, its buffer doubling up to its few bytes; the catch-up
-    // keeps the same bytes and encodes nothing of its own
+    // the frames as they go out live: each encoded once, into storage that already holds its few bytes; the
+    // catch-up keeps the same bytes and encodes nothing of its own
     const live = moves(() => {
       let n = 0;
       for (const l of lists) {
@@ -85,9 +85,7 @@ describe("catch-up replies", () => {
       }
       return n;
     });
-    const perFrame = live.result / lists.length;
-    assert.ok(live.moves <= lists.length * (Math.ceil(Math.log2(perFrame)) + 1), `${live.moves} moves`);
-    assert.ok(live.copied <= 2 * live.result, `${live.copied} bytes copied for ${live.result}`);
+    assert.deepEqual([live.moves, live.copied], [0, 0], "a match frame moves nothing as it is encoded");
     c.addExtra(2999, OutFrame.of("MapChooseSkillS2C", { index: 2999, playerId: 100001, id: 7 }));
     const done = OutFrame.of("MapReloginDoneS2C", {});
     // one full message from nothing: its buffer doubles up to its size, never one move a write

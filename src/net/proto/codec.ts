@@ -235,8 +235,11 @@ export function decodeMessage(def: MessageDef, buf: ByteArray): Values {
 }
 
 /** One plain frame: length, index 0, id, the fields in catalogue order. */
+/** What a frame being encoded starts with: most messages, a 12-player match frame among them, fit. */
+const ENCODE_RESERVE = 256;
+
 export function encodeFrame(def: MessageDef, values: Values): ByteArray {
-  const buf = new ByteArray();
+  const buf = ByteArray.reserving(ENCODE_RESERVE);
   buf.writeUnsignedShort(0);
   buf.writeByte(0);
   buf.writeUnsignedShort(def.id);
