@@ -1,5 +1,6 @@
-// A socket thread: takes its share of the connections from the listening socket and does only the sockets' work. What the clients send goes to the main thread in one post a turn; what the main thread sends
-// (one post a turn, a frame's bytes once with the connections it goes to) is written here.
+// A socket thread: takes its share of the connections from the listening socket and does only the sockets'
+// work. What the clients send goes to the main thread in one post a turn; what the main thread sends (one post
+// a turn, a frame's bytes once with the connections it goes to) is written here.
 import { spawn } from "node:child_process";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
@@ -211,7 +212,8 @@ function listenerCopy(fd: number): Promise<object> {
       if (got) resolve(handle as object);
     });
     child.once("error", (e) => reject(new Error(`the listening socket's copy: ${e.message}`)));
-    child.once("exit", (code) => {
+    // "close" comes after the channel has delivered everything, "exit" may come before its last message
+    child.once("close", (code) => {
       if (!got) reject(new Error(`the listening socket's copy: its child ended (${String(code)}) without it`));
     });
   });

@@ -234,10 +234,10 @@ export function decodeMessage(def: MessageDef, buf: ByteArray): Values {
   return out;
 }
 
-/** One plain frame: length, index 0, id, the fields in catalogue order. */
 /** What a frame being encoded starts with: most messages, a 12-player match frame among them, fit. */
 const ENCODE_RESERVE = 256;
 
+/** One plain frame: length, index 0, id, the fields in catalogue order. */
 export function encodeFrame(def: MessageDef, values: Values): ByteArray {
   const buf = ByteArray.reserving(ENCODE_RESERVE);
   buf.writeUnsignedShort(0);

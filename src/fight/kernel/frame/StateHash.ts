@@ -146,6 +146,7 @@ export class StateHash {
         h = mix(h, n | 0);
         words++;
       } else {
+        // written out, not `mixWide`: a double handed to a call is boxed
         if (Number.isSafeInteger(n)) h = mix(mix(mix(h, WIDE_MARK), n | 0), Math.floor(n / 4294967296) | 0);
         else {
           if (Number.isNaN(n)) {
@@ -187,10 +188,7 @@ export class StateHash {
   /** Mixes a run from `constantRun`, exactly as `int` and `str` of the values it was made of. */
   run(k: Int32Array): this {
     let h = this.mValue;
-    for (let i = 0; i < k.length; i++) {
-      h ^= k[i] as number;
-      h = (((h << 13) | (h >>> 19)) * 5 + 0xe6546b64) | 0;
-    }
+    for (let i = 0; i < k.length; i++) h = fold(h, k[i] as number);
     this.mValue = h;
     this.mWords += k.length;
     return this;
@@ -234,20 +232,26 @@ export function constantRun(values: readonly (number | string)[]): Int32Array {
     }
   }
   const k = new Int32Array(words.length);
-  for (let i = 0; i < words.length; i++) {
-    const s = Math.imul(words[i] as number, C1);
-    k[i] = Math.imul((s << 15) | (s >>> 17), C2);
-  }
+  for (let i = 0; i < words.length; i++) k[i] = scramble(words[i] as number);
   return k;
+}
+
+/** A word as it meets the running value. */
+function scramble(w: number): number {
+  const k = Math.imul(w, C1);
+  return Math.imul((k << 15) | (k >>> 17), C2);
+}
+
+/** A scrambled word into the running value. */
+function fold(h: number, k: number): number {
+  h ^= k;
+  h = (h << 13) | (h >>> 19);
+  return (Math.imul(h, 5) + 0xe6546b64) | 0;
 }
 
 /** One word into the running value: a bijection of the value for any word, and of the word for any value. */
 function mix(h: number, w: number): number {
-  let k = Math.imul(w, C1);
-  k = (k << 15) | (k >>> 17);
-  h ^= Math.imul(k, C2);
-  h = (h << 13) | (h >>> 19);
-  return (Math.imul(h, 5) + 0xe6546b64) | 0;
+  return fold(h, scramble(w));
 }
 
 /** The three words of a number that is no 32-bit integer. */
