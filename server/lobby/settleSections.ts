@@ -3,9 +3,9 @@
 // place and mode are compared and logged, never trusted. Each settlement is reported once, with one video offer
 // and one Be Stronger reward.
 import type { Values } from "../../src/net/proto/codec.ts";
+import * as E from "../codes.ts";
 import type { SettlementRecord } from "../GameStore.ts";
 import type { MatchResult } from "../ServerScript.ts";
-import * as E from "./codes.ts";
 import { heroRank, sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
 import type { LobbyContext } from "./LobbyContext.ts";

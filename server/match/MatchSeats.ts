@@ -1,6 +1,7 @@
 // Who sits where in a match: the seats of each mode, their camps, and the start records of players and robots.
 
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { teamSize } from "../../src/core/GameTypes.ts";
 import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
 import { FIRST_HERO } from "../../src/core/shared/FirstHero.ts";
 import { NO_ROYALE_SEATS, royaleSeats } from "../../src/core/shared/MatchSettings.ts";
@@ -13,7 +14,8 @@ export const ROYALE = 3;
 export const TEAM_ROYALE = 4;
 export const MATCH_TYPES: readonly number[] = [FREE_FIGHT, ROYALE, TEAM_ROYALE];
 
-export const TEAM_SIZE = 2;
+/** A team royale seats the teams the lobby forms for it, side by side. */
+export const TEAM_SIZE = teamSize(TEAM_ROYALE) as number;
 
 /**
  * Seats per mode: 3 camps of 4, the solo royale's as the settings table gives it (the clients lay the match out

@@ -5,6 +5,7 @@ import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import { groupMisfit } from "../../src/core/GameTypes.ts";
 import { FIRST_HERO } from "../../src/core/shared/FirstHero.ts";
 import { ROBOT_ID_LIMIT } from "../../src/core/shared/RobotSeats.ts";
+import * as E from "../codes.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
 import { FramePhases } from "./FramePhases.ts";
@@ -35,7 +36,6 @@ interface Queued {
 }
 
 const FILL_MS = 3000;
-const CODE_FAILED = 5;
 
 export interface MatchServiceHost {
   readonly store: GameStore;
@@ -260,7 +260,7 @@ export class MatchService implements MatchDirectory {
       );
     } catch (e) {
       this.host.log(`match of type ${type} not started: ${(e as Error).message}`);
-      for (const h of humans) this.peers.get(h)?.refuse(5888, CODE_FAILED, "the match could not be built");
+      for (const h of humans) this.peers.get(h)?.refuse(5888, E.FAILED, "the match could not be built");
       return;
     }
     this.matches.add(match);
