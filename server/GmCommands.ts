@@ -1,5 +1,6 @@
 // GM commands from clients: ordinary accounts may only ask for the match robots ("go_ctl"); grants and the
 // other developer commands need an account made through the development login on a development server.
+import { EItemID } from "../src/collections/EItemID.ts";
 import * as E from "./codes.ts";
 import type { PlayerRecord } from "./GameStore.ts";
 
@@ -12,7 +13,16 @@ export type GmOutcome =
 const MAX_U32 = 0xffffffff;
 const MAX_GRANT = 1_000_000_000;
 /** The special items "all_item" grants: coins, medals, trophies, lucky coins, the boxes and diamonds. */
-export const SPECIAL_ITEMS: readonly number[] = [10101, 10102, 10103, 10104, 10105, 10106, 10107, 10108];
+export const SPECIAL_ITEMS: readonly number[] = [
+  EItemID.ITEM_GOLD_COIN,
+  EItemID.ITEM_MEDAL,
+  EItemID.ITEM_CUP,
+  EItemID.ITEM_LUCKY_COIN,
+  EItemID.ITEM_MEDAL_BOX,
+  EItemID.ITEM_LUCKY_BOX,
+  EItemID.ITEM_DIAMOND,
+  EItemID.ITEM_VIDEO_BOX,
+];
 
 function isCount(v: unknown, max: number): v is number {
   return typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= max;
