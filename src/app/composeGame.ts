@@ -42,6 +42,7 @@ import { bindRankHooks, gameRankHooks } from "../script/game/ui/home/rank/RankHo
 import { gameRewardScreens } from "../script/game/ui/reward/gameRewardScreens.ts";
 import type { BaseRootUI } from "../script/gamebase/ui/BaseRootUI.ts";
 import { bindUIServices } from "../script/gamebase/ui/UIServices.ts";
+import { gameDotEnv } from "./gameDotEnv.ts";
 import { gameStartupLoads } from "./gameStartupLoads.ts";
 import { gameLoginHooks } from "./loginHooks.ts";
 import { SECTION_HANDLERS } from "./sectionHandlers.ts";
@@ -128,6 +129,7 @@ function handOverScenes(over: RunOverrides): void {
 
 function handOverNet(deploy: DeploySettings): void {
   bindSectionHandlers(SECTION_HANDLERS);
+  DotEventCtl.bind(gameDotEnv);
   DataPlayer.gateHost = {
     IsOpenIpJudge: () => Operation.IsOpenIpJudge(),
     IsShowLanding: () => Operation.IsShowLanding(),

@@ -1,6 +1,7 @@
 // A bench for the collection and lobby handlers: the real tables, fresh data singletons, fresh dispatchers
 // fed server frames through the client's own parser, a recording sender and a manual clock.
 import { join } from "node:path";
+import { gameDotEnv } from "../../src/app/gameDotEnv.ts";
 import { CShopMgr } from "../../src/collections/CShopMgr.ts";
 import { DataInvite } from "../../src/collections/DataInvite.ts";
 import { DataItem } from "../../src/collections/DataItem.ts";
@@ -42,6 +43,8 @@ import {
   type ServerMessageName,
 } from "../../src/net/proto/catalogue.ts";
 import { AdCtl } from "../../src/operations/AdCtl.ts";
+import type { CounterTimer } from "../../src/operations/dot/DotBattle.ts";
+import { DotEventCtl } from "../../src/operations/dot/DotEventCtl.ts";
 import { buildTableFiles } from "../../tools/content/tableSources.ts";
 
 export interface SentMessage {
@@ -58,6 +61,25 @@ export function recordLobbySends(sent: SentMessage[]): () => void {
       return true;
     },
   });
+}
+
+/**
+ * The game's statistics channel with its sends recorded instead of posted, made at its first use as in the game;
+ * undone by the function returned.
+ */
+export function recordDots(urls: string[]): () => void {
+  // the fight records' second counters stand still: no engine clock runs here
+  const loops = new Set<() => void>();
+  const timer: CounterTimer = {
+    loop: (_ms, _caller, fn) => void loops.add(fn),
+    clear: (_caller, fn) => void loops.delete(fn),
+  };
+  DotEventCtl.reset(null);
+  DotEventCtl.bind({ ...gameDotEnv, send: (url) => urls.push(url), timer: () => timer });
+  return () => {
+    DotEventCtl.reset(null);
+    DotEventCtl.bind(null);
+  };
 }
 
 /** What the reward messages asked the screens to open, oldest first: the kit hands over a recorder. */
@@ -122,6 +144,8 @@ export class LobbyKit {
   online = true;
   readonly timers: { at: number; fn: () => void; live: boolean }[] = [];
   readonly log: string[] = [];
+  /** The statistics channel's sends. */
+  readonly dots: string[] = [];
   now = 0;
   private readonly parser: ProtoParser;
   private readonly restores: (() => void)[] = [];
@@ -133,6 +157,7 @@ export class LobbyKit {
     resetLobbyData();
     this.parser = new ProtoParser({ dispatchers: this.dispatchers, log: (m) => this.log.push(`parser ${m}`) });
     this.restores.push(
+      recordDots(this.dots),
       lobbySenderSlot.set({
         send: (msg: Sendable) => {
           if (!this.online) return false;

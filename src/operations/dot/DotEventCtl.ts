@@ -1,16 +1,9 @@
-import { DataSkill } from "../../collections/DataSkill.ts";
-import { DataFight } from "../../core/data/DataFight.ts";
-import { DataPlayer } from "../../core/data/DataPlayer.ts";
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
 import { HttpClient } from "../../core/HttpClient.ts";
 import { Misc } from "../../core/Misc.ts";
 import { ReplayGuard } from "../../core/ReplayGuard.ts";
-import { Engine } from "../../engine/Engine.ts";
 import { DEV_BUILD } from "../../libs/partner/buildKind.ts";
-import { Partner } from "../../libs/partner/Partner.ts";
-import { Deploy } from "../../libs/partner/settings/Deploy.ts";
-import { CGamePersist } from "../../net/CGamePersist.ts";
 import type { AdStatus, AdvIDs } from "../AdTypes.ts";
 import { type CounterTimer, DotBattleLog, DotBattleRoom, type ResultPlayer } from "./DotBattle.ts";
 import { type DataDotBase, DotAdv, DotButtonClick, DotCardEquip, DotDebugError, DotGuide } from "./DotRecords.ts";
@@ -29,18 +22,6 @@ export interface DotEnv {
   cardIds(): string;
   timer(): CounterTimer;
 }
-
-export const gameDotEnv: DotEnv = {
-  serverUrl: () => Deploy.statisticsUrl,
-  send: (url) => HttpClient.INSTANCE.send(url),
-  playerId: () => DataPlayer.INSTANCE.PlayerId,
-  platformId: () => Partner.PLATFORM_ID,
-  serverTime: () => CGamePersist.INSTANCE?.getServerTime() ?? 0,
-  isNewPlayer: () => DataFight.INSTANCE.isNewPlayer(),
-  // the deck in use when the fight starts
-  cardIds: () => DataSkill.INSTANCE.getDotBattleIds(),
-  timer: () => Engine.I.timer,
-};
 
 /** What the start notice carries that the fight records keep. */
 export interface FightStartInfo {
@@ -83,9 +64,19 @@ function errorContent(details: unknown): string {
 /** The game's own statistics channel: fills the common fields, sends, keeps the two fight records. */
 export class DotEventCtl {
   private static sInstance: DotEventCtl | undefined;
+  private static sEnv: DotEnv | undefined;
+
+  /** The game's environment, handed over by the composition root; the channel is made at its first use. */
+  static bind(env: DotEnv | null): void {
+    DotEventCtl.sEnv = env ?? undefined;
+  }
 
   static get INSTANCE(): DotEventCtl {
-    DotEventCtl.sInstance ??= new DotEventCtl(gameDotEnv);
+    if (!DotEventCtl.sInstance) {
+      const env = DotEventCtl.sEnv;
+      if (!env) throw new Error("statistics channel: no environment bound (DotEventCtl.bind)");
+      DotEventCtl.sInstance = new DotEventCtl(env);
+    }
     return DotEventCtl.sInstance;
   }
 

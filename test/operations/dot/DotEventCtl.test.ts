@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+import { gameDotEnv } from "../../../src/app/gameDotEnv.ts";
 import { DataSkill } from "../../../src/collections/DataSkill.ts";
 import { Events } from "../../../src/core/Events.ts";
 import { EventUtil } from "../../../src/core/EventUtil.ts";
@@ -10,7 +11,7 @@ import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { AdStatus, AdvIDs } from "../../../src/operations/AdTypes.ts";
 import { matchResultText } from "../../../src/operations/dot/DotBattle.ts";
-import { DotEventCtl, gameDotEnv } from "../../../src/operations/dot/DotEventCtl.ts";
+import { DotEventCtl } from "../../../src/operations/dot/DotEventCtl.ts";
 import { EDotButtonName } from "../../../src/operations/dot/DotTypes.ts";
 import { dotKit, OWN } from "./dotKit.ts";
 

@@ -9,6 +9,7 @@ import { RewardNetHandler } from "../../../../src/collections/RewardNetHandler.t
 import { DataFight } from "../../../../src/core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../../../../src/core/FightSceneCalMgr.ts";
 import "../../../../src/core/i18n/I18N.ts";
+import { gameDotEnv } from "../../../../src/app/gameDotEnv.ts";
 import { lobbySend } from "../../../../src/collections/lobbyNet.ts";
 import { buildPrefab } from "../../../../src/engine/PrefabBuilder.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
@@ -18,7 +19,7 @@ import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { bindHomeSocial, type HomeSocial } from "../../../../src/lobby/HomeSocial.ts";
 import type { ServerMessage } from "../../../../src/net/proto/catalogue.ts";
 import { AdCtl } from "../../../../src/operations/AdCtl.ts";
-import { DotEventCtl, gameDotEnv } from "../../../../src/operations/dot/DotEventCtl.ts";
+import { DotEventCtl } from "../../../../src/operations/dot/DotEventCtl.ts";
 import { Operation } from "../../../../src/operations/Operation.ts";
 import { SocialCtl } from "../../../../src/operations/SocialCtl.ts";
 import type { HomeHero } from "../../../../src/script/game/scenes/HomeScene/HomeHeroViewer.ts";

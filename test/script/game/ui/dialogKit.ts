@@ -7,13 +7,15 @@ import { Operation } from "../../../../src/operations/Operation.ts";
 import { gameRewardScreens } from "../../../../src/script/game/ui/reward/gameRewardScreens.ts";
 import type { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import type { CUIBaseComp } from "../../../../src/script/gamebase/ui/CUIBaseComp.ts";
-import { loadGameTables, recordLobbySends, resetLobbyData } from "../../../collections/lobbyKit.ts";
+import { loadGameTables, recordDots, recordLobbySends, resetLobbyData } from "../../../collections/lobbyKit.ts";
 import { UIKit } from "../../gamebase/ui/uiKit.ts";
 
 export class DialogKit {
   readonly ui: UIKit;
   readonly root: BaseRootUI;
   readonly sent: { name: string; fields: Record<string, unknown> }[] = [];
+  /** The statistics channel's sends. */
+  readonly dots: string[] = [];
   private readonly mUndo: (() => void)[] = [];
 
   constructor(o: { partner?: string } = {}) {
@@ -21,7 +23,7 @@ export class DialogKit {
     resetLobbyData();
     this.ui = new UIKit({ partner: o.partner });
     this.root = this.ui.openScene();
-    this.mUndo.push(recordLobbySends(this.sent), rewardScreensSlot.set(gameRewardScreens));
+    this.mUndo.push(recordDots(this.dots), recordLobbySends(this.sent), rewardScreensSlot.set(gameRewardScreens));
     Operation.mObjSwitchData = {};
   }
 
