@@ -1,4 +1,5 @@
-import { buildNameMap, findByNameBreadthFirst, instantiatePrefab } from "../../../engine/NodeSearch.ts";
+import { buildNameMap, findByNameBreadthFirst } from "../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../engine/PrefabLoader.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { UIExt } from "./UIExt.ts";
