@@ -3,15 +3,15 @@ import { PointerInput } from "./PointerInput.ts";
 import type { Script } from "./Script.ts";
 import { reportScriptError } from "./ScriptErrors.ts";
 import type { ITreeObserver } from "./TreeObserver.ts";
-import { UINode } from "./UINode.ts";
+import { type NodeStage, UINode } from "./UINode.ts";
 
 /**
  * The root of the displayed tree: the drawing surface in its pixels. It runs the scripts of the displayed tree
  * each frame: first the pending start hooks, then the update hooks.
  */
-export class Stage extends UINode {
+export class Stage extends UINode implements NodeStage {
   /** The renderer mirror, when one listens. */
-  observer: ITreeObserver | null = null;
+  observer: ITreeObserver<UINode> | null = null;
   readonly input: PointerInput;
   private readonly mScriptsOn = new Set<Script>();
 

@@ -4,7 +4,18 @@ import { NodeBase } from "./NodeBase.ts";
 import { globalToLocal, localToGlobal, type Point } from "./NodeGeometry.ts";
 import { Script, type ScriptClass } from "./Script.ts";
 import { reportScriptError } from "./ScriptErrors.ts";
-import type { Stage } from "./Stage.ts";
+import type { ITreeObserver } from "./TreeObserver.ts";
+
+/**
+ * The root of a displayed tree as its nodes see it (the stage): the renderer's observer it tells of the tree's
+ * changes, and the enabled scripts it runs each frame.
+ */
+export interface NodeStage extends UINode {
+  readonly observer: ITreeObserver<UINode> | null;
+  scriptEnabled(s: Script): void;
+  scriptDisabled(s: Script): void;
+  scriptDestroyed(s: Script): void;
+}
 
 /** A 2D UI node: the drawn properties of NodeBase, children in index and draw order, scripts, capture listeners. */
 export class UINode extends NodeBase {
@@ -17,6 +28,13 @@ export class UINode extends NodeBase {
   private mActiveInTree = false;
   /** @internal capture-phase listeners */
   mCapture: EventDispatcher | null = null;
+  /** @internal the stage while this node is in the displayed tree */
+  mStage: NodeStage | null = null;
+
+  override changed(): void {
+    super.changed();
+    this.mStage?.observer?.nodeChanged(this);
+  }
 
   protected override zOrderChanged(): void {
     const p = this.mParent;
@@ -44,7 +62,7 @@ export class UINode extends NodeBase {
   get displayedInStage(): boolean {
     return this.mStage !== null;
   }
-  get stage(): Stage | null {
+  get stage(): NodeStage | null {
     return this.mStage;
   }
   /** Active itself and in every ancestor, and displayed. */
@@ -177,7 +195,7 @@ export class UINode extends NodeBase {
     this.renderObject = null;
   }
 
-  private setStage(s: Stage | null): void {
+  private setStage(s: NodeStage | null): void {
     if (this.mStage === s) return;
     this.mStage = s;
     for (const c of this.mChildren) c.setStage(s);
