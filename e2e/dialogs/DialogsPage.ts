@@ -11,7 +11,7 @@ import { rewardScreensSlot } from "../../src/collections/RewardScreens.ts";
 import { computeUIExt } from "../../src/core/UIExt.ts";
 import { EngineEvent } from "../../src/engine/EngineEvent.ts";
 import { Handler } from "../../src/engine/Handler.ts";
-import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../src/engine/PrefabLoader.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { runPage } from "../../src/engine/web/EnginePage.ts";
 import { installTestHook } from "../../src/engine/web/TestHook.ts";

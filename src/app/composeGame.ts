@@ -12,7 +12,7 @@ import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { sceneHost, sceneScreens } from "../core/scene/SceneScreens.ts";
 import { bindStartupLoads, type IStartupLoads } from "../core/scene/StartupLoads.ts";
 import { bindUrlHost } from "../core/UrlHost.ts";
-import { instantiatePrefab } from "../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../engine/PrefabLoader.ts";
 import { fightScenes } from "../fight/FightScenes.ts";
 import { bindHostNotice, hostToastSlot } from "../libs/partner/hostNotice.ts";
 import { Partner } from "../libs/partner/Partner.ts";

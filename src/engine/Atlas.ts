@@ -1,5 +1,5 @@
 import type { IResLoader } from "./ResLoader.ts";
-import type { ResourceFamily } from "./ResourceCache.ts";
+import type { ResourceFamily } from "./ResourceFamily.ts";
 
 /** One picture of a sheet, in the sheet's pixels. */
 export interface AtlasFrame {

@@ -6,11 +6,11 @@ import type { EaseFn } from "./Ease.ts";
 import { Pool } from "./Pool.ts";
 import { RenderStats } from "./RenderStats.ts";
 import { ResourceCache } from "./ResourceCache.ts";
-import { Script } from "./Script.ts";
 import { ScriptRegistry } from "./ScriptRegistry.ts";
 import { Stage } from "./Stage.ts";
 import { Timer } from "./Timer.ts";
 import { Tween, type TweenComplete, TweenManager } from "./Tween.ts";
+import { UINode } from "./UINode.ts";
 
 export interface EngineOptions {
   clock: IClock;
@@ -109,7 +109,7 @@ export class Engine {
 }
 
 // A destroyed script hears nothing more: its timers and its listeners on the stage go with it.
-Script.afterDestroy = (s) => {
+UINode.afterScriptDestroy = (s) => {
   const e = Engine.I;
   if (!e) return;
   e.timer.clearAll(s);

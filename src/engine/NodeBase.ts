@@ -1,11 +1,9 @@
 import { EventDispatcher } from "./EventDispatcher.ts";
-import type { Stage } from "./Stage.ts";
-import type { UINode } from "./UINode.ts";
 
 /**
  * The drawn properties of a UI node. Positions are in the parent's coordinates and name where the pivot lies;
- * sizes are in design units. Every drawn change bumps `version` and tells the stage's observer, so a renderer
- * updates only what moved.
+ * sizes are in design units. Every drawn change bumps `version` (a node in the displayed tree also tells the
+ * stage's observer), so a renderer updates only what moved.
  */
 export class NodeBase extends EventDispatcher {
   name = "";
@@ -33,8 +31,6 @@ export class NodeBase extends EventDispatcher {
   mouseEnabled = true;
   /** Lets input through where no child is hit: the node's own area takes none. */
   mouseThrough = false;
-  /** @internal the stage while this node is in the displayed tree */
-  mStage: Stage | null = null;
 
   // --- drawn properties ---
   get x(): number {
@@ -218,6 +214,5 @@ export class NodeBase extends EventDispatcher {
   /** Marks the node as changed for a renderer. */
   changed(): void {
     this.version++;
-    this.mStage?.observer?.nodeChanged(this as unknown as UINode);
   }
 }

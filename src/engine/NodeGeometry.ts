@@ -1,14 +1,31 @@
-import type { UINode } from "./UINode.ts";
-
 export interface Point {
   x: number;
   y: number;
 }
 
+/** A node's place in its parent: where its pivot lies, its scale and turn, and its own size. */
+export interface Placed {
+  readonly x: number;
+  readonly y: number;
+  readonly pivotX: number;
+  readonly pivotY: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly rotation: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A placed node with its chain of parents up to the root of its tree. */
+export interface PlacedInTree extends Placed {
+  readonly parent: PlacedInTree | null;
+  isRoot(): boolean;
+}
+
 const DEG = Math.PI / 180;
 
 /** A point in the node's own coordinates to its parent's. */
-export function localToParent(n: UINode, p: Point): Point {
+export function localToParent(n: Placed, p: Point): Point {
   let x = (p.x - n.pivotX) * n.scaleX;
   let y = (p.y - n.pivotY) * n.scaleY;
   const r = n.rotation;
@@ -23,7 +40,7 @@ export function localToParent(n: UINode, p: Point): Point {
 }
 
 /** A point in the parent's coordinates to the node's own; a zero scale maps nowhere (NaN). */
-export function parentToLocal(n: UINode, p: Point): Point {
+export function parentToLocal(n: Placed, p: Point): Point {
   let x = p.x - n.x;
   let y = p.y - n.y;
   const r = n.rotation;
@@ -41,21 +58,21 @@ export function parentToLocal(n: UINode, p: Point): Point {
 }
 
 /** The node's point in the coordinates of its topmost ancestor (the stage when displayed). */
-export function localToGlobal(n: UINode, p: Point): Point {
+export function localToGlobal(n: PlacedInTree, p: Point): Point {
   let q = p;
-  for (let c: UINode | null = n; c && !c.isRoot(); c = c.parent) q = localToParent(c, q);
+  for (let c: PlacedInTree | null = n; c && !c.isRoot(); c = c.parent) q = localToParent(c, q);
   return q;
 }
 
-export function globalToLocal(n: UINode, p: Point): Point {
-  const chain: UINode[] = [];
-  for (let c: UINode | null = n; c && !c.isRoot(); c = c.parent) chain.push(c);
+export function globalToLocal(n: PlacedInTree, p: Point): Point {
+  const chain: PlacedInTree[] = [];
+  for (let c: PlacedInTree | null = n; c && !c.isRoot(); c = c.parent) chain.push(c);
   let q = p;
   for (let i = chain.length - 1; i >= 0; i--) q = parentToLocal(chain[i]!, q);
   return q;
 }
 
 /** Whether a local point lies on the node's own rectangle (0,0)-(width,height). */
-export function insideOwnRect(n: UINode, p: Point): boolean {
+export function insideOwnRect(n: Placed, p: Point): boolean {
   return p.x >= 0 && p.y >= 0 && p.x < n.width && p.y < n.height;
 }

@@ -1,14 +1,5 @@
 import type { CachingLoader } from "./CachingLoader.ts";
-
-/** A kind of resource built on top of the loader's files (parsed models, effect files) that can be freed by url. */
-export interface ResourceFamily {
-  readonly name: string;
-  isLoaded(url: string): boolean;
-  /** Forgets the url and destroys what it holds; true when it held it. */
-  remove(url: string): boolean;
-  /** Frees everything of the family that nothing uses; returns the urls freed. */
-  releaseUnused(): string[];
-}
+import type { ResourceFamily } from "./ResourceFamily.ts";
 
 /**
  * The resource cache as the game asks it: whether a file is loaded, remove one file and destroy it, release

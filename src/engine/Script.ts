@@ -1,4 +1,4 @@
-import type { UINode } from "./UINode.ts";
+import type { NodeScript, NodeScriptClass, UINode } from "./UINode.ts";
 
 /**
  * A script component on a node. The engine calls the hooks:
@@ -6,9 +6,7 @@ import type { UINode } from "./UINode.ts";
  * onEnable each time it becomes active there, onStart once before the next frame's update,
  * onUpdate every frame while enabled, onDisable when it leaves the displayed tree, onDestroy once.
  */
-export class Script {
-  /** @internal the engine's clean-up after a script's onDestroy (its timers and stage listeners) */
-  static afterDestroy: ((s: Script) => void) | null = null;
+export class Script implements NodeScript {
   /** The node the script sits on; set before any hook runs. */
   owner!: UINode;
   /** @internal */ mAwaked = false;
@@ -44,5 +42,4 @@ export class Script {
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: script classes take no constructor arguments of interest
-export type ScriptClass<T extends Script = Script> = abstract new (...args: any[]) => T;
+export type ScriptClass<T extends Script = Script> = NodeScriptClass<T>;

@@ -1,19 +1,18 @@
 import { EngineEvent } from "./EngineEvent.ts";
 import { PointerInput } from "./PointerInput.ts";
-import type { Script } from "./Script.ts";
 import { reportScriptError } from "./ScriptErrors.ts";
 import type { ITreeObserver } from "./TreeObserver.ts";
-import { UINode } from "./UINode.ts";
+import { type NodeScript, type NodeStage, UINode } from "./UINode.ts";
 
 /**
  * The root of the displayed tree: the drawing surface in its pixels. It runs the scripts of the displayed tree
  * each frame: first the pending start hooks, then the update hooks.
  */
-export class Stage extends UINode {
+export class Stage extends UINode implements NodeStage {
   /** The renderer mirror, when one listens. */
-  observer: ITreeObserver | null = null;
+  observer: ITreeObserver<UINode> | null = null;
   readonly input: PointerInput;
-  private readonly mScriptsOn = new Set<Script>();
+  private readonly mScriptsOn = new Set<NodeScript>();
 
   constructor(width: number, height: number, now: () => number) {
     super();
@@ -57,15 +56,15 @@ export class Stage extends UINode {
   }
 
   /** @internal */
-  scriptEnabled(s: Script): void {
+  scriptEnabled(s: NodeScript): void {
     this.mScriptsOn.add(s);
   }
   /** @internal */
-  scriptDisabled(s: Script): void {
+  scriptDisabled(s: NodeScript): void {
     this.mScriptsOn.delete(s);
   }
   /** @internal */
-  scriptDestroyed(s: Script): void {
+  scriptDestroyed(s: NodeScript): void {
     this.mScriptsOn.delete(s);
   }
 
@@ -86,7 +85,7 @@ export class Stage extends UINode {
   }
 }
 
-function guard(s: Script, hook: "onStart" | "onUpdate"): void {
+function guard(s: NodeScript, hook: "onStart" | "onUpdate"): void {
   try {
     s[hook]();
   } catch (e) {

@@ -1,15 +1,13 @@
-import type { UINode } from "./UINode.ts";
-
 /**
- * What a renderer mirror listens to on the displayed tree. Off-stage subtrees report nothing: a renderer sees a
- * built subtree once, through childAdded of its root, and walks it then.
+ * What a renderer mirror listens to on the displayed tree, whose nodes are N. Off-stage subtrees report nothing:
+ * a renderer sees a built subtree once, through childAdded of its root, and walks it then.
  */
-export interface ITreeObserver {
-  childAdded(parent: UINode, child: UINode): void;
-  childRemoved(parent: UINode, child: UINode): void;
+export interface ITreeObserver<N> {
+  childAdded(parent: N, child: N): void;
+  childRemoved(parent: N, child: N): void;
   /** The draw order of parent's children changed (a zOrder or an index). */
-  orderChanged(parent: UINode): void;
+  orderChanged(parent: N): void;
   /** A drawn property of the node changed; node.version has moved on. */
-  nodeChanged(node: UINode): void;
-  nodeDestroyed(node: UINode): void;
+  nodeChanged(node: N): void;
+  nodeDestroyed(node: N): void;
 }

@@ -2,21 +2,29 @@ import { EventDispatcher } from "./EventDispatcher.ts";
 import type { AnyFn } from "./Handler.ts";
 import { NodeBase } from "./NodeBase.ts";
 import { globalToLocal, localToGlobal, type Point } from "./NodeGeometry.ts";
-import { Script, type ScriptClass } from "./Script.ts";
 import { reportScriptError } from "./ScriptErrors.ts";
-import type { Stage } from "./Stage.ts";
+import type { ITreeObserver } from "./TreeObserver.ts";
 
 /** A 2D UI node: the drawn properties of NodeBase, children in index and draw order, scripts, capture listeners. */
 export class UINode extends NodeBase {
+  /** @internal the engine's clean-up after a script's onDestroy (its timers and stage listeners) */
+  static afterScriptDestroy: ((s: NodeScript) => void) | null = null;
   private mParent: UINode | null = null;
   private mChildren: UINode[] = [];
   private mDrawCache: UINode[] | null = null;
-  private mScripts: Script[] = [];
+  private mScripts: NodeScript[] = [];
   private mActive = true;
   private mDestroyed = false;
   private mActiveInTree = false;
   /** @internal capture-phase listeners */
   mCapture: EventDispatcher | null = null;
+  /** @internal the stage while this node is in the displayed tree */
+  mStage: NodeStage | null = null;
+
+  override changed(): void {
+    super.changed();
+    this.mStage?.observer?.nodeChanged(this);
+  }
 
   protected override zOrderChanged(): void {
     const p = this.mParent;
@@ -44,7 +52,7 @@ export class UINode extends NodeBase {
   get displayedInStage(): boolean {
     return this.mStage !== null;
   }
-  get stage(): Stage | null {
+  get stage(): NodeStage | null {
     return this.mStage;
   }
   /** Active itself and in every ancestor, and displayed. */
@@ -177,7 +185,7 @@ export class UINode extends NodeBase {
     this.renderObject = null;
   }
 
-  private setStage(s: Stage | null): void {
+  private setStage(s: NodeStage | null): void {
     if (this.mStage === s) return;
     this.mStage = s;
     for (const c of this.mChildren) c.setStage(s);
@@ -211,12 +219,12 @@ export class UINode extends NodeBase {
 
   // --- scripts ---
   /** Adds a script; when the node is active in the displayed tree its wake and enable run inside this call. */
-  addComponent<T extends Script>(cls: new () => T): T {
+  addComponent<T extends NodeScript>(cls: new () => T): T {
     const s = new cls();
     return this.addScript(s);
   }
 
-  addScript<T extends Script>(s: T): T {
+  addScript<T extends NodeScript>(s: T): T {
     if (this.mDestroyed) throw new Error(`cannot add a script to the destroyed node "${this.name}"`);
     if (s.owner && s.owner !== this) throw new Error(`script already sits on "${s.owner.name}"`);
     s.owner = this;
@@ -226,21 +234,21 @@ export class UINode extends NodeBase {
   }
 
   /** The first script that is an instance of cls or of a subclass. */
-  getComponent<T extends Script>(cls: ScriptClass<T>): T | null {
+  getComponent<T extends NodeScript>(cls: NodeScriptClass<T>): T | null {
     for (const s of this.mScripts) if (s instanceof cls) return s;
     return null;
   }
 
-  getComponents<T extends Script>(cls: ScriptClass<T>): T[] {
+  getComponents<T extends NodeScript>(cls: NodeScriptClass<T>): T[] {
     return this.mScripts.filter((s): s is T => s instanceof cls);
   }
 
-  get scripts(): readonly Script[] {
+  get scripts(): readonly NodeScript[] {
     return this.mScripts;
   }
 
   /** @internal brings a script's enabled state in line with its node */
-  refreshScript(s: Script): void {
+  refreshScript(s: NodeScript): void {
     if (s.mDestroyed || s.owner !== this) return;
     const want = this.mActiveInTree && s.enabled;
     if (want === s.mEnabledInTree) return;
@@ -263,7 +271,7 @@ export class UINode extends NodeBase {
   }
 
   /** @internal */
-  destroyScript(s: Script): void {
+  destroyScript(s: NodeScript): void {
     if (s.mDestroyed || s.owner !== this) return;
     if (s.mEnabledInTree) {
       s.mEnabledInTree = false;
@@ -274,7 +282,7 @@ export class UINode extends NodeBase {
     const i = this.mScripts.indexOf(s);
     if (i >= 0) this.mScripts.splice(i, 1);
     runHook(s, "onDestroy");
-    Script.afterDestroy?.(s);
+    UINode.afterScriptDestroy?.(s);
     this.offAllCaller(s);
     this.mCapture?.offAllCaller(s);
     this.mStage?.scriptDestroyed(s);
@@ -292,7 +300,41 @@ export class UINode extends NodeBase {
   }
 }
 
-function runHook(s: Script, hook: "onAwake" | "onEnable" | "onDisable" | "onDestroy"): void {
+/**
+ * A script component as the node drives it (game scripts extend Script): the node runs its hooks as it wakes,
+ * enables, disables and destroys, and keeps the flags of where in that life the script is.
+ */
+export interface NodeScript {
+  /** The node the script sits on; set before any hook runs. */
+  owner: UINode;
+  /** @internal */ mAwaked: boolean;
+  /** @internal */ mStarted: boolean;
+  /** @internal */ mEnabledInTree: boolean;
+  /** @internal */ mDestroyed: boolean;
+  readonly enabled: boolean;
+  onAwake(): void;
+  onEnable(): void;
+  onStart(): void;
+  onUpdate(): void;
+  onDisable(): void;
+  onDestroy(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: script classes take no constructor arguments of interest
+export type NodeScriptClass<T extends NodeScript = NodeScript> = abstract new (...args: any[]) => T;
+
+/**
+ * The root of a displayed tree as its nodes see it (the stage): the renderer's observer it tells of the tree's
+ * changes, and the enabled scripts it runs each frame.
+ */
+export interface NodeStage extends UINode {
+  readonly observer: ITreeObserver<UINode> | null;
+  scriptEnabled(s: NodeScript): void;
+  scriptDisabled(s: NodeScript): void;
+  scriptDestroyed(s: NodeScript): void;
+}
+
+function runHook(s: NodeScript, hook: "onAwake" | "onEnable" | "onDisable" | "onDestroy"): void {
   try {
     s[hook]();
   } catch (e) {

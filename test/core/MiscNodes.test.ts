@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, it } from "node:test";
 import { Misc } from "../../src/core/Misc.ts";
 import { HeadlessEngine } from "../../src/engine/headless/HeadlessEngine.ts";
-import { instantiatePrefab } from "../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../src/engine/PrefabLoader.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 
 describe("Misc node helpers", () => {

@@ -3,15 +3,10 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import {
-  buildNameMap,
-  findByNameBreadthFirst,
-  instantiatePrefab,
-  requireNode,
-  seekNodeByName,
-} from "../../src/engine/NodeSearch.ts";
+import { buildNameMap, findByNameBreadthFirst, requireNode, seekNodeByName } from "../../src/engine/NodeSearch.ts";
 import { buildPrefab } from "../../src/engine/PrefabBuilder.ts";
 import { MAX_NODE_DEPTH, PrefabError } from "../../src/engine/PrefabFormat.ts";
+import { instantiatePrefab } from "../../src/engine/PrefabLoader.ts";
 import { Script } from "../../src/engine/Script.ts";
 import { ScriptRegistry } from "../../src/engine/ScriptRegistry.ts";
 import { UINode } from "../../src/engine/UINode.ts";

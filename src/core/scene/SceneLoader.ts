@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/Engine.ts";
-import { instantiatePrefab } from "../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../engine/PrefabLoader.ts";
 import type { UINode } from "../../engine/UINode.ts";
 
 const sOpen = new Map<UINode, string>();

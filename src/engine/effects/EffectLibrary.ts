@@ -1,6 +1,6 @@
 import { Texture } from "three";
 import type { CachingLoader } from "../CachingLoader.ts";
-import type { ResourceFamily } from "../ResourceCache.ts";
+import type { ResourceFamily } from "../ResourceFamily.ts";
 import { type LoadCallback, SharedLoads } from "../SharedLoads.ts";
 import { type EffectDef, parseEffect } from "./EffectFormat.ts";
 import { type EffectHost, ParticleEffect } from "./ParticleEffect.ts";

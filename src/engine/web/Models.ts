@@ -2,7 +2,7 @@ import { DoubleSide, type Material, type Mesh, type Object3D, type SkinnedMesh, 
 import type { GLTF, GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import type { IResLoader } from "../ResLoader.ts";
-import type { ResourceFamily } from "../ResourceCache.ts";
+import type { ResourceFamily } from "../ResourceFamily.ts";
 import { SharedLoads } from "../SharedLoads.ts";
 import { lightAtVertices } from "./VertexLit.ts";
 

@@ -12,7 +12,7 @@ import type { NodeView, ViewContext } from "./views/NodeView.ts";
  * view's late content (a picture that arrived), marks the mirror dirty until the renderer takes the flag.
  * A view whose update throws is logged once by its node's name; the other views still update.
  */
-export class PixiMirror implements ITreeObserver {
+export class PixiMirror implements ITreeObserver<UINode> {
   private readonly mCtx: ViewContext;
   private readonly mStage: Stage;
   private readonly mChanged = new Set<UINode>();

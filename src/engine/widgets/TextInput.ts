@@ -1,3 +1,4 @@
+import { hitTest } from "../HitTest.ts";
 import { Box } from "./Box.ts";
 
 /**
@@ -78,7 +79,7 @@ export class TextInput extends Box {
       [w - ix, h - iy],
     ] as const) {
       const p = this.localToGlobal({ x, y });
-      if (!this.contains(stage.input.pick(p.x, p.y))) return false;
+      if (!this.contains(hitTest(stage, p))) return false;
     }
     return true;
   }

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { instantiatePrefab } from "../../NodeSearch.ts";
+import { instantiatePrefab } from "../../PrefabLoader.ts";
 import { openEnginePage, runPage } from "../EnginePage.ts";
 import { OVERLAY_LAYER } from "../ThreeLayer.ts";
 import { DEMO_PREFAB, wireDemo } from "./DemoScene.ts";

@@ -1,4 +1,4 @@
-import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../engine/PrefabLoader.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 

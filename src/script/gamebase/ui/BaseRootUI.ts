@@ -6,7 +6,7 @@ import { GameStatus } from "../../../core/GameStatus.ts";
 import { stretchBackdrops, UIExt } from "../../../core/UIExt.ts";
 import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
-import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../engine/PrefabLoader.ts";
 import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";

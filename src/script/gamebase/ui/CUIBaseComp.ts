@@ -1,5 +1,6 @@
 import { UIExt } from "../../../core/UIExt.ts";
-import { buildNameMap, findByNameBreadthFirst, instantiatePrefab } from "../../../engine/NodeSearch.ts";
+import { buildNameMap, findByNameBreadthFirst } from "../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../engine/PrefabLoader.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 

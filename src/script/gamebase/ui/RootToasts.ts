@@ -1,6 +1,6 @@
 import { Url } from "../../../core/Url.ts";
 import { Engine } from "../../../engine/Engine.ts";
-import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../engine/PrefabLoader.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { TOAST_POOL, Toast } from "../../game/ui/common/Toast.ts";
 

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from "node:test";
 import { Object3D } from "three";
 import { SceneUtil } from "../../../../src/core/SceneUtil.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../src/engine/PrefabLoader.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import type { Button } from "../../../../src/engine/widgets/Button.ts";
 import { CRecordBottomUI, DOT_RADIUS } from "../../../../src/fight/hud/record/CRecordBottomUI.ts";

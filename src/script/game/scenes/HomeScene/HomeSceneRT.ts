@@ -8,7 +8,7 @@ import { EGamePlayType } from "../../../../core/GameTypes.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";

@@ -2,7 +2,7 @@ import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { Ease } from "../../../../engine/Ease.ts";
 import { Engine } from "../../../../engine/Engine.ts";
-import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { POP_PAGE_PATH } from "../../../../net/handlers/DebugNetHandler.ts";

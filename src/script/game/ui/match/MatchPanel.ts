@@ -8,7 +8,7 @@ import { Misc } from "../../../../core/Misc.ts";
 import { NO_ROYALE_SEATS, royaleSeats } from "../../../../core/shared/MatchSettings.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";

@@ -7,7 +7,7 @@ import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { Url } from "../../../../core/Url.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import type { Image } from "../../../../engine/widgets/Image.ts";

@@ -10,7 +10,7 @@ import { EGamePlayType } from "../../../../core/GameTypes.ts";
 import { Misc } from "../../../../core/Misc.ts";
 import { Url } from "../../../../core/Url.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../engine/PrefabLoader.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import type { Image } from "../../../../engine/widgets/Image.ts";
 import type { Label } from "../../../../engine/widgets/Label.ts";

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
-import { instantiatePrefab } from "../../../../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../src/engine/PrefabLoader.ts";
 import { UINode } from "../../../../../src/engine/UINode.ts";
 import { MutualPushCtl, type PromotedGame } from "../../../../../src/operations/MutualPushCtl.ts";
 import { AdRollHComp, AdVComp, showVerAd } from "../../../../../src/script/game/ui/ad/AdStrip.ts";

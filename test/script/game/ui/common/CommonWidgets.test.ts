@@ -5,7 +5,7 @@ import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
 import { GameStatus } from "../../../../../src/core/GameStatus.ts";
 import { Misc } from "../../../../../src/core/Misc.ts";
-import { instantiatePrefab } from "../../../../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../src/engine/PrefabLoader.ts";
 import { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataItem } from "../../../../../src/collections/DataItem.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
-import { instantiatePrefab } from "../../../../../src/engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../src/engine/PrefabLoader.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";

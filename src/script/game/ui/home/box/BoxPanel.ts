@@ -1,7 +1,7 @@
 import { EItemID } from "../../../../../collections/EItemID.ts";
 import { Ease } from "../../../../../engine/Ease.ts";
 import { Engine } from "../../../../../engine/Engine.ts";
-import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { Script } from "../../../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";

@@ -1,4 +1,4 @@
-import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { UINode } from "../../../../../engine/UINode.ts";
 import { CHomeRankItemUI } from "./CHomeRankItemUI.ts";
 import type { RankRow } from "./RankRows.ts";

@@ -13,7 +13,7 @@ import { Misc } from "../../../../../core/Misc.ts";
 import { Url } from "../../../../../core/Url.ts";
 import { Engine } from "../../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UIEvent } from "../../../../../engine/UIEvent.ts";
 import { Image } from "../../../../../engine/widgets/Image.ts";

@@ -6,7 +6,7 @@ import { AudioName } from "../../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../../core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../../../../core/CDataGame.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
-import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";
 import { List } from "../../../../../engine/widgets/List.ts";

@@ -1,5 +1,5 @@
 import type { DataweaponUnit } from "../../../../../collections/DataweaponUnit.ts";
-import { instantiatePrefab } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { UINode } from "../../../../../engine/UINode.ts";
 import { WeaponItem } from "./WeaponItem.ts";
 

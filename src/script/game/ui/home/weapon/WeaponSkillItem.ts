@@ -1,7 +1,8 @@
 import { ConfigVO } from "../../../../../core/config/ConfigVO.ts";
 import { Url } from "../../../../../core/Url.ts";
 import { EngineEvent } from "../../../../../engine/EngineEvent.ts";
-import { instantiatePrefab, seekNodeByName } from "../../../../../engine/NodeSearch.ts";
+import { seekNodeByName } from "../../../../../engine/NodeSearch.ts";
+import { instantiatePrefab } from "../../../../../engine/PrefabLoader.ts";
 import { Script } from "../../../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../../engine/UINode.ts";
