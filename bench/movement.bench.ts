@@ -30,10 +30,10 @@ mgr.setCollisionCheckFunc((a, b) => a?.group !== b?.group);
 const radius = new CFixedNumber(0.65);
 // eleven other players spread over the map, as in a full free fight
 for (let i = 0; i < 11; i++) {
-  const c = new CircleCollider(new Vec2(-25 + i * 5, 20 - i * 4), radius);
+  const c = new CircleCollider(new Vec2(-25 + i * 5, 20 - i * 4), radius, false, mgr);
   c.collisionData = { type: 1, group: 1 + (i % 3) };
 }
-const me = new CircleCollider(new Vec2(1.5, 1.5), radius);
+const me = new CircleCollider(new Vec2(1.5, 1.5), radius, false, mgr);
 me.collisionData = { type: 1, group: 9 };
 const speed = new CFixedNumber(6.6 * 0.066);
 

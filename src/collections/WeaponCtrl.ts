@@ -2,7 +2,7 @@ import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import { GameStatus } from "../core/GameStatus.ts";
 import { Handler } from "../engine/Handler.ts";
-import type { Sendable } from "../net/NetCtl.ts";
+import type { Sendable } from "../net/NetLink.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 import { CShopMgr } from "./CShopMgr.ts";
 import { DataWeapon } from "./DataWeapon.ts";

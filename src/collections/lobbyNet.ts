@@ -2,7 +2,7 @@
 // a requester that pairs replies by order takes a slot only for a send the gate let through.
 import { Misc } from "../core/Misc.ts";
 import { Handover } from "../engine/Handover.ts";
-import type { Sendable } from "../net/NetCtl.ts";
+import type { Sendable } from "../net/NetLink.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 
 export interface LobbySender {

@@ -1,5 +1,12 @@
+import {
+  BEYOND_SCENE_LAYER,
+  checkIsInScreen,
+  currentFightSceneRender,
+  currentRoleLayer,
+  getAndLoadSpriteRes,
+  isPastFrame,
+} from "./CurrentFightScene.ts";
 import type { Vec3 } from "./FightSceneRefs.ts";
-import { BEYOND_SCENE_LAYER, SceneUtil } from "./SceneUtil.ts";
 import { sceneUtilHost } from "./SceneUtilHost.ts";
 import { Flags } from "./shared/BuildFlags.ts";
 
@@ -13,16 +20,16 @@ export function showFightSceneEffect(
   lifeMs: number,
   onTop: boolean,
 ): void {
-  const render = SceneUtil.GetFightSceneRender();
+  const render = currentFightSceneRender();
   let ended = false;
   // once, and only while the scene the effect was asked for still stands
   const finish = () => {
     if (ended) return;
     ended = true;
-    if (onEnd && render && SceneUtil.GetFightSceneRender() === render) onEnd();
+    if (onEnd && render && currentFightSceneRender() === render) onEnd();
   };
   // a past frame of a catch-up shows nothing in passing
-  if (!Flags._IS_SHOW_FIGHT_EFFECT || SceneUtil.IsPastFrame() || !SceneUtil.CheckIsInScreen(pos)) {
+  if (!Flags._IS_SHOW_FIGHT_EFFECT || isPastFrame() || !checkIsInScreen(pos)) {
     finish();
     return;
   }
@@ -31,12 +38,12 @@ export function showFightSceneEffect(
   // a request still waiting when its moment has passed leaves the queue unshown, frames with time to spare or not
   host.idle().addTask(
     () => {
-      const layer = SceneUtil.GetRoleLayer();
-      if (host.clock.now() - queuedAt > EFFECT_STALE_MS || !layer || SceneUtil.GetFightSceneRender() !== render) {
+      const layer = currentRoleLayer();
+      if (host.clock.now() - queuedAt > EFFECT_STALE_MS || !layer || currentFightSceneRender() !== render) {
         finish();
         return;
       }
-      const clone = SceneUtil.GetAndLoadSpriteRes(path);
+      const clone = getAndLoadSpriteRes(path);
       if (!clone) {
         finish();
         return;

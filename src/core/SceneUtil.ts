@@ -1,4 +1,13 @@
 import { CDataGame } from "./CDataGame.ts";
+import {
+  BEYOND_SCENE_LAYER,
+  checkIsInScreen,
+  currentFightSceneRender,
+  currentKernel,
+  currentRoleLayer,
+  getAndLoadSpriteRes,
+  isPastFrame,
+} from "./CurrentFightScene.ts";
 import { showFightSceneEffect } from "./FightSceneEffect.ts";
 import type {
   IBattleRoleRef,
@@ -13,9 +22,6 @@ import type {
 import { EGamePlayType } from "./GameTypes.ts";
 import { Misc } from "./Misc.ts";
 import { bindSceneUtilHost, type SceneUtilHostParts, sceneUtilHost } from "./SceneUtilHost.ts";
-
-/** Render layer drawn only by the fight's second camera, above the scenery. */
-export const BEYOND_SCENE_LAYER = 1;
 
 function need(what: string): IFightSceneRender {
   const r = SceneUtil.GetFightSceneRender();
@@ -44,11 +50,11 @@ export class SceneUtil {
   }
 
   static GetFightSceneRender(): IFightSceneRender | null {
-    return (CDataGame.INSTANCE.SceneRender as IFightSceneRender | null) ?? null;
+    return currentFightSceneRender();
   }
 
   static GetRoleLayer(): ISceneNode3D | null {
-    return SceneUtil.GetFightSceneRender()?.getRoleLayer() ?? null;
+    return currentRoleLayer();
   }
 
   static GetUIRoot(): UINodeRef | null {
@@ -130,15 +136,12 @@ export class SceneUtil {
   }
 
   static GetKernelMgr(): IKernelRef | null {
-    return SceneUtil.GetFightSceneRender()?.getKernelMgr() ?? null;
+    return currentKernel();
   }
 
-  /**
-   * Whether the match's kernel is running an old frame of a catch-up (a relogin into a running match): sounds,
-   * spot effects and notices of such a frame are past, and the views that follow the state rebuild afterwards.
-   */
+  /** Whether the kernel runs an old frame of a catch-up: what such a frame shows or sounds is past. */
   static IsPastFrame(): boolean {
-    return SceneUtil.GetKernelMgr()?.isPastFrame?.() === true;
+    return isPastFrame();
   }
 
   static GetSceneSwitchMgr(): object | null {
@@ -199,8 +202,7 @@ export class SceneUtil {
 
   /** False outside a match or before the camera is set up, so late callers never fail. */
   static CheckIsInScreen(pos: Vec3): boolean {
-    const camera = SceneUtil.GetFightSceneRender()?.getCameraMgr();
-    return camera ? camera.checkIsInScreen(pos) : false;
+    return checkIsInScreen(pos);
   }
 
   /**
@@ -218,11 +220,7 @@ export class SceneUtil {
 
   /** A clone of the loaded resource; the first request only starts the load and yields none. */
   static GetAndLoadSpriteRes(path: string): ISceneNode3D | null {
-    const sprites = sceneUtilHost().sprites;
-    const res = sprites.getRes(path);
-    if (res) return res.clone();
-    sprites.load(path);
-    return null;
+    return getAndLoadSpriteRes(path);
   }
 
   static gotoFight2(): void {

@@ -1,7 +1,7 @@
 // The fight's GM command box. A command that changes the simulation ("#exp", "#hp", "#end") acts only in a
 // match the client runs alone (the local frame server): in an online match no message carries it, so the other
 // clients would not see it and the match would desync. "#end" stops a local match without settling it.
-import type { Sendable } from "../net/NetCtl.ts";
+import type { Sendable } from "../net/NetLink.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../net/proto/gmCommand.ts";
 import { wholeNumber } from "../script/game/scenes/mainScene/TestSceneCommands.ts";

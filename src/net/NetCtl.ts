@@ -6,7 +6,7 @@ import { Engine } from "../engine/Engine.ts";
 import { EventDispatcher } from "../engine/EventDispatcher.ts";
 import type { ByteArray } from "./ByteArray.ts";
 import { GameSocket } from "./GameSocket.ts";
-import type { AccNetHandler } from "./login/AccNetHandler.ts";
+import type { LoginRequester, NetLink, Sendable } from "./NetLink.ts";
 import { ProtoParser } from "./ProtoParser.ts";
 import { DispatcherList } from "./ProtoSection.ts";
 import { type SectionHandler, type SectionHandlerEntry, sectionHandlers } from "./SectionHandlers.ts";
@@ -20,12 +20,6 @@ export { eConnectState, RECONNECT_MAX_COUNT } from "./ConnectState.ts";
  */
 export const CONNECT_TIMEOUT_MS = 5000;
 
-/** A message as the send gate takes it: its id and its whole frame. */
-export interface Sendable {
-  readonly MSG_ID: number;
-  encode(): ByteArray;
-}
-
 const LOGIN_IDS: ReadonlySet<number> = new Set([2560, 2566, 2567]);
 
 /**
@@ -33,7 +27,7 @@ const LOGIN_IDS: ReadonlySet<number> = new Set([2560, 2566, 2567]);
  * handlers, lets a message out only when the game status allows it, and moves the status as the socket opens
  * and closes.
  */
-export class NetCtl extends EventDispatcher {
+export class NetCtl extends EventDispatcher implements NetLink {
   private static sInstance: NetCtl | undefined;
 
   static get INSTANCE(): NetCtl {
@@ -88,8 +82,8 @@ export class NetCtl extends EventDispatcher {
     for (const e of table) this.handlers[e.member] = e.create();
   }
 
-  get NetAcc(): AccNetHandler | null {
-    return (this.handlers.accNetHandler as AccNetHandler | undefined) ?? null;
+  get NetAcc(): LoginRequester | null {
+    return (this.handlers.accNetHandler as LoginRequester | undefined) ?? null;
   }
 
   get NetDebug(): SectionHandler | null {

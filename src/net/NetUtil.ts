@@ -1,8 +1,8 @@
 import { CDataGame } from "../core/CDataGame.ts";
-import type { NetCtl, Sendable } from "./NetCtl.ts";
+import type { NetLink, Sendable } from "./NetLink.ts";
 
-function ctl(): NetCtl {
-  const c = CDataGame.INSTANCE.NetCtl as NetCtl | null;
+function ctl(): NetLink {
+  const c = CDataGame.INSTANCE.NetCtl as NetLink | null;
   if (!c) throw new Error("the network controller is not created yet");
   return c;
 }
@@ -19,7 +19,7 @@ export class NetUtil {
   }
 
   static isConnected(): boolean {
-    const c = CDataGame.INSTANCE.NetCtl as NetCtl | null;
+    const c = CDataGame.INSTANCE.NetCtl as NetLink | null;
     return c?.isConnected() === true;
   }
 

@@ -1,7 +1,7 @@
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Misc } from "../core/Misc.ts";
 import { Partner } from "../libs/partner/Partner.ts";
-import type { Sendable } from "../net/NetCtl.ts";
+import type { Sendable } from "../net/NetLink.ts";
 import { NetUtil } from "../net/NetUtil.ts";
 import { ClientMessage } from "../net/proto/catalogue.ts";
 import { INVITETYPE, inviteQuery, type LinkQuery, readInvite } from "./InviteLink.ts";

@@ -33,7 +33,7 @@ import { RoomNetHandler } from "../../src/lobby/RoomNetHandler.ts";
 import { TeamNetHandler } from "../../src/lobby/TeamNetHandler.ts";
 import { bindHandlerEnv } from "../../src/net/handlers/HandlerEnv.ts";
 import { ItemNetHandler } from "../../src/net/handlers/ItemNetHandler.ts";
-import type { Sendable } from "../../src/net/NetCtl.ts";
+import type { Sendable } from "../../src/net/NetLink.ts";
 import { ProtoParser } from "../../src/net/ProtoParser.ts";
 import { createDispatcherList, type DispatcherTable } from "../../src/net/ProtoSection.ts";
 import {

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 import type { Flags } from "../../src/core/shared/BuildFlags.ts";
 import { CTestSceneEntry } from "../../src/devtools/CTestSceneEntry.ts";
 import { type OperateGmHost, runOperateGm } from "../../src/devtools/OperateGmCommands.ts";
-import type { Sendable } from "../../src/net/NetCtl.ts";
+import type { Sendable } from "../../src/net/NetLink.ts";
 import { hex } from "../net/proto/protoFixtures.ts";
 
 function host(local: boolean) {

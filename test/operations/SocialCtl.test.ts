@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { Events } from "../../src/core/Events.ts";
 import { EventUtil } from "../../src/core/EventUtil.ts";
-import type { Sendable } from "../../src/net/NetCtl.ts";
+import type { Sendable } from "../../src/net/NetLink.ts";
 import { ShareCtl } from "../../src/operations/ShareCtl.ts";
 import { SocialCtl, type SocialHost } from "../../src/operations/SocialCtl.ts";
 import { hex } from "../net/proto/protoFixtures.ts";

@@ -2,6 +2,7 @@ import type { UINode } from "../../engine/UINode.ts";
 import type { GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
 import { SceneLoader } from "./SceneLoader.ts";
+import type { SceneSwitcher } from "./SceneSwitcher.ts";
 
 export type SceneStateClass = (new () => CBaseSceneState) & { GetSceneName(): GameSceneName };
 
@@ -18,9 +19,22 @@ export class CBaseSceneState {
   mScene: UINode | null = null;
   mIsInScene = false;
   mLoadEndFunc: (() => void) | null = null;
+  private mSwitcher: SceneSwitcher | null = null;
 
   static GetSceneName(): GameSceneName {
     return this.mSceneName;
+  }
+
+  /** The state factory hands over the switcher that makes the state. */
+  bindSwitcher(switcher: SceneSwitcher): void {
+    this.mSwitcher = switcher;
+  }
+
+  /** The switcher that made this state; a state made by hand has none until one is bound. */
+  protected get switcher(): SceneSwitcher {
+    if (!this.mSwitcher)
+      throw new Error(`${this.constructor.name}: no scene switcher bound (the state factory binds it)`);
+    return this.mSwitcher;
   }
 
   enterScene(): void {

@@ -1,7 +1,6 @@
 import type { UINode } from "../../engine/UINode.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
-import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
 import { raiseHomeVisit } from "./homeVisit.ts";
 
 /** The home scene: takes the loading dialog down once its scene has opened, and tells who waits for a visit. */
@@ -14,7 +13,7 @@ export class CHomeSceneState extends CBaseSceneState {
     // a home scene that arrives after its state was left must not take down the next scene's dialog: the
     // next scene would wait for it for ever
     if (!this.mIsInScene) return;
-    CSceneSwitchMgr.INSTANCE.hideLoadingDlg();
+    this.switcher.hideLoadingDlg();
     raiseHomeVisit();
   }
 }

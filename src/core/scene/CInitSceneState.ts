@@ -2,8 +2,8 @@ import { EQuibType } from "../EQuibType.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { Misc } from "../Misc.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
-import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
-import { type ErrorView, type LoadingDlgView, sceneHost, sceneScreens } from "./SceneScreens.ts";
+import { type ErrorView, sceneHost, sceneScreens } from "./SceneScreens.ts";
+import type { LoadingDlgView } from "./SceneSwitcher.ts";
 import { startupLoads } from "./StartupLoads.ts";
 
 const TASKS = ["server", "zip", "json"] as const;
@@ -35,11 +35,11 @@ export class CInitSceneState extends CBaseSceneState {
   }
 
   private askLoadingDlg(): void {
-    CSceneSwitchMgr.INSTANCE.showLoadingDlg(
+    this.switcher.showLoadingDlg(
       () => {
         if (!this.mIsInScene) return;
         sceneHost.get().quibGameStage(EQuibType.loading_bar_ui_finish);
-        this.mLoadingComp = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
+        this.mLoadingComp = this.switcher.mCommonLoadingDlg;
         this.runLoadEndFunc();
         this.preloadRes();
       },
@@ -161,7 +161,7 @@ export class CInitSceneState extends CBaseSceneState {
 
   onPreloadEnd(): void {
     Misc.myDebug("###onPreloadEnd###");
-    CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.LOGIN);
+    this.switcher.switchScene(GameSceneName.LOGIN);
     sceneHost.get().loadOperations();
   }
 

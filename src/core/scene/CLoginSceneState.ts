@@ -4,8 +4,7 @@ import { EventUtil } from "../EventUtil.ts";
 import { GameScene, GameSceneName } from "../GameScene.ts";
 import { GameStatus } from "../GameStatus.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
-import { CSceneSwitchMgr } from "./CSceneSwitchMgr.ts";
-import type { LoadingDlgView } from "./SceneScreens.ts";
+import type { LoadingDlgView } from "./SceneSwitcher.ts";
 
 function loginText(p: number): string {
   return `登录中：${Math.floor(100 * p)}%`;
@@ -20,9 +19,9 @@ export class CLoginSceneState extends CBaseSceneState {
   override enterScene(): void {
     EventUtil.Dispatcher.on(Events.EVENT_GAME_STATUS_CHANGE, this, this.onLoginDone);
     super.enterScene();
-    CSceneSwitchMgr.INSTANCE.showLoadingDlg(() => {
+    this.switcher.showLoadingDlg(() => {
       if (!this.mIsInScene) return;
-      this.mLoadingComp = CSceneSwitchMgr.INSTANCE.mCommonLoadingDlg;
+      this.mLoadingComp = this.switcher.mCommonLoadingDlg;
       const comp = this.mLoadingComp;
       if (!comp) return;
       // the bar is full once the scene is open too

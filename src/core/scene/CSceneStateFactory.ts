@@ -5,9 +5,12 @@ import { CInitSceneState } from "./CInitSceneState.ts";
 import { CLoginSceneState } from "./CLoginSceneState.ts";
 import { CCreateRoleSceneState, CMainSceneState, CSettleSceneState } from "./PlainSceneStates.ts";
 import { sceneScreens } from "./SceneScreens.ts";
+import type { SceneSwitcher } from "./SceneSwitcher.ts";
 
-/** Makes a fresh state object for a scene name; states are never reused. */
+/** Makes a fresh state object for a scene name, bound to the switcher; states are never reused. */
 export class CSceneStateFactory {
+  constructor(private readonly switcher: SceneSwitcher) {}
+
   readonly mCoreStates: readonly SceneStateClass[] = [
     CInitSceneState,
     CHomeSceneState,
@@ -43,6 +46,9 @@ export class CSceneStateFactory {
 
   createSceneState(name: GameSceneName | string): CBaseSceneState | null {
     const cls = this.classOf(name);
-    return cls ? new cls() : null;
+    if (!cls) return null;
+    const state = new cls();
+    state.bindSwitcher(this.switcher);
+    return state;
   }
 }

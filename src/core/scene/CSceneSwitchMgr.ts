@@ -6,10 +6,11 @@ import { Misc } from "../Misc.ts";
 import { ReplayGuard } from "../ReplayGuard.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
-import { type ErrorView, type LoadingDlgView, sceneHost, sceneScreens } from "./SceneScreens.ts";
+import { type ErrorView, sceneHost, sceneScreens } from "./SceneScreens.ts";
+import type { LoadingDlgView, SceneSwitcher } from "./SceneSwitcher.ts";
 
 /** Holds the current scene state, changes it by name, and owns the one shared loading dialog. */
-export class CSceneSwitchMgr {
+export class CSceneSwitchMgr implements SceneSwitcher {
   private static sInstance: CSceneSwitchMgr | undefined;
 
   static get INSTANCE(): CSceneSwitchMgr {
@@ -41,7 +42,7 @@ export class CSceneSwitchMgr {
 
   private constructor() {
     CDataGame.INSTANCE.SceneSwitchMgr = this;
-    this.mSceneStateFactory = new CSceneStateFactory();
+    this.mSceneStateFactory = new CSceneStateFactory(this);
     CBaseSceneState.onOpenFail = (state, error) => this.onSceneOpenFail(state, error);
   }
 

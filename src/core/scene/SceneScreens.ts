@@ -3,18 +3,7 @@
 import { Handover } from "../../engine/Handover.ts";
 import type { UINode } from "../../engine/UINode.ts";
 import type { SceneStateClass } from "./CBaseSceneState.ts";
-
-/** The shared loading dialog as the states drive it. */
-export interface LoadingDlgView {
-  readonly owner: UINode;
-  mCurProgress: number;
-  mIsInFight: boolean;
-  refeshProgress(ratio: number, text?: string): void;
-  /** Loads its bar waits for from now on. */
-  expectLoads(names: readonly string[]): void;
-  /** One of them is done. */
-  loadDone(name: string): void;
-}
+import type { LoadingDlgView } from "./SceneSwitcher.ts";
 
 export interface PlainErrorText {
   title: string;

@@ -1,6 +1,6 @@
 import { CBaseLogicMgr } from "../kernel/base/CBaseLogicMgr.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
-import type { PlayerLogicCompClass } from "../kernel/player/PlayerLogicComp.ts";
+import type { PlayerLogicCompClass } from "../kernel/player/CPlayerLogicObj.ts";
 import { gamePlayCollisionCheck } from "./CollisionRule.ts";
 import type { MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
 

@@ -34,8 +34,8 @@ function persistNode(): UINode {
 describe("CSceneStateFactory", () => {
   it("makes a fresh state of the named class for every scene name, and none for another name", () => {
     // the fight's states come from above the core, as the root hands them over
-    standUp();
-    const f = new CSceneStateFactory();
+    const kit = standUp();
+    const f = new CSceneStateFactory(kit.switcher);
     for (const name of Object.values(GameSceneName)) {
       const a = f.createSceneState(name);
       assert.ok(a instanceof CBaseSceneState, name);
@@ -290,6 +290,7 @@ describe("CSceneSwitchMgr", () => {
       kit.flush();
       const dlg = kit.switcher.mCommonLoadingDlg!;
       const state = new State();
+      state.bindSwitcher(kit.switcher);
       state.mScenePath = GameScene.LOGIN;
       state.enterScene();
       assert.equal(dlg.owner.destroyed, false, `still up while the ${State.name} scene opens`);
@@ -304,6 +305,7 @@ describe("CSceneSwitchMgr", () => {
   it("leaves the next scene's loading dialog up when a home scene arrives after its state was left", () => {
     const kit = standUp();
     const state = new CHomeSceneState();
+    state.bindSwitcher(kit.switcher);
     state.mScenePath = GameScene.LOGIN;
     state.enterScene();
     state.leaveScene();

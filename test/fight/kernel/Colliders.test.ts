@@ -53,7 +53,7 @@ describe("PhysicWorld", () => {
     return c;
   };
   const temp = (x: number, y: number, owner: string) => {
-    const c = new CircleCollider(new Vec2(x, y), f(1), true);
+    const c = new CircleCollider(new Vec2(x, y), f(1), true, PhysicManager.INSTANCE);
     c.bind(owner);
     return c;
   };
@@ -119,7 +119,10 @@ describe("PhysicWorld", () => {
       for (let i = 1; i <= 8; i++) {
         const near = i === 3 || i === 7 || i === 8;
         const at = new Vec2(near ? (i === 3 ? -0.5 : 0.5) : 40 + i * 3, 0);
-        const c = i === boxId ? new BoxCollider(at, f(1), f(1), true) : new CircleCollider(at, f(1), true);
+        const c =
+          i === boxId
+            ? new BoxCollider(at, f(1), f(1), true, PhysicManager.INSTANCE)
+            : new CircleCollider(at, f(1), true, PhysicManager.INSTANCE);
         c.bind(`owner${i}`);
         c.collisionData = { type: 1, group: i === 8 ? 1 : 2 };
         assert.equal(reg(w, c).id, i);
@@ -182,9 +185,9 @@ describe("colliders in the run's world", () => {
   mgr.setCollisionCheckFunc(() => true);
 
   it("lets a temporary collider see registered ones without being seen", () => {
-    const player = addCircleCollider(new Vec2(0, 0), f(0.65));
+    const player = addCircleCollider(new Vec2(0, 0), f(0.65), false, mgr);
     player.bind("player");
-    const probe = addCircleCollider(new Vec2(0.5, 0), f(0.65), true);
+    const probe = addCircleCollider(new Vec2(0.5, 0), f(0.65), true, mgr);
     assert.equal(probe.id, 0);
     assert.equal(probe.collisionDetection().other, "player");
     assert.equal(player.collisionDetection().mIsPhysicCollision, false);
@@ -194,10 +197,10 @@ describe("colliders in the run's world", () => {
   });
 
   it("gives a reborn body's collider a greater id than every earlier one", () => {
-    const body = addCircleCollider(new Vec2(3, 3), f(0.65));
-    const arrow = addCircleCollider(new Vec2(-3, 3), f(0.25));
+    const body = addCircleCollider(new Vec2(3, 3), f(0.65), false, mgr);
+    const arrow = addCircleCollider(new Vec2(-3, 3), f(0.25), false, mgr);
     delCircleCollider(body);
-    const reborn = addCircleCollider(new Vec2(3, 3), f(0.65));
+    const reborn = addCircleCollider(new Vec2(3, 3), f(0.65), false, mgr);
     assert.ok(reborn.id > arrow.id && arrow.id > body.id);
     arrow.destroy();
     reborn.destroy();
@@ -205,11 +208,11 @@ describe("colliders in the run's world", () => {
 
   it("runs the tile test unless switched off", () => {
     load(openMap(42, [[21, 21, "#"]]));
-    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
+    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true, mgr);
     assert.equal(c.collisionDetection().mIsScene, true);
     c.mIsCheckTileMap = false;
     assert.equal(c.collisionDetection().mIsScene, false);
-    const b = new BoxCollider(new Vec2(3, 3), f(1), f(1), true);
+    const b = new BoxCollider(new Vec2(3, 3), f(1), f(1), true, mgr);
     assert.equal(b.collisionDetection().mIsScene, false);
     b.update(new Vec2(0, 0));
     assert.equal(b.collisionDetection().mIsScene, true);
@@ -221,7 +224,7 @@ describe("colliders in the run's world", () => {
   it("keeps its own copies of the centre and radius", () => {
     const centre = new Vec2(1, 1);
     const r = f(0.5);
-    const c = new CircleCollider(centre, r, true);
+    const c = new CircleCollider(centre, r, true, mgr);
     centre.x.addSelf(f(5));
     r.addSelf(f(5));
     assert.deepEqual([c.getCenter().x.toFloat(), c.mRadius.toFloat(), c.bBox.mCenter.x.toFloat()], [1, 0.5, 1]);
@@ -230,7 +233,7 @@ describe("colliders in the run's world", () => {
   });
 
   it("keeps the centre it is moved to apart from the caller's and from the one it had", () => {
-    const c = new CircleCollider(new Vec2(1, 1), f(0.5), true);
+    const c = new CircleCollider(new Vec2(1, 1), f(0.5), true, mgr);
     const held = c.getCenter();
     const moved = new Vec2(2, 2);
     c.update(moved);
@@ -240,9 +243,9 @@ describe("colliders in the run's world", () => {
 
   it("fills a record it is given, which a reset makes as good as a fresh one", () => {
     load(openMap(42, [[21, 21, "#"]]));
-    const player = addCircleCollider(new Vec2(-0.5, -0.5), f(0.65));
+    const player = addCircleCollider(new Vec2(-0.5, -0.5), f(0.65), false, mgr);
     player.bind("player");
-    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true);
+    const c = new CircleCollider(new Vec2(-0.5, -0.5), f(0.65), true, mgr);
     const info = new CollisionInfo();
     assert.equal(c.collisionDetection(info), info);
     assert.deepEqual([info.mIsScene, info.mIsPhysicCollision, info.other], [true, true, "player"]);

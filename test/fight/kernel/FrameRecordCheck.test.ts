@@ -8,10 +8,10 @@ import { LogicFrameError } from "../../../src/fight/kernel/frame/FrameFault.ts";
 import type { PSynFrame } from "../../../src/fight/kernel/frame/SynRecords.ts";
 import { rawMul } from "../../../src/fight/kernel/math/FixP16.ts";
 import type { CMoveLogicComp } from "../../../src/fight/kernel/player/CMoveLogicComp.ts";
-import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj, PlayerLogicCompClass } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../../src/fight/kernel/player/ERoleAttr.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../src/fight/kernel/player/FightPlayerComps.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
+import type { IPlayerLogicComp } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { logged, loggedBesidesNoSkills, rec } from "./kernelFixture.ts";
 import { combatRig } from "./player/combatFixture.ts";
 

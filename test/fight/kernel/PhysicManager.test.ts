@@ -33,7 +33,7 @@ const wallRows = (rows: number[], ch = "#") =>
 
 function body(x: number, y: number, radius = 0.5): { c: CircleCollider; pos: Vec2 } {
   const pos = new Vec2(x, y);
-  return { c: new CircleCollider(pos, f(radius), true), pos };
+  return { c: new CircleCollider(pos, f(radius), true, PhysicManager.INSTANCE), pos };
 }
 
 describe("moveCheck", () => {
@@ -138,7 +138,7 @@ describe("handleIncrease", () => {
     assert.deepEqual(xy(mgr.handleIncrease(c, pos, fixRaw(0), f(0.3), false, true)), [0, 0.3000030517578125]);
     mgr.enabled = true;
     mgr.setCollisionCheckFunc(() => true);
-    const other = new CircleCollider(new Vec2(1.5, 0.6), f(0.5));
+    const other = new CircleCollider(new Vec2(1.5, 0.6), f(0.5), false, PhysicManager.INSTANCE);
     try {
       assert.deepEqual(xy(mgr.handleIncrease(c, pos, f(0.6), fixRaw(0), false, true, fixRaw(0))), [0, 0]);
     } finally {

@@ -123,11 +123,11 @@ describe("TileWorld shape tests", () => {
 
   it("tests a circle collider as the square whose side is its radius", () => {
     const t = world(openMap(42, [[21, 20, "#"]]));
-    const near = new CircleCollider(new Vec2(-0.3, -0.5), f(0.65), true);
+    const near = new CircleCollider(new Vec2(-0.3, -0.5), f(0.65), true, PhysicManager.INSTANCE);
     const info = new CollisionInfo();
     t.collisionDetection(near, info);
     assert.equal(info.mIsScene, true);
-    const clear = new CircleCollider(new Vec2(-0.33, -0.5), f(0.65), true);
+    const clear = new CircleCollider(new Vec2(-0.33, -0.5), f(0.65), true, PhysicManager.INSTANCE);
     const info2 = new CollisionInfo();
     t.collisionDetection(clear, info2);
     assert.equal(info2.mIsScene, false, "half the radius reaches across, not the whole radius");

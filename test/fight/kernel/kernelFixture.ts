@@ -16,8 +16,8 @@ import { createHeadlessKernelHost } from "../../../src/fight/kernel/match/Kernel
 import { createKernelManagers, type KernelManagerSet } from "../../../src/fight/kernel/match/KernelManagerSet.ts";
 import { type KernelRows, NO_KERNEL_ROWS } from "../../../src/fight/kernel/match/KernelRows.ts";
 import type { CollisionCheckFunc } from "../../../src/fight/kernel/physics/PhysicWorld.ts";
-import type { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
+import type { CPlayerLogicObj, PlayerLogicCompClass } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { IPlayerLogicComp } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createGamePlay } from "../../../src/fight/rules/GamePlaySetup.ts";
 import { attrTables, table } from "./player/attrFixture.ts";
 

@@ -114,7 +114,7 @@ describe("base game mode per type", () => {
     k.init(1, startMsg([rec(20001, 1)]));
     const made: CircleCollider[] = [];
     const collider = (x: number, radius: number, type: number, group: number) => {
-      const c = new CircleCollider(new Vec2(x, 0), new CFixedNumber(radius));
+      const c = new CircleCollider(new Vec2(x, 0), new CFixedNumber(radius), false, physics);
       c.collisionData = { type, group };
       c.mIsCheckTileMap = false;
       c.bind(`${type}/${group}`);

@@ -10,7 +10,7 @@ import type { CKernelMgr } from "../../../src/fight/kernel/match/CKernelMgr.ts";
 import type { KernelManagerSet } from "../../../src/fight/kernel/match/KernelManagerSet.ts";
 import type { KernelRows } from "../../../src/fight/kernel/match/KernelRows.ts";
 import { PhysicManager } from "../../../src/fight/kernel/physics/PhysicManager.ts";
-import type { PlayerLogicCompClass } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
+import type { PlayerLogicCompClass } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { bindBehavView, type IBehavViewComp } from "../../../src/fight/rules/behav/BehavView.ts";
 import { CConditionLogicMgr } from "../../../src/fight/rules/condition/CConditionLogicMgr.ts";
 import type { IConditionLogicMgr } from "../../../src/fight/rules/RuleManagers.ts";

@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { IKernelLog } from "../match/KernelHost.ts";
 import type { QueuedFrame } from "./KernelFrames.ts";
 
 /** A logic frame threw part-way: its match stops rather than go on from a half-run frame. */
@@ -17,11 +17,22 @@ function describe(e: unknown): string {
   return typeof e === "string" ? e : typeof e;
 }
 
+/** The kernel as a frame's fault stops it. */
+export interface FaultKernel {
+  mFrameError: LogicFrameError | undefined;
+  stopFight(): void;
+  getHost(): { readonly log: IKernelLog };
+}
+
 /**
  * Runs one logic frame whole or stops the match: a throw inside it leaves the state half-run, so no later
  * frame may build on it. The error is kept on the kernel and logged; after it, frames run no more.
  */
-export function runFrameWhole(k: CKernelMgr, frame: QueuedFrame, run: (k: CKernelMgr, f: QueuedFrame) => void): void {
+export function runFrameWhole<K extends FaultKernel>(
+  k: K,
+  frame: QueuedFrame,
+  run: (k: K, f: QueuedFrame) => void,
+): void {
   if (k.mFrameError) return;
   try {
     run(k, frame);

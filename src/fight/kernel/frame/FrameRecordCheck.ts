@@ -1,6 +1,11 @@
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { IKernelLog } from "../match/KernelHost.ts";
 import type { QueuedFrame } from "./KernelFrames.ts";
 import { emptySynFrame, type PSynFrame } from "./SynRecords.ts";
+
+/** The kernel as the record check reports to it. */
+export interface RecordCheckKernel {
+  getHost(): { readonly log: IKernelLog };
+}
 
 /** The fields of an input record, each one unsigned byte on the wire. */
 const RECORD_FIELDS = ["xspeed", "yspeed", "rotation", "skillRotation", "skillRange", "operator"] as const;
@@ -45,7 +50,7 @@ function isRecordWhole(r: unknown): r is PSynFrame {
  * A frame of sound records is handed back as it is; any other gets a corrected copy, the sender's records
  * untouched. Every client corrects alike, so the simulation stays in step.
  */
-export function checkFrameRecords(k: CKernelMgr, frame: QueuedFrame): PSynFrame[] {
+export function checkFrameRecords(k: RecordCheckKernel, frame: QueuedFrame): PSynFrame[] {
   const list: unknown = frame.playerFrameList;
   if (!Array.isArray(list)) {
     k.getHost().log.error(`frame ${frame.index}: no record list; the players stand still`);
@@ -62,7 +67,7 @@ export function checkFrameRecords(k: CKernelMgr, frame: QueuedFrame): PSynFrame[
   return out;
 }
 
-function mended(k: CKernelMgr, index: number, slot: number, r: unknown): PSynFrame {
+function mended(k: RecordCheckKernel, index: number, slot: number, r: unknown): PSynFrame {
   const log = k.getHost().log;
   if (!r || typeof r !== "object") {
     log.warn(`frame ${index}, record ${slot}: not a record (${shown(r)}); the player stands still`);

@@ -23,8 +23,8 @@ import { ReliveLogicMgr } from "../field/ReliveLogicMgr.ts";
 import type { IMapStartNotify } from "../frame/SynRecords.ts";
 import { CNpcLogicMgr } from "../npc/CNpcLogicMgr.ts";
 import { bindCombatCompLinks, type CombatCompLinks } from "../player/CombatLinks.ts";
+import type { PlayerPartsFactory } from "../player/CPlayerLogicObj.ts";
 import { bindPlayerCompLinks, type PlayerCompLinks } from "../player/PlayerCompLinks.ts";
-import type { PlayerPartsFactory } from "../player/PlayerLogicParts.ts";
 import { createPlayerParts, type StateCombatRules } from "../player/PlayerParts.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 import type {

@@ -8,8 +8,7 @@ import type {
   WeaponTypeRow,
 } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import type { CombatCompTables } from "../player/CombatLinks.ts";
-import type { PlayerAttrTables, PlayerStateTables } from "../player/PlayerAttrTables.ts";
+import type { CombatCompTables, PlayerAttrTables, PlayerStateTables } from "../player/PlayerAttrTables.ts";
 
 /** The loaded table handles a match's players are built from and read (the game's `ConfigVO` fits). */
 export interface KernelRows extends PlayerAttrTables, PlayerStateTables, CombatCompTables {

@@ -1,6 +1,7 @@
 import { skillCombatLinks, skillMoveLinks } from "../../rules/skill/SkillLinks.ts";
 import { fieldCombatLinks, fieldLinks } from "../field/FieldLinks.ts";
-import { type CombatCompLinks, type CombatCompTables, NO_COMBAT_LINKS } from "../player/CombatLinks.ts";
+import { type CombatCompLinks, NO_COMBAT_LINKS } from "../player/CombatLinks.ts";
+import type { CombatCompTables } from "../player/PlayerAttrTables.ts";
 import { NO_PLAYER_COMP_LINKS, type PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import type { CKernelMgr } from "./CKernelMgr.ts";
 

@@ -1,10 +1,10 @@
 import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { CPlayerLogicObj } from "../player/CPlayerLogicObj.ts";
-import type { CNpcLogicObj } from "./CNpcLogicObj.ts";
+import type { CNpcLogicObj, NpcLogicComp } from "./CNpcLogicObj.ts";
 
 /** Base of an NPC's components: init, update every frame, then clear. */
-export class CBaseNpcLogicComp extends CEventDispatcherBase {
+export class CBaseNpcLogicComp extends CEventDispatcherBase implements NpcLogicComp {
   mNpcLogicObj: CNpcLogicObj | null;
 
   constructor(owner: CNpcLogicObj) {
@@ -33,5 +33,3 @@ export class CBaseNpcLogicComp extends CEventDispatcherBase {
     return npc.mKernelMgr.getPlayerLogicMgr().getPlayerLogicObj(npc.getPlayerAttr().get("MasterID"));
   }
 }
-
-export type NpcLogicCompClass<T extends CBaseNpcLogicComp = CBaseNpcLogicComp> = new (owner: CNpcLogicObj) => T;

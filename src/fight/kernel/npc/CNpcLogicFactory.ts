@@ -1,8 +1,8 @@
+import type { ILogicEventSource } from "../base/LogicEventNames.ts";
 import { onAddNpcLogic } from "../base/LogicEvents.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import { CFollowMoveLogicComp } from "./CFollowMoveLogicComp.ts";
 import { CFollowRotateLogicComp } from "./CFollowRotateLogicComp.ts";
-import type { CNpcLogicMgr } from "./CNpcLogicMgr.ts";
 import type { CNpcLogicObj } from "./CNpcLogicObj.ts";
 
 export const MIRROR_NAME = "镜像";
@@ -15,11 +15,17 @@ export interface IMirrorMaster {
   getAttackRotation(): number;
 }
 
+/** What the factory asks of the NPC manager that owns it. */
+export interface NpcMaker {
+  createNpcLogciObj(): CNpcLogicObj;
+  getKernelMgr(): ILogicEventSource;
+}
+
 /** Makes NPCs of the known kinds; the only kind is a mirror that follows a player. */
 export class CNpcLogicFactory {
-  private readonly mMgr: CNpcLogicMgr;
+  private readonly mMgr: NpcMaker;
 
-  constructor(mgr: CNpcLogicMgr) {
+  constructor(mgr: NpcMaker) {
     this.mMgr = mgr;
   }
 

@@ -1,18 +1,27 @@
 import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { Vec2 } from "../math/Vec2.ts";
-import type { CBaseNpcLogicComp, NpcLogicCompClass } from "./CBaseNpcLogicComp.ts";
 import { CNpcLogicAttr } from "./CNpcLogicAttr.ts";
 
 function hashVec(h: StateHash, v: Vec2): void {
   h.int(v.x.mValue).int(v.y.mValue);
 }
 
+/** One part of an NPC's behaviour, as the NPC drives it. */
+export interface NpcLogicComp {
+  init(): void;
+  update(): void;
+  clear(): void;
+  hashInto(h: StateHash): void;
+}
+
+export type NpcLogicCompClass<T extends NpcLogicComp = NpcLogicComp> = new (owner: CNpcLogicObj) => T;
+
 /** A non-player character: answers the view's player questions from its attributes; never hit, never dead. */
 export class CNpcLogicObj extends CBaseLogicObj {
   mNpcID: number;
   mNpcAttr: CNpcLogicAttr | null = new CNpcLogicAttr();
-  mLogicComponents: CBaseNpcLogicComp[] = [];
+  mLogicComponents: NpcLogicComp[] = [];
 
   constructor(id: number) {
     super();
@@ -20,7 +29,7 @@ export class CNpcLogicObj extends CBaseLogicObj {
     this.setNumRoleId(id);
   }
 
-  addLogicComponent<T extends CBaseNpcLogicComp>(C: NpcLogicCompClass<T>): T {
+  addLogicComponent<T extends NpcLogicComp>(C: NpcLogicCompClass<T>): T {
     const comp = new C(this);
     this.mLogicComponents.push(comp);
     comp.init();

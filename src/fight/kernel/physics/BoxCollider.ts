@@ -1,9 +1,8 @@
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { AABB2d } from "./Bounds.ts";
-import { Collider, EPhysicShapeType } from "./Collider.ts";
+import { Collider, type ColliderWorlds, EPhysicShapeType } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
-import type { PhysicManager } from "./PhysicManager.ts";
 
 export class BoxCollider extends Collider {
   readonly shape = EPhysicShapeType.Box;
@@ -12,7 +11,7 @@ export class BoxCollider extends Collider {
   mHight: CFixedNumber;
   bBox: AABB2d;
 
-  constructor(center: Vec2, width: CFixedNumber, height: CFixedNumber, temporary = false, physic?: PhysicManager) {
+  constructor(center: Vec2, width: CFixedNumber, height: CFixedNumber, temporary: boolean, physic: ColliderWorlds) {
     super(physic);
     this.mCenter = center.clone();
     this.mWidth = width;

@@ -1,9 +1,8 @@
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { BS2d } from "./Bounds.ts";
-import { Collider, EPhysicShapeType } from "./Collider.ts";
+import { Collider, type ColliderWorlds, EPhysicShapeType } from "./Collider.ts";
 import type { CollisionInfo } from "./CollisionInfo.ts";
-import type { PhysicManager } from "./PhysicManager.ts";
 
 export class CircleCollider extends Collider {
   readonly shape = EPhysicShapeType.Circle;
@@ -14,7 +13,7 @@ export class CircleCollider extends Collider {
   private mCenterHandedOut = false;
 
   /** A temporary collider is never registered: it can test itself but is never found by others. */
-  constructor(center: Vec2, radius: CFixedNumber, temporary = false, physic?: PhysicManager) {
+  constructor(center: Vec2, radius: CFixedNumber, temporary: boolean, physic: ColliderWorlds) {
     super(physic);
     this.mCenter = center.clone();
     this.mRadius = radius.clone();
@@ -41,7 +40,7 @@ export class CircleCollider extends Collider {
   }
 
   /** Whether the collider lives in the worlds of `physic`. */
-  isOf(physic: PhysicManager): boolean {
+  isOf(physic: ColliderWorlds): boolean {
     return this.mPhysic === physic;
   }
 

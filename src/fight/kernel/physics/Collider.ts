@@ -1,6 +1,5 @@
 import type { AABB2d, BS2d } from "./Bounds.ts";
 import { CollisionInfo } from "./CollisionInfo.ts";
-import { PhysicManager } from "./PhysicManager.ts";
 
 export const EPhysicShapeType = { Box: "Box", Circle: "Circle" } as const;
 export type EPhysicShapeType = (typeof EPhysicShapeType)[keyof typeof EPhysicShapeType];
@@ -9,6 +8,16 @@ export type EPhysicShapeType = (typeof EPhysicShapeType)[keyof typeof EPhysicSha
 export interface CollisionData {
   type: number;
   group: number;
+}
+
+/** A match's two worlds as its colliders meet them; the match's physic manager is one. */
+export interface ColliderWorlds {
+  readonly physicWorld: {
+    addCollider(collider: Collider): number;
+    delCollider(collider: Collider): void;
+    collsionDetection(collider: Collider, info: CollisionInfo): void;
+  } | null;
+  readonly tileWorld: { collisionDetection(collider: Collider, info: CollisionInfo): void };
 }
 
 export abstract class Collider {
@@ -21,9 +30,9 @@ export abstract class Collider {
   mIsCheckTileMap = true;
   abstract bBox: BS2d | AABB2d;
   /** The match whose worlds the collider lives in. */
-  protected readonly mPhysic: PhysicManager;
+  protected readonly mPhysic: ColliderWorlds;
 
-  constructor(physic: PhysicManager = PhysicManager.INSTANCE) {
+  constructor(physic: ColliderWorlds) {
     this.mPhysic = physic;
   }
 

@@ -2,16 +2,15 @@ import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { BoxCollider } from "./BoxCollider.ts";
 import { CircleCollider } from "./CircleCollider.ts";
-import type { Collider } from "./Collider.ts";
-import type { PhysicManager } from "./PhysicManager.ts";
+import type { Collider, ColliderWorlds } from "./Collider.ts";
 
-// Without a manager a collider lives in the current match's worlds.
+// A collider lives in the worlds of the match that makes it.
 
 export function addCircleCollider(
   center: Vec2,
   radius: CFixedNumber,
-  temporary = false,
-  physic?: PhysicManager,
+  temporary: boolean,
+  physic: ColliderWorlds,
 ): CircleCollider {
   return new CircleCollider(center, radius, temporary, physic);
 }
@@ -20,7 +19,7 @@ export function addBoxCollider(
   center: Vec2,
   width: CFixedNumber,
   height: CFixedNumber,
-  physic?: PhysicManager,
+  physic: ColliderWorlds,
 ): BoxCollider {
   return new BoxCollider(center, width, height, false, physic);
 }

@@ -12,7 +12,6 @@ import {
   type IRotateLogicCompApi,
   type ISkillAtkLogicCompApi,
   PlayerCompName,
-  type PlayerLogicCompClass,
 } from "./PlayerLogicComp.ts";
 import type { IPlayerLogicAttr, IPlayerLogicStateFsm } from "./PlayerLogicParts.ts";
 
@@ -31,6 +30,18 @@ export interface Vector3Like {
   x: number;
   y: number;
   z: number;
+}
+
+/** A component class; `StrName` is its class name, the key players find it by. */
+export interface PlayerLogicCompClass {
+  readonly StrName: string;
+  new (owner: CPlayerLogicObj): IPlayerLogicComp;
+}
+
+/** Makes the parts a player is built from; the kernel's manager set provides it. */
+export interface PlayerPartsFactory {
+  createPlayerAttr(record: PSynInit, player: CPlayerLogicObj): IPlayerLogicAttr;
+  createStateFsm(player: CPlayerLogicObj): IPlayerLogicStateFsm | undefined;
 }
 
 /** One simulated player: its state lives in its attribute bag, state machine and components. */

@@ -1,22 +1,9 @@
-import type { LevelExpRow, RobotSkillRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
-import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import type { EConditionType } from "../base/EConditionType.ts";
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
-
-/** The rows the health, experience, attack and kill components read. */
-export interface CombatCompTables {
-  /** Keyed by level: the free fight's and the tutorial's curve. */
-  readonly LevelExp: ConfigTable<LevelExpRow>;
-  /** Keyed by level: both battle royales' curve. */
-  readonly LevelExp2: ConfigTable<LevelExpRow>;
-  /** Keyed by robot type. */
-  readonly RobotSkill: ConfigTable<RobotSkillRow>;
-  /** Keyed by weapon id and star. */
-  readonly Weapon: ConfigTable<WeaponRow>;
-}
+import type { CombatCompTables } from "./PlayerAttrTables.ts";
 
 /** The multi-kill announcements the kill notices know. */
 export type KDANoticeImage = "Triplekill" | "Quadrakill" | "Pentakill";

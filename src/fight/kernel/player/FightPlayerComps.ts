@@ -4,10 +4,10 @@ import { CHpLogicComp } from "./CHpLogicComp.ts";
 import { CKDALogicComp } from "./CKDALogicComp.ts";
 import { CMoveLogicComp } from "./CMoveLogicComp.ts";
 import { CNormalAtkLogicComp } from "./CNormalAtkLogicComp.ts";
+import type { PlayerLogicCompClass } from "./CPlayerLogicObj.ts";
 import { CRotateLogicComp } from "./CRotateLogicComp.ts";
 import { CSkillAtkLogicComp } from "./CSkillAtkLogicComp.ts";
 import { CSkillLogicComp } from "./CSkillLogicComp.ts";
-import type { PlayerLogicCompClass } from "./PlayerLogicComp.ts";
 
 /**
  * A player's components in the free fight and the tutorial, in the order they initialise and update: the

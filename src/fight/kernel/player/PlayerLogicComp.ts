@@ -4,7 +4,6 @@ import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import type { CircleCollider } from "../physics/CircleCollider.ts";
 import type { AIPos, TilePos } from "../physics/TilePos.ts";
-import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 
 /** One part of a player's behaviour; the game mode's list fixes the order of init and update. */
 export interface IPlayerLogicComp extends IHashable {
@@ -12,12 +11,6 @@ export interface IPlayerLogicComp extends IHashable {
   update(frame: PSynFrame): void;
   /** Drops listeners, attributes and owner, then runs the component's own clean-up. */
   clear(): void;
-}
-
-/** A component class; `StrName` is its class name, the key players find it by. */
-export interface PlayerLogicCompClass {
-  readonly StrName: string;
-  new (owner: CPlayerLogicObj): IPlayerLogicComp;
 }
 
 // What the player facade forwards to; the components implement these.

@@ -1,6 +1,5 @@
 import type { IHashable } from "../frame/StateHash.ts";
-import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
-import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
+import type { PSynFrame } from "../frame/SynRecords.ts";
 
 /** A player's attribute bag as the player object and its facade use it. */
 /** A handler of an attribute's change: a listener's handler takes the one attribute's value type. */
@@ -35,10 +34,4 @@ export interface IPlayerLogicStateFsm extends IHashable {
   /** Whether the player is in a state now (the HUD's auto-aim skips the invisible). */
   isStateActive(state: number): boolean;
   clear(): void;
-}
-
-/** Makes the parts a player is built from; the kernel's manager set provides it. */
-export interface PlayerPartsFactory {
-  createPlayerAttr(record: PSynInit, player: CPlayerLogicObj): IPlayerLogicAttr;
-  createStateFsm(player: CPlayerLogicObj): IPlayerLogicStateFsm | undefined;
 }

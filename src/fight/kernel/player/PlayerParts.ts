@@ -1,8 +1,8 @@
 import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { CPlayerLogicAttr } from "./CPlayerLogicAttr.ts";
+import type { PlayerPartsFactory } from "./CPlayerLogicObj.ts";
 import { CPlayerLogicStateFsm } from "./CPlayerLogicStateFsm.ts";
 import type { PlayerAttrTables, PlayerStateTables } from "./PlayerAttrTables.ts";
-import type { PlayerPartsFactory } from "./PlayerLogicParts.ts";
 import { type IPlayerStateRules, NO_STATE_RULES } from "./PlayerStateRules.ts";
 
 /** The combat rules' side of the states, for one match. */

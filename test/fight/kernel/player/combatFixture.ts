@@ -17,15 +17,14 @@ import type { CNormalAtkLogicComp } from "../../../../src/fight/kernel/player/CN
 import {
   bindCombatCompLinks,
   type CombatCompLinks,
-  type CombatCompTables,
   type IKDANoticeUIMgr,
   NO_COMBAT_LINKS,
 } from "../../../../src/fight/kernel/player/CombatLinks.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { CSkillAtkLogicComp } from "../../../../src/fight/kernel/player/CSkillAtkLogicComp.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPlayerComps.ts";
+import type { CombatCompTables } from "../../../../src/fight/kernel/player/PlayerAttrTables.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
-import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts, type StateCombatRules } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import { born, gridMap } from "../fixtures/gridMap.ts";
 import {

@@ -6,14 +6,14 @@ import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
 import type { CKernelMgr } from "../../../../src/fight/kernel/match/CKernelMgr.ts";
 import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManager.ts";
 import { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import {
   bindPlayerCompLinks,
   type IExpBallGrid,
   type PlayerCompLinks,
 } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
-import type { IPlayerLogicComp, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
+import type { IPlayerLogicComp } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import {
   loadsMap,

@@ -13,11 +13,10 @@ import { PhysicManager } from "../../../../src/fight/kernel/physics/PhysicManage
 import { formatFixNum } from "../../../../src/fight/kernel/player/AttrNumber.ts";
 import type { CMoveLogicComp } from "../../../../src/fight/kernel/player/CMoveLogicComp.ts";
 import { bindCombatCompLinks, NO_COMBAT_LINKS } from "../../../../src/fight/kernel/player/CombatLinks.ts";
-import type { CPlayerLogicObj } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
+import type { CPlayerLogicObj, PlayerLogicCompClass } from "../../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { CRotateLogicComp } from "../../../../src/fight/kernel/player/CRotateLogicComp.ts";
 import { FIGHT_PLAYER_COMPS } from "../../../../src/fight/kernel/player/FightPlayerComps.ts";
 import { bindPlayerCompLinks, NO_PLAYER_COMP_LINKS } from "../../../../src/fight/kernel/player/PlayerCompLinks.ts";
-import type { PlayerLogicCompClass } from "../../../../src/fight/kernel/player/PlayerLogicComp.ts";
 import { createPlayerParts } from "../../../../src/fight/kernel/player/PlayerParts.ts";
 import { bindBulletLinks } from "../../../../src/fight/rules/bullet/BulletLinks.ts";
 import type { CBulletFactory } from "../../../../src/fight/rules/bullet/CBulletFactory.ts";

@@ -7,7 +7,7 @@ import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
 import type { Label } from "../../../../src/engine/widgets/Label.ts";
 import { TextInput } from "../../../../src/engine/widgets/TextInput.ts";
-import type { Sendable } from "../../../../src/net/NetCtl.ts";
+import type { Sendable } from "../../../../src/net/NetLink.ts";
 import {
   CMainSceneRT,
   gameTestSceneHost,

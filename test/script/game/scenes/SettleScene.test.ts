@@ -7,7 +7,7 @@ import { findByNameBreadthFirst } from "../../../../src/engine/NodeSearch.ts";
 import type { UINode } from "../../../../src/engine/UINode.ts";
 import { CCharacter } from "../../../../src/fight/view/char/CCharacter.ts";
 import { Fight3D } from "../../../../src/fight/view/scene/Fight3D.ts";
-import type { Sendable } from "../../../../src/net/NetCtl.ts";
+import type { Sendable } from "../../../../src/net/NetLink.ts";
 import { CSettleScene } from "../../../../src/script/game/scenes/settleScene/SettleSceneRT.ts";
 import { bindSettleHooks } from "../../../../src/script/game/ui/fight/settlement/SettleHooks.ts";
 import { SettlementPanel } from "../../../../src/script/game/ui/fight/settlement/SettlementPanel.ts";

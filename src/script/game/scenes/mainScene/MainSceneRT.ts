@@ -13,7 +13,7 @@ import { TextInput } from "../../../../engine/widgets/TextInput.ts";
 import { CRecordPlayer } from "../../../../fight/hud/record/CRecordPlayer.ts";
 import { CGamePersist } from "../../../../net/CGamePersist.ts";
 import { POP_PAGE_PATH } from "../../../../net/handlers/DebugNetHandler.ts";
-import type { Sendable } from "../../../../net/NetCtl.ts";
+import type { Sendable } from "../../../../net/NetLink.ts";
 import { NetUtil } from "../../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { gmCommandC2S } from "../../../../net/proto/gmCommand.ts";

@@ -5,7 +5,7 @@ import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { Handover } from "../../../../engine/Handover.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
-import type { Sendable } from "../../../../net/NetCtl.ts";
+import type { Sendable } from "../../../../net/NetLink.ts";
 import { NetUtil } from "../../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { AdCtl } from "../../../../operations/AdCtl.ts";

@@ -6,7 +6,7 @@ import { Box } from "../../../../engine/widgets/Box.ts";
 import { Button } from "../../../../engine/widgets/Button.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import type { List } from "../../../../engine/widgets/List.ts";
-import type { Sendable } from "../../../../net/NetCtl.ts";
+import type { Sendable } from "../../../../net/NetLink.ts";
 import { NetUtil } from "../../../../net/NetUtil.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { CDialogBaseComp } from "../../../gamebase/ui/CDialogBaseComp.ts";

@@ -4,7 +4,7 @@ import { lobbySenderSlot } from "../../../../../src/collections/lobbyNet.ts";
 import { RewardNetHandler } from "../../../../../src/collections/RewardNetHandler.ts";
 import { DataFight } from "../../../../../src/core/data/DataFight.ts";
 import { FightSceneCalMgr } from "../../../../../src/core/FightSceneCalMgr.ts";
-import type { Sendable } from "../../../../../src/net/NetCtl.ts";
+import type { Sendable } from "../../../../../src/net/NetLink.ts";
 import { ProtoParser } from "../../../../../src/net/ProtoParser.ts";
 import { createDispatcherList } from "../../../../../src/net/ProtoSection.ts";
 import {

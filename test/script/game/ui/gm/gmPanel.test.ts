@@ -4,7 +4,7 @@ import { DataSkill, type DataSkillUnit } from "../../../../../src/collections/Da
 import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Button } from "../../../../../src/engine/widgets/Button.ts";
-import type { Sendable } from "../../../../../src/net/NetCtl.ts";
+import type { Sendable } from "../../../../../src/net/NetLink.ts";
 import { gmItem, gmPanel } from "../../../../../src/script/game/ui/gm/gmPanel.ts";
 import { hex } from "../../../../net/proto/protoFixtures.ts";
 import { UIKit } from "../../../gamebase/ui/uiKit.ts";

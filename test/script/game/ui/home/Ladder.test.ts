@@ -7,7 +7,7 @@ import type { Image } from "../../../../../src/engine/widgets/Image.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
 import { DataLadder } from "../../../../../src/lobby/DataLadder.ts";
 import { LadderNetHandler } from "../../../../../src/lobby/LadderNetHandler.ts";
-import type { Sendable } from "../../../../../src/net/NetCtl.ts";
+import type { Sendable } from "../../../../../src/net/NetLink.ts";
 import { ProtoParser } from "../../../../../src/net/ProtoParser.ts";
 import { createDispatcherList } from "../../../../../src/net/ProtoSection.ts";
 import {
