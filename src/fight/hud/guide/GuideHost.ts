@@ -1,12 +1,12 @@
 // The HUD objects the hint lines watch, found in the running match; tests pass their own.
 import type { UINode } from "../../../engine/UINode.ts";
 import { fightRender } from "../../view/scene/FightRender.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { CJoystickAtk } from "../operate/CJoystickAtk.ts";
 import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
 import type { COperateMgr } from "../operate/COperateMgr.ts";
 import type { TouchHandler } from "../operate/StickApi.ts";
 import { CSkillChoiceUI } from "../skill/CSkillChoiceUI.ts";
-import { operateLayer } from "../skill/SkillHudLinks.ts";
 
 export interface TouchSlots {
   onTouchUp: TouchHandler;

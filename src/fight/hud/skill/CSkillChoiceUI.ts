@@ -6,8 +6,9 @@ import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { half, locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { viewLog } from "../../view/ViewLog.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { SkillChoiceItem } from "./SkillChoiceItem.ts";
-import { operateLayer, type SkillCardPanel, type SkillPanelOwner } from "./SkillHudLinks.ts";
+import type { SkillCardPanel, SkillPanelOwner } from "./SkillHudLinks.ts";
 
 export const MAX_CARDS = 3;
 export const CARD_GAP = 20;

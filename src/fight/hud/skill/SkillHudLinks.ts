@@ -1,13 +1,6 @@
-// What the skill choice reaches outside itself: the HUD's toast and top-left bar, the scene, the server, the
-// tutorial mode and the card sound; and what its panel and cards need of each other. The game's services are
-// bound in GameSkillChoiceHost.ts; tests pass their own.
-import type { UINode } from "../../../engine/UINode.ts";
-import { fightRender } from "../../view/scene/FightRender.ts";
-
-/** The match's operate layer, where the HUD widgets go; none outside a match. */
-export function operateLayer(): UINode | null {
-  return fightRender()?.getOperateLayer() ?? null;
-}
+// What the skill choice reaches outside itself: the HUD's toast and top-left bar, the tutorial mode, the server
+// and the card sound; and what its panel and cards need of each other. The game's services are bound in
+// GameSkillChoiceHost.ts; tests pass their own.
 
 export interface ISkillToast {
   showSkillDesc(skillId: number): void;
