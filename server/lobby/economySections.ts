@@ -12,7 +12,7 @@ import {
 } from "../../src/collections/rules/economyRules.ts";
 import { lotteryCap } from "../../src/collections/rules/lotteryRules.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
-import * as E from "./codes.ts";
+import * as E from "../codes.ts";
 import { sendCardsOwned, sendWeaponInfo } from "./collectionSections.ts";
 import {
   adBoxContents,

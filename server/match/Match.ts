@@ -8,6 +8,7 @@ import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import { OutFrame } from "../ClientLink.ts";
+import * as E from "../codes.ts";
 import { CatchUp, type Chunk } from "./CatchUp.ts";
 import type { FramePhases } from "./FramePhases.ts";
 import { drawJackpot } from "./MatchRewards.ts";
@@ -41,8 +42,6 @@ export interface MatchTiming {
   testMode: boolean;
 }
 
-const CODE_FAILED = 5;
-const CODE_BAD_PARAM = 1004;
 const RELOGIN_DONE = OutFrame.of("MapReloginDoneS2C", {});
 const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
@@ -404,7 +403,7 @@ export class Match {
    */
   private upgrade(h: Human, lvl: number, msgid: number): void {
     if (!Number.isInteger(lvl) || lvl <= h.level) {
-      h.peer?.refuse(msgid, CODE_BAD_PARAM, `level ${lvl} is no rise from ${h.level}`);
+      h.peer?.refuse(msgid, E.BAD_PARAM, `level ${lvl} is no rise from ${h.level}`);
       return;
     }
     h.claims.push({ lvl, msgid, seen: this.lastIndex });
@@ -418,7 +417,7 @@ export class Match {
       h.claims.shift();
       if (c.lvl <= h.level) continue;
       if (c.lvl > h.simLevel) {
-        h.peer?.refuse(c.msgid, CODE_FAILED, `level ${c.lvl} claimed, the match's run has ${h.simLevel}`);
+        h.peer?.refuse(c.msgid, E.FAILED, `level ${c.lvl} claimed, the match's run has ${h.simLevel}`);
         continue;
       }
       this.levelUp(h, c.lvl);
@@ -439,7 +438,7 @@ export class Match {
   private choose(h: Human, id: number, msgid: number): void {
     const offer = h.offers[0];
     if (!offer?.includes(id)) {
-      h.peer?.refuse(msgid, CODE_BAD_PARAM, `skill ${id} was not offered to ${h.playerId}`);
+      h.peer?.refuse(msgid, E.BAD_PARAM, `skill ${id} was not offered to ${h.playerId}`);
       return;
     }
     h.offers.shift();
@@ -454,7 +453,7 @@ export class Match {
       return;
     }
     if (!this.t.Skill.get(id)) {
-      peer.refuse(msgid, CODE_BAD_PARAM, `no skill ${id}`);
+      peer.refuse(msgid, E.BAD_PARAM, `no skill ${id}`);
       return;
     }
     h.picked.push(id);
