@@ -3,6 +3,7 @@
 // which decides when it ends and who placed where.
 import { performance } from "node:perf_hooks";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { freeFightLength, STAGE_COUNT } from "../../src/core/shared/MatchSettings.ts";
 import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
@@ -43,7 +44,6 @@ export interface MatchTiming {
 }
 
 const RELOGIN_DONE = OutFrame.of("MapReloginDoneS2C", {});
-const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
 const ROYALE_MAX_MS = 900000;
 
@@ -169,7 +169,9 @@ export class Match {
         out: false,
       });
     }
-    const length = gameType === FREE_FIGHT ? FREE_FIGHT_MS : ROYALE_MAX_MS;
+    // the free fight as long as every client's clock runs it (the own run ends it a frame before)
+    const length = gameType === FREE_FIGHT ? freeFightLength(t.StageInfo, timing.testMode) : ROYALE_MAX_MS;
+    if (length === undefined) throw new Error(`StageInfo has no row ${STAGE_COUNT}: a free fight has no length`);
     this.maxFrames = Math.ceil(length / 66) + 1;
   }
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { ROYALE, seatCounts } from "../../../server/match/MatchSeats.ts";
 import type { ConfigHandles } from "../../../src/core/config/ConfigVO.ts";
-import { royaleSeats } from "../../../src/core/shared/MatchSettings.ts";
+import { freeFightLength, royaleSeats } from "../../../src/core/shared/MatchSettings.ts";
 import { createKernelTables } from "../../../src/fight/kernel/match/KernelTables.ts";
 import { buildTableFiles } from "../../../tools/content/tableSources.ts";
 import { TABLE_SOURCE_DIR } from "../../../tools/content/tables.ts";
@@ -46,5 +46,14 @@ describe("the solo battle royale's seats", () => {
         assert.throws(() => seatCounts(t), /^Error: settings table has no battle_royale_match max_number$/);
       else assert.equal(seatCounts(t)[ROYALE], seats);
     }
+  });
+});
+
+describe("the free fight's length", () => {
+  it("is the last stage's end of the shipped stages, the test mode's 25 s, none without that stage", () => {
+    const { StageInfo } = shippedWith("8");
+    assert.equal(freeFightLength(StageInfo, false), 180000);
+    assert.equal(freeFightLength(StageInfo, true), 25000);
+    assert.equal(freeFightLength(undefined, false), undefined);
   });
 });
