@@ -13,6 +13,7 @@ import { CPubgCirWarnUI } from "./pubg/CPubgCirWarnUI.ts";
 import { CPubgLeftNumPanel } from "./pubg/CPubgLeftNumPanel.ts";
 import { CSkillToastUI } from "./skill/CSkillToastUI.ts";
 import { CSkillUIMgr } from "./skill/CSkillUIMgr.ts";
+import { gameSkillChoiceHost } from "./skill/GameSkillChoiceHost.ts";
 import { CTopLeftUI } from "./topleft/CTopLeftUI.ts";
 
 export interface HudSubMgr {
@@ -44,7 +45,7 @@ export interface FightHudParts {
 
 /** The game's parts. */
 export const fightHudParts: FightHudParts = {
-  skillUIMgr: () => new CSkillUIMgr(),
+  skillUIMgr: () => new CSkillUIMgr(gameSkillChoiceHost()),
   otherUIMgr: () => new COtherUIMgr(),
   kdaNoticeUIMgr: (hud) => new CKDANoticeUIMgr(hud),
   topLeftUI: CTopLeftUI,

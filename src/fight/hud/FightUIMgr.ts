@@ -7,6 +7,7 @@ import type { UINode } from "../../engine/UINode.ts";
 import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
 import { CBossUIMgr } from "./boss/CBossUIMgr.ts";
 import { type ClockReading, noticesDue } from "./ClockNotices.ts";
+import type { FightHud } from "./FightHud.ts";
 import { type FightHudParts, fightHudParts, type HudSubMgr, type HudWidgetClass } from "./FightHudParts.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import { HudDialogs } from "./HudDialogs.ts";
@@ -29,7 +30,7 @@ const RED_PULSE_FROM = 10;
 const ANNOUNCE_MAX_FIGHTS = 5;
 
 /** The head-up display of one match: its widgets per mode, its sub-managers and the 500 ms match clock. */
-export class FightUIMgr {
+export class FightUIMgr implements FightHud {
   readonly mSkillUIMgr: CSkillUIMgr;
   readonly mBossUIMgr: CBossUIMgr;
   readonly mOtherUIMgr: HudSubMgr;

@@ -23,9 +23,9 @@ import { CPubgMultiGamePlay } from "../rules/modes/CPubgMultiGamePlay.ts";
 import type { CCameraMgr } from "../view/camera/CCameraMgr.ts";
 import type { FightScreens } from "../view/FightScreens.ts";
 import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
+import type { HudKillNotices } from "./FightHud.ts";
 import { CGuideMgr } from "./guide/CGuideMgr.ts";
 import type { HudHost, HudKernel, HudPlayer, HudRecorder } from "./HudHost.ts";
-import type { CKDANoticeUIMgr } from "./kda/CKDANoticeMgr.ts";
 import type { COperateMgr } from "./operate/COperateMgr.ts";
 
 /** The in-poison condition of the condition table. */
@@ -161,7 +161,7 @@ const partnerRecorder: HudRecorder = {
   stop: () => Partner.RecordStop(),
 };
 
-function currentKillNotices(): CKDANoticeUIMgr | null {
+function currentKillNotices(): HudKillNotices | null {
   return fightRender()?.getFightUIMgr().getKDANoticeUIMgr() ?? null;
 }
 

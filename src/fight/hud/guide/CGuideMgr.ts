@@ -1,4 +1,5 @@
-import { type GuideHost, gameGuideHost } from "./GuideHost.ts";
+import { gameGuideHost } from "./GameGuideHosts.ts";
+import type { GuideHost } from "./GuideHost.ts";
 import { type CBaseCommonGuideLine, CFightChooseSkillGuide, CNewPlayerFirstFightGuide } from "./GuideLines.ts";
 
 type LineClass = (new (mgr: CGuideMgr) => CBaseCommonGuideLine) & { GUIDE_NAME: string };

@@ -1,6 +1,6 @@
-// The tutorial overlay's and the tutorial mode's services in the game: the scene's attack stick, the statistics,
-
-// the local frame server, the server, the settlement's banner and the render's roles.
+// The hint lines' HUD objects, the tutorial overlay's and the tutorial mode's services in the game: the scene's
+// sticks and skill panel, the statistics, the local frame server, the server, the settlement's banner and the
+// render's roles.
 import { CDataGame } from "../../../core/CDataGame.ts";
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
@@ -19,9 +19,30 @@ import type { FightScreens } from "../../view/FightScreens.ts";
 import { CHudComp } from "../../view/hud/CHudComp.ts";
 import { headBarRects } from "../../view/hud/HeadBarRects.ts";
 import { fightRender, needFightRender } from "../../view/scene/FightRender.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { CJoystickAtk } from "../operate/CJoystickAtk.ts";
+import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
+import type { COperateMgr } from "../operate/COperateMgr.ts";
+import { CSkillChoiceUI } from "../skill/CSkillChoiceUI.ts";
 import { CGuideUI } from "./CGuideUI.ts";
+import type { GuideHost } from "./GuideHost.ts";
 import type { GuideUIHost } from "./GuideUIHost.ts";
+
+/** The match's operate manager; the hint lines may look after the match has gone. */
+function operate(): COperateMgr | null {
+  return fightRender()?.getOperateMgr() ?? null;
+}
+
+/** The HUD objects the first fight's hint lines watch, found in the running match. */
+export function gameGuideHost(): GuideHost {
+  return {
+    operateLayer,
+    atkStick: () => operate()?.getJoyStickAtkUI()?.getComponent(CJoystickAtk) ?? null,
+    skillStick: () => operate()?.getJoyStickSkillUI()?.getComponent(CJoystickSkill) ?? null,
+    skillUIMgr: () => fightRender()?.getFightUIMgr().getSkillUIMgr() ?? null,
+    skillPanel: () => CSkillChoiceUI.INSTANCE?.getComponent(CSkillChoiceUI) ?? null,
+  };
+}
 
 export function gameGuideUIHost(screens: FightScreens): GuideUIHost {
   return {

@@ -1,16 +1,19 @@
-// The HUD objects the hint lines watch, found in the running match; tests pass their own.
+// The HUD objects the hint lines watch: the game finds them in the running match (`gameGuideHost` of
+// GameGuideHosts.ts); tests pass their own.
 import type { UINode } from "../../../engine/UINode.ts";
-import { fightRender } from "../../view/scene/FightRender.ts";
-import { CJoystickAtk } from "../operate/CJoystickAtk.ts";
-import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
-import type { COperateMgr } from "../operate/COperateMgr.ts";
 import type { TouchHandler } from "../operate/StickApi.ts";
-import { CSkillChoiceUI } from "../skill/CSkillChoiceUI.ts";
-import { operateLayer } from "../skill/SkillHudLinks.ts";
 
 export interface TouchSlots {
   onTouchUp: TouchHandler;
   onTouchMove: TouchHandler;
+}
+
+/** The open skill panel as the hint watches it: where its cards stand, and its replaceable pick slot. */
+export interface GuideSkillPanel {
+  readonly destroyed: boolean;
+  choosed: () => void;
+  /** Where the offered cards stand on the stage; none before the panel's wake. */
+  cardsRect(): { x: number; y: number; width: number; height: number } | null;
 }
 
 export interface GuideHost {
@@ -19,20 +22,5 @@ export interface GuideHost {
   skillStick(): TouchSlots | null;
   skillUIMgr(): { onSkillChooseShow: (panel: UINode) => void } | null;
   /** The one live skill panel's script. */
-  skillPanel(): CSkillChoiceUI | null;
-}
-
-/** The match's operate manager; the hint lines may look after the match has gone. */
-function operate(): COperateMgr | null {
-  return fightRender()?.getOperateMgr() ?? null;
-}
-
-export function gameGuideHost(): GuideHost {
-  return {
-    operateLayer,
-    atkStick: () => operate()?.getJoyStickAtkUI()?.getComponent(CJoystickAtk) ?? null,
-    skillStick: () => operate()?.getJoyStickSkillUI()?.getComponent(CJoystickSkill) ?? null,
-    skillUIMgr: () => fightRender()?.getFightUIMgr().getSkillUIMgr() ?? null,
-    skillPanel: () => CSkillChoiceUI.INSTANCE?.getComponent(CSkillChoiceUI) ?? null,
-  };
+  skillPanel(): GuideSkillPanel | null;
 }

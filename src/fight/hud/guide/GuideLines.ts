@@ -2,7 +2,7 @@ import { Engine } from "../../../engine/Engine.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { TouchHandler } from "../operate/StickApi.ts";
 import { CFightGuideTipDlg } from "./CFightGuideTipDlg.ts";
-import { type GuideHost, gameGuideHost } from "./GuideHost.ts";
+import type { GuideHost } from "./GuideHost.ts";
 
 /** The design surface the hints' points are given on. */
 const W = 1280;
@@ -25,13 +25,12 @@ export class CBaseCommonGuideLine {
   mGuideMgr: IGuideLineOwner | null;
   mFightGuideTip: UINode | null = null;
   private mLoading = false;
+  /** The manager's, kept: an action may still look after its line has ended. */
+  readonly host: GuideHost;
 
   constructor(mgr: IGuideLineOwner) {
     this.mGuideMgr = mgr;
-  }
-
-  get host(): GuideHost {
-    return this.mGuideMgr?.host ?? gameGuideHost();
+    this.host = mgr.host;
   }
 
   getGuideName(): string {

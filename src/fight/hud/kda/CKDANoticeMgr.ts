@@ -3,7 +3,7 @@ import { EventUtil } from "../../../core/EventUtil.ts";
 import { hudShowCamp } from "../HudCamps.ts";
 import { hudHost } from "../HudHost.ts";
 import type { CTopMiddleUI } from "../top/CTopMiddleUI.ts";
-import type { BannerPlayer } from "../top/DevilInfo.ts";
+import type { BannerPlayer } from "../top/TopMiddleApi.ts";
 import { type CKDANoticeUI, KDA_HIDDEN } from "./CKDANoticeUI.ts";
 import {
   type EKDAImage,

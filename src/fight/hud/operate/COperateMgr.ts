@@ -4,13 +4,12 @@ import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { COperateCache } from "./COperateCache.ts";
 import { EBanJskOpWgt } from "./OperateCodes.ts";
-import { gameOperateHost } from "./OperateMgrHost.ts";
 import type { IOperateRouter } from "./StickApi.ts";
 
 /** The fields of the upload message. */
 export type MapSynFields = PSynFrame;
 
-/** Everything the manager reaches outside itself; the game binds the real services (OperateMgrHost.ts). */
+/** Everything the manager reaches outside itself; the render's makers hand over the game's (OperateMgrHost.ts). */
 export interface OperateMgrHost {
   ownPlayerId(): number;
   /** Whether the own view role exists yet. */
@@ -54,7 +53,7 @@ export class COperateMgr {
   private mLostSync = false;
   private readonly mHost: OperateMgrHost;
 
-  constructor(host: OperateMgrHost = gameOperateHost()) {
+  constructor(host: OperateMgrHost) {
     this.mHost = host;
   }
 

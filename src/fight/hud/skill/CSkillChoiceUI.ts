@@ -6,9 +6,9 @@ import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { half, locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { viewLog } from "../../view/ViewLog.ts";
-import type { CSkillUIMgr } from "./CSkillUIMgr.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { SkillChoiceItem } from "./SkillChoiceItem.ts";
-import { operateLayer } from "./SkillHudLinks.ts";
+import type { SkillCardPanel, SkillPanelOwner } from "./SkillHudLinks.ts";
 
 export const MAX_CARDS = 3;
 export const CARD_GAP = 20;
@@ -20,7 +20,7 @@ export function cardX(k: number, n: number, w: number, W: number): number {
 }
 
 /** The level-up offer: up to three cards at the bottom of the screen; one panel at most. */
-export class CSkillChoiceUI extends CUIBaseComp {
+export class CSkillChoiceUI extends CUIBaseComp implements SkillCardPanel {
   static override UI_PATH = "prefabs/fight/skill/skillChoiceUI.json";
   static override IS_INSTANCE = true;
   /** The card prefab, set by the panel's file. */
@@ -30,7 +30,7 @@ export class CSkillChoiceUI extends CUIBaseComp {
   mArrSkillIds: number[] | null = null;
   mIsChoosed = false;
   mIsMade = false;
-  mMgr: CSkillUIMgr | null = null;
+  mMgr: SkillPanelOwner | null = null;
   private mWoken = false;
 
   static override GetDefaultParent(): UINode | null {

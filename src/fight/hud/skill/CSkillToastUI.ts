@@ -5,8 +5,8 @@ import type { UINode } from "../../../engine/UINode.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
-import { operateLayer } from "./SkillHudLinks.ts";
 
 export const TOAST_SHOWN_MS = 2000;
 

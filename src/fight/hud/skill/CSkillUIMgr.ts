@@ -3,13 +3,13 @@ import { EventUtil } from "../../../core/EventUtil.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { viewLog } from "../../view/ViewLog.ts";
 import { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
-import { gameSkillChoiceHost, type SkillChoiceHost } from "./SkillHudLinks.ts";
+import type { SkillChoiceHost, SkillPanelOwner } from "./SkillHudLinks.ts";
 
 /**
  * The skill offers of one match. One panel at a time: an offer that comes while one is open waits its turn and
  * opens after the pick, so no offer is lost; an empty offer opens nothing.
  */
-export class CSkillUIMgr {
+export class CSkillUIMgr implements SkillPanelOwner {
   readonly host: SkillChoiceHost;
   private mQueue: number[][] = [];
   /** A panel is loading or open. */
@@ -22,7 +22,7 @@ export class CSkillUIMgr {
     viewLog.info("技能选择面板已打开", panel.name);
   };
 
-  constructor(host: SkillChoiceHost = gameSkillChoiceHost()) {
+  constructor(host: SkillChoiceHost) {
     this.host = host;
   }
 

@@ -16,8 +16,8 @@ export class FightSkillHud implements ISkillHud {
   private mRun = 0;
 
   constructor(
-    private readonly withWidgets = true,
-    host?: SkillChoiceHost,
+    private readonly withWidgets: boolean,
+    host: SkillChoiceHost,
   ) {
     this.mSkillUIMgr = new CSkillUIMgr(host);
   }

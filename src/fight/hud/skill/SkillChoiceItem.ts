@@ -8,7 +8,7 @@ import { FrameAnimation } from "../../../engine/widgets/FrameAnimation.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
-import type { CSkillChoiceUI } from "./CSkillChoiceUI.ts";
+import type { SkillCardPanel } from "./SkillHudLinks.ts";
 
 export const FLIP_ATLAS = "ui/pack/animation/FanKa.atlas";
 /** The face shows when the flip has turned it; the animation goes a little later. */
@@ -18,7 +18,7 @@ export const FLIP_REMOVED_MS = 600;
 /** One skill card of the offer: it flips open, and a tap picks its skill. */
 export class SkillChoiceItem extends CUIBaseComp {
   mSkillId = 0;
-  mParent: CSkillChoiceUI | null = null;
+  mParent: SkillCardPanel | null = null;
   mImgSkill: UINode | null = null;
   mSpFront: UINode | null = null;
   mLabName: UINode | null = null;
@@ -28,7 +28,7 @@ export class SkillChoiceItem extends CUIBaseComp {
     this.mSkillId = skillId;
   }
 
-  setParent(panel: CSkillChoiceUI): void {
+  setParent(panel: SkillCardPanel): void {
     this.mParent = panel;
   }
 

@@ -1,20 +1,6 @@
-// What the skill choice reaches outside itself: the HUD's toast and top-left bar, the scene, the server, the
-// tutorial mode and the card sound. The game binds the real services; tests pass their own.
-import { AudioName } from "../../../core/audio/AudioName.ts";
-import { CAudioMgr } from "../../../core/audio/CAudioMgr.ts";
-import { Misc } from "../../../core/Misc.ts";
-import type { UINode } from "../../../engine/UINode.ts";
-import { NetUtil } from "../../../net/NetUtil.ts";
-import { ClientMessage } from "../../../net/proto/catalogue.ts";
-import { CGuideGamePlay } from "../../rules/modes/CGuideGamePlay.ts";
-import { fightKernel, fightRender, needFightRender } from "../../view/scene/FightRender.ts";
-import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
-import type { CSkillToastUI } from "./CSkillToastUI.ts";
-
-/** The match's operate layer, where the HUD widgets go; none outside a match. */
-export function operateLayer(): UINode | null {
-  return fightRender()?.getOperateLayer() ?? null;
-}
+// What the skill choice reaches outside itself: the HUD's toast and top-left bar, the tutorial mode, the server
+// and the card sound; and what its panel and cards need of each other. The game's services are bound in
+// GameSkillChoiceHost.ts; tests pass their own.
 
 export interface ISkillToast {
   showSkillDesc(skillId: number): void;
@@ -40,32 +26,15 @@ export interface SkillChoiceHost {
   playCardSound(): void;
 }
 
-export function gameSkillChoiceHost(): SkillChoiceHost {
-  return {
-    hud: () => {
-      const hud = fightRender()?.getFightUIMgr();
-      if (!hud) return null;
-      return {
-        getSkillToastUIComp: () => hud.getSkillToastUIComp<CSkillToastUI>(),
-        getTopLeftUIComp: () => hud.getTopLeftUIComp<CTopLeftUI>(),
-      };
-    },
-    isGuideScene: () => {
-      // the tutorial scene runs the tutorial mode, and only it
-      return fightKernel()?.getCurGameplay() instanceof CGuideGamePlay;
-    },
-    chooseInGuide: (id) => {
-      const mode = needFightRender("the tutorial's skill pick").getKernelMgr().getCurGameplay();
-      if (!(mode instanceof CGuideGamePlay)) throw new Error("the tutorial's skill pick: the match is no tutorial");
-      mode.choseSkill(id);
-    },
-    send: (id) => {
-      try {
-        NetUtil.send(new ClientMessage("MapChooseSkillC2S", { id }));
-      } catch (e) {
-        Misc.myError("skill pick not sent:", e);
-      }
-    },
-    playCardSound: () => CAudioMgr.INSTANCE.playSystemEffect(AudioName.CardChoise),
-  };
+/** The offer manager as its panel reaches it: the services, and the word that the panel went. */
+export interface SkillPanelOwner {
+  readonly host: SkillChoiceHost;
+  panelGone(picked: boolean): void;
+}
+
+/** The offer panel as its cards reach it. */
+export interface SkillCardPanel {
+  readonly mMgr: SkillPanelOwner | null;
+  isChoosed(): boolean;
+  choosed(): void;
 }

@@ -4,7 +4,7 @@ import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import { PieMask } from "../../../engine/widgets/PieMask.ts";
 import { fightRender } from "../../view/scene/FightRender.ts";
-import type { FightUIMgr } from "../FightUIMgr.ts";
+import type { FightHud } from "../FightHud.ts";
 import { CJoystickSkill } from "../operate/CJoystickSkill.ts";
 import type { COperateMgr } from "../operate/COperateMgr.ts";
 import type { CTopLeftUI } from "../topleft/CTopLeftUI.ts";
@@ -33,7 +33,7 @@ export interface SkillProbe {
   operators: number[];
 }
 
-function hud(): FightUIMgr | null {
+function hud(): FightHud | null {
   return fightRender()?.getFightUIMgr() ?? null;
 }
 

@@ -10,7 +10,8 @@ import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
 import { half } from "../../../script/gamebase/ui/locateUI.ts";
 import { COperateLayerUI, locateInLayer, needUI } from "../HudWidget.ts";
 import { ANNOUNCE_FOLDER } from "./Announce.ts";
-import { type BossRecord, DevilInfo } from "./DevilInfo.ts";
+import { DevilInfo } from "./DevilInfo.ts";
+import type { BossRecord, ITopMiddle } from "./TopMiddleApi.ts";
 
 const ZD = "ui/pack/JieMian/ZhanDouJieMian/";
 const TOP_OFFSET = 80;
@@ -24,7 +25,7 @@ const BANNER_X = -260;
 const BANNER_GAP = 70;
 
 /** The top-middle notices: the notice bar, the team-mate's rebirth count, the announce picture, the boss banner. */
-export class CTopMiddleUI extends COperateLayerUI {
+export class CTopMiddleUI extends COperateLayerUI implements ITopMiddle {
   static override UI_PATH = "prefabs/fight/topMiddleUI.json";
   private sprNotice!: Sprite;
   private labNoticeDesc!: Label;

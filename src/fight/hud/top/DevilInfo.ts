@@ -6,20 +6,7 @@ import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 import { campFrame, heroPicture } from "../HudCamps.ts";
 import { hudHost } from "../HudHost.ts";
 import { needUI } from "../HudWidget.ts";
-
-/** The boss as the banner reads it. */
-export interface BannerPlayer {
-  readonly mName: string;
-  readonly mCampID: number;
-  getNumWeaponType(): number;
-}
-
-/** The kill-notice manager's boss record. */
-export interface BossRecord {
-  ObjAttack: BannerPlayer | null;
-  ObjVictim?: unknown;
-  isDevil?: boolean;
-}
+import type { BossRecord } from "./TopMiddleApi.ts";
 
 const DROP_TO_Y = -40;
 const DROP_MS = 400;

@@ -9,8 +9,8 @@ import { locateUI } from "../../../script/gamebase/ui/locateUI.ts";
 import { heartBeat } from "../../view/role/CNewMoveComp.ts";
 import { fightKernel } from "../../view/scene/FightRender.ts";
 import { viewLog } from "../../view/ViewLog.ts";
+import { operateLayer } from "../OperateLayer.ts";
 import { CGroundUIBaseComp } from "../operate/CGroundUIBaseComp.ts";
-import { operateLayer } from "../skill/SkillHudLinks.ts";
 import { CSkillShowBarItem } from "./CSkillShowBarItem.ts";
 
 export const LATENCY_EVERY_MS = 5000;

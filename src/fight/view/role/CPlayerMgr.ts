@@ -7,7 +7,7 @@ import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { sceneUtilHost } from "../../../core/SceneUtilHost.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { DotEventCtl } from "../../../operations/dot/DotEventCtl.ts";
-import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import type { FightHud } from "../../hud/FightHud.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
@@ -31,7 +31,7 @@ const BAN_WEIGHT_DEATH = 10;
 const DIE_FADE_MS = 1000;
 const TEAMMATE_CAMERA_MS = 2000;
 
-function fightUI(): FightUIMgr | null {
+function fightUI(): FightHud | null {
   return fightRender()?.getFightUIMgr() ?? null;
 }
 

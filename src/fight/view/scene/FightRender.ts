@@ -3,7 +3,7 @@
 import type { Object3D, Scene } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import type { UINode } from "../../../engine/UINode.ts";
-import type { FightUIMgr } from "../../hud/FightUIMgr.ts";
+import type { FightHud } from "../../hud/FightHud.ts";
 import type { COperateMgr } from "../../hud/operate/COperateMgr.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CBulletMgr } from "../bullet/CBulletMgr.ts";
@@ -20,7 +20,7 @@ export interface FightRender {
   getKernelMgr(): CKernelMgr;
   getCameraMgr(): CCameraMgr;
   getOperateMgr(): COperateMgr;
-  getFightUIMgr(): FightUIMgr;
+  getFightUIMgr(): FightHud;
   getSkillViewMgr(): CSkillViewMgr;
   getBulletMgr(): CBulletMgr;
   getMapMgr(): CMapMgr;

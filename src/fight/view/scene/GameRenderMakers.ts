@@ -6,11 +6,12 @@ import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { Flags } from "../../../core/shared/BuildFlags.ts";
 import { Engine } from "../../../engine/Engine.ts";
+import { CGuideUIMgr } from "../../hud/CGuideUIMgr.ts";
 import { fightHudParts } from "../../hud/FightHudParts.ts";
 import { FightUIMgr } from "../../hud/FightUIMgr.ts";
-import { CGuideUIMgr } from "../../hud/guide/CGuideUIMgr.ts";
 import { gameGuideLinks } from "../../hud/guide/GameGuideHosts.ts";
 import { COperateMgr } from "../../hud/operate/COperateMgr.ts";
+import { gameOperateHost } from "../../hud/operate/OperateMgrHost.ts";
 import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
@@ -74,7 +75,7 @@ export function gameRenderMakers(screens: FightScreens, kernel: () => CKernelMgr
     camera: () => camera,
     light: () => new CLightMgr(),
     players: () => new CPlayerMgr(),
-    operate: () => new COperateMgr(),
+    operate: () => new COperateMgr(gameOperateHost()),
     bullets: () => new CBulletMgr(),
     kernel: () => {
       k = kernel();

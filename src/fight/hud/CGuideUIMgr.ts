@@ -1,9 +1,9 @@
-import { Engine } from "../../../engine/Engine.ts";
-import type { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
-import { type FightHudParts, fightHudParts } from "../FightHudParts.ts";
-import { FightUIMgr } from "../FightUIMgr.ts";
-import type { CKDANoticeUI } from "../kda/CKDANoticeUI.ts";
-import type { CTopMiddleUI } from "../top/CTopMiddleUI.ts";
+import { Engine } from "../../engine/Engine.ts";
+import type { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
+import { type FightHudParts, fightHudParts } from "./FightHudParts.ts";
+import { FightUIMgr } from "./FightUIMgr.ts";
+import type { CKDANoticeUI } from "./kda/CKDANoticeUI.ts";
+import type { CTopMiddleUI } from "./top/CTopMiddleUI.ts";
 
 const CLOCK_MS = 500;
 
