@@ -6,6 +6,7 @@ import { Misc } from "../Misc.ts";
 import { ReplayGuard } from "../ReplayGuard.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
+import { SceneLoader } from "./SceneLoader.ts";
 import { type ErrorView, type LoadingDlgView, sceneHost, sceneScreens } from "./SceneScreens.ts";
 
 /** Holds the current scene state, changes it by name, and owns the one shared loading dialog. */
@@ -67,6 +68,7 @@ export class CSceneSwitchMgr {
     this.mSceneError?.owner.destroy();
     this.mSceneError = null;
     if (cur) {
+      SceneLoader.holdPicture();
       cur.leaveScene();
       sceneHost.get().triggerGC();
       // the way back of a failed scene is where the game was before it
@@ -96,6 +98,7 @@ export class CSceneSwitchMgr {
     this.mFailedState = state;
     this.mSceneErrorText = `${Misc.getText("common_text10012")}\n${error.message}`;
     this.hideLoadingDlg();
+    SceneLoader.releasePicture();
     // a failure inside enterScene is shown once the state is current
     if (state === this.mCurSceneState) this.showSceneError(state);
   }
@@ -148,6 +151,7 @@ export class CSceneSwitchMgr {
     this.mIsShowLoadingDlg = true;
     const dlg = this.mCommonLoadingDlg;
     if (dlg) {
+      SceneLoader.releasePicture();
       handler(dlg.owner);
       return;
     }
@@ -168,6 +172,8 @@ export class CSceneSwitchMgr {
             return;
           }
           node.visible = true;
+          // the loading view takes over from the last picture
+          SceneLoader.releasePicture();
           this.mCommonLoadingDlg = dlg;
           for (const w of waiting) w.handler(node);
         });
