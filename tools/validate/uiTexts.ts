@@ -71,6 +71,9 @@ export function expectedTextKeys(): Set<string> {
     ...range("ui_text", 1001, 1032),
     // ours: why a video offer is off where the host plays no videos
     "ad_text_novideo",
+    // the developer panels' words and messages (ours where the Chinese is not given); 1023 is ui_text1001
+    ...range("dev_text", 1001, 1022),
+    ...range("dev_text", 1024, 1074),
   ]);
 }
 
