@@ -2,13 +2,13 @@
 // only when the test advances it, the engine page with the fight view's loader, and the tables the heroes read.
 import { ConfigVO } from "../src/core/config/ConfigVO.ts";
 import { defaultUnzipConfig } from "../src/core/config/unzipConfig.ts";
+import { computeUIExt } from "../src/core/UIExt.ts";
 import { ManualClock } from "../src/engine/headless/ManualClock.ts";
 import { type EnginePage, openEnginePage } from "../src/engine/web/EnginePage.ts";
 import { webClock } from "../src/engine/web/WebClock.ts";
 import { CResLoader } from "../src/fight/view/res/CResLoader.ts";
 import { enginePacks, modelPrefabs, partnerSubPackages } from "../src/fight/view/res/EngineResBackend.ts";
 import { EFFECT_MATERIAL_PACK, EFFECT_PACKAGE } from "../src/fight/view/res/ResPaths.ts";
-import { computeUIExt } from "../src/script/gamebase/ui/UIExt.ts";
 import { TABLE_ARCHIVE } from "../tools/sim/builtContent.ts";
 
 export async function read(path: string): Promise<Uint8Array> {

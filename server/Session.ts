@@ -4,6 +4,7 @@ import type { MessageFields, ServerMessageName } from "../src/net/proto/catalogu
 import type { Values } from "../src/net/proto/codec.ts";
 import { checkAccountSign, signAccount } from "./AccountSign.ts";
 import type { ClientFrame, OutFrame } from "./ClientLink.ts";
+import * as E from "./codes.ts";
 import type { AccountRecord, GameStore, PlayerRecord } from "./GameStore.ts";
 import { runGmCommand } from "./GmCommands.ts";
 import type { LobbyPlayer } from "./lobby/LobbyContext.ts";
@@ -18,13 +19,6 @@ import { MAX_CHANNEL_PARAM, MAX_OPEN_ID, MAX_PLATFORM, MAX_VERSION, textProblem 
 /** The platform name of the development adapter, whose login is the typed account. */
 export const DEV_PLATFORM = "Dev";
 export const KICK_TEXT = "账号已在别处登录";
-
-const CODE_FAILED = 5;
-const CODE_BAD_PARAM = 1004;
-const CODE_AUTH_FAILED = 1100;
-const CODE_RELOGIN = 1102;
-const CODE_BAD_TEXT = 1105;
-const CODE_NO_PLAYER = 1108;
 
 /** Client message names a session keeps for the tests (between this and twice it). */
 export const RECEIVED_KEPT = 256;
@@ -141,7 +135,7 @@ export class Session {
     if (this.received.length > 2 * RECEIVED_KEPT) this.received.splice(0, RECEIVED_KEPT);
     const allowed = this.stage === "login" ? BEFORE_LOGIN : this.stage === "enter" ? BEFORE_ENTER : null;
     if (allowed && !allowed.has(frame.name)) {
-      this.error(frame.id, CODE_RELOGIN, `${frame.name} before entering`);
+      this.error(frame.id, E.RELOGIN, `${frame.name} before entering`);
       return;
     }
     const f = frame.fields;
@@ -301,7 +295,7 @@ export class Session {
     }
     const problem = this.loginTextProblem(f);
     if (problem) {
-      this.refuseLogin(CODE_BAD_PARAM, problem);
+      this.refuseLogin(E.BAD_PARAM, problem);
       return;
     }
     let account: AccountRecord | null = null;
@@ -309,26 +303,26 @@ export class Session {
     if (savedId !== "") {
       const saved = this.savedAccount(savedId, f.gameAccountSign as string);
       if (saved === "bad") {
-        this.refuseLogin(CODE_AUTH_FAILED, `wrong signature for account ${savedId}`);
+        this.refuseLogin(E.AUTH_FAILED, `wrong signature for account ${savedId}`);
         return;
       }
       // an account this server never issued (its data was wiped) falls back to the host identity below
       account = saved;
     }
     if (this.devRefused(platform, account)) {
-      this.refuseLogin(CODE_AUTH_FAILED, "development login");
+      this.refuseLogin(E.AUTH_FAILED, "development login");
       return;
     }
     if (!account) {
       if (openId === "" || openId.length > MAX_OPEN_ID) {
-        this.refuseLogin(CODE_BAD_PARAM, "no usable open id");
+        this.refuseLogin(E.BAD_PARAM, "no usable open id");
         return;
       }
       const trusted =
         (this.host.dev && platform === DEV_PLATFORM) ||
         (this.host.verifyHost?.(platform, openId, f.channelParam as string) ?? this.host.dev);
       if (!trusted) {
-        this.refuseLogin(CODE_AUTH_FAILED, `no way to check a ${platform} login`);
+        this.refuseLogin(E.AUTH_FAILED, `no way to check a ${platform} login`);
         return;
       }
       account =
@@ -357,7 +351,7 @@ export class Session {
       return;
     }
     if (account.playerId > 0) {
-      this.out.send("AccCreateS2C", { code: CODE_FAILED, id: account.playerId });
+      this.out.send("AccCreateS2C", { code: E.FAILED, id: account.playerId });
       return;
     }
     const name = account.dev ? account.openId.slice(0, 32) : "";
@@ -381,7 +375,7 @@ export class Session {
     }
     const account = this.account;
     if (!account || account.playerId === 0 || id !== account.playerId) {
-      this.out.send("AccEnterS2C", { code: CODE_NO_PLAYER });
+      this.out.send("AccEnterS2C", { code: E.NO_PLAYER });
       return;
     }
     this.stage = "playing";
@@ -419,25 +413,25 @@ export class Session {
       return;
     }
     if (this.loginTextProblem(f)) {
-      this.out.send("AccReloginS2C", { code: CODE_BAD_PARAM });
+      this.out.send("AccReloginS2C", { code: E.BAD_PARAM });
       return;
     }
     const saved = this.savedAccount(f.gameAccountId as string, f.gameAccountSign as string);
     if (saved === "bad") {
-      this.out.send("AccReloginS2C", { code: CODE_AUTH_FAILED });
+      this.out.send("AccReloginS2C", { code: E.AUTH_FAILED });
       return;
     }
     // unknown here, or its signature expired: the client logs in afresh
     if (saved === null) {
-      this.out.send("AccReloginS2C", { code: CODE_RELOGIN });
+      this.out.send("AccReloginS2C", { code: E.RELOGIN });
       return;
     }
     if (this.devRefused(f.platform as string, saved)) {
-      this.out.send("AccReloginS2C", { code: CODE_AUTH_FAILED });
+      this.out.send("AccReloginS2C", { code: E.AUTH_FAILED });
       return;
     }
     if (saved.playerId === 0 || saved.playerId !== f.id) {
-      this.out.send("AccReloginS2C", { code: CODE_NO_PLAYER });
+      this.out.send("AccReloginS2C", { code: E.NO_PLAYER });
       return;
     }
     this.host.claim(this, saved.accountId);
@@ -481,7 +475,7 @@ export class Session {
       value.length > MAX_VALUE ||
       (!known && Object.keys(p.userData).length >= MAX_KEYS)
     ) {
-      this.error(msgid, CODE_BAD_TEXT, `client data ${key.slice(0, MAX_KEY)} refused`);
+      this.error(msgid, E.BAD_TEXT, `client data ${key.slice(0, MAX_KEY)} refused`);
       return;
     }
     p.userData[key] = value;

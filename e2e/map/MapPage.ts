@@ -6,6 +6,7 @@ import { CAudioMgr } from "../../src/core/audio/CAudioMgr.ts";
 import { CDataGame } from "../../src/core/CDataGame.ts";
 import type { IFightSceneRender } from "../../src/core/FightSceneRefs.ts";
 import { SceneUtil } from "../../src/core/SceneUtil.ts";
+import { UIExt } from "../../src/core/UIExt.ts";
 import { RecordingSound } from "../../src/engine/headless/RecordingSound.ts";
 import { UINode as Node } from "../../src/engine/UINode.ts";
 import { worldToScreen } from "../../src/engine/WorldToScreen.ts";
@@ -15,7 +16,6 @@ import type { CPubgCirLogicComp } from "../../src/fight/rules/map/CPubgCirLogicC
 import { COpacityComp } from "../../src/fight/view/look/COpacityComp.ts";
 import { CMapMgr } from "../../src/fight/view/map/CMapMgr.ts";
 import { CPlayerMgr } from "../../src/fight/view/role/CPlayerMgr.ts";
-import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import "../../src/script/registerUIScripts.ts";
 import { loadBuiltContent } from "../../tools/sim/builtContent.ts";
 import { createSimMatch } from "../../tools/sim/SimMatch.ts";

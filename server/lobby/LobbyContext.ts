@@ -1,5 +1,6 @@
 // What a lobby request handler works with: the player's record and lobby state, its item counts, replies,
 // refusals and the shared world of teams and rooms.
+import { EItemID } from "../../src/collections/EItemID.ts";
 import { ITEM_MEDAL, ITEM_MEDAL_BOX, medalBoxes } from "../../src/collections/rules/economyRules.ts";
 import { drawableMask } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
@@ -10,7 +11,6 @@ import { countHeroTrophies, type LobbyRecord, newLobby, rollDay } from "./LobbyR
 import type { LobbyWorld } from "./LobbyWorld.ts";
 
 const MAX_U32 = 0xffffffff;
-const TROPHY = 10103;
 
 export type LobbyPlayer = PlayerRecord;
 
@@ -61,7 +61,7 @@ export class LobbyContext {
     if (!p.lobby) p.lobby = newLobby(this.t, this.host.now());
     else if (rollDay(p.lobby, this.host.now())) this.dayTurned = true;
     p.lobby.lotteryMask = drawableMask(this.t.Lottery.getArrData(), p.lobby.lotteryMask);
-    countHeroTrophies(p.lobby, this.count(TROPHY));
+    countHeroTrophies(p.lobby, this.count(EItemID.ITEM_CUP));
     return p.lobby;
   }
 

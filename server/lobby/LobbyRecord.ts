@@ -2,6 +2,7 @@
 // invites, treasure goods and the counters that start again every day.
 import { FULL_WHEEL } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { FIRST_HERO } from "../../src/core/shared/FirstHero.ts";
 
 export interface HeroRecord {
   id: number;
@@ -59,7 +60,6 @@ export interface LobbyRecord {
   lastBox: { id: number; items: { id: number; number: number }[] } | null;
 }
 
-export const FIRST_HERO = 100201;
 export const START_CARDS = 12;
 export const GROUP_COUNT = 3;
 export const GROUP_SITES = 8;

@@ -1,6 +1,6 @@
 // Heroes, trial cards, skill cards and the trophy ladder.
 import type { Values } from "../../src/net/proto/codec.ts";
-import * as E from "./codes.ts";
+import * as E from "../codes.ts";
 import { GOLD, TROPHY } from "./goods.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 import { GROUP_SITES, type HeroRecord } from "./LobbyRecord.ts";

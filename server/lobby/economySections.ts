@@ -12,7 +12,7 @@ import {
 } from "../../src/collections/rules/economyRules.ts";
 import { lotteryCap } from "../../src/collections/rules/lotteryRules.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
-import * as E from "./codes.ts";
+import * as E from "../codes.ts";
 import { sendCardsOwned, sendWeaponInfo } from "./collectionSections.ts";
 import {
   adBoxContents,
@@ -30,8 +30,6 @@ import type { LobbyContext } from "./LobbyContext.ts";
 import { newLobby } from "./LobbyRecord.ts";
 
 export type SectionHandler = (c: LobbyContext, f: Values, msgid: number) => void;
-
-const MAX_INVITES = 15;
 
 interface Cost {
   propId: number;
@@ -234,7 +232,8 @@ function inviteRec(c: LobbyContext, f: Values) {
   if (!inviter) return;
   inviter.lobby ??= newLobby(c.t, c.host.now());
   const list = inviter.lobby.invitees;
-  if (list.length >= MAX_INVITES || list.some((i) => i.playerId === c.player.id)) return;
+  // credited as far as the invite rewards go, the rows the client shows
+  if (list.length >= c.t.InviteReward.getArrData().length || list.some((i) => i.playerId === c.player.id)) return;
   list.push({ idx: list.length + 1, playerId: c.player.id, claimed: false });
   lobby.invitedBy = inviterId;
   // both records land in the store's one transaction: the credit is made once or not at all

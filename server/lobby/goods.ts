@@ -1,18 +1,19 @@
 // The server's own grants: box contents, treasure offers, wheel draws and gift amounts.
 
+import { EItemID } from "../../src/collections/EItemID.ts";
 import { discountedPrice } from "../../src/collections/rules/economyRules.ts";
 import { spinWheel } from "../../src/collections/rules/lotteryRules.ts";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 import { cardIds, type TreasureOffer } from "./LobbyRecord.ts";
 
-export const GOLD = 10101;
-export const MEDAL = 10102;
-export const TROPHY = 10103;
-export const LUCKY_COIN = 10104;
-export const MEDAL_BOX = 10105;
-export const LUCKY_BOX = 10106;
-export const DIAMOND = 10107;
+export const GOLD = EItemID.ITEM_GOLD_COIN;
+export const MEDAL = EItemID.ITEM_MEDAL;
+export const TROPHY = EItemID.ITEM_CUP;
+export const LUCKY_COIN = EItemID.ITEM_LUCKY_COIN;
+export const MEDAL_BOX = EItemID.ITEM_MEDAL_BOX;
+export const LUCKY_BOX = EItemID.ITEM_LUCKY_BOX;
+export const DIAMOND = EItemID.ITEM_DIAMOND;
 
 export const TREASURE_OFFERS = 4;
 

@@ -3,16 +3,13 @@
 // place and mode are compared and logged, never trusted. Each settlement is reported once, with one video offer
 // and one Be Stronger reward.
 import type { Values } from "../../src/net/proto/codec.ts";
+import * as E from "../codes.ts";
 import type { SettlementRecord } from "../GameStore.ts";
 import type { MatchResult } from "../ServerScript.ts";
-import * as E from "./codes.ts";
 import { heroRank, sendLadderState } from "./collectionSections.ts";
 import type { SectionHandler } from "./economySections.ts";
+import { GOLD, MEDAL, TROPHY } from "./goods.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
-
-const GOLD = 10101;
-const MEDAL = 10102;
-const CUP = 10103;
 
 // Ours: trophies and gold per place, first place first (free fight: 3 camps; solo royale: 8; team royale: 4).
 const TROPHIES: Record<number, readonly number[]> = {
@@ -57,16 +54,16 @@ function mapResult(c: LobbyContext, f: Values, msgid: number): void {
   c.world.backFromMatch(id);
   // paid when the match ended: the totals it left
   const paid = [
-    [CUP, s.trophies],
+    [TROPHY, s.trophies],
     [GOLD, s.gold],
   ].filter(([, n]) => n! > 0);
   if (paid.length > 0)
     c.send("ItemItemChangeS2C", { list: paid.map(([item]) => ({ id: item!, number: c.count(item!) })) });
   c.send("RewardMapRewardS2C", {
-    rank: Math.min(0xffff, c.count(CUP)),
+    rank: Math.min(0xffff, c.count(TROPHY)),
     endTime: Math.floor(c.host.now() / 1000) >>> 0,
     itemList: [
-      { id: CUP, number: s.trophies },
+      { id: TROPHY, number: s.trophies },
       { id: GOLD, number: s.gold },
     ],
   });

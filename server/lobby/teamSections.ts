@@ -1,17 +1,15 @@
 // Teams of two, matchmaking and the developer room. A start goes to the match service's queue (a team with
 // its captain); without a service it is answered and stays queued until the player cancels.
 
-import { groupMisfit } from "../../src/core/GameTypes.ts";
+import { groupMisfit, teamSize } from "../../src/core/GameTypes.ts";
 import type { Values } from "../../src/net/proto/codec.ts";
-import * as E from "./codes.ts";
+import * as E from "../codes.ts";
 import type { LobbyContext } from "./LobbyContext.ts";
 import type { TeamMember } from "./LobbyWorld.ts";
 
 type SectionHandler = (c: LobbyContext, f: Values, msgid: number) => void;
 
 const MATCH_TYPES = new Set([1, 3, 4]);
-const TEAM_TYPES = new Set([1, 4]);
-const TEAM_SIZE = 2;
 const MATCH_MAX_WAIT_S = 15;
 /** A team invite link is taken for this long after it was shared. */
 const INVITE_LINK_MS = 600_000;
@@ -23,7 +21,7 @@ function member(c: LobbyContext): TeamMember {
 
 function teamCreate(c: LobbyContext, f: Values, msgid: number) {
   const type = f.type as number;
-  if (!TEAM_TYPES.has(type)) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
+  if (teamSize(type) === undefined) return c.refuse(msgid, E.BAD_PARAM, `no team of type ${type}`);
   c.world.leaveTeam(c.player.id);
   const team = { type, members: [member(c)], ready: new Set<number>(), openedBy: c.player.id, openedAt: c.host.now() };
   c.world.teams.set(c.player.id, team);
@@ -38,8 +36,9 @@ function teamEnter(c: LobbyContext, f: Values, msgid: number) {
   // the link names only the captain: the join goes only into the team that captain opened, while its link lives,
   // with a seat free, and not once it went to a match
   const open = team.openedBy === captain && c.host.now() - (team.openedAt ?? 0) <= INVITE_LINK_MS;
-  if (!open || !TEAM_TYPES.has(team.type)) return c.refuse(msgid, E.FAILED, `team of ${captain} was not opened`);
-  if (team.members.length >= TEAM_SIZE) return c.refuse(msgid, E.FAILED, `team of ${captain} is full`);
+  const size = teamSize(team.type);
+  if (!open || size === undefined) return c.refuse(msgid, E.FAILED, `team of ${captain} was not opened`);
+  if (team.members.length >= size) return c.refuse(msgid, E.FAILED, `team of ${captain} is full`);
   const busy = (id: number) => c.host.matches.isInMatch(id) || c.world.matchmaking?.progress(id) !== undefined;
   if (busy(captain) || busy(c.player.id)) return c.refuse(msgid, E.FAILED, `team of ${captain} is in a match`);
   c.world.leaveTeam(c.player.id);

@@ -3,11 +3,13 @@
 // which decides when it ends and who placed where.
 import { performance } from "node:perf_hooks";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { freeFightLength, STAGE_COUNT } from "../../src/core/shared/MatchSettings.ts";
 import type { PSynFrame, PSynFrameList, PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { CVirtualPlayer } from "../../src/fight/kernel/local/CVirtualPlayer.ts";
 import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import type { MessageFields, ServerMessageName } from "../../src/net/proto/catalogue.ts";
 import { OutFrame } from "../ClientLink.ts";
+import * as E from "../codes.ts";
 import { CatchUp, type Chunk } from "./CatchUp.ts";
 import type { FramePhases } from "./FramePhases.ts";
 import { drawJackpot } from "./MatchRewards.ts";
@@ -41,10 +43,7 @@ export interface MatchTiming {
   testMode: boolean;
 }
 
-const CODE_FAILED = 5;
-const CODE_BAD_PARAM = 1004;
 const RELOGIN_DONE = OutFrame.of("MapReloginDoneS2C", {});
-const FREE_FIGHT_MS = 180000;
 /** A battle royale without a winner by then ends anyway. */
 const ROYALE_MAX_MS = 900000;
 
@@ -170,7 +169,9 @@ export class Match {
         out: false,
       });
     }
-    const length = gameType === FREE_FIGHT ? FREE_FIGHT_MS : ROYALE_MAX_MS;
+    // the free fight as long as every client's clock runs it (the own run ends it a frame before)
+    const length = gameType === FREE_FIGHT ? freeFightLength(t.StageInfo, timing.testMode) : ROYALE_MAX_MS;
+    if (length === undefined) throw new Error(`StageInfo has no row ${STAGE_COUNT}: a free fight has no length`);
     this.maxFrames = Math.ceil(length / 66) + 1;
   }
 
@@ -404,7 +405,7 @@ export class Match {
    */
   private upgrade(h: Human, lvl: number, msgid: number): void {
     if (!Number.isInteger(lvl) || lvl <= h.level) {
-      h.peer?.refuse(msgid, CODE_BAD_PARAM, `level ${lvl} is no rise from ${h.level}`);
+      h.peer?.refuse(msgid, E.BAD_PARAM, `level ${lvl} is no rise from ${h.level}`);
       return;
     }
     h.claims.push({ lvl, msgid, seen: this.lastIndex });
@@ -418,7 +419,7 @@ export class Match {
       h.claims.shift();
       if (c.lvl <= h.level) continue;
       if (c.lvl > h.simLevel) {
-        h.peer?.refuse(c.msgid, CODE_FAILED, `level ${c.lvl} claimed, the match's run has ${h.simLevel}`);
+        h.peer?.refuse(c.msgid, E.FAILED, `level ${c.lvl} claimed, the match's run has ${h.simLevel}`);
         continue;
       }
       this.levelUp(h, c.lvl);
@@ -439,7 +440,7 @@ export class Match {
   private choose(h: Human, id: number, msgid: number): void {
     const offer = h.offers[0];
     if (!offer?.includes(id)) {
-      h.peer?.refuse(msgid, CODE_BAD_PARAM, `skill ${id} was not offered to ${h.playerId}`);
+      h.peer?.refuse(msgid, E.BAD_PARAM, `skill ${id} was not offered to ${h.playerId}`);
       return;
     }
     h.offers.shift();
@@ -454,7 +455,7 @@ export class Match {
       return;
     }
     if (!this.t.Skill.get(id)) {
-      peer.refuse(msgid, CODE_BAD_PARAM, `no skill ${id}`);
+      peer.refuse(msgid, E.BAD_PARAM, `no skill ${id}`);
       return;
     }
     h.picked.push(id);

@@ -1,7 +1,10 @@
 // Who sits where in a match: the seats of each mode, their camps, and the start records of players and robots.
 
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
+import { teamSize } from "../../src/core/GameTypes.ts";
 import type { WeaponRow } from "../../src/core/shared/ConfigRows.ts";
+import { FIRST_HERO } from "../../src/core/shared/FirstHero.ts";
+import { NO_ROYALE_SEATS, royaleSeats } from "../../src/core/shared/MatchSettings.ts";
 import { ROBOT_ID_BASE } from "../../src/core/shared/RobotSeats.ts";
 import type { PSynInit } from "../../src/fight/kernel/frame/SynRecords.ts";
 import { buildStartSkills } from "../../src/fight/rules/skill/StartSkills.ts";
@@ -11,15 +14,23 @@ export const ROYALE = 3;
 export const TEAM_ROYALE = 4;
 export const MATCH_TYPES: readonly number[] = [FREE_FIGHT, ROYALE, TEAM_ROYALE];
 
-/** Seats per mode: 3 camps of 4, 8 alone, 4 teams of 2. */
-export const SEATS: Readonly<Record<number, number>> = { [FREE_FIGHT]: 12, [ROYALE]: 8, [TEAM_ROYALE]: 8 };
-export const TEAM_SIZE = 2;
+/** A team royale seats the teams the lobby forms for it, side by side. */
+export const TEAM_SIZE = teamSize(TEAM_ROYALE) as number;
+
+/**
+ * Seats per mode: 3 camps of 4, the solo royale's as the settings table gives it (the clients lay the match out
+ * by the same count), 4 teams of 2. A table without it is an error naming the setting.
+ */
+export function seatCounts(t: ConfigHandles): Readonly<Record<number, number>> {
+  const royale = royaleSeats(t.Conf);
+  if (royale === undefined) throw new Error(NO_ROYALE_SEATS);
+  return { [FREE_FIGHT]: 12, [ROYALE]: royale, [TEAM_ROYALE]: 8 };
+}
 
 export { ROBOT_ID_BASE } from "../../src/core/shared/RobotSeats.ts";
 
 /** The heroes robots take in turn (first star). */
 const ROBOT_HEROES: readonly number[] = [100101, 100201, 100301, 100401, 100501];
-const FIRST_HERO = 100201;
 
 export function campOfSeat(gameType: number, seat: number): number {
   if (gameType === FREE_FIGHT) return (seat % 3) + 1;

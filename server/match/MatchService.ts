@@ -3,12 +3,14 @@
 import { randomInt } from "node:crypto";
 import type { ConfigHandles } from "../../src/core/config/ConfigVO.ts";
 import { groupMisfit } from "../../src/core/GameTypes.ts";
+import { FIRST_HERO } from "../../src/core/shared/FirstHero.ts";
 import { ROBOT_ID_LIMIT } from "../../src/core/shared/RobotSeats.ts";
+import * as E from "../codes.ts";
 import type { GameStore, MatchFighter } from "../GameStore.ts";
 import type { MatchDirectory } from "../ServerScript.ts";
 import { FramePhases } from "./FramePhases.ts";
 import { Match, type MatchEnd, type MatchPeer, type MatchTiming } from "./Match.ts";
-import { campOfSeat, robotFighter, SEATS, type SeatFighter, startRecord } from "./MatchSeats.ts";
+import { campOfSeat, robotFighter, type SeatFighter, seatCounts, startRecord } from "./MatchSeats.ts";
 import { MatchSims } from "./MatchSims.ts";
 import { settlePlayer } from "./Settle.ts";
 
@@ -34,8 +36,6 @@ interface Queued {
 }
 
 const FILL_MS = 3000;
-const CODE_FAILED = 5;
-const FIRST_HERO = 100201;
 
 export interface MatchServiceHost {
   readonly store: GameStore;
@@ -61,6 +61,7 @@ export class MatchService implements MatchDirectory {
   private readonly seed: number | undefined;
   private readonly sims: MatchSims;
   private readonly phases: FramePhases;
+  private readonly seats: Readonly<Record<number, number>>;
 
   constructor(
     private readonly host: MatchServiceHost,
@@ -72,6 +73,7 @@ export class MatchService implements MatchDirectory {
       leaveGraceMs: o.leaveGraceMs ?? 10000,
       testMode: o.testMode ?? false,
     };
+    this.seats = seatCounts(host.t);
     this.fillMs = o.fillMs ?? FILL_MS;
     this.robots = o.robots ?? true;
     this.seed = o.seed;
@@ -108,7 +110,7 @@ export class MatchService implements MatchDirectory {
 
   /** Queues a player or a team (captain first) for a mode; callable for any group that fits the mode. */
   enqueue(type: number, members: readonly number[]): boolean {
-    const seats = SEATS[type];
+    const seats = this.seats[type];
     // the lobby checked the team's own type; here only the size the mode seats together
     if (!seats || groupMisfit(type, type, members.length) !== null) return false;
     if (members.some((id) => this.isInMatch(id))) return false;
@@ -177,12 +179,12 @@ export class MatchService implements MatchDirectory {
 
   private formFull(type: number): void {
     const humans = this.queue.filter((q) => q.type === type).reduce((n, q) => n + q.members.length, 0);
-    if (humans >= SEATS[type]!) this.form(type, false);
+    if (humans >= this.seats[type]!) this.form(type, false);
   }
 
   /** Seats the queued groups in order; with `fill` the seats left go to robots, else only a full match starts. */
   private form(type: number, fill: boolean): void {
-    const seats = SEATS[type]!;
+    const seats = this.seats[type]!;
     const taken: (number | null)[] = Array.from({ length: seats }, () => null);
     const seated: Queued[] = [];
     for (const q of this.queue) {
@@ -258,7 +260,7 @@ export class MatchService implements MatchDirectory {
       );
     } catch (e) {
       this.host.log(`match of type ${type} not started: ${(e as Error).message}`);
-      for (const h of humans) this.peers.get(h)?.refuse(5888, CODE_FAILED, "the match could not be built");
+      for (const h of humans) this.peers.get(h)?.refuse(5888, E.FAILED, "the match could not be built");
       return;
     }
     this.matches.add(match);

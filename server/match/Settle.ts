@@ -1,10 +1,11 @@
 // A player's match settled by the server itself, from its own run: the place's trophies and gold paid, the match
 // counted, and the settlement kept for the client's later requests, all in the store's one next transaction.
+import { EItemID } from "../../src/collections/EItemID.ts";
 import type { GameStore, PlayerRecord, SettlementRecord } from "../GameStore.ts";
 import { countHeroTrophies, type HeroRecord } from "../lobby/LobbyRecord.ts";
 import { matchReward } from "../lobby/settleSections.ts";
 
-const GOLD = "10101";
+const GOLD = String(EItemID.ITEM_GOLD_COIN);
 const CUP = "10103";
 const MAX_U32 = 0xffffffff;
 

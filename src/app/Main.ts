@@ -11,6 +11,7 @@ import { installPictureLanguage } from "../core/i18n/PictureLanguage.ts";
 import { Misc } from "../core/Misc.ts";
 import { CSceneSwitchMgr } from "../core/scene/CSceneSwitchMgr.ts";
 import { SceneLoader } from "../core/scene/SceneLoader.ts";
+import { computeUIExt, isUsableStage } from "../core/UIExt.ts";
 import { EngineEvent } from "../engine/EngineEvent.ts";
 import { parseSheetIndex, SHEET_INDEX } from "../engine/SheetIndex.ts";
 import { Label } from "../engine/widgets/Label.ts";
@@ -21,7 +22,6 @@ import { Partner } from "../libs/partner/Partner.ts";
 import { CGamePersist } from "../net/CGamePersist.ts";
 import { NetWatcher } from "../net/NetWatcher.ts";
 import { CUICover } from "../script/gamebase/ui/UICover.ts";
-import { computeUIExt, isUsableStage } from "../script/gamebase/ui/UIExt.ts";
 import { composeGame, type RunOverrides } from "./composeGame.ts";
 import { prefetchStartup } from "./StartupPrefetch.ts";
 

@@ -1,14 +1,12 @@
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
 import { Misc } from "../core/Misc.ts";
+import { FIRST_HERO } from "../core/shared/FirstHero.ts";
 import { DispatcherList, type DispatcherTable, ProtoSection } from "../net/ProtoSection.ts";
 import { ClientMessage, type ServerMessage } from "../net/proto/catalogue.ts";
 import { DataWeapon } from "./DataWeapon.ts";
 import { lobbySend } from "./lobbyNet.ts";
 import { WeaponCtrl } from "./WeaponCtrl.ts";
-
-/** The account's first hero, asked for when the server says there is none. */
-export const FIRST_HERO_ID = 100201;
 
 /** The weapon section into the hero data, then the open screen, then the events. */
 export class WeaponNetHandler {
@@ -27,7 +25,7 @@ export class WeaponNetHandler {
 
   onInit(msg: ServerMessage<"WeaponInitS2C">): void {
     Misc.myLog("recvInitWeapon--------->", msg.needOrNot);
-    if (msg.needOrNot !== 0) lobbySend(new ClientMessage("WeaponInitC2S", { id: FIRST_HERO_ID }));
+    if (msg.needOrNot !== 0) lobbySend(new ClientMessage("WeaponInitC2S", { id: FIRST_HERO }));
   }
 
   onInfo(msg: ServerMessage<"WeaponInfoS2C">): void {

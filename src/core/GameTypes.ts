@@ -27,6 +27,12 @@ const MODE_GROUPS: Readonly<Record<number, { size: number; teamType: number }>> 
   [EGamePlayType.PubgMulti]: { size: 2, teamType: EGamePlayType.PubgMulti },
 };
 
+/** How many a team formed for a mode holds; undefined for a mode no team is formed for. */
+export function teamSize(teamType: number): number | undefined {
+  const g = Object.hasOwn(MODE_GROUPS, teamType) ? MODE_GROUPS[teamType] : undefined;
+  return g && g.size > 1 && g.teamType === teamType ? g.size : undefined;
+}
+
 /**
  * Why a group cannot queue for a mode, or null when it can. `teamType` is the type the team was formed for
  * (0 for a player alone); a player alone fits every mode that queues.

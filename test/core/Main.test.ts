@@ -7,12 +7,12 @@ import { GameSceneName } from "../../src/core/GameScene.ts";
 import { LogLevel, Misc } from "../../src/core/Misc.ts";
 import { CInitSceneState } from "../../src/core/scene/CInitSceneState.ts";
 import { Flags, setTestSwitch } from "../../src/core/shared/BuildFlags.ts";
+import { UIExt } from "../../src/core/UIExt.ts";
 import type { UINode } from "../../src/engine/UINode.ts";
 import type { Label } from "../../src/engine/widgets/Label.ts";
 import { CGamePersist } from "../../src/net/CGamePersist.ts";
 import { NetWatcher } from "../../src/net/NetWatcher.ts";
 import { CFightSceneLoadingDlg } from "../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { UIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { BootKit } from "./boot/bootKit.ts";
 
 let kit: BootKit;

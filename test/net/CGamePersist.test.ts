@@ -7,11 +7,11 @@ import { EventUtil } from "../../src/core/EventUtil.ts";
 import { GameSceneName } from "../../src/core/GameScene.ts";
 import { GameStatus } from "../../src/core/GameStatus.ts";
 import { i18n } from "../../src/core/i18n/I18N.ts";
+import { computeUIExt } from "../../src/core/UIExt.ts";
 import { hitTest } from "../../src/engine/HitTest.ts";
 import { UINode } from "../../src/engine/UINode.ts";
 import { CGamePersist } from "../../src/net/CGamePersist.ts";
 import { bindConnectionCheck, NetWatcher } from "../../src/net/NetWatcher.ts";
-import { computeUIExt } from "../../src/script/gamebase/ui/UIExt.ts";
 import { BootKit } from "../core/boot/bootKit.ts";
 
 let kit: BootKit | null = null;

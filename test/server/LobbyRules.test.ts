@@ -26,7 +26,7 @@ import {
 } from "../../src/collections/rules/lotteryRules.ts";
 import { WeaponCtrl } from "../../src/collections/WeaponCtrl.ts";
 import { ConfigVO } from "../../src/core/config/ConfigVO.ts";
-import { groupMisfit } from "../../src/core/GameTypes.ts";
+import { groupMisfit, teamSize } from "../../src/core/GameTypes.ts";
 import { Image } from "../../src/engine/widgets/Image.ts";
 import { DataLadder } from "../../src/lobby/DataLadder.ts";
 import { LadderCtrl } from "../../src/lobby/LadderCtrl.ts";
@@ -116,6 +116,17 @@ describe("the wheel's rules", () => {
       [2, 0, 1, false],
     ] as const) {
       assert.equal(groupMisfit(mode, team, size) === null, fits, `mode ${mode}, team ${team} of ${size}`);
+    }
+    // the teams the lobby forms are the groups those modes queue
+    for (const [type, size] of [
+      [1, 2],
+      [4, 2],
+      [3, undefined],
+      [2, undefined],
+      [0, undefined],
+      [99, undefined],
+    ]) {
+      assert.equal(teamSize(type as number), size, `team type ${type}`);
     }
   });
 });

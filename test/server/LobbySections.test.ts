@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, afterEach, describe, it } from "node:test";
 import { type GameServer, startGameServer } from "../../server/GameServer.ts";
+import { loadSimContent } from "../../tools/sim/assetContent.ts";
 import { loginFields, RawClient } from "./rawClient.ts";
 
 const DAY = 24 * 3600 * 1000;
@@ -255,6 +256,24 @@ describe("lobby sections of the local game server", () => {
     assert.deepEqual((await a.c.next("InviteGainRewardS2C")).list, [{ id: 10107, number: 100 }]);
     a.c.send("InviteGainRewardC2S", { idx: 1 });
     assert.equal((await a.c.next("DebugErrorS2C")).msgid, 9730);
+  });
+
+  it("credits an inviter as many friends as the invite rewards have rows", async () => {
+    const s = await serve();
+    const a = await enter(s, "inviter3");
+    const rows = loadSimContent().tables.InviteReward.getArrData().length;
+    assert.equal(rows, 15);
+    for (let i = 0; i <= rows; i++) {
+      const f = await enter(s, `friend${i}`);
+      f.c.send("InviteRecInviteC2S", { inviter: a.id });
+      f.c.send("InviteInfoC2S", {});
+      await f.c.next("InviteInfoS2C");
+    }
+    a.c.send("InviteInfoC2S", {});
+    assert.deepEqual(
+      (await a.c.next("InviteInfoS2C")).list.map((i) => i.idx),
+      Array.from({ length: rows }, (_, i) => i + 1),
+    );
   });
 
   it("credits no inviter from an account that has fought already", async () => {

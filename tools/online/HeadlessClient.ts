@@ -5,8 +5,8 @@
 import WebSocket from "ws";
 import { createHeadlessMatch, type HeadlessMatch } from "../../server/match/HeadlessMatch.ts";
 import { DataFight } from "../../src/core/data/DataFight.ts";
+import { royaleSeats } from "../../src/core/shared/MatchSettings.ts";
 import type { IMapStartNotify } from "../../src/fight/kernel/frame/SynRecords.ts";
-import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts";
 import { campCountOf, type MapHandlerEnv } from "../../src/net/handlers/MapHandlerEnv.ts";
 import { MapNetHandler } from "../../src/net/handlers/MapNetHandler.ts";
 import { ProtoMsgMap } from "../../src/net/ProtoMsgMap.ts";
@@ -246,7 +246,7 @@ export class HeadlessClient {
 
   private env(): MapHandlerEnv {
     const content = loadSimContent();
-    const royale = createKernelTables(content.tables).getConfNumber("battle_royale_match", "max_number");
+    const royale = royaleSeats(content.tables.Conf);
     return {
       kernel: () => this.match?.kernel ?? null,
       // nothing shows the names: the server's stay

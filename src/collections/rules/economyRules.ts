@@ -1,11 +1,12 @@
 // Daily limits, amounts and prices that the game server grants and charges and the client shows: one place,
 // so that what a screen promises is what the server does.
 import type { GoldGetDependRow } from "../../core/shared/ConfigRows.ts";
+import { EItemID } from "../EItemID.ts";
 
-export const ITEM_GOLD = 10101;
-export const ITEM_MEDAL = 10102;
-export const ITEM_MEDAL_BOX = 10105;
-export const ITEM_DIAMOND = 10107;
+export const ITEM_GOLD = EItemID.ITEM_GOLD_COIN;
+export const ITEM_MEDAL = EItemID.ITEM_MEDAL;
+export const ITEM_MEDAL_BOX = EItemID.ITEM_MEDAL_BOX;
+export const ITEM_DIAMOND = EItemID.ITEM_DIAMOND;
 
 /** Gold gifts a day, and the percent of the base amount by gift number. */
 export const GOLD_GIFTS_A_DAY = 3;

@@ -6,6 +6,14 @@ export const ROBOT_ID_BASE = 1000;
 /** Ids up to this are robots; players' ids are above it. */
 export const ROBOT_ID_LIMIT = 10000;
 
+/**
+ * Whether the simulation and the match records treat a player as a robot: every id up to the limit (the
+ * server's seats and the offline match's robots alike).
+ */
+export function isRobot(playerId: number): boolean {
+  return playerId <= ROBOT_ID_LIMIT;
+}
+
 export function isRobotId(id: number): boolean {
   return Number.isInteger(id) && id >= ROBOT_ID_BASE && id <= ROBOT_ID_LIMIT;
 }

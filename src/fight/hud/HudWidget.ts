@@ -1,8 +1,8 @@
+import { UIExt } from "../../core/UIExt.ts";
 import type { UINode } from "../../engine/UINode.ts";
 import { CGroundUIBaseComp } from "../../script/gamebase/ui/CGroundUIBaseComp.ts";
 import { CUIBaseComp } from "../../script/gamebase/ui/CUIBaseComp.ts";
 import { locateUI } from "../../script/gamebase/ui/locateUI.ts";
-import { UIExt } from "../../script/gamebase/ui/UIExt.ts";
 import { hudHost } from "./HudHost.ts";
 
 /** A fight HUD widget that goes to the match's operate layer. */

@@ -1,9 +1,9 @@
+import { UIExt } from "../../core/UIExt.ts";
 import { Ease } from "../../engine/Ease.ts";
 import { Engine } from "../../engine/Engine.ts";
 import type { Tween } from "../../engine/Tween.ts";
 import type { UINode } from "../../engine/UINode.ts";
 import { Box } from "../../engine/widgets/Box.ts";
-import { UIExt } from "../../script/gamebase/ui/UIExt.ts";
 
 export const RED_SCREEN_COLOR = "#ff0300";
 

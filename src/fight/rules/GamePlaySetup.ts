@@ -1,3 +1,4 @@
+import { NO_ROYALE_SEATS, validRoyaleSeats } from "../../core/shared/MatchSettings.ts";
 import type { IMapStartNotify } from "../kernel/frame/SynRecords.ts";
 import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
 import { KernelGameType } from "../kernel/match/KernelGameType.ts";
@@ -19,10 +20,8 @@ export function createGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartN
       return { mode: new CGuideGamePlay(kernel) };
     case KernelGameType.Pubg: {
       if (!msg) return { error: "solo battle royale needs a start message" };
-      const max = kernel.getHost().tables.getConfNumber("battle_royale_match", "max_number");
-      if (max === undefined || !Number.isInteger(max) || max < 1) {
-        return { error: "settings table has no battle_royale_match max_number" };
-      }
+      const max = validRoyaleSeats(kernel.getHost().tables.getConfNumber("battle_royale_match", "max_number"));
+      if (max === undefined) return { error: NO_ROYALE_SEATS };
       return { mode: new CPubgGamePlay(kernel, msg, max) };
     }
     case KernelGameType.PubgMulti:

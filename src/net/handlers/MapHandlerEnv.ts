@@ -10,10 +10,10 @@ import { GameSceneName } from "../../core/GameScene.ts";
 import { Misc } from "../../core/Misc.ts";
 import { SceneUtil } from "../../core/SceneUtil.ts";
 import { CSceneSwitchMgr } from "../../core/scene/CSceneSwitchMgr.ts";
+import { royaleSeats } from "../../core/shared/MatchSettings.ts";
 import { robotNumber } from "../../core/shared/RobotSeats.ts";
 import { Engine } from "../../engine/Engine.ts";
 import { Handover } from "../../engine/Handover.ts";
-import { createKernelTables } from "../../fight/kernel/match/KernelTables.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { ClientMessage } from "../proto/catalogue.ts";
 
@@ -94,8 +94,7 @@ interface SkillHud {
 }
 
 function royaleSize(): number | undefined {
-  const n = createKernelTables(ConfigVO).getConfNumber("battle_royale_match", "max_number");
-  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
+  return royaleSeats(ConfigVO.Conf);
 }
 
 /** What the statistics channel records of a match's start. */

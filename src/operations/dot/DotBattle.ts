@@ -1,4 +1,4 @@
-import { isRobot } from "../../fight/kernel/start/PlayerId.ts";
+import { isRobot } from "../../core/shared/RobotSeats.ts";
 import { DataDotBase } from "./DotRecords.ts";
 import { ETable } from "./DotTypes.ts";
 

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { isRobot } from "../../../src/core/shared/RobotSeats.ts";
 import { EConditionType } from "../../../src/fight/kernel/base/EConditionType.ts";
 import { LogicEventNames } from "../../../src/fight/kernel/base/LogicEventNames.ts";
 import { onUpdateCondition } from "../../../src/fight/kernel/base/LogicEvents.ts";
@@ -11,7 +12,7 @@ import { createKernelManagers } from "../../../src/fight/kernel/match/KernelMana
 import { Vec2 } from "../../../src/fight/kernel/math/Vec2.ts";
 import { CPlayerLogicObj } from "../../../src/fight/kernel/player/CPlayerLogicObj.ts";
 import type { IPlayerLogicComp } from "../../../src/fight/kernel/player/PlayerLogicComp.ts";
-import { isRobot, robotType } from "../../../src/fight/kernel/start/PlayerId.ts";
+import { robotType } from "../../../src/fight/kernel/start/PlayerId.ts";
 import {
   frame,
   journalComp,

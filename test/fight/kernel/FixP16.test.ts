@@ -213,4 +213,10 @@ describe("CFixedNumber against an exact reference", () => {
       assert.equal(isqrt(k * k - 1), k - 1);
     }
   });
+
+  it("ends on numbers that are no integers", () => {
+    assert.ok(Number.isNaN(isqrt(Number.NaN)));
+    assert.ok(Number.isNaN(fixRaw(Number.NaN).sqrt().Value));
+    assert.throws(() => isqrt(Number.POSITIVE_INFINITY), RangeError);
+  });
 });

@@ -1,7 +1,7 @@
 import { type Object3D, Vector3 } from "three";
+import { UIExt } from "../../../core/UIExt.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { worldToScreen } from "../../../engine/WorldToScreen.ts";
-import { UIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { hudHost } from "../HudHost.ts";
 import { edgeArrow } from "./EdgeArrow.ts";
 

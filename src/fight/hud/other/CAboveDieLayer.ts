@@ -1,11 +1,11 @@
 import { EGamePlayType } from "../../../core/GameTypes.ts";
+import { UIExt } from "../../../core/UIExt.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import type { Label } from "../../../engine/widgets/Label.ts";
 import type { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { CUIBaseComp } from "../../../script/gamebase/ui/CUIBaseComp.ts";
 import { EUIAlignMode } from "../../../script/gamebase/ui/EUIAlignMode.ts";
-import { UIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { hudHost } from "../HudHost.ts";
 import { locateInLayer, needUI } from "../HudWidget.ts";
 import { CEmotePanel } from "./CEmotePanel.ts";

@@ -1,5 +1,6 @@
 import type { ConfRow, MapRow, WeaponRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
+import { confNumber } from "../../../core/shared/MatchSettings.ts";
 import type { IKernelTables } from "./KernelHost.ts";
 
 /** The loaded tables the kernel reads. */
@@ -21,11 +22,6 @@ export function createKernelTables(t: KernelTableHandles): IKernelTables {
       return Array.isArray(ids) && ids.every((n) => Number.isInteger(n)) ? (ids as number[]) : undefined;
     },
     getMapDataName: (id) => t.Map.get(id)?.mapData || undefined,
-    getConfNumber(mod, key) {
-      const v = t.Conf.get(mod, key)?.value;
-      if (v === undefined || v.trim() === "") return undefined;
-      const n = Number(v);
-      return Number.isFinite(n) ? n : undefined;
-    },
+    getConfNumber: (mod, key) => confNumber(t.Conf, mod, key),
   };
 }

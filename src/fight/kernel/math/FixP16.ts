@@ -56,9 +56,9 @@ export function rawDiv(a: number, b: number): number {
   return floorDiv(a * MAG, b);
 }
 
-/** The largest k with k * k <= n, for an integer n >= 0. */
+/** The largest k with k * k <= n, for an integer n >= 0; NaN gives NaN (Newton's steps would never end on it). */
 export function isqrt(n: number): number {
-  if (n < 2) return n;
+  if (!(n >= 2)) return n;
   if (n > SAFE) return isqrtBig(BigInt(n));
   // start above the root, from the bit length, so Newton's steps fall monotonically
   const hi = Math.floor(n / 4294967296);

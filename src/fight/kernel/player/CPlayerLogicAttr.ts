@@ -1,11 +1,12 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
 import type { WeaponRow } from "../../../core/shared/ConfigRows.ts";
 import { fromThousandths } from "../../../core/shared/ConfigUnits.ts";
+import { isRobot } from "../../../core/shared/RobotSeats.ts";
 import { StateHash } from "../frame/StateHash.ts";
 import type { PSynInit } from "../frame/SynRecords.ts";
 import type { IKernelLog } from "../match/KernelHost.ts";
 import { CFixedNumber } from "../math/FixP16.ts";
-import { isRobot, robotType } from "../start/PlayerId.ts";
+import { robotType } from "../start/PlayerId.ts";
 import { formatFixIntNum, formatFixNum } from "./AttrNumber.ts";
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 import { ERoleAttr as A } from "./ERoleAttr.ts";

@@ -1,7 +1,7 @@
+import { isRobot } from "../../../core/shared/RobotSeats.ts";
 import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
-import { isRobot } from "../start/PlayerId.ts";
 import {
   type IBossLogicCompApi,
   type IExpLogicCompApi,

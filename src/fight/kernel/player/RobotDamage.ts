@@ -1,7 +1,8 @@
 import type { RobotSkillRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
+import { isRobot } from "../../../core/shared/RobotSeats.ts";
 import { CFixedNumber } from "../math/FixP16.ts";
-import { isRobot, robotType } from "../start/PlayerId.ts";
+import { robotType } from "../start/PlayerId.ts";
 
 /**
  * Damage between robots and humans: a robot's hit on a human takes its type's `dmg2player`, a human's hit on

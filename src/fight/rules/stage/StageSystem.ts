@@ -1,14 +1,11 @@
 import type { StageInfoRow } from "../../../core/shared/ConfigRows.ts";
+import { freeFightLength, STAGE_COUNT } from "../../../core/shared/MatchSettings.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
 import type { IStageSystem } from "../RuleManagers.ts";
 import { NormalStageHandler, type StageLinkOwner } from "./NormalStageHandler.ts";
 import { BaseSystem, NormalStageData, StageScoreTimer, StageTimer } from "./StageParts.ts";
-
-export const STAGE_COUNT = 5;
-/** The match length of the test mode, in ms. */
-export const TEST_MODE_TOTAL_TIME = 25000;
 
 /**
  * The match clock: 66 ms per logic frame and the chain of the five stages. In the free fight the boss stages
@@ -62,7 +59,8 @@ export class StageSystem extends BaseSystem implements IStageSystem, StageLinkOw
         this.mStageIndex = 1;
       }
     }
-    this.mTotalTime = testMode ? TEST_MODE_TOTAL_TIME : (rows[STAGE_COUNT - 1] as StageInfoRow).time;
+    // every stage's row is there, so the length is
+    this.mTotalTime = freeFightLength(table, testMode) as number;
     this.mStageTimer.startTimer();
   }
 

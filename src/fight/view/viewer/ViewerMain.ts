@@ -2,12 +2,12 @@
 // playable on the whole body or the upper body, with tint, opacity and the mirror copy. Clicks on the panel's
 // words drive it; window.__viewer drives it from a test.
 import { CircleGeometry, Color, Mesh, MeshStandardMaterial, PerspectiveCamera, Vector3 } from "three";
+import { computeUIExt } from "../../../core/UIExt.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { openEnginePage, runPage } from "../../../engine/web/EnginePage.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
 import { Label } from "../../../engine/widgets/Label.ts";
-import { computeUIExt } from "../../../script/gamebase/ui/UIExt.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { HERO_STATES, SHAPE_NAME_2_CHAR_ZIP } from "../char/CharAnim.ts";
 import { BOSS_EFFECTS, effectPrefabPath } from "../effect/EffectRes.ts";

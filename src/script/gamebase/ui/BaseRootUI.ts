@@ -3,6 +3,7 @@ import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { GameSceneName } from "../../../core/GameScene.ts";
 import { GameStatus } from "../../../core/GameStatus.ts";
+import { stretchBackdrops, UIExt } from "../../../core/UIExt.ts";
 import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { instantiatePrefab } from "../../../engine/NodeSearch.ts";
@@ -13,7 +14,6 @@ import { CUIBaseComp } from "./CUIBaseComp.ts";
 import { createRootLayers, fitRootLayers, type RootLayerSet } from "./RootLayers.ts";
 import { showToastOn } from "./RootToasts.ts";
 import type { IRootUIHooks } from "./RootUIAccess.ts";
-import { stretchBackdrops, UIExt } from "./UIExt.ts";
 import { UIPath } from "./UIPath.ts";
 import { UIServices } from "./UIServices.ts";
 

@@ -1,10 +1,10 @@
+import { UIExt } from "../../../core/UIExt.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { currentRootUI } from "./RootUIAccess.ts";
-import { UIExt } from "./UIExt.ts";
 
 function stop(e: UIEvent): void {
   e.stopPropagation();

@@ -1,3 +1,4 @@
+import { UIExt } from "../../../core/UIExt.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { UIEvent } from "../../../engine/UIEvent.ts";
 import type { UINode } from "../../../engine/UINode.ts";
@@ -6,7 +7,6 @@ import { BlockInputEvents } from "./BlockInputEvents.ts";
 import { CUIBaseComp } from "./CUIBaseComp.ts";
 import { CUIBgComp } from "./CUIBgComp.ts";
 import { currentRootUI } from "./RootUIAccess.ts";
-import { UIExt } from "./UIExt.ts";
 
 /** A modal dialog: blocker and dimmed backdrop below it; its destruction lets the next queued dialog show. */
 export class CDialogBaseComp extends CUIBaseComp {

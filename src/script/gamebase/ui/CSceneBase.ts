@@ -1,9 +1,9 @@
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
 import { Misc } from "../../../core/Misc.ts";
+import { UIExt } from "../../../core/UIExt.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { Script } from "../../../engine/Script.ts";
-import { UIExt } from "./UIExt.ts";
 
 /** The scene-root script: fits the scene to the stage and its "UIRoot" to the design surface. */
 export class CSceneBase extends Script {

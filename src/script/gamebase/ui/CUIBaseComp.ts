@@ -1,7 +1,7 @@
+import { UIExt } from "../../../core/UIExt.ts";
 import { buildNameMap, findByNameBreadthFirst, instantiatePrefab } from "../../../engine/NodeSearch.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
-import { UIExt } from "./UIExt.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: UI classes take no constructor arguments
 export type UIClass<T extends CUIBaseComp = CUIBaseComp> = (new (...args: any[]) => T) & typeof CUIBaseComp;

@@ -1,7 +1,7 @@
+import { UIExt } from "../../../core/UIExt.ts";
 import { Script } from "../../../engine/Script.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
-import { UIExt } from "./UIExt.ts";
 
 /** The dimmed backdrop of a dialog: a black box at 80 % right below its node. */
 export class CUIBgComp extends Script {

@@ -1,6 +1,6 @@
+import { UIExt } from "../../../core/UIExt.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Box } from "../../../engine/widgets/Box.ts";
-import { UIExt } from "./UIExt.ts";
 
 export interface RootLayerSet {
   panelLayer: UINode;

@@ -1,11 +1,11 @@
 import { Events } from "../../../core/Events.ts";
 import { EventUtil } from "../../../core/EventUtil.ts";
+import { UIExt } from "../../../core/UIExt.ts";
 import { Engine } from "../../../engine/Engine.ts";
 import { Script } from "../../../engine/Script.ts";
 import { ScriptRegistry } from "../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
-import { UIExt } from "./UIExt.ts";
 
 // Every full-screen picture on the stage, so that one lying under another is not drawn.
 const sLive = new Set<CUICover>();

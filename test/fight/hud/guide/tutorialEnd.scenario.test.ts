@@ -18,7 +18,7 @@ import { CGuideGamePlay } from "../../../../src/fight/rules/modes/CGuideGamePlay
 import { bindGuideLinks, getGuideLinks } from "../../../../src/fight/rules/modes/GuideLinks.ts";
 // the offer's prefab takes the button script the game registers with its UI scripts
 import "../../../../src/script/game/ui/common/BtnScale.ts";
-import { UIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
+import { UIExt } from "../../../../src/core/UIExt.ts";
 import { loadSimContent } from "../../../../tools/sim/assetContent.ts";
 import { createSimMatch, type SimMatch } from "../../../../tools/sim/SimMatch.ts";
 import { ballSeeker, guideNav, OWN } from "../../rules/guideWalk.ts";

@@ -3,9 +3,9 @@ import { afterEach, describe, it } from "node:test";
 import { DataReward } from "../../../../src/collections/DataReward.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
+import { computeUIExt } from "../../../../src/core/UIExt.ts";
 import { HomeCtl } from "../../../../src/lobby/HomeCtl.ts";
 import { ARR_LOAD_UI } from "../../../../src/script/game/scenes/HomeScene/HomeLoadSteps.ts";
-import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { HomeKit } from "./homeKit.ts";
 
 let kit: HomeKit | null = null;

@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { computeUIExt, UIExt } from "../../../../src/core/UIExt.ts";
 import { buildPrefab } from "../../../../src/engine/PrefabBuilder.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
 import { CGrid } from "../../../../src/script/gamebase/ui/CGrid.ts";
 import { EUIAlignMode as M } from "../../../../src/script/gamebase/ui/EUIAlignMode.ts";
 import { locateUI } from "../../../../src/script/gamebase/ui/locateUI.ts";
 import { CUIAlign, realignUnder } from "../../../../src/script/gamebase/ui/UIAlign.ts";
-import { computeUIExt, UIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { makeEngine } from "../../../engine/helpers.ts";
 
 function sized(w: number, h: number, px = 0, py = 0): UINode {

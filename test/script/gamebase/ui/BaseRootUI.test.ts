@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { CDataGame } from "../../../../src/core/CDataGame.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
+import { computeUIExt } from "../../../../src/core/UIExt.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";
 import { Script } from "../../../../src/engine/Script.ts";
 import { UINode } from "../../../../src/engine/UINode.ts";
@@ -10,7 +11,6 @@ import { Box } from "../../../../src/engine/widgets/Box.ts";
 import { BaseRootUI } from "../../../../src/script/gamebase/ui/BaseRootUI.ts";
 import { CPanelBaseComp } from "../../../../src/script/gamebase/ui/CPanelBaseComp.ts";
 import type { CUIBaseComp } from "../../../../src/script/gamebase/ui/CUIBaseComp.ts";
-import { computeUIExt } from "../../../../src/script/gamebase/ui/UIExt.ts";
 import { hookLog, TestDialog, UIKit } from "./uiKit.ts";
 
 let kit: UIKit;

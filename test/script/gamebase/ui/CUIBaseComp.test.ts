@@ -219,7 +219,7 @@ describe("CUIDelegate", () => {
 
 describe("scene root", () => {
   it("fits the scene to the stage and the UI root to the design surface, again on resize", async () => {
-    const { UIExt, computeUIExt } = await import("../../../../src/script/gamebase/ui/UIExt.ts");
+    const { UIExt, computeUIExt } = await import("../../../../src/core/UIExt.ts");
     const { CSceneBase } = await import("../../../../src/script/gamebase/ui/CSceneBase.ts");
     const { EventUtil } = await import("../../../../src/core/EventUtil.ts");
     const { Events } = await import("../../../../src/core/Events.ts");

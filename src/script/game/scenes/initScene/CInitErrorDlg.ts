@@ -1,4 +1,5 @@
 import { Misc } from "../../../../core/Misc.ts";
+import { UIExt } from "../../../../core/UIExt.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { measureText } from "../../../../engine/TextMeasure.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
@@ -7,7 +8,6 @@ import { Label } from "../../../../engine/widgets/Label.ts";
 import { BlockInputEvents } from "../../../gamebase/ui/BlockInputEvents.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
 import { CUIBgComp } from "../../../gamebase/ui/CUIBgComp.ts";
-import { UIExt } from "../../../gamebase/ui/UIExt.ts";
 import { UIServices } from "../../../gamebase/ui/UIServices.ts";
 
 /**

@@ -1,12 +1,12 @@
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
+import { UIExt } from "../../../../core/UIExt.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { Script } from "../../../../engine/Script.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Box } from "../../../../engine/widgets/Box.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
-import { UIExt } from "../../../gamebase/ui/UIExt.ts";
 
 export interface PlainErrorText {
   title: string;

@@ -5,6 +5,7 @@ import { ConfigVO } from "../../../../core/config/ConfigVO.ts";
 import { Events } from "../../../../core/Events.ts";
 import { EventUtil } from "../../../../core/EventUtil.ts";
 import { Misc } from "../../../../core/Misc.ts";
+import { NO_ROYALE_SEATS, royaleSeats } from "../../../../core/shared/MatchSettings.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { instantiatePrefab } from "../../../../engine/NodeSearch.ts";
@@ -185,10 +186,11 @@ export class MatchPanel extends CPanelBaseComp {
   }
 }
 
-/** The battle-royale seat count, read at each use. */
+/** The battle-royale seat count, read at each use: the one the game server seats and the fight lays out. */
 export function pubgSeatCount(): number {
-  const v = Number(ConfigVO.Conf.get("battle_royale_match", "max_number")?.value);
-  return Number.isInteger(v) && v > 0 ? v : 8;
+  const n = royaleSeats(ConfigVO.Conf);
+  if (n === undefined) throw new Error(NO_ROYALE_SEATS);
+  return n;
 }
 
 export class CPubgMatchPanel extends MatchPanel {

@@ -1,13 +1,13 @@
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
 import { Misc } from "../../../../core/Misc.ts";
+import { UIExt } from "../../../../core/UIExt.ts";
 import { Engine } from "../../../../engine/Engine.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { CFullScreenBaseComp } from "../../../gamebase/ui/CFullScreenBaseComp.ts";
-import { UIExt } from "../../../gamebase/ui/UIExt.ts";
 import {
   CAMERA_PITCH_DEG,
   CAMERA_POS,

@@ -3,11 +3,11 @@
 import { SkillPanelCtrl } from "../../../../collections/SkillPanelCtrl.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
+import { UIExt } from "../../../../core/UIExt.ts";
 import type { Point } from "../../../../engine/NodeGeometry.ts";
 import type { UIEvent } from "../../../../engine/UIEvent.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import type { ScrollPanel } from "../../../../engine/widgets/ScrollPanel.ts";
-import { UIExt } from "../../../gamebase/ui/UIExt.ts";
 import { ECardListType, type SkillCardItem } from "./SkillCardItem.ts";
 
 export enum EDragDirection {

@@ -2,13 +2,13 @@ import { DataTreasure, type DataTreasureUnit } from "../../../../collections/Dat
 import { lobbySend } from "../../../../collections/lobbyNet.ts";
 import { AudioName } from "../../../../core/audio/AudioName.ts";
 import { CAudioMgr } from "../../../../core/audio/CAudioMgr.ts";
+import { UIExt } from "../../../../core/UIExt.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
 import { Label } from "../../../../engine/widgets/Label.ts";
 import { ClientMessage } from "../../../../net/proto/catalogue.ts";
 import { CUIBaseComp } from "../../../gamebase/ui/CUIBaseComp.ts";
-import { UIExt } from "../../../gamebase/ui/UIExt.ts";
 import { buyFixed, CTreasureCoinItem, CTreasureFragmentItem, fixedGood, showCurrency } from "./CTreasureItems.ts";
 
 /** Base of the shop's pages; their show and hide are the holder's. */

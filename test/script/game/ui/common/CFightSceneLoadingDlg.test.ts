@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
 import { Misc } from "../../../../../src/core/Misc.ts";
+import { UIExt } from "../../../../../src/core/UIExt.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
 import type { Sprite } from "../../../../../src/engine/widgets/Sprite.ts";
 import { CFightSceneLoadingDlg } from "../../../../../src/script/game/ui/common/CFightSceneLoadingDlg.ts";
-import { UIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { UIKit } from "../../../gamebase/ui/uiKit.ts";
 
 const TEXTS: Record<string, string> = {

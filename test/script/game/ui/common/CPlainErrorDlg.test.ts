@@ -2,10 +2,10 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
+import { computeUIExt } from "../../../../../src/core/UIExt.ts";
 import { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Label } from "../../../../../src/engine/widgets/Label.ts";
 import { CPlainErrorDlg } from "../../../../../src/script/game/ui/common/CPlainErrorDlg.ts";
-import { computeUIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { makeEngine } from "../../../../engine/helpers.ts";
 
 const TEXT = { title: "Notice", message: "short", button: "OK" };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from "node:test";
 import { DataPlayer } from "../../../../../src/core/data/DataPlayer.ts";
 import { Events } from "../../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../../src/core/EventUtil.ts";
+import { computeUIExt } from "../../../../../src/core/UIExt.ts";
 import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
 import type { Image } from "../../../../../src/engine/widgets/Image.ts";
@@ -16,7 +17,6 @@ import { CHomeRankUI } from "../../../../../src/script/game/ui/home/rank/CHomeRa
 import { HomeRankEntry } from "../../../../../src/script/game/ui/home/rank/HomeRankEntry.ts";
 import { bindRankHooks, gameRankHooks } from "../../../../../src/script/game/ui/home/rank/RankHooks.ts";
 import { nameScale, placeLook } from "../../../../../src/script/game/ui/home/rank/RankRows.ts";
-import { computeUIExt } from "../../../../../src/script/gamebase/ui/UIExt.ts";
 import { DialogKit } from "../dialogKit.ts";
 
 const PX = "ui/pack/JieMian/PaiXingBang/";

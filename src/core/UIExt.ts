@@ -1,4 +1,5 @@
-import type { UINode } from "../../../engine/UINode.ts";
+import type { UINode } from "../engine/UINode.ts";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./GameTypes.ts";
 
 /** The design surface: at least 1280 x 720, the stage's shape, scaled by `scale` to fill the stage. */
 export interface UIExtRecord {
@@ -7,11 +8,8 @@ export interface UIExtRecord {
   designWidth: number;
 }
 
-const DESIGN_HEIGHT = 720;
-const DESIGN_WIDTH = 1280;
-
 /** The one record; holds the 1280 x 720 design until the first computation. */
-export const UIExt: UIExtRecord = { scale: 1, designHeigh: DESIGN_HEIGHT, designWidth: 1280 };
+export const UIExt: UIExtRecord = { scale: 1, designHeigh: DESIGN_HEIGHT, designWidth: DESIGN_WIDTH };
 
 let computed = false;
 
