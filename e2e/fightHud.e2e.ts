@@ -70,7 +70,8 @@ interface HudHooks {
   announceStreak(killer: number, victim: number, entries: number): boolean;
 }
 
-for (const size of SIZES) {
+// the two screen sizes and a 4:3 tablet, whose design surface is taller than 720
+for (const size of [...SIZES, { width: 1024, height: 768 }]) {
   describe(`fight HUD at ${size.width}x${size.height}`, () => {
     it("shows the opening at 1 s, then the rank list, the clock and a boss banner", async () => {
       const { page, errors } = await openGame(served.server, { viewport: size });
@@ -103,7 +104,7 @@ for (const size of SIZES) {
         for (const n of f.notices) assert.ok(!overlaps(n, f.panel), `notice ${n.join(",")} over ${f.panel.join(",")}`);
       }
       // the rank list's panel sits in the top-right corner once the opening has ended
-      const k = size.height / 720;
+      const k = Math.min(size.height / 720, size.width / 1280);
       const designW = size.width / k;
       const inPanel = rgbAt(late, Math.round((designW - 120) * k), Math.round(150 * k));
       const wasDim = rgbAt(early, Math.round((designW - 120) * k), Math.round(150 * k));
