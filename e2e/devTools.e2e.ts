@@ -1,9 +1,10 @@
 // The developer tools of a test build: the test scene, and the replay of the shipped replay file through the
-// game's own fight state with its camera bar, at both screen sizes.
+// game's own fight state with its camera bar, at both screen sizes, their words in the page's language.
 import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import {
   find,
   GAME_ROOT,
@@ -33,15 +34,28 @@ const served = useServed(() => serveOverContent(GAME_ROOT));
 const centre = (r: { x: number; y: number; width: number; height: number }) =>
   [r.x + r.width / 2, r.y + r.height / 2] as const;
 
+/** The words of the named nodes (a label's text, a button's label). */
+function wordsOf(page: Page, names: string[]): Promise<(string | null)[]> {
+  return page.evaluate((ns) => ns.map((n) => window.__gameTest?.find(n)?.text ?? null), names);
+}
+
 describe("developer tools", () => {
   for (const size of SIZES) {
-    it(`test scene and replay at ${size.width}x${size.height}`, async () => {
-      const { page, errors } = await openGame(served.server, { viewport: size });
+    it(`test scene and replay at ${size.width}x${size.height}, on an English page`, async () => {
+      const { page, errors } = await openGame(served.server, { viewport: size, locale: "en-US" });
       await waitLoginLoaded(page);
       await page.evaluate(() => window.__devTools!.openTestScene());
       await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
         timeout: 20000,
       });
+      // the panel's words follow the page's language
+      assert.deepEqual(await wordsOf(page, ["labTitle", "btnRecord", "labRoomId", "labGm", "btnEggPump"]), [
+        "Test scene (development build)",
+        "Play replay",
+        "Room number: ",
+        "GM command:",
+        "Golden Egg",
+      ]);
       await pause(page, 300);
       writeFileSync(join(SHOTS, `test-scene-${size.width}x${size.height}.png`), await page.screenshot({ type: "png" }));
       // the replay button plays log/map.log as a match with the camera bar in place of the sticks
@@ -56,9 +70,9 @@ describe("developer tools", () => {
       );
       assert.equal(await page.evaluate(() => window.__devTools!.isReplaying()), true);
       const lock = await find(page, "btnLock");
-      assert.equal(lock.text, "锁定");
+      assert.deepEqual(await wordsOf(page, ["btnLock", "btnSwitch", "btnBack"]), ["Lock", "Switch", "Back"]);
       await page.mouse.click(...centre(lock.rect));
-      await page.waitForFunction(() => window.__gameTest?.find("btnLock")?.text === "解锁", null, { timeout: 5000 });
+      await page.waitForFunction(() => window.__gameTest?.find("btnLock")?.text === "Unlock", null, { timeout: 5000 });
       await pause(page, 300);
       const shot = await page.screenshot({ type: "png" });
       writeFileSync(join(SHOTS, `replay-${size.width}x${size.height}.png`), shot);
@@ -74,6 +88,25 @@ describe("developer tools", () => {
       await page.context().close();
     });
   }
+
+  it("test scene and replay bar on a Simplified Chinese page", async () => {
+    const { page, errors } = await openGame(served.server, { viewport: SIZES[0]!, locale: "zh-CN" });
+    await waitLoginLoaded(page);
+    await page.evaluate(() => window.__devTools!.openTestScene());
+    await page.waitForFunction(() => window.__gameTest?.find("btnRecord")?.visible === true, null, {
+      timeout: 20000,
+    });
+    assert.deepEqual(await wordsOf(page, ["labTitle", "btnRecord", "labRoomId"]), [
+      "测试场景（开发版）",
+      "播放录像",
+      "当前房间号：",
+    ]);
+    await page.mouse.click(...centre((await find(page, "btnRecord")).rect));
+    await page.waitForFunction(() => window.__gameTest?.find("btnLock")?.visible === true, null, { timeout: 60000 });
+    assert.deepEqual(await wordsOf(page, ["btnLock", "btnSwitch", "btnBack"]), ["锁定", "切换", "返回"]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   for (const size of SIZES) {
     it(`promotion widgets and the egg pump at ${size.width}x${size.height}`, async () => {

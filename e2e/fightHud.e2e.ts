@@ -1,6 +1,7 @@
 // The fight HUD on an offline free fight through the game's own fight state: at 1 s the opening's caption over the
 // dimmed match, at 7 s the rank list with the clock and, once a player is made the boss, the new-boss banner and
-// the red clock. Screenshots in out/e2e-shots/ at both screen sizes and a few pixel probes.
+// the red clock, the kill notices' course staying off the top-left panel. Screenshots in out/e2e-shots/ at both
+// screen sizes and a few pixel probes.
 import assert from "node:assert/strict";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -33,14 +34,44 @@ async function shot(page: Page, name: string) {
   return decodePng(new Uint8Array(png));
 }
 
+type PageRect = [number, number, number, number];
+interface NoticeFrame {
+  panel: PageRect | null;
+  notices: PageRect[];
+}
+
+/**
+ * The top-left panel and the kill notices on screen, read on every drawn frame for `ms`; a string, so the page gets
+ * it as written (no helpers added by the TypeScript loader).
+ */
+function noticeCourse(page: Page, ms: number): Promise<NoticeFrame[]> {
+  return page.evaluate(`new Promise((done) => {
+    const frames = [];
+    const t0 = performance.now();
+    const step = () => {
+      const f = window.__fightTest.killNotices();
+      if (f) frames.push(f);
+      if (performance.now() - t0 < ${ms}) requestAnimationFrame(step);
+      else done(frames);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+function overlaps(a: PageRect, b: PageRect): boolean {
+  return a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+}
+
 interface HudHooks {
+  killNotices(): NoticeFrame | null;
   enterBoss(id: number): boolean;
   reportKill(killer: number, victim: number): boolean;
   hudShown(): boolean;
   announceStreak(killer: number, victim: number, entries: number): boolean;
 }
 
-for (const size of SIZES) {
+// the two screen sizes and a 4:3 tablet, whose design surface is taller than 720
+for (const size of [...SIZES, { width: 1024, height: 768 }]) {
   describe(`fight HUD at ${size.width}x${size.height}`, () => {
     it("shows the opening at 1 s, then the rank list, the clock and a boss banner", async () => {
       const { page, errors } = await openGame(served.server, { viewport: size });
@@ -53,13 +84,27 @@ for (const size of SIZES) {
       await page.waitForFunction(() => (window.__fightTest as unknown as HudHooks).hudShown(), null, {
         timeout: 60000,
       });
-      const made = await page.evaluate(() => (window.__fightTest as unknown as HudHooks).enterBoss(30002));
-      assert.ok(made, "the HUD took the boss");
-      // the banner drops in over 400 ms and its pictures arrive on first use
-      await pause(page, 1000);
+      const made = await page.evaluate(() => {
+        const t = window.__fightTest as unknown as HudHooks;
+        // the match's first kill too: first blood over the top edge and an entry in the feed
+        return t.enterBoss(30002) && t.reportKill(30003, 30004);
+      });
+      assert.ok(made, "the HUD took the boss and the kill");
+      // the banner drops in over 400 ms and its pictures arrive on first use; every frame of the notices' course
+      // keeps them off the top-left panel
+      const course = await noticeCourse(page, 1000);
       const late = await shot(page, `fight-hud-7s-${size.width}x${size.height}.png`);
+      course.push(...(await noticeCourse(page, 1400)));
+      assert.ok(
+        course.some((f) => f.notices.length >= 2),
+        "the boss banner and the feed entry showed",
+      );
+      for (const f of course) {
+        assert.ok(f.panel, "the top-left panel shows");
+        for (const n of f.notices) assert.ok(!overlaps(n, f.panel), `notice ${n.join(",")} over ${f.panel.join(",")}`);
+      }
       // the rank list's panel sits in the top-right corner once the opening has ended
-      const k = size.height / 720;
+      const k = Math.min(size.height / 720, size.width / 1280);
       const designW = size.width / k;
       const inPanel = rgbAt(late, Math.round((designW - 120) * k), Math.round(150 * k));
       const wasDim = rgbAt(early, Math.round((designW - 120) * k), Math.round(150 * k));

@@ -90,3 +90,76 @@ describe("the settle scene after an offline match", () => {
     });
   }
 });
+
+interface MatchEnd {
+  __fightTest: { hudShown(): boolean };
+}
+
+/** Per drawn frame across a scene switch: the scene current then and the brightest channel of the canvas. */
+interface DrawnFrame {
+  scene: string | null;
+  brightest: number;
+}
+
+/**
+ * Reads the canvas after every frame the engine draws (a frame it does not draw keeps the last picture), shrunk to
+ * 64 x 36; a string, so the page gets it as written.
+ */
+async function watchDrawnFrames(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const small = document.createElement("canvas");
+    small.width = 64;
+    small.height = 36;
+    const g = small.getContext("2d", { willReadFrequently: true });
+    const gl = document.querySelector("canvas");
+    const w = { frames: [], on: true };
+    window.__drawnWatch = w;
+    let seen = window.__gameTest.drawn;
+    const step = () => {
+      if (!w.on) return;
+      const drawn = window.__gameTest.drawn;
+      if (drawn !== seen) {
+        seen = drawn;
+        g.drawImage(gl, 0, 0, small.width, small.height);
+        const px = g.getImageData(0, 0, small.width, small.height).data;
+        let brightest = 0;
+        for (let i = 0; i < px.length; i += 4) brightest = Math.max(brightest, px[i], px[i + 1], px[i + 2]);
+        w.frames.push({ scene: window.__fightTest.sceneName(), brightest });
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+}
+
+describe("the switch from the match to the settle scene", () => {
+  it("draws no black frame between the two", async () => {
+    const size = SIZES[0]!;
+    const { page, errors } = await openGame(served.server, { viewport: size });
+    await waitLoginLoaded(page);
+    await page.evaluate(() => {
+      window.__settleTest!.shortMatches();
+      window.__settleTest!.followMatchEnd();
+      (window as unknown as { __fightTest: { startOffline(s: string, n: number): void } }).__fightTest.startOffline(
+        "HaiDao",
+        6,
+      );
+    });
+    await page.waitForFunction(() => (window as unknown as MatchEnd).__fightTest.hudShown(), null, { timeout: 60000 });
+    // the match runs to its end: the settle scene shows its result
+    await watchDrawnFrames(page);
+    await settled(page);
+    await pause(page, 500);
+    const frames = (await page.evaluate("window.__drawnWatch.on = false, window.__drawnWatch.frames")) as DrawnFrame[];
+    writeFileSync(join(SHOTS, "settle-switch-1280x720.png"), await page.screenshot({ type: "png" }));
+    const scenes = [...new Set(frames.map((f) => f.scene))];
+    assert.deepEqual(scenes, ["FightScene", "SettleScene"], "frames drawn on both sides of the switch");
+    const black = frames.map((f, i) => ({ ...f, i })).filter((f) => f.brightest < 8);
+    assert.deepEqual(black, [], `${frames.length} frames drawn`);
+    assert.deepEqual(
+      errors.filter((e) => !/MapResultC2S|RewardViewMapRewardC2S|not sent/.test(e)),
+      [],
+    );
+    await page.context().close();
+  });
+});

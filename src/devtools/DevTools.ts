@@ -10,6 +10,7 @@ import { CRecordPlayer } from "../fight/hud/record/CRecordPlayer.ts";
 import { bindTestSceneHost, gameTestSceneHost, lastRecordHook } from "../script/game/scenes/mainScene/MainSceneRT.ts";
 import { gmPanel } from "../script/game/ui/gm/gmPanel.ts";
 import { CTestSceneEntry } from "./CTestSceneEntry.ts";
+import "./DevTexts.ts";
 import { setUpOperateView } from "./OperateViewTools.ts";
 import { bindRecordPlayer, lastRecording, recordMatches, tapKernel } from "./RecordBindings.ts";
 

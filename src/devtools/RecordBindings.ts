@@ -82,7 +82,7 @@ export function bindRecordPlayer(): void {
     leave: () => CSceneSwitchMgr.INSTANCE.switchScene(GameSceneName.MAIN),
     refuse: (reasons) => {
       Misc.myError(`replay not played:\n  ${reasons.join("\n  ")}`);
-      rootToast(`录像无法播放：${reasons[0] ?? ""}`);
+      rootToast(Misc.getText("dev_text1052", reasons[0] ?? ""));
     },
   });
 }

@@ -44,6 +44,8 @@ export class Engine {
   readonly registry: ScriptRegistry;
   private readonly mFrameEnd: (() => void)[] = [];
   private readonly mFrameStart: (() => void)[] = [];
+  /** Picture holds by owner, each with its time-out. */
+  private readonly mPictureHolds = new Map<object, () => void>();
 
   constructor(o: EngineOptions) {
     this.clock = o.clock;
@@ -78,6 +80,30 @@ export class Engine {
   /** A hook at the end of every frame (a renderer draws there). */
   onFrameEnd(f: () => void): void {
     this.mFrameEnd.push(f);
+  }
+
+  /**
+   * Keeps the last drawn picture on the screen while `owner` holds it (a scene switch between the old scene's
+   * teardown and the new one's arrival): frames run, nothing is drawn. A hold not released within `maxMs` ends
+   * by itself, so a screen that never arrives cannot freeze the picture.
+   */
+  holdPicture(owner: object, maxMs: number): void {
+    this.releasePicture(owner);
+    const end = () => this.releasePicture(owner);
+    this.mPictureHolds.set(owner, end);
+    this.timer.once(maxMs, owner, end);
+  }
+
+  releasePicture(owner: object): void {
+    const end = this.mPictureHolds.get(owner);
+    if (!end) return;
+    this.mPictureHolds.delete(owner);
+    this.timer.clear(owner, end);
+  }
+
+  /** Whether a backend should leave this frame undrawn. */
+  get pictureHeld(): boolean {
+    return this.mPictureHolds.size > 0;
   }
 
   tweenTo(

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+// the commands answer in the tools' texts of the table's language (Simplified Chinese here)
+import "../../src/devtools/DevTexts.ts";
 import type { Flags } from "../../src/core/shared/BuildFlags.ts";
 import { CTestSceneEntry } from "../../src/devtools/CTestSceneEntry.ts";
 import { type OperateGmHost, runOperateGm } from "../../src/devtools/OperateGmCommands.ts";

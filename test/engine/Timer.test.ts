@@ -92,3 +92,24 @@ describe("the engine's frame hook", () => {
     assert.deepEqual(log, ["timer", "idle@10", "timer", "idle@20"]);
   });
 });
+
+describe("holding the last picture", () => {
+  it("holds while any owner holds, ends by release or after its longest time, and a new hold restarts it", () => {
+    const h = makeEngine({ frameMs: 10 });
+    const e = h.engine;
+    const a = {};
+    const b = {};
+    e.holdPicture(a, 100);
+    e.holdPicture(b, 300);
+    h.advance(50);
+    e.holdPicture(a, 100);
+    h.advance(90);
+    assert.equal(e.pictureHeld, true, "a's second hold runs to 150");
+    e.releasePicture(b);
+    assert.equal(e.pictureHeld, true);
+    h.advance(20);
+    assert.equal(e.pictureHeld, false, "a's time ran out");
+    e.releasePicture(a);
+    assert.equal(e.pictureHeld, false);
+  });
+});

@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import type { Validator } from "./Validator.ts";
 
 export const UI_TEXT_SOURCE = fileURLToPath(new URL("../../assets/texts/UIText.json", import.meta.url));
+/** The developer tools' own texts, which only the bundles that carry the tools hold. */
+export const DEV_TEXT_SOURCE = fileURLToPath(new URL("../../assets/texts/DevText.json", import.meta.url));
 const LANGS = ["cn", "tw", "en"] as const;
 
 function range(prefix: string, from: number, to: number): string[] {
@@ -71,21 +73,27 @@ export function expectedTextKeys(): Set<string> {
     ...range("ui_text", 1001, 1032),
     // ours: why a video offer is off where the host plays no videos
     "ad_text_novideo",
+    // the operate view's GM box and statistics captions (shown in development and test builds only)
+    ...range("operate_text", 1001, 1013),
   ]);
+}
+
+/** The keys of the developer tools' texts (1023 would be the egg pump's name, `ui_text1001`). */
+export function expectedDevTextKeys(): Set<string> {
+  return new Set([...range("dev_text", 1001, 1022), ...range("dev_text", 1024, 1061)]);
 }
 
 function marks(text: string): string[] {
   return [...text.matchAll(/\{(\d+|n)\}/g)].map((m) => m[0]).sort();
 }
 
-export function checkUITexts(source: unknown): string[] {
-  if (typeof source !== "object" || source === null || Array.isArray(source)) return ["UIText: expected an object"];
+export function checkUITexts(source: unknown, want = expectedTextKeys(), name = "UIText"): string[] {
+  if (typeof source !== "object" || source === null || Array.isArray(source)) return [`${name}: expected an object`];
   const entries = source as Record<string, Record<string, unknown>>;
   const errors: string[] = [];
-  const want = expectedTextKeys();
-  for (const key of want) if (!(key in entries)) errors.push(`UIText.${key}: missing`);
+  for (const key of want) if (!(key in entries)) errors.push(`${name}.${key}: missing`);
   for (const [key, entry] of Object.entries(entries)) {
-    const at = `UIText.${key}`;
+    const at = `${name}.${key}`;
     if (!want.has(key)) errors.push(`${at}: not a key the game uses`);
     if (typeof entry !== "object" || entry === null) {
       errors.push(`${at}: expected a record of the three languages`);
@@ -122,10 +130,25 @@ export function checkUITexts(source: unknown): string[] {
 export const uiTextsValidator: Validator = {
   name: "ui texts",
   run: () => {
-    try {
-      return checkUITexts(JSON.parse(readFileSync(UI_TEXT_SOURCE, "utf8")));
-    } catch (e) {
-      return [`${UI_TEXT_SOURCE}: not valid JSON (${(e as Error).message})`];
+    const sources: [string, Set<string>, string][] = [
+      [UI_TEXT_SOURCE, expectedTextKeys(), "UIText"],
+      [DEV_TEXT_SOURCE, expectedDevTextKeys(), "DevText"],
+    ];
+    const errors: string[] = [];
+    const parsed: object[] = [];
+    for (const [file, want, name] of sources) {
+      try {
+        const source = JSON.parse(readFileSync(file, "utf8")) as object;
+        parsed.push(source);
+        errors.push(...checkUITexts(source, want, name));
+      } catch (e) {
+        errors.push(`${file}: not valid JSON (${(e as Error).message})`);
+      }
     }
+    const [game, dev] = parsed;
+    // the tools' texts are added to the game's tables: a key of both would change a game text
+    if (game && dev)
+      for (const key of Object.keys(dev)) if (Object.hasOwn(game, key)) errors.push(`DevText.${key}: a game text`);
+    return errors;
   },
 };

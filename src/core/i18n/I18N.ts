@@ -1,8 +1,7 @@
 import { Misc } from "../Misc.ts";
 import type { Locale } from "./Locale.ts";
 import { localeOfHostCode } from "./Locale.ts";
-import type { UITextTable } from "./UITexts.ts";
-import { UIText, UIText_en, UIText_tw } from "./UITexts.ts";
+import { type TextEntry, textColumn, UIText, UIText_en, UIText_tw, type UITextTable } from "./UITexts.ts";
 
 const TABLES: Record<Locale, UITextTable> = { cn: UIText, cn_tw: UIText_tw, en: UIText_en };
 
@@ -15,6 +14,24 @@ export const i18n = {
     return Object.hasOwn(i18n.uiDefault, key) ? (i18n.uiDefault[key] as string) : key;
   },
 };
+
+const COLUMNS: Record<Locale, keyof TextEntry> = { cn: "cn", cn_tw: "tw", en: "en" };
+
+/**
+ * Adds a text source to the three tables (the developer tools' own texts, which only their bundles hold). A key the
+ * tables have already is refused: a game text is never changed.
+ */
+export function addUITexts(texts: Readonly<Record<string, TextEntry>>): void {
+  for (const key of Object.keys(texts)) {
+    if (Object.hasOwn(TABLES.cn, key)) throw new Error(`UI texts: "${key}" is in the tables already`);
+  }
+  for (const l of Object.keys(TABLES) as Locale[]) {
+    const was = TABLES[l];
+    const next: UITextTable = Object.freeze({ ...was, ...textColumn(texts, COLUMNS[l]) });
+    TABLES[l] = next;
+    if (i18n.uiDefault === was) i18n.uiDefault = next;
+  }
+}
 
 /** Sets the language from the host's language code; returns the chosen locale. */
 export function initLanguage(hostCode: string | null | undefined, log: (line: string) => void = console.log): Locale {

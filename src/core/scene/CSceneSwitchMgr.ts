@@ -6,6 +6,7 @@ import { Misc } from "../Misc.ts";
 import { ReplayGuard } from "../ReplayGuard.ts";
 import { CBaseSceneState } from "./CBaseSceneState.ts";
 import { CSceneStateFactory } from "./CSceneStateFactory.ts";
+import { SceneLoader } from "./SceneLoader.ts";
 import { type ErrorView, sceneHost, sceneScreens } from "./SceneScreens.ts";
 import type { LoadingDlgView, SceneSwitcher } from "./SceneSwitcher.ts";
 
@@ -68,6 +69,7 @@ export class CSceneSwitchMgr implements SceneSwitcher {
     this.mSceneError?.owner.destroy();
     this.mSceneError = null;
     if (cur) {
+      SceneLoader.holdPicture();
       cur.leaveScene();
       sceneHost.get().triggerGC();
       // the way back of a failed scene is where the game was before it
@@ -97,6 +99,7 @@ export class CSceneSwitchMgr implements SceneSwitcher {
     this.mFailedState = state;
     this.mSceneErrorText = `${Misc.getText("common_text10012")}\n${error.message}`;
     this.hideLoadingDlg();
+    SceneLoader.releasePicture();
     // a failure inside enterScene is shown once the state is current
     if (state === this.mCurSceneState) this.showSceneError(state);
   }
@@ -149,6 +152,7 @@ export class CSceneSwitchMgr implements SceneSwitcher {
     this.mIsShowLoadingDlg = true;
     const dlg = this.mCommonLoadingDlg;
     if (dlg) {
+      SceneLoader.releasePicture();
       handler(dlg.owner);
       return;
     }
@@ -169,6 +173,8 @@ export class CSceneSwitchMgr implements SceneSwitcher {
             return;
           }
           node.visible = true;
+          // the loading view takes over from the last picture
+          SceneLoader.releasePicture();
           this.mCommonLoadingDlg = dlg;
           for (const w of waiting) w.handler(node);
         });

@@ -4,6 +4,9 @@ import type { UINode } from "../../engine/UINode.ts";
 
 const sOpen = new Map<UINode, string>();
 
+/** The longest a scene switch keeps the last picture while nothing new shows. */
+export const SWITCH_HOLD_MS = 5000;
+
 /**
  * Opens scene files onto the stage, one scene at a time, and destroys them. Scenes sit below everything else
  * on the stage (the persistent UI and the boot picture stay above).
@@ -42,10 +45,23 @@ export const SceneLoader = {
         for (const other of [...sOpen.keys()]) SceneLoader.destroy(other, engine);
         sOpen.set(scene, file);
         engine.stage.addChildAt(scene, 0);
+        SceneLoader.releasePicture(engine);
         done(null, scene);
       },
       engine,
     );
+  },
+
+  /**
+   * Keeps the last picture on the screen from the old scene's teardown until a new scene (or a loading view)
+   * shows, so the switch draws no empty frame between the two.
+   */
+  holdPicture(engine: Engine = Engine.I): void {
+    engine.holdPicture(SceneLoader, SWITCH_HOLD_MS);
+  },
+
+  releasePicture(engine: Engine = Engine.I): void {
+    engine.releasePicture(SceneLoader);
   },
 
   destroy(scene: UINode, engine: Engine = Engine.I): void {

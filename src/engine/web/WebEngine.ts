@@ -97,7 +97,8 @@ export class WebEngine {
     this.changes = new FrameChanges({ ui: this.mirror, scene: this.layer, tweens: this.engine.tweens });
     this.loop = new FrameLoop(requestFrame, {
       run: () => this.runFrame(),
-      dirty: () => this.changes.take(),
+      // a held picture leaves the changes waiting: the first frame after the hold draws them
+      dirty: () => !this.engine.pictureHeld && this.changes.take(),
       draw: () => this.draw(),
     });
     this.mStats = new StatsCollector({

@@ -25,8 +25,11 @@ export interface HudOpening {
 }
 
 export interface FightHud {
-  /** The kill feed's node, none before it has loaded. */
+  /** The kill feed's node, none before it has loaded; so are the others. */
   readonly mMidLeftUI: UINode | null;
+  readonly mTopLeftUI: UINode | null;
+  readonly mTopMiddleUI: UINode | null;
+  readonly mKDANoticeUI: UINode | null;
   getSkillUIMgr(): HudSkillOffers;
   getKaiChangUIMgr(): HudOpening;
   /** None where the HUD shows no kill notices (the tutorial). */

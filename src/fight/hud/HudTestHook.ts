@@ -2,8 +2,9 @@
 // the kill notices will show), so a browser test can picture the boss widgets without playing 90 s.
 import { Events } from "../../core/Events.ts";
 import { EventUtil } from "../../core/EventUtil.ts";
-import type { Label } from "../../engine/widgets/Label.ts";
-import type { Sprite } from "../../engine/widgets/Sprite.ts";
+import type { UINode } from "../../engine/UINode.ts";
+import { Label } from "../../engine/widgets/Label.ts";
+import { Sprite } from "../../engine/widgets/Sprite.ts";
 import { Partner } from "../../libs/partner/Partner.ts";
 import type { CPlayerLogicObj } from "../kernel/player/CPlayerLogicObj.ts";
 import { fightKernel, fightRender } from "../view/scene/FightRender.ts";
@@ -96,4 +97,38 @@ export function recordButtonForTest(): (PagePoint & { picture: string; label: st
   const picture = (group.getChildByName("imgRecord") as Sprite | null)?.texture ?? "";
   const label = (group.getChildByName("labWord") as Label | null)?.text ?? "";
   return { ...at, picture: picture.split("/").pop() ?? "", label, calls: [...recorderCalls] };
+}
+
+/** A page rectangle: left, top, right, bottom in page pixels. */
+export type PageRect = [number, number, number, number];
+
+/** The page rectangle of what a node draws itself and through its children (pictures, texts), if it shows. */
+function drawnRect(n: UINode, alpha = 1): PageRect | null {
+  const a = alpha * n.alpha;
+  if (!n.visible || a <= 0 || n.destroyed) return null;
+  let r: PageRect | null = null;
+  const own = n instanceof Label ? (n.text ? n.textSize : null) : n instanceof Sprite && n.texture ? n : null;
+  if (own && own.width > 0 && own.height > 0) {
+    const p = toPage(n, 0, 0);
+    const q = toPage(n, own.width, own.height);
+    r = [Math.min(p.x, q.x), Math.min(p.y, q.y), Math.max(p.x, q.x), Math.max(p.y, q.y)];
+  }
+  for (const c of n.children) {
+    const s = drawnRect(c, a);
+    if (s) r = r ? [Math.min(r[0], s[0]), Math.min(r[1], s[1]), Math.max(r[2], s[2]), Math.max(r[3], s[3])] : s;
+  }
+  return r;
+}
+
+/** This frame's top-left panel and kill notices on screen (boss banners, the streak banner, feed entries). */
+export function killNoticesForTest(): { panel: PageRect | null; notices: PageRect[] } | null {
+  const hud = fightRender()?.getFightUIMgr();
+  if (!hud) return null;
+  const panel = hud.mTopLeftUI ? drawnRect(hud.mTopLeftUI) : null;
+  const banners = hud.mTopMiddleUI?.children.filter((c) => c.name === "DevilInfo") ?? [];
+  const feed = hud.mMidLeftUI?.children ?? [];
+  const notices = [...banners, ...feed, ...(hud.mKDANoticeUI ? [hud.mKDANoticeUI] : [])]
+    .map((n) => drawnRect(n))
+    .filter((r): r is PageRect => r !== null);
+  return { panel, notices };
 }

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { I18N, i18n, initLanguage } from "../../../src/core/i18n/I18N.ts";
+import { addUITexts, I18N, i18n, initLanguage } from "../../../src/core/i18n/I18N.ts";
 import { textColumn, UIText, UIText_en, UIText_tw } from "../../../src/core/i18n/UITexts.ts";
 import { Misc } from "../../../src/core/Misc.ts";
 
@@ -60,10 +60,26 @@ describe("UI language", () => {
 
   it("holds the same keys in all three tables, and the deck title on two lines in each", () => {
     const keys = Object.keys(UIText).sort();
-    assert.equal(keys.length, 217);
+    assert.equal(keys.length, 230);
     assert.deepEqual(Object.keys(UIText_tw).sort(), keys);
     assert.deepEqual(Object.keys(UIText_en).sort(), keys);
     for (const t of [UIText, UIText_tw, UIText_en]) assert.equal(t.settle_text1005?.split("\n").length, 2);
+  });
+
+  it("adds the developer tools' texts to every table, in the language chosen before or after, never over a game text", () => {
+    initLanguage("EN", quiet);
+    addUITexts({ test_added1: { cn: "加上", tw: "加上", en: "Added" } });
+    assert.equal(Misc.getText("test_added1"), "Added");
+    initLanguage("TW", quiet);
+    assert.equal(Misc.getText("test_added1"), "加上");
+    initLanguage("CN", quiet);
+    assert.equal(Misc.getText("common_text10004"), "关闭");
+    assert.throws(
+      () => addUITexts({ common_text10004: { cn: "关", tw: "關", en: "Shut" } }),
+      /"common_text10004" is in the tables already/,
+    );
+    assert.equal(Misc.getText("common_text10004"), "关闭");
+    assert.equal(UIText.test_added1, undefined, "the game's own table stays as built");
   });
 
   it("keeps keys of prototype names as texts of their own", () => {

@@ -148,6 +148,24 @@ describe("CSceneSwitchMgr", () => {
     assert.ok(kit.h.stage.getChildByName("InitScene"));
   });
 
+  it("keeps the last picture from leaving a scene until the next is on the stage or cannot open", () => {
+    const kit = standUp();
+    rmSync(join(kit.dir, "Home/HomeScene.json"));
+    kit.switcher.switchScene(GameSceneName.LOGIN);
+    assert.equal(Engine.I.pictureHeld, false, "the first scene has no picture before it");
+    kit.flush();
+    kit.switcher.switchScene(GameSceneName.CREATE_ROLE);
+    assert.equal(Engine.I.pictureHeld, true, "the login scene has gone, the next is on its way");
+    kit.flush();
+    assert.ok(kit.switcher.checkCurScene(GameSceneName.CREATE_ROLE));
+    assert.equal(Engine.I.pictureHeld, false, "the next scene shows");
+    kit.switcher.switchScene(GameSceneName.HOME);
+    kit.flush();
+    assert.equal(kit.switcher.checkCurScene(GameSceneName.HOME), false);
+    assert.ok(persistNode().getChildByName("plainErrorDlg"));
+    assert.equal(Engine.I.pictureHeld, false, "the error dialog shows");
+  });
+
   it("keeps the current scene when the scene of a state left earlier arrives after it", () => {
     const kit = standUp();
     // the init scene's file is read already, so it opens at once while the login scene's is still on its way

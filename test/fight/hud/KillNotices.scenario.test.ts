@@ -86,10 +86,11 @@ describe("kill notices and the kill feed", () => {
     kit.play(100);
     kill(third, me);
     kit.play(400);
+    // rows (entry height 84 + 20) apart
     assert.deepEqual(feed(mgr), [
       "me y0 headframe_green bg_notice_blue",
-      "foe y80 headframe_yellow bg_notice_red",
-      "third y160 headframe_purple bg_notice_red",
+      "foe y104 headframe_yellow bg_notice_red",
+      "third y208 headframe_purple bg_notice_red",
     ]);
     assert.equal(mgr.mMidLeftUI!.children[0]!.x, 0, "slid in within 500 ms");
     kit.play(1450);

@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { Misc } from "../../../core/Misc.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { EngineEvent } from "../../../engine/EngineEvent.ts";
 import type { Point } from "../../../engine/NodeGeometry.ts";
@@ -43,6 +44,8 @@ export class CRecordBottomUI extends CGroundUIBaseComp implements RecordBar {
     this.mBtnLock.on(EngineEvent.CLICK, this, this.onClickLockBtn);
     this.mBtnSwitch.on(EngineEvent.CLICK, this, this.onClickSwitchBtn);
     this.need("btnBack").on(EngineEvent.CLICK, this, () => this.mRecordPlayer?.leave());
+    // the bar starts on the free camera, in the page's language
+    this.setLockLabel(false);
   }
 
   private need(name: string): UINode {
@@ -56,7 +59,7 @@ export class CRecordBottomUI extends CGroundUIBaseComp implements RecordBar {
   }
 
   setLockLabel(following: boolean): void {
-    if (this.mBtnLock) this.mBtnLock.label = following ? "解锁" : "锁定";
+    if (this.mBtnLock) this.mBtnLock.label = Misc.getText(following ? "dev_text1059" : "dev_text1058");
   }
 
   onTouchStart(_e: UIEvent): void {

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+// the tools' words, in the table's language (Simplified Chinese here)
+import "../../../../src/devtools/DevTexts.ts";
 import { Object3D } from "three";
 import { SceneUtil } from "../../../../src/core/SceneUtil.ts";
 import { EngineEvent } from "../../../../src/engine/EngineEvent.ts";

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+// the tools' words, in the table's language (Simplified Chinese here)
+import "../../../../src/devtools/DevTexts.ts";
 import { Events } from "../../../../src/core/Events.ts";
 import { EventUtil } from "../../../../src/core/EventUtil.ts";
 import { SceneLoader } from "../../../../src/core/scene/SceneLoader.ts";

@@ -71,7 +71,7 @@ export const gameTestSceneHost: TestSceneHost = {
       rootUI()?.showToast((e as Error).message);
       return;
     }
-    if (text === "") rootUI()?.showToast("这一次运行还没有录下对局");
+    if (text === "") rootUI()?.showToast(Misc.getText("dev_text1024"));
     else CRecordPlayer.INSTANCE.playText(text);
   },
   gotoHome: (then) => {
@@ -87,7 +87,7 @@ export const gameTestSceneHost: TestSceneHost = {
     const root = rootUI();
     if (!root) return;
     // no operations list in a development run: three sample games of our own pictures
-    if (MutualPushCtl.mArrData.length === 0) MutualPushCtl.mArrData = SAMPLE_GAMES;
+    if (MutualPushCtl.mArrData.length === 0) MutualPushCtl.mArrData = sampleGames();
     if (which === "more") root.popDialog(MoreGamePanel.UI_PATH, (c) => (c as MoreGamePanel | null)?.init(false));
     else if (which === "invite") root.popDialog(InviteAdAlert.UI_PATH, (c) => (c as InviteAdAlert | null)?.init());
     // the root UI centres its dialogs itself: the egg pump's own centring is for the pop-up queue's node
@@ -96,14 +96,16 @@ export const gameTestSceneHost: TestSceneHost = {
   log: (m) => Misc.myLog(m),
 };
 
-const SAMPLE_GAMES = [1, 2, 3, 4, 5].map((i) => ({
-  appId: `sample-${i}`,
-  url: "",
-  pic_url: `ui/pack/icon/hero/hero_${i}.png`,
-  name: `示例游戏${i}`,
-  type: 1,
-  landing_url: "ui/pics/loading.jpg",
-}));
+/** Stand-in games for the promotion widgets, named in the page's language. */
+const sampleGames = () =>
+  [1, 2, 3, 4, 5].map((i) => ({
+    appId: `sample-${i}`,
+    url: "",
+    pic_url: `ui/pack/icon/hero/hero_${i}.png`,
+    name: Misc.getText("dev_text1028", i),
+    type: 1,
+    landing_url: "ui/pics/loading.jpg",
+  }));
 
 const sCMainSceneRTHost = Handover.slot<TestSceneHost>("CMainSceneRT.host");
 
@@ -168,13 +170,13 @@ export class CMainSceneRT extends MainSceneUI {
   /** Sends and says whether it went: a message the link could not take is no success. */
   private send(msg: Sendable, what: string): void {
     const h = CMainSceneRT.host;
-    if (h.send(msg)) h.toast(`已发送：${what}`);
-    else h.toast(`没有发送（未连接服务器）：${what}`);
+    if (h.send(msg)) h.toast(Misc.getText("dev_text1025", what));
+    else h.toast(Misc.getText("dev_text1026", what));
   }
 
   onCreateRoom(): void {
     CMainSceneRT.host.log("create test room");
-    this.send(new ClientMessage("RoomCreateC2S", {}), "创建房间");
+    this.send(new ClientMessage("RoomCreateC2S", {}), Misc.getText("dev_text1002"));
   }
 
   onJoinRoom(): void {
@@ -188,27 +190,27 @@ export class CMainSceneRT extends MainSceneUI {
       CMainSceneRT.host.toast(room.error);
       return;
     }
-    this.send(new ClientMessage("RoomJoinC2S", { roomId: room.value }), `加入房间 ${room.value}`);
+    this.send(new ClientMessage("RoomJoinC2S", { roomId: room.value }), Misc.getText("dev_text1027", room.value));
   }
 
   onStart(): void {
-    this.send(new ClientMessage("RoomStartC2S", {}), "开始战斗");
+    this.send(new ClientMessage("RoomStartC2S", {}), Misc.getText("dev_text1006"));
   }
 
   onBtnAddRobot(): void {
-    this.send(new ClientMessage("RoomMakeRobotC2S", {}), "添加机器人");
+    this.send(new ClientMessage("RoomMakeRobotC2S", {}), Misc.getText("dev_text1005"));
   }
 
   onEnterRoom(roomId: number): void {
-    (this.node("labRoomId") as Label).text = `当前房间号：${roomId}`;
+    (this.node("labRoomId") as Label).text = `${Misc.getText("dev_text1007")}${roomId}`;
   }
 
   onUpdateRoomCount(count: number): void {
-    (this.node("labRoomCount") as Label).text = `当前房间人数：${count}`;
+    (this.node("labRoomCount") as Label).text = `${Misc.getText("dev_text1008")}${count}`;
   }
 
   onAddRobot(count: number): void {
-    (this.node("labRobotCount") as Label).text = `当前机器人数：${count}`;
+    (this.node("labRobotCount") as Label).text = `${Misc.getText("dev_text1009")}${count}`;
   }
 
   onBtnSkill(): void {

@@ -1,4 +1,5 @@
 import { DataSkill, type DataSkillUnit } from "../../../../collections/DataSkill.ts";
+import { Misc } from "../../../../core/Misc.ts";
 import { EngineEvent } from "../../../../engine/EngineEvent.ts";
 import { ScriptRegistry } from "../../../../engine/ScriptRegistry.ts";
 import type { UINode } from "../../../../engine/UINode.ts";
@@ -16,10 +17,11 @@ export const Emenu = { menu_skill: 1, menu_exp: 2, menu_add_hp: 3 } as const;
 type MenuId = (typeof Emenu)[keyof typeof Emenu];
 type MenuOp = "toSkill" | "toExp" | "toAddHp";
 
+/** The menu; `name` is the text key of its button's words. */
 export const menuCfg: readonly { id: MenuId; name: string; exeFun: MenuOp }[] = [
-  { id: Emenu.menu_skill, name: "技能获取", exeFun: "toSkill" },
-  { id: Emenu.menu_exp, name: "经验获取", exeFun: "toExp" },
-  { id: Emenu.menu_add_hp, name: "+血量", exeFun: "toAddHp" },
+  { id: Emenu.menu_skill, name: "dev_text1053", exeFun: "toSkill" },
+  { id: Emenu.menu_exp, name: "dev_text1054", exeFun: "toExp" },
+  { id: Emenu.menu_add_hp, name: "dev_text1055", exeFun: "toAddHp" },
 ];
 
 export interface GmRow {
@@ -103,7 +105,7 @@ export class gmPanel extends CDialogBaseComp {
     btn.name = `btnMenu${row.id}`;
     btn.skin = BUTTON_SKIN;
     btn.size(150, 60);
-    btn.label = row.name;
+    btn.label = Misc.getText(row.name);
     btn.labelBold = true;
     btn.labelSize = 25;
     btn.labelColor = "#ffffff";
@@ -141,7 +143,7 @@ export class gmPanel extends CDialogBaseComp {
   }
 
   updateBackBtn(): void {
-    this.btnBack.label = this.panelMenu.visible ? "关闭界面" : "返回菜单";
+    this.btnBack.label = Misc.getText(this.panelMenu.visible ? "dev_text1056" : "dev_text1057");
   }
 
   onUpdateItem(cell: UINode, index: number): void {

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { afterEach, describe, it } from "node:test";
+// the panel's words come from the tools' texts (Simplified Chinese here)
+import "../../../../../src/devtools/DevTexts.ts";
 import { DataSkill, type DataSkillUnit } from "../../../../../src/collections/DataSkill.ts";
 import { EngineEvent } from "../../../../../src/engine/EngineEvent.ts";
 import type { UINode } from "../../../../../src/engine/UINode.ts";
