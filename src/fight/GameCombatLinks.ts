@@ -4,7 +4,7 @@ import { DataPlayer } from "../core/data/DataPlayer.ts";
 import type { EventName } from "../core/EventArgs.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
-import type { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "./kernel/base/LogicKernel.ts";
 import { matchCombatLinks } from "./kernel/match/MatchLinks.ts";
 import type { CombatCompLinks } from "./kernel/player/CombatLinks.ts";
 
@@ -19,7 +19,7 @@ function raise(name: string, ...payload: unknown[]): void {
  * the profile, the fight sounds and the global bus. The level message and the kill notices come from `over`;
  * without them nothing happens.
  */
-export function createGameCombatLinks(kernel: CKernelMgr, over: Partial<CombatCompLinks> = {}): CombatCompLinks {
+export function createGameCombatLinks(kernel: ILogicKernel, over: Partial<CombatCompLinks> = {}): CombatCompLinks {
   return {
     ...matchCombatLinks(kernel, ConfigVO),
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,

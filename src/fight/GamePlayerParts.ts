@@ -2,7 +2,7 @@ import { ConfigVO } from "../core/config/ConfigVO.ts";
 import { DataPlayer } from "../core/data/DataPlayer.ts";
 import { Events } from "../core/Events.ts";
 import { EventUtil } from "../core/EventUtil.ts";
-import type { CKernelMgr } from "./kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "./kernel/base/LogicKernel.ts";
 import { createKernelManagers, type KernelManagerSet, type MatchLinkMakers } from "./kernel/match/KernelManagerSet.ts";
 import { matchPlayerCompLinks } from "./kernel/match/MatchLinks.ts";
 import type { PlayerCompLinks } from "./kernel/player/PlayerCompLinks.ts";
@@ -19,7 +19,7 @@ export function createGameKernelManagers(links?: MatchLinkMakers): KernelManager
  * The movement's links inside the game: the match's own field managers and conditions, the own player from the
  * profile and the pick-up events on the bus. Sounds come from `over`; without them nothing plays.
  */
-export function createGamePlayerCompLinks(kernel: CKernelMgr, over: Partial<PlayerCompLinks> = {}): PlayerCompLinks {
+export function createGamePlayerCompLinks(kernel: ILogicKernel, over: Partial<PlayerCompLinks> = {}): PlayerCompLinks {
   return {
     ...matchPlayerCompLinks(kernel),
     ownPlayerId: () => DataPlayer.INSTANCE.PlayerId,

@@ -1,6 +1,6 @@
 import { NO_ROYALE_SEATS, validRoyaleSeats } from "../../core/shared/MatchSettings.ts";
+import type { ILogicKernel } from "../kernel/base/LogicKernel.ts";
 import type { IMapStartNotify } from "../kernel/frame/SynRecords.ts";
-import type { CKernelMgr } from "../kernel/match/CKernelMgr.ts";
 import { KernelGameType } from "../kernel/match/KernelGameType.ts";
 import type { CBaseGamePlay } from "./CBaseGamePlay.ts";
 import { CGuideGamePlay } from "./modes/CGuideGamePlay.ts";
@@ -12,7 +12,7 @@ import { CPubgMultiGamePlay } from "./modes/CPubgMultiGamePlay.ts";
 export type GamePlayResult = { mode: CBaseGamePlay } | { error: string };
 
 /** Makes the game mode of a type: the free fight, the tutorial and both battle royales. */
-export function createGamePlay(kernel: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
+export function createGamePlay(kernel: ILogicKernel, type: number, msg: IMapStartNotify | undefined): GamePlayResult {
   switch (type) {
     case KernelGameType.Fight:
       return { mode: new CNormalGamePlay(kernel) };

@@ -1,16 +1,16 @@
 import type { StateHash } from "../frame/StateHash.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
+import type { ILogicKernel } from "./LogicKernel.ts";
 
 /** Base of every kernel manager and of the game modes. */
 export class CBaseLogicMgr {
-  mKernelMgr: CKernelMgr | null;
+  mKernelMgr: ILogicKernel | null;
 
-  constructor(kernel: CKernelMgr) {
+  constructor(kernel: ILogicKernel) {
     this.mKernelMgr = kernel;
   }
 
-  getKernelMgr(): CKernelMgr {
+  getKernelMgr(): ILogicKernel {
     if (!this.mKernelMgr) throw new Error(`${this.constructor.name} used after destroy`);
     return this.mKernelMgr;
   }

@@ -1,19 +1,19 @@
 import { CEventDispatcherBase, type SignalMap } from "../../../core/shared/CEventDispatcherBase.ts";
 import type { StateHash } from "../frame/StateHash.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
+import type { ILogicKernel } from "./LogicKernel.ts";
 
 /** Base of every simulated object; it can emit named events to the view parts that listen to it. */
 export class CBaseLogicObj<M extends object = SignalMap> extends CEventDispatcherBase<M> {
   mIsAlive = true;
-  mKernelMgr: CKernelMgr | null = null;
+  mKernelMgr: ILogicKernel | null = null;
   mNumRoleId: number | undefined = undefined;
 
-  setKernelMgr(kernel: CKernelMgr): void {
+  setKernelMgr(kernel: ILogicKernel): void {
     this.mKernelMgr = kernel;
   }
 
-  getKernelMgr(): CKernelMgr {
+  getKernelMgr(): ILogicKernel {
     if (!this.mKernelMgr) throw new Error(`${this.constructor.name} has no kernel`);
     return this.mKernelMgr;
   }

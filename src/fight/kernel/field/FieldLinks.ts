@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import type { CombatCompLinks } from "../player/CombatLinks.ts";
 import type { PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 
@@ -8,7 +8,7 @@ export type FieldLinks = Pick<
 >;
 
 /** The movement component's way to the match's heal packs, respawn areas and experience balls. */
-export function fieldLinks(k: CKernelMgr): FieldLinks {
+export function fieldLinks(k: ILogicKernel): FieldLinks {
   return {
     afterUseBlood: (name, player) => k.getBloodLogicMgr().afterUseBlood(name, player),
     getReliveBornIndex: () => k.getReliveMgr().getReliveBornIndex(),
@@ -18,7 +18,7 @@ export function fieldLinks(k: CKernelMgr): FieldLinks {
 }
 
 /** The kill component's way to the match's experience balls. */
-export function fieldCombatLinks(k: CKernelMgr): Pick<CombatCompLinks, "dropExpBallWhenPlayerDie"> {
+export function fieldCombatLinks(k: ILogicKernel): Pick<CombatCompLinks, "dropExpBallWhenPlayerDie"> {
   return {
     dropExpBallWhenPlayerDie: (pos, exp) => k.getNewExpBallLogicMgr()?.dropExpBallWhenPlayerDie(pos, exp),
   };

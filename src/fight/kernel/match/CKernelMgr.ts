@@ -7,7 +7,8 @@ import type {
   ISkillLogicMgr,
   IStageSystem,
 } from "../../rules/RuleManagers.ts";
-import type { ILogicEventSink, ILogicEventSource } from "../base/LogicEventNames.ts";
+import type { ILogicEventSink } from "../base/LogicEventNames.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
 import type { LogicFrameError } from "../frame/FrameFault.ts";
 import { FramePool } from "../frame/FramePool.ts";
@@ -54,7 +55,7 @@ export interface IKernelSceneRender {
  * The match kernel: owns the simulation managers, the game mode, the match generator, the frame queue and
  * the frame clock, and turns each input frame into one logic frame in a fixed order.
  */
-export class CKernelMgr implements ILogicEventSource {
+export class CKernelMgr implements ILogicKernel {
   mSceneRender: IKernelSceneRender | null = null;
   /** 0 until `init`; no game type has that number. */
   mGamePlayType = 0;

@@ -16,6 +16,7 @@ import { CSkillLogicMgr } from "../../rules/skill/CSkillLogicMgr.ts";
 import type { SkillBuffsFactory } from "../../rules/skill/SkillBuffs.ts";
 import { skillStateRules } from "../../rules/skill/SkillLinks.ts";
 import { StageSystem } from "../../rules/stage/StageSystem.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { BloodLogicMgr } from "../field/BloodLogicMgr.ts";
 import { CLogicTimerMgr } from "../field/CLogicTimerMgr.ts";
 import { ExpBallLogicMgr } from "../field/ExpBallLogicMgr.ts";
@@ -26,7 +27,6 @@ import { bindCombatCompLinks, type CombatCompLinks } from "../player/CombatLinks
 import type { PlayerPartsFactory } from "../player/CPlayerLogicObj.ts";
 import { bindPlayerCompLinks, type PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import { createPlayerParts, type StateCombatRules } from "../player/PlayerParts.ts";
-import type { CKernelMgr } from "./CKernelMgr.ts";
 import type {
   IBloodLogicMgr,
   IExpBallLogicMgr,
@@ -39,26 +39,26 @@ import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
 
 /** How the kernel makes its managers, its game mode and its players' parts. */
 export interface KernelManagerSet extends PlayerPartsFactory {
-  createStageSystem(k: CKernelMgr): IStageSystem;
-  createNpcLogicMgr(k: CKernelMgr): INpcLogicMgr;
-  createBulletLogicMgr(k: CKernelMgr): IBulletLogicMgr;
-  createSkillLogicMgr(k: CKernelMgr): ISkillLogicMgr;
-  createConditionLogicMgr(k: CKernelMgr): IConditionLogicMgr;
-  createLogicTimerMgr(k: CKernelMgr): ILogicTimerMgr;
-  createMapLogicMgr(k: CKernelMgr): IMapLogicMgr;
-  createBloodLogicMgr(k: CKernelMgr): IBloodLogicMgr;
-  createExpBallLogicMgr(k: CKernelMgr): IExpBallLogicMgr;
-  createReliveLogicMgr(k: CKernelMgr): IReliveLogicMgr;
-  createAILogicMgr(k: CKernelMgr): IAILogicMgr;
-  createGamePlay(k: CKernelMgr, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
+  createStageSystem(k: ILogicKernel): IStageSystem;
+  createNpcLogicMgr(k: ILogicKernel): INpcLogicMgr;
+  createBulletLogicMgr(k: ILogicKernel): IBulletLogicMgr;
+  createSkillLogicMgr(k: ILogicKernel): ISkillLogicMgr;
+  createConditionLogicMgr(k: ILogicKernel): IConditionLogicMgr;
+  createLogicTimerMgr(k: ILogicKernel): ILogicTimerMgr;
+  createMapLogicMgr(k: ILogicKernel): IMapLogicMgr;
+  createBloodLogicMgr(k: ILogicKernel): IBloodLogicMgr;
+  createExpBallLogicMgr(k: ILogicKernel): IExpBallLogicMgr;
+  createReliveLogicMgr(k: ILogicKernel): IReliveLogicMgr;
+  createAILogicMgr(k: ILogicKernel): IAILogicMgr;
+  createGamePlay(k: ILogicKernel, type: number, msg: IMapStartNotify | undefined): GamePlayResult;
   /** Binds the match's player and combat links, once its managers exist. */
-  bindLinks(k: CKernelMgr): void;
+  bindLinks(k: ILogicKernel): void;
 }
 
 /** Makers of the links a match's player and combat components reach the rest of the world through. */
 export interface MatchLinkMakers {
-  player(k: CKernelMgr): PlayerCompLinks;
-  combat(k: CKernelMgr): CombatCompLinks;
+  player(k: ILogicKernel): PlayerCompLinks;
+  combat(k: ILogicKernel): CombatCompLinks;
 }
 
 /** The match's own links: its field managers and these tables; no view, sound or bus. */
@@ -76,7 +76,7 @@ export function matchLinkMakers(rows: KernelRows): MatchLinkMakers {
  */
 export function createKernelManagers(
   rows: KernelRows,
-  combat: (kernel: CKernelMgr) => StateCombatRules = skillStateRules,
+  combat: (kernel: ILogicKernel) => StateCombatRules = skillStateRules,
   buffs: SkillBuffsFactory = matchBuffs(rows),
   links: MatchLinkMakers = matchLinkMakers(rows),
 ): KernelManagerSet {

@@ -1,7 +1,7 @@
 import { CBaseAttr } from "../../../core/shared/CBaseAttr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
 import type { IPlayerLogicComp } from "./PlayerLogicComp.ts";
 import type { AttrSlot, IPlayerLogicAttr } from "./PlayerLogicParts.ts";
@@ -49,7 +49,7 @@ export class CBasePlayerLogicComp extends CBaseAttr<Record<string, unknown>> imp
     return this.owner().getCur3DPos();
   }
 
-  getKernelMgr(): CKernelMgr {
+  getKernelMgr(): ILogicKernel {
     return this.owner().getKernelMgr();
   }
 

@@ -2,9 +2,9 @@ import type { LevelExpRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import { EConditionType } from "../base/EConditionType.ts";
 import { onPlayerLevelUp } from "../base/LogicEvents.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { constantRun, type StateHash } from "../frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../frame/SynRecords.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { KernelGameType } from "../match/KernelGameType.ts";
 import { CBasePlayerLogicComp } from "./CBasePlayerLogicComp.ts";
 import { type CombatCompLinks, CombatSound, getCombatCompLinks } from "./CombatLinks.ts";
@@ -30,7 +30,7 @@ export function levelTableOf(
 }
 
 /** Tells the server the own player's new level; offline kernels send nothing. */
-export function C2SChangeRoleLv(kernel: CKernelMgr, playerId: number, level: number): void {
+export function C2SChangeRoleLv(kernel: ILogicKernel, playerId: number, level: number): void {
   if (kernel.mForbidNet) return;
   const links = getCombatCompLinks(kernel);
   if (playerId !== links.ownPlayerId()) return;

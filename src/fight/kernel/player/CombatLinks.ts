@@ -1,5 +1,5 @@
 import type { EConditionType } from "../base/EConditionType.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import type { CPlayerLogicObj, Vector3Like } from "./CPlayerLogicObj.ts";
@@ -73,11 +73,11 @@ export const NO_COMBAT_LINKS: CombatCompLinks = {
 };
 
 /** Binds a match's links; its players' combat components find them through their kernel. */
-export function bindCombatCompLinks(kernel: CKernelMgr, links: CombatCompLinks): void {
+export function bindCombatCompLinks(kernel: ILogicKernel, links: CombatCompLinks): void {
   kernel.mCombatCompLinks = links;
 }
 
-export function getCombatCompLinks(kernel: CKernelMgr): CombatCompLinks {
+export function getCombatCompLinks(kernel: ILogicKernel): CombatCompLinks {
   return kernel.mCombatCompLinks ?? NO_COMBAT_LINKS;
 }
 

@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { fixedLengthRaw } from "../math/FixedDistance.ts";
 import { type CFixedNumber, fixRaw, numberToRaw } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
@@ -10,9 +10,9 @@ export class ExpBallCaptor {
   mExpBallLogicMgr: IExpBallGrid | undefined;
   mSizeX: number;
   mSizeY: number;
-  protected readonly mKernel: CKernelMgr;
+  protected readonly mKernel: ILogicKernel;
 
-  constructor(radius: CFixedNumber, kernel: CKernelMgr) {
+  constructor(radius: CFixedNumber, kernel: ILogicKernel) {
     this.mRadius = radius.clone();
     this.mKernel = kernel;
     this.mExpBallLogicMgr = getPlayerCompLinks(kernel).getExpBallGrid();

@@ -1,5 +1,5 @@
 import type { EConditionType } from "../base/EConditionType.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import type { CPlayerLogicObj } from "./CPlayerLogicObj.ts";
 
 /** One ball of the experience-ball grid, as the pick-up reads it. */
@@ -60,10 +60,10 @@ export const NO_PLAYER_COMP_LINKS: PlayerCompLinks = {
 };
 
 /** Binds a match's links; its players' components find them through their kernel. */
-export function bindPlayerCompLinks(kernel: CKernelMgr, links: PlayerCompLinks): void {
+export function bindPlayerCompLinks(kernel: ILogicKernel, links: PlayerCompLinks): void {
   kernel.mPlayerCompLinks = links;
 }
 
-export function getPlayerCompLinks(kernel: CKernelMgr): PlayerCompLinks {
+export function getPlayerCompLinks(kernel: ILogicKernel): PlayerCompLinks {
   return kernel.mPlayerCompLinks ?? NO_PLAYER_COMP_LINKS;
 }

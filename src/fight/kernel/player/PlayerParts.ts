@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { CPlayerLogicAttr } from "./CPlayerLogicAttr.ts";
 import type { PlayerPartsFactory } from "./CPlayerLogicObj.ts";
 import { CPlayerLogicStateFsm } from "./CPlayerLogicStateFsm.ts";
@@ -14,7 +14,7 @@ export type StateCombatRules = Omit<IPlayerStateRules, "getBuffDuration">;
  */
 export function createPlayerParts(
   tables: PlayerAttrTables & PlayerStateTables,
-  combat: (kernel: CKernelMgr) => StateCombatRules = () => NO_STATE_RULES,
+  combat: (kernel: ILogicKernel) => StateCombatRules = () => NO_STATE_RULES,
 ): PlayerPartsFactory {
   return {
     createPlayerAttr: (record, player) => new CPlayerLogicAttr(record, player, tables),

@@ -1,5 +1,5 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CFixedNumber, fixRaw, numberToRaw, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
 import { sinRaw as tableSinRaw } from "../../kernel/math/Trig.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
@@ -69,7 +69,7 @@ export function seaWayOf(p: CPlayerLogicObj): boolean {
 export type ICastBuffs = ISkillBuffs;
 
 /** Another player's buff registry, through the match's skill manager; none while it has none. */
-export function buffsOf(k: CKernelMgr, playerId: number): ICastBuffs | undefined {
+export function buffsOf(k: ILogicKernel, playerId: number): ICastBuffs | undefined {
   const mgr = k.getSkillLogicMgr() as { getBuffLogicObj?: (id: number) => ISkillBuffs | undefined };
   return typeof mgr.getBuffLogicObj === "function" ? mgr.getBuffLogicObj(playerId) : undefined;
 }

@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 
 /**
  * The view twin of a player's behaviour container (its role's behaviour component). It hears every add,
@@ -15,14 +15,14 @@ export interface IBehavViewComp {
 /** The view component of a player's role, got or made on demand; none without a view or a role. */
 export type BehavViewFinder = (playerId: number) => IBehavViewComp | undefined;
 
-const bound = new WeakMap<CKernelMgr, BehavViewFinder>();
+const bound = new WeakMap<ILogicKernel, BehavViewFinder>();
 
 /** The scene render binds its finder for its match; headless runs bind none and mirror nothing. */
-export function bindBehavView(kernel: CKernelMgr, finder: BehavViewFinder | undefined): void {
+export function bindBehavView(kernel: ILogicKernel, finder: BehavViewFinder | undefined): void {
   if (finder) bound.set(kernel, finder);
   else bound.delete(kernel);
 }
 
-export function findBehavView(kernel: CKernelMgr, playerId: number): IBehavViewComp | undefined {
+export function findBehavView(kernel: ILogicKernel, playerId: number): IBehavViewComp | undefined {
   return bound.get(kernel)?.(playerId);
 }

@@ -1,6 +1,6 @@
 import { pairKey } from "../../../core/shared/PairKey.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IMoveBan, ITurnBan } from "../../kernel/player/PlayerStateRules.ts";
 import { NO_PLAYER } from "./BehavParts.ts";
@@ -29,7 +29,7 @@ export class CLogicBaseBehav extends CBaseBehav {
   }
 
   /** The match and the owner an effect acts for: none once the match is gone; none, with an error, once the owner is. */
-  protected caster(): [CKernelMgr, CPlayerLogicObj] | undefined {
+  protected caster(): [ILogicKernel, CPlayerLogicObj] | undefined {
     const container = this.mBehavLogicObj;
     if (!container) return undefined;
     const k = container.getKernelMgr();

@@ -1,7 +1,7 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
 import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { BuffLinks, IBuffRegistryLookup, IBuffViewComp } from "./BuffLinks.ts";
@@ -28,7 +28,7 @@ export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup 
   private readonly mCancelling: string[] = ["", "", "", ""];
   private mCancelDepth = 0;
 
-  constructor(kernel: CKernelMgr, roleId: number, links: BuffLinks) {
+  constructor(kernel: ILogicKernel, roleId: number, links: BuffLinks) {
     super();
     this.setKernelMgr(kernel);
     this.setNumRoleId(roleId);

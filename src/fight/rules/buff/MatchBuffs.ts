@@ -1,6 +1,6 @@
 import type { AttrRow, BuffRow, ConditionRow, SkillRow, StateRow } from "../../../core/shared/ConfigRows.ts";
 import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { emptyTable } from "../../kernel/match/KernelRows.ts";
 import type { SkillBuffsFactory } from "../skill/SkillBuffs.ts";
 import type { BuffLinks, BuffTables } from "./BuffLinks.ts";
@@ -31,7 +31,7 @@ export function buffTablesOf(rows: MatchBuffRows): BuffTables {
  * registries through its skill manager, and the view twin the scene render bound, looked up at each call so a
  * finder bound later counts; headless runs bind none.
  */
-export function matchBuffLinks(k: CKernelMgr, tables: BuffTables): BuffLinks {
+export function matchBuffLinks(k: ILogicKernel, tables: BuffTables): BuffLinks {
   return {
     tables,
     getConditionExt: (playerId, type, id) => k.getConditionLogicMgr().getConditionExt(playerId, type, id),
@@ -43,7 +43,7 @@ export function matchBuffLinks(k: CKernelMgr, tables: BuffTables): BuffLinks {
 /** Every player of a match gets one real registry, all of them sharing the match's links. */
 export function matchBuffs(rows: MatchBuffRows): SkillBuffsFactory {
   const tables = buffTablesOf(rows);
-  const links = new WeakMap<CKernelMgr, BuffLinks>();
+  const links = new WeakMap<ILogicKernel, BuffLinks>();
   return (k, playerId) => {
     let l = links.get(k);
     if (!l) {

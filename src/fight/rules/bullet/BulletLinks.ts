@@ -1,5 +1,5 @@
 import type { EConditionType } from "../../kernel/base/EConditionType.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import type { Vector3Like } from "../../kernel/player/CPlayerLogicObj.ts";
 
@@ -15,13 +15,13 @@ export interface BulletRuleLinks {
   bulletModel(weaponType: number): string | undefined;
 }
 
-const bound = new WeakMap<CKernelMgr, BulletRuleLinks>();
+const bound = new WeakMap<ILogicKernel, BulletRuleLinks>();
 
 /**
  * By default the conditions and sounds go where the players' combat components send theirs, looked up at
  * each call so links bound later count, and the models come from the kernel rows' weapon types.
  */
-function defaultLinks(k: CKernelMgr): BulletRuleLinks {
+function defaultLinks(k: ILogicKernel): BulletRuleLinks {
   return {
     updateCondition: (id, type, v) => getCombatCompLinks(k).updateCondition(id, type, v),
     playBattleEffect: (id, name, pos, type) => getCombatCompLinks(k).playBattleEffect(id, name, pos, type),
@@ -29,11 +29,11 @@ function defaultLinks(k: CKernelMgr): BulletRuleLinks {
   };
 }
 
-export function bindBulletLinks(k: CKernelMgr, links: BulletRuleLinks): void {
+export function bindBulletLinks(k: ILogicKernel, links: BulletRuleLinks): void {
   bound.set(k, links);
 }
 
-export function getBulletLinks(k: CKernelMgr): BulletRuleLinks {
+export function getBulletLinks(k: ILogicKernel): BulletRuleLinks {
   let links = bound.get(k);
   if (!links) {
     links = defaultLinks(k);

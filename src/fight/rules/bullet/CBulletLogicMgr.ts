@@ -1,7 +1,7 @@
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
 import { onDelBulletLogic } from "../../kernel/base/LogicEvents.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IBulletLogicMgr } from "../RuleManagers.ts";
 import { CBulletFactory } from "./CBulletFactory.ts";
 import { CBulletLogicObj } from "./CBulletLogicObj.ts";
@@ -20,7 +20,7 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
    */
   private mFreeBullets: CBulletLogicObj[] = [];
 
-  constructor(kernel: CKernelMgr) {
+  constructor(kernel: ILogicKernel) {
     super(kernel);
     this.mBulletLogicFactory = new CBulletFactory(this);
   }
@@ -90,7 +90,7 @@ export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
 }
 
 /** The kernel's arrow pool; a kernel built with a stand-in has none, which is the caller's mistake. */
-export function bulletMgrOf(kernel: CKernelMgr): CBulletLogicMgr {
+export function bulletMgrOf(kernel: ILogicKernel): CBulletLogicMgr {
   const mgr = kernel.getBulletLogicMgr();
   if (!(mgr instanceof CBulletLogicMgr)) throw new Error("the kernel has no arrow pool");
   return mgr;

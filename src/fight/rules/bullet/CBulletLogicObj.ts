@@ -1,9 +1,9 @@
 import { CEventDispatcherBase } from "../../../core/shared/CEventDispatcherBase.ts";
 import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { FRAME_INTERVAL_TIME } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CFixedNumber, rawDiv, rawMul } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
@@ -69,7 +69,7 @@ export class CBulletLogicObj extends CBaseLogicObj {
    * A spent arrow made ready to fly again, as a new one is: every field back to its first value (a stale field
    * would be state one client has and another has not), its bag and collider kept for `init` to refill.
    */
-  reuse(kernel: CKernelMgr): void {
+  reuse(kernel: ILogicKernel): void {
     if (this.mEventName2Signal.size > 0) CEventDispatcherBase.prototype.clear.call(this);
     this.mIsAlive = true;
     this.mKernelMgr = kernel;

@@ -3,9 +3,9 @@ import { HashMap } from "../../../core/shared/HashMap.ts";
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
 import type { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { onCondForceTri, onCondTri, onUpdateCondition } from "../../kernel/base/LogicEvents.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynInit } from "../../kernel/frame/SynRecords.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
 import type { IConditionLogicMgr } from "../RuleManagers.ts";
 import type { RuleTables } from "../RuleTables.ts";
@@ -59,7 +59,7 @@ export class CConditionLogicMgr extends CBaseLogicMgr implements IConditionLogic
   private readonly mTables: RuleTables;
   private readonly mIdsByType = new Map<number, readonly number[]>();
 
-  constructor(kernel: CKernelMgr, tables: RuleTables) {
+  constructor(kernel: ILogicKernel, tables: RuleTables) {
     super(kernel);
     this.mTables = tables;
     this.log = kernel.getHost().log;

@@ -1,9 +1,9 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 
 /** What a map component needs of its manager. */
 export interface IMapCompOwner {
-  getKernelMgr(): CKernelMgr;
+  getKernelMgr(): ILogicKernel;
 }
 
 /** A map component class: made by the map manager with itself, registered under `StrName`. */
@@ -27,7 +27,7 @@ export class CBaseMapLogicComp {
     this.clear();
   }
 
-  getKernelMgr(): CKernelMgr {
+  getKernelMgr(): ILogicKernel {
     if (!this.mMapMgr) throw new Error(`${this.constructor.name} used after clear`);
     return this.mMapMgr.getKernelMgr();
   }

@@ -1,7 +1,7 @@
 import { HashMap } from "../../../core/shared/HashMap.ts";
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IMapLogicMgr } from "../RuleManagers.ts";
 import type { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
 
@@ -17,7 +17,7 @@ export class CMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
    * the reason (or logs it) and never the callback, so the caller can show why the match cannot start.
    */
   static loadMapRes<P>(
-    kernel: CKernelMgr,
+    kernel: ILogicKernel,
     fileName: string,
     callback: (params?: P) => void,
     params?: P,

@@ -1,6 +1,6 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { FIGHT_PLAYER_COMPS } from "../../kernel/player/FightPlayerComps.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
@@ -43,7 +43,7 @@ export class CGuideGamePlay extends CBaseGamePlay {
   private mSteppedThisFrame = false;
   private mLoadingUI = false;
 
-  constructor(kernel: CKernelMgr) {
+  constructor(kernel: ILogicKernel) {
     super(kernel);
     this.installCollisionCheck();
     this.mNumCampCount = 2;
@@ -171,7 +171,7 @@ export class CGuideGamePlay extends CBaseGamePlay {
     return this.mKernelMgr ? getGuideLinks(this.mKernelMgr).text(key) : key;
   }
 
-  private currentKernel(): CKernelMgr | undefined {
+  private currentKernel(): ILogicKernel | undefined {
     const k = this.mKernelMgr;
     return k && getGuideLinks(k).isCurrentKernel(k) ? k : undefined;
   }

@@ -1,6 +1,6 @@
 import { onPlayerEnterBossState } from "../../kernel/base/LogicEvents.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { CKDALogicComp } from "../../kernel/player/CKDALogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { FIGHT_PLAYER_COMPS } from "../../kernel/player/FightPlayerComps.ts";
@@ -13,7 +13,7 @@ export class CNormalGamePlay extends CBaseGamePlay {
   /** The current boss's player id, 0 while there is none. */
   mBossPlayer = 0;
 
-  constructor(kernel: CKernelMgr) {
+  constructor(kernel: ILogicKernel) {
     super(kernel);
     this.init();
   }

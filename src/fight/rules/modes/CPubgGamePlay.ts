@@ -1,7 +1,7 @@
 import { seededShuffle } from "../../../core/shared/seededShuffle.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { royalePlayerComps } from "../../kernel/player/FightPlayerComps.ts";
@@ -30,7 +30,7 @@ export class CPubgGamePlay extends CBaseGamePlay {
   mBossPlayer = 0;
 
   /** `maxNumber`: the configured "max_number" of "battle_royale_match": the camps and their born areas. */
-  constructor(kernel: CKernelMgr, msg: IMapStartNotify, maxNumber: number) {
+  constructor(kernel: ILogicKernel, msg: IMapStartNotify, maxNumber: number) {
     super(kernel);
     this.installCollisionCheck();
     this.mNumCampCount = maxNumber;

@@ -1,7 +1,7 @@
 import { seededShuffle } from "../../../core/shared/seededShuffle.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
@@ -32,7 +32,7 @@ export class CPubgMultiGamePlay extends CBaseGamePlay {
   mGroupNum = 0;
   mSelfGroup = 0;
 
-  constructor(kernel: CKernelMgr, msg: IMapStartNotify) {
+  constructor(kernel: ILogicKernel, msg: IMapStartNotify) {
     super(kernel);
     this.installCollisionCheck();
     this.mArrBornPoint = seededShuffle(

@@ -1,5 +1,5 @@
 import { onNoticeSettlement } from "../../kernel/base/LogicEvents.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { CKDALogicComp } from "../../kernel/player/CKDALogicComp.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
@@ -9,7 +9,7 @@ import { rankOfCamp } from "./BossChoice.ts";
 export const CARD_SKILL_TYPE = 3;
 
 /** The card skills of a list, in list order; ids without a row are left out. */
-export function cardSkills(k: CKernelMgr, ids: readonly number[]): number[] {
+export function cardSkills(k: ILogicKernel, ids: readonly number[]): number[] {
   const skills = k.getHost().rows.Skill;
   return ids.filter((id) => skills.get(id)?.type === CARD_SKILL_TYPE);
 }
@@ -23,7 +23,7 @@ export function settleCounts(own: CPlayerLogicObj | undefined): [number, number,
 }
 
 /** The model of the own player's weapon row; empty without the player or the row (the latter logged). */
-export function settleModel(k: CKernelMgr, own: CPlayerLogicObj | undefined): string {
+export function settleModel(k: ILogicKernel, own: CPlayerLogicObj | undefined): string {
   if (!own) return "";
   const host = k.getHost();
   const row = host.rows.Weapon.get(own.getNumWeaponId(), own.getNumWeaponLv());
@@ -38,7 +38,7 @@ export function settleModel(k: CKernelMgr, own: CPlayerLogicObj | undefined): st
  * match without a boss ranks the camps by their best player; one without the own player settles with empty
  * counters (the own camp from its joining record, when there is one, else the last place).
  */
-export function settleFreeFight(k: CKernelMgr, bossId: number): number {
+export function settleFreeFight(k: ILogicKernel, bossId: number): number {
   const host = k.getHost();
   const mgr = k.getPlayerLogicMgr();
   const players = mgr.getPlayerLogicObj() as CPlayerLogicObj[];

@@ -1,6 +1,6 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 
 /** The tutorial overlay as the tutorial mode drives it: one step on per call. */
 export interface IGuideUI {
@@ -20,7 +20,7 @@ export interface GuideLinks {
   /** The running local frame server, or none. */
   getVirtualServer(): { addNewPlayer(player: CVirtualPlayer): void } | undefined;
   /** Whether this kernel is still the current match's. */
-  isCurrentKernel(k: CKernelMgr): boolean;
+  isCurrentKernel(k: ILogicKernel): boolean;
   /** A UI text by its key. */
   text(key: string): string;
   /** Hides a player's 3D character at once, when it has a model. */
@@ -47,13 +47,13 @@ function defaultLinks(): GuideLinks {
   };
 }
 
-const bound = new WeakMap<CKernelMgr, GuideLinks>();
+const bound = new WeakMap<ILogicKernel, GuideLinks>();
 
-export function bindGuideLinks(k: CKernelMgr, links: GuideLinks): void {
+export function bindGuideLinks(k: ILogicKernel, links: GuideLinks): void {
   bound.set(k, links);
 }
 
-export function getGuideLinks(k: CKernelMgr): GuideLinks {
+export function getGuideLinks(k: ILogicKernel): GuideLinks {
   let links = bound.get(k);
   if (!links) {
     links = defaultLinks();

@@ -1,5 +1,5 @@
 import { onNoticeSettlement } from "../../kernel/base/LogicEvents.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { cardSkills, settleCounts, settleModel } from "./FreeFightSettle.ts";
 
 /**
@@ -7,7 +7,7 @@ import { cardSkills, settleCounts, settleModel } from "./FreeFightSettle.ts";
  * royale has a boss: no boss cards, never the boss. An own player not in the match settles with empty
  * counters and an error in the log.
  */
-export function settleRoyale(k: CKernelMgr, ownId: number | undefined, rank: number, logDeaths = false): void {
+export function settleRoyale(k: ILogicKernel, ownId: number | undefined, rank: number, logDeaths = false): void {
   const host = k.getHost();
   const own = ownId === undefined ? undefined : k.getPlayerLogicMgr().getPlayerLogicObj(ownId);
   if (!own) host.log.error(`settlement: own player ${ownId ?? "(none)"} is not in the match`);

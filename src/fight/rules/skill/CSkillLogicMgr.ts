@@ -3,9 +3,9 @@ import type { ConfigTable } from "../../../core/shared/ConfigTable.ts";
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
 import { EConditionType } from "../../kernel/base/EConditionType.ts";
 import { onPlayerSkillRefused } from "../../kernel/base/LogicEvents.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynInit } from "../../kernel/frame/SynRecords.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
 import { EPlayerState } from "../../kernel/player/EPlayerState.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
@@ -63,7 +63,7 @@ export class CSkillLogicMgr extends CBaseLogicMgr implements ISkillLogicMgr {
   private mLastId: number | undefined = undefined;
   private mLastEntry: SkillEntry | undefined = undefined;
 
-  constructor(kernel: CKernelMgr, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
+  constructor(kernel: ILogicKernel, tables: SkillManagerTables, buffs: SkillBuffsFactory) {
     super(kernel);
     this.mTables = tables;
     this.mMakeBuffs = buffs;

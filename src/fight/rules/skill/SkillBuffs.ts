@@ -1,5 +1,5 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import type { IBuffRegistryLookup } from "../buff/BuffLinks.ts";
 import type { EBuffClearWay } from "../buff/EBuffType.ts";
 
@@ -9,7 +9,7 @@ import type { EBuffClearWay } from "../buff/EBuffType.ts";
  * it does not hold are ignored.
  */
 export interface ISkillBuffs extends IBuffRegistryLookup {
-  setKernelMgr(kernel: CKernelMgr): void;
+  setKernelMgr(kernel: ILogicKernel): void;
   setNumRoleId(id: number): void;
   addBuff(buffId: number, skillId: number): void;
   triggerBuff(buffId: number, skillId: number): void;
@@ -24,4 +24,4 @@ export interface ISkillBuffs extends IBuffRegistryLookup {
 }
 
 /** Makes the buff registry of one player of a match. */
-export type SkillBuffsFactory = (kernel: CKernelMgr, playerId: number) => ISkillBuffs;
+export type SkillBuffsFactory = (kernel: ILogicKernel, playerId: number) => ISkillBuffs;

@@ -1,4 +1,4 @@
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { CombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import type { PlayerCompLinks } from "../../kernel/player/PlayerCompLinks.ts";
 import type { StateCombatRules } from "../../kernel/player/PlayerParts.ts";
@@ -16,7 +16,7 @@ type SkillCombatLinks = Pick<
 >;
 
 /** The combat components' way to the match's skill and condition managers. */
-export function skillCombatLinks(k: CKernelMgr): SkillCombatLinks {
+export function skillCombatLinks(k: ILogicKernel): SkillCombatLinks {
   return {
     updateCondition: (id, type, v) => k.getConditionLogicMgr().updateCondition(id, type, v),
     addSkill: (id, s) => k.getSkillLogicMgr().addSkill(id, s),
@@ -30,12 +30,12 @@ export function skillCombatLinks(k: CKernelMgr): SkillCombatLinks {
 }
 
 /** The movement's way to the match's conditions (grass, river, balls). */
-export function skillMoveLinks(k: CKernelMgr): Pick<PlayerCompLinks, "updateCondition"> {
+export function skillMoveLinks(k: ILogicKernel): Pick<PlayerCompLinks, "updateCondition"> {
   return { updateCondition: (id, type, v) => k.getConditionLogicMgr().updateCondition(id, type, v) };
 }
 
 /** The status states' way to the match's skills, buffs and conditions. */
-export function skillStateRules(k: CKernelMgr): StateCombatRules {
+export function skillStateRules(k: ILogicKernel): StateCombatRules {
   return {
     cancelSkill: (p, s) => k.getSkillLogicMgr().cancelSkill(p, s),
     cancelBuff: (p, b, s) => k.getSkillLogicMgr().cancelBuff(p, b, s),

@@ -1,7 +1,7 @@
 import type { StageInfoRow } from "../../../core/shared/ConfigRows.ts";
 import { freeFightLength, STAGE_COUNT } from "../../../core/shared/MatchSettings.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { KernelGameType } from "../../kernel/match/KernelGameType.ts";
 import type { IStageSystem } from "../RuleManagers.ts";
 import { NormalStageHandler, type StageLinkOwner } from "./NormalStageHandler.ts";
@@ -13,7 +13,7 @@ import { BaseSystem, NormalStageData, StageScoreTimer, StageTimer } from "./Stag
  * only and the tutorial has no clock.
  */
 export class StageSystem extends BaseSystem implements IStageSystem, StageLinkOwner {
-  mKernelMgr: CKernelMgr | null;
+  mKernelMgr: ILogicKernel | null;
   readonly mStageTimer = new StageTimer();
   mRootHandler: NormalStageHandler | undefined = undefined;
   mCurrStageHandler: NormalStageHandler | undefined = undefined;
@@ -24,7 +24,7 @@ export class StageSystem extends BaseSystem implements IStageSystem, StageLinkOw
   /** Told of each change of the current stage with its number; tools listen here. */
   onStageChange: ((stage: number) => void) | undefined = undefined;
 
-  constructor(kernel: CKernelMgr) {
+  constructor(kernel: ILogicKernel) {
     super();
     this.mKernelMgr = kernel;
   }
