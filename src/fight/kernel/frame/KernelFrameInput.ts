@@ -1,6 +1,6 @@
 import { onReceiveFrameData } from "../base/LogicEvents.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { runFrameWhole } from "./FrameFault.ts";
+import type { IFrameKernel } from "./FrameKernel.ts";
 import { handleExtraFrameData } from "./KernelFrameLoop.ts";
 import {
   attachExtraData,
@@ -22,7 +22,7 @@ function toQueued(list: PSynFrameList): QueuedFrame {
 }
 
 /** Accepts the next frame in order; a frame ahead of a gap is held by its index until the gap fills. */
-export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
+export function receiveFrameData(k: IFrameKernel, list: PSynFrameList): void {
   if (!isFrameList(list)) {
     k.getHost().log.error("receiveFrameData: malformed frame dropped", list);
     return;
@@ -34,7 +34,7 @@ export function receiveFrameData(k: CKernelMgr, list: PSynFrameList): void {
  * The same for records the sender keeps and writes again (the local frame server's): the kernel queues a copy
  * from its pool, which goes back to the pool once the frame ran.
  */
-export function receiveRecords(k: CKernelMgr, index: number, records: readonly PSynFrame[]): void {
+export function receiveRecords(k: IFrameKernel, index: number, records: readonly PSynFrame[]): void {
   if (!Number.isSafeInteger(index) || !Array.isArray(records)) {
     k.getHost().log.error("receiveRecords: malformed frame dropped", index, records);
     return;
@@ -42,7 +42,7 @@ export function receiveRecords(k: CKernelMgr, index: number, records: readonly P
   receiveQueued(k, k.mFramePool.take(index, records));
 }
 
-function receiveQueued(k: CKernelMgr, frame: QueuedFrame): void {
+function receiveQueued(k: IFrameKernel, frame: QueuedFrame): void {
   if (frame.index !== k.mFrameIndex + 1) {
     const log = k.getHost().log;
     log.warn(`Warning!!! receiveFrameData index:${frame.index}; cur index:${k.mFrameIndex}`);
@@ -80,7 +80,7 @@ function isHeld(held: readonly QueuedFrame[], index: number): boolean {
 }
 
 /** Queues a frame that is next in order, then the held frames that now follow it. */
-export function realReceiveFrameData(k: CKernelMgr, frame: QueuedFrame): boolean {
+export function realReceiveFrameData(k: IFrameKernel, frame: QueuedFrame): boolean {
   if (frame.index !== k.mFrameIndex + 1) {
     k.getHost().log.warn(`Warning!!! receive index:${frame.index}; cur index:${k.mFrameIndex}`);
     return false;
@@ -97,14 +97,14 @@ export function realReceiveFrameData(k: CKernelMgr, frame: QueuedFrame): boolean
   return true;
 }
 
-function accept(k: CKernelMgr, frame: QueuedFrame): void {
+function accept(k: IFrameKernel, frame: QueuedFrame): void {
   k.mArrFrameDataCache.push(frame);
   k.mFrameIndex = frame.index;
   takeParkedExtraData(k, frame);
   if (k.mIsStart) onReceiveFrameData(k);
 }
 
-function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {
+function takeParkedExtraData(k: IFrameKernel, frame: QueuedFrame): void {
   const parked = k.mExtraDataCache;
   if (parked.length === 0) return;
   const rest: ParkedExtraData[] = [];
@@ -120,7 +120,7 @@ function takeParkedExtraData(k: CKernelMgr, frame: QueuedFrame): void {
  * not arrived, and applies at once when no frame is queued for it (its frame has run or never existed).
  * Applied at once, it runs whole like a logic frame: a throw stops the match with a `LogicFrameError`.
  */
-export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unknown, index: number): void {
+export function addExtraFrameData(k: IFrameKernel, name: ExtraDataName, data: unknown, index: number): void {
   const log = k.getHost().log;
   log.log("addExtraFrameData---------->", name, index, k.mFrameIndex);
   if (!isExtraData(name, data) || !Number.isSafeInteger(index)) {
@@ -158,7 +158,7 @@ export function addExtraFrameData(k: CKernelMgr, name: ExtraDataName, data: unkn
  * replace the record kept under its id: the first one under an id stays until it is applied, which then
  * keeps or drops it (`settleJoinerRecord`).
  */
-function keepJoinerRecord(k: CKernelMgr, r: PSynInit): void {
+function keepJoinerRecord(k: IFrameKernel, r: PSynInit): void {
   const kept = k.mNewPlayerDataCache;
   if (kept.has(r.playerId)) return;
   // before the game mode exists the camp cannot be checked yet; the apply step checks it
@@ -188,7 +188,7 @@ type MergeItem =
  * Merges the held frames, the relogin frames and the parked extra data in frame order (held frames before
  * relogin frames before extra data on equal indexes), then leaves reconnect mode.
  */
-export function onReloginDone(k: CKernelMgr): void {
+export function onReloginDone(k: IFrameKernel): void {
   const held = k.mFrameReconnectCache;
   const relogin = k.mReloginFrameCache.map(toQueued);
   const extra = k.mExtraDataCache;
@@ -214,7 +214,7 @@ export function onReloginDone(k: CKernelMgr): void {
   k.seInReconnect(false);
 }
 
-function mergeFrame(k: CKernelMgr, frame: QueuedFrame): void {
+function mergeFrame(k: IFrameKernel, frame: QueuedFrame): void {
   // a frame still ahead of a gap waits again rather than being lost, as far ahead as a live one may
   if (frame.index > k.mFrameIndex + MAX_FRAMES_AHEAD) {
     k.getHost().log.warn(`onReloginDone: frame ${frame.index} is over ${MAX_FRAMES_AHEAD} frames ahead; dropped`);

@@ -1,6 +1,6 @@
 import { onKernelLogicUpdate } from "../base/LogicEvents.ts";
-import type { CKernelMgr } from "../match/CKernelMgr.ts";
 import { runFrameWhole } from "./FrameFault.ts";
+import type { IFrameKernel } from "./FrameKernel.ts";
 import { checkFrameRecords } from "./FrameRecordCheck.ts";
 import type { QueuedFrame } from "./KernelFrames.ts";
 import type { PSynInit } from "./SynRecords.ts";
@@ -16,7 +16,7 @@ const DRAIN_STEP_MS = 2;
 const STARVED_STEP_MS = 20;
 
 /** Once per render frame: runs the frames that are due, then hands the view its interpolation ratio. */
-export function onLoopHandleFrameData(k: CKernelMgr): void {
+export function onLoopHandleFrameData(k: IFrameKernel): void {
   if (k.mIsInReconnect) return;
   const now = k.getHost().now();
   const queue = k.mArrFrameDataCache;
@@ -59,7 +59,7 @@ export function onLoopHandleFrameData(k: CKernelMgr): void {
 }
 
 /** Whether frame `index` lies more than `PAST_FRAME_MS` behind the newest frame received. */
-function isPast(k: CKernelMgr, index: number): boolean {
+function isPast(k: IFrameKernel, index: number): boolean {
   return (k.mFrameIndex - index) * k.mFrameIntervalTime > PAST_FRAME_MS;
 }
 
@@ -67,7 +67,7 @@ function isPast(k: CKernelMgr, index: number): boolean {
  * One frame of a catch-up batch, marked for the view while it runs. Its age is the frames received after it; the
  * marks are presentation only, so the simulation computes the same with or without them.
  */
-function runCaughtUp(k: CKernelMgr, frame: QueuedFrame): void {
+function runCaughtUp(k: IFrameKernel, frame: QueuedFrame): void {
   k.mCatchUpFrame = true;
   k.mPastFrame = isPast(k, frame.index);
   try {
@@ -79,7 +79,7 @@ function runCaughtUp(k: CKernelMgr, frame: QueuedFrame): void {
 }
 
 /** One logic frame, run whole: a throw inside it stops the match with a `LogicFrameError`. */
-export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+export function handleFrameData(k: IFrameKernel, frame: QueuedFrame): void {
   k.mInputTap?.onFrame(frame);
   runFrameWhole(k, frame, runLogicFrame);
   // nothing holds a frame once it ran: a pooled one is written over by a later frame
@@ -87,7 +87,7 @@ export function handleFrameData(k: CKernelMgr, frame: QueuedFrame): void {
 }
 
 /** The managers in their fixed order, the clock step, then the frame's extra data. */
-function runLogicFrame(k: CKernelMgr, frame: QueuedFrame): void {
+function runLogicFrame(k: IFrameKernel, frame: QueuedFrame): void {
   const records = checkFrameRecords(k, frame);
   if (k.mAILogicMgr && k.mIsOpenClientAI) k.mAILogicMgr.fakeAIOperate(records);
   k.mPlayerLogicMgr.updateLogicFrame(records);
@@ -113,14 +113,14 @@ function runLogicFrame(k: CKernelMgr, frame: QueuedFrame): void {
  * A joiner's kept record follows what its apply step decided, the same on every client: an added joiner's
  * record is the one kept, a refused one's goes (a record of another joiner under that id stays).
  */
-function settleJoinerRecord(k: CKernelMgr, record: PSynInit, added: boolean): void {
+function settleJoinerRecord(k: IFrameKernel, record: PSynInit, added: boolean): void {
   const kept = k.mNewPlayerDataCache;
   if (added) kept.set(record.playerId, record);
   else if (kept.get(record.playerId) === record) kept.delete(record.playerId);
 }
 
 /** Chosen skills first, then attached-skill grants, then joining players, each list in arrival order. */
-export function handleExtraFrameData(k: CKernelMgr, frame: QueuedFrame): void {
+export function handleExtraFrameData(k: IFrameKernel, frame: QueuedFrame): void {
   // most frames carry no list
   if (!frame.updateSkill && !frame.addNewPlayer && !frame.attachSkill) return;
   const skills = k.mSkillLogicMgr;

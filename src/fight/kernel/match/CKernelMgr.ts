@@ -8,9 +8,9 @@ import type {
   IStageSystem,
 } from "../../rules/RuleManagers.ts";
 import type { ILogicEventSink } from "../base/LogicEventNames.ts";
-import type { ILogicKernel } from "../base/LogicKernel.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
 import type { LogicFrameError } from "../frame/FrameFault.ts";
+import type { IFrameKernel, IKernelSceneRender } from "../frame/FrameKernel.ts";
 import { FramePool } from "../frame/FramePool.ts";
 import { FrameQueue } from "../frame/FrameQueue.ts";
 import {
@@ -41,21 +41,11 @@ import type {
   IReliveLogicMgr,
 } from "./KernelManagers.ts";
 
-/** What the kernel needs of its owning scene render. */
-export interface IKernelSceneRender {
-  updateLogic(ratio: number, ran: boolean): void;
-  /**
-   * A catch-up has drained, before that render frame's `updateLogic`: views that skipped past frames rebuild.
-   * Headless runs (the server's, the offline command's) have no views to rebuild.
-   */
-  onCatchUpEnd?(): void;
-}
-
 /**
  * The match kernel: owns the simulation managers, the game mode, the match generator, the frame queue and
  * the frame clock, and turns each input frame into one logic frame in a fixed order.
  */
-export class CKernelMgr implements ILogicKernel {
+export class CKernelMgr implements IFrameKernel {
   mSceneRender: IKernelSceneRender | null = null;
   /** 0 until `init`; no game type has that number. */
   mGamePlayType = 0;

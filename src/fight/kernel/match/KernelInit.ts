@@ -1,9 +1,20 @@
+import type { CBaseGamePlay } from "../../rules/CBaseGamePlay.ts";
 import { CMapLogicMgr } from "../../rules/map/CMapLogicMgr.ts";
+import type { ILogicKernel } from "../base/LogicKernel.ts";
 import type { IMapStartNotify } from "../frame/SynRecords.ts";
 import { validateStartMessage } from "../start/StartMessageCheck.ts";
-import type { CKernelMgr } from "./CKernelMgr.ts";
 import { isKnownGameType, KernelGameType } from "./KernelGameType.ts";
 import type { KernelManagerSet } from "./KernelManagerSet.ts";
+
+/** The kernel as its `init` builds the match: the game mode, the map, the match generator. */
+export interface InitKernel extends ILogicKernel {
+  mGamePlayType: number;
+  mGamePlay: CBaseGamePlay | undefined;
+  mNumMapId: number;
+  initSeedNumber(seed: number): void;
+  initGuide(): void;
+  realInit(msg: IMapStartNotify): void;
+}
 
 /**
  * The kernel's `init`: the game mode first (before the map), then the map chosen from the seed, loaded into
@@ -11,7 +22,7 @@ import type { KernelManagerSet } from "./KernelManagerSet.ts";
  * with a reason instead of leaving the loading screen waiting.
  */
 export function initKernel(
-  k: CKernelMgr,
+  k: InitKernel,
   gameType: number,
   msg: IMapStartNotify | undefined,
   m: KernelManagerSet,
