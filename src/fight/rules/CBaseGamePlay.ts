@@ -3,9 +3,10 @@ import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PlayerLogicCompClass } from "../kernel/player/CPlayerLogicObj.ts";
 import { gamePlayCollisionCheck } from "./CollisionRule.ts";
 import type { MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
+import type { IGamePlay } from "./RuleManagers.ts";
 
 /** Base of the game modes: camps, born areas, the component lists and the collision filter. */
-export class CBaseGamePlay extends CBaseLogicMgr {
+export class CBaseGamePlay extends CBaseLogicMgr implements IGamePlay {
   mNumCampCount = 1;
   /** Born area ids per camp at position camp - 1, for the first, second, ... player of the camp. */
   mArrBornPoint: number[][] = [];

@@ -1,11 +1,25 @@
 import type { EConditionType } from "../kernel/base/EConditionType.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
-import type { CBulletLogicObj } from "./bullet/CBulletLogicObj.ts";
-import type { CBaseMapLogicComp } from "./map/CBaseMapLogicComp.ts";
+import type { PlayerLogicCompClass } from "../kernel/player/CPlayerLogicObj.ts";
+import type { CBaseMapLogicComp, MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
 import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
 
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
+
+/** The game mode as the kernel's objects ask it: camps, born areas, component lists and its hooks. */
+export interface IGamePlay {
+  getNumCampCount(): number;
+  getArrBornPoint(): number[][];
+  getPlayerCompList(): readonly PlayerLogicCompClass[];
+  getMapCompList(): readonly MapLogicCompClass[];
+  /** Told by the health component inside the frame of a player's death, and of its rebirth. */
+  handleDie(playerId: number): void;
+  handleRebirth(playerId: number): void;
+  handleExpBall(): void;
+  handleBoss(): void;
+  afterGame2Settle(): void;
+}
 
 export interface IStageSystem {
   /** The match clock, which the HUD reads: the time since the stages began, in ms. */
@@ -19,8 +33,6 @@ export interface IStageSystem {
 }
 
 export interface IBulletLogicMgr {
-  /** The arrow pool by slot, as the arrow views read it after a catch-up. */
-  readonly mArrBulletLogicObj: readonly (CBulletLogicObj | null)[];
   updateLogicFrame(): void;
   destroy(): void;
   hashInto(h: StateHash): void;

@@ -1,7 +1,7 @@
-import type { CBaseGamePlay } from "../../rules/CBaseGamePlay.ts";
 import type {
   IBulletLogicMgr,
   IConditionLogicMgr,
+  IGamePlay,
   IMapLogicMgr,
   ISkillLogicMgr,
   IStageSystem,
@@ -44,7 +44,7 @@ export interface ILogicKernel extends ILogicEventSource {
   addExtraFrameData(name: ExtraDataName, data: unknown, frameIndex: number): void;
   /** A player's start or join record, kept for the whole match. */
   getNewPlayerData(playerId: number): PSynInit | undefined;
-  getCurGameplay(): CBaseGamePlay | undefined;
+  getCurGameplay(): IGamePlay | undefined;
   getPlayerLogicMgr(): CPlayerLogicMgr;
   getAllPlayerLogicUnit(): readonly CPlayerLogicObj[];
   getBulletLogicMgr(): IBulletLogicMgr;

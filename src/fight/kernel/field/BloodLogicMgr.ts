@@ -2,7 +2,8 @@ import { HashMap } from "../../../core/shared/HashMap.ts";
 import { CBaseLogicMgr } from "../base/CBaseLogicMgr.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import { CFixedNumber } from "../math/FixP16.ts";
-import { type BloodData, BloodLogicObj } from "./BloodLogicObj.ts";
+import type { BloodData } from "./BloodData.ts";
+import { BloodLogicObj } from "./BloodLogicObj.ts";
 
 /** The packs appear in this logic frame of the match. */
 export const BLOOD_START_FRAME = 300;

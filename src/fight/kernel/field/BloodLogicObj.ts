@@ -1,15 +1,7 @@
 import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../frame/FrameConst.ts";
 import type { StateHash } from "../frame/StateHash.ts";
-
-/** A heal pack's record, as the view reads it: shown while `disTime` is 0 or below. */
-export interface BloodData {
-  /** Above 0 while the pack is used up; a marker, never a time. */
-  disTime: number;
-  /** Heal in percent of the player's current maximum health. */
-  addVal: number;
-  groupName: string;
-}
+import type { BloodData } from "./BloodData.ts";
 
 /** How long a used pack stays away, counted in frame time. */
 export const BLOOD_BACK_MS = 20000;

@@ -8,7 +8,8 @@ import type { CFixedNumber } from "../math/FixP16.ts";
 import type { SeedRandom } from "../math/SeedRandom.ts";
 import type { Vec2 } from "../math/Vec2.ts";
 import { cellFrom, cellSpan, cellTo, type DropGrid, dropAround, gridCol, gridCoords, gridRow } from "./ExpBallDrops.ts";
-import { EExpBallType, ExpBallLogicObj } from "./ExpBallLogicObj.ts";
+import { ExpBallLogicObj } from "./ExpBallLogicObj.ts";
+import { EExpBallType } from "./ExpBallType.ts";
 
 /** Balls per opening refresh of the three-camp fight, and the tutorial's balls. */
 export const STARTPERFNUM = 6;

@@ -1,14 +1,6 @@
 import { CBaseLogicObj } from "../base/CBaseLogicObj.ts";
 import type { StateHash } from "../frame/StateHash.ts";
-
-export const EExpBallType = {
-  SMALL: 1,
-  MID: 2,
-  BIG: 3,
-  ROLE: 4,
-} as const;
-
-export type EExpBallType = (typeof EExpBallType)[keyof typeof EExpBallType];
+import { EExpBallType, type IExpBall } from "./ExpBallType.ts";
 
 /** The keys' strings, made once each: balls come and go on the same cells all match long. */
 const KEY_STRINGS: string[] = [];
@@ -25,7 +17,7 @@ function keyString(key: number): string {
 }
 
 /** One experience ball lying on a cell of the tile map. */
-export class ExpBallLogicObj extends CBaseLogicObj {
+export class ExpBallLogicObj extends CBaseLogicObj implements IExpBall {
   readonly mStrKey: string;
   /** The key as the number it was made from, for the hash. */
   readonly mNumKey: number;

@@ -7,13 +7,8 @@ import type {
   ISkillLogicMgr,
 } from "../../rules/RuleManagers.ts";
 import type { ILogicKernel } from "../base/LogicKernel.ts";
-import type {
-  IBloodLogicMgr,
-  IExpBallLogicMgr,
-  ILogicTimerMgr,
-  INpcLogicMgr,
-  IReliveLogicMgr,
-} from "../match/KernelManagers.ts";
+import type { IBloodLogicMgr, IExpBallLogicMgr, ILogicTimerMgr, IReliveLogicMgr } from "../match/KernelManagers.ts";
+import type { INpcLogicMgr } from "../npc/NpcLogicMgrApi.ts";
 import type { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
 import type { LogicFrameError } from "./FrameFault.ts";
 import type { FramePool } from "./FramePool.ts";

@@ -1,7 +1,7 @@
+import type { IBulletLogicPool } from "../../rules/bullet/BulletPool.ts";
 import type { CBaseGamePlay } from "../../rules/CBaseGamePlay.ts";
 import type {
   IAILogicMgr,
-  IBulletLogicMgr,
   IConditionLogicMgr,
   IMapLogicMgr,
   ISkillLogicMgr,
@@ -25,6 +25,7 @@ import type { ExtraDataName, IKernelInputTap, ParkedExtraData, QueuedFrame } fro
 import { StateHash } from "../frame/StateHash.ts";
 import type { IMapStartNotify, PSynFrame, PSynFrameList, PSynInit } from "../frame/SynRecords.ts";
 import { SeedRandom } from "../math/SeedRandom.ts";
+import type { INpcLogicMgr } from "../npc/NpcLogicMgrApi.ts";
 import { PhysicManager } from "../physics/PhysicManager.ts";
 import type { CombatCompLinks } from "../player/CombatLinks.ts";
 import { CPlayerLogicMgr } from "../player/CPlayerLogicMgr.ts";
@@ -33,13 +34,7 @@ import type { PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import { type IKernelPhysic, type KernelHost, QUIB_FIGHT_SCENE_MAP_DATA_FINISH } from "./KernelHost.ts";
 import { initKernel } from "./KernelInit.ts";
 import { createKernelManagers, type KernelManagerSet } from "./KernelManagerSet.ts";
-import type {
-  IBloodLogicMgr,
-  IExpBallLogicMgr,
-  ILogicTimerMgr,
-  INpcLogicMgr,
-  IReliveLogicMgr,
-} from "./KernelManagers.ts";
+import type { IBloodLogicMgr, IExpBallLogicMgr, ILogicTimerMgr, IReliveLogicMgr } from "./KernelManagers.ts";
 
 /**
  * The match kernel: owns the simulation managers, the game mode, the match generator, the frame queue and
@@ -100,7 +95,7 @@ export class CKernelMgr implements IFrameKernel {
   readonly mStageLogicMgr: IStageSystem;
   readonly mPlayerLogicMgr: CPlayerLogicMgr;
   readonly mNpcLogicMgr: INpcLogicMgr;
-  readonly mBulletLogicMgr: IBulletLogicMgr;
+  readonly mBulletLogicMgr: IBulletLogicPool;
   readonly mSkillLogicMgr: ISkillLogicMgr;
   readonly mConditionLogicMgr: IConditionLogicMgr;
   readonly mLogicTimerMgr: ILogicTimerMgr;
@@ -351,7 +346,7 @@ export class CKernelMgr implements IFrameKernel {
     return this.mNpcLogicMgr;
   }
 
-  getBulletLogicMgr(): IBulletLogicMgr {
+  getBulletLogicMgr(): IBulletLogicPool {
     return this.mBulletLogicMgr;
   }
 

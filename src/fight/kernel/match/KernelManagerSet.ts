@@ -1,12 +1,12 @@
 import { CAILogicMgr } from "../../rules/ai/CAILogicMgr.ts";
 import { matchBuffs } from "../../rules/buff/MatchBuffs.ts";
+import type { IBulletLogicPool } from "../../rules/bullet/BulletPool.ts";
 import { CBulletLogicMgr } from "../../rules/bullet/CBulletLogicMgr.ts";
 import { CConditionLogicMgr } from "../../rules/condition/CConditionLogicMgr.ts";
 import { createGamePlay, type GamePlayResult } from "../../rules/GamePlaySetup.ts";
 import { CMapLogicMgr } from "../../rules/map/CMapLogicMgr.ts";
 import type {
   IAILogicMgr,
-  IBulletLogicMgr,
   IConditionLogicMgr,
   IMapLogicMgr,
   ISkillLogicMgr,
@@ -23,17 +23,12 @@ import { ExpBallLogicMgr } from "../field/ExpBallLogicMgr.ts";
 import { ReliveLogicMgr } from "../field/ReliveLogicMgr.ts";
 import type { IMapStartNotify } from "../frame/SynRecords.ts";
 import { CNpcLogicMgr } from "../npc/CNpcLogicMgr.ts";
+import type { INpcLogicMgr } from "../npc/NpcLogicMgrApi.ts";
 import { bindCombatCompLinks, type CombatCompLinks } from "../player/CombatLinks.ts";
 import type { PlayerPartsFactory } from "../player/CPlayerLogicObj.ts";
 import { bindPlayerCompLinks, type PlayerCompLinks } from "../player/PlayerCompLinks.ts";
 import { createPlayerParts, type StateCombatRules } from "../player/PlayerParts.ts";
-import type {
-  IBloodLogicMgr,
-  IExpBallLogicMgr,
-  ILogicTimerMgr,
-  INpcLogicMgr,
-  IReliveLogicMgr,
-} from "./KernelManagers.ts";
+import type { IBloodLogicMgr, IExpBallLogicMgr, ILogicTimerMgr, IReliveLogicMgr } from "./KernelManagers.ts";
 import type { KernelRows } from "./KernelRows.ts";
 import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
 
@@ -41,7 +36,7 @@ import { matchCombatLinks, matchPlayerCompLinks } from "./MatchLinks.ts";
 export interface KernelManagerSet extends PlayerPartsFactory {
   createStageSystem(k: ILogicKernel): IStageSystem;
   createNpcLogicMgr(k: ILogicKernel): INpcLogicMgr;
-  createBulletLogicMgr(k: ILogicKernel): IBulletLogicMgr;
+  createBulletLogicMgr(k: ILogicKernel): IBulletLogicPool;
   createSkillLogicMgr(k: ILogicKernel): ISkillLogicMgr;
   createConditionLogicMgr(k: ILogicKernel): IConditionLogicMgr;
   createLogicTimerMgr(k: ILogicKernel): ILogicTimerMgr;

@@ -1,23 +1,11 @@
-import type { BloodData } from "../field/BloodLogicObj.ts";
-import type { EExpBallType, ExpBallLogicObj } from "../field/ExpBallLogicObj.ts";
+import type { BloodData } from "../field/BloodData.ts";
+import type { EExpBallType, IExpBall } from "../field/ExpBallType.ts";
 import type { StateHash } from "../frame/StateHash.ts";
 import type { CFixedNumber } from "../math/FixP16.ts";
 import type { Vec2 } from "../math/Vec2.ts";
-import type { CNpcLogicFactory } from "../npc/CNpcLogicFactory.ts";
-import type { CNpcLogicObj } from "../npc/CNpcLogicObj.ts";
 import type { CPlayerLogicObj } from "../player/CPlayerLogicObj.ts";
 
 /** What the kernel and the rest of the match call on the kernel's own field managers. */
-
-export interface INpcLogicMgr {
-  createNpcLogciObj(): CNpcLogicObj;
-  delNpcLogicObj(id: number): void;
-  getArrNpcLogicObjs(): readonly (CNpcLogicObj | null)[];
-  getNpcFactory(): CNpcLogicFactory;
-  updateLogicFrame(): void;
-  destroy(): void;
-  hashInto(h: StateHash): void;
-}
 
 export interface ILogicTimerMgr {
   frameOnce<A extends unknown[]>(frames: number, caller: unknown, method: (...args: A) => unknown, ...args: A): void;
@@ -37,7 +25,7 @@ export interface IBloodLogicMgr {
 }
 
 export interface IExpBallLogicMgr {
-  readonly mExpBallObjArr: readonly (readonly (ExpBallLogicObj | null)[])[] | null;
+  readonly mExpBallObjArr: readonly (readonly (IExpBall | null)[])[] | null;
   init(): void;
   setGuideStageData(): void;
   afterUseBall(row: number, col: number): void;

@@ -1,6 +1,6 @@
 import { Flags, type ReadonlyBuildFlags } from "../../../core/shared/BuildFlags.ts";
 import { HashMap } from "../../../core/shared/HashMap.ts";
-import { EExpBallType } from "../../kernel/field/ExpBallLogicObj.ts";
+import { EExpBallType } from "../../kernel/field/ExpBallType.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { fixedDistanceRaw } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import type { BloodData } from "../../kernel/field/BloodLogicObj.ts";
+import type { BloodData } from "../../kernel/field/BloodData.ts";
 import { HEAL_PACK_PREFAB } from "../effect/EffectRes.ts";
 import { setActive } from "../res/Node3D.ts";
 import type { CMapMgr } from "./CMapMgr.ts";

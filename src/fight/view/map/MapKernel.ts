@@ -1,5 +1,5 @@
 import type { EGamePlayType } from "../../../core/GameTypes.ts";
-import type { BloodData } from "../../kernel/field/BloodLogicObj.ts";
+import type { BloodData } from "../../kernel/field/BloodData.ts";
 
 /** The tile world's sizes and heal-pack cells, as the field views place their models. */
 export interface MapTiles {

@@ -1,5 +1,5 @@
 import type { Object3D } from "three";
-import { EExpBallType } from "../../kernel/field/ExpBallLogicObj.ts";
+import { EExpBallType } from "../../kernel/field/ExpBallType.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 import type { PrefabLoader } from "./CMapMgr.ts";
 import { type MapTiles, tileCenter } from "./MapKernel.ts";

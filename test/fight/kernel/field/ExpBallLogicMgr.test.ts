@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { ExpBallLogicMgr } from "../../../../src/fight/kernel/field/ExpBallLogicMgr.ts";
-import { EExpBallType, type ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
+import type { ExpBallLogicObj } from "../../../../src/fight/kernel/field/ExpBallLogicObj.ts";
+import { EExpBallType } from "../../../../src/fight/kernel/field/ExpBallType.ts";
 import { StateHash } from "../../../../src/fight/kernel/frame/StateHash.ts";
 import type { MapData } from "../../../../src/fight/kernel/map/MapData.ts";
 import { CFixedNumber } from "../../../../src/fight/kernel/math/FixP16.ts";

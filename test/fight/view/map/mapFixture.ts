@@ -1,7 +1,7 @@
 // A map view over a fake kernel, the real prefab pools over recorded fake loads, and fake looks, sounds and server.
 import { BoxGeometry, BufferAttribute, Group, Mesh, MeshStandardMaterial, type Object3D } from "three";
 import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
-import type { BloodData } from "../../../../src/fight/kernel/field/BloodLogicObj.ts";
+import type { BloodData } from "../../../../src/fight/kernel/field/BloodData.ts";
 import { EOpacityChangePriority } from "../../../../src/fight/view/look/COpacityComp.ts";
 import type { GrassOpacity } from "../../../../src/fight/view/map/CGrassHandler.ts";
 import { CMapMgr, type MapSceneSource } from "../../../../src/fight/view/map/CMapMgr.ts";
