@@ -5,7 +5,7 @@ import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { RuleTables } from "../RuleTables.ts";
 import { makeBehav } from "./BehavFactory.ts";
 import { findBehavView, type IBehavViewComp } from "./BehavView.ts";
-import { behavKey, type CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { behavKey, type CLogicBaseBehav, type IBehavContainer } from "./CLogicBaseBehav.ts";
 
 const LOG_PREFIX = "[behav逻辑层] => ";
 
@@ -19,7 +19,7 @@ function releaseBans(_key: string, b: CLogicBaseBehav): void {
  * A player's skill behaviours, keyed by skill and behaviour id; insertion order is the tick order. Every
  * operation but the tick and the ext is repeated on the player's view twin afterwards, held key or not.
  */
-export class CBehavLogicObj extends CBaseLogicObj {
+export class CBehavLogicObj extends CBaseLogicObj implements IBehavContainer {
   readonly mMapBehav = new HashMap<string, CLogicBaseBehav>();
   readonly mStrLogPrefix = LOG_PREFIX;
   private readonly mTables: RuleTables;

@@ -1,8 +1,7 @@
 import { fixRaw, rawMul } from "../../kernel/math/FixP16.ts";
 import { behavRotation, cosRaw, moveOf, NO_PLAYER, seaWayOf, sinRaw } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
-import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { CLogicBaseBehav, type IBehavContainer } from "./CLogicBaseBehav.ts";
 
 /**
  * The blink: an instant jump of the row's distance. Only landing points are tested, so walls and rivers on
@@ -12,7 +11,7 @@ import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
 export class CBlinkBehav extends CLogicBaseBehav {
   mNumBlinkDis = fixRaw(0);
 
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+  override init(behavId: number, skillId: number, container: IBehavContainer): void {
     super.init(behavId, skillId, container);
     if (this.mBehavDataX) this.mNumBlinkDis = behavKilo(this.mBehavDataX);
   }

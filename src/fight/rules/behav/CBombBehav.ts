@@ -6,9 +6,8 @@ import type { Vec2 } from "../../kernel/math/Vec2.ts";
 import { getBulletLinks } from "../bullet/BulletLinks.ts";
 import { behavRotation, buffsOf, cosRaw, sinRaw } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 import { CBombLogic } from "./CBombLogic.ts";
-import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { CLogicBaseBehav, type IBehavContainer } from "./CLogicBaseBehav.ts";
 
 /** The blast's sound, the weapon's own variant of the skill sound. */
 export const BOMB_SOUND = "battle_skill_1";
@@ -37,7 +36,7 @@ export class CBombBehav extends CLogicBaseBehav {
   /** The throw number of the latest bomb to take off. Read by no rule, not hashed. */
   mNumLaunchedNo = 0;
 
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+  override init(behavId: number, skillId: number, container: IBehavContainer): void {
     super.init(behavId, skillId, container);
     if (this.mBehavDataX) this.mNumBombRadius = behavKilo(this.mBehavDataX);
   }

@@ -6,8 +6,7 @@ import type { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { behavRotation, framesRaw, moveOf, NO_PLAYER, seaWayOf, stepInto } from "./BehavParts.ts";
 import { behavKilo } from "./CBaseBehav.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
-import { CLogicBaseBehav } from "./CLogicBaseBehav.ts";
+import { CLogicBaseBehav, type IBehavContainer } from "./CLogicBaseBehav.ts";
 
 /** What one step of a dash works on. */
 export interface DashStep {
@@ -45,7 +44,7 @@ export class CDashBehavBase extends CLogicBaseBehav {
   private mFramesFor = Number.NaN;
   private mFramesRaw = 0;
 
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+  override init(behavId: number, skillId: number, container: IBehavContainer): void {
     super.init(behavId, skillId, container);
     if (this.mBehavDataX) this.mNumDashDis = behavKilo(this.mBehavDataX);
   }

@@ -1,15 +1,26 @@
+import type { BehavRow } from "../../../core/shared/ConfigRows.ts";
 import { pairKey } from "../../../core/shared/PairKey.ts";
 import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
+import type { CPlayerLogicMgr } from "../../kernel/player/CPlayerLogicMgr.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IMoveBan, ITurnBan } from "../../kernel/player/PlayerStateRules.ts";
 import { NO_PLAYER } from "./BehavParts.ts";
 import { CBaseBehav } from "./CBaseBehav.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
 
 /** The key of a skill part: the skill id, "_" and the part id (skill 1003 with behaviour 10003: "1003_10003"). */
 export function behavKey(skillId: number, behavId: number): string {
   return pairKey(skillId, behavId);
+}
+
+/** What a behaviour needs of the player's behaviour container it runs in. */
+export interface IBehavContainer {
+  getBehavRow(behavId: number): BehavRow | undefined;
+  getKernelMgr(): ILogicKernel;
+  getNumRoleId(): number | undefined;
+  getPlayerLogicMgr(): CPlayerLogicMgr;
+  /** Ends a behaviour through the container, so its view twin hears the end. */
+  cancelBehav(behavId: number, skillId: number): void;
 }
 
 /**
@@ -17,11 +28,11 @@ export function behavKey(skillId: number, behavId: number): string {
  * container, so its view twin hears the start and the end in the same call.
  */
 export class CLogicBaseBehav extends CBaseBehav {
-  mBehavLogicObj: CBehavLogicObj | null = null;
+  mBehavLogicObj: IBehavContainer | null = null;
   mPlayerLogicObj: CPlayerLogicObj | undefined = undefined;
   mNumRoleId = 0;
 
-  init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+  init(behavId: number, skillId: number, container: IBehavContainer): void {
     this.initRow(behavId, skillId, container.getBehavRow(behavId), container.getKernelMgr().getHost().log);
     this.mBehavLogicObj = container;
     this.mNumRoleId = container.getNumRoleId() ?? 0;

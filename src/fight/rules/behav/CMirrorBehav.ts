@@ -3,7 +3,7 @@ import { Vec2 } from "../../kernel/math/Vec2.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CAtkBehavBase } from "./CAtkBehavBase.ts";
 import { behavKilo } from "./CBaseBehav.ts";
-import type { CBehavLogicObj } from "./CBehavLogicObj.ts";
+import type { IBehavContainer } from "./CLogicBaseBehav.ts";
 
 /** The fixed-point root of 2: 1.4140625 (raw 92672). */
 const SQRT2 = new CFixedNumber(2).sqrt();
@@ -17,7 +17,7 @@ export class CMirrorBehav extends CAtkBehavBase {
   mNumExtDmg = fixRaw(0);
   mNumDis = fixRaw(0);
 
-  override init(behavId: number, skillId: number, container: CBehavLogicObj): void {
+  override init(behavId: number, skillId: number, container: IBehavContainer): void {
     super.init(behavId, skillId, container);
     if (this.mBehavDataX) this.mNumExtDmg = behavKilo(this.mBehavDataX);
     if (this.mBehavDataY) this.mNumDis = behavKilo(this.mBehavDataY);

@@ -1,4 +1,5 @@
 import { onAddBulletLogic } from "../../kernel/base/LogicEvents.ts";
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { CFixedNumber, rawMul } from "../../kernel/math/FixP16.ts";
 import { sinRaw } from "../../kernel/math/Trig.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
@@ -7,7 +8,6 @@ import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import type { BulletDelta, IBulletFactory } from "../behav/BulletFactoryApi.ts";
 import { fix } from "./BulletDamage.ts";
 import { playerNumber } from "./CBulLogicAttr.ts";
-import type { CBulletLogicMgr } from "./CBulletLogicMgr.ts";
 import type { CBulletLogicObj } from "./CBulletLogicObj.ts";
 import { EBulAttr, EBulletShape } from "./EBulAttr.ts";
 
@@ -21,6 +21,12 @@ const COWBOY_GAP = 2;
 const RAIN_ARROWS = 5;
 const RAIN_GAP = 5;
 
+/** What the factory needs of the arrow pool that owns it: a fresh arrow, and the match. */
+export interface IBulletSource {
+  createBulletLogicObj(): CBulletLogicObj;
+  getKernelMgr(): ILogicKernel;
+}
+
 /**
  * The arrow patterns: every creator spawns through `createBulletForward`, completes each arrow and
  * announces it to the view at once. Delayed arrows are made by the kernel's logic timers.
@@ -29,9 +35,9 @@ export class CBulletFactory implements IBulletFactory {
   /** Arrows leave one map unit ahead of the shooter; the view's own-shot prediction uses it too. */
   static readonly HelperBulletDistance = new CFixedNumber(1);
 
-  mBulletLogicMgr: CBulletLogicMgr | null;
+  mBulletLogicMgr: IBulletSource | null;
 
-  constructor(mgr: CBulletLogicMgr) {
+  constructor(mgr: IBulletSource) {
     this.mBulletLogicMgr = mgr;
   }
 
@@ -162,7 +168,7 @@ export class CBulletFactory implements IBulletFactory {
     onAddBulletLogic(this.pool().getKernelMgr(), arrow);
   }
 
-  private pool(): CBulletLogicMgr {
+  private pool(): IBulletSource {
     if (!this.mBulletLogicMgr) throw new Error("the arrow factory's pool is gone");
     return this.mBulletLogicMgr;
   }

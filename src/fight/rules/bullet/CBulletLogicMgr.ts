@@ -3,14 +3,14 @@ import { onDelBulletLogic } from "../../kernel/base/LogicEvents.ts";
 import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { IBulletLogicMgr } from "../RuleManagers.ts";
-import { CBulletFactory } from "./CBulletFactory.ts";
+import { CBulletFactory, type IBulletSource } from "./CBulletFactory.ts";
 import { CBulletLogicObj } from "./CBulletLogicObj.ts";
 
 /**
  * The match's arrows in numbered slots; the slot keys the arrow's view. Freed slots are reused last in,
  * first out, so slot numbers, like the order of the pass, are the same on every client.
  */
-export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr {
+export class CBulletLogicMgr extends CBaseLogicMgr implements IBulletLogicMgr, IBulletSource {
   mArrBulletLogicObj: (CBulletLogicObj | null)[] = [];
   mArrBulletIndexCache: number[] = [];
   mBulletLogicFactory: CBulletFactory;
