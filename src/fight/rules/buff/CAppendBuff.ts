@@ -2,8 +2,7 @@ import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { fixedDistance } from "../../kernel/math/FixedDistance.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { isBuffDataSet } from "./BuffData.ts";
-import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
-import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";
+import { CLogicBaseBuff, type IBuffCarrier, RunStep } from "./CLogicBaseBuff.ts";
 import { conditionPlayer } from "./TargetBuffs.ts";
 
 /** Passes another buff on to the player the carrier just hit, or to every live enemy near that player. */
@@ -13,7 +12,7 @@ export class CAppendBuff extends CLogicBaseBuff {
   mArrAppendId: number[] = [];
   mArrKeptTime: number[] = [];
 
-  override init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+  override init(buffId: number, skillId: number, registry: IBuffCarrier): void {
     super.init(buffId, skillId, registry);
     this.mArrCondId = registry.links.tables.Skill.get(skillId)?.conditionId ?? [];
   }

@@ -2,8 +2,7 @@ import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { changesViewOnlyAttr } from "./AttrKeys.ts";
 import type { CAttrImpl } from "./CAttrImpl.ts";
-import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
-import { CLogicBaseBuff, passedBeat, RunStep } from "./CLogicBaseBuff.ts";
+import { CLogicBaseBuff, type IBuffCarrier, passedBeat, RunStep } from "./CLogicBaseBuff.ts";
 import { EBuffType } from "./EBuffType.ts";
 
 /** Which application an expiry belongs to: the main run, or an extra one by its index. */
@@ -35,7 +34,7 @@ export class CAttributeBuff extends CLogicBaseBuff {
     impl.setExecBuff(this);
   }
 
-  override init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+  override init(buffId: number, skillId: number, registry: IBuffCarrier): void {
     super.init(buffId, skillId, registry);
     const skill = registry.links.tables.Skill.get(skillId);
     this.mNumLeftAddTime = skill?.lvlLimit ?? 0;

@@ -7,7 +7,7 @@ import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { BuffLinks, IBuffRegistryLookup, IBuffViewComp } from "./BuffLinks.ts";
 import { createBuff } from "./BuffRegistry.ts";
 import { BUFF_ROW_MISSING } from "./CBaseBuff.ts";
-import type { CLogicBaseBuff } from "./CLogicBaseBuff.ts";
+import type { CLogicBaseBuff, IBuffCarrier } from "./CLogicBaseBuff.ts";
 import { buffKey, EBuffClearWay } from "./EBuffType.ts";
 
 const MAGIC_IMMUNE = "curMagicImu";
@@ -16,7 +16,7 @@ const MAGIC_IMMUNE = "curMagicImu";
  * One player's buffs, keyed by skill id "_" buff id in the order the keys were first added. Every add,
  * trigger, cancel, remove and clear is repeated on the player's view twin after the logic has acted.
  */
-export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup {
+export class CBuffLogicObj extends CBaseLogicObj implements IBuffRegistryLookup, IBuffCarrier {
   readonly mStrLogPrefix = "[buff逻辑层] => ";
   readonly links: BuffLinks;
   mMapBuff = new HashMap<string, CLogicBaseBuff>();

@@ -3,8 +3,7 @@ import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { isBuffDataSet } from "./BuffData.ts";
-import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
-import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";
+import { CLogicBaseBuff, type IBuffCarrier, RunStep } from "./CLogicBaseBuff.ts";
 import { conditionPlayer } from "./TargetBuffs.ts";
 
 /** Gives experience, takes a share of the hit player's, or lends some for a run that a death takes back. */
@@ -12,7 +11,7 @@ export class CExpBuff extends CLogicBaseBuff {
   mArrCondId: readonly number[] = [];
   otherPlayerObj: CPlayerLogicObj | null = null;
 
-  override init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+  override init(buffId: number, skillId: number, registry: IBuffCarrier): void {
     super.init(buffId, skillId, registry);
     this.mArrCondId = registry.links.tables.Skill.get(skillId)?.conditionId ?? [];
   }

@@ -1,8 +1,15 @@
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
-import type { CHpImpl } from "./CHpImpl.ts";
-import { CLogicBaseBuff, RunStep } from "./CLogicBaseBuff.ts";
+import { CLogicBaseBuff, type IBuffCarrier, RunStep } from "./CLogicBaseBuff.ts";
 import { EBuffType } from "./EBuffType.ts";
+
+/** What a heal or hurt buff calls on the effect it applies its change through. */
+export interface IHpEffect {
+  /** A replacement of the damage reduction, set through `setCalcDmg`. */
+  mCalcDmg: ((d: number) => number) | null;
+  setExecBuff(buff: CHpBuff | null): void;
+  changeHp(castId: number): void;
+  restoreHp(castId: number): void;
+}
 
 /**
  * Heals and hurts (types Hp, ExtHp, StrongHp, ExtCastHp). Hp is taken back when it ends and applies once per
@@ -11,12 +18,12 @@ import { EBuffType } from "./EBuffType.ts";
 export class CHpBuff extends CLogicBaseBuff {
   mNumLeftAddTime = 0;
   mNumLvlUp = 0;
-  mHpImpl: CHpImpl | null = null;
+  mHpImpl: IHpEffect | null = null;
   /** The HP change of the last application and the HP before it. */
   mNumDeltaVal2 = 0;
   mNumPreviousVal2 = 0;
 
-  setHpImpl(impl: CHpImpl): void {
+  setHpImpl(impl: IHpEffect): void {
     this.mHpImpl = impl;
     impl.setExecBuff(this);
   }
@@ -25,7 +32,7 @@ export class CHpBuff extends CLogicBaseBuff {
     if (this.mHpImpl) this.mHpImpl.mCalcDmg = fn;
   }
 
-  override init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+  override init(buffId: number, skillId: number, registry: IBuffCarrier): void {
     super.init(buffId, skillId, registry);
     const skill = registry.links.tables.Skill.get(skillId);
     this.mNumLeftAddTime = skill?.lvlLimit ?? 0;

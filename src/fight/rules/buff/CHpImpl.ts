@@ -4,7 +4,7 @@ import { attrKeysOf } from "./AttrKeys.ts";
 import { firstSetForm } from "./BuffData.ts";
 import { NO_ATTR_DATA } from "./CAttrImpl.ts";
 import { CBaseBuffImpl } from "./CBaseBuffImpl.ts";
-import type { CHpBuff } from "./CHpBuff.ts";
+import type { CHpBuff, IHpEffect } from "./CHpBuff.ts";
 import { EBuffType } from "./EBuffType.ts";
 
 const MAX_HP = "curMaxHp";
@@ -19,7 +19,7 @@ function fixedTimesToInt(v: number, f: CFixedNumber): number {
 }
 
 /** Changes maximum HP or HP; the Ext types scale with an attack value instead of an HP value. */
-export class CHpImpl extends CBaseBuffImpl<CHpBuff> {
+export class CHpImpl extends CBaseBuffImpl<CHpBuff> implements IHpEffect {
   /** A replacement of the reduction; nothing in the game sets one. */
   mCalcDmg: ((d: number) => number) | null = null;
 

@@ -1,10 +1,12 @@
+import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import { FRAME_INTERVAL_TIME_MILLI } from "../../kernel/frame/FrameConst.ts";
 import { constantRun, type StateHash } from "../../kernel/frame/StateHash.ts";
+import type { IKernelLog } from "../../kernel/match/KernelHost.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IPlayerLogicAttr } from "../../kernel/player/PlayerLogicParts.ts";
+import type { BuffLinks } from "./BuffLinks.ts";
 import { CBaseBuff } from "./CBaseBuff.ts";
-import type { CBuffLogicObj } from "./CBuffLogicObj.ts";
-import { buffKey } from "./EBuffType.ts";
+import { buffKey, type EBuffClearWay } from "./EBuffType.ts";
 
 const NO_WORDS = new Int32Array(0);
 
@@ -23,9 +25,25 @@ export function passedBeat(kept: number, heartBeat: number): boolean {
   return Math.floor(kept / heartBeat) !== Math.floor((kept - FRAME_INTERVAL_TIME_MILLI) / heartBeat);
 }
 
+/** What a buff needs of the player's buff registry that carries it. */
+export interface IBuffCarrier {
+  readonly mStrLogPrefix: string;
+  readonly links: BuffLinks;
+  getKernelMgr(): ILogicKernel;
+  getRoleId(): number;
+  log(): IKernelLog;
+  findPlayer(playerId: number): CPlayerLogicObj | undefined;
+  addBuff(buffId: number, skillId: number): void;
+  triggerBuff(buffId: number, skillId: number): void;
+  /** Ends a buff through the registry, so its view twin hears the end. */
+  cancelBuff(buffId: number, skillId: number): void;
+  /** `key` ("skill_buff") names the entry for the way `Single` only. */
+  clearBuff(way: EBuffClearWay, key?: string): void;
+}
+
 /** The base of every logic buff: its carrier, the player its HP changes are credited to, and the frame timing. */
 export class CLogicBaseBuff extends CBaseBuff {
-  mBuffLogicObj: CBuffLogicObj | null = null;
+  mBuffLogicObj: IBuffCarrier | null = null;
   mNumRoleId = 0;
   mNumCastRoleId = 0;
   mPlayerLogicObj: CPlayerLogicObj | null = null;
@@ -38,7 +56,7 @@ export class CLogicBaseBuff extends CBaseBuff {
   /** Its key in the registry, its type and its two ids, scrambled ahead by `init`: they hold for its life. */
   private mHashHead: Int32Array = NO_WORDS;
 
-  init(buffId: number, skillId: number, registry: CBuffLogicObj): void {
+  init(buffId: number, skillId: number, registry: IBuffCarrier): void {
     this.readRows(registry.links.tables, buffId, skillId, registry.log());
     this.mTicks = this.mIsUpdate || (this.mIsInnerUpdate && this.mInnerCD > 0);
     this.mBuffLogicObj = registry;
