@@ -6,6 +6,7 @@ import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import type { IAILogicMgr } from "../RuleManagers.ts";
 import { mapNameOfDataFile } from "./AIMapFiles.ts";
+import type { IAIRobots } from "./CAIDecisionBase.ts";
 import { CAILogicObj } from "./CAILogicObj.ts";
 import { CAIMapInfo } from "./CAIMapInfo.ts";
 
@@ -20,7 +21,7 @@ const NO_ROW: readonly (number | undefined)[] = [];
  * The client-driven robots: every client runs the same AI for the robot players of a match, on a generator
  * of its own seeded with the match seed, so the match generator never moves for it.
  */
-export class CAILogicMgr extends CBaseLogicMgr implements IAILogicMgr {
+export class CAILogicMgr extends CBaseLogicMgr implements IAILogicMgr, IAIRobots {
   mAISeedRandom: SeedRandom | null = null;
   mArrAILogicObjs: CAILogicObj[] = [];
   /** [i][j]: squared distance in whole map units of the players at join places i and j; pairs with a robot only. */

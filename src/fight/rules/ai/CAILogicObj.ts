@@ -2,11 +2,11 @@ import { CBaseLogicObj } from "../../kernel/base/CBaseLogicObj.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
 import type { PSynFrame } from "../../kernel/frame/SynRecords.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
-import type { CAILogicMgr } from "./CAILogicMgr.ts";
+import type { IAIRobot, IAIRobots } from "./CAIDecisionBase.ts";
 import { CSimpleAIDecision } from "./CSimpleAIDecision.ts";
 
 /** One robot's AI: writes the robot's input record of each frame before the players run. */
-export class CAILogicObj extends CBaseLogicObj {
+export class CAILogicObj extends CBaseLogicObj implements IAIRobot {
   mPlayerID = 0;
   /** The robot's place in the frames' record lists. */
   mIndex = 0;
@@ -14,9 +14,9 @@ export class CAILogicObj extends CBaseLogicObj {
   mPlayerIndex = 0;
   mPlayerLogicObj: CPlayerLogicObj | null = null;
   mDecisionDelegate: CSimpleAIDecision | null = null;
-  private readonly mMgr: CAILogicMgr;
+  private readonly mMgr: IAIRobots;
 
-  constructor(mgr: CAILogicMgr) {
+  constructor(mgr: IAIRobots) {
     super();
     this.mMgr = mgr;
   }
@@ -39,7 +39,7 @@ export class CAILogicObj extends CBaseLogicObj {
     return this.mPlayerLogicObj;
   }
 
-  getAILogicMgr(): CAILogicMgr {
+  getAILogicMgr(): IAIRobots {
     return this.mMgr;
   }
 
