@@ -2,8 +2,7 @@ import { CBaseLogicMgr } from "../kernel/base/CBaseLogicMgr.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PlayerLogicCompClass } from "../kernel/player/CPlayerLogicObj.ts";
 import { gamePlayCollisionCheck } from "./CollisionRule.ts";
-import type { MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
-import type { IGamePlay } from "./RuleManagers.ts";
+import type { IGamePlay, MapLogicCompClass } from "./RuleManagers.ts";
 
 /** Base of the game modes: camps, born areas, the component lists and the collision filter. */
 export class CBaseGamePlay extends CBaseLogicMgr implements IGamePlay {

@@ -1,9 +1,9 @@
 import type { EConditionType } from "../kernel/base/EConditionType.ts";
+import type { ILogicKernel } from "../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../kernel/frame/StateHash.ts";
 import type { PSynFrame, PSynInit } from "../kernel/frame/SynRecords.ts";
 import type { PlayerLogicCompClass } from "../kernel/player/CPlayerLogicObj.ts";
-import type { CBaseMapLogicComp, MapLogicCompClass } from "./map/CBaseMapLogicComp.ts";
-import type { ISkillBuffs } from "./skill/SkillBuffs.ts";
+import type { IBuffRegistryLookup } from "./buff/BuffLinks.ts";
 
 /** What the kernel calls on the combat rules' managers; each real manager implements its interface. */
 
@@ -55,7 +55,7 @@ export interface ISkillLogicMgr {
   updateBehav(playerId: number): void;
   cancelBuff(playerId: number, buffId: number, skillId: number): void;
   /** A player's buff registry, for the buffs and behaviours that act on other players; none unknown. */
-  getBuffLogicObj(playerId: number): ISkillBuffs | undefined;
+  getBuffLogicObj(playerId: number): IBuffRegistryLookup | undefined;
   /** A player's behaviour registry, as the behaviour views read their simulated parts; none unknown. */
   getBehavLogicObj(playerId: number): { getBehavExt(behavId: number, skillId: number): unknown } | undefined;
   updateLogicFrame(records: readonly PSynFrame[]): void;
@@ -76,11 +76,30 @@ export interface IConditionLogicMgr {
   hashInto(h: StateHash): void;
 }
 
+/** A map component as its manager runs it: every one exists before the first `init`; `onClear` ends it. */
+export interface IMapLogicComp {
+  init(): void;
+  update(): void;
+  onClear(): void;
+  hashInto(h: StateHash): void;
+}
+
+/** What a map component needs of its manager. */
+export interface IMapCompOwner {
+  getKernelMgr(): ILogicKernel;
+}
+
+/** A map component class: made by the map manager with itself, registered under `StrName`. */
+export interface MapLogicCompClass {
+  readonly StrName: string;
+  new (mgr: IMapCompOwner): IMapLogicComp;
+}
+
 export interface IMapLogicMgr {
   init(): void;
   updateLogicFrame(): void;
   /** The map component registered under that name, or null. */
-  getMapLogicCompByName<T extends CBaseMapLogicComp = CBaseMapLogicComp>(name: string): T | null;
+  getMapLogicCompByName<T extends IMapLogicComp = IMapLogicComp>(name: string): T | null;
   destroy(): void;
   hashInto(h: StateHash): void;
 }

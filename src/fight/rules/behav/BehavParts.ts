@@ -5,7 +5,7 @@ import { sinRaw as tableSinRaw } from "../../kernel/math/Trig.ts";
 import { CMoveLogicComp } from "../../kernel/player/CMoveLogicComp.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import type { ISkillBuffs } from "../skill/SkillBuffs.ts";
+import type { IBuffRegistryLookup } from "../buff/BuffLinks.ts";
 
 export const NO_PLAYER = "@@ 当前玩家的logicobj不存在";
 
@@ -66,10 +66,10 @@ export function seaWayOf(p: CPlayerLogicObj): boolean {
 }
 
 /** A buff registry as the buff manager's own has it: a caster may be credited. */
-export type ICastBuffs = ISkillBuffs;
+export type ICastBuffs = IBuffRegistryLookup;
 
 /** Another player's buff registry, through the match's skill manager; none while it has none. */
 export function buffsOf(k: ILogicKernel, playerId: number): ICastBuffs | undefined {
-  const mgr = k.getSkillLogicMgr() as { getBuffLogicObj?: (id: number) => ISkillBuffs | undefined };
+  const mgr = k.getSkillLogicMgr() as { getBuffLogicObj?: (id: number) => ICastBuffs | undefined };
   return typeof mgr.getBuffLogicObj === "function" ? mgr.getBuffLogicObj(playerId) : undefined;
 }

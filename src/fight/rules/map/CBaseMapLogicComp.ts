@@ -1,19 +1,9 @@
 import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-
-/** What a map component needs of its manager. */
-export interface IMapCompOwner {
-  getKernelMgr(): ILogicKernel;
-}
-
-/** A map component class: made by the map manager with itself, registered under `StrName`. */
-export interface MapLogicCompClass {
-  readonly StrName: string;
-  new (mgr: IMapCompOwner): CBaseMapLogicComp;
-}
+import type { IMapCompOwner, IMapLogicComp } from "../RuleManagers.ts";
 
 /** Base of the simulated objects that belong to the map rather than to a player. */
-export class CBaseMapLogicComp {
+export class CBaseMapLogicComp implements IMapLogicComp {
   static readonly StrName: string = "baseMapLogicComp";
   mMapMgr: IMapCompOwner | null;
 

@@ -2,14 +2,13 @@ import { HashMap } from "../../../core/shared/HashMap.ts";
 import { CBaseLogicMgr } from "../../kernel/base/CBaseLogicMgr.ts";
 import type { ILogicKernel } from "../../kernel/base/LogicKernel.ts";
 import type { StateHash } from "../../kernel/frame/StateHash.ts";
-import type { IMapLogicMgr } from "../RuleManagers.ts";
-import type { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
+import type { IMapLogicComp, IMapLogicMgr } from "../RuleManagers.ts";
 
 /** The map of a match: loads its file into the tile world, then owns and runs the mode's map components. */
 export class CMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
   /** In the order of the mode's list: they update and clear in it. */
-  mLogicComponents: CBaseMapLogicComp[] = [];
-  mMapMapLogicComp = new HashMap<string, CBaseMapLogicComp>();
+  mLogicComponents: IMapLogicComp[] = [];
+  mMapMapLogicComp = new HashMap<string, IMapLogicComp>();
 
   /**
    * Puts the named map file into the match's tile world, then calls back with `params` (when given). A world
@@ -50,15 +49,15 @@ export class CMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
       this.mMapMapLogicComp.add(C.StrName, comp);
     }
     const comps = this.mLogicComponents;
-    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).init();
+    for (let i = 0; i < comps.length; i++) (comps[i] as IMapLogicComp).init();
   }
 
   override updateLogicFrame(): void {
     const comps = this.mLogicComponents;
-    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).update();
+    for (let i = 0; i < comps.length; i++) (comps[i] as IMapLogicComp).update();
   }
 
-  getMapLogicCompByName<T extends CBaseMapLogicComp = CBaseMapLogicComp>(name: string): T | null {
+  getMapLogicCompByName<T extends IMapLogicComp = IMapLogicComp>(name: string): T | null {
     return (this.mMapMapLogicComp.get(name) as T | undefined) ?? null;
   }
 
@@ -72,6 +71,6 @@ export class CMapLogicMgr extends CBaseLogicMgr implements IMapLogicMgr {
   override hashInto(h: StateHash): void {
     const comps = this.mLogicComponents;
     h.int(comps.length);
-    for (let i = 0; i < comps.length; i++) (comps[i] as CBaseMapLogicComp).hashInto(h);
+    for (let i = 0; i < comps.length; i++) (comps[i] as IMapLogicComp).hashInto(h);
   }
 }

@@ -6,7 +6,8 @@ import { fixedDistanceRaw } from "../../kernel/math/FixedDistance.ts";
 import { CFixedNumber } from "../../kernel/math/FixP16.ts";
 import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CPlayerLogicObj } from "../../kernel/player/CPlayerLogicObj.ts";
-import { CBaseMapLogicComp, type IMapCompOwner } from "./CBaseMapLogicComp.ts";
+import type { IMapCompOwner } from "../RuleManagers.ts";
+import { CBaseMapLogicComp } from "./CBaseMapLogicComp.ts";
 import { CPubgBoxObj } from "./CPubgBoxObj.ts";
 import { matchTimeOf } from "./MatchTime.ts";
 

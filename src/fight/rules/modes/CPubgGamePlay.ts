@@ -6,10 +6,10 @@ import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { royalePlayerComps } from "../../kernel/player/FightPlayerComps.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
-import type { MapLogicCompClass } from "../map/CBaseMapLogicComp.ts";
 import { CPubgBoxLogicComp } from "../map/CPubgBoxLogicComp.ts";
 import { CPubgCirLogicComp } from "../map/CPubgCirLogicComp.ts";
 import { CPubgDisLogicComp } from "../map/CPubgDisLogicComp.ts";
+import type { MapLogicCompClass } from "../RuleManagers.ts";
 import { settleRoyale } from "./RoyaleSettle.ts";
 
 export const ROYALE_PLAYER_COMPS = royalePlayerComps(CPubgDisLogicComp);

@@ -5,7 +5,7 @@ import type { IMapStartNotify } from "../../kernel/frame/SynRecords.ts";
 import { SeedRandom } from "../../kernel/math/SeedRandom.ts";
 import { getCombatCompLinks } from "../../kernel/player/CombatLinks.ts";
 import { CBaseGamePlay } from "../CBaseGamePlay.ts";
-import type { MapLogicCompClass } from "../map/CBaseMapLogicComp.ts";
+import type { MapLogicCompClass } from "../RuleManagers.ts";
 import { ROYALE_MAP_COMPS, ROYALE_PLAYER_COMPS } from "./CPubgGamePlay.ts";
 import { settleRoyale } from "./RoyaleSettle.ts";
 
