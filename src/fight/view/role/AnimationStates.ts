@@ -1,6 +1,7 @@
 import type { CCharacter } from "../char/CCharacter.ts";
 import { CHAR_ANIM_LAYER, EPlayerAnim } from "../char/CharAnim.ts";
 import type { CAnimationComp } from "./CAnimationComp.ts";
+import { CRotateComp } from "./CRotateComp.ts";
 
 export type EndHandler = (() => void) | null | undefined;
 
@@ -244,7 +245,7 @@ export class CWalkWholeBodyState extends CAnimationStateBase {
   }
 
   check(): void {
-    const rot = this.mAnimComp?.getRole()?.genRotateComponent();
+    const rot = this.mAnimComp?.genComponent(CRotateComp);
     if (!rot) return;
     const move = rot.mMoveRotation;
     const attack = rot.mAttackRotation;

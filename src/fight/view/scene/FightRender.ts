@@ -11,12 +11,14 @@ import type { CCameraMgr } from "../camera/CCameraMgr.ts";
 import type { CMapMgr } from "../map/CMapMgr.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import type { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
+import type { ViewRender } from "../ViewRender.ts";
 
 /**
  * A running match's render as its managers and widgets reach it. Both the fight's and the tutorial's render give
- * every manager from their start to their clear; the tutorial's HUD is a trimmed fight HUD.
+ * every manager from their start to their clear; the tutorial's HUD is a trimmed fight HUD. The view's own parts
+ * see it as the narrower `ViewRender`.
  */
-export interface FightRender {
+export interface FightRender extends ViewRender {
   getKernelMgr(): CKernelMgr;
   getCameraMgr(): CCameraMgr;
   getOperateMgr(): COperateMgr;
@@ -63,9 +65,4 @@ export function needFightRender(who: string): FightRender {
   const r = fightRender();
   if (!r) throw new Error(`${who}: no fight scene render (only during a match)`);
   return r;
-}
-
-/** The running match's kernel, none outside a match. */
-export function fightKernel(): CKernelMgr | null {
-  return fightRender()?.getKernelMgr() ?? null;
 }

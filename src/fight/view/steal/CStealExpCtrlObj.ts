@@ -1,7 +1,7 @@
 import { type Object3D, Vector3 } from "three";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
-import { fightRender } from "../scene/FightRender.ts";
+import { viewRender } from "../ViewRender.ts";
 
 export const STEAL_EXP_BALL = `${RAW_PREFIX}expball_da.lh`;
 /** Burst: the first 100 ms fly free, then the ball slows by 100 u/s², by 30 once it has nearly stopped rising. */
@@ -49,7 +49,7 @@ export class CStealExpCtrlObj {
     this.mBoomStageStartTime = this.mLastTime;
     CResLoader.INSTANCE.loadPrefab(STEAL_EXP_BALL, (ball) => {
       if (!ball) return;
-      const layer = fightRender()?.getRoleLayer() ?? null;
+      const layer = viewRender()?.getRoleLayer() ?? null;
       if (!this.mCurPos || !layer) {
         CResLoader.INSTANCE.clearPrefab(ball);
         return;
