@@ -1,5 +1,6 @@
-// The one door through which the fight's views and HUD reach the running match's render: typed managers, so a
-// renamed or missing manager is a compile error, never a call that quietly does nothing.
+// The door through which the HUD, the scene states and the tools reach the running match's render: typed managers,
+// so a renamed or missing manager is a compile error, never a call that quietly does nothing. The view's own
+// managers and components use the narrower door in ViewRender.ts.
 import type { Object3D, Scene } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import type { UINode } from "../../../engine/UINode.ts";
