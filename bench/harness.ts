@@ -1,4 +1,4 @@
-// A tiny benchmark harness: files under bench/ register cases, tools/bench.ts runs them one by one.
+// A tiny benchmark harness: files under bench/ register cases, bench/run.ts runs them one by one.
 export interface BenchCase {
   name: string;
   /** Runs the measured work `n` times; may return a value to keep the work from being optimised away. */

@@ -47,21 +47,27 @@ async function settled(page: Page): Promise<SettleStatus> {
   return (await h.jsonValue()) as SettleStatus;
 }
 
+/** A fresh page past its login, running a short offline match of `players` on the pirate map to its settle scene. */
+async function startShortMatch(size: (typeof SIZES)[number], players: number) {
+  const opened = await openGame(served.server, { viewport: size });
+  await waitLoginLoaded(opened.page);
+  await opened.page.evaluate((n) => {
+    window.__settleTest!.shortMatches();
+    window.__settleTest!.followMatchEnd();
+    (window as unknown as { __fightTest: { startOffline(s: string, n: number): void } }).__fightTest.startOffline(
+      "HaiDao",
+      n,
+    );
+  }, players);
+  return opened;
+}
+
 describe("the settle scene after an offline match", () => {
   for (const size of SIZES) {
     it(`at ${size.width}x${size.height}: the hero on its stage and the panel filled`, async () => {
       // the offline page has no statistics service: the match end's reports fail to connect, which the page
       // watch does not count
-      const { page, errors } = await openGame(served.server, { viewport: size });
-      await waitLoginLoaded(page);
-      await page.evaluate(() => {
-        window.__settleTest!.shortMatches();
-        window.__settleTest!.followMatchEnd();
-        (window as unknown as { __fightTest: { startOffline(s: string, n: number): void } }).__fightTest.startOffline(
-          "HaiDao",
-          12,
-        );
-      });
+      const { page, errors } = await startShortMatch(size, 12);
       const s = await settled(page);
       assert.ok(s.rank >= 1 && s.rank <= 3, `a free fight's place (${s.rank})`);
       assert.ok(s.heroAnim === "show" || s.heroAnim === "show_idle", String(s.heroAnim));
@@ -135,16 +141,7 @@ async function watchDrawnFrames(page: Page): Promise<void> {
 describe("the switch from the match to the settle scene", () => {
   it("draws no black frame between the two", async () => {
     const size = SIZES[0]!;
-    const { page, errors } = await openGame(served.server, { viewport: size });
-    await waitLoginLoaded(page);
-    await page.evaluate(() => {
-      window.__settleTest!.shortMatches();
-      window.__settleTest!.followMatchEnd();
-      (window as unknown as { __fightTest: { startOffline(s: string, n: number): void } }).__fightTest.startOffline(
-        "HaiDao",
-        6,
-      );
-    });
+    const { page, errors } = await startShortMatch(size, 6);
     await page.waitForFunction(() => (window as unknown as MatchEnd).__fightTest.hudShown(), null, { timeout: 60000 });
     // the match runs to its end: the settle scene shows its result
     await watchDrawnFrames(page);

@@ -10,7 +10,7 @@ import { ERoleAttr } from "../../src/fight/kernel/player/ERoleAttr.ts";
 import { ByteArray } from "../../src/net/ByteArray.ts";
 import { PLAIN_HEADER_SIZE } from "../../src/net/ProtoFrame.ts";
 import { decodeServerMessage } from "../../src/net/proto/catalogue.ts";
-import { createHeadlessMatch, type HeadlessMatch } from "./HeadlessMatch.ts";
+import { createHeadlessMatch, type HeadlessMatch } from "../../tools/sim/HeadlessMatch.ts";
 import { MatchOutcome } from "./MatchOutcome.ts";
 import type { SimReply, SimRequest } from "./MatchSims.ts";
 

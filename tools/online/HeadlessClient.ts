@@ -3,7 +3,6 @@
 // frames come. Its sticks follow a seeded script, one record a frame; a level-up's offer is answered with its
 // first skill.
 import WebSocket from "ws";
-import { createHeadlessMatch, type HeadlessMatch } from "../../server/match/HeadlessMatch.ts";
 import { DataFight } from "../../src/core/data/DataFight.ts";
 import { royaleSeats } from "../../src/core/shared/MatchSettings.ts";
 import type { IMapStartNotify } from "../../src/fight/kernel/frame/SynRecords.ts";
@@ -20,6 +19,7 @@ import {
   type ServerMessageName,
 } from "../../src/net/proto/catalogue.ts";
 import { loadSimContent } from "../sim/assetContent.ts";
+import { createHeadlessMatch, type HeadlessMatch } from "../sim/HeadlessMatch.ts";
 import { StickScript } from "../sim/StickScript.ts";
 
 export interface SavedAccount {

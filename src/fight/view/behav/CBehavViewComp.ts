@@ -16,12 +16,11 @@ import { ownPlayerId } from "../OwnPlayer.ts";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
 import { CAnimationComp } from "../role/CAnimationComp.ts";
-import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
-import { CComponentBase } from "../role/CComponentBase.ts";
+import { CComponentBase, type ComponentRole } from "../role/CComponentBase.ts";
 import { CRotateComp } from "../role/CRotateComp.ts";
 import type { RoleLogic } from "../role/RoleLogic.ts";
-import { fightKernel, fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
+import { fightKernel, viewRender } from "../ViewRender.ts";
 import { calcHeight } from "./BombFlight.ts";
 import { CMirrorComp } from "./CMirrorComp.ts";
 
@@ -77,7 +76,7 @@ export class CViewBaseBehav extends CBaseBehav {
     return this.mNumRoleId === ownPlayerId();
   }
 
-  protected role(): CBattleRoleBase | null {
+  protected role(): ComponentRole | null {
     return this.mBehavViewComp?.getRole() ?? null;
   }
 
@@ -279,7 +278,7 @@ export class CWindArrowViewBehav extends CViewBaseBehav {
     this.anim()?.cancelAim();
     if (!this.isOwn()) return;
     // the cancel of a match's clear comes after its render has gone; the skill stick may not have loaded yet
-    fightRender()?.getOperateMgr().getJoyStickSkillUI()?.scripts.find(zoomsCamera)?.downCamera();
+    viewRender()?.getOperateMgr().getJoyStickSkillUI()?.scripts.find(zoomsCamera)?.downCamera();
   }
 }
 
@@ -326,7 +325,7 @@ export class CBombViewBehav extends CViewBaseBehav {
     anim?.fire("final_fire", () => this.setFacing(false));
     this.setFacing(true);
     const logic = this.logic();
-    const layer = fightRender()?.getRoleLayer() ?? null;
+    const layer = viewRender()?.getRoleLayer() ?? null;
     if (logic && layer) {
       const node = new Node3D();
       node.name = "bomb";

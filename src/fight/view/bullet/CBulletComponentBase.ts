@@ -1,12 +1,22 @@
+import type { Object3D } from "three";
 import type { CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
-import type { CBulletViewObj } from "./CBulletViewObj.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: component classes take no constructor arguments
 export type BulletComponentClass<T extends CBulletComponentBase = CBulletComponentBase> = new (...args: any[]) => T;
 
+/** What a component needs of the bullet view it sits on: the arrow it shows, its node and its sibling components. */
+export interface ComponentBullet {
+  readonly mBulletLogicObj: CBulletLogicObj | null;
+  /** The simulated arrow's slot once one has claimed the view, else -1. */
+  readonly mNumIndex: number;
+  getBulletChar(): Object3D | null;
+  genComponent<T extends CBulletComponentBase>(cls: BulletComponentClass<T>): T | null;
+  getComponent<T extends CBulletComponentBase>(cls: BulletComponentClass<T>): T | null;
+}
+
 /** A component of a bullet view, on its node while the view lives. */
 export class CBulletComponentBase {
-  mBulletView: CBulletViewObj | null = null;
+  mBulletView: ComponentBullet | null = null;
   private mDestroyed = false;
 
   get destroyed(): boolean {
@@ -32,7 +42,7 @@ export class CBulletComponentBase {
     return this.mBulletView?.getComponent(cls) ?? null;
   }
 
-  getBulletView(): CBulletViewObj | null {
+  getBulletView(): ComponentBullet | null {
     return this.mBulletView;
   }
 

@@ -12,7 +12,7 @@ import { BULLET_EX_BOOM_EFFECT, BULLET_OUT_OF_RANGE_EFFECT } from "../effect/Eff
 import { ownPlayerId } from "../OwnPlayer.ts";
 import { EPoolName, RAW_PREFIX } from "../res/ResPaths.ts";
 import { heartBeat } from "../role/CNewMoveComp.ts";
-import { fightKernel } from "../scene/FightRender.ts";
+import { fightKernel } from "../ViewRender.ts";
 import { CBulletViewObj } from "./CBulletViewObj.ts";
 import type { PreshowData } from "./CPreshowMoveComp.ts";
 

@@ -5,7 +5,7 @@ import { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { BULLET_COLLIDER_TYPE, type CBulletLogicObj } from "../../rules/bullet/CBulletLogicObj.ts";
-import { fightKernel, fightRender } from "../scene/FightRender.ts";
+import { fightKernel, viewRender } from "../ViewRender.ts";
 import { CBulletComponentBase } from "./CBulletComponentBase.ts";
 import { BULLET_HEIGHT } from "./CBulletMoveComp.ts";
 
@@ -131,7 +131,7 @@ export class CPreshowMoveComp extends CBulletComponentBase {
     const view = this.mBulletView;
     const data = this.mPreshowData;
     // an arrow still flying when its match's render has gone ends with it
-    const mgr = fightRender()?.getBulletMgr() ?? null;
+    const mgr = viewRender()?.getBulletMgr() ?? null;
     if (!view || !data || !mgr) return;
     if (view.mNumIndex >= 0) mgr.onLogicBulletDel(view.mNumIndex);
     else mgr.deletePreshowBullet(data.index);

@@ -11,8 +11,8 @@ import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { SelfKDA } from "../../hud/kda/SelfKDA.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
-import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
+import { viewRender } from "../ViewRender.ts";
 import { CPlayerHud } from "./CPlayerHud.ts";
 
 /** The head point stands this far above the character. */
@@ -51,7 +51,7 @@ export class CHudComp extends CComponentBase {
 
   override onStart(): void {
     const logic = this.getRoleLogicObj();
-    const layer = fightRender()?.getHudLayer();
+    const layer = viewRender()?.getHudLayer();
     if (!layer) {
       viewLog.error(`head-up bar of player ${this.mRole?.mID ?? "?"}: no HUD layer outside a match`);
       return;
@@ -103,7 +103,7 @@ export class CHudComp extends CComponentBase {
    */
   override onUpdate(): void {
     const char = this.mRole?.mChar as Object3D | null | undefined;
-    const cam = fightRender()?.getCameraMgr().getCamera3D();
+    const cam = viewRender()?.getCameraMgr().getCamera3D();
     if (!char || !cam) return;
     char.getWorldPosition(head);
     head.y += HUD_HEAD_HEIGHT;

@@ -1,20 +1,26 @@
 import { Ease } from "../../../engine/Ease.ts";
 import { Engine } from "../../../engine/Engine.ts";
+import type { UINode } from "../../../engine/UINode.ts";
 import { Sprite } from "../../../engine/widgets/Sprite.ts";
 import { UIServices } from "../../../script/gamebase/ui/UIServices.ts";
-import type { CPlayerHud } from "./CPlayerHud.ts";
 import { EMOTE_ID_2_RES_NAME, EMOTE_ID_2_RES_NAME_TT, HudPictures as P } from "./HudPictures.ts";
 
 const EMOTE_MS = 3000;
 const ARROW_BOUNCES = 16;
 const ARROW_HALF_BOUNCE_MS = 300;
 
+/** What the marks need of their bar: the node they hang on and the buff-icon row they centre on. */
+export interface MarksBar {
+  readonly owner: UINode;
+  readonly panelBuffIcon: UINode;
+}
+
 /** The marks over a bar, each centred on the buff-icon row: the own arrow, the team-mate label, the emote. */
 export class HudMarks {
   mEmoteImage: Sprite | null = null;
-  private readonly hud: CPlayerHud;
+  private readonly hud: MarksBar;
 
-  constructor(hud: CPlayerHud) {
+  constructor(hud: MarksBar) {
     this.hud = hud;
   }
 

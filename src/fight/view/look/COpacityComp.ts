@@ -2,7 +2,7 @@ import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
 import { CComponentBase } from "../role/CComponentBase.ts";
-import { grassMapView } from "./GrassView.ts";
+import { grassMapView } from "../ViewRender.ts";
 
 export enum EOpacityState {
   HIDE = 0,

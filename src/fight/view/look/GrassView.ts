@@ -1,5 +1,3 @@
-import { fightRender } from "../scene/FightRender.ts";
-
 /** The map view's handler of one grass patch: it hears who steps in and out and sets the players' look. */
 export interface IGrassHandler {
   onPlayerEnter(roleId: number): void;
@@ -15,9 +13,4 @@ export interface IGrassMapView {
   transparentAllGrass(): void;
   /** The own grass sight has ended: every patch is judged again by who stands in it. */
   onGrassSightLost(): void;
-}
-
-/** The running match's map view, none outside a match. */
-export function grassMapView(): IGrassMapView | null {
-  return fightRender()?.getMapMgr() ?? null;
 }

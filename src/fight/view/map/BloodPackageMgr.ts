@@ -2,8 +2,8 @@ import type { Object3D } from "three";
 import type { BloodData } from "../../kernel/field/BloodData.ts";
 import { HEAL_PACK_PREFAB } from "../effect/EffectRes.ts";
 import { setActive } from "../res/Node3D.ts";
-import type { CMapMgr } from "./CMapMgr.ts";
 import { tileCenter } from "./MapKernel.ts";
+import type { MapExtrasView } from "./MapView.ts";
 
 export const BLOOD_PACK_PREFAB = HEAL_PACK_PREFAB;
 export const BLOOD_PACK_HEIGHT = 0.7;
@@ -17,7 +17,7 @@ export class BloodPackageMgr {
   private mFetched = false;
   private mCleared = false;
 
-  constructor(private readonly map: CMapMgr) {}
+  constructor(private readonly map: MapExtrasView) {}
 
   getSpaceCenterLocationPos(key: number | string): { x: number; z: number } {
     const tiles = this.map.host.kernel()?.getPhysic().tileWorld;

@@ -1,37 +1,12 @@
 import { AmbientLight, Color, DirectionalLight, Group, HemisphereLight, type Object3D } from "three";
 import { EGamePlayType } from "../../../core/GameTypes.ts";
 import type { IGrassMapView } from "../look/GrassView.ts";
-import { destroyNode } from "../res/Node3D.ts";
+import { destroyTree } from "../res/Node3D.ts";
 import { BloodPackageMgr } from "./BloodPackageMgr.ts";
 import { CGrassHandler, type GrassWorld, setPatchLook } from "./CGrassHandler.ts";
-import type { MapKernel } from "./MapKernel.ts";
 import { bakeLight, lightSetOf, type MapLightSet, ownMaterial, PLAIN_LIGHT } from "./MapLight.ts";
+import type { MapExtrasView, MapViewHost } from "./MapView.ts";
 import { CPubgMgr } from "./pubg/CPubgMgr.ts";
-import type { PubgHost } from "./pubg/PubgHost.ts";
-
-/** Finds a map's 3D scene: its package, then its model; none when the map or the model cannot be had. */
-export interface MapSceneSource {
-  load(mapId: number, done: (scene: Object3D | null, error?: string) => void): void;
-  release(scene: Object3D): void;
-}
-
-/** Hands out 3D prefab copies (pooled for the pooled paths) and takes them back. */
-export interface PrefabLoader {
-  loadPrefab(path: string, handler: (node: Object3D | null) => void): void;
-  clearPrefab(node: Object3D): void;
-}
-
-/** What the map view and its extras reach the match by. */
-export interface MapViewHost {
-  source: MapSceneSource;
-  kernel(): MapKernel | null;
-  error(message: string): void;
-  prefabs: PrefabLoader;
-  grass: Omit<GrassWorld, "patchNode" | "redraw">;
-  /** The next frame draws: a material's look or uniforms changed, which the 3D layer cannot see. */
-  redraw(): void;
-  pubg: PubgHost;
-}
 
 export const ROLE_LAYER_HEIGHT = 0.07;
 export const EXP_BALL_LAYER_HEIGHT = 0.05;
@@ -50,21 +25,12 @@ export function addMapLights(scene: Object3D, light: MapLightSet): void {
   }
 }
 
-/** Removes a subtree, each node given back on its own, so every prefab copy inside leaves the model cache. */
-export function destroyTree(root: Object3D): void {
-  const all: Object3D[] = [];
-  root.traverse((o) => {
-    all.push(o);
-  });
-  for (let i = all.length - 1; i >= 0; i--) destroyNode(all[i] as Object3D);
-}
-
 /**
  * The map side of a match's view: the map's 3D scene with the role, experience-ball and heal-pack layers, the
  * mode's extras (heal packs in the free fight, circle and boxes in the battle royales) and one handler per grass
  * patch.
  */
-export class CMapMgr implements IGrassMapView {
+export class CMapMgr implements IGrassMapView, MapExtrasView {
   mScene3D: Object3D | null = null;
   mRoleLayer: Group | null = null;
   mExpBallLayer: Group | null = null;

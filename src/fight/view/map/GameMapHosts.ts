@@ -22,7 +22,7 @@ import { RAW_PREFIX } from "../res/ResPaths.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import { Fight3D } from "../scene/Fight3D.ts";
 import { fightRender } from "../scene/FightRender.ts";
-import type { MapSceneSource, MapViewHost, PrefabLoader } from "./CMapMgr.ts";
+import type { MapSceneSource, MapViewHost, PrefabLoader } from "./MapView.ts";
 import { type ExpBallHost, liveExpBalls } from "./NewExpBallMgr.ts";
 import type { PubgHost } from "./pubg/PubgHost.ts";
 

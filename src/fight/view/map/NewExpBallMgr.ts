@@ -1,8 +1,8 @@
 import type { Object3D } from "three";
 import { EExpBallType } from "../../kernel/field/ExpBallType.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
-import type { PrefabLoader } from "./CMapMgr.ts";
 import { type MapTiles, tileCenter } from "./MapKernel.ts";
+import type { PrefabLoader } from "./MapView.ts";
 
 /** A ball as the kernel raises it. */
 export interface ExpBallLike {

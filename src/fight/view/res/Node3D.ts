@@ -33,3 +33,12 @@ export function setActive(o: Object3D, on: boolean): void {
 export function isActive(o: Object3D): boolean {
   return o.visible;
 }
+
+/** Removes a subtree, each node given back on its own, so every prefab copy inside leaves the model cache. */
+export function destroyTree(root: Object3D): void {
+  const all: Object3D[] = [];
+  root.traverse((o) => {
+    all.push(o);
+  });
+  for (let i = all.length - 1; i >= 0; i--) destroyNode(all[i] as Object3D);
+}

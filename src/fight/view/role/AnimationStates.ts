@@ -1,17 +1,42 @@
+import type { Timer } from "../../../engine/Timer.ts";
 import type { CCharacter } from "../char/CCharacter.ts";
 import { CHAR_ANIM_LAYER, EPlayerAnim } from "../char/CharAnim.ts";
-import type { CAnimationComp } from "./CAnimationComp.ts";
+import type { CComponentBase, ComponentClass, ComponentRole } from "./CComponentBase.ts";
+import { CRotateComp } from "./CRotateComp.ts";
 
 export type EndHandler = (() => void) | null | undefined;
 
+/**
+ * What a state needs of the animation component that runs it: the flags it is chosen by (a clip's end clears
+ * its own), the refreshes that choose again, the next-frame follow-ups and the role's character and facing.
+ */
+export interface AnimatedBody {
+  readonly mHighHalfState: CAnimationStateBase | null;
+  readonly mIsMoving: boolean;
+  mIsRoll: boolean;
+  readonly mIsDie: boolean;
+  readonly mIsHalo: boolean;
+  readonly mIsSprint: boolean;
+  readonly mIsAim: boolean;
+  mIsFire: boolean;
+  mWholeBodyAnim: string | null;
+  getRole(): ComponentRole | null;
+  genComponent<T extends CComponentBase>(cls: ComponentClass<T>): T | null;
+  engineTimer(): Timer;
+  refreshAnim(): void;
+  refreshHighHalfAnim(): void;
+  runNextFrame(handlers: (() => void)[], refreshWhole?: boolean): void;
+  takeFireEnd(endHandler: EndHandler): FireEnd | null;
+}
+
 /** One upper-body or whole-body state: when it applies to the component's flags and what entering it plays. */
 export class CAnimationStateBase {
-  mAnimComp: CAnimationComp | null;
+  mAnimComp: AnimatedBody | null;
   /** What the state was last entered with, for a replay on a model that arrived later. */
   mEnterHandler: EndHandler = null;
   mEnterClip: string | null = null;
 
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     this.mAnimComp = comp;
   }
 
@@ -23,7 +48,7 @@ export class CAnimationStateBase {
     return this.mAnimComp?.getRole()?.getChar() ?? null;
   }
 
-  getAnimComp(): CAnimationComp | null {
+  getAnimComp(): AnimatedBody | null {
     return this.mAnimComp;
   }
 
@@ -48,8 +73,8 @@ export class CAnimationStateBase {
     return false;
   }
 
-  protected get c(): CAnimationComp {
-    return this.mAnimComp as CAnimationComp;
+  protected get c(): AnimatedBody {
+    return this.mAnimComp as AnimatedBody;
   }
 }
 
@@ -156,9 +181,9 @@ export class CCommonOnceWholeBodyState extends CAnimationStateBase {
 /** A whole-body state that plays one looping clip and ignores the end handler. */
 class CLoopWholeBodyState extends CAnimationStateBase {
   constructor(
-    comp: CAnimationComp,
+    comp: AnimatedBody,
     private readonly clip: string,
-    private readonly applies: (c: CAnimationComp) => boolean,
+    private readonly applies: (c: AnimatedBody) => boolean,
   ) {
     super(comp);
   }
@@ -170,35 +195,35 @@ class CLoopWholeBodyState extends CAnimationStateBase {
   }
 }
 
-const free = (c: CAnimationComp) => !c.mIsRoll && !c.mIsDie && !c.mIsHalo && !c.mIsSprint && c.mWholeBodyAnim === null;
-const attacking = (c: CAnimationComp) => c.mIsAim || c.mIsFire;
+const free = (c: AnimatedBody) => !c.mIsRoll && !c.mIsDie && !c.mIsHalo && !c.mIsSprint && c.mWholeBodyAnim === null;
+const attacking = (c: AnimatedBody) => c.mIsAim || c.mIsFire;
 
 export class CStandWholeBodyState extends CLoopWholeBodyState {
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     super(comp, EPlayerAnim.stand, (c) => !c.mIsMoving && free(c) && !attacking(c));
   }
 }
 
 export class CFireStandWholeBodyState extends CLoopWholeBodyState {
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     super(comp, EPlayerAnim.attack_stand, (c) => !c.mIsMoving && free(c) && attacking(c));
   }
 }
 
 export class CRunWholeBodyState extends CLoopWholeBodyState {
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     super(comp, EPlayerAnim.move_forward, (c) => c.mIsMoving && free(c) && !attacking(c));
   }
 }
 
 export class CHaloWholeBodyState extends CLoopWholeBodyState {
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     super(comp, EPlayerAnim.halo, (c) => c.mIsHalo && !c.mIsRoll && !c.mIsDie && !c.mIsSprint);
   }
 }
 
 export class CSprintWholeBodyState extends CLoopWholeBodyState {
-  constructor(comp: CAnimationComp) {
+  constructor(comp: AnimatedBody) {
     super(comp, EPlayerAnim.sprint, (c) => c.mIsSprint && !c.mIsRoll && !c.mIsDie && !c.mIsHalo);
   }
 }
@@ -244,7 +269,7 @@ export class CWalkWholeBodyState extends CAnimationStateBase {
   }
 
   check(): void {
-    const rot = this.mAnimComp?.getRole()?.genRotateComponent();
+    const rot = this.mAnimComp?.genComponent(CRotateComp);
     if (!rot) return;
     const move = rot.mMoveRotation;
     const attack = rot.mAttackRotation;

@@ -3,8 +3,8 @@ import { ConfigVO } from "../../../core/config/ConfigVO.ts";
 import { SceneUtil } from "../../../core/SceneUtil.ts";
 import { CCharacter } from "../char/CCharacter.ts";
 import { CHudComp } from "../hud/CHudComp.ts";
-import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
+import { viewRender } from "../ViewRender.ts";
 import { CAnimationComp } from "./CAnimationComp.ts";
 import type { CComponentBase, ComponentClass } from "./CComponentBase.ts";
 import { CMoveComp, CNewMoveComp } from "./CNewMoveComp.ts";
@@ -49,7 +49,7 @@ export class CBattleRoleBase {
   initSkill(logic: PlayerRoleLogic): void {
     const skills = logic.getArrSkillId();
     // a role shown outside a match (a test's, the viewer's) has no skill views
-    fightRender()?.getSkillViewMgr().addInitialSkill(this.mID, skills);
+    viewRender()?.getSkillViewMgr().addInitialSkill(this.mID, skills);
   }
 
   /** The components the role kind adds at start. */

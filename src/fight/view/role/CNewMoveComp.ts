@@ -6,8 +6,10 @@ import { Vec2 } from "../../kernel/math/Vec2.ts";
 import type { CircleCollider } from "../../kernel/physics/CircleCollider.ts";
 import { PhysicManager } from "../../kernel/physics/PhysicManager.ts";
 import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
-import { fightRender } from "../scene/FightRender.ts";
+import { viewRender } from "../ViewRender.ts";
+import { CAnimationComp } from "./CAnimationComp.ts";
 import { CComponentBase } from "./CComponentBase.ts";
+import { CRotateComp } from "./CRotateComp.ts";
 import type { MoveLogic } from "./RoleLogic.ts";
 
 export { calculateVectorAngle, calculateVectorAngle2 } from "./VectorAngle.ts";
@@ -97,7 +99,7 @@ export class CNewMoveComp extends CComponentBase {
       const fy = f.y.toFloat();
       this.place(fx + (c.x.toFloat() - fx) * ratio, fy + (c.y.toFloat() - fy) * ratio);
       const v = l.getSpeed();
-      if (v) this.mRole?.genRotateComponent()?.refreshMoveRotate(v.x.toFloat(), v.y.toFloat());
+      if (v) this.genComponent(CRotateComp)?.refreshMoveRotate(v.x.toFloat(), v.y.toFloat());
       this.onStartMove();
     } else {
       const c = l.getCurPos();
@@ -191,7 +193,7 @@ export class CNewMoveComp extends CComponentBase {
         nz = pull(nz, pz);
       }
       this.place(nx, nz);
-      this.mRole?.genRotateComponent()?.refreshMoveRotate(d.x, d.y);
+      this.genComponent(CRotateComp)?.refreshMoveRotate(d.x, d.y);
       this.onStartMove();
     } else {
       if (Math.abs(vx - px) > MOVE_DRIFT_LIMIT || Math.abs(vz - pz) > MOVE_DRIFT_LIMIT) this.place(lx, lz);
@@ -229,14 +231,14 @@ export class CNewMoveComp extends CComponentBase {
   onStartMove(): void {
     if (this.mIsMoving) return;
     this.mIsMoving = true;
-    this.mRole?.genAnimComponent()?.move();
+    this.genComponent(CAnimationComp)?.move();
   }
 
   onStopMove(): void {
     if (!this.mIsMoving) return;
     this.mIsMoving = false;
-    this.mRole?.genAnimComponent()?.stand();
-    this.mRole?.genRotateComponent()?.refreshMoveRotate(0, 0);
+    this.genComponent(CAnimationComp)?.stand();
+    this.genComponent(CRotateComp)?.refreshMoveRotate(0, 0);
   }
 
   private place(x: number, z: number): void {
@@ -258,5 +260,5 @@ export function heartBeat(): number {
 
 function isMoveBanned(): boolean {
   // outside a match nothing is banned
-  return fightRender()?.getOperateMgr().getIsBanMoveJsk() ?? false;
+  return viewRender()?.getOperateMgr().getIsBanMoveJsk() ?? false;
 }

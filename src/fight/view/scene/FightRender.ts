@@ -1,5 +1,6 @@
-// The one door through which the fight's views and HUD reach the running match's render: typed managers, so a
-// renamed or missing manager is a compile error, never a call that quietly does nothing.
+// The door through which the HUD, the scene states and the tools reach the running match's render: typed managers,
+// so a renamed or missing manager is a compile error, never a call that quietly does nothing. The view's own
+// managers and components use the narrower door in ViewRender.ts.
 import type { Object3D, Scene } from "three";
 import { CDataGame } from "../../../core/CDataGame.ts";
 import type { UINode } from "../../../engine/UINode.ts";
@@ -11,12 +12,14 @@ import type { CCameraMgr } from "../camera/CCameraMgr.ts";
 import type { CMapMgr } from "../map/CMapMgr.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
 import type { CSkillViewMgr } from "../skill/CSkillViewMgr.ts";
+import type { ViewRender } from "../ViewRender.ts";
 
 /**
  * A running match's render as its managers and widgets reach it. Both the fight's and the tutorial's render give
- * every manager from their start to their clear; the tutorial's HUD is a trimmed fight HUD.
+ * every manager from their start to their clear; the tutorial's HUD is a trimmed fight HUD. The view's own parts
+ * see it as the narrower `ViewRender`.
  */
-export interface FightRender {
+export interface FightRender extends ViewRender {
   getKernelMgr(): CKernelMgr;
   getCameraMgr(): CCameraMgr;
   getOperateMgr(): COperateMgr;
@@ -63,9 +66,4 @@ export function needFightRender(who: string): FightRender {
   const r = fightRender();
   if (!r) throw new Error(`${who}: no fight scene render (only during a match)`);
   return r;
-}
-
-/** The running match's kernel, none outside a match. */
-export function fightKernel(): CKernelMgr | null {
-  return fightRender()?.getKernelMgr() ?? null;
 }

@@ -8,7 +8,8 @@ import { ERoleAttr } from "../../kernel/player/ERoleAttr.ts";
 import { headingOf } from "../bullet/CBulletMoveComp.ts";
 import { CEfffectComp } from "../effect/CEfffectComp.ts";
 import type { CBattleRoleBase } from "../role/CBattleRoleBase.ts";
-import { fightKernel, fightRender } from "./FightRender.ts";
+import { fightKernel } from "../ViewRender.ts";
+import { fightRender } from "./FightRender.ts";
 
 /** The part of an operation record the script sets; the walk fills in the speeds. */
 export interface ScriptedAct {

@@ -13,7 +13,8 @@ import type { CVirtualPlayer } from "../../kernel/local/CVirtualPlayer.ts";
 import { CVirtualServer } from "../../kernel/local/CVirtualServer.ts";
 import type { CKernelMgr } from "../../kernel/match/CKernelMgr.ts";
 import { collectShaderList } from "../shader/CShaderMgr.ts";
-import { fightKernel, fightRender } from "./FightRender.ts";
+import { fightKernel } from "../ViewRender.ts";
+import { fightRender } from "./FightRender.ts";
 import { scriptedAct } from "./OfflineCombat.ts";
 import { OFFLINE_OWN_ID, seatOfflinePlayers } from "./OfflineSeats.ts";
 

@@ -3,8 +3,8 @@ import type { SkillRow } from "../../../core/shared/ConfigRows.ts";
 import { ESkillMgrOperate, SKILL_FORM_BEHAV, SKILL_FORM_BUFF } from "../../rules/skill/ESkillMgrOperate.ts";
 import { CBehavViewComp } from "../behav/CBehavViewComp.ts";
 import { CBuffViewComp } from "../buff/CBuffViewComp.ts";
-import { fightRender } from "../scene/FightRender.ts";
 import { viewLog } from "../ViewLog.ts";
+import { viewRender } from "../ViewRender.ts";
 
 function nonEmpty(ids: unknown): ids is readonly number[] {
   return Array.isArray(ids) && ids.length > 0;
@@ -64,7 +64,7 @@ export class CSkillViewMgr {
   }
 
   opearteSkillLogic(roleId: number, row: SkillRow, op: ESkillMgrOperate): void {
-    const role = fightRender()?.getRole(roleId) ?? null;
+    const role = viewRender()?.getRole(roleId) ?? null;
     if (!role || !nonEmpty(row.form)) return;
     const skillId = row.id;
     if (row.form.includes(SKILL_FORM_BUFF)) {

@@ -1,8 +1,7 @@
 import { type Object3D, Vector3 } from "three";
 import { CResLoader } from "../res/CResLoader.ts";
 import { RAW_PREFIX } from "../res/ResPaths.ts";
-import { fightRender } from "../scene/FightRender.ts";
-import type { CStealExpEffectComp } from "./CStealExpEffectComp.ts";
+import { viewRender } from "../ViewRender.ts";
 
 export const STEAL_EXP_BALL = `${RAW_PREFIX}expball_da.lh`;
 /** Burst: the first 100 ms fly free, then the ball slows by 100 u/s², by 30 once it has nearly stopped rising. */
@@ -15,9 +14,14 @@ export const ARRIVAL_DISTANCE = 0.2;
 
 const delta = new Vector3();
 
+/** What a ball needs of the component that flies it: to be let go once it has arrived. */
+export interface StealBallOwner {
+  deleteExpCtrlObj(index: number): void;
+}
+
 /** One stolen-experience ball: a burst out of the loser, a fall to the ground, then homing on the gainer. */
 export class CStealExpCtrlObj {
-  mParentComp: CStealExpEffectComp | null = null;
+  mParentComp: StealBallOwner | null = null;
   mIndex = 0;
   mExpBall: Object3D | null = null;
   mIsInFollow = false;
@@ -33,7 +37,7 @@ export class CStealExpCtrlObj {
     this.now = now;
   }
 
-  initParentComp(comp: CStealExpEffectComp): void {
+  initParentComp(comp: StealBallOwner): void {
     this.mParentComp = comp;
   }
 
@@ -45,7 +49,7 @@ export class CStealExpCtrlObj {
     this.mBoomStageStartTime = this.mLastTime;
     CResLoader.INSTANCE.loadPrefab(STEAL_EXP_BALL, (ball) => {
       if (!ball) return;
-      const layer = fightRender()?.getRoleLayer() ?? null;
+      const layer = viewRender()?.getRoleLayer() ?? null;
       if (!this.mCurPos || !layer) {
         CResLoader.INSTANCE.clearPrefab(ball);
         return;

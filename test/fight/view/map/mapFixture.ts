@@ -4,9 +4,10 @@ import { EGamePlayType } from "../../../../src/core/GameTypes.ts";
 import type { BloodData } from "../../../../src/fight/kernel/field/BloodData.ts";
 import { EOpacityChangePriority } from "../../../../src/fight/view/look/COpacityComp.ts";
 import type { GrassOpacity } from "../../../../src/fight/view/map/CGrassHandler.ts";
-import { CMapMgr, type MapSceneSource } from "../../../../src/fight/view/map/CMapMgr.ts";
+import { CMapMgr } from "../../../../src/fight/view/map/CMapMgr.ts";
 import type { MapKernel } from "../../../../src/fight/view/map/MapKernel.ts";
 import { PLAIN_LIGHT } from "../../../../src/fight/view/map/MapLight.ts";
+import type { MapSceneSource } from "../../../../src/fight/view/map/MapView.ts";
 import { CResLoader } from "../../../../src/fight/view/res/CResLoader.ts";
 import { FakeHost, FakePacks, FakePrefabs } from "../fakes.ts";
 

@@ -5,8 +5,8 @@ import type { CPubgBoxLogicComp } from "../../../rules/map/CPubgBoxLogicComp.ts"
 import { BOX_STAGE1_NUM, UPDATE_MAX_FRAME } from "../../../rules/map/CPubgBoxLogicComp.ts";
 import type { CPubgBoxObj } from "../../../rules/map/CPubgBoxObj.ts";
 import { EXP_BALL_BAG } from "../../effect/EffectRes.ts";
-import { destroyNode, setActive } from "../../res/Node3D.ts";
-import { type CMapMgr, destroyTree } from "../CMapMgr.ts";
+import { destroyNode, destroyTree, setActive } from "../../res/Node3D.ts";
+import type { MapExtrasView } from "../MapView.ts";
 import { CPubgBoxProgMaterial } from "./PubgMaterials.ts";
 import { displayProgress, PROGRESS_FULL } from "./PubgShaderMath.ts";
 
@@ -43,7 +43,7 @@ export class CPubgBoxMgr {
   private readonly mSoundBoxes = new Set<string>();
   private mCleared = false;
 
-  constructor(private readonly map: CMapMgr) {}
+  constructor(private readonly map: MapExtrasView) {}
 
   private get host() {
     return this.map.host.pubg;

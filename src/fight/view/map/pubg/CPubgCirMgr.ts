@@ -1,8 +1,8 @@
 import type { Mesh, Object3D } from "three";
 import { SceneUtil } from "../../../../core/SceneUtil.ts";
 import type { CPubgCirLogicComp } from "../../../rules/map/CPubgCirLogicComp.ts";
-import type { CMapMgr } from "../CMapMgr.ts";
-import { destroyTree } from "../CMapMgr.ts";
+import { destroyTree } from "../../res/Node3D.ts";
+import type { MapExtrasView } from "../MapView.ts";
 import { CPubgCircleMaterial } from "./PubgMaterials.ts";
 
 export const POISON_PANEL_PREFAB = "raw/unity_export/pubg@poison.lh";
@@ -17,7 +17,7 @@ export class CPubgCirMgr {
   mIsInit = false;
   private mCleared = false;
 
-  constructor(private readonly map: CMapMgr) {}
+  constructor(private readonly map: MapExtrasView) {}
 
   init(): void {
     this.map.host.prefabs.loadPrefab(POISON_PANEL_PREFAB, (plane) => {

@@ -1,4 +1,4 @@
-import type { CMapMgr } from "../CMapMgr.ts";
+import type { MapExtrasView } from "../MapView.ts";
 import { CPubgBoxMgr } from "./CPubgBoxMgr.ts";
 import { CPubgCirMgr } from "./CPubgCirMgr.ts";
 
@@ -8,7 +8,7 @@ export class CPubgMgr {
   mPubgCirMgr: CPubgCirMgr | null = null;
   mIsInit = false;
 
-  constructor(private readonly map: CMapMgr) {}
+  constructor(private readonly map: MapExtrasView) {}
 
   init(): void {
     this.mPubgBoxMgr = new CPubgBoxMgr(this.map);

@@ -2,12 +2,12 @@
 // the figures of the speed goals, each with its goal beside it.
 // Usage: npm run bench [-- substring...]
 import { readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
-import { cases, figures, measure, notes } from "../bench/harness.ts";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { cases, figures, measure, notes } from "./harness.ts";
 
 const filters = process.argv.slice(2);
-const dir = resolve("bench");
+const dir = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
   .sort();

@@ -11,8 +11,8 @@ import { createKernelTables } from "../../src/fight/kernel/match/KernelTables.ts
 import { matchCombatLinks, matchPlayerCompLinks } from "../../src/fight/kernel/match/MatchLinks.ts";
 import { bindCombatCompLinks } from "../../src/fight/kernel/player/CombatLinks.ts";
 import { bindPlayerCompLinks } from "../../src/fight/kernel/player/PlayerCompLinks.ts";
-import { loadSimContent } from "../../tools/sim/assetContent.ts";
-import { simFileLoader, simMapLoader } from "../../tools/sim/SimContent.ts";
+import { loadSimContent } from "./assetContent.ts";
+import { simFileLoader, simMapLoader } from "./SimContent.ts";
 
 const SILENT: IKernelLog = { log() {}, warn() {}, error() {} };
 
