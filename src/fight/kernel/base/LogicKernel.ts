@@ -29,7 +29,7 @@ export interface ILogicKernel extends ILogicEventSource {
   readonly mGamePlayType: number;
   readonly mNumMapId: number;
   readonly mIsCleared: boolean;
-  mForbidNet: boolean;
+  readonly mForbidNet: boolean;
   /** Bound by the match's composition once its managers exist; the components read them every frame. */
   mPlayerCompLinks: PlayerCompLinks | null;
   mCombatCompLinks: CombatCompLinks | null;
